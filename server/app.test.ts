@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createApp } from './app';
+import { registerState } from './state/index';
+
+const quiet = () => {};
+
+describe('/__reset', () => {
+  const orders = registerState('app-test-orders', () => ['seeded']);
+
+  it('restores every registered state in test mode', async () => {
+    const app = createApp({ testMode: true, log: quiet });
+    orders.get().push('placed');
+    orders.set([...orders.get(), 'refunded']);
+
+    const res = await app.request('/__reset', { method: 'POST' });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ ok: true });
+    expect(orders.get()).toEqual(['seeded']);
+  });
+
+  it('is the 404 outside test mode and leaves state alone', async () => {
+    const app = createApp({ testMode: false, log: quiet });
+    orders.set(['placed']);
+
+    const res = await app.request('/__reset', { method: 'POST' });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ code: '404', message: '接口不存在' });
+    expect(orders.get()).toEqual(['placed']);
+  });
+});
+
+describe('request log', () => {
+  it.each([
+    ['POST', '/appprd/u/system/ping', /^POST \/appprd\/u\/system\/ping 200 \d+ms$/],
+    [
+      'GET',
+      '/apptest/u/system/ping?city=330100&t=1',
+      /^GET \/apptest\/u\/system\/ping\?city=330100&t=1 200 \d+ms$/,
+    ],
+    ['GET', '/nowhere', /^GET \/nowhere 404 \d+ms$/],
+  ])('writes one line for %s %s', async (method, path, line) => {
+    const lines: string[] = [];
+    const app = createApp({ testMode: false, log: (l) => lines.push(l) });
+    await app.request(path, { method });
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(line);
+  });
+});

@@ -1,0 +1,48 @@
+import { Hono, type MiddlewareHandler } from 'hono';
+import { API_BASES, type ApiOptions, createApi } from './api';
+import { notFound } from './envelope';
+import { resetAllState } from './state/index';
+
+export const RESET_PATH = '/__reset';
+
+/**
+ * Every path prefix the stand-in answers itself; anything else belongs to the app's files.
+ * The IM bases ("/imprd" …) and the collector ("/sa", "/notice") join this list when they arrive.
+ */
+export const SERVICE_PREFIXES: readonly string[] = [...API_BASES, RESET_PATH];
+
+export type AppOptions = ApiOptions & {
+  testMode: boolean;
+  log?: (line: string) => void;
+  /** The app's own files, offered every request no service path answered. */
+  staticHandler?: MiddlewareHandler;
+};
+
+export const isServicePath = (path: string): boolean =>
+  SERVICE_PREFIXES.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+
+const requestLog =
+  (log: (line: string) => void): MiddlewareHandler =>
+  async (c, next) => {
+    const started = performance.now();
+    await next();
+    const { pathname, search } = new URL(c.req.url);
+    const ms = Math.round(performance.now() - started);
+    log(`${c.req.method} ${pathname}${search} ${c.res.status} ${ms}ms`);
+  };
+
+export const createApp = (options: AppOptions): Hono => {
+  const app = new Hono();
+  app.use('*', requestLog(options.log ?? console.log));
+  const api = createApi(options);
+  for (const base of API_BASES) app.route(base, api);
+  if (options.testMode) {
+    app.post(RESET_PATH, (c) => {
+      resetAllState();
+      return c.json({ ok: true });
+    });
+  }
+  if (options.staticHandler) app.use('*', options.staticHandler);
+  app.notFound(notFound);
+  return app;
+};

@@ -1,0 +1,27 @@
+export type StateSlot<T> = {
+  readonly name: string;
+  get(): T;
+  set(value: T): void;
+};
+
+const resets = new Map<string, () => void>();
+
+// Two flows sharing one name would silently overwrite each other's data, so a second registration fails.
+export const registerState = <T>(name: string, seed: () => T): StateSlot<T> => {
+  if (resets.has(name)) throw new Error(`state "${name}" is registered twice`);
+  let value = seed();
+  resets.set(name, () => {
+    value = seed();
+  });
+  return {
+    name,
+    get: () => value,
+    set: (next) => {
+      value = next;
+    },
+  };
+};
+
+export const resetAllState = (): void => {
+  for (const reset of resets.values()) reset();
+};

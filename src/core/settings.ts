@@ -1,0 +1,68 @@
+/**
+ * Build settings: the origins of the three environments and of the analytics collector. They
+ * come from `import.meta.env` with committed defaults; a value that begins with "/" is a path
+ * on the page's own origin, which is how the local stand-in build points everything at itself.
+ */
+
+export type EnvKey = 'dev' | 'pre' | 'prd';
+
+export interface EnvironmentEntry {
+  baseUrl: string;
+  webUrl: string;
+  imUrl: string;
+  saUrl: string;
+  orvoData: string;
+}
+
+export interface EnvironmentTable {
+  dev: EnvironmentEntry;
+  pre: EnvironmentEntry;
+  prd: EnvironmentEntry;
+  saweb: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const DEFAULTS: Record<string, string> = {
+  VITE_DEV_API: 'https://api-dev.kolvenari.example',
+  VITE_PRE_API: 'https://api-pre.kolvenari.example',
+  VITE_PRD_API: 'https://api.kolvenari.example',
+  VITE_DEV_WEB: 'https://m-dev.kolvenari.example',
+  VITE_PRE_WEB: 'https://m-pre.kolvenari.example',
+  VITE_PRD_WEB: 'https://m.kolvenari.example',
+  VITE_DEV_IM: 'https://im-dev.kolvenari.example',
+  VITE_PRE_IM: 'https://im-pre.kolvenari.example',
+  VITE_PRD_IM: 'https://im.kolvenari.example',
+  VITE_SA_ORIGIN: 'https://sa.kolvenari.example',
+  VITE_SA_PORT: '8106',
+};
+
+function pageOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
+/** Absolute origin (or origin plus path), without a trailing slash. */
+export function resolveSetting(value: string, origin = pageOrigin()): string {
+  const absolute = value.startsWith('/') ? origin + value : value;
+  return absolute.replace(/\/+$/, '');
+}
+
+export function environmentTable(env: Env = import.meta.env as Env, origin = pageOrigin()): EnvironmentTable {
+  const get = (key: string): string => resolveSetting(env[key] ?? DEFAULTS[key] ?? '', origin);
+  const port = env.VITE_SA_PORT ?? DEFAULTS.VITE_SA_PORT ?? '';
+  const saOrigin = get('VITE_SA_ORIGIN');
+  const collector = port ? `${saOrigin}:${port}` : saOrigin;
+  const entry = (key: 'DEV' | 'PRE' | 'PRD', project: string, beacon: string): EnvironmentEntry => ({
+    baseUrl: get(`VITE_${key}_API`),
+    webUrl: get(`VITE_${key}_WEB`),
+    imUrl: get(`VITE_${key}_IM`),
+    saUrl: `${collector}/sa?project=${project}`,
+    orvoData: beacon,
+  });
+  return {
+    dev: entry('DEV', 'default', get('VITE_DEV_WEB')),
+    pre: entry('PRE', 'default', get('VITE_PRE_WEB')),
+    prd: entry('PRD', 'production', collector),
+    saweb: saOrigin,
+  };
+}

@@ -1,0 +1,369 @@
+/** Opening windows and links, events between windows, and the small page helpers around them. */
+import type { RuntimeWindow, WindowStyles } from '../platform/runtime/definitions';
+import { getRuntime, onRuntimeReady } from '../platform/runtime/index';
+import type { Mask, OpenOptions, UiFramework } from '../platform/ui/index';
+
+export const VIEW = '_www/view/';
+
+/** Window ids of the pages the core opens or sends events to. */
+export const WINDOW_IDS = {
+  main: 'main',
+  addSbk: 'addSbk',
+  addGjj: 'addGjj',
+  sbkinfo: 'sbkinfo',
+  gjjinfo: 'gjjinfo',
+  sbk: 'sbk',
+  gjj: 'gjj',
+  unlock: 'unlock',
+  guide: 'guide',
+} as const;
+
+/** An alias finds its window by id first, then by the page's file name. */
+const ALIAS_PAGES: Record<string, string> = {
+  sbkinfo: 'sbk-info.html',
+  gjjinfo: 'gjj-info.html',
+  sbk: 'sbk-list.html',
+  gjj: 'gjj-list.html',
+};
+
+export type Theme = 'light' | 'dark';
+
+export interface OpenerPayload {
+  webviewId: string;
+  theme: Theme;
+}
+
+export interface BrowserWindowExtras {
+  id: string;
+  url: string;
+  showCloseBtn: boolean;
+  enableHistory: boolean;
+  scalable: boolean;
+  title?: string;
+  autoTitle?: boolean;
+  cssText?: string;
+  jsFiles?: string | string[];
+  titleBackground?: string;
+  showTiming?: 'firstTime' | 'titleUpdate';
+  shareMsg?: unknown;
+  styles?: WindowStyles;
+  [extra: string]: unknown;
+}
+
+export interface BrowserOptions {
+  cssText?: string;
+  jsFiles?: string | string[];
+}
+
+export interface BindPageOptions {
+  viewId?: string;
+  events?: string[];
+}
+
+export interface WindowOptions extends OpenOptions {}
+
+export interface WindowMembers {
+  throttleHandle<A extends unknown[], R>(
+    operation: (...args: A) => R,
+    interval: number,
+  ): (...args: A) => R | undefined;
+  openWindow(
+    urlOrOptions: string | WindowOptions,
+    idOrOptions?: string | WindowOptions,
+    options?: WindowOptions,
+  ): RuntimeWindow | null | undefined;
+  openUrl(
+    address: string,
+    options?: Partial<BrowserWindowExtras>,
+    browserOptions?: BrowserOptions,
+  ): RuntimeWindow | null;
+  openMultiURL(address: string, options?: Record<string, unknown>): void;
+  showSheBaoAdd(options?: BindPageOptions): RuntimeWindow | null;
+  showGongJiJinAdd(options?: BindPageOptions): RuntimeWindow | null;
+  showSheBaoInfo(accountId: string | number, extras?: Record<string, unknown>): RuntimeWindow | null;
+  showGongJiJinInfo(accountId: string | number, extras?: Record<string, unknown>): RuntimeWindow | null;
+  showUnlock(onShown?: () => void): RuntimeWindow | null;
+  showGuide(onShown?: () => void): RuntimeWindow | null;
+  fireEvent(windowId: string, name: string, payload?: unknown): void;
+  appRefresh(name?: string, payload?: unknown): void;
+  toKefu(parameter?: unknown): void;
+  testQuit(): void;
+  backToQuit(): false;
+  showMask(): void;
+  closeMask(): void;
+  showWaiting(): void;
+  closeWaiting(): void;
+  onceRequestTakeWaiting<T>(
+    promise: PromiseLike<T>,
+    onSuccess?: (value: T) => void,
+    onFailure?: (error: unknown) => void,
+  ): Promise<void> | undefined;
+}
+
+/** What the window members need from the rest of `app`. */
+export interface WindowDeps {
+  ui: UiFramework;
+  now?: () => number;
+}
+
+interface MiniProgramLauncher {
+  open(id: string, path: string): void;
+}
+
+interface NativeRouter {
+  open(options: { url: string }): void;
+}
+
+const MINI_PROGRAM = /^WXMiniPro:\/\/([^/]+)(\/.+)$/;
+
+function blurFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function plugin<T>(name: string): T | undefined {
+  return getRuntime()?.plugins[name] as T | undefined;
+}
+
+function resolveWindow(windowId: string): RuntimeWindow | null {
+  const runtime = getRuntime();
+  if (!runtime) return null;
+  if (windowId === WINDOW_IDS.main) return runtime.windows.launch();
+  const page = ALIAS_PAGES[windowId];
+  const byId = runtime.windows.getById(windowId);
+  if (byId || !page) return byId;
+  return runtime.windows.getById(page);
+}
+
+export function createWindowMembers(deps: WindowDeps): WindowMembers {
+  const { ui } = deps;
+  const now = deps.now ?? Date.now;
+  let mask: Mask | undefined;
+  let busy = false;
+  let backButtonPress = 0;
+
+  const throttleHandle: WindowMembers['throttleHandle'] = (operation, interval) => {
+    let last = 0;
+    return function (this: unknown, ...args) {
+      const time = now();
+      if (time - last <= interval) return undefined;
+      last = time;
+      return operation.apply(this, args);
+    };
+  };
+
+  const throttledOpen = throttleHandle(
+    (url: string, id: string, options: WindowOptions) => ui.openWindow(url, id, options),
+    2000,
+  );
+
+  const bindPage = (page: string, id: string, options: BindPageOptions = {}): RuntimeWindow | null => {
+    const copy = { ...options };
+    let address = `${VIEW}${page}?t=${now()}`;
+    if (copy.viewId) address += `&vwid=${copy.viewId}`;
+    if (copy.events) address += `&evts=${copy.events.join(',')}`;
+    return ui.openWindow(address, id, {});
+  };
+
+  const accountPage = (
+    alias: 'sbkinfo' | 'gjjinfo',
+    idField: 'securityAcctId' | 'fundAcctId',
+    accountId: string | number,
+    extras?: Record<string, unknown>,
+  ): RuntimeWindow | null => {
+    const found = resolveWindow(alias);
+    if (!found) {
+      const options: WindowOptions = extras ? { extras } : {};
+      return ui.openWindow(`${VIEW}${ALIAS_PAGES[alias]}?id=${accountId}`, `${alias}${accountId}`, options);
+    }
+    const payload: Record<string, unknown> = { [idField]: accountId };
+    if (extras) payload.extras = extras;
+    members.fireEvent(alias, 'show', payload);
+    found.show('auto');
+    return found;
+  };
+
+  const preloadAndShow = (
+    page: string,
+    id: string,
+    styles: WindowStyles,
+    onShown?: () => void,
+  ): RuntimeWindow | null => {
+    blurFocus();
+    const win = ui.preload({
+      url: `${VIEW}${page}`,
+      id,
+      styles,
+      show: { aniShow: 'none' },
+      waiting: { autoShow: false },
+    });
+    if (!win) return null;
+    const onLoaded = () => {
+      win.removeEventListener('loaded', onLoaded);
+      win.show('none', 0, () => onShown?.());
+    };
+    win.addEventListener('loaded', onLoaded);
+    return win;
+  };
+
+  const members: WindowMembers = {
+    throttleHandle,
+
+    openWindow(urlOrOptions, idOrOptions, maybeOptions) {
+      let url: string;
+      let id: string | undefined;
+      let options: WindowOptions | undefined;
+      if (typeof urlOrOptions === 'object') {
+        options = urlOrOptions;
+        url = urlOrOptions.url ?? '';
+        id = urlOrOptions.id;
+      } else if (typeof idOrOptions === 'object') {
+        url = urlOrOptions;
+        options = idOrOptions;
+        id = idOrOptions.id;
+      } else {
+        url = urlOrOptions;
+        id = idOrOptions;
+        options = maybeOptions;
+      }
+      const windowId = id || `${url}${now()}`;
+      const opts: WindowOptions = options ?? { styles: { statusBarStyle: 'light' } };
+      const theme: Theme = opts.styles?.statusBarStyle === 'light' ? 'light' : 'dark';
+      const win = throttledOpen(url, windowId, opts);
+      members.fireEvent(WINDOW_IDS.main, 'opener', { webviewId: windowId, theme } satisfies OpenerPayload);
+      return win;
+    },
+
+    openUrl(address, options, browserOptions) {
+      const extras = ui.extend(
+        true,
+        { id: String(now()), url: address, showCloseBtn: true, enableHistory: true, scalable: false },
+        options,
+      ) as BrowserWindowExtras;
+      const open: WindowOptions = { extras };
+      if (options?.styles) open.styles = options.styles;
+      const win = ui.openWindow(`${VIEW}openUrl.html`, extras.id, open);
+      if (win && browserOptions?.cssText) win.setCssText(browserOptions.cssText);
+      if (win && browserOptions?.jsFiles) {
+        const files = Array.isArray(browserOptions.jsFiles)
+          ? browserOptions.jsFiles
+          : [browserOptions.jsFiles];
+        for (const file of files) win.appendJsFile(file);
+      }
+      return win;
+    },
+
+    openMultiURL(address, options) {
+      blurFocus();
+      if (/^https?:\/\//.test(address)) {
+        members.openUrl(
+          address,
+          ui.extend(true, { showCloseBtn: true, enableHistory: true, scalable: false }, options),
+        );
+        return;
+      }
+      const launcher = plugin<MiniProgramLauncher>('LanuchMiniPro');
+      if (address.startsWith('WXMiniPro://') && launcher) {
+        const match = MINI_PROGRAM.exec(address);
+        if (match?.[1] && match[2]) launcher.open(match[1], match[2]);
+        return;
+      }
+      const router = plugin<NativeRouter>('ORVORouter');
+      if (address.startsWith('kolvenari://') && router) {
+        router.open({ url: address });
+        return;
+      }
+      const page = address.includes(VIEW) ? address : `${VIEW}${address}`;
+      ui.openWindow({ ...(options ?? {}), url: page });
+    },
+
+    showSheBaoAdd: (options) => bindPage('shebaobind.html', WINDOW_IDS.addSbk, options),
+    showGongJiJinAdd: (options) => bindPage('gjj-bind.html', WINDOW_IDS.addGjj, options),
+    showSheBaoInfo: (accountId, extras) => accountPage('sbkinfo', 'securityAcctId', accountId, extras),
+    showGongJiJinInfo: (accountId, extras) => accountPage('gjjinfo', 'fundAcctId', accountId, extras),
+
+    showUnlock(onShown) {
+      const existing = getRuntime()?.windows.getById(WINDOW_IDS.unlock);
+      if (existing) {
+        blurFocus();
+        existing.show('none', 0);
+        return existing;
+      }
+      return preloadAndShow(
+        'auth-unlock.html',
+        WINDOW_IDS.unlock,
+        { zindex: 999, hardwareAccelerated: true },
+        onShown,
+      );
+    },
+
+    showGuide: (onShown) => preloadAndShow('guide.html', WINDOW_IDS.guide, { zindex: 99 }, onShown),
+
+    fireEvent(windowId, name, payload) {
+      onRuntimeReady(() => {
+        const target = resolveWindow(windowId);
+        if (target) ui.fire(target, name, payload);
+      });
+    },
+
+    appRefresh(name, payload) {
+      const runtime = getRuntime();
+      if (!runtime) return;
+      const event = name || 'refresh_data';
+      for (const win of runtime.windows.all()) ui.fire(win, event, payload);
+    },
+
+    toKefu(parameter) {
+      members.fireEvent(WINDOW_IDS.main, 'openChat', parameter);
+    },
+
+    testQuit() {
+      ui.oldBack = ui.back;
+      ui.back = members.backToQuit;
+    },
+
+    backToQuit() {
+      backButtonPress += 1;
+      if (backButtonPress > 1) getRuntime()?.lifecycle.quit();
+      else ui.toast('再按一次退出应用');
+      setTimeout(() => {
+        backButtonPress = 0;
+      }, 1000);
+      return false;
+    },
+
+    showMask() {
+      mask ??= ui.createMask();
+      mask.show();
+    },
+
+    closeMask() {
+      mask?.close();
+    },
+
+    showWaiting() {
+      getRuntime()?.dialogs.showWaiting();
+    },
+
+    closeWaiting() {
+      getRuntime()?.dialogs.closeWaiting();
+    },
+
+    onceRequestTakeWaiting(promise, onSuccess, onFailure) {
+      if (busy) return undefined;
+      busy = true;
+      members.showWaiting();
+      const settle = () => {
+        members.closeWaiting();
+        busy = false;
+      };
+      return Promise.resolve(promise)
+        .then((value) => onSuccess?.(value))
+        .then(settle, (error: unknown) => {
+          onFailure?.(error);
+          settle();
+        });
+    },
+  };
+  return members;
+}

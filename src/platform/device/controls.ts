@@ -1,0 +1,75 @@
+/**
+ * Test controls on `window.__device`: what browser tests and a person at the shell can ask of
+ * the stand-in phone, and the record of what the shell did.
+ */
+import type { NetworkType } from '../runtime/definitions';
+import type { ActionLogEntry, EventLogEntry, RuntimeEngine } from '../runtime/engine';
+import type { DialogLogEntry, ShellDialogs } from './dialogs';
+
+export interface WindowSnapshot {
+  id: string;
+  url: string;
+  visible: boolean;
+  loaded: boolean;
+  title: string;
+  styles: Record<string, unknown>;
+  extras: Record<string, unknown>;
+  opener: string | null;
+  parent: string | null;
+}
+
+export interface DeviceControls {
+  windows(): WindowSnapshot[];
+  top(): string | null;
+  events(name?: string): EventLogEntry[];
+  actions(name?: string): ActionLogEntry[];
+  dialogs(kind?: DialogLogEntry['kind']): DialogLogEntry[];
+  answerDialog(index: number): boolean;
+  pressBack(): void;
+  setNetwork(type: NetworkType): void;
+  background(): void;
+  foreground(): void;
+  statusBarStyle(): string;
+  profile(): unknown;
+  clearLogs(): void;
+}
+
+export function createControls(engine: RuntimeEngine, dialogs: ShellDialogs): DeviceControls {
+  const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+  return {
+    windows: () =>
+      engine.openRecords().map((rec) => ({
+        id: rec.id,
+        url: rec.url,
+        visible: rec.visible,
+        loaded: rec.loaded,
+        title: rec.title,
+        styles: copy(rec.styles),
+        extras: copy(rec.extras),
+        opener: rec.openerId,
+        parent: rec.parentId,
+      })),
+    top: () => engine.topRecord()?.id ?? null,
+    events: (name) => copy(engine.eventLog.filter((e) => !name || e.name === name)),
+    actions: (name) => copy(engine.actionLog.filter((a) => !name || a.action === name)),
+    dialogs: (kind) => copy(dialogs.log.filter((d) => !kind || d.kind === kind)),
+    answerDialog: (index) => dialogs.answer(index),
+    pressBack: () => engine.pressBack(),
+    setNetwork: (type) => engine.setNetwork(type),
+    background: () => {
+      engine.broadcast('pause');
+      engine.broadcast('background');
+    },
+    foreground: () => {
+      engine.broadcast('resume');
+      engine.broadcast('foreground');
+    },
+    statusBarStyle: () => engine.statusBarStyle,
+    profile: () => copy(engine.profile),
+    clearLogs: () => {
+      engine.eventLog.length = 0;
+      engine.actionLog.length = 0;
+      dialogs.log.length = 0;
+    },
+  };
+}

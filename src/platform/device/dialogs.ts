@@ -1,0 +1,107 @@
+/** Native dialogs drawn by the shell above every window: waiting box, alert, confirm and toast. */
+import type { DialogButtonEvent, NativeDialogs } from '../runtime/definitions';
+
+export interface DialogLogEntry {
+  kind: 'waiting' | 'close-waiting' | 'alert' | 'confirm' | 'toast';
+  message?: string;
+  title?: string;
+  buttons?: string[];
+  at: number;
+}
+
+export class ShellDialogs implements NativeDialogs {
+  readonly log: DialogLogEntry[] = [];
+  private readonly layer: HTMLElement;
+  private waiting: HTMLElement | null = null;
+  private readonly open: Array<{ el: HTMLElement; answer: (index: number) => void }> = [];
+
+  constructor(layer: HTMLElement) {
+    this.layer = layer;
+  }
+
+  showWaiting(title?: string): void {
+    this.record({ kind: 'waiting', message: title ?? '' });
+    if (!this.waiting) {
+      this.waiting = this.element('kv-native-waiting', title ?? '');
+      this.waiting.dataset.testid = 'native-waiting';
+    }
+  }
+
+  closeWaiting(): void {
+    this.record({ kind: 'close-waiting' });
+    this.waiting?.remove();
+    this.waiting = null;
+  }
+
+  alert(message: string, onClose?: () => void, title = '提示', button = '确定'): void {
+    this.record({ kind: 'alert', message, title, buttons: [button] });
+    this.modal(message, title, [button], () => onClose?.());
+  }
+
+  confirm(
+    message: string,
+    onAnswer?: (e: DialogButtonEvent) => void,
+    title = '提示',
+    buttons = ['取消', '确认'],
+  ): void {
+    this.record({ kind: 'confirm', message, title, buttons });
+    this.modal(message, title, buttons, (index) => onAnswer?.({ index }));
+  }
+
+  toast(message: string): void {
+    this.record({ kind: 'toast', message });
+    const el = this.element('kv-native-toast', message);
+    setTimeout(() => el.remove(), 2000);
+  }
+
+  /** Presses a button of the oldest open alert or confirm. */
+  answer(index: number): boolean {
+    const first = this.open.shift();
+    if (!first) return false;
+    first.el.remove();
+    first.answer(index);
+    return true;
+  }
+
+  private modal(message: string, title: string, buttons: string[], answer: (index: number) => void): void {
+    const el = this.element('kv-native-modal', '');
+    const box = document.createElement('div');
+    box.className = 'kv-native-dialog';
+    box.setAttribute('role', 'alertdialog');
+    const heading = document.createElement('div');
+    heading.className = 'kv-native-dialog-title';
+    heading.textContent = title;
+    const text = document.createElement('div');
+    text.className = 'kv-native-dialog-text';
+    text.textContent = message;
+    const row = document.createElement('div');
+    row.className = 'kv-native-dialog-buttons';
+    const entry = { el, answer };
+    buttons.forEach((label, index) => {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.textContent = label;
+      button.addEventListener('click', () => {
+        this.open.splice(this.open.indexOf(entry), 1);
+        el.remove();
+        answer(index);
+      });
+      row.appendChild(button);
+    });
+    box.append(heading, text, row);
+    el.appendChild(box);
+    this.open.push(entry);
+  }
+
+  private element(className: string, text: string): HTMLElement {
+    const el = document.createElement('div');
+    el.className = className;
+    if (text) el.textContent = text;
+    this.layer.appendChild(el);
+    return el;
+  }
+
+  private record(entry: Omit<DialogLogEntry, 'at'>): void {
+    this.log.push({ ...entry, at: Date.now() });
+  }
+}

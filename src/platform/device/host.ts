@@ -1,0 +1,259 @@
+/**
+ * Windows drawn as iframes in the stand-in phone's screen, positioned by their styles, stacked
+ * by the engine's order and moved with the asked animation.
+ */
+import type { Animation, StatusBarStyle, WindowStyles } from '../runtime/definitions';
+import type { RuntimeEngine, WindowHost, WindowRecord } from '../runtime/engine';
+import type { ShellDialogs } from './dialogs';
+
+interface Frame {
+  wrapper: HTMLElement;
+  iframe: HTMLIFrameElement;
+  loads: number;
+  titleObserver?: MutationObserver;
+}
+
+type Keyframes = Keyframe[];
+
+/** A frame's window seen with its own realm's constructors. */
+type PageRealm = Window & typeof globalThis;
+
+const SHOW_FRAMES: Partial<Record<Animation, Keyframes>> = {
+  'slide-in-right': [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+  'slide-in-bottom': [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+  'fade-in': [{ opacity: 0 }, { opacity: 1 }],
+  'zoom-fade-in': [
+    { opacity: 0, transform: 'scale(0.9)' },
+    { opacity: 1, transform: 'scale(1)' },
+  ],
+  'pop-in': [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+};
+
+const HIDE_FRAMES: Partial<Record<Animation, Keyframes>> = {
+  'slide-out-right': [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }],
+  'slide-out-bottom': [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }],
+  'fade-out': [{ opacity: 1 }, { opacity: 0 }],
+  'zoom-fade-out': [
+    { opacity: 1, transform: 'scale(1)' },
+    { opacity: 0, transform: 'scale(0.8)' },
+  ],
+  'pop-out': [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }],
+  // A window shown from one side leaves towards it.
+  'slide-in-right': [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }],
+  'slide-in-bottom': [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }],
+  'fade-in': [{ opacity: 1 }, { opacity: 0 }],
+};
+
+function cssLength(value: number | string | undefined): string {
+  if (value === undefined) return '';
+  return typeof value === 'number' ? `${value}px` : value;
+}
+
+function applyStyles(el: HTMLElement, styles: WindowStyles): void {
+  el.style.top =
+    cssLength(styles.top) || (styles.bottom !== undefined && styles.height !== undefined ? '' : '0');
+  el.style.bottom = cssLength(styles.bottom) || (styles.height === undefined ? '0' : '');
+  el.style.left = cssLength(styles.left) || '0';
+  el.style.width = cssLength(styles.width) || '100%';
+  el.style.height = cssLength(styles.height);
+  el.style.background = styles.background === 'transparent' ? 'transparent' : (styles.background ?? '#fff');
+}
+
+export interface ShellHostOptions {
+  screen: HTMLElement;
+  dialogs: ShellDialogs;
+  statusBar: (style: StatusBarStyle) => void;
+  onBackKey: () => void;
+  quit: () => void;
+  restart: () => void;
+  /** The shell's connector hands the page its runtime when it loads. */
+  onPageLoad: (rec: WindowRecord, page: Window) => void;
+}
+
+export class ShellHost implements WindowHost {
+  readonly dialogs: ShellDialogs;
+  private readonly frames = new Map<WindowRecord, Frame>();
+  private readonly options: ShellHostOptions;
+  engine!: RuntimeEngine;
+
+  constructor(options: ShellHostOptions) {
+    this.options = options;
+    this.dialogs = options.dialogs;
+  }
+
+  frameOf(page: Window): WindowRecord | null {
+    for (const [rec, frame] of this.frames) if (frame.iframe.contentWindow === page) return rec;
+    return null;
+  }
+
+  mount(rec: WindowRecord): void {
+    const wrapper = document.createElement('div');
+    wrapper.className = 'kv-window';
+    wrapper.dataset.windowId = rec.id;
+    wrapper.hidden = true;
+    const iframe = document.createElement('iframe');
+    iframe.name = rec.id;
+    iframe.title = rec.id;
+    const frame: Frame = { wrapper, iframe, loads: 0 };
+    iframe.addEventListener('load', () => this.loaded(rec, frame));
+    // The address is set before the frame joins the page, so no blank first document loads.
+    iframe.src = rec.url;
+    wrapper.appendChild(iframe);
+    this.frames.set(rec, frame);
+    this.layout(rec);
+    this.options.screen.appendChild(wrapper);
+  }
+
+  navigate(rec: WindowRecord): void {
+    const frame = this.frames.get(rec);
+    if (!frame) return;
+    this.engine.pageLoading(rec);
+    frame.iframe.src = rec.url;
+  }
+
+  layout(rec: WindowRecord): void {
+    const frame = this.frames.get(rec);
+    if (!frame) return;
+    applyStyles(frame.wrapper, rec.styles);
+    frame.wrapper.style.zIndex = String((rec.styles.zindex ?? 0) * 10000 + rec.showSeq + 1);
+    const parent = rec.parentId ? this.engine.record(rec.parentId) : null;
+    const parentFrame = parent ? this.frames.get(parent) : undefined;
+    if (parentFrame && frame.wrapper.parentElement !== parentFrame.wrapper) {
+      parentFrame.wrapper.appendChild(frame.wrapper);
+    }
+  }
+
+  present(
+    rec: WindowRecord,
+    visible: boolean,
+    animation: Animation,
+    duration: number,
+    done: () => void,
+  ): void {
+    const frame = this.frames.get(rec);
+    if (!frame) return;
+    const wrapper = frame.wrapper;
+    wrapper.dataset.visible = String(visible);
+    if (visible) {
+      wrapper.hidden = false;
+      this.animate(wrapper, SHOW_FRAMES[animation === 'auto' ? 'slide-in-right' : animation], duration, done);
+      this.options.statusBar(this.engine.statusBarStyle);
+    } else {
+      this.animate(
+        wrapper,
+        HIDE_FRAMES[animation === 'auto' ? 'slide-out-right' : animation],
+        duration,
+        () => {
+          if (!this.engine.record(rec.id)?.visible) wrapper.hidden = true;
+          done();
+        },
+      );
+    }
+  }
+
+  unmount(rec: WindowRecord, animation: Animation, duration: number): void {
+    const frame = this.frames.get(rec);
+    if (!frame) return;
+    this.frames.delete(rec);
+    frame.titleObserver?.disconnect();
+    frame.wrapper.dataset.visible = 'false';
+    this.animate(
+      frame.wrapper,
+      HIDE_FRAMES[animation === 'auto' ? 'slide-out-right' : animation],
+      duration,
+      () => frame.wrapper.remove(),
+    );
+  }
+
+  deliver(rec: WindowRecord, name: string, json: string): void {
+    const page = this.frames.get(rec)?.iframe.contentWindow as PageRealm | null | undefined;
+    if (!page) return;
+    // The payload is rebuilt in the page's own realm: windows never share objects.
+    const detail: unknown = page.JSON.parse(json);
+    page.document.dispatchEvent(new page.CustomEvent(name, { detail }));
+  }
+
+  evaluate(rec: WindowRecord, code: string): void {
+    const doc = this.frames.get(rec)?.iframe.contentDocument;
+    if (!doc) return;
+    const script = doc.createElement('script');
+    script.textContent = code;
+    doc.body.appendChild(script);
+    script.remove();
+  }
+
+  inject(rec: WindowRecord, kind: 'js' | 'css', source: string): void {
+    const doc = this.frames.get(rec)?.iframe.contentDocument;
+    if (!doc) return;
+    if (kind === 'css') {
+      const style = doc.createElement('style');
+      style.textContent = source;
+      doc.head.appendChild(style);
+      return;
+    }
+    const script = doc.createElement('script');
+    script.src = new URL(source.replace(/^_www\//, '/www/'), rec.url).href;
+    doc.body.appendChild(script);
+  }
+
+  canGoBack(rec: WindowRecord): boolean {
+    return (this.frames.get(rec)?.loads ?? 0) > 1;
+  }
+
+  historyBack(rec: WindowRecord): void {
+    const frame = this.frames.get(rec);
+    if (!frame || frame.loads <= 1) return;
+    frame.loads -= 2; // the load that going back causes counts again
+    frame.iframe.contentWindow?.history.back();
+  }
+
+  statusBar(style: StatusBarStyle): void {
+    this.options.statusBar(style);
+  }
+
+  quit(): void {
+    this.options.quit();
+  }
+
+  restart(): void {
+    this.options.restart();
+  }
+
+  private loaded(rec: WindowRecord, frame: Frame): void {
+    const page = frame.iframe.contentWindow as PageRealm | null;
+    const doc = frame.iframe.contentDocument;
+    if (!page || !doc || !this.engine.record(rec.id) || page.location.href === 'about:blank') return;
+    // A reload shows the same history entry again: it is not a step back can undo.
+    const navigation = page.performance.getEntriesByType('navigation')[0] as
+      | PerformanceNavigationTiming
+      | undefined;
+    if (navigation?.type !== 'reload') frame.loads += 1;
+    // A load the shell started has been announced already; one the page started (a link, going
+    // back) is announced here, and either way the window now shows the page's own address.
+    if (rec.loaded) this.engine.pageLoading(rec);
+    rec.url = page.location.href;
+    page.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') this.options.onBackKey();
+    });
+    frame.titleObserver?.disconnect();
+    const observer = new page.MutationObserver(() => this.engine.titleChanged(rec, doc.title));
+    frame.titleObserver = observer;
+    observer.observe(doc.head ?? doc.documentElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+    this.options.onPageLoad(rec, page);
+    this.engine.pageLoaded(rec, doc.title);
+  }
+
+  private animate(el: HTMLElement, frames: Keyframes | undefined, duration: number, done: () => void): void {
+    if (!frames || duration <= 0 || typeof el.animate !== 'function') {
+      done();
+      return;
+    }
+    const animation = el.animate(frames, { duration, easing: 'ease-out' });
+    animation.addEventListener('finish', () => done());
+    animation.addEventListener('cancel', () => done());
+  }
+}

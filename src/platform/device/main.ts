@@ -1,0 +1,107 @@
+/**
+ * The stand-in phone: a frame with a status bar and a screen in which the runtime's windows
+ * are iframes. It starts the launch window and offers its pages the runtime, synchronously.
+ */
+import './shell.css';
+import type { Runtime } from '../runtime/definitions';
+import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
+import type { ShellConnector } from '../runtime/index';
+import { createControls, type DeviceControls } from './controls';
+import { ShellDialogs } from './dialogs';
+import { ShellHost } from './host';
+import { buildProfile, NETWORK_NAMES } from './profiles';
+import { SessionBackedStore, ShellCookieStore } from './stores';
+
+declare global {
+  interface Window {
+    __device: DeviceControls;
+  }
+}
+
+export const LAUNCH_WINDOW_ID = 'kolvenari';
+const LAUNCH_PAGE = '_www/view/index.html';
+
+function required(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`the shell page has no #${id}`);
+  return el;
+}
+
+const query = new URLSearchParams(location.search);
+const profile = buildProfile({
+  os: query.get('os'),
+  road: query.get('road'),
+  net: query.get('net'),
+  hostUserAgent: navigator.userAgent,
+});
+
+const phone = required('phone');
+const screen = required('screen');
+const statusBar = required('statusbar');
+phone.dataset.os = profile.os.name;
+phone.style.setProperty('--screen-width', `${profile.screen.width}px`);
+phone.style.setProperty('--screen-height', `${profile.screen.height}px`);
+phone.style.setProperty('--statusbar-height', `${profile.statusbarHeight}px`);
+
+const dialogs = new ShellDialogs(required('native-layer'));
+const readyCallbacks = new Map<Window, (runtime: Runtime) => void>();
+
+const host = new ShellHost({
+  screen,
+  dialogs,
+  statusBar: (style) => {
+    statusBar.dataset.style = style;
+  },
+  onBackKey: () => engine.pressBack(),
+  quit: () => {
+    engine.log('quit');
+    required('quit-layer').hidden = false;
+  },
+  restart: () => {
+    engine.log('restart');
+    location.reload();
+  },
+  onPageLoad: (rec: WindowRecord, page: Window) => {
+    const ready = readyCallbacks.get(page);
+    readyCallbacks.delete(page);
+    ready?.(engine.runtimeFor(rec.id));
+  },
+});
+
+const engine = new RuntimeEngine({
+  host,
+  profile,
+  storage: new SessionBackedStore(),
+  cookies: new ShellCookieStore(),
+  origin: location.origin,
+});
+host.engine = engine;
+
+const connector: ShellConnector = {
+  connect: (page, ready) => {
+    readyCallbacks.set(page, ready);
+  },
+  userAgentOf: (page) => host.frameOf(page)?.userAgent ?? null,
+};
+window.__kvShell = connector;
+window.__device = createControls(engine, dialogs);
+
+function bindChrome(): void {
+  required('back-key').addEventListener('click', () => engine.pressBack());
+  document.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') engine.pressBack();
+  });
+  const network = required('network') as HTMLSelectElement;
+  const current = Object.entries(NETWORK_NAMES).find(([, type]) => type === profile.network)?.[0] ?? 'wifi';
+  network.value = current;
+  network.addEventListener('change', () => engine.setNetwork(NETWORK_NAMES[network.value] ?? 0));
+  const background = required('background') as HTMLInputElement;
+  background.addEventListener('change', () =>
+    background.checked ? window.__device.background() : window.__device.foreground(),
+  );
+  required('road').textContent = profile.userAgent.includes('kolvenari-mobile') ? '原生壳' : '主页';
+  required('os-name').textContent = profile.os.name;
+}
+
+bindChrome();
+engine.start(LAUNCH_PAGE, LAUNCH_WINDOW_ID);

@@ -1,0 +1,51 @@
+/** Device profiles of the stand-in phone, chosen by the shell page's query ("?os=ios&road=native"). */
+
+import { NETWORK, type NetworkType, type OsName } from '../runtime/definitions';
+import type { DeviceProfile } from '../runtime/engine';
+
+export const NATIVE_SHELL_TOKEN = 'kolvenari-mobile/mix';
+
+const USER_AGENTS: Record<OsName, string> = {
+  Android:
+    'Mozilla/5.0 (Linux; Android 12; KV-A1 Build/SKQ1.211006.001; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36',
+  iOS: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+};
+
+export const NETWORK_NAMES: Record<string, NetworkType> = {
+  unknown: NETWORK.UNKNOWN,
+  none: NETWORK.NONE,
+  ethernet: NETWORK.ETHERNET,
+  wifi: NETWORK.WIFI,
+  '2g': NETWORK.CELL2G,
+  '3g': NETWORK.CELL3G,
+  '4g': NETWORK.CELL4G,
+};
+
+export interface ProfileQuery {
+  os?: string | null;
+  road?: string | null;
+  net?: string | null;
+  /** The user agent of the browser that hosts the shell; its shell token chooses the native road. */
+  hostUserAgent?: string;
+}
+
+export function buildProfile(query: ProfileQuery): DeviceProfile {
+  const os: OsName = query.os?.toLowerCase() === 'ios' ? 'iOS' : 'Android';
+  const native = query.road === 'native' || (query.hostUserAgent ?? '').includes(NATIVE_SHELL_TOKEN);
+  const ios = os === 'iOS';
+  return {
+    os: { name: os, version: ios ? '16.2' : '12', language: 'zh-CN', vendor: ios ? 'Apple' : 'KV' },
+    device: {
+      model: ios ? 'iPhone10,3' : 'KV-A1',
+      vendor: ios ? 'Apple' : 'KV',
+      imei: ios ? '' : '860000000000001',
+      uuid: ios ? 'A1B2C3D4-0000-4000-8000-000000000001' : '860000000000001',
+    },
+    screen: { width: ios ? 375 : 360, height: ios ? 812 : 780, scale: ios ? 3 : 3 },
+    app: { appid: 'kolvenari', version: '5.2.0', innerVersion: '5.2.0.520', launchArguments: '' },
+    statusbarHeight: ios ? 44 : 24,
+    immersed: true,
+    network: NETWORK_NAMES[query.net ?? 'wifi'] ?? NETWORK.WIFI,
+    userAgent: native ? `${USER_AGENTS[os]} ${NATIVE_SHELL_TOKEN}` : USER_AGENTS[os],
+  };
+}

@@ -1,0 +1,255 @@
+/**
+ * The hybrid runtime as the app sees it. The device shell implements it in the browser and
+ * the simulated runtime implements it in memory for unit tests; app code only ever talks to
+ * this interface, through `getRuntime()` / `onRuntimeReady()`.
+ */
+
+/** Connection type numbers, in the runtime's own order. */
+export const NETWORK = {
+  UNKNOWN: 0,
+  NONE: 1,
+  ETHERNET: 2,
+  WIFI: 3,
+  CELL2G: 4,
+  CELL3G: 5,
+  CELL4G: 6,
+} as const;
+export type NetworkType = (typeof NETWORK)[keyof typeof NETWORK];
+
+export type Animation =
+  | 'auto'
+  | 'none'
+  | 'slide-in-right'
+  | 'slide-out-right'
+  | 'slide-in-bottom'
+  | 'slide-out-bottom'
+  | 'fade-in'
+  | 'fade-out'
+  | 'zoom-fade-out'
+  | 'zoom-fade-in'
+  | 'pop-in'
+  | 'pop-out';
+
+export type StatusBarStyle = 'light' | 'dark';
+
+/** Window styles: positions are pixels (numbers) or CSS lengths ("50%", "44px"). */
+export interface WindowStyles {
+  top?: number | string;
+  bottom?: number | string;
+  left?: number | string;
+  width?: number | string;
+  height?: number | string;
+  zindex?: number;
+  background?: string;
+  statusBarStyle?: StatusBarStyle;
+  hardwareAccelerated?: boolean;
+  scalable?: boolean;
+  errorPage?: string;
+  popGesture?: string;
+  [extra: string]: unknown;
+}
+
+export type WindowEventName = 'loading' | 'loaded' | 'show' | 'hide' | 'close' | 'titleUpdate';
+
+export interface WindowEvent {
+  type: WindowEventName;
+  /** Id of the window the event is about. */
+  windowId: string;
+  /** The page title, for `titleUpdate`. */
+  title?: string;
+}
+
+export type WindowListener = (event: WindowEvent) => void;
+
+export interface RuntimeWindow {
+  readonly id: string;
+  /** Absolute address of the page the window shows. */
+  getURL(): string;
+  getTitle(): string;
+  /** A copy of the extras the window was created with. */
+  getExtras(): Record<string, unknown>;
+  getStyle(): WindowStyles;
+  setStyle(styles: WindowStyles): void;
+  isVisible(): boolean;
+  show(animation?: Animation, duration?: number, onShown?: () => void): void;
+  hide(animation?: Animation, duration?: number): void;
+  close(animation?: Animation, duration?: number): void;
+  opener(): RuntimeWindow | null;
+  parent(): RuntimeWindow | null;
+  children(): RuntimeWindow[];
+  /** Places a child window inside this one, laid out by the child's styles. */
+  append(child: RuntimeWindow): void;
+  /** Runs script text in the window's page, once it has loaded. */
+  evalJS(code: string): void;
+  /** Adds a script file to the window's page, now and after every load. */
+  appendJsFile(path: string): void;
+  /** Adds style text to the window's page, now and after every load. */
+  setCssText(css: string): void;
+  loadURL(url: string): void;
+  canBack(answer: (canBack: boolean) => void): void;
+  back(): void;
+  addEventListener(name: WindowEventName, listener: WindowListener): void;
+  removeEventListener(name: WindowEventName, listener: WindowListener): void;
+}
+
+export interface WindowManager {
+  /** Creates a hidden window; the address is resolved against the calling page. */
+  create(url: string, id: string, styles?: WindowStyles, extras?: Record<string, unknown>): RuntimeWindow;
+  getById(id: string): RuntimeWindow | null;
+  /** The first window of the app, which lives as long as the app. */
+  launch(): RuntimeWindow;
+  /** The window of the calling page. */
+  current(): RuntimeWindow;
+  /** The visible window on top of the stack. */
+  top(): RuntimeWindow | null;
+  /** Every open window, in order of creation. */
+  all(): RuntimeWindow[];
+  /**
+   * Fires a named event into the window's document. The payload crosses as a JSON copy and
+   * arrives asynchronously, after the page has loaded.
+   */
+  fire(target: RuntimeWindow, name: string, payload?: unknown): void;
+}
+
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  clear(): void;
+  keys(): string[];
+}
+
+export interface CookieStore {
+  /** The cookie text ("a=1; b=2") kept for an address, or null. */
+  getCookie(url: string): string | null;
+  /** Stores one cookie ("name=value; expires=…; path=/") for an address. */
+  setCookie(url: string, cookie: string): void;
+  removeCookie(url: string): void;
+}
+
+export interface DeviceFacts {
+  model: string;
+  vendor: string;
+  imei: string;
+  uuid: string;
+}
+
+export type OsName = 'Android' | 'iOS';
+
+export interface OsFacts {
+  name: OsName;
+  version: string;
+  language: string;
+  vendor: string;
+}
+
+export interface ScreenFacts {
+  width: number;
+  height: number;
+  scale: number;
+}
+
+export interface AppFacts {
+  appid: string;
+  /** Shell (runtime) version. */
+  version: string;
+  innerVersion: string;
+  launchArguments: string;
+}
+
+export interface DialogButtonEvent {
+  index: number;
+}
+
+export interface NativeDialogs {
+  showWaiting(title?: string): void;
+  closeWaiting(): void;
+  alert(message: string, onClose?: () => void, title?: string, button?: string): void;
+  confirm(
+    message: string,
+    onAnswer?: (e: DialogButtonEvent) => void,
+    title?: string,
+    buttons?: string[],
+  ): void;
+  toast(message: string): void;
+}
+
+export interface ShellNavigator {
+  getUserAgent(): string;
+  /** Sets the user agent of the calling window and of every window created afterwards. */
+  setUserAgent(userAgent: string): void;
+  closeSplashscreen(): void;
+  setStatusBarStyle(style: StatusBarStyle): void;
+  getStatusBarStyle(): StatusBarStyle;
+  getStatusbarHeight(): number;
+  isImmersedStatusbar(): boolean;
+}
+
+export interface Lifecycle {
+  quit(): void;
+  restart(): void;
+  openURL(url: string): void;
+  setBadgeNumber(n: number): void;
+}
+
+/**
+ * The runtime's bridge to the app's native plug-ins. An asynchronous action answers later to the
+ * callbacks registered under the callback id that the caller put into its arguments.
+ */
+export interface PluginBridge {
+  exec(service: string, action: string, args: unknown[]): void;
+  /** Runs the action at once and returns the native result unchanged. */
+  execSync(service: string, action: string, args: unknown[]): unknown;
+  callbackId(onSuccess?: (result: unknown) => void, onFailure?: (error: unknown) => void): string;
+}
+
+/**
+ * The runtime's access to Android and iOS system classes, reduced to what the app calls: a class
+ * member by its class name and member name with plain arguments. Answers come from the device
+ * profile; an unknown member throws a `PlatformError` at once.
+ */
+export interface SystemAccess {
+  invoke(className: string, member: string, ...args: unknown[]): unknown;
+}
+
+export type AppEventName = 'background' | 'foreground' | 'pause' | 'resume' | 'netchange';
+export type KeyEventName = 'backbutton';
+
+export interface Runtime {
+  readonly windows: WindowManager;
+  readonly storage: KeyValueStore;
+  readonly cookies: CookieStore;
+  readonly device: DeviceFacts;
+  readonly os: OsFacts;
+  readonly screen: ScreenFacts;
+  readonly app: AppFacts;
+  readonly dialogs: NativeDialogs;
+  readonly navigator: ShellNavigator;
+  readonly lifecycle: Lifecycle;
+  /**
+   * The runtime's global object, where the native shell's injected bridge scripts publish
+   * their objects (one record per window).
+   */
+  readonly plugins: Record<string, unknown>;
+  readonly bridge: PluginBridge;
+  readonly system: SystemAccess;
+  network(): NetworkType;
+  /** The local file-system path of a runtime path such as "_www/view/". */
+  convertLocalFileSystemURL(path: string): string;
+  /** App-wide events (background, network change …) delivered to the calling window. */
+  onAppEvent(name: AppEventName, listener: () => void): void;
+  /** Hardware keys pressed while the calling window is on top. */
+  onKey(name: KeyEventName, listener: () => boolean | undefined): void;
+}
+
+export type PlatformErrorCode = 'unsupported' | 'no-window' | 'bad-argument';
+
+/** What a stand-in answers at once when it cannot serve a call. */
+export class PlatformError extends Error {
+  readonly code: PlatformErrorCode;
+  constructor(code: PlatformErrorCode, message: string) {
+    super(message);
+    this.name = 'PlatformError';
+    this.code = code;
+  }
+}

@@ -1,0 +1,165 @@
+/**
+ * The simulated runtime for unit tests: the real engine with a host that draws nothing.
+ * Events fired into the test's own window reach the test document; events for other windows
+ * are recorded per window. Page loads complete on the next timer tick, so fake timers drive them.
+ */
+
+import type { KeyValueStore, NativeDialogs, OsName, Runtime } from '../runtime/definitions';
+import { NETWORK } from '../runtime/definitions';
+import {
+  type DeviceProfile,
+  type EngineOptions,
+  RuntimeEngine,
+  type WindowHost,
+  type WindowRecord,
+} from '../runtime/engine';
+import { installRuntime, resetRuntime } from '../runtime/index';
+
+export interface SimOptions {
+  os?: OsName;
+  userAgent?: string;
+  /** Id and page of the window the test code runs in; the launch window when absent. */
+  current?: { id: string; url: string };
+  launchUrl?: string;
+  appVersion?: string;
+  install?: boolean;
+}
+
+export interface DialogRecord {
+  kind: 'waiting' | 'close-waiting' | 'alert' | 'confirm' | 'toast';
+  message?: string;
+}
+
+export interface SimRuntime {
+  engine: RuntimeEngine;
+  runtime: Runtime;
+  currentId: string;
+  dialogs: DialogRecord[];
+  /** Events delivered to windows other than the test's own, by window id. */
+  delivered: Map<string, Array<{ name: string; payload: unknown }>>;
+  quits: number;
+  record(id: string): WindowRecord | null;
+}
+
+export class MemoryStore implements KeyValueStore {
+  private readonly map = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  keys(): string[] {
+    return [...this.map.keys()];
+  }
+}
+
+export function simProfile(os: OsName = 'Android', userAgent = 'Mozilla/5.0 (sim)'): DeviceProfile {
+  return {
+    os: {
+      name: os,
+      version: os === 'iOS' ? '16.2' : '12',
+      language: 'zh-CN',
+      vendor: os === 'iOS' ? 'Apple' : 'Google',
+    },
+    device: {
+      model: os === 'iOS' ? 'iPhone10,3' : 'KV-A1',
+      vendor: 'sim',
+      imei: '860000000000001',
+      uuid: 'sim-uuid',
+    },
+    screen: { width: 375, height: 812, scale: 2 },
+    app: { appid: 'kolvenari', version: '5.2.0', innerVersion: '5.2.0.1', launchArguments: '' },
+    statusbarHeight: os === 'iOS' ? 44 : 24,
+    immersed: true,
+    network: NETWORK.WIFI,
+    userAgent,
+  };
+}
+
+export function createSimRuntime(options: SimOptions = {}): SimRuntime {
+  const dialogRecords: DialogRecord[] = [];
+  const delivered = new Map<string, Array<{ name: string; payload: unknown }>>();
+  let currentId = options.current?.id ?? 'kolvenari';
+  const sim = { quits: 0 } as SimRuntime;
+
+  const dialogs: NativeDialogs = {
+    showWaiting: (message) => dialogRecords.push({ kind: 'waiting', message }),
+    closeWaiting: () => dialogRecords.push({ kind: 'close-waiting' }),
+    alert: (message, onClose) => {
+      dialogRecords.push({ kind: 'alert', message });
+      onClose?.();
+    },
+    confirm: (message, onAnswer) => {
+      dialogRecords.push({ kind: 'confirm', message });
+      onAnswer?.({ index: 0 });
+    },
+    toast: (message) => dialogRecords.push({ kind: 'toast', message }),
+  };
+
+  let engine: RuntimeEngine;
+  const host: WindowHost = {
+    mount: (rec) => {
+      setTimeout(() => engine.pageLoaded(rec, rec.id), 0);
+    },
+    navigate: (rec) => {
+      setTimeout(() => engine.pageLoaded(rec, rec.id), 0);
+    },
+    present: (_rec, _visible, _animation, _duration, done) => setTimeout(done, 0),
+    layout: () => undefined,
+    unmount: () => undefined,
+    deliver: (rec, name, json) => {
+      const payload: unknown = JSON.parse(json);
+      if (rec.id === currentId) {
+        document.dispatchEvent(new CustomEvent(name, { detail: payload }));
+        return;
+      }
+      const list = delivered.get(rec.id) ?? [];
+      list.push({ name, payload });
+      delivered.set(rec.id, list);
+    },
+    evaluate: () => undefined,
+    inject: () => undefined,
+    canGoBack: () => false,
+    historyBack: () => undefined,
+    dialogs,
+    statusBar: () => undefined,
+    quit: () => {
+      sim.quits += 1;
+    },
+    restart: () => undefined,
+  };
+
+  const engineOptions: EngineOptions = {
+    host,
+    profile: simProfile(options.os, options.userAgent),
+    storage: new MemoryStore(),
+    origin: 'http://127.0.0.1',
+  };
+  if (options.appVersion) engineOptions.profile.app.version = options.appVersion;
+  engine = new RuntimeEngine(engineOptions);
+  const launch = engine.start(options.launchUrl ?? '_www/view/index.html', 'kolvenari');
+  if (options.current) {
+    const page = engine.createRecord(options.current.url, options.current.id, {}, {}, launch.id, launch.url);
+    engine.show(page, 'none', 0);
+  }
+  currentId = options.current?.id ?? launch.id;
+
+  sim.engine = engine;
+  sim.runtime = engine.runtimeFor(currentId);
+  sim.currentId = currentId;
+  sim.dialogs = dialogRecords;
+  sim.delivered = delivered;
+  sim.record = (id) => engine.record(id);
+  if (options.install !== false) {
+    resetRuntime();
+    installRuntime(sim.runtime);
+  }
+  return sim;
+}

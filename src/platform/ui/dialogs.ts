@@ -1,0 +1,87 @@
+/**
+ * The framework's page-drawn dialogs: used without a runtime, and for toasts that ask for the
+ * page form. Texts always go in as text.
+ */
+import type { Mask, ToastOptions } from './definitions';
+
+const TOAST_MS = { short: 2000, long: 3500 } as const;
+
+function layer(className: string): HTMLElement {
+  const el = document.createElement('div');
+  el.className = className;
+  document.body.appendChild(el);
+  return el;
+}
+
+export function pageToast(message: string, options: ToastOptions = {}): void {
+  const box = layer('kv-toast');
+  box.setAttribute('role', 'status');
+  const text = document.createElement('span');
+  text.className = 'kv-toast-message';
+  text.textContent = message;
+  box.appendChild(text);
+  const d = options.duration;
+  const ms = typeof d === 'number' ? d : TOAST_MS[d ?? 'short'];
+  setTimeout(() => box.remove(), ms);
+}
+
+function popup(message: string, title: string, buttons: string[], onAnswer: (index: number) => void): void {
+  const backdrop = layer('kv-popup-backdrop');
+  const box = document.createElement('div');
+  box.className = 'kv-popup';
+  box.setAttribute('role', 'dialog');
+  const heading = document.createElement('div');
+  heading.className = 'kv-popup-title';
+  heading.textContent = title;
+  const body = document.createElement('div');
+  body.className = 'kv-popup-text';
+  body.textContent = message;
+  const row = document.createElement('div');
+  row.className = 'kv-popup-buttons';
+  buttons.forEach((label, index) => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.textContent = label;
+    button.addEventListener('click', () => {
+      backdrop.remove();
+      onAnswer(index);
+    });
+    row.appendChild(button);
+  });
+  box.append(heading, body, row);
+  backdrop.appendChild(box);
+}
+
+export function pageAlert(message: string, title = '提示', button = '确定', onClose?: () => void): void {
+  popup(message, title, [button], () => onClose?.());
+}
+
+export function pageConfirm(
+  message: string,
+  title = '提示',
+  buttons: string[] = ['取消', '确认'],
+  onAnswer?: (e: { index: number }) => void,
+): void {
+  popup(message, title, buttons, (index) => onAnswer?.({ index }));
+}
+
+/** A full-page backdrop; a tap on it closes it unless `onTap` returns false. */
+export function createMask(onTap?: () => boolean | undefined): Mask {
+  const element = document.createElement('div');
+  element.className = 'kv-backdrop';
+  const mask: Mask = {
+    element,
+    show() {
+      if (!element.isConnected) document.body.appendChild(element);
+      element.classList.add('kv-active');
+    },
+    close() {
+      element.classList.remove('kv-active');
+      element.remove();
+    },
+  };
+  element.addEventListener('click', () => {
+    if (onTap?.() !== false) mask.close();
+  });
+  return mask;
+}

@@ -1,0 +1,158 @@
+/**
+ * The UI framework as pages use it: taps, toasts and dialogs, windows, events and the back key.
+ * It is one mutable object because the app replaces some of its operations (toast, back).
+ */
+import './ui.css';
+import type { RuntimeWindow } from '../runtime/definitions';
+import { getRuntime, onRuntimeReady, userAgent } from '../runtime/index';
+import type { BackOperation, Mask, OpenOptions, OsInfo, ToastOptions } from './definitions';
+import { createMask, pageAlert, pageConfirm, pageToast } from './dialogs';
+import { extend, param } from './util';
+
+export type * from './definitions';
+export { extend, param };
+
+export interface UiFramework {
+  os: OsInfo;
+  toast(message: string, options?: ToastOptions): void;
+  alert(message: string, title?: string, button?: string, onClose?: () => void): void;
+  confirm(
+    message: string,
+    title?: string,
+    buttons?: string[],
+    onAnswer?: (e: { index: number }) => void,
+  ): void;
+  createMask(onTap?: () => boolean | undefined): Mask;
+  openWindow(urlOrOptions: string | OpenOptions, id?: string, options?: OpenOptions): RuntimeWindow | null;
+  preload(options: OpenOptions): RuntimeWindow | null;
+  fire(target: RuntimeWindow | null | undefined, name: string, payload?: unknown): void;
+  /** The back key's operation; pages replace it. */
+  back: BackOperation;
+  oldBack?: BackOperation;
+  extend: typeof extend;
+  param: typeof param;
+  ready(callback: () => void): void;
+  runtimeReady(callback: () => void): void;
+  tap(target: Element | Document, handler: (event: Event) => void): void;
+  delegateTap(root: Element | Document, selector: string, handler: (el: Element, event: Event) => void): void;
+}
+
+function detectOs(): OsInfo {
+  const ua = userAgent();
+  const android = /Android/.test(ua);
+  const ios = /iPhone|iPad|iPod/.test(ua);
+  const match = android ? /Android[\s/]([\d.]+)/.exec(ua) : /OS ([\d_]+) like Mac OS X/.exec(ua);
+  return { android, ios, plus: getRuntime() !== undefined, version: (match?.[1] ?? '').replace(/_/g, '.') };
+}
+
+function normalise(urlOrOptions: string | OpenOptions, id?: string, options?: OpenOptions): OpenOptions {
+  if (typeof urlOrOptions !== 'string') return { ...urlOrOptions };
+  return { ...(options ?? {}), url: urlOrOptions, id: id ?? options?.id ?? urlOrOptions };
+}
+
+function openWindow(
+  urlOrOptions: string | OpenOptions,
+  id?: string,
+  options?: OpenOptions,
+): RuntimeWindow | null {
+  const opts = normalise(urlOrOptions, id, options);
+  const url = opts.url ?? '';
+  const winId = opts.id ?? url;
+  const runtime = getRuntime();
+  if (!runtime) {
+    window.location.href = url.replace(/^_www\//, '/www/');
+    return null;
+  }
+  const show = opts.show ?? {};
+  const existing = runtime.windows.getById(winId);
+  if (existing && !opts.createNew) {
+    existing.show(show.aniShow ?? 'auto', show.duration);
+    return existing;
+  }
+  const win = runtime.windows.create(url, winId, opts.styles ?? {}, opts.extras ?? {});
+  const waiting = opts.waiting?.autoShow !== false;
+  if (waiting) runtime.dialogs.showWaiting(opts.waiting?.title);
+  const onLoaded = () => {
+    win.removeEventListener('loaded', onLoaded);
+    if (waiting) runtime.dialogs.closeWaiting();
+  };
+  win.addEventListener('loaded', onLoaded);
+  if (show.autoShow !== false) win.show(show.aniShow ?? 'auto', show.duration);
+  return win;
+}
+
+function preload(options: OpenOptions): RuntimeWindow | null {
+  const runtime = getRuntime();
+  if (!runtime) return null;
+  const id = options.id ?? options.url ?? '';
+  return (
+    runtime.windows.getById(id) ??
+    runtime.windows.create(options.url ?? '', id, options.styles, options.extras)
+  );
+}
+
+function defaultBack(): boolean | undefined {
+  const runtime = getRuntime();
+  if (!runtime) {
+    window.history.back();
+    return true;
+  }
+  const current = runtime.windows.current();
+  if (current.id === runtime.windows.launch().id) runtime.lifecycle.quit();
+  else current.close('auto');
+  return true;
+}
+
+/** Builds the framework object of a page; pages share the one `ui` below. */
+export function createUi(): UiFramework {
+  const framework: UiFramework = {
+    os: detectOs(),
+    toast: pageToast,
+    alert(message, title, button, onClose) {
+      const runtime = getRuntime();
+      if (runtime) runtime.dialogs.alert(message, onClose, title, button);
+      else pageAlert(message, title, button, onClose);
+    },
+    confirm(message, title, buttons, onAnswer) {
+      const runtime = getRuntime();
+      if (runtime) runtime.dialogs.confirm(message, onAnswer, title, buttons);
+      else pageConfirm(message, title, buttons, onAnswer);
+    },
+    createMask,
+    openWindow,
+    preload,
+    fire(target, name, payload) {
+      const runtime = getRuntime();
+      if (runtime && target) runtime.windows.fire(target, name, payload);
+    },
+    back: defaultBack,
+    extend,
+    param,
+    ready(callback) {
+      if (document.readyState === 'loading')
+        document.addEventListener('DOMContentLoaded', callback, { once: true });
+      else callback();
+    },
+    runtimeReady(callback) {
+      onRuntimeReady(() => callback());
+    },
+    tap(target, handler) {
+      target.addEventListener('click', handler);
+    },
+    delegateTap(root, selector, handler) {
+      root.addEventListener('click', (event) => {
+        const start = event.target instanceof Element ? event.target : null;
+        const el = start?.closest(selector);
+        if (el && (root === document || (root as Element).contains(el))) handler(el, event);
+      });
+    },
+  };
+
+  onRuntimeReady((runtime) => {
+    framework.os = detectOs();
+    runtime.onKey('backbutton', () => framework.back());
+  });
+  return framework;
+}
+
+export const ui: UiFramework = createUi();
