@@ -12,10 +12,15 @@ function htmlPages(dir: string): string[] {
   });
 }
 
-/** Every page of the app plus the device shell is an entry, named by its path. */
+/**
+ * Every page of the app plus the device shell is an entry, named by its path. The browser tests'
+ * own pages (tests/e2e/fixtures) join only a build made with KV_TEST_PAGES=1, so no release
+ * build ships them.
+ */
 function inputs(): Record<string, string> {
   const entries: Record<string, string> = { index: resolve(root, 'index.html') };
-  for (const page of htmlPages(resolve(root, 'www'))) {
+  const folders = ['www', ...(process.env.KV_TEST_PAGES === '1' ? ['tests/e2e/fixtures'] : [])];
+  for (const page of folders.flatMap((folder) => htmlPages(resolve(root, folder)))) {
     entries[relative(root, page).replace(/\.html$/, '')] = page;
   }
   return entries;

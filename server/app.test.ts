@@ -39,6 +39,11 @@ describe('request log', () => {
       /^GET \/apptest\/u\/system\/ping\?city=330100&t=1 200 \d+ms$/,
     ],
     ['GET', '/nowhere', /^GET \/nowhere 404 \d+ms$/],
+    [
+      'GET',
+      '/appprd/pool/x?token=t1&cardNo=6222&city=1&accessToken=a&idCard=3301&password1=p&rcode=9&phoneCode=1&safeCode=2&bodyCode=3&password=4',
+      /^GET \/appprd\/pool\/x\?token=\*\*\*&cardNo=\*\*\*&city=1&accessToken=\*\*\*&idCard=\*\*\*&password1=\*\*\*&rcode=\*\*\*&phoneCode=\*\*\*&safeCode=\*\*\*&bodyCode=\*\*\*&password=\*\*\* 404 \d+ms$/,
+    ],
   ])('writes one line for %s %s', async (method, path, line) => {
     const lines: string[] = [];
     const app = createApp({ testMode: false, log: (l) => lines.push(l) });

@@ -1,7 +1,9 @@
 import { Hono, type MiddlewareHandler } from 'hono';
+import { maskForm } from '../src/core/mask';
 import { API_BASES, type ApiOptions, createApi } from './api';
 import { notFound } from './envelope';
 import { resetAllState } from './state/index';
+import { REQUESTS_PATH, registerTestEndpoints, registerTokenRefresh, TOKENS_PATH } from './test-endpoints';
 
 export const RESET_PATH = '/__reset';
 
@@ -9,7 +11,7 @@ export const RESET_PATH = '/__reset';
  * Every path prefix the stand-in answers itself; anything else belongs to the app's files.
  * The IM bases ("/imprd" …) and the collector ("/sa", "/notice") join this list when they arrive.
  */
-export const SERVICE_PREFIXES: readonly string[] = [...API_BASES, RESET_PATH];
+export const SERVICE_PREFIXES: readonly string[] = [...API_BASES, RESET_PATH, REQUESTS_PATH, TOKENS_PATH];
 
 export type AppOptions = ApiOptions & {
   testMode: boolean;
@@ -28,7 +30,9 @@ const requestLog =
     await next();
     const { pathname, search } = new URL(c.req.url);
     const ms = Math.round(performance.now() - started);
-    log(`${c.req.method} ${pathname}${search} ${c.res.status} ${ms}ms`);
+    // GET data travels in the query, so its credential fields are masked there too.
+    const query = search.length <= 1 ? search : `?${maskForm(search.slice(1))}`;
+    log(`${c.req.method} ${pathname}${query} ${c.res.status} ${ms}ms`);
   };
 
 export const createApp = (options: AppOptions): Hono => {
@@ -36,11 +40,13 @@ export const createApp = (options: AppOptions): Hono => {
   app.use('*', requestLog(options.log ?? console.log));
   const api = createApi(options);
   for (const base of API_BASES) app.route(base, api);
+  registerTokenRefresh(app);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();
       return c.json({ ok: true });
     });
+    registerTestEndpoints(app);
   }
   if (options.staticHandler) app.use('*', options.staticHandler);
   app.notFound(notFound);

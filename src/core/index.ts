@@ -1,13 +1,22 @@
 /**
  * The core script every page loads before its controller: it builds this window's `app`, the
- * storage kit and the element shorthands, publishes them, and routes toasts.
+ * storage kit and the element shorthands, publishes them, starts the console level filter, and
+ * routes toasts.
  */
-import { getRuntime } from '../platform/runtime/index';
+import { getRuntime, onRuntimeReady, userAgent } from '../platform/runtime/index';
 import { ui } from '../platform/ui/index';
 import { type App, createApp } from './app';
+import { type Common, startCommon } from './common';
+import { type Asf, startConsolePlus } from './console';
 import { $g, g } from './dom';
+import { type Imbar, startImbar } from './imbar';
+import { createRequest, type RequestRoad } from './request';
 import { createStorageKit, type StorageKit } from './storage';
 import { installToastRouting } from './toast';
+import { createUploads, type UploadMembers } from './uploads';
+import { zencrypt } from './zencrypt';
+
+export type Request = RequestRoad & UploadMembers;
 
 declare global {
   interface Window {
@@ -15,8 +24,13 @@ declare global {
     myStorage: StorageKit;
     g: typeof g;
     $g: typeof $g;
+    asf: Asf;
+    request: Request;
   }
 }
+
+/** The common script: utilities, element wrapper, binder, and the page's links bound once. */
+export const common: Common = startCommon({ ui });
 
 export const myStorage: StorageKit = createStorageKit({
   page: window.localStorage,
@@ -32,6 +46,52 @@ window.myStorage = myStorage;
 window.g = g;
 window.$g = $g;
 
+window.asf = startConsolePlus(app.logLevel);
+
+/** The status-bar record, which pads the page's navigation bar and footer at once. */
+export const imbar: Imbar = startImbar({
+  storage: myStorage,
+  userAgent,
+  screen: () => getRuntime()?.screen,
+  onRuntimeReady: (callback) => onRuntimeReady(() => callback()),
+});
+
 installToastRouting(ui, getRuntime);
 
+interface UserModule {
+  refreshToken?: (tokenStamp: number | string) => unknown;
+}
+
+const road = createRequest({
+  app,
+  ui,
+  log: console,
+  encrypt: (text) => zencrypt.encrypt(text),
+  runtime: () => {
+    const runtime = getRuntime();
+    return (
+      runtime && {
+        network: () => runtime.network(),
+        appVersion: runtime.app.version,
+        showWaiting: (title?: string) => runtime.dialogs.showWaiting(title),
+        closeWaiting: () => runtime.dialogs.closeWaiting(),
+      }
+    );
+  },
+  onRuntimeReady: (callback) => onRuntimeReady(() => callback()),
+  storedNetType: () => myStorage.getItem<string>('NetType'),
+  userModule: () => getRuntime()?.plugins.ORVOUser as UserModule | undefined,
+  hideLoading: () => (ui as { hideLoading?: () => void }).hideLoading?.(),
+  events: document,
+});
+
+export const request: Request = Object.assign(
+  road,
+  createUploads({ road, app, log: console, network: () => getRuntime()?.network() }),
+);
+window.request = request;
+
+export { zutils } from './utils';
+export { zel } from './zel';
+export { zpl, zscope } from './zscope';
 export { $g, g, ui };

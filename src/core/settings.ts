@@ -2,6 +2,7 @@
  * Build settings: the origins of the three environments and of the analytics collector. They
  * come from `import.meta.env` with committed defaults; a value that begins with "/" is a path
  * on the page's own origin, which is how the local stand-in build points everything at itself.
+ * The service's public key for enciphered request bodies is a build setting too.
  */
 
 export type EnvKey = 'dev' | 'pre' | 'prd';
@@ -35,6 +36,9 @@ const DEFAULTS: Record<string, string> = {
   VITE_PRD_IM: 'https://im.kolvenari.example',
   VITE_SA_ORIGIN: 'https://sa.kolvenari.example',
   VITE_SA_PORT: '8106',
+  // The public half of the local stand-in's test key pair (see server/README.md); a real build
+  // sets the service's own public key.
+  VITE_CIPHER_PUBLIC_KEY: 'ccO0IDR3RlmzJH+hk3rS6GKdJrhN45HqfwJAVf2F6Gw=',
 };
 
 function pageOrigin(): string {
@@ -65,4 +69,9 @@ export function environmentTable(env: Env = import.meta.env as Env, origin = pag
     prd: entry('PRD', 'production', collector),
     saweb: saOrigin,
   };
+}
+
+/** The service's X25519 public key (base64) that enciphered request bodies are sealed for. */
+export function cipherPublicKey(env: Env = import.meta.env as Env): string {
+  return env.VITE_CIPHER_PUBLIC_KEY || DEFAULTS.VITE_CIPHER_PUBLIC_KEY;
 }

@@ -2,10 +2,22 @@
  * Page objects for the device shell and its windows, and the fixtures that hand them to tests.
  * Every wait is on an event or on visible state of the shell or a window.
  */
-import { test as base, expect, type Frame, type Page, type TestInfo } from '@playwright/test';
+import {
+  test as base,
+  type CDPSession,
+  expect,
+  type Frame,
+  type Locator,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+import { startServer } from '../../server/main';
 import type { WindowSnapshot } from '../../src/platform/device/controls';
-import type { ActionLogEntry, EventLogEntry } from '../../src/platform/runtime/engine';
+import type { SystemEffects } from '../../src/platform/device/system';
+import type { NativeUser, NativeUserSeed } from '../../src/platform/native/index';
+import type { ActionLogEntry, DeviceProfile, EventLogEntry } from '../../src/platform/runtime/engine';
 import type { ReceivedEvent } from '../../src/shell/placeholder';
+import { buildModule } from './modules';
 
 export { expect };
 
@@ -19,19 +31,13 @@ export interface DeviceQuery {
   road?: Road;
 }
 
-/** The stand-in service of this run, started by the global setup. */
+/** The stand-in service of this worker. */
 export interface Service {
   /** "http://127.0.0.1:PORT/", with the trailing slash. */
   readonly baseURL: string;
   /** The address's origin, which the native road's absolute bases start with. */
   readonly origin: string;
   reset(): Promise<void>;
-}
-
-function serviceURL(): string {
-  const url = process.env.KV_BASE_URL;
-  if (!url) throw new Error('KV_BASE_URL is not set: run the browser tests through playwright.config.ts');
-  return url;
 }
 
 function createService(baseURL: string): Service {
@@ -87,6 +93,16 @@ export class PlaceholderWindow {
     return this.received(name);
   }
 
+  /** A value of the storage kit, as this window reads it. */
+  stored<T = unknown>(key: string): Promise<T | null> {
+    return this.frame.evaluate((k) => window.myStorage.getItem(k), key) as Promise<T | null>;
+  }
+
+  /** The names of the bridge objects on this page's runtime, as the native shell put them there. */
+  bridgeNames(): Promise<string[]> {
+    return this.frame.evaluate(() => Object.keys(window.parent.__device.runtimeOf(window)?.plugins ?? {}));
+  }
+
   /** The page-drawn toast of this window. */
   toast() {
     return this.frame.locator('.kv-toast');
@@ -124,6 +140,40 @@ export class DeviceShell {
     return new PlaceholderWindow(await this.frame(windowId));
   }
 
+  /** Opens a placeholder page as a window from another window (openings are throttled per page). */
+  async openFrom(opener: PlaceholderWindow, page: string, windowId: string): Promise<PlaceholderWindow> {
+    await opener.frame.evaluate(
+      ([url, id]) => {
+        window.app.openWindow(url, id, {});
+      },
+      [page, windowId] as const,
+    );
+    return this.window(windowId);
+  }
+
+  /** The frame of a window once it is there, whether or not its page has a runtime. */
+  async pageFrame(windowId: string): Promise<Frame> {
+    const iframe = this.page.locator(`#screen iframe[name=${JSON.stringify(windowId)}]`);
+    await iframe.waitFor({ state: 'attached' });
+    const frame = await (await iframe.elementHandle())?.contentFrame();
+    if (!frame) throw new Error(`window ${windowId} has no frame`);
+    return frame;
+  }
+
+  /** A sheet of the native part ("login", "payment", "share", "page") drawn above the windows. */
+  nativeSheet(kind: string): NativeSheet {
+    return new NativeSheet(this.page.locator(`#native-layer [data-sheet=${JSON.stringify(kind)}]`));
+  }
+
+  /** Seeds the native user module, as if that user had logged in natively. */
+  seedNativeUser(seed: NativeUserSeed): Promise<void> {
+    return this.page.evaluate((user) => window.__device.native.setUser(user), seed);
+  }
+
+  nativeUser(): Promise<NativeUser | null> {
+    return this.page.evaluate(() => window.__device.native.user());
+  }
+
   /** The drawn window (its wrapper in the phone's screen). */
   windowElement(windowId: string) {
     return this.page.locator(`#screen .kv-window[data-window-id=${JSON.stringify(windowId)}]`);
@@ -148,6 +198,15 @@ export class DeviceShell {
     return this.page.evaluate(() => window.__device.top());
   }
 
+  profile(): Promise<DeviceProfile> {
+    return this.page.evaluate(() => window.__device.profile()) as Promise<DeviceProfile>;
+  }
+
+  /** What the app made the phone's system classes do: clipboard text, started apps and intents. */
+  systemEffects(): Promise<SystemEffects> {
+    return this.page.evaluate(() => window.__device.system.effects());
+  }
+
   events(name?: string): Promise<EventLogEntry[]> {
     return this.page.evaluate((only) => window.__device.events(only), name);
   }
@@ -170,10 +229,178 @@ export class DeviceShell {
     return this.page.locator('#quit-layer');
   }
 
+  /**
+   * Serves a module of the app's source at a test address of the app's origin and answers that
+   * address; a window then loads it with `import(address)`, as a page that imports the module would.
+   */
+  async serveModule(entry: string): Promise<string> {
+    const code = await buildModule(entry);
+    const address = `/__e2e/${entry.replace(/[^\w.-]+/g, '_')}.js`;
+    await this.page.route(`**${address}`, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: code }),
+    );
+    return address;
+  }
+
   /** Keeps a picture of the whole shell with the test's results, for review. */
   async screenshot(name: string): Promise<void> {
     const body = await this.page.screenshot({ animations: 'disabled' });
     await this.testInfo.attach(name, { body, contentType: 'image/png' });
+  }
+}
+
+export type Pointer = 'touch' | 'mouse';
+
+/**
+ * One finger on the phone's screen: a real touch (the browser's touch input) or the mouse, which
+ * the shell turns into touches. Points are page coordinates.
+ */
+export class Finger {
+  private readonly page: Page;
+  private readonly pointer: Pointer;
+  private cdp: CDPSession | undefined;
+  private at = { x: 0, y: 0 };
+
+  constructor(page: Page, pointer: Pointer) {
+    this.page = page;
+    this.pointer = pointer;
+  }
+
+  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+    if (!this.cdp) {
+      this.cdp = await this.page.context().newCDPSession(this.page);
+      await this.cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    }
+    await this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  }
+
+  async down(x: number, y: number): Promise<void> {
+    this.at = { x, y };
+    if (this.pointer === 'mouse') {
+      await this.page.mouse.move(x, y);
+      await this.page.mouse.down();
+    } else {
+      await this.touch('touchStart', x, y);
+    }
+  }
+
+  /** Moves in even steps, as a finger does. */
+  async move(x: number, y: number, steps = 8): Promise<void> {
+    const from = this.at;
+    for (let i = 1; i <= steps; i += 1) {
+      const px = from.x + ((x - from.x) * i) / steps;
+      const py = from.y + ((y - from.y) * i) / steps;
+      if (this.pointer === 'mouse') await this.page.mouse.move(px, py);
+      else await this.touch('touchMove', px, py);
+    }
+    this.at = { x, y };
+  }
+
+  async up(): Promise<void> {
+    if (this.pointer === 'mouse') await this.page.mouse.up();
+    else await this.touch('touchEnd', this.at.x, this.at.y);
+  }
+
+  async swipe(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+    await this.down(from.x, from.y);
+    await this.move(to.x, to.y);
+    await this.up();
+  }
+}
+
+/** The toolkit demo page: a bound list with pull-to-refresh, a loading box and the adviser pop-up. */
+export class ToolkitWindow {
+  static readonly PAGE = '/tests/e2e/fixtures/toolkit.html';
+  static readonly ID = 'toolkit';
+  readonly frame: Frame;
+
+  constructor(frame: Frame) {
+    this.frame = frame;
+  }
+
+  /** Starts the phone with these shell settings ("os", "immersed", "screen" …) and opens the demo. */
+  static async start(device: DeviceShell, settings: Record<string, string> = {}): Promise<ToolkitWindow> {
+    await device.page.goto(`/?${new URLSearchParams({ os: 'android', road: 'main', ...settings })}`);
+    const launch = await device.window(LAUNCH_WINDOW);
+    const demo = await device.openFrom(launch, ToolkitWindow.PAGE, ToolkitWindow.ID);
+    return new ToolkitWindow(demo.frame);
+  }
+
+  body(): Locator {
+    return this.frame.locator('body');
+  }
+
+  bar(): Locator {
+    return this.frame.locator('body > .kv-bar').first();
+  }
+
+  content(): Locator {
+    return this.frame.locator('.kv-content');
+  }
+
+  footer(): Locator {
+    return this.frame.locator('body > footer');
+  }
+
+  listArea(): Locator {
+    return this.frame.locator('#list-area');
+  }
+
+  /** The list's rows: the bound copies, not the template. */
+  items(): Locator {
+    return this.frame.locator('#items > li:not([zrepeat])');
+  }
+
+  pullDownTip(): Locator {
+    return this.frame.locator('.orvo-pull-tips .message-text');
+  }
+
+  pullUpTip(): Locator {
+    return this.frame.locator('.orvo-pullup-tips .message-text');
+  }
+
+  adviser(): Locator {
+    return this.frame.locator('#securityAdvisor');
+  }
+
+  toast(): Locator {
+    return this.frame.locator('.kv-toast');
+  }
+
+  /** A point of the list area, as a fraction of its width and height, in page coordinates. */
+  async listPoint(fx: number, fy: number): Promise<{ x: number; y: number }> {
+    const box = await this.listArea().boundingBox();
+    if (!box) throw new Error('the list area is not drawn');
+    return { x: box.x + box.width * fx, y: box.y + box.height * fy };
+  }
+
+  /** An inline style property of an element, as the page set it. */
+  inlineStyle(locator: Locator, property: string): Promise<string> {
+    return locator.evaluate((el, name) => (el as HTMLElement).style.getPropertyValue(name), property);
+  }
+}
+
+/** A native sheet: its fields and buttons by their labels. */
+export class NativeSheet {
+  readonly root: Locator;
+
+  constructor(root: Locator) {
+    this.root = root;
+  }
+
+  field(label: string): Locator {
+    return this.root.getByLabel(label, { exact: true });
+  }
+
+  button(label: string): Locator {
+    return this.root.getByRole('button', { name: label, exact: true });
+  }
+
+  alert(): Locator {
+    return this.root.getByRole('alert');
   }
 }
 
@@ -182,15 +409,27 @@ interface Fixtures {
   device: DeviceShell;
 }
 
-export const test = base.extend<Fixtures>({
-  // The config is read before the global setup has started the service, so the address comes here.
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
-  baseURL: async ({}, use) => {
-    await use(serviceURL());
+interface WorkerFixtures {
+  serviceURL: string;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // Each worker has a stand-in of its own, so one test's reset never wipes another's state.
+  serviceURL: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+    async ({}, use) => {
+      const server = await startServer({ port: 0, dev: false, testMode: true, log: () => {} });
+      await use(server.url);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ serviceURL }, use) => {
+    await use(serviceURL);
   },
   service: [
-    async ({ baseURL }, use) => {
-      const service = createService(baseURL ?? serviceURL());
+    async ({ serviceURL }, use) => {
+      const service = createService(serviceURL);
       await service.reset();
       await use(service);
     },

@@ -2,9 +2,11 @@
  * Test controls on `window.__device`: what browser tests and a person at the shell can ask of
  * the stand-in phone, and the record of what the shell did.
  */
-import type { NetworkType } from '../runtime/definitions';
+import type { NativeControls } from '../native/index';
+import type { NetworkType, Runtime } from '../runtime/definitions';
 import type { ActionLogEntry, EventLogEntry, RuntimeEngine } from '../runtime/engine';
 import type { DialogLogEntry, ShellDialogs } from './dialogs';
+import type { SystemControls } from './system';
 
 export interface WindowSnapshot {
   id: string;
@@ -32,9 +34,28 @@ export interface DeviceControls {
   statusBarStyle(): string;
   profile(): unknown;
   clearLogs(): void;
+  /** The phone's system classes: change their answers, read what the app made them do. */
+  system: SystemControls;
+  /** The app's native part: seed its user, permissions and scanner, read what it holds. */
+  native: NativeControls;
+  /** The runtime the shell gave a page (a page frame passes its own window). */
+  runtimeOf(page: Window): Runtime | undefined;
 }
 
-export function createControls(engine: RuntimeEngine, dialogs: ShellDialogs): DeviceControls {
+/** What the shell page adds to the controls beside the engine's own. */
+export interface ShellControls {
+  native: NativeControls;
+  runtimeOf(page: Window): Runtime | undefined;
+  /** The back key as the shell handles it, native sheets first. */
+  pressBack(): void;
+}
+
+export function createControls(
+  engine: RuntimeEngine,
+  dialogs: ShellDialogs,
+  system: SystemControls,
+  shell: ShellControls,
+): DeviceControls {
   const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
   return {
     windows: () =>
@@ -54,7 +75,7 @@ export function createControls(engine: RuntimeEngine, dialogs: ShellDialogs): De
     actions: (name) => copy(engine.actionLog.filter((a) => !name || a.action === name)),
     dialogs: (kind) => copy(dialogs.log.filter((d) => !kind || d.kind === kind)),
     answerDialog: (index) => dialogs.answer(index),
-    pressBack: () => engine.pressBack(),
+    pressBack: () => shell.pressBack(),
     setNetwork: (type) => engine.setNetwork(type),
     background: () => {
       engine.broadcast('pause');
@@ -71,5 +92,8 @@ export function createControls(engine: RuntimeEngine, dialogs: ShellDialogs): De
       engine.actionLog.length = 0;
       dialogs.log.length = 0;
     },
+    system,
+    native: shell.native,
+    runtimeOf: (page) => shell.runtimeOf(page),
   };
 }

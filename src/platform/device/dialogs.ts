@@ -1,5 +1,6 @@
 /** Native dialogs drawn by the shell above every window: waiting box, alert, confirm and toast. */
 import type { DialogButtonEvent, NativeDialogs } from '../runtime/definitions';
+import { dialogBox } from '../ui/dialogs';
 
 export interface DialogLogEntry {
   kind: 'waiting' | 'close-waiting' | 'alert' | 'confirm' | 'toast';
@@ -65,31 +66,14 @@ export class ShellDialogs implements NativeDialogs {
 
   private modal(message: string, title: string, buttons: string[], answer: (index: number) => void): void {
     const el = this.element('kv-native-modal', '');
-    const box = document.createElement('div');
-    box.className = 'kv-native-dialog';
-    box.setAttribute('role', 'alertdialog');
-    const heading = document.createElement('div');
-    heading.className = 'kv-native-dialog-title';
-    heading.textContent = title;
-    const text = document.createElement('div');
-    text.className = 'kv-native-dialog-text';
-    text.textContent = message;
-    const row = document.createElement('div');
-    row.className = 'kv-native-dialog-buttons';
     const entry = { el, answer };
-    buttons.forEach((label, index) => {
-      const button = document.createElement('button');
-      button.type = 'button';
-      button.textContent = label;
-      button.addEventListener('click', () => {
+    el.appendChild(
+      dialogBox('kv-native-dialog', 'alertdialog', title, message, buttons, (index) => {
         this.open.splice(this.open.indexOf(entry), 1);
         el.remove();
         answer(index);
-      });
-      row.appendChild(button);
-    });
-    box.append(heading, text, row);
-    el.appendChild(box);
+      }),
+    );
     this.open.push(entry);
   }
 

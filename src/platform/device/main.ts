@@ -3,14 +3,19 @@
  * are iframes. It starts the launch window and offers its pages the runtime, synchronously.
  */
 import './shell.css';
+import { createNative, DomSheets } from '../native/index';
+import { isAppPage } from '../native/pages';
+import { standinTokenSource } from '../native/tokens';
 import type { Runtime } from '../runtime/definitions';
 import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
-import type { ShellConnector } from '../runtime/index';
+import type { PageAttachment, ShellConnector } from '../runtime/index';
 import { createControls, type DeviceControls } from './controls';
 import { ShellDialogs } from './dialogs';
 import { ShellHost } from './host';
-import { buildProfile, NETWORK_NAMES } from './profiles';
+import { buildProfile, NETWORK_NAMES, onNativeRoad } from './profiles';
 import { SessionBackedStore, ShellCookieStore } from './stores';
+import { SimulatedSystem, systemFacts } from './system';
+import { emulateTouch } from './touch';
 
 declare global {
   interface Window {
@@ -32,6 +37,8 @@ const profile = buildProfile({
   os: query.get('os'),
   road: query.get('road'),
   net: query.get('net'),
+  immersed: query.get('immersed'),
+  screen: query.get('screen'),
   hostUserAgent: navigator.userAgent,
 });
 
@@ -44,7 +51,15 @@ phone.style.setProperty('--screen-height', `${profile.screen.height}px`);
 phone.style.setProperty('--statusbar-height', `${profile.statusbarHeight}px`);
 
 const dialogs = new ShellDialogs(required('native-layer'));
-const readyCallbacks = new Map<Window, (runtime: Runtime) => void>();
+const sheets = new DomSheets(required('native-layer'));
+const readyCallbacks = new Map<Window, (runtime: Runtime, attachment: PageAttachment) => void>();
+/** The runtime each page was given, for the test controls. */
+const attached = new WeakMap<Window, Runtime>();
+
+/** The back key leaves an open native sheet before it reaches the windows. */
+function pressBack(): void {
+  if (!sheets.back()) engine.pressBack();
+}
 
 const host = new ShellHost({
   screen,
@@ -52,7 +67,7 @@ const host = new ShellHost({
   statusBar: (style) => {
     statusBar.dataset.style = style;
   },
-  onBackKey: () => engine.pressBack(),
+  onBackKey: () => pressBack(),
   quit: () => {
     engine.log('quit');
     required('quit-layer').hidden = false;
@@ -64,18 +79,28 @@ const host = new ShellHost({
   onPageLoad: (rec: WindowRecord, page: Window) => {
     const ready = readyCallbacks.get(page);
     readyCallbacks.delete(page);
-    ready?.(engine.runtimeFor(rec.id));
+    emulateTouch(page);
+    const runtime = engine.runtimeFor(rec.id);
+    attached.set(page, runtime);
+    // As the native shell does: its bridges go into the app's own pages only, never a partner's.
+    const bridges = onNativeRoad(rec.userAgent) && isAppPage(page.location.href, location.origin);
+    ready?.(runtime, { bridges });
   },
 });
 
+const system = new SimulatedSystem(profile.os.name, systemFacts(profile));
 const engine = new RuntimeEngine({
   host,
   profile,
   storage: new SessionBackedStore(),
   cookies: new ShellCookieStore(),
   origin: location.origin,
+  system,
 });
 host.engine = engine;
+const native = createNative({ engine, sheets, origin: location.origin });
+engine.native = native.side;
+native.setTokenSource(standinTokenSource(location.origin));
 
 const connector: ShellConnector = {
   connect: (page, ready) => {
@@ -84,12 +109,16 @@ const connector: ShellConnector = {
   userAgentOf: (page) => host.frameOf(page)?.userAgent ?? null,
 };
 window.__kvShell = connector;
-window.__device = createControls(engine, dialogs);
+window.__device = createControls(engine, dialogs, system, {
+  native: native.controls,
+  runtimeOf: (page) => attached.get(page),
+  pressBack,
+});
 
 function bindChrome(): void {
-  required('back-key').addEventListener('click', () => engine.pressBack());
+  required('back-key').addEventListener('click', () => pressBack());
   document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') engine.pressBack();
+    if (event.key === 'Escape') pressBack();
   });
   const network = required('network') as HTMLSelectElement;
   const current = Object.entries(NETWORK_NAMES).find(([, type]) => type === profile.network)?.[0] ?? 'wifi';

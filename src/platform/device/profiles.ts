@@ -25,14 +25,32 @@ export interface ProfileQuery {
   os?: string | null;
   road?: string | null;
   net?: string | null;
+  /** The status bar's height for an immersive status bar: the web view's user agent then carries "(Immersed/N)". */
+  immersed?: string | null;
+  /** The screen in page pixels, "375x812"; the OS's usual phone when absent. */
+  screen?: string | null;
   /** The user agent of the browser that hosts the shell; its shell token chooses the native road. */
   hostUserAgent?: string;
+}
+
+function immersedHeight(text: string | null | undefined): string | null {
+  return text && /^\d+(\.\d+)?$/.test(text) ? text : null;
+}
+
+function screenSize(text: string | null | undefined): { width: number; height: number } | null {
+  const match = /^(\d+)x(\d+)$/.exec(text ?? '');
+  return match ? { width: Number(match[1]), height: Number(match[2]) } : null;
 }
 
 export function buildProfile(query: ProfileQuery): DeviceProfile {
   const os: OsName = query.os?.toLowerCase() === 'ios' ? 'iOS' : 'Android';
   const native = query.road === 'native' || (query.hostUserAgent ?? '').includes(NATIVE_SHELL_TOKEN);
   const ios = os === 'iOS';
+  const immersed = immersedHeight(query.immersed);
+  const size = screenSize(query.screen) ?? { width: ios ? 375 : 360, height: ios ? 812 : 780 };
+  const userAgent = [USER_AGENTS[os], immersed && `(Immersed/${immersed})`, native && NATIVE_SHELL_TOKEN]
+    .filter(Boolean)
+    .join(' ');
   return {
     os: { name: os, version: ios ? '16.2' : '12', language: 'zh-CN', vendor: ios ? 'Apple' : 'KV' },
     device: {
@@ -41,11 +59,31 @@ export function buildProfile(query: ProfileQuery): DeviceProfile {
       imei: ios ? '' : '860000000000001',
       uuid: ios ? 'A1B2C3D4-0000-4000-8000-000000000001' : '860000000000001',
     },
-    screen: { width: ios ? 375 : 360, height: ios ? 812 : 780, scale: ios ? 3 : 3 },
-    app: { appid: 'kolvenari', version: '5.2.0', innerVersion: '5.2.0.520', launchArguments: '' },
-    statusbarHeight: ios ? 44 : 24,
+    screen: { ...size, scale: 3 },
+    app: {
+      appid: 'kolvenari',
+      version: '5.2.0',
+      innerVersion: '5.2.0.520',
+      launchArguments: '',
+      origin: ios ? 'appstore' : 'kv_market',
+    },
+    statusbarHeight: immersed ? Number(immersed) : ios ? 44 : 24,
     immersed: true,
     network: NETWORK_NAMES[query.net ?? 'wifi'] ?? NETWORK.WIFI,
-    userAgent: native ? `${USER_AGENTS[os]} ${NATIVE_SHELL_TOKEN}` : USER_AGENTS[os],
+    userAgent,
+    paymentChannels: ios ? [{ id: 'appleiap', description: 'Apple Pay', serviceReady: true }] : [],
+    native: {
+      androidId: ios ? '' : '9774d56d682e549c',
+      deviceId: ios ? '' : '860000000000001',
+      metaData: ios ? {} : { UMENG_CHANNEL: 'kolvenari_kv' },
+      gpsEnabled: true,
+      orvoId: ios ? 'ORVO-IOS-0000-0001' : 'ORVO-ADR-0000-0001',
+      otherApps: { 微信: true, QQ: true, 支付宝: true, apple: ios },
+    },
   };
+}
+
+/** Whether a window with this user agent is on the native shell's road. */
+export function onNativeRoad(userAgent: string): boolean {
+  return userAgent.includes(NATIVE_SHELL_TOKEN);
 }

@@ -155,6 +155,14 @@ export interface AppFacts {
   version: string;
   innerVersion: string;
   launchArguments: string;
+  /** Where the installed app came from (the store or channel that installed it). */
+  origin: string;
+}
+
+/** The property record of an installed app, as the runtime answers for an app id. */
+export interface AppProperty {
+  appid: string;
+  version: string;
 }
 
 export interface DialogButtonEvent {
@@ -203,6 +211,83 @@ export interface PluginBridge {
   callbackId(onSuccess?: (result: unknown) => void, onFailure?: (error: unknown) => void): string;
 }
 
+/** What a runtime service hands its failure callback. */
+export interface FailureRecord {
+  code: number | string;
+  message: string;
+}
+
+export type FailureCallback = (error: FailureRecord) => void;
+
+export interface PaymentChannel {
+  id: string;
+  description: string;
+  /** False when the channel's service app must be installed first. */
+  serviceReady: boolean;
+}
+
+/** The runtime's payment service. Bridge scripts wrap both operations, so they stay replaceable. */
+export interface PaymentService {
+  getChannels(success: (channels: PaymentChannel[]) => void, failure?: FailureCallback): void;
+  request(
+    channel: PaymentChannel,
+    statement: string,
+    success?: (result: unknown) => void,
+    failure?: FailureCallback,
+  ): void;
+}
+
+export interface GeoPosition {
+  coords: { latitude: number; longitude: number; accuracy?: number };
+  timestamp: number;
+  [extra: string]: unknown;
+}
+
+export interface GeolocationService {
+  getCurrentPosition(
+    success: (position: GeoPosition) => void,
+    failure?: FailureCallback,
+    options?: Record<string, unknown>,
+  ): void;
+}
+
+export interface GalleryService {
+  pick(
+    success: (result: unknown) => void,
+    failure?: FailureCallback,
+    options?: Record<string, unknown>,
+  ): void;
+}
+
+export interface Camera {
+  captureImage(
+    success: (path: string) => void,
+    failure?: FailureCallback,
+    options?: Record<string, unknown>,
+  ): void;
+}
+
+export interface CameraService {
+  /** The same camera object on every call of one page, so a replaced operation stays replaced. */
+  getCamera(): Camera;
+}
+
+export interface PushService {
+  /** Posts a local notification. */
+  createMessage(content: string, payload?: unknown, options?: Record<string, unknown>): void;
+}
+
+export interface ShareServiceRecord {
+  id: string;
+  description: string;
+  authenticated?: boolean;
+  [extra: string]: unknown;
+}
+
+export interface ShareService {
+  getServices(success: (services: ShareServiceRecord[]) => void, failure?: FailureCallback): void;
+}
+
 /**
  * The runtime's access to Android and iOS system classes, reduced to what the app calls: a class
  * member by its class name and member name with plain arguments. Answers come from the device
@@ -233,7 +318,15 @@ export interface Runtime {
   readonly plugins: Record<string, unknown>;
   readonly bridge: PluginBridge;
   readonly system: SystemAccess;
+  readonly payment: PaymentService;
+  readonly geolocation: GeolocationService;
+  readonly gallery: GalleryService;
+  readonly camera: CameraService;
+  readonly push: PushService;
+  readonly share: ShareService;
   network(): NetworkType;
+  /** Answers, on a later tick, the property record of the app with this id (only the app's own). */
+  getProperty(appid: string, answer: (property: AppProperty) => void): void;
   /** The local file-system path of a runtime path such as "_www/view/". */
   convertLocalFileSystemURL(path: string): string;
   /** App-wide events (background, network change …) delivered to the calling window. */

@@ -15,6 +15,7 @@ import {
   NETWORK,
   type NetworkType,
   type OsFacts,
+  type PaymentChannel,
   PlatformError,
   type Runtime,
   type RuntimeWindow,
@@ -25,7 +26,20 @@ import {
   type WindowManager,
   type WindowStyles,
 } from './definitions';
+import { createDeviceServices } from './services';
 import { resolvePageUrl } from './urls';
+
+/** What the app's native part reads of the device, beside the runtime's own facts. */
+export interface NativeFacts {
+  androidId: string;
+  deviceId: string;
+  /** The application's meta-data (the distribution channel under "UMENG_CHANNEL"). */
+  metaData: Record<string, string>;
+  gpsEnabled: boolean;
+  orvoId: string;
+  /** Outside-login apps installed, by the names the account settings show. */
+  otherApps: Record<string, boolean>;
+}
 
 export interface DeviceProfile {
   os: OsFacts;
@@ -36,6 +50,9 @@ export interface DeviceProfile {
   immersed: boolean;
   network: NetworkType;
   userAgent: string;
+  /** The runtime's own payment channels; null makes the channel listing fail. */
+  paymentChannels: PaymentChannel[] | null;
+  native: NativeFacts;
 }
 
 export interface WindowRecord {
@@ -413,6 +430,11 @@ export class RuntimeEngine {
     });
   }
 
+  /** Runs an answer on a later tick, as the runtime's asynchronous answers come. */
+  later(fn: () => void): void {
+    this.schedule(fn);
+  }
+
   log(action: string, detail?: unknown): void {
     this.actionLog.push({ action, detail, at: this.now() });
   }
@@ -545,10 +567,16 @@ function createFacade(engine: RuntimeEngine, selfId: string): Runtime {
         jsonCopy(engine.native.execSync(selfId, service, action, jsonCopy(args))),
       callbackId: (ok, fail) => engine.registerCallback(selfId, ok, fail),
     },
+    ...createDeviceServices(engine, selfId),
     system: {
       invoke: (className, member, ...args) => jsonCopy(engine.system.invoke(selfId, className, member, args)),
     },
     network: () => engine.profile.network ?? NETWORK.UNKNOWN,
+    getProperty: (appid, answer) => {
+      const { app } = engine.profile;
+      if (appid !== app.appid) unsupported(`the property record of ${appid}`);
+      engine.later(() => answer({ appid: app.appid, version: app.version }));
+    },
     convertLocalFileSystemURL: (path) => convertPath(engine.localFileRoot, path),
     onAppEvent: (name, listener) => {
       const rec = self();
@@ -565,13 +593,30 @@ function createFacade(engine: RuntimeEngine, selfId: string): Runtime {
   };
 }
 
-/** A native call that cannot be served fails the callback ids among its arguments at once. */
+/**
+ * A native call that cannot be served fails the callback ids it carries at once: ids given as
+ * arguments and ids inside option records, also those sent as JSON text.
+ */
 function failCallbacks(engine: RuntimeEngine, args: unknown[], error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
-  for (const arg of args) {
-    if (typeof arg === 'string' && /^cb\d+$/.test(arg))
-      engine.answerCallback(arg, false, { code: -1, message });
+  for (const id of callbackIdsIn(args)) engine.answerCallback(id, false, { code: -1, message });
+}
+
+const CALLBACK_ID = /^cb\d+$/;
+
+function callbackIdsIn(value: unknown): string[] {
+  if (typeof value === 'string') {
+    if (CALLBACK_ID.test(value)) return [value];
+    if (!/^\s*[[{]/.test(value)) return [];
+    try {
+      return callbackIdsIn(JSON.parse(value));
+    } catch {
+      return [];
+    }
   }
+  if (Array.isArray(value)) return value.flatMap(callbackIdsIn);
+  if (value !== null && typeof value === 'object') return Object.values(value).flatMap(callbackIdsIn);
+  return [];
 }
 
 function windowHandle(

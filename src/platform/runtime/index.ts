@@ -7,9 +7,14 @@ import type { Runtime } from './definitions';
 
 export * from './definitions';
 
+/** How the shell attaches a page: with the native shell's bridges or without. */
+export interface PageAttachment {
+  bridges: boolean;
+}
+
 /** What the device shell offers the pages it hosts (same origin, synchronous). */
 export interface ShellConnector {
-  connect(page: Window, ready: (runtime: Runtime) => void): void;
+  connect(page: Window, ready: (runtime: Runtime, attachment: PageAttachment) => void): void;
   userAgentOf(page: Window): string | null;
 }
 
@@ -60,5 +65,18 @@ export function userAgent(): string {
   return findShell()?.userAgentOf(window) ?? (typeof navigator === 'undefined' ? '' : navigator.userAgent);
 }
 
+/** The native shell's bridges are in place before the page hears that its runtime is ready. */
+async function attach(next: Runtime, attachment: PageAttachment): Promise<void> {
+  if (attachment.bridges) {
+    try {
+      const { installBridges } = await import('../../bridges/index');
+      installBridges(next);
+    } catch (error) {
+      console.error('the native bridges could not be installed', error);
+    }
+  }
+  installRuntime(next);
+}
+
 const shell = findShell();
-if (shell) shell.connect(window, installRuntime);
+if (shell) shell.connect(window, (next, attachment) => void attach(next, attachment));

@@ -4,6 +4,7 @@
  * are recorded per window. Page loads complete on the next timer tick, so fake timers drive them.
  */
 
+import { SimulatedSystem, type SystemFacts, systemFacts } from '../device/system';
 import type { KeyValueStore, NativeDialogs, OsName, Runtime } from '../runtime/definitions';
 import { NETWORK } from '../runtime/definitions';
 import {
@@ -23,6 +24,8 @@ export interface SimOptions {
   launchUrl?: string;
   appVersion?: string;
   install?: boolean;
+  /** The system classes' facts that differ from the profile's. */
+  system?: Partial<SystemFacts>;
 }
 
 export interface DialogRecord {
@@ -38,6 +41,12 @@ export interface SimRuntime {
   /** Events delivered to windows other than the test's own, by window id. */
   delivered: Map<string, Array<{ name: string; payload: unknown }>>;
   quits: number;
+  /** The button index every native confirm is answered with; the first button unless changed. */
+  confirmIndex: number;
+  /** Script texts run in each window, by window id. */
+  evaluated: Map<string, string[]>;
+  /** The Android or iOS system classes: set answers, make members fail, read their effects. */
+  system: SimulatedSystem;
   record(id: string): WindowRecord | null;
 }
 
@@ -60,7 +69,13 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
-export function simProfile(os: OsName = 'Android', userAgent = 'Mozilla/5.0 (sim)'): DeviceProfile {
+/** User agents by which the UI framework tells the two systems apart. */
+const SIM_USER_AGENTS: Record<OsName, string> = {
+  Android: 'Mozilla/5.0 (Linux; Android 12; sim)',
+  iOS: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_2 like Mac OS X) (sim)',
+};
+
+export function simProfile(os: OsName = 'Android', userAgent = SIM_USER_AGENTS[os]): DeviceProfile {
   return {
     os: {
       name: os,
@@ -75,11 +90,26 @@ export function simProfile(os: OsName = 'Android', userAgent = 'Mozilla/5.0 (sim
       uuid: 'sim-uuid',
     },
     screen: { width: 375, height: 812, scale: 2 },
-    app: { appid: 'kolvenari', version: '5.2.0', innerVersion: '5.2.0.1', launchArguments: '' },
+    app: {
+      appid: 'kolvenari',
+      version: '5.2.0',
+      innerVersion: '5.2.0.1',
+      launchArguments: '',
+      origin: 'sim',
+    },
     statusbarHeight: os === 'iOS' ? 44 : 24,
     immersed: true,
     network: NETWORK.WIFI,
     userAgent,
+    paymentChannels: [],
+    native: {
+      androidId: 'sim-android-id',
+      deviceId: '860000000000001',
+      metaData: {},
+      gpsEnabled: true,
+      orvoId: 'sim-orvo-id',
+      otherApps: {},
+    },
   };
 }
 
@@ -87,7 +117,8 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
   const dialogRecords: DialogRecord[] = [];
   const delivered = new Map<string, Array<{ name: string; payload: unknown }>>();
   let currentId = options.current?.id ?? 'kolvenari';
-  const sim = { quits: 0 } as SimRuntime;
+  const evaluated = new Map<string, string[]>();
+  const sim = { quits: 0, confirmIndex: 0 } as SimRuntime;
 
   const dialogs: NativeDialogs = {
     showWaiting: (message) => dialogRecords.push({ kind: 'waiting', message }),
@@ -98,7 +129,7 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
     },
     confirm: (message, onAnswer) => {
       dialogRecords.push({ kind: 'confirm', message });
-      onAnswer?.({ index: 0 });
+      onAnswer?.({ index: sim.confirmIndex });
     },
     toast: (message) => dialogRecords.push({ kind: 'toast', message }),
   };
@@ -124,7 +155,9 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
       list.push({ name, payload });
       delivered.set(rec.id, list);
     },
-    evaluate: () => undefined,
+    evaluate: (rec, code) => {
+      evaluated.set(rec.id, [...(evaluated.get(rec.id) ?? []), code]);
+    },
     inject: () => undefined,
     canGoBack: () => false,
     historyBack: () => undefined,
@@ -143,6 +176,11 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
     origin: 'http://127.0.0.1',
   };
   if (options.appVersion) engineOptions.profile.app.version = options.appVersion;
+  const system = new SimulatedSystem(engineOptions.profile.os.name, {
+    ...systemFacts(engineOptions.profile),
+    ...options.system,
+  });
+  engineOptions.system = system;
   engine = new RuntimeEngine(engineOptions);
   const launch = engine.start(options.launchUrl ?? '_www/view/index.html', 'kolvenari');
   if (options.current) {
@@ -156,6 +194,8 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
   sim.currentId = currentId;
   sim.dialogs = dialogRecords;
   sim.delivered = delivered;
+  sim.evaluated = evaluated;
+  sim.system = system;
   sim.record = (id) => engine.record(id);
   if (options.install !== false) {
     resetRuntime();

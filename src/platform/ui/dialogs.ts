@@ -25,31 +25,46 @@ export function pageToast(message: string, options: ToastOptions = {}): void {
   setTimeout(() => box.remove(), ms);
 }
 
-function popup(message: string, title: string, buttons: string[], onAnswer: (index: number) => void): void {
-  const backdrop = layer('kv-popup-backdrop');
-  const box = document.createElement('div');
-  box.className = 'kv-popup';
-  box.setAttribute('role', 'dialog');
-  const heading = document.createElement('div');
-  heading.className = 'kv-popup-title';
-  heading.textContent = title;
-  const body = document.createElement('div');
-  body.className = 'kv-popup-text';
-  body.textContent = message;
-  const row = document.createElement('div');
-  row.className = 'kv-popup-buttons';
+/**
+ * A dialog box: title, message and a row of buttons, classed `<prefix>`, `<prefix>-title`,
+ * `<prefix>-text` and `<prefix>-buttons`. The shell's native dialogs use the same box.
+ */
+export function dialogBox(
+  prefix: string,
+  role: string,
+  title: string,
+  message: string,
+  buttons: string[],
+  onAnswer: (index: number) => void,
+): HTMLElement {
+  const part = (suffix: string, text?: string) => {
+    const el = document.createElement('div');
+    el.className = suffix ? `${prefix}-${suffix}` : prefix;
+    if (text !== undefined) el.textContent = text;
+    return el;
+  };
+  const box = part('');
+  box.setAttribute('role', role);
+  const row = part('buttons');
   buttons.forEach((label, index) => {
     const button = document.createElement('button');
     button.type = 'button';
     button.textContent = label;
-    button.addEventListener('click', () => {
-      backdrop.remove();
-      onAnswer(index);
-    });
+    button.addEventListener('click', () => onAnswer(index));
     row.appendChild(button);
   });
-  box.append(heading, body, row);
-  backdrop.appendChild(box);
+  box.append(part('title', title), part('text', message), row);
+  return box;
+}
+
+function popup(message: string, title: string, buttons: string[], onAnswer: (index: number) => void): void {
+  const backdrop = layer('kv-popup-backdrop');
+  backdrop.appendChild(
+    dialogBox('kv-popup', 'dialog', title, message, buttons, (index) => {
+      backdrop.remove();
+      onAnswer(index);
+    }),
+  );
 }
 
 export function pageAlert(message: string, title = '提示', button = '确定', onClose?: () => void): void {

@@ -5,12 +5,43 @@
 import './ui.css';
 import type { RuntimeWindow } from '../runtime/definitions';
 import { getRuntime, onRuntimeReady, userAgent } from '../runtime/index';
+import { type AjaxCall, type AjaxSettings, ajax } from './ajax';
+import { UI_CLASSES } from './classes';
 import type { BackOperation, Mask, OpenOptions, OsInfo, ToastOptions } from './definitions';
 import { createMask, pageAlert, pageConfirm, pageToast } from './dialogs';
+import {
+  createElementData,
+  createSetPrototype,
+  type ElementData,
+  type ElementSet,
+  type ElementSetPrototype,
+  oneOrList,
+  type SetTarget,
+  selectElements,
+} from './elements';
+import { installScroll } from './scroll';
 import { extend, param } from './util';
 
+export type * from './ajax';
+export { type IconName, icon, iconClass, spinner, UI_CLASSES } from './classes';
 export type * from './definitions';
-export { extend, param };
+export type {
+  ElementData,
+  ElementSet,
+  ElementSetExtensions,
+  ElementSetPrototype,
+  SetTarget,
+} from './elements';
+export {
+  inlineTranslateY,
+  isTouchEvent,
+  SCROLL_END,
+  type ScrollArea,
+  type ScrollOptions,
+  SETTLE_EASING,
+  translateTo,
+} from './scroll';
+export { extend, oneOrList, param };
 
 export interface UiFramework {
   os: OsInfo;
@@ -31,10 +62,17 @@ export interface UiFramework {
   oldBack?: BackOperation;
   extend: typeof extend;
   param: typeof param;
+  ajax(url: string, settings?: AjaxSettings): AjaxCall;
   ready(callback: () => void): void;
   runtimeReady(callback: () => void): void;
   tap(target: Element | Document, handler: (event: Event) => void): void;
   delegateTap(root: Element | Document, selector: string, handler: (el: Element, event: Event) => void): void;
+  /** The elements a selector, an element or a list gives, with the members of `fn`. */
+  select(target: SetTarget): ElementSet;
+  /** The extension point: members put here are offered by every element set. */
+  fn: ElementSetPrototype;
+  /** The page-wide element-data registry. */
+  data: ElementData;
 }
 
 function detectOs(): OsInfo {
@@ -105,6 +143,9 @@ function defaultBack(): boolean | undefined {
 
 /** Builds the framework object of a page; pages share the one `ui` below. */
 export function createUi(): UiFramework {
+  const fn = createSetPrototype();
+  const data = createElementData();
+  installScroll(fn, data, UI_CLASSES.scroll);
   const framework: UiFramework = {
     os: detectOs(),
     toast: pageToast,
@@ -128,6 +169,7 @@ export function createUi(): UiFramework {
     back: defaultBack,
     extend,
     param,
+    ajax,
     ready(callback) {
       if (document.readyState === 'loading')
         document.addEventListener('DOMContentLoaded', callback, { once: true });
@@ -146,6 +188,9 @@ export function createUi(): UiFramework {
         if (el && (root === document || (root as Element).contains(el))) handler(el, event);
       });
     },
+    select: (target) => selectElements(fn, target),
+    fn,
+    data,
   };
 
   onRuntimeReady((runtime) => {

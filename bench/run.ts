@@ -1,0 +1,45 @@
+/**
+ * `npm run bench`: the request road's overhead per call against a bare fetch, and `zdb` against
+ * `idb`, measured in a real window of the device shell on the built app. Prints the ratios.
+ */
+import { chromium } from '@playwright/test';
+import { startServer } from '../server/main';
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
+import { buildModule } from '../tests/e2e/modules';
+import type { Pair } from './page';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
+const AIMS = { road: 1.3, localDatabase: 1.2 } as const;
+
+function report(name: keyof typeof AIMS, pair: Pair): string {
+  const ratio = pair.subject / pair.baseline;
+  const verdict = ratio <= AIMS[name] ? 'within' : 'above';
+  return `${name}: ${pair.subject.toFixed(3)} ms vs ${pair.baseline.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (${verdict} the aim of ${AIMS[name]})`;
+}
+
+const server = await startServer({ port: 0, dev: false, testMode: true, log: () => {} });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  const page = await browser.newPage();
+  const code = await buildModule('bench/page.ts');
+  await page.route('**/__bench/page.js', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: code }),
+  );
+  await page.goto(server.url);
+  const frame = page.frame({ name: 'kolvenari' });
+  if (!frame) throw new Error('the launch window did not open');
+  await frame.waitForFunction(() => document.body.dataset.runtimeReady === 'true');
+  const results = await frame.evaluate(
+    async ({ rounds, address }) => {
+      const bench = (await import(address)) as typeof import('./page');
+      return { road: await bench.road(rounds), localDatabase: await bench.localDatabase(rounds) };
+    },
+    { rounds: ROUNDS, address: '/__bench/page.js' },
+  );
+  console.log(`${ROUNDS} batches of 10 calls each side, median time per call`);
+  console.log(report('road', results.road));
+  console.log(report('localDatabase', results.localDatabase));
+} finally {
+  await browser.close();
+  await server.close();
+}

@@ -1,0 +1,107 @@
+/**
+ * The simulated native part of the app: its services behind the plug-in bridge, the sheets it
+ * draws and the controls through which tests seed and read it.
+ */
+import type { PaymentChannel } from '../runtime/definitions';
+import { jsonCopy, type NativeFacts, type NativeSide, type RuntimeEngine } from '../runtime/engine';
+import { createAlipayLoginService } from './alipay-login';
+import type { Fields } from './args';
+import type { NativeDeviceState, NativeSheets, NativeUser, NativeUserSeed, TokenSource } from './definitions';
+import { createDeviceService } from './device';
+import { createMiniProgramService } from './mini-program';
+import { createOcrService, type OcrState } from './ocr';
+import { createOverrideService } from './override';
+import { createPaymentService, PAYMENT_PLUGINS } from './payments';
+import { createPermissionService, type PermissionState, PermissionStore } from './permissions';
+import { NativeRegistry } from './registry';
+import { NativeUserModule } from './user';
+
+export type * from './definitions';
+export { DomSheets } from './sheets';
+export type { PermissionState };
+
+/** What tests (and a person at the shell) may ask of the native part, as `__device.native`. */
+export interface NativeControls {
+  /** Seeds the native user (null logs out); tokens left out are made up. */
+  setUser(user: NativeUserSeed | null, tokenStamp?: number): void;
+  user(): NativeUser | null;
+  tokenStamp(): number;
+  setPermission(androidName: string, state: PermissionState): void;
+  permission(androidName: string): PermissionState;
+  /** The ID card the scanner sees; null for none. */
+  setOcrResult(card: Fields | null): void;
+  pushEnabled(): boolean;
+  setFacts(facts: Partial<NativeFacts>): void;
+  /** The runtime's own payment channels; null makes the listing fail. */
+  setPaymentChannels(channels: PaymentChannel[] | null): void;
+}
+
+export interface NativePart {
+  side: NativeSide;
+  user: NativeUserModule;
+  sheets: NativeSheets;
+  controls: NativeControls;
+  /** Where the user module's new tokens come from. */
+  setTokenSource(source: TokenSource): void;
+}
+
+export interface NativeOptions {
+  engine: RuntimeEngine;
+  sheets: NativeSheets;
+  /** The app's origin: only its pages under "/www/" reach the native part. */
+  origin: string;
+}
+
+export function createNative({ engine, sheets, origin }: NativeOptions): NativePart {
+  const user = new NativeUserModule(engine, sheets);
+  const device: NativeDeviceState = { pushEnabled: true };
+  const ocr: OcrState = { card: null };
+  const permissions = new PermissionStore();
+  const payments = Object.fromEntries(
+    Object.entries(PAYMENT_PLUGINS).map(([name, plugin]) => [
+      name,
+      createPaymentService(engine, sheets, plugin),
+    ]),
+  );
+  const side = new NativeRegistry(
+    engine,
+    {
+      OverrideJs: createOverrideService(engine, sheets, user, device),
+      NativeJsOverride: createDeviceService(engine),
+      ...payments,
+      AlipayLoginUtil: createAlipayLoginService(engine),
+      IDCardOCR: createOcrService(engine, ocr),
+      LaunchMiniPro: createMiniProgramService(engine),
+      PermissionUtil: createPermissionService(engine, permissions),
+    },
+    origin,
+  );
+
+  const controls: NativeControls = {
+    setUser: (seed, tokenStamp) => user.setUser(seed, tokenStamp),
+    user: () => user.current(),
+    tokenStamp: () => user.tokenStamp(),
+    setPermission: (name, state) => permissions.set(name, state),
+    permission: (name) => permissions.get(name),
+    setOcrResult: (card) => {
+      ocr.card = jsonCopy(card);
+    },
+    pushEnabled: () => device.pushEnabled,
+    setFacts: (facts) => {
+      engine.profile.native = { ...engine.profile.native, ...jsonCopy(facts) };
+    },
+    setPaymentChannels: (channels) => {
+      engine.profile.paymentChannels = jsonCopy(channels);
+    },
+  };
+
+  return {
+    side,
+    user,
+    sheets,
+    controls,
+    setTokenSource: (source) => {
+      user.tokenSource = source;
+    },
+  };
+}

@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NativeJsOverride } from '../../bridges/device';
+import type { BridgeChannel } from '../../bridges/payments';
+import type { PermissionUtil } from '../../bridges/permissions';
+import type { AlipayLoginUtil, IDCardOCR } from '../../bridges/plugins';
+import type { OrvoRouter, OrvoShare, OrvoUser } from '../../bridges/user';
+import { resetRuntime } from '../runtime/index';
+import { type NativeHarness, nativeHarness } from './harness';
+
+let h: NativeHarness;
+
+/** Calls with a pair of callbacks and reads which one answered, and with what. */
+function outcome(call: (success: (v: unknown) => void, failure: (e: unknown) => void) => void) {
+  const seen: Array<{ success: boolean; value: unknown }> = [];
+  call(
+    (value) => seen.push({ success: true, value }),
+    (value) => seen.push({ success: false, value }),
+  );
+  return () => {
+    vi.runAllTimers();
+    return seen;
+  };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  h = nativeHarness();
+  vi.runAllTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetRuntime();
+});
+
+describe('payments', () => {
+  it.each([
+    ['WXPayUtil', '确认支付', true, { code: 0 }],
+    ['WXPayUtil', '取消', false, { message: expect.stringContaining('[payment微信:-2]') }],
+    ['AliPayUtil', '取消', false, { message: expect.stringContaining('[payment支付宝:62001]') }],
+    ['AliPayUtil', '模拟支付失败', false, { message: expect.stringContaining('[payment支付宝:62006]') }],
+    ['UnionPayUtil', '模拟支付失败', false, { code: 2 }],
+    ['UnionPayUtil', '取消', false, { code: 3 }],
+  ])('%s answers %s with its own result', (name, button, success, value) => {
+    const read = outcome((ok, fail) => h.plugin<BridgeChannel>(name).request('order-text', ok, fail));
+    expect(h.sheet('payment')?.textContent).toContain('订单：order-text');
+    h.tap('payment', button);
+    expect(h.sheet('payment')).toBeNull();
+    expect(read()).toEqual([{ success, value: expect.objectContaining(value) }]);
+  });
+
+  it.each([
+    ['WXPayUtil', '[payment微信:-3]'],
+    ['AliPayUtil', '[payment支付宝:62005]'],
+  ])('%s refuses an empty order without a sheet', (name, tag) => {
+    const read = outcome((ok, fail) => h.plugin<BridgeChannel>(name).request('', ok, fail));
+    expect(h.sheet('payment')).toBeNull();
+    expect(read()).toEqual([
+      { success: false, value: expect.objectContaining({ message: expect.stringContaining(tag) }) },
+    ]);
+  });
+
+  it('cancels on the back key', () => {
+    const read = outcome((ok, fail) => h.plugin<BridgeChannel>('UnionPayUtil').request('tn', ok, fail));
+    h.native.sheets.back();
+    expect(read()).toEqual([{ success: false, value: expect.objectContaining({ code: 3 }) }]);
+  });
+});
+
+describe('permissions', () => {
+  const CAMERA = 'android.permission.CAMERA';
+  const ask = () =>
+    outcome((ok, fail) => h.plugin<PermissionUtil>('PermissionUtil').requestPermission('CAMERA', ok, fail));
+
+  it.each([
+    ['authorized', null, true, { permissions: [CAMERA] }, 'authorized'],
+    ['blocked', null, false, { code: 1 }, 'blocked'],
+    ['undetermined', 1, true, { permissions: [CAMERA] }, 'authorized'],
+    ['undetermined', 0, false, { code: 0 }, 'denied'],
+    ['denied', 1, true, { permissions: [CAMERA] }, 'authorized'],
+  ] as const)('a %s permission, answered %s, succeeds: %s', (state, button, success, value, after) => {
+    h.native.controls.setPermission(CAMERA, state);
+    h.sim.confirmIndex = button ?? 0;
+    expect(ask()()).toEqual([{ success, value: expect.objectContaining(value) }]);
+    expect(h.sim.dialogs.filter((d) => d.kind === 'confirm')).toHaveLength(button === null ? 0 : 1);
+    expect(h.plugin<PermissionUtil>('PermissionUtil').permissionState('CAMERA')).toBe(after);
+  });
+});
+
+describe('the native router', () => {
+  it('shows a plain native page for an address without a screen, and closes it', () => {
+    const closeBack = vi.fn();
+    h.plugin<OrvoRouter>('ORVORouter').open({ url: 'kolvenari://courses?tabId=hot', closeBack });
+    expect(h.sheet('page')?.textContent).toContain('kolvenari://courses?tabId=hot');
+    h.tap('page', '返回');
+    vi.runAllTimers();
+    expect(closeBack).toHaveBeenCalledWith({ url: 'kolvenari://courses?tabId=hot' });
+  });
+});
+
+describe('the share sheet', () => {
+  it('shares to a channel, copies the link, runs an extra function, and cancels', () => {
+    const share = h.plugin<OrvoShare>('ORVOShare');
+    const complete = vi.fn();
+    const report = vi.fn();
+    const message = { title: '<b>标题</b>', href: 'https://share.example/a' };
+    const options = () => ({
+      message,
+      extends: ['copyUrl', { name: 'report', text: '举报', callback: report }],
+      complete,
+    });
+    for (const label of ['朋友圈', '复制链接', '举报', '取消']) {
+      share.show(options());
+      expect(h.sheet('share')?.querySelector('.kv-sheet-detail')?.textContent).toBe('<b>标题</b>');
+      h.tap('share', label);
+    }
+    vi.runAllTimers();
+    expect(complete.mock.calls).toEqual([
+      [expect.objectContaining({ code: 0, chanel: 'WXSceneTimeline' })],
+      [expect.objectContaining({ code: 0, chanel: 'copyUrl' })],
+      [{ code: -100, message: '取消分享' }],
+    ]);
+    expect(report).toHaveBeenCalledWith({ name: 'report' });
+    expect(h.sim.system.effects().clipboard).toBe('https://share.example/a');
+  });
+});
+
+describe('the other plug-ins', () => {
+  it('scans the card the controls put before the camera, and fails without one', () => {
+    const ocr = h.plugin<IDCardOCR>('IDCardOCR');
+    const none = outcome((ok, fail) => ocr.doScan({ type: '1' }, ok, fail));
+    expect(none()).toEqual([{ success: false, value: expect.objectContaining({ code: 1 }) }]);
+    h.native.controls.setOcrResult({ cardNo: '110101199001011234', userName: '张三' });
+    const front = outcome((ok, fail) => ocr.doScan({ type: '1', urlType: '2' }, ok, fail));
+    const legible = outcome((ok, fail) => ocr.detectImg({ type: '2', path: 'x' }, ok, fail));
+    expect([...front(), ...legible()]).toEqual([
+      { success: true, value: expect.objectContaining({ type: '1', cardNo: '110101199001011234' }) },
+      { success: true, value: { type: '2', isLegal: true } },
+    ]);
+  });
+
+  it('authorises an Alipay login through a native confirm', () => {
+    h.sim.confirmIndex = 1;
+    const alipay = h.plugin<AlipayLoginUtil>('AlipayLoginUtil');
+    const read = outcome((ok, fail) => alipay.doAlipayLogin('signed', ok, fail));
+    expect(read()).toEqual([
+      { success: true, value: expect.objectContaining({ message: expect.any(String) }) },
+    ]);
+    expect(alipay.getAlipayInfo()).toMatchObject({ id: 'alipay', appid: expect.any(String) });
+  });
+
+  it('answers the device members of app from the device profile and copies to the phone clipboard', () => {
+    h.native.controls.setFacts({ metaData: { UMENG_CHANNEL: 'kv_store' } });
+    const device = h.app as unknown as NativeJsOverride;
+    device.copyText('WX-42');
+    expect([device.getAndroidAppMeta('UMENG_CHANNEL'), device.getAndroidAppMeta('constructor')]).toEqual([
+      'kv_store',
+      '',
+    ]);
+    expect([device.getAndroidID(), device.getAndroidGPStatus(), h.sim.system.effects().clipboard]).toEqual([
+      'sim-android-id',
+      true,
+      'WX-42',
+    ]);
+  });
+});
+
+describe('what the native part does not serve', () => {
+  it('fails at once the callback ids it carries, also inside an option sent as text', () => {
+    const read = outcome((ok, fail) =>
+      h.plugin<OrvoUser>('ORVOUser').bindThird({ thirdType: 'qq', success: ok, fail }),
+    );
+    expect(read()).toEqual([
+      { success: false, value: { code: -1, message: 'OverrideJs.bindThird is not offered by this device' } },
+    ]);
+  });
+
+  it('refuses every call from a page that is not the app own', () => {
+    h.sim.runtime.windows.create('https://partner.example/page', 'open_web');
+    vi.runAllTimers();
+    const partner = h.sim.engine.runtimeFor('open_web');
+    h.native.controls.setUser({ mobile: '13912345678' });
+    expect(() => partner.bridge.execSync('OverrideJs', 'getUserInfo', [])).toThrow(
+      'not offered to this page',
+    );
+    expect(h.sim.engine.actionLog.filter((a) => a.action === 'native').at(-1)?.detail).toMatchObject({
+      window: 'open_web',
+      served: false,
+    });
+  });
+});

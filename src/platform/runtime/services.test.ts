@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSimRuntime, type SimRuntime } from '../testing/index';
+import { resetRuntime } from './index';
+
+let sim: SimRuntime;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  sim = createSimRuntime({ current: { id: 'page', url: '_www/view/page.html' } });
+  vi.runAllTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetRuntime();
+});
+
+describe('device services the shell cannot serve', () => {
+  const success = () => undefined;
+  it.each([
+    ['position', () => sim.runtime.geolocation.getCurrentPosition],
+    ['gallery', () => sim.runtime.gallery.pick],
+    ['camera', () => sim.runtime.camera.getCamera().captureImage],
+  ])('the %s fails on the next tick with a PlatformError', (_name, operation) => {
+    const failure = vi.fn();
+    operation()(success, failure);
+    expect(failure).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(failure).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'PlatformError', code: 'unsupported' }),
+    );
+  });
+
+  it('gives one camera object per page, so a replaced capture stays replaced', () => {
+    const capture = vi.fn();
+    sim.runtime.camera.getCamera().captureImage = capture;
+    sim.runtime.camera.getCamera().captureImage(success);
+    expect(capture).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the payment service', () => {
+  const success = () => undefined;
+
+  it('lists copies of the profile channels, and fails the listing when the profile has none', () => {
+    sim.engine.profile.paymentChannels = [{ id: 'appleiap', description: 'Apple Pay', serviceReady: true }];
+    const listed = vi.fn();
+    sim.runtime.payment.getChannels(listed);
+    vi.runAllTimers();
+    expect(listed).toHaveBeenCalledWith([{ id: 'appleiap', description: 'Apple Pay', serviceReady: true }]);
+    sim.engine.profile.paymentChannels = null;
+    const failed = vi.fn();
+    sim.runtime.payment.getChannels(listed, failed);
+    vi.runAllTimers();
+    expect(failed).toHaveBeenCalledWith(expect.objectContaining({ code: 'unsupported' }));
+  });
+
+  it("refuses a payment through the runtime's own channel", () => {
+    const failure = vi.fn();
+    sim.runtime.payment.request(
+      { id: 'appleiap', description: '', serviceReady: true },
+      'order',
+      success,
+      failure,
+    );
+    vi.runAllTimers();
+    expect(failure).toHaveBeenCalledWith(expect.objectContaining({ code: 'unsupported' }));
+  });
+});
+
+it('records a local notification', () => {
+  sim.runtime.push.createMessage('到账提醒', { domain: 'gjj' }, { title: '公积金' });
+  expect(sim.engine.actionLog.at(-1)).toMatchObject({
+    action: 'local-notification',
+    detail: { window: 'page', content: '到账提醒', payload: { domain: 'gjj' }, options: { title: '公积金' } },
+  });
+});

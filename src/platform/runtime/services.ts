@@ -1,0 +1,70 @@
+/**
+ * The runtime's device services that the shell cannot serve for real: payment through the
+ * runtime's own channels, position, gallery, camera, local notifications and share services.
+ * Each page gets its own service objects, so a bridge script that replaces an operation replaces
+ * it for its page only. What nothing can serve fails at once with a `PlatformError`.
+ */
+import {
+  type Camera,
+  type CameraService,
+  type FailureCallback,
+  type GalleryService,
+  type GeolocationService,
+  type PaymentService,
+  PlatformError,
+  type PushService,
+  type ShareService,
+} from './definitions';
+import { jsonCopy, type RuntimeEngine } from './engine';
+
+export interface DeviceServices {
+  payment: PaymentService;
+  geolocation: GeolocationService;
+  gallery: GalleryService;
+  camera: CameraService;
+  push: PushService;
+  share: ShareService;
+}
+
+export function createDeviceServices(engine: RuntimeEngine, windowId: string): DeviceServices {
+  const answer = (fn: () => void) =>
+    engine.later(() => {
+      if (engine.record(windowId)) fn();
+    });
+  const refuse = (failure: FailureCallback | undefined, what: string) =>
+    answer(() => failure?.(new PlatformError('unsupported', `${what} is not offered by this device`)));
+  const camera: Camera = {
+    captureImage: (_success, failure) => refuse(failure, 'the camera'),
+  };
+
+  return {
+    payment: {
+      getChannels: (success, failure) => {
+        const channels = engine.profile.paymentChannels;
+        if (channels) answer(() => success(jsonCopy(channels)));
+        else refuse(failure, 'the payment channel listing');
+      },
+      request: (channel, _statement, _success, failure) =>
+        refuse(failure, `the payment channel ${channel?.id ?? ''}`),
+    },
+    geolocation: {
+      getCurrentPosition: (_success, failure) => refuse(failure, 'the current position'),
+    },
+    gallery: {
+      pick: (_success, failure) => refuse(failure, 'the gallery'),
+    },
+    camera: { getCamera: () => camera },
+    push: {
+      createMessage: (content, payload, options) =>
+        engine.log('local-notification', {
+          window: windowId,
+          content,
+          payload: jsonCopy(payload) ?? null,
+          options: jsonCopy(options) ?? {},
+        }),
+    },
+    share: {
+      getServices: (success) => answer(() => success([])),
+    },
+  };
+}
