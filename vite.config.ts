@@ -1,4 +1,4 @@
-import { cpSync, existsSync, readdirSync, statSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
@@ -26,7 +26,13 @@ function inputs(): Record<string, string> {
   return entries;
 }
 
-/** Files the app addresses at run time by path (images, fonts) keep their paths in the build. */
+/** Vendor scripts the app loads at run time by address, by their path in the build. */
+const VENDOR_FILES: Readonly<Record<string, string>> = {
+  'www/core/lib/sensorsdata.min.js': 'node_modules/sa-sdk-javascript/sensorsdata.min.js',
+  'www/core/lib/heatmap.min.js': 'node_modules/sa-sdk-javascript/heatmap.min.js',
+};
+
+/** Files the app addresses at run time by path (images, fonts, vendor scripts) keep their paths in the build. */
 function copyRuntimeAssets(): Plugin {
   return {
     name: 'kolvenari-runtime-assets',
@@ -36,6 +42,24 @@ function copyRuntimeAssets(): Plugin {
         const from = resolve(root, 'www', folder);
         if (existsSync(from)) cpSync(from, resolve(root, 'dist/www', folder), { recursive: true });
       }
+      for (const [to, from] of Object.entries(VENDOR_FILES))
+        cpSync(resolve(root, from), resolve(root, 'dist', to));
+    },
+  };
+}
+
+/** The dev server answers the vendor scripts at the same paths as the build. */
+function serveVendorFiles(): Plugin {
+  return {
+    name: 'kolvenari-vendor-files',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const from = VENDOR_FILES[(req.url ?? '').split('?')[0].replace(/^\//, '')];
+        if (!from) return next();
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(readFileSync(resolve(root, from)));
+      });
     },
   };
 }
@@ -45,7 +69,7 @@ export default defineConfig({
   appType: 'mpa',
   envDir: root,
   publicDir: false,
-  plugins: [copyRuntimeAssets()],
+  plugins: [copyRuntimeAssets(), serveVendorFiles()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

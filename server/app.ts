@@ -1,6 +1,8 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { maskForm } from '../src/core/mask';
 import { API_BASES, type ApiOptions, createApi } from './api';
+import { BEACON_PATH, NOTICES_PATH, registerBeacon } from './beacon';
+import { COLLECTOR_PATH, EVENTS_PATH, IMAGE_PATH, registerCollector } from './collector';
 import { notFound } from './envelope';
 import { resetAllState } from './state/index';
 import { REQUESTS_PATH, registerTestEndpoints, registerTokenRefresh, TOKENS_PATH } from './test-endpoints';
@@ -9,9 +11,19 @@ export const RESET_PATH = '/__reset';
 
 /**
  * Every path prefix the stand-in answers itself; anything else belongs to the app's files.
- * The IM bases ("/imprd" …) and the collector ("/sa", "/notice") join this list when they arrive.
+ * The IM bases ("/imprd" …) join this list when they arrive.
  */
-export const SERVICE_PREFIXES: readonly string[] = [...API_BASES, RESET_PATH, REQUESTS_PATH, TOKENS_PATH];
+export const SERVICE_PREFIXES: readonly string[] = [
+  ...API_BASES,
+  RESET_PATH,
+  REQUESTS_PATH,
+  TOKENS_PATH,
+  COLLECTOR_PATH,
+  IMAGE_PATH,
+  EVENTS_PATH,
+  BEACON_PATH,
+  NOTICES_PATH,
+];
 
 export type AppOptions = ApiOptions & {
   testMode: boolean;
@@ -41,6 +53,8 @@ export const createApp = (options: AppOptions): Hono => {
   const api = createApi(options);
   for (const base of API_BASES) app.route(base, api);
   registerTokenRefresh(app);
+  registerCollector(app, options.testMode);
+  registerBeacon(app, options.testMode);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();

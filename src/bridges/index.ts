@@ -5,6 +5,7 @@
  */
 import type { Runtime } from '../platform/runtime/definitions';
 import { ui as pageUi, type UiFramework } from '../platform/ui/index';
+import { createNativeAnalytics, NATIVE_ANALYTICS_SERVICE } from './analytics';
 import { createNativeJsOverride } from './device';
 import { createOverrideJs, installOverride } from './override';
 import { addChannel, createChannel, PAYMENT_CHANNELS } from './payments';
@@ -50,5 +51,6 @@ export function installBridges(
     LanuchMiniPro: createLanuchMiniPro(bridge, runtime.share),
     PermissionUtil: createPermissionUtil(bridge),
     PermissionNames,
+    [NATIVE_ANALYTICS_SERVICE]: createNativeAnalytics(bridge),
   });
 }

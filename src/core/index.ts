@@ -5,6 +5,7 @@
  */
 import { getRuntime, onRuntimeReady, userAgent } from '../platform/runtime/index';
 import { ui } from '../platform/ui/index';
+import { startAnalytics, type ZTrack } from './analytics';
 import { type App, createApp } from './app';
 import { type Common, startCommon } from './common';
 import { type Asf, startConsolePlus } from './console';
@@ -55,6 +56,9 @@ export const imbar: Imbar = startImbar({
   screen: () => getRuntime()?.screen,
   onRuntimeReady: (callback) => onRuntimeReady(() => callback()),
 });
+
+/** This window's analytics facade, published as `zTrack` and `SDAnalytics`; none in analytics mode 0. */
+export const zTrack: ZTrack | undefined = startAnalytics({ app, ui, onRuntimeReady, window, log: console });
 
 installToastRouting(ui, getRuntime);
 

@@ -20,6 +20,7 @@ const BRIDGE_NAMES = [
   'LanuchMiniPro',
   'PermissionUtil',
   'PermissionNames',
+  'SDAnalytics',
 ];
 
 /** `ORVOUser.getInfo()`, called synchronously in the window's page. */

@@ -13,10 +13,14 @@ import {
 } from '@playwright/test';
 import { startServer } from '../../server/main';
 import type { WindowSnapshot } from '../../src/platform/device/controls';
+import type { DialogLogEntry } from '../../src/platform/device/dialogs';
 import type { SystemEffects } from '../../src/platform/device/system';
 import type { NativeUser, NativeUserSeed } from '../../src/platform/native/index';
 import type { ActionLogEntry, DeviceProfile, EventLogEntry } from '../../src/platform/runtime/engine';
+import type { FileListing } from '../../src/platform/runtime/files';
+import type { PlaceName } from '../../src/platform/runtime/geolocation';
 import type { ReceivedEvent } from '../../src/shell/placeholder';
+import type { Services } from './fixtures/services';
 import { buildModule } from './modules';
 
 export { expect };
@@ -50,6 +54,50 @@ function createService(baseURL: string): Service {
         throw new Error(`POST /__reset answered ${answer.status}: is the stand-in in test mode?`);
     },
   };
+}
+
+/** An event the stand-in collector received, as the analytics SDK built it. */
+export interface CollectedEvent {
+  project: string;
+  record: { event: string; distinct_id?: string; properties: Record<string, unknown> };
+}
+
+/** What left the app for the analytics collector so far, of one event name or all. */
+export async function collectedEvents(service: Service, event?: string): Promise<CollectedEvent[]> {
+  const query = event === undefined ? '' : `?${new URLSearchParams({ event })}`;
+  const answer = await fetch(new URL(`__sa/events${query}`, service.baseURL));
+  return ((await answer.json()) as { events: CollectedEvent[] }).events;
+}
+
+/** The events of that name the collector received, once there is one matching `where`. */
+export async function waitForCollected(
+  service: Service,
+  event: string,
+  where: (e: CollectedEvent) => boolean = () => true,
+): Promise<CollectedEvent[]> {
+  await expect
+    .poll(async () => (await collectedEvents(service, event)).filter(where).length, {
+      message: `the collector receives "${event}"`,
+    })
+    .toBeGreaterThan(0);
+  return (await collectedEvents(service, event)).filter(where);
+}
+
+/**
+ * Logs a user of the stand-in in, in the login state that every window reads: the tokens are the
+ * stand-in's own, so requests pass its credential check as that user.
+ */
+export async function logIn(service: Service, win: PlaceholderWindow, userId: string): Promise<void> {
+  const answer = await fetch(new URL('__tokens', service.baseURL), {
+    method: 'POST',
+    body: JSON.stringify({ userId }),
+  });
+  const tokens = (await answer.json()) as { token: string; accessToken: string };
+  await win.frame.evaluate(
+    ({ id, t }) =>
+      window.app.createState({ userId: id, token: t.token, accessToken: { accessToken: t.accessToken } }),
+    { id: userId, t: tokens },
+  );
 }
 
 /** A window showing one of the placeholder pages, which report what they show and receive. */
@@ -209,6 +257,31 @@ export class DeviceShell {
 
   events(name?: string): Promise<EventLogEntry[]> {
     return this.page.evaluate((only) => window.__device.events(only), name);
+  }
+
+  /** The native dialogs the shell drew, oldest first. */
+  dialogs(kind?: DialogLogEntry['kind']): Promise<DialogLogEntry[]> {
+    return this.page.evaluate((only) => window.__device.dialogs(only), kind);
+  }
+
+  /** Presses a button of the oldest open native alert or confirm. */
+  answerDialog(index: number): Promise<boolean> {
+    return this.page.evaluate((i) => window.__device.answerDialog(i), index);
+  }
+
+  /** Where the phone is from now on: a named place, or a position that fails or never comes. */
+  setPosition(place: PlaceName | 'fail' | 'timeout'): Promise<void> {
+    return this.page.evaluate((where) => {
+      const { geo } = window.__device;
+      if (where === 'fail') geo.fail();
+      else if (where === 'timeout') geo.timeout();
+      else geo.set(where);
+    }, place);
+  }
+
+  /** The files of the phone's file system, by runtime path. */
+  files(prefix?: string): Promise<FileListing[]> {
+    return this.page.evaluate((p) => window.__device.files.list(p), prefix);
   }
 
   actions(name?: string): Promise<ActionLogEntry[]> {
@@ -383,6 +456,113 @@ export class ToolkitWindow {
   }
 }
 
+/** The locating demo page: a button that locates the city through `geo`, and what it found. */
+export class LocateWindow {
+  static readonly PAGE = '/tests/e2e/fixtures/locate.html';
+  static readonly ID = 'locate';
+  readonly frame: Frame;
+
+  constructor(frame: Frame) {
+    this.frame = frame;
+  }
+
+  static async open(device: DeviceShell, opener: PlaceholderWindow): Promise<LocateWindow> {
+    return new LocateWindow((await device.openFrom(opener, LocateWindow.PAGE, LocateWindow.ID)).frame);
+  }
+
+  locateButton(): Locator {
+    return this.frame.getByRole('button', { name: '定位城市' });
+  }
+
+  city(): Locator {
+    return this.frame.locator('#city');
+  }
+
+  address(): Locator {
+    return this.frame.locator('#address');
+  }
+}
+
+/** A page loaded into the launch window that checks for a new version and prompts it. */
+export class UpdateHost {
+  static readonly PAGE = '/tests/e2e/fixtures/update-host.html';
+  readonly frame: Frame;
+
+  constructor(frame: Frame) {
+    this.frame = frame;
+  }
+
+  /** Starts the phone and loads the page into its launch window, where the update module runs. */
+  static async start(device: DeviceShell, query: DeviceQuery = {}): Promise<UpdateHost> {
+    const launch = await device.open(query);
+    await launch.frame.evaluate((page) => {
+      window.location.href = page;
+    }, UpdateHost.PAGE);
+    const frame = await device.pageFrame(LAUNCH_WINDOW);
+    await frame.waitForURL(`**${UpdateHost.PAGE}`);
+    await frame.locator('body[data-runtime-ready="true"]').waitFor({ state: 'attached' });
+    return new UpdateHost(frame);
+  }
+
+  checkButton(): Locator {
+    return this.frame.getByRole('button', { name: '检查更新' });
+  }
+
+  status(): Locator {
+    return this.frame.locator('#status');
+  }
+
+  stored<T = unknown>(key: string): Promise<T | null> {
+    return this.frame.evaluate((k) => window.myStorage.getItem(k), key) as Promise<T | null>;
+  }
+}
+
+/** The update window "update": its prompt box and, in the Android form, its progress box. */
+export class UpdateWindow {
+  static readonly ID = 'update';
+  readonly frame: Frame;
+
+  constructor(frame: Frame) {
+    this.frame = frame;
+  }
+
+  static async of(device: DeviceShell): Promise<UpdateWindow> {
+    return new UpdateWindow(await device.pageFrame(UpdateWindow.ID));
+  }
+
+  promptBox(): Locator {
+    return this.frame.locator('#promptBox');
+  }
+
+  title(): Locator {
+    return this.frame.locator('#promptTitle');
+  }
+
+  logItems(): Locator {
+    return this.frame.locator('#promptBody li');
+  }
+
+  button(text: string): Locator {
+    return this.frame.locator('#promptBtns').getByRole('button', { name: text, exact: true });
+  }
+
+  progressBox(): Locator {
+    return this.frame.locator('#downloadProgressbar');
+  }
+
+  tip(): Locator {
+    return this.frame.locator('#downloadTipText');
+  }
+
+  downloaded(): Locator {
+    return this.frame.locator('#downloadSize');
+  }
+
+  total(): Locator {
+    return this.frame.locator('#totalSize');
+  }
+}
+
 /** A native sheet: its fields and buttons by their labels. */
 export class NativeSheet {
   readonly root: Locator;
@@ -402,6 +582,63 @@ export class NativeSheet {
   alert(): Locator {
     return this.root.getByRole('alert');
   }
+}
+
+/** The outcome of a call made in a page: what it resolved with, or the error record it rejected with. */
+export type Settled<T = unknown> = { ok: T } | { err: { code: string | number; message: string } };
+
+/** A window of the services page: the core and the main-road service objects, called by name. */
+export class ServicesWindow {
+  static readonly PAGE = '/tests/e2e/fixtures/services.html';
+  static readonly ID = 'services';
+  readonly frame: Frame;
+
+  constructor(frame: Frame) {
+    this.frame = frame;
+  }
+
+  static async open(device: DeviceShell, query: DeviceQuery = {}): Promise<ServicesWindow> {
+    const launch = await device.open(query);
+    const page = await device.openFrom(launch, ServicesWindow.PAGE, ServicesWindow.ID);
+    return new ServicesWindow(page.frame);
+  }
+
+  /** Calls a member of a service object in the page and waits for its promise to settle. */
+  call<T = unknown>(service: keyof Services, member: string, ...args: unknown[]): Promise<Settled<T>> {
+    return this.frame.evaluate(
+      ([name, key, values]) => {
+        const objects = window.services as unknown as Record<
+          string,
+          Record<string, (...a: unknown[]) => unknown>
+        >;
+        return Promise.resolve(objects[name]?.[key]?.(...values)).then(
+          (ok) => ({ ok }),
+          (err: unknown) => ({ err }),
+        );
+      },
+      [service, member, args] as const,
+    ) as Promise<Settled<T>>;
+  }
+
+  /** The access token of this window's login state. */
+  accessToken(): Promise<string> {
+    return this.frame.evaluate(() => window.app.getState('accessToken') ?? '');
+  }
+}
+
+/** What the stand-in itself answers a logged-in user, asked directly with the access token. */
+export async function standInAnswer(
+  service: Service,
+  path: string,
+  body: unknown,
+  accessToken: string,
+): Promise<unknown> {
+  const answer = await fetch(new URL(`appprd${path}`, service.baseURL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
+    body: JSON.stringify(body),
+  });
+  return ((await answer.json()) as { data?: unknown }).data;
 }
 
 interface Fixtures {

@@ -15,7 +15,13 @@ export function buildModule(entry: string): Promise<string> {
       configFile: false,
       root: PROJECT_ROOT,
       logLevel: 'silent',
-      build: { write: false, minify: false, lib: { entry, formats: ['es'], fileName: 'module' } },
+      build: {
+        write: false,
+        minify: false,
+        lib: { entry, formats: ['es'], fileName: 'module' },
+        // One file, since a test serves only the module itself: chunks it split off would not load.
+        rollupOptions: { output: { inlineDynamicImports: true } },
+      },
     }).then((result) => {
       const output = Array.isArray(result) ? result[0] : result;
       const chunk = output && 'output' in output ? output.output[0] : undefined;

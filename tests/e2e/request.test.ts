@@ -1,4 +1,4 @@
-import { expect, type PlaceholderWindow, type Service, test } from './fixtures';
+import { expect, logIn, type PlaceholderWindow, type Service, test } from './fixtures';
 
 interface Recorded {
   path: string;
@@ -60,9 +60,16 @@ test('a failure code inside an answer is shown and reported', async ({ device })
 
 test('the bind-path body arrives enciphered and the stand-in deciphers it', async ({ device, service }) => {
   const launch = await device.open();
-  expect(await post(launch, '/grab/getTelcode', { phone: '13800000000', safeCode: '1234' })).toEqual({
-    ok: { sent: true },
-  });
+  await logIn(service, launch, '7');
+  // The city site reads the plain form: it knows the login type and refuses the captcha it never issued.
+  expect(
+    await post(launch, '/grab/getTelcode', {
+      grabType: '1',
+      telCodeType: '2',
+      cityCode: '1100011',
+      safeCode: '1234',
+    }),
+  ).toEqual({ err: { code: '90008', message: '请先输入正确的图形验证码' } });
   const [sent] = (await recorded(service)).filter((r) => r.path.endsWith('/grab/getTelcode'));
   expect(sent?.enciphered).toBe(true);
 });

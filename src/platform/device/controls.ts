@@ -5,6 +5,8 @@
 import type { NativeControls } from '../native/index';
 import type { NetworkType, Runtime } from '../runtime/definitions';
 import type { ActionLogEntry, EventLogEntry, RuntimeEngine } from '../runtime/engine';
+import { createFileControls, type FileControls } from '../runtime/files';
+import { createGeoControls, type GeoControls } from '../runtime/geolocation';
 import type { DialogLogEntry, ShellDialogs } from './dialogs';
 import type { SystemControls } from './system';
 
@@ -38,6 +40,10 @@ export interface DeviceControls {
   system: SystemControls;
   /** The app's native part: seed its user, permissions and scanner, read what it holds. */
   native: NativeControls;
+  /** The position the runtime answers: a place, a failure or a fix that never comes. */
+  geo: GeoControls;
+  /** The runtime's file system under "_www/", "_doc/" and "_downloads/". */
+  files: FileControls;
   /** The runtime the shell gave a page (a page frame passes its own window). */
   runtimeOf(page: Window): Runtime | undefined;
 }
@@ -94,6 +100,8 @@ export function createControls(
     },
     system,
     native: shell.native,
+    geo: createGeoControls(engine.profile),
+    files: createFileControls(engine.files),
     runtimeOf: (page) => shell.runtimeOf(page),
   };
 }

@@ -2,6 +2,7 @@
 
 import { NETWORK, type NetworkType, type OsName } from '../runtime/definitions';
 import type { DeviceProfile } from '../runtime/engine';
+import { placeSetting } from '../runtime/geolocation';
 
 export const NATIVE_SHELL_TOKEN = 'kolvenari-mobile/mix';
 
@@ -72,6 +73,7 @@ export function buildProfile(query: ProfileQuery): DeviceProfile {
     network: NETWORK_NAMES[query.net ?? 'wifi'] ?? NETWORK.WIFI,
     userAgent,
     paymentChannels: ios ? [{ id: 'appleiap', description: 'Apple Pay', serviceReady: true }] : [],
+    geolocation: placeSetting('beijing'),
     native: {
       androidId: ios ? '' : '9774d56d682e549c',
       deviceId: ios ? '' : '860000000000001',

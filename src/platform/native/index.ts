@@ -5,6 +5,7 @@
 import type { PaymentChannel } from '../runtime/definitions';
 import { jsonCopy, type NativeFacts, type NativeSide, type RuntimeEngine } from '../runtime/engine';
 import { createAlipayLoginService } from './alipay-login';
+import { createAnalyticsService } from './analytics';
 import type { Fields } from './args';
 import type { NativeDeviceState, NativeSheets, NativeUser, NativeUserSeed, TokenSource } from './definitions';
 import { createDeviceService } from './device';
@@ -73,6 +74,7 @@ export function createNative({ engine, sheets, origin }: NativeOptions): NativeP
       IDCardOCR: createOcrService(engine, ocr),
       LaunchMiniPro: createMiniProgramService(engine),
       PermissionUtil: createPermissionService(engine, permissions),
+      SDAnalytics: createAnalyticsService(),
     },
     origin,
   );

@@ -193,11 +193,33 @@ export interface ShellNavigator {
   isImmersedStatusbar(): boolean;
 }
 
+/** What the runtime reports of a package it installed. */
+export interface InstalledPackage {
+  appid: string;
+  /** The resource version the package carries; empty for a native package. */
+  version: string;
+}
+
+export interface InstallOptions {
+  /** Installs without comparing versions. */
+  force?: boolean;
+}
+
 export interface Lifecycle {
   quit(): void;
   restart(): void;
   openURL(url: string): void;
   setBadgeNumber(n: number): void;
+  /**
+   * Installs a package file: a resource package (".wgt", ".wgtu") into the app, or a native
+   * package (".apk"), which the system's installer takes over.
+   */
+  install(
+    path: string,
+    options?: InstallOptions,
+    success?: (pkg: InstalledPackage) => void,
+    failure?: FailureCallback,
+  ): void;
 }
 
 /**
@@ -237,9 +259,27 @@ export interface PaymentService {
   ): void;
 }
 
+/** The address of a position, as the location provider writes it; every field is text. */
+export interface GeoAddress {
+  country?: string;
+  province?: string;
+  city?: string;
+  district?: string;
+  street?: string;
+  streetNumber?: string;
+  poiName?: string;
+  postalCode?: string;
+  cityCode?: string;
+}
+
 export interface GeoPosition {
-  coords: { latitude: number; longitude: number; accuracy?: number };
+  coords: { latitude: number; longitude: number; accuracy?: number; [extra: string]: unknown };
+  /** The coordinate system of `coords`, as the provider names it. */
+  coordsType?: string;
   timestamp: number;
+  address?: GeoAddress;
+  /** The whole address as one text. */
+  addresses?: string;
   [extra: string]: unknown;
 }
 
@@ -288,6 +328,66 @@ export interface ShareService {
   getServices(success: (services: ShareServiceRecord[]) => void, failure?: FailureCallback): void;
 }
 
+/** A file or folder of the runtime's file system. */
+export interface FileEntry {
+  readonly name: string;
+  /** The local file-system path; a folder's ends in "/". */
+  readonly fullPath: string;
+  readonly isFile: boolean;
+  readonly isDirectory: boolean;
+  remove(success?: () => void, failure?: FailureCallback): void;
+  /** Removes a folder with everything in it. */
+  removeRecursively(success?: () => void, failure?: FailureCallback): void;
+}
+
+/**
+ * The runtime's file system under its roots "_www/" (the app's files), "_doc/" (private documents)
+ * and "_downloads/". Paths are runtime paths ("_doc/update/") or the local paths they convert to.
+ */
+export interface FileService {
+  resolve(path: string, success: (entry: FileEntry) => void, failure?: FailureCallback): void;
+  /** Reads a whole file as a data address ("data:<type>;base64,…"). */
+  readAsDataURL(entry: FileEntry, success: (dataUrl: string) => void, failure?: FailureCallback): void;
+}
+
+/** Download task states, in the runtime's own numbers. */
+export const DOWNLOAD_STATE = {
+  NOT_STARTED: -1,
+  SCHEDULED: 0,
+  STARTED: 1,
+  CONNECTED: 2,
+  RECEIVING: 3,
+  COMPLETED: 4,
+} as const;
+export type DownloadState = (typeof DOWNLOAD_STATE)[keyof typeof DOWNLOAD_STATE];
+
+export interface DownloadOptions {
+  /** The file's runtime path; one ending in "/" is a folder, and the address names the file. */
+  filename?: string;
+  /** Seconds without data after which the task gives up. */
+  timeout?: number;
+}
+
+export interface DownloadTask {
+  readonly url: string;
+  /** The runtime path of the file ("_downloads/share/1.jpg"). */
+  readonly filename: string;
+  readonly state: DownloadState;
+  readonly downloadedSize: number;
+  /** 0 until the answer tells its length. */
+  readonly totalSize: number;
+  start(): void;
+  /** `status` is the HTTP status once the answer has come, 0 before. */
+  addEventListener(type: 'statechanged', listener: (task: DownloadTask, status: number) => void): void;
+}
+
+/** Called once per task when it ends: `status` is the HTTP status, 0 when no answer came. */
+export type DownloadCompleted = (task: DownloadTask, status: number) => void;
+
+export interface DownloaderService {
+  createDownload(url: string, options?: DownloadOptions, completed?: DownloadCompleted): DownloadTask;
+}
+
 /**
  * The runtime's access to Android and iOS system classes, reduced to what the app calls: a class
  * member by its class name and member name with plain arguments. Answers come from the device
@@ -324,6 +424,8 @@ export interface Runtime {
   readonly camera: CameraService;
   readonly push: PushService;
   readonly share: ShareService;
+  readonly files: FileService;
+  readonly downloader: DownloaderService;
   network(): NetworkType;
   /** Answers, on a later tick, the property record of the app with this id (only the app's own). */
   getProperty(appid: string, answer: (property: AppProperty) => void): void;
@@ -335,7 +437,7 @@ export interface Runtime {
   onKey(name: KeyEventName, listener: () => boolean | undefined): void;
 }
 
-export type PlatformErrorCode = 'unsupported' | 'no-window' | 'bad-argument';
+export type PlatformErrorCode = 'unsupported' | 'no-window' | 'bad-argument' | 'not-found';
 
 /** What a stand-in answers at once when it cannot serve a call. */
 export class PlatformError extends Error {

@@ -73,6 +73,17 @@ describe('runtime engine', () => {
     expect(sim.engine.background).toBe(true);
   });
 
+  it('gives a window opened again under a closed id a handle of its own', () => {
+    const { windows } = sim.runtime;
+    const first = windows.create('a.html', 'again');
+    first.close('none');
+    const second = windows.create('b.html', 'again');
+    expect(second).not.toBe(first);
+    second.setStyle({ zindex: 3 });
+    expect(windows.getById('again')?.getStyle()).toMatchObject({ zindex: 3 });
+    expect(() => first.show()).toThrow('closed');
+  });
+
   it('closes the top window on the back key when its page handles nothing', () => {
     const win = sim.runtime.windows.create('a.html', 'a');
     win.show('none');

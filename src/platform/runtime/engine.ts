@@ -26,6 +26,10 @@ import {
   type WindowManager,
   type WindowStyles,
 } from './definitions';
+import { createDownloader, type Fetcher } from './downloads';
+import { createFileService, VirtualFiles } from './files';
+import type { GeoSetting } from './geolocation';
+import { installPackage } from './install';
 import { createDeviceServices } from './services';
 import { resolvePageUrl } from './urls';
 
@@ -52,6 +56,8 @@ export interface DeviceProfile {
   userAgent: string;
   /** The runtime's own payment channels; null makes the channel listing fail. */
   paymentChannels: PaymentChannel[] | null;
+  /** What the current-position request answers. */
+  geolocation: GeoSetting;
   native: NativeFacts;
 }
 
@@ -143,6 +149,8 @@ export interface EngineOptions {
   system?: SystemSide;
   /** Local file-system folder the runtime path "_www/" lives in on the device. */
   fileRoot?: string;
+  /** What download tasks fetch with; the page's `fetch` when absent. */
+  fetch?: Fetcher;
   schedule?: (fn: () => void) => void;
   now?: () => number;
 }
@@ -155,6 +163,9 @@ export class RuntimeEngine {
   readonly cookies: CookieStore;
   readonly eventLog: EventLogEntry[] = [];
   readonly actionLog: ActionLogEntry[] = [];
+  /** The file system under the runtime's roots, shared by every window. */
+  readonly files: VirtualFiles;
+  readonly fetch: Fetcher;
   statusBarStyle: StatusBarStyle = 'dark';
   background = false;
 
@@ -170,7 +181,7 @@ export class RuntimeEngine {
   private readonly origin: string;
   private readonly fileRoot: string;
   private readonly schedule: (fn: () => void) => void;
-  private readonly now: () => number;
+  readonly now: () => number;
   private launchId: string | null = null;
   private seq = 0;
 
@@ -188,6 +199,8 @@ export class RuntimeEngine {
     this.fileRoot = options.fileRoot ?? '/storage/emulated/0/Android/data/kolvenari/apps/kolvenari/www/';
     this.schedule = options.schedule ?? ((fn) => setTimeout(fn, 0));
     this.now = options.now ?? Date.now;
+    this.files = new VirtualFiles(this.fileRoot.replace(/www\/$/, ''));
+    this.fetch = options.fetch ?? ((url, init) => fetch(url, init));
   }
 
   // ---- windows -------------------------------------------------------------------------
@@ -479,6 +492,10 @@ export class RuntimeEngine {
   get localFileRoot(): string {
     return this.fileRoot;
   }
+
+  get originUrl(): string {
+    return this.origin;
+  }
 }
 
 function stackKey(rec: WindowRecord): number {
@@ -490,13 +507,14 @@ export function jsonCopy<T>(value: T): T {
 }
 
 function createFacade(engine: RuntimeEngine, selfId: string): Runtime {
-  const handles = new Map<string, RuntimeWindow>();
+  // One handle per window record: a window opened again under a closed one's id gets its own.
+  const handles = new WeakMap<WindowRecord, RuntimeWindow>();
   const handle = (rec: WindowRecord | null): RuntimeWindow | null => {
     if (!rec) return null;
-    let h = handles.get(rec.id);
+    let h = handles.get(rec);
     if (!h) {
       h = windowHandle(engine, rec, handle);
-      handles.set(rec.id, h);
+      handles.set(rec, h);
     }
     return h;
   };
@@ -505,6 +523,10 @@ function createFacade(engine: RuntimeEngine, selfId: string): Runtime {
     if (!rec) throw new PlatformError('no-window', `window ${selfId} is closed`);
     return rec;
   };
+  const answer = (fn: () => void) =>
+    engine.later(() => {
+      if (engine.record(selfId)) fn();
+    });
   const recordOf = (win: RuntimeWindow): WindowRecord => {
     const rec = engine.record(win.id);
     if (!rec) throw new PlatformError('no-window', `window ${win.id} is closed`);
@@ -553,6 +575,14 @@ function createFacade(engine: RuntimeEngine, selfId: string): Runtime {
       restart: () => engine.hostRestart(),
       openURL: (url) => engine.log('open-url', { url }),
       setBadgeNumber: (n) => engine.log('badge', { n }),
+      install: (path, options, success, failure) =>
+        installPackage(
+          { files: engine.files, appid: engine.profile.app.appid, answer, log: (a, d) => engine.log(a, d) },
+          path,
+          options,
+          success,
+          failure,
+        ),
     },
     plugins: {},
     bridge: {
@@ -568,6 +598,15 @@ function createFacade(engine: RuntimeEngine, selfId: string): Runtime {
       callbackId: (ok, fail) => engine.registerCallback(selfId, ok, fail),
     },
     ...createDeviceServices(engine, selfId),
+    files: createFileService(engine.files, answer),
+    downloader: createDownloader({
+      files: engine.files,
+      fetch: engine.fetch,
+      origin: engine.originUrl,
+      alive: () => engine.record(selfId) !== null,
+      later: (fn) => engine.later(fn),
+      log: (action, detail) => engine.log(action, { window: selfId, ...detail }),
+    }),
     system: {
       invoke: (className, member, ...args) => jsonCopy(engine.system.invoke(selfId, className, member, args)),
     },

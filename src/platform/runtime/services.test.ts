@@ -18,7 +18,6 @@ afterEach(() => {
 describe('device services the shell cannot serve', () => {
   const success = () => undefined;
   it.each([
-    ['position', () => sim.runtime.geolocation.getCurrentPosition],
     ['gallery', () => sim.runtime.gallery.pick],
     ['camera', () => sim.runtime.camera.getCamera().captureImage],
   ])('the %s fails on the next tick with a PlatformError', (_name, operation) => {

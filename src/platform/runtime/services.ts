@@ -1,8 +1,8 @@
 /**
- * The runtime's device services that the shell cannot serve for real: payment through the
- * runtime's own channels, position, gallery, camera, local notifications and share services.
- * Each page gets its own service objects, so a bridge script that replaces an operation replaces
- * it for its page only. What nothing can serve fails at once with a `PlatformError`.
+ * The runtime's device services: payment through the runtime's own channels, position, gallery,
+ * camera, local notifications and share services. Each page gets its own service objects, so a
+ * bridge script that replaces an operation replaces it for its page only. The position comes from
+ * the device profile; what nothing can serve fails at once with a `PlatformError`.
  */
 import {
   type Camera,
@@ -16,6 +16,7 @@ import {
   type ShareService,
 } from './definitions';
 import { jsonCopy, type RuntimeEngine } from './engine';
+import { createGeolocation } from './geolocation';
 
 export interface DeviceServices {
   payment: PaymentService;
@@ -47,9 +48,16 @@ export function createDeviceServices(engine: RuntimeEngine, windowId: string): D
       request: (channel, _statement, _success, failure) =>
         refuse(failure, `the payment channel ${channel?.id ?? ''}`),
     },
-    geolocation: {
-      getCurrentPosition: (_success, failure) => refuse(failure, 'the current position'),
-    },
+    geolocation: createGeolocation({
+      setting: () => engine.profile.geolocation,
+      now: engine.now,
+      answer,
+      answerAfter: (ms, fn) =>
+        setTimeout(() => {
+          if (engine.record(windowId)) fn();
+        }, ms),
+      log: (action, detail) => engine.log(action, { window: windowId, ...detail }),
+    }),
     gallery: {
       pick: (_success, failure) => refuse(failure, 'the gallery'),
     },

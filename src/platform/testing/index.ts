@@ -14,7 +14,10 @@ import {
   type WindowHost,
   type WindowRecord,
 } from '../runtime/engine';
+import { createFileControls, type FileControls } from '../runtime/files';
+import { createGeoControls, type GeoControls, placeSetting } from '../runtime/geolocation';
 import { installRuntime, resetRuntime } from '../runtime/index';
+import { type ServedAnswer, ServedFiles } from './served';
 
 export interface SimOptions {
   os?: OsName;
@@ -41,8 +44,19 @@ export interface SimRuntime {
   /** Events delivered to windows other than the test's own, by window id. */
   delivered: Map<string, Array<{ name: string; payload: unknown }>>;
   quits: number;
+  restarts: number;
   /** The button index every native confirm is answered with; the first button unless changed. */
   confirmIndex: number;
+  /** Alerts and confirms stay open until `answerDialog` closes them, as a person would. */
+  holdDialogs: boolean;
+  /** Presses a button of the oldest held alert or confirm; false when none is open. */
+  answerDialog(index: number): boolean;
+  /** The position the runtime answers: a place, a failure or a fix that never comes. */
+  geo: GeoControls;
+  /** The runtime's file system. */
+  files: FileControls;
+  /** Puts an answer at an address for download tasks; other addresses fail as unreachable. */
+  serve(url: string, answer: ServedAnswer): void;
   /** Script texts run in each window, by window id. */
   evaluated: Map<string, string[]>;
   /** The Android or iOS system classes: set answers, make members fail, read their effects. */
@@ -102,6 +116,7 @@ export function simProfile(os: OsName = 'Android', userAgent = SIM_USER_AGENTS[o
     network: NETWORK.WIFI,
     userAgent,
     paymentChannels: [],
+    geolocation: placeSetting('beijing'),
     native: {
       androidId: 'sim-android-id',
       deviceId: '860000000000001',
@@ -118,18 +133,28 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
   const delivered = new Map<string, Array<{ name: string; payload: unknown }>>();
   let currentId = options.current?.id ?? 'kolvenari';
   const evaluated = new Map<string, string[]>();
-  const sim = { quits: 0, confirmIndex: 0 } as SimRuntime;
+  const sim = { quits: 0, restarts: 0, confirmIndex: 0, holdDialogs: false } as SimRuntime;
+  const held: Array<(index: number) => void> = [];
+  const answerOrHold = (answer: (index: number) => void) => {
+    if (sim.holdDialogs) held.push(answer);
+    else answer(sim.confirmIndex);
+  };
+  sim.answerDialog = (index) => {
+    const answer = held.shift();
+    answer?.(index);
+    return answer !== undefined;
+  };
 
   const dialogs: NativeDialogs = {
     showWaiting: (message) => dialogRecords.push({ kind: 'waiting', message }),
     closeWaiting: () => dialogRecords.push({ kind: 'close-waiting' }),
     alert: (message, onClose) => {
       dialogRecords.push({ kind: 'alert', message });
-      onClose?.();
+      answerOrHold(() => onClose?.());
     },
     confirm: (message, onAnswer) => {
       dialogRecords.push({ kind: 'confirm', message });
-      onAnswer?.({ index: sim.confirmIndex });
+      answerOrHold((index) => onAnswer?.({ index }));
     },
     toast: (message) => dialogRecords.push({ kind: 'toast', message }),
   };
@@ -166,14 +191,18 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
     quit: () => {
       sim.quits += 1;
     },
-    restart: () => undefined,
+    restart: () => {
+      sim.restarts += 1;
+    },
   };
+  const served = new ServedFiles('http://127.0.0.1');
 
   const engineOptions: EngineOptions = {
     host,
     profile: simProfile(options.os, options.userAgent),
     storage: new MemoryStore(),
     origin: 'http://127.0.0.1',
+    fetch: served.fetch,
   };
   if (options.appVersion) engineOptions.profile.app.version = options.appVersion;
   const system = new SimulatedSystem(engineOptions.profile.os.name, {
@@ -197,6 +226,9 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
   sim.evaluated = evaluated;
   sim.system = system;
   sim.record = (id) => engine.record(id);
+  sim.geo = createGeoControls(engine.profile);
+  sim.files = createFileControls(engine.files);
+  sim.serve = (url, answer) => served.serve(url, answer);
   if (options.install !== false) {
     resetRuntime();
     installRuntime(sim.runtime);

@@ -1,0 +1,216 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { resetAllState } from '../state/index';
+import { issueTokens } from '../tokens';
+import { type Answer, ask } from './testing';
+
+const USER = 'u-agency';
+const ME = { user: USER };
+
+/** A person with everything an order needs. */
+const PERSON = {
+  name: '王五',
+  idType: '1',
+  idNumber: '310101199001011234',
+  mobile: '13800000001',
+  registeredResidenceType: '1',
+  regResidenceCityCode: '310000',
+  idEffectiveDate: '20200101',
+  idExpirationDate: '20400101',
+  permanentAddress: '上海市黄浦区',
+  idFront: 'iVBORw0KGgo=',
+  idReverseSide: 'iVBORw0KGgo=',
+  sex: 1,
+};
+
+const addPerson = async (fields: Record<string, unknown> = PERSON, asking = ME) =>
+  (await ask<number>('/o2o/business/addStakeHolder', fields, asking)).data;
+
+/** The back-payment product: 1200 yuan and a fee of 80 a month, months of 2026 only. */
+const BACK_PAYMENT = 1003;
+
+const order = (stakeIds: number[], extra: Record<string, unknown> = {}) =>
+  ask<Record<string, unknown>>(
+    '/o2o/c/social/CSI-405',
+    {
+      productId: BACK_PAYMENT,
+      para: stakeIds.map((id) => `1,${id}`).join('|'),
+      percount: stakeIds.length,
+      startMonth: '202601',
+      endMonth: '202603',
+      count: 3,
+      couponId: 0,
+      couponAmount: 0,
+      userId: USER,
+      ...extra,
+    },
+    ME,
+  );
+
+const detail = async (buzzId: unknown) =>
+  (await ask<Record<string, unknown>>('/o2o/c/social/CSI-402', { buzzId }, ME)).data;
+
+const app = createApp({ testMode: true, log: () => {} });
+
+/** A request of the pay gateway's form, as the app sends it. */
+async function payGateway(
+  request: Record<string, unknown>,
+  user?: string,
+): Promise<Answer<Record<string, unknown>>> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  if (user) headers.token = issueTokens(user).token;
+  const body = new URLSearchParams({ reqJson: JSON.stringify(request) });
+  const res = await app.request('/appprd/pay/epayBusiness/common', { method: 'POST', headers, body });
+  return (await res.json()) as Answer<Record<string, unknown>>;
+}
+
+const prepay = (buzzId: unknown, userId = USER, payMethod = '2') =>
+  payGateway({ funCode: 'ZF0001', payMethod, payType: '08', userId, orderId: String(buzzId) }, USER);
+
+beforeEach(() => resetAllState());
+
+describe('insured persons', () => {
+  it('are added, edited and removed, and each list shows it', async () => {
+    const stakeId = await addPerson();
+    const list = async () =>
+      (await ask<Array<Record<string, unknown>>>('/o2o/business/selectPermissionStakeHolder', {}, ME)).data;
+    expect(await list()).toEqual([
+      { stakeId, name: '王五', idType: '1', idNumber: PERSON.idNumber, authStatus: 1, iswhole: true },
+    ]);
+
+    await ask('/o2o/business/updateStakeHolder', { stakeId, name: '王五一', mobile: '13900000002' }, ME);
+    const stored = (await ask('/o2o/business/selectPermissionStakeHolderDetail', { stakeParam: stakeId }, ME))
+      .data;
+    // Pictures left out of an edit stay as they were.
+    expect(stored).toMatchObject({ name: '王五一', mobile: '13900000002', idFront: PERSON.idFront });
+
+    expect((await ask('/o2o/business/deleteStakeHolder', { stakeId }, ME)).code).toBe('000000');
+    expect(await list()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a malformed ID number', { ...PERSON, idNumber: '1234' }, 'bu0002'],
+    ['the same person twice', PERSON, 'bu0003'],
+  ])('refuses %s', async (_case, fields, code) => {
+    await addPerson();
+    expect((await ask('/o2o/business/addStakeHolder', fields, ME)).code).toBe(code);
+  });
+
+  it('marks a person without pictures as incomplete, and keeps users apart', async () => {
+    await addPerson({ ...PERSON, idFront: '' });
+    const [listed] = (
+      await ask<Array<Record<string, unknown>>>('/o2o/business/selectPermissionStakeHolder', {}, ME)
+    ).data;
+    expect(listed).toMatchObject({ authStatus: 1, iswhole: false });
+    expect((await ask('/o2o/business/selectPermissionStakeHolder', {}, { user: 'other' })).data).toEqual([]);
+  });
+});
+
+describe('agent orders', () => {
+  it('are priced by the stand-in, not by the amounts or the user the form sends', async () => {
+    const people = [await addPerson(), await addPerson({ ...PERSON, idNumber: '31010119900101123X' })];
+    const created = await order(people, { couponAmount: 9999, totalAmount: 1, userId: 'someone-else' });
+    expect(created.data).toMatchObject({
+      // (1200 + 80) × 2 persons × 3 months
+      totalAmount: 7680,
+      productAmount: 7200,
+      productServiceFee: 480,
+      months: 3,
+      personnelIds: people,
+      productTypeName: '补缴',
+    });
+    expect(await detail(created.data.buzzId)).toMatchObject({
+      status: 100,
+      statusName: '待支付',
+      orderPayState: 1,
+      personAccount: 2,
+      startYearMonth: '2026-01',
+      endYearMonth: '2026-03',
+      couponAmount: 0,
+      totalAmount: 7680,
+    });
+    expect(
+      (await ask('/o2o/c/social/CSI-402', { buzzId: created.data.buzzId }, { user: 'someone-else' })).code,
+    ).toBe('od0404');
+  });
+
+  it('take a coupon off the service fee only, and give it back when cancelled', async () => {
+    const stakeId = await addPerson();
+    await ask('/mt/coupon/v1/getcoupon', { couponId: 102 }, ME);
+    // 12 months: a fee of 960 and a total of 15360, so the coupon of 50 (from 500) applies whole.
+    const created = await order([stakeId], { endMonth: '202612', couponId: 102 });
+    expect(created.data).toMatchObject({ totalAmount: 15310, productServiceFee: 960 });
+    const used = await ask<{ total: number }>('/mt/coupon/personCenter/getMyCoupons', { status: 2 }, ME);
+    expect(used.data.total).toBe(1);
+
+    expect((await ask('/o2o/c/social/CSI-403', { buzzId: created.data.buzzId }, ME)).code).toBe('000000');
+    expect(await detail(created.data.buzzId)).toMatchObject({ status: 104, orderPayState: 3 });
+    const back = await ask<{ total: number }>('/mt/coupon/personCenter/getMyCoupons', { status: 1 }, ME);
+    expect(back.data.total).toBe(1);
+    expect((await prepay(created.data.buzzId)).code).toBe('pa0002');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['months outside the product’s bounds', { startMonth: '202512' }, 'od0800'],
+    ['an end before the start', { startMonth: '202605', endMonth: '202604' }, 'od0800'],
+    ['no persons', { para: '' }, 'od0801'],
+    ['a coupon the user does not hold', { couponId: 101 }, 'cp0003'],
+  ])('refuse %s', async (_case, extra, code) => {
+    const stakeId = await addPerson();
+    expect((await order([stakeId], extra)).code).toBe(code);
+  });
+
+  it('are paid through a prepay and the channel’s notice, and then in service', async () => {
+    const created = await order([await addPerson()]);
+    const { buzzId } = created.data;
+    expect((await prepay(buzzId, 'someone-else')).code).toBe('pa0003');
+    const trade = (await prepay(buzzId)).data.tradeData as string;
+    const payState = async () =>
+      (await ask<{ orderPayStatus: number }>('/u/order/PB0003', { buzzId }, ME)).data.orderPayStatus;
+    expect(await payState()).toBe(1);
+
+    await ask('/pay/epayBusiness/notify', { tradeNo: trade });
+    expect(await payState()).toBe(2);
+    expect(await detail(buzzId)).toMatchObject({ status: 101, statusName: '服务中', orderPayState: 2 });
+    expect((await ask('/o2o/c/social/CSI-403', { buzzId }, ME)).code).toBe('od0804');
+    const states = (await ask<Array<Record<string, unknown>>>('/o2o/person/PE0009', { buzzId }, ME)).data;
+    expect(states).toMatchObject([{ name: '王五', cardPayState: 1, cardPayStateName: '已参保' }]);
+  });
+
+  it.each<[number, number[]]>([
+    [0, [100, 101]],
+    [100, [100]],
+    [101, [101]],
+    [102, []],
+  ])('list by the state %i', async (status, states) => {
+    const stakeId = await addPerson();
+    const paid = (await order([stakeId])).data.buzzId;
+    await order([stakeId], { startMonth: '202604', endMonth: '202604' });
+    await ask('/pay/epayBusiness/notify', { tradeNo: (await prepay(paid)).data.tradeData });
+    const page = await ask<{ list: Array<{ status: number }>; total: number }>(
+      '/o2o/c/social/CSI-401',
+      { userId: USER, status, pageRequest: { pageNum: 1, pageSize: 10 } },
+      ME,
+    );
+    expect(page.data.list.map((o) => o.status).sort()).toEqual(states);
+  });
+});
+
+describe('the pay gateway', () => {
+  it.each([
+    ['1', ['1', '2', '4', '5']],
+    ['0', ['1', '2', '4']],
+  ])('offers the pay methods of the system %s without a login', async (system, methods) => {
+    const answer = await payGateway({ funCode: 'LJ1000', payType: '08', system });
+    expect(JSON.parse(String(answer.data.payMethod))).toEqual(methods);
+  });
+
+  it('hands WeChat Pay a record and refuses a prepay without a login', async () => {
+    const { buzzId } = (await order([await addPerson()])).data;
+    expect((await prepay(buzzId, USER, '1')).data.tradeData).toMatchObject({ prepayid: expect.any(String) });
+    expect(
+      (await payGateway({ funCode: 'ZF0001', payMethod: '2', userId: USER, orderId: buzzId })).code,
+    ).toBe('30005');
+  });
+});

@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ask } from './testing';
+
+type CardPayInfo = {
+  cardPayList: Array<{ accountType: number; perNum: number; comNum: number; perRatio: string }>;
+  perTotalNum: number;
+  comTotalNum: number;
+  payTotalNum: number;
+};
+
+const contributions = async (body: Record<string, unknown>) =>
+  (await ask<CardPayInfo | null>('/calc/calculator/getCardPayInfo', body)).data;
+
+describe('the calculator gateway', () => {
+  it('computes contributions on the base held within the city’s range', async () => {
+    const below = await contributions({ cityCode: '110000', payId: 1, radix: 1000 });
+    const atMinimum = await contributions({ cityCode: '110000', payId: 1, radix: 6326 });
+    expect(below).toEqual(atMinimum);
+    const pension = below?.cardPayList.find((i) => i.accountType === 2);
+    expect(pension).toMatchObject({ perNum: 506.08, comNum: 1012.16 });
+    expect(below?.payTotalNum).toBe(
+      Math.round(((below?.perTotalNum ?? 0) + (below?.comTotalNum ?? 0)) * 100) / 100,
+    );
+    expect(below?.cardPayList.find((i) => i.accountType === 6)).toMatchObject({ perNum: 3, comNum: 0 });
+  });
+
+  it('leaves the unemployment share out for rural households', async () => {
+    const rural = await contributions({ cityCode: '110000', payId: 2, radix: 10000 });
+    expect(rural?.cardPayList.find((i) => i.accountType === 3)?.perNum).toBe(0);
+  });
+
+  it.each<[string, string, unknown, unknown]>([
+    [
+      'household types of a known city',
+      '/calc/calculator/getPayTypeList',
+      { cityCode: '310000' },
+      [{ payId: 1, payName: '城镇' }],
+    ],
+    ['no household types elsewhere', '/calc/calculator/getPayTypeList', { cityCode: '999999' }, []],
+    [
+      'no contributions elsewhere',
+      '/calc/calculator/getCardPayInfo',
+      { cityCode: '999999', payId: 4, radix: 8000 },
+      null,
+    ],
+    [
+      'the housing fund on the base held within range',
+      '/calc/calculator/getFundPayInfo',
+      { cityCode: '310000', radix: 50000 },
+      { minRadix: 2690, maxRadix: 36549, perNum: 2558.43, comNum: 2558.43 },
+    ],
+    ['no tax up to the allowance', '/calc/calculator/getTaxNum', { wage: 6000, perPayNum: 1000 }, 0],
+    ['tax in the first bracket', '/calc/calculator/getTaxNum', { wage: 8000, perPayNum: 1000 }, 60],
+    ['tax in the third bracket', '/calc/calculator/getTaxNum', { wage: 22000, perPayNum: 2000 }, 1590],
+    [
+      'no cards for a city without data',
+      '/calc/insure/getCardsByInsure',
+      { cityCode: '999999', insureType: '3' },
+      [],
+    ],
+  ])('%s', async (_case, path, body, expected) => {
+    expect((await ask(path, body)).data).toEqual(expected);
+  });
+
+  it('answers the maternity card of a known city', async () => {
+    const { data } = await ask<Array<{ valueMappingList: Array<{ formula: string }> }>>(
+      '/calc/insure/getCardsByInsure',
+      { cityCode: '110000', insureType: '3' },
+    );
+    expect(data.map((card) => card.valueMappingList[0]?.formula)).toEqual(['31/32*[33]']);
+  });
+
+  it.each<[string, Record<string, string>, unknown, unknown]>([
+    [
+      'the city of the header',
+      { cityCode: '110000' },
+      expect.objectContaining({ selectShowFlag: true, payTypeList: ['城镇', '农村'] }),
+      expect.objectContaining({ unempBenefits: '2113', unempBenefitsMonth: '18' }),
+    ],
+    ['no city header', {}, null, null],
+    ['a city without the calculator', { cityCode: '999999' }, null, null],
+  ])(
+    'answers the unemployment form and benefit of %s, whatever the body names',
+    async (_case, headers, form, result) => {
+      expect((await ask('/calc/unempBenefits/getUnempBenefitsInfo', {}, { headers })).data).toEqual(form);
+      const body = { cityCode: '110000', payType: '城镇', year: '6' };
+      expect((await ask('/calc/unempBenefits/getUnempBenefits', body, { headers })).data).toEqual(result);
+    },
+  );
+
+  it.each<[string, number]>([
+    ['0.5', 0],
+    ['3', 12],
+    ['12', 24],
+  ])('draws benefit for %s years of contributions for %i months at most', async (year, months) => {
+    const { data } = await ask<{ unempBenefitsMonth: string }>(
+      '/calc/unempBenefits/getUnempBenefits',
+      { year },
+      {
+        headers: { cityCode: '310000' },
+      },
+    );
+    expect(data.unempBenefitsMonth).toBe(String(months));
+  });
+});

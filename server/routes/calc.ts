@@ -1,0 +1,135 @@
+import { ok } from '../envelope';
+import { readSeed } from '../seeds/index';
+import { type Body, bodyOf, idText } from './helpers';
+import type { RouteModule } from './index';
+
+type Insurance = { accountType: number; perRate: number; comRate: number; perFixed?: number };
+type Range = { minRadix: number; maxRadix: number };
+
+type CitySeed = {
+  security: Range & { payTypes: Array<{ payId: number; payName: string; insurances: Insurance[] }> };
+  fund: Range & { rate: number };
+  unemployment: {
+    info: Record<string, unknown>;
+    /** The monthly benefit from a number of contribution years on. */
+    amounts: Array<{ fromYear: number; amount: string }>;
+    specialNote: string[];
+  };
+};
+
+const seed = readSeed<{ cities: Record<string, CitySeed>; cards: Record<string, unknown[]> }>('calc');
+
+const cityOf = (code: unknown): CitySeed | undefined => {
+  const key = idText(code);
+  return Object.hasOwn(seed.cities, key) ? seed.cities[key] : undefined;
+};
+
+const cents = (n: number): number => Math.round(n * 100) / 100;
+
+/** The base the city counts with: the asked one held within the city's lowest and highest base. */
+const baseWithin = (range: Range, radix: unknown): number =>
+  Math.min(range.maxRadix, Math.max(range.minRadix, Number(radix) || 0));
+
+const cardPayInfo = (city: CitySeed, body: Body) => {
+  const { security } = city;
+  const payType =
+    security.payTypes.find((t) => idText(t.payId) === idText(body.payId)) ?? security.payTypes[0];
+  if (!payType) return null;
+  const base = baseWithin(security, body.radix);
+  const items = payType.insurances.map((i) => {
+    const perNum = cents(base * i.perRate + (i.perFixed ?? 0));
+    const comNum = cents(base * i.comRate);
+    return { accountType: i.accountType, perNum, comNum, totalNum: cents(perNum + comNum) };
+  });
+  const perTotalNum = cents(items.reduce((sum, i) => sum + i.perNum, 0));
+  const comTotalNum = cents(items.reduce((sum, i) => sum + i.comNum, 0));
+  return {
+    minRadix: security.minRadix,
+    maxRadix: security.maxRadix,
+    cardPayList: items.map((i) => ({
+      ...i,
+      perRatio: `${perTotalNum > 0 ? ((i.perNum / perTotalNum) * 100).toFixed(2) : '0.00'}%`,
+    })),
+    perTotalNum,
+    comTotalNum,
+    payTotalNum: cents(perTotalNum + comTotalNum),
+  };
+};
+
+/** Monthly withholding on the wage less contributions and the 5000 yuan allowance. */
+const TAX_BRACKETS: ReadonlyArray<readonly [over: number, rate: number, deduction: number]> = [
+  [80000, 0.45, 15160],
+  [55000, 0.35, 7160],
+  [35000, 0.3, 4410],
+  [25000, 0.25, 2660],
+  [12000, 0.2, 1410],
+  [3000, 0.1, 210],
+  [0, 0.03, 0],
+];
+
+const incomeTax = (wage: unknown, perPayNum: unknown): number => {
+  const taxable = (Number(wage) || 0) - (Number(perPayNum) || 0) - 5000;
+  const bracket = TAX_BRACKETS.find(([over]) => taxable > over);
+  return bracket ? cents(taxable * bracket[1] - bracket[2]) : 0;
+};
+
+/** The most months of benefit for the years of contributions. */
+const benefitMonths = (years: number): number => (years < 1 ? 0 : years < 5 ? 12 : years < 10 ? 18 : 24);
+
+const unempBenefits = (city: CitySeed, body: Body) => {
+  const years = Number(body.year);
+  if (!Number.isFinite(years) || years <= 0) return null;
+  const { amounts, specialNote } = city.unemployment;
+  const band = amounts.filter((a) => years >= a.fromYear).at(-1);
+  return {
+    unempBenefits: band?.amount ?? '0',
+    unempBenefitsMonth: String(benefitMonths(years)),
+    specialNote: band ? specialNote : ['累计缴费不满 1 年，不能领取失业保险金。'],
+  };
+};
+
+export const calc: RouteModule = {
+  name: 'calc',
+  register(api) {
+    api.post('/calc/calculator/getPayTypeList', async (c) => {
+      const city = cityOf((await bodyOf(c)).cityCode);
+      return ok(c, city?.security.payTypes.map(({ payId, payName }) => ({ payId, payName })) ?? []);
+    });
+
+    api.post('/calc/calculator/getCardPayInfo', async (c) => {
+      const body = await bodyOf(c);
+      const city = cityOf(body.cityCode);
+      return ok(c, city ? cardPayInfo(city, body) : null);
+    });
+
+    api.post('/calc/calculator/getFundPayInfo', async (c) => {
+      const body = await bodyOf(c);
+      const fund = cityOf(body.cityCode)?.fund;
+      if (!fund) return ok(c, null);
+      const amount = cents(baseWithin(fund, body.radix) * fund.rate);
+      return ok(c, { minRadix: fund.minRadix, maxRadix: fund.maxRadix, perNum: amount, comNum: amount });
+    });
+
+    api.post('/calc/calculator/getTaxNum', async (c) => {
+      const body = await bodyOf(c);
+      return ok(c, incomeTax(body.wage, body.perPayNum));
+    });
+
+    api.post('/calc/insure/getCardsByInsure', async (c) => {
+      const body = await bodyOf(c);
+      const type = idText(body.insureType);
+      const known = cityOf(body.cityCode) && Object.hasOwn(seed.cards, type);
+      return ok(c, known ? seed.cards[type] : []);
+    });
+
+    // The unemployment pair names its city in the `cityCode` header only.
+    api.post('/calc/unempBenefits/getUnempBenefitsInfo', (c) =>
+      ok(c, cityOf(c.req.header('cityCode'))?.unemployment.info ?? null),
+    );
+
+    api.post('/calc/unempBenefits/getUnempBenefits', async (c) => {
+      const city = cityOf(c.req.header('cityCode'));
+      return ok(c, city ? unempBenefits(city, await bodyOf(c)) : null);
+    });
+  },
+};

@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { BASE, standIn } from '../testing/client';
+
+const { app, call } = standIn();
+
+const get = async (path: string) =>
+  (await (await app.request(`${BASE}${path}`)).json()) as { data?: unknown };
+const codes = (data: unknown) => (data as Array<{ cityCode: string }>).map((c) => c.cityCode);
+
+describe('city lists', () => {
+  it.each([
+    [
+      'the social-insurance bind cities',
+      { buzzNum: 0 },
+      ['110000', '310000', '320500', '330100', '440100', '440300'],
+    ],
+    [
+      'the agent-service cities',
+      { buzzNum: 3 },
+      ['110000', '310000', '330100', '440100', '440300', '510100'],
+    ],
+  ])('%s', async (_case, body, expected) => {
+    expect(codes((await call('/online/cityCommon/getCityList', body)).data)).toEqual(expected);
+  });
+
+  it('gives the provinces, the cities of one, or all cities', async () => {
+    const provinces = (await call('/online/getCityList', { cityType: '1', parentCode: '' }))
+      .data as unknown[];
+    expect(provinces).toHaveLength(31);
+    expect(provinces[0]).toEqual({ cityName: '北京', cityCode: '110000', cityShort: 'B' });
+    expect(codes((await call('/online/getCityList', { cityType: '2', parentCode: '320000' })).data)).toEqual([
+      '320100',
+      '320200',
+      '320500',
+    ]);
+    expect(codes((await call('/online/getCityList', { cityType: 2 })).data).length).toBeGreaterThan(30);
+  });
+
+  it('details a city and its household kinds by the code in the path', async () => {
+    expect((await get('/user/getCityDetail/320500')).data).toMatchObject({
+      cityName: '苏州',
+      hasShebao: true,
+      hasGjj: true,
+    });
+    expect((await get('/user/getCityDetail/999999')).data).toBeNull();
+    expect((await get('/calculator/getHuKouType/110000')).data).toHaveLength(4);
+  });
+});
+
+describe('feature switches', () => {
+  const conditions = (channel: string, os: string, appVersion: string) =>
+    [
+      'courses_payment',
+      'loan',
+      'creditCard',
+      'CommercialInsurance',
+      'medicine',
+      'sociSecuService',
+      'wyjq_loan',
+      'unknown',
+    ]
+      .map((name) => `${name}:channel=${channel},os=${os},appVersion=${appVersion}`)
+      .join(';');
+
+  it.each([
+    ['Android', 'kolvenari', 'Android', '5.2.0', { courses_payment: true, loan: true, wyjq_loan: true }],
+    [
+      'the App Store build',
+      'kolvenari_AppStore',
+      'iOS',
+      '5.2.0',
+      { courses_payment: false, loan: false, wyjq_loan: false },
+    ],
+    ['an old Android build', 'kolvenari', 'Android', '4.9.9', { courses_payment: true, wyjq_loan: false }],
+  ])('%s', async (_case, channel, os, version, expected) => {
+    const { data } = await call('/online/system/getOpenRoot', {
+      conditions: conditions(channel, os, version),
+    });
+    expect(data).toMatchObject({ ...expected, creditCard: true, unknown: false });
+  });
+});
+
+describe('icons, search and campaigns', () => {
+  it('lists the icons of a place, with the services tab’s texts', async () => {
+    const { data } = await call('/online/icon/v1/locationlist', {
+      locationId: 'service',
+      cityCode: '110000',
+      os: 'Android',
+    });
+    expect((data as { list: unknown[] }).list[0]).toMatchObject({
+      buzzName: '社保代缴',
+      introduce: expect.any(String),
+    });
+    expect((await call('/online/icon/v1/locationlist', { locationId: 'nowhere' })).data).toEqual({
+      list: [],
+    });
+  });
+
+  it('searches with the keywords of one path segment', async () => {
+    const found = (await get(`/cons/navi/homeSearch/${encodeURIComponent('公积金 a/b?')}?lon=&lat=`))
+      .data as Array<{ type: number; list: unknown[] }>;
+    expect(found.map((c) => [c.type, c.list.length])).toEqual([
+      [1, 1],
+      [2, 1],
+    ]);
+  });
+
+  it('raises a red packet after a bind and nothing at the app start', async () => {
+    const bind = await call('/mt/freeInsurance/getFreeRedPackage', {
+      adLocationId: 'activity_bind_fund',
+      triggerPoint: 104,
+    });
+    expect(bind.data).toMatchObject({ posId: 'activity_bind_fund', adInfoList: [{ adTartetType: 2 }] });
+    const start = await call('/mt/freeInsurance/getFreeRedPackage', {
+      adLocationId: 'start',
+      triggerPoint: 105,
+    });
+    expect(start.data).toMatchObject({ adInfoList: [] });
+  });
+});

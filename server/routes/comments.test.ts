@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { ok } from '../envelope';
+import { resetAllState } from '../state/index';
+import { comments } from './comments';
+import type { RouteModule } from './index';
+import { type Asking, ask } from './testing';
+
+type Review = {
+  id: number;
+  userId: string;
+  content: string;
+  agreeCount: number;
+  isLike: number;
+  replyCount: number;
+};
+type Page = { list: Review[]; pagination: { pageNum: number; pageSize: number; totalItems: number } };
+
+const COURSE = { contentId: 2231, userOperateType: 6, contentType: 1 };
+const AUTHOR = { user: '7' };
+
+const page = async (asking: Asking = AUTHOR, pageNum = 1) =>
+  (await ask<Page>('/cons/common/getFirReviewList', { ...COURSE, pageNum, pageSize: 10 }, asking)).data;
+const post = async (fields: Record<string, unknown>, asking: Asking = AUTHOR) =>
+  ask<{ reViewId: number }>('/cons/common/addReivew', { ...COURSE, type: '0', ...fields }, asking);
+const like = (fields: Record<string, unknown>, asking: Asking = AUTHOR) =>
+  ask('/cons/common/likeContent', { operateType: 1, userLikeType: 6, contentType: 1, ...fields }, asking);
+const lesson = async (asking: Asking = AUTHOR) =>
+  (
+    await ask<{ likeCount: number; isLike: number }>(
+      '/cons/course/getInsureCourses',
+      { courseId: 2231, contentId: 223, quizzesType: 0 },
+      asking,
+    )
+  ).data;
+
+beforeEach(() => resetAllState());
+
+describe('comments', () => {
+  it('shows a new comment first, with its author, and counts it', async () => {
+    const before = await page();
+    const { data } = await post({ content: '  讲得清楚  ' });
+    const after = await page();
+    expect(after.pagination.totalItems).toBe(before.pagination.totalItems + 1);
+    expect(after.list[0]).toMatchObject({
+      id: data.reViewId,
+      userId: '7',
+      content: '讲得清楚',
+      agreeCount: 0,
+      isLike: 0,
+    });
+  });
+
+  it('counts a reply under the comment it answers, not as a comment of its own', async () => {
+    const [first] = (await page()).list;
+    await post({ type: '1', repViewId: first?.id, content: '同意' });
+    const after = await page();
+    expect(after.list).toHaveLength(2);
+    expect(after.list[0]).toMatchObject({ id: first?.id, replyCount: (first?.replyCount ?? 0) + 1 });
+  });
+
+  it('likes a comment once, and takes the like back', async () => {
+    const { data } = await post({ content: '好课' });
+    expect((await like({ type: 1, contentId: data.reViewId })).code).toBe('000000');
+    expect((await page()).list[0]).toMatchObject({ agreeCount: 1, isLike: 1 });
+    expect((await page({ user: '8' })).list[0]).toMatchObject({ agreeCount: 1, isLike: 0 });
+    expect((await like({ type: 1, contentId: data.reViewId })).code).toBe('90001');
+    await like({ type: 1, contentId: data.reViewId, operateType: 0 });
+    expect((await page()).list[0]).toMatchObject({ agreeCount: 0, isLike: 0 });
+  });
+
+  it('likes a course, and the lesson shows it', async () => {
+    const before = await lesson();
+    expect(before.isLike).toBe(0);
+    await like({ type: 0, contentId: 2231 });
+    expect(await lesson()).toMatchObject({ likeCount: before.likeCount + 1, isLike: 1 });
+  });
+
+  it('deletes only the author’s comment, with its replies', async () => {
+    const { data } = await post({ content: '先占个座' });
+    await post({ type: '1', repViewId: data.reViewId, content: '回复' }, { user: '8' });
+    expect((await ask('/cons/document/deleteReview', { reviewId: data.reViewId }, { user: '8' })).code).toBe(
+      '40300',
+    );
+    expect((await ask('/cons/document/deleteReview', { reviewId: data.reViewId }, AUTHOR)).code).toBe(
+      '000000',
+    );
+    expect((await page()).list.map((r) => r.id)).not.toContain(data.reViewId);
+  });
+
+  it.each<[string, () => Promise<{ code: string }>]>([
+    ['a comment', () => post({ content: '匿名' }, {})],
+    ['a like', () => like({ type: 0, contentId: 2231 }, {})],
+    ['a delete', () => ask('/cons/document/deleteReview', { reviewId: 700001 })],
+  ])('asks for a login before %s', async (_case, act) => {
+    expect((await act()).code).toBe('30005');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an empty text', { content: '   ' }, '40000'],
+    ['a reply to no comment', { type: '1', repViewId: 1, content: '回复' }, '40400'],
+  ])('refuses %s', async (_case, fields, code) => {
+    expect((await post(fields)).code).toBe(code);
+  });
+
+  it('passes likes and deletes of what it does not hold on to the routes after it', async () => {
+    const after: RouteModule = {
+      name: 'after',
+      register(api) {
+        api.post('/cons/common/likeContent', (c) => ok(c, 'passed on'));
+        api.post('/cons/document/deleteReview', (c) => ok(c, 'passed on'));
+      },
+    };
+    const app = createApp({ testMode: true, log: () => {}, routes: [comments, after] });
+    const asked = async (path: string, body: unknown) =>
+      (await (await app.request(`/appprd${path}`, { method: 'POST', body: JSON.stringify(body) })).json())
+        .data;
+    expect(await asked('/cons/common/likeContent', { type: 1, contentId: 1, operateType: 1 })).toBe(
+      'passed on',
+    );
+    expect(
+      await asked('/cons/common/likeContent', { type: 0, contentId: 1001, operateType: 1, userLikeType: 1 }),
+    ).toBe('passed on');
+    expect(await asked('/cons/document/deleteReview', { reviewId: 1 })).toBe('passed on');
+    expect(await asked('/cons/document/deleteReview', { reviewId: 700001 })).not.toBe('passed on');
+  });
+});

@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ask } from './testing';
+
+type Entry = { coureId: number; courseLock: boolean; audition: boolean };
+type Strip = { courseId: number; courseLock: boolean; videoUrl: string };
+
+describe('course collections', () => {
+  it.each<[string, number, boolean[]]>([
+    ['a paid collection opens only its trial lesson', 223, [false, true, true]],
+    ['a free collection opens every lesson', 224, [false, false]],
+  ])('%s', async (_case, contentId, locks) => {
+    const { data } = await ask<{ allCourseNum: number; courseList: Entry[] }>(
+      '/cons/course/getCourseListPage',
+      {
+        contentId,
+      },
+    );
+    expect(data.courseList.map((l) => l.courseLock)).toEqual(locks);
+    expect(data.allCourseNum).toBe(locks.length);
+  });
+
+  it('answers a lesson with the strip of its collection, keeping locked media back', async () => {
+    const { data } = await ask<{ courseId: number; videoUrl: string; courseList: Strip[] }>(
+      '/cons/course/getInsureCourses',
+      { courseId: '2233', contentId: '223', quizzesType: 0 },
+    );
+    expect(data.courseId).toBe(2233);
+    expect(data.videoUrl).toBe('');
+    expect(data.courseList.map((l) => [l.courseId, l.courseLock, l.videoUrl !== ''])).toEqual([
+      [2231, false, true],
+      [2232, true, false],
+      [2233, true, false],
+    ]);
+  });
+
+  it.each([
+    ['/cons/course/getCourseListPage', { contentId: 999 }],
+    ['/cons/course/getInsureCourses', { courseId: 2241, contentId: 223 }],
+  ])('refuses what it does not hold (%s)', async (path, body) => {
+    expect((await ask(path, body)).code).toBe('40400');
+  });
+});

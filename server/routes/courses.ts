@@ -1,0 +1,111 @@
+import { fail, ok } from '../envelope';
+import { readSeed } from '../seeds/index';
+import { COURSE_KIND, contentLikes } from '../state/comments';
+import { bodyOf, idText } from './helpers';
+import type { RouteModule } from './index';
+
+type LessonSeed = {
+  id: number;
+  title: string;
+  name: string;
+  videoTime: string;
+  readAmount: number;
+  updateTime: number | string;
+  fileType: 1 | 2;
+  audition: boolean;
+  image: string;
+  videoUrl: string;
+  content: string;
+};
+
+type CollectionSeed = {
+  contentId: number;
+  title: string;
+  image: string;
+  introduce: string;
+  content: string;
+  headPaths: string[];
+  totalReadAmount: number;
+  originalPrice: number;
+  discountPrice: number;
+  topicId?: number;
+  tags: string[];
+  lessons: LessonSeed[];
+};
+
+const { collections } = readSeed<{ collections: CollectionSeed[] }>('courses');
+
+const collectionOf = (id: unknown) => collections.find((c) => String(c.contentId) === idText(id));
+
+// Nobody has bought a paid collection here, so only its trial lessons are open.
+const locked = (collection: CollectionSeed, lesson: LessonSeed): boolean =>
+  collection.discountPrice > 0 && !lesson.audition;
+
+/** A locked lesson's media stays with the service. */
+const mediaOf = (collection: CollectionSeed, lesson: LessonSeed): string =>
+  locked(collection, lesson) ? '' : lesson.videoUrl;
+
+export const courses: RouteModule = {
+  name: 'courses',
+  register(api) {
+    api.post('/cons/course/getCourseListPage', async (c) => {
+      const collection = collectionOf((await bodyOf(c)).contentId);
+      if (!collection) return fail(c, '40400', '课程不存在');
+      const { lessons, tags: _tags, ...shown } = collection;
+      return ok(c, {
+        ...shown,
+        allCourseNum: lessons.length,
+        processCourseId: '',
+        courseUserPayFlag: false,
+        courseList: lessons.map((lesson) => ({
+          coureId: lesson.id,
+          courseTitle: lesson.title,
+          coureName: lesson.name,
+          coureVideoTime: lesson.videoTime,
+          readAmount: lesson.readAmount,
+          updateTime: lesson.updateTime,
+          fileType: lesson.fileType,
+          courseLock: locked(collection, lesson),
+          quizzesType: 0,
+          audition: lesson.audition,
+        })),
+      });
+    });
+
+    // A lesson of a collection when a lesson is named; the curriculum asks without one, and that
+    // answer is the path's fixture.
+    api.post('/cons/course/getInsureCourses', async (c, next) => {
+      const body = await bodyOf(c);
+      if (body.courseId === undefined) return next();
+      const collection = collectionOf(body.contentId);
+      const lesson = collection?.lessons.find((l) => String(l.id) === idText(body.courseId));
+      if (!collection || !lesson) return fail(c, '40400', '课程不存在');
+      const likes = contentLikes(1, COURSE_KIND, String(lesson.id));
+      const viewer = c.get('userId');
+      return ok(c, {
+        courseId: lesson.id,
+        fileType: lesson.fileType,
+        courseTitle: lesson.title,
+        name: lesson.name,
+        image: lesson.image,
+        videoUrl: mediaOf(collection, lesson),
+        tags: collection.tags,
+        headPaths: collection.headPaths,
+        totalReadAmount: collection.totalReadAmount,
+        content: lesson.content,
+        likeCount: likes.size,
+        isLike: viewer !== undefined && likes.has(viewer) ? 1 : 0,
+        ...(collection.topicId !== undefined && { topicId: collection.topicId }),
+        courseList: collection.lessons.map((l) => ({
+          courseId: l.id,
+          courseTitle: l.title,
+          name: l.name,
+          courseLock: locked(collection, l),
+          fileType: l.fileType,
+          videoUrl: mediaOf(collection, l),
+          image: l.image,
+        })),
+      });
+    });
+  },
+};

@@ -1,0 +1,106 @@
+/**
+ * The "/grab" family: the city sites' login configurations, captchas and SMS codes, binding,
+ * refresh, the default account, unbinding, and the sites' links and notices.
+ */
+import { bind, changeDefault, refresh, safeCode, telCode, unbind } from '../state/accounts';
+import { issueCaptcha } from '../state/codes';
+import { failure, type Outcome } from '../state/outcome';
+import { type Kind, siteOf } from '../state/sites';
+import type { Body } from './helpers';
+import type { RouteModule } from './index';
+import { open, signedIn, text } from './session';
+
+/** The kind as each endpoint's own key carries it, a text or a number. */
+const kindOf = (value: unknown): Kind | undefined => {
+  const code = text(value);
+  return code === '0' || code === '1' ? code : undefined;
+};
+
+const withKind = (value: unknown, then: (kind: Kind) => Outcome<unknown>): Outcome<unknown> => {
+  const kind = kindOf(value);
+  return kind ? then(kind) : failure('90008', '账户类型错误');
+};
+
+const loginConfig = (cityCode: string, kind: Kind) => {
+  const types = siteOf(cityCode, kind)?.loginTypes ?? [];
+  return {
+    officialConfigList: types.map(
+      ({ officialCode, officialName, officialStatus, officialStatusMessage }) => ({
+        officialCode,
+        officialName,
+        officialStatus,
+        officialStatusMessage,
+      }),
+    ),
+    officialInfo: Object.fromEntries(
+      types.map((t) => [t.officialCode, { paraList: t.paraList, accPassList: [], cityInfo: t.cityInfo }]),
+    ),
+  };
+};
+
+const NO_NOTICE = { cityInfo: { thirdStatus: 0 } };
+
+const notice = (cityCode: string, kind: Kind) => {
+  const shown = siteOf(cityCode, kind)?.notice;
+  return shown ? { cityInfo: { thirdStatus: 1, ...shown } } : NO_NOTICE;
+};
+
+/** Binding and refresh name their kind by the path. */
+const BY_PATH: ReadonlyArray<[string, Kind, typeof bind]> = [
+  ['/grab/bindSecurityCard', '0', bind],
+  ['/grab/bindFundCard', '1', bind],
+  ['/grab/refreshSecurityCard', '0', refresh],
+  ['/grab/refreshFundCard', '1', refresh],
+];
+
+export const grab: RouteModule = {
+  name: 'grab',
+  register(api) {
+    api.post(
+      '/grab/cityCommon/getAnalysisInfo',
+      open((_c, body) =>
+        withKind(body.grapType, (kind) => ({ data: loginConfig(text(body.cityCode), kind) })),
+      ),
+    );
+    api.post(
+      '/grab/cityCommon/getServicrCode',
+      open((_c, body) =>
+        withKind(body.grapType, (kind) => ({ data: siteOf(text(body.cityCode), kind)?.urls ?? {} })),
+      ),
+    );
+    api.post(
+      '/grab/cityCommon/getThirdParty',
+      open((_c, body) => withKind(body.grabType, (kind) => ({ data: notice(text(body.cityCode), kind) }))),
+    );
+    api.post(
+      '/grab/getSafeCode',
+      signedIn((_c, user, body) =>
+        withKind(body.grabType, (kind) => ({
+          data: safeCode(user.userId, kind, text(body.cityCode), issueCaptcha),
+        })),
+      ),
+    );
+    api.post(
+      '/grab/getTelcode',
+      signedIn((_c, user, body) => withKind(body.grabType, (kind) => telCode(user.userId, kind, body))),
+    );
+    for (const [path, kind, run] of BY_PATH) {
+      api.post(
+        path,
+        signedIn((_c, user, body: Body) => run(user.userId, kind, body)),
+      );
+    }
+    api.post(
+      '/grab/changeDefaultAccount',
+      signedIn((_c, user, body) =>
+        withKind(body.cardType, (kind) => changeDefault(user.userId, kind, body.accountId)),
+      ),
+    );
+    api.post(
+      '/grab/unbunding',
+      signedIn((_c, user, body) =>
+        withKind(body.cardType, (kind) => unbind(user.userId, kind, body.accountId)),
+      ),
+    );
+  },
+};

@@ -1,0 +1,27 @@
+import type { Context } from 'hono';
+import type { ApiEnv } from '../api';
+import { fail } from '../envelope';
+import { NEEDS_LOGIN_CODE } from '../tokens';
+
+export type ApiContext = Context<ApiEnv>;
+export type Body = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Body =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The request's JSON body; a missing or malformed body counts as an empty record. */
+export async function bodyOf(c: ApiContext): Promise<Body> {
+  try {
+    const body: unknown = await c.req.json();
+    return isRecord(body) ? body : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The app sends the same id as a number on one page and as a text on another. */
+export const idText = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+/** The answer to a call that needs a user when the request carried no live credentials. */
+export const needsLogin = (c: ApiContext): Response => fail(c, NEEDS_LOGIN_CODE, '请先登录');

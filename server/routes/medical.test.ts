@@ -1,0 +1,178 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { resetAllState } from '../state/index';
+import { issueTokens } from '../tokens';
+import { ask } from './testing';
+
+const USER = 'u-medical';
+const ME = { user: USER };
+/** The men's health check: 598 yuan. */
+const CHECK_UP = { productId: '3101', storeId: '801', appid: 'kolvenari', appVersion: '5.2.0' };
+
+type Order = { orderInfo: Record<string, unknown>; o2oOrderList: Array<Record<string, unknown>> };
+
+const buy = async (extra: Record<string, unknown> = {}) =>
+  (
+    await ask<string>(
+      '/o2o/app/buyProduct',
+      {
+        ...CHECK_UP,
+        couponId: 0,
+        orderAmount: 1,
+        orderTotalAmount: 1,
+        couponAmount: 0,
+        count: '2',
+        ...extra,
+      },
+      ME,
+    )
+  ).data;
+const orderOf = async (buzzId: string) => (await ask<Order>('/o2o/app/orderInfo', { buzzId }, ME)).data;
+const tab = async (queryStatus: string) =>
+  (
+    await ask<{ orderList: Array<{ buzzId: string }> }>(
+      '/o2o/app/myBuzzOrder',
+      { queryStatus, pageNo: 1, pageSize: 20 },
+      ME,
+    )
+  ).data.orderList.map((o) => o.buzzId);
+
+const app = createApp({ testMode: true, log: () => {} });
+
+/** Pays the order as the cashier and the payment channel do. */
+async function pay(buzzId: string): Promise<void> {
+  const reqJson = JSON.stringify({
+    funCode: 'ZF0001',
+    payMethod: '2',
+    payType: '08',
+    userId: USER,
+    orderId: buzzId,
+  });
+  const res = await app.request('/appprd/pay/epayBusiness/common', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: issueTokens(USER).token },
+    body: new URLSearchParams({ reqJson }),
+  });
+  const { data } = (await res.json()) as { data: { tradeData: string } };
+  await ask('/pay/epayBusiness/notify', { tradeNo: data.tradeData });
+}
+
+const FORM = {
+  examinationName: '赵六',
+  examinationIdCard: '310101199001011234',
+  examinationSex: '1',
+  examinationMarry: '0',
+  examinationPhone: '13800000003',
+  predetermindStoreId: '801',
+  predetermindTimeStart: '2027-01-05 00:00:00',
+  predetermindTimeEnd: '2027-01-08 00:00:00',
+};
+
+beforeEach(() => resetAllState());
+
+describe('medical orders', () => {
+  it('are priced by the stand-in, with a medical coupon, one sub-order per package', async () => {
+    await ask('/mt/coupon/v1/getcoupon', { couponId: 201 }, ME);
+    const buzzId = await buy({ couponId: 201, couponAmount: 500 });
+    const { orderInfo, o2oOrderList } = await orderOf(buzzId);
+    expect(orderInfo).toMatchObject({
+      number: 2,
+      orderTotalAmount: 1196,
+      couponAmount: 30,
+      orderAmount: 1166,
+      orderPayStatus: 1,
+      orderStatus: 600,
+    });
+    expect(o2oOrderList).toHaveLength(2);
+    expect(o2oOrderList[0]).toMatchObject({ price: 583, orderStatus: 0, refundStatus: 0 });
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['six packages', { count: '6' }, 'mo0001'],
+    ['an unknown package', { productId: '1' }, 'mo0404'],
+    ['a coupon not held', { couponId: 202 }, 'cp0003'],
+  ])('refuse %s', async (_case, extra, code) => {
+    const answer = await ask('/o2o/app/buyProduct', { ...CHECK_UP, count: '1', ...extra }, ME);
+    expect(answer.code).toBe(code);
+  });
+
+  it('can be booked once paid, and a second booking is a change waiting for the store', async () => {
+    const buzzId = await buy();
+    const [first] = (await orderOf(buzzId)).o2oOrderList;
+    const itemId = first?.orderId;
+    expect((await ask('/o2o/app/applyForPredetermine', { ...FORM, itemId }, ME)).code).toBe('yy0001');
+
+    await pay(buzzId);
+    expect((await orderOf(buzzId)).orderInfo).toMatchObject({ orderStatus: 601, orderPayStatus: 2 });
+    await ask('/o2o/app/applyForPredetermine', { ...FORM, itemId }, ME);
+    const booked = await ask('/o2o/app/getPredetermineByItem', { itemId }, ME);
+    expect(booked.data).toMatchObject({
+      orderId: itemId,
+      predetermindDateStart: '2027-01-05',
+      examinationSexText: '男',
+      examinationMarryText: '未婚',
+      ismodify: 0,
+    });
+    await ask(
+      '/o2o/app/updatePredetermine',
+      { ...FORM, itemId, predetermindTimeEnd: '2027-01-09 00:00:00' },
+      ME,
+    );
+    expect((await ask('/o2o/app/getPredetermineByItem', { itemId }, ME)).data).toMatchObject({ ismodify: 1 });
+    expect((await orderOf(buzzId)).o2oOrderList.map((i) => i.status)).toEqual([2, 1]);
+  });
+
+  it('refund an unbooked package, list it under refunds, and withdraw the refund', async () => {
+    const buzzId = await buy();
+    await pay(buzzId);
+    const [first, second] = (await orderOf(buzzId)).o2oOrderList;
+    await ask('/o2o/app/applyForPredetermine', { ...FORM, itemId: second?.orderId }, ME);
+    const refund = (orderId: unknown) =>
+      ask('/o2o/app/orderRefund', { orderId, refundKey: '2', refundValue: '计划有变' }, ME);
+    expect((await refund(second?.orderId)).code).toBe('tk0002');
+    expect((await refund(first?.orderId)).code).toBe('000000');
+    expect(await tab('004')).toEqual([buzzId]);
+    const info = await ask<Record<string, Record<string, unknown>>>(
+      '/o2o/app/orderRefundInfo',
+      { orderId: first?.orderId },
+      ME,
+    );
+    expect(info.data.o2oOrderInfo).toMatchObject({ refundStatus: 1, refundPrice: 598, note: '计划有变' });
+
+    await ask('/o2o/cancelRefund', { orderId: first?.orderId }, ME);
+    expect(await tab('004')).toEqual([]);
+    expect(await tab('003')).toEqual([buzzId]);
+  });
+
+  it('are cancelled while unpaid, giving back the coupon, and only then deleted', async () => {
+    await ask('/mt/coupon/v1/getcoupon', { couponId: 201 }, ME);
+    const buzzId = await buy({ couponId: 201 });
+    expect((await ask('/o2o/deleteOrder', { buzzId }, ME)).code).toBe('mo0004');
+    expect(await tab('002')).toEqual([buzzId]);
+    await ask('/o2o/cancelOrder', { buzzId }, ME);
+    expect((await orderOf(buzzId)).orderInfo).toMatchObject({ orderStatus: 604, orderStatusName: '已取消' });
+    const coupons = await ask<{ total: number }>('/mt/coupon/personCenter/getMyCoupons', { status: 1 }, ME);
+    expect(coupons.data.total).toBe(1);
+    await ask('/o2o/deleteOrder', { buzzId }, ME);
+    expect(await tab('001')).toEqual([]);
+  });
+
+  it('search the packages by the fields a page sends', async () => {
+    const search = async (body: Record<string, unknown>) =>
+      (
+        await ask<{ productList: Array<{ productId: number }>; page: Record<string, number> }>(
+          '/o2o/app/searchProduct',
+          body,
+        )
+      ).data;
+    expect((await search({ cityCode: '310000', level2: 7, pageNo: 1, pageSize: 10 })).productList).toEqual([
+      expect.objectContaining({ productId: 3201, salesPrice: 99 }),
+    ]);
+    expect((await search({ content: '体检', pageNo: 2, pageSize: 1 })).page).toEqual({
+      pageNo: 2,
+      totalPage: 2,
+      totalCount: 2,
+    });
+  });
+});

@@ -1,0 +1,267 @@
+/**
+ * The medical services' packages and orders on the medical gateway: the package search and sale
+ * information, buying, the order list and detail, cancelling and deleting, appointments and
+ * refunds. Stores, cases, doctors and categories answer from their fixtures.
+ */
+import { fail, ok } from '../envelope';
+import { chinaTime, yuan } from '../state/figures';
+import {
+  askRefund,
+  book,
+  buy,
+  cancelMedicalOrder,
+  deleteMedicalOrder,
+  type Item,
+  itemOf,
+  itemPriceFen,
+  itemStatusOf,
+  type MedicalOrder,
+  type MedicalProduct,
+  medicalOrderOf,
+  medicalOrdersOf,
+  medicalProductOf,
+  medicalProducts,
+  orderStatusOf,
+  withdrawRefund,
+} from '../state/medical';
+import { isFailure, isPaid, payableOf } from '../state/payments';
+import { countOf, forUser, pageOf } from './commerce';
+import { type ApiContext, bodyOf } from './helpers';
+import type { RouteModule } from './index';
+
+type Body = Record<string, unknown>;
+
+const answer = (c: ApiContext, failure: { code: string; message: string } | null) =>
+  failure ? fail(c, failure.code, failure.message) : ok(c, null);
+
+/** A filter of the search record applies when it is set; 0 and empty text mean "any". */
+const matches = (wanted: unknown, value: unknown) =>
+  wanted === undefined ||
+  wanted === null ||
+  wanted === '' ||
+  Number(wanted) === 0 ||
+  String(wanted) === String(value);
+
+const found = (body: Body): MedicalProduct[] =>
+  medicalProducts().filter(
+    (p) =>
+      matches(body.cityCode, p.cityCode) &&
+      matches(body.level1, p.level1) &&
+      matches(body.level2, p.level2) &&
+      matches(body.level3, p.level3) &&
+      matches(body.storeId, p.storeId) &&
+      (!body.content || p.productName.includes(String(body.content))),
+  );
+
+const listedProduct = (p: MedicalProduct) => ({
+  productId: p.productId,
+  productName: p.productName,
+  thumbnail: p.thumbnail,
+  salesPrice: p.salesPrice,
+  saleCount: p.saleCount,
+  storeId: p.storeId,
+  storeName: p.storeName,
+  distance: p.distance,
+});
+
+const paged = <T>(list: readonly T[], body: Body) => {
+  const pageNo = countOf(body.pageNo, 1);
+  const pageSize = countOf(body.pageSize, 10);
+  return {
+    rows: pageOf(list, pageNo, pageSize),
+    page: { pageNo, totalPage: Math.max(1, Math.ceil(list.length / pageSize)), totalCount: list.length },
+  };
+};
+
+const orderRecord = (order: MedicalOrder) => {
+  const { product } = order;
+  const paidAt = payableOf(order.buzzId, order.userId)?.paidAt;
+  return {
+    buzzId: order.buzzId,
+    productId: product.productId,
+    productName: product.productName,
+    storeId: product.storeId,
+    orgId: product.storeId,
+    storeName: product.storeName,
+    level2: product.level2,
+    number: order.count,
+    orderAmount: yuan(order.amountFen),
+    orderTotalAmount: yuan(order.totalFen),
+    couponAmount: yuan(order.couponFen),
+    createTime: chinaTime(order.createdAt),
+    orderPayTime: paidAt === undefined ? '' : chinaTime(paidAt),
+    orderIndate: product.useEnd,
+    // 1 awaiting payment, 2 paid, 3 lapsed.
+    orderPayStatus: isPaid(order.buzzId) ? 2 : order.cancelled ? 3 : 1,
+    ...orderStatusOf(order),
+    moback: 1,
+  };
+};
+
+const subOrder = (order: MedicalOrder, item: Item) => {
+  const status = itemStatusOf(order, item);
+  return {
+    orderId: item.orderId,
+    productId: order.product.productId,
+    productName: order.product.productName,
+    price: yuan(itemPriceFen(order)),
+    number: 1,
+    orderStatus: status,
+    status,
+    refundStatus: item.refund ? 1 : 0,
+    refundTime: item.refund ? chinaTime(item.refund.at) : '',
+    ismodify: item.changing ? 1 : 0,
+    orgName: order.product.storeName,
+    orgId: order.product.storeId,
+  };
+};
+
+/** The order list's tabs: all, awaiting payment, paid, completed, refunds. */
+const TABS: Record<string, (order: MedicalOrder) => boolean> = {
+  '001': () => true,
+  '002': (o) => orderStatusOf(o).orderStatus === 600,
+  '003': (o) => orderStatusOf(o).orderStatus === 601 && !o.items.some((i) => i.refund),
+  '004': (o) => o.items.some((i) => i.refund),
+  '005': (o) => orderStatusOf(o).orderStatus === 602,
+};
+
+const SEX_TEXT: Record<string, string> = { '1': '男', '2': '女' };
+const MARRY_TEXT: Record<string, string> = { '1': '已婚', '0': '未婚' };
+const dayOf = (time = '') => time.slice(0, 10);
+
+const appointment = (item: Item, booking: Record<string, string>) => ({
+  orderId: item.orderId,
+  account: booking.examinationPhone ?? '',
+  determineStoreId: booking.predetermindStoreId ?? '',
+  determineDate: '',
+  determineTime: '',
+  determineNum: '',
+  predetermindDateStart: dayOf(booking.predetermindTimeStart),
+  predetermindDateEnd: dayOf(booking.predetermindTimeEnd),
+  predetermindTimeStart: booking.predetermindTimeStart ?? '',
+  predetermindTimeEnd: booking.predetermindTimeEnd ?? '',
+  examinationName: booking.examinationName ?? '',
+  examinationSex: booking.examinationSex ?? '',
+  examinationSexText: SEX_TEXT[booking.examinationSex ?? ''] ?? '',
+  examinationMarry: booking.examinationMarry ?? '',
+  examinationMarryText: MARRY_TEXT[booking.examinationMarry ?? ''] ?? '',
+  ismodify: item.changing ? 1 : 0,
+  isPrefail: 0,
+  prefailReason: '',
+});
+
+const refundDetail = (order: MedicalOrder, item: Item) => {
+  const { refund } = item;
+  const steps = ['提交申请', '商家审核', '退款到账'];
+  return {
+    o2oOrderInfo: {
+      createTime: refund ? chinaTime(refund.at) : '',
+      note: refund?.refundValue ?? '',
+      refundPrice: yuan(itemPriceFen(order)),
+      // 0 no refund asked, 1 a refund under way.
+      refundStatus: refund ? 1 : 0,
+      noPassNote: '',
+    },
+    refundsInfo: { statusTips: refund ? '退款申请已提交，等待商家审核' : '' },
+    refundList: refund
+      ? steps.map((progressName, i) => ({
+          progressName,
+          note: i === 0 ? refund.refundValue : '',
+          status: i === 0 ? 1 : 0,
+          isCurr: i === 1 ? 1 : 0,
+        }))
+      : [],
+  };
+};
+
+const productAnswer = async (c: ApiContext) => {
+  const product = medicalProductOf((await bodyOf(c)).productId);
+  return product ? ok(c, product) : fail(c, 'mo0404', '套餐不存在或已下架');
+};
+
+const withOrder = (handle: (c: ApiContext, order: MedicalOrder) => Response) =>
+  forUser(async (c, userId) => {
+    const order = medicalOrderOf(userId, (await bodyOf(c)).buzzId);
+    return order ? handle(c, order) : fail(c, 'mo0405', '订单不存在');
+  });
+
+export const medical: RouteModule = {
+  name: 'medical',
+  register(api) {
+    api.post('/o2o/app/searchProduct', async (c) => {
+      const body = await bodyOf(c);
+      const { rows, page } = paged(found(body), body);
+      return ok(c, { productList: rows.map(listedProduct), page });
+    });
+    api.post('/o2o/app/userViewProductSaleInfo', productAnswer);
+    api.post('/o2o/app/productSaleInfo', productAnswer);
+
+    api.post(
+      '/o2o/app/buyProduct',
+      forUser(async (c, userId) => {
+        // The amounts the page sends are its own view; the order is priced here.
+        const order = buy(userId, await bodyOf(c));
+        return isFailure(order) ? fail(c, order.code, order.message) : ok(c, order.buzzId);
+      }),
+    );
+
+    api.post(
+      '/o2o/app/myBuzzOrder',
+      forUser(async (c, userId) => {
+        const body = await bodyOf(c);
+        const tab = TABS[String(body.queryStatus)] ?? TABS['001'];
+        const { rows, page } = paged(medicalOrdersOf(userId).filter(tab), body);
+        return ok(c, { orderList: rows.map(orderRecord), page });
+      }),
+    );
+
+    api.post(
+      '/o2o/app/orderInfo',
+      withOrder((c, order) =>
+        ok(c, {
+          orderInfo: orderRecord(order),
+          o2oOrderList: order.items.map((item) => subOrder(order, item)),
+        }),
+      ),
+    );
+    api.post(
+      '/o2o/cancelOrder',
+      withOrder((c, order) => answer(c, cancelMedicalOrder(order))),
+    );
+    api.post(
+      '/o2o/deleteOrder',
+      withOrder((c, order) => answer(c, deleteMedicalOrder(order))),
+    );
+
+    for (const path of ['/o2o/app/applyForPredetermine', '/o2o/app/updatePredetermine']) {
+      api.post(
+        path,
+        forUser(async (c, userId) => answer(c, book(userId, await bodyOf(c)))),
+      );
+    }
+    api.post(
+      '/o2o/app/getPredetermineByItem',
+      forUser(async (c, userId) => {
+        const found = itemOf(userId, (await bodyOf(c)).itemId);
+        if (!found?.item.booking) return fail(c, 'yy0002', '暂无预约信息');
+        return ok(c, appointment(found.item, found.item.booking));
+      }),
+    );
+
+    api.post(
+      '/o2o/app/orderRefund',
+      forUser(async (c, userId) => answer(c, askRefund(userId, await bodyOf(c)))),
+    );
+    api.post(
+      '/o2o/app/orderRefundInfo',
+      forUser(async (c, userId) => {
+        const found = itemOf(userId, (await bodyOf(c)).orderId);
+        return found ? ok(c, refundDetail(found.order, found.item)) : fail(c, 'tk0404', '退款的订单不存在');
+      }),
+    );
+    api.post(
+      '/o2o/cancelRefund',
+      forUser(async (c, userId) => answer(c, withdrawRefund(userId, (await bodyOf(c)).orderId))),
+    );
+  },
+};

@@ -1,0 +1,216 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { resetAllState } from '../state/index';
+import { issueTokens } from '../tokens';
+import { type Answer, type Asking, ask } from './testing';
+
+const app = createApp({ testMode: true, log: () => {} });
+const READER = { user: '7' };
+const OTHER = { user: '8' };
+
+async function read<T = Record<string, unknown>>(path: string, asking: Asking = READER): Promise<T> {
+  const headers: Record<string, string> =
+    asking.user === undefined ? {} : { token: issueTokens(asking.user).token };
+  const answer = (await (await app.request(`/appprd${path}`, { headers })).json()) as Answer<T>;
+  expect(answer.code).toBe('000000');
+  return answer.data;
+}
+
+async function data<T = Record<string, unknown>>(
+  path: string,
+  body: unknown,
+  asking: Asking = READER,
+): Promise<T> {
+  const answer = await ask<T>(path, body, asking);
+  expect(answer.code, answer.message).toBe('000000');
+  return answer.data;
+}
+
+type Row = { id: number; type: number; agreeStates: number; agreeCount: number; isCollection: number };
+type Paged<T> = { list: T[]; pagination: { pageNum: number; pageSize: number; totalItems: number } };
+
+const article = (id: number, asking: Asking = READER) =>
+  read<Row>(`/cons/document/documentContent/${id}`, asking);
+const like = (likeId: number, asking: Asking = READER, cancel = false) =>
+  ask(
+    `/cons/document/${cancel ? 'canclesurportReview' : 'surportOrNotReview'}`,
+    { type: 0, likeType: '1', likeId },
+    asking,
+  );
+
+beforeEach(() => resetAllState());
+
+describe('likes', () => {
+  it('shows an article like to its user only, and answers a repeated one with its code', async () => {
+    const before = await article(1001);
+    expect((await like(1001)).code).toBe('000000');
+    expect(await article(1001)).toMatchObject({ agreeStates: 1, agreeCount: before.agreeCount + 1 });
+    expect(await article(1001, OTHER)).toMatchObject({ agreeStates: 0, agreeCount: before.agreeCount + 1 });
+    const [row] = (
+      await data<Paged<Row>>('/cons/document/getFollowDocumentList', {
+        pageNum: 1,
+        pageSize: 10,
+        documentSerial: 1,
+      })
+    ).list.filter((r) => r.id === 1001);
+    expect(row).toMatchObject({ agreeStates: 1 });
+    expect((await like(1001)).code).toBe('90001');
+    expect((await like(1001, READER, true)).code).toBe('000000');
+    expect((await like(1001, READER, true)).code).toBe('90004');
+    expect(await article(1001)).toMatchObject({ agreeStates: 0, agreeCount: before.agreeCount });
+  });
+
+  it.each<[string, string, Record<string, unknown>, string, (a: Record<string, unknown>) => unknown]>([
+    [
+      'a headline post',
+      '/cons/minfo/likeMan',
+      { likeId: 301, likeType: '1', type: 0 },
+      '/cons/minfo/getContentbyId?minfoId=301',
+      (a) => (a.content as Record<string, unknown>).isLike,
+    ],
+    [
+      'a short video',
+      '/cons/videoclips/likeContent',
+      { contentId: 401, type: 0, operateType: 1 },
+      '/cons/videoclips/getVideoClipsContent/401',
+      (a) => a.isLike,
+    ],
+    [
+      'an article by the like of any content',
+      '/cons/common/likeContent',
+      { contentId: 1002, type: 0, operateType: 1, userLikeType: 1, contentType: 1 },
+      '/cons/document/documentContent/1002',
+      (a) => a.agreeStates,
+    ],
+  ])('likes %s and reads the like back', async (_case, path, body, readPath, liked) => {
+    expect(liked(await read(readPath))).toBe(0);
+    await data(path, body);
+    expect(liked(await read(readPath))).toBe(1);
+  });
+
+  it('refuses a like without a login and one of content that does not exist', async () => {
+    expect((await like(1001, {})).code).toBe('30005');
+    expect((await like(999999)).code).toBe('90006');
+    const anyLike = () =>
+      ask('/cons/common/likeContent', { contentId: 1001, type: 0, operateType: 1, userLikeType: 1 }, READER);
+    expect((await anyLike()).code).toBe('000000');
+    expect((await anyLike()).code).toBe('CO9001');
+  });
+});
+
+describe('favourites', () => {
+  const list = (collectType: number) =>
+    data<Paged<{ id: number; contentType: number }>>('/cons/common/getCollectList', {
+      pageNum: 1,
+      pageSize: 5,
+      collectType,
+    });
+
+  it('keeps an article, a video article and a post under their kinds, newest first, and deletes them', async () => {
+    await data('/cons/document/collectionNews', { documentId: 1001, operation: '1' });
+    await data('/cons/document/collectionNews', { documentId: 1002, operation: '1' });
+    await data('/cons/minfo/collectMan', { minfoId: 301, colType: 1 });
+    expect(await article(1001)).toMatchObject({ isCollection: 1 });
+    expect(await article(1001, OTHER)).toMatchObject({ isCollection: 0 });
+    expect((await list(1)).list.map((c) => c.id)).toEqual([1001]);
+    expect((await list(5)).list.map((c) => c.id)).toEqual([1002]);
+    expect((await list(2)).list).toMatchObject([{ id: 301, contentType: 2 }]);
+    expect(await read('/cons/common/getCollectionNum')).toBe(3);
+
+    await data('/cons/common/deleteCollectByIds', { ids: [1001, 1002], collectType: 1 });
+    expect([(await list(1)).list, (await list(5)).list]).toEqual([[], []]);
+    expect(await article(1001)).toMatchObject({ isCollection: 0 });
+  });
+});
+
+describe('pages', () => {
+  it('pages a class ten at a time with a short last page and an empty one after it', async () => {
+    const page = (pageNum: number) =>
+      data<Paged<Row>>('/cons/document/getFollowDocumentList', { pageNum, pageSize: 10, documentSerial: 1 });
+    const pages = await Promise.all([1, 2, 3, 4].map(page));
+    expect(pages.map((p) => p.list.length)).toEqual([10, 10, 3, 0]);
+    expect(pages[0]?.pagination).toEqual({ pageNum: 1, pageSize: 10, totalItems: 23 });
+    expect(new Set(pages.flatMap((p) => p.list.map((r) => r.id))).size).toBe(23);
+  });
+
+  it.each([
+    ['/cons/feed/getGroupRecommendFeedV2', {}],
+    ['/cons/feed/getChannelFeedV2', { tab: '1' }],
+    ['/cons/feed/getChannelFeedV2', { tab: '2' }],
+    ['/cons/feed/getChannelFeedV2', { tab: '3' }],
+  ])('%s %j has two pages of cards and then an empty list', async (path, tab) => {
+    const page = (pageNum: number) =>
+      data<Array<{ feedType: number; id: number }>>(path, { ...tab, pageNum, firstRequest: pageNum === 1 });
+    const [first, second, last] = await Promise.all([1, 2, 3].map(page));
+    expect(first?.length).toBeGreaterThan(0);
+    expect(second?.length).toBeGreaterThan(0);
+    expect(last).toEqual([]);
+  });
+});
+
+describe('comments', () => {
+  type Comment = { id: number; replySize: number; reviewerId: string };
+  const comments = () =>
+    data<Paged<Comment>>('/cons/document/getAllReviewByDoc', { docId: 1001, pageSize: 20, pageNum: 1 });
+
+  it('puts a new comment first, counts its replies, and lets only its author delete it', async () => {
+    const { reViewId } = await data<{ reViewId: number }>('/cons/document/createReview', {
+      documentId: 1001,
+      context: ' 很有用 ',
+    });
+    await data('/cons/document/replayReview', { repId: reViewId, context: '同感' }, OTHER);
+    expect((await comments()).list[0]).toMatchObject({ id: reViewId, reviewerId: '7', replySize: 1 });
+    expect(await article(1001)).toMatchObject({ replyCount: 6 });
+
+    expect((await ask('/cons/document/deleteReview', { reviewId: reViewId }, OTHER)).code).toBe('90002');
+    await data('/cons/document/deleteReview', { reviewId: reViewId });
+    expect((await comments()).list.map((c) => c.id)).not.toContain(reViewId);
+    expect(await article(1001)).toMatchObject({ replyCount: 4 });
+  });
+
+  it('refuses an empty comment', async () => {
+    const empty = await ask('/cons/document/createReview', { documentId: 1001, context: '  ' }, READER);
+    expect(empty.code).toBe('90007');
+  });
+});
+
+describe('follows and votes', () => {
+  it('follows an author on every kind of their content', async () => {
+    await data('/cons/minfo/followMan', { folType: 1, followedId: '200001', type: 1 });
+    const post = await read<{ content: { folflag: number } }>('/cons/minfo/getContentbyId?minfoId=301');
+    expect(post.content.folflag).toBe(1);
+    expect(await read('/cons/videoclips/getVideoClipsContent/401')).toMatchObject({ isFollow: 1 });
+    expect(await article(1001)).toMatchObject({ isFollow: 1 });
+  });
+
+  it('counts a vote once, shows the split, and files a viewpoint under its side', async () => {
+    const voted = await data<Record<string, unknown>>('/cons/vote/saveVote', { contentId: 501, voteType: 2 });
+    expect(voted).toMatchObject({
+      voteStatus: true,
+      voteType: 2,
+      voteCount: 5,
+      redVotePercent: '60%',
+      greenVotePercent: '40%',
+    });
+    await data('/cons/vote/saveVote', { contentId: 501, voteType: 1 });
+    expect(await read('/cons/vote/getVoteContent/501')).toMatchObject({
+      voteType: 2,
+      voteCount: 5,
+      reviewStatus: false,
+    });
+
+    const { id } = await data<{ id: number }>('/cons/vote/addReivew', {
+      contentId: 501,
+      voteType: 2,
+      content: '再干几年',
+    });
+    const sides = await data<{ greenVote: Paged<{ id: number }> }>('/cons/vote/getFirReviewList', {
+      contentId: 501,
+      pageNum: 1,
+      pageSize: 10,
+    });
+    expect(sides.greenVote.list[0]?.id).toBe(id);
+    expect(await read('/cons/vote/getVoteContent/501')).toMatchObject({ reviewStatus: true });
+  });
+});

@@ -1,0 +1,35 @@
+import type { Handler } from 'hono';
+import type { ApiEnv } from '../api';
+import { fail, ok } from '../envelope';
+import type { Outcome } from '../state/outcome';
+import { publicUser, type User, userOfCredentials } from '../state/users';
+import { issueTokens } from '../tokens';
+import { type ApiContext, type Body, bodyOf, needsLogin } from './helpers';
+
+export const reply = (c: ApiContext, outcome: Outcome<unknown>): Response =>
+  'failure' in outcome ? fail(c, outcome.failure.code, outcome.failure.message) : ok(c, outcome.data);
+
+type UserHandler = (c: ApiContext, user: User, body: Body) => Outcome<unknown> | Promise<Outcome<unknown>>;
+
+/** A JSON call of a logged-in user: the user comes from the credentials, never from the body. */
+export const signedIn =
+  (handler: UserHandler): Handler<ApiEnv> =>
+  async (c) => {
+    const user = userOfCredentials(c.get('userId'));
+    if (!user) return needsLogin(c);
+    return reply(c, await handler(c, user, await bodyOf(c)));
+  };
+
+/** A JSON call that needs no login. */
+export const open =
+  (handler: (c: ApiContext, body: Body) => Outcome<unknown> | Promise<Outcome<unknown>>): Handler<ApiEnv> =>
+  async (c) =>
+    reply(c, await handler(c, await bodyOf(c)));
+
+export { text } from '../state/values';
+
+/** A login's answer: the user record with a plain token and an access token the credential check knows. */
+export const signIn = (user: User) => {
+  const { token, accessToken, expiresIn } = issueTokens(user.userId);
+  return { ...publicUser(user), token, accessToken: { accessToken, expiresIn } };
+};

@@ -1,0 +1,329 @@
+/**
+ * The social-insurance agent service: its products (seeded), each user's insured persons, and the
+ * agent orders with the prices the stand-in works out itself: the product's amount and service
+ * fee per unit, times the persons and the units of the period, less a coupon on the service fee.
+ */
+import type { Failure } from '../envelope';
+import { toFen } from '../routes/commerce';
+import { readSeed } from '../seeds/index';
+import { redeemCoupon, releaseCoupon } from './coupons';
+import { chinaTime, type Month, monthAt } from './figures';
+import { registerState } from './index';
+import { closePayable, isFailure, isPaid, newOrderId, openPayable } from './payments';
+
+export type FeeRow = { cdimName: string; unitPay: number; persionPay: number; totalAmount: number };
+
+export interface AgencyProduct {
+  id: number;
+  name: string;
+  cityCode: string;
+  category: 1 | 2 | 3;
+  categoryName: string;
+  type: 1 | 2 | 3 | 4;
+  typeImage: string;
+  /** 1 per year, 2 per month, 3 per time, 4 by agreement, 5 per half year. */
+  feeType: 1 | 2 | 3 | 4 | 5;
+  feeTypeName: string;
+  serviceType: 0 | 1;
+  amount: number;
+  serviceFee: number;
+  payDate: number;
+  lowerLimitDate?: string;
+  limitDate?: string;
+  img: string;
+  tips: string;
+  feeDetailImg: string;
+  feeDetail: string;
+  feeTable: FeeRow[];
+  [extra: string]: unknown;
+}
+
+export interface Person {
+  stakeId: number;
+  name: string;
+  idType: string;
+  idNumber: string;
+  mobile: string;
+  email: string;
+  registeredResidenceType: string;
+  regResidenceCityCode: string;
+  idEffectiveDate: string;
+  idExpirationDate: string;
+  permanentAddress: string;
+  idFront: string;
+  idReverseSide: string;
+  sex: number | '';
+}
+
+export interface AgencyOrder {
+  buzzId: string;
+  userId: string;
+  product: AgencyProduct;
+  persons: Person[];
+  startMonth: string;
+  endMonth: string;
+  months: number;
+  productFen: number;
+  serviceFeeFen: number;
+  couponFen: number;
+  totalFen: number;
+  createdAt: number;
+  cancelled: boolean;
+  /** Persons asked off the order, by person id. */
+  reductions: Set<number>;
+}
+
+interface Agency {
+  products: AgencyProduct[];
+  persons: Map<string, Person[]>;
+  orders: AgencyOrder[];
+  lastStakeId: number;
+}
+
+const agency = registerState<Agency>('commerce.agency', () => ({
+  products: readSeed<AgencyProduct[]>('agency-products'),
+  persons: new Map(),
+  orders: [],
+  lastStakeId: 5000,
+}));
+
+export const products = (): readonly AgencyProduct[] => agency.get().products;
+export const productOf = (id: unknown): AgencyProduct | undefined =>
+  products().find((p) => p.id === Number(id));
+
+// Persons
+
+export const personsOf = (userId: string): Person[] => {
+  const { persons } = agency.get();
+  const mine = persons.get(userId) ?? [];
+  persons.set(userId, mine);
+  return mine;
+};
+
+const ID_NUMBER = /^\d{17}[\dX]$/i;
+const PERSON_TEXTS = [
+  'name',
+  'idType',
+  'idNumber',
+  'mobile',
+  'email',
+  'registeredResidenceType',
+  'regResidenceCityCode',
+  'idEffectiveDate',
+  'idExpirationDate',
+  'permanentAddress',
+  'idFront',
+  'idReverseSide',
+] as const;
+
+/** Everything an order needs: the contact, the household registration and both ID pictures. */
+const COMPLETE: readonly (keyof Person)[] = [
+  'mobile',
+  'registeredResidenceType',
+  'regResidenceCityCode',
+  'idEffectiveDate',
+  'idExpirationDate',
+  'idFront',
+  'idReverseSide',
+];
+
+/** A person's ID number is checked when it is saved; a well-formed number counts as verified. */
+export const authStatusOf = (person: Person): 1 | 2 => (ID_NUMBER.test(person.idNumber) ? 1 : 2);
+export const isWhole = (person: Person): boolean => COMPLETE.every((name) => person[name] !== '');
+
+/** The fields of a person the editor sent; pictures and other texts left out keep what was there. */
+const merged = (person: Person, fields: Record<string, unknown>): Person => {
+  const next: Person = { ...person };
+  for (const name of PERSON_TEXTS) {
+    const value = fields[name];
+    if (value !== undefined && value !== null && value !== '') next[name] = String(value);
+  }
+  if (fields.sex === 0 || fields.sex === 1 || fields.sex === '0' || fields.sex === '1')
+    next.sex = Number(fields.sex);
+  return next;
+};
+
+const BLANK: Omit<Person, 'stakeId'> = {
+  name: '',
+  idType: '1',
+  idNumber: '',
+  mobile: '',
+  email: '',
+  registeredResidenceType: '',
+  regResidenceCityCode: '',
+  idEffectiveDate: '',
+  idExpirationDate: '',
+  permanentAddress: '',
+  idFront: '',
+  idReverseSide: '',
+  sex: '',
+};
+
+const checked = (userId: string, person: Person): Failure | null => {
+  if (!person.name) return { code: 'bu0001', message: '请填写参保人姓名' };
+  if (!ID_NUMBER.test(person.idNumber)) return { code: 'bu0002', message: '身份证号码格式不正确' };
+  const twin = personsOf(userId).find((p) => p.idNumber === person.idNumber && p.stakeId !== person.stakeId);
+  return twin ? { code: 'bu0003', message: '该参保人已存在' } : null;
+};
+
+export const addPerson = (userId: string, fields: Record<string, unknown>): Person | Failure => {
+  const state = agency.get();
+  const person = merged({ ...BLANK, stakeId: state.lastStakeId + 1 }, fields);
+  const failure = checked(userId, person);
+  if (failure) return failure;
+  state.lastStakeId = person.stakeId;
+  personsOf(userId).push(person);
+  return person;
+};
+
+const NO_PERSON: Failure = { code: 'bu0404', message: '参保人不存在' };
+
+export const personOf = (userId: string, stakeId: unknown): Person | undefined =>
+  personsOf(userId).find((p) => p.stakeId === Number(stakeId));
+
+export const updatePerson = (userId: string, fields: Record<string, unknown>): Person | Failure => {
+  const mine = personsOf(userId);
+  const at = mine.findIndex((p) => p.stakeId === Number(fields.stakeId));
+  const current = mine[at];
+  if (!current) return NO_PERSON;
+  const person = merged(current, fields);
+  const failure = checked(userId, person);
+  if (failure) return failure;
+  mine[at] = person;
+  return person;
+};
+
+export const removePerson = (userId: string, stakeId: unknown): Failure | null => {
+  const mine = personsOf(userId);
+  const at = mine.findIndex((p) => p.stakeId === Number(stakeId));
+  if (at < 0) return NO_PERSON;
+  mine.splice(at, 1);
+  return null;
+};
+
+// Months of a period, as six digits of year and month
+
+const monthIndex = (month: string): Month => Number(month.slice(0, 4)) * 12 + Number(month.slice(4, 6)) - 1;
+const isMonth = (text: string): boolean => /^\d{4}(0[1-9]|1[0-2])$/.test(text);
+
+/** The first month an order may start: the product's bound, else this month until its cut-off day. */
+const earliestMonth = (product: AgencyProduct, now: number): Month => {
+  if (product.lowerLimitDate && isMonth(product.lowerLimitDate)) return monthIndex(product.lowerLimitDate);
+  const dayOfMonth = Number(chinaTime(now).slice(8, 10));
+  return dayOfMonth > (product.payDate || 25) ? monthAt(now) + 1 : monthAt(now);
+};
+
+/** Five years of months from the earliest, unless the product bounds the last one. */
+const latestMonth = (product: AgencyProduct, earliest: Month): Month =>
+  product.limitDate && isMonth(product.limitDate) ? monthIndex(product.limitDate) : earliest + 59;
+
+const MONTHS_PER_UNIT: Partial<Record<AgencyProduct['feeType'], number>> = { 1: 12, 2: 1, 5: 6 };
+
+const PERIOD_REFUSED: Failure = { code: 'od0800', message: '所选服务月份不在可办理范围内，请重新选择' };
+
+/** The months of an order and the units of the price they make. */
+const periodOf = (
+  product: AgencyProduct,
+  start: string,
+  end: string,
+  now: number,
+): { months: number; units: number } | Failure => {
+  if (product.serviceType === 0) return { months: 0, units: 1 };
+  if (!isMonth(start) || !isMonth(end) || monthIndex(end) < monthIndex(start)) return PERIOD_REFUSED;
+  const earliest = earliestMonth(product, now);
+  if (monthIndex(start) < earliest || monthIndex(end) > latestMonth(product, earliest)) return PERIOD_REFUSED;
+  const months = monthIndex(end) - monthIndex(start) + 1;
+  const perUnit = MONTHS_PER_UNIT[product.feeType];
+  return { months, units: perUnit ? Math.ceil(months / perUnit) : 1 };
+};
+
+// Orders
+
+export const ordersOf = (userId: string): AgencyOrder[] =>
+  agency
+    .get()
+    .orders.filter((o) => o.userId === userId)
+    .sort((a, b) => b.createdAt - a.createdAt);
+
+export const orderOf = (userId: string, buzzId: unknown): AgencyOrder | undefined =>
+  agency.get().orders.find((o) => o.userId === userId && o.buzzId === String(buzzId));
+
+/** What the order form asks for; anything else it sends (amounts, its user id) is not read. */
+export interface OrderAsk {
+  productId?: unknown;
+  /** The persons, each "idType,stakeId", joined by "|". */
+  para?: unknown;
+  startMonth?: unknown;
+  endMonth?: unknown;
+  couponId?: unknown;
+}
+
+/** The stakeIds that `para` names. */
+const stakeIdsOf = (para: unknown): number[] =>
+  String(para ?? '')
+    .split('|')
+    .filter(Boolean)
+    .map((entry) => Number(entry.split(',')[1]));
+
+export const createOrder = (userId: string, ask: OrderAsk, now = Date.now()): AgencyOrder | Failure => {
+  const product = productOf(ask.productId);
+  if (!product) return { code: 'pr0404', message: '产品不存在或已下架' };
+  const ids = stakeIdsOf(ask.para);
+  const persons = ids.map((id) => personOf(userId, id));
+  if (ids.length === 0) return { code: 'od0801', message: '请选择参保人' };
+  if (persons.some((p) => !p || authStatusOf(p) !== 1 || !isWhole(p))) {
+    return { code: 'od0802', message: '参保人未认证或信息不完整' };
+  }
+  const start = product.serviceType === 0 ? '' : String(ask.startMonth ?? '');
+  const end = product.serviceType === 0 ? '' : String(ask.endMonth ?? '');
+  const period = periodOf(product, start, end, now);
+  if (isFailure(period)) return period;
+  const times = persons.length * period.units;
+  const productFen = toFen(product.amount) * times;
+  const serviceFeeFen = toFen(product.serviceFee) * times;
+  const buzzId = newOrderId('SB', now);
+  let couponFen = 0;
+  if (Number(ask.couponId)) {
+    const coupon = redeemCoupon(userId, Number(ask.couponId), {
+      buzzId,
+      buzzType: 1,
+      amountFen: productFen + serviceFeeFen,
+    });
+    if (typeof coupon !== 'number') return coupon;
+    // A coupon reduces the service fee only.
+    couponFen = Math.min(coupon, serviceFeeFen);
+  }
+  const order: AgencyOrder = {
+    buzzId,
+    userId,
+    product,
+    persons: persons as Person[],
+    startMonth: start,
+    endMonth: end,
+    months: period.months,
+    productFen,
+    serviceFeeFen,
+    couponFen,
+    totalFen: productFen + serviceFeeFen - couponFen,
+    createdAt: now,
+    cancelled: false,
+    reductions: new Set(),
+  };
+  agency.get().orders.push(order);
+  openPayable(buzzId, userId, order.totalFen);
+  return order;
+};
+
+export const cancelOrder = (order: AgencyOrder): Failure | null => {
+  if (order.cancelled) return { code: 'od0803', message: '订单已取消' };
+  if (!closePayable(order.buzzId)) return { code: 'od0804', message: '订单已支付，无法取消' };
+  order.cancelled = true;
+  releaseCoupon(order.userId, order.buzzId);
+  return null;
+};
+
+/** 100 awaiting payment, 101 in service, 104 cancelled. */
+export const statusOf = (order: AgencyOrder): { status: number; statusName: string } => {
+  if (order.cancelled) return { status: 104, statusName: '已取消' };
+  return isPaid(order.buzzId) ? { status: 101, statusName: '服务中' } : { status: 100, statusName: '待支付' };
+};

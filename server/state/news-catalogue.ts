@@ -1,0 +1,372 @@
+/**
+ * The published content of the stand-in's content gateway: authors, article classes and articles,
+ * headline posts, short videos, votes, topics and the four home-feed channels. It never changes;
+ * what users do to it (likes, favourites, comments, votes) lives in `news.ts`.
+ */
+
+const MEDIA = 'https://media.kolvenari.example';
+
+export type Person = { userId: string; userName: string; headPath: string };
+
+const person = (userId: string, userName: string): Person => ({
+  userId,
+  userName,
+  headPath: `${MEDIA}/head/${userId}.png`,
+});
+
+/** The authors of the content, and the people whose comments the seed holds. */
+export const PEOPLE: ReadonlyMap<string, Person> = new Map(
+  [
+    person('200001', '社保小助手'),
+    person('200002', '公积金百事通'),
+    person('200003', '健康生活家'),
+    person('200004', '政策观察员'),
+    person('200101', '小王'),
+    person('200102', '李女士'),
+    person('200103', '老张'),
+  ].map((p) => [p.userId, p]),
+);
+
+/** Seed times count back from this moment, so that every answer shows the same times. */
+export const SEED_TIME = Date.UTC(2024, 5, 18, 2, 0, 0);
+const HOUR = 60 * 60 * 1000;
+
+export type ArticleClass = { documentClassSerial: number; documentClassName: string };
+
+export const CLASSES: readonly ArticleClass[] = [
+  { documentClassSerial: 1, documentClassName: '社保' },
+  { documentClassSerial: 2, documentClassName: '公积金' },
+  { documentClassSerial: 3, documentClassName: '医保' },
+  { documentClassSerial: 4, documentClassName: '政策解读' },
+];
+
+export type Article = {
+  id: number;
+  /** 1 a text article, 2 a video article. */
+  type: 1 | 2;
+  classId: number;
+  title: string;
+  introduce: string;
+  /** HTML. */
+  content: string;
+  image: string;
+  videoUrl?: string;
+  keyWord: string;
+  authorId: string;
+  releasedAt: number;
+  readAmount: number;
+  agreeCount: number;
+  forwardAmount: number;
+};
+
+/** What each class writes about; the articles of a class take these in turn. */
+const TOPICS_BY_CLASS: Readonly<Record<number, readonly string[]>> = {
+  1: [
+    '养老保险缴费年限怎么算',
+    '灵活就业人员如何参保',
+    '社保断缴有什么影响',
+    '退休金计算方法详解',
+    '异地转移社保关系',
+  ],
+  2: ['公积金贷款额度怎么算', '租房提取公积金流程', '公积金异地转移', '离职后公积金怎么办'],
+  3: ['医保报销比例一览', '门诊慢特病怎么申请', '异地就医直接结算', '医保个人账户能给家人用吗'],
+  4: ['2024年社保新政解读', '个税专项附加扣除调整', '生育津贴新规', '失业保险金领取条件'],
+};
+
+/** Class 1 has three pages of ten (the last one short); the others fit on one page. */
+const CLASS_SIZES: Readonly<Record<number, number>> = { 1: 23, 2: 4, 3: 4, 4: 4 };
+const CLASS_AUTHORS: Readonly<Record<number, string>> = {
+  1: '200001',
+  2: '200002',
+  3: '200003',
+  4: '200004',
+};
+
+const MARKUP = [
+  '<h3>缴费年限的三种算法</h3>',
+  '<p>累计缴费满<strong>15年</strong>，到达法定退休年龄即可按月领取基本养老金。</p>',
+  `<p><img src="${MEDIA}/article/1001-1.jpg" alt="缴费年限示意"></p>`,
+  '<ul><li>视同缴费年限</li><li>实际缴费年限</li><li>补缴年限</li></ul>',
+  '<p>更多问题可在评论区留言，<a href="https://www.kolvenari.example/help">查看帮助</a>。</p>',
+].join('');
+
+const article = (classId: number, n: number): Article => {
+  const topics = TOPICS_BY_CLASS[classId] ?? [];
+  const topic = topics[(n - 1) % topics.length] ?? '';
+  const id = classId * 1000 + n;
+  const title = n <= topics.length ? topic : `${topic}（${Math.ceil(n / topics.length)}）`;
+  const introduce = `${title}，一文讲清楚。`;
+  const video = id === 1002 || id === 3002;
+  return {
+    id,
+    type: video ? 2 : 1,
+    classId,
+    title,
+    introduce,
+    content: id === 1001 ? MARKUP : `<p>${introduce}</p><p>以当地社保经办机构的最新规定为准。</p>`,
+    image: `${MEDIA}/article/${id}.jpg`,
+    ...(video && { videoUrl: `${MEDIA}/video/${id}.mp4` }),
+    keyWord: [CLASSES[classId - 1]?.documentClassName ?? '', '政策'].join(','),
+    authorId: CLASS_AUTHORS[classId] ?? '200004',
+    releasedAt: SEED_TIME - (classId * 40 + n) * HOUR,
+    readAmount: 1200 + ((id * 37) % 9000),
+    agreeCount: (id * 7) % 60,
+    forwardAmount: (id * 3) % 20,
+  };
+};
+
+export const ARTICLES: readonly Article[] = CLASSES.flatMap(({ documentClassSerial: c }) =>
+  Array.from({ length: CLASS_SIZES[c] ?? 0 }, (_, i) => article(c, i + 1)),
+);
+
+export type Post = {
+  id: number;
+  /** 0 text or pictures, 1 a video post. */
+  type: 0 | 1;
+  content: string;
+  image: string;
+  imageList: string[];
+  videoUrl?: string;
+  keyWord: string;
+  authorId: string;
+  releasedAt: number;
+  readAmount: number;
+  agreeCount: number;
+};
+
+export const POSTS: readonly Post[] = [
+  {
+    id: 301,
+    type: 0,
+    content: '<p>今天去社保大厅办了退休手续，提前在网上预约，<b>十分钟</b>就办完了。</p>',
+    image: `${MEDIA}/minfo/301-1.jpg`,
+    imageList: [`${MEDIA}/minfo/301-1.jpg`, `${MEDIA}/minfo/301-2.jpg`, `${MEDIA}/minfo/301-3.jpg`],
+    keyWord: '退休,经验',
+    authorId: '200001',
+    releasedAt: SEED_TIME - 3 * HOUR,
+    readAmount: 860,
+    agreeCount: 12,
+  },
+  {
+    id: 302,
+    type: 0,
+    content: '<p>公积金提取到账啦，附上流程图。</p>',
+    image: `${MEDIA}/minfo/302-1.jpg`,
+    imageList: [`${MEDIA}/minfo/302-1.jpg`],
+    keyWord: '公积金',
+    authorId: '200002',
+    releasedAt: SEED_TIME - 9 * HOUR,
+    readAmount: 430,
+    agreeCount: 5,
+  },
+  {
+    id: 303,
+    type: 1,
+    content: '<p>一分钟看懂医保个人账户。</p>',
+    image: `${MEDIA}/minfo/303.jpg`,
+    imageList: [],
+    videoUrl: `${MEDIA}/video/303.mp4`,
+    keyWord: '医保',
+    authorId: '200003',
+    releasedAt: SEED_TIME - 20 * HOUR,
+    readAmount: 2100,
+    agreeCount: 41,
+  },
+];
+
+export type Clip = {
+  id: number;
+  /** 1 landscape, 2 portrait. */
+  type: 1 | 2;
+  title: string;
+  videoUrl: string;
+  image: string;
+  gifImage: string;
+  secondTagsName: string;
+  authorId: string;
+  releasedAt: number;
+  agreeCount: number;
+};
+
+export const CLIPS: readonly Clip[] = [
+  {
+    id: 401,
+    type: 1,
+    title: '社保卡的十个隐藏功能',
+    videoUrl: `${MEDIA}/video/401.mp4`,
+    image: `${MEDIA}/visual/401.jpg`,
+    gifImage: `${MEDIA}/visual/401.gif`,
+    secondTagsName: '社保卡',
+    authorId: '200001',
+    releasedAt: SEED_TIME - 5 * HOUR,
+    agreeCount: 88,
+  },
+  {
+    id: 402,
+    type: 2,
+    title: '体检前要注意什么',
+    videoUrl: `${MEDIA}/video/402.mp4`,
+    image: `${MEDIA}/visual/402.jpg`,
+    gifImage: `${MEDIA}/visual/402.gif`,
+    secondTagsName: '体检',
+    authorId: '200003',
+    releasedAt: SEED_TIME - 30 * HOUR,
+    agreeCount: 23,
+  },
+];
+
+export type Poll = {
+  id: number;
+  title: string;
+  content: string;
+  feedImage: string;
+  /** The red side's statement. */
+  rightContent: string;
+  /** The green side's statement. */
+  opposContent: string;
+  readAmount: number;
+  authorId: string;
+  /** Votes cast before the seed, by side. */
+  red: number;
+  green: number;
+};
+
+export const POLLS: readonly Poll[] = [
+  {
+    id: 501,
+    title: '延迟退休，你支持吗？',
+    content: '渐进式延迟法定退休年龄，说说你的看法。',
+    feedImage: `${MEDIA}/vote/501.jpg`,
+    rightContent: '支持',
+    opposContent: '不支持',
+    readAmount: 5230,
+    authorId: '200004',
+    red: 3,
+    green: 1,
+  },
+  {
+    id: 502,
+    title: '公积金该不该取出来用？',
+    content: '存着买房，还是取出来租房？',
+    feedImage: `${MEDIA}/vote/502.jpg`,
+    rightContent: '取出来用',
+    opposContent: '存着买房',
+    readAmount: 1980,
+    authorId: '200002',
+    red: 0,
+    green: 0,
+  },
+];
+
+export type Kind = 'article' | 'minfo' | 'visual' | 'vote';
+export type Ref = { kind: Kind; id: number };
+
+export type Subject = {
+  id: number;
+  title: string;
+  image: string;
+  content: string;
+  partInNum: number;
+  /** The topic's leading vote, if it has one. */
+  hotVote?: number;
+  /** In the order they joined the topic. */
+  items: readonly Ref[];
+};
+
+export const SUBJECTS: readonly Subject[] = [
+  {
+    id: 61,
+    title: '我的退休规划',
+    image: `${MEDIA}/topic/61.jpg`,
+    content: '离退休还有多少年？来聊聊你的养老规划。',
+    partInNum: 1288,
+    hotVote: 501,
+    items: [
+      { kind: 'article', id: 1001 },
+      { kind: 'minfo', id: 301 },
+      { kind: 'visual', id: 401 },
+      { kind: 'vote', id: 501 },
+      { kind: 'article', id: 1004 },
+      { kind: 'article', id: 4001 },
+    ],
+  },
+  {
+    id: 62,
+    title: '公积金怎么用最划算',
+    image: `${MEDIA}/topic/62.jpg`,
+    content: '买房、租房、装修，公积金都能帮上忙。',
+    partInNum: 342,
+    items: [
+      { kind: 'article', id: 2001 },
+      { kind: 'minfo', id: 302 },
+      { kind: 'vote', id: 502 },
+    ],
+  },
+];
+
+/** A feed card that is not content of this gateway: an advert slot, a store or a product. */
+export type OtherCard = {
+  feedType: 0 | 4 | 5;
+  id: number;
+  title?: string;
+  image?: string;
+  storeId?: number;
+  storeName?: string;
+  distance?: string;
+  leve2?: number;
+};
+
+export type FeedCard = Ref | { kind: 'topic'; id: number } | { kind: 'other'; card: OtherCard };
+
+const refs = (kind: Kind, ...ids: number[]): Ref[] => ids.map((id) => ({ kind, id }));
+
+const STORE: OtherCard = {
+  feedType: 4,
+  id: 801,
+  title: '安心体检中心（国贸店）',
+  image: `${MEDIA}/store/801.jpg`,
+  distance: '1.2km',
+  leve2: 6,
+};
+const PRODUCT: OtherCard = {
+  feedType: 5,
+  id: 811,
+  title: '父母体检套餐',
+  image: `${MEDIA}/product/811.jpg`,
+  storeId: 801,
+  storeName: '安心体检中心（国贸店）',
+  distance: '1.2km',
+  leve2: 6,
+};
+
+/**
+ * The pages of each channel by its `tab`; a page past the last answers an empty list.
+ * 0 recommended, 1 social insurance, 2 life, 3 health.
+ */
+export const CHANNELS: Readonly<Record<string, readonly (readonly FeedCard[])[]>> = {
+  '0': [
+    [
+      { kind: 'other', card: { feedType: 0, id: 901 } },
+      ...refs('article', 1001, 1002),
+      { kind: 'topic', id: 61 },
+      ...refs('minfo', 301),
+      ...refs('visual', 401),
+      ...refs('vote', 501),
+      ...refs('article', 2001),
+    ],
+    [...refs('minfo', 303), ...refs('article', 3001), { kind: 'other', card: STORE }, ...refs('visual', 402)],
+  ],
+  '1': [[...refs('article', 1003, 1004, 1005, 2002), ...refs('vote', 502)], [...refs('article', 1006, 4002)]],
+  '2': [[...refs('minfo', 302, 301), ...refs('visual', 401)], [...refs('article', 2003)]],
+  '3': [[...refs('article', 3002, 3003), { kind: 'other', card: PRODUCT }], [...refs('visual', 402)]],
+};
+
+export const articleById = (id: number): Article | undefined => ARTICLES.find((a) => a.id === id);
+export const postById = (id: number): Post | undefined => POSTS.find((p) => p.id === id);
+export const clipById = (id: number): Clip | undefined => CLIPS.find((c) => c.id === id);
+export const pollById = (id: number): Poll | undefined => POLLS.find((p) => p.id === id);
+export const subjectById = (id: number): Subject | undefined => SUBJECTS.find((s) => s.id === id);
+
+/** Whether the catalogue holds that content. */
+export const published = ({ kind, id }: Ref): boolean =>
+  ({ article: articleById, minfo: postById, visual: clipById, vote: pollById })[kind](id) !== undefined;

@@ -1,0 +1,291 @@
+/**
+ * What users do to the published content: likes of content and comments, favourites, followed
+ * authors and article classes, comments and replies, votes cast, and read and share counts.
+ * Everything is per stand-in process and comes back to the seed on `/__reset`.
+ */
+
+import { registerState } from './index';
+import { type Kind, PEOPLE, type Ref, SEED_TIME } from './news-catalogue';
+import { userById } from './users';
+
+export type ContentKey = `${Kind}:${number}`;
+export const keyOf = ({ kind, id }: Ref): ContentKey => `${kind}:${id}`;
+
+/** A comment, a reply, or a vote's viewpoint. */
+export type Remark = {
+  id: number;
+  on: Ref;
+  /** The comment a reply belongs to; none on a comment. */
+  comment?: number;
+  /** The reply that a reply answers; none when it answers the comment. */
+  answers?: number;
+  userId: string;
+  text: string;
+  at: number;
+  /** A viewpoint's side: 1 red, 2 green. */
+  side?: 1 | 2;
+};
+
+/** What a like is of: content ("article:1001"), a remark ("remark:9001"), or anything else liked by kind code. */
+export type LikeTarget = ContentKey | `remark:${number}` | `other:${string}`;
+
+type NewsState = {
+  likes: Map<LikeTarget, Set<string>>;
+  /** Per user, in the order they were added. */
+  favourites: Map<string, Set<ContentKey>>;
+  follows: Map<string, Set<string>>;
+  classes: Map<string, number[]>;
+  remarks: Map<number, Remark>;
+  nextRemarkId: number;
+  ballots: Map<number, Map<string, 1 | 2>>;
+  reads: Map<ContentKey, number>;
+  forwards: Map<ContentKey, number>;
+};
+
+const MINUTE = 60 * 1000;
+
+const SEED_REMARKS: readonly Remark[] = [
+  {
+    id: 9001,
+    on: { kind: 'article', id: 1001 },
+    userId: '200101',
+    text: '讲得很清楚，收藏了。',
+    at: SEED_TIME - 120 * MINUTE,
+  },
+  {
+    id: 9002,
+    on: { kind: 'article', id: 1001 },
+    userId: '200102',
+    text: '视同缴费年限怎么认定？',
+    at: SEED_TIME - 90 * MINUTE,
+  },
+  {
+    id: 9003,
+    on: { kind: 'article', id: 1001 },
+    comment: 9002,
+    userId: '200001',
+    text: '以档案记载为准，可到经办机构查询。',
+    at: SEED_TIME - 80 * MINUTE,
+  },
+  {
+    id: 9004,
+    on: { kind: 'article', id: 1001 },
+    comment: 9002,
+    answers: 9003,
+    userId: '200102',
+    text: '明白了，谢谢！',
+    at: SEED_TIME - 70 * MINUTE,
+  },
+  {
+    id: 9005,
+    on: { kind: 'article', id: 1002 },
+    userId: '200103',
+    text: '视频做得不错。',
+    at: SEED_TIME - 60 * MINUTE,
+  },
+  {
+    id: 9011,
+    on: { kind: 'minfo', id: 301 },
+    userId: '200102',
+    text: '在哪里预约？',
+    at: SEED_TIME - 100 * MINUTE,
+  },
+  {
+    id: 9012,
+    on: { kind: 'minfo', id: 301 },
+    comment: 9011,
+    userId: '200001',
+    text: '在官方服务平台上。',
+    at: SEED_TIME - 95 * MINUTE,
+  },
+  {
+    id: 9021,
+    on: { kind: 'visual', id: 401 },
+    userId: '200101',
+    text: '第七个功能真没想到。',
+    at: SEED_TIME - 50 * MINUTE,
+  },
+  {
+    id: 9022,
+    on: { kind: 'visual', id: 401 },
+    comment: 9021,
+    userId: '200103',
+    text: '我也是刚知道。',
+    at: SEED_TIME - 40 * MINUTE,
+  },
+  {
+    id: 9031,
+    on: { kind: 'vote', id: 501 },
+    side: 1,
+    userId: '200101',
+    text: '早晚的事，支持。',
+    at: SEED_TIME - 30 * MINUTE,
+  },
+  {
+    id: 9032,
+    on: { kind: 'vote', id: 501 },
+    side: 1,
+    userId: '200103',
+    text: '身体好就多干几年。',
+    at: SEED_TIME - 20 * MINUTE,
+  },
+  {
+    id: 9033,
+    on: { kind: 'vote', id: 501 },
+    side: 2,
+    userId: '200102',
+    text: '想早点退休带孙子。',
+    at: SEED_TIME - 10 * MINUTE,
+  },
+];
+
+const FIRST_NEW_REMARK = 10001;
+
+const news = registerState<NewsState>('news', () => ({
+  likes: new Map<LikeTarget, Set<string>>([
+    ['remark:9001', new Set(['200102', '200103'])],
+    ['remark:9031', new Set(['200102'])],
+  ]),
+  favourites: new Map(),
+  follows: new Map(),
+  classes: new Map(),
+  remarks: new Map(SEED_REMARKS.map((r) => [r.id, { ...r }])),
+  nextRemarkId: FIRST_NEW_REMARK,
+  ballots: new Map(),
+  reads: new Map(),
+  forwards: new Map(),
+}));
+
+/** "already" when the user's like was already in the asked state. */
+export type Outcome = 'done' | 'already';
+
+export const setLike = (target: LikeTarget, userId: string, on: boolean): Outcome => {
+  const { likes } = news.get();
+  const users = likes.get(target) ?? new Set<string>();
+  if (users.has(userId) === on) return 'already';
+  if (on) users.add(userId);
+  else users.delete(userId);
+  likes.set(target, users);
+  return 'done';
+};
+
+export const likes = (target: LikeTarget, userId: string | undefined): boolean =>
+  userId !== undefined && (news.get().likes.get(target)?.has(userId) ?? false);
+
+export const likeCount = (target: LikeTarget): number => news.get().likes.get(target)?.size ?? 0;
+
+export const setFavourite = (userId: string, key: ContentKey, on: boolean): void => {
+  const { favourites } = news.get();
+  const mine = favourites.get(userId) ?? new Set<ContentKey>();
+  mine.delete(key);
+  if (on) mine.add(key);
+  favourites.set(userId, mine);
+};
+
+export const isFavourite = (userId: string | undefined, key: ContentKey): boolean =>
+  userId !== undefined && (news.get().favourites.get(userId)?.has(key) ?? false);
+
+/** The user's favourites, newest first. */
+export const favouritesOf = (userId: string): ContentKey[] =>
+  [...(news.get().favourites.get(userId) ?? [])].reverse();
+
+export const setFollow = (userId: string, authorId: string, on: boolean): void => {
+  const { follows } = news.get();
+  const mine = follows.get(userId) ?? new Set<string>();
+  if (on) mine.add(authorId);
+  else mine.delete(authorId);
+  follows.set(userId, mine);
+};
+
+export const followsAuthor = (userId: string | undefined, authorId: string): boolean =>
+  userId !== undefined && (news.get().follows.get(userId)?.has(authorId) ?? false);
+
+/** The classes a user follows; null until the user has chosen any. */
+export const followedClasses = (userId: string): number[] | null => news.get().classes.get(userId) ?? null;
+
+export const setFollowedClasses = (userId: string, serials: number[]): void => {
+  news.get().classes.set(userId, [...new Set(serials)]);
+};
+
+export const addRemark = (remark: Omit<Remark, 'id' | 'at'>, now = Date.now()): Remark => {
+  const state = news.get();
+  const made: Remark = { ...remark, id: state.nextRemarkId, at: now };
+  state.nextRemarkId += 1;
+  state.remarks.set(made.id, made);
+  return made;
+};
+
+export const remarkById = (id: number): Remark | undefined => news.get().remarks.get(id);
+
+/** Removes a user's own remark (on that kind of content when one is named), with the replies of a comment. */
+export const removeRemark = (id: number, userId: string, kind?: Kind): 'done' | 'missing' | 'not-yours' => {
+  const { remarks } = news.get();
+  const remark = remarks.get(id);
+  if (!remark || (kind !== undefined && remark.on.kind !== kind)) return 'missing';
+  if (remark.userId !== userId) return 'not-yours';
+  for (const other of remarks.values()) if (other.comment === id) remarks.delete(other.id);
+  remarks.delete(id);
+  return 'done';
+};
+
+const allRemarks = (): Remark[] => [...news.get().remarks.values()];
+const sameRef = (a: Ref, b: Ref): boolean => a.kind === b.kind && a.id === b.id;
+
+/** The comments on the content, newest first. */
+export const commentsOn = (on: Ref): Remark[] =>
+  allRemarks()
+    .filter((r) => sameRef(r.on, on) && r.comment === undefined)
+    .sort((a, b) => b.at - a.at);
+
+/** The replies of a comment, oldest first, as a thread reads. */
+export const repliesOf = (commentId: number): Remark[] =>
+  allRemarks()
+    .filter((r) => r.comment === commentId)
+    .sort((a, b) => a.at - b.at);
+
+/** Comments and replies together. */
+export const remarkCount = (on: Ref): number => allRemarks().filter((r) => sameRef(r.on, on)).length;
+
+/** What a user wrote, newest first, of one kind of content or of all. */
+export const remarksBy = (userId: string, kind?: Kind): Remark[] =>
+  allRemarks()
+    .filter((r) => r.userId === userId && (kind === undefined || r.on.kind === kind))
+    .sort((a, b) => b.at - a.at);
+
+/** A user's vote stays as first cast. */
+export const castBallot = (pollId: number, userId: string, side: 1 | 2): void => {
+  const { ballots } = news.get();
+  const cast = ballots.get(pollId) ?? new Map<string, 1 | 2>();
+  if (!cast.has(userId)) cast.set(userId, side);
+  ballots.set(pollId, cast);
+};
+
+export const ballotOf = (pollId: number, userId: string | undefined): 1 | 2 | undefined =>
+  userId === undefined ? undefined : news.get().ballots.get(pollId)?.get(userId);
+
+/** The votes users of the stand-in cast, by side. */
+export const ballots = (pollId: number): { red: number; green: number } => {
+  const sides = [...(news.get().ballots.get(pollId)?.values() ?? [])];
+  return { red: sides.filter((s) => s === 1).length, green: sides.filter((s) => s === 2).length };
+};
+
+export const countRead = (key: ContentKey): void => {
+  const { reads } = news.get();
+  reads.set(key, (reads.get(key) ?? 0) + 1);
+};
+
+export const countForward = (key: ContentKey): void => {
+  const { forwards } = news.get();
+  forwards.set(key, (forwards.get(key) ?? 0) + 1);
+};
+
+export const reads = (key: ContentKey): number => news.get().reads.get(key) ?? 0;
+export const forwards = (key: ContentKey): number => news.get().forwards.get(key) ?? 0;
+
+/** Who wrote something, as the content answers show a person. */
+export const personOf = (userId: string): { userId: string; userName: string; headPath: string } => {
+  const known = PEOPLE.get(userId);
+  if (known) return known;
+  const user = userById(userId);
+  return { userId, userName: user?.userName || `用户${userId.slice(-4)}`, headPath: user?.headPath ?? '' };
+};

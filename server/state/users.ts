@@ -1,0 +1,169 @@
+/**
+ * The users of the stand-in: their records as the app reads them, their login password (kept only
+ * as a salted digest), their outside-account bindings, avatars and cancellation state.
+ */
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { registerState } from './index';
+import { failure, type Outcome } from './outcome';
+
+export const OUTSIDE_TYPES = ['weixin', 'qq', 'sinaweibo', 'apple', 'xiaomi', 'alipay'] as const;
+export type OutsideType = (typeof OUTSIDE_TYPES)[number];
+
+export type OutsideBinding = { id: string; nickname: string };
+
+export type User = {
+  userId: string;
+  mobile: string;
+  userName: string;
+  headPath: string;
+  introduce: string;
+  /** "1" male, "2" female, empty unknown. */
+  sex: string;
+  birthday: string;
+  areaMap: { dz: string; province: string; city: string } | null;
+  securityAcctId?: number;
+  fundAcctId?: number;
+  outside: Partial<Record<OutsideType, OutsideBinding>>;
+  /** 0 no cancellation asked, 1 asked and pending, 3 completed. */
+  logoutStatus: 0 | 1 | 3;
+  logoutAppliedAt?: number;
+  /** When the cancellation SMS code was last confirmed. */
+  logoutVerifiedAt?: number;
+  /** salt:digest, both hex; none for a user who only ever logged in by SMS code. */
+  password?: string;
+  /** Avatar changes made on `day` (YYYY-MM-DD in China time). */
+  headChanges: { day: string; count: number };
+};
+
+export type Avatar = { type: string; bytes: Uint8Array };
+
+/** The test user of the seed (documented in server/README.md). */
+export const TEST_USER = {
+  userId: '100001',
+  mobile: '13800138000',
+  password: 'Kv123456',
+  userName: '测试用户',
+};
+
+const FIRST_NEW_USER_ID = 100002;
+
+export const digestPassword = (password: string, salt = randomBytes(16).toString('hex')): string =>
+  `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+
+export const passwordMatches = (password: unknown, stored: string | undefined): boolean => {
+  if (typeof password !== 'string' || !stored) return false;
+  const [salt = '', digest = ''] = stored.split(':');
+  const typed = Buffer.from(digestPassword(password, salt).split(':')[1] ?? '', 'hex');
+  const kept = Buffer.from(digest, 'hex');
+  return typed.length === kept.length && timingSafeEqual(typed, kept);
+};
+
+const newUser = (userId: string, mobile: string): User => ({
+  userId,
+  mobile,
+  userName: `用户${(mobile || userId).slice(-4)}`,
+  headPath: '',
+  introduce: '',
+  sex: '',
+  birthday: '',
+  areaMap: null,
+  outside: {},
+  logoutStatus: 0,
+  headChanges: { day: '', count: 0 },
+});
+
+type Users = { byId: Map<string, User>; avatars: Map<string, Avatar>; nextId: number };
+
+const seedUsers = (): Users => {
+  const user = newUser(TEST_USER.userId, TEST_USER.mobile);
+  user.userName = TEST_USER.userName;
+  user.password = digestPassword(TEST_USER.password);
+  return { byId: new Map([[user.userId, user]]), avatars: new Map(), nextId: FIRST_NEW_USER_ID };
+};
+
+const users = registerState<Users>('users', seedUsers);
+
+export const MOBILE = /^1\d{10}$/;
+
+export const userById = (userId: string | undefined): User | undefined =>
+  userId === undefined ? undefined : users.get().byId.get(userId);
+
+export const userByMobile = (mobile: string): User | undefined =>
+  [...users.get().byId.values()].find((u) => u.mobile === mobile);
+
+/** The user of the mobile number, made on its first SMS login as the service does. */
+export const userForMobile = (mobile: string): User => {
+  const known = userByMobile(mobile);
+  if (known) return known;
+  const state = users.get();
+  const user = newUser(String(state.nextId), mobile);
+  state.nextId += 1;
+  state.byId.set(user.userId, user);
+  return user;
+};
+
+/**
+ * The user whose live credentials a request carried. Tokens may be issued for any id (test mode's
+ * token endpoint does), so a user the stand-in has not seen yet starts as a bare record.
+ */
+export const userOfCredentials = (userId: string | undefined): User | undefined => {
+  if (userId === undefined) return undefined;
+  const state = users.get();
+  const known = state.byId.get(userId);
+  if (known) return known;
+  const user = newUser(userId, '');
+  state.byId.set(userId, user);
+  return user;
+};
+
+export const userByOutside = (type: OutsideType, id: string): User | undefined =>
+  [...users.get().byId.values()].find((u) => u.outside[type]?.id === id);
+
+/** The record the app reads: no password digest, nothing else of the stand-in's own. */
+export const publicUser = (user: User) => {
+  const {
+    password: _password,
+    headChanges: _changes,
+    logoutAppliedAt: _applied,
+    logoutVerifiedAt: _verified,
+    outside,
+    ...shown
+  } = user;
+  const bindings = Object.fromEntries(OUTSIDE_TYPES.map((type) => [type, outside[type] ?? null]));
+  return { ...shown, ...bindings };
+};
+
+export const saveAvatar = (name: string, avatar: Avatar): void => {
+  users.get().avatars.set(name, avatar);
+};
+
+export const avatar = (name: string): Avatar | undefined => users.get().avatars.get(name);
+
+export const outsideTypeOf = (value: unknown): OutsideType | undefined =>
+  OUTSIDE_TYPES.find((type) => type === value);
+
+/** The failures of the account calls, by what went wrong (server/README.md lists the codes). */
+export const USER_FAILURES = {
+  mobile: failure('cu0010', '请输入正确的手机号'),
+  password: failure('cu0011', '手机号或密码错误'),
+  smsCode: failure('cu0012', '验证码错误或已失效'),
+  template: failure('cu0013', '短信模板不存在'),
+  outsideUnbound: failure('30010', '该账号尚未绑定手机号'),
+  wechatUnbound: failure('WX0008', '该微信尚未绑定手机号'),
+  outsideType: failure('cu0014', '不支持的第三方账号'),
+  boundElsewhere: failure('cu0015', '该第三方账号已绑定其他手机号'),
+  oldMobile: failure('cu0016', '原手机号不正确'),
+  mobileTaken: failure('cu0017', '该手机号已被注册'),
+  field: failure('cu0018', '填写的内容不符合要求'),
+  notVerified: failure('cu0019', '请先完成短信验证'),
+  avatarFile: failure('cu7005', '图片格式或大小不符合要求'),
+  avatarLimit: failure('cu7001', '今日头像修改次数已达上限'),
+} as const;
+
+/** Binds an outside account to the user, unless another user holds it already. */
+export const bindOutside = (user: User, type: OutsideType, binding: OutsideBinding): Outcome<null> => {
+  const holder = userByOutside(type, binding.id);
+  if (holder && holder.userId !== user.userId) return USER_FAILURES.boundElsewhere;
+  user.outside[type] = binding;
+  return { data: null };
+};
