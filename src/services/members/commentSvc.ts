@@ -13,6 +13,18 @@ export type LikeOperation = 0 | 1;
 /** 1 content, 2 medical services. */
 export type ContentType = 1 | 2;
 
+/** The universal like: content, comments and follows all go through it. */
+export const LIKE_CONTENT: Entry = {
+  path: '/common/likeContent',
+  body: {
+    contentId: arg(1),
+    type: arg(0),
+    operateType: arg(2),
+    userLikeType: arg(3),
+    contentType: orDefault(4, 1),
+  },
+};
+
 /** One first-level comment. */
 export interface Review {
   id: Id;
@@ -78,16 +90,7 @@ const MEMBERS: { readonly [K in keyof CommentSvc]: Entry } = {
       pageNum: arg(2),
     },
   },
-  likeContent: {
-    path: '/common/likeContent',
-    body: {
-      contentId: arg(1),
-      type: arg(0),
-      operateType: arg(2),
-      userLikeType: arg(3),
-      contentType: orDefault(4, 1),
-    },
-  },
+  likeContent: LIKE_CONTENT,
   addReivew: {
     path: '/common/addReivew',
     body: {

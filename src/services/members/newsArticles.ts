@@ -3,6 +3,7 @@
  * comments, the user's own content, likes and favourites, and the feeds of the home tab. Page 1 of
  * an article list is kept per class in the local database, so the news tab can show it at once.
  */
+
 import {
   arg,
   type CacheRule,
@@ -14,6 +15,7 @@ import {
   type Row,
   type ServiceKit,
 } from '../kit';
+import { LIKE_CONTENT } from './commentSvc';
 
 type Id = number | string;
 
@@ -339,16 +341,7 @@ const MEMBERS: { readonly [K in keyof ArticleRequests]: Entry } = {
   },
   getCenterTabsById: { path: '/common/getCenterTabs', body: { releaseOperator: arg(0) } },
   getUserInfoByUserId: { method: 'get', path: '/common/getUserInfo', body: { releaseOperator: arg(0) } },
-  followAllHandle: {
-    path: '/common/likeContent',
-    body: {
-      contentId: arg(1),
-      type: arg(0),
-      operateType: arg(2),
-      userLikeType: arg(3),
-      contentType: orDefault(4, 1),
-    },
-  },
+  followAllHandle: LIKE_CONTENT,
   getNewFavoriteList: {
     path: '/common/getCollectList',
     body: { pageNum: arg(1), pageSize: arg(0), collectType: arg(2) },
