@@ -2,7 +2,7 @@
  * The preset properties that go with every analytics event of a window, and the small rules
  * behind them: the path below the web root, the network type's name, the carrier of the SIM.
  */
-import type { DeviceFacts, Runtime } from '../platform/runtime/definitions';
+import type { Runtime } from '../platform/runtime/definitions';
 import type { PresetProperty } from './analytics-vocabulary';
 
 /** A flat record of event properties; a property without a value is left out when sent. */
@@ -59,9 +59,6 @@ export function overlay(...records: TrackProperties[]): TrackProperties {
   return out;
 }
 
-/** A phone's runtime names the SIM in its device facts; a device without one gives none. */
-type SimFacts = DeviceFacts & { imsi?: string | string[] };
-
 export interface PresetSources {
   runtime: Runtime;
   document: Document;
@@ -81,7 +78,7 @@ export function buildPresets({ runtime, document, appName, appVersion }: PresetS
     $app_version: appVersion ?? runtime.app.version,
     $network_type: NETWORK_TYPE_NAMES[network],
     $wifi: network === WIFI,
-    $carrier: carrierOf((runtime.device as SimFacts).imsi),
+    $carrier: carrierOf(runtime.device.imsi),
   };
   if (opener) presets.$referrer = webPath(opener.getURL());
   return overlay(presets) as Presets;

@@ -93,7 +93,7 @@ describe('readiness', () => {
       $app_version: '5.2.0',
       $network_type: 'wifi',
       $wifi: true,
-      $carrier: '',
+      $carrier: '中国移动',
       $referrer: '/view/index.html',
     });
     expect(page.calls().map(([name]) => name)).toEqual(['identify', 'track']);

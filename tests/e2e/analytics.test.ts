@@ -37,7 +37,7 @@ for (const { road, distinctId } of ROADS) {
       $app_version: '5.2.0',
       $network_type: 'wifi',
       $wifi: true,
-      $carrier: '',
+      $carrier: '中国移动',
       $referrer: '/view/index.html',
     });
     distinctId(view?.record.distinct_id);

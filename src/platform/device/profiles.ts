@@ -58,6 +58,7 @@ export function buildProfile(query: ProfileQuery): DeviceProfile {
       model: ios ? 'iPhone10,3' : 'KV-A1',
       vendor: ios ? 'Apple' : 'KV',
       imei: ios ? '' : '860000000000001',
+      imsi: ['460001234567890'],
       uuid: ios ? 'A1B2C3D4-0000-4000-8000-000000000001' : '860000000000001',
     },
     screen: { ...size, scale: 3 },

@@ -5,6 +5,7 @@
  */
 import { PlatformError, type StatusBarStyle } from '../runtime/definitions';
 import type { RuntimeEngine, WindowRecord } from '../runtime/engine';
+import { createGeolocation } from '../runtime/geolocation';
 import { isRecord, recordOf, textOf } from './args';
 import type { NativeDeviceState, NativeService, NativeSheets } from './definitions';
 import { createRouter } from './router';
@@ -24,6 +25,15 @@ export function createOverrideService(
     if (!rec) throw new PlatformError('no-window', `window ${windowId} is closed`);
     return rec;
   };
+
+  // The native side locates from the same phone as the runtime does.
+  const geolocation = createGeolocation({
+    setting: () => engine.profile.geolocation,
+    now: () => Date.now(),
+    answer: (fn) => fn(),
+    answerAfter: (ms, fn) => setTimeout(fn, ms),
+    log: (action, detail) => engine.log(action, detail),
+  });
 
   return {
     ...user.actions,
@@ -51,6 +61,14 @@ export function createOverrideService(
     launchWebviewEvalJS: ({ args: [code] }) => engine.evaluate(engine.launchRecord(), textOf(code)),
     // The page delivers the event itself; the native side only hears of it.
     fire: () => undefined,
+    getCurrentPosition: ({ args: [callbackId, json] }) => {
+      const id = textOf(callbackId);
+      geolocation.getCurrentPosition(
+        (position) => engine.answerCallback(id, true, position),
+        (error) => engine.answerCallback(id, false, error),
+        recordOf(json),
+      );
+    },
     createMessage: ({ windowId, args: [content, payload, json] }) =>
       engine.log('local-notification', { window: windowId, content, payload, options: recordOf(json) }),
 

@@ -189,3 +189,17 @@ describe('what the native part does not serve', () => {
     });
   });
 });
+
+describe('the position', () => {
+  it.each([
+    ['a fix', () => h.sim.geo.set('suzhou'), true, { address: expect.objectContaining({ city: '苏州市' }) }],
+    ['a failure', () => h.sim.geo.fail(), false, { code: 2 }],
+  ])(
+    'the native side answers the override with %s from the same phone',
+    (_label, arrange, success, value) => {
+      arrange();
+      const read = outcome((ok, fail) => h.sim.runtime.geolocation.getCurrentPosition(ok, fail, {}));
+      expect(read()).toEqual([{ success, value: expect.objectContaining(value) }]);
+    },
+  );
+});

@@ -131,6 +131,8 @@ export interface DeviceFacts {
   model: string;
   vendor: string;
   imei: string;
+  /** The SIM cards' subscriber identities, empty without a SIM. */
+  imsi: string[];
   uuid: string;
 }
 

@@ -101,6 +101,7 @@ export function simProfile(os: OsName = 'Android', userAgent = SIM_USER_AGENTS[o
       model: os === 'iOS' ? 'iPhone10,3' : 'KV-A1',
       vendor: 'sim',
       imei: '860000000000001',
+      imsi: ['460001234567890'],
       uuid: 'sim-uuid',
     },
     screen: { width: 375, height: 812, scale: 2 },
