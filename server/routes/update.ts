@@ -3,21 +3,14 @@ import { join } from 'node:path';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Context } from 'hono';
+import type { VersionAnswer } from '../../src/core/update';
 import type { ApiEnv } from '../api';
 import { notFound, ok } from '../envelope';
 import { DEFAULT_FIXTURES_DIR } from '../fixtures';
 import type { RouteModule } from './index';
 
-/** The release the service offers, as the fixture of the version check holds it. */
-type Release = {
-  appVersion?: string;
-  lowestVersion?: string;
-  updateForce?: number;
-  /** Relative to the API base that was asked, or absolute. */
-  downloadAddress?: string;
-  hash?: string;
-  versionDescribe?: string;
-};
+/** The release the service offers, as the fixture of the version check holds it (the app's answer type). */
+type Release = VersionAnswer;
 
 export const APP_ID = 'kolvenari';
 export const PACKAGE_SIZE = 48 * 1024;

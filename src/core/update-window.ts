@@ -130,13 +130,13 @@ export function startUpdateWindow(deps: UpdateWindowDeps): void {
 
   const fillButtons = (btns: NonNullable<PromptBoxPayload['btns']>) => {
     callbacks.clear();
-    const buttons = Object.entries(btns).map(([id, spec]) => {
+    const buttons = Object.entries(btns).map(([id, choice]) => {
       const button = doc.createElement('button');
       button.type = 'button';
       button.id = id;
-      button.className = spec.className || 'prompt-btn';
-      button.textContent = spec.text;
-      callbacks.set(id, spec.callback);
+      button.className = choice.className || 'prompt-btn';
+      button.textContent = choice.text;
+      callbacks.set(id, choice.callback);
       return button;
     });
     row?.replaceChildren(...buttons);
