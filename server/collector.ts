@@ -1,5 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 import type { Context, Hono } from 'hono';
+import { isRecord } from '../src/platform/values';
 import { registerState } from './state/index';
 
 /**
@@ -44,9 +45,6 @@ export const decodePayload = (text: string, gzip: boolean): unknown => {
     throw new PayloadError('a payload that is no base64 JSON');
   }
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The event records of a request's fields: `data` holds one (or a list), `data_list` a list. */
 export const eventsOf = (fields: URLSearchParams): Record<string, unknown>[] => {

@@ -1,13 +1,11 @@
 import type { Context } from 'hono';
+import { isRecord } from '../../src/platform/values';
 import type { ApiEnv } from '../api';
 import { fail } from '../envelope';
 import { NEEDS_LOGIN_CODE } from '../tokens';
 
 export type ApiContext = Context<ApiEnv>;
 export type Body = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Body =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The request's JSON body; a missing or malformed body counts as an empty record. */
 export async function bodyOf(c: ApiContext): Promise<Body> {

@@ -4,6 +4,7 @@
  */
 import type { WindowStyles } from '../platform/runtime/definitions';
 import type { OpenOptions, UiFramework } from '../platform/ui/index';
+import { isRecord } from '../platform/values';
 import { type Utils, zutils } from './utils';
 import { type BrowserWindowExtras, VIEW } from './windows';
 
@@ -52,10 +53,6 @@ export const cookies: Cookies = {
     document.cookie = `${name}=; expires=Thu, 01 Jan 1970 00:00:00 GMT; path=/`;
   },
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The window a link asks for; throws when `zstyles` or `zparams` is not JSON. */
 function linkWindow(el: Element, href: string | null, viewId: string | null): OpenOptions {

@@ -23,6 +23,9 @@ import type { ErrorRecord, RequestRoad, RequestSettings } from '../core/request'
 import type { StorageKit } from '../core/storage';
 import type { UploadMembers } from '../core/uploads';
 import type { Runtime } from '../platform/runtime/definitions';
+import { isPlainRecord as isRecord } from '../platform/values';
+
+export { isRecord };
 
 /** The members of `app` that hold a base address. */
 export type BaseName =
@@ -134,12 +137,6 @@ const source = (read: (call: CallContext) => unknown): Source => ({ [SOURCE]: re
 
 function isSource(value: unknown): value is Source {
   return typeof value === 'object' && value !== null && SOURCE in value;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }
 
 /** Absent, null, 0, false or empty text. */

@@ -138,3 +138,36 @@ test.describe('links', () => {
     expect(await device.top()).toBe(id);
   });
 });
+
+test.describe('overlays and the chat', () => {
+  for (const { member, id, page, zindex } of [
+    { member: 'showUnlock', id: 'unlock', page: 'view/auth-unlock', zindex: 999 },
+    { member: 'showGuide', id: 'guide', page: 'view/guide', zindex: 99 },
+  ] as const) {
+    test(`${member} preloads ${page} and shows it above the others once loaded`, async ({ device }) => {
+      const launch = await device.open();
+      await launch.frame.evaluate((name) => {
+        window.app[name]();
+      }, member);
+
+      const overlay = await device.window(id);
+      expect(await overlay.page()).toBe(page);
+      await expect.poll(() => device.top()).toBe(id);
+      expect((await device.windows()).find((w) => w.id === id)?.styles).toMatchObject({ zindex });
+    });
+  }
+
+  test('toKefu asks the launch window for the chat, which opens as view/chat/chat', async ({ device }) => {
+    const launch = await device.open();
+    const second = await device.openFrom(launch, 'sbk-info.html?id=3', 'sbkinfo3');
+    await second.frame.evaluate(() => window.app.toKefu({ url: 'x?appid=chan1&orgi=o' }));
+    expect(await launch.waitForEvent('openChat')).toEqual([
+      { name: 'openChat', detail: { url: 'x?appid=chan1&orgi=o' } },
+    ]);
+    await second.frame.evaluate(() => {
+      window.app.openWindow('chat/chat.html?customId=chan1', 'chan1');
+    });
+    const chat = await device.window('chan1');
+    expect([await chat.page(), await chat.query()]).toEqual(['view/chat/chat', '?customId=chan1']);
+  });
+});

@@ -7,6 +7,7 @@ import type { NetworkType, Runtime } from '../runtime/definitions';
 import type { ActionLogEntry, EventLogEntry, RuntimeEngine } from '../runtime/engine';
 import { createFileControls, type FileControls } from '../runtime/files';
 import { createGeoControls, type GeoControls } from '../runtime/geolocation';
+import { jsonCopy as copy } from '../values';
 import type { DialogLogEntry, ShellDialogs } from './dialogs';
 import type { SystemControls } from './system';
 
@@ -62,7 +63,6 @@ export function createControls(
   system: SystemControls,
   shell: ShellControls,
 ): DeviceControls {
-  const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
   return {
     windows: () =>
       engine.openRecords().map((rec) => ({

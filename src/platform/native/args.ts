@@ -1,10 +1,9 @@
 /** Reading the arguments that pages send: JSON texts and records, taken apart defensively. */
+import { isRecord } from '../values';
 
 export type Fields = Record<string, unknown>;
 
-export function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord };
 
 /** A record sent as JSON text (or as a record); anything else reads as an empty record. */
 export function recordOf(value: unknown): Fields {

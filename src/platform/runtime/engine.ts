@@ -3,6 +3,8 @@
  * It knows nothing of the DOM; a `WindowHost` draws the windows (iframes in the device shell,
  * nothing at all in unit tests). Every page gets a `Runtime` facade bound to its own window.
  */
+
+import { jsonCopy } from '../values';
 import { CookieJar } from './cookies';
 import {
   type Animation,
@@ -502,9 +504,7 @@ function stackKey(rec: WindowRecord): number {
   return (rec.styles.zindex ?? 0) * 1e9 + rec.showSeq;
 }
 
-export function jsonCopy<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
-}
+export { jsonCopy };
 
 function createFacade(engine: RuntimeEngine, selfId: string): Runtime {
   // One handle per window record: a window opened again under a closed one's id gets its own.

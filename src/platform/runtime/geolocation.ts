@@ -3,6 +3,8 @@
  * address, a failure, or a fix that never comes and so ends at the asked time limit. Every request
  * answers, once, on a later tick.
  */
+
+import { jsonCopy as copy } from '../values';
 import type { FailureCallback, FailureRecord, GeolocationService, GeoPosition } from './definitions';
 
 /** A position as the profile holds it; the runtime stamps the time of each fix. */
@@ -63,8 +65,6 @@ export interface GeolocationDeps {
   answerAfter: (ms: number, fn: () => void) => void;
   log: (action: string, detail: Record<string, unknown>) => void;
 }
-
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 function limitOf(options: Record<string, unknown> | undefined): number {
   const limit = Number(options?.timeout);

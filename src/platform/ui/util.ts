@@ -1,13 +1,6 @@
-/** Plain records only: arrays and class instances are copied by reference, as the framework does. */
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return (
-    proto === null ||
-    proto === Object.prototype ||
-    Object.prototype.toString.call(value) === '[object Object]'
-  );
-}
+import { isPlainRecord } from '../values';
+
+// Plain records only are merged: lists and class instances are copied by reference, as the framework does.
 
 /** Merges sources into target; `deep` merges nested records instead of replacing them. */
 export function extend<T extends Record<string, unknown>>(
