@@ -9,7 +9,7 @@ import type { GeoAddress, GeoPosition, Runtime } from '../platform/runtime/defin
 import { getRuntime, onRuntimeReady } from '../platform/runtime/index';
 import { CITY_ROWS } from './geo-cities';
 import { type CityRecord, DEFAULT_CITY } from './state';
-import { createStorageKit, type StorageKit } from './storage';
+import { type StorageKit, windowStorageKit } from './storage';
 
 /** The last position, shared by every window. */
 export const LOCATION_KEY = 'location';
@@ -162,11 +162,6 @@ export function createGeo(deps: GeoDeps): Geo {
 
 // `geo` keeps its own storage kit over the same stores as the core's, so a page can load it
 // without the core; it never writes cookies.
-const storage = createStorageKit({
-  page: window.localStorage,
-  runtimeStore: () => getRuntime()?.storage,
-  cookies: () => undefined,
-  webUrl: () => '',
-});
+const storage = windowStorageKit(() => '');
 
 export const geo: Geo = createGeo({ storage, runtime: getRuntime, onRuntimeReady, log: console });

@@ -12,7 +12,7 @@ import { type Asf, startConsolePlus } from './console';
 import { $g, g } from './dom';
 import { type Imbar, startImbar } from './imbar';
 import { createRequest, type RequestRoad } from './request';
-import { createStorageKit, type StorageKit } from './storage';
+import { type StorageKit, windowStorageKit } from './storage';
 import { installToastRouting } from './toast';
 import { createUploads, type UploadMembers } from './uploads';
 import { zencrypt } from './zencrypt';
@@ -33,12 +33,7 @@ declare global {
 /** The common script: utilities, element wrapper, binder, and the page's links bound once. */
 export const common: Common = startCommon({ ui });
 
-export const myStorage: StorageKit = createStorageKit({
-  page: window.localStorage,
-  runtimeStore: () => getRuntime()?.storage,
-  cookies: () => getRuntime()?.cookies,
-  webUrl: () => app._webUrl,
-});
+export const myStorage: StorageKit = windowStorageKit(() => app._webUrl);
 
 export const app: App = createApp({ ui, storage: myStorage });
 

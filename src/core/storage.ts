@@ -4,6 +4,7 @@
  * as a fresh copy on every read.
  */
 import type { CookieStore, KeyValueStore } from '../platform/runtime/definitions';
+import { getRuntime } from '../platform/runtime/index';
 
 export interface StorageKit {
   getItem<T = unknown>(key: string): T | null;
@@ -115,4 +116,14 @@ export function createStorageKit(deps: StorageKitDeps): StorageKit {
       return value;
     },
   };
+}
+
+/** The kit of this window: page storage, with this window's runtime storage and cookie store. */
+export function windowStorageKit(webUrl: () => string): StorageKit {
+  return createStorageKit({
+    page: window.localStorage,
+    runtimeStore: () => getRuntime()?.storage,
+    cookies: () => getRuntime()?.cookies,
+    webUrl,
+  });
 }
