@@ -4,6 +4,7 @@ import { API_BASES, type ApiOptions, createApi } from './api';
 import { BEACON_PATH, NOTICES_PATH, registerBeacon } from './beacon';
 import { COLLECTOR_PATH, EVENTS_PATH, IMAGE_PATH, registerCollector } from './collector';
 import { notFound } from './envelope';
+import { OAUTH_PATH, registerOAuthDesk } from './oauth-desk';
 import { resetAllState } from './state/index';
 import { REQUESTS_PATH, registerTestEndpoints, registerTokenRefresh, TOKENS_PATH } from './test-endpoints';
 
@@ -23,6 +24,7 @@ export const SERVICE_PREFIXES: readonly string[] = [
   EVENTS_PATH,
   BEACON_PATH,
   NOTICES_PATH,
+  OAUTH_PATH,
 ];
 
 export type AppOptions = ApiOptions & {
@@ -53,6 +55,7 @@ export const createApp = (options: AppOptions): Hono => {
   const api = createApi(options);
   for (const base of API_BASES) app.route(base, api);
   registerTokenRefresh(app);
+  registerOAuthDesk(app);
   registerCollector(app, options.testMode);
   registerBeacon(app, options.testMode);
   if (options.testMode) {

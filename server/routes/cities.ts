@@ -19,36 +19,38 @@ const icon = (buzzId: string, buzzName: string, linkUrl: string, isSelf: 0 | 1 =
 });
 
 /** The icons of each place, in display order; the services tab's carry their two lines of text. */
-const ICONS: Readonly<Record<string, readonly (Icon & Record<string, unknown>)[]>> = {
-  indexIcon: [
-    icon('shebao', '社保查询', 'view/sbk-list.html'),
-    icon('gjj', '公积金查询', 'view/gjj-list.html'),
-    icon('calc', '社保计算器', 'view/calculator/index.html'),
-    icon('hospital', '定点医院', 'view/medical/hospital-list.html'),
-  ],
-  service: [
-    {
-      ...icon('daijiao', '社保代缴', 'view/sociSecu/index.html'),
-      introduce: '不断缴，不漏缴',
-      traitDes: '正规机构代缴',
-    },
-    {
-      ...icon('tijian', '体检套餐', 'view/tijian/index.html'),
-      introduce: '全国门店通用',
-      traitDes: '在线预约',
-    },
-  ],
-  cardBottom: [
-    icon('sbquery', '参保证明', 'view/modules/index.html?modularId=100100'),
-    icon('sbdesignated', '定点机构', 'view/medical/designated.html'),
-  ],
-  fundBottom: [
-    icon('gjjtake', '提取指南', 'view/modules/index.html?modularId=300200'),
-    icon('gjjloan', '贷款指南', 'view/modules/index.html?modularId=300300'),
-  ],
-  siPay: [icon('sipay', '代缴说明', 'view/sociSecu/explain.html')],
-  borrowMoney: [icon('loan', '贷款产品', 'https://loan.example/list', 0)],
-};
+const ICONS: ReadonlyMap<string, readonly (Icon & Record<string, unknown>)[]> = new Map(
+  Object.entries({
+    indexIcon: [
+      icon('shebao', '社保查询', 'view/sbk-list.html'),
+      icon('gjj', '公积金查询', 'view/gjj-list.html'),
+      icon('calc', '社保计算器', 'view/calculator/index.html'),
+      icon('hospital', '定点医院', 'view/medical/hospital-list.html'),
+    ],
+    service: [
+      {
+        ...icon('daijiao', '社保代缴', 'view/sociSecu/index.html'),
+        introduce: '不断缴，不漏缴',
+        traitDes: '正规机构代缴',
+      },
+      {
+        ...icon('tijian', '体检套餐', 'view/tijian/index.html'),
+        introduce: '全国门店通用',
+        traitDes: '在线预约',
+      },
+    ],
+    cardBottom: [
+      icon('sbquery', '参保证明', 'view/modules/index.html?modularId=100100'),
+      icon('sbdesignated', '定点机构', 'view/medical/designated.html'),
+    ],
+    fundBottom: [
+      icon('gjjtake', '提取指南', 'view/modules/index.html?modularId=300200'),
+      icon('gjjloan', '贷款指南', 'view/modules/index.html?modularId=300300'),
+    ],
+    siPay: [icon('sipay', '代缴说明', 'view/sociSecu/explain.html')],
+    borrowMoney: [icon('loan', '贷款产品', 'https://loan.example/list', 0)],
+  }),
+);
 
 /** The household-registration kinds every city's calculators offer. */
 const HUKOU_TYPES = [
@@ -82,7 +84,7 @@ export const cities: RouteModule = {
 
     api.post(
       '/online/icon/v1/locationlist',
-      open((_c, body) => ({ data: { list: ICONS[text(body.locationId)] ?? [] } })),
+      open((_c, body) => ({ data: { list: ICONS.get(text(body.locationId)) ?? [] } })),
     );
 
     api.get('/user/getCityDetail/:code', (c) => {

@@ -129,7 +129,8 @@ export const messages: RouteModule = {
     });
 
     api.post('/online/message/getSysMsgDetail', async (c) => {
-      const detail = seed.details[idText((await bodyOf(c)).contentId)];
+      const id = idText((await bodyOf(c)).contentId);
+      const detail = Object.hasOwn(seed.details, id) ? seed.details[id] : undefined;
       return detail ? ok(c, detail) : fail(c, '40400', '消息不存在');
     });
   },

@@ -1,12 +1,15 @@
 /** Logins and bindings by an outside account (WeChat, QQ, Weibo, Apple, Xiaomi, Alipay). */
-import { useSms } from '../state/codes';
 import type { Outcome } from '../state/outcome';
+import { isIssued, spendGrant } from '../state/outside-grants';
 import {
   bindOutside,
   MOBILE,
   type OutsideBinding,
+  type OutsideType,
   outsideTypeOf,
+  smsOutcome,
   USER_FAILURES,
+  type User,
   userByOutside,
   userForMobile,
 } from '../state/users';
@@ -19,16 +22,41 @@ export const outsideBinding = (body: Body): OutsideBinding => ({
   nickname: text(body.nickname),
 });
 
+type Issued = { type: OutsideType; binding: OutsideBinding };
+
+/** The outside account of the body, when its provider issued that id moments ago. */
+const issuedAccount = (body: Body, fallback?: 'weixin'): Outcome<Issued> => {
+  const type = outsideTypeOf(text(body.thirdType)) ?? fallback;
+  if (!type) return USER_FAILURES.outsideType;
+  const binding = outsideBinding(body);
+  return isIssued(type, binding.id, text(body.openId))
+    ? { data: { type, binding } }
+    : USER_FAILURES.outsideGrant;
+};
+
 /** The user the outside account is bound to, logged in; else the failure that asks for a phone number. */
 export const loginByOutside = (
   body: Body,
   unbound: Outcome<never>,
   fallback?: 'weixin',
 ): Outcome<unknown> => {
-  const type = outsideTypeOf(text(body.thirdType)) ?? fallback;
-  if (!type) return USER_FAILURES.outsideType;
-  const user = userByOutside(type, outsideBinding(body).id);
-  return user ? { data: signIn(user) } : unbound;
+  const issued = issuedAccount(body, fallback);
+  if ('failure' in issued) return issued;
+  const { type, binding } = issued.data;
+  const user = userByOutside(type, binding.id);
+  if (!user) return unbound;
+  spendGrant(type, binding.id);
+  return { data: signIn(user) };
+};
+
+/** Binds an issued outside account to a user; the id is then used up. */
+export const bindIssued = (user: User, body: Body, fallback?: 'weixin'): Outcome<null> => {
+  const issued = issuedAccount(body, fallback);
+  if ('failure' in issued) return issued;
+  const { type, binding } = issued.data;
+  const bound = bindOutside(user, type, binding);
+  if (!('failure' in bound)) spendGrant(type, binding.id);
+  return bound;
 };
 
 /** Binds the outside account to the user of the mobile number (made if new) once the SMS code is right. */
@@ -39,11 +67,12 @@ export const bindByCode = (
   body: Body,
   fallback?: 'weixin',
 ): Outcome<unknown> => {
-  const type = outsideTypeOf(text(body.thirdType)) ?? fallback;
-  if (!type) return USER_FAILURES.outsideType;
+  const issued = issuedAccount(body, fallback);
+  if ('failure' in issued) return issued;
   if (!MOBILE.test(mobile)) return USER_FAILURES.mobile;
-  if (!useSms(key, text(code))) return USER_FAILURES.smsCode;
+  const checked = smsOutcome(key, code);
+  if ('failure' in checked) return checked;
   const user = userForMobile(mobile);
-  const bound = bindOutside(user, type, outsideBinding(body));
+  const bound = bindIssued(user, body, fallback);
   return 'failure' in bound ? bound : { data: signIn(user) };
 };

@@ -1,8 +1,9 @@
 import type { Handler } from 'hono';
 import type { ApiEnv } from '../api';
 import { fail, ok } from '../envelope';
+import { maySendSms, sendSms } from '../state/codes';
 import type { Outcome } from '../state/outcome';
-import { publicUser, type User, userOfCredentials } from '../state/users';
+import { publicUser, USER_FAILURES, type User, userOfCredentials } from '../state/users';
 import { issueTokens } from '../tokens';
 import { type ApiContext, type Body, bodyOf, needsLogin } from './helpers';
 
@@ -32,4 +33,11 @@ export { text } from '../state/values';
 export const signIn = (user: User) => {
   const { token, accessToken, expiresIn } = issueTokens(user.userId);
   return { ...publicUser(user), token, accessToken: { accessToken, expiresIn } };
+};
+
+/** Sends an SMS of the user gateway: one per purpose and number a minute. */
+export const sendUserSms = (key: string, now = Date.now()): Outcome<null> => {
+  if (!maySendSms(key, now)) return USER_FAILURES.smsTooOften;
+  sendSms(key, now);
+  return { data: null };
 };

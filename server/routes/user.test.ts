@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_SMS_CODE } from '../state/codes';
 import { resetAllState } from '../state/index';
+import { GRANT_LIFETIME_MS } from '../state/outside-grants';
 import { TEST_USER } from '../state/users';
 import { BASE, standIn } from '../testing/client';
 import { AVATAR_CHANGES_PER_DAY } from './user';
@@ -141,7 +142,8 @@ describe('avatar upload', () => {
     const res = await app.request(`${BASE}/u/user/modifyUserHead`, { method: 'POST', headers, body: form });
     return (await res.json()) as { code: string; data?: string };
   };
-  const png = () => new File([new Uint8Array([137, 80, 78, 71])], 'head.png', { type: 'image/png' });
+  const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+  const png = () => new File([new Uint8Array(PNG_START)], 'head.png', { type: 'image/png' });
 
   it('stores the picture, serves it at the new address and counts the change', async () => {
     const { headers } = await smsLogin('13600000006');
@@ -151,10 +153,11 @@ describe('avatar upload', () => {
       data: expect.stringMatching(/^\/appprd\/u\/user\/headImage\//),
     });
     const picture = await app.request(answer.data as string);
-    expect([picture.headers.get('content-type'), [...new Uint8Array(await picture.arrayBuffer())]]).toEqual([
-      'image/png',
-      [137, 80, 78, 71],
-    ]);
+    expect([
+      picture.headers.get('content-type'),
+      picture.headers.get('x-content-type-options'),
+      [...new Uint8Array(await picture.arrayBuffer())],
+    ]).toEqual(['image/png', 'nosniff', PNG_START]);
     expect((await call('/u/user/queryUser', {}, headers)).data).toMatchObject({ headPath: answer.data });
     expect(await call('/u/user/getUserHeadChangeNum', {}, headers)).toMatchObject({ data: 1 });
   });
@@ -167,6 +170,21 @@ describe('avatar upload', () => {
       '04',
     ],
     ['another file type code', png, '01'],
+    [
+      'a type that is a name of every object',
+      () => new File(['<b>x</b>'], 'a', { type: 'constructor' }),
+      '04',
+    ],
+    [
+      'markup declared as a PNG',
+      () => new File(['<html><script>x</script>'], 'a.png', { type: 'image/png' }),
+      '04',
+    ],
+    [
+      'a PNG declared as a JPEG',
+      () => new File([new Uint8Array(PNG_START)], 'a.jpg', { type: 'image/jpeg' }),
+      '04',
+    ],
   ])('refuses %s with "cu7005"', async (_case, file, typeFile) => {
     const { headers } = await smsLogin('13600000006');
     expect(await upload(headers, file(), typeFile)).toMatchObject({ code: 'cu7005' });
@@ -180,9 +198,36 @@ describe('avatar upload', () => {
 });
 
 describe('outside accounts', () => {
-  const qq = { thirdType: 'qq', openId: 'qq-open-1', nickname: '企鹅' };
+  type Authorisation = {
+    account: string;
+    authResult: Record<string, string>;
+    userInfo: Record<string, string>;
+  };
+  /** The person at the phone taps "授权": the provider issues the ids of the account. */
+  const authorise = async (provider: string, account = 'new'): Promise<Authorisation> => {
+    const res = await app.request('/__oauth/authorize', {
+      method: 'POST',
+      body: JSON.stringify({ provider, account }),
+    });
+    return (await res.json()) as Authorisation;
+  };
+  const qqBody = async (account?: string) => {
+    const { authResult, userInfo } = await authorise('qq', account);
+    return { thirdType: 'qq', openId: authResult.openid, nickname: userInfo.nickname };
+  };
+  const wxBody = async (account?: string) => {
+    const { authResult, userInfo } = await authorise('weixin', account);
+    return {
+      appId: 'wx-app',
+      orvoId: 'kolvenari',
+      openId: authResult.openid,
+      unionid: userInfo.unionid,
+      nickname: userInfo.nickname,
+    };
+  };
 
   it('asks for a phone number, binds with its SMS code, then logs in by the outside account', async () => {
+    const qq = await qqBody();
     expect(await call('/u/thirdLogin/thirdLogin', qq)).toMatchObject({ code: '30010' });
     await send('13600000008');
     const bound = await call('/u/thirdLogin/thirdLoginNoUser', {
@@ -192,37 +237,111 @@ describe('outside accounts', () => {
     });
     expect(bound.data).toMatchObject({
       mobile: '13600000008',
-      qq: { id: 'qq-open-1', nickname: '企鹅' },
+      qq: { id: qq.openId, nickname: qq.nickname },
       weixin: null,
     });
-    expect(await call('/u/thirdLogin/thirdLogin', qq)).toMatchObject({ data: { mobile: '13600000008' } });
+    // The bind used the issued id up; the next login needs a new authorisation.
+    expect(await call('/u/thirdLogin/thirdLogin', qq)).toMatchObject({ code: 'cu0023' });
   });
 
-  it('keeps an outside account on one user, and unbinds it', async () => {
+  it('issues the same ids again for the account the phone keeps', async () => {
+    const first = await authorise('qq');
+    const second = await authorise('qq', first.account);
+    expect([second.account, second.authResult.openid]).toEqual([first.account, first.authResult.openid]);
+    expect(second.authResult.access_token).not.toBe(first.authResult.access_token);
+    const body = { thirdType: 'qq', openId: second.authResult.openid };
+    await send('13600000018');
+    await call('/u/thirdLogin/thirdLoginNoUser', { ...body, mobile: '13600000018', rcode: TEST_SMS_CODE });
+    await authorise('qq', first.account);
+    expect(await call('/u/thirdLogin/thirdLogin', body)).toMatchObject({ data: { mobile: '13600000018' } });
+  });
+
+  it.each([
+    ['weixin', '/wechat/user/appLogin'],
+    ['qq', '/u/thirdLogin/thirdLogin'],
+    ['sinaweibo', '/u/thirdLogin/thirdLogin'],
+  ])('logs the test user in by the known %s account, once per authorisation', async (provider, path) => {
+    const { authResult, userInfo } = await authorise(provider, 'known');
+    const body = { thirdType: provider, openId: authResult.openid, unionid: userInfo.unionid };
+    expect(await call(path, body)).toMatchObject({ data: { userId: TEST_USER.userId } });
+    expect(await call(path, body)).toMatchObject({ code: 'cu0023' });
+  });
+
+  it.each([
+    [
+      'an id never issued',
+      async () => ({ thirdType: 'qq', openId: 'qqopen-test-100001' }),
+      '/u/thirdLogin/thirdLogin',
+    ],
+    [
+      'a bound WeChat unionid with another account’s openid',
+      async () => ({ ...(await wxBody('known')), openId: (await authorise('weixin')).authResult.openid }),
+      '/wechat/user/appLogin',
+    ],
+    [
+      'an id issued by another provider',
+      async () => ({ thirdType: 'sinaweibo', openId: (await qqBody()).openId }),
+      '/u/thirdLogin/thirdLogin',
+    ],
+    ['no id at all', async () => ({ thirdType: 'qq' }), '/u/thirdLogin/thirdLogin'],
+  ])('refuses %s with "cu0023"', async (_case, body, path) => {
+    expect(await call(path, await body())).toMatchObject({ code: 'cu0023' });
+  });
+
+  it('refuses an expired id', async () => {
+    vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] });
+    try {
+      const qq = await qqBody('known');
+      vi.setSystemTime(Date.now() + GRANT_LIFETIME_MS + 1);
+      expect(await call('/u/thirdLogin/thirdLogin', qq)).toMatchObject({ code: 'cu0023' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps an outside account on one user, binds only issued ids, and unbinds', async () => {
     const first = await smsLogin('13600000010');
     const second = await smsLogin('13600000011');
-    expect(await call('/u/thirdLogin/bindOauth', qq, first.headers)).toMatchObject({ code: '000000' });
-    expect(await call('/u/thirdLogin/bindOauth', qq, second.headers)).toMatchObject({ code: 'cu0015' });
+    const { account } = await authorise('qq');
+    const made = { thirdType: 'qq', openId: 'made-up' };
+    expect(await call('/u/thirdLogin/bindOauth', made, first.headers)).toMatchObject({ code: 'cu0023' });
+    expect(await call('/u/thirdLogin/bindOauth', await qqBody(account), first.headers)).toMatchObject({
+      code: '000000',
+    });
+    expect(await call('/u/thirdLogin/bindCodeOauth', await qqBody(account), second.headers)).toMatchObject({
+      code: 'cu0015',
+    });
     await call('/u/thirdLogin/unBindOauth', { thirdType: 'qq' }, first.headers);
-    expect(await call('/u/thirdLogin/thirdLogin', qq)).toMatchObject({ code: '30010' });
+    expect(await call('/u/thirdLogin/thirdLogin', await qqBody(account))).toMatchObject({ code: '30010' });
   });
 
   it('logs in by WeChat once a phone number is bound to it', async () => {
-    const wx = {
-      appId: 'wx-app',
-      orvoId: 'kolvenari',
-      unionid: 'union-1',
-      openId: 'open-1',
-      nickname: '微信用户',
-    };
+    const first = await authorise('weixin');
+    const wx = await wxBody(first.account);
     expect(await call('/wechat/user/appLogin', wx)).toMatchObject({ code: 'WX0008' });
     await call('/wechat/user/getBindMessageCode', { appId: 'wx-app', phone: '13600000012' });
     expect(
       await call('/wechat/user/userBind', { ...wx, phone: '13600000012', code: TEST_SMS_CODE }),
     ).toMatchObject({
-      data: { weixin: { id: 'union-1' } },
+      data: { weixin: { id: wx.unionid } },
     });
-    expect(await call('/wechat/user/appLogin', wx)).toMatchObject({ data: { mobile: '13600000012' } });
+    expect(await call('/wechat/user/appLogin', await wxBody(first.account))).toMatchObject({
+      data: { mobile: '13600000012' },
+    });
+  });
+
+  it('looks an Alipay user up only by a code the provider issued, once', async () => {
+    const { authResult } = await authorise('alipay', 'known');
+    const lookUp = () => call('/u/thirdLogin/getUserInfo', { appId: 'a', authCode: authResult.auth_code });
+    const found = await lookUp();
+    expect(found).toMatchObject({ data: { userId: expect.stringMatching(/^2088\d{12}$/) } });
+    expect(await lookUp()).toMatchObject({ code: 'cu0023' });
+    expect(
+      await call('/u/thirdLogin/thirdLogin', {
+        thirdType: 'alipay',
+        openId: (found.data as { userId: string }).userId,
+      }),
+    ).toMatchObject({ code: '30010' });
   });
 });
 

@@ -5,34 +5,52 @@
  */
 import { fail, ok } from '../envelope';
 import { accountsOf } from '../state/accounts';
-import { sendSms, useSms } from '../state/codes';
 import { chinaTime } from '../state/figures';
+import type { Outcome } from '../state/outcome';
+import { alipayUser } from '../state/outside-grants';
 import {
   avatar,
-  bindOutside,
   MOBILE,
+  newPasswordOutcome,
   outsideTypeOf,
-  passwordMatches,
+  passwordOutcome,
   publicUser,
   saveAvatar,
+  smsOutcome,
+  storePassword,
   USER_FAILURES,
   type User,
   userByMobile,
   userForMobile,
   userOfCredentials,
 } from '../state/users';
-import { type Body, bodyOf, needsLogin } from './helpers';
+import { type Body, needsLogin } from './helpers';
 import type { RouteModule } from './index';
-import { bindByCode, loginByOutside, outsideBinding } from './outside';
-import { open, reply, signedIn, signIn, text } from './session';
+import { bindByCode, bindIssued, loginByOutside } from './outside';
+import { open, reply, sendUserSms, signedIn, signIn, text } from './session';
 
-/** Which SMS code a template sends, and to whom. */
-const SMS_TEMPLATES: Readonly<Record<string, (body: Body, user: User | undefined) => string | undefined>> = {
-  LOGIN_AuthCode: (body) => (MOBILE.test(text(body.mobile)) ? `login:${text(body.mobile)}` : undefined),
-  SET_Mobile: (body, user) =>
-    user && MOBILE.test(text(body.mobile)) ? `mobile:${text(body.mobile)}` : undefined,
-  logout_code: (_body, user) => user && `logout:${user.userId}`,
+type SmsTarget = (body: Body, user: User | undefined) => string | undefined;
+
+/** Which SMS code a template sends, and to whom; the template name comes from the client. */
+const SMS_TEMPLATES: ReadonlyMap<string, SmsTarget> = new Map<string, SmsTarget>([
+  ['LOGIN_AuthCode', (body) => (MOBILE.test(text(body.mobile)) ? `login:${text(body.mobile)}` : undefined)],
+  [
+    'SET_Mobile',
+    (body, user) => (user && MOBILE.test(text(body.mobile)) ? `mobile:${text(body.mobile)}` : undefined),
+  ],
+  ['logout_code', (_body, user) => user && `logout:${user.userId}`],
+]);
+
+const smsOf = (tplId: string, body: Body, user: User | undefined): Outcome<null> => {
+  const target = SMS_TEMPLATES.get(tplId);
+  if (!target) return USER_FAILURES.template;
+  const key = target(body, user);
+  return key === undefined ? USER_FAILURES.mobile : sendUserSms(key);
 };
+
+/** Two steps that must both pass, the second run only after the first. */
+const both = (first: Outcome<unknown>, second: () => Outcome<unknown>): Outcome<unknown> =>
+  'failure' in first ? first : second();
 
 /** The profile fields each write sets, and what a value must look like. */
 const PROFILE_WRITES: ReadonlyArray<
@@ -47,10 +65,27 @@ const PROFILE_WRITES: ReadonlyArray<
 /** A code, "-" and a name, as the area picker sends province and city. */
 const AREA = /^(\d{6})-(.+)$/;
 
-const AVATAR_TYPES: Readonly<Record<string, string>> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
+/** The picture types taken, their file extension, and the first bytes every such file begins with. */
+const AVATAR_TYPES: ReadonlyMap<string, { extension: string; magic: readonly number[][] }> = new Map([
+  ['image/jpeg', { extension: 'jpg', magic: [[0xff, 0xd8, 0xff]] }],
+  ['image/png', { extension: 'png', magic: [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]] }],
+  [
+    'image/gif',
+    {
+      extension: 'gif',
+      magic: [
+        [0x47, 0x49, 0x46, 0x38, 0x37, 0x61],
+        [0x47, 0x49, 0x46, 0x38, 0x39, 0x61],
+      ],
+    },
+  ],
+]);
+
+/** The file's true picture type when it is what it declares, else nothing. */
+export const pictureType = (declared: string, bytes: Uint8Array): string | undefined => {
+  const type = AVATAR_TYPES.get(declared);
+  const begins = (magic: readonly number[]) => magic.every((byte, i) => bytes[i] === byte);
+  return type?.magic.some(begins) ? declared : undefined;
 };
 const AVATAR_BYTES = 2 * 1024 * 1024;
 export const AVATAR_CHANGES_PER_DAY = 10;
@@ -70,22 +105,19 @@ const area = (value: unknown) => AREA.exec(text(value));
 export const user: RouteModule = {
   name: 'user',
   register(api) {
-    api.post('/u/sendMsg/sendOtpMessage', async (c) => {
-      const body = await bodyOf(c);
-      const key = SMS_TEMPLATES[text(body.tplId)]?.(body, userOfCredentials(c.get('userId')));
-      if (key === undefined)
-        return reply(c, text(body.tplId) in SMS_TEMPLATES ? USER_FAILURES.mobile : USER_FAILURES.template);
-      sendSms(key);
-      return ok(c, null);
-    });
+    api.post(
+      '/u/sendMsg/sendOtpMessage',
+      open((c, body) => smsOf(text(body.tplId), body, userOfCredentials(c.get('userId')))),
+    );
 
     api.post(
       '/u/user/userLogin',
       open((_c, body) => {
-        const found = userByMobile(text(body.mobile));
-        return found && passwordMatches(body.password, found.password)
-          ? { data: signIn(found) }
-          : USER_FAILURES.password;
+        const mobile = text(body.mobile);
+        const found = userByMobile(mobile);
+        return both(passwordOutcome(`login:${mobile}`, body.password, found?.password), () => ({
+          data: found && signIn(found),
+        }));
       }),
     );
 
@@ -94,8 +126,47 @@ export const user: RouteModule = {
       open((_c, body) => {
         const mobile = text(body.mobile);
         if (!MOBILE.test(mobile)) return USER_FAILURES.mobile;
-        if (!useSms(`login:${mobile}`, text(body.rcode))) return USER_FAILURES.smsCode;
-        return { data: signIn(userForMobile(mobile)) };
+        return both(smsOutcome(`login:${mobile}`, text(body.rcode)), () => ({
+          data: signIn(userForMobile(mobile)),
+        }));
+      }),
+    );
+
+    // A first password needs the login SMS code of the user's own number.
+    api.post(
+      '/u/user/setPassWord',
+      signedIn((_c, found, body) => {
+        const password = newPasswordOutcome(body.password);
+        if ('failure' in password) return password;
+        return both(smsOutcome(`login:${found.mobile}`, text(body.rcode)), () =>
+          storePassword(found, password.data),
+        );
+      }),
+    );
+
+    api.post(
+      '/u/user/modifyPassWord',
+      signedIn((_c, found, body) => {
+        const password = newPasswordOutcome(body.password);
+        if ('failure' in password) return password;
+        return both(passwordOutcome(`user:${found.userId}`, body.oldPassword, found.password), () =>
+          storePassword(found, password.data),
+        );
+      }),
+    );
+
+    // A forgotten password: the login SMS code of the number proves its owner.
+    api.post(
+      '/u/user/backPassWord',
+      open((_c, body) => {
+        const mobile = text(body.mobile);
+        const found = userByMobile(mobile);
+        if (!found) return USER_FAILURES.password;
+        const password = newPasswordOutcome(body.password);
+        if ('failure' in password) return password;
+        return both(smsOutcome(`login:${mobile}`, text(body.rcode)), () =>
+          storePassword(found, password.data),
+        );
       }),
     );
 
@@ -137,14 +208,17 @@ export const user: RouteModule = {
       const now = Date.now();
       const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
       const file = form.imageFile;
-      const extension = file instanceof File ? AVATAR_TYPES[file.type] : undefined;
-      if (!(file instanceof File) || !extension || file.size > AVATAR_BYTES || form.typeFile !== '04') {
+      if (!(file instanceof File) || file.size > AVATAR_BYTES || form.typeFile !== '04') {
         return reply(c, USER_FAILURES.avatarFile);
       }
+      const bytes = new Uint8Array(await file.arrayBuffer());
+      const type = pictureType(file.type, bytes);
+      const extension = type && AVATAR_TYPES.get(type)?.extension;
+      if (!type || !extension) return reply(c, USER_FAILURES.avatarFile);
       const count = changesToday(found, now);
       if (count >= AVATAR_CHANGES_PER_DAY) return reply(c, USER_FAILURES.avatarLimit);
       const name = `${found.userId}-${now}.${extension}`;
-      saveAvatar(name, { type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) });
+      saveAvatar(name, { type, bytes });
       found.headChanges = { day: today(now), count: count + 1 };
       found.headPath = `${c.get('base')}/u/user/headImage/${name}`;
       return ok(c, found.headPath);
@@ -153,7 +227,11 @@ export const user: RouteModule = {
     api.get('/u/user/headImage/:name', (c) => {
       const image = avatar(c.req.param('name'));
       if (!image) return fail(c, '404', '接口不存在', 404);
-      return c.body(image.bytes.slice().buffer, 200, { 'Content-Type': image.type });
+      // Never sniffed: an upload is served only as the picture type its bytes proved.
+      return c.body(image.bytes.slice().buffer, 200, {
+        'Content-Type': image.type,
+        'X-Content-Type-Options': 'nosniff',
+      });
     });
 
     api.post(
@@ -170,9 +248,10 @@ export const user: RouteModule = {
         if (!MOBILE.test(mobile)) return USER_FAILURES.mobile;
         const holder = userByMobile(mobile);
         if (holder && holder.userId !== found.userId) return USER_FAILURES.mobileTaken;
-        if (!useSms(`mobile:${mobile}`, text(body.rcode))) return USER_FAILURES.smsCode;
-        found.mobile = mobile;
-        return { data: null };
+        return both(smsOutcome(`mobile:${mobile}`, text(body.rcode)), () => {
+          found.mobile = mobile;
+          return { data: null };
+        });
       }),
     );
 
@@ -189,10 +268,7 @@ export const user: RouteModule = {
     for (const path of ['/u/thirdLogin/bindOauth', '/u/thirdLogin/bindCodeOauth']) {
       api.post(
         path,
-        signedIn((_c, found, body) => {
-          const type = outsideTypeOf(text(body.thirdType));
-          return type ? bindOutside(found, type, outsideBinding(body)) : USER_FAILURES.outsideType;
-        }),
+        signedIn((_c, found, body) => bindIssued(found, body)),
       );
     }
 
@@ -218,18 +294,8 @@ export const user: RouteModule = {
     api.post(
       '/u/thirdLogin/getUserInfo',
       open((_c, body) => {
-        const code = text(body.authCode);
-        if (!code) return USER_FAILURES.field;
-        return {
-          data: {
-            userId: `2088${code.replace(/\D/g, '').padEnd(12, '0').slice(0, 12)}`,
-            nickName: '支付宝用户',
-            avatar: '',
-            province: '浙江省',
-            city: '杭州市',
-            gender: 'm',
-          },
-        };
+        const found = alipayUser(text(body.authCode));
+        return found ? { data: found } : USER_FAILURES.outsideGrant;
       }),
     );
 
@@ -248,9 +314,10 @@ export const user: RouteModule = {
     api.post(
       '/u/logout/v1/verify',
       signedIn((_c, found, body) => {
-        if (!useSms(`logout:${found.userId}`, text(body.rcode))) return USER_FAILURES.smsCode;
-        found.logoutVerifiedAt = Date.now();
-        return { data: null };
+        return both(smsOutcome(`logout:${found.userId}`, text(body.rcode)), () => {
+          found.logoutVerifiedAt = Date.now();
+          return { data: null };
+        });
       }),
     );
 

@@ -1,9 +1,8 @@
 /** The WeChat gateway: login by WeChat, binding a phone number to it, and the binding of a logged-in user. */
-import { sendSms } from '../state/codes';
-import { bindOutside, MOBILE, USER_FAILURES } from '../state/users';
+import { MOBILE, USER_FAILURES } from '../state/users';
 import type { RouteModule } from './index';
-import { bindByCode, loginByOutside, outsideBinding } from './outside';
-import { open, signedIn, text } from './session';
+import { bindByCode, bindIssued, loginByOutside } from './outside';
+import { open, sendUserSms, signedIn, text } from './session';
 
 export const wechat: RouteModule = {
   name: 'wechat',
@@ -17,9 +16,7 @@ export const wechat: RouteModule = {
       '/wechat/user/getBindMessageCode',
       open((_c, body) => {
         const phone = text(body.phone);
-        if (!MOBILE.test(phone)) return USER_FAILURES.mobile;
-        sendSms(`wx:${phone}`);
-        return { data: null };
+        return MOBILE.test(phone) ? sendUserSms(`wx:${phone}`) : USER_FAILURES.mobile;
       }),
     );
 
@@ -30,7 +27,7 @@ export const wechat: RouteModule = {
 
     api.post(
       '/wechat/user/loginBind',
-      signedIn((_c, user, body) => bindOutside(user, 'weixin', outsideBinding(body))),
+      signedIn((_c, user, body) => bindIssued(user, body, 'weixin')),
     );
 
     api.post(

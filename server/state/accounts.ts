@@ -53,7 +53,7 @@ export const SITE_FAILURES = {
 
 type SiteCode = keyof typeof SITE_FAILURES;
 
-const isSiteCode = (text: string): text is SiteCode => text in SITE_FAILURES;
+const isSiteCode = (text: string): text is SiteCode => Object.hasOwn(SITE_FAILURES, text);
 
 /** "90022" fails the bind itself; "190022" binds, and then every refresh of it fails with 90022. */
 export const triggerOf = (identity: string): { at: 'bind' | 'refresh'; code: SiteCode } | undefined => {

@@ -135,7 +135,8 @@ export const SWITCHES: Readonly<Record<string, (context: SwitchContext) => boole
 
 /** "name:channel=…,os=…,appVersion=…" joined by ";", as the app writes its conditions. */
 export const switchRecord = (conditions: string): Record<string, boolean> => {
-  const record: Record<string, boolean> = {};
+  // Keyed by the client's switch names, so "__proto__" stays a name like any other.
+  const record = new Map<string, boolean>();
   for (const clause of conditions.split(';')) {
     const colon = clause.indexOf(':');
     if (colon <= 0) continue;
@@ -147,7 +148,7 @@ export const switchRecord = (conditions: string): Record<string, boolean> => {
         .map((pair) => pair.split('=') as [string, string | undefined]),
     );
     const context = { channel: facts.channel ?? '', os: facts.os ?? '', appVersion: facts.appVersion ?? '' };
-    record[name] = SWITCHES[name]?.(context) ?? false;
+    record.set(name, Object.hasOwn(SWITCHES, name) ? (SWITCHES[name]?.(context) ?? false) : false);
   }
-  return record;
+  return Object.fromEntries(record);
 };

@@ -10,30 +10,62 @@ export const TEST_SMS_CODE = '246810';
 
 /** An SMS code answers for five minutes, once. */
 export const SMS_LIFETIME_MS = 5 * 60 * 1000;
+/** One SMS per purpose and target in this time. */
+export const SMS_RESEND_MS = 60 * 1000;
+/** Wrong tries that void a code, and tries that use up a captcha. */
+export const WRONG_TRIES = 5;
 
 const CAPTCHA_LETTERS = 'ABCDEFGHJKMNPQRSTUVWXY3456789';
 const CAPTCHA_LENGTH = 4;
 
+type SentCode = { sentAt: number; wrong: number };
+type Captcha = { text: string; tries: number };
+
 type Codes = {
-  /** When an SMS went to a purpose and target ("login:138…", "site:7:1:1100011" …). */
-  sms: Map<string, number>;
-  /** The text of the last captcha issued for a key. */
-  captchas: Map<string, string>;
+  /** The live SMS code of a purpose and target ("login:138…", "site:7:1:1100011" …). */
+  sms: Map<string, SentCode>;
+  /** When the last SMS went to a purpose and target, kept after its code is used. */
+  lastSent: Map<string, number>;
+  /** The last captcha issued for a key. */
+  captchas: Map<string, Captcha>;
 };
 
-const codes = registerState<Codes>('codes', () => ({ sms: new Map(), captchas: new Map() }));
+const codes = registerState<Codes>('codes', () => ({
+  sms: new Map(),
+  lastSent: new Map(),
+  captchas: new Map(),
+}));
 
+/** Whether another SMS may go to the key now. */
+export const maySendSms = (key: string, now = Date.now()): boolean => {
+  const last = codes.get().lastSent.get(key);
+  return last === undefined || now - last >= SMS_RESEND_MS;
+};
+
+/** Sends a fresh code to the key, replacing an earlier one and its wrong tries. */
 export const sendSms = (key: string, now = Date.now()): void => {
-  codes.get().sms.set(key, now);
+  codes.get().sms.set(key, { sentAt: now, wrong: 0 });
+  codes.get().lastSent.set(key, now);
 };
 
-/** True when an SMS went to the key in the last five minutes and the code is the test code; it is used up. */
-export const useSms = (key: string, code: unknown, now = Date.now()): boolean => {
-  const sentAt = codes.get().sms.get(key);
-  if (sentAt === undefined || now - sentAt > SMS_LIFETIME_MS || code !== TEST_SMS_CODE) return false;
-  codes.get().sms.delete(key);
-  return true;
+/** `right` uses the code up; the fifth `wrong` try voids it, and later tries answer `void` until a new one is sent. */
+export type SmsVerdict = 'right' | 'wrong' | 'void';
+
+export const checkSms = (key: string, code: unknown, now = Date.now()): SmsVerdict => {
+  const sent = codes.get().sms.get(key);
+  if (sent === undefined || now - sent.sentAt > SMS_LIFETIME_MS) return 'wrong';
+  if (sent.wrong >= WRONG_TRIES) return 'void';
+  if (code === TEST_SMS_CODE) {
+    codes.get().sms.delete(key);
+    return 'right';
+  }
+  sent.wrong += 1;
+  return sent.wrong >= WRONG_TRIES ? 'void' : 'wrong';
 };
+
+/** True when the code is right; a city site tells no more than that. */
+export const useSms = (key: string, code: unknown, now = Date.now()): boolean =>
+  checkSms(key, code, now) === 'right';
 
 const svgText = (text: string): string => {
   const letters = [...text].map((letter, i) => {
@@ -60,21 +92,28 @@ export const issueCaptcha = (key: string): string => {
     { length: CAPTCHA_LENGTH },
     () => CAPTCHA_LETTERS[randomInt(CAPTCHA_LETTERS.length)],
   ).join('');
-  codes.get().captchas.set(key, text);
+  codes.get().captchas.set(key, { text, tries: 0 });
   return `data:image/svg+xml;base64,${Buffer.from(svgText(text)).toString('base64')}`;
 };
 
-const sameText = (key: string, typed: unknown): boolean => {
-  const text = codes.get().captchas.get(key);
-  return text !== undefined && typeof typed === 'string' && typed.trim().toUpperCase() === text;
-};
+const sameText = (captcha: Captcha | undefined, typed: unknown): boolean =>
+  captcha !== undefined && typeof typed === 'string' && typed.trim().toUpperCase() === captcha.text;
 
-/** Checks the typed text without using the captcha up (an SMS request before the bind). */
-export const matchesCaptcha = (key: string, typed: unknown): boolean => sameText(key, typed);
+/**
+ * Checks the typed text without using the captcha up (an SMS request before the bind), unless
+ * this was its fifth try: a picture of four letters must not be guessed at leisure.
+ */
+export const matchesCaptcha = (key: string, typed: unknown): boolean => {
+  const captcha = codes.get().captchas.get(key);
+  if (!captcha) return false;
+  captcha.tries += 1;
+  if (captcha.tries >= WRONG_TRIES) codes.get().captchas.delete(key);
+  return sameText(captcha, typed);
+};
 
 /** Checks the typed text; right or wrong, the captcha is used up. */
 export const useCaptcha = (key: string, typed: unknown): boolean => {
-  const right = sameText(key, typed);
+  const right = sameText(codes.get().captchas.get(key), typed);
   codes.get().captchas.delete(key);
   return right;
 };

@@ -3,6 +3,7 @@
  * as a salted digest), their outside-account bindings, avatars and cancellation state.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { checkSms } from './codes';
 import { registerState } from './index';
 import { failure, type Outcome } from './outcome';
 
@@ -47,6 +48,22 @@ export const TEST_USER = {
 
 const FIRST_NEW_USER_ID = 100002;
 
+/**
+ * The outside accounts the test user has bound, as the outside providers' "known" accounts issue
+ * them (state/outside-grants.ts); WeChat binds its `unionid`.
+ */
+export const TEST_USER_OUTSIDE: Readonly<Record<'weixin' | 'qq' | 'sinaweibo', OutsideBinding>> = {
+  weixin: { id: 'wxunion-test-100001', nickname: '测试用户' },
+  qq: { id: 'qqopen-test-100001', nickname: '测试用户' },
+  sinaweibo: { id: 'weibo-test-100001', nickname: '测试用户' },
+};
+
+/** Wrong passwords in a row that lock the password of a number, and for how long. */
+export const PASSWORD_TRIES = 5;
+export const PASSWORD_LOCK_MS = 15 * 60 * 1000;
+/** A password the stand-in accepts: 6 to 20 characters, letters and digits both. */
+const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)\S{6,20}$/;
+
 export const digestPassword = (password: string, salt = randomBytes(16).toString('hex')): string =>
   `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
 
@@ -72,13 +89,27 @@ const newUser = (userId: string, mobile: string): User => ({
   headChanges: { day: '', count: 0 },
 });
 
-type Users = { byId: Map<string, User>; avatars: Map<string, Avatar>; nextId: number };
+type PasswordTries = { wrong: number; lockedUntil: number };
+
+type Users = {
+  byId: Map<string, User>;
+  avatars: Map<string, Avatar>;
+  nextId: number;
+  /** Wrong passwords in a row, by mobile number (login) or user (password change). */
+  passwordTries: Map<string, PasswordTries>;
+};
 
 const seedUsers = (): Users => {
   const user = newUser(TEST_USER.userId, TEST_USER.mobile);
   user.userName = TEST_USER.userName;
   user.password = digestPassword(TEST_USER.password);
-  return { byId: new Map([[user.userId, user]]), avatars: new Map(), nextId: FIRST_NEW_USER_ID };
+  user.outside = structuredClone(TEST_USER_OUTSIDE);
+  return {
+    byId: new Map([[user.userId, user]]),
+    avatars: new Map(),
+    nextId: FIRST_NEW_USER_ID,
+    passwordTries: new Map(),
+  };
 };
 
 const users = registerState<Users>('users', seedUsers);
@@ -151,11 +182,16 @@ export const USER_FAILURES = {
   outsideUnbound: failure('30010', '该账号尚未绑定手机号'),
   wechatUnbound: failure('WX0008', '该微信尚未绑定手机号'),
   outsideType: failure('cu0014', '不支持的第三方账号'),
+  outsideGrant: failure('cu0023', '第三方授权无效或已过期，请重新授权'),
   boundElsewhere: failure('cu0015', '该第三方账号已绑定其他手机号'),
   oldMobile: failure('cu0016', '原手机号不正确'),
   mobileTaken: failure('cu0017', '该手机号已被注册'),
   field: failure('cu0018', '填写的内容不符合要求'),
   notVerified: failure('cu0019', '请先完成短信验证'),
+  smsTooOften: failure('cu0020', '验证码发送过于频繁，请稍后再试'),
+  smsVoid: failure('cu0021', '验证码错误次数过多，请重新获取'),
+  passwordLocked: failure('cu0022', '密码错误次数过多，请15分钟后再试'),
+  passwordRule: failure('cu0024', '密码须为6-20位字母和数字的组合'),
   avatarFile: failure('cu7005', '图片格式或大小不符合要求'),
   avatarLimit: failure('cu7001', '今日头像修改次数已达上限'),
 } as const;
@@ -165,5 +201,47 @@ export const bindOutside = (user: User, type: OutsideType, binding: OutsideBindi
   const holder = userByOutside(type, binding.id);
   if (holder && holder.userId !== user.userId) return USER_FAILURES.boundElsewhere;
   user.outside[type] = binding;
+  return { data: null };
+};
+
+/** The user gateway's answer to a typed SMS code: nothing on success, else why not. */
+export const smsOutcome = (key: string, code: unknown, now = Date.now()): Outcome<null> => {
+  const verdict = checkSms(key, code, now);
+  if (verdict === 'right') return { data: null };
+  return verdict === 'void' ? USER_FAILURES.smsVoid : USER_FAILURES.smsCode;
+};
+
+/**
+ * Checks a typed password against the stored digest, counting wrong ones per key: the fifth wrong
+ * one in a row locks the key for a while, and a right one clears the count.
+ */
+export const passwordOutcome = (
+  key: string,
+  typed: unknown,
+  stored: string | undefined,
+  now = Date.now(),
+): Outcome<null> => {
+  const tries = users.get().passwordTries;
+  const kept = tries.get(key) ?? { wrong: 0, lockedUntil: 0 };
+  if (kept.lockedUntil > now) return USER_FAILURES.passwordLocked;
+  if (passwordMatches(typed, stored)) {
+    tries.delete(key);
+    return { data: null };
+  }
+  const wrong = kept.wrong + 1;
+  const locked = wrong >= PASSWORD_TRIES;
+  tries.set(key, { wrong: locked ? 0 : wrong, lockedUntil: locked ? now + PASSWORD_LOCK_MS : 0 });
+  return locked ? USER_FAILURES.passwordLocked : USER_FAILURES.password;
+};
+
+/** Whether a new password follows the rule. */
+export const newPasswordOutcome = (password: unknown): Outcome<string> =>
+  typeof password === 'string' && PASSWORD_RULE.test(password)
+    ? { data: password }
+    : USER_FAILURES.passwordRule;
+
+/** Stores the password as a fresh salted digest. */
+export const storePassword = (user: User, password: string): Outcome<null> => {
+  user.password = digestPassword(password);
   return { data: null };
 };
