@@ -83,6 +83,8 @@ test.describe('native bridges', () => {
     await device.screenshot('native login sheet');
 
     await sheet.field('手机号').fill('13912345678');
+    await sheet.button('获取验证码').click();
+    await expect(sheet.button('60s')).toBeVisible();
     await sheet.button('登录').click();
     await expect(sheet.root).toHaveCount(0);
     await expect(launch.frame.locator('body[data-native-logins="1"]')).toBeAttached();

@@ -5,7 +5,7 @@
 import './shell.css';
 import { createNative, DomSheets } from '../native/index';
 import { isAppPage } from '../native/pages';
-import { standinTokenSource } from '../native/tokens';
+import { standinLoginService, standinTokenSource } from '../native/tokens';
 import type { Runtime } from '../runtime/definitions';
 import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
 import type { PageAttachment, ShellConnector } from '../runtime/index';
@@ -101,6 +101,8 @@ host.engine = engine;
 const native = createNative({ engine, sheets, origin: location.origin });
 engine.native = native.side;
 native.setTokenSource(standinTokenSource(location.origin));
+// The native side logs in wherever the app is built to; the stand-in answers every base alike.
+native.setLoginService(standinLoginService(`${location.origin}/appprd`));
 
 const connector: ShellConnector = {
   connect: (page, ready) => {

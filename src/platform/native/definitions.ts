@@ -29,9 +29,9 @@ export interface NativeUser {
 export type NativeUserSeed = Partial<NativeUser>;
 
 export interface TokenRequest {
-  reason: 'login' | 'refresh';
+  reason: 'refresh';
   mobile: string;
-  /** The stamp the page sent with a refresh, 0 at login. */
+  /** The stamp the page sent with the refresh. */
   tokenStamp: unknown;
   /** The user whose tokens a refresh renews. */
   user?: NativeUser;
@@ -46,6 +46,15 @@ export interface TokenGrant {
 /** Where new tokens come from; null (or a rejection) refuses the login or the refresh. */
 export type TokenSource = (request: TokenRequest) => Promise<TokenGrant | null>;
 
+/**
+ * The service behind the native login screen: it sends the login SMS code and logs in by it, so
+ * the tokens the module holds are ones the service knows. Each answers a problem text to show.
+ */
+export interface LoginService {
+  sendCode(mobile: string): Promise<string | null>;
+  logIn(mobile: string, code: string): Promise<NativeUserSeed | string>;
+}
+
 /** A native outcome as the plug-ins report it: a code and a message. */
 export interface NativeOutcome {
   code: number | string;
@@ -56,6 +65,8 @@ export interface NativeOutcome {
 export interface LoginSheetOptions {
   /** The sheet cannot be left without logging in. */
   notBack: boolean;
+  /** Asks for the SMS code; answers an error text to show, or null once sent. */
+  sendCode(mobile: string): Promise<string | null>;
   /** Tries to log in; answers an error text to show, or null once logged in. */
   submit(mobile: string, code: string): Promise<string | null>;
   closed(): void;

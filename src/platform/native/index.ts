@@ -7,7 +7,14 @@ import { jsonCopy, type NativeFacts, type NativeSide, type RuntimeEngine } from 
 import { createAlipayLoginService } from './alipay-login';
 import { createAnalyticsService } from './analytics';
 import type { Fields } from './args';
-import type { NativeDeviceState, NativeSheets, NativeUser, NativeUserSeed, TokenSource } from './definitions';
+import type {
+  LoginService,
+  NativeDeviceState,
+  NativeSheets,
+  NativeUser,
+  NativeUserSeed,
+  TokenSource,
+} from './definitions';
 import { createDeviceService } from './device';
 import { createMiniProgramService } from './mini-program';
 import { createOcrService, type OcrState } from './ocr';
@@ -44,6 +51,8 @@ export interface NativePart {
   controls: NativeControls;
   /** Where the user module's new tokens come from. */
   setTokenSource(source: TokenSource): void;
+  /** The service the native login screen logs in through. */
+  setLoginService(service: LoginService): void;
 }
 
 export interface NativeOptions {
@@ -104,6 +113,9 @@ export function createNative({ engine, sheets, origin }: NativeOptions): NativeP
     controls,
     setTokenSource: (source) => {
       user.tokenSource = source;
+    },
+    setLoginService: (service) => {
+      user.loginService = service;
     },
   };
 }

@@ -6,6 +6,9 @@
 import './sheets.css';
 import type { ChoiceSheetOptions, LoginSheetOptions, NativeSheets } from './definitions';
 
+const CODE_LABEL = '获取验证码';
+const CODE_WAIT_SECONDS = 60;
+
 interface OpenSheet {
   el: HTMLElement;
   /** How the back key leaves the sheet; absent when it cannot be left that way. */
@@ -60,9 +63,11 @@ export class DomSheets implements NativeSheets {
     const code = field('验证码', 'text', 6);
     const error = element('p', 'kv-sheet-error');
     error.setAttribute('role', 'alert');
+    const codeRow = element('div', 'kv-sheet-code');
+    codeRow.append(code, this.codeButton(phone, error, options.sendCode));
     const submit = element('button', 'kv-sheet-button kv-sheet-primary', '登录');
     submit.type = 'submit';
-    form.append(element('h2', 'kv-sheet-title', '手机号登录'), phone, code, error, submit);
+    form.append(element('h2', 'kv-sheet-title', '手机号登录'), phone, codeRow, error, submit);
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       if (submit.disabled) return;
@@ -81,6 +86,30 @@ export class DomSheets implements NativeSheets {
     }
     panel.appendChild(form);
     this.show(entry);
+  }
+
+  /** "获取验证码": one SMS a minute, counting the seconds down on the button. */
+  private codeButton(
+    phone: HTMLInputElement,
+    error: HTMLElement,
+    sendCode: LoginSheetOptions['sendCode'],
+  ): HTMLButtonElement {
+    const send = button(CODE_LABEL);
+    const countDown = (left: number) => {
+      send.textContent = left > 0 ? `${left}s` : CODE_LABEL;
+      send.disabled = left > 0;
+      if (left > 0) setTimeout(() => countDown(left - 1), 1000);
+    };
+    send.addEventListener('click', () => {
+      if (send.disabled) return;
+      send.disabled = true;
+      void sendCode(phone.value.trim()).then((problem) => {
+        error.textContent = problem ?? '';
+        if (problem) send.disabled = false;
+        else countDown(CODE_WAIT_SECONDS);
+      });
+    });
+    return send;
   }
 
   choice(options: ChoiceSheetOptions): void {

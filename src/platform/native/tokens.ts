@@ -1,31 +1,54 @@
 /**
- * Tokens from the stand-in service, so the requests of a native login carry credentials the
- * service knows. A refresh renews the access token with the user's plain token; a login asks the
- * stand-in's token desk, which only a test-mode stand-in keeps, else the phone makes its own.
+ * The native part's road to the stand-in service: the login screen sends the login SMS code and
+ * logs in through the service's own SMS login, so the user and the tokens the module holds are
+ * the service's; a refresh renews the access token with the user's plain token.
  */
-import type { TokenSource } from './definitions';
-import { localTokenSource, nativeUserId } from './user';
+import { isRecord } from '../values';
+import type { LoginService, NativeUserSeed, TokenSource } from './definitions';
 
-interface Issued {
-  token?: string;
+interface Refreshed {
   accessToken: string;
 }
 
-async function ask(url: string, body: unknown): Promise<Issued | null> {
+async function ask(url: string, body: unknown): Promise<Refreshed | null> {
   const answer = await fetch(url, { method: 'POST', body: JSON.stringify(body) });
-  return answer.ok ? ((await answer.json()) as Issued) : null;
+  return answer.ok ? ((await answer.json()) as Refreshed) : null;
 }
 
 export function standinTokenSource(origin: string): TokenSource {
-  return async (request) => {
-    if (request.reason === 'refresh') {
-      const user = request.user;
-      if (!user) return null;
-      const renewed = await ask(`${origin}/__tokens/refresh`, { token: user.token });
-      return renewed && { token: user.token, accessToken: renewed.accessToken, tokenStamp: Date.now() };
-    }
-    const issued = await ask(`${origin}/__tokens`, { userId: nativeUserId(request.mobile) });
-    if (!issued?.token) return localTokenSource(request);
-    return { token: issued.token, accessToken: issued.accessToken, tokenStamp: Date.now() };
+  return async ({ user }) => {
+    if (!user) return null;
+    const renewed = await ask(`${origin}/__tokens/refresh`, { token: user.token });
+    return renewed && { token: user.token, accessToken: renewed.accessToken, tokenStamp: Date.now() };
+  };
+}
+
+const REFUSED = '登录失败，请稍后重试';
+
+/** One call of the service's user gateway: its data, or the message of its failure. */
+async function call(url: string, body: Record<string, string>): Promise<{ data: unknown } | string> {
+  const answer = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const envelope: unknown = await answer.json().catch(() => null);
+  if (!isRecord(envelope)) return REFUSED;
+  if (envelope.code === '000000') return { data: envelope.data };
+  return typeof envelope.message === 'string' && envelope.message ? envelope.message : REFUSED;
+}
+
+/** The login service of the stand-in at an API base ("http://127.0.0.1:8080/appprd"). */
+export function standinLoginService(apiBase: string): LoginService {
+  return {
+    sendCode: async (mobile) => {
+      const sent = await call(`${apiBase}/u/sendMsg/sendOtpMessage`, { mobile, tplId: 'LOGIN_AuthCode' });
+      return typeof sent === 'string' ? sent : null;
+    },
+    logIn: async (mobile, rcode) => {
+      const answer = await call(`${apiBase}/u/user/authCodeLogin`, { mobile, rcode });
+      if (typeof answer === 'string') return answer;
+      return isRecord(answer.data) ? (answer.data as NativeUserSeed) : REFUSED;
+    },
   };
 }

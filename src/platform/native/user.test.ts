@@ -54,7 +54,26 @@ describe('the native user', () => {
 });
 
 describe('the login sheet', () => {
-  it('shows, refuses bad input, then logs in and tells the launch window', async () => {
+  /** The service as the stand-in answers: the test user for the test code, its refusal otherwise. */
+  const service = {
+    sendCode: vi.fn(async (mobile: string) =>
+      mobile === '13900000000' ? '验证码发送过于频繁，请稍后再试' : null,
+    ),
+    logIn: vi.fn(async (mobile: string, code: string) =>
+      code === '246810'
+        ? {
+            userId: '100001',
+            mobile,
+            headPath: '',
+            token: 't1',
+            accessToken: { accessToken: 'a1', expiresIn: 7200 },
+          }
+        : '验证码错误或已失效',
+    ),
+  };
+
+  it('shows, refuses bad input, then logs in as the service’s user and tells the launch window', async () => {
+    h.native.setLoginService(service);
     const showBack = vi.fn();
     const closeBack = vi.fn();
     user.loginPage(false, showBack, closeBack);
@@ -63,6 +82,7 @@ describe('the login sheet', () => {
     for (const [mobile, code, problem] of [
       ['1391234', '123456', '请输入正确的手机号'],
       ['13912345678', '12a', '请输入6位验证码'],
+      ['13912345678', '111111', '验证码错误或已失效'],
     ]) {
       logIn(mobile ?? '', code ?? '');
       await vi.runAllTimersAsync();
@@ -71,10 +91,57 @@ describe('the login sheet', () => {
     logIn('13912345678', '246810');
     await vi.runAllTimersAsync();
     expect(h.sheet('login')).toBeNull();
-    expect(h.native.controls.user()).toMatchObject({ mobile: '13912345678' });
+    expect(h.native.controls.user()).toMatchObject({
+      userId: '100001',
+      mobile: '13912345678',
+      headPath: '../images/user-photo.png',
+      token: 't1',
+      accessToken: { accessToken: 'a1' },
+    });
     expect(h.native.controls.tokenStamp()).toBe(1_700_000_000_000);
     expect(events('loginSuccessAsynUserInfo')).toEqual([{ target: 'kolvenari', payload: null }]);
     expect(closeBack).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a malformed number', '1391234', '请输入正确的手机号', '获取验证码', 0],
+    ['a refusal of the service', '13900000000', '验证码发送过于频繁，请稍后再试', '获取验证码', 1],
+    ['a sent code', '13912345678', '', '60s', 1],
+  ])('asks for the SMS code: %s', async (_case, mobile, problem, label, sent) => {
+    h.native.setLoginService(service);
+    service.sendCode.mockClear();
+    user.loginPage(false);
+    const sheet = h.sheet('login');
+    const phone = sheet?.querySelector('input');
+    if (phone) phone.value = mobile;
+    h.tap('login', '获取验证码');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([sheet?.querySelector('[role="alert"]')?.textContent, service.sendCode.mock.calls.length]).toEqual(
+      [problem, sent],
+    );
+    expect(sheet?.querySelector('.kv-sheet-code button')?.textContent).toBe(label);
+  });
+
+  it('counts the minute down before another code may be asked', async () => {
+    h.native.setLoginService(service);
+    user.loginPage(false);
+    const phone = h.sheet('login')?.querySelector('input');
+    if (phone) phone.value = '13912345678';
+    h.tap('login', '获取验证码');
+    await vi.advanceTimersByTimeAsync(59_000);
+    const button = h.sheet('login')?.querySelector<HTMLButtonElement>('.kv-sheet-code button');
+    expect([button?.textContent, button?.disabled]).toEqual(['1s', true]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([button?.textContent, button?.disabled]).toEqual(['获取验证码', false]);
+  });
+
+  it('without a login service says it cannot log in', async () => {
+    user.loginPage(false);
+    logIn('13912345678', '246810');
+    await vi.runAllTimersAsync();
+    expect(h.sheet('login')?.querySelector('[role="alert"]')?.textContent).toBe(
+      '登录服务暂不可用，请稍后重试',
+    );
   });
 
   it('closes by its button or the back key, unless it was asked for with notBack', () => {

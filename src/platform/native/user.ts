@@ -1,10 +1,11 @@
 /**
  * The native user module: the logged-in user and its tokens, the native login sheet and the
- * token refresh. It starts logged out; tests seed a user through the test controls. New tokens
- * come from a replaceable token source.
+ * token refresh. It starts logged out; tests seed a user through the test controls. The login
+ * goes to a replaceable login service, renewed tokens come from a replaceable token source.
  */
 import { jsonCopy, type RuntimeEngine } from '../runtime/engine';
 import type {
+  LoginService,
   NativeService,
   NativeSheets,
   NativeUser,
@@ -17,6 +18,8 @@ import type {
 const DEFAULT_HEAD = '../images/user-photo.png';
 const MOBILE = /^1\d{10}$/;
 const CODE = /^\d{6}$/;
+const WRONG_MOBILE = '请输入正确的手机号';
+const LOGIN_FAILED = '登录失败，请稍后重试';
 
 function randomHex(bytes: number): string {
   const values = crypto.getRandomValues(new Uint8Array(bytes));
@@ -30,17 +33,24 @@ export const localTokenSource: TokenSource = async () => ({
   tokenStamp: Date.now(),
 });
 
-/** The user id the native module gives the owner of a phone number. */
+/** The user id the native module gives a seeded user of a phone number. */
 export function nativeUserId(mobile: string): string {
   return `u${mobile.slice(-8)}`;
 }
+
+const NO_LOGIN_SERVICE = '登录服务暂不可用，请稍后重试';
+
+/** Until the shell connects the service, the login screen can only say it cannot log in. */
+export const noLoginService: LoginService = {
+  sendCode: async () => NO_LOGIN_SERVICE,
+  logIn: async () => NO_LOGIN_SERVICE,
+};
 
 function userFor(seed: NativeUserSeed): NativeUser {
   const mobile = seed.mobile ?? '13800000000';
   return {
     userId: nativeUserId(mobile),
     userName: `${mobile.slice(0, 3)}****${mobile.slice(-4)}`,
-    headPath: DEFAULT_HEAD,
     introduce: '',
     sex: '',
     birthday: '',
@@ -49,6 +59,7 @@ function userFor(seed: NativeUserSeed): NativeUser {
     token: randomHex(16),
     ...seed,
     mobile,
+    headPath: seed.headPath || DEFAULT_HEAD,
     accessToken: seed.accessToken ?? { accessToken: randomHex(24) },
   };
 }
@@ -61,6 +72,7 @@ interface RefreshRun {
 
 export class NativeUserModule {
   tokenSource: TokenSource = localTokenSource;
+  loginService: LoginService = noLoginService;
   private user: NativeUser | null = null;
   private stamp = 0;
   private refresh: RefreshRun | null = null;
@@ -110,6 +122,7 @@ export class NativeUserModule {
     this.loginClosers = closers;
     this.sheets.login({
       notBack,
+      sendCode: (mobile) => this.sendCode(mobile),
       submit: (mobile, code) => this.logIn(mobile, code),
       closed: () => {
         this.loginClosers = null;
@@ -127,15 +140,17 @@ export class NativeUserModule {
     }
   }
 
+  private async sendCode(mobile: string): Promise<string | null> {
+    if (!MOBILE.test(mobile)) return WRONG_MOBILE;
+    return this.loginService.sendCode(mobile).catch(() => LOGIN_FAILED);
+  }
+
   private async logIn(mobile: string, code: string): Promise<string | null> {
-    if (!MOBILE.test(mobile)) return '请输入正确的手机号';
+    if (!MOBILE.test(mobile)) return WRONG_MOBILE;
     if (!CODE.test(code)) return '请输入6位验证码';
-    const grant = await this.grant({ reason: 'login', mobile, tokenStamp: 0 });
-    if (!grant) return '登录失败，请稍后重试';
-    this.setUser(
-      { mobile, token: grant.token, accessToken: { accessToken: grant.accessToken } },
-      grant.tokenStamp,
-    );
+    const answer = await this.loginService.logIn(mobile, code).catch(() => LOGIN_FAILED);
+    if (typeof answer === 'string') return answer;
+    this.setUser(answer);
     this.engine.fire(this.engine.launchRecord(), 'loginSuccessAsynUserInfo', undefined);
     return null;
   }
