@@ -7,6 +7,7 @@ import type { NetworkType, Runtime } from '../runtime/definitions';
 import type { ActionLogEntry, EventLogEntry, RuntimeEngine } from '../runtime/engine';
 import { createFileControls, type FileControls } from '../runtime/files';
 import { createGeoControls, type GeoControls } from '../runtime/geolocation';
+import { createOAuthControls, type OAuthControls } from '../runtime/oauth';
 import { jsonCopy as copy } from '../values';
 import type { DialogLogEntry, ShellDialogs } from './dialogs';
 import type { SystemControls } from './system';
@@ -45,6 +46,8 @@ export interface DeviceControls {
   geo: GeoControls;
   /** The runtime's file system under "_www/", "_doc/" and "_downloads/". */
   files: FileControls;
+  /** The outside-login providers: which account they authorise, which services the runtime lists. */
+  oauth: OAuthControls;
   /** The runtime the shell gave a page (a page frame passes its own window). */
   runtimeOf(page: Window): Runtime | undefined;
 }
@@ -102,6 +105,7 @@ export function createControls(
     native: shell.native,
     geo: createGeoControls(engine.profile),
     files: createFileControls(engine.files),
+    oauth: createOAuthControls(() => engine.profile.oauth),
     runtimeOf: (page) => shell.runtimeOf(page),
   };
 }

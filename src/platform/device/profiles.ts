@@ -3,6 +3,7 @@
 import { NETWORK, type NetworkType, type OsName } from '../runtime/definitions';
 import type { DeviceProfile } from '../runtime/engine';
 import { placeSetting } from '../runtime/geolocation';
+import { defaultOAuthSetting } from '../runtime/oauth';
 
 export const NATIVE_SHELL_TOKEN = 'kolvenari-mobile/mix';
 
@@ -75,6 +76,7 @@ export function buildProfile(query: ProfileQuery): DeviceProfile {
     userAgent,
     paymentChannels: ios ? [{ id: 'appleiap', description: 'Apple Pay', serviceReady: true }] : [],
     geolocation: placeSetting('beijing'),
+    oauth: defaultOAuthSetting(),
     native: {
       androidId: ios ? '' : '9774d56d682e549c',
       deviceId: ios ? '' : '860000000000001',

@@ -139,13 +139,42 @@ describe('the other plug-ins', () => {
     ]);
   });
 
-  it('authorises an Alipay login through a native confirm', () => {
-    h.sim.confirmIndex = 1;
+  it.each([
+    [
+      '"授权"',
+      1,
+      false,
+      { account: 'h1', authResult: { auth_code: 'code-1' } },
+      true,
+      { code: 9000, message: 'code-1' },
+    ],
+    ['"取消"', 0, false, null, false, { code: 6001 }],
+    ['a failing provider', 1, true, null, false, { code: 4000 }],
+    ['an unreachable desk', 1, false, 'down', false, { code: 4000 }],
+  ])('answers an Alipay authorisation after %s', async (_case, button, failing, desk, success, value) => {
+    const fetchMock = vi.fn(async (_url: string, _init: RequestInit) =>
+      desk === 'down' ? new Response('', { status: 502 }) : Response.json(desk),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    h.sim.confirmIndex = button;
+    h.sim.engine.profile.oauth.failing = failing;
     const alipay = h.plugin<AlipayLoginUtil>('AlipayLoginUtil');
-    const read = outcome((ok, fail) => alipay.doAlipayLogin('signed', ok, fail));
-    expect(read()).toEqual([
-      { success: true, value: expect.objectContaining({ message: expect.any(String) }) },
-    ]);
+    const seen: Array<{ success: boolean; value: unknown }> = [];
+    alipay.doAlipayLogin(
+      'signed',
+      (v) => seen.push({ success: true, value: v }),
+      (v) => seen.push({ success: false, value: v }),
+    );
+    await vi.runAllTimersAsync();
+    vi.unstubAllGlobals();
+    expect(seen).toEqual([{ success, value: expect.objectContaining(value) }]);
+    if (desk && desk !== 'down') {
+      expect(JSON.parse(String(fetchMock.mock.calls[0]?.[1].body))).toEqual({
+        provider: 'alipay',
+        account: 'new',
+      });
+      expect(h.sim.engine.profile.oauth.accounts.alipay).toBe('h1');
+    }
     expect(alipay.getAlipayInfo()).toMatchObject({ id: 'alipay', appid: expect.any(String) });
   });
 

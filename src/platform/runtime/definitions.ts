@@ -330,6 +330,34 @@ export interface ShareService {
   getServices(success: (services: ShareServiceRecord[]) => void, failure?: FailureCallback): void;
 }
 
+/** The outside-login providers the runtime can offer. */
+export type OAuthProviderId = 'weixin' | 'qq' | 'sinaweibo';
+
+/** What a login or user-information success callback is given: the service that answered. */
+export interface OAuthEvent {
+  target: OAuthServiceRecord;
+}
+
+/**
+ * One outside-login service. After `login` it holds the provider's `authResult` (`openid`,
+ * `access_token`, WeChat's `unionid`, Weibo's `uid`), after `getUserInfo` its `userInfo`, each in
+ * the provider's own field names.
+ */
+export interface OAuthServiceRecord {
+  readonly id: string;
+  readonly description: string;
+  authResult?: Record<string, string>;
+  userInfo?: Record<string, string>;
+  login(success?: (event: OAuthEvent) => void, failure?: FailureCallback, options?: unknown): void;
+  getUserInfo(success?: (event: OAuthEvent) => void, failure?: FailureCallback): void;
+  logout(success?: (event: OAuthEvent) => void, failure?: FailureCallback): void;
+}
+
+export interface OAuthService {
+  /** The outside-login services of the device; the same objects on every call of one page. */
+  getServices(success: (services: OAuthServiceRecord[]) => void, failure?: FailureCallback): void;
+}
+
 /** A file or folder of the runtime's file system. */
 export interface FileEntry {
   readonly name: string;
@@ -426,6 +454,7 @@ export interface Runtime {
   readonly camera: CameraService;
   readonly push: PushService;
   readonly share: ShareService;
+  readonly oauth: OAuthService;
   readonly files: FileService;
   readonly downloader: DownloaderService;
   network(): NetworkType;

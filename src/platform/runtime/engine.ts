@@ -32,6 +32,7 @@ import { createDownloader, type Fetcher } from './downloads';
 import { createFileService, VirtualFiles } from './files';
 import type { GeoSetting } from './geolocation';
 import { installPackage } from './install';
+import type { OAuthSetting } from './oauth';
 import { createDeviceServices } from './services';
 import { resolvePageUrl } from './urls';
 
@@ -60,6 +61,8 @@ export interface DeviceProfile {
   paymentChannels: PaymentChannel[] | null;
   /** What the current-position request answers. */
   geolocation: GeoSetting;
+  /** The outside-login services and the provider accounts the phone is signed in to. */
+  oauth: OAuthSetting;
   native: NativeFacts;
 }
 

@@ -1,6 +1,6 @@
 /**
  * The runtime's device services: payment through the runtime's own channels, position, gallery,
- * camera, local notifications and share services. Each page gets its own service objects, so a
+ * camera, local notifications, share services and outside logins. Each page gets its own service objects, so a
  * bridge script that replaces an operation replaces it for its page only. The position comes from
  * the device profile; what nothing can serve fails at once with a `PlatformError`.
  */
@@ -10,6 +10,7 @@ import {
   type FailureCallback,
   type GalleryService,
   type GeolocationService,
+  type OAuthService,
   type PaymentService,
   PlatformError,
   type PushService,
@@ -17,6 +18,7 @@ import {
 } from './definitions';
 import { jsonCopy, type RuntimeEngine } from './engine';
 import { createGeolocation } from './geolocation';
+import { createOAuth } from './oauth';
 
 export interface DeviceServices {
   payment: PaymentService;
@@ -25,6 +27,7 @@ export interface DeviceServices {
   camera: CameraService;
   push: PushService;
   share: ShareService;
+  oauth: OAuthService;
 }
 
 export function createDeviceServices(engine: RuntimeEngine, windowId: string): DeviceServices {
@@ -74,5 +77,13 @@ export function createDeviceServices(engine: RuntimeEngine, windowId: string): D
     share: {
       getServices: (success) => answer(() => success([])),
     },
+    oauth: createOAuth({
+      origin: engine.originUrl,
+      fetch: (url, init) => fetch(url, init),
+      setting: () => engine.profile.oauth,
+      dialogs: engine.dialogs,
+      answer,
+      log: (action, detail) => engine.log(action, { window: windowId, ...detail }),
+    }),
   };
 }

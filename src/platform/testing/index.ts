@@ -17,6 +17,7 @@ import {
 import { createFileControls, type FileControls } from '../runtime/files';
 import { createGeoControls, type GeoControls, placeSetting } from '../runtime/geolocation';
 import { installRuntime, resetRuntime } from '../runtime/index';
+import { defaultOAuthSetting } from '../runtime/oauth';
 import { type ServedAnswer, ServedFiles } from './served';
 
 export interface SimOptions {
@@ -118,6 +119,7 @@ export function simProfile(os: OsName = 'Android', userAgent = SIM_USER_AGENTS[o
     userAgent,
     paymentChannels: [],
     geolocation: placeSetting('beijing'),
+    oauth: defaultOAuthSetting(),
     native: {
       androidId: 'sim-android-id',
       deviceId: '860000000000001',
