@@ -19,7 +19,7 @@ function htmlPages(dir: string): string[] {
  */
 function inputs(): Record<string, string> {
   const entries: Record<string, string> = { index: resolve(root, 'index.html') };
-  const folders = ['www', ...(process.env.KV_TEST_PAGES === '1' ? ['tests/e2e/fixtures'] : [])];
+  const folders = ['www', 'web', ...(process.env.KV_TEST_PAGES === '1' ? ['tests/e2e/fixtures'] : [])];
   for (const page of folders.flatMap((folder) => htmlPages(resolve(root, folder)))) {
     entries[relative(root, page).replace(/\.html$/, '')] = page;
   }
