@@ -8,7 +8,7 @@ import type { RouteModule } from './routes/index';
 import { type Issued, issueTokens } from './tokens';
 
 // The app's own encryptor, sealing for its committed key as a stand-in build does.
-const seal = (value: unknown) => zencrypt.encrypt(JSON.stringify(value));
+const seal = (value: unknown, path: string) => zencrypt.encrypt(JSON.stringify(value), path);
 
 /** Answers what a route module sees: the plain body and the user of the credentials. */
 const echo: RouteModule = {
@@ -169,7 +169,7 @@ describe('enciphered bodies', () => {
   it.each(['/grab/bindSecurityCard', '/grab/bindFundCard', '/grab/getTelcode'])(
     '%s is deciphered before the route module reads it, and recorded as enciphered',
     async (path) => {
-      const res = await post(`/apptest${path}`, { data: seal(plain) });
+      const res = await post(`/apptest${path}`, { data: seal(plain, path) });
       expect(await res.json()).toMatchObject({ code: '000000', data: { body: plain } });
       expect(await requests()).toEqual([
         expect.objectContaining({ path: `/apptest${path}`, enciphered: true }),
@@ -181,7 +181,9 @@ describe('enciphered bodies', () => {
     ['a plain body', plain],
     ['data that is no cipher text', { data: 'bm90IGEgY2lwaGVy' }],
     ['data that is no text', { data: 42 }],
-    ['a cipher text of no JSON', { data: zencrypt.encrypt('not json') }],
+    ['a cipher text of no JSON', { data: zencrypt.encrypt('not json', '/grab/bindFundCard') }],
+    ['a cipher text sealed for another enciphered path', { data: seal(plain, '/grab/getTelcode') }],
+    ['a cipher text sealed for the path with its base', { data: seal(plain, '/appprd/grab/bindFundCard') }],
   ])('%s on an enciphered path answers a clear failure', async (_case, body) => {
     const res = await post('/appprd/grab/bindFundCard', body);
     expect(await res.json()).toEqual({ code: '9999', message: '请求数据无法解密' });
@@ -189,10 +191,18 @@ describe('enciphered bodies', () => {
   });
 
   it.each([
-    ['another path', '/appprd/pool/whoami'],
-    ['an enciphered path with a query, which the app sends plain', '/appprd/grab/getTelcode?type=1'],
-  ])('leaves %s alone', async (_case, path) => {
-    const res = await post(path, { data: 'plain text' });
+    ['with a query', '/appprd/grab/getTelcode?type=1'],
+    ['with an empty query', '/appprd/grab/getTelcode?'],
+    ['spelt with a percent escape', '/appprd/grab/get%54elcode'],
+  ])('an enciphered path %s still takes only the envelope', async (_case, path) => {
+    const refused = await post(path, plain);
+    expect(await refused.json()).toEqual({ code: '9999', message: '请求数据无法解密' });
+    const sealed = await post(path, { data: seal(plain, '/grab/getTelcode') });
+    expect(await sealed.json()).toMatchObject({ code: '000000', data: { body: plain } });
+  });
+
+  it('leaves another path alone', async () => {
+    const res = await post('/appprd/pool/whoami', { data: 'plain text' });
     expect(await res.json()).toMatchObject({ data: { body: { data: 'plain text' } } });
   });
 });
