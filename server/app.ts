@@ -52,7 +52,7 @@ export const createApp = (options: AppOptions): Hono => {
   app.use('*', requestLog(options.log ?? console.log));
   const api = createApi(options);
   for (const base of API_BASES) app.route(base, api);
-  registerTokenRefresh(app);
+  registerTokenRefresh(app, options.testMode);
   registerCollector(app, options.testMode);
   registerBeacon(app, options.testMode);
   if (options.testMode) {

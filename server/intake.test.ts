@@ -5,7 +5,7 @@ import { createApp } from './app';
 import { ok } from './envelope';
 import { RECORD_LIMIT, type RequestRecord } from './requests';
 import type { RouteModule } from './routes/index';
-import { type Issued, issueTokens } from './tokens';
+import { ACCESS_TOKEN_SECONDS, type Issued, issueTokens, PLAIN_TOKEN_DAYS } from './tokens';
 
 // The app's own encryptor, sealing for its committed key as a stand-in build does.
 const seal = (value: unknown, path: string) => zencrypt.encrypt(JSON.stringify(value), path);
@@ -126,6 +126,49 @@ describe('credentials', () => {
     const fresh = (await refreshed.json()) as { accessToken: string; expiresIn: number };
     expect(fresh.expiresIn).toBe(7200);
     expect(await (await whoami(fresh.accessToken)).json()).toMatchObject({ data: { userId: 'u2' } });
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a day before its time', -86_400_000, { data: { userId: 'u5' } }, 200],
+    ['at its time', 0, { code: '30005' }, 404],
+  ])('a plain token %s: what it is worth alone and as a refresh', async (_case, offset, answer, refresh) => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const { token } = await issue('u5');
+    vi.setSystemTime(1_000_000 + PLAIN_TOKEN_DAYS * 86_400_000 + offset);
+    expect(await (await post('/appprd/pool/whoami', {}, { token })).json()).toMatchObject(answer);
+    const renewed = await app.request('/__tokens/refresh', {
+      method: 'POST',
+      body: JSON.stringify({ token }),
+    });
+    expect(renewed.status).toBe(refresh);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a test-mode stand-in takes the asked lifetime', true, 60, 60],
+    ['elsewhere the asked lifetime is ignored', false, 60, ACCESS_TOKEN_SECONDS],
+    ['elsewhere even an unusable one', false, -1, ACCESS_TOKEN_SECONDS],
+  ])('a refresh: %s', async (_case, testMode, asked, given) => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const stand = createApp({ testMode, log: () => {}, routes: [echo] });
+    const { token } = issueTokens('u6');
+    const renewed = await stand.request('/__tokens/refresh', {
+      method: 'POST',
+      body: JSON.stringify({ token, expiresIn: asked }),
+    });
+    const { accessToken, expiresIn } = (await renewed.json()) as { accessToken: string; expiresIn: number };
+    expect(expiresIn).toBe(given);
+    const whoami = () =>
+      stand.request('/appprd/pool/whoami', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${accessToken}` },
+        body: '{}',
+      });
+    vi.setSystemTime(1_000_000 + given * 1000 - 1);
+    expect(await (await whoami()).json()).toMatchObject({ code: '000000' });
+    vi.setSystemTime(1_000_000 + given * 1000);
+    expect(await (await whoami()).json()).toMatchObject({ code: 'PP0008' });
     vi.useRealTimers();
   });
 
