@@ -7,6 +7,7 @@ import { parseArgs } from 'node:util';
 import { getRequestListener } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { createApp, isServicePath } from './app';
+import { ownHostOnly } from './hosts';
 
 // Loopback only: the stand-in holds test accounts and a private key, nothing to offer the network.
 const HOST = '127.0.0.1';
@@ -68,13 +69,19 @@ const closeServer = (server: Server) =>
 export const startServer = async (options: ServerOptions): Promise<RunningServer> => {
   const server = createServer();
   let closeDev = async () => {};
+  let listener: RequestListener;
   if (options.dev) {
     const dev = await devListener(options, server);
-    server.on('request', dev.listener);
+    listener = dev.listener;
     closeDev = dev.close;
   } else {
-    server.on('request', staticListener(options));
+    listener = staticListener(options);
   }
+  // Requests come only once the server listens, so its port is known by then.
+  server.on(
+    'request',
+    ownHostOnly(listener, () => (server.address() as AddressInfo).port),
+  );
   const { port } = await listen(server, options.port);
   return {
     url: `http://${HOST}:${port}/`,
