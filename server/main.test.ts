@@ -3,7 +3,9 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STANDIN_CIPHER_PRIVATE_KEY } from './cipher';
 import { type RunningServer, startServer } from './main';
 
 const quiet = () => {};
@@ -98,6 +100,36 @@ describe('startServer and the Host header', () => {
       expect(answer.status).toBe(421);
       expect(JSON.parse(answer.body)).toEqual({ code: '421', message: '请求的主机不是本服务' });
     }
+  });
+});
+
+describe('startServer in dev mode', () => {
+  let server: RunningServer;
+  const root = fileURLToPath(new URL('..', import.meta.url));
+
+  beforeAll(async () => {
+    server = await startServer({ port: 0, dev: true, testMode: true, log: quiet });
+  }, 30_000);
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it.each([
+    ['by its path', 'server/cipher.ts'],
+    ['as raw text', 'server/cipher.ts?raw'],
+    ['by its file-system address', `@fs${root}server/cipher.ts`],
+    ['a fixture', 'server/fixtures/grab/getCityConfig.json'],
+  ])('never serves the stand-in’s own files: %s', async (_case, path) => {
+    const answer = await getWithHost(`${server.url}${path}`, new URL(server.url).host);
+    expect(answer.status).toBe(403);
+    expect(answer.body).not.toContain(STANDIN_CIPHER_PRIVATE_KEY);
+  });
+
+  it('still serves the app’s sources', async () => {
+    expect((await getWithHost(`${server.url}src/core/zencrypt.ts`, new URL(server.url).host)).status).toBe(
+      200,
+    );
   });
 });
 

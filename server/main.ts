@@ -34,16 +34,27 @@ const staticListener = (options: ServerOptions): RequestListener => {
   return getRequestListener(app.fetch);
 };
 
+const globEscaped = (path: string): string => path.replace(/[*?[\]{}()!@+]/g, '\\$&');
+
 // Vite is loaded only here so that serving a build never pulls in the dev toolchain.
 const devListener = async (options: ServerOptions, server: Server) => {
-  const { createServer: createViteServer } = await import('vite');
+  const { createServer: createViteServer, resolveConfig } = await import('vite');
+  // The stand-in's own sources hold its private key and test accounts: the dev server keeps them
+  // out of reach by every address form (root path, /@fs/, ?raw), beside Vite's own refusals.
+  const { deny } = (
+    await resolveConfig({ root: PROJECT_ROOT, configFile: false, logLevel: 'silent' }, 'serve')
+  ).server.fs;
   const vite = await createViteServer({
     root: PROJECT_ROOT,
     appType: 'mpa',
     // The stand-in build points every environment's addresses at this server.
     mode: 'standin',
     // HMR rides on our own server so the whole stand-in stays on one loopback port.
-    server: { middlewareMode: true, hmr: { server } },
+    server: {
+      middlewareMode: true,
+      hmr: { server },
+      fs: { deny: [...deny, `${globEscaped(join(PROJECT_ROOT, 'server'))}/**`] },
+    },
   });
   const service = getRequestListener(createApp(options).fetch);
   const listener: RequestListener = (req, res) => {
