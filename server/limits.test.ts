@@ -19,6 +19,7 @@ const send = (path: string, size: number, declared: boolean) => {
       controller.close();
     },
   });
+  // The DOM's RequestInit has no `duplex` yet, which Node asks of a streamed body.
   return app.request(path, { method: 'POST', body, duplex: 'half' } as RequestInit);
 };
 

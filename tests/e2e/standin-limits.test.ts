@@ -21,6 +21,23 @@ test('a page’s body over the stand-in’s limit is refused with 413, one withi
   expect(await post(launch, '/u/system/ping', { pad: 'x'.repeat(MB) })).toMatchObject({ err: { code: 413 } });
 });
 
+/**
+ * A body sent without a length, so the stand-in reads it to its limit before it answers. (A body
+ * declaring too large a length is answered unread, and a client still sending it may see the
+ * connection closed before the answer: the unit tests cover that form.)
+ */
+function streamed(size: number): ReadableStream<Uint8Array> {
+  const chunk = new Uint8Array(64 * 1024).fill(0x78);
+  let left = size;
+  return new ReadableStream({
+    pull(controller) {
+      if (left <= 0) return controller.close();
+      controller.enqueue(chunk.subarray(0, Math.min(left, chunk.length)));
+      left -= chunk.length;
+    },
+  });
+}
+
 test.describe('over HTTP', () => {
   const oversized = [
     ['an API path', 'appprd/u/system/ping', MB + 1],
@@ -30,7 +47,12 @@ test.describe('over HTTP', () => {
 
   for (const [what, path, size] of oversized) {
     test(`${what} answers 413 in the envelope to a body of ${size} bytes`, async ({ service }) => {
-      const answer = await fetch(new URL(path, service.baseURL), { method: 'POST', body: 'x'.repeat(size) });
+      const answer = await fetch(new URL(path, service.baseURL), {
+        method: 'POST',
+        body: streamed(size),
+        duplex: 'half',
+        // The DOM's RequestInit has no `duplex` yet, which Node asks of a streamed body.
+      } as RequestInit);
       expect(answer.status).toBe(413);
       expect(await answer.json()).toEqual({ code: '413', message: '请求数据过大' });
     });
