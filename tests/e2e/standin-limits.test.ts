@@ -47,12 +47,9 @@ test.describe('over HTTP', () => {
 
   for (const [what, path, size] of oversized) {
     test(`${what} answers 413 in the envelope to a body of ${size} bytes`, async ({ service }) => {
-      const answer = await fetch(new URL(path, service.baseURL), {
-        method: 'POST',
-        body: streamed(size),
-        duplex: 'half',
-        // The DOM's RequestInit has no `duplex` yet, which Node asks of a streamed body.
-      } as RequestInit);
+      // The DOM's RequestInit has no `duplex` yet, which Node asks of a streamed body.
+      const init = { method: 'POST', body: streamed(size), duplex: 'half' } as RequestInit;
+      const answer = await fetch(new URL(path, service.baseURL), init);
       expect(answer.status).toBe(413);
       expect(await answer.json()).toEqual({ code: '413', message: '请求数据过大' });
     });
