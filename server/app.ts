@@ -4,6 +4,7 @@ import { API_BASES, type ApiOptions, createApi } from './api';
 import { BEACON_PATH, NOTICES_PATH, registerBeacon } from './beacon';
 import { COLLECTOR_PATH, EVENTS_PATH, IMAGE_PATH, registerCollector } from './collector';
 import { notFound } from './envelope';
+import { limitBodies } from './limits';
 import { OAUTH_PATH, registerOAuthDesk } from './oauth-desk';
 import { resetAllState } from './state/index';
 import { REQUESTS_PATH, registerTestEndpoints, registerTokenRefresh, TOKENS_PATH } from './test-endpoints';
@@ -52,9 +53,10 @@ const requestLog =
 export const createApp = (options: AppOptions): Hono => {
   const app = new Hono();
   app.use('*', requestLog(options.log ?? console.log));
+  app.use('*', limitBodies);
   const api = createApi(options);
   for (const base of API_BASES) app.route(base, api);
-  registerTokenRefresh(app);
+  registerTokenRefresh(app, options.testMode);
   registerOAuthDesk(app);
   registerCollector(app, options.testMode);
   registerBeacon(app, options.testMode);

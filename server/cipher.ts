@@ -22,17 +22,19 @@ export const cipherPrivateKey = (env: NodeJS.ProcessEnv = process.env): string =
 
 const STRICT_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
-export type Decipher = (cipherText: string) => string;
+/** Opens a cipher text sealed for `path`, the path below the API base it arrived at. */
+export type Decipher = (cipherText: string, path: string) => string;
 
 /**
- * Opens what the app sealed: base64(ephemeral public key ‖ nonce ‖ cipher text with tag).
- * Throws on anything that is not such a text or does not pass the tag.
+ * Opens what the app sealed: base64(ephemeral public key ‖ nonce ‖ cipher text with tag), with
+ * the path as associated data. Throws on anything that is not such a text or does not pass the
+ * tag, which includes a text sealed for another path.
  */
 export const createDecipher = (privateKeyBase64: string): Decipher => {
   const secret = Buffer.from(privateKeyBase64, 'base64');
   if (secret.length !== KEY_BYTES) throw new Error('the cipher private key must be 32 bytes in base64');
   const ownPublic = x25519.getPublicKey(secret);
-  return (cipherText) => {
+  return (cipherText, path) => {
     if (!STRICT_BASE64.test(cipherText)) throw new Error('the cipher text is not base64');
     const bytes = new Uint8Array(Buffer.from(cipherText, 'base64'));
     if (bytes.length < KEY_BYTES + NONCE_BYTES + TAG_BYTES) throw new Error('the cipher text is too short');
@@ -41,6 +43,8 @@ export const createDecipher = (privateKeyBase64: string): Decipher => {
     const sealed = bytes.subarray(KEY_BYTES + NONCE_BYTES);
     const shared = x25519.getSharedSecret(secret, ephemeral);
     const key = hkdf(sha256, shared, concatBytes(ephemeral, ownPublic), utf8ToBytes(CIPHER_INFO), KEY_BYTES);
-    return new TextDecoder('utf-8', { fatal: true }).decode(gcm(key, nonce).decrypt(sealed));
+    return new TextDecoder('utf-8', { fatal: true }).decode(
+      gcm(key, nonce, utf8ToBytes(path)).decrypt(sealed),
+    );
   };
 };

@@ -2,6 +2,7 @@
 import { gzipSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from './app';
+import { EVENT_CHARS, UNZIPPED_BYTES } from './collector';
 import { resetAllState } from './state/index';
 
 const quiet = () => {};
@@ -86,6 +87,36 @@ describe('the collector', () => {
     const answer = await app.request(path);
     expect(answer.status).toBe(400);
     expect(await received()).toEqual([]);
+  });
+
+  it.each([
+    ['just fits', UNZIPPED_BYTES, 200],
+    ['unpacks beyond the limit', UNZIPPED_BYTES + 1, 413],
+  ])("a gzip'd payload that %s", async (_case, size, status) => {
+    // A JSON text of exactly `size` bytes that gzip shrinks to almost nothing.
+    const text = JSON.stringify({ event: 'big', properties: { pad: 'x'.repeat(size - 39) } });
+    expect(text.length).toBe(size);
+    const data = gzipSync(Buffer.from(text)).toString('base64');
+    const answer = await app.request('/sa', { method: 'POST', body: form({ data, gzip: '1' }) });
+    expect(answer.status).toBe(status);
+    expect((await received()).map((e) => (e.record as { event: string }).event)).toEqual(
+      status === 200 ? ['big'] : [],
+    );
+  });
+
+  it('keeps the newest events within its size, however few they are', async () => {
+    // Four such events fit the collector's size, five do not.
+    const pad = 'x'.repeat(EVENT_CHARS / 5);
+    for (const event of ['e1', 'e2', 'e3', 'e4', 'e5', 'e6']) {
+      const data = gzipSync(Buffer.from(JSON.stringify({ event, properties: { pad } }))).toString('base64');
+      await app.request('/sa', { method: 'POST', body: form({ data }) });
+    }
+    expect((await received()).map((e) => (e.record as { event: string }).event)).toEqual([
+      'e3',
+      'e4',
+      'e5',
+      'e6',
+    ]);
   });
 
   it('forgets its events on reset, and offers them only in test mode', async () => {

@@ -1,7 +1,7 @@
 import { gunzipSync } from 'node:zlib';
 import type { Context, Hono } from 'hono';
 import { isRecord } from '../src/platform/values';
-import { registerState } from './state/index';
+import { keptLog } from './kept';
 
 /**
  * The analytics collector: it takes what the web SDK sends (one event as `data`, a batch as
@@ -13,8 +13,11 @@ export const COLLECTOR_PATH = '/sa';
 export const IMAGE_PATH = '/sa.gif';
 export const EVENTS_PATH = '/__sa/events';
 
-/** How many events the collector keeps, newest last. */
+/** How many events the collector keeps, newest last, and how much of their JSON text. */
 export const EVENT_LIMIT = 1000;
+export const EVENT_CHARS = 4 * 1024 * 1024;
+/** How large one gzip'd payload may grow when unpacked; a small post can otherwise unpack to gigabytes. */
+export const UNZIPPED_BYTES = 1024 * 1024;
 
 export type CollectedEvent = {
   /** The collector's project, from the `project` query ("default" when absent). */
@@ -23,24 +26,45 @@ export type CollectedEvent = {
   record: Record<string, unknown>;
 };
 
-const events = registerState<CollectedEvent[]>('collector.events', () => []);
+const events = keptLog<CollectedEvent>('collector.events', { count: EVENT_LIMIT, chars: EVENT_CHARS });
 
-export const collectedEvents = (): readonly CollectedEvent[] => events.get();
+export const collectedEvents = (): readonly CollectedEvent[] => events.items();
 
 // The answer to an image request: a transparent 1×1 GIF.
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
 const GZIP_MAGIC = [0x1f, 0x8b] as const;
 
-export class PayloadError extends Error {}
+export class PayloadError extends Error {
+  constructor(
+    message: string,
+    readonly status: 400 | 413 = 400,
+  ) {
+    super(message);
+  }
+}
+
+const isTooLarge = (error: unknown): boolean =>
+  error instanceof RangeError && 'code' in error && error.code === 'ERR_BUFFER_TOO_LARGE';
+
+const unzip = (bytes: Buffer): Buffer => {
+  try {
+    return gunzipSync(bytes, { maxOutputLength: UNZIPPED_BYTES });
+  } catch (error) {
+    if (isTooLarge(error))
+      throw new PayloadError(`a payload that unpacks beyond ${UNZIPPED_BYTES} bytes`, 413);
+    throw new PayloadError('a payload that is no gzip');
+  }
+};
 
 /** One payload field: base64, possibly gzip'd, of a JSON text. */
 export const decodePayload = (text: string, gzip: boolean): unknown => {
   const bytes = Buffer.from(text.replace(/ /g, '+'), 'base64');
   if (bytes.length === 0) throw new PayloadError('an empty payload');
   const zipped = gzip || (bytes[0] === GZIP_MAGIC[0] && bytes[1] === GZIP_MAGIC[1]);
+  const plain = zipped ? unzip(bytes) : bytes;
   try {
-    return JSON.parse((zipped ? gunzipSync(bytes) : bytes).toString('utf8'));
+    return JSON.parse(plain.toString('utf8'));
   } catch {
     throw new PayloadError('a payload that is no base64 JSON');
   }
@@ -74,11 +98,11 @@ const collect = async (c: Context) => {
   try {
     records = eventsOf(await fieldsOf(c));
   } catch (error) {
-    if (error instanceof PayloadError) return c.json({ error: error.message }, 400);
+    if (error instanceof PayloadError) return c.json({ error: error.message }, error.status);
     throw error;
   }
   const project = c.req.query('project') || 'default';
-  events.set([...events.get(), ...records.map((record) => ({ project, record }))].slice(-EVENT_LIMIT));
+  events.add(records.map((record) => ({ project, record })));
   if (c.req.method === 'GET')
     return c.body(PIXEL, 200, { 'Content-Type': 'image/gif', 'Cache-Control': 'no-store' });
   return c.body(null, 200);

@@ -5,10 +5,10 @@ import { createApp } from './app';
 import { ok } from './envelope';
 import { RECORD_LIMIT, type RequestRecord } from './requests';
 import type { RouteModule } from './routes/index';
-import { type Issued, issueTokens } from './tokens';
+import { ACCESS_TOKEN_SECONDS, type Issued, issueTokens, PLAIN_TOKEN_DAYS } from './tokens';
 
 // The app's own encryptor, sealing for its committed key as a stand-in build does.
-const seal = (value: unknown) => zencrypt.encrypt(JSON.stringify(value));
+const seal = (value: unknown, path: string) => zencrypt.encrypt(JSON.stringify(value), path);
 
 /** Answers what a route module sees: the plain body and the user of the credentials. */
 const echo: RouteModule = {
@@ -129,6 +129,49 @@ describe('credentials', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['a day before its time', -86_400_000, { data: { userId: 'u5' } }, 200],
+    ['at its time', 0, { code: '30005' }, 404],
+  ])('a plain token %s: what it is worth alone and as a refresh', async (_case, offset, answer, refresh) => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const { token } = await issue('u5');
+    vi.setSystemTime(1_000_000 + PLAIN_TOKEN_DAYS * 86_400_000 + offset);
+    expect(await (await post('/appprd/pool/whoami', {}, { token })).json()).toMatchObject(answer);
+    const renewed = await app.request('/__tokens/refresh', {
+      method: 'POST',
+      body: JSON.stringify({ token }),
+    });
+    expect(renewed.status).toBe(refresh);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a test-mode stand-in takes the asked lifetime', true, 60, 60],
+    ['elsewhere the asked lifetime is ignored', false, 60, ACCESS_TOKEN_SECONDS],
+    ['elsewhere even an unusable one', false, -1, ACCESS_TOKEN_SECONDS],
+  ])('a refresh: %s', async (_case, testMode, asked, given) => {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const stand = createApp({ testMode, log: () => {}, routes: [echo] });
+    const { token } = issueTokens('u6');
+    const renewed = await stand.request('/__tokens/refresh', {
+      method: 'POST',
+      body: JSON.stringify({ token, expiresIn: asked }),
+    });
+    const { accessToken, expiresIn } = (await renewed.json()) as { accessToken: string; expiresIn: number };
+    expect(expiresIn).toBe(given);
+    const whoami = () =>
+      stand.request('/appprd/pool/whoami', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${accessToken}` },
+        body: '{}',
+      });
+    vi.setSystemTime(1_000_000 + given * 1000 - 1);
+    expect(await (await whoami()).json()).toMatchObject({ code: '000000' });
+    vi.setSystemTime(1_000_000 + given * 1000);
+    expect(await (await whoami()).json()).toMatchObject({ code: 'PP0008' });
+    vi.useRealTimers();
+  });
+
   it('expiring a user now turns every access token of that user, and no other, to PP0008', async () => {
     const [mine, theirs] = [await issue('u3'), await issue('u4')];
     const expire = await app.request('/__tokens/expire', {
@@ -169,7 +212,7 @@ describe('enciphered bodies', () => {
   it.each(['/grab/bindSecurityCard', '/grab/bindFundCard', '/grab/getTelcode'])(
     '%s is deciphered before the route module reads it, and recorded as enciphered',
     async (path) => {
-      const res = await post(`/apptest${path}`, { data: seal(plain) });
+      const res = await post(`/apptest${path}`, { data: seal(plain, path) });
       expect(await res.json()).toMatchObject({ code: '000000', data: { body: plain } });
       expect(await requests()).toEqual([
         expect.objectContaining({ path: `/apptest${path}`, enciphered: true }),
@@ -181,7 +224,9 @@ describe('enciphered bodies', () => {
     ['a plain body', plain],
     ['data that is no cipher text', { data: 'bm90IGEgY2lwaGVy' }],
     ['data that is no text', { data: 42 }],
-    ['a cipher text of no JSON', { data: zencrypt.encrypt('not json') }],
+    ['a cipher text of no JSON', { data: zencrypt.encrypt('not json', '/grab/bindFundCard') }],
+    ['a cipher text sealed for another enciphered path', { data: seal(plain, '/grab/getTelcode') }],
+    ['a cipher text sealed for the path with its base', { data: seal(plain, '/appprd/grab/bindFundCard') }],
   ])('%s on an enciphered path answers a clear failure', async (_case, body) => {
     const res = await post('/appprd/grab/bindFundCard', body);
     expect(await res.json()).toEqual({ code: '9999', message: '请求数据无法解密' });
@@ -189,10 +234,18 @@ describe('enciphered bodies', () => {
   });
 
   it.each([
-    ['another path', '/appprd/pool/whoami'],
-    ['an enciphered path with a query, which the app sends plain', '/appprd/grab/getTelcode?type=1'],
-  ])('leaves %s alone', async (_case, path) => {
-    const res = await post(path, { data: 'plain text' });
+    ['with a query', '/appprd/grab/getTelcode?type=1'],
+    ['with an empty query', '/appprd/grab/getTelcode?'],
+    ['spelt with a percent escape', '/appprd/grab/get%54elcode'],
+  ])('an enciphered path %s still takes only the envelope', async (_case, path) => {
+    const refused = await post(path, plain);
+    expect(await refused.json()).toEqual({ code: '9999', message: '请求数据无法解密' });
+    const sealed = await post(path, { data: seal(plain, '/grab/getTelcode') });
+    expect(await sealed.json()).toMatchObject({ code: '000000', data: { body: plain } });
+  });
+
+  it('leaves another path alone', async () => {
+    const res = await post('/appprd/pool/whoami', { data: 'plain text' });
     expect(await res.json()).toMatchObject({ data: { body: { data: 'plain text' } } });
   });
 });

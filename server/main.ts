@@ -7,6 +7,7 @@ import { parseArgs } from 'node:util';
 import { getRequestListener } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { createApp, isServicePath } from './app';
+import { ownHostOnly } from './hosts';
 
 // Loopback only: the stand-in holds test accounts and a private key, nothing to offer the network.
 const HOST = '127.0.0.1';
@@ -33,16 +34,27 @@ const staticListener = (options: ServerOptions): RequestListener => {
   return getRequestListener(app.fetch);
 };
 
+const globEscaped = (path: string): string => path.replace(/[*?[\]{}()!@+]/g, '\\$&');
+
 // Vite is loaded only here so that serving a build never pulls in the dev toolchain.
 const devListener = async (options: ServerOptions, server: Server) => {
-  const { createServer: createViteServer } = await import('vite');
+  const { createServer: createViteServer, resolveConfig } = await import('vite');
+  // The stand-in's own sources hold its private key and test accounts: the dev server keeps them
+  // out of reach by every address form (root path, /@fs/, ?raw), beside Vite's own refusals.
+  const { deny } = (
+    await resolveConfig({ root: PROJECT_ROOT, configFile: false, logLevel: 'silent' }, 'serve')
+  ).server.fs;
   const vite = await createViteServer({
     root: PROJECT_ROOT,
     appType: 'mpa',
     // The stand-in build points every environment's addresses at this server.
     mode: 'standin',
     // HMR rides on our own server so the whole stand-in stays on one loopback port.
-    server: { middlewareMode: true, hmr: { server } },
+    server: {
+      middlewareMode: true,
+      hmr: { server },
+      fs: { deny: [...deny, `${globEscaped(join(PROJECT_ROOT, 'server'))}/**`] },
+    },
   });
   const service = getRequestListener(createApp(options).fetch);
   const listener: RequestListener = (req, res) => {
@@ -68,13 +80,19 @@ const closeServer = (server: Server) =>
 export const startServer = async (options: ServerOptions): Promise<RunningServer> => {
   const server = createServer();
   let closeDev = async () => {};
+  let listener: RequestListener;
   if (options.dev) {
     const dev = await devListener(options, server);
-    server.on('request', dev.listener);
+    listener = dev.listener;
     closeDev = dev.close;
   } else {
-    server.on('request', staticListener(options));
+    listener = staticListener(options);
   }
+  // Requests come only once the server listens, so its port is known by then.
+  server.on(
+    'request',
+    ownHostOnly(listener, () => (server.address() as AddressInfo).port),
+  );
   const { port } = await listen(server, options.port);
   return {
     url: `http://${HOST}:${port}/`,

@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import type { ApiEnv } from './api';
-import { registerState } from './state/index';
+import { keptLog } from './kept';
 
 /** The headers the app adds to every request, by the names it sends them under. */
 export const APP_HEADERS = [
@@ -21,6 +21,8 @@ export const ALWAYS_SENT: readonly AppHeader[] = ['orvoId', 'appid', 'appVersion
 
 /** How many requests the record keeps, newest last. */
 export const RECORD_LIMIT = 200;
+/** How much JSON text of them, whatever their headers and queries. */
+export const RECORD_CHARS = 2 * 1024 * 1024;
 
 export type RequestRecord = {
   method: string;
@@ -35,9 +37,9 @@ export type RequestRecord = {
   status?: number;
 };
 
-const requests = registerState<RequestRecord[]>('requests', () => []);
+const requests = keptLog<RequestRecord>('requests', { count: RECORD_LIMIT, chars: RECORD_CHARS });
 
-export const recordedRequests = (): readonly RequestRecord[] => requests.get();
+export const recordedRequests = (): readonly RequestRecord[] => requests.items();
 
 const appHeaders = (read: (name: string) => string | undefined): RequestRecord['headers'] =>
   Object.fromEntries(
@@ -58,7 +60,7 @@ export const recordRequests: MiddlewareHandler<ApiEnv> = async (c, next) => {
     missing: ALWAYS_SENT.filter((name) => headers[name] === undefined),
     enciphered: false,
   };
-  requests.set([...requests.get(), record].slice(-RECORD_LIMIT));
+  requests.add([record]);
   c.set('record', record);
   await next();
   record.status = c.res.status;

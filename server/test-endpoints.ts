@@ -46,13 +46,14 @@ export const registerTestEndpoints = (app: Hono): void => {
 
 /**
  * The token refresh the native user module calls with its plain token. It proves itself with
- * that credential, so unlike the test endpoints it answers in every mode.
+ * that credential, so unlike the test endpoints it answers in every mode; only tests may choose
+ * the new token's lifetime, elsewhere it is the service's own.
  */
-export const registerTokenRefresh = (app: Hono): void => {
+export const registerTokenRefresh = (app: Hono, testMode: boolean): void => {
   app.post(`${TOKENS_PATH}/refresh`, async (c) => {
     const ask = await readAsk(c);
     const token = text(ask.token);
-    const ttl = seconds(ask.expiresIn);
+    const ttl = testMode ? seconds(ask.expiresIn) : ACCESS_TOKEN_SECONDS;
     if (token === null || ttl === null) return refused(c, 'give token, and expiresIn in seconds if any');
     const refreshed = refreshAccessToken(token, ttl);
     return refreshed ? c.json(refreshed) : refused(c, 'unknown token', 404);

@@ -5,15 +5,18 @@ import { registerState } from './state/index';
 
 /** Access tokens live two hours unless the issuer asks otherwise. */
 export const ACCESS_TOKEN_SECONDS = 7200;
+/** A login's plain token outlives many access tokens, but not for ever. */
+export const PLAIN_TOKEN_DAYS = 30;
+const DAY_MS = 86_400_000;
 
 export const NEEDS_LOGIN_CODE = '30005';
 export const TOKEN_EXPIRED_CODE = 'PP0008';
 
-type AccessToken = { userId: string; expiresAt: number };
+type Grant = { userId: string; expiresAt: number };
 type Registry = {
-  /** Plain tokens (the `token` header, also what a refresh is asked with): no expiry. */
-  plain: Map<string, string>;
-  access: Map<string, AccessToken>;
+  /** Plain tokens: the `token` header, also what a refresh is asked with. */
+  plain: Map<string, Grant>;
+  access: Map<string, Grant>;
 };
 
 const registry = registerState<Registry>('tokens', () => ({ plain: new Map(), access: new Map() }));
@@ -29,17 +32,23 @@ const newAccessToken = (userId: string, seconds: number, now: number): string =>
 
 export const issueTokens = (userId: string, seconds = ACCESS_TOKEN_SECONDS, now = Date.now()): Issued => {
   const token = crypto.randomUUID();
-  registry.get().plain.set(token, userId);
+  registry.get().plain.set(token, { userId, expiresAt: now + PLAIN_TOKEN_DAYS * DAY_MS });
   return { token, accessToken: newAccessToken(userId, seconds, now), expiresIn: seconds };
 };
 
-/** A new access token for the user of a plain token; null when the token is unknown. */
+/** The user of a plain token still in its time. */
+const plainUser = (token: string, now: number): string | undefined => {
+  const grant = registry.get().plain.get(token);
+  return grant && grant.expiresAt > now ? grant.userId : undefined;
+};
+
+/** A new access token for the user of a plain token; null when the token is unknown or past its time. */
 export const refreshAccessToken = (
   token: string,
   seconds = ACCESS_TOKEN_SECONDS,
   now = Date.now(),
 ): Refreshed | null => {
-  const userId = registry.get().plain.get(token);
+  const userId = plainUser(token, now);
   return userId === undefined
     ? null
     : { accessToken: newAccessToken(userId, seconds, now), expiresIn: seconds };
@@ -60,7 +69,10 @@ export type Verdict = { kind: 'valid'; userId: string } | { kind: 'unknown' } | 
 
 const BEARER = /^Bearer (.+)$/;
 
-/** The verdict on a request's credentials: the `Authorization` header first, else `token`. */
+/**
+ * The verdict on a request's credentials: the `Authorization` header first, else `token`. A plain
+ * token past its time cannot be renewed, so it is a lost login rather than an expired one.
+ */
 export const judgeCredentials = (
   authorization: string | undefined,
   token: string | undefined,
@@ -72,7 +84,7 @@ export const judgeCredentials = (
     return entry.expiresAt > now ? { kind: 'valid', userId: entry.userId } : { kind: 'expired' };
   }
   if (token === undefined) return null;
-  const userId = registry.get().plain.get(token);
+  const userId = plainUser(token, now);
   return userId === undefined ? { kind: 'unknown' } : { kind: 'valid', userId };
 };
 

@@ -27,7 +27,7 @@ export function standIn() {
 
   /** As the app sends the bind and SMS bodies: sealed for the service's key. */
   const sealed = (path: string, body: unknown, headers: Record<string, string>) =>
-    call(path, { data: zencrypt.encrypt(JSON.stringify(body)) }, headers);
+    call(path, { data: zencrypt.encrypt(JSON.stringify(body), path) }, headers);
 
   const smsLogin = async (mobile: string) => {
     await call('/u/sendMsg/sendOtpMessage', { mobile, tplId: 'LOGIN_AuthCode' });

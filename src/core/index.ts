@@ -65,7 +65,7 @@ const road = createRequest({
   app,
   ui,
   log: console,
-  encrypt: (text) => zencrypt.encrypt(text),
+  encrypt: (text, path) => zencrypt.encrypt(text, path),
   runtime: () => {
     const runtime = getRuntime();
     return (

@@ -73,7 +73,7 @@ function harness(options: { runtime?: boolean; storedNetType?: string } = {}): H
       },
     },
     log: { info: line, log: line, error: line },
-    encrypt: (text) => `cipher(${text.length})`,
+    encrypt: (text, path) => `cipher(${path},${text.length})`,
     runtime: () =>
       runtime && {
         network: () => runtime.net as 0,
@@ -297,7 +297,8 @@ describe('bodies', () => {
     await h.road.post(url, { phoneCode: '1234', acct: 'a' });
     const body = h.sent[0]?.settings.data;
     const plain = '{"phoneCode":"1234","acct":"a"}';
-    expect(body).toBe(enciphered ? `{"data":"cipher(${plain.length})"}` : plain);
+    const path = url.slice('/appprd'.length);
+    expect(body).toBe(enciphered ? `{"data":"cipher(${path},${plain.length})"}` : plain);
     expect(h.logs.join('\n')).not.toContain('1234');
   });
 

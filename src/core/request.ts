@@ -87,7 +87,8 @@ export interface RoadDeps {
   app: RoadApp;
   ui: Pick<UiFramework, 'toast' | 'alert' | 'param' | 'extend' | 'ajax' | 'os'>;
   log: RoadLogger;
-  encrypt: (jsonText: string) => string;
+  /** Seals a body's JSON text for the enciphered path (below the API base) it goes to. */
+  encrypt: (jsonText: string, path: string) => string;
   runtime: () => RoadRuntime | undefined;
   onRuntimeReady: (callback: () => void) => void;
   /** The stored network-type name, read when there is no runtime. */
@@ -240,7 +241,8 @@ export function createRequest(deps: RoadDeps): RequestRoad {
       return;
     }
     const json = JSON.stringify(data);
-    if (exchange.enciphered) exchange.body = JSON.stringify({ data: deps.encrypt(json) });
+    if (exchange.enciphered)
+      exchange.body = JSON.stringify({ data: deps.encrypt(json, exchange.url.slice(app._baseUrl.length)) });
     else exchange.body = json;
   };
 

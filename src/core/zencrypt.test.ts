@@ -6,7 +6,10 @@ import { cipherPublicKey } from './settings';
 import { createZencrypt, zencrypt } from './zencrypt';
 
 const body = JSON.stringify({ cityCode: '330100', account: '3301001', password: '密码 123' });
-const decipher = createDecipher(STANDIN_CIPHER_PRIVATE_KEY);
+const PATH = '/grab/bindFundCard';
+const open = createDecipher(STANDIN_CIPHER_PRIVATE_KEY);
+const decipher = (cipherText: string) => open(cipherText, PATH);
+const seal = (text: string) => zencrypt.encrypt(text, PATH);
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
@@ -23,11 +26,11 @@ describe('zencrypt', () => {
     const standinPublic = toBase64(x25519.getPublicKey(fromBase64(STANDIN_CIPHER_PRIVATE_KEY)));
     const standinBuild = loadEnv('standin', process.cwd(), 'VITE_');
     expect([cipherPublicKey({}), cipherPublicKey(standinBuild)]).toEqual([standinPublic, standinPublic]);
-    expect(decipher(zencrypt.encrypt(body))).toBe(body);
+    expect(decipher(seal(body))).toBe(body);
   });
 
   it('gives a different text for the same body every time, each one opening to the body', () => {
-    const [first, second] = [zencrypt.encrypt(body), zencrypt.encrypt(body)];
+    const [first, second] = [seal(body), seal(body)];
     expect(first).not.toBe(second);
     expect([decipher(first), decipher(second)]).toEqual([body, body]);
   });
@@ -38,12 +41,23 @@ describe('zencrypt', () => {
     ['the cipher text', 44],
     ['the tag', -1],
   ])('a text with a bit of %s changed fails to open', (_part, at) => {
-    expect(() => decipher(flipBit(zencrypt.encrypt(body), at))).toThrow();
+    expect(() => decipher(flipBit(seal(body), at))).toThrow();
   });
 
   it('a text sealed for another key fails to open', () => {
     const other = toBase64(x25519.keygen().publicKey);
-    expect(() => decipher(createZencrypt(other).encrypt(body))).toThrow();
+    expect(() => decipher(createZencrypt(other).encrypt(body, PATH))).toThrow();
+  });
+
+  it.each([
+    ['another enciphered path', '/grab/getTelcode'],
+    ['the path with a query', `${PATH}?x=1`],
+    ['the path with the API base', `/appprd${PATH}`],
+    ['no path', ''],
+  ])('a text sealed for the path fails to open as sealed for %s', (_case, path) => {
+    const sealed = seal(body);
+    expect(() => open(sealed, path)).toThrow();
+    expect(open(sealed, PATH)).toBe(body);
   });
 
   it('refuses a public key that is not 32 bytes', () => {

@@ -1,0 +1,38 @@
+import type { MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { API_BASES } from './api';
+import { COLLECTOR_PATH, IMAGE_PATH } from './collector';
+import { fail } from './envelope';
+
+const KB = 1024;
+const MB = 1024 * KB;
+
+/** The largest body each kind of path takes; a larger one is refused before anyone reads it. */
+export const BODY_LIMITS = {
+  ordinary: 1 * MB,
+  // The picture itself may be 2 MB, and it comes inside a multipart form.
+  avatar: 3 * MB,
+  collector: 256 * KB,
+} as const;
+
+type BodyKind = keyof typeof BODY_LIMITS;
+
+const AVATAR_ROUTE = '/u/user/modifyUserHead';
+const COLLECTOR_ROUTES: readonly string[] = [COLLECTOR_PATH, IMAGE_PATH];
+
+/** The kind of a routed (decoded) path, so the limit follows the route that will read the body. */
+export const bodyKind = (path: string): BodyKind => {
+  if (COLLECTOR_ROUTES.includes(path)) return 'collector';
+  if (API_BASES.some((base) => path === `${base}${AVATAR_ROUTE}`)) return 'avatar';
+  return 'ordinary';
+};
+
+const refuse = (maxSize: number): MiddlewareHandler =>
+  bodyLimit({ maxSize, onError: (c) => fail(c, '413', '请求数据过大', 413) });
+
+const GUARDS = Object.fromEntries(
+  Object.entries(BODY_LIMITS).map(([kind, maxSize]) => [kind, refuse(maxSize)]),
+) as Record<BodyKind, MiddlewareHandler>;
+
+/** Answers 413 in the envelope for a body over its path's limit, by its length or as it streams in. */
+export const limitBodies: MiddlewareHandler = (c, next) => GUARDS[bodyKind(c.req.path)](c, next);
