@@ -3,10 +3,11 @@
  * storage kit and the element shorthands, publishes them, starts the console level filter, and
  * routes toasts.
  */
-import { getRuntime, onRuntimeReady, userAgent } from '../platform/runtime/index';
+import { beforeRuntimeReady, getRuntime, onRuntimeReady, userAgent } from '../platform/runtime/index';
 import { ui } from '../platform/ui/index';
 import { startAnalytics, type ZTrack } from './analytics';
 import { type App, createApp } from './app';
+import { loadBridges } from './bridges-step';
 import { type Common, startCommon } from './common';
 import { type Asf, startConsolePlus } from './console';
 import { $g, g } from './dom';
@@ -39,6 +40,7 @@ export const app: App = createApp({ ui, storage: myStorage });
 
 window.app = app;
 window.myStorage = myStorage;
+beforeRuntimeReady(loadBridges);
 window.g = g;
 window.$g = $g;
 
@@ -90,7 +92,6 @@ export const request: Request = Object.assign(
 );
 window.request = request;
 
+export { extras, fire, on, query, startPage } from './page';
 export { zutils } from './utils';
-export { zel } from './zel';
-export { zpl, zscope } from './zscope';
 export { $g, g, ui };

@@ -4,6 +4,7 @@
  * in runtime storage too ("StatePlus"), which is then the copy that counts.
  */
 import { getRuntime, onRuntimeReady, type Runtime } from '../platform/runtime/index';
+import type { RefreshPayload } from './events';
 import type { StorageKit } from './storage';
 import type { WindowMembers } from './windows';
 
@@ -70,8 +71,6 @@ export interface CityRecord {
   geo?: 0;
   timestamp?: number;
 }
-
-export type RefreshPayload = { type: 'login' } | { type: 'logout' };
 
 /** The native user module that the native shell publishes; only the members used here. */
 export interface NativeUserModule {
