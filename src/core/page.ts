@@ -6,7 +6,7 @@
 import { getRuntime, onRuntimeReady, type Runtime, runtimeExpected } from '../platform/runtime/index';
 import { ui } from '../platform/ui/index';
 import type { PayloadArgs, WindowEventName, WindowEvents } from './events';
-import { queryStringParse } from './utils';
+import { decodeQueryText, queryString } from './utils';
 import { fireWindowEvent, type WindowId } from './windows';
 
 export type PageRun = (runtime: Runtime | undefined) => void | Promise<void>;
@@ -36,10 +36,10 @@ export function startPage(run: PageRun): void {
   });
 }
 
-/** One parameter of the page's query, decoded; null when the query does not carry it. */
+/** One parameter of the page's query (its first occurrence), decoded; null when it is missing. */
 export function query(name: string, address: string = location.href): string | null {
-  const params = queryStringParse(address);
-  return Object.hasOwn(params, name) ? (params[name] ?? null) : null;
+  const raw = queryString(name, address);
+  return raw === null ? null : decodeQueryText(raw);
 }
 
 /**

@@ -2,6 +2,7 @@
 import type { RuntimeWindow, WindowStyles } from '../platform/runtime/definitions';
 import { getRuntime, onRuntimeReady } from '../platform/runtime/index';
 import type { Mask, OpenOptions, UiFramework } from '../platform/ui/index';
+import { jsonCopy } from '../platform/values';
 import type {
   AccountShowPayload,
   ChatOptions,
@@ -150,13 +151,18 @@ function resolveWindow(windowId: string): RuntimeWindow | null {
   return runtime.windows.getById(page);
 }
 
-/** Fires into the window once the runtime is ready; a window that cannot be found hears nothing. */
+/**
+ * Fires into the window once the runtime is ready; a window that cannot be found hears nothing.
+ * The payload is copied as it is now, so a change the sender makes while the runtime is still
+ * coming does not travel.
+ */
 export function fireWindowEvent<N extends WindowEventName>(
   ui: Pick<UiFramework, 'fire'>,
   windowId: WindowId,
   name: N,
-  payload: WindowEvents[N] | undefined,
+  sent: WindowEvents[N] | undefined,
 ): void {
+  const payload = jsonCopy(sent);
   onRuntimeReady(() => {
     const target = resolveWindow(windowId);
     if (target) ui.fire(target, name, payload);
