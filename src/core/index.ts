@@ -14,6 +14,7 @@ import { $g, g } from './dom';
 import { type Imbar, startImbar } from './imbar';
 import { createRequest, type RequestRoad } from './request';
 import { type StorageKit, windowStorageKit } from './storage';
+import { STORAGE_KEYS } from './storage-keys';
 import { installToastRouting } from './toast';
 import { createUploads, type UploadMembers } from './uploads';
 import { zencrypt } from './zencrypt';
@@ -80,7 +81,7 @@ const road = createRequest({
     );
   },
   onRuntimeReady: (callback) => onRuntimeReady(() => callback()),
-  storedNetType: () => myStorage.getItem<string>('NetType'),
+  storedNetType: () => myStorage.getItem<string>(STORAGE_KEYS.netType),
   userModule: () => getRuntime()?.plugins.ORVOUser as UserModule | undefined,
   hideLoading: () => (ui as { hideLoading?: () => void }).hideLoading?.(),
   events: document,
