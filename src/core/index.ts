@@ -1,7 +1,9 @@
 /**
  * The core script every page loads before its controller: it builds this window's `app`, the
- * storage kit and the element shorthands, publishes them, starts the console level filter, and
- * routes toasts.
+ * storage kit and the element shorthands, publishes them, starts the console level filter,
+ * routes toasts, has the native bridges loaded before runtime ready on the native road, and
+ * offers the page kit. The binder (`zel`, `zscope`, `zpl`) and its sanitiser are not part of it:
+ * a page that binds imports them, so the pages that do not never load them.
  */
 import { beforeRuntimeReady, getRuntime, onRuntimeReady, userAgent } from '../platform/runtime/index';
 import { ui } from '../platform/ui/index';

@@ -4,7 +4,7 @@ import { createSimRuntime } from '../platform/testing/index';
 import { loadPage, simulatedPage } from '../platform/testing/page';
 import { extras, fire, on, query, startPage } from './page';
 
-const PAGE = { id: 'gjjinfo42', url: '_www/view/gjj-info.html?id=42' };
+const PAGE = { id: 'gjjinfo42', url: '_www/view/gjj-info.html?id=42' } as const;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -125,7 +125,7 @@ describe('events', () => {
     const stop = on('changeCity', (city) => heard.push(city));
     const refreshes: unknown[] = [];
     on('refresh_data', (payload) => refreshes.push(payload));
-    fire(PAGE.id as 'gjjinfo', 'changeCity', { cityName: '苏州', cityCode: '320500' });
+    fire(PAGE.id, 'changeCity', { cityName: '苏州', cityCode: '320500' });
     sim.runtime.windows.fire(sim.runtime.windows.current(), 'refresh_data', undefined);
     vi.runAllTimers();
     stop();
