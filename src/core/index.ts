@@ -18,7 +18,8 @@ import { createRequest, type RequestRoad } from './request';
 import { type StorageKit, windowStorageKit } from './storage';
 import { STORAGE_KEYS } from './storage-keys';
 import { installToastRouting } from './toast';
-import { createUploads, type UploadMembers } from './uploads';
+import type { UploadMembers } from './uploads';
+import { onDemandUploads } from './uploads-on-demand';
 import { zencrypt } from './zencrypt';
 
 export type Request = RequestRoad & UploadMembers;
@@ -91,7 +92,11 @@ const road = createRequest({
 
 export const request: Request = Object.assign(
   road,
-  createUploads({ road, app, log: console, network: () => getRuntime()?.network() }),
+  onDemandUploads(() =>
+    import('./uploads').then(({ createUploads }) =>
+      createUploads({ road, app, log: console, network: () => getRuntime()?.network() }),
+    ),
+  ),
 );
 window.request = request;
 
