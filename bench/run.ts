@@ -1,20 +1,30 @@
 /**
  * `npm run bench`: the request road's overhead per call against a bare fetch, and `zdb` against
- * `idb`, measured in a real window of the device shell on the built app. Prints the ratios.
+ * `idb`, measured in a real window of the device shell on the built app. Prints the ratios and,
+ * beside them, the gzipped size of the shared core every page loads.
  */
 import { chromium } from '@playwright/test';
 import { startServer } from '../server/main';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 import { buildModule } from '../tests/e2e/modules';
 import type { Pair } from './page';
+import { type CoreSize, coreSize } from './size';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
 const AIMS = { road: 1.3, localDatabase: 1.2 } as const;
+/** The most a page that loads nothing but the core may fetch of shared code, gzipped. */
+const SHARED_CORE_AIM_KB = 40;
 
 function report(name: keyof typeof AIMS, pair: Pair): string {
   const ratio = pair.subject / pair.baseline;
   const verdict = ratio <= AIMS[name] ? 'within' : 'above';
   return `${name}: ${pair.subject.toFixed(3)} ms vs ${pair.baseline.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (${verdict} the aim of ${AIMS[name]})`;
+}
+
+function sizeReport(size: CoreSize): string {
+  const kb = (bytes: number) => (bytes / 1000).toFixed(2);
+  const verdict = size.shared / 1000 <= SHARED_CORE_AIM_KB ? 'within' : 'above';
+  return `core chunk (${size.chunk}): ${kb(size.core)} KB gzipped, ${kb(size.shared)} KB with the chunks it imports (${verdict} the aim of ${SHARED_CORE_AIM_KB} KB)`;
 }
 
 const server = await startServer({ port: 0, dev: false, testMode: true, log: () => {} });
@@ -39,6 +49,7 @@ try {
   console.log(`${ROUNDS} batches of 10 calls each side, median time per call`);
   console.log(report('road', results.road));
   console.log(report('localDatabase', results.localDatabase));
+  console.log(sizeReport(coreSize()));
 } finally {
   await browser.close();
   await server.close();

@@ -11,6 +11,7 @@ import { createHelperMembers, type HelperMembers } from './helpers';
 import { type EnvironmentTable, environmentTable } from './settings';
 import { createStateMembers, type LoginTracker, type StateMembers, windowTracker } from './state';
 import type { StorageKit } from './storage';
+import { STORAGE_KEYS } from './storage-keys';
 import { createWindowMembers, type WindowMembers } from './windows';
 
 export type App = EnvironmentMembers & WindowMembers & StateMembers & DeviceMembers & HelperMembers;
@@ -41,11 +42,11 @@ function recordInstall(app: App, storage: StorageKit, read: { appRoot?: string; 
   if (!runtime) return;
   if (!read.appRoot) {
     app.appRoot = runtime.convertLocalFileSystemURL('_www').replace('/www/', '/');
-    storage.setItem('appRoot', app.appRoot);
+    storage.setItem(STORAGE_KEYS.appRoot, app.appRoot);
   }
   if (!read.appver) {
     app.appVer = runtime.app.version;
-    storage.setItem('appver', app.appVer);
+    storage.setItem(STORAGE_KEYS.appver, app.appVer);
   }
   app.setDeviceInfo();
 }
@@ -53,8 +54,8 @@ function recordInstall(app: App, storage: StorageKit, read: { appRoot?: string; 
 export function createApp(options: AppOptions): App {
   const config: BuildConfig = { ...BUILD_CONFIG, ...options.config };
   const read = {
-    appRoot: options.storage.getItem<string>('appRoot') ?? undefined,
-    appver: options.storage.getItem<string>('appver') ?? undefined,
+    appRoot: options.storage.getItem<string>(STORAGE_KEYS.appRoot) ?? undefined,
+    appver: options.storage.getItem<string>(STORAGE_KEYS.appver) ?? undefined,
   };
   const env = selectEnvironment(config, options.table ?? environmentTable(), userAgent(), read);
   const windowDeps = options.now ? { ui: options.ui, now: options.now } : { ui: options.ui };

@@ -8,6 +8,7 @@ import type { UiFramework } from '../platform/ui/index';
 import type { EnvironmentMembers } from './env';
 import { nativeUser } from './state';
 import type { StorageKit } from './storage';
+import { STORAGE_KEYS } from './storage-keys';
 
 export interface DeviceInfo {
   resVersion?: string;
@@ -52,7 +53,7 @@ export interface DeviceDeps {
   app: () => DeviceMembers & Pick<EnvironmentMembers, 'iosChannel' | 'androidChannel'>;
 }
 
-export const DEVICE_INFO_KEY = 'deviceInfo';
+export const DEVICE_INFO_KEY = STORAGE_KEYS.deviceInfo;
 
 /** The system classes and members the getters call, by their Android and iOS names. */
 export const ANDROID = {
@@ -102,7 +103,7 @@ export function createDeviceMembers(deps: DeviceDeps): DeviceMembers {
     setDeviceInfo() {
       const info = storage.getItem<DeviceInfo>(DEVICE_INFO_KEY) ?? {};
       const runtime = getRuntime();
-      const resver = storage.getItem<string>('resver');
+      const resver = storage.getItem<string>(STORAGE_KEYS.resver);
       if (resver) info.resVersion = resver;
       else if (runtime) info.resVersion = runtime.app.version;
       if (runtime) {
@@ -136,8 +137,8 @@ export function createDeviceMembers(deps: DeviceDeps): DeviceMembers {
       const info = storage.getItem<DeviceInfo>(DEVICE_INFO_KEY);
       if (!info) return deps.app().setDeviceInfo();
       const runtime = getRuntime();
-      info.resVersion = storage.getItem<string>('resver') || runtime?.app.version || '';
-      info.appVersion = runtime?.app.version || storage.getItem<string>('appver') || '';
+      info.resVersion = storage.getItem<string>(STORAGE_KEYS.resver) || runtime?.app.version || '';
+      info.appVersion = runtime?.app.version || storage.getItem<string>(STORAGE_KEYS.appver) || '';
       info.innerVersion = runtime?.app.innerVersion || '';
       return info;
     },

@@ -10,9 +10,10 @@ import { getRuntime, onRuntimeReady } from '../platform/runtime/index';
 import { CITY_ROWS } from './geo-cities';
 import { type CityRecord, DEFAULT_CITY } from './state';
 import { type StorageKit, windowStorageKit } from './storage';
+import { STORAGE_KEYS } from './storage-keys';
 
 /** The last position, shared by every window. */
-export const LOCATION_KEY = 'location';
+export const LOCATION_KEY = STORAGE_KEYS.location;
 export const DEFAULT_GAP_MS = 360000;
 /** Every fresh fix asks for this. */
 export const POSITION_OPTIONS = { enableHighAccuracy: true, provider: 'amap', timeout: 10000 } as const;

@@ -7,9 +7,10 @@
 import type { ScreenFacts } from '../platform/runtime/definitions';
 import { UI_CLASSES } from '../platform/ui/index';
 import type { StorageKit } from './storage';
+import { STORAGE_KEYS } from './storage-keys';
 import { setStyleProperty } from './style';
 
-export const IMMERSED_BAR_KEY = 'immersedBar';
+export const IMMERSED_BAR_KEY = STORAGE_KEYS.immersedBar;
 const NAV_BAR = 44;
 const SAFE_AREA = 34;
 

@@ -1,20 +1,25 @@
 /**
  * The core script every page loads before its controller: it builds this window's `app`, the
- * storage kit and the element shorthands, publishes them, starts the console level filter, and
- * routes toasts.
+ * storage kit and the element shorthands, publishes them, starts the console level filter,
+ * routes toasts, has the native bridges loaded before runtime ready on the native road, and
+ * offers the page kit. The binder (`zel`, `zscope`, `zpl`) and its sanitiser are not part of it:
+ * a page that binds imports them, so the pages that do not never load them.
  */
-import { getRuntime, onRuntimeReady, userAgent } from '../platform/runtime/index';
+import { beforeRuntimeReady, getRuntime, onRuntimeReady, userAgent } from '../platform/runtime/index';
 import { ui } from '../platform/ui/index';
 import { startAnalytics, type ZTrack } from './analytics';
 import { type App, createApp } from './app';
+import { loadBridges } from './bridges-step';
 import { type Common, startCommon } from './common';
 import { type Asf, startConsolePlus } from './console';
 import { $g, g } from './dom';
 import { type Imbar, startImbar } from './imbar';
 import { createRequest, type RequestRoad } from './request';
 import { type StorageKit, windowStorageKit } from './storage';
+import { STORAGE_KEYS } from './storage-keys';
 import { installToastRouting } from './toast';
-import { createUploads, type UploadMembers } from './uploads';
+import type { UploadMembers } from './uploads';
+import { onDemandUploads } from './uploads-on-demand';
 import { zencrypt } from './zencrypt';
 
 export type Request = RequestRoad & UploadMembers;
@@ -39,6 +44,7 @@ export const app: App = createApp({ ui, storage: myStorage });
 
 window.app = app;
 window.myStorage = myStorage;
+beforeRuntimeReady(loadBridges);
 window.g = g;
 window.$g = $g;
 
@@ -78,7 +84,7 @@ const road = createRequest({
     );
   },
   onRuntimeReady: (callback) => onRuntimeReady(() => callback()),
-  storedNetType: () => myStorage.getItem<string>('NetType'),
+  storedNetType: () => myStorage.getItem<string>(STORAGE_KEYS.netType),
   userModule: () => getRuntime()?.plugins.ORVOUser as UserModule | undefined,
   hideLoading: () => (ui as { hideLoading?: () => void }).hideLoading?.(),
   events: document,
@@ -86,11 +92,14 @@ const road = createRequest({
 
 export const request: Request = Object.assign(
   road,
-  createUploads({ road, app, log: console, network: () => getRuntime()?.network() }),
+  onDemandUploads(() =>
+    import('./uploads').then(({ createUploads }) =>
+      createUploads({ road, app, log: console, network: () => getRuntime()?.network() }),
+    ),
+  ),
 );
 window.request = request;
 
+export { extras, fire, on, query, startPage } from './page';
 export { zutils } from './utils';
-export { zel } from './zel';
-export { zpl, zscope } from './zscope';
 export { $g, g, ui };

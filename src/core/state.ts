@@ -4,7 +4,9 @@
  * in runtime storage too ("StatePlus"), which is then the copy that counts.
  */
 import { getRuntime, onRuntimeReady, type Runtime } from '../platform/runtime/index';
+import type { RefreshPayload } from './events';
 import type { StorageKit } from './storage';
+import { ACCOUNT_CACHE_PREFIXES, STORAGE_KEYS } from './storage-keys';
 import type { WindowMembers } from './windows';
 
 /** A flag argument is set unless it is nothing, false, 0 or empty text. */
@@ -71,8 +73,6 @@ export interface CityRecord {
   timestamp?: number;
 }
 
-export type RefreshPayload = { type: 'login' } | { type: 'logout' };
-
 /** The native user module that the native shell publishes; only the members used here. */
 export interface NativeUserModule {
   getInfo(): UserRecord | null;
@@ -114,15 +114,14 @@ export interface StateDeps {
   app: () => Pick<WindowMembers, 'appRefresh'> & Pick<StateMembers, 'toLogin'>;
 }
 
-export const STATE_KEY = 'State';
-export const STATE_PLUS_KEY = 'StatePlus';
-export const SETTINGS_KEY = 'Settings';
-export const CITY_KEY = 'city';
+export const STATE_KEY = STORAGE_KEYS.state;
+export const STATE_PLUS_KEY = STORAGE_KEYS.statePlus;
+export const SETTINGS_KEY = STORAGE_KEYS.settings;
+export const CITY_KEY = STORAGE_KEYS.city;
 export const DEFAULT_HEAD_PATH = '../images/user-photo.png';
 export const DEFAULT_CITY: Readonly<CityRecord> = { cityName: '北京', cityCode: '110000', geo: 0 };
 
-/** Account records cached by the account services: they hold names, ID numbers and balances. */
-export const ACCOUNT_CACHE_PREFIXES = ['SecInfo_', 'FunInfo_'] as const;
+export { ACCOUNT_CACHE_PREFIXES };
 
 /** What the launch window is asked to run, so that sign-out happens in the window that outlives all. */
 const SIGN_OUT_SCRIPT = { toLogin: 'app.siginOut()', stay: 'app.siginOut(1)' } as const;

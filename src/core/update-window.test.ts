@@ -1,6 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPage } from '../platform/testing/page';
 import { ui } from '../platform/ui/index';
 import type { ProgressPayload, PromptBoxPayload } from './update';
 import { HIDE_MS, progressView, startUpdateWindow } from './update-window';
@@ -56,12 +55,6 @@ describe('the progress texts', () => {
     expect(progressView(progress, totalShown)).toEqual(view);
   });
 });
-
-function loadPage(file: 'update' | 'update-new'): void {
-  const html = readFileSync(join(process.cwd(), 'www/view', `${file}.html`), 'utf8');
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
-  document.body.replaceChildren(...[...parsed.body.children].filter((el) => el.tagName !== 'SCRIPT'));
-}
 
 const fire = (name: string, detail?: unknown) => document.dispatchEvent(new CustomEvent(name, { detail }));
 const byId = (id: string) => document.getElementById(id) as HTMLElement;

@@ -5,7 +5,7 @@
  * text, never as markup.
  */
 import type { BackOperation, UiFramework } from '../platform/ui/index';
-import type { ProgressPayload, PromptBoxPayload, UpdateWindowEvent } from './update';
+import type { ProgressPayload, PromptBoxPayload, UpdateButtonEvent, UpdateWindowEvent } from './update';
 
 const MB = 1048576;
 const KB = 1024;
@@ -54,7 +54,7 @@ export interface UpdateWindowDeps {
   doc: Document;
   ui: Pick<UiFramework, 'back' | 'delegateTap'>;
   /** Fires an event, without payload, into the launch window. */
-  fire: (name: string) => void;
+  fire: (name: UpdateButtonEvent) => void;
 }
 
 const inert: BackOperation = () => false;
@@ -116,7 +116,7 @@ export function startUpdateWindow(deps: UpdateWindowDeps): void {
   const log = element(doc, 'promptBody');
   const row = element(doc, 'promptBtns');
   const progressBox = element(doc, 'downloadProgressbar');
-  const callbacks = new Map<string, string>([
+  const callbacks = new Map<string, UpdateButtonEvent>([
     ['downloadBtn', 'updateDownLoad'],
     ['cancleBtn', 'updateCancle'],
   ]);

@@ -27,7 +27,8 @@ export function queryString(name: string, url: string = location.href): string |
   return pairs(url).find(([key]) => key === name)?.[1] ?? null;
 }
 
-function decode(text: string): string {
+/** A query text decoded ("+" as a space); a malformed escape leaves the text as it is. */
+export function decodeQueryText(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
   } catch {
@@ -37,7 +38,7 @@ function decode(text: string): string {
 
 /** Every query parameter of an address, decoded. */
 export function queryStringParse(url: string): Record<string, string> {
-  return Object.fromEntries(pairs(url).map(([key, value]) => [decode(key), decode(value)]));
+  return Object.fromEntries(pairs(url).map(([key, value]) => [decodeQueryText(key), decodeQueryText(value)]));
 }
 
 /** "{1}", "{2}" … replaced by the values in that position. */

@@ -5,6 +5,7 @@ import { createUi, type UiFramework } from '../platform/ui/index';
 import { type App, createApp } from './app';
 import { environmentTable } from './settings';
 import { createStorageKit } from './storage';
+import type { WindowId } from './windows';
 
 const START = 1_700_000_000_000;
 let sim: SimRuntime;
@@ -265,16 +266,16 @@ describe('events', () => {
   ])('fireEvent to %s reaches the window %s', (alias, target, createId) => {
     sim.engine.createRecord('x.html', createId ?? target, {}, {}, null, 'http://127.0.0.1/');
     vi.runOnlyPendingTimers();
-    app.fireEvent(alias, 'refresh_card', { n: 1 });
+    app.fireEvent(alias as WindowId, 'refresh_card', { type: 'login' });
     vi.runOnlyPendingTimers();
-    expect(received(target, 'refresh_card')).toEqual([{ n: 1 }]);
+    expect(received(target, 'refresh_card')).toEqual([{ type: 'login' }]);
   });
 
   it('fireEvent ignores a window it cannot resolve and waits for the runtime', () => {
     resetRuntime();
     const detached = build();
-    detached.fireEvent('main', 'x');
-    app.fireEvent('nobody', 'x');
+    detached.fireEvent('main', 'goTab', { tabid: 'tab-orvo' });
+    app.fireEvent('nobody' as WindowId, 'goTab', { tabid: 'tab-orvo' });
     vi.runAllTimers();
     expect(sim.engine.eventLog).toEqual([]);
   });

@@ -2,6 +2,16 @@
 import type { RuntimeWindow, WindowStyles } from '../platform/runtime/definitions';
 import { getRuntime, onRuntimeReady } from '../platform/runtime/index';
 import type { Mask, OpenOptions, UiFramework } from '../platform/ui/index';
+import { jsonCopy } from '../platform/values';
+import type {
+  AccountShowPayload,
+  ChatOptions,
+  OpenerPayload,
+  PayloadArgs,
+  Theme,
+  WindowEventName,
+  WindowEvents,
+} from './events';
 
 export const VIEW = '_www/view/';
 
@@ -18,6 +28,19 @@ export const WINDOW_IDS = {
   guide: 'guide',
 } as const;
 
+/** The window-id tables of the areas; an area's table joins by declaration merging. */
+export interface WindowIdTables {
+  core: typeof WINDOW_IDS;
+}
+
+type TableIds<T> = T[keyof T];
+
+/** An account window opened afresh is named by its alias and the account id. */
+type AccountWindowId = `${'sbkinfo' | 'gjjinfo'}${string}`;
+
+export type WindowId =
+  { [K in keyof WindowIdTables]: TableIds<WindowIdTables[K]> }[keyof WindowIdTables] | AccountWindowId;
+
 /** An alias finds its window by id first, then by the page's file name. */
 const ALIAS_PAGES: Record<string, string> = {
   sbkinfo: 'sbk-info.html',
@@ -25,13 +48,6 @@ const ALIAS_PAGES: Record<string, string> = {
   sbk: 'sbk-list.html',
   gjj: 'gjj-list.html',
 };
-
-export type Theme = 'light' | 'dark';
-
-export interface OpenerPayload {
-  webviewId: string;
-  theme: Theme;
-}
 
 export interface BrowserWindowExtras {
   id: string;
@@ -84,9 +100,9 @@ export interface WindowMembers {
   showGongJiJinInfo(accountId: string | number, extras?: Record<string, unknown>): RuntimeWindow | null;
   showUnlock(onShown?: () => void): RuntimeWindow | null;
   showGuide(onShown?: () => void): RuntimeWindow | null;
-  fireEvent(windowId: string, name: string, payload?: unknown): void;
-  appRefresh(name?: string, payload?: unknown): void;
-  toKefu(parameter?: unknown): void;
+  fireEvent<N extends WindowEventName>(windowId: WindowId, name: N, ...payload: PayloadArgs<N>): void;
+  appRefresh<N extends WindowEventName = 'refresh_data'>(name?: N, ...payload: PayloadArgs<N>): void;
+  toKefu(parameter?: ChatOptions): void;
   testQuit(): void;
   backToQuit(): false;
   showMask(): void;
@@ -135,6 +151,24 @@ function resolveWindow(windowId: string): RuntimeWindow | null {
   return runtime.windows.getById(page);
 }
 
+/**
+ * Fires into the window once the runtime is ready; a window that cannot be found hears nothing.
+ * The payload is copied as it is now, so a change the sender makes while the runtime is still
+ * coming does not travel.
+ */
+export function fireWindowEvent<N extends WindowEventName>(
+  ui: Pick<UiFramework, 'fire'>,
+  windowId: WindowId,
+  name: N,
+  sent: WindowEvents[N] | undefined,
+): void {
+  const payload = jsonCopy(sent);
+  onRuntimeReady(() => {
+    const target = resolveWindow(windowId);
+    if (target) ui.fire(target, name, payload);
+  });
+}
+
 export function createWindowMembers(deps: WindowDeps): WindowMembers {
   const { ui } = deps;
   const now = deps.now ?? Date.now;
@@ -176,7 +210,7 @@ export function createWindowMembers(deps: WindowDeps): WindowMembers {
       const options: WindowOptions = extras ? { extras } : {};
       return ui.openWindow(`${VIEW}${ALIAS_PAGES[alias]}?id=${accountId}`, `${alias}${accountId}`, options);
     }
-    const payload: Record<string, unknown> = { [idField]: accountId };
+    const payload: AccountShowPayload = { [idField]: accountId };
     if (extras) payload.extras = extras;
     members.fireEvent(alias, 'show', payload);
     found.show('auto');
@@ -299,14 +333,11 @@ export function createWindowMembers(deps: WindowDeps): WindowMembers {
 
     showGuide: (onShown) => preloadAndShow('guide.html', WINDOW_IDS.guide, { zindex: 99 }, onShown),
 
-    fireEvent(windowId, name, payload) {
-      onRuntimeReady(() => {
-        const target = resolveWindow(windowId);
-        if (target) ui.fire(target, name, payload);
-      });
+    fireEvent(windowId, name, ...[payload]) {
+      fireWindowEvent(ui, windowId, name, payload);
     },
 
-    appRefresh(name, payload) {
+    appRefresh(name, ...[payload]) {
       const runtime = getRuntime();
       if (!runtime) return;
       const event = name || 'refresh_data';

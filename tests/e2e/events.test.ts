@@ -1,3 +1,4 @@
+import type { App } from '../../src/core/app';
 import { type DeviceShell, expect, LAUNCH_WINDOW, type PlaceholderWindow, test } from './fixtures';
 
 /** The launch window and two more, the second opened by the first (opening is throttled per page). */
@@ -20,25 +21,25 @@ test.describe('events between windows', () => {
     const [launch, gjj, sbk] = await threeWindows(device);
 
     await launch.frame.evaluate(() => {
-      window.app.fireEvent('gjj', 'show', { fundAcctId: 7, months: [1, 2] });
+      window.app.fireEvent('gjj', 'show', { fundAcctId: 7, extras: { months: [1, 2] } });
     });
     expect(await gjj.waitForEvent('show')).toEqual([
-      { name: 'show', detail: { fundAcctId: 7, months: [1, 2] } },
+      { name: 'show', detail: { fundAcctId: 7, extras: { months: [1, 2] } } },
     ]);
 
     await sbk.frame.evaluate(() => {
-      window.app.fireEvent('main', 'changeCity', { code: '320500' });
+      window.app.fireEvent('main', 'changeCity', { cityName: '苏州', cityCode: '320500' });
     });
     expect(await launch.waitForEvent('changeCity')).toEqual([
-      { name: 'changeCity', detail: { code: '320500' } },
+      { name: 'changeCity', detail: { cityName: '苏州', cityCode: '320500' } },
     ]);
     expect(await device.events('changeCity')).toEqual([
-      expect.objectContaining({ target: LAUNCH_WINDOW, payload: { code: '320500' } }),
+      expect.objectContaining({ target: LAUNCH_WINDOW, payload: { cityName: '苏州', cityCode: '320500' } }),
     ]);
     expect([await sbk.received('show'), await gjj.received('changeCity')]).toEqual([[], []]);
   });
 
-  const REFRESHES: Array<{ args: [string?, unknown?]; name: string; detail: unknown }> = [
+  const REFRESHES: Array<{ args: Parameters<App['appRefresh']>; name: string; detail: unknown }> = [
     { args: [], name: 'refresh_data', detail: null },
     { args: ['refresh_card', { type: 'login' }], name: 'refresh_card', detail: { type: 'login' } },
   ];

@@ -12,6 +12,7 @@ import {
   type TestInfo,
 } from '@playwright/test';
 import { startServer } from '../../server/main';
+import type { ReceivedEvent } from '../../src/placeholder/placeholder';
 import type { WindowSnapshot } from '../../src/platform/device/controls';
 import type { DialogLogEntry } from '../../src/platform/device/dialogs';
 import type { SystemEffects } from '../../src/platform/device/system';
@@ -19,7 +20,6 @@ import type { NativeUser, NativeUserSeed } from '../../src/platform/native/index
 import type { ActionLogEntry, DeviceProfile, EventLogEntry } from '../../src/platform/runtime/engine';
 import type { FileListing } from '../../src/platform/runtime/files';
 import type { PlaceName } from '../../src/platform/runtime/geolocation';
-import type { ReceivedEvent } from '../../src/shell/placeholder';
 import type { Services } from './fixtures/services';
 import { buildModule } from './modules';
 

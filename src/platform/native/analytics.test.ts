@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { NativeAnalytics } from '../../bridges/analytics';
+import { installBridges } from '../../bridges/index';
 import { resetRuntime } from '../runtime/index';
 import { NATIVE_ANALYTICS_ACTIONS } from './analytics';
 import { type NativeHarness, nativeHarness } from './harness';
@@ -8,7 +9,7 @@ let h: NativeHarness;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  h = nativeHarness();
+  h = nativeHarness(installBridges);
   vi.runAllTimers();
 });
 

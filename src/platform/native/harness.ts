@@ -1,7 +1,10 @@
-/** The real bridges on the simulated runtime, answered by the simulated native part, for its unit tests. */
-import { installBridges } from '../../bridges/index';
+/**
+ * The real bridges on the simulated runtime, answered by the simulated native part, for its unit
+ * tests. The tests hand in the bridges' installer, so the platform never imports the app.
+ */
+import type { Runtime } from '../runtime/definitions';
 import { createSimRuntime, type SimRuntime } from '../testing/index';
-import { createUi } from '../ui/index';
+import { createUi, type UiFramework } from '../ui/index';
 import { createNative, DomSheets, type NativePart } from './index';
 
 export interface NativeHarness {
@@ -17,7 +20,9 @@ export interface NativeHarness {
   tap(kind: string, label: string): void;
 }
 
-export function nativeHarness(): NativeHarness {
+export type BridgeInstaller = (runtime: Runtime, targets: { ui: UiFramework; app: object }) => void;
+
+export function nativeHarness(installBridges: BridgeInstaller): NativeHarness {
   const sim = createSimRuntime({ current: { id: 'page', url: '_www/view/page.html' } });
   const layer = document.createElement('div');
   document.body.replaceChildren(layer);

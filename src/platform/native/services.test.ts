@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NativeJsOverride } from '../../bridges/device';
+import { installBridges } from '../../bridges/index';
 import type { BridgeChannel } from '../../bridges/payments';
 import type { PermissionUtil } from '../../bridges/permissions';
 import type { AlipayLoginUtil, IDCardOCR } from '../../bridges/plugins';
@@ -24,7 +25,7 @@ function outcome(call: (success: (v: unknown) => void, failure: (e: unknown) => 
 
 beforeEach(() => {
   vi.useFakeTimers();
-  h = nativeHarness();
+  h = nativeHarness(installBridges);
   vi.runAllTimers();
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installBridges } from '../../bridges/index';
 import type { OrvoUser } from '../../bridges/user';
 import { resetRuntime } from '../runtime/index';
 import { type NativeHarness, nativeHarness } from './harness';
@@ -23,7 +24,7 @@ function logIn(mobile: string, code: string): void {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: 1_700_000_000_000 });
-  h = nativeHarness();
+  h = nativeHarness(installBridges);
   vi.runAllTimers();
   user = h.plugin<OrvoUser>('ORVOUser');
 });

@@ -24,8 +24,12 @@ declare global {
   }
 }
 
+/** Work that must be done before the page hears that its runtime is ready, such as bridges. */
+export type ReadyStep = (runtime: Runtime, attachment: PageAttachment) => void | Promise<void>;
+
 let runtime: Runtime | undefined;
 let waiting: Array<(runtime: Runtime) => void> = [];
+const steps: ReadyStep[] = [];
 
 export function getRuntime(): Runtime | undefined {
   return runtime;
@@ -37,17 +41,34 @@ export function onRuntimeReady(callback: (runtime: Runtime) => void): void {
   else waiting.push(callback);
 }
 
+/** The mark browser tests wait on: the page has heard its runtime and run what waited for it. */
+function markReady(): void {
+  if (typeof document === 'undefined') return;
+  const mark = () => {
+    document.body.dataset.runtimeReady = 'true';
+  };
+  if (document.body) mark();
+  else document.addEventListener('DOMContentLoaded', mark, { once: true });
+}
+
 export function installRuntime(next: Runtime): void {
   runtime = next;
   const callbacks = waiting;
   waiting = [];
   for (const callback of callbacks) callback(next);
+  markReady();
 }
 
 /** Forgets the runtime and the waiting callbacks; for unit tests that build a fresh page. */
 export function resetRuntime(): void {
   runtime = undefined;
   waiting = [];
+  coming = shell !== undefined;
+}
+
+/** Adds a step that the shell's attachment runs (and awaits) before the runtime is ready. */
+export function beforeRuntimeReady(step: ReadyStep): void {
+  steps.push(step);
 }
 
 function findShell(): ShellConnector | undefined {
@@ -65,18 +86,38 @@ export function userAgent(): string {
   return findShell()?.userAgentOf(window) ?? (typeof navigator === 'undefined' ? '' : navigator.userAgent);
 }
 
-/** The native shell's bridges are in place before the page hears that its runtime is ready. */
-async function attach(next: Runtime, attachment: PageAttachment): Promise<void> {
-  if (attachment.bridges) {
-    try {
-      const { installBridges } = await import('../../bridges/index');
-      installBridges(next);
-    } catch (error) {
-      console.error('the native bridges could not be installed', error);
-    }
+function runStep(step: ReadyStep, next: Runtime, attachment: PageAttachment): Promise<void> | undefined {
+  const failed = (error: unknown) => console.error('a step before runtime ready failed', error);
+  try {
+    const done = step(next, attachment);
+    return done instanceof Promise ? done.catch(failed) : undefined;
+  } catch (error) {
+    failed(error);
+    return undefined;
   }
-  installRuntime(next);
+}
+
+/**
+ * The registered steps run first; a page whose steps are all synchronous hears its runtime in
+ * the same task as the shell attached it, as before any step existed.
+ */
+export function attachRuntime(next: Runtime, attachment: PageAttachment): void {
+  const pending = steps.flatMap((step) => runStep(step, next, attachment) ?? []);
+  if (pending.length === 0) installRuntime(next);
+  else void Promise.all(pending).then(() => installRuntime(next));
 }
 
 const shell = findShell();
-if (shell) shell.connect(window, (next, attachment) => void attach(next, attachment));
+let coming = shell !== undefined;
+
+/** Whether a runtime is here or will come: false in a plain tab, where none ever comes. */
+export function runtimeExpected(): boolean {
+  return runtime !== undefined || coming;
+}
+
+/** Says a runtime will be installed later, as the shell does; for the simulated page set-up. */
+export function expectRuntime(): void {
+  coming = true;
+}
+
+if (shell) shell.connect(window, attachRuntime);

@@ -2,8 +2,9 @@
  * A stand-in page for a window whose screen is not built yet: it shows its window id, page and
  * query, and lists the events it receives, so the windows around it can be exercised.
  */
-import { getRuntime, onRuntimeReady } from '../platform/runtime/index';
-import '../core/index';
+
+import type { WindowEventName } from '../core/events';
+import { extras, on, startPage } from '../core/index';
 import './placeholder.css';
 
 /** The events that the core and the launch window send to these windows. */
@@ -16,7 +17,7 @@ const WATCHED_EVENTS = [
   'showInvitation',
   'goTab',
   'changeCity',
-] as const;
+] as const satisfies readonly WindowEventName[];
 
 export interface ReceivedEvent {
   name: string;
@@ -58,25 +59,28 @@ function render(root: HTMLElement): void {
   );
   window.__received = [];
   for (const name of WATCHED_EVENTS) {
-    document.addEventListener(name, (event) => {
-      const detail: unknown = event instanceof CustomEvent ? event.detail : null;
+    on(name, (payload) => {
+      // An event sent without payload arrives as null, and is listed so.
+      const detail: unknown = payload ?? null;
       window.__received.push({ name, detail });
       const item = document.createElement('li');
       item.textContent = `${name} ${JSON.stringify(detail)}`;
       list.appendChild(item);
     });
   }
-  onRuntimeReady(() => {
-    const current = getRuntime()?.windows.current();
-    const setText = (id: string, text: string) => {
-      const el = root.querySelector(`[data-testid="${id}"]`);
-      if (el) el.textContent = text;
-    };
-    setText('window-id', current?.id ?? '');
-    setText('extras', JSON.stringify(current?.getExtras() ?? {}));
-    document.body.dataset.runtimeReady = 'true';
-  });
+}
+
+function showWindow(root: HTMLElement, id: string): void {
+  const setText = (testId: string, text: string) => {
+    const el = root.querySelector(`[data-testid="${testId}"]`);
+    if (el) el.textContent = text;
+  };
+  setText('window-id', id);
+  setText('extras', JSON.stringify(extras()));
 }
 
 const root = document.querySelector<HTMLElement>('[data-page]');
-if (root) render(root);
+if (root) {
+  render(root);
+  startPage((runtime) => showWindow(root, runtime?.windows.current().id ?? ''));
+}

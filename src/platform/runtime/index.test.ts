@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createSimRuntime } from '../testing/index';
+
+/** A fresh runtime client, so the steps of one case do not stay for the next. */
+async function freshClient() {
+  vi.resetModules();
+  return import('./index');
+}
+
+afterEach(() => {
+  delete document.body.dataset.runtimeReady;
+});
+
+describe('attaching the runtime', () => {
+  it('tells the page in the same task when no step has to wait, and marks the body after the callbacks', async () => {
+    const client = await freshClient();
+    const { runtime } = createSimRuntime({ install: false });
+    const seen: Array<string | undefined> = [];
+    client.beforeRuntimeReady(() => undefined);
+    client.onRuntimeReady(() => seen.push(document.body.dataset.runtimeReady));
+    client.attachRuntime(runtime, { bridges: false });
+    expect(seen).toEqual([undefined]);
+    expect(client.getRuntime()).toBe(runtime);
+    expect(document.body.dataset.runtimeReady).toBe('true');
+  });
+
+  it('waits for a step that loads something, and hands it the attachment', async () => {
+    const client = await freshClient();
+    const { runtime } = createSimRuntime({ install: false });
+    let finish = () => {};
+    const step = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    client.beforeRuntimeReady(step);
+    client.attachRuntime(runtime, { bridges: true });
+    expect(step).toHaveBeenCalledWith(runtime, { bridges: true });
+    await Promise.resolve();
+    expect(client.getRuntime()).toBeUndefined();
+    finish();
+    await vi.waitFor(() => expect(client.getRuntime()).toBe(runtime));
+  });
+
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('no bridges');
+      },
+    ],
+    ['rejects', () => Promise.reject(new Error('no bridges'))],
+  ])('reports a step that %s and makes the runtime ready all the same', async (_name, step) => {
+    const client = await freshClient();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { runtime } = createSimRuntime({ install: false });
+    client.beforeRuntimeReady(step);
+    client.attachRuntime(runtime, { bridges: true });
+    await vi.waitFor(() => expect(client.getRuntime()).toBe(runtime));
+    expect(errors).toHaveBeenCalledWith('a step before runtime ready failed', expect.any(Error));
+  });
+
+  it('expects no runtime in a plain tab until one is installed or announced', async () => {
+    const client = await freshClient();
+    expect(client.runtimeExpected()).toBe(false);
+    client.expectRuntime();
+    expect(client.runtimeExpected()).toBe(true);
+    client.resetRuntime();
+    expect(client.runtimeExpected()).toBe(false);
+  });
+});
