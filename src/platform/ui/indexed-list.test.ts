@@ -19,8 +19,11 @@ const MARKUP = `
 
 const el = () => document.getElementById('list') as HTMLElement;
 const shown = (selector: string) =>
-  [...document.querySelectorAll<HTMLElement>(selector)].filter((row) => !row.hidden).map((row) => row.textContent);
-const emptyShown = () => document.querySelector('.kv-indexed-list-empty-alert')?.classList.contains('kv-active');
+  [...document.querySelectorAll<HTMLElement>(selector)]
+    .filter((row) => !row.hidden)
+    .map((row) => row.textContent);
+const emptyShown = () =>
+  document.querySelector('.kv-indexed-list-empty-alert')?.classList.contains('kv-active');
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -57,7 +60,9 @@ describe('indexedList', () => {
 
   it('jumps to the group of a tapped letter and shows the letter a moment', () => {
     const list = indexedList(el());
-    const header = document.querySelector<HTMLElement>('[data-group="S"].kv-indexed-list-group') as HTMLElement;
+    const header = document.querySelector<HTMLElement>(
+      '[data-group="S"].kv-indexed-list-group',
+    ) as HTMLElement;
     Object.defineProperty(header, 'offsetTop', { value: 300 });
     Object.defineProperty(list.inner, 'offsetTop', { value: 50 });
     (document.querySelector('.kv-indexed-list-bar [data-group="S"]') as HTMLElement).click();

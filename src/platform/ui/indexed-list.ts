@@ -60,7 +60,9 @@ export class IndexedList {
     const closeGroup = () => {
       if (header) header.hidden = !headerKept;
     };
-    for (const row of this.inner.querySelectorAll<HTMLElement>('.kv-indexed-list-group, .kv-indexed-list-item')) {
+    for (const row of this.inner.querySelectorAll<HTMLElement>(
+      '.kv-indexed-list-group, .kv-indexed-list-item',
+    )) {
       if (row.classList.contains('kv-indexed-list-group')) {
         closeGroup();
         header = row;

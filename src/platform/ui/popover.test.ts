@@ -7,7 +7,8 @@ let heard: string[];
 const backdrop = () => document.querySelector<HTMLElement>('.kv-backdrop');
 
 beforeEach(() => {
-  document.body.innerHTML = '<div class="kv-popover" id="p"><button id="inside">x</button></div><main></main>';
+  document.body.innerHTML =
+    '<div class="kv-popover" id="p"><button id="inside">x</button></div><main></main>';
   panel = document.getElementById('p') as HTMLElement;
   heard = [];
   for (const name of [POPOVER_SHOWN, POPOVER_HIDDEN]) panel.addEventListener(name, () => heard.push(name));
@@ -33,7 +34,11 @@ describe('popover', () => {
   it.each([
     { actions: ['show', 'show'], shown: true, events: [POPOVER_SHOWN] },
     { actions: ['hide'], shown: false, events: [] },
-    { actions: ['toggle', 'toggle', 'toggle'], shown: true, events: [POPOVER_SHOWN, POPOVER_HIDDEN, POPOVER_SHOWN] },
+    {
+      actions: ['toggle', 'toggle', 'toggle'],
+      shown: true,
+      events: [POPOVER_SHOWN, POPOVER_HIDDEN, POPOVER_SHOWN],
+    },
   ] as const)('after $actions it is shown: $shown', ({ actions, shown, events }) => {
     for (const action of actions) popover(panel, action);
     expect(popover(panel).isShown()).toBe(shown);

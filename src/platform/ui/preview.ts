@@ -11,7 +11,10 @@ export const PREVIEW_ATTRIBUTE = 'data-preview-src';
 export const GROUP_ATTRIBUTE = 'data-preview-group';
 
 /** The pictures of a group, in page order, and the address each shows. */
-export function groupPictures(root: ParentNode, group: string): Array<{ img: HTMLImageElement; address: string }> {
+export function groupPictures(
+  root: ParentNode,
+  group: string,
+): Array<{ img: HTMLImageElement; address: string }> {
   return [...root.querySelectorAll<HTMLImageElement>(`img[${PREVIEW_ATTRIBUTE}]`)]
     .filter((img) => (img.getAttribute(GROUP_ATTRIBUTE) ?? '') === group)
     .map((img) => ({ img, address: img.getAttribute(PREVIEW_ATTRIBUTE) || img.currentSrc || img.src }));
