@@ -75,14 +75,15 @@ export function svgIcon(name: SvgIconName, title?: string): SVGSVGElement {
 }
 
 /**
- * Fills every `[data-icon]` element under the root that is still empty with its icon; the
- * element's `aria-label` becomes the icon's title. Unknown names are left empty, as a typo in the
- * markup should be visible in review rather than drawn as something else.
+ * Fills every `[data-icon]` element under the root that is still empty with its icon, drawn as
+ * decoration: an icon that means something carries its own label (`role="img" aria-label`), or
+ * its button does. Unknown names are left empty, as a typo in the markup should be visible in
+ * review rather than drawn as something else.
  */
 export function drawIcons(root: ParentNode = document): void {
   for (const el of root.querySelectorAll<HTMLElement>('[data-icon]')) {
     const name = el.dataset.icon ?? '';
     if (el.firstElementChild || !isSvgIconName(name)) continue;
-    el.appendChild(svgIcon(name, el.getAttribute('aria-label') ?? undefined));
+    el.appendChild(svgIcon(name));
   }
 }

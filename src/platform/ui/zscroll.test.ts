@@ -147,6 +147,14 @@ describe('zscroll', () => {
     expect(ends.at(-1)?.y).toBe(y);
   });
 
+  it('counts a margin that pushes the whole content down', () => {
+    // The summary's top margin collapses through the content, which then starts 12 px down.
+    sized(el('page-content'), { offsetTop: 12, offsetHeight: FIX_TOP + VIEW });
+    sized(el('fix'), { offsetTop: FIX_TOP, offsetParent: el('page-content') });
+    area.refresh();
+    expect(area.maxScrollY).toBe(-12 - FIX_TOP - (INNER - INNER_VIEW));
+  });
+
   it('leaves sideways moves to the slider inside', () => {
     drag([300, 300], [100, 290]);
     expect(area.y).toBe(0);

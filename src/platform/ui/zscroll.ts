@@ -77,6 +77,14 @@ function contentOf(wrapper: HTMLElement): HTMLElement {
   );
 }
 
+/** How far below the wrapper's top an element stands when nothing is translated. */
+function topWithin(el: HTMLElement, wrapper: HTMLElement): number {
+  let top = 0;
+  for (let at: Element | null = el; at instanceof HTMLElement && at !== wrapper; at = at.offsetParent)
+    top += at.offsetTop;
+  return top;
+}
+
 function translate(el: HTMLElement, y: number, duration: number): void {
   el.style.transitionProperty = 'transform';
   el.style.transitionTimingFunction = SETTLE_EASING;
@@ -162,9 +170,16 @@ export class ZScroll {
     else this.end();
   }
 
+  /**
+   * The outer content's lowest translation. Offsets count from the wrapper (which the framework
+   * positions), so a margin that collapses through the content's top is counted too.
+   */
   private outerMin(): number {
-    const plain = Math.min(0, this.wrapper.clientHeight - this.content.offsetHeight);
-    return this.child ? Math.max(plain, -this.child.fixBox.offsetTop) : plain;
+    const plain = Math.min(
+      0,
+      this.wrapper.clientHeight - topWithin(this.content, this.wrapper) - this.content.offsetHeight,
+    );
+    return this.child ? Math.max(plain, -topWithin(this.child.fixBox, this.wrapper)) : plain;
   }
 
   private innerMin(): number {
