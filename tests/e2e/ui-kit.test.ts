@@ -83,7 +83,7 @@ test('the tab strip and the nested scroller: the box stops at the top, then the 
   await expect(strip).not.toHaveClass(/kv-fixed/);
 
   for (let i = 0; i < 6; i += 1) {
-    const at = await kit.centre(kit.locator('#kit-main'));
+    const at = await kit.centre(kit.locator('#page'));
     await finger.swipe({ x: at.x, y: at.y + 150 }, { x: at.x, y: at.y - 150 });
   }
   await expect(strip).toHaveClass(/kv-fixed/);
