@@ -179,7 +179,8 @@ export class Slider {
   }
 
   private mark(slideNumber: number): void {
-    const dots = this.element.querySelectorAll('.kv-slider-indicator .kv-indicator');
+    // Only this slider's own dots: a slider inside one of its slides has dots of its own.
+    const dots = this.element.querySelectorAll(':scope > .kv-slider-indicator > .kv-indicator');
     dots.forEach((dot, i) => {
       dot.classList.toggle(ACTIVE, i === slideNumber);
     });
@@ -201,7 +202,7 @@ export class Slider {
   };
 
   private buildIndicators(): void {
-    if (this.element.querySelector('.kv-slider-indicator')) return;
+    if (this.element.querySelector(':scope > .kv-slider-indicator')) return;
     const bar = document.createElement('div');
     bar.className = 'kv-slider-indicator';
     const group = this.element.querySelector(':scope > .kv-slider-group') as HTMLElement;

@@ -18,7 +18,7 @@ const INNER = 1000;
 /** The longest a fling runs. */
 const MAX_MS = 1200;
 
-function sized(el: Element, props: Record<string, number>): void {
+function sized(el: Element, props: Record<string, number | Element>): void {
   for (const [name, value] of Object.entries(props))
     Object.defineProperty(el, name, { value, configurable: true });
 }
