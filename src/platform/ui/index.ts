@@ -1,6 +1,8 @@
 /**
  * The UI framework as pages use it: taps, toasts and dialogs, windows, events and the back key.
  * It is one mutable object because the app replaces some of its operations (toast, back).
+ * The widgets (slider, pop-over, indexed list, lazy images, preview, zscroll, go key, icons) are
+ * modules of their own, so a page loads only those it imports; only their types are offered here.
  */
 import './ui.css';
 import type { RuntimeWindow } from '../runtime/definitions';
@@ -32,6 +34,9 @@ export type {
   ElementSetPrototype,
   SetTarget,
 } from './elements';
+export type { GoDetail } from './go-key';
+export type { SvgIconName } from './icons';
+export type { LazyOptions } from './lazy';
 export {
   inlineTranslateY,
   isTouchEvent,
@@ -41,6 +46,8 @@ export {
   SETTLE_EASING,
   translateTo,
 } from './scroll';
+export type { SlideDetail, SliderOptions } from './slider';
+export type { ZScrollChild, ZScrollDetail, ZScrollOptions } from './zscroll';
 export { extend, oneOrList, param };
 
 export interface UiFramework {

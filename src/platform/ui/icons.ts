@@ -1,0 +1,89 @@
+/**
+ * The app's own line icons, drawn on a 24-unit grid in the current text colour, so one icon serves
+ * every size and every colour a page gives it. Markup asks for one with `<i class="kv-svg"
+ * data-icon="back"></i>` and `drawIcons` fills it; code builds one with `svgIcon`.
+ */
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** Path data per icon: strokes unless the name is listed in `FILLED`. */
+export const ICON_PATHS = {
+  back: 'M15 4l-8 8 8 8',
+  close: 'M5 5l14 14M19 5L5 19',
+  share: 'M12 3v12M7 8l5-5 5 5M5 13v7h14v-7',
+  arrow: 'M9 5l7 7-7 7',
+  arrowDown: 'M5 9l7 7 7-7',
+  search: 'M10.5 4a6.5 6.5 0 1 1 0 13a6.5 6.5 0 1 1 0-13zM15.5 15.5L20 20',
+  location:
+    'M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21zM12 7a2.5 2.5 0 1 1 0 5a2.5 2.5 0 1 1 0-5z',
+  message: 'M4 5h16v11H9l-5 4zM8 10h.01M12 10h.01M16 10h.01',
+  refresh: 'M19 12a7 7 0 1 1-2.1-5M19 4v4h-4',
+  home: 'M3 11l9-7 9 7M6 9.5V20h4.5v-6h3v6H18V9.5',
+  vu: 'M4 5h16v14H4zM10 9l5 3-5 3z',
+  health:
+    'M12 20s-8-4.8-8-10.5A4.5 4.5 0 0 1 12 6.8a4.5 4.5 0 0 1 8 2.7C20 15.2 12 20 12 20zM8 12h2.5l1.5-2.5 1.5 4 1-1.5H16',
+  service: 'M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z',
+  mine: 'M12 4a4 4 0 1 1 0 8a4 4 0 1 1 0-8zM4 21c0-4.4 3.6-7 8-7s8 2.6 8 7',
+  wechat:
+    'M9.5 4C5.4 4 2 6.7 2 10c0 1.9 1.1 3.6 2.9 4.7L4.3 17l2.7-1.4c.8.2 1.6.3 2.5.3h.4A5.6 5.6 0 0 1 9.7 14c0-3.1 3.1-5.6 7-5.6h.3C16.3 5.9 13.2 4 9.5 4zM16.7 9.6c-3.2 0-5.8 2-5.8 4.5s2.6 4.5 5.8 4.5c.6 0 1.2-.1 1.8-.2l2.1 1.1-.5-1.8c1.4-.9 2.4-2.2 2.4-3.6 0-2.5-2.6-4.5-5.8-4.5z',
+  moments:
+    'M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM12 3v7M21 12h-7M12 21v-7M3 12h7M5.6 5.6l5 5M18.4 5.6l-5 5M18.4 18.4l-5-5M5.6 18.4l5-5',
+  qq: 'M12 3c-3.3 0-5.5 2.6-5.5 6v1.5L5 14c-.5 1.4 0 2.3.6 2.1l1.2-.9c.3 1.1 1 2 1.8 2.7-1 .4-1.6.9-1.6 1.5 0 .9 1.9 1.6 5 1.6s5-.7 5-1.6c0-.6-.6-1.1-1.6-1.5.8-.7 1.5-1.6 1.8-2.7l1.2.9c.6.2 1.1-.7.6-2.1l-1.5-3.5V9c0-3.4-2.2-6-5.5-6z',
+  weibo:
+    'M10.5 9C6.4 9 3 11.6 3 14.5S6.4 20 10.5 20 18 17.9 18 15c0-1.7-1.4-2.3-2.4-2.6.5-1.1.5-2.6-1.4-2.4-1 .1-1.8.6-2.4.8.2-1-.2-1.8-1.3-1.8zM15 4a5 5 0 0 1 5 5M15 7a2 2 0 0 1 2 2',
+  copy: 'M8 8h11v12H8zM5 16V4h11',
+  qrcode:
+    'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 14h2v2h-2zM14 18h2v2h-2zM18 18h2v2h-2zM16 16h2v2h-2z',
+  more: 'M5 12h.01M12 12h.01M19 12h.01',
+} as const;
+
+export type SvgIconName = keyof typeof ICON_PATHS;
+
+/** The channel glyphs are filled shapes; the dots of "more" and "message" are fat strokes. */
+const FILLED: ReadonlySet<SvgIconName> = new Set(['wechat', 'qq', 'weibo']);
+
+export function isSvgIconName(name: string): name is SvgIconName {
+  return Object.hasOwn(ICON_PATHS, name);
+}
+
+/** An icon as an element; a title makes it announced, otherwise it is decoration. */
+export function svgIcon(name: SvgIconName, title?: string): SVGSVGElement {
+  const svg = document.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('class', `kv-svg-icon kv-svg-${name}`);
+  if (title) {
+    svg.setAttribute('role', 'img');
+    const label = document.createElementNS(SVG_NS, 'title');
+    label.textContent = title;
+    svg.appendChild(label);
+  } else {
+    svg.setAttribute('aria-hidden', 'true');
+  }
+  const path = document.createElementNS(SVG_NS, 'path');
+  path.setAttribute('d', ICON_PATHS[name]);
+  if (FILLED.has(name)) {
+    path.setAttribute('fill', 'currentColor');
+  } else {
+    path.setAttribute('fill', 'none');
+    path.setAttribute('stroke', 'currentColor');
+    path.setAttribute('stroke-width', name === 'more' ? '3.2' : '1.8');
+    path.setAttribute('stroke-linecap', 'round');
+    path.setAttribute('stroke-linejoin', 'round');
+  }
+  svg.appendChild(path);
+  return svg;
+}
+
+/**
+ * Fills every `[data-icon]` element under the root that is still empty with its icon, drawn as
+ * decoration: an icon that means something carries its own label (`role="img" aria-label`), or
+ * its button does. Unknown names are left empty, as a typo in the markup should be visible in
+ * review rather than drawn as something else.
+ */
+export function drawIcons(root: ParentNode = document): void {
+  for (const el of root.querySelectorAll<HTMLElement>('[data-icon]')) {
+    const name = el.dataset.icon ?? '';
+    if (el.firstElementChild || !isSvgIconName(name)) continue;
+    el.appendChild(svgIcon(name));
+  }
+}

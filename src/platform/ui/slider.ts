@@ -1,0 +1,228 @@
+/**
+ * The slider: slides side by side that the finger pages through, over `swiper`.
+ *
+ * Markup: `.kv-slider > .kv-slider-group > .kv-slider-item`, and optionally, inside the slider,
+ * `.kv-slider-indicator > .kv-indicator` (one dot per real slide). A looping slider holds a copy
+ * of its last slide in front and of its first slide at the end (`.kv-slider-item-duplicate`);
+ * pages that draw the copies themselves keep them, otherwise the slider makes them. Reaching a
+ * copy jumps, without animation, to the slide it copies, so the loop never shows a seam.
+ *
+ * Every change of the shown slide sends `slide` ({ slideNumber }) on the slider element, the
+ * number counted over the real slides from 0. A strip (`.kv-segmented` of `.kv-control-item`s,
+ * or any element whose children are the items) makes it a tab slider: a tap on an item shows its
+ * slide and the item of the shown slide carries `kv-active`.
+ */
+import Swiper from 'swiper';
+import 'swiper/css';
+import './slider.css';
+
+export const SLIDE_EVENT = 'slide';
+export const ACTIVE = 'kv-active';
+const DUPLICATE = 'kv-slider-item-duplicate';
+const DEFAULT_SPEED_MS = 300;
+
+export interface SlideDetail {
+  slideNumber: number;
+}
+
+export interface SliderOptions {
+  /** Auto-play: ms between slides; 0 or none plays nothing. */
+  interval?: number;
+  loop?: boolean;
+  /** Resistance past the first and last slide (default true). */
+  bounce?: boolean;
+  /** Builds the dots when the markup has none. */
+  indicators?: boolean;
+  /** The tab strip whose items name the slides. */
+  strip?: HTMLElement | null;
+  /** The real slide shown first. */
+  startIndex?: number;
+  /** ms of a slide's change. */
+  speed?: number;
+}
+
+function childrenWith(parent: Element, className: string): HTMLElement[] {
+  return [...parent.children].filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && el.classList.contains(className),
+  );
+}
+
+/** Puts a copy of the last slide in front and of the first at the end, unless the page did. */
+export function ensureLoopCopies(group: HTMLElement): void {
+  const slides = childrenWith(group, 'kv-slider-item');
+  if (slides.some((s) => s.classList.contains(DUPLICATE)) || slides.length < 2) return;
+  const copy = (slide: HTMLElement) => {
+    const el = slide.cloneNode(true) as HTMLElement;
+    el.classList.add(DUPLICATE);
+    el.removeAttribute('id');
+    return el;
+  };
+  const first = slides[0] as HTMLElement;
+  const last = slides[slides.length - 1] as HTMLElement;
+  group.insertBefore(copy(last), first);
+  group.appendChild(copy(first));
+}
+
+/**
+ * Where a looping slider stands: the real slide a position shows, and the position to jump to
+ * when the position is a copy (none otherwise). `count` counts every slide, copies included.
+ */
+export function loopPosition(index: number, count: number): { slideNumber: number; jumpTo?: number } {
+  const real = count - 2;
+  if (index <= 0) return { slideNumber: real - 1, jumpTo: real };
+  if (index >= count - 1) return { slideNumber: 0, jumpTo: 1 };
+  return { slideNumber: index - 1 };
+}
+
+export class Slider {
+  readonly element: HTMLElement;
+  readonly swiper: Swiper;
+  private readonly loop: boolean;
+  private readonly interval: number;
+  private readonly strip: HTMLElement | null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private shown = -1;
+  private built = false;
+
+  constructor(element: HTMLElement, options: SliderOptions = {}) {
+    const group = element.querySelector<HTMLElement>(':scope > .kv-slider-group');
+    if (!group) throw new Error('a slider needs a .kv-slider-group');
+    this.element = element;
+    this.loop = options.loop === true;
+    this.interval = options.interval ?? 0;
+    this.strip = options.strip ?? null;
+    if (this.loop) ensureLoopCopies(group);
+    element.classList.add('swiper');
+    group.classList.add('swiper-wrapper');
+    for (const slide of childrenWith(group, 'kv-slider-item')) slide.classList.add('swiper-slide');
+    if (options.indicators) this.buildIndicators();
+    const start = options.startIndex ?? 0;
+    this.swiper = new Swiper(element, {
+      initialSlide: this.loop ? start + 1 : start,
+      speed: options.speed ?? DEFAULT_SPEED_MS,
+      resistanceRatio: options.bounce === false ? 0 : 0.85,
+      on: {
+        // Callbacks may run inside the constructor, before `this.swiper` is set.
+        slideChange: (sw) => this.changed(sw),
+        transitionEnd: (sw) => this.settle(sw),
+        touchStart: () => clearTimeout(this.timer),
+        touchEnd: (sw) => this.schedule(sw),
+      },
+    });
+    this.strip?.addEventListener('click', this.onStripTap);
+    // The first slide is where the slider starts, not a change the page hears of.
+    this.shown = this.position(this.swiper).slideNumber;
+    this.built = true;
+    this.changed(this.swiper);
+  }
+
+  /** The real slide shown, from 0. */
+  getSlideNumber(): number {
+    return this.shown;
+  }
+
+  slideCount(): number {
+    const all = this.swiper.slides.length;
+    return this.loop ? all - 2 : all;
+  }
+
+  /** Shows a real slide; `speed` 0 shows it at once. */
+  gotoItem(slideNumber: number, speed?: number): void {
+    const last = this.slideCount() - 1;
+    const target = Math.max(0, Math.min(last, slideNumber));
+    this.swiper.slideTo(this.loop ? target + 1 : target, speed);
+  }
+
+  nextItem(): void {
+    this.swiper.slideNext();
+  }
+
+  prevItem(): void {
+    this.swiper.slidePrev();
+  }
+
+  /** Re-reads the slides and sizes, after the page changed them. */
+  refresh(): void {
+    this.swiper.update();
+  }
+
+  destroy(): void {
+    clearTimeout(this.timer);
+    this.strip?.removeEventListener('click', this.onStripTap);
+    this.swiper.destroy(true, true);
+  }
+
+  private position(sw: Swiper): { slideNumber: number; jumpTo?: number } {
+    const index = sw.activeIndex;
+    return this.loop ? loopPosition(index, sw.slides.length) : { slideNumber: index };
+  }
+
+  private changed(sw: Swiper): void {
+    if (!this.built) return;
+    const { slideNumber } = this.position(sw);
+    this.mark(slideNumber);
+    this.schedule(sw);
+    if (slideNumber === this.shown) return;
+    this.shown = slideNumber;
+    this.element.dispatchEvent(new CustomEvent<SlideDetail>(SLIDE_EVENT, { detail: { slideNumber } }));
+  }
+
+  /** After a move onto a copy, stand on the slide it copies. */
+  private settle(sw: Swiper): void {
+    const { jumpTo } = this.position(sw);
+    if (this.loop && jumpTo !== undefined) sw.slideTo(jumpTo, 0, false);
+  }
+
+  private schedule(sw: Swiper): void {
+    clearTimeout(this.timer);
+    if (this.interval > 0 && !sw.destroyed) this.timer = setTimeout(() => sw.slideNext(), this.interval);
+  }
+
+  private mark(slideNumber: number): void {
+    // Only this slider's own dots: a slider inside one of its slides has dots of its own.
+    const dots = this.element.querySelectorAll(':scope > .kv-slider-indicator > .kv-indicator');
+    dots.forEach((dot, i) => {
+      dot.classList.toggle(ACTIVE, i === slideNumber);
+    });
+    this.stripItems().forEach((item, i) => {
+      item.classList.toggle(ACTIVE, i === slideNumber);
+    });
+  }
+
+  private stripItems(): Element[] {
+    if (!this.strip) return [];
+    const items = this.strip.querySelectorAll('.kv-control-item');
+    return items.length ? [...items] : [...this.strip.children];
+  }
+
+  private readonly onStripTap = (event: Event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const index = this.stripItems().findIndex((item) => target && item.contains(target));
+    if (index >= 0) this.gotoItem(index);
+  };
+
+  private buildIndicators(): void {
+    if (this.element.querySelector(':scope > .kv-slider-indicator')) return;
+    const bar = document.createElement('div');
+    bar.className = 'kv-slider-indicator';
+    const group = this.element.querySelector(':scope > .kv-slider-group') as HTMLElement;
+    const real = childrenWith(group, 'kv-slider-item').filter((s) => !s.classList.contains(DUPLICATE));
+    for (let i = 0; i < real.length; i += 1) {
+      const dot = document.createElement('span');
+      dot.className = 'kv-indicator';
+      bar.appendChild(dot);
+    }
+    this.element.appendChild(bar);
+  }
+}
+
+const sliders = new WeakMap<HTMLElement, Slider>();
+
+/** The element's slider: the running one, else a new one with the options. */
+export function slider(element: HTMLElement, options?: SliderOptions): Slider {
+  const known = sliders.get(element);
+  if (known && !known.swiper.destroyed) return known;
+  const made = new Slider(element, options);
+  sliders.set(element, made);
+  return made;
+}
