@@ -6,14 +6,17 @@
 import { getRuntime, onRuntimeReady, userAgent } from '../platform/runtime/index';
 import { ui } from '../platform/ui/index';
 import { startAnalytics, type ZTrack } from './analytics';
+import { apiBases } from './api-origins';
 import { type App, createApp } from './app';
 import { type Common, startCommon } from './common';
 import { type Asf, startConsolePlus } from './console';
 import { $g, g } from './dom';
 import { type Imbar, startImbar } from './imbar';
 import { createRequest, type RequestRoad } from './request';
+import { environmentTable } from './settings';
 import { type StorageKit, windowStorageKit } from './storage';
 import { installToastRouting } from './toast';
+import type { UserModule } from './token-queue';
 import { createUploads, type UploadMembers } from './uploads';
 import { zencrypt } from './zencrypt';
 
@@ -57,9 +60,7 @@ export const zTrack: ZTrack | undefined = startAnalytics({ app, ui, onRuntimeRea
 
 installToastRouting(ui, getRuntime);
 
-interface UserModule {
-  refreshToken?: (tokenStamp: number | string) => unknown;
-}
+const API_BASES = apiBases(environmentTable());
 
 const road = createRequest({
   app,
@@ -80,13 +81,20 @@ const road = createRequest({
   onRuntimeReady: (callback) => onRuntimeReady(() => callback()),
   storedNetType: () => myStorage.getItem<string>('NetType'),
   userModule: () => getRuntime()?.plugins.ORVOUser as UserModule | undefined,
+  apiBases: () => API_BASES,
   hideLoading: () => (ui as { hideLoading?: () => void }).hideLoading?.(),
   events: document,
 });
 
 export const request: Request = Object.assign(
   road,
-  createUploads({ road, app, log: console, network: () => getRuntime()?.network() }),
+  createUploads({
+    road,
+    app,
+    log: console,
+    apiBases: () => API_BASES,
+    network: () => getRuntime()?.network(),
+  }),
 );
 window.request = request;
 
