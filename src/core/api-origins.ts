@@ -1,13 +1,7 @@
 /**
- * The app's own API origins. The login's credentials go only to them, never to an address that a
- * page, a template or the service handed over.
+ * Which origin an address lies on. The login's credentials and update packages are trusted only
+ * on origins the build names, never on an address that a page, a template or an answer handed over.
  */
-import type { EnvironmentTable } from './settings';
-
-/** The API base of every environment of the build. */
-export function apiBases(table: EnvironmentTable): string[] {
-  return [table.dev.baseUrl, table.pre.baseUrl, table.prd.baseUrl];
-}
 
 function pageAddress(): string {
   return typeof location === 'undefined' ? 'http://localhost/' : location.href;
@@ -24,7 +18,7 @@ function originOf(address: string, page: string): string | null {
 }
 
 /** Whether an address (absolute, or relative to the page) lies on the origin of one of the bases. */
-export function onApiOrigin(url: string, bases: readonly string[], page = pageAddress()): boolean {
+export function onOrigins(url: string, bases: readonly string[], page = pageAddress()): boolean {
   const target = originOf(url, page);
   return target !== null && bases.some((base) => originOf(base, page) === target);
 }

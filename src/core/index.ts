@@ -6,14 +6,13 @@
 import { getRuntime, onRuntimeReady, userAgent } from '../platform/runtime/index';
 import { ui } from '../platform/ui/index';
 import { startAnalytics, type ZTrack } from './analytics';
-import { apiBases } from './api-origins';
 import { type App, createApp } from './app';
 import { type Common, startCommon } from './common';
 import { type Asf, startConsolePlus } from './console';
 import { $g, g } from './dom';
 import { type Imbar, startImbar } from './imbar';
 import { createRequest, type RequestRoad } from './request';
-import { environmentTable } from './settings';
+import { apiBases, environmentTable } from './settings';
 import { type StorageKit, windowStorageKit } from './storage';
 import { installToastRouting } from './toast';
 import type { UserModule } from './token-queue';

@@ -6,7 +6,7 @@
  */
 import type { NetworkType } from '../platform/runtime/definitions';
 import type { AjaxFailureKind, AjaxResponse, AjaxSettings, UiFramework } from '../platform/ui/index';
-import { onApiOrigin } from './api-origins';
+import { onOrigins } from './api-origins';
 import { ENCIPHERED_PATHS } from './enciphered-paths';
 import { maskSecrets } from './mask';
 import { createReporter, type ReportedExchange } from './request-report';
@@ -125,7 +125,7 @@ export function createRequest(deps: RoadDeps): RequestRoad {
   };
 
   /** The service's own addresses: only they get the login's credentials. */
-  const ownsAddress = (url: string): boolean => onApiOrigin(url, [...deps.apiBases(), app._baseUrl]);
+  const ownsAddress = (url: string): boolean => onOrigins(url, [...deps.apiBases(), app._baseUrl]);
 
   const appHeaders = (url: string): Record<string, string> => {
     const device = app.getDeviceInfo() ?? {};

@@ -3,7 +3,7 @@
  * that carry the app's identity and login headers.
  */
 import type { NetworkType } from '../platform/runtime/definitions';
-import { onApiOrigin } from './api-origins';
+import { onOrigins } from './api-origins';
 import type { RequestRoad, RequestSettings, RoadApp, RoadLogger } from './request';
 
 /** Media type to file-name extension, for files made from data URLs. */
@@ -80,7 +80,7 @@ export function createUploads(deps: UploadDeps): UploadMembers {
     const network = deps.network();
     if (network !== undefined) headers.netType = String(network);
     // The plain token never expires: an image of another host must not see it.
-    if (!onApiOrigin(address, [...deps.apiBases(), deps.app._baseUrl])) return headers;
+    if (!onOrigins(address, [...deps.apiBases(), deps.app._baseUrl])) return headers;
     const state = deps.app.getState() ?? {};
     if (state.info) {
       if (state.info.userId !== undefined) headers.userId = String(state.info.userId);
