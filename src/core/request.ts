@@ -4,7 +4,7 @@
  * shows the user the failures it owns, queues requests while an expired token is refreshed,
  * reports failures to analytics by a window event, and logs every exchange.
  */
-import type { NetworkType } from '../platform/runtime/definitions';
+import type { NetworkType } from '../platform/runtime/index';
 import type { AjaxFailureKind, AjaxResponse, AjaxSettings, UiFramework } from '../platform/ui/index';
 import { onOrigins } from './api-origins';
 import { ENCIPHERED_PATHS } from './enciphered-paths';

@@ -4,7 +4,7 @@
  * check. The bindings below are live: `start` replaces them.
  */
 import { vi } from 'vitest';
-import type { OsName } from '../platform/runtime/definitions';
+import type { OsName } from '../platform/runtime/index';
 import { getRuntime } from '../platform/runtime/index';
 import { createSimRuntime, MemoryStore, type SimRuntime } from '../platform/testing/index';
 import { md5Hex } from './files';

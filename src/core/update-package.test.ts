@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NETWORK } from '../platform/runtime/definitions';
-import { resetRuntime } from '../platform/runtime/index';
+import { NETWORK, resetRuntime } from '../platform/runtime/index';
 import { INSTALL_ERRORS } from '../platform/runtime/install';
 import { md5Hex } from './files';
 import type { UpdateInfo } from './update';

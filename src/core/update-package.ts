@@ -10,7 +10,7 @@ import {
   type FailureRecord,
   type InstalledPackage,
   type Runtime,
-} from '../platform/runtime/definitions';
+} from '../platform/runtime/index';
 import { onOrigins } from './api-origins';
 import { checkFile, delFile, removeDir } from './files';
 import type { StorageKit } from './storage';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OsName } from '../platform/runtime/definitions';
+import type { OsName } from '../platform/runtime/index';
 import { resetRuntime } from '../platform/runtime/index';
 import { md5Hex } from './files';
 import {

@@ -10,7 +10,7 @@ import {
   type Runtime,
   type RuntimeWindow,
   type WindowStyles,
-} from '../platform/runtime/definitions';
+} from '../platform/runtime/index';
 import { checkFile, fileMd5 } from './files';
 import type { StorageKit } from './storage';
 import { createPackageRoad, type ProgressPayload } from './update-package';

@@ -2,7 +2,7 @@
  * Multipart uploads through the request road, and images whose address answers only requests
  * that carry the app's identity and login headers.
  */
-import type { NetworkType } from '../platform/runtime/definitions';
+import type { NetworkType } from '../platform/runtime/index';
 import { onOrigins } from './api-origins';
 import type { RequestRoad, RequestSettings, RoadApp, RoadLogger } from './request';
 

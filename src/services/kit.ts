@@ -22,7 +22,7 @@ import type { DbRecord, StoreName } from '../core/localdb';
 import { FORMAT_ERROR, type RequestRoad, type RequestSettings } from '../core/request';
 import type { StorageKit } from '../core/storage';
 import type { UploadMembers } from '../core/uploads';
-import type { Runtime } from '../platform/runtime/definitions';
+import type { Runtime } from '../platform/runtime/index';
 import { isPlainRecord as isRecord } from '../platform/values';
 
 export { isRecord };
