@@ -6,7 +6,7 @@
 import { chromium } from '@playwright/test';
 import { startServer } from '../server/main';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
-import { buildModule } from '../tests/e2e/modules';
+import { buildModule } from '../tests/e2e/support/modules';
 import type { Pair } from './page';
 import { type CoreSize, coreSize } from './size';
 

@@ -1,14 +1,8 @@
 import type { MiddlewareHandler } from 'hono';
+import { ENCIPHERED_PATHS } from '../src/core/enciphered-paths';
 import type { ApiEnv } from './api';
 import type { Decipher } from './cipher';
 import { fail } from './envelope';
-
-/** The paths below each API base whose bodies the app sends as {"data": cipher text}. */
-export const ENCIPHERED_PATHS: readonly string[] = [
-  '/grab/bindSecurityCard',
-  '/grab/bindFundCard',
-  '/grab/getTelcode',
-];
 
 export const UNREADABLE_BODY = { code: '9999', message: '请求数据无法解密' } as const;
 

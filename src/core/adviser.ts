@@ -5,7 +5,7 @@
  */
 import './adviser.css';
 import QRCode from 'qrcode';
-import type { Runtime } from '../platform/runtime/definitions';
+import type { Runtime } from '../platform/runtime/index';
 import type { AjaxSettings, BackOperation, UiFramework } from '../platform/ui/index';
 import portraitUrl from './adviser-portrait.svg';
 

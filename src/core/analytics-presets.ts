@@ -2,7 +2,7 @@
  * The preset properties that go with every analytics event of a window, and the small rules
  * behind them: the path below the web root, the network type's name, the carrier of the SIM.
  */
-import type { Runtime } from '../platform/runtime/definitions';
+import type { Runtime } from '../platform/runtime/index';
 import type { PresetProperty } from './analytics-vocabulary';
 
 /** A flat record of event properties; a property without a value is left out when sent. */

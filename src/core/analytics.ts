@@ -3,7 +3,7 @@
  * Each window builds its own; it loads the web SDK once the runtime is ready, and sends by
  * itself the page view, the back actions and the request failures the request road reports.
  */
-import type { Runtime } from '../platform/runtime/definitions';
+import type { Runtime } from '../platform/runtime/index';
 import type { UiFramework } from '../platform/ui/index';
 import { buildPresets, overlay, pageName, type TrackProperties } from './analytics-presets';
 import {

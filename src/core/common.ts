@@ -2,7 +2,7 @@
  * `common`: links that open a window or the in-app browser when tapped, the in-app browser
  * opener, cookies of the page, and the utilities record `zutils`.
  */
-import type { WindowStyles } from '../platform/runtime/definitions';
+import type { WindowStyles } from '../platform/runtime/index';
 import type { OpenOptions, UiFramework } from '../platform/ui/index';
 import { isRecord } from '../platform/values';
 import { type Utils, zutils } from './utils';

@@ -3,7 +3,7 @@
  * per address, and fires `allComplete` on itself, with a record of what arrived and where, once
  * the last running task of the batch has ended. Files of failed tasks are removed.
  */
-import type { DownloadTask, Runtime } from '../platform/runtime/definitions';
+import type { DownloadTask, Runtime } from '../platform/runtime/index';
 import { getRuntime, onRuntimeReady } from '../platform/runtime/index';
 import { delFile, md5Hex, removeDir } from './files';
 

@@ -4,7 +4,7 @@
  */
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { FileEntry, Runtime } from '../platform/runtime/definitions';
+import type { FileEntry, Runtime } from '../platform/runtime/index';
 
 /** 32 lower-case hexadecimal digits. */
 export function md5Hex(input: string | Uint8Array): string {

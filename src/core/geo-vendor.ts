@@ -4,7 +4,7 @@
  * `BaiMapLoad` on the document once it has loaded, and hands these operations the vendor's
  * interface adapted to `MapVendor` (its access key is then a build setting of that page).
  */
-import type { GeoAddress } from '../platform/runtime/definitions';
+import type { GeoAddress } from '../platform/runtime/index';
 import { defaultCity, getCityByName } from './geo';
 import type { CityRecord } from './state';
 

@@ -5,7 +5,7 @@
  * an answer without a value, and the calling page decides what to show. Building it touches
  * nothing; storage and the runtime are reached only when an operation runs.
  */
-import type { GeoAddress, GeoPosition, Runtime } from '../platform/runtime/definitions';
+import type { GeoAddress, GeoPosition, Runtime } from '../platform/runtime/index';
 import { getRuntime, onRuntimeReady } from '../platform/runtime/index';
 import { CITY_ROWS } from './geo-cities';
 import { type CityRecord, DEFAULT_CITY } from './state';

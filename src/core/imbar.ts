@@ -4,7 +4,7 @@
  * bottom. It pads the page's top bar and footer when the page loads. The first measurement is
  * kept under "immersedBar", so every window and later start uses it.
  */
-import type { ScreenFacts } from '../platform/runtime/definitions';
+import type { ScreenFacts } from '../platform/runtime/index';
 import { UI_CLASSES } from '../platform/ui/index';
 import type { StorageKit } from './storage';
 import { STORAGE_KEYS } from './storage-keys';

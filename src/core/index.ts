@@ -15,9 +15,11 @@ import { type Asf, startConsolePlus } from './console';
 import { $g, g } from './dom';
 import { type Imbar, startImbar } from './imbar';
 import { createRequest, type RequestRoad } from './request';
+import { apiBases, environmentTable } from './settings';
 import { type StorageKit, windowStorageKit } from './storage';
 import { STORAGE_KEYS } from './storage-keys';
 import { installToastRouting } from './toast';
+import type { UserModule } from './token-queue';
 import type { UploadMembers } from './uploads';
 import { onDemandUploads } from './uploads-on-demand';
 import { zencrypt } from './zencrypt';
@@ -63,9 +65,7 @@ export const zTrack: ZTrack | undefined = startAnalytics({ app, ui, onRuntimeRea
 
 installToastRouting(ui, getRuntime);
 
-interface UserModule {
-  refreshToken?: (tokenStamp: number | string) => unknown;
-}
+const API_BASES = apiBases(environmentTable());
 
 const road = createRequest({
   app,
@@ -86,6 +86,7 @@ const road = createRequest({
   onRuntimeReady: (callback) => onRuntimeReady(() => callback()),
   storedNetType: () => myStorage.getItem<string>(STORAGE_KEYS.netType),
   userModule: () => getRuntime()?.plugins.ORVOUser as UserModule | undefined,
+  apiBases: () => API_BASES,
   hideLoading: () => (ui as { hideLoading?: () => void }).hideLoading?.(),
   events: document,
 });
@@ -94,7 +95,13 @@ export const request: Request = Object.assign(
   road,
   onDemandUploads(() =>
     import('./uploads').then(({ createUploads }) =>
-      createUploads({ road, app, log: console, network: () => getRuntime()?.network() }),
+      createUploads({
+        road,
+        app,
+        log: console,
+        apiBases: () => API_BASES,
+        network: () => getRuntime()?.network(),
+      }),
     ),
   ),
 );

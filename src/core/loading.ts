@@ -4,7 +4,7 @@
  * without a runtime, draws a mask and a small dark box of the page itself.
  */
 import './loading.css';
-import type { Runtime } from '../platform/runtime/definitions';
+import type { Runtime } from '../platform/runtime/index';
 import { getRuntime, onRuntimeReady } from '../platform/runtime/index';
 import { spinner, type UiFramework, ui } from '../platform/ui/index';
 

@@ -3,7 +3,7 @@
  * SDK (with the heat-map add-on's settings), its identity and logged-in user, presets, page view,
  * back events and the taps its table entry lists, without code of its own.
  */
-import type { Runtime } from '../platform/runtime/definitions';
+import type { Runtime } from '../platform/runtime/index';
 import type { UiFramework } from '../platform/ui/index';
 import { buildPresets, overlay, pageName, type TrackProperties } from './analytics-presets';
 import {

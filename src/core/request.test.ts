@@ -3,6 +3,8 @@ import type { AjaxFailureKind, AjaxSettings } from '../platform/ui/index';
 import { extend, param } from '../platform/ui/util';
 import { createRequest, joinQuery, type RequestFailReport, type RequestRoad, type RoadApp } from './request';
 
+const API = 'https://api.kolvenari.example';
+
 type Reply = { answer: unknown } | { status: number; kind: AjaxFailureKind; body?: string };
 
 interface Harness {
@@ -84,6 +86,7 @@ function harness(options: { runtime?: boolean; storedNetType?: string } = {}): H
     onRuntimeReady: (cb) => cb(),
     storedNetType: () => options.storedNetType ?? null,
     userModule: () => runtime && { refreshToken: runtime.refreshToken },
+    apiBases: () => [API],
     events: document,
   });
   return { road, app, toast, alert, sent, fails, logs, replies, runtime, waiting };
@@ -168,6 +171,21 @@ describe('decoding the envelope', () => {
       action === 'remove' ? [[undefined]] : action === 'remove-quiet' ? [[1]] : [],
     );
     expect(h.app.toLogin).toHaveBeenCalledTimes(action === 'login' ? 1 : 0);
+  });
+});
+
+describe('a step of the answer that throws', () => {
+  it.each([
+    ['a success', { answer: { code: '503', message: '忙' } }],
+    ['a failure', { status: 502, kind: 'error' as const }],
+  ])('after %s rejects the call instead of escaping into the HTTP client', async (_label, reply) => {
+    const broken = new Error('toast failed');
+    h.toast.mockImplementation(() => {
+      throw broken;
+    });
+    h.replies.push(reply);
+    expect((await settle(h.road.get('/appprd/x'))).err).toBe(broken);
+    expect(h.logs).toContain('Error: toast failed');
   });
 });
 
@@ -263,6 +281,26 @@ describe('headers', () => {
     for (const name of absent) expect(headers).not.toHaveProperty(name);
   });
 
+  // The login's credentials go to the service's own origins only; the identity goes everywhere.
+  it.each([
+    ['the current base on the page', '/appprd/x', true],
+    ['an API base of the build', `${API}/u/x`, true],
+    ['another host', 'https://partner.example/x', false],
+    ['a host that only begins like the API', 'https://api.kolvenari.example.evil.example/x', false],
+    ['the API host over plain http', 'http://api.kolvenari.example/x', false],
+    ['the API host on another port', 'https://api.kolvenari.example:8443/x', false],
+    ['a protocol-relative other host', '//partner.example/x', false],
+  ])('to %s carries the credentials: %s', async (_label, url, credentials) => {
+    h.app.state = { token: 't1', accessToken: 'a1', info: { userId: 7 } };
+    h.replies.push({ answer: { code: '000000', data: 1 } });
+    await h.road.post(url, {});
+    const headers = h.sent[0]?.settings.headers ?? {};
+    expect(headers).toMatchObject({ orvoId: 'dev-1', appid: 'kolvenari' });
+    expect(['userId', 'Authorization'].filter((name) => name in headers)).toEqual(
+      credentials ? ['userId', 'Authorization'] : [],
+    );
+  });
+
   it('without the runtime sends the stored app version and no netType', async () => {
     h = harness({ runtime: false });
     h.replies.push({ answer: { code: '000000', data: 1 } });
@@ -343,7 +381,7 @@ describe('get', () => {
   });
 });
 
-describe('the token queue', () => {
+describe('an expired token', () => {
   const expired = { answer: { code: 'PP0008', message: 'expired' } };
   const ok = (n: number) => ({ answer: { code: '000000', data: n } });
 
@@ -351,7 +389,7 @@ describe('the token queue', () => {
     document.dispatchEvent(new CustomEvent(name, { detail }));
   }
 
-  it('refreshes once for three expired answers and resends them oldest first', async () => {
+  it('queues the request, refreshes once and resends it with the renewed token', async () => {
     h.app.state = { tokenStamp: 42, accessToken: 'old' };
     h.replies.push(expired, expired, expired);
     const calls = [1, 2, 3].map((n) => h.road.post(`/appprd/r${n}`, { n }));
@@ -370,42 +408,20 @@ describe('the token queue', () => {
     expect(h.road.ZToken.refreshStatus).toBe(false);
   });
 
-  it.each([
-    ['a failed status', { status: '0' }],
-    ['the number 1', { status: 1 }],
-  ])('after %s drops the login and keeps the queue until the next login', async (_label, detail) => {
-    h.replies.push(expired);
+  it('drops the login, without a second refresh, when the resent request meets it again', async () => {
+    h.app.state = { accessToken: 'old' };
+    h.replies.push(expired, expired);
     const call = h.road.get('/appprd/x');
     await vi.waitFor(() => expect(h.road.ZToken.reqCaches).toHaveLength(1));
-    fire('refreshTokenEnd', detail);
-    expect(h.app.removeLogin).toHaveBeenCalledWith();
-    expect(h.road.ZToken.reqCaches).toHaveLength(1);
-    expect(h.road.ZToken.refreshStatus).toBe(true);
-    vi.setSystemTime(Date.now() + 200);
-    fire('refresh_data', { type: 'logout' });
-    expect(h.road.ZToken.reqCaches).toHaveLength(1);
-    vi.setSystemTime(Date.now() + 200);
-    h.replies.push(ok(9));
-    fire('refresh_data', { type: 'login' });
-    expect(await call).toBe(9);
-  });
-
-  it('drops the login when there is no user module to refresh with', async () => {
-    h = harness({ runtime: false });
-    h.replies.push(expired);
-    void h.road.get('/appprd/x');
-    await vi.waitFor(() => expect(h.app.removeLogin).toHaveBeenCalledWith());
-  });
-
-  it('treats a burst of refreshTokenEnd within 100 ms as one', async () => {
-    h.replies.push(expired);
-    const call = h.road.get('/appprd/x');
-    await vi.waitFor(() => expect(h.road.ZToken.reqCaches).toHaveLength(1));
-    h.replies.push(ok(1));
     fire('refreshTokenEnd', { status: '1' });
-    fire('refreshTokenEnd', { status: '0' });
-    expect(await call).toBe(1);
-    expect(h.app.removeLogin).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(h.app.removeLogin).toHaveBeenCalledWith());
+    expect(h.runtime?.refreshToken).toHaveBeenCalledOnce();
+    expect(h.road.ZToken).toMatchObject({ refreshStatus: true, reqCaches: [{ url: '/appprd/x' }] });
+    vi.setSystemTime(Date.now() + 200);
+    h.replies.push(ok(5));
+    fire('refresh_data', { type: 'login' });
+    expect(await call).toBe(5);
+    expect(h.sent).toHaveLength(3);
   });
 });
 
@@ -423,6 +439,21 @@ describe('logs', () => {
     expect(h.logs[5]).toMatch(/^Consume:\d+ms$/);
     expect(h.logs[6]).toBe('END Request==>post:/appprd/x');
     expect(h.logs.join('\n')).not.toMatch(/secret|pw"/);
+  });
+
+  it.each([
+    ['/appprd/x?mobile=138&password=pw&code=1', '/appprd/x?mobile=138&password=***&code=1'],
+    ['/appprd/x?token=t#top', '/appprd/x?token=***#top'],
+    ['/appprd/x?phoneCode=&a=1', '/appprd/x?phoneCode=***&a=1'],
+    ['/appprd/x', '/appprd/x'],
+  ])('logs and reports the address %s as %s', async (url, logged) => {
+    h.replies.push({ status: 502, kind: 'error' });
+    await settle(h.road.get(url));
+    expect(h.logs.filter((line) => line.includes('Request==>'))).toEqual([
+      `START Request==>get:${logged}`,
+      `END Request==>get:${logged}`,
+    ]);
+    expect(h.fails[0]?.request_url).toBe(logged);
   });
 
   it('logs a transport failure with its status and kind', async () => {

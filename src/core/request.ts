@@ -4,83 +4,37 @@
  * shows the user the failures it owns, queues requests while an expired token is refreshed,
  * reports failures to analytics by a window event, and logs every exchange.
  */
-import type { NetworkType } from '../platform/runtime/definitions';
+import type { NetworkType } from '../platform/runtime/index';
 import type { AjaxFailureKind, AjaxResponse, AjaxSettings, UiFramework } from '../platform/ui/index';
-import { maskHeaders, maskSecrets, maskText } from './mask';
+import { onOrigins } from './api-origins';
+import { ENCIPHERED_PATHS } from './enciphered-paths';
+import { maskSecrets } from './mask';
+import { createReporter, type ReportedExchange } from './request-report';
+import type { ErrorRecord, RequestOptions, RequestSettings, RoadApp, RoadLogger } from './road-types';
+import {
+  createTokenQueue,
+  EXPIRED_TOKEN,
+  type QueuedRequest,
+  type TokenQueueState,
+  type UserModule,
+} from './token-queue';
 
-export interface ErrorRecord {
-  code: string | number;
-  message: string;
-  [field: string]: unknown;
-}
-
-export interface RequestSettings {
-  dataType?: string;
-  timeout?: number;
-  headers?: Record<string, string>;
-  waiting?: boolean | { title?: string };
-  async?: boolean;
-  /** A lost login is dropped without opening the login page. */
-  notToLogin?: boolean;
-  /** `false`: the body is a multipart form and the HTTP client writes its own content type. */
-  contentType?: false;
-}
-
-export interface RequestOptions {
-  type: string;
-  data?: unknown;
-}
-
-export interface RequestFailReport {
-  request_url: string;
-  request_method: string;
-  request_headers: string;
-  request_body: string;
-  response_status: number;
-  response_code: string | number;
-  response_message: string;
-}
-
-interface LoginState {
-  token?: string;
-  accessToken?: string;
-  tokenStamp?: number | string;
-  info?: { userId?: string | number } | null;
-}
-
-interface DeviceInfo {
-  orvoId?: string;
-  appid?: string;
-  appVersion?: string;
-  resVersion?: string;
-}
-
-/** What the road needs of `app`. */
-export interface RoadApp {
-  _baseUrl: string;
-  needLoginCode: string;
-  getState(): LoginState;
-  getUser(): unknown;
-  getDeviceInfo(): DeviceInfo;
-  removeLogin(notToLogin?: number | boolean): void;
-  toLogin(): void;
-}
-
-export interface RoadLogger {
-  info(...args: unknown[]): void;
-  log(...args: unknown[]): void;
-  error(...args: unknown[]): void;
-}
+export type { RequestFailReport } from './request-report';
+export type {
+  DeviceInfo,
+  ErrorRecord,
+  LoginState,
+  RequestOptions,
+  RequestSettings,
+  RoadApp,
+  RoadLogger,
+} from './road-types';
 
 interface RoadRuntime {
   network(): NetworkType;
   appVersion: string;
   showWaiting(title?: string): void;
   closeWaiting(): void;
-}
-
-interface UserModule {
-  refreshToken?: (tokenStamp: number | string) => unknown;
 }
 
 export interface RoadDeps {
@@ -94,13 +48,18 @@ export interface RoadDeps {
   /** The stored network-type name, read when there is no runtime. */
   storedNetType: () => string | null;
   userModule: () => UserModule | undefined;
+  /** The API bases of the build; the login's credentials go only to their origins and the road's own base. */
+  apiBases: () => readonly string[];
   hideLoading?: () => void;
   /** The page document: `requestFail` is fired there and the token events are heard there. */
   events: EventTarget;
   now?: () => number;
 }
 
-export const ENCRYPT_LIST = ['/grab/bindSecurityCard', '/grab/bindFundCard', '/grab/getTelcode'] as const;
+export const ENCRYPT_LIST = ENCIPHERED_PATHS;
+
+/** The road's error for an answer that is no envelope it can use. */
+export const FORMAT_ERROR: Readonly<ErrorRecord> = { code: '-1', message: '数据格式错误' };
 
 /** Messages of the gateway statuses; any other status gets the text of its failure kind. */
 export const GATEWAY_STATUS: Readonly<Record<number, string>> = {
@@ -124,35 +83,15 @@ export const KIND_TEXT: Readonly<Record<AjaxFailureKind, string>> = {
   parsererror: '网络错误，请稍后重试',
 };
 
-const RULE = '='.repeat(68);
-const BURST_MS = 100;
-
-interface Exchange {
-  url: string;
-  options: RequestOptions;
+interface Exchange extends ReportedExchange {
   settings: RequestSettings & { headers: Record<string, string> };
-  headers: Record<string, string>;
-  body: BodyInit | Record<string, unknown> | undefined;
-  enciphered: boolean;
-  started: number;
-}
-
-interface Waiting {
-  url: string;
-  options: RequestOptions;
-  settings: RequestSettings;
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
-export interface TokenQueue {
-  reqCaches: Waiting[];
-  refreshStatus: boolean;
+  /** Sent again after a refresh or a login. */
+  resent: boolean;
 }
 
 export interface RequestRoad {
   setting: RequestSettings & { headers: Record<string, string> };
-  ZToken: TokenQueue;
+  ZToken: TokenQueueState;
   request<T = unknown>(url: string, options: RequestOptions, settings?: RequestSettings): Promise<T>;
   get<T = unknown>(url: string, data?: Record<string, unknown>, settings?: RequestSettings): Promise<T>;
   post<T = unknown>(url: string, data?: unknown, settings?: RequestSettings): Promise<T>;
@@ -168,22 +107,6 @@ function isEnvelopeFailure(answer: Record<string, unknown>): boolean {
   return answer.err !== undefined || String(answer.code) !== '000000';
 }
 
-/** Acts on the first event of a burst; events within 100 ms of it are the same burst. */
-function onBurst(
-  target: EventTarget,
-  name: string,
-  handler: (detail: unknown) => void,
-  now: () => number,
-): void {
-  let last = Number.NEGATIVE_INFINITY;
-  target.addEventListener(name, (event) => {
-    const time = now();
-    if (time - last < BURST_MS) return;
-    last = time;
-    handler(event instanceof CustomEvent ? event.detail : undefined);
-  });
-}
-
 export function createRequest(deps: RoadDeps): RequestRoad {
   const { app, ui, log } = deps;
   const now = deps.now ?? Date.now;
@@ -194,7 +117,7 @@ export function createRequest(deps: RoadDeps): RequestRoad {
     waiting: false,
     async: true,
   };
-  const ZToken: TokenQueue = { reqCaches: [], refreshStatus: false };
+  const reports = createReporter({ log, events: deps.events, now });
 
   const noNetwork = (): boolean => {
     const runtime = deps.runtime();
@@ -202,7 +125,10 @@ export function createRequest(deps: RoadDeps): RequestRoad {
     return deps.storedNetType() === 'EMPTY';
   };
 
-  const appHeaders = (): Record<string, string> => {
+  /** The service's own addresses: only they get the login's credentials. */
+  const ownsAddress = (url: string): boolean => onOrigins(url, [...deps.apiBases(), app._baseUrl]);
+
+  const appHeaders = (url: string): Record<string, string> => {
     const device = app.getDeviceInfo() ?? {};
     const state = app.getState() ?? {};
     const runtime = deps.runtime();
@@ -214,6 +140,7 @@ export function createRequest(deps: RoadDeps): RequestRoad {
       os: ui.os.ios ? 'iOS' : 'Android',
     };
     if (runtime) headers.netType = String(runtime.network());
+    if (!ownsAddress(url)) return headers;
     if ((state.token || state.accessToken) && state.info && state.info.userId !== undefined) {
       headers.userId = String(state.info.userId);
     }
@@ -223,8 +150,7 @@ export function createRequest(deps: RoadDeps): RequestRoad {
   };
 
   const isEnciphered = (url: string): boolean =>
-    url.startsWith(app._baseUrl) &&
-    (ENCRYPT_LIST as readonly string[]).includes(url.slice(app._baseUrl.length));
+    url.startsWith(app._baseUrl) && ENCRYPT_LIST.includes(url.slice(app._baseUrl.length));
 
   const buildBody = (exchange: Exchange): void => {
     const { settings, options, headers } = exchange;
@@ -245,96 +171,6 @@ export function createRequest(deps: RoadDeps): RequestRoad {
       exchange.body = JSON.stringify({ data: deps.encrypt(json, exchange.url.slice(app._baseUrl.length)) });
     else exchange.body = json;
   };
-
-  /** The body as it goes into logs and failure reports: never a secret in the clear. */
-  const bodyForReport = (exchange: Exchange): string => {
-    const body = exchange.body;
-    if (body === undefined) return '';
-    if (exchange.enciphered) return JSON.stringify({ data: '***' });
-    if (typeof FormData !== 'undefined' && body instanceof FormData) return '[FormData]';
-    if (typeof body === 'string') return maskText(body);
-    return JSON.stringify(maskSecrets(body));
-  };
-
-  const fireRequestFail = (exchange: Exchange, status: number, code: string | number, message: string) => {
-    const detail: RequestFailReport = {
-      request_url: exchange.url,
-      request_method: exchange.options.type,
-      request_headers: JSON.stringify(maskHeaders(exchange.headers)),
-      request_body: bodyForReport(exchange),
-      response_status: status,
-      response_code: code,
-      response_message: message,
-    };
-    deps.events.dispatchEvent(new CustomEvent('requestFail', { detail }));
-  };
-
-  const logExchange = (exchange: Exchange, outcome: { answer: unknown } | { failure: string }) => {
-    const { options, url } = exchange;
-    log.info(RULE);
-    log.info(`START Request==>${options.type}:${url}`);
-    if (/^get$/i.test(options.type)) log.info('');
-    else if (exchange.enciphered) log.info(`data:${bodyForReport(exchange)}`);
-    else log.info(`data:${JSON.stringify(maskSecrets(options.data ?? null))}`);
-    log.log(`header:${JSON.stringify(maskHeaders(exchange.headers))}`);
-    if ('answer' in outcome) log.log(`Response:${JSON.stringify(maskSecrets(outcome.answer))}`);
-    else log.info(outcome.failure);
-    log.info(`Consume:${now() - exchange.started}ms`);
-    log.info(`END Request==>${options.type}:${url}`);
-    log.info(RULE);
-  };
-
-  const refresh = () => {
-    ZToken.refreshStatus = true;
-    deps.onRuntimeReady(() => {
-      const module = deps.userModule();
-      if (!module?.refreshToken) {
-        app.removeLogin();
-        return;
-      }
-      module.refreshToken(app.getState()?.tokenStamp ?? 0);
-    });
-  };
-
-  const resendAll = () => {
-    ZToken.refreshStatus = false;
-    for (const waiting of ZToken.reqCaches.splice(0)) {
-      road.request(waiting.url, waiting.options, waiting.settings).then(waiting.resolve, waiting.reject);
-    }
-  };
-
-  const cacheRequest = (
-    url: string,
-    options: RequestOptions,
-    settings: RequestSettings,
-  ): Promise<unknown> => {
-    if (!ZToken.refreshStatus) refresh();
-    return new Promise((resolve, reject) => {
-      ZToken.reqCaches.push({ url, options, settings, resolve, reject });
-    });
-  };
-
-  onBurst(
-    deps.events,
-    'refreshTokenEnd',
-    (detail) => {
-      if ((detail as { status?: unknown } | undefined)?.status === '1') {
-        resendAll();
-        return;
-      }
-      app.removeLogin();
-      deps.hideLoading?.();
-    },
-    now,
-  );
-  onBurst(
-    deps.events,
-    'refresh_data',
-    (detail) => {
-      if ((detail as { type?: unknown } | undefined)?.type === 'login') resendAll();
-    },
-    now,
-  );
 
   const loginLost = (record: ErrorRecord, settings: RequestSettings): ErrorRecord => {
     if (app.getUser()) {
@@ -361,8 +197,8 @@ export function createRequest(deps: RoadDeps): RequestRoad {
       };
       let record: ErrorRecord = { ...source, code: source.code, message: source.message };
       const code = String(record.code);
-      if (code === 'PP0008') {
-        cacheRequest(url, options, settings).then(resolve, reject);
+      if (code === EXPIRED_TOKEN) {
+        queue.hold({ url, options, settings }, exchange.resent).then(resolve, reject);
       } else if (code === app.needLoginCode || code === 'cu6001') {
         record = loginLost(record, settings);
         ui.toast(record.message);
@@ -380,14 +216,14 @@ export function createRequest(deps: RoadDeps): RequestRoad {
       resolve(envelope.data);
     } else {
       log.error(JSON.stringify(maskSecrets(answer ?? null)));
-      reject({ code: '-1', message: '数据格式错误' } satisfies ErrorRecord);
+      reject({ ...FORMAT_ERROR });
     }
-    logExchange(exchange, { answer });
+    reports.logExchange(exchange, { answer });
     const ownCode = envelope?.code;
     if (ownCode !== undefined && String(ownCode).length === 3) {
       const err = envelope?.err as ErrorRecord | undefined;
       const message = (envelope?.message as string | undefined) || err?.message || '';
-      fireRequestFail(exchange, 200, ownCode as string, message);
+      reports.fireRequestFail(exchange, 200, ownCode as string, message);
     }
   };
 
@@ -419,61 +255,87 @@ export function createRequest(deps: RoadDeps): RequestRoad {
       ui.toast(KIND_TEXT[kind]);
     }
     reject(record);
-    fireRequestFail(exchange, status, record.code, record.message);
-    logExchange(exchange, { failure: `Error:status:${status},type:${kind},error:${errorText}` });
+    reports.fireRequestFail(exchange, status, record.code, record.message);
+    reports.logExchange(exchange, { failure: `Error:status:${status},type:${kind},error:${errorText}` });
   };
+
+  /** Sends one request; `resent` marks one that the token queue sends again. */
+  const send = <T>({ url, options, settings }: QueuedRequest, resent: boolean): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      if (noNetwork()) {
+        ui.toast('网络不可用');
+        reject({ code: '0', message: '网络不可用' } satisfies ErrorRecord);
+        return;
+      }
+      const extras = appHeaders(url);
+      const merged = ui.extend(true, {}, setting, settings) as Exchange['settings'];
+      const exchange: Exchange = {
+        url,
+        options,
+        settings: merged,
+        headers: { ...merged.headers, ...extras },
+        body: undefined,
+        enciphered: isEnciphered(url),
+        started: 0,
+        resent,
+      };
+      const runtime = deps.runtime();
+      if (merged.waiting && runtime) {
+        const title = typeof setting.waiting === 'object' ? setting.waiting.title : undefined;
+        runtime.showWaiting(title);
+      }
+      buildBody(exchange);
+      exchange.started = now();
+      // The HTTP client runs these inside its own promise chain: a step that throws must settle
+      // this call, not become a rejection nobody hears.
+      const settled =
+        <A extends unknown[]>(step: (...args: A) => void) =>
+        (...args: A) => {
+          try {
+            deps.runtime()?.closeWaiting();
+            step(...args);
+          } catch (error) {
+            log.error(error);
+            reject(error);
+          }
+        };
+      const call: AjaxSettings = {
+        type: options.type,
+        dataType: merged.dataType,
+        timeout: merged.timeout ?? 0,
+        headers: exchange.headers,
+        success: settled((answer: unknown) => {
+          if (merged.dataType !== 'json') {
+            resolve(answer as T);
+            reports.logExchange(exchange, { answer });
+            return;
+          }
+          decode(exchange, answer, resolve as (v: unknown) => void, reject);
+        }),
+        error: settled((response: AjaxResponse, kind: AjaxFailureKind, errorText: string) =>
+          transportFailure(exchange, response, kind, errorText, reject),
+        ),
+      };
+      if (exchange.body !== undefined) call.data = exchange.body;
+      ui.ajax(url, call);
+    });
+
+  const queue = createTokenQueue({
+    app,
+    userModule: deps.userModule,
+    onRuntimeReady: deps.onRuntimeReady,
+    events: deps.events,
+    hideLoading: deps.hideLoading,
+    now,
+    resend: (request) => send(request, true),
+  });
 
   const road: RequestRoad = {
     setting,
-    ZToken,
+    ZToken: queue.state,
 
     request<T>(url: string, options: RequestOptions, settings: RequestSettings = {}): Promise<T> {
-      return new Promise<T>((resolve, reject) => {
-        if (noNetwork()) {
-          ui.toast('网络不可用');
-          reject({ code: '0', message: '网络不可用' } satisfies ErrorRecord);
-          return;
-        }
-        const extras = appHeaders();
-        const merged = ui.extend(true, {}, setting, settings) as Exchange['settings'];
-        const exchange: Exchange = {
-          url,
-          options,
-          settings: merged,
-          headers: { ...merged.headers, ...extras },
-          body: undefined,
-          enciphered: isEnciphered(url),
-          started: 0,
-        };
-        const runtime = deps.runtime();
-        if (merged.waiting && runtime) {
-          const title = typeof setting.waiting === 'object' ? setting.waiting.title : undefined;
-          runtime.showWaiting(title);
-        }
-        buildBody(exchange);
-        exchange.started = now();
-        const call: AjaxSettings = {
-          type: options.type,
-          dataType: merged.dataType,
-          timeout: merged.timeout ?? 0,
-          headers: exchange.headers,
-          success: (answer) => {
-            deps.runtime()?.closeWaiting();
-            if (merged.dataType !== 'json') {
-              resolve(answer as T);
-              logExchange(exchange, { answer });
-              return;
-            }
-            decode(exchange, answer, resolve as (v: unknown) => void, reject);
-          },
-          error: (response, kind, errorText) => {
-            deps.runtime()?.closeWaiting();
-            transportFailure(exchange, response, kind, errorText, reject);
-          },
-        };
-        if (exchange.body !== undefined) call.data = exchange.body;
-        ui.ajax(url, call);
-      });
+      return send<T>({ url, options, settings }, false);
     },
 
     get<T>(url: string, data?: Record<string, unknown>, settings?: RequestSettings): Promise<T> {

@@ -75,3 +75,21 @@ export function environmentTable(env: Env = import.meta.env as Env, origin = pag
 export function cipherPublicKey(env: Env = import.meta.env as Env): string {
   return env.VITE_CIPHER_PUBLIC_KEY || DEFAULTS.VITE_CIPHER_PUBLIC_KEY;
 }
+
+/** The API base of every environment of the build. */
+export function apiBases(table: EnvironmentTable): string[] {
+  return [table.dev.baseUrl, table.pre.baseUrl, table.prd.baseUrl];
+}
+
+/**
+ * The origins update packages may come from: `VITE_UPDATE_ORIGINS`, a comma-separated list, and by
+ * default the service's own API bases.
+ */
+export function updateOrigins(env: Env = import.meta.env as Env, origin = pageOrigin()): string[] {
+  const listed = (env.VITE_UPDATE_ORIGINS ?? '')
+    .split(',')
+    .map((value) => value.trim())
+    .filter(Boolean);
+  if (listed.length > 0) return listed.map((value) => resolveSetting(value, origin));
+  return apiBases(environmentTable(env, origin));
+}

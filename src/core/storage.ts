@@ -3,7 +3,7 @@
  * page storage (shared by all windows) with the runtime's storage as the fallback, and returned
  * as a fresh copy on every read.
  */
-import type { CookieStore, KeyValueStore } from '../platform/runtime/definitions';
+import type { CookieStore, KeyValueStore } from '../platform/runtime/index';
 import { getRuntime } from '../platform/runtime/index';
 
 export interface StorageKit {

@@ -1,5 +1,5 @@
 /** Toasts go to the native toast when the shell offers one, unless the caller asks for the page form. */
-import type { Runtime } from '../platform/runtime/definitions';
+import type { Runtime } from '../platform/runtime/index';
 import type { ToastOptions, UiFramework } from '../platform/ui/index';
 
 interface NativeToast {

@@ -4,7 +4,10 @@
  */
 import { getRuntime } from '../platform/runtime/index';
 import { app, myStorage, request, ui } from './index';
+import { updateOrigins } from './settings';
 import { CHECK_PATH, createUpdate, STORE_LINKS, type UpdateModule } from './update';
+
+const PACKAGE_ORIGINS = updateOrigins();
 
 const module: UpdateModule = createUpdate({
   runtime: getRuntime,
@@ -15,6 +18,7 @@ const module: UpdateModule = createUpdate({
   toast: (message) => ui.toast(message),
   events: document,
   log: console,
+  packageOrigins: () => PACKAGE_ORIGINS,
 });
 
 export const update = module.update;

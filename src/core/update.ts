@@ -1,34 +1,28 @@
 /**
- * `update`: asks the service whether a newer version exists and tells its caller. It also holds
- * the whole road of an update: the prompt in the update window, the download of a package with
- * its progress, the digest check, the install with a restart, and the silent repair with a
- * resource patch. The update window only shows what this module sends it and reports the taps,
- * as events into the launch window, where this module runs.
+ * `update`: asks the service whether a newer version exists and tells its caller, and prompts a
+ * newer version in the update window. The update window only shows what this module sends it and
+ * reports the taps, as events into the launch window, where this module runs. The package itself
+ * (download, digest, install, silent repair) goes through the package road.
  */
 import {
-  DOWNLOAD_STATE,
-  type DownloadTask,
-  type FailureRecord,
   type FileEntry,
-  type InstalledPackage,
   NETWORK,
   type Runtime,
   type RuntimeWindow,
   type WindowStyles,
-} from '../platform/runtime/definitions';
-import { checkFile, delFile, fileMd5, removeDir } from './files';
+} from '../platform/runtime/index';
+import { checkFile, fileMd5 } from './files';
 import type { StorageKit } from './storage';
+import { createPackageRoad, type ProgressPayload } from './update-package';
+
+export { type ProgressPayload, UPDATE_FOLDER } from './update-package';
 
 export const CHECK_PATH = '/system/versionInfoNew';
-export const UPDATE_FOLDER = '_doc/update/';
 export const UPDATE_WINDOW_ID = 'update';
-const DOWNLOAD_LIMIT_S = 40;
-const INSTALL_DELAY_MS = 300;
 const CLOSE_DELAY_MS = 50;
 
 /** Kinds of update, by `updateForce`. */
 export const UPDATE_KIND = { PATCH: 0, RESOURCES: 1, NATIVE: 2, OUTSIDE: 3 } as const;
-const EXTENSIONS: Readonly<Record<number, string>> = { 0: '.wgtu', 1: '.wgt', 2: '.apk' };
 const MOBILE_NETWORKS: readonly number[] = [NETWORK.CELL2G, NETWORK.CELL3G, NETWORK.CELL4G];
 
 const settings = import.meta.env as Record<string, string | undefined>;
@@ -76,12 +70,6 @@ export interface PromptBoxPayload {
   btns?: Record<string, PromptButton>;
 }
 
-export interface ProgressPayload {
-  downloadedSize?: number;
-  totalSize?: number;
-  tipText?: string;
-}
-
 export type UpdateCallback = (isCurrent: boolean, info: UpdateInfo) => void;
 
 export interface Update {
@@ -115,6 +103,8 @@ export interface UpdateDeps {
   /** The document of the window the module runs in, where the update window's taps arrive. */
   events: Pick<Document, 'addEventListener' | 'removeEventListener'>;
   log: Pick<Console, 'log' | 'error'>;
+  /** The origins update packages may come from (a build setting). */
+  packageOrigins: () => readonly string[];
 }
 
 export interface UpdateModule {
@@ -168,22 +158,6 @@ export function formatData(
     updateLogs: (answer.versionDescribe ?? '').replace(/\\n/g, '\n'),
   };
 }
-
-function sameDigest(digest: string | undefined, hash: string | undefined): boolean {
-  return Boolean(digest && hash && digest === hash.toLowerCase());
-}
-
-/** The package's file in the update folder; the version names it only in safe characters. */
-function packagePath(info: UpdateInfo): string {
-  return (
-    UPDATE_FOLDER + info.newVersion.replace(/[^\w.-]/g, '_') + (EXTENSIONS[info.updateForce ?? -1] ?? '')
-  );
-}
-
-const sizesOf = (task: DownloadTask): ProgressPayload => ({
-  downloadedSize: task.downloadedSize,
-  totalSize: task.totalSize,
-});
 
 type Form = 'android' | 'ios';
 
@@ -248,126 +222,14 @@ export function createUpdate(deps: UpdateDeps): UpdateModule {
     if (runtime) step(runtime);
   };
 
-  const installSuccess = (runtime: Runtime) => removeDir(runtime, UPDATE_FOLDER);
-
-  const installWgt = (runtime: Runtime, path: string) => {
-    const { dialogs } = runtime;
-    dialogs.showWaiting('安装升级文件...');
-    runtime.lifecycle.install(
-      path,
-      { force: true },
-      (pkg: InstalledPackage) => {
-        // The system's installer takes a native package over; the waiting box stays up.
-        if (/\.apk$/i.test(path)) return;
-        installSuccess(runtime);
-        dialogs.closeWaiting();
-        storage.setItem('resver', pkg.version);
-        dialogs.alert('应用资源更新完成！', () => runtime.lifecycle.restart());
-      },
-      (error: FailureRecord) => {
-        dialogs.closeWaiting();
-        dialogs.alert(`安装升级文件失败[${error.code}]：${error.message}`);
-      },
-    );
-  };
-
-  const downloadFailed = (runtime: Runtime) =>
-    runtime.dialogs.alert('下载升级文件失败！', () => updater.showPrompt?.());
-
-  const downloaded = (runtime: Runtime, task: DownloadTask, status: number) => {
-    if (status !== 200) {
-      downloadFailed(runtime);
-      return;
-    }
-    checkFile(
-      runtime,
-      task.filename,
-      (digest) => {
-        if (!sameDigest(digest, info().hash)) {
-          delFile(runtime, task.filename);
-          downloadFailed(runtime);
-          return;
-        }
-        updater.update?.({ ...sizesOf(task), tipText: '下载完成，准备安装升级...' });
-        setTimeout(() => {
-          updater.close?.();
-          installWgt(runtime, task.filename);
-        }, INSTALL_DELAY_MS);
-      },
-      log,
-    );
-  };
-
-  const startDownload = (runtime: Runtime, path: string) => {
-    const task = runtime.downloader.createDownload(
-      info().downloadAddress ?? '',
-      { filename: path, timeout: DOWNLOAD_LIMIT_S },
-      (done, status) => downloaded(runtime, done, status),
-    );
-    updater.update?.({ tipText: '开始获取资源文件...' });
-    task.addEventListener('statechanged', (t) => {
-      if (t.state === DOWNLOAD_STATE.CONNECTED) {
-        updater.update?.({ tipText: '正在下载资源文件...' });
-        updater.update?.(sizesOf(t));
-      } else if (t.state === DOWNLOAD_STATE.RECEIVING) {
-        updater.update?.(sizesOf(t));
-      }
-    });
-    task.start();
-  };
-
-  const downWgt = (runtime: Runtime) => {
-    updater.showProgressBar?.();
-    const path = packagePath(info());
-    updater.update?.({ tipText: '正在校验本地文件...' });
-    checkFile(
-      runtime,
-      path,
-      (digest) => {
-        if (sameDigest(digest, info().hash)) {
-          updater.close?.();
-          installWgt(runtime, path);
-          return;
-        }
-        removeDir(runtime, UPDATE_FOLDER, () => startDownload(runtime, path));
-      },
-      log,
-    );
-  };
-
-  const installWgtu = (runtime: Runtime, path: string) =>
-    runtime.lifecycle.install(
-      path,
-      { force: true },
-      (pkg) => {
-        installSuccess(runtime);
-        storage.setItem('resver', pkg.version);
-        deps.toast('自动修复成功');
-      },
-      () => undefined,
-    );
-
-  const downWgtu = (runtime: Runtime) =>
-    removeDir(runtime, UPDATE_FOLDER, () => {
-      runtime.downloader
-        .createDownload(
-          info().downloadAddress ?? '',
-          { filename: UPDATE_FOLDER, timeout: DOWNLOAD_LIMIT_S },
-          (task, status) => {
-            if (status !== 200) return;
-            checkFile(
-              runtime,
-              task.filename,
-              (digest) =>
-                sameDigest(digest, info().hash)
-                  ? installWgtu(runtime, task.filename)
-                  : delFile(runtime, task.filename),
-              log,
-            );
-          },
-        )
-        .start();
-    });
+  const packages = createPackageRoad({
+    storage,
+    toast: deps.toast,
+    log,
+    info,
+    view: updater,
+    origins: deps.packageOrigins,
+  });
 
   /** The alert of a forced update that the user declined: it sends them to the store each time it closes. */
   const endlessAlert = (runtime: Runtime, form: Form) => {
@@ -396,12 +258,12 @@ export function createUpdate(deps: UpdateDeps): UpdateModule {
       return;
     }
     if (!MOBILE_NETWORKS.includes(runtime.network())) {
-      downWgt(runtime);
+      packages.downWgt(runtime);
       return;
     }
     runtime.dialogs.confirm(
       '正在使用流量上网，是否继续更新？',
-      (e) => (e.index === 0 ? downWgt(runtime) : cancel(runtime, 'android')),
+      (e) => (e.index === 0 ? packages.downWgt(runtime) : cancel(runtime, 'android')),
       '更新',
       ['继续下载', '取消下载'],
     );
@@ -460,7 +322,7 @@ export function createUpdate(deps: UpdateDeps): UpdateModule {
   const promptUpdate = (next: UpdateInfo, manual?: boolean) => {
     updater.data = next;
     if (next.updateForce === UPDATE_KIND.PATCH) {
-      withRuntime(downWgtu);
+      withRuntime(packages.downWgtu);
       return;
     }
     storage.setItem('newVersion', next.newVersion);

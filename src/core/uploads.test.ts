@@ -3,6 +3,7 @@ import type { RequestRoad } from './request';
 import { createUploads, getBlobByBase64Code, getExtName } from './uploads';
 
 const PNG = `data:image/png;base64,${btoa('png-bytes')}`;
+const API = 'https://api.kolvenari.example';
 
 function uploads(state: Record<string, unknown> = {}) {
   const request = vi.fn(async (_url: string, _options: unknown, _settings: unknown) => 'ok');
@@ -10,10 +11,12 @@ function uploads(state: Record<string, unknown> = {}) {
   const members = createUploads({
     road: { request } as unknown as RequestRoad,
     app: {
+      _baseUrl: '/appprd',
       getState: () => state,
       getDeviceInfo: () => ({ orvoId: 'o', appid: 'a', appVersion: '1', resVersion: '2' }),
     },
     log,
+    apiBases: () => [API],
     network: () => 3,
     now: () => 1700000000000,
   });
@@ -113,6 +116,36 @@ describe('getImg', () => {
       userId: '5',
       token: 't',
     });
+  });
+
+  // The plain token never expires, so only the service's own origins may see it.
+  it.each([
+    ['a path of the page', '/i', true],
+    ['an API base of the build', `${API}/pool/img?id=1`, true],
+    ['another host', 'https://cdn.example/i.png', false],
+    ['a host that only begins like the API', 'https://api.kolvenari.example.evil.example/i', false],
+    ['the API host over plain http', 'http://api.kolvenari.example/i', false],
+    ['a protocol-relative other host', '//cdn.example/i.png', false],
+  ])('to %s sends the login token: %s', async (_label, url, credentials) => {
+    const fetchMock = vi.fn(async (_u: string, _i: RequestInit) => new Response('x', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    uploads({ token: 't', info: { userId: 5 } }).members.getImg(document.createElement('img'), url);
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    const headers = fetchMock.mock.calls[0]?.[1].headers as Record<string, string>;
+    expect(headers).toMatchObject({ orvoId: 'o', appid: 'a' });
+    expect(['userId' in headers, 'token' in headers]).toEqual([credentials, credentials]);
+  });
+
+  it('writes a body that fails to arrive to the log, leaving no rejection unheard', async () => {
+    const broken = new Response('x', { status: 200 });
+    vi.spyOn(broken, 'blob').mockRejectedValue(new TypeError('body stream aborted'));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => broken),
+    );
+    const { members, log } = uploads();
+    members.getImg(document.createElement('img'), '/i');
+    await vi.waitFor(() => expect(log.error).toHaveBeenCalledWith(new TypeError('body stream aborted')));
   });
 
   it('keeps the old source on a failed answer and writes why', async () => {

@@ -2,7 +2,8 @@
  * Multipart uploads through the request road, and images whose address answers only requests
  * that carry the app's identity and login headers.
  */
-import type { NetworkType } from '../platform/runtime/definitions';
+import type { NetworkType } from '../platform/runtime/index';
+import { onOrigins } from './api-origins';
 import type { RequestRoad, RequestSettings, RoadApp, RoadLogger } from './request';
 
 /** Media type to file-name extension, for files made from data URLs. */
@@ -46,8 +47,10 @@ export function getBlobByBase64Code(dataUrl: string): Blob | null {
 
 export interface UploadDeps {
   road: RequestRoad;
-  app: Pick<RoadApp, 'getState' | 'getDeviceInfo'>;
+  app: Pick<RoadApp, '_baseUrl' | 'getState' | 'getDeviceInfo'>;
   log: RoadLogger;
+  /** The API bases of the build; the login's token goes only to their origins and the road's own base. */
+  apiBases: () => readonly string[];
   network: () => NetworkType | undefined;
   now?: () => number;
 }
@@ -66,7 +69,7 @@ export interface UploadMembers {
 export function createUploads(deps: UploadDeps): UploadMembers {
   const now = deps.now ?? Date.now;
 
-  const imageHeaders = (): Record<string, string> => {
+  const imageHeaders = (address: string): Record<string, string> => {
     const device = deps.app.getDeviceInfo() ?? {};
     const headers: Record<string, string> = {
       orvoId: device.orvoId ?? '',
@@ -76,6 +79,8 @@ export function createUploads(deps: UploadDeps): UploadMembers {
     };
     const network = deps.network();
     if (network !== undefined) headers.netType = String(network);
+    // The plain token never expires: an image of another host must not see it.
+    if (!onOrigins(address, [...deps.apiBases(), deps.app._baseUrl])) return headers;
     const state = deps.app.getState() ?? {};
     if (state.info) {
       if (state.info.userId !== undefined) headers.userId = String(state.info.userId);
@@ -112,10 +117,11 @@ export function createUploads(deps: UploadDeps): UploadMembers {
         const pairs = Object.entries(data).map(([k, v]) => `${k}=${String(v)}`);
         if (pairs.length > 0) address += (url.includes('?') ? '&' : '?') + pairs.join('&');
       }
-      const init: RequestInit = { method: post ? 'POST' : 'GET', headers: imageHeaders() };
+      const init: RequestInit = { method: post ? 'POST' : 'GET', headers: imageHeaders(address) };
       if (post && data) init.body = JSON.stringify(data);
-      fetch(address, init).then(
-        async (res) => {
+      // Nobody waits on an image: every failure, the body's included, ends in the log.
+      fetch(address, init)
+        .then(async (res) => {
           if (res.status !== 200) {
             deps.log.error(`image ${address}: ${res.status}`);
             return;
@@ -123,9 +129,8 @@ export function createUploads(deps: UploadDeps): UploadMembers {
           const src = URL.createObjectURL(await res.blob());
           img.addEventListener('load', () => URL.revokeObjectURL(src), { once: true });
           img.src = src;
-        },
-        (error: unknown) => deps.log.error(error),
-      );
+        })
+        .catch((error: unknown) => deps.log.error(error));
     },
 
     getPrivateImgs(selector = 'img[pro-src]') {

@@ -1,5 +1,5 @@
 /** Opening windows and links, events between windows, and the small page helpers around them. */
-import type { RuntimeWindow, WindowStyles } from '../platform/runtime/definitions';
+import type { RuntimeWindow, WindowStyles } from '../platform/runtime/index';
 import { getRuntime, onRuntimeReady } from '../platform/runtime/index';
 import type { Mask, OpenOptions, UiFramework } from '../platform/ui/index';
 import { jsonCopy } from '../platform/values';

@@ -19,10 +19,10 @@
  */
 import type { App } from '../core/app';
 import type { DbRecord, StoreName } from '../core/localdb';
-import type { ErrorRecord, RequestRoad, RequestSettings } from '../core/request';
+import { FORMAT_ERROR, type RequestRoad, type RequestSettings } from '../core/request';
 import type { StorageKit } from '../core/storage';
 import type { UploadMembers } from '../core/uploads';
-import type { Runtime } from '../platform/runtime/definitions';
+import type { Runtime } from '../platform/runtime/index';
 import { isPlainRecord as isRecord } from '../platform/values';
 
 export { isRecord };
@@ -126,9 +126,6 @@ export interface Reader {
 export type Entry = Row | Reader;
 
 export type EarlyPromise<T> = Promise<T> & { onCache(callback: (stored: T) => void): EarlyPromise<T> };
-
-/** The request road's error for an answer it cannot use. */
-export const FORMAT_ERROR: Readonly<ErrorRecord> = { code: '-1', message: '数据格式错误' };
 
 /** The long requests that the launch window relays run without a time limit. */
 export const NO_TIMEOUT: Template = { timeout: 0 };

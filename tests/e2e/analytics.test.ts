@@ -1,13 +1,14 @@
+import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
 import {
   type CollectedEvent,
   collectedEvents,
   type DeviceShell,
+  devices,
   expect,
-  type PlaceholderWindow,
   type Road,
   test,
   waitForCollected,
-} from './fixtures';
+} from './support';
 
 const onPage = (path: string) => (e: CollectedEvent) => String(e.record.properties.$url).startsWith(path);
 
@@ -16,12 +17,10 @@ async function openList(device: DeviceShell, road: Road = 'main'): Promise<Place
   return device.openFrom(launch, 'gjj-list.html', 'gjj');
 }
 
-const ROADS: Array<{ road: Road; distinctId: (id: string | undefined) => void }> = [
-  { road: 'main', distinctId: (id) => expect(id).not.toBe('ORVO-ADR-0000-0001') },
-  { road: 'native', distinctId: (id) => expect(id).toBe('ORVO-ADR-0000-0001') },
-];
+/** The native user module's device id, which only the native road has to send as the distinct id. */
+const NATIVE_DEVICE_ID = 'ORVO-ADR-0000-0001';
 
-for (const { road, distinctId } of ROADS) {
+for (const { road } of devices({ os: 'android' })) {
   test(`on the ${road} road opening a page sends one page view with the presets`, async ({
     device,
     service,
@@ -40,7 +39,8 @@ for (const { road, distinctId } of ROADS) {
       $carrier: '中国移动',
       $referrer: '/view/index.html',
     });
-    distinctId(view?.record.distinct_id);
+    if (road === 'native') expect(view?.record.distinct_id).toBe(NATIVE_DEVICE_ID);
+    else expect(view?.record.distinct_id).not.toBe(NATIVE_DEVICE_ID);
   });
 }
 

@@ -1,4 +1,5 @@
-import { type DeviceShell, expect, LAUNCH_WINDOW, type PlaceholderWindow, test } from './fixtures';
+import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
+import { type DeviceShell, expect, LAUNCH_WINDOW, test } from './support';
 
 const PRESSES: Array<{ how: string; press: (device: DeviceShell, win: PlaceholderWindow) => Promise<void> }> =
   [

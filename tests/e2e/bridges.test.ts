@@ -1,5 +1,6 @@
 import type { Frame } from '@playwright/test';
-import { expect, LAUNCH_WINDOW, type PlaceholderWindow, test } from './fixtures';
+import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
+import { expect, LAUNCH_WINDOW, test } from './support';
 
 /** Every object the native shell's bridge scripts publish, in the order they run. */
 const BRIDGE_NAMES = [

@@ -1,4 +1,4 @@
-import { expect, logIn, type Service, test } from './fixtures';
+import { expect, logIn, type Service, test } from './support';
 
 type CardTicketModule = typeof import('../../src/services/cardTicketSvc');
 type SbModule = typeof import('../../src/services/sbSvc');

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './support';
 
 test('the core filters the console at the build level: the production build writes only errors', async ({
   device,

@@ -1,12 +1,8 @@
 import { systemFacts } from '../../src/platform/device/system';
-import { expect, type Os, test } from './fixtures';
+import { devices, expect, test } from './support';
 
-const SYSTEMS: Array<{ os: Os; android: boolean }> = [
-  { os: 'android', android: true },
-  { os: 'ios', android: false },
-];
-
-for (const { os, android } of SYSTEMS) {
+for (const { os } of devices({ road: 'main' })) {
+  const android = os === 'android';
   test(`the device record is stored at runtime-ready with the phone's facts on ${os}`, async ({ device }) => {
     const launch = await device.open({ os });
     const profile = await device.profile();

@@ -1,5 +1,6 @@
 import type { App } from '../../src/core/app';
-import { type DeviceShell, expect, LAUNCH_WINDOW, type PlaceholderWindow, test } from './fixtures';
+import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
+import { type DeviceShell, expect, LAUNCH_WINDOW, test } from './support';
 
 /** The launch window and two more, the second opened by the first (opening is throttled per page). */
 async function threeWindows(device: DeviceShell): Promise<PlaceholderWindow[]> {

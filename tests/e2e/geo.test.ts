@@ -1,4 +1,5 @@
-import { expect, LocateWindow, test } from './fixtures';
+import { LocateWindow } from './pages/core/locate-window';
+import { expect, test } from './support';
 
 const PLACES = [
   { where: 'suzhou', city: '苏州 320500', address: '中国江苏省苏州市姑苏区人民路1号', stored: '苏州市' },

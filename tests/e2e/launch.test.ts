@@ -1,14 +1,7 @@
-import { expect, LAUNCH_WINDOW, type Os, type Road, test } from './fixtures';
+import { devices, expect, LAUNCH_WINDOW, test } from './support';
 
-const DEVICES: Array<{ os: Os; road: Road; osName: string; roadLabel: string }> = [
-  { os: 'android', road: 'main', osName: 'Android', roadLabel: '主页' },
-  { os: 'ios', road: 'main', osName: 'iOS', roadLabel: '主页' },
-  { os: 'android', road: 'native', osName: 'Android', roadLabel: '原生壳' },
-  { os: 'ios', road: 'native', osName: 'iOS', roadLabel: '原生壳' },
-];
-
-for (const { os, road, osName, roadLabel } of DEVICES) {
-  test(`the launch window starts on ${osName}, ${road} road`, async ({ device, service }) => {
+for (const { os, road, osName, roadLabel, label } of devices()) {
+  test(`the launch window starts on ${label}`, async ({ device, service }) => {
     const launch = await device.open({ os, road });
 
     expect(await launch.windowId()).toBe(LAUNCH_WINDOW);

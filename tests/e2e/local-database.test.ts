@@ -1,5 +1,5 @@
 import { STORES } from '../../src/core/localdb';
-import { expect, test } from './fixtures';
+import { expect, test } from './support';
 
 type ZdbModule = typeof import('../../src/core/zdb');
 

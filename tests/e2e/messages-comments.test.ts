@@ -1,4 +1,4 @@
-import { expect, logIn, test } from './fixtures';
+import { expect, logIn, test } from './support';
 
 type MessageCenterModule = typeof import('../../src/services/messageCenterSvc');
 type CommentModule = typeof import('../../src/services/commentSvc');

@@ -1,4 +1,4 @@
-import { expect, logIn, test } from './fixtures';
+import { expect, logIn, test } from './support';
 
 type NewsModule = typeof import('../../src/services/newsSvc');
 

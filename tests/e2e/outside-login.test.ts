@@ -1,4 +1,5 @@
-import { expect, type PlaceholderWindow, type Service, test } from './fixtures';
+import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
+import { expect, type Service, test } from './support';
 
 interface Envelope {
   code: string;

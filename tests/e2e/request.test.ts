@@ -1,26 +1,7 @@
-import { expect, logIn, type PlaceholderWindow, type Service, test } from './fixtures';
+import type { AppWindow } from './pages/app-window';
+import { expect, expireTokens, issueTokens, logIn, recordedRequests, test } from './support';
 
-interface Recorded {
-  path: string;
-  headers: Record<string, string>;
-  enciphered: boolean;
-  status?: number;
-}
-
-async function recorded(service: Service): Promise<Recorded[]> {
-  const answer = await fetch(new URL('__requests', service.baseURL));
-  return ((await answer.json()) as { requests: Recorded[] }).requests;
-}
-
-async function tokensFor(service: Service, userId: string) {
-  const answer = await fetch(new URL('__tokens', service.baseURL), {
-    method: 'POST',
-    body: JSON.stringify({ userId }),
-  });
-  return (await answer.json()) as { token: string; accessToken: string };
-}
-
-function post(win: PlaceholderWindow, path: string, data?: unknown) {
+function post(win: AppWindow, path: string, data?: unknown) {
   return win.frame.evaluate(
     ({ path, data }) =>
       window.request.post(window.app._baseUrl + path, data).then(
@@ -34,7 +15,7 @@ function post(win: PlaceholderWindow, path: string, data?: unknown) {
 test('a page posts to the stand-in and gets the data, with the app headers', async ({ device, service }) => {
   const launch = await device.open();
   expect(await post(launch, '/u/system/ping', { a: 1 })).toEqual({ ok: { pong: true } });
-  const [sent] = (await recorded(service)).filter((r) => r.path.endsWith('/u/system/ping'));
+  const [sent] = await recordedRequests(service, '/u/system/ping');
   expect(sent?.headers).toMatchObject({
     appid: 'kolvenari',
     appVersion: '5.2.0',
@@ -70,22 +51,19 @@ test('the bind-path body arrives enciphered and the stand-in deciphers it', asyn
       safeCode: '1234',
     }),
   ).toEqual({ err: { code: '90008', message: '请先输入正确的图形验证码' } });
-  const [sent] = (await recorded(service)).filter((r) => r.path.endsWith('/grab/getTelcode'));
+  const [sent] = await recordedRequests(service, '/grab/getTelcode');
   expect(sent?.enciphered).toBe(true);
 });
 
 test('on the main-page road an expired token signs the user out', async ({ device, service }) => {
   const launch = await device.open();
-  const tokens = await tokensFor(service, '7');
+  const tokens = await issueTokens(service, '7');
   await launch.frame.evaluate(
     (t) =>
       window.app.createState({ userId: '7', token: t.token, accessToken: { accessToken: t.accessToken } }),
     tokens,
   );
-  await fetch(new URL('__tokens/expire', service.baseURL), {
-    method: 'POST',
-    body: JSON.stringify({ userId: '7' }),
-  });
+  await expireTokens(service, '7');
   // The request waits in the token queue for a login that never comes.
   await launch.frame.evaluate(() => {
     void window.request.post(`${window.app._baseUrl}/u/system/ping`);
@@ -109,7 +87,7 @@ test('on the native-shell road an expired token is refreshed once while three re
   service,
 }) => {
   const launch = await device.open({ road: 'native' });
-  const tokens = await tokensFor(service, 'u00000001');
+  const tokens = await issueTokens(service, 'u00000001');
   const user = { mobile: '13800000001', userId: 'u00000001', token: tokens.token };
   await device.seedNativeUser({ ...user, accessToken: { accessToken: tokens.accessToken } });
   // The launch window's host script copies the renewed tokens into the login state.
@@ -124,10 +102,7 @@ test('on the native-shell road an expired token is refreshed once while three re
     });
   }, user);
   const second = await device.openFrom(launch, 'gjj-list.html', 'gjj');
-  await fetch(new URL('__tokens/expire', service.baseURL), {
-    method: 'POST',
-    body: JSON.stringify({ userId: user.userId }),
-  });
+  await expireTokens(service, user.userId);
 
   const results = await second.frame.evaluate(() => {
     const base = window.app._baseUrl;
@@ -139,6 +114,35 @@ test('on the native-shell road an expired token is refreshed once while three re
     JSON.stringify(a.detail).includes('refreshToken'),
   );
   expect(refreshes).toHaveLength(1);
-  const okCalls = (await recorded(service)).filter((r) => r.path.endsWith('/__scenario/ok'));
+  const okCalls = await recordedRequests(service, '/__scenario/ok');
   expect(okCalls.map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 200]);
+});
+
+test('on the native-shell road a refresh that leaves the old token in the login state signs the user out once', async ({
+  device,
+  service,
+}) => {
+  const launch = await device.open({ road: 'native' });
+  const tokens = await issueTokens(service, 'u00000001');
+  const user = { mobile: '13800000001', userId: 'u00000001', token: tokens.token };
+  await device.seedNativeUser({ ...user, accessToken: { accessToken: tokens.accessToken } });
+  // No host script copies the renewed token, so every request sent again still carries the old one.
+  await launch.frame.evaluate(
+    (seed) => window.app.createState({ ...seed, accessToken: { accessToken: seed.accessToken } }),
+    { ...user, accessToken: tokens.accessToken },
+  );
+  const second = await device.openFrom(launch, 'gjj-list.html', 'gjj');
+  await expireTokens(service, user.userId);
+
+  await second.frame.evaluate(() => {
+    void window.request.post(`${window.app._baseUrl}/__scenario/ok`, { n: 'a' });
+  });
+
+  await expect.poll(() => launch.frame.evaluate(() => window.app.checkLogin())).toBe(false);
+  const refreshes = (await device.actions('native')).filter((a) =>
+    JSON.stringify(a.detail).includes('refreshToken'),
+  );
+  expect(refreshes).toHaveLength(1);
+  expect((await recordedRequests(service, '/__scenario/ok')).map((r) => r.status)).toEqual([200, 200]);
+  await device.screenshot('signed out after a refresh that did not hold');
 });

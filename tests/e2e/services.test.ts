@@ -1,18 +1,9 @@
 import { captchaText } from '../../server/testing/captcha';
-import { expect, type Service, ServicesWindow, type Settled, standInAnswer, test } from './fixtures';
+import { ServicesWindow, type Settled } from './pages/services/services-window';
+import { expect, recordedRequests, standInAnswer, test } from './support';
 
 const MOBILE = '13500000001';
 const SMS_CODE = '246810';
-
-interface Recorded {
-  path: string;
-  enciphered: boolean;
-}
-
-async function recorded(service: Service, ending: string): Promise<Recorded[]> {
-  const answer = await fetch(new URL('__requests', service.baseURL));
-  return ((await answer.json()) as { requests: Recorded[] }).requests.filter((r) => r.path.endsWith(ending));
-}
 
 function ok<T>(settled: Settled<T>): T {
   if (!('ok' in settled)) throw new Error(`the call failed: ${JSON.stringify(settled.err)}`);
@@ -93,7 +84,7 @@ test('a housing-fund account is bound, read, refreshed, made the default and unb
   );
   expect(bound).toMatchObject({ payCity: '310000', bodyCode: form.bodyCode });
   for (const path of ['/grab/getTelcode', '/grab/bindFundCard']) {
-    expect((await recorded(service, path)).map((r) => r.enciphered)).not.toContain(false);
+    expect((await recordedRequests(service, path)).map((r) => r.enciphered)).not.toContain(false);
   }
 
   // The record read through the service is the stand-in's, and it is cached under the id asked for.

@@ -1,4 +1,6 @@
-import { expect, type PlaceholderWindow, type Settled, test } from './fixtures';
+import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
+import type { Settled } from './pages/services/services-window';
+import { expect, test } from './support';
 
 const MB = 1024 * 1024;
 

@@ -1,4 +1,5 @@
-import { expect, Finger, type Pointer, ToolkitWindow, test } from './fixtures';
+import { ToolkitWindow } from './pages/core/toolkit-window';
+import { devices, expect, Finger, type Pointer, test } from './support';
 
 const POINTERS: Pointer[] = ['touch', 'mouse'];
 
@@ -46,12 +47,14 @@ test('pulling the list up loads the next pages until there are no more', async (
   await device.screenshot('the end of the list');
 });
 
-const BARS = [
-  { os: 'ios', immersed: '44', safeArea: true, bar: 88, footer: 84 },
-  { os: 'android', immersed: '24', safeArea: false, bar: 68, footer: 50 },
-] as const;
+/** The status-bar height each system reports, and the bar and footer heights it gives. */
+const BARS = {
+  ios: { immersed: '44', safeArea: true, bar: 88, footer: 84 },
+  android: { immersed: '24', safeArea: false, bar: 68, footer: 50 },
+} as const;
 
-for (const { os, immersed, safeArea, bar, footer } of BARS) {
+for (const { os } of devices({ road: 'main' })) {
+  const { immersed, safeArea, bar, footer } = BARS[os];
   test(`imbar pads the bar and the footer on ${os} with Immersed/${immersed}`, async ({ device }) => {
     const demo = await ToolkitWindow.start(device, { os, immersed });
 

@@ -1,5 +1,5 @@
 import type { Frame, Locator } from '@playwright/test';
-import { type DeviceShell, expect, Finger, LAUNCH_WINDOW, test } from './fixtures';
+import { type DeviceShell, expect, Finger, LAUNCH_WINDOW, test } from './support';
 
 /** The widget demo page: banner, cells, form, preview, pop-over and tabs in the nested scroller. */
 class UiKitWindow {

@@ -1,4 +1,6 @@
-import { expect, test, UpdateHost, UpdateWindow } from './fixtures';
+import { UpdateHost } from './pages/core/update-host';
+import { UpdateWindow } from './pages/core/update-window';
+import { expect, test } from './support';
 
 const STORE = 'https://apps.apple.com/cn/app/kolvenari/id1000000000';
 const LOG = ['一、公积金账户详情可按年份查看', '二、修复社保缴费记录偶尔不显示的问题', '三、启动更快'];

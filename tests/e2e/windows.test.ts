@@ -1,5 +1,5 @@
 import type { WindowOptions } from '../../src/core/windows';
-import { expect, LAUNCH_WINDOW, test } from './fixtures';
+import { expect, LAUNCH_WINDOW, test } from './support';
 
 test.describe('opening a window by id', () => {
   test('shows the page on top, resolved against the caller, and tells the launch window', async ({

@@ -47,7 +47,6 @@ export {
   translateTo,
 } from './scroll';
 export type { SlideDetail, SliderOptions } from './slider';
-export type { ZScrollChild, ZScrollDetail, ZScrollOptions } from './zscroll';
 export { extend, oneOrList, param };
 
 export interface UiFramework {

@@ -2,7 +2,7 @@
  * `appSvc`: app-wide lookups (city lists, feature switches, icons, counters, contacts, search,
  * campaign pop-ups, the outside-channel notice of the bind pages) and the push-click beacon.
  */
-import type { Runtime } from '../../platform/runtime/definitions';
+import type { Runtime } from '../../platform/runtime/index';
 import {
   arg,
   type Entry,

@@ -5,7 +5,7 @@
  */
 import type { AlipayLoginUtil } from '../../bridges/plugins';
 import { DEFAULT_HEAD_PATH, isSet, type UserRecord } from '../../core/state';
-import type { Runtime } from '../../platform/runtime/definitions';
+import type { Runtime } from '../../platform/runtime/index';
 import {
   arg,
   type Entry,
