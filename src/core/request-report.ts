@@ -46,10 +46,10 @@ const RULE = '='.repeat(68);
 
 /** The address with the secret pairs of its query masked; the path and the fragment stay. */
 export function maskAddress(url: string): string {
-  const start = url.indexOf('?');
-  if (start < 0) return url;
-  const hash = url.indexOf('#', start);
+  const hash = url.indexOf('#');
   const end = hash < 0 ? url.length : hash;
+  const start = url.indexOf('?');
+  if (start < 0 || start > end) return url;
   return url.slice(0, start + 1) + maskForm(url.slice(start + 1, end)) + url.slice(end);
 }
 

@@ -1,8 +1,9 @@
 /**
  * The request road: the one way pages reach the service. It checks the network, adds the app's
- * identity and login headers, enciphers the account-binding bodies, decodes the envelope,
- * shows the user the failures it owns, queues requests while an expired token is refreshed,
- * reports failures to analytics by a window event, and logs every exchange.
+ * identity headers (and the login's credentials for the service's own origins), enciphers the
+ * account-binding bodies, decodes the envelope and shows the user the failures it owns. Requests
+ * that meet an expired token wait in the token queue; the reports log every exchange and tell
+ * analytics of the failures.
  */
 import type { NetworkType } from '../platform/runtime/index';
 import type { AjaxFailureKind, AjaxResponse, AjaxSettings, UiFramework } from '../platform/ui/index';

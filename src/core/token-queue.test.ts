@@ -10,6 +10,7 @@ interface Phone {
   windows: Array<{ queue: TokenQueue; events: EventTarget; sent: string[] }>;
   state: { accessToken: string; tokenStamp: number };
   removeLogin: ReturnType<typeof vi.fn<(notToLogin?: number | boolean) => void>>;
+  hideLoading: ReturnType<typeof vi.fn<() => void>>;
   refreshes: unknown[];
   /** The token the service takes. */
   valid: string;
@@ -23,6 +24,7 @@ function phone(windowCount: number, withModule = true): Phone {
     windows: [],
     state: { accessToken: 'expired', tokenStamp: 42 },
     removeLogin: vi.fn<(notToLogin?: number | boolean) => void>(),
+    hideLoading: vi.fn<() => void>(),
     refreshes: [],
     valid: 'renewed',
     clock: 1000,
@@ -35,6 +37,7 @@ function phone(windowCount: number, withModule = true): Phone {
       userModule: () => (withModule ? { refreshToken: (stamp) => p.refreshes.push(stamp) } : undefined),
       onRuntimeReady: (callback) => callback(),
       events,
+      hideLoading: p.hideLoading,
       now: () => p.clock,
       resend: async (request: QueuedRequest) => {
         sent.push(request.url);
@@ -111,6 +114,8 @@ describe('a request that met an expired token', () => {
     // One refresh per window, however the resent requests fare: no refresh runs without end.
     expect(p.refreshes).toHaveLength(c.module ? c.windows : 0);
     expect(p.removeLogin).toHaveBeenCalledTimes(c.answered ? 0 : c.windows);
+    // A refresh that ran and failed closes the page's loading box; without a module none ran.
+    expect(p.hideLoading).toHaveBeenCalledTimes(c.answered || !c.module ? 0 : c.windows);
     for (const { queue } of p.windows) {
       expect(queue.state).toMatchObject({
         refreshStatus: !c.answered,

@@ -85,6 +85,13 @@ export function createTokenQueue(deps: TokenQueueDeps): TokenQueue {
     app.removeLogin();
   };
 
+  /** A refresh that failed, or renewed a login that the service still refuses. */
+  const refreshFailed = () => {
+    if (dropped) return;
+    dropLogin();
+    deps.hideLoading?.();
+  };
+
   const refresh = () => {
     state.refreshStatus = true;
     deps.onRuntimeReady(() => {
@@ -113,8 +120,7 @@ export function createTokenQueue(deps: TokenQueueDeps): TokenQueue {
         resendAll();
         return;
       }
-      dropLogin();
-      deps.hideLoading?.();
+      refreshFailed();
     },
     deps.now,
   );
@@ -132,7 +138,7 @@ export function createTokenQueue(deps: TokenQueueDeps): TokenQueue {
     hold(request, resent) {
       if (resent) {
         state.refreshStatus = true;
-        dropLogin();
+        refreshFailed();
       } else if (!state.refreshStatus) refresh();
       return new Promise((resolve, reject) => {
         state.reqCaches.push({ ...request, resolve, reject });
