@@ -8,6 +8,7 @@ import { isAppPage } from '../native/pages';
 import { standinTokenSource } from '../native/tokens';
 import type { Runtime } from '../runtime/definitions';
 import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
+import { pageRuntime } from '../runtime/facade';
 import type { PageAttachment, ShellConnector } from '../runtime/index';
 import { createControls, type DeviceControls } from './controls';
 import { ShellDialogs } from './dialogs';
@@ -80,7 +81,7 @@ const host = new ShellHost({
     const ready = readyCallbacks.get(page);
     readyCallbacks.delete(page);
     emulateTouch(page);
-    const runtime = engine.runtimeFor(rec.id);
+    const runtime = pageRuntime(engine, rec.id);
     attached.set(page, runtime);
     // As the native shell does: its bridges go into the app's own pages only, never a partner's.
     const bridges = onNativeRoad(rec.userAgent) && isAppPage(page.location.href, location.origin);

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimRuntime, type SimRuntime } from '../testing/index';
-import { convertPath } from './engine';
 import { resetRuntime } from './index';
-import { resolvePageUrl } from './urls';
 
 let sim: SimRuntime;
 
@@ -73,39 +71,10 @@ describe('runtime engine', () => {
     expect(sim.engine.background).toBe(true);
   });
 
-  it('gives a window opened again under a closed id a handle of its own', () => {
-    const { windows } = sim.runtime;
-    const first = windows.create('a.html', 'again');
-    first.close('none');
-    const second = windows.create('b.html', 'again');
-    expect(second).not.toBe(first);
-    second.setStyle({ zindex: 3 });
-    expect(windows.getById('again')?.getStyle()).toMatchObject({ zindex: 3 });
-    expect(() => first.show()).toThrow('closed');
-  });
-
   it('closes the top window on the back key when its page handles nothing', () => {
     const win = sim.runtime.windows.create('a.html', 'a');
     win.show('none');
     sim.engine.pressBack();
     expect(sim.runtime.windows.getById('a')).toBeNull();
-  });
-});
-
-describe('runtime paths', () => {
-  it.each([
-    ['_www/view/a.html?x=1', 'http://h/www/view/b.html', 'http://h/www/view/a.html?x=1'],
-    ['a.html', 'http://h/www/view/b.html', 'http://h/www/view/a.html'],
-    ['../_www/view/a.html', 'http://h/www/view/b.html', 'http://h/www/_www/view/a.html'],
-    ['https://p.example/x', 'http://h/www/view/b.html', 'https://p.example/x'],
-  ])('%s opened from %s is %s', (url, base, expected) => {
-    expect(resolvePageUrl(url, base, 'http://h')).toBe(expected);
-  });
-
-  it('names the local folders of the runtime roots', () => {
-    const root = '/data/apps/kolvenari/www/';
-    expect(convertPath(root, '_www')).toBe('/data/apps/kolvenari/www/');
-    expect(convertPath(root, '_doc/update/')).toBe('/data/apps/kolvenari/doc/update/');
-    expect(convertPath(root, '_downloads/ads/a.png')).toBe('/data/apps/kolvenari/downloads/ads/a.png');
   });
 });

@@ -14,6 +14,7 @@ import {
   type WindowHost,
   type WindowRecord,
 } from '../runtime/engine';
+import { pageRuntime } from '../runtime/facade';
 import { createFileControls, type FileControls } from '../runtime/files';
 import { createGeoControls, type GeoControls, placeSetting } from '../runtime/geolocation';
 import { installRuntime, resetRuntime } from '../runtime/index';
@@ -62,6 +63,8 @@ export interface SimRuntime {
   /** The Android or iOS system classes: set answers, make members fail, read their effects. */
   system: SimulatedSystem;
   record(id: string): WindowRecord | null;
+  /** The runtime as the page in another window sees it. */
+  runtimeFor(id: string): Runtime;
 }
 
 export class MemoryStore implements KeyValueStore {
@@ -220,13 +223,14 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
   currentId = options.current?.id ?? launch.id;
 
   sim.engine = engine;
-  sim.runtime = engine.runtimeFor(currentId);
+  sim.runtime = pageRuntime(engine, currentId);
   sim.currentId = currentId;
   sim.dialogs = dialogRecords;
   sim.delivered = delivered;
   sim.evaluated = evaluated;
   sim.system = system;
   sim.record = (id) => engine.record(id);
+  sim.runtimeFor = (id) => pageRuntime(engine, id);
   sim.geo = createGeoControls(engine.profile);
   sim.files = createFileControls(engine.files);
   sim.serve = (url, answer) => served.serve(url, answer);
