@@ -4,12 +4,12 @@
  */
 import './shell.css';
 import { createNative, DomSheets } from '../native/index';
-import { isAppPage } from '../native/pages';
 import { standinTokenSource } from '../native/tokens';
 import type { Runtime } from '../runtime/definitions';
 import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
 import { pageRuntime } from '../runtime/facade';
 import type { PageAttachment, ShellConnector } from '../runtime/index';
+import { isAppPage } from '../runtime/urls';
 import { createControls, type DeviceControls } from './controls';
 import { ShellDialogs } from './dialogs';
 import { ShellHost } from './host';

@@ -27,7 +27,7 @@ import {
 import type { Fetcher } from './downloads';
 import { VirtualFiles } from './files';
 import type { GeoSetting } from './geolocation';
-import { resolvePageUrl } from './urls';
+import { resolveWindowAddress } from './urls';
 
 /** What the app's native part reads of the device, beside the runtime's own facts. */
 export interface NativeFacts {
@@ -65,6 +65,8 @@ export interface WindowRecord {
   visible: boolean;
   closed: boolean;
   loaded: boolean;
+  /** The page shown is of another origin or cannot be read: no script, event or bridge reaches it. */
+  foreign: boolean;
   title: string;
   userAgent: string;
   readonly openerId: string | null;
@@ -74,7 +76,8 @@ export interface WindowRecord {
   showSeq: number;
   readonly jsFiles: string[];
   readonly cssTexts: string[];
-  readonly listeners: Map<WindowEventName, Set<WindowListener>>;
+  /** Window-event listeners, each with the id of the window whose page added it. */
+  readonly listeners: Map<WindowEventName, Map<WindowListener, string>>;
   readonly appListeners: Map<AppEventName, Set<() => void>>;
   readonly keyListeners: Set<() => boolean | undefined>;
   /** Events fired before the page loaded, delivered once it has. */
@@ -105,6 +108,9 @@ export interface WindowHost {
   quit(): void;
   restart(): void;
 }
+
+/** How many entries each of the shell's logs keeps; older ones drop out. */
+export const LOG_LIMIT = 2000;
 
 export interface EventLogEntry {
   target: string;
@@ -217,16 +223,18 @@ export class RuntimeEngine {
     openerId: string | null,
     baseUrl: string,
   ): WindowRecord {
+    const address = resolveWindowAddress(url, baseUrl, this.origin, id);
     const existing = this.records.get(id);
     if (existing) return existing;
     const rec: WindowRecord = {
       id,
-      url: resolvePageUrl(url, baseUrl, this.origin),
+      url: address,
       styles: jsonCopy(styles ?? {}),
       extras: jsonCopy(extras ?? {}),
       visible: false,
       closed: false,
       loaded: false,
+      foreign: false,
       title: '',
       userAgent: this.profile.userAgent,
       openerId,
@@ -312,6 +320,7 @@ export class RuntimeEngine {
     rec.visible = false;
     this.emit(rec, 'close');
     this.records.delete(rec.id);
+    for (const [id, entry] of this.callbacks) if (entry.windowId === rec.id) this.callbacks.delete(id);
     this.host.unmount(rec, animation, duration);
     this.log('close', { id: rec.id, animation });
   }
@@ -331,21 +340,35 @@ export class RuntimeEngine {
   }
 
   loadURL(rec: WindowRecord, url: string): void {
-    rec.url = resolvePageUrl(url, rec.url, this.origin);
-    rec.loaded = false;
+    rec.url = resolveWindowAddress(url, rec.url, this.origin, rec.id);
+    this.pageLoading(rec);
     this.host.navigate(rec);
   }
 
   // ---- page lifecycle, reported by the host ------------------------------------------------
 
+  /** A new document replaces the window's page: what the old page listened for goes with it. */
   pageLoading(rec: WindowRecord): void {
     rec.loaded = false;
+    this.forgetListenersOf(rec);
     this.emit(rec, 'loading');
   }
 
-  pageLoaded(rec: WindowRecord, title: string): void {
+  /**
+   * The window's page has loaded. A foreign page (`foreign`) still reports loaded, so whoever
+   * waits for it stops waiting, but takes none of the scripts, styles and events held for it.
+   */
+  pageLoaded(rec: WindowRecord, title: string, foreign = false): void {
     rec.loaded = true;
+    rec.foreign = foreign;
     rec.title = title;
+    if (foreign) {
+      const skipped = rec.pendingEvents.splice(0).map((e) => e.name);
+      rec.pendingScripts.length = 0;
+      this.log('foreign-page', { id: rec.id, skipped });
+      this.emit(rec, 'loaded');
+      return;
+    }
     for (const file of rec.jsFiles) this.host.inject(rec, 'js', file);
     for (const css of rec.cssTexts) this.host.inject(rec, 'css', css);
     const events = rec.pendingEvents.splice(0);
@@ -365,7 +388,7 @@ export class RuntimeEngine {
 
   fire(target: WindowRecord, name: string, payload: unknown): void {
     const json = payload === undefined ? 'null' : JSON.stringify(payload);
-    this.eventLog.push({ target: target.id, name, payload: JSON.parse(json), at: this.now() });
+    appendCapped(this.eventLog, { target: target.id, name, payload: JSON.parse(json), at: this.now() });
     if (!target.loaded) {
       target.pendingEvents.push({ name, json });
       return;
@@ -374,13 +397,14 @@ export class RuntimeEngine {
   }
 
   evaluate(rec: WindowRecord, code: string): void {
-    if (rec.loaded) this.host.evaluate(rec, code);
+    if (rec.foreign) this.log('script-skipped', { id: rec.id });
+    else if (rec.loaded) this.host.evaluate(rec, code);
     else rec.pendingScripts.push(code);
   }
 
   inject(rec: WindowRecord, kind: 'js' | 'css', source: string): void {
     (kind === 'js' ? rec.jsFiles : rec.cssTexts).push(source);
-    if (rec.loaded) this.host.inject(rec, kind, source);
+    if (rec.loaded && !rec.foreign) this.host.inject(rec, kind, source);
   }
 
   /** Sends an app-wide event to every window that listens for it. */
@@ -405,7 +429,7 @@ export class RuntimeEngine {
     if (!top) return;
     const handlers = [...top.keyListeners];
     if (handlers.length > 0) {
-      for (const fn of handlers) fn();
+      for (const fn of handlers) runListener(fn);
       return;
     }
     if (top.id === this.launchId) this.host.quit();
@@ -445,16 +469,29 @@ export class RuntimeEngine {
   }
 
   log(action: string, detail?: unknown): void {
-    this.actionLog.push({ action, detail, at: this.now() });
+    appendCapped(this.actionLog, { action, detail, at: this.now() });
   }
 
   private deliverNow(rec: WindowRecord, name: string, json: string): void {
-    if (!rec.closed) this.host.deliver(rec, name, json);
+    if (rec.closed) return;
+    if (rec.foreign) this.log('event-skipped', { id: rec.id, name });
+    else this.host.deliver(rec, name, json);
   }
 
   private emit(rec: WindowRecord, type: WindowEventName): void {
-    for (const fn of [...(rec.listeners.get(type) ?? [])]) {
+    for (const fn of [...(rec.listeners.get(type)?.keys() ?? [])]) {
       this.schedule(() => fn({ type, windowId: rec.id, title: rec.title }));
+    }
+  }
+
+  /** Drops the key and app-event listeners of the window's page and what it heard of any window. */
+  private forgetListenersOf(rec: WindowRecord): void {
+    rec.keyListeners.clear();
+    rec.appListeners.clear();
+    for (const other of this.records.values()) {
+      for (const listeners of other.listeners.values()) {
+        for (const [fn, owner] of listeners) if (owner === rec.id) listeners.delete(fn);
+      }
     }
   }
 
@@ -485,6 +522,20 @@ export class RuntimeEngine {
   get originUrl(): string {
     return this.origin;
   }
+}
+
+/** One listener's failure is reported and does not keep the others from hearing. */
+function runListener(fn: () => unknown): void {
+  try {
+    fn();
+  } catch (error) {
+    console.error('a key listener failed', error);
+  }
+}
+
+function appendCapped<T>(log: T[], entry: T): void {
+  log.push(entry);
+  if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
 }
 
 function stackKey(rec: WindowRecord): number {

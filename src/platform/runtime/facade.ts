@@ -20,7 +20,7 @@ export function pageRuntime(engine: RuntimeEngine, selfId: string): Runtime {
     if (!rec) return null;
     let h = handles.get(rec);
     if (!h) {
-      h = windowHandle(engine, rec, handle);
+      h = windowHandle(engine, rec, handle, selfId);
       handles.set(rec, h);
     }
     return h;

@@ -1,6 +1,7 @@
 /**
  * A page's handle on one window record. A handle outlives its window: once the window has
- * closed, reading it still answers what it last was, and acting on it fails.
+ * closed, reading it still answers what it last was, and acting on it fails. Listeners it adds
+ * belong to the page of window `ownerId` and go when that page is replaced.
  */
 
 import { jsonCopy } from '../values';
@@ -11,6 +12,7 @@ export function windowHandle(
   engine: RuntimeEngine,
   rec: WindowRecord,
   handle: (rec: WindowRecord | null) => RuntimeWindow | null,
+  ownerId: string,
 ): RuntimeWindow {
   const live = (): WindowRecord => {
     const r = engine.record(rec.id);
@@ -45,12 +47,12 @@ export function windowHandle(
     canBack: (answer) => answer(engine.canGoBack(live())),
     back: () => engine.historyBack(live()),
     addEventListener: (name, listener) => {
-      let set = rec.listeners.get(name);
-      if (!set) {
-        set = new Set();
-        rec.listeners.set(name, set);
+      let listeners = rec.listeners.get(name);
+      if (!listeners) {
+        listeners = new Map();
+        rec.listeners.set(name, listeners);
       }
-      set.add(listener);
+      listeners.set(listener, ownerId);
     },
     removeEventListener: (name, listener) => {
       rec.listeners.get(name)?.delete(listener);

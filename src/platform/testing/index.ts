@@ -86,6 +86,8 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
+const SIM_ORIGIN = 'http://127.0.0.1';
+
 /** User agents by which the UI framework tells the two systems apart. */
 const SIM_USER_AGENTS: Record<OsName, string> = {
   Android: 'Mozilla/5.0 (Linux; Android 12; sim)',
@@ -164,13 +166,14 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
   };
 
   let engine: RuntimeEngine;
+  // A page of another origin loads as the shell sees one: loaded, but foreign and untitled.
+  const load = (rec: WindowRecord) => {
+    const foreign = new URL(rec.url).origin !== SIM_ORIGIN;
+    setTimeout(() => engine.pageLoaded(rec, foreign ? '' : rec.id, foreign), 0);
+  };
   const host: WindowHost = {
-    mount: (rec) => {
-      setTimeout(() => engine.pageLoaded(rec, rec.id), 0);
-    },
-    navigate: (rec) => {
-      setTimeout(() => engine.pageLoaded(rec, rec.id), 0);
-    },
+    mount: load,
+    navigate: load,
     present: (_rec, _visible, _animation, _duration, done) => setTimeout(done, 0),
     layout: () => undefined,
     unmount: () => undefined,
@@ -199,13 +202,13 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
       sim.restarts += 1;
     },
   };
-  const served = new ServedFiles('http://127.0.0.1');
+  const served = new ServedFiles(SIM_ORIGIN);
 
   const engineOptions: EngineOptions = {
     host,
     profile: simProfile(options.os, options.userAgent),
     storage: new MemoryStore(),
-    origin: 'http://127.0.0.1',
+    origin: SIM_ORIGIN,
     fetch: served.fetch,
   };
   if (options.appVersion) engineOptions.profile.app.version = options.appVersion;
