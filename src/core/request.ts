@@ -6,7 +6,7 @@
  */
 import type { NetworkType } from '../platform/runtime/definitions';
 import type { AjaxFailureKind, AjaxResponse, AjaxSettings, UiFramework } from '../platform/ui/index';
-import { maskHeaders, maskSecrets, maskText } from './mask';
+import { maskAnswer, maskHeaders, maskSecrets, maskText } from './mask';
 
 export interface ErrorRecord {
   code: string | number;
@@ -275,7 +275,7 @@ export function createRequest(deps: RoadDeps): RequestRoad {
     else if (exchange.enciphered) log.info(`data:${bodyForReport(exchange)}`);
     else log.info(`data:${JSON.stringify(maskSecrets(options.data ?? null))}`);
     log.log(`header:${JSON.stringify(maskHeaders(exchange.headers))}`);
-    if ('answer' in outcome) log.log(`Response:${JSON.stringify(maskSecrets(outcome.answer))}`);
+    if ('answer' in outcome) log.log(`Response:${JSON.stringify(maskAnswer(outcome.answer))}`);
     else log.info(outcome.failure);
     log.info(`Consume:${now() - exchange.started}ms`);
     log.info(`END Request==>${options.type}:${url}`);
@@ -377,7 +377,7 @@ export function createRequest(deps: RoadDeps): RequestRoad {
     } else if (envelope && 'data' in envelope) {
       resolve(envelope.data);
     } else {
-      log.error(JSON.stringify(maskSecrets(answer ?? null)));
+      log.error(JSON.stringify(maskAnswer(answer ?? null)));
       reject({ code: '-1', message: '数据格式错误' } satisfies ErrorRecord);
     }
     logExchange(exchange, { answer });
