@@ -39,6 +39,7 @@ describe('window addresses', () => {
     ['a.html', 'a', 'http://h/www/view/a.html'],
     ['/www/view/a.html', 'a', 'http://h/www/view/a.html'],
     ['http://h/www/view/a.html', 'a', 'http://h/www/view/a.html'],
+    ['/tests/e2e/fixtures/toolkit.html', 'demo', 'http://h/tests/e2e/fixtures/toolkit.html'],
     ['https://partner.example/shop', 'open_web', 'https://partner.example/shop'],
     ['http://h/web/agreement.html', 'open_web', 'http://h/web/agreement.html'],
     ['https://im.example/chat', 'subChat', 'https://im.example/chat'],
@@ -57,7 +58,7 @@ describe('window addresses', () => {
     ['about:blank', 'a'],
     ['kolvenari://login', 'a'],
     ['https://partner.example/_www/view/a.html', 'a'],
-    ['http://h/web/agreement.html', 'a'],
+    ['http://h:8080/www/view/a.html', 'a'],
     ['//partner.example/www/view/a.html', 'a'],
   ])('%s is refused in window %s', (url, id) => {
     expect(() => resolveWindowAddress(url, base, origin, id)).toThrow(

@@ -36,20 +36,19 @@ export function resolvePageUrl(url: string, baseUrl: string, origin: string): st
 
 /**
  * The address window `windowId` may show for `url`, resolved as `resolvePageUrl` does: a page of
- * the app, or a web address in a web-view window. Anything else fails with "bad-address".
+ * the app's origin, or a web address of any origin in a web-view window. Anything else fails
+ * with "bad-address".
  */
 export function resolveWindowAddress(url: string, baseUrl: string, origin: string, windowId: string): string {
-  let href: string;
+  let address: URL;
   try {
-    href = resolvePageUrl(url, baseUrl, origin);
+    address = new URL(resolvePageUrl(url, baseUrl, origin));
   } catch {
     throw new PlatformError('bad-address', `"${url}" is no address`);
   }
-  if (isAppPage(href, origin)) return href;
-  const scheme = new URL(href).protocol;
-  if (!WEB_SCHEMES.has(scheme))
-    throw new PlatformError('bad-address', `a "${scheme}" address cannot open as a window`);
-  if (!WEB_VIEW_WINDOWS.has(windowId))
-    throw new PlatformError('bad-address', `window ${windowId} shows the app's own pages only`);
-  return href;
+  if (!WEB_SCHEMES.has(address.protocol))
+    throw new PlatformError('bad-address', `a "${address.protocol}" address cannot open as a window`);
+  if (address.origin !== origin && !WEB_VIEW_WINDOWS.has(windowId))
+    throw new PlatformError('bad-address', `window ${windowId} shows pages of the app's origin only`);
+  return address.href;
 }
