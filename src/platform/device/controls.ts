@@ -16,6 +16,8 @@ export interface WindowSnapshot {
   url: string;
   visible: boolean;
   loaded: boolean;
+  /** Its page is of another origin or unreadable: the shell reaches nothing in it. */
+  foreign: boolean;
   title: string;
   styles: Record<string, unknown>;
   extras: Record<string, unknown>;
@@ -70,6 +72,7 @@ export function createControls(
         url: rec.url,
         visible: rec.visible,
         loaded: rec.loaded,
+        foreign: rec.foreign,
         title: rec.title,
         styles: copy(rec.styles),
         extras: copy(rec.extras),
