@@ -76,3 +76,35 @@ test('a page runs the scripts the shell gives it, and no inline handler', async 
   await links.locator('#handler').click();
   expect(await shellFlag(device)).toBeNull();
 });
+
+test.describe('the status bar', () => {
+  const box = async (device: DeviceShell, selector: string) => {
+    const found = await device.page.locator(selector).boundingBox();
+    if (!found) throw new Error(`${selector} is not drawn`);
+    return found;
+  };
+
+  for (const { query, below } of [
+    { query: {}, below: true },
+    { query: { immersed: '24' }, below: false },
+  ]) {
+    test(`${below ? 'not immersive lies above' : 'immersive lies over'} the windows`, async ({ device }) => {
+      await device.page.goto(`/?${new URLSearchParams({ os: 'android', road: 'main', ...query })}`);
+      await device.window(LAUNCH_WINDOW);
+      const bar = await box(device, '#statusbar');
+      const launch = await box(device, `#screen .kv-window[data-window-id="${LAUNCH_WINDOW}"]`);
+      expect(launch.y).toBe(below ? bar.y + bar.height : bar.y);
+      await device.screenshot(`status bar ${below ? 'above' : 'over'} the launch window`);
+    });
+  }
+
+  test('shows the network the device is on', async ({ device }) => {
+    await device.open();
+    const network = device.page.locator('#statusbar-network');
+    await expect(network).toHaveText('WIFI');
+    await device.page.locator('#network').selectOption('4g');
+    await expect(network).toHaveText('4G');
+    await device.page.evaluate(() => window.__device.setNetwork(1));
+    await expect(network).toHaveText('无网络');
+  });
+});

@@ -57,6 +57,8 @@ export interface ShellControls {
   runtimeOf(page: Window): Runtime | undefined;
   /** The back key as the shell handles it, native sheets first. */
   pressBack(): void;
+  /** The network as the shell changes it, its status bar included. */
+  setNetwork(type: NetworkType): void;
 }
 
 export function createControls(
@@ -85,7 +87,7 @@ export function createControls(
     dialogs: (kind) => copy(dialogs.log.filter((d) => !kind || d.kind === kind)),
     answerDialog: (index) => dialogs.answer(index),
     pressBack: () => shell.pressBack(),
-    setNetwork: (type) => engine.setNetwork(type),
+    setNetwork: (type) => shell.setNetwork(type),
     background: () => {
       engine.broadcast('pause');
       engine.broadcast('background');

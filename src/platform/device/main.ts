@@ -5,7 +5,7 @@
 import './shell.css';
 import { createNative, DomSheets } from '../native/index';
 import { standinTokenSource } from '../native/tokens';
-import type { Runtime } from '../runtime/definitions';
+import { NETWORK, type NetworkType, type Runtime } from '../runtime/definitions';
 import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
 import { pageRuntime } from '../runtime/facade';
 import type { PageAttachment, ShellConnector } from '../runtime/index';
@@ -47,6 +47,7 @@ const phone = required('phone');
 const screen = required('screen');
 const statusBar = required('statusbar');
 phone.dataset.os = profile.os.name;
+phone.dataset.immersed = String(profile.immersed);
 phone.style.setProperty('--screen-width', `${profile.screen.width}px`);
 phone.style.setProperty('--screen-height', `${profile.screen.height}px`);
 phone.style.setProperty('--statusbar-height', `${profile.statusbarHeight}px`);
@@ -56,6 +57,20 @@ const sheets = new DomSheets(required('native-layer'));
 const readyCallbacks = new Map<Window, (runtime: Runtime, attachment: PageAttachment) => void>();
 /** The runtime each page was given, for the test controls. */
 const attached = new WeakMap<Window, Runtime>();
+
+const networkControl = required('network') as HTMLSelectElement;
+
+/** The network the phone is on: the runtime hears of it, the control and the status bar show it. */
+function setNetwork(type: NetworkType): void {
+  engine.setNetwork(type);
+  showNetwork();
+}
+
+function showNetwork(): void {
+  const name = Object.entries(NETWORK_NAMES).find(([, type]) => type === profile.network)?.[0] ?? 'unknown';
+  networkControl.value = name;
+  required('statusbar-network').textContent = networkControl.selectedOptions[0]?.textContent ?? '';
+}
 
 /** The back key leaves an open native sheet before it reaches the windows. */
 function pressBack(): void {
@@ -114,6 +129,7 @@ window.__device = createControls(engine, dialogs, system, {
   native: native.controls,
   runtimeOf: (page) => attached.get(page),
   pressBack,
+  setNetwork,
 });
 
 function bindChrome(): void {
@@ -121,10 +137,10 @@ function bindChrome(): void {
   document.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') pressBack();
   });
-  const network = required('network') as HTMLSelectElement;
-  const current = Object.entries(NETWORK_NAMES).find(([, type]) => type === profile.network)?.[0] ?? 'wifi';
-  network.value = current;
-  network.addEventListener('change', () => engine.setNetwork(NETWORK_NAMES[network.value] ?? 0));
+  showNetwork();
+  networkControl.addEventListener('change', () =>
+    setNetwork(NETWORK_NAMES[networkControl.value] ?? NETWORK.UNKNOWN),
+  );
   const background = required('background') as HTMLInputElement;
   background.addEventListener('change', () =>
     background.checked ? window.__device.background() : window.__device.foreground(),
