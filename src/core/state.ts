@@ -4,6 +4,7 @@
  * in runtime storage too ("StatePlus"), which is then the copy that counts.
  */
 import { getRuntime, onRuntimeReady, type Runtime } from '../platform/runtime/index';
+import type { StoreName, Zdb } from './localdb';
 import type { StorageKit } from './storage';
 import type { WindowMembers } from './windows';
 
@@ -110,6 +111,8 @@ export interface StateDeps {
   /** Every key of page storage, to find the cached account records. */
   pageKeys: () => string[];
   tracker: () => LoginTracker | undefined;
+  /** The local database; the window's `zdb`, loaded when a sign-out first needs it, if not given. */
+  localDb?: () => Promise<Pick<Zdb, 'deleteAll'>>;
   /** The window's whole `app`, so that members a bridge replaces are called as replaced. */
   app: () => Pick<WindowMembers, 'appRefresh'> & Pick<StateMembers, 'toLogin'>;
 }
@@ -123,6 +126,15 @@ export const DEFAULT_CITY: Readonly<CityRecord> = { cityName: '北京', cityCode
 
 /** Account records cached by the account services: they hold names, ID numbers and balances. */
 export const ACCOUNT_CACHE_PREFIXES = ['SecInfo_', 'FunInfo_'] as const;
+
+/** The local database's stores of account records and the figures computed from them. */
+export const ACCOUNT_STORES = [
+  'SecInfo',
+  'SecList',
+  'FunInfo',
+  'retireInfoState',
+  'retPenTrial',
+] as const satisfies readonly StoreName[];
 
 /** What the launch window is asked to run, so that sign-out happens in the window that outlives all. */
 const SIGN_OUT_SCRIPT = { toLogin: 'app.siginOut()', stay: 'app.siginOut(1)' } as const;
@@ -172,6 +184,13 @@ export function createStateMembers(deps: StateDeps): StateMembers {
     for (const key of keys) {
       if (ACCOUNT_CACHE_PREFIXES.some((prefix) => key.startsWith(prefix))) storage.removeItem(key);
     }
+  };
+
+  const removeAccountStores = (): void => {
+    const localDb = deps.localDb ?? (() => import('./zdb').then((module) => module.zdb));
+    localDb()
+      .then((db) => Promise.all(ACCOUNT_STORES.map((name) => db.deleteAll(name))))
+      .catch((error: unknown) => console.error('the cached accounts could not be removed', error));
   };
 
   const openLoginPage = (
@@ -243,6 +262,7 @@ export function createStateMembers(deps: StateDeps): StateMembers {
         if (holdsLogin(plus)) storage.setItemPlus(STATE_PLUS_KEY, withoutLogin(plus));
         // A shared phone must not keep the leaving user's accounts on view.
         removeAccountCaches(runtime);
+        removeAccountStores();
         user?.logout();
         deps.tracker()?.logout();
         if (!loggedIn || isSet(notToLogin)) return;

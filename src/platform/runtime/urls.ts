@@ -40,9 +40,11 @@ export function resolvePageUrl(url: string, baseUrl: string, origin: string): st
  * with "bad-address".
  */
 export function resolveWindowAddress(url: string, baseUrl: string, origin: string, windowId: string): string {
+  let href: string;
   let address: URL;
   try {
-    address = new URL(resolvePageUrl(url, baseUrl, origin));
+    href = resolvePageUrl(url, baseUrl, origin);
+    address = new URL(href);
   } catch {
     throw new PlatformError('bad-address', `"${url}" is no address`);
   }
@@ -50,5 +52,6 @@ export function resolveWindowAddress(url: string, baseUrl: string, origin: strin
     throw new PlatformError('bad-address', `a "${address.protocol}" address cannot open as a window`);
   if (address.origin !== origin && !WEB_VIEW_WINDOWS.has(windowId))
     throw new PlatformError('bad-address', `window ${windowId} shows pages of the app's origin only`);
-  return address.href;
+  // The window keeps the address as the app wrote it; the browser reads it as `address` does.
+  return href;
 }
