@@ -533,7 +533,8 @@ function runListener(fn: () => unknown): void {
   }
 }
 
-function appendCapped<T>(log: T[], entry: T): void {
+/** Adds an entry to one of the shell's logs, dropping the oldest beyond `LOG_LIMIT`. */
+export function appendCapped<T>(log: T[], entry: T): void {
   log.push(entry);
   if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
 }
