@@ -1,6 +1,6 @@
 import { cpSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 const root = import.meta.dirname;
 
@@ -64,12 +64,34 @@ function serveVendorFiles(): Plugin {
   };
 }
 
+/** The mode whose settings point the app at the local stand-in (`.env.standin`). */
+const STANDIN_MODE = 'standin';
+
+/**
+ * The committed default cipher key is the stand-in's, whose private half is in this repository:
+ * any other build must be given the service's own public key.
+ */
+function requireCipherKey(): Plugin {
+  return {
+    name: 'kolvenari-cipher-key',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode === STANDIN_MODE) return;
+      const env = { ...loadEnv(config.mode, root, 'VITE_'), ...process.env };
+      if (!env.VITE_CIPHER_PUBLIC_KEY)
+        throw new Error(
+          `a build in mode "${config.mode}" needs VITE_CIPHER_PUBLIC_KEY, the service's public cipher key`,
+        );
+    },
+  };
+}
+
 export default defineConfig({
   root,
   appType: 'mpa',
   envDir: root,
   publicDir: false,
-  plugins: [copyRuntimeAssets(), serveVendorFiles()],
+  plugins: [requireCipherKey(), copyRuntimeAssets(), serveVendorFiles()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

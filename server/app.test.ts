@@ -52,3 +52,44 @@ describe('request log', () => {
     expect(lines[0]).toMatch(line);
   });
 });
+
+describe('security headers', () => {
+  const page = '<!doctype html><script type="module" src="/a.js"></script><SCRIPT>1</SCRIPT>';
+  const app = createApp({
+    testMode: false,
+    log: quiet,
+    staticHandler: async (c) => c.html(page),
+  });
+
+  it('gives a page a fresh nonce, on its own script tags and in its policy', async () => {
+    const [first, second] = await Promise.all([app.request('/www/view/a.html'), app.request('/')]);
+    const nonces = await Promise.all(
+      [first, second].map(async (res) => {
+        const policy = res.headers.get('Content-Security-Policy') ?? '';
+        const nonce = /'nonce-([^']+)'/.exec(policy)?.[1] ?? '';
+        expect(policy).toContain("script-src 'self'");
+        expect(policy).toContain("script-src-attr 'none'");
+        expect((await res.text()).match(/nonce="([^"]+)"/g)).toEqual([
+          `nonce="${nonce}"`,
+          `nonce="${nonce}"`,
+        ]);
+        return nonce;
+      }),
+    );
+    expect(nonces[0]).not.toBe(nonces[1]);
+  });
+
+  it.each([
+    ['a page', '/www/view/a.html'],
+    ['an answer of the service', '/appprd/u/system/ping'],
+    ['a path nobody answers', '/appprd/nowhere'],
+  ])('answers %s with nosniff', async (_case, path) => {
+    const res = await app.request(path, { method: 'POST' });
+    expect(res.headers.get('X-Content-Type-Options')).toBe('nosniff');
+  });
+
+  it('sends no policy with answers that are no page', async () => {
+    const res = await app.request('/appprd/u/system/ping', { method: 'POST' });
+    expect(res.headers.get('Content-Security-Policy')).toBeNull();
+  });
+});

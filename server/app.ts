@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { maskForm } from '../src/core/mask';
 import { API_BASES, type ApiOptions, createApi } from './api';
@@ -50,10 +51,31 @@ const requestLog =
     log(`${c.req.method} ${pathname}${query} ${c.res.status} ${ms}ms`);
   };
 
+/**
+ * Pages run scripts of their own origin only, and no inline handler: a script the shell runs in
+ * a page carries the nonce this answer gives the page's own script tags. No answer is sniffed
+ * into another type.
+ */
+export const pagePolicy = (nonce: string): string =>
+  `script-src 'self' 'nonce-${nonce}'; script-src-attr 'none'; object-src 'none'; base-uri 'self'`;
+
+const securityHeaders: MiddlewareHandler = async (c, next) => {
+  await next();
+  c.res.headers.set('X-Content-Type-Options', 'nosniff');
+  if (!c.res.body || !c.res.headers.get('Content-Type')?.startsWith('text/html')) return;
+  const nonce = randomBytes(16).toString('base64');
+  const html = (await c.res.text()).replace(/<script\b/gi, `<script nonce="${nonce}"`);
+  const { status, headers } = c.res;
+  c.res = new Response(html, { status, headers });
+  c.res.headers.delete('Content-Length');
+  c.res.headers.set('Content-Security-Policy', pagePolicy(nonce));
+};
+
 export const createApp = (options: AppOptions): Hono => {
   const app = new Hono();
   app.use('*', requestLog(options.log ?? console.log));
   app.use('*', limitBodies);
+  app.use('*', securityHeaders);
   const api = createApi(options);
   for (const base of API_BASES) app.route(base, api);
   registerTokenRefresh(app, options.testMode);

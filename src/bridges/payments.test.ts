@@ -11,7 +11,7 @@ let native: RecordingNative;
 
 /** A page whose runtime offers its own channels (and request) before the scripts run. */
 function page(ownRequest?: Runtime['payment']['request']): Runtime {
-  const runtime = sim.engine.runtimeFor('page');
+  const runtime = sim.runtimeFor('page');
   if (ownRequest) runtime.payment.request = ownRequest;
   installBridges(runtime, { ui: createUi(), app: undefined });
   return runtime;

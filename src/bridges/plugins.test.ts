@@ -105,7 +105,7 @@ describe('the other plug-ins', () => {
   it("appends shareMini to the runtime's share services as they were when the script ran", () => {
     const sim = createSimRuntime({ current: { id: 'page', url: '_www/view/page.html' } });
     sim.engine.native = new RecordingNative();
-    const runtime = sim.engine.runtimeFor('page');
+    const runtime = sim.runtimeFor('page');
     runtime.share.getServices = (success) => success([{ id: 'weixin', description: '微信' }]);
     installBridges(runtime, { ui: createUi(), app: undefined });
     runtime.share.getServices = () => undefined;

@@ -3,7 +3,7 @@
 // the empty text for every element (so it would drop benign tags and keep handlers); jsdom
 // answers as browsers do, so everything that passes DOMPurify is tested there.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { markup, sanitize, setDataAttribute } from './markup';
+import { markup, sanitize, setDataAttribute, templateOutput } from './markup';
 import { zel } from './zel';
 import { zpl, zscope } from './zscope';
 
@@ -65,19 +65,44 @@ describe('what reaches the page from data', () => {
     );
   });
 
-  it("zel keeps the app's own link attributes in markup and drops handlers", () => {
-    document.body.innerHTML = '<div id="box"></div>';
+  it("zel drops handlers and the app's window attributes from plain markup, and keeps template output", () => {
+    document.body.innerHTML = '<div id="box"></div><div id="own"></div>';
     zel('#box').html(
       `<a class="orvo-link" zhref="gjj-list.html" zviewid="gjj" onclick="window.__ran = true">x</a>`,
     );
-    expect(document.querySelector('#box')?.innerHTML).toBe(
-      '<a class="orvo-link" zhref="gjj-list.html" zviewid="gjj">x</a>',
-    );
+    expect(document.querySelector('#box')?.innerHTML).toBe('<a class="orvo-link">x</a>');
+    zel('#own').html(templateOutput('<a class="orvo-link" zhref="gjj-list.html" zviewid="gjj">x</a>'));
+    expect(document.querySelector('#own a')?.getAttribute('zviewid')).toBe('gjj');
+  });
+
+  it.each([
+    ['window attributes', '<a zviewid="gjj" zstyles="{}" zparams="{}">x</a>', '<a>x</a>'],
+    [
+      'a form and its controls, keeping their text',
+      '<form action="/x"><input name="p"><button>提交</button></form>',
+      '提交',
+    ],
+    [
+      'a browser link',
+      '<a class="remote-link" zhref="https://m.example/a">x</a>',
+      '<a class="remote-link" zhref="https://m.example/a">x</a>',
+    ],
+    ['a window link', '<a class="orvo-link" zhref="gjj-list.html">x</a>', '<a class="orvo-link">x</a>'],
+    [
+      'a browser link that runs',
+      '<a class="remote-link" zhref="javascript:window.__ran=1">x</a>',
+      '<a class="remote-link">x</a>',
+    ],
+  ])('sanitize drops %s', (_case, html, expected) => {
+    expect(sanitize(html)).toBe(expected);
   });
 
   it.each([
     ['an event handler', 'onclick', 'window.__ran = true', null],
     ['a script address', 'href', 'javascript:window.__ran = true', null],
+    ['a script link of the app', 'zhref', 'javascript:window.__ran = true', null],
+    ['a data link of the app', 'zhref', 'data:text/html,<b>x</b>', null],
+    ['a page link of the app', 'zhref', '_www/view/gjj-list.html', '_www/view/gjj-list.html'],
     ['a web address', 'href', 'https://m.example/a', 'https://m.example/a'],
     ['a relative address', 'src', '../images/a.png', '../images/a.png'],
     ['an attribute of the page', 'year', '2019', '2019'],

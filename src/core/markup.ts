@@ -6,12 +6,13 @@
  */
 import DOMPurify from 'dompurify';
 
-/** The app's own attributes in page markup: links and template bindings. */
+/**
+ * The app's own attributes that markup from outside may carry: template bindings, and `zhref` on
+ * a "remote-link" (the in-app browser's link). Window ids, styles and extras (`zviewid`,
+ * `zstyles`, `zparams`) stay the app's own, so outside markup cannot open app windows with them.
+ */
 const APP_ATTRIBUTES = [
   'zhref',
-  'zviewid',
-  'zstyles',
-  'zparams',
   'zbind',
   'zattr',
   'zclass',
@@ -22,7 +23,14 @@ const APP_ATTRIBUTES = [
   'val-method',
 ];
 
-const PURIFY_CONFIG = { ADD_ATTR: APP_ATTRIBUTES };
+/** Outside markup shows; it takes no input, so it holds no forms or form controls. */
+const PURIFY_CONFIG = { ADD_ATTR: APP_ATTRIBUTES, FORBID_TAGS: ['form', 'input', 'button'] };
+
+const BROWSER_LINK = 'remote-link';
+
+DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+  if (data.attrName === 'zhref' && !node.classList.contains(BROWSER_LINK)) data.keepAttr = false;
+});
 
 let mint: (html: string) => SafeMarkup;
 
@@ -83,6 +91,7 @@ export function toInnerMarkup(value: unknown): string {
 
 /** Attributes whose value is an address or a document, checked as DOMPurify checks them. */
 const ADDRESS_ATTRIBUTES = new Set([
+  'zhref',
   'href',
   'src',
   'srcset',
@@ -99,10 +108,17 @@ const ADDRESS_ATTRIBUTES = new Set([
  * A refused value removes the attribute.
  */
 export function setDataAttribute(el: Element, name: string, value: string): void {
-  const lower = name.toLowerCase();
-  const refused =
-    lower.startsWith('on') ||
-    (ADDRESS_ATTRIBUTES.has(lower) && !DOMPurify.isValidAttribute(el.localName, lower, value));
-  if (refused) el.removeAttribute(name);
+  if (isRefusedAttribute(el.localName, name, value)) el.removeAttribute(name);
   else el.setAttribute(name, value);
+}
+
+/** Whether a value from data may not go into the attribute: a handler, or an address that could run. */
+export function isRefusedAttribute(tag: string, name: string, value: string): boolean {
+  const lower = name.toLowerCase();
+  if (lower.startsWith('on')) return true;
+  if (!ADDRESS_ATTRIBUTES.has(lower)) return false;
+  // The app's link attribute is no attribute DOMPurify knows: its value is checked as a link's.
+  return lower === 'zhref'
+    ? !DOMPurify.isValidAttribute('a', 'href', value)
+    : !DOMPurify.isValidAttribute(tag, lower, value);
 }

@@ -5,32 +5,64 @@
 
 export const MASK = '***';
 
-/** Field names whose values are secrets, wherever they sit in a body. */
-export const SECRET_FIELDS: ReadonlySet<string> = new Set([
+/** Field names whose values are secrets, wherever they sit in a body; compared without case. */
+export const SECRET_FIELDS: readonly string[] = [
   'password',
   'password1',
   'rcode',
+  'code',
+  'authCode',
+  'checkCode',
   'phoneCode',
   'safeCode',
   'token',
   'accessToken',
+  'access_token',
   'idCard',
+  'idNumber',
+  'idFront',
+  'idReverseSide',
   'bodyCode',
   'cardNo',
-]);
+];
+
+const lowerCase = (names: readonly string[]): ReadonlySet<string> =>
+  new Set(names.map((name) => name.toLowerCase()));
+
+const SECRET_NAMES = lowerCase(SECRET_FIELDS);
+
+/**
+ * In an answer "code" is the service's result code (or a city's, a bank's code), which a log must
+ * show; only what the app sends carries an SMS code under that name.
+ */
+const ANSWER_SECRET_NAMES = lowerCase(SECRET_FIELDS.filter((name) => name !== 'code'));
+
+export function isSecretField(name: string): boolean {
+  return SECRET_NAMES.has(name.toLowerCase());
+}
 
 /** Headers that carry a credential. */
 export const SECRET_HEADERS: ReadonlySet<string> = new Set(['authorization', 'token']);
 
-/** A deep copy of the value with every secret field masked. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
+function maskFields(value: unknown, names: ReadonlySet<string>): unknown {
+  if (Array.isArray(value)) return value.map((item) => maskFields(item, names));
   if (value === null || typeof value !== 'object') return value;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_FIELDS.has(key) && item !== null && item !== undefined ? MASK : maskSecrets(item);
+    const secret = names.has(key.toLowerCase()) && item !== null && item !== undefined;
+    out[key] = secret ? MASK : maskFields(item, names);
   }
   return out;
+}
+
+/** A deep copy of what the app sends with every secret field masked. */
+export function maskSecrets(value: unknown): unknown {
+  return maskFields(value, SECRET_NAMES);
+}
+
+/** A deep copy of an answer with every secret field masked; its codes stay readable. */
+export function maskAnswer(value: unknown): unknown {
+  return maskFields(value, ANSWER_SECRET_NAMES);
 }
 
 export function maskHeaders(headers: Record<string, string>): Record<string, string> {
@@ -55,7 +87,7 @@ export function maskForm(text: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=');
       if (eq < 0) return pair;
-      return SECRET_FIELDS.has(decodeName(pair.slice(0, eq))) ? `${pair.slice(0, eq)}=${MASK}` : pair;
+      return isSecretField(decodeName(pair.slice(0, eq))) ? `${pair.slice(0, eq)}=${MASK}` : pair;
     })
     .join('&');
 }

@@ -3,7 +3,7 @@
  * report that analytics passes on. Neither carries a secret in the clear: bodies, answers, headers
  * and the queries of addresses are masked before they are written.
  */
-import { maskForm, maskHeaders, maskSecrets, maskText } from './mask';
+import { maskAnswer, maskForm, maskHeaders, maskSecrets, maskText } from './mask';
 import type { RequestOptions, RoadLogger } from './road-types';
 
 export interface RequestFailReport {
@@ -77,7 +77,7 @@ export function createReporter(deps: ReporterDeps): RequestReporter {
       else if (exchange.enciphered) log.info(`data:${bodyForReport(exchange)}`);
       else log.info(`data:${JSON.stringify(maskSecrets(options.data ?? null))}`);
       log.log(`header:${JSON.stringify(maskHeaders(exchange.headers))}`);
-      if ('answer' in outcome) log.log(`Response:${JSON.stringify(maskSecrets(outcome.answer))}`);
+      if ('answer' in outcome) log.log(`Response:${JSON.stringify(maskAnswer(outcome.answer))}`);
       else log.info(outcome.failure);
       log.info(`Consume:${deps.now() - exchange.started}ms`);
       log.info(`END Request==>${options.type}:${url}`);

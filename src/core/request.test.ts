@@ -442,7 +442,7 @@ describe('logs', () => {
   });
 
   it.each([
-    ['/appprd/x?mobile=138&password=pw&code=1', '/appprd/x?mobile=138&password=***&code=1'],
+    ['/appprd/x?mobile=138&password=pw&code=1', '/appprd/x?mobile=138&password=***&code=***'],
     ['/appprd/x?token=t#top', '/appprd/x?token=***#top'],
     ['/appprd/x?phoneCode=&a=1', '/appprd/x?phoneCode=***&a=1'],
     ['/appprd/x', '/appprd/x'],

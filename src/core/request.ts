@@ -9,7 +9,7 @@ import type { NetworkType } from '../platform/runtime/index';
 import type { AjaxFailureKind, AjaxResponse, AjaxSettings, UiFramework } from '../platform/ui/index';
 import { onOrigins } from './api-origins';
 import { ENCIPHERED_PATHS } from './enciphered-paths';
-import { maskSecrets } from './mask';
+import { maskAnswer, maskSecrets } from './mask';
 import { createReporter, type ReportedExchange } from './request-report';
 import type { ErrorRecord, RequestOptions, RequestSettings, RoadApp, RoadLogger } from './road-types';
 import {
@@ -216,7 +216,7 @@ export function createRequest(deps: RoadDeps): RequestRoad {
     } else if (envelope && 'data' in envelope) {
       resolve(envelope.data);
     } else {
-      log.error(JSON.stringify(maskSecrets(answer ?? null)));
+      log.error(JSON.stringify(maskAnswer(answer ?? null)));
       reject({ ...FORMAT_ERROR });
     }
     reports.logExchange(exchange, { answer });

@@ -246,6 +246,18 @@ describe('siginOut', () => {
     expect(keys).toContain('city');
   });
 
+  it('empties the local database of account records and keeps the rest', async () => {
+    vi.useRealTimers();
+    const { zdb } = await import('./zdb');
+    await zdb.putOneData('SecInfo', { id: 11, name: '张三' });
+    await zdb.putOneData('retPenTrial', { securityAcctId: 11, pension: 3000 });
+    await zdb.putOneData('cityList', { id: 1, cityName: '苏州' });
+    app.siginOut(1);
+    await vi.waitFor(async () => expect(await zdb.getAllData('SecInfo')).toEqual([]));
+    expect(await zdb.getAllData('retPenTrial')).toEqual([]);
+    expect(await zdb.getAllData('cityList')).toEqual([{ id: 1, cityName: '苏州' }]);
+  });
+
   it('waits for the runtime', () => {
     page(false);
     writeCopies(LOGGED_IN, {});

@@ -5,6 +5,7 @@
  */
 import { getRuntime, onRuntimeReady, type Runtime } from '../platform/runtime/index';
 import type { RefreshPayload } from './events';
+import type { StoreName, Zdb } from './localdb';
 import type { StorageKit } from './storage';
 import { ACCOUNT_CACHE_PREFIXES, STORAGE_KEYS } from './storage-keys';
 import type { WindowMembers } from './windows';
@@ -110,6 +111,8 @@ export interface StateDeps {
   /** Every key of page storage, to find the cached account records. */
   pageKeys: () => string[];
   tracker: () => LoginTracker | undefined;
+  /** The local database; the window's `zdb`, loaded when a sign-out first needs it, if not given. */
+  localDb?: () => Promise<Pick<Zdb, 'deleteAll'>>;
   /** The window's whole `app`, so that members a bridge replaces are called as replaced. */
   app: () => Pick<WindowMembers, 'appRefresh'> & Pick<StateMembers, 'toLogin'>;
 }
@@ -122,6 +125,15 @@ export const DEFAULT_HEAD_PATH = '../images/user-photo.png';
 export const DEFAULT_CITY: Readonly<CityRecord> = { cityName: '北京', cityCode: '110000', geo: 0 };
 
 export { ACCOUNT_CACHE_PREFIXES };
+
+/** The local database's stores of account records and the figures computed from them. */
+export const ACCOUNT_STORES = [
+  'SecInfo',
+  'SecList',
+  'FunInfo',
+  'retireInfoState',
+  'retPenTrial',
+] as const satisfies readonly StoreName[];
 
 /** What the launch window is asked to run, so that sign-out happens in the window that outlives all. */
 const SIGN_OUT_SCRIPT = { toLogin: 'app.siginOut()', stay: 'app.siginOut(1)' } as const;
@@ -171,6 +183,13 @@ export function createStateMembers(deps: StateDeps): StateMembers {
     for (const key of keys) {
       if (ACCOUNT_CACHE_PREFIXES.some((prefix) => key.startsWith(prefix))) storage.removeItem(key);
     }
+  };
+
+  const removeAccountStores = (): void => {
+    const localDb = deps.localDb ?? (() => import('./zdb').then((module) => module.zdb));
+    localDb()
+      .then((db) => Promise.all(ACCOUNT_STORES.map((name) => db.deleteAll(name))))
+      .catch((error: unknown) => console.error('the cached accounts could not be removed', error));
   };
 
   const openLoginPage = (
@@ -242,6 +261,7 @@ export function createStateMembers(deps: StateDeps): StateMembers {
         if (holdsLogin(plus)) storage.setItemPlus(STATE_PLUS_KEY, withoutLogin(plus));
         // A shared phone must not keep the leaving user's accounts on view.
         removeAccountCaches(runtime);
+        removeAccountStores();
         user?.logout();
         deps.tracker()?.logout();
         if (!loggedIn || isSet(notToLogin)) return;

@@ -264,7 +264,7 @@ describe('events', () => {
     ['gjjinfo', 'gjj-info.html', 'gjj-info.html'],
     ['other', 'other', 'other'],
   ])('fireEvent to %s reaches the window %s', (alias, target, createId) => {
-    sim.engine.createRecord('x.html', createId ?? target, {}, {}, null, 'http://127.0.0.1/');
+    sim.engine.createRecord('x.html', createId ?? target, {}, {}, null, 'http://127.0.0.1/www/view/');
     vi.runOnlyPendingTimers();
     app.fireEvent(alias as WindowId, 'refresh_card', { type: 'login' });
     vi.runOnlyPendingTimers();

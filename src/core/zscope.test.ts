@@ -188,4 +188,40 @@ describe('zpl', () => {
     expect(missing.innerHTML).toBe('');
     missing.pattern('#nowhere', { n: 1 });
   });
+
+  it.each([
+    ['<a href="{{u}}">x</a>', 'javascript:window.__ran=1', '<a href="">x</a>'],
+    ["<a href='{{u}}'>x</a>", ' JAVASCRIPT:window.__ran=1', "<a href=''>x</a>"],
+    [
+      '<a class="orvo-link" zhref="{{u}}">x</a>',
+      'javascript:window.__ran=1',
+      '<a class="orvo-link" zhref="">x</a>',
+    ],
+    ['<img src="{{u}}"/>', 'data:text/html,<script>1</script>', '<img src=""/>'],
+    [
+      '<a href="{{u}}">x</a>',
+      'javascript&colon;window.__ran=1',
+      '<a href="javascript&amp;colon;window.__ran=1">x</a>',
+    ],
+    ['<a href={{u}}>x</a>', 'x onclick=window.__ran=1', '<a href="x onclick=window.__ran=1">x</a>'],
+    ['<a onclick="go({{u}})">x</a>', '1', '<a onclick="">x</a>'],
+    [
+      '<a href="{{u}}">x</a>',
+      'https://m.example/a?b=1&c=2',
+      '<a href="https://m.example/a?b=1&amp;c=2">x</a>',
+    ],
+    [
+      '<a zhref="_www/view/{{u}}">{{u}}</a>',
+      'gjj-list.html',
+      '<a zhref="_www/view/gjj-list.html">gjj-list.html</a>',
+    ],
+  ])('fills %s with %s as %s', (template, u, expected) => {
+    expect(zpl({ innerHTML: template }).getPatternStr({ u }).html).toBe(expected);
+  });
+
+  it('leaves no address that runs in the filled page', () => {
+    const out = document.createElement('div');
+    zpl({ innerHTML: '<a id="go" href="{{u}}">x</a>' }).pattern(out, { u: 'javascript:window.__ran=1' });
+    expect(out.querySelector('#go')?.getAttribute('href')).toBe('');
+  });
 });

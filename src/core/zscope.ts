@@ -7,6 +7,7 @@
  */
 import {
   escapeText,
+  isRefusedAttribute,
   isSafeMarkup,
   type SafeMarkup,
   setDataAttribute,
@@ -230,8 +231,51 @@ function placeholderMarkup(entry: unknown, field: string): string {
   return isSafeMarkup(value) ? value.html : escapeText(String(value));
 }
 
-function fill(template: string, entry: unknown): string {
+function fillText(template: string, entry: unknown): string {
   return template.replace(PLACEHOLDER, (_whole, field: string) => placeholderMarkup(entry, field));
+}
+
+/** A start tag of the template, and one attribute in it (quoted or bare). */
+const START_TAG = /<([a-zA-Z][\w-]*)(\s[^<>]*)>/g;
+const ATTRIBUTE = /([^\s"'=<>/]+)\s*=\s*(?:(["'])(.*?)\2|([^\s"'=<>`]+))/g;
+
+/**
+ * A filled attribute is checked as an attribute set from data is: an address that could run
+ * script, or a handler, is left empty. A bare value is quoted, so a filled one stays one value.
+ */
+function fillAttributes(tag: string, attributes: string, entry: unknown): string {
+  return attributes.replace(
+    ATTRIBUTE,
+    (
+      whole,
+      name: string,
+      quote: string | undefined,
+      quoted: string | undefined,
+      bare: string | undefined,
+    ) => {
+      const value = quoted ?? bare ?? '';
+      if (!value.match(PLACEHOLDER)) return whole;
+      const filled = fillText(value, entry);
+      const refused = isRefusedAttribute(tag, name, unescapeText(filled));
+      const q = quote ?? '"';
+      return `${name}=${q}${refused ? '' : filled}${q}`;
+    },
+  );
+}
+
+/** What an attribute's escaped text reads as once the page has parsed it. */
+function unescapeText(text: string): string {
+  const area = document.createElement('textarea');
+  area.innerHTML = text;
+  return area.value;
+}
+
+function fill(template: string, entry: unknown): string {
+  const tagsChecked = template.replace(
+    START_TAG,
+    (_whole, tag: string, attributes: string) => `<${tag}${fillAttributes(tag, attributes, entry)}>`,
+  );
+  return fillText(tagsChecked, entry);
 }
 
 export function zpl<T extends TemplateSource>(source: T): ZplHolder<T>;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   answerField,
   arg,
@@ -194,6 +194,17 @@ describe('answers and caches', () => {
     };
     await expect(rec.kit.call(byArg, [1])).rejects.toBe(failure);
     expect(rec.storage.getItem('Info_1')).toEqual({ id: 1, balance: 5 });
+  });
+
+  it('answers the call when its cache cannot be written, and says so in the log', async () => {
+    const rec = recordingKit();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(rec.storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('the quota is used up', 'QuotaExceededError');
+    });
+    rec.reply = () => ({ id: 9 });
+    await expect(rec.kit.call(byArg, [9])).resolves.toEqual({ id: 9 });
+    expect(error).toHaveBeenCalledWith('the answer could not be cached', expect.any(DOMException));
   });
 
   it('reads a local cache without a request', () => {

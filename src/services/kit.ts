@@ -250,21 +250,26 @@ export function createServiceKit(deps: ServiceDeps): ServiceKit {
     return value !== OMIT && !isUnset(value);
   };
 
+  // A cache that cannot be written (storage full, database closed) is no failure of the call.
+  const cacheNotWritten = (error: unknown): void => console.error('the answer could not be cached', error);
+
   const writeCache = (rule: CacheRule, call: CallContext): void => {
     const { answer } = call;
     if (rule.stamp && isRecord(answer)) Object.assign(answer, resolveTemplate(rule.stamp, call));
     if ('kit' in rule) {
       const key = kitKey(rule, call);
-      if (key !== null) deps.storage.setItem(key, answer);
+      try {
+        if (key !== null) deps.storage.setItem(key, answer);
+      } catch (error) {
+        cacheNotWritten(error);
+      }
       return;
     }
     if (!isRecord(answer)) return;
     deps
       .db()
       .then((db) => db.saveData(rule.db, answer))
-      .catch(() => {
-        // A cache that cannot be written is no failure of the call.
-      });
+      .catch(cacheNotWritten);
   };
 
   const send = (row: Row, call: CallContext): Promise<unknown> => {

@@ -17,6 +17,8 @@ export interface WindowSnapshot {
   url: string;
   visible: boolean;
   loaded: boolean;
+  /** Its page is of another origin or unreadable: the shell reaches nothing in it. */
+  foreign: boolean;
   title: string;
   styles: Record<string, unknown>;
   extras: Record<string, unknown>;
@@ -58,6 +60,8 @@ export interface ShellControls {
   runtimeOf(page: Window): Runtime | undefined;
   /** The back key as the shell handles it, native sheets first. */
   pressBack(): void;
+  /** The network as the shell changes it, its status bar included. */
+  setNetwork(type: NetworkType): void;
 }
 
 export function createControls(
@@ -73,6 +77,7 @@ export function createControls(
         url: rec.url,
         visible: rec.visible,
         loaded: rec.loaded,
+        foreign: rec.foreign,
         title: rec.title,
         styles: copy(rec.styles),
         extras: copy(rec.extras),
@@ -85,7 +90,7 @@ export function createControls(
     dialogs: (kind) => copy(dialogs.log.filter((d) => !kind || d.kind === kind)),
     answerDialog: (index) => dialogs.answer(index),
     pressBack: () => shell.pressBack(),
-    setNetwork: (type) => engine.setNetwork(type),
+    setNetwork: (type) => shell.setNetwork(type),
     background: () => {
       engine.broadcast('pause');
       engine.broadcast('background');

@@ -1,5 +1,6 @@
 /** Native dialogs drawn by the shell above every window: waiting box, alert, confirm and toast. */
 import type { DialogButtonEvent, NativeDialogs } from '../runtime/definitions';
+import { appendCapped } from '../runtime/engine';
 import { dialogBox } from '../ui/dialogs';
 
 export interface DialogLogEntry {
@@ -86,6 +87,6 @@ export class ShellDialogs implements NativeDialogs {
   }
 
   private record(entry: Omit<DialogLogEntry, 'at'>): void {
-    this.log.push({ ...entry, at: Date.now() });
+    appendCapped(this.log, { ...entry, at: Date.now() });
   }
 }

@@ -44,6 +44,30 @@ const HIDE_FRAMES: Partial<Record<Animation, Keyframes>> = {
   'fade-in': [{ opacity: 1 }, { opacity: 0 }],
 };
 
+/** The frame's document when the shell may read it: none for a page of another origin. */
+function readableDocument(frame: Frame): Document | null {
+  try {
+    const doc = frame.iframe.contentDocument;
+    return doc?.location ? doc : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The empty document a frame holds before its first page. */
+function isBlank(doc: Document | null): boolean {
+  return doc?.location.href === 'about:blank';
+}
+
+/**
+ * The nonce the server gave the page's own scripts: a script the shell runs in the page carries
+ * it, since the page's policy refuses every other inline script.
+ */
+function scriptNonce(doc: Document): string {
+  for (const script of doc.scripts) if (script.nonce) return script.nonce;
+  return '';
+}
+
 function cssLength(value: number | string | undefined): string {
   if (value === undefined) return '';
   return typeof value === 'number' ? `${value}px` : value;
@@ -107,7 +131,6 @@ export class ShellHost implements WindowHost {
   navigate(rec: WindowRecord): void {
     const frame = this.frames.get(rec);
     if (!frame) return;
-    this.engine.pageLoading(rec);
     frame.iframe.src = rec.url;
   }
 
@@ -166,7 +189,9 @@ export class ShellHost implements WindowHost {
   }
 
   deliver(rec: WindowRecord, name: string, json: string): void {
-    const page = this.frames.get(rec)?.iframe.contentWindow as PageRealm | null | undefined;
+    const frame = this.frames.get(rec);
+    const doc = frame ? readableDocument(frame) : null;
+    const page = doc?.defaultView as PageRealm | null | undefined;
     if (!page) return;
     // The payload is rebuilt in the page's own realm: windows never share objects.
     const detail: unknown = page.JSON.parse(json);
@@ -174,16 +199,19 @@ export class ShellHost implements WindowHost {
   }
 
   evaluate(rec: WindowRecord, code: string): void {
-    const doc = this.frames.get(rec)?.iframe.contentDocument;
+    const frame = this.frames.get(rec);
+    const doc = frame ? readableDocument(frame) : null;
     if (!doc) return;
     const script = doc.createElement('script');
+    script.nonce = scriptNonce(doc);
     script.textContent = code;
     doc.body.appendChild(script);
     script.remove();
   }
 
   inject(rec: WindowRecord, kind: 'js' | 'css', source: string): void {
-    const doc = this.frames.get(rec)?.iframe.contentDocument;
+    const frame = this.frames.get(rec);
+    const doc = frame ? readableDocument(frame) : null;
     if (!doc) return;
     if (kind === 'css') {
       const style = doc.createElement('style');
@@ -220,9 +248,14 @@ export class ShellHost implements WindowHost {
   }
 
   private loaded(rec: WindowRecord, frame: Frame): void {
-    const page = frame.iframe.contentWindow as PageRealm | null;
-    const doc = frame.iframe.contentDocument;
-    if (!page || !doc || !this.engine.record(rec.id) || page.location.href === 'about:blank') return;
+    if (!frame.iframe.contentWindow || !this.engine.record(rec.id)) return;
+    const doc = readableDocument(frame);
+    if (isBlank(doc)) return;
+    const page = doc?.defaultView as PageRealm | null | undefined;
+    if (!doc || !page) {
+      this.foreignLoaded(rec, frame);
+      return;
+    }
     // A reload shows the same history entry again: it is not a step back can undo.
     const navigation = page.performance.getEntriesByType('navigation')[0] as
       | PerformanceNavigationTiming
@@ -245,6 +278,15 @@ export class ShellHost implements WindowHost {
     });
     this.options.onPageLoad(rec, page);
     this.engine.pageLoaded(rec, doc.title);
+  }
+
+  /** A page the shell cannot read (another origin, a failed load) still ends the window's loading. */
+  private foreignLoaded(rec: WindowRecord, frame: Frame): void {
+    frame.loads += 1;
+    frame.titleObserver?.disconnect();
+    frame.titleObserver = undefined;
+    if (rec.loaded) this.engine.pageLoading(rec);
+    this.engine.pageLoaded(rec, '', true);
   }
 
   private animate(el: HTMLElement, frames: Keyframes | undefined, duration: number, done: () => void): void {

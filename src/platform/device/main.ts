@@ -4,11 +4,12 @@
  */
 import './shell.css';
 import { createNative, DomSheets } from '../native/index';
-import { isAppPage } from '../native/pages';
 import { standinLoginService, standinTokenSource } from '../native/tokens';
-import type { Runtime } from '../runtime/definitions';
+import { NETWORK, type NetworkType, type Runtime } from '../runtime/definitions';
 import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
+import { pageRuntime } from '../runtime/facade';
 import type { PageAttachment, ShellConnector } from '../runtime/index';
+import { isAppPage } from '../runtime/urls';
 import { createControls, type DeviceControls } from './controls';
 import { ShellDialogs } from './dialogs';
 import { ShellHost } from './host';
@@ -46,6 +47,7 @@ const phone = required('phone');
 const screen = required('screen');
 const statusBar = required('statusbar');
 phone.dataset.os = profile.os.name;
+phone.dataset.immersed = String(profile.immersed);
 phone.style.setProperty('--screen-width', `${profile.screen.width}px`);
 phone.style.setProperty('--screen-height', `${profile.screen.height}px`);
 phone.style.setProperty('--statusbar-height', `${profile.statusbarHeight}px`);
@@ -55,6 +57,20 @@ const sheets = new DomSheets(required('native-layer'));
 const readyCallbacks = new Map<Window, (runtime: Runtime, attachment: PageAttachment) => void>();
 /** The runtime each page was given, for the test controls. */
 const attached = new WeakMap<Window, Runtime>();
+
+const networkControl = required('network') as HTMLSelectElement;
+
+/** The network the phone is on: the runtime hears of it, the control and the status bar show it. */
+function setNetwork(type: NetworkType): void {
+  engine.setNetwork(type);
+  showNetwork();
+}
+
+function showNetwork(): void {
+  const name = Object.entries(NETWORK_NAMES).find(([, type]) => type === profile.network)?.[0] ?? 'unknown';
+  networkControl.value = name;
+  required('statusbar-network').textContent = networkControl.selectedOptions[0]?.textContent ?? '';
+}
 
 /** The back key leaves an open native sheet before it reaches the windows. */
 function pressBack(): void {
@@ -80,7 +96,7 @@ const host = new ShellHost({
     const ready = readyCallbacks.get(page);
     readyCallbacks.delete(page);
     emulateTouch(page);
-    const runtime = engine.runtimeFor(rec.id);
+    const runtime = pageRuntime(engine, rec.id);
     attached.set(page, runtime);
     // As the native shell does: its bridges go into the app's own pages only, never a partner's.
     const bridges = onNativeRoad(rec.userAgent) && isAppPage(page.location.href, location.origin);
@@ -115,6 +131,7 @@ window.__device = createControls(engine, dialogs, system, {
   native: native.controls,
   runtimeOf: (page) => attached.get(page),
   pressBack,
+  setNetwork,
 });
 
 function bindChrome(): void {
@@ -122,10 +139,10 @@ function bindChrome(): void {
   document.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') pressBack();
   });
-  const network = required('network') as HTMLSelectElement;
-  const current = Object.entries(NETWORK_NAMES).find(([, type]) => type === profile.network)?.[0] ?? 'wifi';
-  network.value = current;
-  network.addEventListener('change', () => engine.setNetwork(NETWORK_NAMES[network.value] ?? 0));
+  showNetwork();
+  networkControl.addEventListener('change', () =>
+    setNetwork(NETWORK_NAMES[networkControl.value] ?? NETWORK.UNKNOWN),
+  );
   const background = required('background') as HTMLInputElement;
   background.addEventListener('change', () =>
     background.checked ? window.__device.background() : window.__device.foreground(),

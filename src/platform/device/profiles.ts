@@ -71,7 +71,8 @@ export function buildProfile(query: ProfileQuery): DeviceProfile {
       origin: ios ? 'appstore' : 'kv_market',
     },
     statusbarHeight: immersed ? Number(immersed) : ios ? 44 : 24,
-    immersed: true,
+    // Without a height asked for, the status bar is the system's own, above the windows.
+    immersed: immersed !== null,
     network: NETWORK_NAMES[query.net ?? 'wifi'] ?? NETWORK.WIFI,
     userAgent,
     paymentChannels: ios ? [{ id: 'appleiap', description: 'Apple Pay', serviceReady: true }] : [],

@@ -4,8 +4,8 @@
  */
 import { PlatformError } from '../runtime/definitions';
 import type { NativeSide, RuntimeEngine } from '../runtime/engine';
+import { isAppPage } from '../runtime/urls';
 import type { NativeService } from './definitions';
-import { isAppPage } from './pages';
 
 export class NativeRegistry implements NativeSide {
   private readonly engine: RuntimeEngine;
@@ -30,7 +30,7 @@ export class NativeRegistry implements NativeSide {
     const actions = this.services.get(service);
     const handler = actions && Object.hasOwn(actions, action) ? actions[action] : undefined;
     const rec = this.engine.record(windowId);
-    const trusted = rec !== null && isAppPage(rec.url, this.origin);
+    const trusted = rec !== null && !rec.foreign && isAppPage(rec.url, this.origin);
     this.engine.log('native', { window: windowId, service, action, args, served: trusted && !!handler });
     if (!trusted) throw new PlatformError('unsupported', `${service}.${action} is not offered to this page`);
     if (!handler)

@@ -208,7 +208,7 @@ describe('what the native part does not serve', () => {
   it('refuses every call from a page that is not the app own', () => {
     h.sim.runtime.windows.create('https://partner.example/page', 'open_web');
     vi.runAllTimers();
-    const partner = h.sim.engine.runtimeFor('open_web');
+    const partner = h.sim.runtimeFor('open_web');
     h.native.controls.setUser({ mobile: '13912345678' });
     expect(() => partner.bridge.execSync('OverrideJs', 'getUserInfo', [])).toThrow(
       'not offered to this page',

@@ -183,7 +183,7 @@ describe('the token refresh', () => {
     const source = vi.fn(async () => ({ token: 'nt', accessToken: 'new', tokenStamp: 2 }));
     h.native.setTokenSource(source);
     user.refreshToken(1);
-    h.sim.engine.runtimeFor('other').bridge.exec('OverrideJs', 'refreshToken', [1, '']);
+    h.sim.runtimeFor('other').bridge.exec('OverrideJs', 'refreshToken', [1, '']);
     await vi.runAllTimersAsync();
     expect(source).toHaveBeenCalledOnce();
     expect(source).toHaveBeenCalledWith(

@@ -468,7 +468,7 @@ export interface Runtime {
   onKey(name: KeyEventName, listener: () => boolean | undefined): void;
 }
 
-export type PlatformErrorCode = 'unsupported' | 'no-window' | 'bad-argument' | 'not-found';
+export type PlatformErrorCode = 'unsupported' | 'no-window' | 'bad-argument' | 'bad-address' | 'not-found';
 
 /** What a stand-in answers at once when it cannot serve a call. */
 export class PlatformError extends Error {

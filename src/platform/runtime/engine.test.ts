@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimRuntime, type SimRuntime } from '../testing/index';
-import { convertPath } from './engine';
+import { LOG_LIMIT } from './engine';
 import { resetRuntime } from './index';
-import { resolvePageUrl } from './urls';
 
 let sim: SimRuntime;
 
@@ -73,39 +72,95 @@ describe('runtime engine', () => {
     expect(sim.engine.background).toBe(true);
   });
 
-  it('gives a window opened again under a closed id a handle of its own', () => {
-    const { windows } = sim.runtime;
-    const first = windows.create('a.html', 'again');
-    first.close('none');
-    const second = windows.create('b.html', 'again');
-    expect(second).not.toBe(first);
-    second.setStyle({ zindex: 3 });
-    expect(windows.getById('again')?.getStyle()).toMatchObject({ zindex: 3 });
-    expect(() => first.show()).toThrow('closed');
-  });
-
   it('closes the top window on the back key when its page handles nothing', () => {
     const win = sim.runtime.windows.create('a.html', 'a');
     win.show('none');
     sim.engine.pressBack();
     expect(sim.runtime.windows.getById('a')).toBeNull();
   });
-});
 
-describe('runtime paths', () => {
   it.each([
-    ['_www/view/a.html?x=1', 'http://h/www/view/b.html', 'http://h/www/view/a.html?x=1'],
-    ['a.html', 'http://h/www/view/b.html', 'http://h/www/view/a.html'],
-    ['../_www/view/a.html', 'http://h/www/view/b.html', 'http://h/www/_www/view/a.html'],
-    ['https://p.example/x', 'http://h/www/view/b.html', 'https://p.example/x'],
-  ])('%s opened from %s is %s', (url, base, expected) => {
-    expect(resolvePageUrl(url, base, 'http://h')).toBe(expected);
+    ['javascript:parent.x=1;//_www/view/a.html', 'a'],
+    ['data:text/html,<b>x</b>', 'open_web'],
+    ['https://partner.example/', 'a'],
+  ])('opens no window for %s in window %s', (url, id) => {
+    expect(() => sim.runtime.windows.create(url, id)).toThrow(
+      expect.objectContaining({ code: 'bad-address' }),
+    );
+    expect(sim.runtime.windows.getById(id)).toBeNull();
+    expect(sim.engine.actionLog.filter((a) => a.action === 'create')).toHaveLength(2);
   });
 
-  it('names the local folders of the runtime roots', () => {
-    const root = '/data/apps/kolvenari/www/';
-    expect(convertPath(root, '_www')).toBe('/data/apps/kolvenari/www/');
-    expect(convertPath(root, '_doc/update/')).toBe('/data/apps/kolvenari/doc/update/');
-    expect(convertPath(root, '_downloads/ads/a.png')).toBe('/data/apps/kolvenari/downloads/ads/a.png');
+  it('keeps a window on its page when it is asked to load a refused address', () => {
+    const win = sim.runtime.windows.create('a.html', 'a');
+    expect(() => win.loadURL('javascript:parent.x=1')).toThrow(
+      expect.objectContaining({ code: 'bad-address' }),
+    );
+    expect(win.getURL()).toBe('http://127.0.0.1/www/view/a.html');
+  });
+
+  it('reports a foreign page loaded and hands it none of the events and scripts held for it', () => {
+    const win = sim.runtime.windows.create('https://partner.example/', 'open_web');
+    const loaded = vi.fn();
+    win.addEventListener('loaded', loaded);
+    sim.runtime.windows.fire(win, 'ping', {});
+    win.evalJS('window.x = 1');
+    vi.runAllTimers();
+    sim.runtime.windows.fire(win, 'later', {});
+    win.evalJS('window.y = 1');
+    vi.runAllTimers();
+    expect(loaded).toHaveBeenCalledOnce();
+    expect(sim.record('open_web')?.foreign).toBe(true);
+    expect(sim.delivered.get('open_web')).toBeUndefined();
+    expect(sim.evaluated.get('open_web')).toBeUndefined();
+  });
+
+  it("forgets the listeners of a window's earlier page when it loads another", () => {
+    const other = sim.runtime.windows.create('other.html', 'other');
+    vi.runAllTimers();
+    const old = sim.runtimeFor('other');
+    const heard = { key: vi.fn(), app: vi.fn(), shown: vi.fn(), fromOpener: vi.fn() };
+    old.onKey('backbutton', heard.key);
+    old.onAppEvent('background', heard.app);
+    old.windows.current().addEventListener('show', heard.shown);
+    other.addEventListener('show', heard.fromOpener);
+    other.loadURL('next.html');
+    vi.runAllTimers();
+    other.show('none');
+    sim.engine.pressBack();
+    sim.engine.broadcast('background');
+    vi.runAllTimers();
+    expect([heard.key, heard.app, heard.shown].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(heard.fromOpener).toHaveBeenCalledOnce();
+    expect(sim.runtime.windows.getById('other')).toBeNull();
+  });
+
+  it('lets every key listener hear the back key when one of them throws', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const second = vi.fn();
+    sim.runtime.onKey('backbutton', () => {
+      throw new Error('broken page');
+    });
+    sim.runtime.onKey('backbutton', second);
+    sim.engine.pressBack();
+    expect(second).toHaveBeenCalledOnce();
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('drops the callbacks of a closed window, so a late answer reaches nobody', () => {
+    const win = sim.runtime.windows.create('a.html', 'a');
+    const ok = vi.fn();
+    const id = sim.runtimeFor('a').bridge.callbackId(ok);
+    win.close('none');
+    sim.engine.answerCallback(id, true, {});
+    vi.runAllTimers();
+    expect(ok).not.toHaveBeenCalled();
+  });
+
+  it('keeps only the latest entries of its logs', () => {
+    const { windows } = sim.runtime;
+    for (let i = 0; i < LOG_LIMIT + 5; i += 1) windows.fire(windows.current(), 'tick', i);
+    expect(sim.engine.eventLog).toHaveLength(LOG_LIMIT);
+    expect(sim.engine.eventLog.at(-1)?.payload).toBe(LOG_LIMIT + 4);
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The runtime's own side: the window stack, events between windows, storage and device facts.
  * It knows nothing of the DOM; a `WindowHost` draws the windows (iframes in the device shell,
- * nothing at all in unit tests). Every page gets a `Runtime` facade bound to its own window.
+ * nothing at all in unit tests). Pages reach it through their own facade (`facade.ts`).
  */
 
 import { jsonCopy } from '../values';
@@ -14,27 +14,21 @@ import {
   type DeviceFacts,
   type KeyValueStore,
   type NativeDialogs,
-  NETWORK,
   type NetworkType,
   type OsFacts,
   type PaymentChannel,
   PlatformError,
-  type Runtime,
-  type RuntimeWindow,
   type ScreenFacts,
   type StatusBarStyle,
   type WindowEventName,
   type WindowListener,
-  type WindowManager,
   type WindowStyles,
 } from './definitions';
-import { createDownloader, type Fetcher } from './downloads';
-import { createFileService, VirtualFiles } from './files';
+import type { Fetcher } from './downloads';
+import { VirtualFiles } from './files';
 import type { GeoSetting } from './geolocation';
-import { installPackage } from './install';
 import type { OAuthSetting } from './oauth';
-import { createDeviceServices } from './services';
-import { resolvePageUrl } from './urls';
+import { resolveWindowAddress } from './urls';
 
 /** What the app's native part reads of the device, beside the runtime's own facts. */
 export interface NativeFacts {
@@ -74,6 +68,8 @@ export interface WindowRecord {
   visible: boolean;
   closed: boolean;
   loaded: boolean;
+  /** The page shown is of another origin or cannot be read: no script, event or bridge reaches it. */
+  foreign: boolean;
   title: string;
   userAgent: string;
   readonly openerId: string | null;
@@ -83,7 +79,8 @@ export interface WindowRecord {
   showSeq: number;
   readonly jsFiles: string[];
   readonly cssTexts: string[];
-  readonly listeners: Map<WindowEventName, Set<WindowListener>>;
+  /** Window-event listeners, each with the id of the window whose page added it. */
+  readonly listeners: Map<WindowEventName, Map<WindowListener, string>>;
   readonly appListeners: Map<AppEventName, Set<() => void>>;
   readonly keyListeners: Set<() => boolean | undefined>;
   /** Events fired before the page loaded, delivered once it has. */
@@ -115,6 +112,9 @@ export interface WindowHost {
   restart(): void;
 }
 
+/** How many entries each of the shell's logs keeps; older ones drop out. */
+export const LOG_LIMIT = 2000;
+
 export interface EventLogEntry {
   target: string;
   name: string;
@@ -139,7 +139,7 @@ export interface SystemSide {
   invoke(windowId: string, className: string, member: string, args: unknown[]): unknown;
 }
 
-const unsupported = (what: string): never => {
+export const unsupported = (what: string): never => {
   throw new PlatformError('unsupported', `${what} is not offered by this device`);
 };
 
@@ -226,16 +226,18 @@ export class RuntimeEngine {
     openerId: string | null,
     baseUrl: string,
   ): WindowRecord {
+    const address = resolveWindowAddress(url, baseUrl, this.origin, id);
     const existing = this.records.get(id);
     if (existing) return existing;
     const rec: WindowRecord = {
       id,
-      url: resolvePageUrl(url, baseUrl, this.origin),
+      url: address,
       styles: jsonCopy(styles ?? {}),
       extras: jsonCopy(extras ?? {}),
       visible: false,
       closed: false,
       loaded: false,
+      foreign: false,
       title: '',
       userAgent: this.profile.userAgent,
       openerId,
@@ -321,6 +323,7 @@ export class RuntimeEngine {
     rec.visible = false;
     this.emit(rec, 'close');
     this.records.delete(rec.id);
+    for (const [id, entry] of this.callbacks) if (entry.windowId === rec.id) this.callbacks.delete(id);
     this.host.unmount(rec, animation, duration);
     this.log('close', { id: rec.id, animation });
   }
@@ -340,21 +343,35 @@ export class RuntimeEngine {
   }
 
   loadURL(rec: WindowRecord, url: string): void {
-    rec.url = resolvePageUrl(url, rec.url, this.origin);
-    rec.loaded = false;
+    rec.url = resolveWindowAddress(url, rec.url, this.origin, rec.id);
+    this.pageLoading(rec);
     this.host.navigate(rec);
   }
 
   // ---- page lifecycle, reported by the host ------------------------------------------------
 
+  /** A new document replaces the window's page: what the old page listened for goes with it. */
   pageLoading(rec: WindowRecord): void {
     rec.loaded = false;
+    this.forgetListenersOf(rec);
     this.emit(rec, 'loading');
   }
 
-  pageLoaded(rec: WindowRecord, title: string): void {
+  /**
+   * The window's page has loaded. A foreign page (`foreign`) still reports loaded, so whoever
+   * waits for it stops waiting, but takes none of the scripts, styles and events held for it.
+   */
+  pageLoaded(rec: WindowRecord, title: string, foreign = false): void {
     rec.loaded = true;
+    rec.foreign = foreign;
     rec.title = title;
+    if (foreign) {
+      const skipped = rec.pendingEvents.splice(0).map((e) => e.name);
+      rec.pendingScripts.length = 0;
+      this.log('foreign-page', { id: rec.id, skipped });
+      this.emit(rec, 'loaded');
+      return;
+    }
     for (const file of rec.jsFiles) this.host.inject(rec, 'js', file);
     for (const css of rec.cssTexts) this.host.inject(rec, 'css', css);
     const events = rec.pendingEvents.splice(0);
@@ -374,7 +391,7 @@ export class RuntimeEngine {
 
   fire(target: WindowRecord, name: string, payload: unknown): void {
     const json = payload === undefined ? 'null' : JSON.stringify(payload);
-    this.eventLog.push({ target: target.id, name, payload: JSON.parse(json), at: this.now() });
+    appendCapped(this.eventLog, { target: target.id, name, payload: JSON.parse(json), at: this.now() });
     if (!target.loaded) {
       target.pendingEvents.push({ name, json });
       return;
@@ -383,13 +400,14 @@ export class RuntimeEngine {
   }
 
   evaluate(rec: WindowRecord, code: string): void {
-    if (rec.loaded) this.host.evaluate(rec, code);
+    if (rec.foreign) this.log('script-skipped', { id: rec.id });
+    else if (rec.loaded) this.host.evaluate(rec, code);
     else rec.pendingScripts.push(code);
   }
 
   inject(rec: WindowRecord, kind: 'js' | 'css', source: string): void {
     (kind === 'js' ? rec.jsFiles : rec.cssTexts).push(source);
-    if (rec.loaded) this.host.inject(rec, kind, source);
+    if (rec.loaded && !rec.foreign) this.host.inject(rec, kind, source);
   }
 
   /** Sends an app-wide event to every window that listens for it. */
@@ -414,7 +432,7 @@ export class RuntimeEngine {
     if (!top) return;
     const handlers = [...top.keyListeners];
     if (handlers.length > 0) {
-      for (const fn of handlers) fn();
+      for (const fn of handlers) runListener(fn);
       return;
     }
     if (top.id === this.launchId) this.host.quit();
@@ -454,23 +472,29 @@ export class RuntimeEngine {
   }
 
   log(action: string, detail?: unknown): void {
-    this.actionLog.push({ action, detail, at: this.now() });
-  }
-
-  // ---- facades ---------------------------------------------------------------------------
-
-  /** The runtime as the page in window `id` sees it. */
-  runtimeFor(id: string): Runtime {
-    return createFacade(this, id);
+    appendCapped(this.actionLog, { action, detail, at: this.now() });
   }
 
   private deliverNow(rec: WindowRecord, name: string, json: string): void {
-    if (!rec.closed) this.host.deliver(rec, name, json);
+    if (rec.closed) return;
+    if (rec.foreign) this.log('event-skipped', { id: rec.id, name });
+    else this.host.deliver(rec, name, json);
   }
 
   private emit(rec: WindowRecord, type: WindowEventName): void {
-    for (const fn of [...(rec.listeners.get(type) ?? [])]) {
+    for (const fn of [...(rec.listeners.get(type)?.keys() ?? [])]) {
       this.schedule(() => fn({ type, windowId: rec.id, title: rec.title }));
+    }
+  }
+
+  /** Drops the key and app-event listeners of the window's page and what it heard of any window. */
+  private forgetListenersOf(rec: WindowRecord): void {
+    rec.keyListeners.clear();
+    rec.appListeners.clear();
+    for (const other of this.records.values()) {
+      for (const listeners of other.listeners.values()) {
+        for (const [fn, owner] of listeners) if (owner === rec.id) listeners.delete(fn);
+      }
     }
   }
 
@@ -503,225 +527,23 @@ export class RuntimeEngine {
   }
 }
 
+/** One listener's failure is reported and does not keep the others from hearing. */
+function runListener(fn: () => unknown): void {
+  try {
+    fn();
+  } catch (error) {
+    console.error('a key listener failed', error);
+  }
+}
+
+/** Adds an entry to one of the shell's logs, dropping the oldest beyond `LOG_LIMIT`. */
+export function appendCapped<T>(log: T[], entry: T): void {
+  log.push(entry);
+  if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+}
+
 function stackKey(rec: WindowRecord): number {
   return (rec.styles.zindex ?? 0) * 1e9 + rec.showSeq;
 }
 
 export { jsonCopy };
-
-function createFacade(engine: RuntimeEngine, selfId: string): Runtime {
-  // One handle per window record: a window opened again under a closed one's id gets its own.
-  const handles = new WeakMap<WindowRecord, RuntimeWindow>();
-  const handle = (rec: WindowRecord | null): RuntimeWindow | null => {
-    if (!rec) return null;
-    let h = handles.get(rec);
-    if (!h) {
-      h = windowHandle(engine, rec, handle);
-      handles.set(rec, h);
-    }
-    return h;
-  };
-  const self = (): WindowRecord => {
-    const rec = engine.record(selfId);
-    if (!rec) throw new PlatformError('no-window', `window ${selfId} is closed`);
-    return rec;
-  };
-  const answer = (fn: () => void) =>
-    engine.later(() => {
-      if (engine.record(selfId)) fn();
-    });
-  const recordOf = (win: RuntimeWindow): WindowRecord => {
-    const rec = engine.record(win.id);
-    if (!rec) throw new PlatformError('no-window', `window ${win.id} is closed`);
-    return rec;
-  };
-
-  const windows: WindowManager = {
-    create: (url, id, styles, extras) => {
-      const rec = engine.createRecord(url, id, styles ?? {}, extras ?? {}, selfId, self().url);
-      return handle(rec) as RuntimeWindow;
-    },
-    getById: (id) => handle(engine.record(id)),
-    launch: () => handle(engine.launchRecord()) as RuntimeWindow,
-    current: () => handle(self()) as RuntimeWindow,
-    top: () => handle(engine.topRecord()),
-    all: () => engine.openRecords().map((r) => handle(r) as RuntimeWindow),
-    fire: (target, name, payload) => engine.fire(recordOf(target), name, payload),
-  };
-
-  return {
-    windows,
-    storage: engine.storage,
-    cookies: engine.cookies,
-    device: jsonCopy(engine.profile.device),
-    os: jsonCopy(engine.profile.os),
-    screen: jsonCopy(engine.profile.screen),
-    app: jsonCopy(engine.profile.app),
-    dialogs: engine.dialogs,
-    navigator: {
-      getUserAgent: () => self().userAgent,
-      setUserAgent: (ua) => {
-        engine.profile.userAgent = ua;
-        self().userAgent = ua;
-        engine.log('set-user-agent', { id: selfId, ua });
-      },
-      closeSplashscreen: () => engine.log('close-splashscreen'),
-      setStatusBarStyle: (style) => {
-        engine.setStatusBarStyle(style);
-      },
-      getStatusBarStyle: () => engine.statusBarStyle,
-      getStatusbarHeight: () => engine.profile.statusbarHeight,
-      isImmersedStatusbar: () => engine.profile.immersed,
-    },
-    lifecycle: {
-      quit: () => engine.hostQuit(),
-      restart: () => engine.hostRestart(),
-      openURL: (url) => engine.log('open-url', { url }),
-      setBadgeNumber: (n) => engine.log('badge', { n }),
-      install: (path, options, success, failure) =>
-        installPackage(
-          { files: engine.files, appid: engine.profile.app.appid, answer, log: (a, d) => engine.log(a, d) },
-          path,
-          options,
-          success,
-          failure,
-        ),
-    },
-    plugins: {},
-    bridge: {
-      exec: (service, action, args) => {
-        try {
-          engine.native.exec(selfId, service, action, jsonCopy(args));
-        } catch (error) {
-          failCallbacks(engine, args, error);
-        }
-      },
-      execSync: (service, action, args) =>
-        jsonCopy(engine.native.execSync(selfId, service, action, jsonCopy(args))),
-      callbackId: (ok, fail) => engine.registerCallback(selfId, ok, fail),
-    },
-    ...createDeviceServices(engine, selfId),
-    files: createFileService(engine.files, answer),
-    downloader: createDownloader({
-      files: engine.files,
-      fetch: engine.fetch,
-      origin: engine.originUrl,
-      alive: () => engine.record(selfId) !== null,
-      later: (fn) => engine.later(fn),
-      log: (action, detail) => engine.log(action, { window: selfId, ...detail }),
-    }),
-    system: {
-      invoke: (className, member, ...args) => jsonCopy(engine.system.invoke(selfId, className, member, args)),
-    },
-    network: () => engine.profile.network ?? NETWORK.UNKNOWN,
-    getProperty: (appid, answer) => {
-      const { app } = engine.profile;
-      if (appid !== app.appid) unsupported(`the property record of ${appid}`);
-      engine.later(() => answer({ appid: app.appid, version: app.version }));
-    },
-    convertLocalFileSystemURL: (path) => convertPath(engine.localFileRoot, path),
-    onAppEvent: (name, listener) => {
-      const rec = self();
-      let set = rec.appListeners.get(name);
-      if (!set) {
-        set = new Set();
-        rec.appListeners.set(name, set);
-      }
-      set.add(listener);
-    },
-    onKey: (_name, listener) => {
-      self().keyListeners.add(listener);
-    },
-  };
-}
-
-/**
- * A native call that cannot be served fails the callback ids it carries at once: ids given as
- * arguments and ids inside option records, also those sent as JSON text.
- */
-function failCallbacks(engine: RuntimeEngine, args: unknown[], error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
-  for (const id of callbackIdsIn(args)) engine.answerCallback(id, false, { code: -1, message });
-}
-
-const CALLBACK_ID = /^cb\d+$/;
-
-function callbackIdsIn(value: unknown): string[] {
-  if (typeof value === 'string') {
-    if (CALLBACK_ID.test(value)) return [value];
-    if (!/^\s*[[{]/.test(value)) return [];
-    try {
-      return callbackIdsIn(JSON.parse(value));
-    } catch {
-      return [];
-    }
-  }
-  if (Array.isArray(value)) return value.flatMap(callbackIdsIn);
-  if (value !== null && typeof value === 'object') return Object.values(value).flatMap(callbackIdsIn);
-  return [];
-}
-
-function windowHandle(
-  engine: RuntimeEngine,
-  rec: WindowRecord,
-  handle: (rec: WindowRecord | null) => RuntimeWindow | null,
-): RuntimeWindow {
-  const live = (): WindowRecord => {
-    const r = engine.record(rec.id);
-    if (!r || r !== rec) throw new PlatformError('no-window', `window ${rec.id} is closed`);
-    return r;
-  };
-  return {
-    id: rec.id,
-    getURL: () => rec.url,
-    getTitle: () => rec.title,
-    getExtras: () => jsonCopy(rec.extras),
-    getStyle: () => jsonCopy(rec.styles),
-    setStyle: (styles) => engine.setStyle(live(), styles),
-    isVisible: () => !rec.closed && rec.visible,
-    show: (animation, duration, onShown) => engine.show(live(), animation, duration, onShown),
-    hide: (animation, duration) => engine.hide(live(), animation, duration),
-    close: (animation, duration) => {
-      if (!rec.closed) engine.close(rec, animation, duration);
-    },
-    opener: () => handle(rec.openerId ? engine.record(rec.openerId) : null),
-    parent: () => handle(rec.parentId ? engine.record(rec.parentId) : null),
-    children: () => rec.childIds.map((id) => handle(engine.record(id))).filter((h) => h !== null),
-    append: (child) => {
-      const childRec = engine.record(child.id);
-      if (!childRec) throw new PlatformError('no-window', `window ${child.id} is closed`);
-      engine.append(live(), childRec);
-    },
-    evalJS: (code) => engine.evaluate(live(), code),
-    appendJsFile: (path) => engine.inject(live(), 'js', path),
-    setCssText: (css) => engine.inject(live(), 'css', css),
-    loadURL: (url) => engine.loadURL(live(), url),
-    canBack: (answer) => answer(engine.canGoBack(live())),
-    back: () => engine.historyBack(live()),
-    addEventListener: (name, listener) => {
-      let set = rec.listeners.get(name);
-      if (!set) {
-        set = new Set();
-        rec.listeners.set(name, set);
-      }
-      set.add(listener);
-    },
-    removeEventListener: (name, listener) => {
-      rec.listeners.get(name)?.delete(listener);
-    },
-  };
-}
-
-/** "_www/view/" → "<file root>view/"; other roots map beside it. */
-export function convertPath(fileRoot: string, path: string): string {
-  const base = fileRoot.replace(/www\/$/, '');
-  for (const [prefix, folder] of [
-    ['_www/', 'www/'],
-    ['_www', 'www/'],
-    ['_doc/', 'doc/'],
-    ['_downloads/', 'downloads/'],
-  ] as const) {
-    if (path.startsWith(prefix)) return base + folder + path.slice(prefix.length);
-  }
-  return path;
-}

@@ -64,7 +64,7 @@ describe('the current position', () => {
   });
 
   it('answers nothing to a window that closed meanwhile', () => {
-    const other = sim.engine.runtimeFor('kolvenari');
+    const other = sim.runtimeFor('kolvenari');
     const page = sim.runtime.windows.current();
     const success = vi.fn();
     sim.runtime.geolocation.getCurrentPosition(success);

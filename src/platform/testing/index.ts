@@ -14,6 +14,7 @@ import {
   type WindowHost,
   type WindowRecord,
 } from '../runtime/engine';
+import { pageRuntime } from '../runtime/facade';
 import { createFileControls, type FileControls } from '../runtime/files';
 import { createGeoControls, type GeoControls, placeSetting } from '../runtime/geolocation';
 import { installRuntime, resetRuntime } from '../runtime/index';
@@ -63,6 +64,8 @@ export interface SimRuntime {
   /** The Android or iOS system classes: set answers, make members fail, read their effects. */
   system: SimulatedSystem;
   record(id: string): WindowRecord | null;
+  /** The runtime as the page in another window sees it. */
+  runtimeFor(id: string): Runtime;
 }
 
 export class MemoryStore implements KeyValueStore {
@@ -83,6 +86,8 @@ export class MemoryStore implements KeyValueStore {
     return [...this.map.keys()];
   }
 }
+
+const SIM_ORIGIN = 'http://127.0.0.1';
 
 /** User agents by which the UI framework tells the two systems apart. */
 const SIM_USER_AGENTS: Record<OsName, string> = {
@@ -163,13 +168,14 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
   };
 
   let engine: RuntimeEngine;
+  // A page of another origin loads as the shell sees one: loaded, but foreign and untitled.
+  const load = (rec: WindowRecord) => {
+    const foreign = new URL(rec.url).origin !== SIM_ORIGIN;
+    setTimeout(() => engine.pageLoaded(rec, foreign ? '' : rec.id, foreign), 0);
+  };
   const host: WindowHost = {
-    mount: (rec) => {
-      setTimeout(() => engine.pageLoaded(rec, rec.id), 0);
-    },
-    navigate: (rec) => {
-      setTimeout(() => engine.pageLoaded(rec, rec.id), 0);
-    },
+    mount: load,
+    navigate: load,
     present: (_rec, _visible, _animation, _duration, done) => setTimeout(done, 0),
     layout: () => undefined,
     unmount: () => undefined,
@@ -198,13 +204,13 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
       sim.restarts += 1;
     },
   };
-  const served = new ServedFiles('http://127.0.0.1');
+  const served = new ServedFiles(SIM_ORIGIN);
 
   const engineOptions: EngineOptions = {
     host,
     profile: simProfile(options.os, options.userAgent),
     storage: new MemoryStore(),
-    origin: 'http://127.0.0.1',
+    origin: SIM_ORIGIN,
     fetch: served.fetch,
   };
   if (options.appVersion) engineOptions.profile.app.version = options.appVersion;
@@ -222,13 +228,14 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
   currentId = options.current?.id ?? launch.id;
 
   sim.engine = engine;
-  sim.runtime = engine.runtimeFor(currentId);
+  sim.runtime = pageRuntime(engine, currentId);
   sim.currentId = currentId;
   sim.dialogs = dialogRecords;
   sim.delivered = delivered;
   sim.evaluated = evaluated;
   sim.system = system;
   sim.record = (id) => engine.record(id);
+  sim.runtimeFor = (id) => pageRuntime(engine, id);
   sim.geo = createGeoControls(engine.profile);
   sim.files = createFileControls(engine.files);
   sim.serve = (url, answer) => served.serve(url, answer);

@@ -93,4 +93,22 @@ describe('ajax', () => {
     await run('/x', { type: 'get', data: { a: 1 } });
     expect(fetchMock.mock.calls[0]?.[1].body).toBeUndefined();
   });
+
+  it.each([
+    ['success', 200, '{"code":"000000"}'],
+    ['error', 500, '{}'],
+  ] as const)(
+    'reports a %s callback that throws instead of leaving the rejection unheard',
+    async (name, status, body) => {
+      vi.stubGlobal('fetch', answer(status, body));
+      const failure = new Promise<unknown[]>((resolve) => {
+        vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => resolve(args));
+      });
+      const broken = () => {
+        throw new Error('page bug');
+      };
+      ajax('/x', { dataType: 'json', [name]: broken });
+      expect(await failure).toEqual(['an ajax callback failed', new Error('page bug')]);
+    },
+  );
 });

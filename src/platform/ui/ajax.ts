@@ -65,39 +65,46 @@ export function ajax(url: string, settings: AjaxSettings = {}): AjaxCall {
     if (body !== undefined) init.body = body;
   }
 
-  fetch(url, init).then(
-    async (res) => {
-      let text: string;
-      try {
-        text = await res.text();
-      } catch {
-        fail({ status: 0, responseText: '' }, timedOut ? 'timeout' : 'abort', timedOut ? 'timeout' : 'abort');
-        return;
-      }
-      const response: AjaxResponse = { status: res.status, responseText: text };
-      if (!res.ok) {
-        fail(response, 'error', res.statusText);
-        return;
-      }
-      if (settings.dataType !== 'json') {
+  fetch(url, init)
+    .then(
+      async (res) => {
+        let text: string;
+        try {
+          text = await res.text();
+        } catch {
+          fail(
+            { status: 0, responseText: '' },
+            timedOut ? 'timeout' : 'abort',
+            timedOut ? 'timeout' : 'abort',
+          );
+          return;
+        }
+        const response: AjaxResponse = { status: res.status, responseText: text };
+        if (!res.ok) {
+          fail(response, 'error', res.statusText);
+          return;
+        }
+        if (settings.dataType !== 'json') {
+          if (timer) clearTimeout(timer);
+          settings.success?.(text, response);
+          return;
+        }
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(text);
+        } catch (error) {
+          fail(response, 'parsererror', error instanceof Error ? error.message : String(error));
+          return;
+        }
         if (timer) clearTimeout(timer);
-        settings.success?.(text, response);
-        return;
-      }
-      let parsed: unknown;
-      try {
-        parsed = JSON.parse(text);
-      } catch (error) {
-        fail(response, 'parsererror', error instanceof Error ? error.message : String(error));
-        return;
-      }
-      if (timer) clearTimeout(timer);
-      settings.success?.(parsed, response);
-    },
-    (error: unknown) => {
-      const kind: AjaxFailureKind = timedOut ? 'timeout' : 'abort';
-      fail({ status: 0, responseText: '' }, kind, error instanceof Error ? error.message : String(error));
-    },
-  );
+        settings.success?.(parsed, response);
+      },
+      (error: unknown) => {
+        const kind: AjaxFailureKind = timedOut ? 'timeout' : 'abort';
+        fail({ status: 0, responseText: '' }, kind, error instanceof Error ? error.message : String(error));
+      },
+    )
+    // A callback that throws fails the page's own handling; it is reported, not left unheard.
+    .catch((error: unknown) => console.error('an ajax callback failed', error));
   return { abort: () => controller.abort() };
 }

@@ -6,7 +6,7 @@
  */
 import './ui.css';
 import type { RuntimeWindow } from '../runtime/definitions';
-import { getRuntime, onRuntimeReady, userAgent } from '../runtime/index';
+import { getRuntime, onRuntimeReady, resolveWindowAddress, userAgent } from '../runtime/index';
 import { type AjaxCall, type AjaxSettings, ajax } from './ajax';
 import { UI_CLASSES } from './classes';
 import type { BackOperation, Mask, OpenOptions, OsInfo, ToastOptions } from './definitions';
@@ -104,7 +104,8 @@ function openWindow(
   const winId = opts.id ?? url;
   const runtime = getRuntime();
   if (!runtime) {
-    window.location.href = url.replace(/^_www\//, '/www/');
+    // Without a runtime the page itself goes to the address: one checked as a window's would be.
+    window.location.href = resolveWindowAddress(url, location.href, location.origin, winId);
     return null;
   }
   const show = opts.show ?? {};
