@@ -1,6 +1,6 @@
 import { cpSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const root = import.meta.dirname;
 
@@ -77,8 +77,7 @@ function requireCipherKey(): Plugin {
     apply: 'build',
     configResolved(config) {
       if (config.mode === STANDIN_MODE) return;
-      const env = { ...loadEnv(config.mode, root, 'VITE_'), ...process.env };
-      if (!env.VITE_CIPHER_PUBLIC_KEY)
+      if (!config.env.VITE_CIPHER_PUBLIC_KEY)
         throw new Error(
           `a build in mode "${config.mode}" needs VITE_CIPHER_PUBLIC_KEY, the service's public cipher key`,
         );
