@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
-import type { ApiEnv } from './api';
 import type { Decipher } from './cipher';
 import { fail } from './envelope';
+import type { ApiEnv } from './types';
 
 /** The paths below each API base whose bodies the app sends as {"data": cipher text}. */
 export const ENCIPHERED_PATHS: readonly string[] = [

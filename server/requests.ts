@@ -1,39 +1,15 @@
 import type { MiddlewareHandler } from 'hono';
-import type { ApiEnv } from './api';
-import { registerState } from './state/index';
+import { APP_HEADERS, type ApiEnv, type AppHeader, type RequestRecord } from './types';
 
-/** The headers the app adds to every request, by the names it sends them under. */
-export const APP_HEADERS = [
-  'orvoId',
-  'appid',
-  'appVersion',
-  'resVersion',
-  'os',
-  'netType',
-  'userId',
-  'Authorization',
-  'token',
-] as const;
-export type AppHeader = (typeof APP_HEADERS)[number];
+export { APP_HEADERS, type AppHeader, type RequestRecord };
+
+import { registerState } from './state/index';
 
 /** Sent on every request whatever the login; `netType` only comes from a phone's runtime. */
 export const ALWAYS_SENT: readonly AppHeader[] = ['orvoId', 'appid', 'appVersion', 'resVersion', 'os'];
 
 /** How many requests the record keeps, newest last. */
 export const RECORD_LIMIT = 200;
-
-export type RequestRecord = {
-  method: string;
-  /** The path with its query, as it arrived. */
-  path: string;
-  headers: Partial<Record<AppHeader, string>>;
-  /** Headers of `ALWAYS_SENT` the request lacked. */
-  missing: AppHeader[];
-  /** The body arrived as {"data": cipher text} and was deciphered. */
-  enciphered: boolean;
-  /** The HTTP status answered; absent while the answer is on its way. */
-  status?: number;
-};
 
 const requests = registerState<RequestRecord[]>('requests', () => []);
 

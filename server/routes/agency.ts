@@ -26,9 +26,9 @@ import {
 } from '../state/agency';
 import { chinaTime, yuan } from '../state/figures';
 import { isFailure, isPaid } from '../state/payments';
+import type { RouteModule } from '../types';
 import { countOf, forUser, pageOf, toFen } from './commerce';
 import { type ApiContext, bodyOf } from './helpers';
-import type { RouteModule } from './index';
 
 const TYPE_NAMES: Record<AgencyProduct['type'], string> = {
   1: '代缴',

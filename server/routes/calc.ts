@@ -1,7 +1,7 @@
 import { ok } from '../envelope';
 import { readSeed } from '../seeds/index';
+import type { RouteModule } from '../types';
 import { type Body, bodyOf, idText } from './helpers';
-import type { RouteModule } from './index';
 
 type Insurance = { accountType: number; perRate: number; comRate: number; perFixed?: number };
 type Range = { minRadix: number; maxRadix: number };

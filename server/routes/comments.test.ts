@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { ok } from '../envelope';
 import { resetAllState } from '../state/index';
+import type { RouteModule } from '../types';
 import { comments } from './comments';
-import type { RouteModule } from './index';
 import { type Asking, ask } from './testing';
 
 type Review = {

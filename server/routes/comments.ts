@@ -10,8 +10,8 @@ import {
   repliesOf,
 } from '../state/comments';
 import { userById } from '../state/users';
+import type { RouteModule } from '../types';
 import { type Body, bodyOf, idText, needsLogin } from './helpers';
-import type { RouteModule } from './index';
 
 const ALREADY_LIKED = '90001';
 const NOT_FOUND = '40400';

@@ -7,9 +7,9 @@ import { fail, ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { registerState } from '../state/index';
 import { newOrderId, openPayable } from '../state/payments';
+import type { RouteModule } from '../types';
 import { forUser, toFen } from './commerce';
 import { type ApiContext, bodyOf, idText } from './helpers';
-import type { RouteModule } from './index';
 
 interface Kind {
   id: number;

@@ -5,9 +5,9 @@
  */
 import { fail, ok } from '../envelope';
 import { catalogue, heldCoupons, takeCoupon, usableCoupons } from '../state/coupons';
+import type { RouteModule } from '../types';
 import { countOf, forUser, pageOf, toFen } from './commerce';
 import { bodyOf } from './helpers';
-import type { RouteModule } from './index';
 
 /** The featured tab asks for the hot coupons whatever type it names; the other tabs by type. */
 const offered = (isHot: unknown, buzzType: unknown) =>

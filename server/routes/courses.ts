@@ -1,8 +1,8 @@
 import { fail, ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { COURSE_KIND, contentLikes } from '../state/comments';
+import type { RouteModule } from '../types';
 import { bodyOf, idText } from './helpers';
-import type { RouteModule } from './index';
 
 type LessonSeed = {
   id: number;

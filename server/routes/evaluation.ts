@@ -1,8 +1,8 @@
 import { fail, ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { registerState } from '../state/index';
+import type { RouteModule } from '../types';
 import { bodyOf, idText, needsLogin } from './helpers';
-import type { RouteModule } from './index';
 
 type EvaluationSeed = {
   dictionaries: Record<string, Array<{ code: string; value: string }>>;

@@ -1,5 +1,6 @@
-import type { Hono } from 'hono';
-import type { ApiEnv } from '../api';
+/** The route modules, one per domain of the service, in the order they are registered. */
+
+import type { RouteModule } from '../types';
 import { agency } from './agency';
 import { calc } from './calc';
 import { campaigns } from './campaigns';
@@ -22,11 +23,7 @@ import { update } from './update';
 import { user } from './user';
 import { wechat } from './wechat';
 
-/** One gateway of the service ("/u", "/cons" …); its paths are registered relative to the API base. */
-export type RouteModule = {
-  name: string;
-  register(api: Hono<ApiEnv>): void;
-};
+export type { RouteModule };
 
 export const routeModules: readonly RouteModule[] = [
   update,

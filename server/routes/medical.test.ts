@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';
 import { issueTokens } from '../tokens';
-import { ask } from './testing';
+import { ask, tradeNoOf } from './testing';
 
 const USER = 'u-medical';
 const ME = { user: USER };
@@ -55,7 +55,7 @@ async function pay(buzzId: string): Promise<void> {
     body: new URLSearchParams({ reqJson }),
   });
   const { data } = (await res.json()) as { data: { tradeData: string } };
-  await ask('/pay/epayBusiness/notify', { tradeNo: data.tradeData });
+  await ask('/pay/epayBusiness/notify', { tradeNo: tradeNoOf(data.tradeData) });
 }
 
 const FORM = {

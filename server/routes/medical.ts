@@ -25,9 +25,9 @@ import {
   withdrawRefund,
 } from '../state/medical';
 import { isFailure, isPaid, payableOf } from '../state/payments';
+import type { RouteModule } from '../types';
 import { countOf, forUser, pageOf } from './commerce';
 import { type ApiContext, bodyOf } from './helpers';
-import type { RouteModule } from './index';
 
 type Body = Record<string, unknown>;
 

@@ -33,8 +33,8 @@ import {
   SUBJECTS,
   subjectById,
 } from '../state/news-catalogue';
+import type { RouteModule } from '../types';
 import { type Body, bodyOf } from './helpers';
-import type { RouteModule } from './index';
 import {
   answerLike,
   answerRemoval,

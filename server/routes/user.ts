@@ -21,8 +21,8 @@ import {
   userForMobile,
   userOfCredentials,
 } from '../state/users';
+import type { RouteModule } from '../types';
 import { type Body, bodyOf, needsLogin } from './helpers';
-import type { RouteModule } from './index';
 import { bindByCode, loginByOutside, outsideBinding } from './outside';
 import { open, reply, signedIn, signIn, text } from './session';
 

@@ -1,7 +1,7 @@
 /** The WeChat gateway: login by WeChat, binding a phone number to it, and the binding of a logged-in user. */
 import { sendSms } from '../state/codes';
 import { bindOutside, MOBILE, USER_FAILURES } from '../state/users';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../types';
 import { bindByCode, loginByOutside, outsideBinding } from './outside';
 import { open, signedIn, text } from './session';
 
