@@ -5,6 +5,7 @@
 import './shell.css';
 import { createNative, DomSheets } from '../native/index';
 import { isAppPage } from '../native/pages';
+import { standinTradeSettler } from '../native/payments';
 import { standinTokenSource } from '../native/tokens';
 import type { Runtime } from '../runtime/definitions';
 import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
@@ -101,6 +102,7 @@ host.engine = engine;
 const native = createNative({ engine, sheets, origin: location.origin });
 engine.native = native.side;
 native.setTokenSource(standinTokenSource(location.origin));
+native.setTradeSettler(standinTradeSettler(location.origin, () => native.user.current()?.token));
 
 const connector: ShellConnector = {
   connect: (page, ready) => {
