@@ -12,7 +12,7 @@ import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
 import type { PageAttachment, ShellConnector } from '../runtime/index';
 import { createControls, type DeviceControls } from './controls';
 import { ShellDialogs } from './dialogs';
-import { ShellHost } from './host';
+import { type HostEngine, ShellHost } from './host';
 import { buildProfile, NETWORK_NAMES, onNativeRoad } from './profiles';
 import { SessionBackedStore, ShellCookieStore } from './stores';
 import { SimulatedSystem, systemFacts } from './system';
@@ -62,32 +62,46 @@ function pressBack(): void {
   if (!sheets.back()) engine.pressBack();
 }
 
-const host = new ShellHost({
-  screen,
-  dialogs,
-  statusBar: (style) => {
-    statusBar.dataset.style = style;
+// The engine is made next, with the host; the host reaches it only once windows exist.
+const engineView: HostEngine = {
+  record: (id) => engine.record(id),
+  get statusBarStyle(): HostEngine['statusBarStyle'] {
+    return engine.statusBarStyle;
   },
-  onBackKey: () => pressBack(),
-  quit: () => {
-    engine.log('quit');
-    required('quit-layer').hidden = false;
+  pageLoading: (rec) => engine.pageLoading(rec),
+  pageLoaded: (rec, title) => engine.pageLoaded(rec, title),
+  titleChanged: (rec, title) => engine.titleChanged(rec, title),
+};
+
+const host = new ShellHost(
+  {
+    screen,
+    dialogs,
+    statusBar: (style) => {
+      statusBar.dataset.style = style;
+    },
+    onBackKey: () => pressBack(),
+    quit: () => {
+      engine.log('quit');
+      required('quit-layer').hidden = false;
+    },
+    restart: () => {
+      engine.log('restart');
+      location.reload();
+    },
+    onPageLoad: (rec: WindowRecord, page: Window) => {
+      const ready = readyCallbacks.get(page);
+      readyCallbacks.delete(page);
+      emulateTouch(page);
+      const runtime = engine.runtimeFor(rec.id);
+      attached.set(page, runtime);
+      // As the native shell does: its bridges go into the app's own pages only, never a partner's.
+      const bridges = onNativeRoad(rec.userAgent) && isAppPage(page.location.href, location.origin);
+      ready?.(runtime, { bridges });
+    },
   },
-  restart: () => {
-    engine.log('restart');
-    location.reload();
-  },
-  onPageLoad: (rec: WindowRecord, page: Window) => {
-    const ready = readyCallbacks.get(page);
-    readyCallbacks.delete(page);
-    emulateTouch(page);
-    const runtime = engine.runtimeFor(rec.id);
-    attached.set(page, runtime);
-    // As the native shell does: its bridges go into the app's own pages only, never a partner's.
-    const bridges = onNativeRoad(rec.userAgent) && isAppPage(page.location.href, location.origin);
-    ready?.(runtime, { bridges });
-  },
-});
+  engineView,
+);
 
 const system = new SimulatedSystem(profile.os.name, systemFacts(profile));
 const engine = new RuntimeEngine({
@@ -98,7 +112,6 @@ const engine = new RuntimeEngine({
   origin: location.origin,
   system,
 });
-host.engine = engine;
 const native = createNative({ engine, sheets, origin: location.origin });
 engine.native = native.side;
 native.setTokenSource(standinTokenSource(location.origin));
