@@ -158,6 +158,14 @@ describe('medical orders', () => {
     expect(await tab('001')).toEqual([]);
   });
 
+  it.each(['__proto__', 'constructor', 'toString', '999'])(
+    'list every order for a tab %j that is none of the tabs',
+    async (queryStatus) => {
+      const buzzId = await buy();
+      expect(await tab(queryStatus)).toEqual([buzzId]);
+    },
+  );
+
   it('search the packages by the fields a page sends', async () => {
     const search = async (body: Record<string, unknown>) =>
       (
