@@ -17,3 +17,7 @@ export const outcomeOf = <T extends object, R>(value: T | Failure, shape: (value
 /** The outcome of an operation that answers nothing but may fail. */
 export const doneOr = (failed: Failure | null | undefined): Outcome<null> =>
   failed ? { failure: failed } : { data: null };
+
+/** The outcome's data reshaped, its failure kept. */
+export const mapOutcome = <T, R>(outcome: Outcome<T>, shape: (data: T) => R): Outcome<R> =>
+  'failure' in outcome ? outcome : { data: shape(outcome.data) };
