@@ -6,6 +6,7 @@
  */
 
 import { isRecord } from '../../src/platform/values';
+import type { CreatedAgencyOrder, ListedStakeHolder } from '../../src/services/members/sbSvc';
 import {
   type AgencyOrder,
   type AgencyProduct,
@@ -55,27 +56,29 @@ const productDetail = ({ feeTable: _table, ...product }: AgencyProduct) => produ
 /** "2027-01" from six digits; empty stays empty. */
 const monthShown = (month: string): string => (month ? `${month.slice(0, 4)}-${month.slice(4)}` : '');
 
-const listedPerson = (person: Person) => ({
-  stakeId: person.stakeId,
-  name: person.name,
-  idType: person.idType,
-  idNumber: person.idNumber,
-  authStatus: authStatusOf(person),
-  iswhole: isWhole(person),
-});
+const listedPerson = (person: Person) =>
+  ({
+    stakeId: person.stakeId,
+    name: person.name,
+    idType: person.idType,
+    idNumber: person.idNumber,
+    authStatus: authStatusOf(person),
+    iswhole: isWhole(person),
+  }) satisfies ListedStakeHolder;
 
-const created = (order: AgencyOrder) => ({
-  buzzId: order.buzzId,
-  totalAmount: yuan(order.totalFen),
-  productId: order.product.id,
-  productName: order.product.name,
-  productTypeName: TYPE_NAMES[order.product.type],
-  createTime: chinaTime(order.createdAt),
-  personnelIds: order.persons.map((p) => p.stakeId),
-  productServiceFee: yuan(order.serviceFeeFen),
-  productAmount: yuan(order.productFen),
-  months: order.months,
-});
+const created = (order: AgencyOrder) =>
+  ({
+    buzzId: order.buzzId,
+    totalAmount: yuan(order.totalFen),
+    productId: order.product.id,
+    productName: order.product.name,
+    productTypeName: TYPE_NAMES[order.product.type],
+    createTime: chinaTime(order.createdAt),
+    personnelIds: order.persons.map((p) => p.stakeId),
+    productServiceFee: yuan(order.serviceFeeFen),
+    productAmount: yuan(order.productFen),
+    months: order.months,
+  }) satisfies CreatedAgencyOrder;
 
 const detail = (order: AgencyOrder) => {
   const { product } = order;

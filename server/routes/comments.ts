@@ -3,6 +3,7 @@
  * comments, and the likes and deletes that every family of content sends to the same two paths,
  * each answered in its own family's codes and shapes from the one store of reactions.
  */
+import type { Review } from '../../src/services/members/commentSvc';
 import {
   addComment,
   COURSE_KIND,
@@ -65,7 +66,7 @@ const reviewEntry = (comment: Remark, viewer: string | undefined) => {
     isLike: likes(remarkTarget(comment.id), viewer) ? 1 : 0,
     replySize: replies,
     replyCount: replies,
-  };
+  } satisfies Review;
 };
 
 /** The course family's like: taken back without a check, refused when given twice. */

@@ -3,6 +3,7 @@
  * one, the user's coupons by state, and the coupons an order of some amount can use. A coupon's
  * rules and products answer from their fixtures.
  */
+import type { CouponPage } from '../../src/services/members/cardTicketSvc';
 import { catalogue, heldCoupons, takeCoupon, usableCoupons } from '../state/coupons';
 import { doneOr } from '../state/outcome';
 import { countOf, type Page, pageOf, toFen } from '../state/values';
@@ -16,7 +17,8 @@ const offered = (isHot: unknown, buzzType: unknown) =>
   );
 
 /** The coupon family's paging shape. */
-const couponPage = <T>({ list, pageNum, total }: Page<T>) => ({ list, pageNum, total });
+const couponPage = <T>({ list, pageNum, total }: Page<T>) =>
+  ({ list, pageNum, total }) satisfies Omit<CouponPage, 'list'> & { list: T[] };
 
 export const coupons: RouteModule = {
   name: 'coupons',

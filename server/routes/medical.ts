@@ -3,6 +3,7 @@
  * information, buying, the order list and detail, cancelling and deleting, appointments and
  * refunds. Stores, cases, doctors and categories answer from their fixtures.
  */
+import type { Product } from '../../src/services/members/tijianSvc';
 import { chinaTime, yuan } from '../state/figures';
 import {
   askRefund,
@@ -48,16 +49,17 @@ const found = (body: Body): MedicalProduct[] =>
       (!body.content || p.productName.includes(String(body.content))),
   );
 
-const listedProduct = (p: MedicalProduct) => ({
-  productId: p.productId,
-  productName: p.productName,
-  thumbnail: p.thumbnail,
-  salesPrice: p.salesPrice,
-  saleCount: p.saleCount,
-  storeId: p.storeId,
-  storeName: p.storeName,
-  distance: p.distance,
-});
+const listedProduct = (p: MedicalProduct) =>
+  ({
+    productId: p.productId,
+    productName: p.productName,
+    thumbnail: p.thumbnail,
+    salesPrice: p.salesPrice,
+    saleCount: p.saleCount,
+    storeId: p.storeId,
+    storeName: p.storeName,
+    distance: p.distance,
+  }) satisfies Product;
 
 /** The medical family's paging shape. */
 const paged = <T>(list: readonly T[], body: Body) => {

@@ -16,6 +16,8 @@ export interface MedicalProduct {
   salesPrice: number;
   storeId: number;
   storeName: string;
+  thumbnail: string;
+  distance?: string;
   level1: number;
   level2: number;
   level3: number;
