@@ -1,3 +1,4 @@
+/** Fixed answers: a path under an API base that no route module handles answers from its fixture file. */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,3 +1,4 @@
+/** The request record: the app headers every API request carried, kept for the tests to read. */
 import type { MiddlewareHandler } from 'hono';
 import { APP_HEADERS, type ApiEnv, type AppHeader, type RequestRecord } from './types';
 

@@ -1,3 +1,4 @@
+/** The failure cases of the app's request road, answered at documented paths below every API base. */
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { fail, SUCCESS_CODE, success } from './envelope';

@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** The agent service: products, insured persons, orders and their payment. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';

@@ -1,3 +1,4 @@
+/** The calculators' gateway ("/calc"): contribution, fund and tax figures worked out from the city tables. */
 import { ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import type { RouteModule } from '../types';

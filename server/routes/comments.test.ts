@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** Course comments, and the like and delete paths every family of content shares. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';

@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** Consulting orders and the report of their payment. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';

@@ -1,3 +1,4 @@
+/** The insurance evaluation ("/o2o/ins"): its dictionary, saving a user's evaluation and reading it back. */
 import { fail, ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { registerState } from '../state/index';

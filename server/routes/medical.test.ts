@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** Medical packages, orders, appointments and refunds. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';

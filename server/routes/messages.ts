@@ -1,3 +1,4 @@
+/** The message centre ("/online/message"): inboxes by category, read marks per user and message details. */
 import { fail, ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { registerState } from '../state/index';

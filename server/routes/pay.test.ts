@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** Trades: their data, their settling by the owner, and the test-only notice. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';

@@ -1,3 +1,4 @@
+/** The share configuration of pages ("/cons/share"), by page id. */
 import { ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import type { RouteModule } from '../types';

@@ -1,3 +1,4 @@
+/** The version check and the update packages it names. */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { md5 } from '@noble/hashes/legacy.js';
