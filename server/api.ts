@@ -1,31 +1,23 @@
+/** The API below each base: the request record, the credential check, deciphering, scenarios, route modules and fixtures. */
 import { Hono } from 'hono';
 import { cipherPrivateKey, createDecipher } from './cipher';
 import { decipherBodies } from './enciphered';
 import { fixtureFallback } from './fixtures';
-import { type RequestRecord, recordRequests } from './requests';
-import { type RouteModule, routeModules } from './routes/index';
+import { recordRequests } from './requests';
+import { routeModules } from './routes/index';
 import { registerScenarios } from './scenarios';
 import { checkCredentials } from './tokens';
+import { API_BASES, type ApiBase, type ApiEnv, type RouteModule } from './types';
 
-// One per environment of the service; the app picks its base from its build settings.
-export const API_BASES = ['/appprd', '/apppre', '/apptest'] as const;
-export type ApiBase = (typeof API_BASES)[number];
-
-export type ApiEnv = {
-  Variables: {
-    base: ApiBase;
-    /** This request's entry in the request record. */
-    record: RequestRecord;
-    /** The user whose live credentials the request carried. */
-    userId?: string;
-  };
-};
+export { API_BASES };
 
 export type ApiOptions = {
   routes?: readonly RouteModule[];
   fixturesDir?: string;
   /** The private key of enciphered bodies (base64); the stand-in's own test key by default. */
   cipherPrivateKey?: string;
+  /** Test mode registers the calls only tests may make. */
+  testMode?: boolean;
 };
 
 const baseOf = (path: string): ApiBase => {
@@ -44,7 +36,8 @@ export const createApi = (options: ApiOptions = {}): Hono<ApiEnv> => {
   api.use('*', checkCredentials);
   api.use('*', decipherBodies(createDecipher(options.cipherPrivateKey ?? cipherPrivateKey())));
   registerScenarios(api);
-  for (const module of options.routes ?? routeModules) module.register(api);
+  for (const module of options.routes ?? routeModules)
+    module.register(api, { testMode: options.testMode ?? false });
   api.all('*', fixtureFallback(options.fixturesDir));
   return api;
 };

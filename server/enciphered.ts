@@ -1,8 +1,8 @@
 import type { MiddlewareHandler } from 'hono';
 import { ENCIPHERED_PATHS } from '../src/core/enciphered-paths';
-import type { ApiEnv } from './api';
 import type { Decipher } from './cipher';
 import { fail } from './envelope';
+import type { ApiEnv } from './types';
 
 export const UNREADABLE_BODY = { code: '9999', message: '请求数据无法解密' } as const;
 

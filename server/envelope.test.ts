@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** The envelope helpers. */
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { fail, ok } from './envelope';

@@ -1,3 +1,4 @@
+/** The service's answer envelope: success and failure records and the helpers that send them. */
 import type { Context } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** Fixed answers by path and the paths that answer 404. */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

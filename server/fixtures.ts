@@ -1,9 +1,10 @@
+/** Fixed answers: a path under an API base that no route module handles answers from its fixture file. */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Handler } from 'hono';
-import type { ApiEnv } from './api';
 import { notFound, ok } from './envelope';
+import type { ApiEnv } from './types';
 
 export const DEFAULT_FIXTURES_DIR = fileURLToPath(new URL('./fixtures/', import.meta.url));
 

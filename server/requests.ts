@@ -1,20 +1,9 @@
+/** The request record: the app headers every API request carried, kept for the tests to read. */
 import type { MiddlewareHandler } from 'hono';
-import type { ApiEnv } from './api';
 import { keptLog } from './kept';
+import { APP_HEADERS, type ApiEnv, type AppHeader, type RequestRecord } from './types';
 
-/** The headers the app adds to every request, by the names it sends them under. */
-export const APP_HEADERS = [
-  'orvoId',
-  'appid',
-  'appVersion',
-  'resVersion',
-  'os',
-  'netType',
-  'userId',
-  'Authorization',
-  'token',
-] as const;
-export type AppHeader = (typeof APP_HEADERS)[number];
+export { APP_HEADERS, type AppHeader, type RequestRecord };
 
 /** Sent on every request whatever the login; `netType` only comes from a phone's runtime. */
 export const ALWAYS_SENT: readonly AppHeader[] = ['orvoId', 'appid', 'appVersion', 'resVersion', 'os'];
@@ -23,19 +12,6 @@ export const ALWAYS_SENT: readonly AppHeader[] = ['orvoId', 'appid', 'appVersion
 export const RECORD_LIMIT = 200;
 /** How much JSON text of them, whatever their headers and queries. */
 export const RECORD_CHARS = 2 * 1024 * 1024;
-
-export type RequestRecord = {
-  method: string;
-  /** The path with its query, as it arrived. */
-  path: string;
-  headers: Partial<Record<AppHeader, string>>;
-  /** Headers of `ALWAYS_SENT` the request lacked. */
-  missing: AppHeader[];
-  /** The body arrived as {"data": cipher text} and was deciphered. */
-  enciphered: boolean;
-  /** The HTTP status answered; absent while the answer is on its way. */
-  status?: number;
-};
 
 const requests = keptLog<RequestRecord>('requests', { count: RECORD_LIMIT, chars: RECORD_CHARS });
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** The documented failure cases of the request road. */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from './app';
 

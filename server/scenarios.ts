@@ -1,7 +1,8 @@
+/** The failure cases of the app's request road, answered at documented paths below every API base. */
 import type { Context, Hono } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import type { ApiEnv } from './api';
 import { fail, SUCCESS_CODE, success } from './envelope';
+import type { ApiEnv } from './types';
 
 /**
  * Answers for the failure cases of the app's request road, chosen by path below any API base

@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
-import type { ApiEnv } from './api';
 import { fail } from './envelope';
 import { registerState } from './state/index';
+import type { ApiEnv } from './types';
 
 /** Access tokens live two hours unless the issuer asks otherwise. */
 export const ACCESS_TOKEN_SECONDS = 7200;

@@ -1,9 +1,10 @@
 // @vitest-environment node
+/** The agent service: products, insured persons, orders and their payment. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';
 import { issueTokens } from '../tokens';
-import { type Answer, ask } from './testing';
+import { type Answer, ask, tradeNoOf } from './testing';
 
 const USER = 'u-agency';
 const ME = { user: USER };
@@ -165,7 +166,7 @@ describe('agent orders', () => {
     const created = await order([await addPerson()]);
     const { buzzId } = created.data;
     expect((await prepay(buzzId, 'someone-else')).code).toBe('pa0003');
-    const trade = (await prepay(buzzId)).data.tradeData as string;
+    const trade = tradeNoOf((await prepay(buzzId)).data.tradeData);
     const payState = async () =>
       (await ask<{ orderPayStatus: number }>('/u/order/PB0003', { buzzId }, ME)).data.orderPayStatus;
     expect(await payState()).toBe(1);
@@ -187,7 +188,7 @@ describe('agent orders', () => {
     const stakeId = await addPerson();
     const paid = (await order([stakeId])).data.buzzId;
     await order([stakeId], { startMonth: '202604', endMonth: '202604' });
-    await ask('/pay/epayBusiness/notify', { tradeNo: (await prepay(paid)).data.tradeData });
+    await ask('/pay/epayBusiness/notify', { tradeNo: tradeNoOf((await prepay(paid)).data.tradeData) });
     const page = await ask<{ list: Array<{ status: number }>; total: number }>(
       '/o2o/c/social/CSI-401',
       { userId: USER, status, pageRequest: { pageNum: 1, pageSize: 10 } },

@@ -4,7 +4,9 @@
  * orders (CSI-405 create, CSI-401 list, CSI-402 detail, CSI-403 cancel) and the persons of an
  * order ("/o2o/person" PE0009, PE0008).
  */
-import { fail, ok } from '../envelope';
+
+import { isRecord } from '../../src/platform/values';
+import type { CreatedAgencyOrder, ListedStakeHolder } from '../../src/services/members/sbSvc';
 import {
   type AgencyOrder,
   type AgencyProduct,
@@ -25,10 +27,11 @@ import {
   updatePerson,
 } from '../state/agency';
 import { chinaTime, yuan } from '../state/figures';
-import { isFailure, isPaid } from '../state/payments';
-import { countOf, forUser, pageOf, toFen } from './commerce';
-import { type ApiContext, bodyOf } from './helpers';
-import type { RouteModule } from './index';
+import { doneOr, failure, type Outcome, outcomeOf } from '../state/outcome';
+import { isPaid } from '../state/payments';
+import { pageOf, toFen } from '../state/values';
+import type { Body, RouteModule } from '../types';
+import { open, signedIn } from './session';
 
 const TYPE_NAMES: Record<AgencyProduct['type'], string> = {
   1: '代缴',
@@ -44,35 +47,38 @@ const UNIT_NAMES: Record<AgencyProduct['feeType'], string> = {
   5: '半年',
 };
 
-const NO_ORDER = { code: 'od0404', message: '订单不存在' } as const;
-const noOrder = (c: ApiContext) => fail(c, NO_ORDER.code, NO_ORDER.message);
+const NO_ORDER = failure('od0404', '订单不存在');
+const NO_PRODUCT = failure('pr0404', '产品不存在或已下架');
+const NO_PERSON = failure('bu0404', '参保人不存在');
 
 const productDetail = ({ feeTable: _table, ...product }: AgencyProduct) => product;
 
 /** "2027-01" from six digits; empty stays empty. */
 const monthShown = (month: string): string => (month ? `${month.slice(0, 4)}-${month.slice(4)}` : '');
 
-const listedPerson = (person: Person) => ({
-  stakeId: person.stakeId,
-  name: person.name,
-  idType: person.idType,
-  idNumber: person.idNumber,
-  authStatus: authStatusOf(person),
-  iswhole: isWhole(person),
-});
+const listedPerson = (person: Person) =>
+  ({
+    stakeId: person.stakeId,
+    name: person.name,
+    idType: person.idType,
+    idNumber: person.idNumber,
+    authStatus: authStatusOf(person),
+    iswhole: isWhole(person),
+  }) satisfies ListedStakeHolder;
 
-const created = (order: AgencyOrder) => ({
-  buzzId: order.buzzId,
-  totalAmount: yuan(order.totalFen),
-  productId: order.product.id,
-  productName: order.product.name,
-  productTypeName: TYPE_NAMES[order.product.type],
-  createTime: chinaTime(order.createdAt),
-  personnelIds: order.persons.map((p) => p.stakeId),
-  productServiceFee: yuan(order.serviceFeeFen),
-  productAmount: yuan(order.productFen),
-  months: order.months,
-});
+const created = (order: AgencyOrder) =>
+  ({
+    buzzId: order.buzzId,
+    totalAmount: yuan(order.totalFen),
+    productId: order.product.id,
+    productName: order.product.name,
+    productTypeName: TYPE_NAMES[order.product.type],
+    createTime: chinaTime(order.createdAt),
+    personnelIds: order.persons.map((p) => p.stakeId),
+    productServiceFee: yuan(order.serviceFeeFen),
+    productAmount: yuan(order.productFen),
+    months: order.months,
+  }) satisfies CreatedAgencyOrder;
 
 const detail = (order: AgencyOrder) => {
   const { product } = order;
@@ -127,157 +133,150 @@ const buyerStates = (order: AgencyOrder) =>
     };
   });
 
-const withOrder = (handle: (c: ApiContext, order: AgencyOrder, body: Record<string, unknown>) => Response) =>
-  forUser(async (c, userId) => {
-    const body = await bodyOf(c);
-    const order = orderOf(userId, body.buzzId);
-    return order ? handle(c, order, body) : noOrder(c);
+const withOrder = (handle: (order: AgencyOrder, body: Body) => Outcome<unknown>) =>
+  signedIn((_c, user, body) => {
+    const order = orderOf(user.userId, body.buzzId);
+    return order ? handle(order, body) : NO_ORDER;
   });
 
 export const agency: RouteModule = {
   name: 'agency',
   register(api) {
-    api.post('/o2o/c/social/CSI-101', async (c) => {
-      const body = await bodyOf(c);
-      const pageNum = countOf(body.pageNum, 1);
-      const found = products().filter(
-        (p) =>
-          (!body.cityCode || p.cityCode === body.cityCode) &&
-          (!Number(body.category) || p.category === Number(body.category)),
-      );
-      const page = pageOf(found, pageNum, countOf(body.pageSize, 100));
-      // The catalogue reads one paging shape and the product list another: both are given.
-      return ok(c, {
-        records: page.map((p) => ({
-          id: p.id,
-          category: p.category,
-          categoryName: p.categoryName,
-          name: p.name,
-          img: p.img,
-          tips: p.tips,
-          feeTypeName: p.feeTypeName,
-        })),
-        current: pageNum,
-        total: found.length,
-        list: page.map((p) => ({
-          id: p.id,
-          pName: p.name,
-          pCategory: p.category,
-          pCategoryName: p.categoryName,
-          pType: p.type,
-          pTypeImage: p.typeImage,
-        })),
-        pagination: { pageNum, totalItems: found.length },
-      });
-    });
-
-    api.post('/o2o/c/social/CSI-102', async (c) => {
-      const product = productOf((await bodyOf(c)).id);
-      return product ? ok(c, productDetail(product)) : fail(c, 'pr0404', '产品不存在或已下架');
-    });
-
-    api.post('/o2o/c/social/SI-109', async (c) => {
-      const product = productOf((await bodyOf(c)).productId);
-      return product ? ok(c, product.feeTable) : fail(c, 'pr0404', '产品不存在或已下架');
-    });
+    api.post(
+      '/o2o/c/social/CSI-101',
+      open((_c, body) => {
+        const found = products().filter(
+          (p) =>
+            (!body.cityCode || p.cityCode === body.cityCode) &&
+            (!Number(body.category) || p.category === Number(body.category)),
+        );
+        const page = pageOf(found, body.pageNum, body.pageSize, 100);
+        // The catalogue reads one paging shape and the product list another: both are given.
+        return {
+          data: {
+            records: page.list.map((p) => ({
+              id: p.id,
+              category: p.category,
+              categoryName: p.categoryName,
+              name: p.name,
+              img: p.img,
+              tips: p.tips,
+              feeTypeName: p.feeTypeName,
+            })),
+            current: page.pageNum,
+            total: page.total,
+            list: page.list.map((p) => ({
+              id: p.id,
+              pName: p.name,
+              pCategory: p.category,
+              pCategoryName: p.categoryName,
+              pType: p.type,
+              pTypeImage: p.typeImage,
+            })),
+            pagination: { pageNum: page.pageNum, totalItems: page.total },
+          },
+        };
+      }),
+    );
 
     api.post(
-      '/o2o/c/social/CSI-405',
-      forUser(async (c, userId) => {
-        // The order's user is the one logged in and its prices are worked out here: the amounts,
-        // the coupon's deduction and the user id that the form sends are not taken.
-        const order = createOrder(userId, await bodyOf(c));
-        return isFailure(order) ? fail(c, order.code, order.message) : ok(c, created(order));
+      '/o2o/c/social/CSI-102',
+      open((_c, body) => {
+        const product = productOf(body.id);
+        return product ? { data: productDetail(product) } : NO_PRODUCT;
       }),
+    );
+
+    api.post(
+      '/o2o/c/social/SI-109',
+      open((_c, body) => {
+        const product = productOf(body.productId);
+        return product ? { data: product.feeTable } : NO_PRODUCT;
+      }),
+    );
+
+    // The order's user is the one logged in and its prices are worked out here: the amounts,
+    // the coupon's deduction and the user id that the form sends are not taken.
+    api.post(
+      '/o2o/c/social/CSI-405',
+      signedIn((_c, user, body) => outcomeOf(createOrder(user.userId, body), created)),
     );
 
     api.post(
       '/o2o/c/social/CSI-403',
-      withOrder((c, order) => {
-        const failure = cancelOrder(order);
-        return failure ? fail(c, failure.code, failure.message) : ok(c, null);
-      }),
+      withOrder((order) => doneOr(cancelOrder(order))),
     );
 
     api.post(
       '/o2o/c/social/CSI-402',
-      withOrder((c, order) => ok(c, detail(order))),
+      withOrder((order) => ({ data: detail(order) })),
     );
 
     api.post(
       '/o2o/c/social/CSI-401',
-      forUser(async (c, userId) => {
-        const body = await bodyOf(c);
-        const request = (body.pageRequest ?? {}) as Record<string, unknown>;
-        const pageNum = countOf(request.pageNum, 1);
-        const pageSize = countOf(request.pageSize, 10);
-        const found = listed(ordersOf(userId), Number(body.status) || 0);
-        return ok(c, {
-          list: pageOf(found, pageNum, pageSize).map((o) => ({
-            buzzId: o.buzzId,
-            productName: o.product.name,
-            ...statusOf(o),
-            createTime: chinaTime(o.createdAt),
-            totalAmount: yuan(o.totalFen),
-          })),
-          pageNum,
-          pages: Math.max(1, Math.ceil(found.length / pageSize)),
-          total: found.length,
-        });
+      signedIn((_c, user, body) => {
+        const request = isRecord(body.pageRequest) ? body.pageRequest : {};
+        const found = listed(ordersOf(user.userId), Number(body.status) || 0);
+        const page = pageOf(found, request.pageNum, request.pageSize);
+        return {
+          data: {
+            list: page.list.map((o) => ({
+              buzzId: o.buzzId,
+              productName: o.product.name,
+              ...statusOf(o),
+              createTime: chinaTime(o.createdAt),
+              totalAmount: yuan(o.totalFen),
+            })),
+            pageNum: page.pageNum,
+            pages: Math.max(1, page.pages),
+            total: page.total,
+          },
+        };
       }),
     );
 
     api.post(
       '/o2o/person/PE0009',
-      withOrder((c, order) => ok(c, buyerStates(order))),
+      withOrder((order) => ({ data: buyerStates(order) })),
     );
 
     api.post(
       '/o2o/person/PE0008',
-      withOrder((c, order, body) => {
+      withOrder((order, body) => {
         const person = order.persons.find((p) => p.stakeId === Number(body.personId));
-        if (!person) return fail(c, 'bu0404', '参保人不存在');
-        if (!isPaid(order.buzzId) || order.cancelled) return fail(c, 'od0805', '订单未在服务中，无需减员');
+        if (!person) return NO_PERSON;
+        if (!isPaid(order.buzzId) || order.cancelled) return failure('od0805', '订单未在服务中，无需减员');
         order.reductions.add(person.stakeId);
-        return ok(c, null);
+        return { data: null };
       }),
     );
 
     api.post(
       '/o2o/business/selectPermissionStakeHolder',
-      forUser((c, userId) => ok(c, personsOf(userId).map(listedPerson))),
+      signedIn((_c, user) => ({ data: personsOf(user.userId).map(listedPerson) })),
     );
 
     api.post(
       '/o2o/business/selectPermissionStakeHolderDetail',
-      forUser(async (c, userId) => {
-        const person = personOf(userId, (await bodyOf(c)).stakeParam);
-        return person ? ok(c, person) : fail(c, 'bu0404', '参保人不存在');
+      signedIn((_c, user, body) => {
+        const person = personOf(user.userId, body.stakeParam);
+        return person ? { data: person } : NO_PERSON;
       }),
     );
 
     api.post(
       '/o2o/business/addStakeHolder',
-      forUser(async (c, userId) => {
-        const person = addPerson(userId, await bodyOf(c));
-        return isFailure(person) ? fail(c, person.code, person.message) : ok(c, person.stakeId);
-      }),
+      signedIn((_c, user, body) => outcomeOf(addPerson(user.userId, body), (person) => person.stakeId)),
     );
 
     api.post(
       '/o2o/business/updateStakeHolder',
-      forUser(async (c, userId) => {
-        const person = updatePerson(userId, await bodyOf(c));
-        return isFailure(person) ? fail(c, person.code, person.message) : ok(c, null);
-      }),
+      signedIn((_c, user, body) => outcomeOf(updatePerson(user.userId, body), () => null)),
     );
 
     api.post(
       '/o2o/business/deleteStakeHolder',
-      forUser(async (c, userId) => {
-        const failure = removePerson(userId, (await bodyOf(c)).stakeId);
-        return failure ? fail(c, failure.code, failure.message) : ok(c, null);
-      }),
+      signedIn((_c, user, body) => doneOr(removePerson(user.userId, body.stakeId))),
     );
   },
 };

@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** The calculators' figures. */
 import { describe, expect, it } from 'vitest';
 import { ask } from './testing';
 

@@ -1,7 +1,8 @@
+/** The calculators' gateway ("/calc"): contribution, fund and tax figures worked out from the city tables. */
 import { ok } from '../envelope';
 import { readSeed } from '../seeds/index';
+import type { RouteModule } from '../types';
 import { type Body, bodyOf, idText } from './helpers';
-import type { RouteModule } from './index';
 
 type Insurance = { accountType: number; perRate: number; comRate: number; perFixed?: number };
 type Range = { minRadix: number; maxRadix: number };

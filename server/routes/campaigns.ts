@@ -1,5 +1,5 @@
 /** The campaign pop-ups of the marketing gateway: a red packet after a bind or a refresh, nothing otherwise. */
-import type { RouteModule } from './index';
+import type { RouteModule } from '../types';
 import { open, text } from './session';
 
 /** The trigger points that raise a pop-up, and its advert. */

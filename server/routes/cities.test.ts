@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** City lists, switches and icons. */
 import { describe, expect, it } from 'vitest';
 import { BASE, standIn } from '../testing/client';
 

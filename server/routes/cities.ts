@@ -5,7 +5,7 @@
 import { ok } from '../envelope';
 import { businessCities, CITIES, citiesOf, cityOf, PROVINCES, switchRecord } from '../state/cities';
 import { siteOf } from '../state/sites';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../types';
 import { open, text } from './session';
 
 type Icon = { buzzId: string; buzzName: string; imgPath: string; linkUrl: string; isSelf: 0 | 1 };

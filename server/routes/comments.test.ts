@@ -1,10 +1,10 @@
 // @vitest-environment node
+/** Course comments, and the like and delete paths every family of content shares. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
-import { ok } from '../envelope';
 import { resetAllState } from '../state/index';
-import { comments } from './comments';
-import type { RouteModule } from './index';
+import { issueTokens } from '../tokens';
+import { routeModules } from './index';
 import { type Asking, ask } from './testing';
 
 type Review = {
@@ -104,25 +104,51 @@ describe('comments', () => {
     expect((await post(fields)).code).toBe(code);
   });
 
-  it('passes likes and deletes of what it does not hold on to the routes after it', async () => {
-    const after: RouteModule = {
-      name: 'after',
-      register(api) {
-        api.post('/cons/common/likeContent', (c) => ok(c, 'passed on'));
-        api.post('/cons/document/deleteReview', (c) => ok(c, 'passed on'));
-      },
-    };
-    const app = createApp({ testMode: true, log: () => {}, routes: [comments, after] });
-    const asked = async (path: string, body: unknown) =>
-      (await (await app.request(`/appprd${path}`, { method: 'POST', body: JSON.stringify(body) })).json())
-        .data;
-    expect(await asked('/cons/common/likeContent', { type: 1, contentId: 1, operateType: 1 })).toBe(
-      'passed on',
-    );
-    expect(
-      await asked('/cons/common/likeContent', { type: 0, contentId: 1001, operateType: 1, userLikeType: 1 }),
-    ).toBe('passed on');
-    expect(await asked('/cons/document/deleteReview', { reviewId: 1 })).toBe('passed on');
-    expect(await asked('/cons/document/deleteReview', { reviewId: 700001 })).not.toBe('passed on');
+  describe('on the paths every family shares, whatever order the route modules come in', () => {
+    const app = createApp({ testMode: true, log: () => {}, routes: [...routeModules].reverse() });
+    const asked = async (path: string, body: unknown, user: string) =>
+      (await (
+        await app.request(`/appprd${path}`, {
+          method: 'POST',
+          headers: { token: issueTokens(user).token },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { code: string; data?: unknown };
+    const LIKE = '/cons/common/likeContent';
+    const DELETE = '/cons/document/deleteReview';
+
+    it.each<[string, string, Record<string, unknown>, [string, unknown], string]>([
+      ['a course, twice', LIKE, { type: 0, contentId: 2231, userLikeType: 6 }, ['000000', null], '90001'],
+      ['a course comment, twice', LIKE, { type: 1, contentId: 700002 }, ['000000', null], '90001'],
+      [
+        'an article, twice',
+        LIKE,
+        { type: 0, contentId: 1001, userLikeType: 1 },
+        ['000000', 'success'],
+        'CO9001',
+      ],
+      ['an article comment, twice', LIKE, { type: 1, contentId: 9002 }, ['000000', 'success'], 'CO9001'],
+      [
+        'a kind no family holds, twice',
+        LIKE,
+        { type: 0, contentId: 5, userLikeType: 9 },
+        ['000000', 'success'],
+        'CO9001',
+      ],
+    ])('likes %s in its family’s codes', async (_case, path, fields, [code, data], again) => {
+      const body = { operateType: 1, contentType: 1, ...fields };
+      expect(await asked(path, body, '7')).toEqual({ code, message: 'success', data });
+      expect((await asked(path, body, '7')).code).toBe(again);
+    });
+
+    it.each<[string, number, string, string]>([
+      ['a course comment of another', 700001, '8', '40300'],
+      ['a course comment of one’s own', 700001, '1001', '000000'],
+      ['an article comment of another', 9001, '8', '90002'],
+      ['an article comment of one’s own', 9001, '200101', '000000'],
+      ['no comment at all', 1, '7', '90006'],
+    ])('deletes %s in its family’s codes', async (_case, reviewId, user, code) => {
+      expect((await asked(DELETE, { reviewId }, user)).code).toBe(code);
+    });
   });
 });

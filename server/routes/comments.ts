@@ -1,29 +1,45 @@
-import { fail, ok } from '../envelope';
+/**
+ * The content gateway's shared comment calls ("/common"): the course pages' comment lists and
+ * comments, and the likes and deletes that every family of content sends to the same two paths,
+ * each answered in its own family's codes and shapes from the one store of reactions.
+ */
+import type { Review } from '../../src/services/members/commentSvc';
 import {
   addComment,
   COURSE_KIND,
-  type CommentRecord,
-  contentLikes,
+  type CommonRef,
+  courseLikes,
   deleteComment,
   findComment,
   firstLevelOf,
+  isCourseRemark,
+  localTimeText,
   repliesOf,
 } from '../state/comments';
+import { contentLike, otherLike, removeRemark } from '../state/news';
+import { published } from '../state/news-catalogue';
+import { failure, type Outcome } from '../state/outcome';
+import { likeCount, likes, type Remark, remarkById, remarkTarget, setLike } from '../state/reactions';
 import { userById } from '../state/users';
-import { type Body, bodyOf, idText, needsLogin } from './helpers';
-import type { RouteModule } from './index';
+import { countOf, pageOf } from '../state/values';
+import type { Body, RouteModule } from '../types';
+import { idText } from './helpers';
+import { COMMON_LIKE_CODES, idOf, isOn, likeOutcome, NO_CONTENT, removalOutcome } from './news-http';
+import { KIND_BY_CODE } from './news-views';
+import { open, signedIn } from './session';
 
 const ALREADY_LIKED = '90001';
 const NOT_FOUND = '40400';
 const NOT_YOURS = '40300';
 
-const positive = (value: unknown, fallback: number): number => {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-};
-
 /** Content type 1 (content) unless the call names medical services. */
-const contentTypeOf = (body: Body): number => positive(body.contentType, 1);
+const contentTypeOf = (body: Body): number => countOf(body.contentType, 1);
+
+const commonRefOf = (body: Body): CommonRef => ({
+  contentId: idText(body.contentId),
+  userOperateType: Number(body.userOperateType),
+  contentType: contentTypeOf(body),
+});
 
 const isCourse = (body: Body): boolean =>
   contentTypeOf(body) === 1 && Number(body.userLikeType) === COURSE_KIND;
@@ -35,92 +51,94 @@ const authorOf = (userId: string) => {
 };
 
 /** A comment as the comment lists show it to this viewer. */
-const reviewEntry = (comment: CommentRecord, viewer: string | undefined) => {
+const reviewEntry = (comment: Remark, viewer: string | undefined) => {
   const replies = repliesOf(comment.id).length;
+  const author = comment.author ?? authorOf(comment.userId);
   return {
     id: comment.id,
     viewId: comment.id,
     userId: comment.userId,
-    userName: comment.userName,
-    headPath: comment.headPath,
-    content: comment.content,
-    createTime: comment.createTime,
-    agreeCount: comment.likedBy.size,
-    isLike: viewer !== undefined && comment.likedBy.has(viewer) ? 1 : 0,
+    userName: author.userName,
+    headPath: author.headPath,
+    content: comment.text,
+    createTime: localTimeText(comment.at),
+    agreeCount: likeCount(remarkTarget(comment.id)),
+    isLike: likes(remarkTarget(comment.id), viewer) ? 1 : 0,
     replySize: replies,
     replyCount: replies,
-  };
+  } satisfies Review;
+};
+
+/** The course family's like: taken back without a check, refused when given twice. */
+const courseLike = (target: Parameters<typeof setLike>[0], userId: string, on: boolean): Outcome<null> =>
+  setLike(target, userId, on) === 'already' && on ? failure(ALREADY_LIKED, '您已经点过赞了') : { data: null };
+
+/** Any content's like, by its codes: a comment (type 1), a course, news content, or another kind. */
+const likeAny = (userId: string, body: Body): Outcome<unknown> => {
+  const on = isOn(body.operateType);
+  const id = idOf(body.contentId);
+  if (idText(body.type) === '1') {
+    const remark = remarkById(id);
+    if (isCourseRemark(remark)) return courseLike(remarkTarget(id), userId, on);
+    return remark ? likeOutcome(userId, remarkTarget(id), on, COMMON_LIKE_CODES) : NO_CONTENT;
+  }
+  if (isCourse(body))
+    return courseLike(courseLikes(1, COURSE_KIND, idText(body.contentId)).target, userId, on);
+  const contentType = body.contentType ?? 1;
+  const kind = String(contentType) === '1' ? KIND_BY_CODE.get(idOf(body.userLikeType)) : undefined;
+  if (!kind) return likeOutcome(userId, otherLike(contentType, body.userLikeType, id), on, COMMON_LIKE_CODES);
+  return published({ kind, id })
+    ? likeOutcome(userId, contentLike({ kind, id }), on, COMMON_LIKE_CODES)
+    : NO_CONTENT;
+};
+
+/** Any family's delete of a comment: only the author may; its replies go with it. */
+const deleteAny = (userId: string, reviewId: number): Outcome<unknown> => {
+  const course = findComment(reviewId);
+  if (!course) return removalOutcome(removeRemark(reviewId, userId));
+  if (course.userId !== userId) return failure(NOT_YOURS, '只能删除自己的评论');
+  deleteComment(course.id);
+  return { data: null };
 };
 
 export const comments: RouteModule = {
   name: 'comments',
   register(api) {
-    api.post('/cons/common/getFirReviewList', async (c) => {
-      const body = await bodyOf(c);
-      const pageNum = positive(body.pageNum, 1);
-      const pageSize = positive(body.pageSize, 10);
-      const all = firstLevelOf({
-        contentId: idText(body.contentId),
-        userOperateType: Number(body.userOperateType),
-        contentType: contentTypeOf(body),
-      });
-      const viewer = c.get('userId');
-      return ok(c, {
-        list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((r) => reviewEntry(r, viewer)),
-        pagination: { pageNum, pageSize, totalItems: all.length },
-      });
-    });
+    api.post(
+      '/cons/common/getFirReviewList',
+      open((c, body) => {
+        const page = pageOf(firstLevelOf(commonRefOf(body)), body.pageNum, body.pageSize);
+        const viewer = c.get('userId');
+        return {
+          data: {
+            list: page.list.map((r) => reviewEntry(r, viewer)),
+            pagination: { pageNum: page.pageNum, pageSize: page.pageSize, totalItems: page.total },
+          },
+        };
+      }),
+    );
 
-    api.post('/cons/common/addReivew', async (c) => {
-      const userId = c.get('userId');
-      if (userId === undefined) return needsLogin(c);
-      const body = await bodyOf(c);
-      const content = typeof body.content === 'string' ? body.content.trim() : '';
-      if (!content) return fail(c, '40000', '评论内容不能为空');
-      const isReply = idText(body.type) === '1';
-      const target = isReply ? findComment(Number(body.repViewId)) : undefined;
-      if (isReply && !target) return fail(c, NOT_FOUND, '回复的评论不存在');
-      const comment = addComment({
-        contentId: idText(body.contentId),
-        userOperateType: Number(body.userOperateType),
-        contentType: contentTypeOf(body),
-        type: isReply ? '1' : '0',
-        ...(target && { repViewId: target.id }),
-        ...authorOf(userId),
-        content,
-      });
-      return ok(c, { reViewId: comment.id });
-    });
+    api.post(
+      '/cons/common/addReivew',
+      signedIn((_c, user, body) => {
+        const content = typeof body.content === 'string' ? body.content.trim() : '';
+        if (!content) return failure('40000', '评论内容不能为空');
+        const isReply = idText(body.type) === '1';
+        const target = isReply ? findComment(Number(body.repViewId)) : undefined;
+        if (isReply && !target) return failure(NOT_FOUND, '回复的评论不存在');
+        const comment = addComment(commonRefOf(body), authorOf(user.userId), content, target?.id);
+        return { data: { reViewId: comment.id } };
+      }),
+    );
 
-    // The content gateway's other families keep their own comments and likes on these two paths;
-    // what this store does not hold is passed on to them.
-    api.post('/cons/common/likeContent', async (c, next) => {
-      const body = await bodyOf(c);
-      const users =
-        idText(body.type) === '1'
-          ? findComment(Number(body.contentId))?.likedBy
-          : isCourse(body) && contentLikes(1, COURSE_KIND, idText(body.contentId));
-      if (!users) return next();
-      const userId = c.get('userId');
-      if (userId === undefined) return needsLogin(c);
-      if (idText(body.operateType) !== '1') {
-        users.delete(userId);
-        return ok(c, null);
-      }
-      if (users.has(userId)) return fail(c, ALREADY_LIKED, '您已经点过赞了');
-      users.add(userId);
-      return ok(c, null);
-    });
+    api.post(
+      '/cons/common/likeContent',
+      signedIn((_c, user, body) => likeAny(user.userId, body)),
+    );
 
-    // Only the author may delete a comment; its replies go with it.
-    api.post('/cons/document/deleteReview', async (c, next) => {
-      const comment = findComment(Number((await bodyOf(c)).reviewId));
-      if (!comment) return next();
-      const userId = c.get('userId');
-      if (userId === undefined) return needsLogin(c);
-      if (comment.userId !== userId) return fail(c, NOT_YOURS, '只能删除自己的评论');
-      deleteComment(comment.id);
-      return ok(c, null);
-    });
+    api.post(
+      '/cons/document/deleteReview',
+      signedIn((_c, user, body) => deleteAny(user.userId, idOf(body.reviewId))),
+    );
   },
 };

@@ -1,9 +1,10 @@
 // @vitest-environment node
+/** Consulting orders and the report of their payment. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';
 import { issueTokens } from '../tokens';
-import { ask } from './testing';
+import { ask, tradeNoOf } from './testing';
 
 const USER = 'u-consult';
 const app = createApp({ testMode: true, log: () => {} });
@@ -46,5 +47,39 @@ describe('consulting orders', () => {
       { user: USER },
     );
     expect(answer.code).toBe(code);
+  });
+});
+
+describe('the report of a paid order', () => {
+  const report = (buzzId: unknown, user = USER) =>
+    ask('/cons/consult/payOrderSuccess', { questionId: 1, buzzId, type: 1 }, { user });
+
+  it.each<[string, boolean, string | undefined, string]>([
+    ['paid', true, undefined, '000000'],
+    ['awaiting payment', false, undefined, 'zx0005'],
+    ['of another user', true, 'u-other', 'zx0404'],
+  ])('answers an order %s', async (_case, settle, user, code) => {
+    const { buzzId } = (
+      await ask<{ buzzId: string }>('/cons/consult/createAddOrder', { questionId: 1 }, { user: USER })
+    ).data;
+    if (settle) {
+      const reqJson = JSON.stringify({ funCode: 'ZF0001', payMethod: '2', userId: USER, orderId: buzzId });
+      const res = await app.request('/appprd/pay/epayBusiness/common', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: issueTokens(USER).token },
+        body: new URLSearchParams({ reqJson }),
+      });
+      const { tradeData } = ((await res.json()) as { data: { tradeData: string } }).data;
+      await ask(
+        '/pay/epayBusiness/settle',
+        { tradeNo: tradeNoOf(tradeData), amount: '9.90' },
+        { user: USER },
+      );
+    }
+    expect((await report(buzzId, user)).code).toBe(code);
+  });
+
+  it('answers an unknown order in the envelope', async () => {
+    expect((await report('__proto__')).code).toBe('zx0404');
   });
 });

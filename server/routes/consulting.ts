@@ -1,15 +1,17 @@
 /**
  * The orders of the consulting service: a paid question, a renewal of its follow-ups and a reward
  * to the adviser are payable at the stand-in's prices (the kind's cost, the renewal price, the
- * reward the user chose within its limit). The question lists and threads answer from fixtures.
+ * reward the user chose within its limit), and the page's report of a payment is checked against
+ * the order's pay state. The question lists and threads answer from fixtures.
  */
-import { fail, ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { registerState } from '../state/index';
-import { newOrderId, openPayable } from '../state/payments';
-import { forUser, toFen } from './commerce';
-import { type ApiContext, bodyOf, idText } from './helpers';
-import type { RouteModule } from './index';
+import { failure } from '../state/outcome';
+import { newOrderId, openPayable, payableOf } from '../state/payments';
+import { toFen } from '../state/values';
+import type { ApiContext, Body, RouteModule } from '../types';
+import { idText } from './helpers';
+import { open, signedIn } from './session';
 
 interface Kind {
   id: number;
@@ -35,43 +37,54 @@ const payableOrder = (userId: string, fen: number) => {
 };
 
 /** The text fields of the multipart question. */
-const fieldsOf = async (c: ApiContext): Promise<Record<string, unknown>> =>
-  c.req.parseBody().catch(() => ({}));
+const fieldsOf = async (c: ApiContext): Promise<Body> => c.req.parseBody().catch(() => ({}));
 
 export const consulting: RouteModule = {
   name: 'consulting',
   register(api) {
-    api.post('/cons/consult/getConsultTypeList', (c) => ok(c, seed.kinds));
+    api.post(
+      '/cons/consult/getConsultTypeList',
+      open(() => ({ data: seed.kinds })),
+    );
 
     api.post(
       '/cons/consult/submitQuestion',
-      forUser(async (c, userId) => {
-        const fields = await fieldsOf(c);
+      signedIn((_c, user, fields) => {
         if (!idText(fields.title) || !idText(fields.content))
-          return fail(c, 'zx0001', '请填写问题标题和内容');
+          return failure('zx0001', '请填写问题标题和内容');
         const state = questions.get();
         state.lastId += 1;
-        if (idText(fields.type) !== '1') return ok(c, { questionId: state.lastId });
+        if (idText(fields.type) !== '1') return { data: { questionId: state.lastId } };
         // A paid question costs what its kind costs, whatever `cost` the form carries.
         const kind = seed.kinds.find((k) => k.id === Number(fields.conCateId) && k.isPay === 1);
-        if (!kind) return fail(c, 'zx0002', '该咨询类型不支持付费提问');
-        return ok(c, { questionId: state.lastId, ...payableOrder(userId, toFen(kind.cost)) });
-      }),
+        if (!kind) return failure('zx0002', '该咨询类型不支持付费提问');
+        return { data: { questionId: state.lastId, ...payableOrder(user.userId, toFen(kind.cost)) } };
+      }, fieldsOf),
     );
 
     api.post(
       '/cons/consult/createAddOrder',
-      forUser((c, userId) => ok(c, payableOrder(userId, toFen(seed.renewalPrice)))),
+      signedIn((_c, user) => ({ data: payableOrder(user.userId, toFen(seed.renewalPrice)) })),
     );
 
     api.post(
       '/cons/consult/createRewardOrder',
-      forUser(async (c, userId) => {
-        const fen = toFen((await bodyOf(c)).orderAmount);
+      signedIn((_c, user, body) => {
+        const fen = toFen(body.orderAmount);
         if (fen <= 0 || fen > toFen(seed.largestReward)) {
-          return fail(c, 'zx0003', `打赏金额需在0.01至${seed.largestReward}元之间`);
+          return failure('zx0003', `打赏金额需在0.01至${seed.largestReward}元之间`);
         }
-        return ok(c, { buzzId: payableOrder(userId, fen).buzzId });
+        return { data: { buzzId: payableOrder(user.userId, fen).buzzId } };
+      }),
+    );
+
+    // The page reports a payment the sheet answered; only an order the service saw paid counts.
+    api.post(
+      '/cons/consult/payOrderSuccess',
+      signedIn((_c, user, body) => {
+        const payable = payableOf(idText(body.buzzId), user.userId);
+        if (!payable) return failure('zx0404', '订单不存在');
+        return payable.state === 'paid' ? { data: 'success' } : failure('zx0005', '订单尚未支付');
       }),
     );
   },

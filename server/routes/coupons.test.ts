@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** The coupon centre and the user's coupons. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetAllState } from '../state/index';
 import { type Asking, ask } from './testing';

@@ -3,11 +3,12 @@
  * one, the user's coupons by state, and the coupons an order of some amount can use. A coupon's
  * rules and products answer from their fixtures.
  */
-import { fail, ok } from '../envelope';
+import type { CouponPage } from '../../src/services/members/cardTicketSvc';
 import { catalogue, heldCoupons, takeCoupon, usableCoupons } from '../state/coupons';
-import { countOf, forUser, pageOf, toFen } from './commerce';
-import { bodyOf } from './helpers';
-import type { RouteModule } from './index';
+import { doneOr } from '../state/outcome';
+import { countOf, type Page, pageOf, toFen } from '../state/values';
+import type { RouteModule } from '../types';
+import { open, signedIn } from './session';
 
 /** The featured tab asks for the hot coupons whatever type it names; the other tabs by type. */
 const offered = (isHot: unknown, buzzType: unknown) =>
@@ -15,54 +16,54 @@ const offered = (isHot: unknown, buzzType: unknown) =>
     Number(isHot) === 1 ? c.isHot === 1 : !Number(buzzType) || c.buzzType === Number(buzzType),
   );
 
+/** The coupon family's paging shape. */
+const couponPage = <T>({ list, pageNum, total }: Page<T>) =>
+  ({ list, pageNum, total }) satisfies Omit<CouponPage, 'list'> & { list: T[] };
+
 export const coupons: RouteModule = {
   name: 'coupons',
   register(api) {
-    api.post('/mt/coupon/v1/couponlist', async (c) => {
-      const body = await bodyOf(c);
-      const pageNum = countOf(body.pageNum, 1);
-      const list = offered(body.isHot, body.buzzType);
-      return ok(c, { list: pageOf(list, pageNum, countOf(body.pageSize, 10)), pageNum, total: list.length });
-    });
+    api.post(
+      '/mt/coupon/v1/couponlist',
+      open((_c, body) => ({
+        data: couponPage(pageOf(offered(body.isHot, body.buzzType), body.pageNum, body.pageSize)),
+      })),
+    );
 
     api.post(
       '/mt/coupon/v1/getcoupon',
-      forUser(async (c, userId) => {
-        const failure = takeCoupon(userId, Number((await bodyOf(c)).couponId));
-        return failure ? fail(c, failure.code, failure.message) : ok(c, null);
-      }),
+      signedIn((_c, user, body) => doneOr(takeCoupon(user.userId, Number(body.couponId)))),
     );
 
     api.post(
       '/mt/coupon/personCenter/getMyCoupons',
-      forUser(async (c, userId) => {
-        const body = await bodyOf(c);
-        const pageNum = countOf(body.pageNum, 1);
-        const list = heldCoupons(userId).filter((h) => h.status === countOf(body.status, 1));
-        return ok(c, {
-          list: pageOf(list, pageNum, countOf(body.pageSize, 10)),
-          pageNum,
-          total: list.length,
-        });
+      signedIn((_c, user, body) => {
+        const list = heldCoupons(user.userId).filter((h) => h.status === countOf(body.status, 1));
+        return { data: couponPage(pageOf(list, body.pageNum, body.pageSize)) };
       }),
     );
 
     api.post(
       '/mt/coupon/v1/IsUsedCouponlist',
-      forUser(async (c, userId) => {
-        const body = await bodyOf(c);
-        const { usable, unusable } = usableCoupons(userId, Number(body.buzzType), toFen(body.orderAmount));
+      signedIn((_c, user, body) => {
+        const { usable, unusable } = usableCoupons(
+          user.userId,
+          Number(body.buzzType),
+          toFen(body.orderAmount),
+        );
         const best = usable[0];
-        return ok(c, {
-          count: usable.length,
-          notUsedcount: unusable.length,
-          maxCouponAmount: best?.couponAmount ?? 0,
-          maxLowestAmount: best?.lowestAmount ?? 0,
-          couponList: usable,
-          notCouponList: unusable,
-          pageNum: 1,
-          total: usable.length,
-        });
+        return {
+          data: {
+            count: usable.length,
+            notUsedcount: unusable.length,
+            maxCouponAmount: best?.couponAmount ?? 0,
+            maxLowestAmount: best?.lowestAmount ?? 0,
+            couponList: usable,
+            notCouponList: unusable,
+            pageNum: 1,
+            total: usable.length,
+          },
+        };
       }),
     );
   },

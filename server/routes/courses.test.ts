@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** Course collections and lessons. */
 import { describe, expect, it } from 'vitest';
 import { ask } from './testing';
 

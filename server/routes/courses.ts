@@ -1,8 +1,9 @@
+/** The course pages' collections and lessons, with the likes of each lesson from the shared store. */
 import { fail, ok } from '../envelope';
 import { readSeed } from '../seeds/index';
-import { COURSE_KIND, contentLikes } from '../state/comments';
+import { COURSE_KIND, courseLikes } from '../state/comments';
+import type { RouteModule } from '../types';
 import { bodyOf, idText } from './helpers';
-import type { RouteModule } from './index';
 
 type LessonSeed = {
   id: number;
@@ -80,8 +81,7 @@ export const courses: RouteModule = {
       const collection = collectionOf(body.contentId);
       const lesson = collection?.lessons.find((l) => String(l.id) === idText(body.courseId));
       if (!collection || !lesson) return fail(c, '40400', '课程不存在');
-      const likes = contentLikes(1, COURSE_KIND, String(lesson.id));
-      const viewer = c.get('userId');
+      const likes = courseLikes(1, COURSE_KIND, String(lesson.id), c.get('userId'));
       return ok(c, {
         courseId: lesson.id,
         fileType: lesson.fileType,
@@ -93,8 +93,8 @@ export const courses: RouteModule = {
         headPaths: collection.headPaths,
         totalReadAmount: collection.totalReadAmount,
         content: lesson.content,
-        likeCount: likes.size,
-        isLike: viewer !== undefined && likes.has(viewer) ? 1 : 0,
+        likeCount: likes.count,
+        isLike: likes.liked ? 1 : 0,
         ...(collection.topicId !== undefined && { topicId: collection.topicId }),
         courseList: collection.lessons.map((l) => ({
           courseId: l.id,

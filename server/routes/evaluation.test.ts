@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** The insurance evaluation. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetAllState } from '../state/index';
 import { ask } from './testing';

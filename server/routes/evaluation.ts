@@ -1,8 +1,9 @@
+/** The insurance evaluation ("/o2o/ins"): its dictionary, saving a user's evaluation and reading it back. */
 import { fail, ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { registerState } from '../state/index';
+import type { RouteModule } from '../types';
 import { bodyOf, idText, needsLogin } from './helpers';
-import type { RouteModule } from './index';
 
 type EvaluationSeed = {
   dictionaries: Record<string, Array<{ code: string; value: string }>>;

@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** City sites: logins, captchas, SMS codes, binding and refresh. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_SMS_CODE } from '../state/codes';
 import { resetAllState } from '../state/index';

@@ -6,8 +6,8 @@ import { bind, changeDefault, refresh, safeCode, telCode, unbind } from '../stat
 import { issueCaptcha } from '../state/codes';
 import { failure, type Outcome } from '../state/outcome';
 import { type Kind, siteOf } from '../state/sites';
+import type { RouteModule } from '../types';
 import type { Body } from './helpers';
-import type { RouteModule } from './index';
 import { open, signedIn, text } from './session';
 
 /** The kind as each endpoint's own key carries it, a text or a number. */

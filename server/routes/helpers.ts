@@ -1,11 +1,10 @@
-import type { Context } from 'hono';
+/** What the route modules share in reading a request: its body, ids sent as numbers or texts, the login answer. */
 import { isRecord } from '../../src/platform/values';
-import type { ApiEnv } from '../api';
 import { fail } from '../envelope';
 import { NEEDS_LOGIN_CODE } from '../tokens';
+import type { ApiContext, Body } from '../types';
 
-export type ApiContext = Context<ApiEnv>;
-export type Body = Record<string, unknown>;
+export type { ApiContext, Body };
 
 /** The request's JSON body; a missing or malformed body counts as an empty record. */
 export async function bodyOf(c: ApiContext): Promise<Body> {

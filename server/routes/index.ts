@@ -1,5 +1,33 @@
-import type { Hono } from 'hono';
-import type { ApiEnv } from '../api';
+/**
+ * The route modules, one per domain of the service. Each answers its own paths over the one handler
+ * form (`signedIn` / `open` of `session.ts`); no module hands a request on to another, so their
+ * order does not matter. Paths no module answers come from their fixtures.
+ *
+ * | module          | domain                                                                    |
+ * | --------------- | ------------------------------------------------------------------------- |
+ * | update          | the version check and update packages                                     |
+ * | messages        | the message centre                                                        |
+ * | share           | share configurations of pages                                             |
+ * | comments        | course comments, and the like and delete paths every content family uses |
+ * | courses         | course collections and lessons                                            |
+ * | calc            | the calculators                                                           |
+ * | evaluation      | the insurance evaluation                                                  |
+ * | coupons         | the coupon centre and the user's coupons                                  |
+ * | agency          | the social-insurance agent service: products, insured persons, orders     |
+ * | pay             | the pay gateway, the settling of trades and the pay state of orders       |
+ * | medical         | medical packages and their orders                                         |
+ * | consulting      | consulting orders and the report of their payment                         |
+ * | news-articles   | articles, favourites, feeds                                               |
+ * | news-posts      | headline posts, short videos, topics and votes                            |
+ * | user, wechat    | the user gateway and WeChat accounts                                      |
+ * | cities          | city lists, feature switches and icons                                    |
+ * | grab            | city sites: logins, binding and refresh of accounts                       |
+ * | pool            | the bound accounts' records and figures                                   |
+ * | navi            | the global search                                                         |
+ * | campaigns       | campaign pop-ups after a bind or refresh                                  |
+ */
+
+import type { RouteModule } from '../types';
 import { agency } from './agency';
 import { calc } from './calc';
 import { campaigns } from './campaigns';
@@ -22,11 +50,7 @@ import { update } from './update';
 import { user } from './user';
 import { wechat } from './wechat';
 
-/** One gateway of the service ("/u", "/cons" …); its paths are registered relative to the API base. */
-export type RouteModule = {
-  name: string;
-  register(api: Hono<ApiEnv>): void;
-};
+export type { RouteModule };
 
 export const routeModules: readonly RouteModule[] = [
   update,
@@ -41,7 +65,6 @@ export const routeModules: readonly RouteModule[] = [
   pay,
   medical,
   consulting,
-  // After the shared comment store, which hands on the likes and deletes it does not hold.
   newsArticles,
   newsPosts,
   user,

@@ -1,9 +1,10 @@
 // @vitest-environment node
+/** Medical packages, orders, appointments and refunds. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';
 import { issueTokens } from '../tokens';
-import { ask } from './testing';
+import { ask, tradeNoOf } from './testing';
 
 const USER = 'u-medical';
 const ME = { user: USER };
@@ -55,7 +56,7 @@ async function pay(buzzId: string): Promise<void> {
     body: new URLSearchParams({ reqJson }),
   });
   const { data } = (await res.json()) as { data: { tradeData: string } };
-  await ask('/pay/epayBusiness/notify', { tradeNo: data.tradeData });
+  await ask('/pay/epayBusiness/notify', { tradeNo: tradeNoOf(data.tradeData) });
 }
 
 const FORM = {
@@ -157,6 +158,14 @@ describe('medical orders', () => {
     await ask('/o2o/deleteOrder', { buzzId }, ME);
     expect(await tab('001')).toEqual([]);
   });
+
+  it.each(['__proto__', 'constructor', 'toString', '999'])(
+    'list every order for a tab %j that is none of the tabs',
+    async (queryStatus) => {
+      const buzzId = await buy();
+      expect(await tab(queryStatus)).toEqual([buzzId]);
+    },
+  );
 
   it('search the packages by the fields a page sends', async () => {
     const search = async (body: Record<string, unknown>) =>

@@ -3,7 +3,7 @@
  * information, buying, the order list and detail, cancelling and deleting, appointments and
  * refunds. Stores, cases, doctors and categories answer from their fixtures.
  */
-import { fail, ok } from '../envelope';
+import type { Product } from '../../src/services/members/tijianSvc';
 import { chinaTime, yuan } from '../state/figures';
 import {
   askRefund,
@@ -24,15 +24,11 @@ import {
   orderStatusOf,
   withdrawRefund,
 } from '../state/medical';
-import { isFailure, isPaid, payableOf } from '../state/payments';
-import { countOf, forUser, pageOf } from './commerce';
-import { type ApiContext, bodyOf } from './helpers';
-import type { RouteModule } from './index';
-
-type Body = Record<string, unknown>;
-
-const answer = (c: ApiContext, failure: { code: string; message: string } | null) =>
-  failure ? fail(c, failure.code, failure.message) : ok(c, null);
+import { doneOr, failure, type Outcome, outcomeOf } from '../state/outcome';
+import { isPaid, payableOf } from '../state/payments';
+import { own, pageOf } from '../state/values';
+import type { Body, RouteModule } from '../types';
+import { open, signedIn } from './session';
 
 /** A filter of the search record applies when it is set; 0 and empty text mean "any". */
 const matches = (wanted: unknown, value: unknown) =>
@@ -53,23 +49,24 @@ const found = (body: Body): MedicalProduct[] =>
       (!body.content || p.productName.includes(String(body.content))),
   );
 
-const listedProduct = (p: MedicalProduct) => ({
-  productId: p.productId,
-  productName: p.productName,
-  thumbnail: p.thumbnail,
-  salesPrice: p.salesPrice,
-  saleCount: p.saleCount,
-  storeId: p.storeId,
-  storeName: p.storeName,
-  distance: p.distance,
-});
+const listedProduct = (p: MedicalProduct) =>
+  ({
+    productId: p.productId,
+    productName: p.productName,
+    thumbnail: p.thumbnail,
+    salesPrice: p.salesPrice,
+    saleCount: p.saleCount,
+    storeId: p.storeId,
+    storeName: p.storeName,
+    distance: p.distance,
+  }) satisfies Product;
 
+/** The medical family's paging shape. */
 const paged = <T>(list: readonly T[], body: Body) => {
-  const pageNo = countOf(body.pageNo, 1);
-  const pageSize = countOf(body.pageSize, 10);
+  const page = pageOf(list, body.pageNo, body.pageSize);
   return {
-    rows: pageOf(list, pageNo, pageSize),
-    page: { pageNo, totalPage: Math.max(1, Math.ceil(list.length / pageSize)), totalCount: list.length },
+    rows: page.list,
+    page: { pageNo: page.pageNum, totalPage: Math.max(1, page.pages), totalCount: page.total },
   };
 };
 
@@ -117,7 +114,7 @@ const subOrder = (order: MedicalOrder, item: Item) => {
 };
 
 /** The order list's tabs: all, awaiting payment, paid, completed, refunds. */
-const TABS: Record<string, (order: MedicalOrder) => boolean> = {
+const TABS: Readonly<Record<string, (order: MedicalOrder) => boolean>> = {
   '001': () => true,
   '002': (o) => orderStatusOf(o).orderStatus === 600,
   '003': (o) => orderStatusOf(o).orderStatus === 601 && !o.items.some((i) => i.refund),
@@ -142,9 +139,9 @@ const appointment = (item: Item, booking: Record<string, string>) => ({
   predetermindTimeEnd: booking.predetermindTimeEnd ?? '',
   examinationName: booking.examinationName ?? '',
   examinationSex: booking.examinationSex ?? '',
-  examinationSexText: SEX_TEXT[booking.examinationSex ?? ''] ?? '',
+  examinationSexText: own(SEX_TEXT, booking.examinationSex ?? '') ?? '',
   examinationMarry: booking.examinationMarry ?? '',
-  examinationMarryText: MARRY_TEXT[booking.examinationMarry ?? ''] ?? '',
+  examinationMarryText: own(MARRY_TEXT, booking.examinationMarry ?? '') ?? '',
   ismodify: item.changing ? 1 : 0,
   isPrefail: 0,
   prefailReason: '',
@@ -174,94 +171,98 @@ const refundDetail = (order: MedicalOrder, item: Item) => {
   };
 };
 
-const productAnswer = async (c: ApiContext) => {
-  const product = medicalProductOf((await bodyOf(c)).productId);
-  return product ? ok(c, product) : fail(c, 'mo0404', '套餐不存在或已下架');
-};
+const NO_PRODUCT = failure('mo0404', '套餐不存在或已下架');
 
-const withOrder = (handle: (c: ApiContext, order: MedicalOrder) => Response) =>
-  forUser(async (c, userId) => {
-    const order = medicalOrderOf(userId, (await bodyOf(c)).buzzId);
-    return order ? handle(c, order) : fail(c, 'mo0405', '订单不存在');
+const productAnswer = open((_c, body) => {
+  const product = medicalProductOf(body.productId);
+  return product ? { data: product } : NO_PRODUCT;
+});
+
+const withOrder = (handle: (order: MedicalOrder) => Outcome<unknown>) =>
+  signedIn((_c, user, body) => {
+    const order = medicalOrderOf(user.userId, body.buzzId);
+    return order ? handle(order) : failure('mo0405', '订单不存在');
   });
+
+const ALL_ORDERS = '001';
 
 export const medical: RouteModule = {
   name: 'medical',
   register(api) {
-    api.post('/o2o/app/searchProduct', async (c) => {
-      const body = await bodyOf(c);
-      const { rows, page } = paged(found(body), body);
-      return ok(c, { productList: rows.map(listedProduct), page });
-    });
+    api.post(
+      '/o2o/app/searchProduct',
+      open((_c, body) => {
+        const { rows, page } = paged(found(body), body);
+        return { data: { productList: rows.map(listedProduct), page } };
+      }),
+    );
     api.post('/o2o/app/userViewProductSaleInfo', productAnswer);
     api.post('/o2o/app/productSaleInfo', productAnswer);
 
+    // The amounts the page sends are its own view; the order is priced here.
     api.post(
       '/o2o/app/buyProduct',
-      forUser(async (c, userId) => {
-        // The amounts the page sends are its own view; the order is priced here.
-        const order = buy(userId, await bodyOf(c));
-        return isFailure(order) ? fail(c, order.code, order.message) : ok(c, order.buzzId);
-      }),
+      signedIn((_c, user, body) => outcomeOf(buy(user.userId, body), (order) => order.buzzId)),
     );
 
     api.post(
       '/o2o/app/myBuzzOrder',
-      forUser(async (c, userId) => {
-        const body = await bodyOf(c);
-        const tab = TABS[String(body.queryStatus)] ?? TABS['001'];
-        const { rows, page } = paged(medicalOrdersOf(userId).filter(tab), body);
-        return ok(c, { orderList: rows.map(orderRecord), page });
+      signedIn((_c, user, body) => {
+        const tab = own(TABS, String(body.queryStatus)) ?? TABS[ALL_ORDERS];
+        const { rows, page } = paged(medicalOrdersOf(user.userId).filter(tab), body);
+        return { data: { orderList: rows.map(orderRecord), page } };
       }),
     );
 
     api.post(
       '/o2o/app/orderInfo',
-      withOrder((c, order) =>
-        ok(c, {
+      withOrder((order) => ({
+        data: {
           orderInfo: orderRecord(order),
           o2oOrderList: order.items.map((item) => subOrder(order, item)),
-        }),
-      ),
+        },
+      })),
     );
     api.post(
       '/o2o/cancelOrder',
-      withOrder((c, order) => answer(c, cancelMedicalOrder(order))),
+      withOrder((order) => doneOr(cancelMedicalOrder(order))),
     );
     api.post(
       '/o2o/deleteOrder',
-      withOrder((c, order) => answer(c, deleteMedicalOrder(order))),
+      withOrder((order) => doneOr(deleteMedicalOrder(order))),
     );
 
     for (const path of ['/o2o/app/applyForPredetermine', '/o2o/app/updatePredetermine']) {
       api.post(
         path,
-        forUser(async (c, userId) => answer(c, book(userId, await bodyOf(c)))),
+        signedIn((_c, user, body) => doneOr(book(user.userId, body))),
       );
     }
     api.post(
       '/o2o/app/getPredetermineByItem',
-      forUser(async (c, userId) => {
-        const found = itemOf(userId, (await bodyOf(c)).itemId);
-        if (!found?.item.booking) return fail(c, 'yy0002', '暂无预约信息');
-        return ok(c, appointment(found.item, found.item.booking));
+      signedIn((_c, user, body) => {
+        const found = itemOf(user.userId, body.itemId);
+        if (!found?.item.booking) return failure('yy0002', '暂无预约信息');
+        return { data: appointment(found.item, found.item.booking) };
       }),
     );
 
     api.post(
       '/o2o/app/orderRefund',
-      forUser(async (c, userId) => answer(c, askRefund(userId, await bodyOf(c)))),
+      signedIn((_c, user, body) => doneOr(askRefund(user.userId, body))),
     );
     api.post(
       '/o2o/app/orderRefundInfo',
-      forUser(async (c, userId) => {
-        const found = itemOf(userId, (await bodyOf(c)).orderId);
-        return found ? ok(c, refundDetail(found.order, found.item)) : fail(c, 'tk0404', '退款的订单不存在');
+      signedIn((_c, user, body) => {
+        const found = itemOf(user.userId, body.orderId);
+        return found
+          ? { data: refundDetail(found.order, found.item) }
+          : failure('tk0404', '退款的订单不存在');
       }),
     );
     api.post(
       '/o2o/cancelRefund',
-      forUser(async (c, userId) => answer(c, withdrawRefund(userId, (await bodyOf(c)).orderId))),
+      signedIn((_c, user, body) => doneOr(withdrawRefund(user.userId, body.orderId))),
     );
   },
 };

@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** The message centre. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetAllState } from '../state/index';
 import { type Asking, ask } from './testing';

@@ -1,8 +1,9 @@
+/** The message centre ("/online/message"): inboxes by category, read marks per user and message details. */
 import { fail, ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { registerState } from '../state/index';
+import type { RouteModule } from '../types';
 import { type ApiContext, bodyOf, idText } from './helpers';
-import type { RouteModule } from './index';
 
 /** A category ("x" the top grid, "y" the list below) or, with a parent, a sub-category. */
 type MessageTypeSeed = {

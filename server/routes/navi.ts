@@ -1,6 +1,6 @@
 /** The global search of the content gateway: results by category for the keywords in the path. */
 import { ok } from '../envelope';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../types';
 
 /** What the search finds: 1 function entrances, 2 articles. */
 const CATALOGUE = [

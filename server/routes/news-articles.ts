@@ -3,10 +3,10 @@
  * pagination, search, articles and video articles, their comments, replies and likes, the
  * favourites of every kind, the content and comments of a user, and the four home-feed channels.
  */
-import { ok } from '../envelope';
 import {
   type ContentKey,
   commentsOn,
+  contentLike,
   countForward,
   countRead,
   favouritesOf,
@@ -14,9 +14,9 @@ import {
   keyOf,
   type LikeTarget,
   personOf,
+  refOfRemark,
   remarkById,
   remarksBy,
-  removeRemark,
   repliesOf,
   setFavourite,
   setFollowedClasses,
@@ -33,21 +33,10 @@ import {
   published,
   type Ref,
 } from '../state/news-catalogue';
-import { type Body, bodyOf } from './helpers';
-import type { RouteModule } from './index';
-import {
-  answerLike,
-  answerRemoval,
-  asUser,
-  COMMON_LIKE_CODES,
-  idOf,
-  isOn,
-  LIKE_CODES,
-  type NewsContext,
-  noContent,
-  queryOf,
-  writeRemark,
-} from './news-http';
+import { mapOutcome } from '../state/outcome';
+import { own } from '../state/values';
+import type { RouteModule } from '../types';
+import { idOf, isOn, LIKE_CODES, likeOutcome, NO_CONTENT, queryOf, writeRemark } from './news-http';
 import {
   articleComment,
   articleRecord,
@@ -56,20 +45,17 @@ import {
   contentCard,
   detailReply,
   feedItem,
-  KIND_CODES,
   paged,
   present,
   remarkCard,
   timeText,
   type Viewer,
 } from './news-views';
+import { open, signedIn } from './session';
 
 const newestFirst = (a: Article, b: Article) => b.releasedAt - a.releasedAt;
 const inClass = (serial: unknown) => (a: Article) => serial === undefined || a.classId === idOf(serial);
 const rows = (articles: readonly Article[], viewer: Viewer) => articles.map((a) => articleRow(a, viewer));
-const KIND_BY_CODE = Object.fromEntries(
-  Object.entries(KIND_CODES).map(([kind, code]) => [code, kind]),
-) as Record<number, Kind | undefined>;
 
 /**
  * The favourite kinds by `collectType`: 1 text articles, 5 video articles, 2 posts, 3 short videos.
@@ -88,7 +74,7 @@ const refOf = (key: ContentKey): Ref => {
 };
 
 const favouritesOfType = (userId: string, collectType: unknown): Ref[] => {
-  const kind = COLLECT_KINDS[String(collectType)];
+  const kind = own(COLLECT_KINDS, String(collectType));
   const videos = String(collectType) === '5';
   return favouritesOf(userId)
     .map(refOf)
@@ -97,24 +83,14 @@ const favouritesOfType = (userId: string, collectType: unknown): Ref[] => {
 };
 
 /** An article like or its withdrawal: type 1 a comment, anything else the article. */
-const articleLike = (on: boolean) => (c: NewsContext) =>
-  asUser(c, async (userId) => {
-    const { type, likeId } = await bodyOf(c);
+const articleLike = (on: boolean) =>
+  signedIn((_c, user, { type, likeId }) => {
     const id = idOf(likeId);
     const isComment = String(type) === '1';
-    if (isComment ? !remarkById(id) : !articleById(id)) return noContent(c);
-    const target: LikeTarget = isComment ? `remark:${id}` : `article:${id}`;
-    return answerLike(c, userId, target, on, LIKE_CODES);
+    if (isComment ? !remarkById(id) : !articleById(id)) return NO_CONTENT;
+    const target: LikeTarget = isComment ? `remark:${id}` : contentLike({ kind: 'article', id });
+    return likeOutcome(user.userId, target, on, LIKE_CODES);
   });
-
-/** The target of the like of any content, by its codes. */
-const anyLikeTarget = ({ type, contentId, userLikeType, contentType }: Body): LikeTarget | null => {
-  const id = idOf(contentId);
-  if (String(type) === '1') return remarkById(id) ? `remark:${id}` : null;
-  const kind = String(contentType ?? 1) === '1' ? KIND_BY_CODE[idOf(userLikeType)] : undefined;
-  if (!kind) return `other:${contentType ?? 1}:${userLikeType}:${id}`;
-  return published({ kind, id }) ? keyOf({ kind, id }) : null;
-};
 
 type Published = { id: number; authorId: string; releasedAt: number };
 
@@ -164,250 +140,287 @@ const VIDEO_NAMES: Readonly<Record<number, string>> = {
 export const newsArticles: RouteModule = {
   name: 'news-articles',
   register(api) {
-    api.get('/cons/document/getDocumenClassList', (c) => ok(c, CLASSES));
+    api.get(
+      '/cons/document/getDocumenClassList',
+      open(() => ({ data: CLASSES })),
+    );
 
     // A user who has chosen nothing yet follows every class.
-    api.get('/cons/document/getFollowClassList', (c) =>
-      asUser(c, (userId) => {
-        const chosen = followedClasses(userId);
+    api.get(
+      '/cons/document/getFollowClassList',
+      signedIn((_c, user) => {
+        const chosen = followedClasses(user.userId);
         const classes = chosen
           ? present(chosen.map((id) => CLASSES.find((k) => k.documentClassSerial === id)))
           : CLASSES;
-        return ok(c, classes);
+        return { data: classes };
       }),
     );
-    api.post('/cons/document/modifyFollowClass', (c) =>
-      asUser(c, async (userId) => {
-        const { operation, documentSerial } = await bodyOf(c);
-        const current = followedClasses(userId) ?? CLASSES.map((k) => k.documentClassSerial);
+    api.post(
+      '/cons/document/modifyFollowClass',
+      signedIn((_c, user, { operation, documentSerial }) => {
+        const current = followedClasses(user.userId) ?? CLASSES.map((k) => k.documentClassSerial);
         const id = idOf(documentSerial);
-        setFollowedClasses(userId, isOn(operation) ? [...current, id] : current.filter((k) => k !== id));
-        return ok(c, null);
+        setFollowedClasses(user.userId, isOn(operation) ? [...current, id] : current.filter((k) => k !== id));
+        return { data: null };
       }),
     );
     // The editor sends the whole followed list in the user's order.
-    api.post('/cons/document/batchModiFollClass', (c) =>
-      asUser(c, async (userId) => {
-        const { operation, documentSerial } = await bodyOf(c);
+    api.post(
+      '/cons/document/batchModiFollClass',
+      signedIn((_c, user, { operation, documentSerial }) => {
         const asked = (Array.isArray(documentSerial) ? documentSerial : []).map(idOf);
         const known = asked.filter((id) => CLASSES.some((k) => k.documentClassSerial === id));
-        const current = followedClasses(userId) ?? [];
-        setFollowedClasses(userId, isOn(operation) ? known : current.filter((id) => !known.includes(id)));
-        return ok(c, null);
+        const current = followedClasses(user.userId) ?? [];
+        setFollowedClasses(
+          user.userId,
+          isOn(operation) ? known : current.filter((id) => !known.includes(id)),
+        );
+        return { data: null };
       }),
     );
 
-    api.post('/cons/document/getFollowDocumentList', async (c) => {
-      const { pageNum, pageSize, documentSerial } = await bodyOf(c);
-      const page = paged(ARTICLES.filter(inClass(documentSerial)).sort(newestFirst), pageNum, pageSize);
-      return ok(c, { ...page, list: rows(page.list, c.get('userId')) });
-    });
-    api.post('/cons/document/getRecommedDocList', async (c) => {
-      const { documentSerial, size } = await bodyOf(c);
-      const chosen = ARTICLES.filter(inClass(documentSerial)).sort((a, b) => b.readAmount - a.readAmount);
-      return ok(c, rows(chosen.slice(0, idOf(size) || 5), c.get('userId')));
-    });
-    api.post('/cons/document/getKeyWordDocList', async (c) => {
-      const { keyWord, pageNum, pageSize, type } = await bodyOf(c);
-      const words = String(keyWord ?? '').trim();
-      const found = ARTICLES.filter(
-        (a) =>
-          (type === undefined || a.type === idOf(type)) &&
-          [a.title, a.introduce, a.keyWord].some((t) => t.includes(words)),
-      ).sort(newestFirst);
-      const page = paged(found, pageNum, pageSize);
-      const { pageNum: num, pageSize: size } = page.pagination;
-      return ok(c, {
-        list: rows(page.list, c.get('userId')),
-        pageNum: num,
-        pages: Math.ceil(found.length / size),
-      });
-    });
-    api.post('/cons/document/getHotKeyList', async (c) =>
-      ok(c, HOT_KEYWORDS.slice(0, idOf((await bodyOf(c)).size) || 6)),
+    api.post(
+      '/cons/document/getFollowDocumentList',
+      open((c, { pageNum, pageSize, documentSerial }) => {
+        const page = paged(ARTICLES.filter(inClass(documentSerial)).sort(newestFirst), pageNum, pageSize);
+        return { data: { ...page, list: rows(page.list, c.get('userId')) } };
+      }),
     );
-    api.post('/cons/document/docLikeRecommended', async (c) => {
-      const { documentId, size } = await bodyOf(c);
-      const source = articleById(idOf(documentId));
-      const related = ARTICLES.filter((a) => a.classId === source?.classId && a.id !== source?.id).sort(
-        newestFirst,
-      );
-      return ok(c, rows(related.slice(0, idOf(size) || 10), c.get('userId')));
-    });
+    api.post(
+      '/cons/document/getRecommedDocList',
+      open((c, { documentSerial, size }) => {
+        const chosen = ARTICLES.filter(inClass(documentSerial)).sort((a, b) => b.readAmount - a.readAmount);
+        return { data: rows(chosen.slice(0, idOf(size) || 5), c.get('userId')) };
+      }),
+    );
+    api.post(
+      '/cons/document/getKeyWordDocList',
+      open((c, { keyWord, pageNum, pageSize, type }) => {
+        const words = String(keyWord ?? '').trim();
+        const found = ARTICLES.filter(
+          (a) =>
+            (type === undefined || a.type === idOf(type)) &&
+            [a.title, a.introduce, a.keyWord].some((t) => t.includes(words)),
+        ).sort(newestFirst);
+        const page = paged(found, pageNum, pageSize);
+        const { pageNum: num, pageSize: size } = page.pagination;
+        return {
+          data: {
+            list: rows(page.list, c.get('userId')),
+            pageNum: num,
+            pages: Math.ceil(found.length / size),
+          },
+        };
+      }),
+    );
+    api.post(
+      '/cons/document/getHotKeyList',
+      open((_c, { size }) => ({ data: HOT_KEYWORDS.slice(0, idOf(size) || 6) })),
+    );
+    api.post(
+      '/cons/document/docLikeRecommended',
+      open((c, { documentId, size }) => {
+        const source = articleById(idOf(documentId));
+        const related = ARTICLES.filter((a) => a.classId === source?.classId && a.id !== source?.id).sort(
+          newestFirst,
+        );
+        return { data: rows(related.slice(0, idOf(size) || 10), c.get('userId')) };
+      }),
+    );
 
-    api.get('/cons/document/documentContent/:id', (c) => {
-      const found = articleById(idOf(c.req.param('id')));
-      return found ? ok(c, articleRecord(found, c.get('userId'))) : noContent(c);
-    });
-    api.get('/cons/document/addViewCount/:id', (c) => {
-      countRead(`article:${idOf(c.req.param('id'))}`);
-      return ok(c, null);
-    });
-    api.get('/cons/document/setDocumentForwardAmount/:id', (c) => {
-      countForward(`article:${idOf(c.req.param('id'))}`);
-      return ok(c, null);
-    });
+    api.get(
+      '/cons/document/documentContent/:id',
+      open((c) => {
+        const found = articleById(idOf(c.req.param('id')));
+        return found ? { data: articleRecord(found, c.get('userId')) } : NO_CONTENT;
+      }),
+    );
+    api.get(
+      '/cons/document/addViewCount/:id',
+      open((c) => {
+        countRead(`article:${idOf(c.req.param('id'))}`);
+        return { data: null };
+      }),
+    );
+    api.get(
+      '/cons/document/setDocumentForwardAmount/:id',
+      open((c) => {
+        countForward(`article:${idOf(c.req.param('id'))}`);
+        return { data: null };
+      }),
+    );
 
-    api.get('/cons/document/getDocVideoClassList', (c) =>
-      ok(
-        c,
-        CLASSES.filter((k) => videosOf(k.documentClassSerial).length > 0).map((k) => ({
+    api.get(
+      '/cons/document/getDocVideoClassList',
+      open(() => ({
+        data: CLASSES.filter((k) => videosOf(k.documentClassSerial).length > 0).map((k) => ({
           videoId: k.documentClassSerial,
           videoName: k.documentClassName,
           videoEname: VIDEO_NAMES[k.documentClassSerial] ?? '',
           videoSearch: k.documentClassName,
           videoList: videosOf(k.documentClassSerial).slice(0, 3).map(videoRow),
         })),
+      })),
+    );
+    api.post(
+      '/cons/document/getVideoListById',
+      open((_c, { videoId, pageNum, pageSize }) => {
+        const page = paged(videosOf(idOf(videoId)), pageNum, pageSize, 3);
+        return { data: { ...page, list: page.list.map(videoRow) } };
+      }),
+    );
+    api.post(
+      '/cons/document/getAllDocsByUserId',
+      open((c, { releaseOperator, docType, pageNum, pageSize }) => {
+        const mine = ARTICLES.filter(
+          (a) => a.authorId === String(releaseOperator) && (!idOf(docType) || a.type === idOf(docType)),
+        ).sort(newestFirst);
+        const page = paged(mine, pageNum, pageSize);
+        return { data: { ...page, list: rows(page.list, c.get('userId')) } };
+      }),
+    );
+
+    api.post(
+      '/cons/document/getAllReviewByDoc',
+      open((c, { docId, pageNum, pageSize }) => {
+        const page = paged(commentsOn({ kind: 'article', id: idOf(docId) }), pageNum, pageSize, 20);
+        return { data: { ...page, list: page.list.map((r) => articleComment(r, c.get('userId'))) } };
+      }),
+    );
+    api.post(
+      '/cons/document/getAllReplyByReviewId',
+      open((c, { ReviewId, pageSize }) => {
+        const replies = repliesOf(idOf(ReviewId)).map((r) => articleReply(r, c.get('userId')));
+        return { data: pageSize === undefined ? replies : replies.slice(0, idOf(pageSize)) };
+      }),
+    );
+    api.post(
+      '/cons/document/createReview',
+      signedIn((_c, user, { documentId, context }) =>
+        mapOutcome(writeRemark(user.userId, { kind: 'article', id: idOf(documentId) }, context), (made) => ({
+          reViewId: made.id,
+          createTime: timeText(made.at),
+        })),
       ),
     );
-    api.post('/cons/document/getVideoListById', async (c) => {
-      const { videoId, pageNum, pageSize } = await bodyOf(c);
-      const page = paged(videosOf(idOf(videoId)), pageNum, pageSize, 3);
-      return ok(c, { ...page, list: page.list.map(videoRow) });
-    });
-    api.post('/cons/document/getAllDocsByUserId', async (c) => {
-      const { releaseOperator, docType, pageNum, pageSize } = await bodyOf(c);
-      const own = ARTICLES.filter(
-        (a) => a.authorId === String(releaseOperator) && (!idOf(docType) || a.type === idOf(docType)),
-      ).sort(newestFirst);
-      const page = paged(own, pageNum, pageSize);
-      return ok(c, { ...page, list: rows(page.list, c.get('userId')) });
-    });
-
-    api.post('/cons/document/getAllReviewByDoc', async (c) => {
-      const { docId, pageNum, pageSize } = await bodyOf(c);
-      const page = paged(commentsOn({ kind: 'article', id: idOf(docId) }), pageNum, pageSize, 20);
-      return ok(c, { ...page, list: page.list.map((r) => articleComment(r, c.get('userId'))) });
-    });
-    api.post('/cons/document/getAllReplyByReviewId', async (c) => {
-      const { ReviewId, pageSize } = await bodyOf(c);
-      const replies = repliesOf(idOf(ReviewId)).map((r) => articleReply(r, c.get('userId')));
-      return ok(c, pageSize === undefined ? replies : replies.slice(0, idOf(pageSize)));
-    });
-    api.post('/cons/document/createReview', (c) =>
-      asUser(c, async (userId) => {
-        const { documentId, context } = await bodyOf(c);
-        const made = writeRemark(c, userId, { kind: 'article', id: idOf(documentId) }, context);
-        return made instanceof Response ? made : ok(c, { reViewId: made.id, createTime: timeText(made.at) });
-      }),
-    );
-    api.post('/cons/document/replayReview', (c) =>
-      asUser(c, async (userId) => {
-        const { repId, context } = await bodyOf(c);
+    api.post(
+      '/cons/document/replayReview',
+      signedIn((_c, user, { repId, context }) => {
         const answered = remarkById(idOf(repId));
-        if (answered?.on.kind !== 'article') return noContent(c);
-        const made = writeRemark(c, userId, answered.on, context, answered);
-        return made instanceof Response ? made : ok(c, { reViewId: made.id });
+        if (answered?.on.kind !== 'article') return NO_CONTENT;
+        return mapOutcome(writeRemark(user.userId, refOfRemark(answered), context, answered), (made) => ({
+          reViewId: made.id,
+        }));
       }),
-    );
-    // Shared by every kind of comment: only one's own goes.
-    api.post('/cons/document/deleteReview', (c) =>
-      asUser(c, async (userId) => answerRemoval(c, removeRemark(idOf((await bodyOf(c)).reviewId), userId))),
     );
     api.post('/cons/document/surportOrNotReview', articleLike(true));
     api.post('/cons/document/canclesurportReview', articleLike(false));
-    api.post('/cons/document/getFirstReviewListByUserId', async (c) => {
-      const { reviewUserId, pageNum, pageSize } = await bodyOf(c);
-      const page = paged(remarksBy(String(reviewUserId), 'article'), pageNum, pageSize);
-      return ok(c, { ...page, list: page.list.map((r) => remarkCard(r, c.get('userId'))) });
-    });
-
-    api.post('/cons/document/collectionNews', (c) =>
-      asUser(c, async (userId) => {
-        const { documentId, operation } = await bodyOf(c);
-        const ref: Ref = { kind: 'article', id: idOf(documentId) };
-        if (!published(ref)) return noContent(c);
-        setFavourite(userId, keyOf(ref), isOn(operation));
-        return ok(c, null);
+    api.post(
+      '/cons/document/getFirstReviewListByUserId',
+      open((c, { reviewUserId, pageNum, pageSize }) => {
+        const page = paged(remarksBy(String(reviewUserId), 'article'), pageNum, pageSize);
+        return { data: { ...page, list: page.list.map((r) => remarkCard(r, c.get('userId'))) } };
       }),
     );
-    api.post('/cons/document/getCollectionNewsList', (c) =>
-      asUser(c, async (userId) => {
-        const { pageNum, pageSize } = await bodyOf(c);
+
+    api.post(
+      '/cons/document/collectionNews',
+      signedIn((_c, user, { documentId, operation }) => {
+        const ref: Ref = { kind: 'article', id: idOf(documentId) };
+        if (!published(ref)) return NO_CONTENT;
+        setFavourite(user.userId, keyOf(ref), isOn(operation));
+        return { data: null };
+      }),
+    );
+    api.post(
+      '/cons/document/getCollectionNewsList',
+      signedIn((_c, user, { pageNum, pageSize }) => {
         const page = paged(
-          present(favouritesOfType(userId, 1).map((ref) => articleById(ref.id))),
+          present(favouritesOfType(user.userId, 1).map((ref) => articleById(ref.id))),
           pageNum,
           pageSize,
         );
-        return ok(c, { ...page, list: rows(page.list, userId) });
+        return { data: { ...page, list: rows(page.list, user.userId) } };
       }),
     );
-    const favouriteCount = (c: NewsContext) => {
+    const favouriteCount = open((c) => {
       const userId = c.get('userId');
-      return ok(c, userId === undefined ? 0 : favouritesOf(userId).length);
-    };
+      return { data: userId === undefined ? 0 : favouritesOf(userId).length };
+    });
     api.get('/cons/document/getCollectionNum', favouriteCount);
     api.get('/cons/common/getCollectionNum', favouriteCount);
-    api.post('/cons/common/getCollectList', (c) =>
-      asUser(c, async (userId) => {
-        const { pageNum, pageSize, collectType } = await bodyOf(c);
-        const page = paged(favouritesOfType(userId, collectType), pageNum, pageSize);
-        return ok(c, { ...page, list: present(page.list.map((ref) => contentCard(ref, userId))) });
+    api.post(
+      '/cons/common/getCollectList',
+      signedIn((_c, user, { pageNum, pageSize, collectType }) => {
+        const page = paged(favouritesOfType(user.userId, collectType), pageNum, pageSize);
+        return { data: { ...page, list: present(page.list.map((ref) => contentCard(ref, user.userId))) } };
       }),
     );
-    api.post('/cons/common/deleteCollectByIds', (c) =>
-      asUser(c, async (userId) => {
-        const { ids, collectType } = await bodyOf(c);
-        const kind = COLLECT_KINDS[String(collectType)];
+    api.post(
+      '/cons/common/deleteCollectByIds',
+      signedIn((_c, user, { ids, collectType }) => {
+        const kind = own(COLLECT_KINDS, String(collectType));
         if (kind)
           for (const id of Array.isArray(ids) ? ids : [])
-            setFavourite(userId, keyOf({ kind, id: idOf(id) }), false);
-        return ok(c, null);
-      }),
-    );
-    api.post('/cons/common/likeContent', (c) =>
-      asUser(c, async (userId) => {
-        const fields = await bodyOf(c);
-        const target = anyLikeTarget(fields);
-        return target
-          ? answerLike(c, userId, target, isOn(fields.operateType), COMMON_LIKE_CODES)
-          : noContent(c);
+            setFavourite(user.userId, keyOf({ kind, id: idOf(id) }), false);
+        return { data: null };
       }),
     );
 
-    api.post('/cons/common/getAllContentByUserId', async (c) => {
-      const { releaseOperator, pageNum, pageSize, keyWord } = await bodyOf(c);
-      const words = String(keyWord ?? '');
-      const cards = present(
-        byAuthor(String(releaseOperator)).map((ref) => contentCard(ref, c.get('userId'))),
-      );
-      const found = cards.filter((card) => `${card.title}${card.content}`.includes(words));
-      return ok(c, paged(found, pageNum, pageSize).list);
-    });
-    api.post('/cons/common/getAllReviewByUserId', async (c) => {
-      const { releaseOperator, pageNum, pageSize } = await bodyOf(c);
-      const mine = remarksBy(String(releaseOperator)).filter((r) => r.comment === undefined);
-      return ok(
-        c,
-        paged(mine, pageNum, pageSize).list.map((r) => remarkCard(r, c.get('userId'))),
-      );
-    });
-    api.post('/cons/common/getReviewDetail', async (c) => {
-      const remark = remarkById(idOf((await bodyOf(c)).id));
-      return remark ? ok(c, remarkCard(remark, c.get('userId'))) : noContent(c);
-    });
-    api.post('/cons/common/getReplyReviewList', async (c) => {
-      const { reviewId, pageNum, pageSize } = await bodyOf(c);
-      const page = paged(repliesOf(idOf(reviewId)), pageNum, pageSize);
-      return ok(c, { ...page, list: page.list.map((r) => detailReply(r, c.get('userId'))) });
-    });
-    api.get('/cons/common/getUserInfo', (c) => {
-      const authorId = String(queryOf(c).releaseOperator ?? '');
-      const who = personOf(authorId);
-      return ok(c, { userInfo: { ...who, signName: '', worksNum: byAuthor(authorId).length } });
-    });
+    api.post(
+      '/cons/common/getAllContentByUserId',
+      open((c, { releaseOperator, pageNum, pageSize, keyWord }) => {
+        const words = String(keyWord ?? '');
+        const cards = present(
+          byAuthor(String(releaseOperator)).map((ref) => contentCard(ref, c.get('userId'))),
+        );
+        const found = cards.filter((card) => `${card.title}${card.content}`.includes(words));
+        return { data: paged(found, pageNum, pageSize).list };
+      }),
+    );
+    api.post(
+      '/cons/common/getAllReviewByUserId',
+      open((c, { releaseOperator, pageNum, pageSize }) => {
+        const mine = remarksBy(String(releaseOperator)).filter((r) => r.comment === undefined);
+        return { data: paged(mine, pageNum, pageSize).list.map((r) => remarkCard(r, c.get('userId'))) };
+      }),
+    );
+    api.post(
+      '/cons/common/getReviewDetail',
+      open((c, { id }) => {
+        const remark = remarkById(idOf(id));
+        return remark ? { data: remarkCard(remark, c.get('userId')) } : NO_CONTENT;
+      }),
+    );
+    api.post(
+      '/cons/common/getReplyReviewList',
+      open((c, { reviewId, pageNum, pageSize }) => {
+        const page = paged(repliesOf(idOf(reviewId)), pageNum, pageSize);
+        return { data: { ...page, list: page.list.map((r) => detailReply(r, c.get('userId'))) } };
+      }),
+    );
+    api.get(
+      '/cons/common/getUserInfo',
+      open((_c, { releaseOperator }) => {
+        const authorId = String(releaseOperator ?? '');
+        const who = personOf(authorId);
+        return { data: { userInfo: { ...who, signName: '', worksNum: byAuthor(authorId).length } } };
+      }, queryOf),
+    );
 
     // My comments on articles: every new like and reply counts as seen.
-    api.post('/personCenter/getReviewedDocList', (c) =>
-      asUser(c, async (userId) => {
-        const { pageNum, pageSize } = await bodyOf(c);
-        const page = paged(remarksBy(userId, 'article'), pageNum, pageSize, 20);
+    api.post(
+      '/personCenter/getReviewedDocList',
+      signedIn((_c, user, { pageNum, pageSize }) => {
+        const page = paged(remarksBy(user.userId, 'article'), pageNum, pageSize, 20);
         const list = page.list.map((r) => {
-          const doc = articleById(r.on.id);
-          const shown = articleComment(r, userId);
+          const { id: docId } = refOfRemark(r);
+          const doc = articleById(docId);
+          const shown = articleComment(r, user.userId);
           return {
             ...shown,
-            docId: r.on.id,
+            docId,
             docTitle: doc?.title ?? '',
             docImage: doc?.image ?? '',
             docOperator: doc?.authorId ?? '',
@@ -419,19 +432,22 @@ export const newsArticles: RouteModule = {
             repStates: 1,
           };
         });
-        return ok(c, { ...page, list });
+        return { data: { ...page, list } };
       }),
     );
 
-    const feedPage = (c: NewsContext, tab: unknown, pageNum: unknown) => {
-      const pages = CHANNELS[String(tab)] ?? [];
+    const feedPage = (viewer: string | undefined, tab: unknown, pageNum: unknown) => {
+      const pages = own(CHANNELS, String(tab)) ?? [];
       const cards = pages[(idOf(pageNum) || 1) - 1] ?? [];
-      return ok(c, present(cards.map((card) => feedItem(card, c.get('userId')))));
+      return { data: present(cards.map((card) => feedItem(card, viewer))) };
     };
-    api.post('/cons/feed/getGroupRecommendFeedV2', async (c) => feedPage(c, 0, (await bodyOf(c)).pageNum));
-    api.post('/cons/feed/getChannelFeedV2', async (c) => {
-      const { tab, pageNum } = await bodyOf(c);
-      return feedPage(c, tab, pageNum);
-    });
+    api.post(
+      '/cons/feed/getGroupRecommendFeedV2',
+      open((c, { pageNum }) => feedPage(c.get('userId'), 0, pageNum)),
+    );
+    api.post(
+      '/cons/feed/getChannelFeedV2',
+      open((c, { tab, pageNum }) => feedPage(c.get('userId'), tab, pageNum)),
+    );
   },
 };

@@ -2,10 +2,12 @@
  * The community side of the content gateway: headline posts and their authors, short videos,
  * topics and votes, with the comments, replies, likes, follows and favourites on them.
  */
-import { fail, ok } from '../envelope';
+
+import { ok } from '../envelope';
 import {
   castBallot,
   commentsOn,
+  contentLike,
   countForward,
   favouritesOf,
   keyOf,
@@ -25,6 +27,7 @@ import {
   clipById,
   type Kind,
   POSTS,
+  type Poll,
   type Post,
   pollById,
   postById,
@@ -33,18 +36,17 @@ import {
   SUBJECTS,
   subjectById,
 } from '../state/news-catalogue';
-import { type Body, bodyOf } from './helpers';
-import type { RouteModule } from './index';
+import { failure, mapOutcome, type Outcome } from '../state/outcome';
+import type { ApiContext, Body, RouteModule } from '../types';
+import { bodyOf } from './helpers';
 import {
-  answerLike,
-  answerRemoval,
-  asUser,
   idOf,
   isOn,
   LIKE_CODES,
-  type NewsContext,
-  noContent,
+  likeOutcome,
+  NO_CONTENT,
   queryOf,
+  removalOutcome,
   writeRemark,
 } from './news-http';
 import {
@@ -59,47 +61,44 @@ import {
   topicItem,
   type Viewer,
 } from './news-views';
+import { open, signedIn } from './session';
 
 const items = (remarks: readonly Remark[], viewer: Viewer) => remarks.map((r) => remarkItem(r, viewer));
 const pages = (total: number, size: number) => Math.ceil(total / size);
+const viewerOf = (c: ApiContext): Viewer => c.get('userId');
 
 /** A like of the content of `kind`, or of one of its comments when `type` is 1. */
 const likeOf = (kind: Kind, id: number, type: unknown): LikeTarget | null => {
   if (String(type) === '1') return remarkById(id) ? `remark:${id}` : null;
-  return published({ kind, id }) ? keyOf({ kind, id }) : null;
+  return published({ kind, id }) ? contentLike({ kind, id }) : null;
 };
 
-const like = (c: NewsContext, kind: Kind, id: unknown, type: unknown, on: boolean) =>
-  asUser(c, (userId) => {
-    const target = likeOf(kind, idOf(id), type);
-    return target ? answerLike(c, userId, target, on, LIKE_CODES) : noContent(c);
-  });
+const like = (userId: string, kind: Kind, id: unknown, type: unknown, on: boolean) => {
+  const target = likeOf(kind, idOf(id), type);
+  return target ? likeOutcome(userId, target, on, LIKE_CODES) : NO_CONTENT;
+};
 
-const favourite = (c: NewsContext, ref: Ref, on: boolean) =>
-  asUser(c, (userId) => {
-    if (!published(ref)) return noContent(c);
-    setFavourite(userId, keyOf(ref), on);
-    return ok(c, 'success');
-  });
+const favourite = (userId: string, ref: Ref, on: boolean): Outcome<string> => {
+  if (!published(ref)) return NO_CONTENT;
+  setFavourite(userId, keyOf(ref), on);
+  return { data: 'success' };
+};
 
-/** Writes a comment or reply for the logged-in user and answers its id. */
-const remark = (c: NewsContext, on: Ref, text: unknown, answered?: Remark, side?: 1 | 2) =>
-  asUser(c, (userId) => {
-    const made = writeRemark(c, userId, on, text, answered, side);
-    return made instanceof Response ? made : ok(c, { id: made.id });
-  });
+/** Writes a comment or reply for the user and answers its id. */
+const remark = (userId: string, on: Ref, text: unknown, answered?: Remark, side?: 1 | 2) =>
+  mapOutcome(writeRemark(userId, on, text, answered, side), (made) => ({ id: made.id }));
 
-const remove = (c: NewsContext, id: unknown, kind: Kind) =>
-  asUser(c, (userId) => answerRemoval(c, removeRemark(idOf(id), userId, kind)));
+const remove = (kind: Kind, idOfAsk: (c: ApiContext, body: Body) => unknown) =>
+  signedIn((c, user, body) => removalOutcome(removeRemark(idOf(idOfAsk(c, body)), user.userId, kind)));
 
 /** The answered remark of a reply, when the fields ask for one. */
 const answeredOf = (id: unknown): Remark | undefined => (idOf(id) ? remarkById(idOf(id)) : undefined);
 
-const byUser = (kind: Kind) => async (c: NewsContext) => {
-  const { reviewUserId, pageNum, pageSize } = await bodyOf(c);
-  const page = paged(remarksBy(String(reviewUserId), kind), pageNum, pageSize);
-  return ok(c, { ...page, list: page.list.map((r) => remarkCard(r, c.get('userId'))) });
-};
+const byUser = (kind: Kind) =>
+  open((c, { reviewUserId, pageNum, pageSize }) => {
+    const page = paged(remarksBy(String(reviewUserId), kind), pageNum, pageSize);
+    return { data: { ...page, list: page.list.map((r) => remarkCard(r, viewerOf(c))) } };
+  });
 
 const cards = (refs: readonly Ref[], viewer: Viewer) => present(refs.map((ref) => contentCard(ref, viewer)));
 const postsOf = (authorId: string): Ref[] =>
@@ -124,219 +123,295 @@ const sideOf = (value: unknown): 1 | 2 | undefined => {
   const side = idOf(value);
   return side === 1 || side === 2 ? side : undefined;
 };
-const noSide = (c: NewsContext) => fail(c, '90008', '请选择红方或绿方');
+const NO_SIDE = failure('90008', '请选择红方或绿方');
+
+const pollAnswer = (poll: Poll | undefined, viewer: Viewer) => ({
+  data: poll ? pollRecord(poll, viewer) : {},
+});
 
 export const newsPosts: RouteModule = {
   name: 'news-posts',
   register(api) {
-    api.get('/cons/minfo/getContentbyId', (c) => {
-      const post = postById(idOf(queryOf(c).minfoId));
-      return post ? ok(c, postRecord(post, c.get('userId'))) : noContent(c);
-    });
-    api.get('/cons/minfo/getFirReviewList', (c) => {
-      const { minfoId, pageNum, pageSize } = queryOf(c);
-      const all = commentsOn({ kind: 'minfo', id: idOf(minfoId) });
-      return ok(c, {
-        total: all.length,
-        reviewList: items(paged(all, pageNum, pageSize).list, c.get('userId')),
-      });
-    });
-    api.get('/cons/minfo/getReview', (c) => {
-      const { repViewId, pageNum, pageSize } = queryOf(c);
-      const page = paged(repliesOf(idOf(repViewId)), pageNum, pageSize, 2);
-      const { totalItems, pageSize: size } = page.pagination;
-      return ok(c, {
-        total: totalItems,
-        pages: pages(totalItems, size),
-        reviewList: items(page.list, c.get('userId')),
-      });
-    });
-    api.post('/cons/minfo/addReview', async (c) => {
-      const { minfoId, type, content, repViewId, repReviewId } = await bodyOf(c);
-      const on: Ref = { kind: 'minfo', id: idOf(minfoId) };
-      if (String(type) !== '1') return remark(c, on, content);
-      const answered = answeredOf(repReviewId) ?? answeredOf(repViewId);
-      return answered ? remark(c, on, content, answered) : noContent(c);
-    });
-    api.get('/cons/minfo/delReview', (c) => remove(c, queryOf(c).id, 'minfo'));
-    api.post('/cons/minfo/likeMan', async (c) => {
-      const { likeId, likeType, type } = await bodyOf(c);
-      return like(c, 'minfo', likeId, type, isOn(likeType));
-    });
-    api.post('/cons/minfo/followMan', (c) =>
-      asUser(c, async (userId) => {
-        const { folType, followedId } = await bodyOf(c);
-        setFollow(userId, String(followedId), isOn(folType));
-        return ok(c, null);
+    api.get(
+      '/cons/minfo/getContentbyId',
+      open((c, { minfoId }) => {
+        const post = postById(idOf(minfoId));
+        return post ? { data: postRecord(post, viewerOf(c)) } : NO_CONTENT;
+      }, queryOf),
+    );
+    api.get(
+      '/cons/minfo/getFirReviewList',
+      open((c, { minfoId, pageNum, pageSize }) => {
+        const all = commentsOn({ kind: 'minfo', id: idOf(minfoId) });
+        return {
+          data: { total: all.length, reviewList: items(paged(all, pageNum, pageSize).list, viewerOf(c)) },
+        };
+      }, queryOf),
+    );
+    api.get(
+      '/cons/minfo/getReview',
+      open((c, { repViewId, pageNum, pageSize }) => {
+        const page = paged(repliesOf(idOf(repViewId)), pageNum, pageSize, 2);
+        const { totalItems, pageSize: size } = page.pagination;
+        return {
+          data: {
+            total: totalItems,
+            pages: pages(totalItems, size),
+            reviewList: items(page.list, viewerOf(c)),
+          },
+        };
+      }, queryOf),
+    );
+    api.post(
+      '/cons/minfo/addReview',
+      signedIn((_c, user, { minfoId, type, content, repViewId, repReviewId }) => {
+        const on: Ref = { kind: 'minfo', id: idOf(minfoId) };
+        if (String(type) !== '1') return remark(user.userId, on, content);
+        const answered = answeredOf(repReviewId) ?? answeredOf(repViewId);
+        return answered ? remark(user.userId, on, content, answered) : NO_CONTENT;
       }),
     );
-    api.post('/cons/minfo/collectMan', async (c) => {
-      const { minfoId, colType } = await bodyOf(c);
-      return favourite(c, { kind: 'minfo', id: idOf(minfoId) }, isOn(colType));
-    });
-    api.post('/cons/minfo/getFirstReviewListByUserId', byUser('minfo'));
-    api.get('/cons/minfo/getUserbyConId', (c) => {
-      const post = postById(idOf(queryOf(c).minfoId));
-      return post ? ok(c, { userInfo: { ...personOf(post.authorId), signName: '' } }) : noContent(c);
-    });
-    api.get('/cons/minfo/getUserInfo', (c) =>
-      asUser(c, (userId) => ok(c, { userInfo: { ...personOf(userId), signName: '' } })),
+    api.get(
+      '/cons/minfo/delReview',
+      remove('minfo', (_c, query) => query.id),
     );
-    api.get('/cons/minfo/getContentbyUserId', (c) => {
-      const { releaseOperator, pageNum, pageSize } = queryOf(c);
-      const page = paged(postsOf(String(releaseOperator)), pageNum, pageSize);
-      const { totalItems, pageSize: size } = page.pagination;
-      return ok(c, {
-        data: cards(page.list, c.get('userId')),
-        pages: pages(totalItems, size),
-        total: totalItems,
-      });
-    });
-    api.get('/cons/minfo/getReviewbyUserId', (c) => {
-      const { releaseOperator, pageNum, pageSize } = queryOf(c);
-      const page = paged(remarksBy(String(releaseOperator), 'minfo'), pageNum, pageSize);
-      const { totalItems, pageSize: size } = page.pagination;
-      return ok(c, {
-        data: page.list.map((r) => remarkCard(r, c.get('userId'))),
-        pages: pages(totalItems, size),
-      });
-    });
-    api.post('/cons/minfo/getCollectListByUserId', (c) =>
-      asUser(c, async (userId) => {
-        const { pageNum, pageSize } = await bodyOf(c);
-        const mine = favouritesOf(userId).filter((key) => key.startsWith('minfo:'));
-        const page = paged(mine, pageNum, pageSize);
-        return ok(c, {
-          ...page,
-          list: cards(
-            page.list.map((key) => ({ kind: 'minfo', id: idOf(key.slice(6)) })),
-            userId,
-          ),
-        });
-      }),
-    );
-
-    api.get('/cons/videoclips/getVideoClipsContent/:id', (c) => {
-      const clip = clipById(idOf(c.req.param('id')));
-      return clip ? ok(c, clipRecord(clip, c.get('userId'))) : noContent(c);
-    });
-    api.post('/cons/videoclips/likeContent', async (c) => {
-      const { contentId, type, operateType } = await bodyOf(c);
-      return like(c, 'visual', contentId, type, isOn(operateType));
-    });
-    api.post('/cons/videoclips/collectContent', async (c) => {
-      const { contentId, operateType } = await bodyOf(c);
-      return favourite(c, { kind: 'visual', id: idOf(contentId) }, isOn(operateType));
-    });
-    api.post('/cons/videoclips/getFirReviewList', async (c) => {
-      const { contentId, pageNum, pageSize } = await bodyOf(c);
-      const page = paged(commentsOn({ kind: 'visual', id: idOf(contentId) }), pageNum, pageSize);
-      return ok(c, { ...page, list: items(page.list, c.get('userId')) });
-    });
-    api.post('/cons/videoclips/getReplyReviewList', async (c) => {
-      const { reviewId, pageNum, pageSize } = await bodyOf(c);
-      const page = paged(repliesOf(idOf(reviewId)), pageNum, pageSize);
-      return ok(c, { ...page, list: items(page.list, c.get('userId')) });
-    });
-    api.post('/cons/videoclips/addReivew', async (c) => {
-      const { contentId, type, repViewId, content } = await bodyOf(c);
-      const on: Ref = { kind: 'visual', id: idOf(contentId) };
-      if (String(type) !== '1') return remark(c, on, content);
-      const answered = answeredOf(repViewId);
-      return answered ? remark(c, on, content, answered) : noContent(c);
-    });
-    api.get('/cons/videoclips/delReivew/:id', (c) => remove(c, c.req.param('id'), 'visual'));
-    api.post('/cons/videoclips/getVideoClipsListByUserId', async (c) => {
-      const { releaseOperatorId, pageNum, pageSize } = await bodyOf(c);
-      const page = paged(clipsOf(String(releaseOperatorId)), pageNum, pageSize);
-      return ok(c, { ...page, list: cards(page.list, c.get('userId')) });
-    });
-    api.post('/cons/videoclips/getFirstReviewListByUserId', byUser('visual'));
-    api.get('/cons/videoclips/addForwardAmount', (c) => {
-      countForward(`visual:${idOf(queryOf(c).contentId)}`);
-      return ok(c, null);
-    });
-
-    api.post('/cons/topic/getTopicsBySerachPage', (c) =>
-      ok(
-        c,
-        SUBJECTS.map((t) => ({
-          id: t.id,
-          title: t.title,
-          contentList: present(t.items.map((ref) => topicItem(ref, c.get('userId')))),
-        })),
+    api.post(
+      '/cons/minfo/likeMan',
+      signedIn((_c, user, { likeId, likeType, type }) =>
+        like(user.userId, 'minfo', likeId, type, isOn(likeType)),
       ),
     );
-    api.post('/cons/topic/getDailyTopicsList', (c) =>
-      ok(c, {
-        topicList: SUBJECTS.map((t) => ({ id: t.id, title: t.title, activity: t.hotVote ? 1 : 0 })),
-        feedTopicImage: SUBJECTS[0]?.image ?? '',
-        feedTopicTitle: '今日话题',
+    api.post(
+      '/cons/minfo/followMan',
+      signedIn((_c, user, { folType, followedId }) => {
+        setFollow(user.userId, String(followedId), isOn(folType));
+        return { data: null };
       }),
     );
-    api.post('/cons/topic/getTopicById', async (c) => {
-      const topic = subjectById(idOf((await bodyOf(c)).topicId));
-      if (!topic) return noContent(c);
-      const { id, title, image, content, partInNum } = topic;
-      return ok(c, { id, title, image, content, partInNum });
-    });
-    // The course pages ask for the topics of their collections, which this catalogue does not hold.
+    api.post(
+      '/cons/minfo/collectMan',
+      signedIn((_c, user, { minfoId, colType }) =>
+        favourite(user.userId, { kind: 'minfo', id: idOf(minfoId) }, isOn(colType)),
+      ),
+    );
+    api.post('/cons/minfo/getFirstReviewListByUserId', byUser('minfo'));
+    api.get(
+      '/cons/minfo/getUserbyConId',
+      open((_c, { minfoId }) => {
+        const post = postById(idOf(minfoId));
+        return post ? { data: { userInfo: { ...personOf(post.authorId), signName: '' } } } : NO_CONTENT;
+      }, queryOf),
+    );
+    api.get(
+      '/cons/minfo/getUserInfo',
+      signedIn((_c, user) => ({ data: { userInfo: { ...personOf(user.userId), signName: '' } } })),
+    );
+    api.get(
+      '/cons/minfo/getContentbyUserId',
+      open((c, { releaseOperator, pageNum, pageSize }) => {
+        const page = paged(postsOf(String(releaseOperator)), pageNum, pageSize);
+        const { totalItems, pageSize: size } = page.pagination;
+        return {
+          data: { data: cards(page.list, viewerOf(c)), pages: pages(totalItems, size), total: totalItems },
+        };
+      }, queryOf),
+    );
+    api.get(
+      '/cons/minfo/getReviewbyUserId',
+      open((c, { releaseOperator, pageNum, pageSize }) => {
+        const page = paged(remarksBy(String(releaseOperator), 'minfo'), pageNum, pageSize);
+        const { totalItems, pageSize: size } = page.pagination;
+        return {
+          data: { data: page.list.map((r) => remarkCard(r, viewerOf(c))), pages: pages(totalItems, size) },
+        };
+      }, queryOf),
+    );
+    api.post(
+      '/cons/minfo/getCollectListByUserId',
+      signedIn((_c, user, { pageNum, pageSize }) => {
+        const mine = favouritesOf(user.userId).filter((key) => key.startsWith('minfo:'));
+        const page = paged(mine, pageNum, pageSize);
+        return {
+          data: {
+            ...page,
+            list: cards(
+              page.list.map((key) => ({ kind: 'minfo', id: idOf(key.slice(6)) })),
+              user.userId,
+            ),
+          },
+        };
+      }),
+    );
+
+    api.get(
+      '/cons/videoclips/getVideoClipsContent/:id',
+      open((c) => {
+        const clip = clipById(idOf(c.req.param('id')));
+        return clip ? { data: clipRecord(clip, viewerOf(c)) } : NO_CONTENT;
+      }),
+    );
+    api.post(
+      '/cons/videoclips/likeContent',
+      signedIn((_c, user, { contentId, type, operateType }) =>
+        like(user.userId, 'visual', contentId, type, isOn(operateType)),
+      ),
+    );
+    api.post(
+      '/cons/videoclips/collectContent',
+      signedIn((_c, user, { contentId, operateType }) =>
+        favourite(user.userId, { kind: 'visual', id: idOf(contentId) }, isOn(operateType)),
+      ),
+    );
+    api.post(
+      '/cons/videoclips/getFirReviewList',
+      open((c, { contentId, pageNum, pageSize }) => {
+        const page = paged(commentsOn({ kind: 'visual', id: idOf(contentId) }), pageNum, pageSize);
+        return { data: { ...page, list: items(page.list, viewerOf(c)) } };
+      }),
+    );
+    api.post(
+      '/cons/videoclips/getReplyReviewList',
+      open((c, { reviewId, pageNum, pageSize }) => {
+        const page = paged(repliesOf(idOf(reviewId)), pageNum, pageSize);
+        return { data: { ...page, list: items(page.list, viewerOf(c)) } };
+      }),
+    );
+    api.post(
+      '/cons/videoclips/addReivew',
+      signedIn((_c, user, { contentId, type, repViewId, content }) => {
+        const on: Ref = { kind: 'visual', id: idOf(contentId) };
+        if (String(type) !== '1') return remark(user.userId, on, content);
+        const answered = answeredOf(repViewId);
+        return answered ? remark(user.userId, on, content, answered) : NO_CONTENT;
+      }),
+    );
+    api.get(
+      '/cons/videoclips/delReivew/:id',
+      remove('visual', (c) => c.req.param('id')),
+    );
+    api.post(
+      '/cons/videoclips/getVideoClipsListByUserId',
+      open((c, { releaseOperatorId, pageNum, pageSize }) => {
+        const page = paged(clipsOf(String(releaseOperatorId)), pageNum, pageSize);
+        return { data: { ...page, list: cards(page.list, viewerOf(c)) } };
+      }),
+    );
+    api.post('/cons/videoclips/getFirstReviewListByUserId', byUser('visual'));
+    api.get(
+      '/cons/videoclips/addForwardAmount',
+      open((_c, { contentId }) => {
+        countForward(`visual:${idOf(contentId)}`);
+        return { data: null };
+      }, queryOf),
+    );
+
+    api.post(
+      '/cons/topic/getTopicsBySerachPage',
+      open((c) => ({
+        data: SUBJECTS.map((t) => ({
+          id: t.id,
+          title: t.title,
+          contentList: present(t.items.map((ref) => topicItem(ref, viewerOf(c)))),
+        })),
+      })),
+    );
+    api.post(
+      '/cons/topic/getDailyTopicsList',
+      open(() => ({
+        data: {
+          topicList: SUBJECTS.map((t) => ({ id: t.id, title: t.title, activity: t.hotVote ? 1 : 0 })),
+          feedTopicImage: SUBJECTS[0]?.image ?? '',
+          feedTopicTitle: '今日话题',
+        },
+      })),
+    );
+    api.post(
+      '/cons/topic/getTopicById',
+      open((_c, { topicId }) => {
+        const topic = subjectById(idOf(topicId));
+        if (!topic) return NO_CONTENT;
+        const { id, title, image, content, partInNum } = topic;
+        return { data: { id, title, image, content, partInNum } };
+      }),
+    );
+    // The course pages ask for the topics of their collections, which this catalogue does not hold:
+    // those answer from the path's fixture.
     api.post('/cons/topic/getTopicListByTopicId', async (c, next) => {
       const fields = await bodyOf(c);
       if (!subjectById(idOf(fields.topicId))) return next();
-      return ok(c, paged(topicFeed(fields, c.get('userId')), fields.pageNum, fields.pageSize));
+      return ok(c, paged(topicFeed(fields, viewerOf(c)), fields.pageNum, fields.pageSize));
     });
-    api.get('/cons/topic/addForwardAmount/:id', (c) => ok(c, null));
-    api.post('/cons/topic/getFirstHotVote', async (c) => {
-      const poll = pollById(subjectById(idOf((await bodyOf(c)).topicId))?.hotVote ?? 0);
-      return ok(c, poll ? pollRecord(poll, c.get('userId')) : {});
-    });
+    api.get(
+      '/cons/topic/addForwardAmount/:id',
+      open(() => ({ data: null })),
+    );
+    api.post(
+      '/cons/topic/getFirstHotVote',
+      open((c, { topicId }) => pollAnswer(pollById(subjectById(idOf(topicId))?.hotVote ?? 0), viewerOf(c))),
+    );
 
-    api.post('/cons/vote/getVoteByTop', (c) => {
-      const poll = pollById(PINNED_POLL);
-      return ok(c, poll ? pollRecord(poll, c.get('userId')) : {});
-    });
-    api.get('/cons/vote/getVoteContent/:id', (c) => {
-      const poll = pollById(idOf(c.req.param('id')));
-      return poll ? ok(c, pollRecord(poll, c.get('userId'))) : noContent(c);
-    });
-    api.post('/cons/vote/saveVote', (c) =>
-      asUser(c, async (userId) => {
-        const { contentId, voteType } = await bodyOf(c);
-        const poll = pollById(idOf(contentId));
-        if (!poll) return noContent(c);
-        const side = sideOf(voteType);
-        if (!side) return noSide(c);
-        castBallot(poll.id, userId, side);
-        return ok(c, pollRecord(poll, userId));
+    api.post(
+      '/cons/vote/getVoteByTop',
+      open((c) => pollAnswer(pollById(PINNED_POLL), viewerOf(c))),
+    );
+    api.get(
+      '/cons/vote/getVoteContent/:id',
+      open((c) => {
+        const poll = pollById(idOf(c.req.param('id')));
+        return poll ? { data: pollRecord(poll, viewerOf(c)) } : NO_CONTENT;
       }),
     );
-    api.post('/cons/vote/getFirReviewList', async (c) => {
-      const { contentId, pageNum, pageSize } = await bodyOf(c);
-      const all = commentsOn({ kind: 'vote', id: idOf(contentId) });
-      const side = (which: 1 | 2) => {
-        const page = paged(
-          all.filter((r) => r.side === which),
-          pageNum,
-          pageSize,
-        );
-        return { ...page, list: items(page.list, c.get('userId')) };
-      };
-      return ok(c, { redVote: side(1), greenVote: side(2) });
-    });
-    api.post('/cons/vote/addReivew', async (c) => {
-      const { contentId, voteType, content } = await bodyOf(c);
-      const side = sideOf(voteType);
-      return side ? remark(c, { kind: 'vote', id: idOf(contentId) }, content, undefined, side) : noSide(c);
-    });
-    api.post('/cons/vote/likeContent', async (c) => {
-      const { contentId, operateType } = await bodyOf(c);
-      return like(c, 'vote', contentId, 1, isOn(operateType));
-    });
-    api.get('/cons/vote/delReivew/:id', (c) => remove(c, c.req.param('id'), 'vote'));
-    api.get('/cons/vote/addForwardAmount/:id', (c) => {
-      countForward(`vote:${idOf(c.req.param('id'))}`);
-      return ok(c, null);
-    });
+    api.post(
+      '/cons/vote/saveVote',
+      signedIn((_c, user, { contentId, voteType }) => {
+        const poll = pollById(idOf(contentId));
+        if (!poll) return NO_CONTENT;
+        const side = sideOf(voteType);
+        if (!side) return NO_SIDE;
+        castBallot(poll.id, user.userId, side);
+        return { data: pollRecord(poll, user.userId) };
+      }),
+    );
+    api.post(
+      '/cons/vote/getFirReviewList',
+      open((c, { contentId, pageNum, pageSize }) => {
+        const all = commentsOn({ kind: 'vote', id: idOf(contentId) });
+        const side = (which: 1 | 2) => {
+          const page = paged(
+            all.filter((r) => r.side === which),
+            pageNum,
+            pageSize,
+          );
+          return { ...page, list: items(page.list, viewerOf(c)) };
+        };
+        return { data: { redVote: side(1), greenVote: side(2) } };
+      }),
+    );
+    api.post(
+      '/cons/vote/addReivew',
+      signedIn((_c, user, { contentId, voteType, content }) => {
+        const side = sideOf(voteType);
+        return side
+          ? remark(user.userId, { kind: 'vote', id: idOf(contentId) }, content, undefined, side)
+          : NO_SIDE;
+      }),
+    );
+    api.post(
+      '/cons/vote/likeContent',
+      signedIn((_c, user, { contentId, operateType }) =>
+        like(user.userId, 'vote', contentId, 1, isOn(operateType)),
+      ),
+    );
+    api.get(
+      '/cons/vote/delReivew/:id',
+      remove('vote', (c) => c.req.param('id')),
+    );
+    api.get(
+      '/cons/vote/addForwardAmount/:id',
+      open((c) => {
+        countForward(`vote:${idOf(c.req.param('id'))}`);
+        return { data: null };
+      }),
+    );
   },
 };

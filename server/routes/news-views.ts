@@ -8,6 +8,7 @@ import {
   ballotOf,
   ballots,
   commentsOn,
+  contentLike,
   followsAuthor,
   forwards,
   isFavourite,
@@ -17,6 +18,7 @@ import {
   personOf,
   type Remark,
   reads,
+  refOfRemark,
   remarkById,
   remarkCount,
   repliesOf,
@@ -36,6 +38,7 @@ import {
   type Ref,
   subjectById,
 } from '../state/news-catalogue';
+import { pageOf } from '../state/values';
 
 /** The logged-in user of the request, if any. */
 export type Viewer = string | undefined;
@@ -43,24 +46,23 @@ export type Viewer = string | undefined;
 /** The kind codes of `userReviewType`, `userLikeType` and `topicType`. */
 export const KIND_CODES: Readonly<Record<Kind, number>> = { article: 1, minfo: 2, visual: 3, vote: 4 };
 
+/** The kinds by their codes. */
+export const KIND_BY_CODE: ReadonlyMap<number, Kind> = new Map(
+  Object.entries(KIND_CODES).map(([kind, code]) => [code, kind as Kind]),
+);
+
 /** "YYYY-MM-DD HH:mm", China time. */
 export const timeText = (ms: number): string => chinaTime(ms).slice(0, 16);
 
 const flag = (on: boolean): 0 | 1 => (on ? 1 : 0);
 const COVER = { feedImageWidth: 690, feedImageHeight: 388 };
 
-const positive = (value: unknown): number | undefined => {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? n : undefined;
-};
-
-/** One page of a list; a missing or 0 page number is the first page. */
+/** The content family's paging shape. */
 export const paged = <T>(items: readonly T[], pageNum: unknown, pageSize: unknown, defaultSize = 10) => {
-  const size = positive(pageSize) ?? defaultSize;
-  const num = positive(pageNum) ?? 1;
+  const page = pageOf(items, pageNum, pageSize, defaultSize);
   return {
-    list: items.slice((num - 1) * size, num * size),
-    pagination: { pageNum: num, pageSize: size, totalItems: items.length },
+    list: page.list,
+    pagination: { pageNum: page.pageNum, pageSize: page.pageSize, totalItems: page.total },
   };
 };
 
@@ -68,12 +70,12 @@ const plainText = (html: string): string => html.replace(/<[^>]*>/g, '');
 
 /** The counts and the viewer's marks that every kind of content carries. */
 const standing = (ref: Ref, base: number, viewer: Viewer) => {
-  const key = keyOf(ref);
+  const like = contentLike(ref);
   return {
-    agreeCount: base + likeCount(key),
-    liked: likes(key, viewer),
+    agreeCount: base + likeCount(like),
+    liked: likes(like, viewer),
     replyCount: remarkCount(ref),
-    favourite: isFavourite(viewer, key),
+    favourite: isFavourite(viewer, keyOf(ref)),
   };
 };
 
@@ -429,14 +431,15 @@ export const remarkItem = (r: Remark, viewer: Viewer) => {
 /** A comment with the content it is on, as the author pages, my comments and the detail page show it. */
 export const remarkCard = (r: Remark, viewer: Viewer) => {
   const f = remarkFacts(r, viewer);
-  const s = summaryOf(r.on);
+  const on = refOfRemark(r);
+  const s = summaryOf(on);
   const publisher = personOf(s?.authorId ?? '');
   return {
     id: r.id,
     viewId: r.id,
-    contentId: r.on.id,
+    contentId: on.id,
     contentType: 1,
-    userReviewType: KIND_CODES[r.on.kind],
+    userReviewType: KIND_CODES[on.kind],
     docType: s?.type ?? 0,
     showType: s?.type ?? 0,
     reviewContent: r.text,

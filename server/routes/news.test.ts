@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** The content gateway: articles, posts, videos, votes and what users do to them. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';

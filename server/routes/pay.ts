@@ -1,84 +1,114 @@
 /**
  * The pay gateway's one form ("/pay/epayBusiness/common": the field `reqJson`, a JSON text whose
- * `funCode` names the call), the payment channel's notice that completes a payment, and the pay
- * state of an order. Orders are payable only at the amounts the stand-in computed for them.
+ * `funCode` names the call), the settling of a trade by its owner's payment sheet, the bare
+ * notice of the payment channel (test mode only), and the pay state of an order. Orders are
+ * payable only at the amounts the stand-in computed for them.
  */
-import { fail, ok } from '../envelope';
-import { isFailure, notifyPaid, openTrade, type PayState, payableOf } from '../state/payments';
-import { forUser } from './commerce';
-import { type ApiContext, bodyOf, idText, needsLogin } from './helpers';
-import type { RouteModule } from './index';
-
-type PayRequest = Record<string, unknown>;
+import { isRecord } from '../../src/platform/values';
+import { yuan } from '../state/figures';
+import { failure, type Outcome, outcomeOf } from '../state/outcome';
+import {
+  notifyPaid,
+  openTrade,
+  type Payable,
+  type PayState,
+  payableOf,
+  settleTrade,
+  type Trade,
+} from '../state/payments';
+import { own, toFen } from '../state/values';
+import { NEEDS_LOGIN_CODE } from '../tokens';
+import type { ApiContext, Body, RouteModule } from '../types';
+import { idText } from './helpers';
+import { open, signedIn } from './session';
 
 /** The pay-method codes offered: WeChat Pay, Alipay, UnionPay, and Apple Pay on iOS. */
 const PAY_METHODS = ['1', '2', '4'];
 const IOS_PAY_METHODS = [...PAY_METHODS, '5'];
 const WECHAT = '1';
 
-/** The request of the form; null when the form holds no JSON record. */
-const payRequestOf = async (c: ApiContext): Promise<PayRequest | null> => {
+/** The request of the form; empty when the form holds no JSON record. */
+const payRequestOf = async (c: ApiContext): Promise<Body> => {
   const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
   try {
     const request: unknown = JSON.parse(String(form.reqJson));
-    return request !== null && typeof request === 'object' ? (request as PayRequest) : null;
+    return isRecord(request) ? request : {};
   } catch {
-    return null;
+    return {};
   }
 };
 
-/** What the native payment service is handed: WeChat Pay takes a record, the others the trade. */
-const tradeDataOf = (payMethod: string, trade: string) =>
+/**
+ * What the native payment service is handed: WeChat Pay takes a record (its amount in fen), the
+ * others an order text of the trade number and the amount in yuan. The payment sheet settles the
+ * trade at that amount.
+ */
+const tradeDataOf = (payMethod: string, { tradeNo, amountFen }: Trade) =>
   payMethod === WECHAT
     ? {
         appid: 'wx-standin',
         partnerid: 'standin',
-        prepayid: trade,
+        prepayid: tradeNo,
         package: 'Sign=WXPay',
-        noncestr: trade.slice(-8),
+        noncestr: tradeNo.slice(-8),
         timestamp: String(Math.floor(Date.now() / 1000)),
+        total_fee: amountFen,
         sign: 'standin',
       }
-    : trade;
-
-const prepay = (c: ApiContext, request: PayRequest): Response => {
-  const userId = c.get('userId');
-  if (userId === undefined) return needsLogin(c);
-  // The user to charge is the one logged in; a request that names another is refused.
-  if (idText(request.userId) !== userId) return fail(c, 'pa0003', '支付用户与登录用户不一致');
-  const opened = openTrade(idText(request.orderId), userId);
-  if (isFailure(opened)) return fail(c, opened.code, opened.message);
-  return ok(c, { tradeData: tradeDataOf(idText(request.payMethod), opened.trade) });
-};
+    : new URLSearchParams({ out_trade_no: tradeNo, total_amount: yuan(amountFen).toFixed(2) }).toString();
 
 const PAY_STATUS: Record<PayState, number> = { open: 1, paid: 2, closed: 3 };
 
+const paidAnswer = (payable: Payable) => ({ orderId: payable.buzzId, orderPayStatus: PAY_STATUS.paid });
+
+const PAY_CALLS: Readonly<Record<string, (request: Body, userId: string | undefined) => Outcome<unknown>>> = {
+  ZF0001: (request, userId) => {
+    if (userId === undefined) return failure(NEEDS_LOGIN_CODE, '请先登录');
+    // The user to charge is the one logged in; a request that names another is refused.
+    if (idText(request.userId) !== userId) return failure('pa0003', '支付用户与登录用户不一致');
+    return outcomeOf(openTrade(idText(request.orderId), userId), (trade) => ({
+      tradeData: tradeDataOf(idText(request.payMethod), trade),
+    }));
+  },
+  LJ1000: (request) => ({
+    data: { payMethod: JSON.stringify(request.system === '1' ? IOS_PAY_METHODS : PAY_METHODS) },
+  }),
+};
+
 export const pay: RouteModule = {
   name: 'pay',
-  register(api) {
-    api.post('/pay/epayBusiness/common', async (c) => {
-      const request = await payRequestOf(c);
-      if (request?.funCode === 'ZF0001') return prepay(c, request);
-      if (request?.funCode === 'LJ1000') {
-        return ok(c, { payMethod: JSON.stringify(request.system === '1' ? IOS_PAY_METHODS : PAY_METHODS) });
-      }
-      return fail(c, '9999', '支付请求无法识别');
-    });
+  register(api, { testMode }) {
+    api.post(
+      '/pay/epayBusiness/common',
+      open((c, request) => {
+        const call = own(PAY_CALLS, idText(request.funCode));
+        return call ? call(request, c.get('userId')) : failure('9999', '支付请求无法识别');
+      }, payRequestOf),
+    );
 
-    // The payment channel tells the service that a trade was paid.
-    api.post('/pay/epayBusiness/notify', async (c) => {
-      const paid = notifyPaid(idText((await bodyOf(c)).tradeNo));
-      if (isFailure(paid)) return fail(c, paid.code, paid.message);
-      return ok(c, { orderId: paid.buzzId, orderPayStatus: PAY_STATUS.paid });
-    });
+    // The owner's payment sheet settles the trade it was handed, at the amount it showed.
+    api.post(
+      '/pay/epayBusiness/settle',
+      signedIn((_c, user, body) =>
+        outcomeOf(settleTrade(idText(body.tradeNo), user.userId, toFen(body.amount)), paidAnswer),
+      ),
+    );
+
+    // The payment channel's notice names no user; only tests may send it.
+    if (testMode) {
+      api.post(
+        '/pay/epayBusiness/notify',
+        open((_c, body) => outcomeOf(notifyPaid(idText(body.tradeNo)), paidAnswer)),
+      );
+    }
 
     api.post(
       '/u/order/PB0003',
-      forUser(async (c, userId) => {
-        const payable = payableOf(idText((await bodyOf(c)).buzzId), userId);
+      signedIn((_c, user, body) => {
+        const payable = payableOf(idText(body.buzzId), user.userId);
         return payable
-          ? ok(c, { orderPayStatus: PAY_STATUS[payable.state] })
-          : fail(c, 'pa0404', '订单不存在');
+          ? { data: { orderPayStatus: PAY_STATUS[payable.state] } }
+          : failure('pa0404', '订单不存在');
       }),
     );
   },

@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** Account figures of the bound accounts. */
 import { beforeAll, describe, expect, it } from 'vitest';
 import { resetAllState } from '../state/index';
 import { captchaText, standIn } from '../testing/client';

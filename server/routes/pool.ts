@@ -24,8 +24,8 @@ import {
   secList,
 } from '../state/accounts';
 import type { Kind } from '../state/sites';
+import type { RouteModule } from '../types';
 import type { Body } from './helpers';
-import type { RouteModule } from './index';
 import { signedIn, text } from './session';
 
 type AccountRoute = [

@@ -1,10 +1,11 @@
+/** The one handler form of the route modules (`signedIn`, `open`) and a login's answer. */
 import type { Handler } from 'hono';
-import type { ApiEnv } from '../api';
 import { fail, ok } from '../envelope';
 import { maySendSms, sendSms } from '../state/codes';
 import type { Outcome } from '../state/outcome';
 import { publicUser, USER_FAILURES, type User, userOfCredentials } from '../state/users';
 import { issueTokens } from '../tokens';
+import type { ApiEnv } from '../types';
 import { type ApiContext, type Body, bodyOf, needsLogin } from './helpers';
 
 export const reply = (c: ApiContext, outcome: Outcome<unknown>): Response =>
@@ -12,20 +13,26 @@ export const reply = (c: ApiContext, outcome: Outcome<unknown>): Response =>
 
 type UserHandler = (c: ApiContext, user: User, body: Body) => Outcome<unknown> | Promise<Outcome<unknown>>;
 
-/** A JSON call of a logged-in user: the user comes from the credentials, never from the body. */
+/** How a call's fields are read: a JSON body unless the call sends a form. */
+export type BodyReader = (c: ApiContext) => Promise<Body>;
+
+/** A call of a logged-in user: the user comes from the credentials, never from the body. */
 export const signedIn =
-  (handler: UserHandler): Handler<ApiEnv> =>
+  (handler: UserHandler, read: BodyReader = bodyOf): Handler<ApiEnv> =>
   async (c) => {
     const user = userOfCredentials(c.get('userId'));
     if (!user) return needsLogin(c);
-    return reply(c, await handler(c, user, await bodyOf(c)));
+    return reply(c, await handler(c, user, await read(c)));
   };
 
-/** A JSON call that needs no login. */
+/** A call that needs no login. */
 export const open =
-  (handler: (c: ApiContext, body: Body) => Outcome<unknown> | Promise<Outcome<unknown>>): Handler<ApiEnv> =>
+  (
+    handler: (c: ApiContext, body: Body) => Outcome<unknown> | Promise<Outcome<unknown>>,
+    read: BodyReader = bodyOf,
+  ): Handler<ApiEnv> =>
   async (c) =>
-    reply(c, await handler(c, await bodyOf(c)));
+    reply(c, await handler(c, await read(c)));
 
 export { text } from '../state/values';
 

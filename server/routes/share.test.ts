@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** Share configurations. */
 import { describe, expect, it } from 'vitest';
 import { ask } from './testing';
 

@@ -1,7 +1,8 @@
+/** The share configuration of pages ("/cons/share"), by page id. */
 import { ok } from '../envelope';
 import { readSeed } from '../seeds/index';
+import type { RouteModule } from '../types';
 import { bodyOf, idText } from './helpers';
-import type { RouteModule } from './index';
 
 type ShareConfigEntry = { type: 1 | 2 | 3 | 4; dataList: { link: string } & Record<string, unknown> };
 

@@ -22,3 +22,9 @@ export async function ask<T = unknown>(
   const res = await app.request(`/appprd${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
   return (await res.json()) as Answer<T>;
 }
+
+/** The trade number in the trade data a prepay answered, for either form of it. */
+export const tradeNoOf = (tradeData: unknown): string =>
+  typeof tradeData === 'string'
+    ? (new URLSearchParams(tradeData).get('out_trade_no') ?? '')
+    : String((tradeData as { prepayid?: unknown } | null)?.prepayid ?? '');

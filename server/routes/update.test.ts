@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** The version check and its packages. */
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';

@@ -1,13 +1,13 @@
+/** The version check and the update packages it names. */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Context } from 'hono';
 import type { VersionAnswer } from '../../src/core/update';
-import type { ApiEnv } from '../api';
 import { notFound, ok } from '../envelope';
 import { DEFAULT_FIXTURES_DIR } from '../fixtures';
-import type { RouteModule } from './index';
+import type { ApiEnv, RouteModule } from '../types';
 
 /** The release the service offers, as the fixture of the version check holds it (the app's answer type). */
 type Release = VersionAnswer;

@@ -24,8 +24,8 @@ import {
   userForMobile,
   userOfCredentials,
 } from '../state/users';
+import type { RouteModule } from '../types';
 import { type Body, needsLogin } from './helpers';
-import type { RouteModule } from './index';
 import { bindByCode, bindIssued, loginByOutside } from './outside';
 import { open, reply, sendUserSms, signedIn, signIn, text } from './session';
 

@@ -1,6 +1,5 @@
-/** The WeChat gateway: login by WeChat, binding a phone number to it, and the binding of a logged-in user. */
 import { MOBILE, USER_FAILURES } from '../state/users';
-import type { RouteModule } from './index';
+import type { RouteModule } from '../types';
 import { bindByCode, bindIssued, loginByOutside } from './outside';
 import { open, sendUserSms, signedIn, text } from './session';
 

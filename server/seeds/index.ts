@@ -1,3 +1,4 @@
+/** Reading the seed tables that route modules and state compute their answers from. */
 import { readFileSync } from 'node:fs';
 
 /** A seed table of this folder, read afresh at every seeding so that a reset starts clean. */

@@ -4,12 +4,12 @@
  * fee per unit, times the persons and the units of the period, less a coupon on the service fee.
  */
 import type { Failure } from '../envelope';
-import { toFen } from '../routes/commerce';
 import { readSeed } from '../seeds/index';
 import { redeemCoupon, releaseCoupon } from './coupons';
 import { chinaTime, type Month, monthAt } from './figures';
 import { registerState } from './index';
 import { closePayable, isFailure, isPaid, newOrderId, openPayable } from './payments';
+import { toFen } from './values';
 
 export type FeeRow = { cdimName: string; unitPay: number; persionPay: number; totalAmount: number };
 

@@ -1,103 +1,126 @@
 /**
- * The comments, replies and likes that every kind of content shares, as the "/common" calls of the
- * content gateway keep them: a comment belongs to one content, named by its id, the kind of the
+ * The course family's comments, replies and likes in the shared store, as the "/common" calls of
+ * the content gateway read them: a comment belongs to one content, named by its id, the kind of the
  * commented content (`userOperateType`) and the content type (1 content, 2 medical services).
  */
 import { readSeed } from '../seeds/index';
-import { registerState } from './index';
-
-export type CommentRecord = {
-  id: number;
-  contentId: string;
-  userOperateType: number;
-  contentType: number;
-  /** "0" a comment, "1" a reply to `repViewId`. */
-  type: '0' | '1';
-  repViewId?: number;
-  userId: string;
-  userName: string;
-  headPath: string;
-  content: string;
-  createTime: string;
-  likedBy: Set<string>;
-};
-
-type Seed = {
-  comments: Array<Omit<CommentRecord, 'likedBy'> & { likedBy: string[] }>;
-  likes: Array<{ contentType: number; userLikeType: number; contentId: string; likedBy: string[] }>;
-};
-
-type Store = {
-  comments: Map<number, CommentRecord>;
-  /** Users who like a content, by `likeKey`. */
-  likes: Map<string, Set<string>>;
-  nextId: number;
-};
+import type { Person } from './news-catalogue';
+import {
+  addRemark,
+  type ContentRef,
+  contentTarget,
+  type LikeTarget,
+  likeCount,
+  likes,
+  type Remark,
+  remarkById,
+  remarksWhere,
+  remarkTarget,
+  removeRemarkAndReplies,
+  sameContent,
+  seedReactions,
+} from './reactions';
 
 /** The kind of courses among content (`userOperateType`, `userLikeType`). */
 export const COURSE_KIND = 6;
 
-/** The thing a comment or a like is about. */
-export type ContentRef = { contentId: string; userOperateType: number; contentType: number };
+/** The thing a comment or a like is about, in the codes of the "/common" calls. */
+export type CommonRef = { contentId: string; userOperateType: number; contentType: number };
 
-const likeKey = (contentType: number, userLikeType: number, contentId: string): string =>
-  `${contentType}:${userLikeType}:${contentId}`;
-
-const store = registerState<Store>('comments', () => {
-  const seed = readSeed<Seed>('comments');
-  const comments = new Map(seed.comments.map((c) => [c.id, { ...c, likedBy: new Set(c.likedBy) }]));
-  return {
-    comments,
-    likes: new Map(
-      seed.likes.map((l) => [likeKey(l.contentType, l.userLikeType, l.contentId), new Set(l.likedBy)]),
-    ),
-    nextId: Math.max(0, ...comments.keys()) + 1,
-  };
+/** A course family's reference in the shared store. */
+export const courseRef = ({ contentId, userOperateType, contentType }: CommonRef): ContentRef => ({
+  family: 'course',
+  kind: `${contentType}:${userOperateType}`,
+  id: contentId,
 });
 
-const sameContent = (comment: CommentRecord, ref: ContentRef): boolean =>
-  comment.contentId === ref.contentId &&
-  comment.userOperateType === ref.userOperateType &&
-  comment.contentType === ref.contentType;
+export const isCourseRemark = (remark: Remark | undefined): remark is Remark =>
+  remark?.on.family === 'course';
 
-/** Newest first. */
-const byTime = (a: CommentRecord, b: CommentRecord): number =>
-  b.createTime.localeCompare(a.createTime) || b.id - a.id;
+type Seed = {
+  comments: Array<
+    CommonRef & {
+      id: number;
+      type: '0' | '1';
+      repViewId?: number;
+      userId: string;
+      userName: string;
+      headPath: string;
+      content: string;
+      createTime: string;
+      likedBy: string[];
+    }
+  >;
+  likes: Array<{ contentType: number; userLikeType: number; contentId: string; likedBy: string[] }>;
+};
 
-export const findComment = (id: number): CommentRecord | undefined => store.get().comments.get(id);
+const two = (n: number) => String(n).padStart(2, '0');
 
-export const repliesOf = (id: number): CommentRecord[] =>
-  [...store.get().comments.values()].filter((c) => c.type === '1' && c.repViewId === id).sort(byTime);
-
-export const firstLevelOf = (ref: ContentRef): CommentRecord[] =>
-  [...store.get().comments.values()].filter((c) => c.type === '0' && sameContent(c, ref)).sort(byTime);
-
-const now = (): string => {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
+/** "2024-05-05 20:11" in the stand-in's local time, as the course pages show a comment's time. */
+export const localTimeText = (ms: number): string => {
+  const d = new Date(ms);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 };
 
-export const addComment = (fields: Omit<CommentRecord, 'id' | 'createTime' | 'likedBy'>): CommentRecord => {
-  const state = store.get();
-  const comment: CommentRecord = { ...fields, id: state.nextId, createTime: now(), likedBy: new Set() };
-  state.nextId += 1;
-  state.comments.set(comment.id, comment);
-  return comment;
+const localMs = (text: string): number => new Date(text.replace(' ', 'T')).getTime();
+
+seedReactions(() => {
+  const seed = readSeed<Seed>('comments');
+  return {
+    remarks: seed.comments.map((c) => ({
+      id: c.id,
+      on: courseRef(c),
+      ...(c.type === '1' && c.repViewId !== undefined && { comment: c.repViewId }),
+      userId: c.userId,
+      text: c.content,
+      at: localMs(c.createTime),
+      author: { userId: c.userId, userName: c.userName, headPath: c.headPath },
+    })),
+    likes: [
+      ...seed.comments.map((c): [LikeTarget, string[]] => [remarkTarget(c.id), c.likedBy]),
+      ...seed.likes.map((l): [LikeTarget, string[]] => [
+        contentTarget(
+          courseRef({ contentType: l.contentType, userOperateType: l.userLikeType, contentId: l.contentId }),
+        ),
+        l.likedBy,
+      ]),
+    ],
+  };
+});
+
+/** Newest first. */
+const byTime = (a: Remark, b: Remark): number => b.at - a.at || b.id - a.id;
+
+/** A course comment or reply by its id; the other families' remarks count as none. */
+export const findComment = (id: number): Remark | undefined => {
+  const remark = remarkById(id);
+  return isCourseRemark(remark) ? remark : undefined;
 };
+
+export const repliesOf = (id: number): Remark[] => remarksWhere((r) => r.comment === id).sort(byTime);
+
+export const firstLevelOf = (ref: CommonRef): Remark[] =>
+  remarksWhere((r) => r.comment === undefined && sameContent(r.on, courseRef(ref))).sort(byTime);
+
+export const addComment = (ref: CommonRef, author: Person, text: string, repliesTo?: number): Remark =>
+  addRemark({
+    on: courseRef(ref),
+    ...(repliesTo !== undefined && { comment: repliesTo }),
+    userId: author.userId,
+    text,
+    author,
+  });
 
 /** Removes the comment and the replies under it. */
-export const deleteComment = (id: number): void => {
-  const { comments } = store.get();
-  for (const reply of repliesOf(id)) comments.delete(reply.id);
-  comments.delete(id);
-};
+export const deleteComment = (id: number): void => removeRemarkAndReplies(id);
 
-/** The users who like a content. */
-export const contentLikes = (contentType: number, userLikeType: number, contentId: string): Set<string> => {
-  const { likes } = store.get();
-  const key = likeKey(contentType, userLikeType, contentId);
-  const users = likes.get(key) ?? new Set<string>();
-  likes.set(key, users);
-  return users;
+/** The likes of a course: how many, and whether the viewer is among them. */
+export const courseLikes = (
+  contentType: number,
+  userLikeType: number,
+  contentId: string,
+  viewer?: string,
+) => {
+  const target = contentTarget(courseRef({ contentType, userOperateType: userLikeType, contentId }));
+  return { target, count: likeCount(target), liked: likes(target, viewer) };
 };

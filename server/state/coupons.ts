@@ -4,9 +4,9 @@
  * gives it back.
  */
 import type { Failure } from '../envelope';
-import { toFen } from '../routes/commerce';
 import { readSeed } from '../seeds/index';
 import { registerState } from './index';
+import { toFen } from './values';
 
 export interface CatalogueCoupon {
   id: number;

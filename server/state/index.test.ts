@@ -1,4 +1,5 @@
 // @vitest-environment node
+/** Registered state and its reset. */
 import { describe, expect, it } from 'vitest';
 import { registerState, resetAllState } from './index';
 

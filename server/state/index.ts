@@ -1,3 +1,4 @@
+/** Registered in-memory state: named slots, each rebuilt from its seed on reset. */
 export type StateSlot<T> = {
   readonly name: string;
   get(): T;

@@ -4,11 +4,11 @@
  * sub-order and the refunds asked for. What an order shows follows from its payment.
  */
 import type { Failure } from '../envelope';
-import { toFen } from '../routes/commerce';
 import { readSeed } from '../seeds/index';
 import { redeemCoupon, releaseCoupon } from './coupons';
 import { registerState } from './index';
 import { closePayable, isPaid, newOrderId, openPayable } from './payments';
+import { toFen } from './values';
 
 export interface MedicalProduct {
   productId: number;
@@ -16,6 +16,8 @@ export interface MedicalProduct {
   salesPrice: number;
   storeId: number;
   storeName: string;
+  thumbnail: string;
+  distance?: string;
   level1: number;
   level2: number;
   level3: number;

@@ -1,42 +1,61 @@
 /**
  * What users do to the published content: likes of content and comments, favourites, followed
- * authors and article classes, comments and replies, votes cast, and read and share counts.
- * Everything is per stand-in process and comes back to the seed on `/__reset`.
+ * authors and article classes, comments and replies (in the shared store of `reactions.ts`, as the
+ * "news" family), votes cast, and read and share counts. Everything is per stand-in process and
+ * comes back to the seed on `/__reset`.
  */
 
 import { registerState } from './index';
 import { type Kind, PEOPLE, type Ref, SEED_TIME } from './news-catalogue';
+import {
+  addRemark as addToStore,
+  type ContentRef,
+  contentTarget,
+  type LikeChange,
+  type LikeTarget,
+  remarksWhere,
+  remarkTarget,
+  removeRemarkAndReplies,
+  type Remark as StoredRemark,
+  sameContent,
+  seedReactions,
+  setLike as setStoredLike,
+  remarkById as storedRemark,
+} from './reactions';
 import { userById } from './users';
+
+export { likeCount, likes } from './reactions';
+export type { LikeTarget };
 
 export type ContentKey = `${Kind}:${number}`;
 export const keyOf = ({ kind, id }: Ref): ContentKey => `${kind}:${id}`;
 
-/** A comment, a reply, or a vote's viewpoint. */
-export type Remark = {
-  id: number;
-  on: Ref;
-  /** The comment a reply belongs to; none on a comment. */
-  comment?: number;
-  /** The reply that a reply answers; none when it answers the comment. */
-  answers?: number;
-  userId: string;
-  text: string;
-  at: number;
-  /** A viewpoint's side: 1 red, 2 green. */
-  side?: 1 | 2;
-};
+/** A news content's reference in the shared store. */
+export const newsRef = ({ kind, id }: Ref): ContentRef => ({ family: 'news', kind, id: String(id) });
 
-/** What a like is of: content ("article:1001"), a remark ("remark:9001"), or anything else liked by kind code. */
-export type LikeTarget = ContentKey | `remark:${number}` | `other:${string}`;
+/** A comment, a reply, or a vote's viewpoint on news content. */
+export type Remark = StoredRemark;
+
+/** The catalogue's reference of the news content a remark is on. */
+export const refOfRemark = (remark: Remark): Ref => ({
+  kind: remark.on.kind as Kind,
+  id: Number(remark.on.id),
+});
+
+const isNews = (remark: Remark | undefined): remark is Remark => remark?.on.family === 'news';
+
+/** The like target of news content ("news:article:1001"). */
+export const contentLike = (ref: Ref): LikeTarget => contentTarget(newsRef(ref));
+
+/** The like target of a kind of content the catalogue does not hold, by its codes. */
+export const otherLike = (contentType: unknown, kindCode: unknown, id: number): LikeTarget =>
+  contentTarget({ family: 'other', kind: `${contentType}:${kindCode}`, id: String(id) });
 
 type NewsState = {
-  likes: Map<LikeTarget, Set<string>>;
   /** Per user, in the order they were added. */
   favourites: Map<string, Set<ContentKey>>;
   follows: Map<string, Set<string>>;
   classes: Map<string, number[]>;
-  remarks: Map<number, Remark>;
-  nextRemarkId: number;
   ballots: Map<number, Map<string, 1 | 2>>;
   reads: Map<ContentKey, number>;
   forwards: Map<ContentKey, number>;
@@ -44,7 +63,9 @@ type NewsState = {
 
 const MINUTE = 60 * 1000;
 
-const SEED_REMARKS: readonly Remark[] = [
+type SeedRemark = Omit<Remark, 'on'> & { on: Ref };
+
+const SEED_REMARKS: readonly SeedRemark[] = [
   {
     id: 9001,
     on: { kind: 'article', id: 1001 },
@@ -139,40 +160,27 @@ const SEED_REMARKS: readonly Remark[] = [
   },
 ];
 
-const FIRST_NEW_REMARK = 10001;
+seedReactions(() => ({
+  remarks: SEED_REMARKS.map((r) => ({ ...r, on: newsRef(r.on) })),
+  likes: [
+    [remarkTarget(9001), ['200102', '200103']],
+    [remarkTarget(9031), ['200102']],
+  ],
+}));
 
 const news = registerState<NewsState>('news', () => ({
-  likes: new Map<LikeTarget, Set<string>>([
-    ['remark:9001', new Set(['200102', '200103'])],
-    ['remark:9031', new Set(['200102'])],
-  ]),
   favourites: new Map(),
   follows: new Map(),
   classes: new Map(),
-  remarks: new Map(SEED_REMARKS.map((r) => [r.id, { ...r }])),
-  nextRemarkId: FIRST_NEW_REMARK,
   ballots: new Map(),
   reads: new Map(),
   forwards: new Map(),
 }));
 
 /** "already" when the user's like was already in the asked state. */
-export type Outcome = 'done' | 'already';
+export type Outcome = LikeChange;
 
-export const setLike = (target: LikeTarget, userId: string, on: boolean): Outcome => {
-  const { likes } = news.get();
-  const users = likes.get(target) ?? new Set<string>();
-  if (users.has(userId) === on) return 'already';
-  if (on) users.add(userId);
-  else users.delete(userId);
-  likes.set(target, users);
-  return 'done';
-};
-
-export const likes = (target: LikeTarget, userId: string | undefined): boolean =>
-  userId !== undefined && (news.get().likes.get(target)?.has(userId) ?? false);
-
-export const likeCount = (target: LikeTarget): number => news.get().likes.get(target)?.size ?? 0;
+export const setLike = setStoredLike;
 
 export const setFavourite = (userId: string, key: ContentKey, on: boolean): void => {
   const { favourites } = news.get();
@@ -207,29 +215,26 @@ export const setFollowedClasses = (userId: string, serials: number[]): void => {
   news.get().classes.set(userId, [...new Set(serials)]);
 };
 
-export const addRemark = (remark: Omit<Remark, 'id' | 'at'>, now = Date.now()): Remark => {
-  const state = news.get();
-  const made: Remark = { ...remark, id: state.nextRemarkId, at: now };
-  state.nextRemarkId += 1;
-  state.remarks.set(made.id, made);
-  return made;
-};
+export const addRemark = (remark: Omit<Remark, 'id' | 'at' | 'on'> & { on: Ref }, now = Date.now()): Remark =>
+  addToStore({ ...remark, on: newsRef(remark.on) }, now);
 
-export const remarkById = (id: number): Remark | undefined => news.get().remarks.get(id);
+/** A news remark by its id; the other families' remarks count as none. */
+export const remarkById = (id: number): Remark | undefined => {
+  const remark = storedRemark(id);
+  return isNews(remark) ? remark : undefined;
+};
 
 /** Removes a user's own remark (on that kind of content when one is named), with the replies of a comment. */
 export const removeRemark = (id: number, userId: string, kind?: Kind): 'done' | 'missing' | 'not-yours' => {
-  const { remarks } = news.get();
-  const remark = remarks.get(id);
+  const remark = remarkById(id);
   if (!remark || (kind !== undefined && remark.on.kind !== kind)) return 'missing';
   if (remark.userId !== userId) return 'not-yours';
-  for (const other of remarks.values()) if (other.comment === id) remarks.delete(other.id);
-  remarks.delete(id);
+  removeRemarkAndReplies(id);
   return 'done';
 };
 
-const allRemarks = (): Remark[] => [...news.get().remarks.values()];
-const sameRef = (a: Ref, b: Ref): boolean => a.kind === b.kind && a.id === b.id;
+const allRemarks = (): Remark[] => remarksWhere(isNews);
+const sameRef = (a: ContentRef, b: Ref): boolean => sameContent(a, newsRef(b));
 
 /** The comments on the content, newest first. */
 export const commentsOn = (on: Ref): Remark[] =>

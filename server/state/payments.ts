@@ -1,10 +1,14 @@
 /**
  * Payments: every order the stand-in creates for a user is payable here at the amount the
- * stand-in computed. A prepay opens a trade for it; the payment channel's notice marks it paid.
+ * stand-in computed. A prepay opens a trade for it; the owner's payment sheet settles the trade
+ * at its amount (in test mode the payment channel's bare notice may too).
  */
+import { randomBytes } from 'node:crypto';
 import type { Failure } from '../envelope';
-import { dateDigits } from '../routes/commerce';
+import { chinaTime } from './figures';
 import { registerState } from './index';
+
+export { isFailure } from './outcome';
 
 export type PayState = 'open' | 'paid' | 'closed';
 
@@ -13,18 +17,32 @@ export interface Payable {
   userId: string;
   amountFen: number;
   state: PayState;
-  /** Trade numbers handed out by prepays; a payment notice needs one. */
-  trades: string[];
   paidAt?: number;
+}
+
+export interface Trade {
+  tradeNo: string;
+  /** What the trade was opened at: the order's amount at that moment. */
+  amountFen: number;
+  payable: Payable;
 }
 
 interface Ledger {
   payables: Map<string, Payable>;
+  /** Every trade handed out by prepays, by its number. */
+  trades: Map<string, Trade>;
   /** The last serial of each id prefix. */
   serials: Map<string, number>;
 }
 
-const ledger = registerState<Ledger>('commerce.ledger', () => ({ payables: new Map(), serials: new Map() }));
+const ledger = registerState<Ledger>('commerce.ledger', () => ({
+  payables: new Map(),
+  trades: new Map(),
+  serials: new Map(),
+}));
+
+/** "20261228", the China date, for order numbers. */
+export const dateDigits = (ms: number): string => chinaTime(ms).slice(0, 10).replaceAll('-', '');
 
 /** A new order number: the prefix, the date and a serial ("SB20261228000001"). */
 export const newOrderId = (prefix: string, now = Date.now()): string => {
@@ -35,7 +53,7 @@ export const newOrderId = (prefix: string, now = Date.now()): string => {
 };
 
 export const openPayable = (buzzId: string, userId: string, amountFen: number): Payable => {
-  const payable: Payable = { buzzId, userId, amountFen, state: 'open', trades: [] };
+  const payable: Payable = { buzzId, userId, amountFen, state: 'open' };
   ledger.get().payables.set(buzzId, payable);
   return payable;
 };
@@ -49,28 +67,53 @@ export const payableOf = (buzzId: string, userId: string): Payable | undefined =
 export const isPaid = (buzzId: string): boolean => ledger.get().payables.get(buzzId)?.state === 'paid';
 
 const NO_ORDER: Failure = { code: 'pa0404', message: '订单不存在' };
+const NO_TRADE: Failure = { code: 'pa0404', message: '交易不存在' };
+const CLOSED: Failure = { code: 'pa0002', message: '订单已取消，无法支付' };
+const WRONG_AMOUNT: Failure = { code: 'pa0004', message: '支付金额与订单金额不一致' };
 
-/** A trade number for paying the user's open order. */
-export const openTrade = (buzzId: string, userId: string): { trade: string; payable: Payable } | Failure => {
+// A trade number is what settles an order, so it must not be guessed from the order number.
+const newTradeNo = (): string => `T${randomBytes(12).toString('hex')}`;
+
+/** A trade for paying the user's open order. */
+export const openTrade = (buzzId: string, userId: string): Trade | Failure => {
   const payable = payableOf(buzzId, userId);
   if (!payable) return NO_ORDER;
   if (payable.state === 'paid') return { code: 'pa0001', message: '订单已支付' };
-  if (payable.state === 'closed') return { code: 'pa0002', message: '订单已取消，无法支付' };
-  const trade = `T${buzzId}${String(payable.trades.length + 1).padStart(2, '0')}`;
-  payable.trades.push(trade);
-  return { trade, payable };
+  if (payable.state === 'closed') return CLOSED;
+  const trade: Trade = { tradeNo: newTradeNo(), amountFen: payable.amountFen, payable };
+  ledger.get().trades.set(trade.tradeNo, trade);
+  return trade;
 };
 
-/** The payment channel's notice: the order whose trade it names is paid. */
-export const notifyPaid = (trade: string, now = Date.now()): Payable | Failure => {
-  const payable = [...ledger.get().payables.values()].find((p) => p.trades.includes(trade));
-  if (!payable) return { code: 'pa0404', message: '交易不存在' };
-  if (payable.state === 'closed') return { code: 'pa0002', message: '订单已取消，无法支付' };
+const markPaid = (payable: Payable, now: number): Payable | Failure => {
+  if (payable.state === 'closed') return CLOSED;
   if (payable.state === 'open') {
     payable.state = 'paid';
     payable.paidAt = now;
   }
   return payable;
+};
+
+/**
+ * The owner's payment of a trade: the order is paid when the amount paid is the trade's and the
+ * order's. Another user's trade counts as none.
+ */
+export const settleTrade = (
+  tradeNo: string,
+  userId: string,
+  paidFen: number,
+  now = Date.now(),
+): Payable | Failure => {
+  const trade = ledger.get().trades.get(tradeNo);
+  if (trade?.payable.userId !== userId) return NO_TRADE;
+  if (paidFen !== trade.amountFen || paidFen !== trade.payable.amountFen) return WRONG_AMOUNT;
+  return markPaid(trade.payable, now);
+};
+
+/** The payment channel's bare notice, kept for tests: the order whose trade it names is paid. */
+export const notifyPaid = (tradeNo: string, now = Date.now()): Payable | Failure => {
+  const trade = ledger.get().trades.get(tradeNo);
+  return trade ? markPaid(trade.payable, now) : NO_TRADE;
 };
 
 /** An unpaid order that is cancelled can no longer be paid; a paid one stays paid. */
@@ -80,6 +123,3 @@ export const closePayable = (buzzId: string): boolean => {
   payable.state = 'closed';
   return true;
 };
-
-/** A failure record rather than the thing asked for. */
-export const isFailure = (value: object): value is Failure => 'code' in value && 'message' in value;

@@ -9,7 +9,7 @@ import type { NetworkType } from '../platform/runtime/index';
 import type { AjaxFailureKind, AjaxResponse, AjaxSettings, UiFramework } from '../platform/ui/index';
 import { onOrigins } from './api-origins';
 import { ENCIPHERED_PATHS } from './enciphered-paths';
-import { maskAnswer, maskSecrets } from './mask';
+import { maskAnswer } from './mask';
 import { createReporter, type ReportedExchange } from './request-report';
 import type { ErrorRecord, RequestOptions, RequestSettings, RoadApp, RoadLogger } from './road-types';
 import {

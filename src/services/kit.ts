@@ -181,6 +181,18 @@ export const PASS: Source = arg(0);
 /** A POST whose body is the caller's record. */
 export const passTo = (path: string): Row => ({ path, body: PASS });
 
+/** A GET of the path, below the given base or the table's. */
+export const getRow = (path: string, base?: BaseName): Row => ({
+  method: 'get',
+  path,
+  ...(base && { base }),
+});
+
+/** Rows whose one argument is sent as `name`: `by('cityCode')('/path')`, below the given base or the table's. */
+export const by =
+  (name: string, base?: BaseName) =>
+  (path: string): Row => ({ path, ...(base && { base }), body: { [name]: arg(0) } });
+
 function resolve(value: unknown, call: CallContext): unknown {
   if (isSource(value)) return value[SOURCE](call);
   if (isRecord(value)) return resolveTemplate(value, call);

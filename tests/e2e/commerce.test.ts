@@ -6,7 +6,20 @@ type BizModule = typeof import('../../src/services/bizSvc');
 
 const USER = '21';
 
-/** The payment channel's notice for a trade the pay gateway handed out. */
+/** The trade number in the order text the pay gateway handed the Alipay channel. */
+const tradeNoOf = (tradeData: unknown): string =>
+  new URLSearchParams(String(tradeData)).get('out_trade_no') ?? '';
+
+/** A plain token and an access token of the stand-in for the user. */
+async function tokensOf(service: Service, userId: string): Promise<{ token: string; accessToken: string }> {
+  const answer = await fetch(new URL('__tokens', service.baseURL), {
+    method: 'POST',
+    body: JSON.stringify({ userId }),
+  });
+  return (await answer.json()) as { token: string; accessToken: string };
+}
+
+/** The payment channel's notice for a trade the pay gateway handed out (test mode only). */
 async function notifyPaid(service: Service, tradeNo: string): Promise<void> {
   await fetch(new URL('appprd/pay/epayBusiness/notify', service.baseURL), {
     method: 'POST',
@@ -129,7 +142,7 @@ test('an agency order for an insured person is priced by the service, read back,
     },
     { bizAddress: biz, id: buzzId },
   );
-  await notifyPaid(service, String(prepaid.tradeData));
+  await notifyPaid(service, tradeNoOf(prepaid.tradeData));
 
   const paid = await launch.frame.evaluate(
     async ({ sbAddress, bizAddress, id }) => {
@@ -146,3 +159,87 @@ test('an agency order for an insured person is priced by the service, read back,
   expect(paid.detail).toMatchObject({ status: 101, statusName: '服务中', orderPayState: 2 });
   await device.screenshot('agency-order-paid');
 });
+
+/** A call of the stand-in's API as the owner of the plain token. */
+async function askAs<T>(
+  service: Service,
+  token: string,
+  path: string,
+  body: BodyInit,
+  type: string,
+): Promise<T> {
+  const answer = await fetch(new URL(`appprd${path}`, service.baseURL), {
+    method: 'POST',
+    headers: { 'Content-Type': type, token },
+    body,
+  });
+  return ((await answer.json()) as { data: T }).data;
+}
+
+const SHEET_PAYERS = [
+  { payer: USER, paid: true, shown: 'paid', state: 2 },
+  { payer: '22', paid: false, shown: 'unpaid', state: 1 },
+];
+for (const { payer, paid, shown, state } of SHEET_PAYERS) {
+  test(`a stand-in order confirmed on the payment sheet of user ${payer} is ${shown}`, async ({
+    device,
+    service,
+  }) => {
+    const owner = await tokensOf(service, USER);
+    const json = 'application/json';
+    const order = await askAs<{ buzzId: string; payAmt: number }>(
+      service,
+      owner.token,
+      '/cons/consult/createAddOrder',
+      JSON.stringify({ questionId: 7 }),
+      json,
+    );
+    const reqJson = JSON.stringify({
+      funCode: 'ZF0001',
+      payMethod: '2',
+      userId: USER,
+      orderId: order.buzzId,
+    });
+    const { tradeData } = await askAs<{ tradeData: string }>(
+      service,
+      owner.token,
+      '/pay/epayBusiness/common',
+      new URLSearchParams({ reqJson }),
+      'application/x-www-form-urlencoded',
+    );
+
+    const launch = await device.open({ road: 'native' });
+    const tokens = await tokensOf(service, payer);
+    await device.seedNativeUser({
+      userId: payer,
+      token: tokens.token,
+      accessToken: { accessToken: tokens.accessToken },
+    });
+    // The page hands the trade data to the Alipay channel, as the cashier does.
+    await launch.frame.evaluate((trade) => {
+      const runtime = window.parent.__device.runtimeOf(window);
+      runtime?.payment.getChannels((channels) => {
+        const alipay = channels.find((c) => c.id === 'alipay');
+        const report = (success: boolean) => () => {
+          document.body.dataset.payment = String(success);
+        };
+        if (alipay) runtime.payment.request(alipay, trade, report(true), report(false));
+      });
+    }, tradeData);
+
+    const sheet = device.nativeSheet('payment');
+    await expect(sheet.root).toContainText(`金额：¥${order.payAmt.toFixed(2)}`);
+    if (paid) await device.screenshot('payment sheet of a stand-in trade');
+    await sheet.button('确认支付').click();
+    await expect(launch.frame.locator(`body[data-payment="${paid}"]`)).toBeAttached();
+
+    const status = await askAs(
+      service,
+      owner.token,
+      '/u/order/PB0003',
+      JSON.stringify({ buzzId: order.buzzId }),
+      json,
+    );
+    expect(status).toEqual({ orderPayStatus: state });
+  });
+}

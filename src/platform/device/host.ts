@@ -94,15 +94,22 @@ export interface ShellHostOptions {
   onPageLoad: (rec: WindowRecord, page: Window) => void;
 }
 
+/** What the host reads of the window stack and reports to it. */
+export type HostEngine = Pick<
+  RuntimeEngine,
+  'record' | 'statusBarStyle' | 'pageLoading' | 'pageLoaded' | 'titleChanged'
+>;
+
 export class ShellHost implements WindowHost {
   readonly dialogs: ShellDialogs;
   private readonly frames = new Map<WindowRecord, Frame>();
   private readonly options: ShellHostOptions;
-  engine!: RuntimeEngine;
+  private readonly engine: HostEngine;
 
-  constructor(options: ShellHostOptions) {
+  constructor(options: ShellHostOptions, engine: HostEngine) {
     this.options = options;
     this.dialogs = options.dialogs;
+    this.engine = engine;
   }
 
   frameOf(page: Window): WindowRecord | null {

@@ -4,6 +4,7 @@
  */
 import './shell.css';
 import { createNative, DomSheets } from '../native/index';
+import { standinTradeSettler } from '../native/payments';
 import { standinLoginService, standinTokenSource } from '../native/tokens';
 import { NETWORK, type NetworkType, type Runtime } from '../runtime/definitions';
 import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
@@ -12,7 +13,7 @@ import type { PageAttachment, ShellConnector } from '../runtime/index';
 import { isAppPage } from '../runtime/urls';
 import { createControls, type DeviceControls } from './controls';
 import { ShellDialogs } from './dialogs';
-import { ShellHost } from './host';
+import { type HostEngine, ShellHost } from './host';
 import { buildProfile, NETWORK_NAMES, onNativeRoad } from './profiles';
 import { SessionBackedStore, ShellCookieStore } from './stores';
 import { SimulatedSystem, systemFacts } from './system';
@@ -77,32 +78,46 @@ function pressBack(): void {
   if (!sheets.back()) engine.pressBack();
 }
 
-const host = new ShellHost({
-  screen,
-  dialogs,
-  statusBar: (style) => {
-    statusBar.dataset.style = style;
+// The engine is made next, with the host; the host reaches it only once windows exist.
+const engineView: HostEngine = {
+  record: (id) => engine.record(id),
+  get statusBarStyle(): HostEngine['statusBarStyle'] {
+    return engine.statusBarStyle;
   },
-  onBackKey: () => pressBack(),
-  quit: () => {
-    engine.log('quit');
-    required('quit-layer').hidden = false;
+  pageLoading: (rec) => engine.pageLoading(rec),
+  pageLoaded: (rec, title, foreign) => engine.pageLoaded(rec, title, foreign),
+  titleChanged: (rec, title) => engine.titleChanged(rec, title),
+};
+
+const host = new ShellHost(
+  {
+    screen,
+    dialogs,
+    statusBar: (style) => {
+      statusBar.dataset.style = style;
+    },
+    onBackKey: () => pressBack(),
+    quit: () => {
+      engine.log('quit');
+      required('quit-layer').hidden = false;
+    },
+    restart: () => {
+      engine.log('restart');
+      location.reload();
+    },
+    onPageLoad: (rec: WindowRecord, page: Window) => {
+      const ready = readyCallbacks.get(page);
+      readyCallbacks.delete(page);
+      emulateTouch(page);
+      const runtime = pageRuntime(engine, rec.id);
+      attached.set(page, runtime);
+      // As the native shell does: its bridges go into the app's own pages only, never a partner's.
+      const bridges = onNativeRoad(rec.userAgent) && isAppPage(page.location.href, location.origin);
+      ready?.(runtime, { bridges });
+    },
   },
-  restart: () => {
-    engine.log('restart');
-    location.reload();
-  },
-  onPageLoad: (rec: WindowRecord, page: Window) => {
-    const ready = readyCallbacks.get(page);
-    readyCallbacks.delete(page);
-    emulateTouch(page);
-    const runtime = pageRuntime(engine, rec.id);
-    attached.set(page, runtime);
-    // As the native shell does: its bridges go into the app's own pages only, never a partner's.
-    const bridges = onNativeRoad(rec.userAgent) && isAppPage(page.location.href, location.origin);
-    ready?.(runtime, { bridges });
-  },
-});
+  engineView,
+);
 
 const system = new SimulatedSystem(profile.os.name, systemFacts(profile));
 const engine = new RuntimeEngine({
@@ -113,12 +128,12 @@ const engine = new RuntimeEngine({
   origin: location.origin,
   system,
 });
-host.engine = engine;
 const native = createNative({ engine, sheets, origin: location.origin });
 engine.native = native.side;
 native.setTokenSource(standinTokenSource(location.origin));
 // The native side logs in wherever the app is built to; the stand-in answers every base alike.
 native.setLoginService(standinLoginService(`${location.origin}/appprd`));
+native.setTradeSettler(standinTradeSettler(location.origin, () => native.user.current()?.token));
 
 const connector: ShellConnector = {
   connect: (page, ready) => {

@@ -19,7 +19,7 @@ import { createDeviceService } from './device';
 import { createMiniProgramService } from './mini-program';
 import { createOcrService, type OcrState } from './ocr';
 import { createOverrideService } from './override';
-import { createPaymentService, PAYMENT_PLUGINS } from './payments';
+import { createPaymentService, PAYMENT_PLUGINS, type TradeSettler } from './payments';
 import { createPermissionService, type PermissionState, PermissionStore } from './permissions';
 import { NativeRegistry } from './registry';
 import { NativeUserModule } from './user';
@@ -53,6 +53,8 @@ export interface NativePart {
   setTokenSource(source: TokenSource): void;
   /** The service the native login screen logs in through. */
   setLoginService(service: LoginService): void;
+  /** Who is told of the payments of the service's trades; none answers the sheet's choice as it is. */
+  setTradeSettler(settler: TradeSettler | null): void;
 }
 
 export interface NativeOptions {
@@ -67,10 +69,11 @@ export function createNative({ engine, sheets, origin }: NativeOptions): NativeP
   const device: NativeDeviceState = { pushEnabled: true };
   const ocr: OcrState = { card: null };
   const permissions = new PermissionStore();
+  let settler: TradeSettler | null = null;
   const payments = Object.fromEntries(
     Object.entries(PAYMENT_PLUGINS).map(([name, plugin]) => [
       name,
-      createPaymentService(engine, sheets, plugin),
+      createPaymentService(engine, sheets, plugin, () => settler),
     ]),
   );
   const side = new NativeRegistry(
@@ -116,6 +119,9 @@ export function createNative({ engine, sheets, origin }: NativeOptions): NativeP
     },
     setLoginService: (service) => {
       user.loginService = service;
+    },
+    setTradeSettler: (next) => {
+      settler = next;
     },
   };
 }

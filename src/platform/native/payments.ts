@@ -1,9 +1,10 @@
 /**
  * The native payment plug-ins "AliPayUtil", "WXPayUtil" and "UnionPayUtil": each shows the
  * payment sheet for its order and answers, as JSON text, with its channel's own result codes.
+ * A trade the service handed out is settled with the service before the sheet answers "paid".
  */
 import type { RuntimeEngine } from '../runtime/engine';
-import { idOf, textOf } from './args';
+import { idOf, recordOf, textOf } from './args';
 import type { ChoiceButton, NativeOutcome, NativeService, NativeSheets } from './definitions';
 
 type Result = 'paid' | 'cancelled' | 'failed' | 'badOrder';
@@ -55,10 +56,51 @@ const SHEET: Array<ChoiceButton & { result: Result }> = [
 ];
 const CANCEL_INDEX = SHEET.findIndex((b) => b.result === 'cancelled');
 
+/** A trade as its order text names it: the trade number and the amount to pay, in yuan. */
+export interface TradeAsk {
+  tradeNo: string;
+  amount: string;
+}
+
+/** Tells the service that the trade was paid; true once the service has taken the payment. */
+export type TradeSettler = (trade: TradeAsk) => Promise<boolean>;
+
+/**
+ * The trade an order text names: WeChat Pay's record (`prepayid`, `total_fee` in fen) or the other
+ * channels' order text (`out_trade_no`, `total_amount` in yuan); null when it names no amount.
+ */
+export function tradeOf(order: string): TradeAsk | null {
+  const record = recordOf(order);
+  if (typeof record.prepayid === 'string' && typeof record.total_fee === 'number') {
+    return { tradeNo: record.prepayid, amount: (record.total_fee / 100).toFixed(2) };
+  }
+  const fields = new URLSearchParams(order);
+  const tradeNo = fields.get('out_trade_no');
+  const amount = fields.get('total_amount');
+  return tradeNo && amount ? { tradeNo, amount } : null;
+}
+
+/** The stand-in's settling: the logged-in native user's plain token pays the trade at its amount. */
+export function standinTradeSettler(origin: string, token: () => string | undefined): TradeSettler {
+  return async (trade) => {
+    const credential = token();
+    if (!credential) return false;
+    const answer = await fetch(`${origin}/appprd/pay/epayBusiness/settle`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token: credential },
+      body: JSON.stringify(trade),
+    });
+    if (!answer.ok) return false;
+    const envelope = recordOf(await answer.text());
+    return envelope.code === '000000';
+  };
+}
+
 export function createPaymentService(
   engine: RuntimeEngine,
   sheets: NativeSheets,
   plugin: PaymentPlugin,
+  settler: () => TradeSettler | null,
 ): NativeService {
   return {
     [plugin.action]: ({ args: [callbackId, order] }) => {
@@ -71,13 +113,23 @@ export function createPaymentService(
         answer('badOrder');
         return;
       }
+      const trade = tradeOf(text);
+      const settle = trade && settler();
+      // A cancel or a failure settles nothing; a payment counts once the service has taken it.
+      const pay = (result: Result) => {
+        if (result !== 'paid' || !trade || !settle) return answer(result);
+        settle(trade).then(
+          (taken) => answer(taken ? 'paid' : 'failed'),
+          () => answer('failed'),
+        );
+      };
       sheets.choice({
         kind: 'payment',
         title: plugin.title,
-        detail: `订单：${text}`,
+        detail: trade ? `订单：${trade.tradeNo}　金额：¥${trade.amount}` : `订单：${text}`,
         buttons: SHEET,
         backChoice: CANCEL_INDEX,
-        choose: (index) => answer(SHEET[index]?.result ?? 'cancelled'),
+        choose: (index) => pay(SHEET[index]?.result ?? 'cancelled'),
       });
     },
   };

@@ -61,6 +61,38 @@ describe('payments', () => {
     ]);
   });
 
+  describe('of a trade the service handed out', () => {
+    const ALIPAY_ORDER = 'out_trade_no=T42&total_amount=19.90';
+    const WECHAT_ORDER = JSON.stringify({ prepayid: 'T43', total_fee: 990 });
+
+    it.each<
+      [string, string, string, boolean | 'throws', boolean, Array<{ tradeNo: string; amount: string }>]
+    >([
+      ['AliPayUtil', ALIPAY_ORDER, '确认支付', true, true, [{ tradeNo: 'T42', amount: '19.90' }]],
+      ['WXPayUtil', WECHAT_ORDER, '确认支付', true, true, [{ tradeNo: 'T43', amount: '9.90' }]],
+      ['AliPayUtil', ALIPAY_ORDER, '确认支付', false, false, [{ tradeNo: 'T42', amount: '19.90' }]],
+      ['AliPayUtil', ALIPAY_ORDER, '确认支付', 'throws', false, [{ tradeNo: 'T42', amount: '19.90' }]],
+      ['AliPayUtil', ALIPAY_ORDER, '取消', true, false, []],
+      ['WXPayUtil', WECHAT_ORDER, '模拟支付失败', true, false, []],
+    ])(
+      '%s with %s: %s, the service taking it %s, answers paid %s',
+      async (name, order, button, taken, paid, told) => {
+        const asked: Array<{ tradeNo: string; amount: string }> = [];
+        h.native.setTradeSettler(async (trade) => {
+          asked.push(trade);
+          if (taken === 'throws') throw new Error('offline');
+          return taken;
+        });
+        const read = outcome((ok, fail) => h.plugin<BridgeChannel>(name).request(order, ok, fail));
+        expect(h.sheet('payment')?.textContent).toContain(`金额：¥${told[0]?.amount ?? ''}`);
+        h.tap('payment', button);
+        await vi.runAllTimersAsync();
+        expect(asked).toEqual(told);
+        expect(read().map((r) => r.success)).toEqual([paid]);
+      },
+    );
+  });
+
   it('cancels on the back key', () => {
     const read = outcome((ok, fail) => h.plugin<BridgeChannel>('UnionPayUtil').request('tn', ok, fail));
     h.native.sheets.back();

@@ -2,7 +2,7 @@
  * What the social-insurance and housing-fund services share: the records of the "/grab" family,
  * which both send with their own kind code, and the rows that differ only by that code.
  */
-import { arg, given, NO_TIMEOUT, PASS, type Row } from '../kit';
+import { arg, by, type Entry, given, NO_TIMEOUT, PASS, type Row } from '../kit';
 
 /** The kind on the wire: "0" social insurance, "1" housing fund. */
 export type KindCode = '0' | '1';
@@ -66,9 +66,9 @@ export interface CitySiteUrls {
 export type BindForm = Record<string, string>;
 
 /** Rows whose one argument is the social-insurance account id, the city code, or an account id. */
-export const bySecurityAccount = (path: string): Row => ({ path, body: { securityAcctId: arg(0) } });
-export const byCity = (path: string): Row => ({ path, body: { cityCode: arg(0) } });
-export const byAccountId = (path: string): Row => ({ path, body: { accountId: arg(0) } });
+export const bySecurityAccount = by('securityAcctId');
+export const byCity = by('cityCode');
+export const byAccountId = by('accountId');
 
 /** The rows of the "/grab" family, sent with the kind's code. */
 export function grabRows(kind: KindCode) {
@@ -99,4 +99,37 @@ export function grabRows(kind: KindCode) {
     // This one endpoint takes the kind as a number.
     getCityConfig: { path: '/grab/getCityConfig', body: { cityCode: arg(0), cardType: Number(kind) } },
   } satisfies Record<string, Row | ((path: string) => Row)>;
+}
+
+type Id = number | string;
+
+/** The members both account services have, with the same arguments and answers. */
+export interface AccountMembers {
+  getBindCardInfor(cityCode: string): Promise<CityLoginConfig>;
+  getSafeCode(cityCode: string): Promise<CaptchaAnswer>;
+  getTelcode(datasObj: Record<string, unknown>): Promise<string>;
+  changeDefaultAccount(accountId: Id): Promise<unknown>;
+  TieCardLog(
+    cityCode: string,
+    gradType: string,
+    type: string,
+    paraName?: string,
+    paraValue?: string,
+  ): Promise<unknown>;
+  getMailcode(datasObj: Record<string, unknown>): Promise<unknown>;
+  getCityConfig(code: string): Promise<unknown>;
+}
+
+/** The rows of the shared members, sent with the kind's code. */
+export function accountMembers(kind: KindCode): { readonly [K in keyof AccountMembers]: Entry } {
+  const grab = grabRows(kind);
+  return {
+    getBindCardInfor: grab.getBindCardInfor,
+    getSafeCode: grab.getSafeCode,
+    getTelcode: grab.siteTelcode,
+    changeDefaultAccount: grab.changeDefaultAccount,
+    TieCardLog: grab.TieCardLog,
+    getMailcode: grab.getMailcode,
+    getCityConfig: grab.getCityConfig,
+  };
 }

@@ -8,9 +8,9 @@ import {
   type Entry,
   field,
   from,
+  getRow,
   isRecord,
   passTo,
-  type Row,
   type ServiceApp,
   type ServiceKit,
 } from '../kit';
@@ -106,17 +106,16 @@ export const imageBeacon: Beacon = (url) => {
   image.src = url;
 };
 
-const get = (path: string, base?: Row['base']): Row => ({ method: 'get', path, ...(base && { base }) });
 const currentCity = from(({ app }) => app.getCity().cityCode);
 
 const MEMBERS: { readonly [K in keyof AppRequests]: Entry } = {
   getNewCityList: { base: '_online', path: '/cityCommon/getCityList', body: { buzzNum: arg(0) } },
   getAllCityList: { base: '_online', path: '/getCityList', body: { cityType: arg(0) } },
-  getReplyState: get('/consultService/getReplyState'),
+  getReplyState: getRow('/consultService/getReplyState'),
   getPersonInfo: { base: '_gwUser', path: '/personCenter/getPersonInfo', body: {} },
   getSecNum: { path: '/pool/getSecNum', body: {} },
   getFunNum: { path: '/pool/getFunNum', body: {} },
-  getUserOrderNum: get('/order/getUserOrderNum'),
+  getUserOrderNum: getRow('/order/getUserOrderNum'),
   getSwitch: { base: '_online', path: '/system/getOpenRoot', body: { conditions: arg(0) } },
   getCustomerInfo: {
     path: '/personCenter/getCustomerInfo',
@@ -151,13 +150,13 @@ const MEMBERS: { readonly [K in keyof AppRequests]: Entry } = {
       arg(2),
     ],
   },
-  getAllNavigation: get('/navi/getAllNavigation', '_gwCons'),
-  searchAllNav: get('/navi/homeSearch/{0}?lon={1}&lat={2}', '_gwCons'),
+  getAllNavigation: getRow('/navi/getAllNavigation', '_gwCons'),
+  searchAllNav: getRow('/navi/homeSearch/{0}?lon={1}&lat={2}', '_gwCons'),
   searchTypeNav: { ...passTo('/navi/naviSearch'), base: '_gwCons' },
   getContacts: { base: '_gwUser', path: '/system/KfMobiles', body: { mlLocationId: arg(0) } },
   getContactsNew: { base: '_gwUser', path: '/system/KfMobilesNew', body: { mlLocationId: arg(0) } },
-  connectionRequest: get('/chunyu/getLoginUrl', '_gwCoop'),
-  replyNumRequest: get('/chunyu/getReplyNum', '_gwCoop'),
+  connectionRequest: getRow('/chunyu/getLoginUrl', '_gwCoop'),
+  replyNumRequest: getRow('/chunyu/getReplyNum', '_gwCoop'),
   getThirdParty: { path: '/grab/cityCommon/getThirdParty', body: { grabType: arg(0), cityCode: arg(1) } },
 };
 

@@ -4,7 +4,7 @@
  * order's detail, and the payment of any order through the pay gateway. Its one cache is the list
  * of insurance categories, which the insurance page shows while a fresh list is on its way.
  */
-import { arg, type Entry, isUnset, PASS, type Row, type ServiceKit } from '../kit';
+import { arg, by, type Entry, getRow, isUnset, PASS, type Row, type ServiceKit } from '../kit';
 import {
   NOT_LOGGED_IN,
   numberedPictures,
@@ -150,8 +150,7 @@ export type BizSvc = BizRequests & {
   prePay(orderId: string, payMethod: PayMethodCode | string, payType?: string): Promise<PaymentAnswer>;
 };
 
-const get = (path: string): Row => ({ method: 'get', path });
-const byQuestion = (path: string): Row => ({ base: '_gwCons', path, body: { questionId: arg(0) } });
+const byQuestion = by('questionId', '_gwCons');
 
 const QUESTION_FIELDS = [
   'title',
@@ -168,14 +167,14 @@ const QUESTION_FIELDS = [
 ] as const;
 
 const MEMBERS: { readonly [K in keyof BizRequests]: Entry } = {
-  getAdviceCate: get('/consultService/getCounCate/{0}'),
-  getConsultCity: get('/consultService/getConsultCity/{0}'),
+  getAdviceCate: getRow('/consultService/getCounCate/{0}'),
+  getConsultCity: getRow('/consultService/getConsultCity/{0}'),
   postAdvice: { path: '/consultService/leaveMessage', body: PASS },
   getConsultList: {
     path: '/consultService/getConsultList',
     body: { pageNum: arg(0), pageSize: arg(1), Status: arg(2) },
   },
-  getConsultDetail: get('/consultService/getConsultDetail/{0}'),
+  getConsultDetail: getRow('/consultService/getConsultDetail/{0}'),
   setConsultScore: { path: '/consultService/setConsultScore', body: PASS },
   moreAsk: byQuestion('/consult/submitAddQuestion'),
   getZixunList: { base: '_gwCons', path: '/consult/getConsultList', body: { type: arg(0) } },
@@ -196,10 +195,10 @@ const MEMBERS: { readonly [K in keyof BizRequests]: Entry } = {
   addCount: byQuestion('/consult/continueQuestion'),
   checkReply: { base: '_gwCons', path: '/consult/getIsNoRead', body: {} },
   getQuestionInfor: { base: '_gwCons', method: 'get', path: '/consult/getConsultDesc' },
-  getInsType: { ...get('/o2o/commercialIns/getInsTypeInfoNew'), cache: { kit: 'insCates' } },
+  getInsType: { ...getRow('/o2o/commercialIns/getInsTypeInfoNew'), cache: { kit: 'insCates' } },
   getInsProList: { path: '/o2o/commercialIns/getInsInfoNew', body: { pType: arg(0) } },
   getBizzParas: { path: '/o2o/commercialIns/getTowardPage', body: { insProId: arg(0) } },
-  getCominsOrgList: get('/o2o/commercialIns/getCominsOrgList'),
+  getCominsOrgList: getRow('/o2o/commercialIns/getCominsOrgList'),
   saveInsTypePV: {
     path: '/o2o/commercialIns/saveInsTypePV',
     body: { pType: arg(0), orgAttributionType: 1 },
@@ -208,9 +207,9 @@ const MEMBERS: { readonly [K in keyof BizRequests]: Entry } = {
     path: '/o2o/commercialIns/saveInsPV',
     body: { pId: arg(0), pType: arg(1), orgAttributionType: 1 },
   },
-  getInsuranceType: get('/commercialIns/getBusiInsuProductType'),
-  getInsuranceProductList: get('/commercialIns/getBusiInsuProductList/{0}'),
-  getZhonganParam: get('/commercialIns/getUseInfo'),
+  getInsuranceType: getRow('/commercialIns/getBusiInsuProductType'),
+  getInsuranceProductList: getRow('/commercialIns/getBusiInsuProductList/{0}'),
+  getZhonganParam: getRow('/commercialIns/getUseInfo'),
   getOrderDetail_new: orderDetailByType,
   getCreditBankList: { base: '_gwO2o', method: 'get', path: '/credit/getCreditBankList' },
   getCreditCardList: { base: '_gwO2o', path: '/credit/getCreditCardList', body: PASS },

@@ -3,7 +3,7 @@
  * the housing-fund code, its own "/pool" records, and the city site's registration forms.
  */
 import { arg, type Entry, given, type ServiceKit } from '../kit';
-import { type BindForm, type CaptchaAnswer, type CityLoginConfig, grabRows } from './accounts';
+import { type AccountMembers, accountMembers, type BindForm, type CaptchaAnswer, grabRows } from './accounts';
 
 /** The housing-fund account record; the account page reads these fields, others pass through. */
 export interface FunInfo {
@@ -55,15 +55,11 @@ export interface DepositYear {
 
 type Id = number | string;
 
-export interface GjjSvc {
-  getBindCardInfor(cityCode: string): Promise<CityLoginConfig>;
-  getSafeCode(cityCode: string): Promise<CaptchaAnswer>;
-  getTelcode(datasObj: Record<string, unknown>): Promise<string>;
+export interface GjjSvc extends AccountMembers {
   analysisFundCard(data: BindForm): Promise<FunBindAnswer>;
   refreshFund(code: string, accountId: Id, phoneCode?: string): Promise<unknown>;
   /** The argument is accepted and not sent. */
   getFunList(data?: unknown): Promise<FunListItem[]>;
-  changeDefaultAccount(accountId: Id): Promise<unknown>;
   /** Answers the user's default account after the unbind, or nothing when none is left. */
   removeFundCard(accountId: Id): Promise<Id | null>;
   /** `update` is accepted and not sent: every call goes to the network. */
@@ -71,32 +67,20 @@ export interface GjjSvc {
   getSavedFunInfo(fundAcctId: Id): FunInfo | null;
   getFunAcctDetails(fundAcctId: Id): Promise<DepositYear[]>;
   getNewFunPayList(fundAcctId: Id): Promise<unknown>;
-  TieCardLog(
-    cityCode: string,
-    gradType: string,
-    type: string,
-    paraName?: string,
-    paraValue?: string,
-  ): Promise<unknown>;
   getModSafeCode(params: Record<string, unknown>): Promise<CaptchaAnswer>;
   getModTelcode(datasObj: Record<string, unknown>): Promise<string>;
   modActivateSecurity(dataObj: Record<string, unknown>): Promise<string>;
   modModiPassSecu(modiPass: Record<string, unknown>): Promise<string>;
-  getMailcode(datasObj: Record<string, unknown>): Promise<unknown>;
-  getCityConfig(code: string): Promise<unknown>;
   getCityDetail(code: string): Promise<unknown>;
 }
 
 const grab = grabRows('1');
 
 const MEMBERS: { readonly [K in keyof GjjSvc]: Entry } = {
-  getBindCardInfor: grab.getBindCardInfor,
-  getSafeCode: grab.getSafeCode,
-  getTelcode: grab.siteTelcode,
+  ...accountMembers('1'),
   analysisFundCard: grab.bind('/grab/bindFundCard'),
   refreshFund: grab.refresh('/grab/refreshFundCard'),
   getFunList: { path: '/pool/getFunList', body: {} },
-  changeDefaultAccount: grab.changeDefaultAccount,
   removeFundCard: grab.unbind,
   // Keyed by the id asked for, and only for a real one.
   getFunInfo: {
@@ -107,13 +91,10 @@ const MEMBERS: { readonly [K in keyof GjjSvc]: Entry } = {
   getSavedFunInfo: { read: { kit: 'FunInfo_', key: arg(0) } },
   getFunAcctDetails: { path: '/pool/getFunAcctDetails', body: { fundAcctId: arg(0) } },
   getNewFunPayList: { path: '/pool/getNewFunPayList', body: { fundAcctId: arg(0) } },
-  TieCardLog: grab.TieCardLog,
   getModSafeCode: grab.siteSafeCode,
   getModTelcode: grab.siteTelcode,
   modActivateSecurity: grab.siteActivate,
   modModiPassSecu: grab.siteModiPass,
-  getMailcode: grab.getMailcode,
-  getCityConfig: grab.getCityConfig,
   getCityDetail: { method: 'get', path: '/user/getCityDetail/{0}' },
 };
 

@@ -3,7 +3,7 @@
  * the categories and their sub-categories, the notices of a sub-category, read marks and the detail
  * of a notice. The server alone knows what is read, so nothing is cached here.
  */
-import { arg, type Entry, field, type Row, type ServiceKit } from '../kit';
+import { arg, by, type Entry, field, type ServiceKit } from '../kit';
 
 type Id = number | string;
 
@@ -57,7 +57,7 @@ export interface MessageCenterSvc {
   getSysMsgDetail(contentId: Id): Promise<MessageDetail>;
 }
 
-const byType = (path: string): Row => ({ path, body: { msgTypeId: arg(0) } });
+const byType = by('msgTypeId');
 
 const MEMBERS: { readonly [K in keyof MessageCenterSvc]: Entry } = {
   getUnreadMessageNum: { path: '/online/message/allUnReadCount', body: {} },

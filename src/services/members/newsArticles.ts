@@ -10,6 +10,7 @@ import {
   type EarlyPromise,
   type Entry,
   from,
+  getRow,
   given,
   orDefault,
   type Row,
@@ -235,7 +236,6 @@ export type ArticleMembers = ArticleRequests & {
   getCacheFeed(tabid: Id): Promise<FeedItem[]>;
 };
 
-const get = (path: string): Row => ({ method: 'get', path });
 const asFlag = (i: number) => from((_deps, args) => Boolean(args[i]));
 
 /** A page-1 answer is kept per class; one asked without a class has no place in the store. */
@@ -258,8 +258,8 @@ const BY_AUTHOR = { releaseOperator: arg(0), pageSize: orDefault(2, 10), pageNum
 const LIKE_BODY = { type: arg(0), likeType: '1', likeId: arg(1) };
 
 const MEMBERS: { readonly [K in keyof ArticleRequests]: Entry } = {
-  getDocumenClassList: get('/document/getDocumenClassList'),
-  getFollowClassList: get('/document/getFollowClassList'),
+  getDocumenClassList: getRow('/document/getDocumenClassList'),
+  getFollowClassList: getRow('/document/getFollowClassList'),
   modifyFollowClass: {
     path: '/document/modifyFollowClass',
     body: { operation: arg(0), documentSerial: arg(1) },
@@ -272,7 +272,7 @@ const MEMBERS: { readonly [K in keyof ArticleRequests]: Entry } = {
   getCacheFollowDocumentList: articleList({ ...PAGE_ONE, early: true }),
   getCacheDocumentList: { read: { db: 'news', key: arg(0) } },
   getSpecialList: { path: '/document/getSpecialList', body: { pageNum: arg(0), pageSize: arg(1) } },
-  getNewestSpecial: get('/document/getNewestSpecial'),
+  getNewestSpecial: getRow('/document/getNewestSpecial'),
   getRecommedDocList: {
     path: '/document/getRecommedDocList',
     body: { cityCode: given(0), documentSerial: given(1), size: given(2) },
@@ -282,27 +282,27 @@ const MEMBERS: { readonly [K in keyof ArticleRequests]: Entry } = {
     body: { cityCode: given(3), type: given(4), keyWord: arg(0), pageNum: arg(1), pageSize: arg(2) },
   },
   getHotKeywords: { path: '/document/getHotKeyList', body: { size: arg(0) } },
-  getKeyWordList: get('/document/getKeyWordList'),
-  documentContent: get('/document/documentContent/{0}'),
-  addViewCount: get('/document/addViewCount/{0}'),
-  setDocumentForwardAmount: get('/document/setDocumentForwardAmount/{0}'),
+  getKeyWordList: getRow('/document/getKeyWordList'),
+  documentContent: getRow('/document/documentContent/{0}'),
+  addViewCount: getRow('/document/addViewCount/{0}'),
+  setDocumentForwardAmount: getRow('/document/setDocumentForwardAmount/{0}'),
   collectionNews: { path: '/document/collectionNews', body: { documentId: arg(0), operation: arg(1) } },
   docLikeRecommended: {
     path: '/document/docLikeRecommended',
     body: { documentId: arg(0), size: orDefault(1, 10), cityCode: from(({ app }) => app.getCity().cityCode) },
   },
-  getEntranceByDocId: get('/document/getEntranceByDocId?type=1&docId={0}&conType={1}'),
-  getDocVideoClassList: get('/document/getDocVideoClassList'),
+  getEntranceByDocId: getRow('/document/getEntranceByDocId?type=1&docId={0}&conType={1}'),
+  getDocVideoClassList: getRow('/document/getDocVideoClassList'),
   getVideoListById: {
     path: '/document/getVideoListById',
     body: { videoId: arg(0), pageNum: arg(1), pageSize: arg(2) },
   },
-  getVideoClassList: get('/document/getVideoClassList'),
+  getVideoClassList: getRow('/document/getVideoClassList'),
   getAllDocsByUserId: {
     path: '/document/getAllDocsByUserId',
     body: { releaseOperator: arg(0), docType: arg(1), pageNum: arg(2), pageSize: arg(3) },
   },
-  getFavNumOld: get('/document/getCollectionNum'),
+  getFavNumOld: getRow('/document/getCollectionNum'),
   getCommentAllList: {
     path: '/document/getAllReviewByDoc',
     body: { docId: arg(0), pageSize: 20, pageNum: arg(1) },
@@ -351,7 +351,7 @@ const MEMBERS: { readonly [K in keyof ArticleRequests]: Entry } = {
     path: '/document/getCollectionNewsList',
     body: { pageNum: arg(0), pageSize: arg(1) },
   },
-  getFavNum: get('/common/getCollectionNum'),
+  getFavNum: getRow('/common/getCollectionNum'),
   getReviewedDocList: {
     base: '_baseUrl',
     path: '/personCenter/getReviewedDocList',

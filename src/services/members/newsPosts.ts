@@ -2,7 +2,7 @@
  * The community side of `newsSvc`: headline posts and their authors, short videos, topics, votes
  * and the insurance courses with their quizzes and rewards. Every member is one plain call.
  */
-import { arg, type Entry, field, passTo, type Row, type ServiceKit } from '../kit';
+import { arg, by, type Entry, field, getRow, passTo, type Row, type ServiceKit } from '../kit';
 import type { FeedItem, Page } from './newsArticles';
 
 type Id = number | string;
@@ -195,15 +195,14 @@ export interface PostMembers {
   saveReceive(contentId: Id): Promise<unknown>;
 }
 
-const get = (path: string): Row => ({ method: 'get', path });
 /** A GET whose fields the road writes as the query. */
 const query = (path: string, fields: Row['body']): Row => ({ method: 'get', path, body: fields });
 const pageOf = (i: number) => ({ pageNum: arg(i), pageSize: arg(i + 1) });
-const byContent = (path: string): Row => ({ path, body: { contentId: arg(0) } });
+const byContent = by('contentId');
 const ALL_KINDS = [1, 2, 3, 4];
 
 const MEMBERS: { readonly [K in keyof PostMembers]: Entry } = {
-  getMinfo: get('/minfo/getContentbyId?minfoId={0}'),
+  getMinfo: getRow('/minfo/getContentbyId?minfoId={0}'),
   getComments: query('/minfo/getFirReviewList', { minfoId: arg(0), pageSize: arg(1), pageNum: arg(2) }),
   getReply: query('/minfo/getReview', { repViewId: arg(0), ...pageOf(1) }),
   addComments: passTo('/minfo/addReview'),
@@ -216,11 +215,11 @@ const MEMBERS: { readonly [K in keyof PostMembers]: Entry } = {
     body: { reviewUserId: arg(0), pageSize: arg(1), pageNum: arg(2) },
   },
   getUserbyConId: query('/minfo/getUserbyConId', { minfoId: arg(0) }),
-  getUserInfo: get('/minfo/getUserInfo'),
+  getUserInfo: getRow('/minfo/getUserInfo'),
   getAllMes: query('/minfo/getContentbyUserId', { releaseOperator: arg(0), ...pageOf(1) }),
   getAllCom: query('/minfo/getReviewbyUserId', { releaseOperator: arg(0), ...pageOf(1) }),
   getFavoriteList: { path: '/minfo/getCollectListByUserId', body: { pageNum: arg(1), pageSize: arg(0) } },
-  getVideoClipsContent: get('/videoclips/getVideoClipsContent/{0}'),
+  getVideoClipsContent: getRow('/videoclips/getVideoClipsContent/{0}'),
   getliked: {
     path: '/videoclips/likeContent',
     body: { contentId: arg(0), type: arg(1), operateType: arg(2) },
@@ -235,7 +234,7 @@ const MEMBERS: { readonly [K in keyof PostMembers]: Entry } = {
     path: '/videoclips/addReivew',
     body: { contentId: arg(0), type: arg(1), repViewId: arg(2), content: arg(3) },
   },
-  delReivew: get('/videoclips/delReivew/{0}'),
+  delReivew: getRow('/videoclips/delReivew/{0}'),
   getVideoClipsList: {
     path: '/videoclips/getVideoClipsListByUserId',
     body: { releaseOperatorId: arg(0), ...pageOf(1) },
@@ -244,7 +243,7 @@ const MEMBERS: { readonly [K in keyof PostMembers]: Entry } = {
     path: '/videoclips/getFirstReviewListByUserId',
     body: { reviewUserId: arg(0), ...pageOf(1) },
   },
-  addForwardAmount: get('/videoclips/addForwardAmount?contentId={0}'),
+  addForwardAmount: getRow('/videoclips/addForwardAmount?contentId={0}'),
   getTopicsBySerachPage: { path: '/topic/getTopicsBySerachPage', body: { cityCode: arg(0) } },
   getDailyTopicsList: { path: '/topic/getDailyTopicsList', body: { typeList: [1, 2, 3], cityCode: arg(0) } },
   getTopicById: { path: '/topic/getTopicById', body: { topicId: arg(0), typeList: ALL_KINDS } },
@@ -258,10 +257,10 @@ const MEMBERS: { readonly [K in keyof PostMembers]: Entry } = {
       pageSize: field(0, 'pageSize'),
     },
   },
-  topicaddForwardAmount: get('/topic/addForwardAmount/{0}'),
+  topicaddForwardAmount: getRow('/topic/addForwardAmount/{0}'),
   getFirstHotVote: { path: '/topic/getFirstHotVote', body: { topicId: arg(0) } },
   getVoteByTop: { path: '/vote/getVoteByTop', body: { cityCode: arg(0) } },
-  getVoteContent: get('/vote/getVoteContent/{0}'),
+  getVoteContent: getRow('/vote/getVoteContent/{0}'),
   saveVote: { path: '/vote/saveVote', body: { contentId: arg(0), voteType: arg(1) } },
   voteGetFirReviewList: {
     path: '/vote/getFirReviewList',
@@ -269,8 +268,8 @@ const MEMBERS: { readonly [K in keyof PostMembers]: Entry } = {
   },
   voteaddReivew: { path: '/vote/addReivew', body: { contentId: arg(0), voteType: arg(1), content: arg(2) } },
   voteLikeContent: { path: '/vote/likeContent', body: { contentId: arg(0), type: 1, operateType: arg(1) } },
-  voteDelReivew: get('/vote/delReivew/{0}'),
-  voteaddForwardAmount: get('/vote/addForwardAmount/{0}'),
+  voteDelReivew: getRow('/vote/delReivew/{0}'),
+  voteaddForwardAmount: getRow('/vote/addForwardAmount/{0}'),
   getCoursesList: { path: '/course/getCoursesList', body: {} },
   getInsureCourses: byContent('/course/getInsureCourses'),
   getInsureCourseImage: byContent('/course/getInsureCourseImage'),

@@ -5,12 +5,13 @@
  */
 import { answerField, arg, type Entry, passTo, type ServiceKit } from '../kit';
 import {
+  type AccountMembers,
+  accountMembers,
   type BindForm,
   byAccountId,
   byCity,
   bySecurityAccount,
   type CaptchaAnswer,
-  type CityLoginConfig,
   type CitySiteUrls,
   type FormField,
   grabRows,
@@ -80,24 +81,12 @@ export interface CancellationCheck {
 
 type Id = number | string;
 
-export interface ShebaoSvc {
-  getBindCardInfor(cityCode: string): Promise<CityLoginConfig>;
-  getSafeCode(cityCode: string): Promise<CaptchaAnswer>;
-  getTelcode(datasObj: Record<string, unknown>): Promise<string>;
+export interface ShebaoSvc extends AccountMembers {
   bindSecurityCard(data: BindForm): Promise<SecBindAnswer>;
   refreshSecurity(code: string, accountId: Id, phoneCode?: string): Promise<unknown>;
   getSecList(data?: Record<string, unknown>): Promise<SecListItem[]>;
-  changeDefaultAccount(accountId: Id): Promise<unknown>;
   /** Answers the user's default account after the unbind, or nothing when none is left. */
   removeSecurity(accountId: Id): Promise<Id | null>;
-  TieCardLog(
-    cityCode: string,
-    gradType: string,
-    type: string,
-    paraName?: string,
-    paraValue?: string,
-  ): Promise<unknown>;
-  getCityConfig(code: string): Promise<unknown>;
   analysisSecurity(data: Record<string, unknown>): Promise<unknown>;
   getPrompt(cityCode: string): Promise<unknown>;
   getSecInfo(securityAcctId: Id): Promise<SecInfo>;
@@ -119,7 +108,6 @@ export interface ShebaoSvc {
   getRegTelcode(datasObj: Record<string, unknown>): Promise<string>;
   regActivateSecurity(dataObj: Record<string, unknown>): Promise<string>;
   regModiPassSecu(modiPass: Record<string, unknown>): Promise<string>;
-  getMailcode(datasObj: Record<string, unknown>): Promise<unknown>;
   activateSecurity(dataObj: Record<string, unknown>): Promise<string>;
   modiPassSecu(modiPass: Record<string, unknown>): Promise<string>;
   getCancellationTelcode(datasObj: Record<string, unknown>): Promise<unknown>;
@@ -133,16 +121,11 @@ const grab = grabRows('0');
 const byAccount = bySecurityAccount;
 
 const MEMBERS: { readonly [K in keyof ShebaoSvc]: Entry } = {
-  getBindCardInfor: grab.getBindCardInfor,
-  getSafeCode: grab.getSafeCode,
-  getTelcode: grab.siteTelcode,
+  ...accountMembers('0'),
   bindSecurityCard: grab.bind('/grab/bindSecurityCard'),
   refreshSecurity: grab.refresh('/grab/refreshSecurityCard'),
   getSecList: passTo('/pool/getSecList'),
-  changeDefaultAccount: grab.changeDefaultAccount,
   removeSecurity: grab.unbind,
-  TieCardLog: grab.TieCardLog,
-  getCityConfig: grab.getCityConfig,
   analysisSecurity: passTo('/grab/analysisSecurity'),
   getPrompt: {
     path: '/grab/cityCommon/getPromptInfo',
@@ -176,7 +159,6 @@ const MEMBERS: { readonly [K in keyof ShebaoSvc]: Entry } = {
   getRegTelcode: grab.siteTelcode,
   regActivateSecurity: grab.siteActivate,
   regModiPassSecu: grab.siteModiPass,
-  getMailcode: grab.getMailcode,
   activateSecurity: grab.siteActivate,
   modiPassSecu: grab.siteModiPass,
   getCancellationTelcode: passTo('/u/sendMsg/sendOtpMessage'),

@@ -1,0 +1,111 @@
+// @vitest-environment node
+/** Trades: their data, their settling by the owner, and the test-only notice. */
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { resetAllState } from '../state/index';
+import { openPayable } from '../state/payments';
+import { issueTokens } from '../tokens';
+import { ask, tradeNoOf } from './testing';
+
+const OWNER = 'u-payer';
+const ORDER = 'ZX20261228000042';
+
+const prepay = async (payMethod: string, app = createApp({ testMode: true, log: () => {} })) => {
+  const reqJson = JSON.stringify({ funCode: 'ZF0001', payMethod, userId: OWNER, orderId: ORDER });
+  const res = await app.request('/appprd/pay/epayBusiness/common', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: issueTokens(OWNER).token },
+    body: new URLSearchParams({ reqJson }),
+  });
+  return ((await res.json()) as { data: { tradeData: unknown } }).data.tradeData;
+};
+
+const payState = async () =>
+  (await ask<{ orderPayStatus: number }>('/u/order/PB0003', { buzzId: ORDER }, { user: OWNER })).data
+    .orderPayStatus;
+
+beforeEach(() => {
+  resetAllState();
+  openPayable(ORDER, OWNER, 1990);
+});
+
+describe('trade data', () => {
+  it.each([
+    ['2', { out_trade_no: expect.stringMatching(/^T[0-9a-f]{24}$/), total_amount: '19.90' }],
+    ['4', { out_trade_no: expect.stringMatching(/^T[0-9a-f]{24}$/), total_amount: '19.90' }],
+  ])('for the pay method %s is an order text of the trade and its amount', async (method, fields) => {
+    expect(Object.fromEntries(new URLSearchParams(String(await prepay(method))))).toEqual(fields);
+  });
+
+  it('for WeChat Pay carries the amount in fen', async () => {
+    expect(await prepay('1')).toMatchObject({ prepayid: expect.stringMatching(/^T/), total_fee: 1990 });
+  });
+
+  it('names a new trade on every prepay, unrelated to the order number', async () => {
+    const [first, second] = [tradeNoOf(await prepay('2')), tradeNoOf(await prepay('2'))];
+    expect(first).not.toBe(second);
+    expect(first).not.toContain(ORDER);
+  });
+});
+
+describe('settling a trade', () => {
+  it.each<[string, { user?: string; amount: unknown; trade?: string }, string, number]>([
+    ['the owner at the amount', { user: OWNER, amount: '19.90' }, '000000', 2],
+    ['the owner at the amount as a number', { user: OWNER, amount: 19.9 }, '000000', 2],
+    ['the owner at another amount', { user: OWNER, amount: '0.01' }, 'pa0004', 1],
+    ['another user', { user: 'u-other', amount: '19.90' }, 'pa0404', 1],
+    ['nobody', { amount: '19.90' }, '30005', 1],
+    [
+      'a trade never opened',
+      { user: OWNER, amount: '19.90', trade: 'T000000000000000000000001' },
+      'pa0404',
+      1,
+    ],
+  ])('by %s', async (_case, { user, amount, trade }, code, state) => {
+    const tradeNo = trade ?? tradeNoOf(await prepay('2'));
+    const answer = await ask('/pay/epayBusiness/settle', { tradeNo, amount }, user ? { user } : {});
+    expect(answer.code).toBe(code);
+    expect(await payState()).toBe(state);
+  });
+
+  it('of a paid order answers paid again and stays paid', async () => {
+    const tradeNo = tradeNoOf(await prepay('2'));
+    await ask('/pay/epayBusiness/settle', { tradeNo, amount: '19.90' }, { user: OWNER });
+    const again = await ask('/pay/epayBusiness/settle', { tradeNo, amount: '19.90' }, { user: OWNER });
+    expect(again).toMatchObject({ code: '000000', data: { orderId: ORDER, orderPayStatus: 2 } });
+  });
+});
+
+describe('the channel’s bare notice', () => {
+  it.each([
+    [true, 2],
+    [false, 1],
+  ])('in test mode %s pays the order to state %i', async (testMode, state) => {
+    const app = createApp({ testMode, log: () => {} });
+    const tradeNo = tradeNoOf(await prepay('2', app));
+    await app.request('/appprd/pay/epayBusiness/notify', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ tradeNo }),
+    });
+    expect(await payState()).toBe(state);
+  });
+});
+
+describe('the pay form', () => {
+  it.each(['__proto__', 'constructor', 'toString', ''])(
+    'answers an unknown call %j in the envelope',
+    async (funCode) => {
+      const res = await createApp({ testMode: true, log: () => {} }).request(
+        '/appprd/pay/epayBusiness/common',
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ reqJson: JSON.stringify({ funCode }) }),
+        },
+      );
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({ code: '9999', message: '支付请求无法识别' });
+    },
+  );
+});
