@@ -2,7 +2,7 @@
  * The native analytics SDK's bridge: `SDAnalytics` on the runtime's object, whose operations pass
  * straight to the native plug-in "SDAnalytics". The pages' own analytics go through the web facade.
  */
-import type { PluginBridge } from '../platform/runtime/definitions';
+import type { PluginBridge } from '../platform/runtime/index';
 
 export const NATIVE_ANALYTICS_SERVICE = 'SDAnalytics';
 

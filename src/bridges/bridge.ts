@@ -1,5 +1,5 @@
 /** What every bridge script shares: callbacks around the plug-in bridge and the argument rule. */
-import type { FailureRecord } from '../platform/runtime/definitions';
+import type { FailureRecord } from '../platform/runtime/index';
 
 export type Callback<T = unknown> = (value: T) => void;
 

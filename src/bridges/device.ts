@@ -2,7 +2,7 @@
  * The device script: `NativeJsOverride`, whose members take the place of the device members of
  * the page's `app`, so the clipboard, keyboard and Android identifiers come from the native side.
  */
-import type { PluginBridge } from '../platform/runtime/definitions';
+import type { PluginBridge } from '../platform/runtime/index';
 
 const SERVICE = 'NativeJsOverride';
 

@@ -3,7 +3,7 @@
  * before the page hears that its runtime is ready. Each publishes its objects on the runtime's
  * global object (`runtime.plugins`) under their own names.
  */
-import type { Runtime } from '../platform/runtime/definitions';
+import type { Runtime } from '../platform/runtime/index';
 import { ui as pageUi, type UiFramework } from '../platform/ui/index';
 import { createNativeAnalytics, NATIVE_ANALYTICS_SERVICE } from './analytics';
 import { createNativeJsOverride } from './device';

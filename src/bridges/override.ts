@@ -4,7 +4,7 @@
  * notifications). The runtime and framework operations it calls later are kept when it runs,
  * so a replaced operation never calls itself.
  */
-import type { FailureCallback, Runtime, RuntimeWindow, WindowStyles } from '../platform/runtime/definitions';
+import type { FailureCallback, Runtime, RuntimeWindow, WindowStyles } from '../platform/runtime/index';
 import type { UiFramework } from '../platform/ui/index';
 import { type Callback, optionsText, unparsed } from './bridge';
 import type { OrvoUser } from './user';

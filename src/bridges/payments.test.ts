@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PaymentChannel, Runtime } from '../platform/runtime/definitions';
+import type { PaymentChannel, Runtime } from '../platform/runtime/index';
 import { resetRuntime } from '../platform/runtime/index';
 import { createSimRuntime, type SimRuntime } from '../platform/testing/index';
 import { RecordingNative } from '../platform/testing/native';

@@ -9,7 +9,7 @@ import type {
   PaymentChannel,
   PaymentService,
   PluginBridge,
-} from '../platform/runtime/definitions';
+} from '../platform/runtime/index';
 import { type Callback, parameterError, parsed } from './bridge';
 
 export interface ChannelDefinition {

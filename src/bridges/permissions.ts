@@ -1,5 +1,5 @@
 /** `PermissionUtil`: Android permissions, asked for by short names or by their Android names. */
-import type { PluginBridge } from '../platform/runtime/definitions';
+import type { PluginBridge } from '../platform/runtime/index';
 import { type Callback, parameterError, parsed } from './bridge';
 
 const SERVICE = 'PermissionUtil';

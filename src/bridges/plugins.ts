@@ -1,5 +1,5 @@
 /** The Alipay login, the ID-card scanner and the mini-program launcher, as their scripts publish them. */
-import type { PluginBridge, ShareService, ShareServiceRecord } from '../platform/runtime/definitions';
+import type { PluginBridge, ShareService, ShareServiceRecord } from '../platform/runtime/index';
 import { type Callback, parameterError, parsed } from './bridge';
 
 export interface AlipayLoginUtil {

@@ -3,7 +3,7 @@
  * switch, as the override script publishes them. Option records are sent as JSON text after the
  * callback ids are added: callbacks and fields never given drop out, a null field stays null.
  */
-import type { PluginBridge } from '../platform/runtime/definitions';
+import type { PluginBridge } from '../platform/runtime/index';
 import { asCallback, type Callback, parsed, unparsed } from './bridge';
 
 const SERVICE = 'OverrideJs';
