@@ -9,6 +9,7 @@ export const MASK = '***';
 export const SECRET_FIELDS: readonly string[] = [
   'password',
   'password1',
+  'oldPassword',
   'rcode',
   'code',
   'authCode',
