@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cipherPrivateKey, createDecipher } from './cipher';
 import { decipherBodies } from './enciphered';
 import { fixtureFallback } from './fixtures';
+import { mediaAddresses } from './media';
 import { type RequestRecord, recordRequests } from './requests';
 import { type RouteModule, routeModules } from './routes/index';
 import { registerScenarios } from './scenarios';
@@ -40,6 +41,7 @@ export const createApi = (options: ApiOptions = {}): Hono<ApiEnv> => {
     c.set('base', baseOf(c.req.path));
     await next();
   });
+  api.use('*', mediaAddresses);
   api.use('*', recordRequests);
   api.use('*', checkCredentials);
   api.use('*', decipherBodies(createDecipher(options.cipherPrivateKey ?? cipherPrivateKey())));

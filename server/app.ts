@@ -4,6 +4,7 @@ import { API_BASES, type ApiOptions, createApi } from './api';
 import { BEACON_PATH, NOTICES_PATH, registerBeacon } from './beacon';
 import { COLLECTOR_PATH, EVENTS_PATH, IMAGE_PATH, registerCollector } from './collector';
 import { notFound } from './envelope';
+import { MEDIA_PATH, registerMedia } from './media';
 import { resetAllState } from './state/index';
 import { REQUESTS_PATH, registerTestEndpoints, registerTokenRefresh, TOKENS_PATH } from './test-endpoints';
 
@@ -23,6 +24,7 @@ export const SERVICE_PREFIXES: readonly string[] = [
   EVENTS_PATH,
   BEACON_PATH,
   NOTICES_PATH,
+  MEDIA_PATH,
 ];
 
 export type AppOptions = ApiOptions & {
@@ -55,6 +57,7 @@ export const createApp = (options: AppOptions): Hono => {
   registerTokenRefresh(app);
   registerCollector(app, options.testMode);
   registerBeacon(app, options.testMode);
+  registerMedia(app);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();

@@ -81,6 +81,11 @@ export class ShellHost implements WindowHost {
     this.dialogs = options.dialogs;
   }
 
+  /** The pages of every window drawn now. */
+  pages(): Window[] {
+    return [...this.frames.values()].flatMap((frame) => frame.iframe.contentWindow ?? []);
+  }
+
   frameOf(page: Window): WindowRecord | null {
     for (const [rec, frame] of this.frames) if (frame.iframe.contentWindow === page) return rec;
     return null;

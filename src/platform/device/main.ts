@@ -7,10 +7,12 @@ import { createNative, DomSheets } from '../native/index';
 import { isAppPage } from '../native/pages';
 import { standinTokenSource } from '../native/tokens';
 import type { Runtime } from '../runtime/definitions';
+import { DisplayModel } from '../runtime/display';
 import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
 import type { PageAttachment, ShellConnector } from '../runtime/index';
 import { createControls, type DeviceControls } from './controls';
 import { ShellDialogs } from './dialogs';
+import { shellDisplayView } from './display';
 import { ShellHost } from './host';
 import { buildProfile, NETWORK_NAMES, onNativeRoad } from './profiles';
 import { SessionBackedStore, ShellCookieStore } from './stores';
@@ -39,6 +41,7 @@ const profile = buildProfile({
   net: query.get('net'),
   immersed: query.get('immersed'),
   screen: query.get('screen'),
+  model: query.get('model'),
   hostUserAgent: navigator.userAgent,
 });
 
@@ -96,6 +99,10 @@ const engine = new RuntimeEngine({
   cookies: new ShellCookieStore(),
   origin: location.origin,
   system,
+  display: new DisplayModel(
+    shellDisplayView({ phone, statusBar, size: profile.screen, pages: () => host.pages() }),
+    (action, detail) => engine.log(action, detail),
+  ),
 });
 host.engine = engine;
 const native = createNative({ engine, sheets, origin: location.origin });

@@ -28,6 +28,7 @@ import {
   type WindowManager,
   type WindowStyles,
 } from './definitions';
+import { DisplayModel, type DisplaySide, displayFor } from './display';
 import { createDownloader, type Fetcher } from './downloads';
 import { createFileService, VirtualFiles } from './files';
 import type { GeoSetting } from './geolocation';
@@ -149,6 +150,8 @@ export interface EngineOptions {
   origin: string;
   native?: NativeSide;
   system?: SystemSide;
+  /** Full screen and the orientation lock; a display that draws nothing when absent. */
+  display?: DisplaySide;
   /** Local file-system folder the runtime path "_www/" lives in on the device. */
   fileRoot?: string;
   /** What download tasks fetch with; the page's `fetch` when absent. */
@@ -174,6 +177,7 @@ export class RuntimeEngine {
   private readonly host: WindowHost;
   native: NativeSide;
   system: SystemSide;
+  display: DisplaySide;
   private readonly callbacks = new Map<
     string,
     { windowId: string; ok?: (r: unknown) => void; fail?: (e: unknown) => void }
@@ -194,6 +198,12 @@ export class RuntimeEngine {
       execSync: (_w, service, action) => unsupported(`${service}.${action}`),
     };
     this.system = options.system ?? { invoke: (_w, cls, member) => unsupported(`${cls}.${member}`) };
+    this.display =
+      options.display ??
+      new DisplayModel(
+        { fullscreen: () => undefined, turn: (_layout, done) => done(), orientationChanged: () => undefined },
+        (action, detail) => this.log(action, detail),
+      );
     this.profile = options.profile;
     this.storage = options.storage;
     this.cookies = options.cookies ?? new CookieJar(options.now);
@@ -610,6 +620,7 @@ function createFacade(engine: RuntimeEngine, selfId: string): Runtime {
     system: {
       invoke: (className, member, ...args) => jsonCopy(engine.system.invoke(selfId, className, member, args)),
     },
+    display: displayFor(engine.display, selfId),
     network: () => engine.profile.network ?? NETWORK.UNKNOWN,
     getProperty: (appid, answer) => {
       const { app } = engine.profile;

@@ -33,6 +33,12 @@ export type {
   SetTarget,
 } from './elements';
 export {
+  enableGestures,
+  type GestureConfig,
+  type GestureDetail,
+  type GestureName,
+} from './gestures';
+export {
   inlineTranslateY,
   isTouchEvent,
   SCROLL_END,

@@ -1,0 +1,275 @@
+import type { Frame, Locator } from '@playwright/test';
+import {
+  type DeviceQuery,
+  type DeviceShell,
+  expect,
+  Finger,
+  LAUNCH_WINDOW,
+  type Road,
+  test,
+} from './fixtures';
+
+/** The player demo page: three video cards under a fixed bar, and an audio lesson. */
+class PlayerWindow {
+  static readonly PAGE = '/tests/e2e/fixtures/player.html';
+  static readonly ID = 'player';
+  readonly frame: Frame;
+
+  constructor(frame: Frame) {
+    this.frame = frame;
+  }
+
+  static async open(device: DeviceShell, query: DeviceQuery = {}): Promise<PlayerWindow> {
+    const launch = await device.open(query);
+    return new PlayerWindow((await device.openFrom(launch, PlayerWindow.PAGE, PlayerWindow.ID)).frame);
+  }
+
+  card(n: number): Locator {
+    return this.frame.locator(`.demo-card[data-card="${n}"]`);
+  }
+
+  cover(n: number): Locator {
+    return this.card(n).locator('.demo-cover');
+  }
+
+  players(): Locator {
+    return this.frame.locator('.zplayer');
+  }
+
+  player(): Locator {
+    return this.players().first();
+  }
+
+  controlBar(): Locator {
+    return this.player().locator('.zplayer-ctrl');
+  }
+
+  video(): Locator {
+    return this.player().locator('video');
+  }
+
+  /** Whether the player's video plays now. */
+  isPlaying(): Promise<boolean> {
+    return this.video().evaluate((v: HTMLVideoElement) => !v.paused && !v.ended);
+  }
+
+  async waitPlaying(playing = true): Promise<void> {
+    await expect
+      .poll(() => this.isPlaying(), { message: `the video ${playing ? 'plays' : 'is paused'}` })
+      .toBe(playing);
+  }
+
+  async playedTime(): Promise<number> {
+    return this.video().evaluate((v: HTMLVideoElement) => v.currentTime);
+  }
+
+  /** Scrolls the page so the card's top is `y` px below the window's top. */
+  scrollCardTo(n: number, y: number): Promise<void> {
+    return this.card(n).evaluate((el, top) => {
+      window.scrollBy(0, el.getBoundingClientRect().top - top);
+    }, y);
+  }
+
+  audio(): Locator {
+    return this.frame.locator('#audio');
+  }
+
+  audioButton(name: string): Locator {
+    return this.audio().getByRole('button', { name, exact: true });
+  }
+
+  audioTime(): Promise<number> {
+    return this.audio()
+      .locator('audio')
+      .evaluate((a: HTMLAudioElement) => a.currentTime);
+  }
+}
+
+test('a tap on a cover plays the video, the bars hide, and a second cover takes the one player', async ({
+  device,
+}) => {
+  const page = await PlayerWindow.open(device);
+  await page.cover(1).click();
+  await page.waitPlaying();
+  await expect(page.card(1).locator('.zplayer')).toHaveCount(1);
+  await expect(page.controlBar()).toBeHidden();
+  await expect(page.player().locator('.zplayer-duration')).toHaveText('00:06');
+
+  await page.video().click();
+  await expect(page.controlBar()).toBeVisible();
+  await device.screenshot('the inline player with its bars');
+  await expect(page.controlBar()).toBeHidden();
+
+  await page.cover(2).click();
+  await expect(page.players()).toHaveCount(1);
+  await expect(page.card(2).locator('.zplayer')).toHaveCount(1);
+  await expect(page.video()).toHaveAttribute('src', /\/media\/video\/303\.mp4$/);
+  await page.waitPlaying();
+});
+
+test('a double tap goes full screen, and the back key brings the player back', async ({ device }) => {
+  const page = await PlayerWindow.open(device);
+  await page.cover(1).click();
+  await page.waitPlaying();
+  await device.page.evaluate(() => window.__device.clearLogs());
+
+  // Beside the central button, which the first tap shows.
+  const box = await page.video().boundingBox();
+  if (!box) throw new Error('the video is not drawn');
+  await page.video().dblclick({ position: { x: box.width / 4, y: box.height / 2 } });
+  // The clip is 6 s long: from its start again, it outlasts what follows.
+  await page.video().evaluate((v: HTMLVideoElement) => {
+    v.currentTime = 0;
+  });
+  await expect
+    .poll(async () => (await device.events('videoFullScreen')).map((e) => e.target))
+    .toEqual([PlayerWindow.ID]);
+  const phone = device.page.locator('#phone');
+  await expect(phone).toHaveAttribute('data-orientation', 'landscape');
+  await expect(device.page.locator('#statusbar')).toBeHidden();
+  await expect(page.player()).toHaveClass(/zplayer-full/);
+  const locks = (await device.actions('lock-orientation')).map(
+    (a) => (a.detail as { orientation: string }).orientation,
+  );
+  expect(locks[0]).toBe('landscape-primary');
+  expect(locks).toContain('landscape');
+  await page.waitPlaying();
+  await page.video().click();
+  await expect(page.player().locator('.zplayer-title-text')).toHaveText('社保缴费基数调整，到手工资会变吗');
+  await device.screenshot('the player in full screen');
+
+  await device.pressBack();
+  await expect(phone).toHaveAttribute('data-orientation', 'portrait');
+  await expect(device.page.locator('#statusbar')).toBeVisible();
+  await expect(page.card(1).locator('.zplayer')).not.toHaveClass(/zplayer-full/);
+  await expect
+    .poll(async () => new Set((await device.events('videoQuitFullScreen')).map((e) => e.target)))
+    .toEqual(new Set([LAUNCH_WINDOW, PlayerWindow.ID]));
+  await page.waitPlaying();
+  expect(await device.windowIds()).toContain(PlayerWindow.ID);
+});
+
+test('on a cellular network a new video asks first, and 继续播放 plays it', async ({ device }) => {
+  const page = await PlayerWindow.open(device);
+  await device.page.evaluate(() => window.__device.setNetwork(6));
+  await page.cover(1).click();
+
+  const tip = page.player().locator('.zplayer-cell');
+  await expect(tip).toContainText('正在使用流量上网,是否继续播放?');
+  expect(await page.video().getAttribute('src')).toBeNull();
+  await device.screenshot('the cellular tip');
+  await tip.getByRole('button', { name: '继续播放' }).click();
+  await expect(tip).toHaveCount(0);
+  await page.waitPlaying();
+});
+
+test('the end of a clip shows the share panel, whose 微信好友 opens the native share sheet', async ({
+  device,
+}) => {
+  const page = await PlayerWindow.open(device, { road: 'native' });
+  await page.cover(1).click();
+  await page.waitPlaying();
+  await page.video().click();
+
+  const line = await page.player().locator('.zplayer-line').boundingBox();
+  if (!line) throw new Error('the progress line is not drawn');
+  const finger = new Finger(device.page, 'touch');
+  const y = line.y + line.height / 2;
+  await finger.swipe({ x: line.x + line.width / 2, y }, { x: line.x + line.width + 40, y });
+
+  const panel = page.player().locator('.zplayer-share');
+  await expect(panel).toBeVisible();
+  await expect(panel.locator('.zplayer-share-title')).toHaveText('分享到');
+  await expect(panel.getByRole('button')).toHaveText(['微信好友', '朋友圈', 'QQ好友', '新浪微博', '重播']);
+  expect(await device.page.evaluate(() => localStorage.getItem('zPlayer'))).toBeNull();
+  await device.screenshot('the share panel at the end');
+
+  await panel.getByRole('button', { name: '微信好友' }).click();
+  await expect(device.nativeSheet('share').root).toContainText('分享到微信好友');
+  await device.nativeSheet('share').button('取消').click();
+
+  await panel.getByRole('button', { name: '重播' }).click();
+  await expect(panel).toBeHidden();
+  await page.waitPlaying();
+});
+
+test('a video that does not load shows the error tip', async ({ device }) => {
+  const page = await PlayerWindow.open(device);
+  await page.cover(3).click();
+  await expect(page.player().locator('.zplayer-error')).toHaveText('视频加载失败,点击重试');
+});
+
+const SCROLL_OUT = [
+  { card: 1, outcome: 'removes the player', players: 0, playing: null },
+  { card: 2, outcome: 'pauses the player with outRange 2', players: 1, playing: false },
+] as const;
+
+for (const { card, outcome, players, playing } of SCROLL_OUT) {
+  test(`scrolling a playing card out under the bar ${outcome}`, async ({ device }) => {
+    const page = await PlayerWindow.open(device);
+    await page.cover(card).click();
+    await page.waitPlaying();
+    const cover = await page.cover(card).boundingBox();
+    if (!cover) throw new Error('the cover is not drawn');
+    await page.cover(card).evaluate((el) => {
+      const bar = document.querySelector('.demo-bar')?.getBoundingClientRect().height ?? 0;
+      // The cover's bottom edge 20 px below the bar: within the 24 px margin.
+      window.scrollBy(0, el.getBoundingClientRect().bottom - bar - 20);
+    });
+    await expect(page.players()).toHaveCount(players);
+    if (playing !== null) await page.waitPlaying(playing);
+  });
+}
+
+const ROADS: Road[] = ['main', 'native'];
+
+for (const road of ROADS) {
+  test(`background and foreground resume a playing video and leave a paused one paused (${road} road)`, async ({
+    device,
+  }) => {
+    const page = await PlayerWindow.open(device, { road });
+    await page.cover(1).click();
+    await page.waitPlaying();
+
+    await device.page.evaluate(() => window.__device.background());
+    await page.waitPlaying(false);
+    await device.page.evaluate(() => window.__device.foreground());
+    await page.waitPlaying();
+
+    await page.player().locator('.zplayer-video').click();
+    await page.player().locator('.zplayer-center').click();
+    await page.waitPlaying(false);
+    await device.page.evaluate(() => window.__device.background());
+    await device.page.evaluate(() => window.__device.foreground());
+    await expect
+      .poll(async () => (await device.events('SwitchToForeground')).map((e) => e.target))
+      .toContain(PlayerWindow.ID);
+    // Once the page's clock is past the switch's delay, the video is still paused.
+    const switched = await page.frame.evaluate(() => performance.now());
+    await page.frame.waitForFunction((at) => performance.now() > at + 300, switched);
+    expect(await page.isPlaying()).toBe(false);
+  });
+}
+
+test('the audio box plays, moves its bubble and steps 30 s', async ({ device }) => {
+  const page = await PlayerWindow.open(device);
+  const bubble = page.audio().locator('.zaudio-bubble');
+  await expect(bubble).toHaveText('00:00/00:00');
+
+  await page.audioButton('播放').click();
+  await expect(page.frame.locator('#audio-plays')).toHaveText('1');
+  await expect(bubble).toHaveText(/^00:0[1-9]\/01:05$/);
+  const left = await bubble.evaluate((el) => el.getBoundingClientRect().left);
+
+  await page.audioButton('前进30秒').click();
+  await expect.poll(() => page.audioTime()).toBeGreaterThan(30);
+  await expect(bubble).toHaveText(/^00:3\d\/01:05$/);
+  expect(await bubble.evaluate((el) => el.getBoundingClientRect().left)).toBeGreaterThan(left);
+  await page.audioButton('后退30秒').click();
+  await expect.poll(() => page.audioTime()).toBeLessThan(30);
+  await device.screenshot('the audio box');
+
+  await page.audioButton('暂停').click();
+  await expect(page.frame.locator('#audio-plays')).toHaveText('2');
+  await expect(page.audioButton('播放')).toBeVisible();
+});
