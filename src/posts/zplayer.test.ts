@@ -223,6 +223,17 @@ describe('zplayer', () => {
       expect(h.player.video.paused).toBe(false);
     });
 
+    it('goes once a video loads on a network that is no longer cellular', () => {
+      const h = harness();
+      h.setCellular(true);
+      h.player.play(true);
+      h.player.update({ src: 'http://127.0.0.1/media/video/2.mp4', parent: h.parent });
+      h.setCellular(false);
+      h.player.play(true);
+      expect(h.q('.zplayer-cell')).toBeNull();
+      expect(h.player.video.src).toBe('http://127.0.0.1/media/video/2.mp4');
+    });
+
     it('asks again for every new video, but not to resume one', () => {
       const h = harness();
       startPlaying(h);

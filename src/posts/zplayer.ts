@@ -142,13 +142,43 @@ interface Channel {
   label: string;
   service: string;
   scene?: string;
+  /** The channel's picture, drawn by us: white on the channel's round badge. */
+  icon: string;
 }
 
+const glyph = (body: string) => `<svg viewBox="0 0 24 24" aria-hidden="true">${body}</svg>`;
+
 export const SHARE_CHANNELS: readonly Channel[] = [
-  { label: '微信好友', service: 'weixin', scene: 'WXSceneSession' },
-  { label: '朋友圈', service: 'weixin', scene: 'WXSceneTimeline' },
-  { label: 'QQ好友', service: 'qq' },
-  { label: '新浪微博', service: 'sinaweibo' },
+  {
+    label: '微信好友',
+    service: 'weixin',
+    scene: 'WXSceneSession',
+    icon: glyph(
+      '<ellipse cx="9.5" cy="10" rx="6.5" ry="5.2" fill="#fff"/><ellipse cx="15.5" cy="14.5" rx="5.5" ry="4.4" fill="#fff" stroke="#3ebba9" stroke-width="1.2"/>',
+    ),
+  },
+  {
+    label: '朋友圈',
+    service: 'weixin',
+    scene: 'WXSceneTimeline',
+    icon: glyph(
+      '<circle cx="12" cy="12" r="7" fill="none" stroke="#fff" stroke-width="2.4"/><circle cx="12" cy="12" r="2.4" fill="#fff"/>',
+    ),
+  },
+  {
+    label: 'QQ好友',
+    service: 'qq',
+    icon: glyph(
+      '<ellipse cx="12" cy="11" rx="5.5" ry="7" fill="#fff"/><path d="M7 17l-2 3h14l-2-3" fill="#fff"/>',
+    ),
+  },
+  {
+    label: '新浪微博',
+    service: 'sinaweibo',
+    icon: glyph(
+      '<ellipse cx="11" cy="14" rx="7.5" ry="5" fill="#fff"/><circle cx="10" cy="14.5" r="2" fill="#e9573e"/><path d="M15 5a5 5 0 0 1 5 5" fill="none" stroke="#fff" stroke-width="2"/>',
+    ),
+  },
 ];
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -374,6 +404,8 @@ export class zplayer {
   }
 
   loadVideo(src: string): void {
+    // A video that loads needs no more asking: a tip kept from an earlier card would stay forever.
+    this.removeCellTip();
     this.video.src = src;
     this.video.load();
     this.playVideo();
@@ -455,6 +487,11 @@ export class zplayer {
 
   private titleShown(): boolean {
     return Boolean(this.options.title) && (this.isFullscreen || Boolean(this.options.followTitle));
+  }
+
+  /** After a move the title follows the rule of its new place, while other bars are shown. */
+  private refreshTitle(): void {
+    this.el.title.hidden = !this.titleShown() || (this.el.ctrl.hidden && this.el.cover.hidden);
   }
 
   private showBars(withCenter = true): void {
@@ -661,13 +698,16 @@ export class zplayer {
     this.box.appendChild(tip);
   }
 
+  private removeCellTip(): void {
+    this.cellTip?.remove();
+    this.cellTip = null;
+  }
+
   private showCellTip(): void {
     if (this.cellTip) return;
     const button = textElement('button', 'zplayer-go-on', TEXTS.goOn);
     const tip = overlay('zplayer-cell', textElement('p', 'zplayer-tip-text', TEXTS.cellular), button);
     this.guarded(button, 'click', () => {
-      this.cellTip?.remove();
-      this.cellTip = null;
       this.showBars(false);
       this.loadVideo(this.options.src);
     });
@@ -687,8 +727,11 @@ export class zplayer {
     const channels = document.createElement('div');
     channels.className = 'zplayer-channels';
     for (const channel of SHARE_CHANNELS) {
-      const button = textElement('button', 'zplayer-channel', channel.label);
+      const button = textElement('button', 'zplayer-channel', '');
       button.dataset.service = channel.service;
+      // The picture is our own fixed markup; the label goes in as text.
+      button.innerHTML = `<span class="zplayer-channel-icon">${channel.icon}</span>`;
+      button.append(channel.label);
       this.guarded(button, 'click', () => {
         const msg = this.options.shareMsg;
         if (!msg) return;
@@ -774,7 +817,7 @@ export class zplayer {
     if (this.notchBox) this.notchBox.hidden = !this.env.isIphoneX();
     this.box.classList.add('zplayer-full');
     this.el.screen.setAttribute('aria-label', '退出全屏');
-    this.el.title.hidden = !this.titleShown() || this.el.ctrl.hidden;
+    this.refreshTitle();
     if (!this.pausedAtRequest && this.video.paused) this.playVideo();
     if (!this.startedFullscreen) this.env.runtime()?.display.setFullscreen(true);
   }
@@ -810,7 +853,7 @@ export class zplayer {
     this.el.screen.setAttribute('aria-label', '全屏');
     if (!this.pausedAtRequest && this.video.paused) this.playVideo();
     this.isFullscreen = false;
-    this.el.title.hidden = this.el.title.hidden || !this.titleShown();
+    this.refreshTitle();
     setTimeout(() => this.env.fireAll('videoQuitFullScreen', { container: this.id }), QUIT_NOTICE_MS);
   }
 }
