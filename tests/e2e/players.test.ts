@@ -223,6 +223,19 @@ for (const { card, outcome, players, playing } of SCROLL_OUT) {
 
 const ROADS: Road[] = ['main', 'native'];
 
+/**
+ * Sends the app to the background or back and waits, on the page's clock, until the window has
+ * heard the switch and the player's 100 ms delay has passed: a switch back sooner would race it.
+ */
+async function switchApp(device: DeviceShell, page: PlayerWindow, to: 'background' | 'foreground') {
+  const event = to === 'background' ? 'SwitchToBackground' : 'SwitchToForeground';
+  const before = (await device.events(event)).length;
+  await device.page.evaluate((where) => window.__device[where](), to);
+  await expect.poll(async () => (await device.events(event)).length).toBeGreaterThan(before);
+  const heard = await page.frame.evaluate(() => performance.now());
+  await page.frame.waitForFunction((at) => performance.now() > at + 300, heard);
+}
+
 for (const road of ROADS) {
   test(`background and foreground resume a playing video and leave a paused one paused (${road} road)`, async ({
     device,
@@ -231,22 +244,16 @@ for (const road of ROADS) {
     await page.cover(1).click();
     await page.waitPlaying();
 
-    await device.page.evaluate(() => window.__device.background());
-    await page.waitPlaying(false);
-    await device.page.evaluate(() => window.__device.foreground());
+    await switchApp(device, page, 'background');
+    expect(await page.isPlaying()).toBe(false);
+    await switchApp(device, page, 'foreground');
     await page.waitPlaying();
 
     await page.player().locator('.zplayer-video').click();
     await page.player().locator('.zplayer-center').click();
     await page.waitPlaying(false);
-    await device.page.evaluate(() => window.__device.background());
-    await device.page.evaluate(() => window.__device.foreground());
-    await expect
-      .poll(async () => (await device.events('SwitchToForeground')).map((e) => e.target))
-      .toContain(PlayerWindow.ID);
-    // Once the page's clock is past the switch's delay, the video is still paused.
-    const switched = await page.frame.evaluate(() => performance.now());
-    await page.frame.waitForFunction((at) => performance.now() > at + 300, switched);
+    await switchApp(device, page, 'background');
+    await switchApp(device, page, 'foreground');
     expect(await page.isPlaying()).toBe(false);
   });
 }
