@@ -24,6 +24,25 @@ class PlayerWindow {
     return new PlayerWindow((await device.openFrom(launch, PlayerWindow.PAGE, PlayerWindow.ID)).frame);
   }
 
+  /** Starts the phone with these shell settings ("os", "immersed", "model" …) and opens the page. */
+  static async start(device: DeviceShell, settings: Record<string, string>): Promise<PlayerWindow> {
+    await device.page.goto(`/?${new URLSearchParams({ os: 'android', road: 'main', ...settings })}`);
+    const launch = await device.window(LAUNCH_WINDOW);
+    return new PlayerWindow((await device.openFrom(launch, PlayerWindow.PAGE, PlayerWindow.ID)).frame);
+  }
+
+  /** Two quick taps on the video, a quarter in from its left: beside the central button the first shows. */
+  async doubleTap(finger: Finger): Promise<void> {
+    const box = await this.video().boundingBox();
+    if (!box) throw new Error('the video is not drawn');
+    const x = box.x + box.width / 4;
+    const y = box.y + box.height / 2;
+    for (let i = 0; i < 2; i += 1) {
+      await finger.down(x, y);
+      await finger.up();
+    }
+  }
+
   card(n: number): Locator {
     return this.frame.locator(`.demo-card[data-card="${n}"]`);
   }
@@ -107,46 +126,73 @@ test('a tap on a cover plays the video, the bars hide, and a second cover takes 
   await page.waitPlaying();
 });
 
-test('a double tap goes full screen, and the back key brings the player back', async ({ device }) => {
-  const page = await PlayerWindow.open(device);
+const FULL_SCREEN = [
+  { os: 'android', pointer: 'mouse', settings: {}, lock: 'landscape-primary', notched: false },
+  { os: 'ios', pointer: 'touch', settings: { immersed: '44' }, lock: 'landscape-secondary', notched: true },
+] as const;
+
+for (const { os, pointer, settings, lock, notched } of FULL_SCREEN) {
+  test(`a double tap with the ${pointer} goes full screen on ${os}, and the back key brings the player back`, async ({
+    device,
+  }) => {
+    const page = await PlayerWindow.start(device, { os, ...settings });
+    await page.cover(1).click();
+    await page.waitPlaying();
+    await device.page.evaluate(() => window.__device.clearLogs());
+
+    await page.doubleTap(new Finger(device.page, pointer));
+    // The clip is 6 s long: from its start again, it outlasts what follows.
+    await page.video().evaluate((v: HTMLVideoElement) => {
+      v.currentTime = 0;
+    });
+    await expect
+      .poll(async () => (await device.events('videoFullScreen')).map((e) => e.target))
+      .toEqual([PlayerWindow.ID]);
+    const phone = device.page.locator('#phone');
+    await expect(phone).toHaveAttribute('data-orientation', 'landscape');
+    await expect(device.page.locator('#statusbar')).toBeHidden();
+    await expect(page.player()).toHaveClass(/zplayer-full/);
+    await expect(page.frame.locator('.zplayer-notch-box > .zplayer')).toHaveCount(notched ? 1 : 0);
+    const locks = (await device.actions('lock-orientation')).map(
+      (a) => (a.detail as { orientation: string }).orientation,
+    );
+    expect(locks[0]).toBe(lock);
+    expect(locks).toContain('landscape');
+    await page.waitPlaying();
+    await expect(page.player().locator('.zplayer-title-text')).toHaveText('社保缴费基数调整，到手工资会变吗');
+    await device.screenshot(`the player in full screen on ${os}`);
+
+    await device.pressBack();
+    await expect(phone).toHaveAttribute('data-orientation', 'portrait');
+    await expect(device.page.locator('#statusbar')).toBeVisible();
+    await expect(page.card(1).locator('.zplayer')).not.toHaveClass(/zplayer-full/);
+    await expect
+      .poll(async () => new Set((await device.events('videoQuitFullScreen')).map((e) => e.target)))
+      .toEqual(new Set([LAUNCH_WINDOW, PlayerWindow.ID]));
+    await page.waitPlaying();
+    expect(await device.windowIds()).toContain(PlayerWindow.ID);
+  });
+}
+
+test('on a MEIZU M6 full screen sizes the window to the screen, and back to the whole window after the turn', async ({
+  device,
+}) => {
+  const page = await PlayerWindow.start(device, { model: 'MEIZU M6' });
   await page.cover(1).click();
   await page.waitPlaying();
-  await device.page.evaluate(() => window.__device.clearLogs());
-
-  // Beside the central button, which the first tap shows.
-  const box = await page.video().boundingBox();
-  if (!box) throw new Error('the video is not drawn');
-  await page.video().dblclick({ position: { x: box.width / 4, y: box.height / 2 } });
-  // The clip is 6 s long: from its start again, it outlasts what follows.
-  await page.video().evaluate((v: HTMLVideoElement) => {
-    v.currentTime = 0;
-  });
-  await expect
-    .poll(async () => (await device.events('videoFullScreen')).map((e) => e.target))
-    .toEqual([PlayerWindow.ID]);
-  const phone = device.page.locator('#phone');
-  await expect(phone).toHaveAttribute('data-orientation', 'landscape');
-  await expect(device.page.locator('#statusbar')).toBeHidden();
-  await expect(page.player()).toHaveClass(/zplayer-full/);
-  const locks = (await device.actions('lock-orientation')).map(
-    (a) => (a.detail as { orientation: string }).orientation,
-  );
-  expect(locks[0]).toBe('landscape-primary');
-  expect(locks).toContain('landscape');
+  const styles = async () => {
+    const player = (await device.windows()).find((w) => w.id === PlayerWindow.ID);
+    return player?.styles;
+  };
+  await page.doubleTap(new Finger(device.page, 'mouse'));
+  await expect(device.page.locator('#phone')).toHaveAttribute('data-orientation', 'landscape');
+  await expect.poll(styles).toMatchObject({ width: '100%', height: '100%' });
+  expect(
+    (await device.actions('lock-orientation')).map(
+      (a) => (a.detail as { orientation: string }).orientation,
+    )[0],
+  ).toBe('landscape-primary');
   await page.waitPlaying();
-  await page.video().click();
-  await expect(page.player().locator('.zplayer-title-text')).toHaveText('社保缴费基数调整，到手工资会变吗');
-  await device.screenshot('the player in full screen');
-
-  await device.pressBack();
-  await expect(phone).toHaveAttribute('data-orientation', 'portrait');
-  await expect(device.page.locator('#statusbar')).toBeVisible();
-  await expect(page.card(1).locator('.zplayer')).not.toHaveClass(/zplayer-full/);
-  await expect
-    .poll(async () => new Set((await device.events('videoQuitFullScreen')).map((e) => e.target)))
-    .toEqual(new Set([LAUNCH_WINDOW, PlayerWindow.ID]));
-  await page.waitPlaying();
-  expect(await device.windowIds()).toContain(PlayerWindow.ID);
 });
 
 test('on a cellular network a new video asks first, and 继续播放 plays it', async ({ device }) => {
