@@ -12,7 +12,7 @@
  *   then calls `listenerPlayHandler`), `pause()`, `setRate()`, `controllerAddEventListener()`.
  */
 import './zaudio.css';
-import { timeText } from './zplayer';
+import { HAVE_FUTURE_DATA, ICONS, part, timeText } from './player-parts';
 
 export interface AudioOptions {
   videoUrl: string;
@@ -26,31 +26,15 @@ export type PlayListener = () => void;
 
 /** How far the back and forward buttons step, in seconds. */
 export const STEP_SECONDS = 30;
-const HAVE_FUTURE_DATA = 3;
-
-const ICONS = {
-  back: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M11 6L4 12l7 6zM20 6l-7 6 7 6z" fill="currentColor"/></svg>',
-  forward:
-    '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M13 6l7 6-7 6zM4 6l7 6-7 6z" fill="currentColor"/></svg>',
-  play: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M8 5.5v13l10.5-6.5z" fill="currentColor"/></svg>',
-  pause:
-    '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor"/></svg>',
-} as const;
 
 const MARKUP = `
 <div class="zaudio-progress"><progress class="zaudio-bar" max="100" value="0"></progress><span class="zaudio-bubble">00:00/00:00</span></div>
 <audio class="zaudio-audio" preload="metadata"></audio>
 <div class="zaudio-ctrls">
-  <button type="button" class="zaudio-back" aria-label="后退30秒">${ICONS.back}</button>
+  <button type="button" class="zaudio-back" aria-label="后退30秒">${ICONS.rewind}</button>
   <button type="button" class="zaudio-play" aria-label="播放"><span class="zaudio-icon-play">${ICONS.play}</span><span class="zaudio-icon-pause">${ICONS.pause}</span></button>
   <button type="button" class="zaudio-forward" aria-label="前进30秒">${ICONS.forward}</button>
 </div>`;
-
-function part<T extends HTMLElement>(root: HTMLElement, selector: string): T {
-  const el = root.querySelector<T>(selector);
-  if (!el) throw new Error(`the audio player has no ${selector}`);
-  return el;
-}
 
 /** Where the back button goes: 30 s before `from`, never before the start. */
 export const backFrom = (from: number): number => Math.max(0, from - STEP_SECONDS);

@@ -8,7 +8,7 @@
  * and, when needed, the error tip, the cellular tip and the share panel at the end.
  *
  * Interface (frozen; later pages play through it):
- * - `new zplayer(id, options, env)`; fields `id`, `options`, `parent`, `outRange`, `webviewId`
+ * - `new zplayer(id, options, env)` (the window's facade gives the id and the env); fields `id`, `options`, `parent`, `outRange`, `webviewId`
  *   (both fixed at creation), `isFullscreen`, `buffering`, `playedTime`, `playedLeft`, `box`,
  *   `video`, `requestScreenChange` ("1" entering, "0" leaving, "-1" none), `pool`.
  * - `play(first?)`, `playing()`, `pause()`, `stop()`, `update(options)`, `loadVideo(src)`,
@@ -23,36 +23,11 @@
 import './zplayer.css';
 import type { Runtime } from '../platform/runtime/index';
 import type { BackOperation, GestureName } from '../platform/ui/index';
+import { HAVE_FUTURE_DATA, ICONS, part, timeText } from './player-parts';
+import { type PlayerShareMessage, SHARE_CHANNELS, type ShareSender } from './player-share';
 
-export type ShareResult = { code: number | string; message: string; [extra: string]: unknown };
-export type ShareCallback = (result: ShareResult) => void;
-
-/** A message for the native share component; members it does not know pass on as they are. */
-export interface ShareMessage {
-  type?: string;
-  title?: string;
-  content?: string;
-  href?: string;
-  thumbs?: string[];
-  [extra: string]: unknown;
-}
-
-/** The share panel's message, with what to do with the share plug-in's result. */
-export interface PlayerShareMessage extends ShareMessage {
-  successCB?: ShareCallback;
-  errorCB?: ShareCallback;
-}
-
-/** The part of the window's share service the player sends through. */
-export interface ShareSender {
-  goShare(
-    service: string,
-    scene: string | undefined,
-    msg: ShareMessage,
-    successCB?: ShareCallback,
-    errorCB?: ShareCallback,
-  ): void;
-}
+export type * from './player-share';
+export { timeText };
 
 export interface Insets {
   top: number;
@@ -127,7 +102,6 @@ export const MEIZU_RESTORE_MS = 100;
 /** How much narrower than the window the video is on a notched iPhone in full screen. */
 export const NOTCH_MARGIN = 78;
 const END_MARGIN = 0.1;
-const HAVE_FUTURE_DATA = 3;
 
 export const TEXTS = {
   unsupported: '您的手机不支持播放 HTML5 video',
@@ -137,60 +111,6 @@ export const TEXTS = {
   shareTo: '分享到',
   replay: '重播',
 } as const;
-
-interface Channel {
-  label: string;
-  service: string;
-  scene?: string;
-  /** The channel's picture, drawn by us: white on the channel's round badge. */
-  icon: string;
-}
-
-const glyph = (body: string) => `<svg viewBox="0 0 24 24" aria-hidden="true">${body}</svg>`;
-
-export const SHARE_CHANNELS: readonly Channel[] = [
-  {
-    label: '微信好友',
-    service: 'weixin',
-    scene: 'WXSceneSession',
-    icon: glyph(
-      '<ellipse cx="9.5" cy="10" rx="6.5" ry="5.2" fill="#fff"/><ellipse cx="15.5" cy="14.5" rx="5.5" ry="4.4" fill="#fff" stroke="#3ebba9" stroke-width="1.2"/>',
-    ),
-  },
-  {
-    label: '朋友圈',
-    service: 'weixin',
-    scene: 'WXSceneTimeline',
-    icon: glyph(
-      '<circle cx="12" cy="12" r="7" fill="none" stroke="#fff" stroke-width="2.4"/><circle cx="12" cy="12" r="2.4" fill="#fff"/>',
-    ),
-  },
-  {
-    label: 'QQ好友',
-    service: 'qq',
-    icon: glyph(
-      '<ellipse cx="12" cy="11" rx="5.5" ry="7" fill="#fff"/><path d="M7 17l-2 3h14l-2-3" fill="#fff"/>',
-    ),
-  },
-  {
-    label: '新浪微博',
-    service: 'sinaweibo',
-    icon: glyph(
-      '<ellipse cx="11" cy="14" rx="7.5" ry="5" fill="#fff"/><circle cx="10" cy="14.5" r="2" fill="#e9573e"/><path d="M15 5a5 5 0 0 1 5 5" fill="none" stroke="#fff" stroke-width="2"/>',
-    ),
-  },
-];
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "mm:ss", and "hh:mm:ss" above an hour; exactly an hour reads "60:00". */
-export function timeText(seconds: number): string {
-  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  const secs = whole % 60;
-  if (whole > 3600)
-    return `${pad(Math.floor(whole / 3600))}:${pad(Math.floor(whole / 60) % 60)}:${pad(secs)}`;
-  return `${pad(Math.floor(whole / 60))}:${pad(secs)}`;
-}
 
 /** Where a drag released at `fraction` of the line seeks to: never the very end. */
 export function seekTarget(fraction: number, duration: number): number {
@@ -224,17 +144,6 @@ export function readResume(storage: Pick<Storage, 'getItem'>): ResumeRecord | nu
   }
 }
 
-const ICONS = {
-  play: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M8 5.5v13l10.5-6.5z" fill="currentColor"/></svg>',
-  pause:
-    '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor"/></svg>',
-  expand:
-    '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" fill="none" stroke="currentColor" stroke-width="2"/></svg>',
-  compress:
-    '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M9 4v5H4M20 9h-5V4M15 20v-5h5M4 15h5v5" fill="none" stroke="currentColor" stroke-width="2"/></svg>',
-  back: '<svg viewBox="0 0 24 24" aria-hidden="true"><path d="M15 5l-7 7 7 7" fill="none" stroke="currentColor" stroke-width="2.2"/></svg>',
-} as const;
-
 /** The player's fixed markup; every text that changes is set as text afterwards. */
 const MARKUP = `
 <div class="zplayer-video-box"><video class="zplayer-video" playsinline webkit-playsinline x5-playsinline preload="none">${TEXTS.unsupported}</video></div>
@@ -247,12 +156,6 @@ const MARKUP = `
   <span class="zplayer-duration">00:00</span>
   <button type="button" class="zplayer-screen" aria-label="全屏"><span class="zplayer-screen-icon zplayer-icon-expand">${ICONS.expand}</span><span class="zplayer-screen-icon zplayer-icon-compress">${ICONS.compress}</span></button>
 </div>`;
-
-function part<T extends HTMLElement>(root: HTMLElement, selector: string): T {
-  const el = root.querySelector<T>(selector);
-  if (!el) throw new Error(`the player has no ${selector}`);
-  return el;
-}
 
 function overlay(className: string, ...children: HTMLElement[]): HTMLElement {
   const el = document.createElement('div');
@@ -814,7 +717,6 @@ export class zplayer {
     const target = this.env.isIphoneX() ? this.notchedBox() : document.body;
     if (this.box.parentElement !== target || target.lastElementChild !== this.box)
       target.appendChild(this.box);
-    if (this.notchBox) this.notchBox.hidden = !this.env.isIphoneX();
     this.box.classList.add('zplayer-full');
     this.el.screen.setAttribute('aria-label', '退出全屏');
     this.refreshTitle();
