@@ -8,9 +8,11 @@
  * and, when needed, the error tip, the cellular tip and the share panel at the end.
  *
  * Interface (frozen; later pages play through it):
- * - `new zplayer(id, options, env)` (the window's facade gives the id and the env); fields `id`, `options`, `parent`, `outRange`, `webviewId`
- *   (both fixed at creation), `isFullscreen`, `buffering`, `playedTime`, `playedLeft`, `box`,
- *   `video`, `requestScreenChange` ("1" entering, "0" leaving, "-1" none), `pool`.
+ * - `new zplayer(id, options, env)`, built by the window's facade, which gives the id and the env.
+ * - Fields `id`, `options`, `parent`, `outRange` and `webviewId` (both fixed at creation),
+ *   `isFullscreen`, `buffering`, `playedTime`, `playedLeft`, `box`, `video` (course pages read its
+ *   `paused` and set its source and poster), `requestScreenChange` ("1" entering, "0" leaving,
+ *   "-1" none), `pool` (the hooks; `play` and `pause` at first).
  * - `play(first?)`, `playing()`, `pause()`, `stop()`, `update(options)`, `loadVideo(src)`,
  *   `setFullscreen(on)`, `toggleScreen()`, `orientationchange()`, `pauseHandler()`,
  *   `saveRate()`, `readRate()`, `clearRate()`, `setVolume(v)`, `on(name, op)`, `trigger(name)`,
