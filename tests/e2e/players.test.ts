@@ -215,16 +215,21 @@ test('the end of a clip shows the share panel, whose 微信好友 opens the nati
   const page = await PlayerWindow.open(device, { road: 'native' });
   await page.cover(1).click();
   await page.waitPlaying();
-  await page.video().click();
-
-  const line = await page.player().locator('.zplayer-line').boundingBox();
-  if (!line) throw new Error('the progress line is not drawn');
   const finger = new Finger(device.page, 'touch');
-  const y = line.y + line.height / 2;
-  await finger.swipe({ x: line.x + line.width / 2, y }, { x: line.x + line.width + 40, y });
-
   const panel = page.player().locator('.zplayer-share');
-  await expect(panel).toBeVisible();
+  // A tap shows the bars for 2.5 s (or hides them, when they show): so again until the drag is
+  // done, each time later than a double tap.
+  await expect(async () => {
+    const video = await page.video().boundingBox();
+    if (!video) throw new Error('the video is not drawn');
+    await finger.down(video.x + video.width / 4, video.y + video.height / 2);
+    await finger.up();
+    const line = await page.player().locator('.zplayer-line').boundingBox();
+    if (!line) throw new Error('the progress line is not drawn');
+    const y = line.y + line.height / 2;
+    await finger.swipe({ x: line.x + line.width / 2, y }, { x: line.x + line.width + 40, y });
+    await expect(panel).toBeVisible({ timeout: 2000 });
+  }).toPass({ intervals: [400] });
   await expect(panel.locator('.zplayer-share-title')).toHaveText('分享到');
   await expect(panel.getByRole('button')).toHaveText(['微信好友', '朋友圈', 'QQ好友', '新浪微博', '重播']);
   expect(await device.page.evaluate(() => localStorage.getItem('zPlayer'))).toBeNull();
