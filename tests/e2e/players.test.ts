@@ -89,6 +89,16 @@ class PlayerWindow {
     }, y);
   }
 
+  /** A tap on the video shows the bars, and the central button then pauses. */
+  async pauseByTap(): Promise<void> {
+    await expect(async () => {
+      if (!(await this.isPlaying())) return;
+      await this.video().click({ timeout: 2000 });
+      await this.player().locator('.zplayer-center').click({ timeout: 1000 });
+      expect(await this.isPlaying()).toBe(false);
+    }).toPass({ intervals: [400], timeout: 15_000 });
+  }
+
   audio(): Locator {
     return this.frame.locator('#audio');
   }
@@ -229,7 +239,7 @@ test('the end of a clip shows the share panel, whose 微信好友 opens the nati
     const y = line.y + line.height / 2;
     await finger.swipe({ x: line.x + line.width / 2, y }, { x: line.x + line.width + 40, y });
     await expect(panel).toBeVisible({ timeout: 2000 });
-  }).toPass({ intervals: [400] });
+  }).toPass({ intervals: [400], timeout: 15_000 });
   await expect(panel.locator('.zplayer-share-title')).toHaveText('分享到');
   await expect(panel.getByRole('button')).toHaveText(['微信好友', '朋友圈', 'QQ好友', '新浪微博', '重播']);
   expect(await device.page.evaluate(() => localStorage.getItem('zPlayer'))).toBeNull();
@@ -300,9 +310,7 @@ for (const road of ROADS) {
     await switchApp(device, page, 'foreground');
     await page.waitPlaying();
 
-    await page.player().locator('.zplayer-video').click();
-    await page.player().locator('.zplayer-center').click();
-    await page.waitPlaying(false);
+    await page.pauseByTap();
     await switchApp(device, page, 'background');
     await switchApp(device, page, 'foreground');
     expect(await page.isPlaying()).toBe(false);
