@@ -148,7 +148,7 @@ export function readResume(storage: Pick<Storage, 'getItem'>): ResumeRecord | nu
 
 /** The player's fixed markup; every text that changes is set as text afterwards. */
 const MARKUP = `
-<div class="zplayer-video-box"><video class="zplayer-video" playsinline webkit-playsinline x5-playsinline preload="none">${TEXTS.unsupported}</video></div>
+<div class="zplayer-video-box"><video class="zplayer-video" playsinline webkit-playsinline preload="none">${TEXTS.unsupported}</video></div>
 <div class="zplayer-cover" hidden></div>
 <div class="zplayer-title" hidden><button type="button" class="zplayer-back" aria-label="返回">${ICONS.back}</button><p class="zplayer-title-text"></p></div>
 <button type="button" class="zplayer-center" aria-label="播放" hidden><span class="zplayer-icon-play">${ICONS.play}</span><span class="zplayer-icon-pause">${ICONS.pause}</span><span class="zplayer-spinner"></span></button>
