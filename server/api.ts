@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { cipherPrivateKey, createDecipher } from './cipher';
 import { decipherBodies } from './enciphered';
 import { fixtureFallback } from './fixtures';
+import { mediaAddresses } from './media';
 import { recordRequests } from './requests';
 import { routeModules } from './routes/index';
 import { registerScenarios } from './scenarios';
@@ -32,6 +33,7 @@ export const createApi = (options: ApiOptions = {}): Hono<ApiEnv> => {
     c.set('base', baseOf(c.req.path));
     await next();
   });
+  api.use('*', mediaAddresses);
   api.use('*', recordRequests);
   api.use('*', checkCredentials);
   api.use('*', decipherBodies(createDecipher(options.cipherPrivateKey ?? cipherPrivateKey())));

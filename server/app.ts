@@ -6,6 +6,7 @@ import { BEACON_PATH, NOTICES_PATH, registerBeacon } from './beacon';
 import { COLLECTOR_PATH, EVENTS_PATH, IMAGE_PATH, registerCollector } from './collector';
 import { notFound } from './envelope';
 import { limitBodies } from './limits';
+import { MEDIA_PATH, registerMedia } from './media';
 import { OAUTH_PATH, registerOAuthDesk } from './oauth-desk';
 import { resetAllState } from './state/index';
 import { REQUESTS_PATH, registerTestEndpoints, registerTokenRefresh, TOKENS_PATH } from './test-endpoints';
@@ -27,6 +28,7 @@ export const SERVICE_PREFIXES: readonly string[] = [
   BEACON_PATH,
   NOTICES_PATH,
   OAUTH_PATH,
+  MEDIA_PATH,
 ];
 
 export type AppOptions = ApiOptions & {
@@ -82,6 +84,7 @@ export const createApp = (options: AppOptions): Hono => {
   registerOAuthDesk(app);
   registerCollector(app, options.testMode);
   registerBeacon(app, options.testMode);
+  registerMedia(app);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();

@@ -18,8 +18,12 @@ export function chromiumPath(): string {
   throw new Error('no Chromium found: install the chromium package or set CHROMIUM_PATH');
 }
 
-/** Quiet on a closed network: no background connections, no first-run work. */
+/**
+ * Quiet on a closed network: no background connections, no first-run work. Media plays without a
+ * gesture, as in the app's web views.
+ */
 export const CHROMIUM_ARGS = [
+  '--autoplay-policy=no-user-gesture-required',
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

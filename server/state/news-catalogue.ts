@@ -4,7 +4,7 @@
  * what users do to it (likes, favourites, comments, votes) lives in `news.ts`.
  */
 
-const MEDIA = 'https://media.kolvenari.example';
+import { CATALOGUE_MEDIA as MEDIA } from '../media';
 
 export type Person = { userId: string; userName: string; headPath: string };
 

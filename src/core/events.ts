@@ -60,6 +60,10 @@ export interface WindowEvents {
   UpdateProgress: ProgressPayload;
   updateDownLoad: undefined;
   updateCancle: undefined;
+  // the in-page video player
+  videoFullScreen: { container: string };
+  videoQuitFullScreen: { container: string };
+  curriculumRefresh: undefined;
   // of the page itself
   requestFail: RequestFailReport;
   ztrackReady: undefined;

@@ -64,6 +64,21 @@ export interface ShellControls {
   setNetwork(type: NetworkType): void;
 }
 
+/**
+ * The app leaving or reaching the screen: the runtime's own events, and the native part's
+ * document events, which every open window hears on both roads.
+ */
+const APP_SWITCHES = {
+  background: { runtime: ['pause', 'background'], native: 'SwitchToBackground' },
+  foreground: { runtime: ['resume', 'foreground'], native: 'SwitchToForeground' },
+} as const;
+
+function switchApp(engine: RuntimeEngine, to: keyof typeof APP_SWITCHES): void {
+  const { runtime, native } = APP_SWITCHES[to];
+  for (const name of runtime) engine.broadcast(name);
+  for (const rec of engine.openRecords()) engine.fire(rec, native, null);
+}
+
 export function createControls(
   engine: RuntimeEngine,
   dialogs: ShellDialogs,
@@ -91,14 +106,8 @@ export function createControls(
     answerDialog: (index) => dialogs.answer(index),
     pressBack: () => shell.pressBack(),
     setNetwork: (type) => shell.setNetwork(type),
-    background: () => {
-      engine.broadcast('pause');
-      engine.broadcast('background');
-    },
-    foreground: () => {
-      engine.broadcast('resume');
-      engine.broadcast('foreground');
-    },
+    background: () => switchApp(engine, 'background'),
+    foreground: () => switchApp(engine, 'foreground'),
     statusBarStyle: () => engine.statusBarStyle,
     profile: () => copy(engine.profile),
     clearLogs: () => {

@@ -112,6 +112,11 @@ export class ShellHost implements WindowHost {
     this.engine = engine;
   }
 
+  /** The pages of every window drawn now. */
+  pages(): Window[] {
+    return [...this.frames.values()].flatMap((frame) => frame.iframe.contentWindow ?? []);
+  }
+
   frameOf(page: Window): WindowRecord | null {
     for (const [rec, frame] of this.frames) if (frame.iframe.contentWindow === page) return rec;
     return null;

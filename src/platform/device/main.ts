@@ -7,12 +7,14 @@ import { createNative, DomSheets } from '../native/index';
 import { standinTradeSettler } from '../native/payments';
 import { standinLoginService, standinTokenSource } from '../native/tokens';
 import { NETWORK, type NetworkType, type Runtime } from '../runtime/definitions';
+import { DisplayModel } from '../runtime/display';
 import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
 import { pageRuntime } from '../runtime/facade';
 import type { PageAttachment, ShellConnector } from '../runtime/index';
 import { isAppPage } from '../runtime/urls';
 import { createControls, type DeviceControls } from './controls';
 import { ShellDialogs } from './dialogs';
+import { shellDisplayView } from './display';
 import { type HostEngine, ShellHost } from './host';
 import { buildProfile, NETWORK_NAMES, onNativeRoad } from './profiles';
 import { SessionBackedStore, ShellCookieStore } from './stores';
@@ -41,6 +43,7 @@ const profile = buildProfile({
   net: query.get('net'),
   immersed: query.get('immersed'),
   screen: query.get('screen'),
+  model: query.get('model'),
   hostUserAgent: navigator.userAgent,
 });
 
@@ -127,6 +130,10 @@ const engine = new RuntimeEngine({
   cookies: new ShellCookieStore(),
   origin: location.origin,
   system,
+  display: new DisplayModel(
+    shellDisplayView({ phone, statusBar, size: profile.screen, pages: () => host.pages() }),
+    (action, detail) => engine.log(action, detail),
+  ),
 });
 const native = createNative({ engine, sheets, origin: location.origin });
 engine.native = native.side;

@@ -32,6 +32,20 @@ describe('device profiles', () => {
     expect(/\(Immersed\/[\d.]+\)/.exec(profile.userAgent)?.[0] ?? null).toBe(token);
   });
 
+  it.each([
+    [
+      'an Android phone of that model',
+      { os: 'android', model: 'MEIZU M6' },
+      'MEIZU M6',
+      /; MEIZU M6 Build\//,
+    ],
+    ['an iPhone, whatever the model asked', { os: 'ios', model: 'MEIZU M6' }, 'iPhone10,3', /^(?!.*MEIZU)/],
+  ])('names the model of %s', (_case, query, model, userAgent) => {
+    const profile = buildProfile(query);
+    expect(profile.device.model).toBe(model);
+    expect(profile.userAgent).toMatch(userAgent);
+  });
+
   it('keeps the shell token last on the native road', () => {
     expect(buildProfile({ os: 'ios', road: 'native', immersed: '20' }).userAgent).toMatch(
       new RegExp(`\\(Immersed/20\\) ${NATIVE_SHELL_TOKEN}$`),

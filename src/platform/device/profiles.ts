@@ -7,10 +7,14 @@ import { defaultOAuthSetting } from '../runtime/oauth';
 
 export const NATIVE_SHELL_TOKEN = 'kolvenari-mobile/mix';
 
-const USER_AGENTS: Record<OsName, string> = {
-  Android:
-    'Mozilla/5.0 (Linux; Android 12; KV-A1 Build/SKQ1.211006.001; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36',
-  iOS: 'Mozilla/5.0 (iPhone; CPU iPhone OS 16_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+const ANDROID_MODEL = 'KV-A1';
+
+/** The web views' user agents; an Android one names the phone's model. */
+const USER_AGENTS: Record<OsName, (model: string) => string> = {
+  Android: (model) =>
+    `Mozilla/5.0 (Linux; Android 12; ${model} Build/SKQ1.211006.001; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/120.0.0.0 Mobile Safari/537.36`,
+  iOS: () =>
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 16_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
 };
 
 export const NETWORK_NAMES: Record<string, NetworkType> = {
@@ -31,6 +35,8 @@ export interface ProfileQuery {
   immersed?: string | null;
   /** The screen in page pixels, "375x812"; the OS's usual phone when absent. */
   screen?: string | null;
+  /** An Android phone's model ("MEIZU M6"), as its user agent names it. */
+  model?: string | null;
   /** The user agent of the browser that hosts the shell; its shell token chooses the native road. */
   hostUserAgent?: string;
 }
@@ -50,13 +56,18 @@ export function buildProfile(query: ProfileQuery): DeviceProfile {
   const ios = os === 'iOS';
   const immersed = immersedHeight(query.immersed);
   const size = screenSize(query.screen) ?? { width: ios ? 375 : 360, height: ios ? 812 : 780 };
-  const userAgent = [USER_AGENTS[os], immersed && `(Immersed/${immersed})`, native && NATIVE_SHELL_TOKEN]
+  const model = ios ? 'iPhone10,3' : query.model?.trim() || ANDROID_MODEL;
+  const userAgent = [
+    USER_AGENTS[os](model),
+    immersed && `(Immersed/${immersed})`,
+    native && NATIVE_SHELL_TOKEN,
+  ]
     .filter(Boolean)
     .join(' ');
   return {
     os: { name: os, version: ios ? '16.2' : '12', language: 'zh-CN', vendor: ios ? 'Apple' : 'KV' },
     device: {
-      model: ios ? 'iPhone10,3' : 'KV-A1',
+      model,
       vendor: ios ? 'Apple' : 'KV',
       imei: ios ? '' : '860000000000001',
       imsi: ['460001234567890'],

@@ -3,6 +3,7 @@
  * the simulated runtime implements it in memory for unit tests; app code only ever talks to
  * this interface, through `getRuntime()` / `onRuntimeReady()`.
  */
+import type { DisplayService } from './display';
 
 /** Connection type numbers, in the runtime's own order. */
 export const NETWORK = {
@@ -448,6 +449,8 @@ export interface Runtime {
   readonly plugins: Record<string, unknown>;
   readonly bridge: PluginBridge;
   readonly system: SystemAccess;
+  /** Full screen and the screen-orientation lock. */
+  readonly display: DisplayService;
   readonly payment: PaymentService;
   readonly geolocation: GeolocationService;
   readonly gallery: GalleryService;

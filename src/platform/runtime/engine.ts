@@ -24,6 +24,7 @@ import {
   type WindowListener,
   type WindowStyles,
 } from './definitions';
+import { DisplayModel, type DisplaySide } from './display';
 import type { Fetcher } from './downloads';
 import { VirtualFiles } from './files';
 import type { GeoSetting } from './geolocation';
@@ -152,6 +153,8 @@ export interface EngineOptions {
   origin: string;
   native?: NativeSide;
   system?: SystemSide;
+  /** Full screen and the orientation lock; a display that draws nothing when absent. */
+  display?: DisplaySide;
   /** Local file-system folder the runtime path "_www/" lives in on the device. */
   fileRoot?: string;
   /** What download tasks fetch with; the page's `fetch` when absent. */
@@ -177,6 +180,7 @@ export class RuntimeEngine {
   private readonly host: WindowHost;
   native: NativeSide;
   system: SystemSide;
+  display: DisplaySide;
   private readonly callbacks = new Map<
     string,
     { windowId: string; ok?: (r: unknown) => void; fail?: (e: unknown) => void }
@@ -197,6 +201,12 @@ export class RuntimeEngine {
       execSync: (_w, service, action) => unsupported(`${service}.${action}`),
     };
     this.system = options.system ?? { invoke: (_w, cls, member) => unsupported(`${cls}.${member}`) };
+    this.display =
+      options.display ??
+      new DisplayModel(
+        { fullscreen: () => undefined, turn: (_layout, done) => done(), orientationChanged: () => undefined },
+        (action, detail) => this.log(action, detail),
+      );
     this.profile = options.profile;
     this.storage = options.storage;
     this.cookies = options.cookies ?? new CookieJar(options.now);

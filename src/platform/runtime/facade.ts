@@ -5,6 +5,7 @@
 
 import { jsonCopy } from '../values';
 import { NETWORK, PlatformError, type Runtime, type RuntimeWindow, type WindowManager } from './definitions';
+import { displayFor } from './display';
 import { createDownloader } from './downloads';
 import { type RuntimeEngine, unsupported, type WindowRecord } from './engine';
 import { createFileService } from './files';
@@ -117,6 +118,7 @@ export function pageRuntime(engine: RuntimeEngine, selfId: string): Runtime {
     system: {
       invoke: (className, member, ...args) => jsonCopy(engine.system.invoke(selfId, className, member, args)),
     },
+    display: displayFor(engine.display, selfId),
     network: () => engine.profile.network ?? NETWORK.UNKNOWN,
     getProperty: (appid, answer) => {
       const { app } = engine.profile;

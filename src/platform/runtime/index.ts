@@ -6,6 +6,7 @@
 import type { Runtime } from './definitions';
 
 export * from './definitions';
+export type { DisplayService, OrientationLock } from './display';
 export { resolveWindowAddress } from './urls';
 
 /** How the shell attaches a page: with the native shell's bridges or without. */

@@ -7,6 +7,7 @@
 import { SimulatedSystem, type SystemFacts, systemFacts } from '../device/system';
 import type { KeyValueStore, NativeDialogs, OsName, Runtime } from '../runtime/definitions';
 import { NETWORK } from '../runtime/definitions';
+import { DisplayModel } from '../runtime/display';
 import {
   type DeviceProfile,
   type EngineOptions,
@@ -219,6 +220,15 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
     ...options.system,
   });
   engineOptions.system = system;
+  // The test's own window hears the orientation change on the tick after the turn.
+  engineOptions.display = new DisplayModel(
+    {
+      fullscreen: () => undefined,
+      turn: (_layout, done) => setTimeout(done, 0),
+      orientationChanged: () => window.dispatchEvent(new Event('orientationchange')),
+    },
+    (action, detail) => engine.log(action, detail),
+  );
   engine = new RuntimeEngine(engineOptions);
   const launch = engine.start(options.launchUrl ?? '_www/view/index.html', 'kolvenari');
   if (options.current) {

@@ -34,6 +34,12 @@ export type {
   ElementSetPrototype,
   SetTarget,
 } from './elements';
+export {
+  enableGestures,
+  type GestureConfig,
+  type GestureDetail,
+  type GestureName,
+} from './gestures';
 export type { GoDetail } from './go-key';
 export type { SvgIconName } from './icons';
 export type { LazyOptions } from './lazy';

@@ -1,0 +1,152 @@
+/**
+ * Gesture recognition, as the UI framework offers it once a page turns it on: from the touches
+ * on an element (or the whole page) it recognises a double tap, a long press and left and right
+ * swipes, and dispatches them as bubbling events on the element the finger went down on. In the
+ * device shell the mouse drives a finger, so the mouse makes the same gestures.
+ */
+
+export type GestureName = 'doubletap' | 'longtap' | 'swipeleft' | 'swiperight';
+
+export interface GestureDetail {
+  /** The finger's horizontal and vertical travel, in px (negative to the left and upwards). */
+  deltaX: number;
+  deltaY: number;
+  /** How far the finger travelled along the gesture's direction, in px. */
+  distance: number;
+  /** Milliseconds from the finger going down. */
+  duration: number;
+}
+
+export interface GestureConfig {
+  doubletap?: boolean;
+  longtap?: boolean;
+  swipe?: boolean;
+}
+
+/** A finger that moves less than this still taps. */
+export const TAP_SLOP = 10;
+/** The second tap of a double tap comes within this time and distance of the first. */
+export const DOUBLE_TAP_MS = 300;
+export const DOUBLE_TAP_SLOP = 30;
+/** A finger held still this long presses long. */
+export const LONG_TAP_MS = 500;
+/** A swipe travels at least this far sideways, and further sideways than up or down. */
+export const SWIPE_MIN = 30;
+
+interface Press {
+  x: number;
+  y: number;
+  at: number;
+  target: EventTarget;
+  longTimer?: ReturnType<typeof setTimeout>;
+  longDone: boolean;
+  moved: boolean;
+}
+
+interface Recogniser {
+  config: GestureConfig;
+}
+
+const recognisers = new WeakMap<EventTarget, Recogniser>();
+
+function emit(target: EventTarget, name: GestureName, detail: GestureDetail): void {
+  target.dispatchEvent(new CustomEvent(name, { bubbles: true, cancelable: true, detail }));
+}
+
+function pointOf(event: TouchEvent): Touch | undefined {
+  return event.changedTouches[0] ?? event.touches[0];
+}
+
+/**
+ * Turns recognition on for the root (the page's document or one element). Turning it on again
+ * adds the gestures asked to those already recognised there.
+ */
+export function enableGestures(root: Document | Element, config: GestureConfig): void {
+  const known = recognisers.get(root);
+  if (known) {
+    Object.assign(known.config, Object.fromEntries(Object.entries(config).filter(([, on]) => on)));
+    return;
+  }
+  const recogniser: Recogniser = { config: { ...config } };
+  recognisers.set(root, recogniser);
+  let press: Press | null = null;
+  let lastTap: { x: number; y: number; at: number } | null = null;
+
+  const cancelLong = () => {
+    if (press?.longTimer !== undefined) clearTimeout(press.longTimer);
+  };
+
+  root.addEventListener('touchstart', (event) => {
+    const e = event as TouchEvent;
+    const point = pointOf(e);
+    cancelLong();
+    if (!point || e.touches.length > 1 || !e.target) {
+      press = null;
+      return;
+    }
+    const started: Press = {
+      x: point.clientX,
+      y: point.clientY,
+      at: Date.now(),
+      target: e.target,
+      longDone: false,
+      moved: false,
+    };
+    if (recogniser.config.longtap) {
+      started.longTimer = setTimeout(() => {
+        started.longDone = true;
+        emit(started.target, 'longtap', { deltaX: 0, deltaY: 0, distance: 0, duration: LONG_TAP_MS });
+      }, LONG_TAP_MS);
+    }
+    press = started;
+  });
+
+  root.addEventListener('touchmove', (event) => {
+    const point = pointOf(event as TouchEvent);
+    if (!press || !point) return;
+    if (Math.hypot(point.clientX - press.x, point.clientY - press.y) > TAP_SLOP) {
+      press.moved = true;
+      cancelLong();
+    }
+  });
+
+  root.addEventListener('touchend', (event) => {
+    const point = pointOf(event as TouchEvent);
+    const ended = press;
+    press = null;
+    if (!ended || !point) return;
+    if (ended.longTimer !== undefined) clearTimeout(ended.longTimer);
+    if (ended.longDone) return;
+    const now = Date.now();
+    const deltaX = point.clientX - ended.x;
+    const deltaY = point.clientY - ended.y;
+    const duration = now - ended.at;
+    if (!ended.moved && Math.hypot(deltaX, deltaY) <= TAP_SLOP) {
+      const near =
+        lastTap &&
+        now - lastTap.at <= DOUBLE_TAP_MS &&
+        Math.hypot(point.clientX - lastTap.x, point.clientY - lastTap.y) <= DOUBLE_TAP_SLOP;
+      if (near && recogniser.config.doubletap) {
+        lastTap = null;
+        emit(ended.target, 'doubletap', { deltaX, deltaY, distance: 0, duration });
+      } else {
+        lastTap = { x: point.clientX, y: point.clientY, at: now };
+      }
+      return;
+    }
+    lastTap = null;
+    if (recogniser.config.swipe && Math.abs(deltaX) >= SWIPE_MIN && Math.abs(deltaX) > Math.abs(deltaY)) {
+      emit(ended.target, deltaX < 0 ? 'swipeleft' : 'swiperight', {
+        deltaX,
+        deltaY,
+        distance: Math.abs(deltaX),
+        duration,
+      });
+    }
+  });
+
+  root.addEventListener('touchcancel', () => {
+    cancelLong();
+    press = null;
+  });
+}
