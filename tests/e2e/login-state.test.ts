@@ -64,8 +64,8 @@ for (const loggedIn of [true, false]) {
     }
     const all = [LAUNCH_WINDOW, 'gjj', 'sbk'];
     expect(await refreshTargets(device, 'logout')).toEqual(loggedIn ? all : []);
-    // The main-page road has no native user module, so no login page opens.
-    expect(await device.windowIds()).toEqual(all);
+    // The main-page road has no native user module: a user who was logged in meets the app's own login page.
+    await expect.poll(() => device.windowIds()).toEqual(loggedIn ? [...all, 'login'] : all);
     await device.screenshot('after sign-out');
   });
 }
