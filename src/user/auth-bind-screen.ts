@@ -10,6 +10,7 @@ import type { UiFramework } from '../platform/ui/index';
 import type { LoggedInUser, UserSvc } from '../services/members/userSvc';
 import type { OauthUser } from './auth';
 import { codeButton } from './code-button';
+import { blurFocus, byId } from './dom';
 import { BIND_CODE_RULE, failureMessage, MOBILE_RULE } from './rules';
 import { USER_WINDOW_IDS } from './windows';
 
@@ -45,17 +46,6 @@ export interface AuthBindDeps {
   userSvc: BindRequests;
   runtime: Runtime | undefined;
   extras: { ouser?: OauthUser };
-}
-
-function byId<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T {
-  const el = doc.getElementById(id);
-  if (!el) throw new Error(`the binding page has no #${id}`);
-  return el as T;
-}
-
-function blurFocus(doc: Document): void {
-  const active = doc.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 export function startAuthBind(deps: AuthBindDeps): void {

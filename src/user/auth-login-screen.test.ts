@@ -200,6 +200,7 @@ describe('the SMS login', () => {
 describe('the checks of the form', () => {
   it.each([
     { mobile: '137', code: '246810', message: '手机号码错误' },
+    { mobile: '1370', code: '246810', message: '手机号码错误' },
     { mobile: '1370000', code: '246810', message: '手机号码错误' },
     { mobile: '23700000001', code: '246810', message: '手机号码错误' },
     { mobile: '13700000001', code: '246', message: '短信验证码错误' },
@@ -388,7 +389,7 @@ describe('the page', () => {
     [{}, true, false],
   ])('with extras %j the back key closes the window: %s', (extras, closes, backHidden) => {
     start({ extras });
-    expect(ui.back()).toBe(closes ? true : false);
+    expect(ui.back()).toBe(closes);
     expect(sim.record('login') === null).toBe(closes);
     expect(byId('back').hidden).toBe(backHidden);
   });

@@ -22,6 +22,7 @@ import {
 } from './auth';
 import { codeButton } from './code-button';
 import { hasConsent, recordConsent } from './consent';
+import { blurFocus, byId } from './dom';
 import { failureMessage, LOGIN_CODE_RULE, MOBILE_RULE } from './rules';
 import { openBind } from './windows';
 
@@ -71,17 +72,6 @@ export interface AuthLoginDeps {
   runtime: Runtime | undefined;
   extras: LoginExtras;
   now?: () => number;
-}
-
-function byId<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T {
-  const el = doc.getElementById(id);
-  if (!el) throw new Error(`the login page has no #${id}`);
-  return el as T;
-}
-
-function blurFocus(doc: Document): void {
-  const active = doc.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 function oauthButton(doc: Document, id: OauthId, columns: number): HTMLButtonElement {

@@ -51,9 +51,10 @@ test('a new number logs in by SMS code after the consent box, once per number', 
   const again = await device.window('login', LoginWindow);
   await again.enter('13700000001', SMS_CODE);
   await again.loginButton().click();
+  // No box stopped it: the login went out at the first tap and the window closed.
   await expect.poll(() => device.windowIds()).toEqual([LAUNCH_WINDOW, 'gjj']);
-  await expect(again.consent()).toBeHidden();
   expect(await recordedRequests(service, '/authCodeLogin')).toHaveLength(1);
+  expect(await other.frame.evaluate(() => window.app.getUser()?.mobile)).toBe('13700000001');
 });
 
 test('the test user logs in and every window knows user 100001; the secrets stay masked', async ({
