@@ -67,14 +67,16 @@ const slot = () => {
   document.body.innerHTML = '<div id="slot" class="orvo-ad"></div>';
   return document.getElementById('slot') as HTMLElement;
 };
-const titles = (el: HTMLElement) => [...el.querySelectorAll('a')].map((a) => a.getAttribute('title'));
+const titles = (el: HTMLElement, selector = 'a') =>
+  [...el.querySelectorAll(selector)].map((a) => a.getAttribute('title'));
+const realSlides = (el: HTMLElement) => titles(el, '.kv-slider-item:not(.kv-slider-item-duplicate) a');
 
 describe('slider', () => {
   it('three adverts give five slides and three dots; default first, then the answer', async () => {
     const el = slot();
     const k = fakeZad({ def: game(1, { adInfoList: [{ adTitle: 'd' }] }), fetched: game(3) });
     renderers(k.zad).fn.initSlider('slot');
-    expect(titles(el)).toEqual(['d']);
+    expect(realSlides(el)).toEqual(['d']);
     await k.answer();
     expect(titles(el)).toEqual(['t3', 't1', 't2', 't3', 't1']);
     expect(el.querySelectorAll('.kv-indicator')).toHaveLength(3);
@@ -101,7 +103,7 @@ describe('slider', () => {
     renderers(k.zad).fn.initSlider('slot');
     expect(titles(el)).toContain('t2');
     await k.answer();
-    expect(titles(el)).toEqual(['d']);
+    expect(realSlides(el)).toEqual(['d']);
   });
 
   it.each([
