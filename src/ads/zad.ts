@@ -27,7 +27,8 @@ const PARTNERS: PartnerPages = {
   medicalInsurer: env.VITE_AD_MEDICAL_INSURER ?? 'https://partner-insure.kolvenari.example/medical',
 };
 
-function fileExists(path: string): Promise<boolean> {
+/** Whether a file exists at a runtime path; never, without a runtime. */
+export function fileExists(path: string): Promise<boolean> {
   const runtime = getRuntime();
   if (!runtime) return Promise.resolve(false);
   return new Promise((resolve) => {
