@@ -116,7 +116,7 @@ export async function startAdvert(deps: AdvertDeps, ad: ShownAdvert | undefined)
     },
     () => deps.close(CLOSE_ANIMATION),
   );
-  ring.addEventListener('click', (event) => {
+  el(doc, 'advert-skip').addEventListener('click', (event) => {
     event.stopPropagation();
     if (!countdown?.canSkip) return;
     countdown.stop();

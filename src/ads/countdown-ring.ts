@@ -32,7 +32,7 @@ export function ringFrame(remaining: number, total: number, skip: number): RingF
 export function ringTimes(showTime: unknown, skipShowTime: unknown): { total: number; skip: number } {
   const t = Number(showTime);
   const s = Number(skipShowTime);
-  return { total: (t > 0 ? t : 3) * 1000, skip: s > 0 ? s : 0 };
+  return { total: (t > 0 ? t : 3) * 1000, skip: Number.isFinite(s) ? Math.max(s, 0) : 0 };
 }
 
 /** Draws a frame on the ring's square canvas of 30 units × `ratio`. */
