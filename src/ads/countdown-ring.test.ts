@@ -25,7 +25,7 @@ describe('the countdown ring', () => {
     vi.advanceTimersByTime(25);
     expect(labels.at(-1)).toBe('跳过');
     expect(countdown.canSkip).toBe(true);
-    vi.advanceTimersByTime(2950);
+    vi.advanceTimersByTime(3950);
     expect(ended).not.toHaveBeenCalled();
     vi.advanceTimersByTime(25);
     expect(ended).toHaveBeenCalledOnce();
