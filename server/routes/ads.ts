@@ -51,10 +51,10 @@ const SLOTS: Readonly<Record<string, (city: string) => SlotPlan | null>> = {
   guide: () => ({
     fields: { showRule: 1, showTime: 5, skipShowTime: 2 },
     ads: [
-      { title: '开屏活动', img: `${IMAGES}/banner/2.jpg`, target: `${PARTNER}/open` },
+      { title: '开屏活动', img: `${IMAGES}/advert/open-1.jpg`, target: `${PARTNER}/open` },
       {
         title: '全屏活动',
-        img: `${IMAGES}/banner/4.jpg`,
+        img: `${IMAGES}/advert/open-2.jpg`,
         target: `${PARTNER}/full`,
         extra: { isFullscreen: true },
       },

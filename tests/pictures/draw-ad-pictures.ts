@@ -62,6 +62,22 @@ const CARDS: Card[] = [
     line: '红包已放入卡包',
   },
   {
+    file: 'advert/open-1.jpg',
+    width: 750,
+    height: 1150,
+    colors: ['#3ebba9', '#1f7f78'],
+    title: '查社保 查公积金',
+    line: '一步到位',
+  },
+  {
+    file: 'advert/open-2.jpg',
+    width: 750,
+    height: 1334,
+    colors: ['#4f8ef7', '#5b45c4'],
+    title: '养老金测算',
+    line: '提前规划退休生活',
+  },
+  {
     file: 'advert/slogan.png',
     width: 750,
     height: 200,
