@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AdPromise, AdSlotGame, Zad } from './ad-data';
-import { createZadFn, nextIndex, type RendererDeps, sliderInterval } from './ad-renderers';
+import { createZadFn, fillsSlots, nextIndex, type RendererDeps, sliderInterval } from './ad-renderers';
 import { routeTarget } from './ad-target';
 
 const ad = (n: number) => ({
@@ -198,5 +198,19 @@ describe('target routing', () => {
     ['../view/a.html?x=1', { miniProgram: false }, { kind: 'page', url: '../view/a.html?x=1' }],
   ])('%s routes as expected', (target, can, route) => {
     expect(routeTarget(target, can)).toEqual(route);
+  });
+});
+
+describe('automatic slots', () => {
+  it('fill typed "orvo-ad" elements with an id, and no page but the main page skips them', async () => {
+    document.body.innerHTML =
+      '<div class="orvo-ad" id="a" ad-type="banner"></div><div class="orvo-ad" ad-type="banner"></div><div class="orvo-ad" id="c" ad-type="other"></div>';
+    const k = fakeZad({ fetched: game(1) });
+    renderers(k.zad).fn.autoAdPos();
+    await k.answer();
+    expect([...document.querySelectorAll('.orvo-ad')].map((el) => el.querySelectorAll('a').length)).toEqual([
+      1, 0, 0,
+    ]);
+    expect([fillsSlots('/www/view/main.html'), fillsSlots('/www/view/sbk-info.html')]).toEqual([false, true]);
   });
 });

@@ -56,6 +56,13 @@ export interface ZadFn {
   guideAd?: OpenScreenAdvert;
 }
 
+const MAIN_PAGE = /\/view\/main\.html$/;
+
+/** Every page fills its "orvo-ad" slots when the renderers load, except the main page. */
+export function fillsSlots(pathname: string): boolean {
+  return !MAIN_PAGE.test(pathname);
+}
+
 /** The slider's interval: `showTime` seconds, 3 s without one, none for a static slider. */
 export function sliderInterval(game: Pick<AdSlotGame, 'showType' | 'showTime'>): number {
   if (Number(game.showType) === 1) return 0;

@@ -13,13 +13,11 @@ import './ads.css';
 import { getRuntime } from '../platform/runtime/index';
 import { lazyload } from '../platform/ui/lazy';
 import { slider, stopSlider } from '../platform/ui/slider';
-import { createZadFn, type ZadFn } from './ad-renderers';
+import { createZadFn, fillsSlots, type ZadFn } from './ad-renderers';
 import { openRoute } from './open-route';
 import { zad } from './zad';
 
 export type * from './ad-renderers';
-
-const MAIN_PAGE = /\/view\/main\.html$/;
 
 export const zadFn: ZadFn = createZadFn({
   zad,
@@ -41,4 +39,4 @@ export const zadFn: ZadFn = createZadFn({
 export const mainAdinit = (): void => zadFn.mainAdinit();
 export const showGuideAd = (closeCB: () => void): void => zadFn.showGuideAd(closeCB);
 
-if (!MAIN_PAGE.test(location.pathname)) zadFn.autoAdPos();
+if (fillsSlots(location.pathname)) zadFn.autoAdPos();
