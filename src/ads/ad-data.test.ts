@@ -51,8 +51,6 @@ function kit(answer: unknown, network = 3): Kit {
   return { deps, posts, downloads, files };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 beforeEach(async () => {
   globalThis.indexedDB = new IDBFactory();
   await openAtLoad();
@@ -94,8 +92,9 @@ describe('getAdGame', () => {
     const { deps } = kit({ posId: 'other', currIndex: 4, adInfoList: [{ adImgPath: 'http://x/a.jpg' }] });
     const zad = createZad(deps);
     await zad.getBannerAd('asked');
-    await flush();
-    expect(await zad.getCacheAdGame('other')).toMatchObject({ posId: 'other', currIndex: -1, total: 1 });
+    await vi.waitFor(async () =>
+      expect(await zad.getCacheAdGame('other')).toMatchObject({ posId: 'other', currIndex: -1, total: 1 }),
+    );
     expect(await zad.getCacheAdGame('asked')).toBeUndefined();
   });
 });
@@ -116,7 +115,7 @@ describe('caching a game', () => {
     k.files.add(AD_IMG_PATH + hashName('http://x/b.png'));
     const zad = createZad(k.deps);
     await zad.cacheAdGame('s', game());
-    await flush();
+    await vi.waitFor(() => expect(k.downloads).toHaveLength(1));
     expect(k.downloads).toEqual([{ urls: ['http://x/a.jpg'], names: [hashName('http://x/a.jpg')] }]);
     const stored = await zad.getCacheAdGame('s');
     expect(stored?.adInfoList.map((ad) => [ad.hashName, ad.gameId])).toEqual([
@@ -131,16 +130,17 @@ describe('caching a game', () => {
     for (const name of ['http://x/a.jpg', 'http://x/b.png']) k.files.add(AD_IMG_PATH + hashName(name));
     const zad = createZad(k.deps);
     await zad.cacheAdGame('s', game());
-    await flush();
+    await vi.waitFor(async () =>
+      expect((await zad.getCacheAdGame('s'))?.adInfoList[0]?.hashName).toBe(hashName('http://x/a.jpg')),
+    );
     expect(k.downloads).toEqual([]);
-    expect((await zad.getCacheAdGame('s'))?.adInfoList[0]?.hashName).toBe(hashName('http://x/a.jpg'));
   });
 
   it('off Wi-Fi stores the game without names and downloads nothing', async () => {
     const k = kit(null, 6);
     const zad = createZad(k.deps);
+    // Off Wi-Fi the caching stops before any file is looked at, so the first save is the last.
     await zad.cacheAdGame('s', game());
-    await flush();
     expect(k.downloads).toEqual([]);
     expect((await zad.getCacheAdGame('s'))?.adInfoList[0]?.hashName).toBeUndefined();
   });
