@@ -37,10 +37,7 @@ class PlayerWindow {
     if (!box) throw new Error('the video is not drawn');
     const x = box.x + box.width / 4;
     const y = box.y + box.height / 2;
-    for (let i = 0; i < 2; i += 1) {
-      await finger.down(x, y);
-      await finger.up();
-    }
+    await finger.doubleTap(x, y);
   }
 
   card(n: number): Locator {

@@ -2,6 +2,13 @@ import type { CDPSession, Page } from '@playwright/test';
 
 export type Pointer = 'touch' | 'mouse';
 
+type TouchType = 'touchStart' | 'touchMove' | 'touchEnd';
+
+const touchEvent = (type: TouchType, x: number, y: number) => ({
+  type,
+  touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+});
+
 /**
  * One finger on the phone's screen: a real touch (the browser's touch input) or the mouse, which
  * the shell turns into touches. Points are page coordinates.
@@ -17,15 +24,16 @@ export class Finger {
     this.pointer = pointer;
   }
 
-  private async touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number): Promise<void> {
+  private async session(): Promise<CDPSession> {
     if (!this.cdp) {
       this.cdp = await this.page.context().newCDPSession(this.page);
       await this.cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     }
-    await this.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
+    return this.cdp;
+  }
+
+  private async touch(type: TouchType, x: number, y: number): Promise<void> {
+    await (await this.session()).send('Input.dispatchTouchEvent', touchEvent(type, x, y));
   }
 
   async down(x: number, y: number): Promise<void> {
@@ -53,6 +61,21 @@ export class Finger {
   async up(): Promise<void> {
     if (this.pointer === 'mouse') await this.page.mouse.up();
     else await this.touch('touchEnd', this.at.x, this.at.y);
+  }
+
+  /**
+   * Two quick taps at one point. The four events leave together, so a busy machine's round trips
+   * between them cannot stretch the pair past a double tap's time.
+   */
+  async doubleTap(x: number, y: number): Promise<void> {
+    this.at = { x, y };
+    if (this.pointer === 'mouse') {
+      await this.page.mouse.dblclick(x, y);
+      return;
+    }
+    const cdp = await this.session();
+    const taps: TouchType[] = ['touchStart', 'touchEnd', 'touchStart', 'touchEnd'];
+    await Promise.all(taps.map((type) => cdp.send('Input.dispatchTouchEvent', touchEvent(type, x, y))));
   }
 
   async swipe(from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
