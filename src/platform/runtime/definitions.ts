@@ -182,6 +182,17 @@ export interface NativeDialogs {
     buttons?: string[],
   ): void;
   toast(message: string): void;
+  /**
+   * A sheet of buttons rising from the bottom; the answer's index is 0 for the cancel button
+   * (and for leaving the sheet by the back key), then 1, 2 … for the buttons in order.
+   */
+  actionSheet(options: ActionSheetOptions, onAnswer?: (e: DialogButtonEvent) => void): void;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancel?: string;
+  buttons: Array<{ title: string }>;
 }
 
 export interface ShellNavigator {
@@ -328,6 +339,8 @@ export interface ShareServiceRecord {
 
 export interface ShareService {
   getServices(success: (services: ShareServiceRecord[]) => void, failure?: FailureCallback): void;
+  /** Hands a message to the phone's own share sheet. */
+  sendWithSystem(message: unknown, success?: () => void, failure?: FailureCallback): void;
 }
 
 /** The outside-login providers the runtime can offer. */

@@ -28,6 +28,7 @@ import type { Fetcher } from './downloads';
 import { VirtualFiles } from './files';
 import type { GeoSetting } from './geolocation';
 import type { OAuthSetting } from './oauth';
+import type { ShareSetting } from './share';
 import { resolveWindowAddress } from './urls';
 
 /** What the app's native part reads of the device, beside the runtime's own facts. */
@@ -57,6 +58,8 @@ export interface DeviceProfile {
   geolocation: GeoSetting;
   /** The outside-login services and the provider accounts the phone is signed in to. */
   oauth: OAuthSetting;
+  /** The share services the runtime lists and how their sends end. */
+  share: ShareSetting;
   native: NativeFacts;
 }
 
