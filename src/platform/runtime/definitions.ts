@@ -49,7 +49,14 @@ export interface WindowStyles {
   [extra: string]: unknown;
 }
 
-export type WindowEventName = 'loading' | 'loaded' | 'show' | 'hide' | 'close' | 'titleUpdate';
+export type WindowEventName =
+  | 'loading'
+  | 'loaded'
+  | 'show'
+  | 'hide'
+  | 'close'
+  | 'titleUpdate'
+  | 'progressChanged';
 
 export interface WindowEvent {
   type: WindowEventName;
@@ -57,6 +64,15 @@ export interface WindowEvent {
   windowId: string;
   /** The page title, for `titleUpdate`. */
   title?: string;
+  /** How far the page has loaded, 0 to 100, for `progressChanged`. */
+  progress?: number;
+}
+
+/** Which addresses the window refuses to load; the callback hears each refused one. */
+export interface UrlLoadingFilter {
+  mode?: 'reject';
+  /** A regular expression over the whole address. */
+  match: string;
 }
 
 export type WindowListener = (event: WindowEvent) => void;
@@ -88,6 +104,8 @@ export interface RuntimeWindow {
   loadURL(url: string): void;
   canBack(answer: (canBack: boolean) => void): void;
   back(): void;
+  /** Loads of matching addresses (links tapped, `loadURL`) do not happen. */
+  overrideUrlLoading(filter: UrlLoadingFilter, onRefused?: (e: { url: string }) => void): void;
   addEventListener(name: WindowEventName, listener: WindowListener): void;
   removeEventListener(name: WindowEventName, listener: WindowListener): void;
 }
