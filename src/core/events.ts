@@ -4,6 +4,7 @@
  * or a payload of the wrong shape fails to compile instead of passing silently. A new event joins
  * by one line here.
  */
+import type { ShareMessage } from '../share/share-service';
 import type { RequestFailReport } from './request';
 import type { ProgressPayload, PromptBoxPayload } from './update';
 
@@ -54,6 +55,7 @@ export interface WindowEvents {
   showInvitation: { msg: InvitationMessage };
   goTab: { tabid: string };
   changeCity: CityChoice;
+  'notice-share': ShareMessage;
   // the update window and the launch window
   showPromptBox: PromptBoxPayload;
   showProgressBox: undefined;

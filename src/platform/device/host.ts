@@ -227,6 +227,8 @@ export class ShellHost implements WindowHost {
       return;
     }
     const script = doc.createElement('script');
+    // The app's injected scripts are built as modules, sharing the app's chunks.
+    script.type = 'module';
     script.src = new URL(source.replace(/^_www\//, '/www/'), rec.url).href;
     doc.body.appendChild(script);
   }

@@ -50,13 +50,7 @@ export interface WindowStyles {
 }
 
 export type WindowEventName =
-  | 'loading'
-  | 'loaded'
-  | 'show'
-  | 'hide'
-  | 'close'
-  | 'titleUpdate'
-  | 'progressChanged';
+  'loading' | 'loaded' | 'show' | 'hide' | 'close' | 'titleUpdate' | 'progressChanged';
 
 export interface WindowEvent {
   type: WindowEventName;

@@ -392,6 +392,7 @@ export class RuntimeEngine {
     rec.foreign = foreign;
     rec.title = title;
     this.emit(rec, 'progressChanged', { progress: 100 });
+    if (title) this.emit(rec, 'titleUpdate');
     if (foreign) {
       const skipped = rec.pendingEvents.splice(0).map((e) => e.name);
       rec.pendingScripts.length = 0;
