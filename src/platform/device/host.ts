@@ -149,6 +149,8 @@ export class ShellHost implements WindowHost {
     const parent = rec.parentId ? this.engine.record(rec.parentId) : null;
     const parentFrame = parent ? this.frames.get(parent) : undefined;
     if (parentFrame && frame.wrapper.parentElement !== parentFrame.wrapper) {
+      // A frame moved in the page starts afresh, with a history of its own.
+      frame.loads = 0;
       parentFrame.wrapper.appendChild(frame.wrapper);
     }
   }
