@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { BrowserWindow } from './pages/shell/browser-window';
+import { PickerWindow } from './pages/shell/picker-window';
 import { collectedEvents, expect, test, waitForCollected } from './support';
 
 const BROWSER = 'browser1';
@@ -15,7 +16,8 @@ async function openBrowser(page: Page, url: string, options: Record<string, unkn
   );
 }
 
-const windowIds = async (page: Page) => (await page.evaluate(() => window.__device.windows())).map((w) => w.id);
+const windowIds = async (page: Page) =>
+  (await page.evaluate(() => window.__device.windows())).map((w) => w.id);
 
 test.describe('in-app browser', () => {
   test('shows a partner page under the decoded title and shares it through the native sheet', async ({
@@ -24,7 +26,9 @@ test.describe('in-app browser', () => {
   }) => {
     await device.open({ road: 'native' });
     const url = `${service.origin}/partner/offer.html`;
-    await openBrowser(device.page, encodeURIComponent(url), { title: encodeURIComponent('信用卡<b>礼遇</b>') });
+    await openBrowser(device.page, encodeURIComponent(url), {
+      title: encodeURIComponent('信用卡<b>礼遇</b>'),
+    });
     const browser = await device.window(BROWSER, BrowserWindow);
     await expect(browser.title()).toHaveText('信用卡<b>礼遇</b>');
     await browser.bridgedChild('/partner/offer.html');
@@ -127,5 +131,53 @@ test.describe('in-app browser', () => {
     const child = await browser.child();
     await child.waitForURL('**/www/view/404.html');
     await expect(browser.title()).toBeVisible();
+  });
+});
+
+test.describe('city pickers', () => {
+  const openPicker = async (page: Page, address: string) => {
+    const frame = page.frame({ name: 'kolvenari' });
+    await frame?.evaluate((url) => {
+      window.app.openWindow(url, 'pickCity', {});
+    }, address);
+  };
+
+  test('a hot city answers the opener and closes the picker; the located city is offered', async ({
+    device,
+  }) => {
+    const launch = await device.open({ os: 'ios' });
+    await device.setPosition('suzhou');
+    await openPicker(device.page, 'pick-city.html?workType=0');
+    const picker = await device.window('pickCity', PickerWindow);
+    await expect(picker.locationRow()).toHaveText('苏州');
+    await expect(picker.loadedCity('深圳')).toBeVisible();
+    await device.screenshot('city picker');
+    await picker.city('深圳').first().click();
+    expect(await launch.waitForEvent('changeCity')).toEqual([
+      { name: 'changeCity', detail: { cityName: '深圳', cityCode: '440300' } },
+    ]);
+    await expect.poll(() => windowIds(device.page)).not.toContain('pickCity');
+  });
+
+  test('search by initials keeps the city; back answers nothing', async ({ device }) => {
+    const launch = await device.open();
+    await openPicker(device.page, 'pick-city.html?workType=4');
+    const picker = await device.window('pickCity', PickerWindow);
+    await expect(picker.loadedCity('杭州')).toBeVisible();
+    await picker.search().fill('hz');
+    await expect.poll(() => picker.shownRows()).toEqual(['热门城市', '杭州', 'H', '杭州']);
+    await device.pressBack();
+    await expect.poll(() => windowIds(device.page)).not.toContain('pickCity');
+    expect(await launch.events('changeCity')).toEqual([]);
+  });
+
+  test('the consulting picker offers the whole country and answers with it', async ({ device }) => {
+    const launch = await device.open();
+    await openPicker(device.page, 'pick-city-zixun.html?workType=2');
+    const picker = await device.window('pickCity', PickerWindow);
+    await picker.loadedCity('全国').click();
+    expect(await launch.waitForEvent('changeCity')).toEqual([
+      { name: 'changeCity', detail: { cityName: '全国', cityCode: '000000' } },
+    ]);
   });
 });
