@@ -8,6 +8,7 @@ import { NETWORK, PlatformError, type Runtime, type RuntimeWindow, type WindowMa
 import { createDownloader } from './downloads';
 import { type RuntimeEngine, unsupported, type WindowRecord } from './engine';
 import { createFileService } from './files';
+import { createZip } from './zip';
 import { installPackage } from './install';
 import { createDeviceServices } from './services';
 import { windowHandle } from './window-handle';
@@ -111,6 +112,13 @@ export function pageRuntime(engine: RuntimeEngine, selfId: string): Runtime {
       fetch: engine.fetch,
       origin: engine.originUrl,
       alive: () => engine.record(selfId) !== null,
+      later: (fn) => engine.later(fn),
+      log: (action, detail) => engine.log(action, { window: selfId, ...detail }),
+    }),
+    zip: createZip({
+      files: engine.files,
+      fetch: engine.fetch,
+      origin: engine.originUrl,
       later: (fn) => engine.later(fn),
       log: (action, detail) => engine.log(action, { window: selfId, ...detail }),
     }),
