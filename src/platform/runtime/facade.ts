@@ -8,10 +8,10 @@ import { NETWORK, PlatformError, type Runtime, type RuntimeWindow, type WindowMa
 import { createDownloader } from './downloads';
 import { type RuntimeEngine, unsupported, type WindowRecord } from './engine';
 import { createFileService } from './files';
-import { createZip } from './zip';
 import { installPackage } from './install';
 import { createDeviceServices } from './services';
 import { windowHandle } from './window-handle';
+import { createZip } from './zip';
 
 /** The runtime as the page in window `selfId` sees it. */
 export function pageRuntime(engine: RuntimeEngine, selfId: string): Runtime {

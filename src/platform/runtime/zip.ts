@@ -23,7 +23,10 @@ async function bytesOf(deps: ZipDeps, src: string): Promise<{ bytes: Uint8Array;
   const address = new URL(`/www/${path.slice('_www/'.length)}`, deps.origin).href;
   const answer = await deps.fetch(address, { signal: new AbortController().signal });
   if (!answer.ok) throw new Error(`no picture at ${src}`);
-  return { bytes: new Uint8Array(await answer.arrayBuffer()), type: answer.headers.get('Content-Type') ?? '' };
+  return {
+    bytes: new Uint8Array(await answer.arrayBuffer()),
+    type: answer.headers.get('Content-Type') ?? '',
+  };
 }
 
 export function createZip(deps: ZipDeps): ZipService {
@@ -38,7 +41,9 @@ export function createZip(deps: ZipDeps): ZipService {
           deps.later(() => success({ target: dst }));
         })
         .catch((error: unknown) =>
-          deps.later(() => failure?.({ code: -1, message: error instanceof Error ? error.message : String(error) })),
+          deps.later(() =>
+            failure?.({ code: -1, message: error instanceof Error ? error.message : String(error) }),
+          ),
         );
     },
   };
