@@ -33,7 +33,11 @@ startPage((runtime) => {
       content.replaceChildren();
       panel.apply(payload ?? {});
     });
-    drawIcons(content);
-    new MutationObserver(() => drawIcons(content)).observe(content, { childList: true, subtree: true });
+    // The pop-over moves the sheet beside its backdrop, out of the content area.
+    drawIcons(document.body);
+    new MutationObserver(() => drawIcons(document.body)).observe(document.body, {
+      childList: true,
+      subtree: true,
+    });
   });
 });
