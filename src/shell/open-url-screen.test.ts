@@ -22,7 +22,7 @@ interface Run {
 function open(extras: Partial<BrowserWindowExtras>): Run {
   loadPage('openUrl');
   sim = createSimRuntime({ current: BROWSER });
-  let back = () => undefined as void;
+  let back: () => void = () => undefined;
   let notice: (message: ShareMessage) => void = () => undefined;
   const run: Run = { back: () => back(), shared: [], tracked: [], notice: (m) => notice(m) };
   startBrowser({
