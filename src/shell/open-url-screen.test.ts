@@ -136,6 +136,14 @@ describe('in-app browser', () => {
     }
   });
 
+  it('without an address nothing loads: the page says so and back leaves', () => {
+    const run = open({ url: '' });
+    expect(child()).toBeNull();
+    expect(text('loading')).toBe('页面地址错误');
+    run.back();
+    expect(sim.record(BROWSER.id)).toBeNull();
+  });
+
   it('back before the first page has a title closes the browser', () => {
     const run = open({ url: `${ORIGIN}/partner/offer.html` });
     run.back();
