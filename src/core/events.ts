@@ -5,6 +5,7 @@
  * by one line here.
  */
 import type { RequestFailReport } from './request';
+import type { ErrorRecord } from './road-types';
 import type { ProgressPayload, PromptBoxPayload } from './update';
 
 export type Theme = 'light' | 'dark';
@@ -44,6 +45,44 @@ export interface CityChoice {
   cityCode: string;
 }
 
+/** The filled bind form a bind page relays: one member per field of the city's form, and `cityCode`. */
+export type RelayedBindForm = Record<string, string>;
+
+/**
+ * A relay event to the launch window: the long bind or refresh it sends for the asking window,
+ * whose id rides along so the answer finds its way back.
+ */
+export interface BindRelayPayload {
+  secData: RelayedBindForm;
+  webViewObId: string;
+}
+
+export interface SecRefreshRelayPayload {
+  safeCode: string;
+  securityAcctId: number;
+  /** Empty when the city asks for no SMS code. */
+  phoneCode: string;
+  appName: string;
+  webViewObId: string;
+}
+
+export interface FundRefreshRelayPayload {
+  code: string;
+  fundAcctId: number;
+  phoneCode: string;
+  appName: string;
+  webViewObId: string;
+}
+
+/** A relay's answer: the envelope's `data` as the service passed it on; the asking page reads it. */
+export interface RelayAnswer {
+  success: unknown;
+}
+
+export interface RelayFailure {
+  fail: ErrorRecord;
+}
+
 export interface WindowEvents {
   // between the app's windows
   show: AccountShowPayload;
@@ -54,6 +93,19 @@ export interface WindowEvents {
   showInvitation: { msg: InvitationMessage };
   goTab: { tabid: string };
   changeCity: CityChoice;
+  // the long-request relays: asked of the launch window, answered to the asking window
+  shebaoBindLogin: BindRelayPayload;
+  gjjBindLogin: BindRelayPayload;
+  shebaoInfoToUpdate: SecRefreshRelayPayload;
+  gongjijinInfoToUpdate: FundRefreshRelayPayload;
+  successfulLanding: RelayAnswer;
+  landingFailure: RelayFailure;
+  gjjsuccessfulLanding: RelayAnswer;
+  gjjlandingFailure: RelayFailure;
+  dateRefresh: RelayAnswer;
+  dateRefreshErr: RelayFailure;
+  AccumulationFundDateSuccess: RelayAnswer;
+  AccumulationFundDateErr: RelayFailure;
   // the update window and the launch window
   showPromptBox: PromptBoxPayload;
   showProgressBox: undefined;
