@@ -15,7 +15,7 @@ import {
   routeLink,
   startArgsMessage,
 } from './push';
-import { type PushMessage, parsePayload } from './push-payload';
+import { type PushMessage, type PushPayload, parsePayload } from './push-payload';
 
 /** The push events and tray members a runtime may offer beside `createMessage`. */
 export interface PushEvents {
@@ -28,7 +28,8 @@ export interface LaunchPushDeps {
   runtime: Runtime;
   main: MainObject;
   router: RouterDeps;
-  count(message: PushMessage, clickType: ClickType, channel: string): void;
+  /** Counts an opening from a push: its payload, click type and push channel. */
+  count(payload: PushPayload, clickType: ClickType, channel: string): void;
   statusBarHeight(): number;
   onDocument(name: 'msgclick' | 'newintent', listener: (detail: unknown) => void): void;
   setTimeout(run: () => void, ms: number): unknown;
@@ -41,9 +42,10 @@ export function createLaunchPush(deps: LaunchPushDeps) {
   const { runtime, main } = deps;
   const route = createRouter(deps.router);
   const routeAndCount = (message: PushMessage, clickType: ClickType, channel: string) => {
-    if (!parsePayload(message.payload)) return;
+    const payload = parsePayload(message.payload);
+    if (!payload) return;
     route(message);
-    deps.count(message, clickType, channel);
+    deps.count(payload, clickType, channel);
   };
 
   const showMsgView = (message: PushMessage) => {
