@@ -36,8 +36,9 @@ test('a housing-fund bind relayed in the foreground answers the page and shows i
   const { main, page, ask } = await bindWindow(device, service);
   await ask('delay1500');
   await expect.poll(() => main.flag('gjjBindLoginState')).toBe('false');
-  const [answered] = await page.waitForEvent('gjjsuccessfulLanding');
-  const fundAcctId = (answered?.detail as { success: { fundAcctId: number } }).success.fundAcctId;
+  const answers = await page.waitForEvent('gjjsuccessfulLanding');
+  const { success } = answers[0]?.detail as { success: { fundAcctId: number } };
+  const fundAcctId = success.fundAcctId;
   expect(await main.flag('gjjBindLoginState')).toBeNull();
 
   const banner = await device.pageFrame('msgView');
