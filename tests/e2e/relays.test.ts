@@ -37,7 +37,7 @@ test('a housing-fund bind relayed in the foreground answers the page and shows i
   await ask('delay1500');
   await expect.poll(() => main.flag('gjjBindLoginState')).toBe('false');
   const answers = await page.waitForEvent('gjjsuccessfulLanding');
-  const { success } = answers[0]?.detail as { success: { fundAcctId: number } };
+  const { success } = (answers[0] as { detail: { success: { fundAcctId: number } } }).detail;
   const fundAcctId = success.fundAcctId;
   expect(await main.flag('gjjBindLoginState')).toBeNull();
 
