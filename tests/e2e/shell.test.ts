@@ -1,5 +1,5 @@
 import { LaunchWindow, startMainPage } from './pages/shell/launch-window';
-import { devices, expect, LAUNCH_WINDOW, recordedRequests, test } from './support';
+import { devices, expect, issueTokens, LAUNCH_WINDOW, recordedRequests, test } from './support';
 
 for (const { os, road, label } of devices({ road: 'main' })) {
   test(`the main page starts on ${label}`, async ({ device }) => {
@@ -116,4 +116,43 @@ test('"返回上页" of the error page closes its window', async ({ device }) =>
   await device.screenshot('error-page');
   await page.locator('#goBack').click();
   await expect.poll(() => device.windowIds()).not.toContain('broken');
+});
+
+test.describe('the native host', () => {
+  for (const { os, road, label } of devices({ road: 'native' })) {
+    test(`on ${label} it marks the user agent, copies the native user and counts a push start`, async ({
+      device,
+      service,
+    }) => {
+      const payload = JSON.stringify({ domain: 'orvoart', aid: 3, taskId: 'T-3' });
+      await device.page.goto(`/?${new URLSearchParams({ os, road, args: `pushMsg:${payload}` })}`);
+      const launch = await device.window(LAUNCH_WINDOW);
+      await expect(launch.frame.locator('#loadIndex')).toBeHidden();
+      const userAgent = () =>
+        launch.frame.evaluate(() => window.parent.__device.runtimeOf(window)?.navigator.getUserAgent() ?? '');
+      await expect.poll(userAgent).toContain('kolvenari-mobile/mix (env/prd)');
+      const notices = async () => {
+        const answer = await fetch(new URL('__notices', service.baseURL));
+        return ((await answer.json()) as { notices: Array<Record<string, string>> }).notices;
+      };
+      await expect.poll(notices).toEqual([expect.objectContaining({ taskId: 'T-3', clickType: '3' })]);
+      expect(await device.windowIds()).toEqual([LAUNCH_WINDOW]);
+
+      const tokens = await issueTokens(service, '100001');
+      await device.seedNativeUser({
+        userId: '100001',
+        mobile: '13800138000',
+        token: tokens.token,
+        accessToken: { accessToken: tokens.accessToken },
+      });
+      await launch.frame.evaluate(() => {
+        const runtime = window.parent.__device.runtimeOf(window);
+        if (runtime) runtime.windows.fire(runtime.windows.launch(), 'loginSuccessAsynUserInfo');
+      });
+      await expect
+        .poll(async () => (await device.events('refresh_data')).map((e) => e.payload))
+        .toContainEqual({ type: 'login' });
+      expect(await launch.frame.evaluate(() => window.app.checkLogin())).toBe(true);
+    });
+  }
 });
