@@ -1,6 +1,5 @@
 /** The main page's entry: the core script, the services and the tab seam, then its controller. */
 import './main.css';
-import { mainAdinit, showGuideAd } from '../ads/zadFn';
 import { geo } from '../core/geo';
 import { app, imbar, myStorage, on, query, startPage, ui } from '../core/index';
 import { update } from '../core/update-page';
@@ -13,7 +12,7 @@ import { userSvc } from '../services/userSvc';
 import { createMain, type MainObject } from './launch';
 import { createLaunchPush } from './launch-push';
 import { startMainPage } from './main-screen';
-import { adHooks, mainTabs, registerAds } from './main-tabs';
+import { adHooks, mainTabs } from './main-tabs';
 import { launchRouter } from './router-deps';
 
 declare global {
@@ -21,8 +20,6 @@ declare global {
     main: MainObject;
   }
 }
-
-registerAds({ mainAdinit, showGuideAd });
 
 const main = createMain(window.main);
 window.main = main;
@@ -63,6 +60,7 @@ startPage((runtime) => {
     checkVersion: () => update.checkVersion(),
     on,
     push,
+    immersedHeight: () => (imbar.isImmersedStatusbar && imbar.statusbarHeight ? imbar.statusbarHeight : null),
     log: console,
     setTimeout: (run, ms) => setTimeout(run, ms),
     now: Date.now,

@@ -48,6 +48,7 @@ function mainPage(options: { os?: 'Android' | 'iOS'; network?: 0 | 1 | 3; tabs?:
       bind: () => undefined,
       onShown: () => undefined,
     },
+    immersedHeight: () => 24,
     log: console,
     setTimeout: (run, ms) => setTimeout(run, ms),
     now: () => 1_000_000,
@@ -146,6 +147,13 @@ describe('without a network', () => {
       '2.是否第三方应用限制访问网络',
     ]);
     expect(m.deps.main.appInit).toBe(false);
+  });
+
+  it('lays the headers out below an immersive status bar', () => {
+    const m = mainPage();
+    const header = m.doc.querySelector<HTMLElement>('#tabHome > .main-header');
+    expect([header?.style.height, header?.style.paddingTop]).toEqual(['74px', '24px']);
+    expect(m.doc.querySelector<HTMLElement>('#tabServices > .main-header')?.style.height).toBe('68px');
   });
 
   it('resets the relay flags at start', () => {
