@@ -44,6 +44,8 @@ const profile = buildProfile({
   immersed: query.get('immersed'),
   screen: query.get('screen'),
   model: query.get('model'),
+  args: query.get('args'),
+  launcher: query.get('launcher'),
   hostUserAgent: navigator.userAgent,
 });
 
@@ -138,6 +140,24 @@ const engine = new RuntimeEngine({
     (action, detail) => engine.log(action, detail),
   ),
 });
+// The notification tray drops down over the status bar; a tap on an entry hands it to the app.
+const tray = required('tray');
+engine.onTrayChange = () => {
+  tray.replaceChildren(
+    ...engine.tray.map((message, index) => {
+      const item = document.createElement('li');
+      item.className = 'tray-item';
+      const title = document.createElement('strong');
+      title.textContent = message.title;
+      const text = document.createElement('span');
+      text.textContent = message.content;
+      item.append(title, text);
+      item.addEventListener('click', () => engine.tapTray(index));
+      return item;
+    }),
+  );
+  tray.hidden = engine.tray.length === 0;
+};
 const native = createNative({ engine, sheets, origin: location.origin });
 engine.native = native.side;
 native.setTokenSource(standinTokenSource(location.origin));
