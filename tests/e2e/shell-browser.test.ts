@@ -6,7 +6,11 @@ import { collectedEvents, expect, test, waitForCollected } from './support';
 const BROWSER = 'browser1';
 
 async function openBrowser(page: Page, url: string, options: Record<string, unknown> = {}) {
-  await page.frameLocator('#screen iframe[name="kolvenari"]').locator('body').waitFor();
+  // The launch window stays hidden on the native road: wait for its runtime, not its looks.
+  await page
+    .frameLocator('#screen iframe[name="kolvenari"]')
+    .locator('body[data-runtime-ready]')
+    .waitFor({ state: 'attached' });
   const frame = page.frame({ name: 'kolvenari' });
   await frame?.evaluate(
     ([address, opts]) => {
