@@ -6,12 +6,22 @@ import { SLOW_MS } from './navi';
 
 const { app, call } = standIn();
 
-type Group = { id: number; type: number; name: string; totalNum: number; list: Array<Record<string, unknown>> };
+type Group = {
+  id: number;
+  type: number;
+  name: string;
+  totalNum: number;
+  list: Array<Record<string, unknown>>;
+};
 
 const search = async (words: string) =>
-  ((await (await app.request(`${BASE}/cons/navi/homeSearch/${encodeURIComponent(words)}?lon=&lat=`)).json()) as {
-    data: Group[];
-  }).data;
+  (
+    (await (
+      await app.request(`${BASE}/cons/navi/homeSearch/${encodeURIComponent(words)}?lon=&lat=`)
+    ).json()) as {
+      data: Group[];
+    }
+  ).data;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -64,7 +74,8 @@ describe('one group page by page', () => {
   it('pages the hits by ten with a total that agrees with the search', async () => {
     const total = ((await search('社保')).find((g) => g.id === 2) as Group).totalNum;
     const page = async (pageNum: number) =>
-      (await call('/cons/navi/naviSearch', { id: 2, type: 2, keyWord: '社保', pageNum, pageSize: 10 })).data as {
+      (await call('/cons/navi/naviSearch', { id: 2, type: 2, keyWord: '社保', pageNum, pageSize: 10 }))
+        .data as {
         list: unknown[];
         pagination: { pageNum: number; pageSize: number; totalItems: number };
       };

@@ -6,8 +6,8 @@
 import { CATALOGUE_MEDIA } from '../media';
 import type { MedicalProduct } from '../state/medical';
 import { medicalProducts } from '../state/medical';
-import { ARTICLES, CLIPS, POLLS, POSTS, SUBJECTS } from '../state/news-catalogue';
 import { keyOf, personOf, reads } from '../state/news';
+import { ARTICLES, CLIPS, POLLS, POSTS, SUBJECTS } from '../state/news-catalogue';
 import { pageOf, text } from '../state/values';
 import type { RouteModule } from '../types';
 import type { ApiContext } from './helpers';
@@ -60,12 +60,16 @@ const escapeHtml = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** The service marks the words in a store's name as markup; the rest of the name is escaped. */
-const marked = (name: string, words: string) => escapeHtml(name).split(escapeHtml(words)).join(`<em>${escapeHtml(words)}</em>`);
+const marked = (name: string, words: string) =>
+  escapeHtml(name)
+    .split(escapeHtml(words))
+    .join(`<em>${escapeHtml(words)}</em>`);
 
 const stores = (words: string): Item[] => {
   const byStore = new Map<number, MedicalProduct[]>();
   for (const p of medicalProducts())
-    if (holds(words, p.storeName, p.productName)) byStore.set(p.storeId, [...(byStore.get(p.storeId) ?? []), p]);
+    if (holds(words, p.storeName, p.productName))
+      byStore.set(p.storeId, [...(byStore.get(p.storeId) ?? []), p]);
   return [...byStore.values()].map((products) => {
     const first = products[0] as MedicalProduct;
     return {
@@ -94,7 +98,12 @@ const articles = (type: 1 | 2) => (words: string, viewer: Viewer) =>
 
 /** The groups in the order the answer lists them. */
 const GROUPS: readonly Group[] = [
-  { id: 1, type: 1, name: '服务', hits: (w) => ENTRIES.filter((e) => holds(w, e.entrance)).map((e) => ({ ...e })) },
+  {
+    id: 1,
+    type: 1,
+    name: '服务',
+    hits: (w) => ENTRIES.filter((e) => holds(w, e.entrance)).map((e) => ({ ...e })),
+  },
   { id: 2, type: 2, name: '文章', hits: articles(1) },
   { id: 7, type: 7, name: '视频', hits: articles(2) },
   {
@@ -151,7 +160,11 @@ const GROUPS: readonly Group[] = [
     type: 6,
     name: '话题',
     hits: (w) =>
-      SUBJECTS.filter((s) => holds(w, s.title, s.content)).map((s) => ({ id: s.id, title: s.title, content: s.content })),
+      SUBJECTS.filter((s) => holds(w, s.title, s.content)).map((s) => ({
+        id: s.id,
+        title: s.title,
+        content: s.content,
+      })),
   },
   { id: 20, type: 20, name: '附近机构', hits: stores },
 ];
@@ -167,10 +180,12 @@ export const navi: RouteModule = {
     api.get(
       '/cons/navi/homeSearch/:keywords',
       open(async (c) => {
-        const words = c.req.param('keywords').trim();
+        const words = (c.req.param('keywords') ?? '').trim();
         await pause(words);
         if (!words) return { data: [] };
-        const found = GROUPS.map((g) => ({ g, hits: g.hits(words, viewerOf(c)) })).filter(({ hits }) => hits.length);
+        const found = GROUPS.map((g) => ({ g, hits: g.hits(words, viewerOf(c)) })).filter(
+          ({ hits }) => hits.length,
+        );
         return {
           data: found.map(({ g, hits }) => ({
             id: g.id,
@@ -188,7 +203,12 @@ export const navi: RouteModule = {
         const words = text(keyWord);
         await pause(words);
         const group = GROUPS.find((g) => g.id === Number(id) && g.type === Number(type));
-        const page = pageOf(group && words ? group.hits(words, viewerOf(c)) : [], pageNum, pageSize, PAGE_SIZE);
+        const page = pageOf(
+          group && words ? group.hits(words, viewerOf(c)) : [],
+          pageNum,
+          pageSize,
+          PAGE_SIZE,
+        );
         return {
           data: {
             list: page.list,
