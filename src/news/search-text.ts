@@ -3,7 +3,6 @@
  * service's marks, and the counts of the article search. Every text goes into the page as text;
  * only the marks become elements, drawn by the page itself.
  */
-import DOMPurify from 'dompurify';
 
 export const HIT_CLASS = 'search-hit';
 
@@ -28,30 +27,49 @@ export function highlighted(doc: Document, title: string, words: string): Docume
   return fragment;
 }
 
-/** Only the service's marks survive a store name: no other tag, no attribute at all. */
-function cleanStoreName(storeName: string): DocumentFragment {
-  const clean = DOMPurify.sanitize(storeName, {
-    ALLOWED_TAGS: ['em'],
-    ALLOWED_ATTR: [],
-    RETURN_DOM_FRAGMENT: true,
-  });
-  return clean ?? document.createDocumentFragment();
+/** Elements whose content is no text of the name. */
+const NO_TEXT = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'IFRAME', 'OBJECT']);
+
+interface NamePart {
+  text: string;
+  hit: boolean;
+}
+
+/**
+ * The parts of a store name: its texts, and the words the service wrapped in `<em>`. The name
+ * is read in an inert document and only texts come out of it, so no tag or attribute of it
+ * ever reaches the page.
+ */
+function nameParts(storeName: string): NamePart[] {
+  const parsed = new DOMParser().parseFromString(`<body>${storeName}</body>`, 'text/html');
+  const parts: NamePart[] = [];
+  const walk = (node: Node, hit: boolean) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      if (node.textContent) parts.push({ text: node.textContent, hit });
+      return;
+    }
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const tag = (node as Element).tagName;
+    if (NO_TEXT.has(tag)) return;
+    for (const child of node.childNodes) walk(child, hit || tag === 'EM');
+  };
+  for (const child of parsed.body.childNodes) walk(child, false);
+  return parts;
 }
 
 /** A store name as shown: its text, with the words the service marked drawn as hits. */
 export function storeNameNodes(doc: Document, storeName: string): DocumentFragment {
   const fragment = doc.createDocumentFragment();
-  for (const node of cleanStoreName(storeName).childNodes) {
-    const text = node.textContent ?? '';
-    if (!text) continue;
-    fragment.append(node.nodeName === 'EM' ? hitMark(doc, text) : doc.createTextNode(text));
-  }
+  for (const part of nameParts(storeName))
+    fragment.append(part.hit ? hitMark(doc, part.text) : doc.createTextNode(part.text));
   return fragment;
 }
 
 /** A store name without any markup, as the product page takes it. */
 export function storeNameText(storeName: string): string {
-  return cleanStoreName(storeName).textContent ?? '';
+  return nameParts(storeName)
+    .map((part) => part.text)
+    .join('');
 }
 
 /** The article search's own comment count: tens of thousands with one decimal from 10000 on. */
