@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { type CardContext, hitOf, hotTopicCard, hotTopicCardKind, hotTopicRowWidth, resultCard } from './search-cards';
+import {
+  type CardContext,
+  hitOf,
+  hotTopicCard,
+  hotTopicCardKind,
+  hotTopicRowWidth,
+  resultCard,
+} from './search-cards';
 
 const context: CardContext = {
   doc: document,
@@ -50,7 +57,13 @@ describe('the daily hot-topic cards', () => {
 
 describe('the result cards', () => {
   it('marks the search text in article titles and shows the counts', () => {
-    const card = resultCard(context, 2, { id: 1, title: '社保<b>断缴</b>', readAmount: 5, replyCount: 2, image: '' });
+    const card = resultCard(context, 2, {
+      id: 1,
+      title: '社保<b>断缴</b>',
+      readAmount: 5,
+      replyCount: 2,
+      image: '',
+    });
     expect(card?.querySelector('.search-hit')?.textContent).toBe('社保');
     expect(card?.querySelector('b')).toBeNull();
     expect(card?.textContent).toBe('社保<b>断缴</b>r5次阅读c2条评论');
@@ -68,7 +81,12 @@ describe('the result cards', () => {
   });
 
   it('keeps the short-video title unmarked and falls back to the default head picture', () => {
-    const card = resultCard(context, 4, { id: 4, title: '社保卡', readAmount: 1234, secondTagsName: undefined });
+    const card = resultCard(context, 4, {
+      id: 4,
+      title: '社保卡',
+      readAmount: 1234,
+      secondTagsName: undefined,
+    });
     expect(card?.querySelector('.search-hit')).toBeNull();
     expect(card?.querySelector('.search-head-default')).not.toBeNull();
     expect(card?.textContent).toContain('1234次播放');
@@ -82,7 +100,9 @@ describe('the result cards', () => {
       level2Name: '体检中心',
       distance: '1.2km',
       impressions: ['环境好'],
-      productList: [{ productId: 3101, productName: '套餐', salesPrice: 598, originalPrice: 899, saleCount: 356 }],
+      productList: [
+        { productId: 3101, productName: '套餐', salesPrice: 598, originalPrice: 899, saleCount: 356 },
+      ],
     });
     expect(card?.querySelector('.search-hit')?.textContent).toBe('体检');
     expect(card?.querySelectorAll('img[src="x"], img[onerror]')).toHaveLength(0);

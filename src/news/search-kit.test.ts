@@ -136,7 +136,10 @@ describe('the history', () => {
   it.each([
     [null, []],
     ['', []],
-    [['a', 3, 'b'], ['a', 'b']],
+    [
+      ['a', 3, 'b'],
+      ['a', 'b'],
+    ],
     [{ a: 1 }, []],
   ])('reads %j as %j', (stored, entries) => {
     expect(historyOf(stored)).toEqual(entries);
@@ -215,7 +218,9 @@ describe('the opening routine', () => {
     openContent(o.asDeps, contentOpening('visual', { id: 7, type: 2, videoUrl: 'v.mp4' }), extras);
     expect(o.deps.findWindow).toHaveBeenCalledWith('visual');
     vi.advanceTimersByTime(OPEN_DELAY_MS);
-    expect(o.deps.openMultiURL).toHaveBeenCalledWith('kolvenari://visualfrequency?visualId=7&videoUrl=v.mp4&showType=2');
+    expect(o.deps.openMultiURL).toHaveBeenCalledWith(
+      'kolvenari://visualfrequency?visualId=7&videoUrl=v.mp4&showType=2',
+    );
     expect(o.deps.openWindow).not.toHaveBeenCalled();
   });
 

@@ -4,7 +4,11 @@ import { commentCountText, HIT_CLASS, highlighted, storeNameNodes, storeNameText
 /** The title as drawn: hits in brackets, the rest as text. */
 function drawn(fragment: DocumentFragment): string {
   return [...fragment.childNodes]
-    .map((node) => (node instanceof HTMLElement && node.className === HIT_CLASS ? `[${node.textContent}]` : node.textContent))
+    .map((node) =>
+      node instanceof HTMLElement && node.className === HIT_CLASS
+        ? `[${node.textContent}]`
+        : node.textContent,
+    )
     .join('');
 }
 
@@ -29,8 +33,18 @@ describe('titles with the search text marked', () => {
 describe('store names', () => {
   it.each([
     ['the service marks become hits', '康宁<em>体检</em>中心', '康宁[体检]中心', '康宁体检中心'],
-    ['other tags go, their text stays', '<b>康宁</b><em class="x" onclick="evil()">体检</em>', '康宁[体检]', '康宁体检'],
-    ['script is dropped whole', '店<script>window.__pwned=1</script><img src=x onerror="window.__pwned=1">名', '店名', '店名'],
+    [
+      'other tags go, their text stays',
+      '<b>康宁</b><em class="x" onclick="evil()">体检</em>',
+      '康宁[体检]',
+      '康宁体检',
+    ],
+    [
+      'script is dropped whole',
+      '店<script>window.__pwned=1</script><img src=x onerror="window.__pwned=1">名',
+      '店名',
+      '店名',
+    ],
     ['escaped markup stays text', '&lt;em&gt;店&lt;/em&gt;', '<em>店</em>', '<em>店</em>'],
   ])('%s', (_case, storeName, shown, plain) => {
     const holder = document.createElement('p');

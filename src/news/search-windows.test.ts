@@ -17,13 +17,25 @@ describe('what a hit opens', () => {
     ['hot article', hotTopicPage(1, 0), 'article', 'dark', '/article.html?aid=42&image='],
     ['hot article of type 3', hotTopicPage(1, 3), 'article', 'dark', '/article.html?aid=42&image='],
     ['hot video article', hotTopicPage(1, 2), 'article-video', 'light', '/article-video.html?aid=42&image='],
-    ['hot post with video', hotTopicPage(2, 1), 'minfo-video', 'dark', '/minfo/minfo-video.html?mId=42&image='],
+    [
+      'hot post with video',
+      hotTopicPage(2, 1),
+      'minfo-video',
+      'dark',
+      '/minfo/minfo-video.html?mId=42&image=',
+    ],
     ['hot post', hotTopicPage(2, 0), 'minfo', 'dark', '/minfo/minfo.html?mId=42&image='],
     ['hot vote', hotTopicPage(4, 0), 'vote', 'dark', '/subscriber-vote.html?id=42'],
     // results: group type, item type
     ['result article', resultPage(2, 1), 'article', 'dark', '/article.html?aid=42&image='],
     ['result video article', resultPage(7, 2), 'article-video', 'light', '/article-video.html?aid=42&image='],
-    ['result post with video', resultPage(3, 1), 'minfo-video', 'dark', '/minfo/minfo-video.html?mId=42&image='],
+    [
+      'result post with video',
+      resultPage(3, 1),
+      'minfo-video',
+      'dark',
+      '/minfo/minfo-video.html?mId=42&image=',
+    ],
     ['result vote', resultPage(5, 0), 'vote', 'dark', '/subscriber-vote.html?id=42'],
     ['result topic', resultPage(6, 0), 'topic', 'dark', '/topicList.html?tid=42'],
   ])('%s opens in its window with its status bar', (_case, page, id, statusBar, address) => {
@@ -100,6 +112,8 @@ describe('the medical pages of a store', () => {
 });
 
 it('a search page is opened with its words encoded', () => {
-  expect(searchPageAddress('search_news', '养老 a&b')).toBe(`_www/view/search_news.html?words=${encodeURIComponent('养老 a&b')}`);
+  expect(searchPageAddress('search_news', '养老 a&b')).toBe(
+    `_www/view/search_news.html?words=${encodeURIComponent('养老 a&b')}`,
+  );
   expect(searchPageAddress('search_all')).toBe('_www/view/search_all.html');
 });

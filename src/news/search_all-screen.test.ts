@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../platform/testing/page';
 import { ui } from '../platform/ui/index';
 import { slider } from '../platform/ui/slider';
-import { SEARCH_KEYS } from './search-kit';
 import {
   accountLinkOf,
   hasMore,
@@ -11,6 +10,7 @@ import {
   type SearchGroup,
   startSearchAll,
 } from './search_all-screen';
+import { SEARCH_KEYS } from './search-kit';
 import { pageCount } from './search-lists';
 
 interface Pending<T> {
@@ -30,7 +30,13 @@ function pending<T>(): Pending<T> {
 }
 
 const GROUPS: SearchGroup[] = [
-  { id: 1, type: 1, name: '服务', totalNum: 1, list: [{ id: 12, entrance: '公积金查询', link: 'gjj-info.html' }] },
+  {
+    id: 1,
+    type: 1,
+    name: '服务',
+    totalNum: 1,
+    list: [{ id: 12, entrance: '公积金查询', link: 'gjj-info.html' }],
+  },
   { id: 2, type: 2, name: '文章', totalNum: 25, list: [{ id: 2001, type: 1, title: '公积金贷款' }] },
 ];
 
@@ -98,7 +104,9 @@ function page(words: string | null = null) {
   };
   const results = () => slider(doc.getElementById('resultSlider') as HTMLElement);
   const pane = (index: number) =>
-    doc.querySelectorAll<HTMLElement>('#resultSlider .kv-slider-group > .kv-slider-item')[index] as HTMLElement;
+    doc.querySelectorAll<HTMLElement>('#resultSlider .kv-slider-group > .kv-slider-item')[
+      index
+    ] as HTMLElement;
   const settle = () => vi.advanceTimersByTimeAsync(0);
   return {
     doc,
@@ -229,7 +237,15 @@ describe('a group tab', () => {
   it('loads page 1 when first shown, the next pages on a pull-up, and nothing after the last', async () => {
     const p = await shown();
     expect(p.pane(2).textContent).toContain('加载中');
-    expect(p.groupPages[0]?.body).toEqual({ id: 2, type: 2, keyWord: '公积金', pageNum: 1, pageSize: 10, lon: 121.4, lat: 31.2 });
+    expect(p.groupPages[0]?.body).toEqual({
+      id: 2,
+      type: 2,
+      keyWord: '公积金',
+      pageNum: 1,
+      pageSize: 10,
+      lon: 121.4,
+      lat: 31.2,
+    });
     p.groupPages[0]?.answer.resolve(answer(1, 10));
     await p.settle();
     for (const [n, count] of [

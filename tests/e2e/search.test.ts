@@ -33,14 +33,20 @@ const searchesOf = async (service: Service, words: string) =>
  */
 async function copyNativeLogin(device: DeviceShell, launch: SearchWindow | { frame: SearchWindow['frame'] }) {
   const user = await device.nativeUser();
-  await launch.frame.evaluate((record) => window.app.createState(record as Parameters<typeof window.app.createState>[0]), user);
+  await launch.frame.evaluate(
+    (record) => window.app.createState(record as Parameters<typeof window.app.createState>[0]),
+    user,
+  );
 }
 
 const isPage = (ending: string) => (request: Request) => new URL(request.url()).pathname.endsWith(ending);
 const bodyOf = (request: Request) => request.postDataJSON() as Record<string, unknown>;
 
 for (const variant of devices({ road: 'main' })) {
-  test(`the suggestions, then the grouped results of "社保" (${variant.label})`, async ({ device, service }) => {
+  test(`the suggestions, then the grouped results of "社保" (${variant.label})`, async ({
+    device,
+    service,
+  }) => {
     const { search } = await openSearch(device, { os: variant.os });
     await expect(search.chips('hotKeys')).toHaveText(HOT_KEYS);
     await expect(search.chips('hotSearchList').first()).toBeVisible();
@@ -63,7 +69,9 @@ for (const variant of devices({ road: 'main' })) {
   });
 }
 
-test('a group tab loads its first page when first shown, and the next pages on a pull-up', async ({ device }) => {
+test('a group tab loads its first page when first shown, and the next pages on a pull-up', async ({
+  device,
+}) => {
   const { search } = await openSearch(device);
   await search.search('保');
   const pages: number[] = [];
@@ -177,7 +185,10 @@ test('a hostile search text stays text in the results and the history', async ({
 
 test('the article search pages its tabs by type', async ({ device }) => {
   const first = device.page.waitForRequest(isPage('/document/getKeyWordDocList'));
-  const { search } = await openSearch(device, { page: 'search_news', query: `?words=${encodeURIComponent('养老')}` });
+  const { search } = await openSearch(device, {
+    page: 'search_news',
+    query: `?words=${encodeURIComponent('养老')}`,
+  });
   expect(bodyOf(await first)).not.toHaveProperty('type');
   await expect(search.tab('全部')).toHaveClass(/kv-active/);
   await expect(search.cards(0).first()).toContainText('养老');
