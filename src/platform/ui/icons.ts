@@ -36,13 +36,12 @@ export const ICON_PATHS = {
     'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 14h2v2h-2zM14 18h2v2h-2zM18 18h2v2h-2zM16 16h2v2h-2z',
   more: 'M5 12h.01M12 12h.01M19 12h.01',
   trash: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v5M14 11v5',
-  play: 'M8 5v14l11-7z',
 } as const;
 
 export type SvgIconName = keyof typeof ICON_PATHS;
 
-/** The channel glyphs and the play mark are filled shapes; the dots of "more" and "message" are fat strokes. */
-const FILLED: ReadonlySet<SvgIconName> = new Set(['wechat', 'qq', 'weibo', 'play']);
+/** The channel glyphs are filled shapes; the dots of "more" and "message" are fat strokes. */
+const FILLED: ReadonlySet<SvgIconName> = new Set(['wechat', 'qq', 'weibo']);
 
 export function isSvgIconName(name: string): name is SvgIconName {
   return Object.hasOwn(ICON_PATHS, name);
