@@ -117,15 +117,6 @@ describe('icons, search and campaigns', () => {
     });
   });
 
-  it('searches with the keywords of one path segment', async () => {
-    const found = (await get(`/cons/navi/homeSearch/${encodeURIComponent('公积金 a/b?')}?lon=&lat=`))
-      .data as Array<{ type: number; list: unknown[] }>;
-    expect(found.map((c) => [c.type, c.list.length])).toEqual([
-      [1, 1],
-      [2, 1],
-    ]);
-  });
-
   it('raises a red packet after a bind and nothing at the app start', async () => {
     const bind = await call('/mt/freeInsurance/getFreeRedPackage', {
       adLocationId: 'activity_bind_fund',

@@ -160,7 +160,8 @@ export interface WindowEvents {
   updateCancle: undefined;
   // the in-page video player
   videoFullScreen: { container: string };
-  videoQuitFullScreen: { container: string };
+  // also fired without payload by a page whose opened window closed
+  videoQuitFullScreen: { container: string } | undefined;
   curriculumRefresh: undefined;
   // of the page itself
   requestFail: RequestFailReport;

@@ -76,6 +76,24 @@ describe('slider', () => {
     expect(s.getSlideNumber()).toBe(1);
   });
 
+  it('is made anew over the slides and strip items the page rebuilt', () => {
+    const el = mount(['a', 'b']);
+    const strip = document.getElementById('strip') as HTMLElement;
+    slider(el, { strip, speed: 0 }).destroy();
+    const group = el.firstElementChild as HTMLElement;
+    group.lastElementChild?.remove();
+    strip.lastElementChild?.remove();
+    for (const name of ['x', 'y']) {
+      group.insertAdjacentHTML('beforeend', `<div class="kv-slider-item">${name}</div>`);
+      strip.insertAdjacentHTML('beforeend', `<a class="kv-control-item">${name}</a>`);
+    }
+    const s = slider(el, { strip, speed: 0 });
+    expect(s.slideCount()).toBe(3);
+    (strip.children[2] as HTMLElement).click();
+    expect(s.getSlideNumber()).toBe(2);
+    expect(active('.kv-control-item')).toBe(2);
+  });
+
   it('counts a looping slider over its real slides and starts on the asked one', () => {
     const el = mount(['a', 'b', 'c']);
     const s = slider(el, { loop: true, indicators: true, startIndex: 1 });

@@ -10,7 +10,9 @@
  * Every change of the shown slide sends `slide` ({ slideNumber }) on the slider element, the
  * number counted over the real slides from 0. A strip (`.kv-segmented` of `.kv-control-item`s,
  * or any element whose children are the items) makes it a tab slider: a tap on an item shows its
- * slide and the item of the shown slide carries `kv-active`.
+ * slide and the item of the shown slide carries `kv-active`. A strip with `kv-strip-scroll` keeps
+ * its items on one line and scrolls sideways when they do not fit, keeping the active one in sight.
+ * A page that rebuilds its slides and strip items destroys the slider and makes it anew.
  */
 import Swiper from 'swiper';
 import 'swiper/css';
@@ -141,7 +143,7 @@ export class Slider {
     this.swiper.slidePrev();
   }
 
-  /** Re-reads the slides and sizes, after the page changed them. */
+  /** Re-reads the sizes, after the page laid the slides out anew. */
   refresh(): void {
     this.swiper.update();
   }
@@ -186,7 +188,16 @@ export class Slider {
     });
     this.stripItems().forEach((item, i) => {
       item.classList.toggle(ACTIVE, i === slideNumber);
+      if (i === slideNumber) this.revealInStrip(item);
     });
+  }
+
+  /** A strip wider than the screen scrolls sideways so that the active item is in sight. */
+  private revealInStrip(item: Element): void {
+    const strip = this.strip;
+    if (!strip || strip.scrollWidth <= strip.clientWidth || !(item instanceof HTMLElement)) return;
+    const left = item.offsetLeft - (strip.clientWidth - item.offsetWidth) / 2;
+    strip.scrollLeft = Math.max(0, left);
   }
 
   private stripItems(): Element[] {
