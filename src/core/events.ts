@@ -4,6 +4,7 @@
  * or a payload of the wrong shape fails to compile instead of passing silently. A new event joins
  * by one line here.
  */
+import type { NoticeData } from '../news/notice';
 import type { RequestFailReport } from './request';
 import type { ProgressPayload, PromptBoxPayload } from './update';
 
@@ -54,6 +55,10 @@ export interface WindowEvents {
   showInvitation: { msg: InvitationMessage };
   goTab: { tabid: string };
   changeCity: CityChoice;
+  // the content pages: the change record to the opener, likes and comment counts to the launch window
+  notice: Partial<NoticeData>;
+  reply: { id: string | number; len: number };
+  praiseSwitch: { aid: string | number; dir: boolean; count: number };
   // the update window and the launch window
   showPromptBox: PromptBoxPayload;
   showProgressBox: undefined;

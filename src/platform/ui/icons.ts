@@ -35,12 +35,17 @@ export const ICON_PATHS = {
   qrcode:
     'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 14h2v2h-2zM14 18h2v2h-2zM18 18h2v2h-2zM16 16h2v2h-2z',
   more: 'M5 12h.01M12 12h.01M19 12h.01',
+  thumb: 'M7 10v10H4V10zM7 10l4-7c1.7 0 2.6 1 2.3 2.6L12.8 9H19c1.2 0 2 1 1.8 2.2l-1.3 7A2 2 0 0 1 17.5 20H7',
+  star: 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z',
+  moon: 'M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z',
+  sun: 'M12 8a4 4 0 1 1 0 8a4 4 0 1 1 0-8zM12 2v2M12 20v2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M2 12h2M20 12h2M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4',
+  play: 'M8 5l11 7-11 7z',
 } as const;
 
 export type SvgIconName = keyof typeof ICON_PATHS;
 
 /** The channel glyphs are filled shapes; the dots of "more" and "message" are fat strokes. */
-const FILLED: ReadonlySet<SvgIconName> = new Set(['wechat', 'qq', 'weibo']);
+const FILLED: ReadonlySet<SvgIconName> = new Set(['wechat', 'qq', 'weibo', 'play']);
 
 export function isSvgIconName(name: string): name is SvgIconName {
   return Object.hasOwn(ICON_PATHS, name);
