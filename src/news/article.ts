@@ -1,6 +1,7 @@
 /** The article page's entry: the core script, the services, the widgets, then the page. */
 import './article.css';
 import { app, common, imbar, myStorage, on, query, startPage, ui, zTrack, zutils } from '../core/index';
+import '../core/zpull';
 import type { zpull } from '../core/zpull';
 import { getRuntime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
