@@ -8,6 +8,7 @@ import { drawIcons } from '../platform/ui/icons';
 import { pageConfirm, type ScrollArea } from '../platform/ui/index';
 import { previewImage } from '../platform/ui/preview';
 import { newsSvc } from '../services/newsSvc';
+import { share } from '../share/share';
 import { startArticle } from './article-screen';
 import { createMyReply, publishMyReply } from './my-reply';
 import { NEWS_WINDOW_IDS } from './windows';
@@ -51,7 +52,7 @@ startPage((runtime) => {
     miniProgramId:
       (import.meta.env as Record<string, string | undefined>).VITE_MINI_PROGRAM_ID ?? 'gh_kolvenari_news',
     storage: myStorage,
-    share: undefined,
+    share,
     track: zTrack,
     tapLink: (box) => common.tapLink(box),
     previewAt: (index) => previewImage().open(index, 'article'),

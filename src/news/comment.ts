@@ -122,6 +122,13 @@ function notice(box: Element, text: string, className = 'cm-empty'): void {
   box.replaceChildren(tip);
 }
 
+/** The boxes that hold comment and reply lines: the list, the pop-over's head and its replies. */
+export const commentAreas = (): HTMLElement[] =>
+  ['commentList', 'replyHead', 'replyList'].flatMap((id) => {
+    const box = document.getElementById(id);
+    return box ? [box] : [];
+  });
+
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 export class Comment {
@@ -519,21 +526,19 @@ export class Comment {
   listenDelete(): void {
     if (this.deleteBound) return;
     this.deleteBound = true;
-    document.addEventListener(
-      'click',
-      (event) => {
-        const control = event.target instanceof Element ? event.target.closest('.cm-delete') : null;
-        if (!control) return;
-        event.stopPropagation();
-        const id = plainId(control.getAttribute('data-id'));
-        const kind = control.getAttribute('data-kind');
-        const commentId = plainId(control.getAttribute('data-comment-id'));
-        this.deps.confirm(TEXTS.confirmDelete, [TEXTS.no, TEXTS.yes], (index) => {
-          if (index === 1) this.remove(id, kind === 'reply' ? commentId : undefined);
-        });
-      },
-      true,
-    );
+    const onTap = (event: Event) => {
+      const control = event.target instanceof Element ? event.target.closest('.cm-delete') : null;
+      if (!control) return;
+      event.stopPropagation();
+      const id = plainId(control.getAttribute('data-id'));
+      const kind = control.getAttribute('data-kind');
+      const commentId = plainId(control.getAttribute('data-comment-id'));
+      this.deps.confirm(TEXTS.confirmDelete, [TEXTS.no, TEXTS.yes], (index) => {
+        if (index === 1) this.remove(id, kind === 'reply' ? commentId : undefined);
+      });
+    };
+    // Capture, so the line under the control does not open its replies as well.
+    for (const area of commentAreas()) area.addEventListener('click', onTap, true);
   }
 
   private remove(id: string, commentId: string | undefined): void {

@@ -4,7 +4,7 @@
  * hear every like that went through.
  */
 import type { Article } from '../services/newsSvc';
-import type { Comment } from './comment';
+import { type Comment, commentAreas } from './comment';
 import { keptCount, plainId } from './comment-text';
 import type { ONotice } from './notice';
 
@@ -52,16 +52,13 @@ export class Praise {
       this._followArticalHandle(button, button.getAttribute('data-aid') ?? ''),
     );
     // Likes inside any comment area stop here, so the line under them does not open its replies.
-    document.addEventListener(
-      'click',
-      (event) => {
-        const control = event.target instanceof Element ? event.target.closest('.cm-like') : null;
-        if (!control) return;
-        event.stopPropagation();
-        this._followCommentHandle(control);
-      },
-      true,
-    );
+    const onTap = (event: Event) => {
+      const control = event.target instanceof Element ? event.target.closest('.cm-like') : null;
+      if (!control) return;
+      event.stopPropagation();
+      this._followCommentHandle(control);
+    };
+    for (const area of commentAreas()) area.addEventListener('click', onTap, true);
   }
 
   _followHandler(kind: 0 | 1, id: Id, liked: boolean, completion: () => void): void {

@@ -7,7 +7,10 @@ const openArticle = async (
   launch: Awaited<ReturnType<import('./support').DeviceShell['open']>>,
 ) => device.openFrom(launch, `article.html?aid=${aid}`, 'article', ArticleWindow);
 
-test('the article shows its title, author, reads and tags, and a comment posts', async ({ device, service }) => {
+test('the article shows its title, author, reads and tags, and a comment posts', async ({
+  device,
+  service,
+}) => {
   const launch = await device.open();
   await logIn(service, launch, '100001');
   const article = await openArticle(device, 1001, launch);
