@@ -57,6 +57,14 @@ export class ArticleWindow extends AppWindow {
     await this.send(text);
   }
 
+  /** Back to the top of the article, where the page's own scroll area starts. */
+  async scrollToTop(): Promise<void> {
+    await this.frame.evaluate(() => {
+      const content = document.getElementById('pullContent');
+      if (content) content.style.transform = 'translate3d(0px, 0px, 0px)';
+    });
+  }
+
   /** Scrolls the page's own scroll area so the comment thread's end is reached. */
   async pullUp(): Promise<void> {
     await this.frame.evaluate(() => {
