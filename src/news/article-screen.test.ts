@@ -194,6 +194,7 @@ function makeKit(
     track: undefined,
     tapLink: vi.fn(),
     previewAt: vi.fn(),
+    closePreview: () => false,
     myReply: createMyReply({
       scrollerOf: () => ({ y: () => 0, scrollTo: () => undefined }),
       defer: (run) => setTimeout(run, 0),
@@ -408,5 +409,30 @@ describe('the like button', () => {
     byId('inputBox').click();
     expect(kit.svc.follow).not.toHaveBeenCalled();
     expect(kit.deps.toLogin).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('sharing', () => {
+  it.each([
+    ['a share that went through', { code: 0 }, '分享成功', 1],
+    ['a cancelled share', { code: -100, message: 'cancel' }, '已取消分享', 0],
+    ['a failed share', { code: -1, message: '没有此分享服务' }, '分享失败：没有此分享服务', 0],
+  ])('%s', async (_name, result, toast, counted) => {
+    const kit = makeKit();
+    const bound: Array<{
+      id: string;
+      done: () => void;
+      failed: (r: { code: number; message?: string }) => void;
+    }> = [];
+    kit.deps.share = {
+      initShare: (id, _message, done = () => undefined, failed = () => undefined) =>
+        bound.push({ id, done, failed }),
+    };
+    await start(kit);
+    expect(bound.map((b) => b.id)).toEqual(['shareMid', 'shareBottom']);
+    if (result.code === 0) bound[0]?.done();
+    else bound[1]?.failed(result);
+    expect(kit.toasts).toEqual([toast]);
+    expect(kit.svc.setDocumentForwardAmount).toHaveBeenCalledTimes(counted);
   });
 });

@@ -15,7 +15,7 @@ import type { MyReply } from './my-reply';
 import { createNotice, type NoticeData, type ONotice } from './notice';
 import { Praise } from './praise';
 import { Publish } from './publish';
-import { Pull, type ScrollSetup } from './pull';
+import { decelerationFor, Pull, type ScrollSetup } from './pull';
 import { newsOpenings, type Opener } from './windows';
 
 type Id = string | number;
@@ -167,6 +167,8 @@ export interface ArticleDeps {
   track: Track | undefined;
   tapLink(box: Element): void;
   previewAt(index: number): void;
+  /** Closes the picture preview when it is shown; true when it was. */
+  closePreview(): boolean;
   myReply: MyReply;
   setupScrolls(settings: ScrollSetup): unknown[];
   pullControl(options: ZPullOptions): zpull;
@@ -222,6 +224,8 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
   let told = false;
   const pageBack = deps.back.get();
   deps.back.set(() => {
+    // The back key first closes the picture preview, as it closes any full-screen layer.
+    if (deps.closePreview()) return false;
     if (!told && !leaving) {
       told = true;
       notice.fireNotice(deps.opener(), notice.noticeData);
@@ -430,7 +434,13 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
         up: true,
         down: false,
       });
-    } else deps.setupScrolls({ bounce: false, startY: 0, indicators: true, deceleration: 0 });
+    } else
+      deps.setupScrolls({
+        bounce: false,
+        startY: 0,
+        indicators: true,
+        deceleration: decelerationFor(deps.os.ios),
+      });
     comment.listenDelete();
     publish.showCommentLayer(article);
     trackArticle(article);
@@ -529,7 +539,7 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
             true,
             popTop(),
           );
-        else comment.showReplyList({ commentId, replyId }, replies === 0 || replyId !== undefined, popTop());
+        else comment.showReplyList({ commentId, replyId }, replies === 0, popTop());
         if (deps.os.ios) deps.openSoftKeyboard();
       }, REPLY_LINK_MS);
       return;

@@ -56,11 +56,17 @@ startPage((runtime) => {
     track: zTrack,
     tapLink: (box) => common.tapLink(box),
     previewAt: (index) => previewImage().open(index, 'article'),
+    closePreview: () => {
+      const preview = previewImage();
+      if (!preview.isShown()) return false;
+      preview.close();
+      return true;
+    },
     myReply,
-    setupScrolls: ({ startY }) =>
+    setupScrolls: ({ startY, bounce, deceleration }) =>
       [...document.querySelectorAll<HTMLElement>('.kv-scroll-wrapper')].map((wrapper) => {
-        const area = scrollerOf(wrapper);
-        if (startY) area?.scrollTo(startY);
+        const area = ui.select(wrapper).scroll({ bounce, deceleration }) as ScrollArea;
+        if (startY) area.scrollTo(startY);
         return area;
       }),
     pullControl: (options) => ui.select('#pullContent').setZPullToRefresh(options) as zpull,
