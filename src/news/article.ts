@@ -8,7 +8,6 @@ import { drawIcons } from '../platform/ui/icons';
 import { pageConfirm, type ScrollArea } from '../platform/ui/index';
 import { previewImage } from '../platform/ui/preview';
 import { newsSvc } from '../services/newsSvc';
-import { share } from '../share/share';
 import { startArticle } from './article-screen';
 import { createMyReply, publishMyReply } from './my-reply';
 import { NEWS_WINDOW_IDS } from './windows';
@@ -52,7 +51,8 @@ startPage((runtime) => {
     miniProgramId:
       (import.meta.env as Record<string, string | undefined>).VITE_MINI_PROGRAM_ID ?? 'gh_kolvenari_news',
     storage: myStorage,
-    share,
+    // The share service of this window joins here; until then the share controls stay unbound.
+    share: undefined,
     track: zTrack,
     tapLink: (box) => common.tapLink(box),
     previewAt: (index) => previewImage().open(index, 'article'),
