@@ -222,7 +222,7 @@ describe('the article page additions', () => {
     [1002, 'record', 'a single record'],
     [1004, 1, 'one wide entry'],
     [2001, null, 'nothing'],
-  ] as const)('article %s answers its entrances as %s (%s)', async (id, form) => {
+  ] as const)('article %s answers its entrances as %s (%s)', async (id, form, _what) => {
     const answer = await read<unknown>(`/cons/document/getEntranceByDocId?type=1&docId=${id}&conType=0`);
     if (form === null) expect(answer).toBeNull();
     else if (form === 'record') expect(Array.isArray(answer)).toBe(false);
