@@ -130,6 +130,46 @@ const HOT_KEYWORDS = [
   '个税扣除',
 ];
 
+const ENTRANCE_MEDIA = 'https://media.kolvenari.example/entrance';
+
+/**
+ * The service entrances linked to an article, in the forms the service answers with: a list, a
+ * single record, or nothing.
+ */
+const ENTRANCES: Readonly<Record<number, unknown>> = {
+  1001: [
+    {
+      link: 'sbk-info.html',
+      entrance: '查社保',
+      image: `${ENTRANCE_MEDIA}/shebao.png`,
+      introduce: '缴费明细一键查',
+      wideImage: '',
+    },
+    {
+      link: 'https://www.kolvenari.example/agency',
+      entrance: '社保代缴',
+      image: `${ENTRANCE_MEDIA}/agency.png`,
+      introduce: '断缴不用愁',
+      price: 99,
+      wideImage: '',
+    },
+  ],
+  1002: {
+    link: 'gjj-list.html',
+    entrance: '查公积金',
+    image: `${ENTRANCE_MEDIA}/gjj.png`,
+    introduce: '余额明细随时看',
+    wideImage: '',
+  },
+  1004: [
+    {
+      link: 'https://www.kolvenari.example/retire',
+      entrance: '退休金测算',
+      wideImage: `${ENTRANCE_MEDIA}/retire-wide.png`,
+    },
+  ],
+};
+
 const VIDEO_NAMES: Readonly<Record<number, string>> = {
   1: 'Social Security',
   2: 'Housing Fund',
@@ -229,6 +269,10 @@ export const newsArticles: RouteModule = {
       }),
     );
 
+    api.get(
+      '/cons/document/getEntranceByDocId',
+      open((_c, { docId }) => ({ data: own(ENTRANCES, String(idOf(docId))) ?? null }), queryOf),
+    );
     api.get(
       '/cons/document/documentContent/:id',
       open((c) => {

@@ -109,8 +109,8 @@ export const articleRecord = (a: Article, viewer: Viewer) => ({
   openTime: timeText(a.releasedAt),
   forwardAmount: a.forwardAmount + forwards(keyOf({ kind: 'article', id: a.id })),
   isFollow: flag(followsAuthor(viewer, a.authorId)),
-  isAllowReview: 0,
-  isHideReview: 0,
+  isAllowReview: flag(a.reviewClosed === true),
+  isHideReview: flag(a.reviewHidden === true),
   documentClassSerial: a.classId,
   className: CLASSES.find((c) => c.documentClassSerial === a.classId)?.documentClassName ?? '',
 });

@@ -215,3 +215,39 @@ describe('follows and votes', () => {
     expect(await read('/cons/vote/getVoteContent/501')).toMatchObject({ reviewStatus: true });
   });
 });
+
+describe('the article page additions', () => {
+  it.each([
+    [1001, 2, 'a list, one entry priced'],
+    [1002, 'record', 'a single record'],
+    [1004, 1, 'one wide entry'],
+    [2001, null, 'nothing'],
+  ] as const)('article %s answers its entrances as %s (%s)', async (id, form, _what) => {
+    const answer = await read<unknown>(`/cons/document/getEntranceByDocId?type=1&docId=${id}&conType=0`);
+    if (form === null) expect(answer).toBeNull();
+    else if (form === 'record') expect(Array.isArray(answer)).toBe(false);
+    else expect(answer).toHaveLength(form);
+  });
+
+  it('deleting a reply deletes the replies that answer it', async () => {
+    const made = await data<{ reViewId: number }>('/cons/document/replayReview', {
+      repId: 9002,
+      context: '我来问',
+    });
+    await data('/cons/document/replayReview', { repId: made.reViewId, context: '我来答' }, OTHER);
+    await data('/cons/document/deleteReview', { reviewId: made.reViewId });
+    const left = await data<Array<{ repId: number }>>('/cons/document/getAllReplyByReviewId', {
+      ReviewId: 9002,
+    });
+    expect(left.map((r) => r.repId)).toEqual([9003, 9004]);
+  });
+
+  it('1003 has 45 comments in pages of 20', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3].map((pageNum) =>
+        data<Paged<unknown>>('/cons/document/getAllReviewByDoc', { docId: 1003, pageNum, pageSize: 20 }),
+      ),
+    );
+    expect(pages.map((p) => p.list.length)).toEqual([20, 20, 5]);
+  });
+});

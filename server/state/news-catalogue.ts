@@ -24,6 +24,8 @@ export const PEOPLE: ReadonlyMap<string, Person> = new Map(
     person('200101', '小王'),
     person('200102', '李女士'),
     person('200103', '老张'),
+    // An author without a photo, whose name is longer than an author line shows.
+    { userId: '200005', userName: '社保政策研究院官方账号', headPath: '' },
   ].map((p) => [p.userId, p]),
 );
 
@@ -57,6 +59,10 @@ export type Article = {
   readAmount: number;
   agreeCount: number;
   forwardAmount: number;
+  /** Commenting closed: new comments are refused. */
+  reviewClosed?: true;
+  /** The comment thread is hidden. */
+  reviewHidden?: true;
 };
 
 /** What each class writes about; the articles of a class take these in turn. */
@@ -90,6 +96,21 @@ const MARKUP = [
   '<p>更多问题可在评论区留言，<a href="https://www.kolvenari.example/help">查看帮助</a>。</p>',
 ].join('');
 
+/** A body with many pictures, for the picture preview. */
+const GALLERY = Array.from(
+  { length: 12 },
+  (_, i) => `<p><img src="${MEDIA}/article/4001-${i + 1}.jpg" alt="图${i + 1}"></p>`,
+).join('');
+
+/** What some articles have that the others do not. */
+const SPECIAL: Readonly<Record<number, Partial<Article>>> = {
+  1001: { content: MARKUP, keyWord: '养老金,缴费年限，视同缴费,,退休' },
+  2002: { reviewClosed: true },
+  2003: { reviewHidden: true },
+  4001: { content: `<p>十二张图看懂新政。</p>${GALLERY}` },
+  4004: { authorId: '200005' },
+};
+
 const article = (classId: number, n: number): Article => {
   const topics = TOPICS_BY_CLASS[classId] ?? [];
   const topic = topics[(n - 1) % topics.length] ?? '';
@@ -103,7 +124,7 @@ const article = (classId: number, n: number): Article => {
     classId,
     title,
     introduce,
-    content: id === 1001 ? MARKUP : `<p>${introduce}</p><p>以当地社保经办机构的最新规定为准。</p>`,
+    content: `<p>${introduce}</p><p>以当地社保经办机构的最新规定为准。</p>`,
     image: `${MEDIA}/article/${id}.jpg`,
     ...(video && { videoUrl: `${MEDIA}/video/${id}.mp4` }),
     keyWord: [CLASSES[classId - 1]?.documentClassName ?? '', '政策'].join(','),
@@ -112,6 +133,7 @@ const article = (classId: number, n: number): Article => {
     readAmount: 1200 + ((id * 37) % 9000),
     agreeCount: (id * 7) % 60,
     forwardAmount: (id * 3) % 20,
+    ...SPECIAL[id],
   };
 };
 

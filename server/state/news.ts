@@ -160,8 +160,18 @@ const SEED_REMARKS: readonly SeedRemark[] = [
   },
 ];
 
+/** A long thread: three pages of comments on one article from several people. */
+const THREAD_WRITERS = ['200101', '200102', '200103', '200001'];
+const LONG_THREAD: readonly SeedRemark[] = Array.from({ length: 45 }, (_, i) => ({
+  id: 9101 + i,
+  on: { kind: 'article', id: 1003 },
+  userId: THREAD_WRITERS[i % THREAD_WRITERS.length] ?? '200101',
+  text: `第${i + 1}条评论：断缴之后补缴要注意时间。`,
+  at: SEED_TIME - (200 + i) * MINUTE,
+}));
+
 seedReactions(() => ({
-  remarks: SEED_REMARKS.map((r) => ({ ...r, on: newsRef(r.on) })),
+  remarks: [...SEED_REMARKS, ...LONG_THREAD].map((r) => ({ ...r, on: newsRef(r.on) })),
   likes: [
     [remarkTarget(9001), ['200102', '200103']],
     [remarkTarget(9031), ['200102']],

@@ -83,11 +83,25 @@ export const remarkById = (id: number): Remark | undefined => store.get().remark
 export const remarksWhere = (test: (remark: Remark) => boolean): Remark[] =>
   [...store.get().remarks.values()].filter(test);
 
-/** Removes a remark and the replies under it. */
+/**
+ * Removes a remark, the replies under it and, for a reply, the replies that answer it (and those
+ * answering them), so no reply is left quoting text that is gone.
+ */
 export const removeRemarkAndReplies = (id: number): void => {
   const { remarks } = store.get();
-  for (const other of remarks.values()) if (other.comment === id) remarks.delete(other.id);
-  remarks.delete(id);
+  const gone = new Set([id]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const other of remarks.values()) {
+      const under = other.comment !== undefined && gone.has(other.comment);
+      const answering = other.answers !== undefined && gone.has(other.answers);
+      if ((under || answering) && !gone.has(other.id)) {
+        gone.add(other.id);
+        grew = true;
+      }
+    }
+  }
+  for (const key of gone) remarks.delete(key);
 };
 
 /** "already" when the user's like was already in the asked state. */

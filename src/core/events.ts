@@ -4,6 +4,8 @@
  * or a payload of the wrong shape fails to compile instead of passing silently. A new event joins
  * by one line here.
  */
+
+import type { NoticeData } from '../news/notice';
 import type { ShareMessage, ShareOptions, ShareResult } from '../share/share-service';
 import type { RequestFailReport } from './request';
 import type { ErrorRecord } from './road-types';
@@ -152,6 +154,10 @@ export interface WindowEvents {
   UserInfoUpdate: undefined;
   /** The push banner's tap, with the message the banner was opened for. */
   msgclick: { msg: unknown };
+  // the content pages: the change record to the opener, likes and comment counts to the launch window
+  notice: Partial<NoticeData>;
+  reply: { id: string | number; len: number };
+  praiseSwitch: { aid: string | number; dir: boolean; count: number };
   // the update window and the launch window
   showPromptBox: PromptBoxPayload;
   showProgressBox: undefined;

@@ -6,13 +6,13 @@ import type { WindowEvents } from '../core/events';
 import { app, imbar, myStorage, ui } from '../core/index';
 import type { WindowId } from '../core/windows';
 import { getRuntime, onRuntimeReady, userAgent } from '../platform/runtime/index';
+import { share } from '../share/share';
 import { createOrvoPlayer, type OrvoPlayer } from './orvoPlayer';
 import type { PlayerEventName, ShareSender } from './zplayer';
 
 declare global {
   interface Window {
     orvoPlayer: OrvoPlayer;
-    /** The share service, published by the sharing script of the pages that load it. */
     share?: ShareSender;
   }
 }
@@ -28,7 +28,8 @@ export const orvoPlayer: OrvoPlayer = createOrvoPlayer({
     app.fireEvent(windowId as WindowId, name as PlayerEventName, payload as WindowEvents[PlayerEventName]),
   appRefresh: (name, payload) =>
     app.appRefresh(name as PlayerEventName, payload as WindowEvents[PlayerEventName]),
-  share: () => window.share,
+  // A page may hand the player a share of its own (a test page without the native part does).
+  share: () => window.share ?? share,
   isIphoneX: () => Boolean(imbar.isIphoneX),
   storedNetType: () => myStorage.getItem<string>('NetType'),
   userAgent,

@@ -1,18 +1,8 @@
 /** The share panel's channels and what the player hands the window's share service. */
+import type { ShareCallback, ShareMessage } from '../share/share-service';
 import { glyph } from './player-parts';
 
-export type ShareResult = { code: number | string; message: string; [extra: string]: unknown };
-export type ShareCallback = (result: ShareResult) => void;
-
-/** A message for the native share component; members it does not know pass on as they are. */
-export interface ShareMessage {
-  type?: string;
-  title?: string;
-  content?: string;
-  href?: string;
-  thumbs?: string[];
-  [extra: string]: unknown;
-}
+export type { ShareCallback, ShareMessage, ShareResult } from '../share/share-service';
 
 /** The share panel's message, with what to do with the share plug-in's result. */
 export interface PlayerShareMessage extends ShareMessage {

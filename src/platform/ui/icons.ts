@@ -42,12 +42,17 @@ export const ICON_PATHS = {
     'M5 3h14a2 2 0 0 1 2 2v10.6c-2.3-.9-5.2-2-7.3-2.9.7-1.3 1.3-2.8 1.6-4.2H11.6V7.2h4.4V6.2h-4.4V4.4H9.8v1.8H5.5v1h4.3v1.3H6.2v1h7.2c-.3 1-.7 1.9-1.2 2.8-1.6-.6-3.3-1-4.7-1-2.6 0-4 1.3-4 3 0 1.8 1.6 3 3.9 3 1.9 0 3.7-.9 5.2-2.5 2.4 1.2 5.5 2.6 8.4 3.6V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zM7.7 13.4c1 0 2.4.4 3.7 1-1.1 1.2-2.4 1.9-3.7 1.9-1.3 0-2-.6-2-1.5 0-.8.7-1.4 2-1.4z',
   info: 'M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM12 11v6M12 7.5h.01',
   trash: 'M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v5M14 11v5',
+  thumb: 'M7 10v10H4V10zM7 10l4-7c1.7 0 2.6 1 2.3 2.6L12.8 9H19c1.2 0 2 1 1.8 2.2l-1.3 7A2 2 0 0 1 17.5 20H7',
+  star: 'M12 3.5l2.6 5.3 5.9.9-4.3 4.1 1 5.8-5.2-2.7-5.2 2.7 1-5.8-4.3-4.1 5.9-.9z',
+  moon: 'M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z',
+  sun: 'M12 8a4 4 0 1 1 0 8a4 4 0 1 1 0-8zM12 2v2M12 20v2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M2 12h2M20 12h2M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4',
+  play: 'M8 5l11 7-11 7z',
 } as const;
 
 export type SvgIconName = keyof typeof ICON_PATHS;
 
 /** The channel glyphs are filled shapes; the dots of "more" and "message" are fat strokes. */
-const FILLED: ReadonlySet<SvgIconName> = new Set(['wechat', 'qq', 'weibo', 'alipay']);
+const FILLED: ReadonlySet<SvgIconName> = new Set(['wechat', 'qq', 'weibo', 'alipay', 'play']);
 
 export function isSvgIconName(name: string): name is SvgIconName {
   return Object.hasOwn(ICON_PATHS, name);

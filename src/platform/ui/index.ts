@@ -53,7 +53,8 @@ export {
   translateTo,
 } from './scroll';
 export type { SlideDetail, SliderOptions } from './slider';
-export { extend, oneOrList, param };
+/** The confirmation drawn inside the page, for questions that belong to the page itself. */
+export { extend, oneOrList, pageConfirm, param };
 
 export interface UiFramework {
   os: OsInfo;

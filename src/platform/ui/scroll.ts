@@ -20,6 +20,8 @@ const VELOCITY_WINDOW_MS = 100;
 export interface ScrollOptions {
   /** Rubber band past the ends (default true). */
   bounce?: boolean;
+  /** px/ms² of the momentum's slowing down (default 0.0015). */
+  deceleration?: number;
 }
 
 /** The content's vertical translation as its inline transform states it; 0 for any other form. */
@@ -55,6 +57,7 @@ export class ScrollArea {
   readonly wrapper: HTMLElement;
   readonly content: HTMLElement;
   private readonly bounce: boolean;
+  private readonly deceleration: number;
   private readonly now: () => number;
   private tracking = false;
   private moved = false;
@@ -69,6 +72,7 @@ export class ScrollArea {
     this.wrapper = wrapper;
     this.content = content;
     this.bounce = options.bounce !== false;
+    this.deceleration = options.deceleration ?? DECELERATION;
     this.now = now;
     for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'])
       wrapper.addEventListener(type, this, { passive: type !== 'touchmove' });
@@ -146,8 +150,8 @@ export class ScrollArea {
     const elapsed = first ? this.now() - first.t : 0;
     const velocity = first && elapsed > 0 ? (y - first.y) / elapsed : 0;
     const speed = Math.abs(velocity);
-    const duration = Math.min(MAX_MOMENTUM_MS, speed / DECELERATION);
-    const distance = Math.sign(velocity) * ((speed * speed) / (2 * DECELERATION));
+    const duration = Math.min(MAX_MOMENTUM_MS, speed / this.deceleration);
+    const distance = Math.sign(velocity) * ((speed * speed) / (2 * this.deceleration));
     const target = Math.max(max, Math.min(0, y + distance));
     this.scrollTo(target, target === y ? 0 : Math.round(duration));
   }
