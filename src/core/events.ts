@@ -44,6 +44,27 @@ export interface CityChoice {
   cityCode: string;
 }
 
+/** A bind the launch window runs for a bind page; `secData` holds the city-site password. */
+export interface BindRelayPayload {
+  secData: Record<string, string>;
+  webViewObId: string;
+}
+
+/** The launch window's answer to a bind: the service's answer, or the road's error record. */
+export interface BindSuccessPayload {
+  success: Record<string, unknown> | null | undefined;
+}
+export interface BindFailurePayload {
+  fail: { code?: number | string; message?: string } | null | undefined;
+}
+
+/** The campaign pop-up an account window asks the service for after a bind. */
+export interface ShowActivityPayload {
+  posId: string;
+  triggerPoint: number;
+  data: Record<string, unknown>;
+}
+
 export interface WindowEvents {
   // between the app's windows
   show: AccountShowPayload;
@@ -54,6 +75,18 @@ export interface WindowEvents {
   showInvitation: { msg: InvitationMessage };
   goTab: { tabid: string };
   changeCity: CityChoice;
+  // the bind pages and the launch window's bind relays
+  shebaoBindLogin: BindRelayPayload;
+  gjjBindLogin: BindRelayPayload;
+  successfulLanding: BindSuccessPayload;
+  landingFailure: BindFailurePayload;
+  gjjsuccessfulLanding: BindSuccessPayload;
+  gjjlandingFailure: BindFailurePayload;
+  showActivity: ShowActivityPayload;
+  refreshUserInfo: undefined;
+  refreshOrvo: undefined;
+  refreshHome: undefined;
+  refreshFunNum: undefined;
   // the update window and the launch window
   showPromptBox: PromptBoxPayload;
   showProgressBox: undefined;

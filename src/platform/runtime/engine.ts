@@ -391,7 +391,7 @@ export class RuntimeEngine {
 
   fire(target: WindowRecord, name: string, payload: unknown): void {
     const json = payload === undefined ? 'null' : JSON.stringify(payload);
-    appendCapped(this.eventLog, { target: target.id, name, payload: JSON.parse(json), at: this.now() });
+    appendCapped(this.eventLog, { target: target.id, name, payload: loggedPayload(json), at: this.now() });
     if (!target.loaded) {
       target.pendingEvents.push({ name, json });
       return;
@@ -537,6 +537,24 @@ function runListener(fn: () => unknown): void {
 }
 
 /** Adds an entry to one of the shell's logs, dropping the oldest beyond `LOG_LIMIT`. */
+/**
+ * Members of an event payload that carry a city-site login (the bind form a bind page hands the
+ * launch window): the log keeps their field names and masks every value.
+ */
+const LOGGED_MASKED = ['secData'];
+
+function loggedPayload(json: string): unknown {
+  const payload: unknown = JSON.parse(json);
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return payload;
+  const record = payload as Record<string, unknown>;
+  for (const key of LOGGED_MASKED) {
+    const secret = record[key];
+    if (secret && typeof secret === 'object')
+      record[key] = Object.fromEntries(Object.keys(secret).map((field) => [field, '***']));
+  }
+  return record;
+}
+
 export function appendCapped<T>(log: T[], entry: T): void {
   log.push(entry);
   if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);

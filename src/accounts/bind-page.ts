@@ -1,0 +1,39 @@
+/** The controller both bind pages load; the page's markup names its kind. */
+import './bind.css';
+import { app, common, myStorage, on, query, startPage, ui } from '../core/index';
+import '../core/loading';
+import { sanitize } from '../core/markup';
+import { appSvc } from '../services/appSvc';
+import { gjjSvc } from '../services/gjjSvc';
+import { shebaoSvc } from '../services/shebaoSvc';
+import { type ActionSheet, startBindPage } from './bind-screen';
+import { BIND_VARIANTS } from './bind-variants';
+import { createProgessBar } from './progress-bar';
+
+const variant = BIND_VARIANTS[document.body.dataset.kind === 'gjj' ? 'gjj' : 'sbk'];
+
+/** The app's choice dialog, with the cancel button last, until the native sheet is wired. */
+const actionSheet: ActionSheet = (buttons, cancel, onChoice) =>
+  ui.confirm('', '', [...buttons, cancel], (e) => onChoice(e.index));
+
+export const progessBar = createProgessBar();
+
+startPage((runtime) => {
+  startBindPage({
+    variant,
+    doc: document,
+    svc: variant.kind === 'sbk' ? shebaoSvc : gjjSvc,
+    notices: appSvc,
+    app,
+    storage: myStorage,
+    flags: localStorage,
+    ui,
+    runtime,
+    progress: progessBar,
+    on: (name, handler) => on(name, handler),
+    query,
+    sanitize,
+    links: common,
+    actionSheet,
+  });
+});
