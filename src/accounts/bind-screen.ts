@@ -5,7 +5,8 @@
  * for that window's answer, so a bind outlives the page.
  */
 import type { App } from '../core/app';
-import type { BindFailurePayload, BindSuccessPayload, WindowEventName, WindowEvents } from '../core/events';
+import type { RelayAnswer, WindowEventName, WindowEvents } from '../core/events';
+import type { ErrorRecord } from '../core/road-types';
 import type { UserRecord } from '../core/state';
 import type { StorageKit } from '../core/storage';
 import type { WindowId } from '../core/windows';
@@ -116,6 +117,9 @@ const byId = <T extends HTMLElement = HTMLElement>(doc: Document, id: string): T
   if (!el) throw new Error(`the bind page has no #${id}`);
   return el as T;
 };
+
+const isAnswer = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** `thirdStatus` and `thirdType` come as the number 1 or the text "1". */
 const isOne = (value: unknown) => String(value) === '1';
@@ -751,7 +755,7 @@ export function startBindPage(deps: BindDeps): void {
         settime();
         warning(typeof answer === 'string' ? answer : '');
       })
-      .catch((error: BindFailurePayload['fail']) => {
+      .catch((error: Partial<ErrorRecord> | undefined) => {
         smsBtn.textContent = TEXTS.sms;
         smsBtn.disabled = false;
         if (variant.recaptchaAfterSms === 'always' || codeRowInForm()) getSafeCodeImg();
@@ -815,7 +819,7 @@ export function startBindPage(deps: BindDeps): void {
 
   // ---- results -------------------------------------------------------------------------------
 
-  const warmPrompt = (error: BindFailurePayload['fail']) => {
+  const warmPrompt = (error: Partial<ErrorRecord> | undefined) => {
     const text = error?.message ?? '';
     const choices: Record<number, Dialog['buttons']> = {
       90022: [{ label: '取消' }, { label: '修改密码', primary: true, run: tapReset }],
@@ -834,7 +838,7 @@ export function startBindPage(deps: BindDeps): void {
     if (wanted) getSafeCodeImg();
   };
 
-  const failed = (error: BindFailurePayload['fail']) => {
+  const failed = (error: Partial<ErrorRecord> | undefined) => {
     progress.hideProgess();
     if (String(error?.code) === '0') messageBox(TEXTS.network);
     else {
@@ -947,8 +951,8 @@ export function startBindPage(deps: BindDeps): void {
     flags.setItem(variant.backGuardKey, 'false');
   };
 
-  const succeeded = (payload: BindSuccessPayload) => {
-    const answer = payload?.success ?? {};
+  const succeeded = (payload: RelayAnswer) => {
+    const answer = isAnswer(payload?.success) ? payload.success : {};
     const accountId = answer[variant.idField];
     const nextStep = Array.isArray(answer.paraList) && answer.paraList.length > 0;
     if (accountId == null || accountId === '') {

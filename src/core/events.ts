@@ -5,6 +5,7 @@
  * by one line here.
  */
 import type { RequestFailReport } from './request';
+import type { ErrorRecord } from './road-types';
 import type { ProgressPayload, PromptBoxPayload } from './update';
 
 export type Theme = 'light' | 'dark';
@@ -44,18 +45,42 @@ export interface CityChoice {
   cityCode: string;
 }
 
-/** A bind the launch window runs for a bind page; `secData` holds the city-site password. */
+/** The filled bind form a bind page relays: one member per field of the city's form, and `cityCode`. */
+export type RelayedBindForm = Record<string, string>;
+
+/**
+ * A relay event to the launch window: the long bind or refresh it sends for the asking window,
+ * whose id rides along so the answer finds its way back.
+ */
 export interface BindRelayPayload {
-  secData: Record<string, string>;
+  secData: RelayedBindForm;
   webViewObId: string;
 }
 
-/** The launch window's answer to a bind: the service's answer, or the road's error record. */
-export interface BindSuccessPayload {
-  success: Record<string, unknown> | null | undefined;
+export interface SecRefreshRelayPayload {
+  safeCode: string;
+  securityAcctId: number;
+  /** Empty when the city asks for no SMS code. */
+  phoneCode: string;
+  appName: string;
+  webViewObId: string;
 }
-export interface BindFailurePayload {
-  fail: { code?: number | string; message?: string } | null | undefined;
+
+export interface FundRefreshRelayPayload {
+  code: string;
+  fundAcctId: number;
+  phoneCode: string;
+  appName: string;
+  webViewObId: string;
+}
+
+/** A relay's answer: the envelope's `data` as the service passed it on; the asking page reads it. */
+export interface RelayAnswer {
+  success: unknown;
+}
+
+export interface RelayFailure {
+  fail: ErrorRecord;
 }
 
 /** The campaign pop-up an account window asks the service for after a bind. */
@@ -75,13 +100,20 @@ export interface WindowEvents {
   showInvitation: { msg: InvitationMessage };
   goTab: { tabid: string };
   changeCity: CityChoice;
-  // the bind pages and the launch window's bind relays
+  // the long-request relays: asked of the launch window, answered to the asking window
   shebaoBindLogin: BindRelayPayload;
   gjjBindLogin: BindRelayPayload;
-  successfulLanding: BindSuccessPayload;
-  landingFailure: BindFailurePayload;
-  gjjsuccessfulLanding: BindSuccessPayload;
-  gjjlandingFailure: BindFailurePayload;
+  shebaoInfoToUpdate: SecRefreshRelayPayload;
+  gongjijinInfoToUpdate: FundRefreshRelayPayload;
+  successfulLanding: RelayAnswer;
+  landingFailure: RelayFailure;
+  gjjsuccessfulLanding: RelayAnswer;
+  gjjlandingFailure: RelayFailure;
+  dateRefresh: RelayAnswer;
+  dateRefreshErr: RelayFailure;
+  AccumulationFundDateSuccess: RelayAnswer;
+  AccumulationFundDateErr: RelayFailure;
+  // the bind pages' news for the other windows after a bind
   showActivity: ShowActivityPayload;
   refreshUserInfo: undefined;
   refreshOrvo: undefined;
