@@ -21,7 +21,12 @@ describe('the rows a field list builds', () => {
     ['a text field', field({}), sbk, { row: 'text', id: 'account', shown: true, prompt: '请输入账号' }],
     ['a hidden text field', field({ isDisplay: '0' }), sbk, { row: 'text', shown: false }],
     ['a password', field({ elementType: 'password', paraValue: 'password' }), gjj, { row: 'password' }],
-    ['a captcha', field({ elementType: 'safeCode', paraValue: 'safeCode' }), gjj, { row: 'code', shown: true }],
+    [
+      'a captcha',
+      field({ elementType: 'safeCode', paraValue: 'safeCode' }),
+      gjj,
+      { row: 'code', shown: true },
+    ],
     ['an SMS code', field({ elementType: 'phoneCode', paraValue: 'phoneCode' }), sbk, { row: 'sms' }],
     [
       'a hidden captcha on the social-insurance page: a hidden text row',
@@ -31,7 +36,11 @@ describe('the rows a field list builds', () => {
     ],
     [
       'a select with the district prompt',
-      field({ elementType: 'select', paraValue: 'selectCity', elementValue: [{ a: '东城区' }, { b: '西城区' }] }),
+      field({
+        elementType: 'select',
+        paraValue: 'selectCity',
+        elementValue: [{ a: '东城区' }, { b: '西城区' }],
+      }),
       sbk,
       { row: 'select', prompt: '请选择区县', districts: ['东城区', '西城区'] },
     ],
@@ -54,7 +63,11 @@ describe('the rows a field list builds', () => {
 
   it.each([
     ['a known key, shown, offered', field({ promptMessage: '<p>帮助</p>', isDisplayMessage: '1' }), true],
-    ['an unknown key', field({ paraValue: 'userCard', promptMessage: '<p>帮助</p>', isDisplayMessage: '1' }), false],
+    [
+      'an unknown key',
+      field({ paraValue: 'userCard', promptMessage: '<p>帮助</p>', isDisplayMessage: '1' }),
+      false,
+    ],
     ['a help not offered', field({ promptMessage: '<p>帮助</p>', isDisplayMessage: '0' }), false],
     ['a hidden field', field({ promptMessage: '<p>帮助</p>', isDisplayMessage: '1', isDisplay: '0' }), false],
     ['no help text', field({ isDisplayMessage: '1' }), false],
@@ -64,8 +77,9 @@ describe('the rows a field list builds', () => {
 });
 
 describe('the districts of a select field', () => {
-  it.each([
-    ['a list', [{ a: '东城区' }, { b: '西城区' }], ['东城区', '西城区']],
+  const list: Array<Record<string, string>> = [{ a: '东城区' }, { b: '西城区' }];
+  it.each<[string, FormField['elementValue'], string[]]>([
+    ['a list', list, ['东城区', '西城区']],
     ['JSON text', '[{"a":"东城区"},{"b":"西城区"}]', ['东城区', '西城区']],
     ['text that is no JSON', '[{"a":', []],
     ['JSON that is no list', '{"a":"东城区"}', []],
@@ -113,7 +127,12 @@ describe('collecting the form', () => {
   });
 
   it.each([
-    ['social insurance, trimmed', sbk, { account: ' a ', password: ' p ', safeCode: ' c ' }, { account: 'a', password: 'p', safeCode: 'c' }],
+    [
+      'social insurance, trimmed',
+      sbk,
+      { account: ' a ', password: ' p ', safeCode: ' c ' },
+      { account: 'a', password: 'p', safeCode: 'c' },
+    ],
     [
       'housing fund, as typed, with an SMS code',
       gjj,
@@ -147,9 +166,18 @@ describe('the SMS request', () => {
   ];
 
   it('may go with the SMS code alone empty, and sends the login type as the city', () => {
-    expect(smsBody(list, reader({ account: 'a', safeCode: 'x', phoneCode: '', cityCode: '999' }), gjj, '3100012')).toEqual({
+    expect(
+      smsBody(list, reader({ account: 'a', safeCode: 'x', phoneCode: '', cityCode: '999' }), gjj, '3100012'),
+    ).toEqual({
       ok: true,
-      data: { grabType: '1', telCodeType: '2', account: 'a', safeCode: 'x', phoneCode: '', cityCode: '3100012' },
+      data: {
+        grabType: '1',
+        telCodeType: '2',
+        account: 'a',
+        safeCode: 'x',
+        phoneCode: '',
+        cityCode: '3100012',
+      },
     });
   });
 
