@@ -113,12 +113,26 @@ export interface WindowEvents {
   dateRefreshErr: RelayFailure;
   AccumulationFundDateSuccess: RelayAnswer;
   AccumulationFundDateErr: RelayFailure;
+  // told to the launch window, which hands them to its tabs or forwards them
+  refreshHome: undefined;
+  refreshSecNum: undefined;
+  refreshFunNum: undefined;
+  refreshUserBizState: undefined;
+  refreshUserInfo: undefined;
+  refreshUserShow: undefined;
+  refreshAdviceState: undefined;
+  settingLoad: undefined;
+  settingReLoad: undefined;
+  myCardTicketListRefresh: undefined;
+  getCardTicket: undefined;
+  getFeedList: undefined;
+  getpraised: undefined;
+  UserInfoUpdate: undefined;
+  /** The push banner's tap, with the message the banner was opened for. */
+  msgclick: { msg: unknown };
   // the bind pages' news for the other windows after a bind
   showActivity: ShowActivityPayload;
-  refreshUserInfo: undefined;
   refreshOrvo: undefined;
-  refreshHome: undefined;
-  refreshFunNum: undefined;
   // the update window and the launch window
   showPromptBox: PromptBoxPayload;
   showProgressBox: undefined;
