@@ -3,7 +3,7 @@
  * of each place, a city's details and its household-registration kinds.
  */
 import { ok } from '../envelope';
-import { businessCities, CITIES, citiesOf, cityOf, PROVINCES, switchRecord } from '../state/cities';
+import { businessCities, byPinyin, CITIES, citiesOf, cityOf, PROVINCES, switchRecord } from '../state/cities';
 import { siteOf } from '../state/sites';
 import type { RouteModule } from '../types';
 import { open, text } from './session';
@@ -73,7 +73,7 @@ export const cities: RouteModule = {
       open((_c, body) => {
         if (text(body.cityType) === '1') return { data: PROVINCES };
         const parent = text(body.parentCode);
-        return { data: parent ? citiesOf(parent) : CITIES };
+        return { data: parent ? citiesOf(parent) : byPinyin(CITIES) };
       }),
     );
 

@@ -4,6 +4,7 @@
  * or a payload of the wrong shape fails to compile instead of passing silently. A new event joins
  * by one line here.
  */
+import type { ShareMessage } from '../share/share-service';
 import type { RequestFailReport } from './request';
 import type { ErrorRecord } from './road-types';
 import type { ProgressPayload, PromptBoxPayload } from './update';
@@ -133,6 +134,7 @@ export interface WindowEvents {
   // the bind pages' news for the other windows after a bind
   showActivity: ShowActivityPayload;
   refreshOrvo: undefined;
+  'notice-share': ShareMessage;
   // the update window and the launch window
   showPromptBox: PromptBoxPayload;
   showProgressBox: undefined;
