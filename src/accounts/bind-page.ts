@@ -3,6 +3,7 @@ import './bind.css';
 import { app, common, myStorage, on, query, startPage, ui } from '../core/index';
 import '../core/loading';
 import { sanitize } from '../core/markup';
+import { getRuntime } from '../platform/runtime/index';
 import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
@@ -12,9 +13,15 @@ import { createProgessBar } from './progress-bar';
 
 const variant = BIND_VARIANTS[document.body.dataset.kind === 'gjj' ? 'gjj' : 'sbk'];
 
-/** The app's choice dialog, with the cancel button last, until the native sheet is wired. */
-const actionSheet: ActionSheet = (buttons, cancel, onChoice) =>
-  ui.confirm('', '', [...buttons, cancel], (e) => onChoice(e.index));
+/** The native action sheet answers 0 for its cancel button; without a runtime the page's own choice box serves. */
+const actionSheet: ActionSheet = (buttons, cancel, onChoice) => {
+  const runtime = getRuntime();
+  if (runtime)
+    runtime.dialogs.actionSheet({ cancel, buttons: buttons.map((title) => ({ title })) }, (e) =>
+      onChoice(e.index - 1),
+    );
+  else ui.confirm('', '', [...buttons, cancel], (e) => onChoice(e.index));
+};
 
 export const progessBar = createProgessBar();
 
