@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { BrowserWindow } from './pages/shell/browser-window';
 import { LaunchWindow } from './pages/shell/launch-window';
+import { PickerWindow } from './pages/shell/picker-window';
 import { collectedEvents, devices, expect, LAUNCH_WINDOW, test, waitForCollected } from './support';
 
 for (const { os, road, label } of devices({ road: 'main' })) {
@@ -146,5 +147,53 @@ test.describe('in-app browser', () => {
     const child = await browser.child();
     await child.waitForURL('**/www/view/404.html');
     await expect(browser.title()).toBeVisible();
+  });
+});
+
+test.describe('city pickers', () => {
+  const openPicker = async (page: Page, address: string) => {
+    const frame = page.frame({ name: 'kolvenari' });
+    await frame?.evaluate((url) => {
+      window.app.openWindow(url, 'pickCity', {});
+    }, address);
+  };
+
+  test('a hot city answers the opener and closes the picker; the located city is offered', async ({
+    device,
+  }) => {
+    const launch = await device.open({ os: 'ios' });
+    await device.setPosition('suzhou');
+    await openPicker(device.page, 'pick-city.html?workType=0');
+    const picker = await device.window('pickCity', PickerWindow);
+    await expect(picker.locationRow()).toHaveText('苏州');
+    await expect(picker.loadedCity('深圳')).toBeVisible();
+    await device.screenshot('city picker');
+    await picker.city('深圳').first().click();
+    expect(await launch.waitForEvent('changeCity')).toEqual([
+      { name: 'changeCity', detail: { cityName: '深圳', cityCode: '440300' } },
+    ]);
+    await expect.poll(() => windowIds(device.page)).not.toContain('pickCity');
+  });
+
+  test('search by initials keeps the city; back answers nothing', async ({ device }) => {
+    const launch = await device.open();
+    await openPicker(device.page, 'pick-city.html?workType=4');
+    const picker = await device.window('pickCity', PickerWindow);
+    await expect(picker.loadedCity('杭州')).toBeVisible();
+    await picker.search().fill('hz');
+    await expect.poll(() => picker.shownRows()).toEqual(['热门城市', '杭州', 'H', '杭州']);
+    await device.pressBack();
+    await expect.poll(() => windowIds(device.page)).not.toContain('pickCity');
+    expect(await launch.events('changeCity')).toEqual([]);
+  });
+
+  test('the consulting picker offers the whole country and answers with it', async ({ device }) => {
+    const launch = await device.open();
+    await openPicker(device.page, 'pick-city-zixun.html?workType=2');
+    const picker = await device.window('pickCity', PickerWindow);
+    await picker.loadedCity('全国').click();
+    expect(await launch.waitForEvent('changeCity')).toEqual([
+      { name: 'changeCity', detail: { cityName: '全国', cityCode: '000000' } },
+    ]);
   });
 });
