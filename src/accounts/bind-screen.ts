@@ -16,6 +16,7 @@ import type { UiFramework } from '../platform/ui/index';
 import { popover } from '../platform/ui/popover';
 import type { AccountMembers, FormField, LoginType, LoginTypeDetails } from '../services/members/accounts';
 import type { AppSvc } from '../services/members/appSvc';
+import { openCityPicker } from '../shell/picker-windows';
 import {
   type Collected,
   collectFields,
@@ -30,7 +31,7 @@ import {
 } from './bind-form';
 import type { BindVariant } from './bind-variants';
 import type { ProgessBar } from './progress-bar';
-import { PICK_CITY, pickCityAddress } from './windows';
+import './windows';
 
 export const MESSAGE_MS = 4000;
 export const HELP_DELAY_MS = 100;
@@ -674,7 +675,7 @@ export function startBindPage(deps: BindDeps): void {
 
   const openPickCity = () => {
     (doc.activeElement as HTMLElement | null)?.blur?.();
-    app.openWindow(pickCityAddress(variant.workType), PICK_CITY, {});
+    openCityPicker(app, 'general', { workType: variant.workType });
   };
   el('cityRow').addEventListener('click', (event) => {
     if ((event.target as Element).closest('#cityHelp')) return;
