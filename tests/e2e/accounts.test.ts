@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { AGREEMENT_PAGES } from '../../src/accounts/windows';
 import { BindWindow } from './pages/accounts/bind-window';
 import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
 import { LaunchWindow } from './pages/shell/launch-window';
@@ -72,9 +73,9 @@ async function start(
   service: Service,
   kind: Kind,
   city: string[],
-  options: { consented?: boolean } = {},
+  options: { consented?: boolean; os?: Variant['os'] } = {},
 ): Promise<Opened> {
-  const launch = await launchAs(device, service, { os: 'android', road: 'main' });
+  const launch = await launchAs(device, service, { os: options.os ?? 'android', road: 'main' });
   return { launch, bind: await openBind(device, launch, kind, { ...options, city }) };
 }
 
@@ -164,6 +165,31 @@ test.describe('binding a city account', () => {
       .toEqual([['取消', '复制链接', '用浏览器打开']]);
   });
 
+  for (const { os } of devices({ road: 'main' })) {
+    test(`draws the form, its help and the progress overlay on ${os}`, async ({ device, service }) => {
+      const { launch, bind } = await start(device, service, 'sbk', ['北京', '110000'], { os });
+      await expect(bind.input('account')).toHaveAttribute('placeholder', '请输入社保卡号');
+      await bind.captcha();
+      await device.screenshot(`bind-form-${os}`);
+      await bind.el('fields').locator('.bind-help:not([hidden])').first().click();
+      await expect(bind.el('helpBox')).toBeVisible();
+      await expect(bind.el('helpBody')).toHaveText('社保卡号印在卡片背面。');
+      await device.screenshot(`bind-help-${os}`);
+      await bind.el('helpBox').locator('.bind-box-close').click();
+      await bind.el('helpBtn').click();
+      await expect(bind.el('guideBody').locator('.orvo-link')).toHaveText('查看常见问题');
+      await device.screenshot(`bind-guide-${os}`);
+      await bind.el('guideBody').getByText('立即注册').click();
+      await openedWindow(device.page, /sbkLogon\/register\.html/);
+      const fund = await openBind(device, launch, 'gjj');
+      await fund.fill({ account: 'delay60000', password: 'secret1' });
+      await fund.login().click();
+      await expect(fund.progress()).toBeVisible();
+      await expect(fund.el('processTxt')).toHaveText(/正在加密传输数据/);
+      await device.screenshot(`bind-progress-${os}`);
+    });
+  }
+
   test('asks for a second step in 广州 and binds with the SMS code', async ({ device, service }) => {
     const { bind } = await start(device, service, 'sbk', ['广州', '440100']);
     await bind.fill({ account: '4401001001', password: 'secret1' });
@@ -227,4 +253,19 @@ test.describe('binding a city account', () => {
     await device.page.evaluate(() => window.__device.answerDialog(0));
     await expect.poll(() => windowIds(device.page)).not.toContain('addGjj');
   });
+
+  for (const [kind, title] of [
+    ['sbk', '岚序通社保查询数据解析协议'],
+    ['gjj', '岚序通公积金数据解析协议'],
+  ] as const) {
+    test(`shows the ${kind} agreement in eight sections and goes back by "确定"`, async ({ device }) => {
+      const launch = await device.open({ os: 'ios', road: 'main' });
+      const page = await device.openFrom(launch, AGREEMENT_PAGES[kind], `${kind}-xieyi`);
+      await expect(page.frame.locator('.kv-title')).toHaveText(title);
+      await expect(page.frame.locator('.agreement-text h3')).toHaveCount(8);
+      await device.screenshot(`agreement-${kind}`);
+      await page.frame.locator('#okBtn').click();
+      await expect.poll(() => windowIds(device.page)).not.toContain(`${kind}-xieyi`);
+    });
+  }
 });
