@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: the request road's overhead per call against a bare fetch, and `zdb` against
  * `idb`, measured in a real window of the device shell on the built app. Prints the ratios and,
- * beside them, the gzipped size of the shared core every page loads.
+ * beside them, the gzipped size of the shared core every page loads and the window figure.
  */
 import { chromium } from '@playwright/test';
 import { startServer } from '../server/main';
@@ -9,11 +9,23 @@ import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 import { buildModule } from '../tests/e2e/support/modules';
 import type { Pair } from './page';
 import { type CoreSize, coreSize } from './size';
+import { type WindowFigure, windowFigure } from './window';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
 const AIMS = { road: 1.3, localDatabase: 1.2 } as const;
 /** The most a page that loads nothing but the core may fetch of shared code, gzipped. */
 const SHARED_CORE_AIM_KB = 40;
+const WINDOW_ROUNDS = Number(process.env.BENCH_WINDOW_ROUNDS ?? 9);
+/** The main page may take at most this many times an empty page's time to open, at 4x CPU slowdown. */
+const WINDOW_AIM = 1.5;
+const LONG_TASK_AIM_MS = 50;
+
+function windowReport(figure: WindowFigure): string {
+  const ratio = figure.main / figure.empty;
+  const verdict = ratio <= WINDOW_AIM ? 'within' : 'above';
+  const task = figure.longestTask <= LONG_TASK_AIM_MS ? 'within' : 'above';
+  return `window (4x CPU slowdown): main page ${figure.main.toFixed(1)} ms until its tab bar is drawn vs an empty page ${figure.empty.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (${verdict} the aim of ${WINDOW_AIM}); longest task ${figure.longestTask.toFixed(0)} ms (${task} the aim of ${LONG_TASK_AIM_MS} ms)`;
+}
 
 function report(name: keyof typeof AIMS, pair: Pair): string {
   const ratio = pair.subject / pair.baseline;
@@ -50,6 +62,7 @@ try {
   console.log(report('road', results.road));
   console.log(report('localDatabase', results.localDatabase));
   console.log(sizeReport(coreSize()));
+  console.log(windowReport(await windowFigure(page, frame, WINDOW_ROUNDS)));
 } finally {
   await browser.close();
   await server.close();

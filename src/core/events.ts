@@ -84,15 +84,24 @@ export interface RelayFailure {
   fail: ErrorRecord;
 }
 
-/** The campaign pop-up an account window asks the service for after a bind. */
-export interface ShowActivityPayload {
+/** `showActivity`: a campaign pop-up asked for at a trigger point of the account flows. */
+export interface ActivityTrigger {
   posId: string;
   triggerPoint: number;
-  data: Record<string, unknown>;
+  data?: Record<string, unknown>;
+}
+
+/** The launch window's campaign window reports by slot id. */
+export interface ActivityReport {
+  actId: string;
 }
 
 export interface WindowEvents {
   // between the app's windows
+  showActivity: ActivityTrigger;
+  activityClick: ActivityReport | undefined;
+  activityClose: ActivityReport | undefined;
+  activityLoaded: ActivityReport;
   show: AccountShowPayload;
   refresh_data: RefreshPayload | undefined;
   refresh_card: RefreshPayload | undefined;
@@ -132,7 +141,6 @@ export interface WindowEvents {
   /** The push banner's tap, with the message the banner was opened for. */
   msgclick: { msg: unknown };
   // the bind pages' news for the other windows after a bind
-  showActivity: ShowActivityPayload;
   refreshOrvo: undefined;
   'notice-share': ShareMessage;
   // the update window and the launch window

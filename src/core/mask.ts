@@ -2,29 +2,12 @@
  * Secrets never leave in the clear through logs or failure reports: passwords, codes, tokens and
  * identity numbers are masked wherever a body or an answer is written out.
  */
+import { SECRET_FIELDS } from '../platform/secret-fields';
 
 export const MASK = '***';
 
 /** Field names whose values are secrets, wherever they sit in a body; compared without case. */
-export const SECRET_FIELDS: readonly string[] = [
-  'password',
-  'password1',
-  'rcode',
-  'code',
-  'authCode',
-  'checkCode',
-  'phoneCode',
-  'safeCode',
-  'token',
-  'accessToken',
-  'access_token',
-  'idCard',
-  'idNumber',
-  'idFront',
-  'idReverseSide',
-  'bodyCode',
-  'cardNo',
-];
+export { SECRET_FIELDS };
 
 const lowerCase = (names: readonly string[]): ReadonlySet<string> =>
   new Set(names.map((name) => name.toLowerCase()));

@@ -1,7 +1,7 @@
 /**
  * The launch window's push handling on the main-page road, over the router of `push.ts`: the
  * banner window, the push launch argument, deep links (`newintent`), the banner's tap and the
- * runtime's push `click` and `receive` where the runtime offers them.
+ * runtime's push `click` and `receive`.
  */
 import type { Runtime } from '../platform/runtime/index';
 import type { MainObject } from './launch';
@@ -15,22 +15,16 @@ import {
   routeLink,
   startArgsMessage,
 } from './push';
-import { type PushMessage, parsePayload } from './push-payload';
-
-/** The push events and tray members a runtime may offer beside `createMessage`. */
-export interface PushEvents {
-  addEventListener?(name: 'click' | 'receive', listener: (message: PushMessage) => void): void;
-  getAllMessage?(): PushMessage[];
-  remove?(message: PushMessage): void;
-}
+import { type PushMessage, type PushPayload, parsePayload } from './push-payload';
 
 export interface LaunchPushDeps {
   runtime: Runtime;
   main: MainObject;
   router: RouterDeps;
-  count(message: PushMessage, clickType: ClickType, channel: string): void;
+  /** Counts an opening from a push: its payload, click type and push channel. */
+  count(payload: PushPayload, clickType: ClickType, channel: string): void;
   statusBarHeight(): number;
-  onDocument(name: 'msgclick' | 'newintent', listener: (detail: unknown) => void): void;
+  onDocument(name: 'msgclick', listener: (detail: unknown) => void): void;
   setTimeout(run: () => void, ms: number): unknown;
   now(): number;
 }
@@ -41,9 +35,10 @@ export function createLaunchPush(deps: LaunchPushDeps) {
   const { runtime, main } = deps;
   const route = createRouter(deps.router);
   const routeAndCount = (message: PushMessage, clickType: ClickType, channel: string) => {
-    if (!parsePayload(message.payload)) return;
+    const payload = parsePayload(message.payload);
+    if (!payload) return;
     route(message);
-    deps.count(message, clickType, channel);
+    deps.count(payload, clickType, channel);
   };
 
   const showMsgView = (message: PushMessage) => {
@@ -88,11 +83,11 @@ export function createLaunchPush(deps: LaunchPushDeps) {
   const receive = (message: PushMessage) => {
     const payload = parsePayload(message.payload);
     if (!payload || payload.local === true) return;
-    const push = runtime.push as PushEvents;
-    if (runtime.os.name === 'Android' && push.getAllMessage) {
-      main.pushMessages = push.getAllMessage();
-      const last = main.pushMessages.at(-1) as PushMessage | undefined;
-      if (last) push.remove?.(last);
+    if (runtime.os.name === 'Android') {
+      const tray = runtime.push.getAllMessage();
+      main.pushMessages = tray;
+      const last = tray.at(-1);
+      if (last) runtime.push.remove(last);
     }
     if (main.isBackground)
       runtime.push.createMessage(String(message.content ?? ''), message.payload, {
@@ -102,19 +97,18 @@ export function createLaunchPush(deps: LaunchPushDeps) {
   };
 
   const bind = () => {
-    const push = runtime.push as PushEvents;
-    push.addEventListener?.('click', (message) => routeAndCount(message, '1', 'getui'));
-    push.addEventListener?.('receive', receive);
+    runtime.push.addEventListener('click', (message) => routeAndCount(message as PushMessage, '1', 'getui'));
+    runtime.push.addEventListener('receive', (message) => receive(message as PushMessage));
     deps.onDocument('msgclick', (detail) => {
       const msg = (detail as { msg?: PushMessage } | undefined)?.msg;
       if (msg) routeAndCount(msg, '2', 'getui');
     });
-    deps.onDocument('newintent', newintentHandler);
+    runtime.onAppEvent('newintent', newintentHandler);
   };
 
   /** After the shown step: a start by a link of the scheme routes it. */
   const onShown = () => {
-    if ((runtime.app as { launcher?: string }).launcher === 'scheme') newintentHandler();
+    if (runtime.app.launcher === 'scheme') newintentHandler();
   };
 
   Object.assign(main, { showConfirm, showMsgView });

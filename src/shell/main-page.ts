@@ -34,7 +34,7 @@ startPage((runtime) => {
     runtime: rt,
     main,
     router: launchRouter(rt),
-    count: (message, type, channel) => appSvc.pushMessageClick(message, type, channel),
+    count: (payload, type, channel) => appSvc.pushMessageClick(payload, type, channel),
     statusBarHeight: () => (imbar.isImmersedStatusbar && imbar.statusbarHeight ? imbar.statusbarHeight : 0),
     onDocument: (name, listener) =>
       document.addEventListener(name, (event) => listener((event as CustomEvent).detail)),
@@ -60,6 +60,7 @@ startPage((runtime) => {
     checkVersion: () => update.checkVersion(),
     on,
     push,
+    immersedHeight: () => (imbar.isImmersedStatusbar && imbar.statusbarHeight ? imbar.statusbarHeight : null),
     log: console,
     setTimeout: (run, ms) => setTimeout(run, ms),
     now: Date.now,

@@ -81,9 +81,33 @@ export interface MainPageDeps {
     bind(): void;
     onShown(): void;
   };
+  /** The status bar's height when it is immersive (the page draws under it), else null. */
+  immersedHeight(): number | null;
   log: Pick<Console, 'error'>;
   setTimeout(run: () => void, ms: number): unknown;
   now(): number;
+}
+
+const NAV_BAR = 44;
+const HOME_BAR = 50;
+
+/** The contents' headers and scroll areas laid out below an immersive status bar. */
+export function initImbar(doc: Document, bar: number): void {
+  const style = (selector: string, rules: Partial<CSSStyleDeclaration>) => {
+    const el = doc.querySelector<HTMLElement>(selector);
+    if (el) Object.assign(el.style, rules);
+  };
+  const nav = bar + NAV_BAR;
+  style('#tabHome > .main-header', {
+    height: `${bar + HOME_BAR}px`,
+    paddingTop: `${bar}px`,
+    boxSizing: 'border-box',
+  });
+  style('#choose', { height: `${nav}px`, paddingTop: `${bar}px`, boxSizing: 'border-box' });
+  style('#Mask', { top: `${bar}px` });
+  for (const id of ['tabOrvo', 'tabServices'])
+    style(`#${id} > .main-header`, { height: `${nav}px`, paddingTop: `${bar}px`, boxSizing: 'border-box' });
+  style('#mypageScroll', { paddingTop: `${bar}px` });
 }
 
 function byId(doc: Document, id: string): HTMLElement | null {
@@ -315,6 +339,8 @@ export function startMainPage(deps: MainPageDeps) {
 
   // runtime ready
   resetRelayFlags(deps.flags);
+  const bar = deps.immersedHeight();
+  if (bar !== null) initImbar(doc, bar);
   launcher.setNetType();
   launcher.checkAndRun();
   deps.push.bind();

@@ -17,7 +17,6 @@ import {
   type VersionDeps,
   versionChange,
 } from './launch';
-import { PUSH_TITLE } from './push';
 import { parsePayload } from './push-payload';
 import { noticeDelivery, type RelayDeps, resetRelayFlags, startRelays } from './relays';
 
@@ -136,8 +135,9 @@ export function startNativeHost(deps: NativeHostDeps) {
     if (host.refreshDevice) app.setDeviceInfo();
     copyUser('sync');
     const payload = pushLaunchPayload(runtime.app.launchArguments);
-    if (payload !== null && parsePayload(payload))
-      deps.appSvc.pushMessageClick({ title: PUSH_TITLE, content: '', payload }, '3', '');
+    // Counted only: on this road the native part opens the target.
+    const counted = payload === null ? null : parsePayload(payload);
+    if (counted) deps.appSvc.pushMessageClick(counted, '3', '');
     deps.storage.removeItem('appSwitch');
     deps.appSvc.getSwitch(conditionsText(app.getDeviceInfo())).then(
       (record) => {

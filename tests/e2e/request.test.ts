@@ -118,7 +118,7 @@ test('on the native-shell road an expired token is refreshed once while three re
   expect(okCalls.map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 200]);
 });
 
-test('on the native-shell road a refresh that leaves the old token in the login state signs the user out once', async ({
+test('on the native-shell road the native host copies the renewed token, so the request sent again passes', async ({
   device,
   service,
 }) => {
@@ -126,7 +126,6 @@ test('on the native-shell road a refresh that leaves the old token in the login 
   const tokens = await issueTokens(service, 'u00000001');
   const user = { mobile: '13800000001', userId: 'u00000001', token: tokens.token };
   await device.seedNativeUser({ ...user, accessToken: { accessToken: tokens.accessToken } });
-  // No host script copies the renewed token, so every request sent again still carries the old one.
   await launch.frame.evaluate(
     (seed) => window.app.createState({ ...seed, accessToken: { accessToken: seed.accessToken } }),
     { ...user, accessToken: tokens.accessToken },
@@ -138,11 +137,11 @@ test('on the native-shell road a refresh that leaves the old token in the login 
     void window.request.post(`${window.app._baseUrl}/__scenario/ok`, { n: 'a' });
   });
 
-  await expect.poll(() => launch.frame.evaluate(() => window.app.checkLogin())).toBe(false);
+  const accessToken = () => launch.frame.evaluate(() => window.app.getState('accessToken'));
+  await expect.poll(accessToken).not.toBe(tokens.accessToken);
   const refreshes = (await device.actions('native')).filter((a) =>
     JSON.stringify(a.detail).includes('refreshToken'),
   );
   expect(refreshes).toHaveLength(1);
-  expect((await recordedRequests(service, '/__scenario/ok')).map((r) => r.status)).toEqual([200, 200]);
-  await device.screenshot('signed out after a refresh that did not hold');
+  expect(await launch.frame.evaluate(() => window.app.checkLogin())).toBe(true);
 });

@@ -150,8 +150,10 @@ test.describe('overlays and the chat', () => {
         window.app[name]();
       }, member);
 
-      const overlay = await device.window(id);
-      expect(await overlay.page()).toBe(page);
+      await device.window(id);
+      expect(new URL((await device.windows()).find((w) => w.id === id)?.url ?? '').pathname).toBe(
+        `/www/${page}.html`,
+      );
       await expect.poll(() => device.top()).toBe(id);
       expect((await device.windows()).find((w) => w.id === id)?.styles).toMatchObject({ zindex });
     });

@@ -3,7 +3,7 @@
  * the stand-in phone, and the record of what the shell did.
  */
 import type { NativeControls } from '../native/index';
-import type { NetworkType, Runtime } from '../runtime/definitions';
+import type { NetworkType, PushMessageRecord, Runtime } from '../runtime/definitions';
 import type { ActionLogEntry, EventLogEntry, RuntimeEngine } from '../runtime/engine';
 import { createFileControls, type FileControls } from '../runtime/files';
 import { createGeoControls, type GeoControls } from '../runtime/geolocation';
@@ -36,6 +36,16 @@ export interface DeviceControls {
   answerDialog(index: number): boolean;
   pressBack(): void;
   setNetwork(type: NetworkType): void;
+  /** Server pushes and the notification tray. */
+  push: {
+    /** A server push arrives: every listening window hears `receive`. */
+    send(message: { title?: string; content?: string; payload?: unknown }): void;
+    tray(): PushMessageRecord[];
+    /** Taps the tray entry at that place (oldest first). */
+    tap(index: number): void;
+  };
+  /** Opens the running app by a link of its scheme. */
+  openLink(url: string): void;
   background(): void;
   foreground(): void;
   statusBarStyle(): string;
@@ -94,6 +104,17 @@ export function createControls(
     answerDialog: (index) => dialogs.answer(index),
     pressBack: () => shell.pressBack(),
     setNetwork: (type) => shell.setNetwork(type),
+    openLink: (url) => engine.openLink(url),
+    push: {
+      send: (message) =>
+        engine.pushEvent('receive', {
+          title: message.title ?? '',
+          content: message.content ?? '',
+          payload: copy(message.payload) ?? null,
+        }),
+      tray: () => copy(engine.tray),
+      tap: (index) => engine.tapTray(index),
+    },
     background: () => {
       engine.broadcast('pause');
       engine.broadcast('background');

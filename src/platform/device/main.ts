@@ -41,6 +41,8 @@ const profile = buildProfile({
   net: query.get('net'),
   immersed: query.get('immersed'),
   screen: query.get('screen'),
+  args: query.get('args'),
+  launcher: query.get('launcher'),
   hostUserAgent: navigator.userAgent,
 });
 
@@ -131,6 +133,24 @@ const engine = new RuntimeEngine({
   origin: location.origin,
   system,
 });
+// The notification tray drops down over the status bar; a tap on an entry hands it to the app.
+const tray = required('tray');
+engine.onTrayChange = () => {
+  tray.replaceChildren(
+    ...engine.tray.map((message, index) => {
+      const item = document.createElement('li');
+      item.className = 'tray-item';
+      const title = document.createElement('strong');
+      title.textContent = message.title;
+      const text = document.createElement('span');
+      text.textContent = message.content;
+      item.append(title, text);
+      item.addEventListener('click', () => engine.tapTray(index));
+      return item;
+    }),
+  );
+  tray.hidden = engine.tray.length === 0;
+};
 const native = createNative({ engine, sheets, origin: location.origin });
 engine.native = native.side;
 native.setTokenSource(standinTokenSource(location.origin));

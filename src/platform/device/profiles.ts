@@ -34,6 +34,9 @@ export interface ProfileQuery {
   screen?: string | null;
   /** The user agent of the browser that hosts the shell; its shell token chooses the native road. */
   hostUserAgent?: string;
+  /** The launch arguments the app starts with, and how it was started. */
+  args?: string | null;
+  launcher?: string | null;
 }
 
 function immersedHeight(text: string | null | undefined): string | null {
@@ -68,7 +71,8 @@ export function buildProfile(query: ProfileQuery): DeviceProfile {
       appid: 'kolvenari',
       version: '5.2.0',
       innerVersion: '5.2.0.520',
-      launchArguments: '',
+      launchArguments: query.args ?? '',
+      launcher: query.launcher ?? (query.args ? 'scheme' : 'default'),
       origin: ios ? 'appstore' : 'kv_market',
     },
     statusbarHeight: immersed ? Number(immersed) : ios ? 44 : 24,

@@ -172,6 +172,8 @@ export interface AppFacts {
   version: string;
   innerVersion: string;
   launchArguments: string;
+  /** How the app was started: "default" (its icon), "scheme" (a link of its URL scheme), "push". */
+  launcher: string;
   /** Where the installed app came from (the store or channel that installed it). */
   origin: string;
 }
@@ -340,9 +342,21 @@ export interface CameraService {
   getCamera(): Camera;
 }
 
+/** A message in the notification tray, as the push service delivers it. */
+export interface PushMessageRecord {
+  title: string;
+  content: string;
+  payload: unknown;
+}
+
 export interface PushService {
-  /** Posts a local notification. */
+  /** Posts a local notification: it shows in the tray. */
   createMessage(content: string, payload?: unknown, options?: Record<string, unknown>): void;
+  /** `receive`: a server push arrived; `click`: the user tapped a message of the tray. */
+  addEventListener(name: 'click' | 'receive', listener: (message: PushMessageRecord) => void): void;
+  getAllMessage(): PushMessageRecord[];
+  remove(message: PushMessageRecord): void;
+  clear(): void;
 }
 
 export interface ShareServiceRecord {
@@ -455,7 +469,7 @@ export interface SystemAccess {
   invoke(className: string, member: string, ...args: unknown[]): unknown;
 }
 
-export type AppEventName = 'background' | 'foreground' | 'pause' | 'resume' | 'netchange';
+export type AppEventName = 'background' | 'foreground' | 'pause' | 'resume' | 'netchange' | 'newintent';
 export type KeyEventName = 'backbutton';
 
 export interface Runtime {

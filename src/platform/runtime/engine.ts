@@ -4,6 +4,7 @@
  * nothing at all in unit tests). Pages reach it through their own facade (`facade.ts`).
  */
 
+import { maskLoggedEvent } from '../secret-fields';
 import { jsonCopy } from '../values';
 import { CookieJar } from './cookies';
 import {
@@ -18,6 +19,7 @@ import {
   type OsFacts,
   type PaymentChannel,
   PlatformError,
+  type PushMessageRecord,
   type ScreenFacts,
   type StatusBarStyle,
   type WindowEvent,
@@ -182,6 +184,15 @@ export class RuntimeEngine {
   readonly fetch: Fetcher;
   statusBarStyle: StatusBarStyle = 'dark';
   background = false;
+  /** The notification tray, oldest first; the shell draws it. */
+  readonly tray: PushMessageRecord[] = [];
+  /** Push listeners by window id. */
+  readonly pushListeners = new Map<
+    string,
+    Array<{ name: 'click' | 'receive'; fn: (m: PushMessageRecord) => void }>
+  >();
+  /** Told whenever the tray changes. */
+  onTrayChange: () => void = () => undefined;
 
   private readonly host: WindowHost;
   native: NativeSide;
@@ -419,7 +430,12 @@ export class RuntimeEngine {
 
   fire(target: WindowRecord, name: string, payload: unknown): void {
     const json = payload === undefined ? 'null' : JSON.stringify(payload);
-    appendCapped(this.eventLog, { target: target.id, name, payload: loggedPayload(json), at: this.now() });
+    appendCapped(this.eventLog, {
+      target: target.id,
+      name,
+      payload: maskLoggedEvent(JSON.parse(json)),
+      at: this.now(),
+    });
     if (!target.loaded) {
       target.pendingEvents.push({ name, json });
       return;
@@ -446,6 +462,40 @@ export class RuntimeEngine {
     for (const rec of this.openRecords()) {
       for (const fn of rec.appListeners.get(name) ?? []) this.schedule(fn);
     }
+  }
+
+  /** Shows a message in the tray. */
+  postToTray(message: PushMessageRecord): void {
+    this.tray.push(message);
+    this.onTrayChange();
+  }
+
+  removeFromTray(index: number): PushMessageRecord | undefined {
+    const [message] = this.tray.splice(index, 1);
+    this.onTrayChange();
+    return message;
+  }
+
+  /** Raises a push event in every open window that listens for it. */
+  pushEvent(name: 'click' | 'receive', message: PushMessageRecord): void {
+    this.log(`push-${name}`, jsonCopy(message));
+    for (const rec of this.openRecords()) {
+      for (const l of this.pushListeners.get(rec.id) ?? [])
+        if (l.name === name) this.schedule(() => l.fn(jsonCopy(message)));
+    }
+  }
+
+  /** A tap on a tray entry removes it and raises `click` with it. */
+  tapTray(index: number): void {
+    const message = this.removeFromTray(index);
+    if (message) this.pushEvent('click', message);
+  }
+
+  /** A link of the app's scheme opens the running app: new launch arguments, then `newintent`. */
+  openLink(url: string): void {
+    this.profile.app.launchArguments = url;
+    this.profile.app.launcher = 'scheme';
+    this.broadcast('newintent');
   }
 
   setNetwork(type: NetworkType): void {
@@ -565,24 +615,6 @@ function runListener(fn: () => unknown): void {
 }
 
 /** Adds an entry to one of the shell's logs, dropping the oldest beyond `LOG_LIMIT`. */
-/**
- * Members of an event payload that carry a city-site login (the bind form a bind page hands the
- * launch window): the log keeps their field names and masks every value.
- */
-const LOGGED_MASKED = ['secData'];
-
-function loggedPayload(json: string): unknown {
-  const payload: unknown = JSON.parse(json);
-  if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return payload;
-  const record = payload as Record<string, unknown>;
-  for (const key of LOGGED_MASKED) {
-    const secret = record[key];
-    if (secret && typeof secret === 'object')
-      record[key] = Object.fromEntries(Object.keys(secret).map((field) => [field, '***']));
-  }
-  return record;
-}
-
 export function appendCapped<T>(log: T[], entry: T): void {
   log.push(entry);
   if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);

@@ -60,7 +60,11 @@ export function pageRuntime(engine: RuntimeEngine, selfId: string): Runtime {
     device: jsonCopy(engine.profile.device),
     os: jsonCopy(engine.profile.os),
     screen: jsonCopy(engine.profile.screen),
-    app: jsonCopy(engine.profile.app),
+    // The launch arguments change when a link opens the running app again.
+    app: Object.defineProperties(jsonCopy(engine.profile.app), {
+      launchArguments: { get: () => engine.profile.app.launchArguments, enumerable: true },
+      launcher: { get: () => engine.profile.app.launcher, enumerable: true },
+    }),
     dialogs: engine.dialogs,
     navigator: {
       getUserAgent: () => self().userAgent,

@@ -67,13 +67,31 @@ export function createDeviceServices(engine: RuntimeEngine, windowId: string): D
     },
     camera: { getCamera: () => camera },
     push: {
-      createMessage: (content, payload, options) =>
+      createMessage: (content, payload, options) => {
         engine.log('local-notification', {
           window: windowId,
           content,
           payload: jsonCopy(payload) ?? null,
           options: jsonCopy(options) ?? {},
-        }),
+        });
+        const title = typeof options?.title === 'string' ? options.title : '';
+        engine.postToTray({ title, content: String(content), payload: jsonCopy(payload) ?? null });
+      },
+      addEventListener: (name, listener) => {
+        const list = engine.pushListeners.get(windowId) ?? [];
+        list.push({ name, fn: listener });
+        engine.pushListeners.set(windowId, list);
+      },
+      getAllMessage: () => jsonCopy(engine.tray),
+      remove: (message) => {
+        const text = JSON.stringify(message);
+        const index = engine.tray.findIndex((m) => JSON.stringify(m) === text);
+        if (index >= 0) engine.removeFromTray(index);
+      },
+      clear: () => {
+        engine.tray.length = 0;
+        engine.onTrayChange();
+      },
     },
     share: createShareService({
       setting: () => engine.profile.share,

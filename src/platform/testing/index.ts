@@ -118,6 +118,7 @@ export function simProfile(os: OsName = 'Android', userAgent = SIM_USER_AGENTS[o
       version: '5.2.0',
       innerVersion: '5.2.0.1',
       launchArguments: '',
+      launcher: 'default',
       origin: 'sim',
     },
     statusbarHeight: os === 'iOS' ? 44 : 24,

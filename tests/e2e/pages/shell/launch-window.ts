@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { AppWindow } from '../app-window';
 
 /** The launch window: the launch page with its start button, then the main page loaded into it. */
@@ -38,4 +39,26 @@ export class LaunchWindow extends AppWindow {
   flag(key: string): Promise<string | null> {
     return this.frame.evaluate((k) => localStorage.getItem(k), key);
   }
+}
+
+/** Starts the app on the main-page road: the start button loads the main page into the launch window. */
+export async function startMainPage(
+  device: import('../../support').DeviceShell,
+  os: 'android' | 'ios' = 'android',
+  options: { firstStart?: boolean } = {},
+): Promise<LaunchWindow> {
+  let launch = await device.open({ os, road: 'main' });
+  if (!options.firstStart) {
+    // Not the first start: the version the app ran last is the running one, so no guide shows.
+    await launch.frame.evaluate(() =>
+      window.myStorage.setItem('appver', window.parent.__device.runtimeOf(window)?.app.version),
+    );
+    await device.page.reload();
+    launch = await device.window('kolvenari');
+  }
+  await new LaunchWindow(launch.frame).startButton().click();
+  const main = await device.window('kolvenari', LaunchWindow);
+  await main.tabBar().waitFor();
+  await expect.poll(() => main.mainMember('appInit')).toBe(true);
+  return main;
 }
