@@ -4,7 +4,7 @@
  * or a payload of the wrong shape fails to compile instead of passing silently. A new event joins
  * by one line here.
  */
-import type { ShareMessage } from '../share/share-service';
+import type { ShareMessage, ShareOptions, ShareResult } from '../share/share-service';
 import type { RequestFailReport } from './request';
 import type { ErrorRecord } from './road-types';
 import type { ProgressPayload, PromptBoxPayload } from './update';
@@ -96,6 +96,14 @@ export interface ActivityReport {
   actId: string;
 }
 
+/** The share panel's work: the sheet's options and message, and who hears how it went. */
+export interface SharePanelPayload {
+  options?: ShareOptions;
+  msg?: ShareMessage;
+  /** The window whose callbacks hear the outcome, as "orvoShareResult". */
+  callbackWindow?: string;
+}
+
 export interface WindowEvents {
   // between the app's windows
   showActivity: ActivityTrigger;
@@ -143,6 +151,9 @@ export interface WindowEvents {
   // the bind pages' news for the other windows after a bind
   refreshOrvo: undefined;
   'notice-share': ShareMessage;
+  refreshCount: undefined;
+  showShares: SharePanelPayload;
+  orvoShareResult: { outcome: 'success' | 'error'; result: ShareResult };
   // the update window and the launch window
   showPromptBox: PromptBoxPayload;
   showProgressBox: undefined;

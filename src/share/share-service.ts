@@ -59,7 +59,8 @@ export interface ShareOptions {
   funs?: ShareFunctionEntry[];
   btns?: Array<ShareScene | ShareServiceId>;
   useWebview?: boolean;
-  shareWebview?: SharedWebview;
+  /** The web view, or (for the share panel, in another window) its window id. */
+  shareWebview?: SharedWebview | string;
   titleText?: string;
   autoDestroy?: boolean;
   type?: 'popoverBottom';
@@ -192,7 +193,7 @@ export function createShare(deps: ShareDeps): Share {
         return;
       }
       const webview = completed.shareWebview;
-      if (!completed.useWebview || !webview) return;
+      if (!completed.useWebview || !webview || typeof webview === 'string') return;
       if (completed.titleText) msg.title = completed.titleText;
       // iOS tells the page's address by the document event instead.
       if (deps.isAndroid()) msg.href = webview.getURL();

@@ -22,7 +22,7 @@ interface Run {
 function open(extras: Partial<BrowserWindowExtras>): Run {
   loadPage('openUrl');
   sim = createSimRuntime({ current: BROWSER });
-  let back = () => undefined as void;
+  let back: () => void = () => undefined;
   let notice: (message: ShareMessage) => void = () => undefined;
   const run: Run = { back: () => back(), shared: [], tracked: [], notice: (m) => notice(m) };
   startBrowser({
@@ -134,6 +134,14 @@ describe('in-app browser', () => {
       expect(sim.evaluated.get(BROWSER_VIEW_ID)).toBeUndefined();
       expect(sim.record(BROWSER.id)).toBeNull();
     }
+  });
+
+  it('without an address nothing loads: the page says so and back leaves', () => {
+    const run = open({ url: '' });
+    expect(child()).toBeNull();
+    expect(text('loading')).toBe('页面地址错误');
+    run.back();
+    expect(sim.record(BROWSER.id)).toBeNull();
   });
 
   it('back before the first page has a title closes the browser', () => {

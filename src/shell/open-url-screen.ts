@@ -90,14 +90,30 @@ function parts(doc: Document): Parts {
 }
 
 export interface BrowserPage {
-  view: RuntimeWindow;
+  view: RuntimeWindow | null;
+}
+
+export const NO_ADDRESS = '页面地址错误';
+
+/** Without an address there is nothing to load: the page says so, and back leaves. */
+function showNoAddress(el: Parts, deps: BrowserDeps, close: () => void): BrowserPage {
+  el.loading.classList.replace('kv-state-loading', 'kv-state-error');
+  el.loading.replaceChildren(
+    Object.assign(deps.doc.createElement('p'), { className: 'kv-state-text', textContent: NO_ADDRESS }),
+  );
+  el.title.textContent = '';
+  deps.setBack(close);
+  deps.tap(el.back, close);
+  deps.tap(el.close, close);
+  return { view: null };
 }
 
 export function startBrowser(deps: BrowserDeps): BrowserPage {
   const { extras, runtime } = deps;
   const el = parts(deps.doc);
   const self = runtime.windows.current();
-  const url = decodeOnce(String(extras.url ?? ''));
+  const url = decodeOnce(String(extras.url ?? '')).trim();
+  if (!url) return showNoAddress(el, deps, () => self.close());
   const followPage = !extras.title || Boolean(extras.autoTitle);
   const state = {
     shareTitle: followPage ? '' : decodeOnce(String(extras.title)),

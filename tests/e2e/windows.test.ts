@@ -111,18 +111,18 @@ test.describe('links', () => {
       window.app.openUrl('https://example.org/a');
     });
 
-    await expect.poll(async () => (await device.windows()).length).toBe(2);
-    const { id } = await device.windowAt('/www/view/openUrl.html');
-    const browser = await device.window(id);
-    expect(await browser.page()).toBe('view/openUrl');
-    expect(await browser.extras()).toEqual({
+    await expect.poll(async () => (await device.windows()).length).toBe(3);
+    const { id, extras } = await device.windowAt('/www/view/openUrl.html');
+    expect(extras).toEqual({
       id,
       url: 'https://example.org/a',
       showCloseBtn: true,
       enableHistory: true,
       scalable: false,
     });
-    expect(await device.top()).toBe(id);
+    // The browser shows the address in its web view, put on screen once the address has answered.
+    expect((await device.windows()).find((w) => w.id === 'open_web')?.url).toBe('https://example.org/a');
+    await expect.poll(async () => (await device.windows()).find((w) => w.id === 'open_web')?.parent).toBe(id);
   });
 
   test('a page name opens that page of the app', async ({ device }) => {

@@ -499,6 +499,7 @@ export interface Runtime {
   readonly oauth: OAuthService;
   readonly files: FileService;
   readonly downloader: DownloaderService;
+  readonly zip: ZipService;
   network(): NetworkType;
   /** Answers, on a later tick, the property record of the app with this id (only the app's own). */
   getProperty(appid: string, answer: (property: AppProperty) => void): void;
@@ -508,6 +509,24 @@ export interface Runtime {
   onAppEvent(name: AppEventName, listener: () => void): void;
   /** Hardware keys pressed while the calling window is on top. */
   onKey(name: KeyEventName, listener: () => boolean | undefined): void;
+}
+
+export interface CompressImageOptions {
+  src: string;
+  dst: string;
+  width?: number | string;
+  quality?: number;
+  clip?: { top?: number; left?: number; width?: number; height?: number };
+  overwrite?: boolean;
+}
+
+/** Picture compression into the runtime's file system. */
+export interface ZipService {
+  compressImage(
+    options: CompressImageOptions,
+    success: (event: { target: string }) => void,
+    failure?: FailureCallback,
+  ): void;
 }
 
 export type PlatformErrorCode = 'unsupported' | 'no-window' | 'bad-argument' | 'bad-address' | 'not-found';
