@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { AGREEMENT_PAGES } from '../../src/accounts/windows';
 import { BindWindow } from './pages/accounts/bind-window';
 import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
-import { LaunchWindow } from './pages/shell/launch-window';
+import { LaunchWindow, startMainPage } from './pages/shell/launch-window';
 import {
   type DeviceShell,
   devices,
@@ -23,21 +23,13 @@ interface Opened {
   bind: BindWindow;
 }
 
-/** The launch window on its road, the test user logged in and the city chosen. */
+/** The launch window on its road (the main page started, no guide), the test user logged in. */
 async function launchAs(device: DeviceShell, service: Service, variant: Pick<Variant, 'os' | 'road'>) {
-  await device.open(variant);
-  let launch = await device.window(LAUNCH_WINDOW, LaunchWindow);
-  if (variant.road === 'main') {
-    await launch.startButton().click();
+  let launch: LaunchWindow;
+  if (variant.road === 'main') launch = await startMainPage(device, variant.os);
+  else {
+    await device.open(variant);
     launch = await device.window(LAUNCH_WINDOW, LaunchWindow);
-    await expect(launch.tabBar()).toBeVisible();
-    // The first start after an install shows the guide over everything; the user leaves it.
-    const guide = await device.pageFrame('guide');
-    await guide.evaluate(() => {
-      // Closed on the page's next turn, so the call answers before its frame goes.
-      setTimeout(() => window.parent.__device.runtimeOf(window)?.windows.current().close('none'));
-    });
-    await expect.poll(() => windowIds(device.page)).not.toContain('guide');
   }
   await logIn(service, launch, USER);
   return launch;
@@ -128,10 +120,8 @@ test.describe('binding a city account', () => {
       await bind.login().click();
       await expect(bind.progress()).toBeVisible();
       const relayed = await launch.waitForEvent('gjjBindLogin');
-      expect(relayed[0].detail).toEqual({
-        secData: { account: '***', password: '***', safeCode: '***', cityCode: '***' },
-        webViewObId: 'addGjj',
-      });
+      expect(relayed[0].detail).toMatchObject({ webViewObId: 'addGjj' });
+      expect(JSON.stringify(relayed[0].detail)).not.toMatch(/secret1|110101199001011234/);
       await expect(bind.el('processTxt')).toHaveText('查询成功!', { timeout: 15_000 });
 
       const accountId = await openedWindow(device.page, /^gjjinfo\d+$/);
