@@ -31,7 +31,10 @@ for (const { os, road, label } of devices({ road: 'main' })) {
 const BROWSER = 'browser1';
 
 async function openBrowser(page: Page, url: string, options: Record<string, unknown> = {}) {
-  await page.frameLocator('#screen iframe[name="kolvenari"]').locator('body').waitFor();
+  await page
+    .frameLocator('#screen iframe[name="kolvenari"]')
+    .locator('body[data-runtime-ready="true"]')
+    .waitFor({ state: 'attached' });
   const frame = page.frame({ name: 'kolvenari' });
   await frame?.evaluate(
     ([address, opts]) => {
