@@ -43,6 +43,31 @@ describe('city login configurations', () => {
     expect(Object.keys(officialInfo)).toEqual(codes);
   });
 
+  it('names the asking origin in the links and guides that lead to its own pages', async () => {
+    const { data } = await call('/grab/cityCommon/getAnalysisInfo', { cityCode: '110000', grapType: '0' });
+    const { cityInfo } = (data as { officialInfo: Record<string, { cityInfo: Record<string, string> }> })
+      .officialInfo['1100001'];
+    expect(cityInfo.regUrl).toMatch(/^http:\/\/[^/{]+\/_www\/view\/sbkLogon\/register\.html\?.*clickType=0$/);
+    expect(cityInfo.modUrl).toMatch(/clickType=1$/);
+    expect(cityInfo.information).not.toContain('{origin}');
+    expect(cityInfo.information).toContain('class="orvo-link"');
+  });
+
+  it('binds a form whose configured keys are padded, read under the trimmed key', async () => {
+    const { headers } = await smsLogin('13800138000');
+    const { data } = await sealed(
+      '/grab/bindSecurityCard',
+      {
+        account: '310101',
+        password: 'pw',
+        safeCode: await captcha(headers, '0', '1100001'),
+        cityCode: '1100001',
+      },
+      headers,
+    );
+    expect(data).toHaveProperty('securityAcctId');
+  });
+
   it('gives the fixed form as an empty field list, and the notice of a city bound on its own site', async () => {
     const suzhou = await call('/grab/cityCommon/getAnalysisInfo', { cityCode: '320500', grapType: '1' });
     expect(

@@ -22,7 +22,11 @@ const withKind = (value: unknown, then: (kind: Kind) => Outcome<unknown>): Outco
   return kind ? then(kind) : failure('90008', '账户类型错误');
 };
 
-const loginConfig = (cityCode: string, kind: Kind) => {
+/** Links and guides name the asking origin, so they lead back to this stand-in wherever it runs. */
+const onOrigin = <T>(value: T, origin: string): T =>
+  JSON.parse(JSON.stringify(value).replaceAll('{origin}', origin)) as T;
+
+const loginConfig = (cityCode: string, kind: Kind, origin: string) => {
   const types = siteOf(cityCode, kind)?.loginTypes ?? [];
   return {
     officialConfigList: types.map(
@@ -34,7 +38,10 @@ const loginConfig = (cityCode: string, kind: Kind) => {
       }),
     ),
     officialInfo: Object.fromEntries(
-      types.map((t) => [t.officialCode, { paraList: t.paraList, accPassList: [], cityInfo: t.cityInfo }]),
+      types.map((t) => [
+        t.officialCode,
+        { paraList: t.paraList, accPassList: [], cityInfo: onOrigin(t.cityInfo, origin) },
+      ]),
     ),
   };
 };
@@ -61,8 +68,10 @@ export const grab: RouteModule = {
   register(api) {
     api.post(
       '/grab/cityCommon/getAnalysisInfo',
-      open((_c, body) =>
-        withKind(body.grapType, (kind) => ({ data: loginConfig(text(body.cityCode), kind) })),
+      open((c, body) =>
+        withKind(body.grapType, (kind) => ({
+          data: loginConfig(text(body.cityCode), kind, new URL(c.req.url).origin),
+        })),
       ),
     );
     api.post(

@@ -237,7 +237,7 @@ const firstStep = (
 ): Outcome<SecondStep | null> => {
   if (type.officialStatus === 2) return message(type.officialStatusMessage);
   const fields = formOf(type, kind);
-  const empty = fields.find((f) => f.isDisplay === '1' && text(form[f.paraValue]) === '');
+  const empty = fields.find((f) => f.isDisplay === '1' && text(form[f.paraValue.trim()]) === '');
   if (empty) return message(`${empty.paraName}不能为空`);
   if (needs(fields, 'safeCode') && !useCaptcha(captchaKey(userId, kind, type.officialCode), form.safeCode)) {
     return message('图形验证码错误，请重新输入');

@@ -13,7 +13,8 @@ export type Field = {
   paraPrompt: string;
   elementType: string;
   isDisplay: '1' | '0';
-  elementValue?: Array<Record<string, string>>;
+  /** A "select" field's districts, as a list or as JSON text. */
+  elementValue?: Array<Record<string, string>> | string;
   promptMessage: string | null;
   isDisplayMessage: '1' | '0';
 };
@@ -89,6 +90,31 @@ const links = (origin: string, information: string | null = null) => ({
   information,
 });
 
+/**
+ * Links of the city site as the app's own pages: the registration page (`clickType` 0) and the
+ * password reset (1) of the kind's registration folder. `{origin}` becomes the asking origin.
+ */
+const appPages = (folder: 'sbkLogon' | 'gjjLogon', cityCode: string, officialCode: string) => {
+  const page = (clickType: 0 | 1) =>
+    `{origin}/_www/view/${folder}/register.html?cityCode=${cityCode}&childCityCode=${officialCode}&clickType=${clickType}`;
+  return { regUrl: page(0), modUrl: page(1) };
+};
+
+/** A guide holding each kind of link the bind page knows: an app window, a web page and a register page. */
+const linkedGuide = (folder: 'sbkLogon' | 'gjjLogon', cityCode: string, officialCode: string) =>
+  [
+    '<p>请使用社保卡背面的卡号登录。</p>',
+    '<p><span class="orvo-link">查看常见问题</span></p>',
+    '<p><a href="{origin}/web/city/register-guide.html">官网注册指引</a></p>',
+    `<p>还没有账号？<a href="${appPages(folder, cityCode, officialCode).regUrl}">立即注册</a></p>`,
+  ].join('');
+
+/** A web-base page of the stand-in, on the asking origin. */
+const webPage = (path: string) => `{origin}/web/${path}`;
+
+const districts = (...names: string[]): Array<Record<string, string>> =>
+  names.map((name, i) => ({ [String(i + 1)]: name }));
+
 const available = { officialStatus: 1 as const, officialStatusMessage: '' };
 
 const shebao = (
@@ -121,8 +147,20 @@ export const SITES: readonly Site[] = [
         officialCode: '1100001',
         officialName: '社保卡号',
         ...available,
-        paraList: [account('社保卡号'), password(), captcha],
-        cityInfo: links('si-110000.example', '<p>请使用社保卡背面的卡号登录。</p>'),
+        paraList: [
+          // The service pads some keys and prompts; the page trims them.
+          {
+            ...field('社保卡号', ' account ', 'text', ' 请输入社保卡号  ', '<p>社保卡号印在卡片背面。</p>'),
+          },
+          password(),
+          captcha,
+          // Help on a key the page does not know, on a field it keeps hidden.
+          { ...field('单位编号', 'unitCode', 'text', '', '<p>单位编号见缴费单。</p>'), isDisplay: '0' },
+        ],
+        cityInfo: {
+          ...appPages('sbkLogon', '110000', '1100001'),
+          information: linkedGuide('sbkLogon', '110000', '1100001'),
+        },
       },
     ],
     refresh: { safeCode: true, phoneCode: false },
@@ -161,7 +199,7 @@ export const SITES: readonly Site[] = [
         officialName: '社保卡号',
         ...available,
         paraList: [account('社保卡号'), password(), captcha],
-        cityInfo: links('si-310000.example'),
+        cityInfo: { regUrl: null, modUrl: null, information: null },
       },
     ],
     refresh: { safeCode: true, phoneCode: false },
@@ -176,8 +214,20 @@ export const SITES: readonly Site[] = [
         officialCode: '3100011',
         officialName: '公积金账号',
         ...available,
-        paraList: [account('公积金账号'), password('登录密码'), captcha],
-        cityInfo: links('hf-310000.example'),
+        paraList: [
+          account('公积金账号'),
+          password('登录密码'),
+          captcha,
+          {
+            ...field('所在区县', 'selectCity', 'select', '请选择区县'),
+            elementValue: JSON.stringify(districts('黄浦区', '徐汇区')),
+          },
+        ],
+        cityInfo: {
+          regUrl: webPage('city/register-guide.html'),
+          modUrl: webPage('city/register-guide.html#password'),
+          information: null,
+        },
       },
       {
         officialCode: '3100012',
@@ -243,7 +293,15 @@ export const SITES: readonly Site[] = [
         officialCode: '4403002',
         officialName: '身份证号',
         ...available,
-        paraList: [idNumber, password(), captcha],
+        paraList: [
+          idNumber,
+          password(),
+          captcha,
+          {
+            ...field('所在区县', 'selectCity', 'select', '请选择区县'),
+            elementValue: districts('福田区', '南山区'),
+          },
+        ],
         cityInfo: links('si-440300.example'),
       },
     ],

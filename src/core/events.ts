@@ -158,6 +158,8 @@ export interface WindowEvents {
   notice: Partial<NoticeData>;
   reply: { id: string | number; len: number };
   praiseSwitch: { aid: string | number; dir: boolean; count: number };
+  // the bind pages' news for the other windows after a bind
+  refreshOrvo: undefined;
   // the update window and the launch window
   showPromptBox: PromptBoxPayload;
   showProgressBox: undefined;

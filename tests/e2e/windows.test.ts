@@ -1,5 +1,6 @@
 import type { WindowOptions } from '../../src/core/windows';
-import { expect, LAUNCH_WINDOW, test } from './support';
+import { BindWindow } from './pages/accounts/bind-window';
+import { expect, LAUNCH_WINDOW, logIn, test } from './support';
 
 test.describe('opening a window by id', () => {
   test('shows the page on top, resolved against the caller, and tells the launch window', async ({
@@ -91,15 +92,18 @@ test.describe('account windows', () => {
 
   test('the social-insurance bind page carries the caller and the events to send back', async ({
     device,
+    service,
   }) => {
     const launch = await device.open();
+    await logIn(service, launch, '100001');
     await launch.frame.evaluate(() => {
       window.app.showSheBaoAdd({ viewId: 'main', events: ['a', 'b'] });
     });
 
-    const bind = await device.window('addSbk');
-    expect(await bind.page()).toBe('view/shebaobind');
-    expect(await bind.query()).toMatch(/^\?t=\d+&vwid=main&evts=a,b$/);
+    const bind = await device.window('addSbk', BindWindow);
+    const address = new URL(bind.frame.url());
+    expect(address.pathname).toBe('/www/view/shebaobind.html');
+    expect(address.search).toMatch(/^\?t=\d+&vwid=main&evts=a,b$/);
     expect(await device.top()).toBe('addSbk');
   });
 });

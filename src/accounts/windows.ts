@@ -1,0 +1,19 @@
+/**
+ * The windows the bind pages tell after a bind, by id, and the agreement pages of the kinds.
+ * Other areas and the tests import them from here.
+ */
+import { VIEW } from '../core/windows';
+
+export const ACCOUNT_WINDOW_IDS = {
+  analysis: 'analysis',
+  insurance: 'insurance',
+} as const;
+
+declare module '../core/windows' {
+  interface WindowIdTables {
+    accounts: typeof ACCOUNT_WINDOW_IDS;
+  }
+}
+
+/** The agreement pages of the two kinds. */
+export const AGREEMENT_PAGES = { sbk: `${VIEW}sbk-xieyi.html`, gjj: `${VIEW}gjj-xieyi.html` } as const;

@@ -1,0 +1,261 @@
+import type { Page } from '@playwright/test';
+import { AGREEMENT_PAGES } from '../../src/accounts/windows';
+import { BindWindow } from './pages/accounts/bind-window';
+import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
+import { LaunchWindow, startMainPage } from './pages/shell/launch-window';
+import {
+  type DeviceShell,
+  devices,
+  expect,
+  LAUNCH_WINDOW,
+  logIn,
+  type Service,
+  test,
+  type Variant,
+} from './support';
+
+const USER = '100001';
+
+type Kind = keyof typeof BindWindow.IDS;
+
+interface Opened {
+  launch: LaunchWindow;
+  bind: BindWindow;
+}
+
+/** The launch window on its road (the main page started, no guide), the test user logged in. */
+async function launchAs(device: DeviceShell, service: Service, variant: Pick<Variant, 'os' | 'road'>) {
+  let launch: LaunchWindow;
+  if (variant.road === 'main') launch = await startMainPage(device, variant.os);
+  else {
+    await device.open(variant);
+    launch = await device.window(LAUNCH_WINDOW, LaunchWindow);
+  }
+  await logIn(service, launch, USER);
+  return launch;
+}
+
+/** Opens a bind page through the app's own helper; the user has consented unless told. */
+/** Opens a bind page through the app's own helper and picks the city as the city picker tells it. */
+async function openBind(
+  device: DeviceShell,
+  launch: LaunchWindow,
+  kind: Kind,
+  { consented = true, city = ['北京', '110000'] } = {},
+): Promise<BindWindow> {
+  await launch.frame.evaluate(
+    ([k, agree, user]) => {
+      if (agree) window.myStorage.setItem(k === 'sbk' ? 'sbkAgreement' : 'gjjAgreement', { [user]: 1 });
+      if (k === 'sbk') window.app.showSheBaoAdd();
+      else window.app.showGongJiJinAdd();
+    },
+    [kind, consented, USER] as const,
+  );
+  const bind = await device.window(BindWindow.IDS[kind], BindWindow);
+  await launch.frame.evaluate(
+    ([id, cityName, cityCode]) => window.app.fireEvent(id as 'addGjj', 'changeCity', { cityName, cityCode }),
+    [BindWindow.IDS[kind], city[0], city[1]] as const,
+  );
+  await expect(bind.el('cityName')).toHaveText(city[0]);
+  return bind;
+}
+
+async function start(
+  device: DeviceShell,
+  service: Service,
+  kind: Kind,
+  city: string[],
+  options: { consented?: boolean; os?: Variant['os'] } = {},
+): Promise<Opened> {
+  const launch = await launchAs(device, service, { os: options.os ?? 'android', road: 'main' });
+  return { launch, bind: await openBind(device, launch, kind, { ...options, city }) };
+}
+
+const windowIds = (page: Page) => page.evaluate(() => window.__device.windows().map((w) => w.id));
+
+/** The id of the window whose id matches, once it is open. */
+async function openedWindow(page: Page, pattern: RegExp): Promise<string> {
+  let found = '';
+  await expect
+    .poll(
+      async () => {
+        found = (await windowIds(page)).find((id) => pattern.test(id)) ?? '';
+        return found;
+      },
+      { timeout: 15_000 },
+    )
+    .toMatch(pattern);
+  return found;
+}
+
+test.describe('binding a city account', () => {
+  test('asks for consent on the first open, keeps it, and closes when the user only browses', async ({
+    device,
+    service,
+  }) => {
+    const { launch, bind } = await start(device, service, 'sbk', ['北京', '110000'], { consented: false });
+    await expect(bind.consent()).toBeVisible();
+    await expect(bind.consent()).toContainText('欢迎使用社保查询和分析服务');
+    await device.screenshot('bind-consent');
+    await bind.el('consentAgree').click();
+    await expect(bind.consent()).toBeHidden();
+    expect(Object.keys((await bind.stored<Record<string, number>>('sbkAgreement')) ?? {})).toEqual([USER]);
+
+    const fund = await openBind(device, launch, 'gjj', { consented: false });
+    await expect(fund.consent()).toContainText('欢迎使用公积金查询和分析服务');
+    await fund.el('consentBrowse').click();
+    await expect.poll(() => windowIds(device.page)).not.toContain('addGjj');
+  });
+
+  for (const variant of devices({ os: 'android' })) {
+    test(`binds a 北京 housing-fund account end to end on the ${variant.label}`, async ({
+      device,
+      service,
+    }) => {
+      const launch = await launchAs(device, service, variant);
+      const bind = await openBind(device, launch, 'gjj');
+      await expect(bind.el('cityName')).toHaveText('北京');
+      await expect(bind.input('account')).toBeVisible();
+      await bind.fill({ account: '110101199001011234', password: 'secret1' });
+      await bind.login().click();
+      await expect(bind.progress()).toBeVisible();
+      const relayed = await launch.waitForEvent('gjjBindLogin');
+      expect(relayed[0].detail).toMatchObject({ webViewObId: 'addGjj' });
+      expect(JSON.stringify(relayed[0].detail)).not.toMatch(/secret1|110101199001011234/);
+      await expect(bind.el('processTxt')).toHaveText('查询成功!', { timeout: 15_000 });
+
+      const accountId = await openedWindow(device.page, /^gjjinfo\d+$/);
+      const account = (await device.window(accountId)) as PlaceholderWindow;
+      expect(await account.query()).toContain(`id=${accountId.slice('gjjinfo'.length)}`);
+      const state = await launch.stored<{ info: { fundAcctId: number } }>('State');
+      expect(String(state?.info.fundAcctId)).toBe(accountId.slice('gjjinfo'.length));
+      const told = (await launch.events()).map((e) => e.name);
+      for (const name of ['refresh_data', 'refreshUserInfo', 'refreshOrvo', 'refreshHome', 'refreshFunNum'])
+        expect(told).toContain(name);
+      const [activity] = await account.waitForEvent('showActivity');
+      expect(activity.detail).toMatchObject({ posId: 'activity_bind_fund', triggerPoint: 104 });
+      await expect.poll(() => windowIds(device.page), { timeout: 5_000 }).not.toContain('addGjj');
+    });
+  }
+
+  test('explains a refused password and offers the outside reset link in the action sheet', async ({
+    device,
+    service,
+  }) => {
+    const { bind } = await start(device, service, 'gjj', ['北京', '110000']);
+    await bind.fill({ account: '90022', password: 'secret1' });
+    await bind.login().click();
+    await expect(bind.dialogText()).toHaveText('密码错误，请重新输入', { timeout: 15_000 });
+    await expect(bind.progress()).toBeHidden();
+    await expect(bind.dialogButtons()).toHaveText(['取消', '修改密码']);
+    await device.screenshot('bind-refused-password');
+    await bind.dialogButtons().nth(1).click();
+    await expect
+      .poll(() => device.page.evaluate(() => window.__device.dialogs('actionSheet').map((d) => d.buttons)))
+      .toEqual([['取消', '复制链接', '用浏览器打开']]);
+  });
+
+  for (const { os } of devices({ road: 'main' })) {
+    test(`draws the form, its help and the progress overlay on ${os}`, async ({ device, service }) => {
+      const { launch, bind } = await start(device, service, 'sbk', ['北京', '110000'], { os });
+      await expect(bind.input('account')).toHaveAttribute('placeholder', '请输入社保卡号');
+      await bind.captcha();
+      await device.screenshot(`bind-form-${os}`);
+      await bind.el('fields').locator('.bind-help:not([hidden])').first().click();
+      await expect(bind.el('helpBox')).toBeVisible();
+      await expect(bind.el('helpBody')).toHaveText('社保卡号印在卡片背面。');
+      await device.screenshot(`bind-help-${os}`);
+      await bind.el('helpBox').locator('.bind-box-close').click();
+      await bind.el('helpBtn').click();
+      await expect(bind.el('guideBody').locator('.orvo-link')).toHaveText('查看常见问题');
+      await device.screenshot(`bind-guide-${os}`);
+      await bind.el('guideBody').getByText('立即注册').click();
+      await openedWindow(device.page, /sbkLogon\/register\.html/);
+      const fund = await openBind(device, launch, 'gjj');
+      await fund.fill({ account: 'delay60000', password: 'secret1' });
+      await fund.login().click();
+      await expect(fund.progress()).toBeVisible();
+      await expect(fund.el('processTxt')).toHaveText(/正在加密传输数据/);
+      await device.screenshot(`bind-progress-${os}`);
+    });
+  }
+
+  test('asks for a second step in 广州 and binds with the SMS code', async ({ device, service }) => {
+    const { bind } = await start(device, service, 'sbk', ['广州', '440100']);
+    await bind.fill({ account: '4401001001', password: 'secret1' });
+    await bind.login().click();
+    await expect(bind.el('stepBox')).toBeVisible({ timeout: 15_000 });
+    await expect(bind.el('stepTitle')).toHaveText('官网已向您预留的手机发送验证码，请输入以确认身份');
+    await device.screenshot('bind-second-step');
+    await bind.el('stepFields').locator('input').fill('246810');
+    await bind.el('stepOk').click();
+    await openedWindow(device.page, /^sbkinfo\d+$/);
+  });
+
+  test('shows the maintenance message of a 深圳 login type', async ({ device, service }) => {
+    const { bind } = await start(device, service, 'sbk', ['深圳', '440300']);
+    await expect(bind.dialogText()).toHaveText('深圳社保官网系统升级维护中，暂时无法登录，请稍后再试');
+  });
+
+  test('shows the official-site notice of 杭州 instead of logging in', async ({ device, service }) => {
+    const { bind } = await start(device, service, 'gjj', ['杭州', '330100']);
+    await expect(bind.input('account')).toBeVisible();
+    await bind.login().click();
+    await expect(bind.el('noticeBox')).toBeVisible();
+    await expect(bind.el('noticeBtn')).toHaveText('复制微信公众号名称');
+    await expect(bind.el('noticeBody')).toContainText('官方微信公众号');
+    await device.screenshot('bind-notice');
+  });
+
+  test('asks for a login type in 上海 and shows the guide with the first missing field', async ({
+    device,
+    service,
+  }) => {
+    const { bind } = await start(device, service, 'sbk', ['上海', '310000']);
+    await expect(bind.messageBar()).toHaveText('请先选择参保城市和类型');
+    await expect(bind.el('officialType')).toHaveAttribute('placeholder', '请选择社保类型');
+    await device.screenshot('bind-several-types');
+    await bind.login().click();
+    await expect(bind.el('guideBox')).toBeVisible();
+    await expect(bind.el('guideBox')).toContainText('登录指南');
+    await expect(bind.el('reminderBar')).toHaveText('身份证号不能为空');
+    await bind.el('guideBox').locator('.bind-box-close').click();
+    await bind.el('officialType').click();
+    await bind.el('typePicker').getByText('社保卡号').click();
+    await expect(bind.input('account')).toBeVisible();
+    await expect(bind.el('linksBox')).toBeHidden();
+  });
+
+  test('opens the city picker for its kind and loads the picked city', async ({ device, service }) => {
+    const { bind } = await start(device, service, 'gjj', ['北京', '110000']);
+    await bind.el('cityRow').click();
+    const picker = await device.window('pickCity');
+    expect(picker.frame.url()).toContain('workType=1');
+  });
+
+  test('refuses to open while a bind of its kind runs', async ({ device, service }) => {
+    const launch = await launchAs(device, service, { os: 'android', road: 'main' });
+    await launch.frame.evaluate(() => localStorage.setItem('gjjBindLoginState', 'false'));
+    await openBind(device, launch, 'gjj');
+    await expect
+      .poll(() => device.page.evaluate(() => window.__device.dialogs('alert').map((d) => d.message)))
+      .toContain('公积金账号登录中...');
+    await device.page.evaluate(() => window.__device.answerDialog(0));
+    await expect.poll(() => windowIds(device.page)).not.toContain('addGjj');
+  });
+
+  for (const [kind, title] of [
+    ['sbk', '岚序通社保查询数据解析协议'],
+    ['gjj', '岚序通公积金数据解析协议'],
+  ] as const) {
+    test(`shows the ${kind} agreement in eight sections and goes back by "确定"`, async ({ device }) => {
+      const launch = await device.open({ os: 'ios', road: 'main' });
+      const page = await device.openFrom(launch, AGREEMENT_PAGES[kind], `${kind}-xieyi`);
+      await expect(page.frame.locator('.kv-title')).toHaveText(title);
+      await expect(page.frame.locator('.agreement-text h3')).toHaveCount(8);
+      await device.screenshot(`agreement-${kind}`);
+      await page.frame.locator('#okBtn').click();
+      await expect.poll(() => windowIds(device.page)).not.toContain(`${kind}-xieyi`);
+    });
+  }
+});
