@@ -44,6 +44,15 @@ export interface CityChoice {
   cityCode: string;
 }
 
+/** `praiseFeed`: a short video's like changed on its own page. */
+export interface PraiseFeedPayload {
+  aid: string | number;
+  /** 1 liked, 0 unliked. */
+  operateType: 0 | 1 | '0' | '1';
+  /** The count text the page shows; 0 when empty. */
+  count: string | number;
+}
+
 export interface WindowEvents {
   // between the app's windows
   show: AccountShowPayload;
@@ -54,6 +63,17 @@ export interface WindowEvents {
   showInvitation: { msg: InvitationMessage };
   goTab: { tabid: string };
   changeCity: CityChoice;
+  // the main page's tabs and the windows they talk to
+  UserInfoUpdate: undefined;
+  SecInfoUpdate: undefined;
+  FundInfoUpdate: undefined;
+  getIndexMesList: undefined;
+  unreadMessageNum: undefined;
+  getOrderMessage: undefined;
+  messageCenterTip: undefined;
+  getFeedList: undefined;
+  getpraised: undefined;
+  praiseFeed: PraiseFeedPayload;
   // the update window and the launch window
   showPromptBox: PromptBoxPayload;
   showProgressBox: undefined;

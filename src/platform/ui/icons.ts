@@ -35,6 +35,12 @@ export const ICON_PATHS = {
   qrcode:
     'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 14h2v2h-2zM14 18h2v2h-2zM18 18h2v2h-2zM16 16h2v2h-2z',
   more: 'M5 12h.01M12 12h.01M19 12h.01',
+  eye: 'M2 12s3.6-6 10-6 10 6 10 6-3.6 6-10 6S2 12 2 12zM12 9a3 3 0 1 1 0 6a3 3 0 1 1 0-6z',
+  shield: 'M12 3l8 3v6c0 4.4-3.4 8-8 9-4.6-1-8-4.6-8-9V6zM9 12l2 2 4-4',
+  course: 'M3 7l9-4 9 4-9 4zM7 9v5c0 1.7 2.2 3 5 3s5-1.3 5-3V9M21 7v6',
+  star: 'M12 3l2.8 5.7 6.2.9-4.5 4.4 1 6.2L12 17.3 6.5 20.2l1-6.2L3 9.6l6.2-.9z',
+  footprint: 'M8 4c1.7 0 3 1.8 3 4.5S9.7 14 8 14s-3-2.8-3-5.5S6.3 4 8 4zM16 10c1.7 0 3 1.8 3 4.5S17.7 20 16 20s-3-2.8-3-5.5 1.3-4.5 3-4.5z',
+  ticket: 'M3 7h18v3a2 2 0 0 0 0 4v3H3v-3a2 2 0 0 0 0-4zM10 7v10',
 } as const;
 
 export type SvgIconName = keyof typeof ICON_PATHS;
