@@ -7,6 +7,7 @@ import { COLLECTOR_PATH, EVENTS_PATH, IMAGE_PATH, registerCollector } from './co
 import { notFound } from './envelope';
 import { limitBodies } from './limits';
 import { OAUTH_PATH, registerOAuthDesk } from './oauth-desk';
+import { registerPictures } from './pictures';
 import { resetAllState } from './state/index';
 import { REQUESTS_PATH, registerTestEndpoints, registerTokenRefresh, TOKENS_PATH } from './test-endpoints';
 
@@ -82,6 +83,7 @@ export const createApp = (options: AppOptions): Hono => {
   registerOAuthDesk(app);
   registerCollector(app, options.testMode);
   registerBeacon(app, options.testMode);
+  registerPictures(app);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();
