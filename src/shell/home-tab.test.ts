@@ -23,7 +23,7 @@ function mount(login: Parameters<typeof fakeApp>[0] = {}) {
     getChannelFeed: vi.fn(() => Promise.resolve([])),
     getVoteByTop: vi.fn(() => Promise.resolve({})),
     getDailyTopicsList: vi.fn(() => Promise.resolve({})),
-    follow: vi.fn(() => Promise.resolve({})),
+    follow: vi.fn((_type: number, _id: string, _cancel: boolean) => Promise.resolve({})),
     likeMan: vi.fn(() => Promise.resolve({})),
     getliked: vi.fn(() => Promise.resolve({})),
   };

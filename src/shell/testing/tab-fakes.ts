@@ -19,7 +19,7 @@ export function fakeApp(login: FakeLogin = {}) {
       state[key] = value;
     }) as never,
     toLogin: vi.fn(),
-    getCity: vi.fn(() => ({ cityName: '北京', cityCode: '110000', geo: 0 })) as never,
+    getCity: vi.fn(() => ({ cityName: '北京', cityCode: '110000', geo: 0 })),
     getChannel: vi.fn(() => 'kolvenari'),
     openWindow: vi.fn(() => null),
     openMultiURL: vi.fn(),
