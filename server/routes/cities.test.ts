@@ -101,9 +101,11 @@ describe('icons, search and campaigns', () => {
 
   it('answers each city its own icons', async () => {
     const names = async (locationId: string, cityCode: string) =>
-      ((await call('/online/icon/v1/locationlist', { locationId, cityCode })).data as { list: { buzzName: string }[] }).list.map(
-        (i) => i.buzzName,
-      );
+      (
+        (await call('/online/icon/v1/locationlist', { locationId, cityCode })).data as {
+          list: { buzzName: string }[];
+        }
+      ).list.map((i) => i.buzzName);
     expect(await names('indexIcon', '110000')).toContain('领券中心');
     expect(await names('indexIcon', '310000')).toContain('上海社保卡');
     expect(await names('service', '110000')).toContain('社保代缴');

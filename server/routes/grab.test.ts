@@ -1,6 +1,6 @@
 // @vitest-environment node
 /** City sites: logins, captchas, SMS codes, binding and refresh. */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TEST_SMS_CODE } from '../state/codes';
 import { resetAllState } from '../state/index';
 import { captchaText, standIn } from '../testing/client';
@@ -301,5 +301,43 @@ it('keeps the stand-in reachable for the app under every base', async () => {
   });
   expect(await res.json()).toMatchObject({
     data: { RegUrl: expect.stringMatching(/^https:\/\//), ModUrl: expect.any(String) },
+  });
+});
+
+describe('a slow city site', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Settles the call only once the clock passed `ms`, and reports whether it had settled before. */
+  const settlesAfter = async (send: () => Promise<{ code: string }>, ms: number) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let settled = false;
+    const answer = send().then((a) => {
+      settled = true;
+      return a;
+    });
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    const early = settled;
+    await vi.advanceTimersByTimeAsync(1);
+    const result = await answer;
+    vi.useRealTimers();
+    return { early, result };
+  };
+
+  it('an account "delay<ms>" answers its bind and every refresh after that many ms', async () => {
+    const { headers } = await smsLogin('13900000012');
+    const safeCode = await captcha(headers, '1', '1100011');
+    const form = { account: 'delay3000', password: 'pw', safeCode, cityCode: '1100011' };
+    const bind = await settlesAfter(() => sealed('/grab/bindFundCard', form, headers), 3000);
+    expect(bind.early).toBe(false);
+    expect(bind.result.code).toBe('000000');
+    const accountId = (bind.result as { data?: { fundAcctId: number } }).data?.fundAcctId;
+    const refreshCode = await captcha(headers, '1', '110000');
+    const refresh = await settlesAfter(
+      () => call('/grab/refreshFundCard', { safeCode: refreshCode, accountId }, headers),
+      3000,
+    );
+    expect(refresh).toMatchObject({ early: false, result: { code: '000000' } });
   });
 });

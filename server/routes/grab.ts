@@ -2,7 +2,8 @@
  * The "/grab" family: the city sites' login configurations, captchas and SMS codes, binding,
  * refresh, the default account, unbinding, and the sites' links and notices.
  */
-import { bind, changeDefault, refresh, safeCode, telCode, unbind } from '../state/accounts';
+import { MAX_DELAY_MS } from '../scenarios';
+import { bind, changeDefault, refresh, safeCode, slowSiteDelay, telCode, unbind } from '../state/accounts';
 import { issueCaptcha } from '../state/codes';
 import { failure, type Outcome } from '../state/outcome';
 import { type Kind, siteOf } from '../state/sites';
@@ -46,12 +47,14 @@ const notice = (cityCode: string, kind: Kind) => {
 };
 
 /** Binding and refresh name their kind by the path. */
-const BY_PATH: ReadonlyArray<[string, Kind, typeof bind]> = [
-  ['/grab/bindSecurityCard', '0', bind],
-  ['/grab/bindFundCard', '1', bind],
-  ['/grab/refreshSecurityCard', '0', refresh],
-  ['/grab/refreshFundCard', '1', refresh],
+const BY_PATH: ReadonlyArray<[string, Kind, typeof bind, 'bind' | 'refresh']> = [
+  ['/grab/bindSecurityCard', '0', bind, 'bind'],
+  ['/grab/bindFundCard', '1', bind, 'bind'],
+  ['/grab/refreshSecurityCard', '0', refresh, 'refresh'],
+  ['/grab/refreshFundCard', '1', refresh, 'refresh'],
 ];
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export const grab: RouteModule = {
   name: 'grab',
@@ -84,10 +87,14 @@ export const grab: RouteModule = {
       '/grab/getTelcode',
       signedIn((_c, user, body) => withKind(body.grabType, (kind) => telCode(user.userId, kind, body))),
     );
-    for (const [path, kind, run] of BY_PATH) {
+    for (const [path, kind, run, at] of BY_PATH) {
       api.post(
         path,
-        signedIn((_c, user, body: Body) => run(user.userId, kind, body)),
+        signedIn(async (_c, user, body: Body) => {
+          const ms = slowSiteDelay(user.userId, kind, body, at, MAX_DELAY_MS);
+          if (ms > 0) await wait(ms);
+          return run(user.userId, kind, body);
+        }),
       );
     }
     api.post(

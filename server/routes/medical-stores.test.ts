@@ -21,7 +21,10 @@ describe('the nearby store search', () => {
       saleProductCount: 3,
       businessArea: '国贸',
       levelName3: '口腔门诊',
-      productList: [expect.objectContaining({ productId: 71001, systematicLevel1: '洁牙', saleCount: 1280 }), expect.anything()],
+      productList: [
+        expect.objectContaining({ productId: 71001, systematicLevel1: '洁牙', saleCount: 1280 }),
+        expect.anything(),
+      ],
     });
     expect(storeList[1]).toMatchObject({ saleProductCount: 2, avgPrice: 0 });
     expect(storeList[2]).not.toHaveProperty('productList');

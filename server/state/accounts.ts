@@ -205,6 +205,25 @@ type Form = Record<string, unknown>;
 
 const identityOf = (form: Form): string => text(form.account) || text(form.bodyCode);
 
+const DELAY = /^delay(\d+)$/;
+
+/**
+ * The slow-site trigger: an account number (or ID number) "delay<ms>" makes its bind and every
+ * refresh of the account bound so answer after that many ms, capped at `cap`.
+ */
+export const slowSiteDelay = (
+  userId: string,
+  kind: Kind,
+  body: Form,
+  at: 'bind' | 'refresh',
+  cap: number,
+): number => {
+  const account = at === 'refresh' ? owned(userId, kind, body.accountId) : undefined;
+  const identity = at === 'bind' ? identityOf(body) : account ? account.accountNo || account.bodyCode : '';
+  const found = DELAY.exec(identity);
+  return found ? Math.min(Number(found[1]), cap) : 0;
+};
+
 /**
  * The first step as the city site checks it: maintenance, the first empty required field, the
  * captcha, the SMS code and the trigger numbers; then the second step, when the site asks one.

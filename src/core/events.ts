@@ -5,6 +5,7 @@
  * by one line here.
  */
 import type { RequestFailReport } from './request';
+import type { ErrorRecord } from './road-types';
 import type { ProgressPayload, PromptBoxPayload } from './update';
 
 export type Theme = 'light' | 'dark';
@@ -44,6 +45,44 @@ export interface CityChoice {
   cityCode: string;
 }
 
+/** The filled bind form a bind page relays: one member per field of the city's form, and `cityCode`. */
+export type RelayedBindForm = Record<string, string>;
+
+/**
+ * A relay event to the launch window: the long bind or refresh it sends for the asking window,
+ * whose id rides along so the answer finds its way back.
+ */
+export interface BindRelayPayload {
+  secData: RelayedBindForm;
+  webViewObId: string;
+}
+
+export interface SecRefreshRelayPayload {
+  safeCode: string;
+  securityAcctId: number;
+  /** Empty when the city asks for no SMS code. */
+  phoneCode: string;
+  appName: string;
+  webViewObId: string;
+}
+
+export interface FundRefreshRelayPayload {
+  code: string;
+  fundAcctId: number;
+  phoneCode: string;
+  appName: string;
+  webViewObId: string;
+}
+
+/** A relay's answer: the envelope's `data` as the service passed it on; the asking page reads it. */
+export interface RelayAnswer {
+  success: unknown;
+}
+
+export interface RelayFailure {
+  fail: ErrorRecord;
+}
+
 /** `praiseFeed`: a short video's like changed on its own page. */
 export interface PraiseFeedPayload {
   aid: string | number;
@@ -63,17 +102,44 @@ export interface WindowEvents {
   showInvitation: { msg: InvitationMessage };
   goTab: { tabid: string };
   changeCity: CityChoice;
-  // the main page's tabs and the windows they talk to
+  // the long-request relays: asked of the launch window, answered to the asking window
+  shebaoBindLogin: BindRelayPayload;
+  gjjBindLogin: BindRelayPayload;
+  shebaoInfoToUpdate: SecRefreshRelayPayload;
+  gongjijinInfoToUpdate: FundRefreshRelayPayload;
+  successfulLanding: RelayAnswer;
+  landingFailure: RelayFailure;
+  gjjsuccessfulLanding: RelayAnswer;
+  gjjlandingFailure: RelayFailure;
+  dateRefresh: RelayAnswer;
+  dateRefreshErr: RelayFailure;
+  AccumulationFundDateSuccess: RelayAnswer;
+  AccumulationFundDateErr: RelayFailure;
+  // told to the launch window, which hands them to its tabs or forwards them
+  refreshHome: undefined;
+  refreshSecNum: undefined;
+  refreshFunNum: undefined;
+  refreshUserBizState: undefined;
+  refreshUserInfo: undefined;
+  refreshUserShow: undefined;
+  refreshAdviceState: undefined;
+  settingLoad: undefined;
+  settingReLoad: undefined;
+  myCardTicketListRefresh: undefined;
+  getCardTicket: undefined;
+  getFeedList: undefined;
+  getpraised: undefined;
   UserInfoUpdate: undefined;
+  // the home tab and the windows it talks to
   SecInfoUpdate: undefined;
   FundInfoUpdate: undefined;
   getIndexMesList: undefined;
   unreadMessageNum: undefined;
   getOrderMessage: undefined;
   messageCenterTip: undefined;
-  getFeedList: undefined;
-  getpraised: undefined;
   praiseFeed: PraiseFeedPayload;
+  /** The push banner's tap, with the message the banner was opened for. */
+  msgclick: { msg: unknown };
   // the update window and the launch window
   showPromptBox: PromptBoxPayload;
   showProgressBox: undefined;

@@ -1,128 +1,95 @@
 /**
- * The main page's tab objects built over this window's app, services and runtime: the main page
- * hands over the content area of each tab and gets `homeFun`, `orvoFun`, `serviceFun` and
- * `myPageFun` back, plus `orvoTrack` to run once the runtime is ready.
+ * The seam between the main page and what plugs into it: the five tab objects and the adverts.
+ * A tab module registers its object when its script loads, before the main page's controller
+ * runs:
+ *   registerTab('homeFun', { init() {…}, initEvents() {…}, showInfo() {…}, refresh() {…} });
+ * and an advert module its hooks:
+ *   registerAds({ mainAdinit() {…}, showGuideAd(done) {…} });
+ * The main page calls a member only when its object and the member exist, so a tab or the
+ * adverts not built yet leave the rest of the start-up untouched. The registered objects are also
+ * members of `main` (`main.homeFun` …), where the native part and the tabs themselves find them.
  */
 
-import type { PointRecord } from '../core/geo';
-import { geo } from '../core/geo';
-import { app, myStorage, on, ui, zTrack } from '../core/index';
-import { update } from '../core/update-page';
-import '../core/zpull';
-import { getRuntime, NETWORK } from '../platform/runtime/index';
-import { appSvc } from '../services/appSvc';
-import { gjjSvc } from '../services/gjjSvc';
-import { messageCenterSvc } from '../services/messageCenterSvc';
-import { newsSvc } from '../services/newsSvc';
-import { shebaoSvc } from '../services/shebaoSvc';
-import { tijianSvc } from '../services/tijianSvc';
-import { userSvc } from '../services/userSvc';
-import { createOrvoFun, type OrvoFun } from './health-tab';
-import { createHomeFun, type HomeFun } from './home-tab';
-import { createMyPageFun, type MyPageFun } from './mine-tab';
-import { orvoTrack } from './orvo-track';
-import { createServiceFun, type ServiceFun } from './services-tab';
+export interface TabObject {
+  /** Set once the tab has set itself up; the main page then never calls `init` again. */
+  inited?: boolean;
+  init?(): void;
+  refresh?(): void;
+}
 
-export interface TabAreas {
-  home: HTMLElement;
-  orvo: HTMLElement;
-  services: HTMLElement;
-  mypage: HTMLElement;
+export interface HomeTab extends TabObject {
+  initEvents?(): void;
+  showInfo?(): void;
+  indexIconList?(): void;
+}
+
+export interface NewsTab extends TabObject {
+  initNews?(): void;
+}
+
+export interface MinePageTab extends TabObject {
+  getSecNum?(): void;
+  getFunNum?(): void;
+  getPersonInfo?(): void;
+  getUserInfo?(): void;
+  setUserMore?(): void;
+  getReplyState?(): void;
 }
 
 export interface MainTabs {
-  homeFun: HomeFun;
-  orvoFun: OrvoFun;
-  serviceFun: ServiceFun;
-  myPageFun: MyPageFun;
-  orvoTrack(): void;
+  homeFun?: HomeTab;
+  newsFun?: NewsTab;
+  orvoFun?: TabObject;
+  serviceFun?: TabObject;
+  myPageFun?: MinePageTab;
 }
 
-export interface MainTabsOptions {
-  /** The share service's binding of the mine tab's share row, once the share service exists. */
-  initShare?: (button: HTMLElement, onDone: (code: number) => void) => void;
+export type TabName = keyof MainTabs;
+
+export interface AdHooks {
+  mainAdinit?(): void;
+  /** Shows the open-screen advert when there is one; `done` runs when it ends, at once without one. */
+  showGuideAd?(done: () => void): void;
 }
 
-const settings = import.meta.env as Record<string, string | undefined>;
-/** The app's store entries; settings with these defaults. */
-const MARKET = {
-  androidPackage: settings.VITE_ANDROID_PACKAGE ?? 'com.kolvenari.app',
-  iosStoreId: settings.VITE_IOS_STORE_ID ?? '1000000000',
-};
+const tabs: MainTabs = {};
+const ads: AdHooks = {};
 
-const osName = () => getRuntime()?.os.name ?? '';
+export function registerTab<K extends TabName>(name: K, tab: NonNullable<MainTabs[K]>): void {
+  tabs[name] = tab;
+}
 
-export function startMainTabs(areas: TabAreas, options: MainTabsOptions = {}): MainTabs {
-  let point: PointRecord | undefined;
-  // The feed's position is read once, when the script loads.
-  geo.getPoint((coords) => {
-    point = coords;
-  });
-  const tabs = {} as MainTabs;
-  tabs.myPageFun = createMyPageFun({
-    root: areas.mypage,
-    app,
-    ui,
-    storage: myStorage,
-    appSvc,
-    userSvc,
-    update,
-    ...(options.initShare && { initShare: options.initShare }),
-    openURL: (address) => getRuntime()?.lifecycle.openURL(address),
-    os: () => (ui.os.android ? 'android' : ui.os.ios ? 'ios' : ''),
-    market: MARKET,
-    tabItem: () => document.getElementById('tab-mypage'),
-    makeScroll(wrapper, content, onPull) {
-      wrapper.classList.add('kv-scroll-wrapper');
-      content.classList.add('kv-scroll');
-      ui.select(wrapper).scroll({ bounce: false });
-      ui.select(content).setZPullToRefresh({
-        down: {
-          callback() {
-            onPull(this);
-          },
-        },
-      });
-    },
-    log: console,
-  });
-  tabs.homeFun = createHomeFun({
-    root: areas.home,
-    app,
-    ui,
-    storage: myStorage,
-    appSvc,
-    newsSvc,
-    messageCenterSvc,
-    shebaoSvc,
-    gjjSvc,
-    on: (name, handler) => {
-      if (name === 'resize') window.addEventListener('resize', handler);
-      else on(name, handler);
-    },
-    onFeed: (name, handler) => on(name, handler as (payload: unknown) => void),
-    myPage: () => tabs.myPageFun,
-    osName,
-    isOpen: (id) => Boolean(getRuntime()?.windows.getById(id)),
-    position: () => (point ? { lon: point.longitude, lat: point.latitude } : {}),
-    offline: () => getRuntime()?.network() === NETWORK.NONE,
-    tabBarHeight: () => document.getElementById('tabNav')?.offsetHeight ?? 0,
-    log: console,
-  });
-  tabs.orvoFun = createOrvoFun({
-    root: areas.orvo,
-    app,
-    ui,
-    tijianSvc,
-    getPoint: (callback) => geo.getPoint(callback),
-    storeCity(city) {
-      myStorage.setItem('city', city);
-      myStorage.setCookiePlus('city', city);
-    },
-    onChangeCity: (handler) => on('changeCity', handler),
-    log: console,
-  });
-  tabs.serviceFun = createServiceFun({ root: areas.services, app, ui, appSvc, osName, log: console });
-  tabs.orvoTrack = () => orvoTrack(zTrack);
+export function registerAds(hooks: AdHooks): void {
+  Object.assign(ads, hooks);
+}
+
+export function mainTabs(): Readonly<MainTabs> {
   return tabs;
+}
+
+export function adHooks(): Readonly<AdHooks> {
+  return ads;
+}
+
+type MemberOf<K extends TabName> = {
+  [M in keyof NonNullable<MainTabs[K]>]: NonNullable<MainTabs[K]>[M] extends (() => void) | undefined
+    ? M
+    : never;
+}[keyof NonNullable<MainTabs[K]>];
+
+/** Calls a member of a tab object when both exist. */
+export function callTab<K extends TabName>(
+  name: K,
+  member: MemberOf<K>,
+  from: Readonly<MainTabs> = tabs,
+): void {
+  const tab = from[name] as Record<PropertyKey, unknown> | undefined;
+  const run = tab?.[member];
+  if (typeof run === 'function') run.call(tab);
+}
+
+/** Sets a tab up unless it has done so already. */
+export function initTab(name: TabName, from: Readonly<MainTabs> = tabs): void {
+  const tab = from[name];
+  if (tab && !tab.inited) tab.init?.();
 }

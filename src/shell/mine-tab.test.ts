@@ -158,7 +158,7 @@ describe('the mine tab logged in', () => {
     const t = mount({ token: 't' }, { orvoCardNum: 1, orvoFundNum: 1, ...counters });
     t.mine.init();
     await flush();
-    expect(t.$('adviceIcon').classList.contains('red-corner-dot')).toBe(dot);
+    expect(t.$('adviceIcon').querySelector('.red-corner-dot') !== null).toBe(dot);
   });
 
   it.each([
@@ -169,20 +169,19 @@ describe('the mine tab logged in', () => {
     t.appSvc.getReplyState.mockResolvedValue(answer as never);
     t.mine.getReplyState();
     await flush();
-    expect(t.$('adviceIcon').classList.contains('red-corner-dot')).toBe(dot);
-    expect(t.tabItem.classList.contains('red-corner-dot')).toBe(dot);
+    expect(t.$('adviceIcon').querySelector('.red-corner-dot') !== null).toBe(dot);
+    expect(t.tabItem.querySelector('.red-corner-dot') !== null).toBe(dot);
   });
 
   it('a logout clears the counts and the dots at once', async () => {
     const t = mount({ token: 't' }, { orvoCardNum: 2, orvoFundNum: 1, orvoConsultNum: 3 });
     t.mine.init();
     await flush();
-    t.tabItem.classList.add('red-corner-dot');
     t.app.state.token = undefined;
     t.mine.refresh();
     expect(t.$('secNum').textContent).toBe('');
-    expect(t.$('adviceIcon').classList.contains('red-corner-dot')).toBe(false);
-    expect(t.tabItem.classList.contains('red-corner-dot')).toBe(false);
+    expect(t.$('adviceIcon').querySelector('.red-corner-dot') !== null).toBe(false);
+    expect(t.tabItem.querySelector('.red-corner-dot') !== null).toBe(false);
     expect(t.mine.secNum).toBe(2);
   });
 

@@ -9,7 +9,7 @@ import { drawIcons } from '../platform/ui/icons';
 import type { AppSvc } from '../services/appSvc';
 import type { UserSvc } from '../services/userSvc';
 import markup from './mine-tab.html?raw';
-import { type Log, part, type TabApp, type TabStorage } from './tab-kit';
+import { el, type Log, part, type TabApp, type TabStorage } from './tab-kit';
 import { TAB_WINDOWS } from './tab-windows';
 
 export const DEFAULT_HEAD = '../images/user-photo.png';
@@ -129,9 +129,16 @@ export function createMyPageFun(deps: MineDeps): MyPageFun {
   const adviceIcon = $('adviceIcon');
   const versionDot = $('versionDot');
 
+  /** The dot is an element of its own, which the main page removes when it shows the tab. */
+  const toggleDot = (holder: HTMLElement | null, on: boolean) => {
+    if (!holder) return;
+    const dot = holder.querySelector(`.${RED_DOT}`);
+    if (on && !dot) holder.append(el('span', `kv-dot ${RED_DOT}`));
+    else if (!on) dot?.remove();
+  };
   const setDot = (on: boolean, withTabItem: boolean) => {
-    adviceIcon.classList.toggle(RED_DOT, on);
-    if (withTabItem) deps.tabItem()?.classList.toggle(RED_DOT, on);
+    toggleDot(adviceIcon, on);
+    if (withTabItem) toggleDot(deps.tabItem(), on);
   };
 
   const passes = (test: LoginTest) =>

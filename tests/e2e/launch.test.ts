@@ -4,8 +4,8 @@ for (const { os, road, osName, roadLabel, label } of devices()) {
   test(`the launch window starts on ${label}`, async ({ device, service }) => {
     const launch = await device.open({ os, road });
 
-    expect(await launch.windowId()).toBe(LAUNCH_WINDOW);
-    expect(await launch.page()).toBe('view/index');
+    expect(launch.id).toBe(LAUNCH_WINDOW);
+    expect(new URL(launch.frame.url()).pathname).toBe('/www/view/index.html');
     await expect(device.page.locator('#phone')).toHaveAttribute('data-os', osName);
     await expect(device.page.locator('#road')).toHaveText(roadLabel);
     expect(await device.top()).toBe(LAUNCH_WINDOW);

@@ -21,6 +21,7 @@ type PageRealm = Window & typeof globalThis;
 const SHOW_FRAMES: Partial<Record<Animation, Keyframes>> = {
   'slide-in-right': [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
   'slide-in-bottom': [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
+  'slide-in-top': [{ transform: 'translateY(-120%)' }, { transform: 'translateY(0)' }],
   'fade-in': [{ opacity: 0 }, { opacity: 1 }],
   'zoom-fade-in': [
     { opacity: 0, transform: 'scale(0.9)' },
@@ -32,6 +33,8 @@ const SHOW_FRAMES: Partial<Record<Animation, Keyframes>> = {
 const HIDE_FRAMES: Partial<Record<Animation, Keyframes>> = {
   'slide-out-right': [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }],
   'slide-out-bottom': [{ transform: 'translateY(0)' }, { transform: 'translateY(100%)' }],
+  'slide-out-top': [{ transform: 'translateY(0)' }, { transform: 'translateY(-120%)' }],
+  'slide-out-left': [{ transform: 'translateX(0)' }, { transform: 'translateX(-120%)' }],
   'fade-out': [{ opacity: 1 }, { opacity: 0 }],
   'zoom-fade-out': [
     { opacity: 1, transform: 'scale(1)' },

@@ -1,0 +1,79 @@
+/**
+ * The launch pages' entry. With the native shell's token in the user agent the page hosts the
+ * native host; without it, it shows the one button that loads the main page into this window.
+ * The token differs between the two launch pages (`data-token` of the body).
+ */
+
+import { geo } from '../core/geo';
+import { app, myStorage, on, startPage, ui } from '../core/index';
+import '../core/update-page';
+import { getRuntime, userAgent } from '../platform/runtime/index';
+import { appSvc } from '../services/appSvc';
+import { gjjSvc } from '../services/gjjSvc';
+import { shebaoSvc } from '../services/shebaoSvc';
+import { userSvc } from '../services/userSvc';
+import { createMain, type MainObject } from './launch';
+import { startNativeHost } from './native-host';
+
+declare global {
+  interface Window {
+    main: MainObject;
+  }
+}
+
+const MAIN_PAGE = '_www/view/main.html';
+const token = document.body.dataset.token ?? 'kolvenari-mobile/mix';
+const main = createMain(window.main);
+window.main = main;
+
+/**
+ * The core records the running version on the very first start, so the main page would find it
+ * already stored; it is told the version this page found instead, to show the guide on a change.
+ */
+function loadMainPage(): void {
+  const found = `?appver=${encodeURIComponent(app.oldVersion ?? '')}`;
+  const current = getRuntime()?.windows.current();
+  if (current) current.loadURL(`${MAIN_PAGE}${found}`);
+  else location.assign(new URL(`main.html${found}`, new URL('/www/view/', location.href)).href);
+}
+
+// The location banners of other pages show again once per app start.
+function rearmLocationBanner(): void {
+  const value: unknown = app.getSetting('recordSetLocationPermission');
+  if (value === 0 || value === '0') app.setSetting('recordSetLocationPermission', '1');
+}
+
+startPage((runtime) => {
+  const native = userAgent().includes(token);
+  const button = document.getElementById('loadIndex');
+  if (button) button.hidden = native;
+  if (!native) {
+    button?.addEventListener('click', loadMainPage);
+    runtime?.navigator.closeSplashscreen();
+    if (runtime) rearmLocationBanner();
+    return;
+  }
+  if (!runtime) return;
+  rearmLocationBanner();
+  startNativeHost({
+    runtime,
+    main,
+    app,
+    ui: {
+      fire: (target, name, payload) => ui.fire(target as never, name, payload),
+      openWindow: (o) => ui.openWindow(o),
+    },
+    storage: myStorage,
+    flags: localStorage,
+    setCookie: (name, value) => myStorage.setCookiePlus(name, value),
+    appSvc,
+    userSvc,
+    services: { shebaoSvc, gjjSvc },
+    geo,
+    user: () => runtime.plugins.ORVOUser as never,
+    on,
+    log: console,
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    now: Date.now,
+  });
+});

@@ -1,0 +1,69 @@
+/** The main page's entry: the core script, the services and the tab seam, then its controller. */
+import './main.css';
+import './main-tabs-page';
+import { geo } from '../core/geo';
+import { app, imbar, myStorage, on, query, startPage, ui } from '../core/index';
+import { update } from '../core/update-page';
+import { getRuntime } from '../platform/runtime/index';
+import { drawIcons } from '../platform/ui/icons';
+import { appSvc } from '../services/appSvc';
+import { gjjSvc } from '../services/gjjSvc';
+import { shebaoSvc } from '../services/shebaoSvc';
+import { userSvc } from '../services/userSvc';
+import { createMain, type MainObject } from './launch';
+import { createLaunchPush } from './launch-push';
+import { startMainPage } from './main-screen';
+import { adHooks, mainTabs } from './main-tabs';
+import { launchRouter } from './router-deps';
+
+declare global {
+  interface Window {
+    main: MainObject;
+  }
+}
+
+const main = createMain(window.main);
+window.main = main;
+
+drawIcons(document);
+
+startPage((runtime) => {
+  const rt = runtime ?? getRuntime();
+  if (!rt) return;
+  Object.assign(main, mainTabs());
+  const push = createLaunchPush({
+    runtime: rt,
+    main,
+    router: launchRouter(rt),
+    count: (message, type, channel) => appSvc.pushMessageClick(message, type, channel),
+    statusBarHeight: () => (imbar.isImmersedStatusbar && imbar.statusbarHeight ? imbar.statusbarHeight : 0),
+    onDocument: (name, listener) =>
+      document.addEventListener(name, (event) => listener((event as CustomEvent).detail)),
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    now: Date.now,
+  });
+  const page = startMainPage({
+    doc: document,
+    runtime: rt,
+    main,
+    tabs: mainTabs,
+    ads: adHooks,
+    // The version the launch page found, when it loaded this page.
+    app: Object.assign(Object.create(app) as typeof app, { oldVersion: query('appver') ?? app.oldVersion }),
+    ui,
+    storage: myStorage,
+    flags: localStorage,
+    setCookie: (name, value) => myStorage.setCookiePlus(name, JSON.parse(value)),
+    appSvc,
+    userSvc,
+    services: { shebaoSvc, gjjSvc },
+    geo,
+    checkVersion: () => update.checkVersion(),
+    on,
+    push,
+    log: console,
+    setTimeout: (run, ms) => setTimeout(run, ms),
+    now: Date.now,
+  });
+  main.toOrvoPage = (id?: string) => page.changeTab(id ?? 'tab-orvo');
+});
