@@ -407,6 +407,11 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
     },
 
     messageCenterTip() {
+      // Nobody logged in has no messages; asking would only bring the road's login toast.
+      if (!app.checkLogin()) {
+        $('redDot').hidden = true;
+        return;
+      }
       deps.messageCenterSvc.getUnreadMessageNum().then(
         (count) => {
           $('redDot').hidden = !(Number(count) > 0);
