@@ -46,7 +46,7 @@ export interface ServiceFun {
   checkLoginFun(key: AccountKind): void;
 }
 
-const MARKUP = `<header class="kv-bar services-bar"><h1 class="kv-title">岚序服务</h1></header>
+const MARKUP = `<header class="kv-bar kv-bar-brand services-bar"><h1 class="kv-title">岚序服务</h1></header>
 <div class="services-scroll kv-scroll-wrapper"><div class="kv-scroll"><div class="services-main" id="serviceMain"></div></div></div>`;
 
 export function createServiceFun(deps: ServiceDeps): ServiceFun {

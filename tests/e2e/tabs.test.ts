@@ -1,6 +1,6 @@
 import { MainTabsWindow } from './pages/shell/main-tabs';
 import type { DeviceShell } from './support';
-import { collectedEvents, expect, logIn, recordedRequests, test, waitForCollected } from './support';
+import { collectedEvents, expect, Finger, logIn, recordedRequests, test, waitForCollected } from './support';
 
 const USER = '100001';
 
@@ -103,6 +103,26 @@ test.describe('the home feed', () => {
     await expect(main.tips()).toHaveCount(0, { timeout: 5000 });
   });
 
+  test('a pull-down tells how many came; pull-ups load until "没有更多数据了"', async ({ device }) => {
+    const main = await MainTabsWindow.start(device);
+    await expect(main.feedCards(0).first()).toBeAttached();
+    const box = await main.el('homeScroll').boundingBox();
+    if (!box) throw new Error('the home scroll area is not drawn');
+    const at = (fx: number, fy: number) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy });
+    const finger = new Finger(device.page, 'touch');
+    const start = at(0.5, 0.2);
+    await finger.down(start.x, start.y);
+    await finger.move(start.x, start.y + 120);
+    await finger.move(start.x, start.y + 300);
+    await finger.up();
+    await expect(main.pullTip()).toHaveText(/为您更新\d+条内容|没有更新内容/);
+    await device.screenshot('home feed pulled down');
+    await expect(async () => {
+      await finger.swipe(at(0.5, 0.9), at(0.5, 0.1));
+      await expect(main.pullUpTip(0)).toHaveText('没有更多数据了', { timeout: 1000 });
+    }).toPass({ timeout: 20000 });
+  });
+
   test('社保+ loads once, on its first showing', async ({ device, service }) => {
     const main = await MainTabsWindow.start(device);
     await expect(main.feedCards(0).first()).toBeAttached();
@@ -166,6 +186,29 @@ test.describe('the health and services tabs', () => {
     await main.stores(0).first().locator('.health-store-name').click();
     await expect
       .poll(async () => (await device.windowIds()).some((id) => id.includes('o2o/hospital')))
+      .toBe(true);
+  });
+
+  test('体检中心 opens its stores in the health-check store page; a city change reloads the shown segment', async ({
+    device,
+    service,
+  }) => {
+    const main = await MainTabsWindow.start(device);
+    await main.show('tab-orvo');
+    await expect(main.stores(0)).toHaveCount(4);
+    await main.frame.locator('#storeSegments .kv-control-item', { hasText: '体检中心' }).click();
+    await expect(main.stores(1)).toHaveCount(2);
+    await main.frame.evaluate(() =>
+      window.app.fireEvent('main', 'changeCity', { cityName: '深圳', cityCode: '440300' }),
+    );
+    await expect(main.frame.locator('#storeSlider .kv-slider-item').nth(1)).toContainText('暂时没有相关产品');
+    expect(await recordedRequests(service, '/searchNewStore')).toHaveLength(3);
+    await main.frame.evaluate(() =>
+      window.app.fireEvent('main', 'changeCity', { cityName: '北京', cityCode: '110000' }),
+    );
+    await main.stores(1).first().locator('.health-store-name').click();
+    await expect
+      .poll(async () => (await device.windowIds()).some((id) => id.includes('o2o/tijian_store')))
       .toBe(true);
   });
 
