@@ -26,9 +26,11 @@
  * | pool            | the bound accounts' records and figures                                   |
  * | navi            | the global search                                                         |
  * | campaigns       | campaign pop-ups after a bind or refresh                                  |
+ * | ads             | advert slot games and their click and skip statistics                     |
  */
 
 import type { RouteModule } from '../types';
+import { ads } from './ads';
 import { agency } from './agency';
 import { calc } from './calc';
 import { campaigns } from './campaigns';
@@ -77,4 +79,5 @@ export const routeModules: readonly RouteModule[] = [
   pool,
   navi,
   campaigns,
+  ads,
 ];

@@ -92,8 +92,24 @@ export interface PraiseFeedPayload {
   count: string | number;
 }
 
+/** `showActivity`: a campaign pop-up asked for at a trigger point of the account flows. */
+export interface ActivityTrigger {
+  posId: string;
+  triggerPoint: number;
+  data?: Record<string, unknown>;
+}
+
+/** The launch window's campaign window reports by slot id. */
+export interface ActivityReport {
+  actId: string;
+}
+
 export interface WindowEvents {
   // between the app's windows
+  showActivity: ActivityTrigger;
+  activityClick: ActivityReport | undefined;
+  activityClose: ActivityReport | undefined;
+  activityLoaded: ActivityReport;
   show: AccountShowPayload;
   refresh_data: RefreshPayload | undefined;
   refresh_card: RefreshPayload | undefined;

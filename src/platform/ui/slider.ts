@@ -226,3 +226,11 @@ export function slider(element: HTMLElement, options?: SliderOptions): Slider {
   sliders.set(element, made);
   return made;
 }
+
+/** Stops and removes the slider running on the element, so a new one can be built there. */
+export function stopSlider(element: HTMLElement): void {
+  const known = sliders.get(element);
+  sliders.delete(element);
+  if (known && !known.swiper.destroyed) known.destroy();
+  element.classList.remove('swiper');
+}

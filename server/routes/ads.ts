@@ -1,0 +1,138 @@
+/**
+ * The advert slots of the marketing gateway ("/mt/ad"): a game per slot, computed from a seed so
+ * that the answer (and with it the client's `hash`) stays the same until the seed changes, and
+ * the click and skip statistics, recorded with the user of the credentials. In test mode the
+ * statistics are read back and the seed is set through "/mt/ad/__statistics" and "/mt/ad/__seed".
+ */
+import { registerState } from '../state/index';
+import { userOfCredentials } from '../state/users';
+import type { RouteModule } from '../types';
+import type { Body } from './helpers';
+import { open, text } from './session';
+
+export interface AdStatistic {
+  adLocationId: string;
+  gameId: string;
+  adInfoId: string;
+  countType: number;
+  userId?: string;
+}
+
+const statistics = registerState<AdStatistic[]>('adStatistics', () => []);
+const seed = registerState<number>('adSeed', () => 1);
+
+const IMAGES = '/www/images';
+const PARTNER = 'https://partner-insure.kolvenari.example';
+
+interface SlotPlan {
+  fields: Record<string, unknown>;
+  ads: { title: string; img: string; target: string; extra?: Record<string, unknown> }[];
+}
+
+const banners = (slot: string): SlotPlan => ({
+  fields: { showRule: 1 },
+  ads: [1, 2, 3].map((n) => ({
+    title: `${slot}广告${n}`,
+    img: `${IMAGES}/banner/${n}.jpg`,
+    target: `${PARTNER}/${slot}/${n}`,
+  })),
+});
+
+/** The slots the stand-in fills; any other slot answers an empty game. */
+const SLOTS: Readonly<Record<string, (city: string) => SlotPlan | null>> = {
+  homeslider: () => ({
+    fields: { showType: 2, showTime: '5' },
+    ads: [
+      { title: '社保查询指南', img: `${IMAGES}/banner/3.jpg`, target: `${PARTNER}/guide` },
+      { title: '养老金计算器', img: `${IMAGES}/banner/1.jpg`, target: '_www/view/calculator-all.html' },
+      { title: '小程序专享', img: `${IMAGES}/banner/2.jpg`, target: 'WXMiniPro://gh_kv01/pages/index' },
+    ],
+  }),
+  guide: () => ({
+    fields: { showRule: 1, showTime: 5, skipShowTime: 2 },
+    ads: [
+      { title: '开屏活动', img: `${IMAGES}/advert/open-1.jpg`, target: `${PARTNER}/open` },
+      {
+        title: '全屏活动',
+        img: `${IMAGES}/advert/open-2.jpg`,
+        target: `${PARTNER}/full`,
+        extra: { isFullscreen: true },
+      },
+    ],
+  }),
+  shebaoka_icon: () => banners('shebaoka_icon'),
+  medicalpay_banner: () => banners('medicalpay_banner'),
+  medical_year_banner: () => banners('medical_year_banner'),
+  baoxian_listad_1: () => ({
+    fields: { showColumn: 2 },
+    ads: [1, 2].map((n) => ({
+      title: `保险推荐${n}`,
+      img: `${IMAGES}/baoxian/${n}.jpg`,
+      target: `${PARTNER}/list/${n}`,
+    })),
+  }),
+  city_banner: (city) =>
+    city === '310000'
+      ? {
+          fields: {},
+          ads: [{ title: '上海专享', img: `${IMAGES}/credit/1.jpg`, target: `${PARTNER}/shanghai` }],
+        }
+      : null,
+};
+
+export function adGame(posId: string, cityCode: string, version: number): Record<string, unknown> {
+  const plan = Object.hasOwn(SLOTS, posId) ? SLOTS[posId]?.(cityCode) : null;
+  if (!plan) return { posId, adInfoList: [] };
+  const gameId = `G-${posId}-${version}`;
+  return {
+    posId,
+    gameId,
+    ...plan.fields,
+    adInfoList: plan.ads.map((ad, i) => ({
+      adInfoId: `A-${posId}-${version}-${i + 1}`,
+      adLocationId: posId,
+      adTitle: ad.title,
+      adImgPath: ad.img,
+      adTargetPath: ad.target,
+      ...ad.extra,
+    })),
+  };
+}
+
+const statisticOf = (body: Body, userId: string | undefined): AdStatistic => ({
+  adLocationId: text(body.adLocationId),
+  gameId: text(body.gameId),
+  adInfoId: text(body.adInfoId),
+  countType: Number(body.countType),
+  ...(userId ? { userId } : {}),
+});
+
+export const ads: RouteModule = {
+  name: 'ads',
+  register(api, setup) {
+    api.post(
+      '/mt/ad/getAdvGameAndInfo',
+      open((_c, body) => ({ data: adGame(text(body.adLocationId), text(body.cityCode), seed.get()) })),
+    );
+    api.post(
+      '/mt/ad/adTypeStatistics',
+      open((c, body) => {
+        const userId = userOfCredentials(c.get('userId'))?.userId;
+        statistics.set([
+          ...statistics.get(),
+          statisticOf(body, userId === undefined ? undefined : String(userId)),
+        ]);
+        return { data: null };
+      }),
+    );
+    if (!setup.testMode) return;
+    api.get('/mt/ad/__statistics', (c) => c.json({ statistics: statistics.get() }));
+    api.post(
+      '/mt/ad/__seed',
+      open((_c, body) => {
+        seed.set(Number(body.seed) || 1);
+        return { data: seed.get() };
+      }),
+    );
+  },
+};
