@@ -19,11 +19,43 @@ function htmlPages(dir: string): string[] {
  */
 function inputs(): Record<string, string> {
   const entries: Record<string, string> = { index: resolve(root, 'index.html') };
-  const folders = ['www', 'web', ...(process.env.KV_TEST_PAGES === '1' ? ['tests/e2e/fixtures'] : [])];
+  const folders = [
+    'www',
+    'web',
+    'partner',
+    ...(process.env.KV_TEST_PAGES === '1' ? ['tests/e2e/fixtures'] : []),
+  ];
   for (const page of folders.flatMap((folder) => htmlPages(resolve(root, folder)))) {
     entries[relative(root, page).replace(/\.html$/, '')] = page;
   }
+  for (const [name, source] of Object.entries(INJECTED_SCRIPTS)) entries[name] = resolve(root, source);
   return entries;
+}
+
+/**
+ * Scripts of the app that the runtime injects into web views by a fixed address: entries of
+ * their own, built to that address without a hash.
+ */
+const INJECTED_SCRIPTS: Readonly<Record<string, string>> = {
+  'www/js/controller/zwin': 'src/shell/zwin-script.ts',
+};
+
+/** The dev server answers an injected script's address with its source, as Vite serves it. */
+function serveInjectedScripts(): Plugin {
+  return {
+    name: 'kolvenari-injected-scripts',
+    apply: 'serve',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = (req.url ?? '').split('?')[0].replace(/^\//, '').replace(/\.js$/, '');
+        const from = INJECTED_SCRIPTS[path];
+        if (!from) return next();
+        res.statusCode = 302;
+        res.setHeader('Location', `/${from}`);
+        res.end();
+      });
+    },
+  };
 }
 
 /** Vendor scripts the app loads at run time by address, by their path in the build. */
@@ -90,11 +122,16 @@ export default defineConfig({
   appType: 'mpa',
   envDir: root,
   publicDir: false,
-  plugins: [requireCipherKey(), copyRuntimeAssets(), serveVendorFiles()],
+  plugins: [requireCipherKey(), copyRuntimeAssets(), serveVendorFiles(), serveInjectedScripts()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: inputs() },
+    rollupOptions: {
+      input: inputs(),
+      output: {
+        entryFileNames: (chunk) => (chunk.name in INJECTED_SCRIPTS ? '[name].js' : 'assets/[name]-[hash].js'),
+      },
+    },
   },
 });

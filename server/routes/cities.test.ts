@@ -14,15 +14,32 @@ describe('city lists', () => {
     [
       'the social-insurance bind cities',
       { buzzNum: 0 },
-      ['110000', '310000', '320500', '330100', '440100', '440300'],
+      ['110000', '440100', '330100', '310000', '440300', '320500'],
     ],
     [
       'the agent-service cities',
       { buzzNum: 3 },
-      ['110000', '310000', '330100', '440100', '440300', '510100'],
+      ['110000', '510100', '440100', '330100', '310000', '440300'],
     ],
   ])('%s', async (_case, body, expected) => {
     expect(codes((await call('/online/cityCommon/getCityList', body)).data)).toEqual(expected);
+  });
+
+  it('answers every list in pinyin order, each city with its pinyin', async () => {
+    for (const buzzNum of [0, 1, 2, 3, 4]) {
+      const cities = (await call('/online/cityCommon/getCityList', { buzzNum })).data as Array<{
+        cityShort: string;
+      }>;
+      const pinyin = cities.map((c) => c.cityShort);
+      expect(pinyin.every((short) => /^[A-Z][a-z]+(?:[A-Z][a-z]+)*$/.test(short))).toBe(true);
+      expect(pinyin).toEqual([...pinyin].sort((a, b) => a.localeCompare(b)));
+    }
+  });
+
+  it('offers the whole country, code "000000", to consulting only', async () => {
+    const consulting = codes((await call('/online/cityCommon/getCityList', { buzzNum: 2 })).data);
+    expect(consulting).toContain('000000');
+    expect(codes((await call('/online/cityCommon/getCityList', { buzzNum: 4 })).data)).not.toContain('000000');
   });
 
   it('gives the provinces, the cities of one, or all cities', async () => {

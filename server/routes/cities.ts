@@ -4,7 +4,7 @@
  */
 import { ok } from '../envelope';
 import { PICTURES_PATH } from '../pictures';
-import { businessCities, CITIES, citiesOf, cityOf, PROVINCES, switchRecord } from '../state/cities';
+import { businessCities, byPinyin, CITIES, citiesOf, cityOf, PROVINCES, switchRecord } from '../state/cities';
 import { siteOf } from '../state/sites';
 import type { RouteModule } from '../types';
 import { open, text } from './session';
@@ -109,7 +109,7 @@ export const cities: RouteModule = {
       open((_c, body) => {
         if (text(body.cityType) === '1') return { data: PROVINCES };
         const parent = text(body.parentCode);
-        return { data: parent ? citiesOf(parent) : CITIES };
+        return { data: parent ? citiesOf(parent) : byPinyin(CITIES) };
       }),
     );
 

@@ -48,41 +48,41 @@ export const PROVINCES: readonly CityEntry[] = [
 
 /** The municipalities are both a province and its one city. */
 export const CITIES: readonly CityEntry[] = [
-  entry('110000', '北京', 'B'),
-  entry('120000', '天津', 'T'),
-  entry('130100', '石家庄', 'S'),
-  entry('140100', '太原', 'T'),
-  entry('210100', '沈阳', 'S'),
-  entry('210200', '大连', 'D'),
-  entry('220100', '长春', 'C'),
-  entry('230100', '哈尔滨', 'H'),
-  entry('310000', '上海', 'S'),
-  entry('320100', '南京', 'N'),
-  entry('320200', '无锡', 'W'),
-  entry('320500', '苏州', 'S'),
-  entry('330100', '杭州', 'H'),
-  entry('330200', '宁波', 'N'),
-  entry('340100', '合肥', 'H'),
-  entry('350100', '福州', 'F'),
-  entry('350200', '厦门', 'X'),
-  entry('360100', '南昌', 'N'),
-  entry('370100', '济南', 'J'),
-  entry('370200', '青岛', 'Q'),
-  entry('410100', '郑州', 'Z'),
-  entry('420100', '武汉', 'W'),
-  entry('430100', '长沙', 'C'),
-  entry('440100', '广州', 'G'),
-  entry('440300', '深圳', 'S'),
-  entry('441900', '东莞', 'D'),
-  entry('450100', '南宁', 'N'),
-  entry('460100', '海口', 'H'),
-  entry('500000', '重庆', 'C'),
-  entry('510100', '成都', 'C'),
-  entry('520100', '贵阳', 'G'),
-  entry('530100', '昆明', 'K'),
-  entry('610100', '西安', 'X'),
-  entry('620100', '兰州', 'L'),
-  entry('650100', '乌鲁木齐', 'W'),
+  entry('110000', '北京', 'BeiJing'),
+  entry('120000', '天津', 'TianJin'),
+  entry('130100', '石家庄', 'ShiJiaZhuang'),
+  entry('140100', '太原', 'TaiYuan'),
+  entry('210100', '沈阳', 'ShenYang'),
+  entry('210200', '大连', 'DaLian'),
+  entry('220100', '长春', 'ChangChun'),
+  entry('230100', '哈尔滨', 'HaErBin'),
+  entry('310000', '上海', 'ShangHai'),
+  entry('320100', '南京', 'NanJing'),
+  entry('320200', '无锡', 'WuXi'),
+  entry('320500', '苏州', 'SuZhou'),
+  entry('330100', '杭州', 'HangZhou'),
+  entry('330200', '宁波', 'NingBo'),
+  entry('340100', '合肥', 'HeFei'),
+  entry('350100', '福州', 'FuZhou'),
+  entry('350200', '厦门', 'XiaMen'),
+  entry('360100', '南昌', 'NanChang'),
+  entry('370100', '济南', 'JiNan'),
+  entry('370200', '青岛', 'QingDao'),
+  entry('410100', '郑州', 'ZhengZhou'),
+  entry('420100', '武汉', 'WuHan'),
+  entry('430100', '长沙', 'ChangSha'),
+  entry('440100', '广州', 'GuangZhou'),
+  entry('440300', '深圳', 'ShenZhen'),
+  entry('441900', '东莞', 'DongGuan'),
+  entry('450100', '南宁', 'NanNing'),
+  entry('460100', '海口', 'HaiKou'),
+  entry('500000', '重庆', 'ChongQing'),
+  entry('510100', '成都', 'ChengDu'),
+  entry('520100', '贵阳', 'GuiYang'),
+  entry('530100', '昆明', 'KunMing'),
+  entry('610100', '西安', 'XiAn'),
+  entry('620100', '兰州', 'LanZhou'),
+  entry('650100', '乌鲁木齐', 'WuLuMuQi'),
 ];
 
 export const cityOf = (cityCode: string): CityEntry | undefined =>
@@ -99,11 +99,22 @@ const siteCities = (kind: Kind): CityEntry[] =>
 /** The agent service pays social insurance on a person's behalf in these cities only. */
 const AGENT_SERVICE_CITIES = ['110000', '310000', '440100', '440300', '330100', '510100'];
 
-/** The cities offered per business code: 0 and 1 bind accounts of that kind, 3 the agent service. */
+/** Consulting answers for the whole country too, under the code "000000". */
+const NATIONWIDE: CityEntry = entry('000000', '全国', 'QuanGuo');
+
+/** City lists go out in the order of their pinyin, as the pickers group them. */
+export const byPinyin = (cities: readonly CityEntry[]): CityEntry[] =>
+  [...cities].sort((a, b) => a.cityShort.localeCompare(b.cityShort));
+
+/**
+ * The cities offered per business code: 0 and 1 bind accounts of that kind, 2 consulting (the
+ * whole country among them), 3 the agent service.
+ */
 export const businessCities = (buzzNum: string): CityEntry[] => {
-  if (buzzNum === '0' || buzzNum === '1') return siteCities(buzzNum);
-  if (buzzNum === '3') return CITIES.filter((c) => AGENT_SERVICE_CITIES.includes(c.cityCode));
-  return [...CITIES];
+  if (buzzNum === '0' || buzzNum === '1') return byPinyin(siteCities(buzzNum));
+  if (buzzNum === '2') return byPinyin([...CITIES, NATIONWIDE]);
+  if (buzzNum === '3') return byPinyin(CITIES.filter((c) => AGENT_SERVICE_CITIES.includes(c.cityCode)));
+  return byPinyin(CITIES);
 };
 
 export type SwitchContext = { channel: string; os: string; appVersion: string };

@@ -4,6 +4,7 @@
  * or a payload of the wrong shape fails to compile instead of passing silently. A new event joins
  * by one line here.
  */
+import type { ShareMessage, ShareOptions, ShareResult } from '../share/share-service';
 import type { RequestFailReport } from './request';
 import type { ErrorRecord } from './road-types';
 import type { ProgressPayload, PromptBoxPayload } from './update';
@@ -104,6 +105,14 @@ export interface ActivityReport {
   actId: string;
 }
 
+/** The share panel's work: the sheet's options and message, and who hears how it went. */
+export interface SharePanelPayload {
+  options?: ShareOptions;
+  msg?: ShareMessage;
+  /** The window whose callbacks hear the outcome, as "orvoShareResult". */
+  callbackWindow?: string;
+}
+
 export interface WindowEvents {
   // between the app's windows
   showActivity: ActivityTrigger;
@@ -156,6 +165,10 @@ export interface WindowEvents {
   praiseFeed: PraiseFeedPayload;
   /** The push banner's tap, with the message the banner was opened for. */
   msgclick: { msg: unknown };
+  'notice-share': ShareMessage;
+  refreshCount: undefined;
+  showShares: SharePanelPayload;
+  orvoShareResult: { outcome: 'success' | 'error'; result: ShareResult };
   // the update window and the launch window
   showPromptBox: PromptBoxPayload;
   showProgressBox: undefined;

@@ -8,6 +8,7 @@ import type { ActionLogEntry, EventLogEntry, RuntimeEngine } from '../runtime/en
 import { createFileControls, type FileControls } from '../runtime/files';
 import { createGeoControls, type GeoControls } from '../runtime/geolocation';
 import { createOAuthControls, type OAuthControls } from '../runtime/oauth';
+import { createShareControls, type ShareControls } from '../runtime/share';
 import { jsonCopy as copy } from '../values';
 import type { DialogLogEntry, ShellDialogs } from './dialogs';
 import type { SystemControls } from './system';
@@ -50,6 +51,8 @@ export interface DeviceControls {
   files: FileControls;
   /** The outside-login providers: which account they authorise, which services the runtime lists. */
   oauth: OAuthControls;
+  /** The share services: how sends end, which services are listed, what was sent. */
+  share: ShareControls;
   /** The runtime the shell gave a page (a page frame passes its own window). */
   runtimeOf(page: Window): Runtime | undefined;
 }
@@ -111,6 +114,10 @@ export function createControls(
     geo: createGeoControls(engine.profile),
     files: createFileControls(engine.files),
     oauth: createOAuthControls(() => engine.profile.oauth),
+    share: createShareControls(
+      () => engine.profile.share,
+      () => engine.actionLog,
+    ),
     runtimeOf: (page) => shell.runtimeOf(page),
   };
 }

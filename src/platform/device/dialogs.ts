@@ -1,10 +1,10 @@
 /** Native dialogs drawn by the shell above every window: waiting box, alert, confirm and toast. */
-import type { DialogButtonEvent, NativeDialogs } from '../runtime/definitions';
+import type { ActionSheetOptions, DialogButtonEvent, NativeDialogs } from '../runtime/definitions';
 import { appendCapped } from '../runtime/engine';
 import { dialogBox } from '../ui/dialogs';
 
 export interface DialogLogEntry {
-  kind: 'waiting' | 'close-waiting' | 'alert' | 'confirm' | 'toast';
+  kind: 'waiting' | 'close-waiting' | 'alert' | 'confirm' | 'toast' | 'actionSheet';
   message?: string;
   title?: string;
   buttons?: string[];
@@ -56,7 +56,40 @@ export class ShellDialogs implements NativeDialogs {
     setTimeout(() => el.remove(), 2000);
   }
 
-  /** Presses a button of the oldest open alert or confirm. */
+  actionSheet(options: ActionSheetOptions, onAnswer?: (e: DialogButtonEvent) => void): void {
+    const cancel = options.cancel ?? '取消';
+    const buttons = [cancel, ...options.buttons.map(({ title }) => title)];
+    this.record({ kind: 'actionSheet', title: options.title ?? '', buttons });
+    const el = this.element('kv-native-modal kv-native-sheet', '');
+    const entry = { el, answer: (index: number) => onAnswer?.({ index }) };
+    const box = document.createElement('div');
+    box.className = 'kv-native-actions';
+    box.setAttribute('role', 'dialog');
+    if (options.title) {
+      const title = document.createElement('div');
+      title.className = 'kv-native-actions-title';
+      title.textContent = options.title;
+      box.appendChild(title);
+    }
+    // The cancel button stands apart at the bottom, as on the phones.
+    const order = [...buttons.keys()].slice(1).concat(0);
+    for (const index of order) {
+      const button = document.createElement('button');
+      button.type = 'button';
+      button.className = index === 0 ? 'kv-native-actions-cancel' : 'kv-native-actions-button';
+      button.textContent = buttons[index] ?? '';
+      button.addEventListener('click', () => {
+        this.open.splice(this.open.indexOf(entry), 1);
+        el.remove();
+        entry.answer(index);
+      });
+      box.appendChild(button);
+    }
+    el.appendChild(box);
+    this.open.push(entry);
+  }
+
+  /** Presses a button of the oldest open alert, confirm or action sheet. */
   answer(index: number): boolean {
     const first = this.open.shift();
     if (!first) return false;

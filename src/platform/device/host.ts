@@ -100,7 +100,7 @@ export interface ShellHostOptions {
 /** What the host reads of the window stack and reports to it. */
 export type HostEngine = Pick<
   RuntimeEngine,
-  'record' | 'statusBarStyle' | 'pageLoading' | 'pageLoaded' | 'titleChanged'
+  'record' | 'statusBarStyle' | 'pageLoading' | 'pageLoaded' | 'titleChanged' | 'refuses'
 >;
 
 export class ShellHost implements WindowHost {
@@ -152,6 +152,8 @@ export class ShellHost implements WindowHost {
     const parent = rec.parentId ? this.engine.record(rec.parentId) : null;
     const parentFrame = parent ? this.frames.get(parent) : undefined;
     if (parentFrame && frame.wrapper.parentElement !== parentFrame.wrapper) {
+      // A frame moved in the page starts afresh, with a history of its own.
+      frame.loads = 0;
       parentFrame.wrapper.appendChild(frame.wrapper);
     }
   }
@@ -230,6 +232,8 @@ export class ShellHost implements WindowHost {
       return;
     }
     const script = doc.createElement('script');
+    // The app's injected scripts are built as modules, sharing the app's chunks.
+    script.type = 'module';
     script.src = new URL(source.replace(/^_www\//, '/www/'), rec.url).href;
     doc.body.appendChild(script);
   }
@@ -266,6 +270,7 @@ export class ShellHost implements WindowHost {
       this.foreignLoaded(rec, frame);
       return;
     }
+    if (this.showErrorPage(rec, frame, page)) return;
     // A reload shows the same history entry again: it is not a step back can undo.
     const navigation = page.performance.getEntriesByType('navigation')[0] as
       | PerformanceNavigationTiming
@@ -278,6 +283,7 @@ export class ShellHost implements WindowHost {
     page.addEventListener('keydown', (event) => {
       if (event.key === 'Escape') this.options.onBackKey();
     });
+    this.filterLinks(rec, page);
     frame.titleObserver?.disconnect();
     const observer = new page.MutationObserver(() => this.engine.titleChanged(rec, doc.title));
     frame.titleObserver = observer;
@@ -288,6 +294,35 @@ export class ShellHost implements WindowHost {
     });
     this.options.onPageLoad(rec, page);
     this.engine.pageLoaded(rec, doc.title);
+  }
+
+  /**
+   * A page the server refused (an HTTP error) is replaced by the window's error page, in place
+   * of it in the history; the error page failing itself is shown as it is.
+   */
+  private showErrorPage(rec: WindowRecord, frame: Frame, page: PageRealm): boolean {
+    const errorPage = rec.styles.errorPage;
+    const navigation = page.performance.getEntriesByType('navigation')[0] as
+      | (PerformanceNavigationTiming & { responseStatus?: number })
+      | undefined;
+    if (!errorPage || (navigation?.responseStatus ?? 200) < 400) return false;
+    const address = new URL(errorPage.replace(/^_www\//, '/www/'), location.href).href;
+    if (page.location.href === address) return false;
+    frame.iframe.contentWindow?.location.replace(address);
+    return true;
+  }
+
+  /** Taps on links the window refuses to load go nowhere. */
+  private filterLinks(rec: WindowRecord, page: PageRealm): void {
+    page.document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+        if (link && this.engine.refuses(rec, link.href)) event.preventDefault();
+      },
+      true,
+    );
   }
 
   /** A page the shell cannot read (another origin, a failed load) still ends the window's loading. */

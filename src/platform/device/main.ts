@@ -56,6 +56,7 @@ phone.style.setProperty('--statusbar-height', `${profile.statusbarHeight}px`);
 const dialogs = new ShellDialogs(required('native-layer'));
 const sheets = new DomSheets(required('native-layer'));
 const readyCallbacks = new Map<Window, (runtime: Runtime, attachment: PageAttachment) => void>();
+const loadedPages = new WeakMap<Document, { runtime: Runtime; attachment: PageAttachment }>();
 /** The runtime each page was given, for the test controls. */
 const attached = new WeakMap<Window, Runtime>();
 
@@ -87,6 +88,7 @@ const engineView: HostEngine = {
   pageLoading: (rec) => engine.pageLoading(rec),
   pageLoaded: (rec, title, foreign) => engine.pageLoaded(rec, title, foreign),
   titleChanged: (rec, title) => engine.titleChanged(rec, title),
+  refuses: (rec, url) => engine.refuses(rec, url),
 };
 
 const host = new ShellHost(
@@ -113,6 +115,7 @@ const host = new ShellHost(
       attached.set(page, runtime);
       // As the native shell does: its bridges go into the app's own pages only, never a partner's.
       const bridges = onNativeRoad(rec.userAgent) && isAppPage(page.location.href, location.origin);
+      loadedPages.set(page.document, { runtime, attachment: { bridges } });
       ready?.(runtime, { bridges });
     },
   },
@@ -137,7 +140,10 @@ native.setTradeSettler(standinTradeSettler(location.origin, () => native.user.cu
 
 const connector: ShellConnector = {
   connect: (page, ready) => {
-    readyCallbacks.set(page, ready);
+    // A script injected after the page loaded (into a web view's pages) asks once it is there.
+    const loaded = loadedPages.get(page.document);
+    if (loaded) ready(loaded.runtime, loaded.attachment);
+    else readyCallbacks.set(page, ready);
   },
   userAgentOf: (page) => host.frameOf(page)?.userAgent ?? null,
 };

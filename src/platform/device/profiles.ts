@@ -4,6 +4,7 @@ import { NETWORK, type NetworkType, type OsName } from '../runtime/definitions';
 import type { DeviceProfile } from '../runtime/engine';
 import { placeSetting } from '../runtime/geolocation';
 import { defaultOAuthSetting } from '../runtime/oauth';
+import { defaultShareSetting } from '../runtime/share';
 
 export const NATIVE_SHELL_TOKEN = 'kolvenari-mobile/mix';
 
@@ -78,6 +79,7 @@ export function buildProfile(query: ProfileQuery): DeviceProfile {
     paymentChannels: ios ? [{ id: 'appleiap', description: 'Apple Pay', serviceReady: true }] : [],
     geolocation: placeSetting('beijing'),
     oauth: defaultOAuthSetting(),
+    share: defaultShareSetting(),
     native: {
       androidId: ios ? '' : '9774d56d682e549c',
       deviceId: ios ? '' : '860000000000001',

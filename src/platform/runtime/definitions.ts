@@ -52,7 +52,8 @@ export interface WindowStyles {
   [extra: string]: unknown;
 }
 
-export type WindowEventName = 'loading' | 'loaded' | 'show' | 'hide' | 'close' | 'titleUpdate';
+export type WindowEventName =
+  'loading' | 'loaded' | 'show' | 'hide' | 'close' | 'titleUpdate' | 'progressChanged';
 
 export interface WindowEvent {
   type: WindowEventName;
@@ -60,6 +61,15 @@ export interface WindowEvent {
   windowId: string;
   /** The page title, for `titleUpdate`. */
   title?: string;
+  /** How far the page has loaded, 0 to 100, for `progressChanged`. */
+  progress?: number;
+}
+
+/** Which addresses the window refuses to load; the callback hears each refused one. */
+export interface UrlLoadingFilter {
+  mode?: 'reject';
+  /** A regular expression over the whole address. */
+  match: string;
 }
 
 export type WindowListener = (event: WindowEvent) => void;
@@ -91,6 +101,8 @@ export interface RuntimeWindow {
   loadURL(url: string): void;
   canBack(answer: (canBack: boolean) => void): void;
   back(): void;
+  /** Loads of matching addresses (links tapped, `loadURL`) do not happen. */
+  overrideUrlLoading(filter: UrlLoadingFilter, onRefused?: (e: { url: string }) => void): void;
   addEventListener(name: WindowEventName, listener: WindowListener): void;
   removeEventListener(name: WindowEventName, listener: WindowListener): void;
 }
@@ -185,6 +197,17 @@ export interface NativeDialogs {
     buttons?: string[],
   ): void;
   toast(message: string): void;
+  /**
+   * A sheet of buttons rising from the bottom; the answer's index is 0 for the cancel button
+   * (and for leaving the sheet by the back key), then 1, 2 … for the buttons in order.
+   */
+  actionSheet(options: ActionSheetOptions, onAnswer?: (e: DialogButtonEvent) => void): void;
+}
+
+export interface ActionSheetOptions {
+  title?: string;
+  cancel?: string;
+  buttons: Array<{ title: string }>;
 }
 
 export interface ShellNavigator {
@@ -331,6 +354,8 @@ export interface ShareServiceRecord {
 
 export interface ShareService {
   getServices(success: (services: ShareServiceRecord[]) => void, failure?: FailureCallback): void;
+  /** Hands a message to the phone's own share sheet. */
+  sendWithSystem(message: unknown, success?: () => void, failure?: FailureCallback): void;
 }
 
 /** The outside-login providers the runtime can offer. */
@@ -460,6 +485,7 @@ export interface Runtime {
   readonly oauth: OAuthService;
   readonly files: FileService;
   readonly downloader: DownloaderService;
+  readonly zip: ZipService;
   network(): NetworkType;
   /** Answers, on a later tick, the property record of the app with this id (only the app's own). */
   getProperty(appid: string, answer: (property: AppProperty) => void): void;
@@ -469,6 +495,24 @@ export interface Runtime {
   onAppEvent(name: AppEventName, listener: () => void): void;
   /** Hardware keys pressed while the calling window is on top. */
   onKey(name: KeyEventName, listener: () => boolean | undefined): void;
+}
+
+export interface CompressImageOptions {
+  src: string;
+  dst: string;
+  width?: number | string;
+  quality?: number;
+  clip?: { top?: number; left?: number; width?: number; height?: number };
+  overwrite?: boolean;
+}
+
+/** Picture compression into the runtime's file system. */
+export interface ZipService {
+  compressImage(
+    options: CompressImageOptions,
+    success: (event: { target: string }) => void,
+    failure?: FailureCallback,
+  ): void;
 }
 
 export type PlatformErrorCode = 'unsupported' | 'no-window' | 'bad-argument' | 'bad-address' | 'not-found';

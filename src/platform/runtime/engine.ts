@@ -20,6 +20,7 @@ import {
   PlatformError,
   type ScreenFacts,
   type StatusBarStyle,
+  type WindowEvent,
   type WindowEventName,
   type WindowListener,
   type WindowStyles,
@@ -28,6 +29,7 @@ import type { Fetcher } from './downloads';
 import { VirtualFiles } from './files';
 import type { GeoSetting } from './geolocation';
 import type { OAuthSetting } from './oauth';
+import type { ShareSetting } from './share';
 import { resolveWindowAddress } from './urls';
 
 /** What the app's native part reads of the device, beside the runtime's own facts. */
@@ -57,6 +59,8 @@ export interface DeviceProfile {
   geolocation: GeoSetting;
   /** The outside-login services and the provider accounts the phone is signed in to. */
   oauth: OAuthSetting;
+  /** The share services the runtime lists and how their sends end. */
+  share: ShareSetting;
   native: NativeFacts;
 }
 
@@ -86,6 +90,8 @@ export interface WindowRecord {
   /** Events fired before the page loaded, delivered once it has. */
   readonly pendingEvents: Array<{ name: string; json: string }>;
   readonly pendingScripts: string[];
+  /** Addresses the window refuses to load, and who hears of each. */
+  urlFilter: { match: RegExp; onRefused?: (e: { url: string }) => void } | null;
 }
 
 /** What the engine needs from whoever draws the windows. */
@@ -111,6 +117,9 @@ export interface WindowHost {
   quit(): void;
   restart(): void;
 }
+
+/** The progress a load reports when it starts; the stand-in sees no finer steps before the end. */
+const LOADING_PROGRESS = 30;
 
 /** How many entries each of the shell's logs keeps; older ones drop out. */
 export const LOG_LIMIT = 2000;
@@ -251,6 +260,7 @@ export class RuntimeEngine {
       keyListeners: new Set(),
       pendingEvents: [],
       pendingScripts: [],
+      urlFilter: null,
     };
     this.records.set(id, rec);
     this.host.mount(rec);
@@ -343,9 +353,24 @@ export class RuntimeEngine {
   }
 
   loadURL(rec: WindowRecord, url: string): void {
+    if (this.refuses(rec, url)) return;
     rec.url = resolveWindowAddress(url, rec.url, this.origin, rec.id);
     this.pageLoading(rec);
     this.host.navigate(rec);
+  }
+
+  setUrlFilter(rec: WindowRecord, match: RegExp, onRefused?: (e: { url: string }) => void): void {
+    rec.urlFilter = { match, onRefused };
+  }
+
+  /** Whether the window's filter refuses the address; the filter's owner hears of a refusal. */
+  refuses(rec: WindowRecord, url: string): boolean {
+    const filter = rec.urlFilter;
+    if (!filter?.match.test(url)) return false;
+    this.log('url-refused', { id: rec.id, url });
+    const { onRefused } = filter;
+    if (onRefused) this.schedule(() => onRefused({ url }));
+    return true;
   }
 
   // ---- page lifecycle, reported by the host ------------------------------------------------
@@ -355,6 +380,7 @@ export class RuntimeEngine {
     rec.loaded = false;
     this.forgetListenersOf(rec);
     this.emit(rec, 'loading');
+    this.emit(rec, 'progressChanged', { progress: LOADING_PROGRESS });
   }
 
   /**
@@ -365,6 +391,8 @@ export class RuntimeEngine {
     rec.loaded = true;
     rec.foreign = foreign;
     rec.title = title;
+    this.emit(rec, 'progressChanged', { progress: 100 });
+    if (title) this.emit(rec, 'titleUpdate');
     if (foreign) {
       const skipped = rec.pendingEvents.splice(0).map((e) => e.name);
       rec.pendingScripts.length = 0;
@@ -481,9 +509,9 @@ export class RuntimeEngine {
     else this.host.deliver(rec, name, json);
   }
 
-  private emit(rec: WindowRecord, type: WindowEventName): void {
+  private emit(rec: WindowRecord, type: WindowEventName, more: Pick<WindowEvent, 'progress'> = {}): void {
     for (const fn of [...(rec.listeners.get(type)?.keys() ?? [])]) {
-      this.schedule(() => fn({ type, windowId: rec.id, title: rec.title }));
+      this.schedule(() => fn({ type, windowId: rec.id, title: rec.title, ...more }));
     }
   }
 

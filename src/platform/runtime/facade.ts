@@ -11,6 +11,7 @@ import { createFileService } from './files';
 import { installPackage } from './install';
 import { createDeviceServices } from './services';
 import { windowHandle } from './window-handle';
+import { createZip } from './zip';
 
 /** The runtime as the page in window `selfId` sees it. */
 export function pageRuntime(engine: RuntimeEngine, selfId: string): Runtime {
@@ -111,6 +112,13 @@ export function pageRuntime(engine: RuntimeEngine, selfId: string): Runtime {
       fetch: engine.fetch,
       origin: engine.originUrl,
       alive: () => engine.record(selfId) !== null,
+      later: (fn) => engine.later(fn),
+      log: (action, detail) => engine.log(action, { window: selfId, ...detail }),
+    }),
+    zip: createZip({
+      files: engine.files,
+      fetch: engine.fetch,
+      origin: engine.originUrl,
       later: (fn) => engine.later(fn),
       log: (action, detail) => engine.log(action, { window: selfId, ...detail }),
     }),

@@ -19,6 +19,7 @@ import {
 import { jsonCopy, type RuntimeEngine } from './engine';
 import { createGeolocation } from './geolocation';
 import { createOAuth } from './oauth';
+import { createShareService } from './share';
 
 export interface DeviceServices {
   payment: PaymentService;
@@ -74,9 +75,12 @@ export function createDeviceServices(engine: RuntimeEngine, windowId: string): D
           options: jsonCopy(options) ?? {},
         }),
     },
-    share: {
-      getServices: (success) => answer(() => success([])),
-    },
+    share: createShareService({
+      setting: () => engine.profile.share,
+      answer,
+      log: (action, detail) => engine.log(action, { window: windowId, ...detail }),
+      copy: jsonCopy,
+    }),
     oauth: createOAuth({
       origin: engine.originUrl,
       fetch: (url, init) => fetch(url, init),

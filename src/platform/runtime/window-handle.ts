@@ -46,6 +46,8 @@ export function windowHandle(
     loadURL: (url) => engine.loadURL(live(), url),
     canBack: (answer) => answer(engine.canGoBack(live())),
     back: () => engine.historyBack(live()),
+    overrideUrlLoading: (filter, onRefused) =>
+      engine.setUrlFilter(live(), new RegExp(filter.match), onRefused),
     addEventListener: (name, listener) => {
       let listeners = rec.listeners.get(name);
       if (!listeners) {

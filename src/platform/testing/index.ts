@@ -19,6 +19,7 @@ import { createFileControls, type FileControls } from '../runtime/files';
 import { createGeoControls, type GeoControls, placeSetting } from '../runtime/geolocation';
 import { installRuntime, resetRuntime } from '../runtime/index';
 import { defaultOAuthSetting } from '../runtime/oauth';
+import { defaultShareSetting } from '../runtime/share';
 import { type ServedAnswer, ServedFiles } from './served';
 
 export interface SimOptions {
@@ -34,8 +35,9 @@ export interface SimOptions {
 }
 
 export interface DialogRecord {
-  kind: 'waiting' | 'close-waiting' | 'alert' | 'confirm' | 'toast';
+  kind: 'waiting' | 'close-waiting' | 'alert' | 'confirm' | 'toast' | 'actionSheet';
   message?: string;
+  buttons?: string[];
 }
 
 export interface SimRuntime {
@@ -125,6 +127,7 @@ export function simProfile(os: OsName = 'Android', userAgent = SIM_USER_AGENTS[o
     paymentChannels: [],
     geolocation: placeSetting('beijing'),
     oauth: defaultOAuthSetting(),
+    share: defaultShareSetting(),
     native: {
       androidId: 'sim-android-id',
       deviceId: '860000000000001',
@@ -165,6 +168,11 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
       answerOrHold((index) => onAnswer?.({ index }));
     },
     toast: (message) => dialogRecords.push({ kind: 'toast', message }),
+    actionSheet: (options, onAnswer) => {
+      const buttons = [options.cancel ?? '取消', ...options.buttons.map(({ title }) => title)];
+      dialogRecords.push({ kind: 'actionSheet', message: options.title ?? '', buttons });
+      answerOrHold((index) => onAnswer?.({ index }));
+    },
   };
 
   let engine: RuntimeEngine;

@@ -42,6 +42,7 @@ export const ICON_PATHS = {
   footprint:
     'M8 4c1.7 0 3 1.8 3 4.5S9.7 14 8 14s-3-2.8-3-5.5S6.3 4 8 4zM16 10c1.7 0 3 1.8 3 4.5S17.7 20 16 20s-3-2.8-3-5.5 1.3-4.5 3-4.5z',
   ticket: 'M3 7h18v3a2 2 0 0 0 0 4v3H3v-3a2 2 0 0 0 0-4zM10 7v10',
+  info: 'M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM12 11v6M12 7.5h.01',
 } as const;
 
 export type SvgIconName = keyof typeof ICON_PATHS;
