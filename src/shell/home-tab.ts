@@ -17,6 +17,7 @@ import type { NewsSvc } from '../services/newsSvc';
 import type { ShebaoSvc } from '../services/shebaoSvc';
 import { createHomeFeed, type FeedDeps, type HomeFeed } from './home-feed';
 import markup from './home-tab.html?raw';
+import { openCityPicker } from './picker-windows';
 import {
   cityCodeOf,
   el,
@@ -236,7 +237,7 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
       for (const search of root.querySelectorAll('.header-search')) ui.tap(search, openSearch);
       ui.tap(city, () => {
         (document.activeElement as HTMLElement | null)?.blur?.();
-        ui.openWindow('_www/view/pick-city.html?workType=0', 'pickCity', { waiting: { autoShow: false } });
+        openCityPicker(app, 'general', { workType: 0 });
       });
       ui.tap(message, () => {
         const win = ui.openWindow('_www/view/messageCenter/messageCenter.html', 'messageCenter');

@@ -17,6 +17,7 @@ import { newsSvc } from '../services/newsSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
 import { tijianSvc } from '../services/tijianSvc';
 import { userSvc } from '../services/userSvc';
+import { share } from '../share/share';
 import { createOrvoFun, type OrvoFun } from './health-tab';
 import { createHomeFun, type HomeFun } from './home-tab';
 import { registerTab } from './main-tabs';
@@ -40,7 +41,7 @@ export interface TabObjects {
 }
 
 export interface MainTabsOptions {
-  /** The share service's binding of the mine tab's share row, once the share service exists. */
+  /** Another binding of the mine tab's share row than the share service's. */
   initShare?: (button: HTMLElement, onDone: (code: number) => void) => void;
 }
 
@@ -68,7 +69,15 @@ export function startMainTabs(areas: TabAreas, options: MainTabsOptions = {}): T
     appSvc,
     userSvc,
     update,
-    ...(options.initShare && { initShare: options.initShare }),
+    initShare:
+      options.initShare ??
+      ((button, done) =>
+        share.initShare(
+          button.id,
+          undefined,
+          (result) => done(Number(result.code)),
+          (result) => done(Number(result.code)),
+        )),
     openURL: (address) => getRuntime()?.lifecycle.openURL(address),
     os: () => (ui.os.android ? 'android' : ui.os.ios ? 'ios' : ''),
     market: MARKET,

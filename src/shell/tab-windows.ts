@@ -1,7 +1,6 @@
 /** Window ids and pages the main page's tabs open; other areas and the tests import them. */
 export const TAB_WINDOWS = {
   searchAll: 'search_all',
-  pickCity: 'pickCity',
   messageCenter: 'messageCenter',
   systemNotification: 'systemNotification',
   collectionCenter: 'collectionCenter',
