@@ -67,6 +67,7 @@ export function createApp(options: AppOptions): App {
       pageKeys: options.pageKeys ?? localStorageKeys,
       tracker: options.tracker ?? windowTracker,
       app: self,
+      ui: options.ui,
     }),
     ...createDeviceMembers({ storage: options.storage, ui: options.ui, app: self }),
     ...createHelperMembers({ ui: options.ui }),

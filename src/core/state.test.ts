@@ -315,9 +315,49 @@ describe('toLogin', () => {
     input.remove();
   });
 
-  it('does nothing without the native user module', () => {
-    page(true, {});
-    expect(() => app.toLogin(true)).not.toThrow();
+  describe('without the native user module', () => {
+    const loginWindows = () => sim.engine.openRecords().filter((rec) => rec.id === 'login');
+
+    it.each([
+      [true, true],
+      [undefined, false],
+      [0, false],
+    ])('opens the own login page, notBack %o giving the extra notback %o', (notBack, notback) => {
+      page(true, {});
+      const shown = vi.fn();
+      const closed = vi.fn();
+      app.toLogin(notBack, shown, closed);
+      vi.runAllTimers();
+      const [login] = loginWindows();
+      expect(login?.url).toMatch(/\/www\/view\/auth-login\.html$/);
+      expect(login?.extras).toEqual({ notback });
+      expect(shown).toHaveBeenCalledOnce();
+      expect(closed).not.toHaveBeenCalled();
+      sim.runtime.windows.getById('login')?.close();
+      vi.runAllTimers();
+      expect(closed).toHaveBeenCalledOnce();
+    });
+
+    it('shows the open login window again on a second call, never a second one', () => {
+      page(true, {});
+      app.toLogin();
+      vi.runAllTimers();
+      sim.runtime.windows.getById('login')?.hide();
+      const shown = vi.fn();
+      app.toLogin(true, shown);
+      vi.runAllTimers();
+      expect(loginWindows()).toHaveLength(1);
+      expect(loginWindows()[0]?.visible).toBe(true);
+      expect(loginWindows()[0]?.extras).toEqual({ notback: false });
+      expect(shown).toHaveBeenCalledOnce();
+    });
+
+    it('opens nothing while no runtime is there', () => {
+      page(false, {});
+      app.toLogin();
+      vi.runAllTimers();
+      expect(loginWindows()).toEqual([]);
+    });
   });
 });
 

@@ -4,11 +4,12 @@
  * in runtime storage too ("StatePlus"), which is then the copy that counts.
  */
 import { getRuntime, onRuntimeReady, type Runtime } from '../platform/runtime/index';
+import type { UiFramework } from '../platform/ui/index';
 import type { RefreshPayload } from './events';
 import type { StoreName, Zdb } from './localdb';
 import type { StorageKit } from './storage';
 import { ACCOUNT_CACHE_PREFIXES, STORAGE_KEYS } from './storage-keys';
-import type { WindowMembers } from './windows';
+import { LOGIN_PAGE, VIEW, WINDOW_IDS, type WindowMembers } from './windows';
 
 /** A flag argument is set unless it is nothing, false, 0 or empty text. */
 export type Flag = boolean | number | string | null | undefined;
@@ -115,6 +116,8 @@ export interface StateDeps {
   localDb?: () => Promise<Pick<Zdb, 'deleteAll'>>;
   /** The window's whole `app`, so that members a bridge replaces are called as replaced. */
   app: () => Pick<WindowMembers, 'appRefresh'> & Pick<StateMembers, 'toLogin'>;
+  /** Opens the app's own login screen where the runtime has no native user module. */
+  ui: Pick<UiFramework, 'openWindow'>;
 }
 
 export const STATE_KEY = STORAGE_KEYS.state;
@@ -192,13 +195,35 @@ export function createStateMembers(deps: StateDeps): StateMembers {
       .catch((error: unknown) => console.error('the cached accounts could not be removed', error));
   };
 
+  /** One login window at a time: a second call shows the open one again. */
+  const openOwnLoginPage = (
+    runtime: Runtime,
+    notBack?: Flag,
+    showCallBack?: () => void,
+    closeCallBack?: () => void,
+  ): void => {
+    const win =
+      runtime.windows.getById(WINDOW_IDS.login) ??
+      deps.ui.openWindow({
+        url: `${VIEW}${LOGIN_PAGE}`,
+        id: WINDOW_IDS.login,
+        extras: { notback: isSet(notBack) },
+        show: { autoShow: false },
+      });
+    if (!win) return;
+    if (closeCallBack) win.addEventListener('close', () => closeCallBack());
+    win.show('auto', undefined, () => showCallBack?.());
+  };
+
   const openLoginPage = (
     runtime: Runtime,
     notBack?: Flag,
     showCallBack?: () => void,
     closeCallBack?: () => void,
   ): void => {
-    nativeUser(runtime)?.loginPage(notBack, showCallBack, closeCallBack);
+    const native = nativeUser(runtime);
+    if (native) native.loginPage(notBack, showCallBack, closeCallBack);
+    else openOwnLoginPage(runtime, notBack, showCallBack, closeCallBack);
   };
 
   function getState(key?: ''): LoginState;

@@ -26,7 +26,11 @@ export const WINDOW_IDS = {
   gjj: 'gjj',
   unlock: 'unlock',
   guide: 'guide',
+  login: 'login',
 } as const;
+
+/** The app's own login screen, which `toLogin` opens where no native login exists. */
+export const LOGIN_PAGE = 'auth-login.html';
 
 /** The window-id tables of the areas; an area's table joins by declaration merging. */
 export interface WindowIdTables {

@@ -63,9 +63,11 @@ for (const loggedIn of [true, false]) {
       expect(await win.stored('SecInfo_11')).toBeNull();
     }
     const all = [LAUNCH_WINDOW, 'gjj', 'sbk'];
-    expect(await refreshTargets(device, 'logout')).toEqual(loggedIn ? all : []);
-    // The main-page road has no native user module, so no login page opens.
-    expect(await device.windowIds()).toEqual(all);
+    // The main-page road has no native user module: a user who was logged in meets the app's own
+    // login page, open before every window hears of the sign-out.
+    const after = loggedIn ? [...all, 'login'] : all;
+    await expect.poll(() => device.windowIds()).toEqual(after);
+    expect(await refreshTargets(device, 'logout')).toEqual(loggedIn ? after : []);
     await device.screenshot('after sign-out');
   });
 }

@@ -43,12 +43,17 @@ export const ICON_PATHS = {
     'M8 4c1.7 0 3 1.8 3 4.5S9.7 14 8 14s-3-2.8-3-5.5S6.3 4 8 4zM16 10c1.7 0 3 1.8 3 4.5S17.7 20 16 20s-3-2.8-3-5.5 1.3-4.5 3-4.5z',
   ticket: 'M3 7h18v3a2 2 0 0 0 0 4v3H3v-3a2 2 0 0 0 0-4zM10 7v10',
   info: 'M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM12 11v6M12 7.5h.01',
+  phone:
+    'M6.5 3.5l3 .5 1.2 3.6-2 1.4a11 11 0 0 0 6.3 6.3l1.4-2 3.6 1.2.5 3c0 1-1 1.9-2 1.9C10.8 19.4 4.6 13.2 4.6 5.5c0-1 .9-2 1.9-2z',
+  bell: 'M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15zM10 20.5a2 2 0 0 0 4 0M12 3v2',
+  alipay:
+    'M5 3h14a2 2 0 0 1 2 2v10.6c-2.3-.9-5.2-2-7.3-2.9.7-1.3 1.3-2.8 1.6-4.2H11.6V7.2h4.4V6.2h-4.4V4.4H9.8v1.8H5.5v1h4.3v1.3H6.2v1h7.2c-.3 1-.7 1.9-1.2 2.8-1.6-.6-3.3-1-4.7-1-2.6 0-4 1.3-4 3 0 1.8 1.6 3 3.9 3 1.9 0 3.7-.9 5.2-2.5 2.4 1.2 5.5 2.6 8.4 3.6V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zM7.7 13.4c1 0 2.4.4 3.7 1-1.1 1.2-2.4 1.9-3.7 1.9-1.3 0-2-.6-2-1.5 0-.8.7-1.4 2-1.4z',
 } as const;
 
 export type SvgIconName = keyof typeof ICON_PATHS;
 
 /** The channel glyphs are filled shapes; the dots of "more" and "message" are fat strokes. */
-const FILLED: ReadonlySet<SvgIconName> = new Set(['wechat', 'qq', 'weibo']);
+const FILLED: ReadonlySet<SvgIconName> = new Set(['wechat', 'qq', 'weibo', 'alipay']);
 
 export function isSvgIconName(name: string): name is SvgIconName {
   return Object.hasOwn(ICON_PATHS, name);

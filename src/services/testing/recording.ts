@@ -110,6 +110,7 @@ export function recordingKit(runtime?: Partial<Runtime>): Recording {
     pageKeys: () => [],
     tracker: () => undefined,
     app: () => ({ appRefresh: () => undefined, toLogin: () => undefined }),
+    ui: { openWindow: () => null },
   });
   const app: TestApp = {
     ...BASES,

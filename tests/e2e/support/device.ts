@@ -19,6 +19,8 @@ export type Road = 'main' | 'native';
 export interface DeviceQuery {
   os?: Os;
   road?: Road;
+  /** The phone's screen in page pixels, "375x812"; the profile's own when not given. */
+  screen?: string;
 }
 
 /** One kind of phone a test can run on: a system and the road the app takes there. */
@@ -62,6 +64,7 @@ export class DeviceShell {
   /** Starts the app on a device and waits for the launch window's runtime. */
   async open(query: DeviceQuery = {}): Promise<PlaceholderWindow> {
     const params = new URLSearchParams({ os: query.os ?? 'android', road: query.road ?? 'main' });
+    if (query.screen) params.set('screen', query.screen);
     await this.page.goto(`/?${params}`);
     return this.window(LAUNCH_WINDOW);
   }
