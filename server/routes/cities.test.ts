@@ -39,7 +39,9 @@ describe('city lists', () => {
   it('offers the whole country, code "000000", to consulting only', async () => {
     const consulting = codes((await call('/online/cityCommon/getCityList', { buzzNum: 2 })).data);
     expect(consulting).toContain('000000');
-    expect(codes((await call('/online/cityCommon/getCityList', { buzzNum: 4 })).data)).not.toContain('000000');
+    expect(codes((await call('/online/cityCommon/getCityList', { buzzNum: 4 })).data)).not.toContain(
+      '000000',
+    );
   });
 
   it('gives the provinces, the cities of one, or all cities', async () => {
