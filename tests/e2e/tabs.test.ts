@@ -4,12 +4,12 @@ import { collectedEvents, expect, Finger, logIn, recordedRequests, test, waitFor
 
 const USER = '100001';
 
-/**
- * A logged-out tap asks `app.toLogin`; on the main-page road the login screen is not built yet,
- * so what shows is that nothing else opened.
- */
-const onlyTheMainPage = async (device: DeviceShell) =>
-  expect(await device.windowIds()).toEqual(['kolvenari']);
+/** A logged-out tap opens the login window and nothing else; the back key closes it again. */
+const onlyTheLogin = async (device: DeviceShell) => {
+  await expect.poll(() => device.windowIds()).toEqual(['kolvenari', 'login']);
+  await device.pressBack();
+  await expect.poll(() => device.windowIds()).toEqual(['kolvenari']);
+};
 
 const opened = async (device: DeviceShell, id: string) =>
   expect
@@ -29,14 +29,14 @@ test.describe('the home tab', () => {
     await device.screenshot('home tab 375x812');
   });
 
-  test('an icon tap is counted and routes; "sbk-info" opens no account when logged out', async ({
+  test('an icon tap is counted and routes; "sbk-info" opens the login when logged out', async ({
     device,
     service,
   }) => {
     const main = await MainTabsWindow.start(device);
     await main.icon('社保查询').first().click();
     await expect.poll(async () => (await recordedRequests(service, '/addExtentClickCount')).length).toBe(1);
-    await onlyTheMainPage(device);
+    await onlyTheLogin(device);
     await device.screenshot('home tab 360x780, login asked');
   });
 
@@ -46,14 +46,14 @@ test.describe('the home tab', () => {
     await opened(device, 'collectionCenter');
   });
 
-  test('logged out both cards invite binding and open nothing; logged in the bind window opens', async ({
+  test('logged out both cards invite binding and open the login; logged in the bind window opens', async ({
     device,
     service,
   }) => {
     const main = await MainTabsWindow.start(device);
     await expect(main.card('fundInfo').locator('.unbind')).toBeAttached();
     await main.card('shebaoInfo').locator('.unbind').click();
-    await onlyTheMainPage(device);
+    await onlyTheLogin(device);
     await logIn(service, main, USER);
     await main.card('shebaoInfo').locator('.unbind').click();
     await opened(device, 'addSbk');
@@ -137,7 +137,7 @@ test.describe('the home feed', () => {
 });
 
 test.describe('the mine tab', () => {
-  test('logged out shows "未登录"; entries with a login test open nothing, 我的足迹 opens', async ({
+  test('logged out shows "未登录"; entries with a login test open the login, 我的足迹 opens', async ({
     device,
   }) => {
     const main = await MainTabsWindow.start(device);
@@ -145,9 +145,10 @@ test.describe('the mine tab', () => {
     await expect(main.el('userName')).toHaveText('未登录');
     await expect(main.el('userSub')).toHaveText('点击登录/注册');
     await device.screenshot('mine tab logged out');
-    await main.el('favorites').click();
-    await main.el('topHandler').click();
-    await onlyTheMainPage(device);
+    for (const entry of ['favorites', 'topHandler', 'myCardTicket']) {
+      await main.el(entry).click();
+      await onlyTheLogin(device);
+    }
     await main.el('footprint').click();
     await opened(device, 'footprint');
   });
