@@ -55,6 +55,7 @@ function mount() {
     tijianSvc: { searchNewStore: search },
     getPoint: (callback) => callback({ latitude: 39.9, longitude: 116.4 }),
     storeCity,
+    makeScroll: () => ({ scrollTo: vi.fn() }),
     onChangeCity: (handler) => {
       cityHandler = handler;
     },

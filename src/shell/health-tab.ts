@@ -49,6 +49,8 @@ export interface HealthDeps {
   /** Stores the city as the current one (storage and the web base's cookie). */
   storeCity(city: CityChoice & { timestamp: number }): void;
   onChangeCity(handler: (city: CityChoice | undefined) => void): void;
+  /** Makes the tab's scroll area scrollable; the answer scrolls it to a position. */
+  makeScroll(wrapper: HTMLElement): { scrollTo(y: number, duration?: number): void };
   log: Log;
 }
 
@@ -103,6 +105,7 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
     latest: latestOnly(),
   }));
   const sliderEl = part(root, 'storeSlider');
+  const area = deps.makeScroll(part(root, 'orvoScrollArea'));
   let level2 = 4;
   let stores: Slider | undefined;
 
@@ -199,10 +202,7 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
       return;
     }
     sliderEl.style.height = s.height ? `${s.height}px` : '';
-    setTimeout(
-      () => root.querySelector('.health-content')?.scrollIntoView?.({ block: 'start' }),
-      TOP_DELAY_MS,
-    );
+    area.scrollTo(0, TOP_DELAY_MS);
   };
 
   const openStore = (item: Element) => {

@@ -141,7 +141,6 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
   root.innerHTML = markup;
   drawIcons(root);
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => part<T>(root, id);
-  const bar = $('homeBar');
   const full = $('homeBarFull');
   const folded = $('homeBarFold');
   const city = $('locationBar');
@@ -431,6 +430,5 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
       if (deps.isOpen('systemNotification')) app.fireEvent('systemNotification', 'getOrderMessage');
     },
   };
-  bar.dataset.ready = '1';
   return home;
 }

@@ -28,6 +28,7 @@ function mount(login: Parameters<typeof fakeApp>[0] = {}, city = '110000') {
     app: app as never,
     ui: fakeUi(),
     appSvc: { getIconList },
+    makeScroll: vi.fn(),
     osName: () => 'iOS',
     log: { log: vi.fn(), error: vi.fn() },
   });

@@ -33,6 +33,8 @@ export interface ServiceDeps {
   app: TabApp;
   ui: Pick<TabUi, 'delegateTap'>;
   appSvc: Pick<AppSvc, 'getIconList'>;
+  /** Makes the tab's scroll area scrollable. */
+  makeScroll(wrapper: HTMLElement): unknown;
   osName(): string;
   log: Log;
 }
@@ -53,6 +55,7 @@ export function createServiceFun(deps: ServiceDeps): ServiceFun {
   const { root, app, log } = deps;
   root.innerHTML = MARKUP;
   const area = root.querySelector('#serviceMain') as HTMLElement;
+  deps.makeScroll(root.querySelector('.services-scroll') as HTMLElement);
   const latest = latestOnly();
 
   const tile = (item: ServiceTile) => {

@@ -10,6 +10,7 @@ import { app, myStorage, on, ui, zTrack } from '../core/index';
 import { update } from '../core/update-page';
 import '../core/zpull';
 import { getRuntime, NETWORK, onRuntimeReady } from '../platform/runtime/index';
+import type { ScrollArea } from '../platform/ui/index';
 import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';
 import { messageCenterSvc } from '../services/messageCenterSvc';
@@ -130,9 +131,18 @@ export function startMainTabs(areas: TabAreas, options: MainTabsOptions = {}): T
       myStorage.setCookiePlus('city', city);
     },
     onChangeCity: (handler) => on('changeCity', handler),
+    makeScroll: (wrapper) => ui.select(wrapper).scroll({ bounce: false }) as ScrollArea,
     log: console,
   });
-  tabs.serviceFun = createServiceFun({ root: areas.services, app, ui, appSvc, osName, log: console });
+  tabs.serviceFun = createServiceFun({
+    root: areas.services,
+    app,
+    ui,
+    appSvc,
+    makeScroll: (wrapper) => ui.select(wrapper).scroll({ bounce: false }),
+    osName,
+    log: console,
+  });
   tabs.orvoTrack = () => orvoTrack(zTrack);
   return tabs;
 }
