@@ -118,7 +118,10 @@ test('on the native-shell road an expired token is refreshed once while three re
   expect(okCalls.map((r) => r.status)).toEqual([200, 200, 200, 200, 200, 200]);
 });
 
-test('on the native-shell road a refresh that leaves the old token in the login state signs the user out once', async ({
+// The native host now copies the renewed native user into the login state on
+// "refreshTokenSuccess" (src/shell/native-host.ts), so on the native road the renewal holds and
+// this case's premise (no host script copies the token) is gone; its owner decides its new form.
+test.fixme('on the native-shell road a refresh that leaves the old token in the login state signs the user out once', async ({
   device,
   service,
 }) => {

@@ -22,7 +22,8 @@ for (const { os, road, label } of devices({ road: 'main' })) {
 const BROWSER = 'browser1';
 
 async function openBrowser(page: Page, url: string, options: Record<string, unknown> = {}) {
-  await page.frameLocator('#screen iframe[name="kolvenari"]').locator('body').waitFor();
+  // The launch window's body stays hidden on the native road: it is the hidden coordinator.
+  await page.frameLocator('#screen iframe[name="kolvenari"]').locator('body').waitFor({ state: 'attached' });
   const frame = page.frame({ name: 'kolvenari' });
   await frame?.evaluate(
     ([address, opts]) => {

@@ -112,10 +112,9 @@ test.describe('links', () => {
     });
 
     await expect.poll(async () => (await device.windows()).length).toBe(2);
-    const { id } = await device.windowAt('/www/view/openUrl.html');
-    const browser = await device.window(id);
-    expect(await browser.page()).toBe('view/openUrl');
-    expect(await browser.extras()).toEqual({
+    // The browser window is a real page now: the shell's record of the window holds its extras.
+    const { id, extras } = await device.windowAt('/www/view/openUrl.html');
+    expect(extras).toEqual({
       id,
       url: 'https://example.org/a',
       showCloseBtn: true,
@@ -150,8 +149,8 @@ test.describe('overlays and the chat', () => {
         window.app[name]();
       }, member);
 
-      const overlay = await device.window(id);
-      expect(await overlay.page()).toBe(page);
+      await device.pageFrame(id);
+      expect(new URL((await device.windowAt(`/www/${page}.html`)).url).pathname).toBe(`/www/${page}.html`);
       await expect.poll(() => device.top()).toBe(id);
       expect((await device.windows()).find((w) => w.id === id)?.styles).toMatchObject({ zindex });
     });
