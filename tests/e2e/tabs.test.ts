@@ -232,3 +232,16 @@ test.describe('the health and services tabs', () => {
     expect(event?.record.properties).toMatchObject({ ztrack_name: '健康', ztrack_page: '#tabOrvo' });
   });
 });
+
+test.describe('the older third tab', () => {
+  test('a city module opens its module page; a topic the city lacks says so', async ({ device }) => {
+    const launch = await device.open();
+    const page = await device.openFrom(launch, '/tests/e2e/fixtures/older-orvo.html', 'older-orvo');
+    await expect(page.frame.locator('.icon-sey')).toHaveAttribute('state', '1');
+    await page.frame.locator('.icon-siy').click();
+    await expect(page.frame.locator('#alerted')).toHaveText('智能应用：该城市无相关政策介绍');
+    await page.frame.locator('.icon-sey').click();
+    await expect.poll(() => device.windowIds()).toContain('orvo_100200');
+    await device.screenshot('older third tab');
+  });
+});
