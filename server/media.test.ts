@@ -19,9 +19,10 @@ describe('/media', () => {
     expect(res.headers.get('content-type')).toContain(type);
   });
 
-  it('draws a picture that names its path, escaped', async () => {
-    const text = await (await get('/media/a&b/x.jpg')).text();
-    expect(text).toContain('>/a&amp;b/x.jpg</text>');
+  it('draws a picture labelled by its name, escaped', async () => {
+    const text = await (await get('/media/article/a%26b%3Cc.jpg')).text();
+    expect(text).toContain('a&#38;b&#60;c</text>');
+    expect(text).not.toContain('a&b<c');
   });
 
   it('answers a byte range of a clip with 206', async () => {

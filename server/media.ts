@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { pictureOf } from './pictures';
 
 /**
  * The service's media host, stood in by the stand-in itself: the content catalogue and the
@@ -41,27 +42,6 @@ export const clipKind = (path: string): keyof typeof CLIPS | null => {
   return KIND_BY_EXTENSION[extension] ?? null;
 };
 
-const XML_ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&apos;',
-};
-
-/** A 16:9 picture that names its own path, so a screen shows which picture goes where. */
-export const pictureOf = (path: string): string => {
-  const name = path.replace(/[&<>"']/g, (ch) => XML_ESCAPES[ch] ?? ch);
-  return [
-    '<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">',
-    '<rect width="640" height="360" fill="#dfe7ea"/>',
-    '<circle cx="320" cy="150" r="46" fill="#3ebba9" opacity="0.35"/>',
-    '<path d="M250 250l50-60 40 44 30-30 70 46z" fill="#3ebba9" opacity="0.6"/>',
-    `<text x="320" y="310" font-family="sans-serif" font-size="22" fill="#5b6770" text-anchor="middle">${name}</text>`,
-    '</svg>',
-  ].join('');
-};
-
 /** The asked byte range of a body of `size` bytes, or null for the whole body or a range past it. */
 export const byteRange = (header: string | undefined, size: number): [number, number] | null => {
   const match = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
@@ -90,7 +70,9 @@ export const registerMedia = (app: Hono): void => {
     if (c.req.path === MISSING_MEDIA) return c.text('no such media', 404);
     const kind = clipKind(path);
     if (kind) return serveClip(c, CLIPS[kind]);
-    return c.body(pictureOf(path), 200, { 'Content-Type': 'image/svg+xml; charset=utf-8' });
+    return c.body(pictureOf(decodeURIComponent(path)), 200, {
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+    });
   });
 };
 

@@ -109,12 +109,26 @@ describe('icons, search and campaigns', () => {
       os: 'Android',
     });
     expect((data as { list: unknown[] }).list[0]).toMatchObject({
-      buzzName: '社保代缴',
+      buzzName: '社保查询',
+      linkUrl: 'view/sbk-info.html',
       introduce: expect.any(String),
     });
     expect((await call('/online/icon/v1/locationlist', { locationId: 'nowhere' })).data).toEqual({
       list: [],
     });
+  });
+
+  it('answers each city its own icons', async () => {
+    const names = async (locationId: string, cityCode: string) =>
+      (
+        (await call('/online/icon/v1/locationlist', { locationId, cityCode })).data as {
+          list: { buzzName: string }[];
+        }
+      ).list.map((i) => i.buzzName);
+    expect(await names('indexIcon', '110000')).toContain('领券中心');
+    expect(await names('indexIcon', '310000')).toContain('上海社保卡');
+    expect(await names('service', '110000')).toContain('社保代缴');
+    expect(await names('service', '310000')).not.toContain('社保代缴');
   });
 
   it('raises a red packet after a bind and nothing at the app start', async () => {

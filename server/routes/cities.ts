@@ -3,6 +3,7 @@
  * of each place, a city's details and its household-registration kinds.
  */
 import { ok } from '../envelope';
+import { MEDIA_PATH } from '../media';
 import { businessCities, byPinyin, CITIES, citiesOf, cityOf, PROVINCES, switchRecord } from '../state/cities';
 import { siteOf } from '../state/sites';
 import type { RouteModule } from '../types';
@@ -13,7 +14,7 @@ type Icon = { buzzId: string; buzzName: string; imgPath: string; linkUrl: string
 const icon = (buzzId: string, buzzName: string, linkUrl: string, isSelf: 0 | 1 = 1): Icon => ({
   buzzId,
   buzzName,
-  imgPath: `/www/images/icons/${buzzId}.png`,
+  imgPath: `${MEDIA_PATH}/icon/${buzzName}.svg`,
   linkUrl,
   isSelf,
 });
@@ -22,21 +23,35 @@ const icon = (buzzId: string, buzzName: string, linkUrl: string, isSelf: 0 | 1 =
 const ICONS: ReadonlyMap<string, readonly (Icon & Record<string, unknown>)[]> = new Map(
   Object.entries({
     indexIcon: [
-      icon('shebao', '社保查询', 'view/sbk-list.html'),
-      icon('gjj', '公积金查询', 'view/gjj-list.html'),
-      icon('calc', '社保计算器', 'view/calculator/index.html'),
-      icon('hospital', '定点医院', 'view/medical/hospital-list.html'),
+      icon('shebao', '社保查询', 'view/sbk-info.html'),
+      icon('gjj', '公积金查询', 'view/gjj-info.html?x=1'),
+      icon('calc', '社保计算', 'view/calculator-all.html'),
+      icon('coupon', '领券中心', 'view/cardTicket/collectionCenter.html'),
+      icon('policy', '社保政策', 'https://m.kolvenari.example/policy/index.html'),
+      icon('mini', '电子社保卡', 'WXMiniPro://gh_kolvenari/pages/card/index'),
+      icon('sbkx', '社保卡办理', 'view/sbk-info?x=1'),
+      icon('soon', '敬请期待', ''),
     ],
     service: [
       {
-        ...icon('daijiao', '社保代缴', 'view/sociSecu/index.html'),
-        introduce: '不断缴，不漏缴',
-        traitDes: '正规机构代缴',
+        ...icon('sbservice', '社保查询', 'view/sbk-info.html'),
+        introduce: '余额缴费随时查',
+        traitDes: '全国300+城市',
       },
       {
-        ...icon('tijian', '体检套餐', 'view/tijian/index.html'),
-        introduce: '全国门店通用',
-        traitDes: '在线预约',
+        ...icon('gjjservice', '公积金查询', 'view/gjj-info.html'),
+        introduce: '缴存提取一目了然',
+        traitDes: '实时同步',
+      },
+      {
+        ...icon('medical', '医疗服务', 'view/medicalCareService'),
+        introduce: '体检齿科就近约',
+        traitDes: '优选门店',
+      },
+      {
+        ...icon('daijiao', '社保代缴', 'https://m.kolvenari.example/sociSecu/index.html'),
+        introduce: '不断缴，不漏缴',
+        traitDes: '正规机构代缴',
       },
     ],
     cardBottom: [
@@ -51,6 +66,27 @@ const ICONS: ReadonlyMap<string, readonly (Icon & Record<string, unknown>)[]> = 
     borrowMoney: [icon('loan', '贷款产品', 'https://loan.example/list', 0)],
   }),
 );
+
+/** Shanghai has its own city card instead of the coupon centre, and no agent service tile. */
+const CITY_ICONS: Readonly<Record<string, Partial<Record<string, readonly Icon[]>>>> = {
+  '310000': {
+    indexIcon: [
+      icon('shebao', '社保查询', 'view/sbk-info.html'),
+      icon('gjj', '公积金查询', 'view/gjj-info.html?x=1'),
+      icon('calc', '社保计算', 'view/calculator-all.html'),
+      icon('shcard', '上海社保卡', 'https://m.kolvenari.example/sh/card.html'),
+      icon('coupon', '领券中心', 'view/cardTicket/collectionCenter.html'),
+      icon('soon', '敬请期待', ''),
+    ],
+  },
+};
+
+/** A place's icons in the asked city, else the ones every city has. */
+const iconsOf = (locationId: string, cityCode: string) =>
+  CITY_ICONS[cityCode]?.[locationId] ??
+  (locationId === 'service' && cityCode === '310000'
+    ? (ICONS.get('service') ?? []).filter((i) => i.buzzId !== 'daijiao')
+    : (ICONS.get(locationId) ?? []));
 
 /** The household-registration kinds every city's calculators offer. */
 const HUKOU_TYPES = [
@@ -84,7 +120,7 @@ export const cities: RouteModule = {
 
     api.post(
       '/online/icon/v1/locationlist',
-      open((_c, body) => ({ data: { list: ICONS.get(text(body.locationId)) ?? [] } })),
+      open((_c, body) => ({ data: { list: iconsOf(text(body.locationId), text(body.cityCode)) } })),
     );
 
     api.get('/user/getCityDetail/:code', (c) => {

@@ -16,6 +16,7 @@
  * | agency          | the social-insurance agent service: products, insured persons, orders     |
  * | pay             | the pay gateway, the settling of trades and the pay state of orders       |
  * | medical         | medical packages and their orders                                         |
+ * | medical-stores  | the health tab's nearby stores                                            |
  * | consulting      | consulting orders and the report of their payment                         |
  * | news-articles   | articles, favourites, feeds                                               |
  * | news-posts      | headline posts, short videos, topics and votes                            |
@@ -41,6 +42,7 @@ import { courses } from './courses';
 import { evaluation } from './evaluation';
 import { grab } from './grab';
 import { medical } from './medical';
+import { medicalStores } from './medical-stores';
 import { messages } from './messages';
 import { navi } from './navi';
 import { newsArticles } from './news-articles';
@@ -66,6 +68,7 @@ export const routeModules: readonly RouteModule[] = [
   agency,
   pay,
   medical,
+  medicalStores,
   consulting,
   newsArticles,
   newsPosts,

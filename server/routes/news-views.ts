@@ -55,7 +55,11 @@ export const KIND_BY_CODE: ReadonlyMap<number, Kind> = new Map(
 export const timeText = (ms: number): string => chinaTime(ms).slice(0, 16);
 
 const flag = (on: boolean): 0 | 1 => (on ? 1 : 0);
-const COVER = { feedImageWidth: 690, feedImageHeight: 388 };
+/** Cover proportions by kind; headline posts state none, so their covers take the picture's own. */
+const COVERS: Partial<Record<string, { feedImageWidth: number; feedImageHeight: number }>> = {
+  article: { feedImageWidth: 690, feedImageHeight: 388 },
+  visual: { feedImageWidth: 540, feedImageHeight: 720 },
+};
 
 /** The content family's paging shape. */
 export const paged = <T>(items: readonly T[], pageNum: unknown, pageSize: unknown, defaultSize = 10) => {
@@ -314,7 +318,7 @@ export const feedItem = (card: FeedCard, viewer: Viewer) => {
       isShowTitle: 1,
       image: c.image,
       ...(card.kind === 'visual' && { gifImage: clipById(card.id)?.gifImage }),
-      ...COVER,
+      ...COVERS[card.kind],
       headImage: c.releaseOperatorHeadPath,
       releaseOperatorName: c.releaseOperatorName,
       agreeStates: c.isLike,
@@ -345,7 +349,7 @@ export const topicItem = (ref: Ref, viewer: Viewer) => {
       topicType: c.contentType,
       type: c.docType,
       feedImage: c.image,
-      ...COVER,
+      ...COVERS.article,
       image: c.image,
       title: c.title || plainText(c.content),
       headPath: c.releaseOperatorHeadPath,

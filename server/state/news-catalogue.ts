@@ -6,12 +6,15 @@
 
 import { CATALOGUE_MEDIA as MEDIA } from '../media';
 
+/** Pictures and videos alike live on the media host; answers name them under the stand-in's `/media`. */
+const PICTURES = MEDIA;
+
 export type Person = { userId: string; userName: string; headPath: string };
 
 const person = (userId: string, userName: string): Person => ({
   userId,
   userName,
-  headPath: `${MEDIA}/head/${userId}.png`,
+  headPath: `${PICTURES}/head/${userId}.png`,
 });
 
 /** The authors of the content, and the people whose comments the seed holds. */
@@ -91,7 +94,7 @@ const CLASS_AUTHORS: Readonly<Record<number, string>> = {
 const MARKUP = [
   '<h3>缴费年限的三种算法</h3>',
   '<p>累计缴费满<strong>15年</strong>，到达法定退休年龄即可按月领取基本养老金。</p>',
-  `<p><img src="${MEDIA}/article/1001-1.jpg" alt="缴费年限示意"></p>`,
+  `<p><img src="${PICTURES}/article/1001-1.jpg" alt="缴费年限示意"></p>`,
   '<ul><li>视同缴费年限</li><li>实际缴费年限</li><li>补缴年限</li></ul>',
   '<p>更多问题可在评论区留言，<a href="https://www.kolvenari.example/help">查看帮助</a>。</p>',
 ].join('');
@@ -161,8 +164,8 @@ export const POSTS: readonly Post[] = [
     id: 301,
     type: 0,
     content: '<p>今天去社保大厅办了退休手续，提前在网上预约，<b>十分钟</b>就办完了。</p>',
-    image: `${MEDIA}/minfo/301-1.jpg`,
-    imageList: [`${MEDIA}/minfo/301-1.jpg`, `${MEDIA}/minfo/301-2.jpg`, `${MEDIA}/minfo/301-3.jpg`],
+    image: `${PICTURES}/minfo/301-1.jpg`,
+    imageList: [`${PICTURES}/minfo/301-1.jpg`, `${PICTURES}/minfo/301-2.jpg`, `${PICTURES}/minfo/301-3.jpg`],
     keyWord: '退休,经验',
     authorId: '200001',
     releasedAt: SEED_TIME - 3 * HOUR,
@@ -173,8 +176,8 @@ export const POSTS: readonly Post[] = [
     id: 302,
     type: 0,
     content: '<p>公积金提取到账啦，附上流程图。</p>',
-    image: `${MEDIA}/minfo/302-1.jpg`,
-    imageList: [`${MEDIA}/minfo/302-1.jpg`],
+    image: `${PICTURES}/minfo/302-1.jpg`,
+    imageList: [`${PICTURES}/minfo/302-1.jpg`],
     keyWord: '公积金',
     authorId: '200002',
     releasedAt: SEED_TIME - 9 * HOUR,
@@ -185,7 +188,7 @@ export const POSTS: readonly Post[] = [
     id: 303,
     type: 1,
     content: '<p>一分钟看懂医保个人账户。</p>',
-    image: `${MEDIA}/minfo/303.jpg`,
+    image: `${PICTURES}/minfo/303.jpg`,
     imageList: [],
     videoUrl: `${MEDIA}/video/303.mp4`,
     keyWord: '医保',
@@ -216,8 +219,8 @@ export const CLIPS: readonly Clip[] = [
     type: 1,
     title: '社保卡的十个隐藏功能',
     videoUrl: `${MEDIA}/video/401.mp4`,
-    image: `${MEDIA}/visual/401.jpg`,
-    gifImage: `${MEDIA}/visual/401.gif`,
+    image: `${PICTURES}/visual/401.jpg`,
+    gifImage: `${PICTURES}/visual/401.gif`,
     secondTagsName: '社保卡',
     authorId: '200001',
     releasedAt: SEED_TIME - 5 * HOUR,
@@ -228,8 +231,8 @@ export const CLIPS: readonly Clip[] = [
     type: 2,
     title: '体检前要注意什么',
     videoUrl: `${MEDIA}/video/402.mp4`,
-    image: `${MEDIA}/visual/402.jpg`,
-    gifImage: `${MEDIA}/visual/402.gif`,
+    image: `${PICTURES}/visual/402.jpg`,
+    gifImage: `${PICTURES}/visual/402.gif`,
     secondTagsName: '体检',
     authorId: '200003',
     releasedAt: SEED_TIME - 30 * HOUR,
@@ -258,7 +261,7 @@ export const POLLS: readonly Poll[] = [
     id: 501,
     title: '延迟退休，你支持吗？',
     content: '渐进式延迟法定退休年龄，说说你的看法。',
-    feedImage: `${MEDIA}/vote/501.jpg`,
+    feedImage: `${PICTURES}/vote/501.jpg`,
     rightContent: '支持',
     opposContent: '不支持',
     readAmount: 5230,
@@ -270,7 +273,7 @@ export const POLLS: readonly Poll[] = [
     id: 502,
     title: '公积金该不该取出来用？',
     content: '存着买房，还是取出来租房？',
-    feedImage: `${MEDIA}/vote/502.jpg`,
+    feedImage: `${PICTURES}/vote/502.jpg`,
     rightContent: '取出来用',
     opposContent: '存着买房',
     readAmount: 1980,
@@ -299,7 +302,7 @@ export const SUBJECTS: readonly Subject[] = [
   {
     id: 61,
     title: '我的退休规划',
-    image: `${MEDIA}/topic/61.jpg`,
+    image: `${PICTURES}/topic/61.jpg`,
     content: '离退休还有多少年？来聊聊你的养老规划。',
     partInNum: 1288,
     hotVote: 501,
@@ -315,7 +318,7 @@ export const SUBJECTS: readonly Subject[] = [
   {
     id: 62,
     title: '公积金怎么用最划算',
-    image: `${MEDIA}/topic/62.jpg`,
+    image: `${PICTURES}/topic/62.jpg`,
     content: '买房、租房、装修，公积金都能帮上忙。',
     partInNum: 342,
     items: [
@@ -346,7 +349,7 @@ const STORE: OtherCard = {
   feedType: 4,
   id: 801,
   title: '安心体检中心（国贸店）',
-  image: `${MEDIA}/store/801.jpg`,
+  image: `${PICTURES}/store/801.jpg`,
   distance: '1.2km',
   leve2: 6,
 };
@@ -354,7 +357,7 @@ const PRODUCT: OtherCard = {
   feedType: 5,
   id: 811,
   title: '父母体检套餐',
-  image: `${MEDIA}/product/811.jpg`,
+  image: `${PICTURES}/product/811.jpg`,
   storeId: 801,
   storeName: '安心体检中心（国贸店）',
   distance: '1.2km',

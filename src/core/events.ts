@@ -86,6 +86,15 @@ export interface RelayFailure {
   fail: ErrorRecord;
 }
 
+/** `praiseFeed`: a short video's like changed on its own page. */
+export interface PraiseFeedPayload {
+  aid: string | number;
+  /** 1 liked, 0 unliked. */
+  operateType: 0 | 1 | '0' | '1';
+  /** The count text the page shows; 0 when empty. */
+  count: string | number;
+}
+
 /** `showActivity`: a campaign pop-up asked for at a trigger point of the account flows. */
 export interface ActivityTrigger {
   posId: string;
@@ -152,6 +161,14 @@ export interface WindowEvents {
   getFeedList: undefined;
   getpraised: undefined;
   UserInfoUpdate: undefined;
+  // the home tab and the windows it talks to
+  SecInfoUpdate: undefined;
+  FundInfoUpdate: undefined;
+  getIndexMesList: undefined;
+  unreadMessageNum: undefined;
+  getOrderMessage: undefined;
+  messageCenterTip: undefined;
+  praiseFeed: PraiseFeedPayload;
   /** The push banner's tap, with the message the banner was opened for. */
   msgclick: { msg: unknown };
   // the content pages: the change record to the opener, likes and comment counts to the launch window

@@ -1,5 +1,6 @@
 /** The main page's entry: the core script, the services and the tab seam, then its controller. */
 import './main.css';
+import './main-tabs-page';
 import { geo } from '../core/geo';
 import { app, imbar, myStorage, on, query, startPage, ui } from '../core/index';
 import { update } from '../core/update-page';

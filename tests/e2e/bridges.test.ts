@@ -202,14 +202,12 @@ test.describe('native bridges', () => {
       await device.page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: PROBE }));
       const launch = await device.open({ road: 'native' });
       await device.seedNativeUser({ mobile: '13912345678' });
-      const browser = await device.openFrom(launch, 'openUrl.html', 'browser');
-      expect(await browser.bridgeNames()).toEqual(BRIDGE_NAMES);
-
-      await browser.frame.evaluate((target) => {
-        const windows = window.parent.__device.runtimeOf(window)?.windows;
-        const child = windows?.create(target, 'open_web', { top: 44 });
-        if (child) windows?.current().append(child);
+      // The in-app browser shows its address in its own child window, "open_web".
+      await launch.frame.evaluate((target) => {
+        window.app.openUrl(target, { id: 'browser' });
       }, address);
+      const browser = await device.window('browser');
+      expect(await browser.bridgeNames()).toEqual(BRIDGE_NAMES);
       const child: Frame = await device.pageFrame('open_web');
       await expect(child.locator('#probe')).not.toHaveText('loading');
       expect(JSON.parse((await child.locator('#probe').textContent()) ?? '')).toEqual(sees);
