@@ -7,6 +7,7 @@
 import { geo } from '../core/geo';
 import { app, myStorage, on, startPage, ui } from '../core/index';
 import '../core/update-page';
+import { startActivityManager } from '../ads/activity-launch';
 import { getRuntime, userAgent } from '../platform/runtime/index';
 import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';
@@ -24,6 +25,7 @@ declare global {
 const MAIN_PAGE = '_www/view/main.html';
 const token = document.body.dataset.token ?? 'kolvenari-mobile/mix';
 const main = createMain(window.main);
+startActivityManager();
 window.main = main;
 
 /**
