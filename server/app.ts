@@ -1,3 +1,4 @@
+/** The stand-in as one Hono app: the API bases, the test endpoints, the collector, the beacon and the app's files. */
 import { randomBytes } from 'node:crypto';
 import { Hono, type MiddlewareHandler } from 'hono';
 import { maskForm } from '../src/core/mask';

@@ -1,3 +1,4 @@
+/** The push-click beacon ("/notice"): records each click; test mode reads them back. */
 import type { Hono } from 'hono';
 import { keptLog } from './kept';
 

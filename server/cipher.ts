@@ -1,3 +1,4 @@
+/** The stand-in's half of the body cipher: opens the app's sealed bodies with the private key. */
 import { gcm } from '@noble/ciphers/aes.js';
 import { x25519 } from '@noble/curves/ed25519.js';
 import { hkdf } from '@noble/hashes/hkdf.js';

@@ -1,3 +1,4 @@
+/** The analytics collector ("/sa", "/sa.gif"): unpacks and records events; test mode reads them back. */
 import { gunzipSync } from 'node:zlib';
 import type { Context, Hono } from 'hono';
 import { isRecord } from '../src/platform/values';

@@ -1,3 +1,4 @@
+/** Opens the enciphered bodies of the paths the app seals, before any route reads them. */
 import type { MiddlewareHandler } from 'hono';
 import { ENCIPHERED_PATHS } from '../src/core/enciphered-paths';
 import type { Decipher } from './cipher';

@@ -1,3 +1,4 @@
+/** The Host check: only loopback names on the stand-in's own port are answered. */
 import { describe, expect, it } from 'vitest';
 import { isOwnHost } from './hosts';
 

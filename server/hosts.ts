@@ -1,3 +1,4 @@
+/** Answers only requests addressed to this stand-in: loopback names on its own port. */
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { failure } from './envelope';
 

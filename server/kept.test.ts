@@ -1,3 +1,4 @@
+/** Kept records: capped by count and by size. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { keptLog } from './kept';
 import { resetAllState } from './state/index';

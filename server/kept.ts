@@ -1,3 +1,4 @@
+/** Records the stand-in keeps for tests to read back, capped by count and size. */
 import { registerState } from './state/index';
 
 /** What the stand-in keeps of what it received, for tests to read back: newest last. */

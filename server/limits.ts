@@ -1,3 +1,4 @@
+/** Body limits per path; an oversized body answers 413 in the envelope. */
 import type { MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { API_BASES } from './api';

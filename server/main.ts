@@ -1,3 +1,4 @@
+/** Starts the stand-in on loopback: the built app, or Vite's dev middleware with --dev. */
 import { existsSync } from 'node:fs';
 import { createServer, type RequestListener, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';

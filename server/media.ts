@@ -1,3 +1,4 @@
+/** The media host: clips with byte ranges, generated pictures, and the media base rewritten in answers. */
 import { readFileSync } from 'node:fs';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { pictureOf } from './pictures';

@@ -1,3 +1,4 @@
+/** Test-only endpoints: recorded requests and token issue, expiry and refresh. */
 import type { Context, Hono } from 'hono';
 import { recordedRequests } from './requests';
 import { ACCESS_TOKEN_SECONDS, expireAccessTokens, issueTokens, refreshAccessToken } from './tokens';

@@ -1,3 +1,4 @@
+/** Access and plain tokens: issue, lifetimes, refresh and the credentials check. */
 import type { MiddlewareHandler } from 'hono';
 import { fail } from './envelope';
 import { registerState } from './state/index';

@@ -1,3 +1,4 @@
+/** The WeChat gateway ("/wechat"): login, binding by SMS code and unbinding of WeChat accounts. */
 import { MOBILE, USER_FAILURES } from '../state/users';
 import type { RouteModule } from '../types';
 import { bindByCode, bindIssued, loginByOutside } from './outside';
