@@ -50,7 +50,8 @@ type RegEventsLive = (container: Element, items: string, eventName: string, fiel
 
 const CHIP = 'search-chip';
 
-function required<T extends HTMLElement>(doc: Document, id: string): T {
+/** An element the search page's markup must hold. */
+export function required<T extends HTMLElement>(doc: Document, id: string): T {
   const el = doc.getElementById(id);
   if (!el) throw new Error(`the search page has no #${id}`);
   return el as T;

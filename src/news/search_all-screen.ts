@@ -33,6 +33,7 @@ import {
   openContent,
   openingDeps,
   openKeyboard,
+  required,
   SearchBox,
   wireWindow,
 } from './search-kit';
@@ -137,12 +138,6 @@ export interface SearchAllDeps {
   /** Hears an event of this window. */
   on(name: 'videoQuitFullScreen' | 'refresh_data', handler: () => void): void;
   log: Pick<Console, 'error'>;
-}
-
-function required(doc: Document, id: string): HTMLElement {
-  const el = doc.getElementById(id);
-  if (!el) throw new Error(`the search page has no #${id}`);
-  return el;
 }
 
 export function startSearchAll(deps: SearchAllDeps): void {

@@ -21,6 +21,7 @@ import {
   openContent,
   openingDeps,
   openKeyboard,
+  required,
   SearchBox,
   wireWindow,
 } from './search-kit';
@@ -61,12 +62,6 @@ export interface SearchNewsDeps {
   quitFullScreen(): void;
   on(name: 'videoQuitFullScreen', handler: () => void): void;
   log: Pick<Console, 'error'>;
-}
-
-function required(doc: Document, id: string): HTMLElement {
-  const el = doc.getElementById(id);
-  if (!el) throw new Error(`the search page has no #${id}`);
-  return el;
 }
 
 export function startSearchNews(deps: SearchNewsDeps): void {
