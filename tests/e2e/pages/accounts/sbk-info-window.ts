@@ -1,0 +1,25 @@
+import type { Locator } from '@playwright/test';
+import { AppWindow } from '../app-window';
+
+/** The social-insurance account page: summary, tab strip and the panels of the tabs. */
+export class SbkInfoWindow extends AppWindow {
+  el(id: string): Locator {
+    return this.frame.locator(`#${id}`);
+  }
+
+  title(): Locator {
+    return this.el('pageTitle');
+  }
+
+  tab(name: string): Locator {
+    return this.el('tabStrip').getByText(name, { exact: true });
+  }
+
+  monthRows(): Locator {
+    return this.el('monthRows').locator('tr');
+  }
+
+  years(): Locator {
+    return this.el('years').locator('.sbk-year-head');
+  }
+}
