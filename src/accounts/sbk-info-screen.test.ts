@@ -241,11 +241,16 @@ describe('the account page', () => {
     expect(stored.shebaoReadPage).toBeUndefined();
   });
 
-  it('opens the tab of the extras and starts a refresh 500 ms after start', () => {
+  it('opens the tab of the extras and starts a refresh 500 ms after the record has loaded', async () => {
     const startRefresh = vi.fn();
+    let answer: (info: SecInfo) => void = () => {};
+    vi.mocked(deps.svc.getSecInfo).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     startSbkInfo({ ...deps, extras: () => ({ showTab: 3, refresh: 1 }), startRefresh });
     expect(deps.goTab).toHaveBeenCalledWith(2);
-    vi.advanceTimersByTime(REFRESH_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS * 2);
+    expect(startRefresh).not.toHaveBeenCalled();
+    answer(record());
+    await vi.advanceTimersByTimeAsync(REFRESH_DELAY_MS - 1);
     expect(startRefresh).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(startRefresh).toHaveBeenCalledOnce();

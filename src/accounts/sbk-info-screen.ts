@@ -269,11 +269,17 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
       forAccount(id, (info: SecInfo) => {
         setSecInfo(info);
         app.fireEvent('sbk', 'refresh_card', info);
+        // A refresh asked for by the opener needs the record's city, so it waits for the record.
+        if (refreshAsked && deps.startRefresh) {
+          refreshAsked = false;
+          setTimeout(deps.startRefresh, REFRESH_DELAY_MS);
+        }
       }),
       failed,
     );
   };
 
+  let refreshAsked = false;
   const page: SbkInfo = {
     user: app.getUser(),
     secInfo: {},
@@ -309,6 +315,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     if (showTab !== undefined && Number.isInteger(n) && n >= 1) deps.goTab(n - 1);
   };
 
+  ui.tap(el('refreshBtn'), () => deps.startRefresh?.());
   ui.tap(el('changeCard'), () => {
     if (!app.checkLogin()) app.toLogin();
     else app.showSheBaoAdd();
@@ -348,10 +355,9 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
   setControls(controls);
   if (controls === 'idle' && deps.flags.getItem(FLAG_KEYS.readPage) === 'true')
     deps.flags.removeItem(FLAG_KEYS.readPage);
-  page.LoadData(page.securityAcctId);
-
   const { showTab, refresh } = deps.extras();
+  refreshAsked = Boolean(refresh);
+  page.LoadData(page.securityAcctId);
   goShowTab(showTab);
-  if (refresh && deps.startRefresh) setTimeout(deps.startRefresh, REFRESH_DELAY_MS);
   return page;
 }
