@@ -284,4 +284,54 @@ test.describe('the social-insurance account page', () => {
     await expect(account.el('payBase')).toHaveText(/^[\d,.]+$/);
     await device.screenshot('sbk-info-records');
   });
+
+  async function boundAccount(
+    device: DeviceShell,
+    service: Service,
+    account: string,
+  ): Promise<SbkInfoWindow> {
+    const { bind } = await start(device, service, 'sbk', ['北京', '110000']);
+    await bind.fill({ account, password: 'secret1' });
+    await bind.login().click();
+    const id = await openedWindow(device.page, /^sbkinfo\d+$/);
+    const page = await device.window(id, SbkInfoWindow);
+    await expect(page.title()).not.toHaveText('社保信息', { timeout: 15_000 });
+    await expect.poll(() => windowIds(device.page), { timeout: 10_000 }).not.toContain('addSbk');
+    return page;
+  }
+
+  test('refreshes with a captcha through the launch window and shows the campaign of the refresh', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '110101199001011234');
+    await account.el('refreshBtn').click();
+    await expect(account.el('yzm')).toBeVisible();
+    await account.el('safeCode').fill(await account.captcha());
+    await device.screenshot('sbk-info-refresh-dialog');
+    await account.el('sRefresh').click();
+    await expect(account.el('processTxt')).toHaveText('查询成功!', { timeout: 15_000 });
+    await expect(account.frame.getByText('关闭不会影响查询进度')).toHaveCount(1);
+    await expect
+      .poll(async () =>
+        (await account.events()).filter((e) => e.name === 'showActivity').map((e) => e.detail),
+      )
+      .toContainEqual(expect.objectContaining({ posId: 'activity_refresh_security', triggerPoint: 101 }));
+    await expect(account.el('refreshBtn')).toBeVisible();
+  });
+
+  test('offers "去登录" and "修改密码" when the site refuses the password at a refresh', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '190022');
+    await account.el('refreshBtn').click();
+    await account.el('safeCode').fill(await account.captcha());
+    await account.el('sRefresh').click();
+    await expect
+      .poll(() => device.page.evaluate(() => window.__device.dialogs('confirm').map((d) => d.buttons)), {
+        timeout: 15_000,
+      })
+      .toContainEqual(['去登录', '修改密码']);
+  });
 });

@@ -1,4 +1,5 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { captchaText } from '../../../../server/testing/captcha';
 import { AppWindow } from '../app-window';
 
 /** The social-insurance account page: summary, tab strip and the panels of the tabs. */
@@ -21,5 +22,12 @@ export class SbkInfoWindow extends AppWindow {
 
   years(): Locator {
     return this.el('years').locator('.sbk-year-head');
+  }
+
+  /** The captcha of the refresh's code dialog, read from the stand-in's picture. */
+  async captcha(): Promise<string> {
+    const picture = this.el('imgCode');
+    await expect(picture).toHaveAttribute('src', /^data:image\/svg\+xml/);
+    return captchaText((await picture.getAttribute('src')) ?? '');
   }
 }
