@@ -80,7 +80,10 @@ describe('the page account and the refresh flags at start', () => {
     ['false', '["42"]', 'elsewhere'],
     ['false', '[5]', 'idle'],
     ['false', null, 'idle'],
-    [null, '[42]', 'as-laid-out'],
+    [null, '[42]', 'elsewhere'],
+    ['true', '[42]', 'elsewhere'],
+    [null, '[5]', 'as-laid-out'],
+    ['false', 'not json', 'idle'],
   ] as const)('%s with %s for account 42: %s', (readPage, ids, state) =>
     expect(controlsAtStart(readPage, ids, 42)).toBe(state),
   );

@@ -78,21 +78,24 @@ export function accountIdFrom(queryId: string | null, user: UserRecord | undefin
 
 export type ControlsAtStart = 'idle' | 'elsewhere' | 'as-laid-out';
 
-/** The refresh controls at start, from the page-storage flags of a refresh run elsewhere. */
+/**
+ * The refresh controls at start. The run flag is one per kind while the list of running ids is
+ * per account, so "更新中" follows the list: a finished refresh of another account must not free
+ * this one's controls, nor a running one of another account lock them.
+ */
 export function controlsAtStart(
   readPage: string | null,
   runningIds: string | null,
   accountId: number,
 ): ControlsAtStart {
-  if (readPage === 'true') return 'idle';
-  if (readPage !== 'false') return 'as-laid-out';
   let ids: unknown = [];
   try {
     ids = JSON.parse(runningIds ?? '[]');
   } catch {
     ids = [];
   }
-  return Array.isArray(ids) && ids.map(String).includes(String(accountId)) ? 'elsewhere' : 'idle';
+  if (Array.isArray(ids) && ids.map(String).includes(String(accountId))) return 'elsewhere';
+  return readPage === null ? 'as-laid-out' : 'idle';
 }
 
 /** The latest month's heading: "2021-03缴费明细". */
@@ -353,8 +356,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     page.securityAcctId,
   );
   setControls(controls);
-  if (controls === 'idle' && deps.flags.getItem(FLAG_KEYS.readPage) === 'true')
-    deps.flags.removeItem(FLAG_KEYS.readPage);
+  if (deps.flags.getItem(FLAG_KEYS.readPage) === 'true') deps.flags.removeItem(FLAG_KEYS.readPage);
   const { showTab, refresh } = deps.extras();
   refreshAsked = Boolean(refresh);
   page.LoadData(page.securityAcctId);
