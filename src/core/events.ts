@@ -123,7 +123,8 @@ export interface WindowEvents {
   activityLoaded: ActivityReport;
   show: AccountShowPayload;
   refresh_data: RefreshPayload | undefined;
-  refresh_card: RefreshPayload | undefined;
+  /** After an account page loaded its record: that record. */
+  refresh_card: RefreshPayload | { readonly [field: string]: unknown } | undefined;
   opener: OpenerPayload;
   openChat: ChatOptions | undefined;
   showInvitation: { msg: InvitationMessage };

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AGREEMENT_PAGES } from '../../src/accounts/windows';
 import { BindWindow } from './pages/accounts/bind-window';
+import { SbkInfoWindow } from './pages/accounts/sbk-info-window';
 import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
 import { LaunchWindow, startMainPage } from './pages/shell/launch-window';
 import {
@@ -258,4 +259,79 @@ test.describe('binding a city account', () => {
       await expect.poll(() => windowIds(device.page)).not.toContain(`${kind}-xieyi`);
     });
   }
+});
+
+test.describe('the social-insurance account page', () => {
+  test('shows the holder, both balances, the latest month and the yearly records of a bound account', async ({
+    device,
+    service,
+  }) => {
+    const { bind } = await start(device, service, 'sbk', ['北京', '110000']);
+    await bind.fill({ account: '110101199001011234', password: 'secret1' });
+    await bind.login().click();
+    const id = await openedWindow(device.page, /^sbkinfo\d+$/);
+    const account = await device.window(id, SbkInfoWindow);
+    await expect(account.title()).not.toHaveText('社保信息', { timeout: 15_000 });
+    await expect(account.el('medicalBalance')).toHaveText(/^\d[\d.]*$/);
+    await expect(account.el('pensionBalance')).toHaveText(/^\d[\d.]*$/);
+    await expect(account.el('refreshDate')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(account.el('monthTitle')).toHaveText(/^\d{4}-\d{2}缴费明细$/);
+    await expect(account.el('monthChart').locator('canvas')).toBeVisible();
+    await expect(account.monthRows().first().locator('td').first()).toHaveCSS('color', 'rgb(62, 187, 169)');
+    await device.screenshot('sbk-info-month');
+    await account.tab('入账明细').click();
+    await expect(account.years().first()).toHaveText(/^\d{4}年明细/);
+    await expect(account.el('payBase')).toHaveText(/^[\d,.]+$/);
+    await device.screenshot('sbk-info-records');
+  });
+
+  async function boundAccount(
+    device: DeviceShell,
+    service: Service,
+    account: string,
+  ): Promise<SbkInfoWindow> {
+    const { bind } = await start(device, service, 'sbk', ['北京', '110000']);
+    await bind.fill({ account, password: 'secret1' });
+    await bind.login().click();
+    const id = await openedWindow(device.page, /^sbkinfo\d+$/);
+    const page = await device.window(id, SbkInfoWindow);
+    await expect(page.title()).not.toHaveText('社保信息', { timeout: 15_000 });
+    await expect.poll(() => windowIds(device.page), { timeout: 10_000 }).not.toContain('addSbk');
+    return page;
+  }
+
+  test('refreshes with a captcha through the launch window and shows the campaign of the refresh', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '110101199001011234');
+    await account.el('refreshBtn').click();
+    await expect(account.el('yzm')).toBeVisible();
+    await account.el('safeCode').fill(await account.captcha());
+    await device.screenshot('sbk-info-refresh-dialog');
+    await account.el('sRefresh').click();
+    await expect(account.el('processTxt')).toHaveText('查询成功!', { timeout: 15_000 });
+    await expect(account.frame.getByText('关闭不会影响查询进度')).toHaveCount(1);
+    await expect
+      .poll(async () =>
+        (await account.events()).filter((e) => e.name === 'showActivity').map((e) => e.detail),
+      )
+      .toContainEqual(expect.objectContaining({ posId: 'activity_refresh_security', triggerPoint: 101 }));
+    await expect(account.el('refreshBtn')).toBeVisible();
+  });
+
+  test('offers "去登录" and "修改密码" when the site refuses the password at a refresh', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '190022');
+    await account.el('refreshBtn').click();
+    await account.el('safeCode').fill(await account.captcha());
+    await account.el('sRefresh').click();
+    await expect
+      .poll(() => device.page.evaluate(() => window.__device.dialogs('confirm').map((d) => d.buttons)), {
+        timeout: 15_000,
+      })
+      .toContainEqual(['去登录', '修改密码']);
+  });
 });

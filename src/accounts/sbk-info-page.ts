@@ -1,0 +1,127 @@
+/** The social-insurance account page's entry. */
+import './sbk-info.css';
+import { CountUp } from 'countup.js';
+import { app, extras, fire, on, query, startPage, ui } from '../core/index';
+import '../core/loading';
+import { NETWORK } from '../platform/runtime/index';
+import { drawIcons } from '../platform/ui/icons';
+import { popover } from '../platform/ui/popover';
+import { slider } from '../platform/ui/slider';
+import { shebaoSvc } from '../services/shebaoSvc';
+import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
+import { BIND_VARIANTS } from './bind-variants';
+import { createProgessBar } from './progress-bar';
+import { drawRing } from './ring-chart';
+import { type SbkInfo, startSbkInfo } from './sbk-info-screen';
+
+declare global {
+  interface Window {
+    sbkInfo?: SbkInfo;
+  }
+}
+
+export const progessBar = createProgessBar();
+const SITE_STYLE = 'body{background:#01a29a}';
+
+startPage((runtime) => {
+  drawIcons(document);
+  const byId = (id: string) => document.getElementById(id) as HTMLElement;
+  progessBar.init(byId('content'), 'top:0', BIND_VARIANTS.sbk.spinner, BIND_VARIANTS.sbk.theme, false);
+  const tabs = slider(byId('tabs'), { bounce: false, strip: byId('tabStrip') });
+  const close = () => runtime?.windows.current()?.close();
+  ui.tap(byId('backBtn'), close);
+  const codeDialog = byId('yzm');
+
+  /** A city site's address: our web base in the in-app browser, a register page as a window, else the user picks. */
+  const openSite = (address: string) => {
+    if (address.startsWith(app._webUrl)) {
+      app.openUrl(address, { showCloseBtn: false, scalable: true, cssText: SITE_STYLE });
+      return;
+    }
+    const at = address.indexOf(`_www/${BIND_VARIANTS.sbk.registerPath}`);
+    if (at >= 0) {
+      const page = address.slice(at);
+      app.openWindow(page, page.split('?')[0], {});
+      return;
+    }
+    runtime?.dialogs.actionSheet(
+      { cancel: '取消', buttons: [{ title: '复制链接' }, { title: '用浏览器打开' }] },
+      (e) => {
+        if (e.index === 1) {
+          app.copyText(address);
+          ui.alert('链接已复制到剪贴板', '提示', '确定');
+        } else if (e.index === 2) runtime.lifecycle.openURL(address);
+      },
+    );
+  };
+
+  const refresher = createAccountRefresh({
+    doc: document,
+    kind: REFRESH_KINDS.sbk,
+    account: {
+      accountId: () => window.sbkInfo?.securityAcctId ?? null,
+      record: () => window.sbkInfo?.secInfo ?? {},
+    },
+    svc: shebaoSvc,
+    cityUrls: (city, kind) => shebaoSvc.getCityUrl(city, kind),
+    ui,
+    flags: localStorage,
+    progress: progessBar,
+    relay: (codes) =>
+      fire('main', 'shebaoInfoToUpdate', {
+        ...codes,
+        securityAcctId: Number(window.sbkInfo?.securityAcctId),
+        appName: String(window.sbkInfo?.secInfo.name ?? ''),
+        webViewObId: runtime?.windows.current()?.id ?? '',
+      }),
+    onSuccess: () => {
+      const page = window.sbkInfo;
+      page?.refreshData();
+      // The window's own id is the one it was opened under, always of the "sbkinfo" family.
+      fire((runtime?.windows.current()?.id ?? 'sbkinfo') as `sbkinfo${string}`, 'showActivity', {
+        posId: 'activity_refresh_security',
+        triggerPoint: 101,
+        data: {
+          securityAcctId: page?.securityAcctId,
+          cityCode: page?.secInfo.payCity,
+          bodyCode: page?.secInfo.bodyCode,
+        },
+      });
+    },
+    openBind: () => app.showSheBaoAdd(),
+    rebind: () => app.showSheBaoAdd(),
+    closeSoon: () => setTimeout(close, 1000),
+    openSite,
+    dialog: { show: () => popover(codeDialog, 'show'), hide: () => popover(codeDialog, 'hide') },
+    log: (error) => console.error(error),
+  });
+
+  window.sbkInfo = startSbkInfo({
+    doc: document,
+    svc: shebaoSvc,
+    app,
+    ui,
+    flags: localStorage,
+    query,
+    extras,
+    on: (name, handler) => on(name, handler),
+    goTab: (index) => tabs.gotoItem(index, 0),
+    countUp: (el, from, to, seconds) => {
+      new CountUp(el, to, {
+        startVal: from,
+        decimalPlaces: 2,
+        duration: seconds,
+        useGrouping: false,
+      }).start();
+    },
+    ring: (el, items) => drawRing(el, items),
+    startRefresh: () => refresher.refresh(),
+    close,
+    log: (error) => console.error(error),
+  });
+  on('dateRefresh', () => refresher.succeeded());
+  on('dateRefreshErr', (payload) => refresher.failed(payload?.fail ?? {}));
+  runtime?.onAppEvent('netchange', () => {
+    if (runtime.network() === NETWORK.NONE) refresher.networkLost();
+  });
+});

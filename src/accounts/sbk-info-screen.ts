@@ -1,0 +1,365 @@
+/**
+ * The social-insurance account page: the holder, the two balances, the date of the last refresh,
+ * and the tabs of the latest month and the yearly records. The figures of every account are keyed
+ * by the account they were asked for, so an answer that arrives after a switch to another account
+ * never paints the other account's figures.
+ */
+import type { App } from '../core/app';
+import type { WindowEventName, WindowEvents } from '../core/events';
+import type { ErrorRecord } from '../core/road-types';
+import type { UserRecord } from '../core/state';
+import type { UiFramework } from '../platform/ui/index';
+import type { MonthPayments, PaymentItem, SecInfo, ShebaoSvc } from '../services/members/shebaoSvc';
+
+export const LOGIN_DELAY_MS = 100;
+export const REFRESH_DELAY_MS = 500;
+export const DETAILS_DELAY_MS = 10;
+export const COUNT_SECONDS = 2.5;
+
+/** The colours of the insurance kinds, in the order of their slices and table rows. */
+export const KIND_COLOURS = ['#3ebba9', '#4aa46e', '#f18336', '#6b56e1', '#5778d9', '#16C7C7'] as const;
+
+export const FLAG_KEYS = { readPage: 'shebaoReadPage', running: 'shebaoInfoSecId' } as const;
+
+type Amount = number | string | null | undefined;
+
+/** Groups the integer digits by three and keeps sign and fraction; text without digits stays. */
+export function numFormat(value: Amount): string {
+  if (isBlank(value)) return '0';
+  const text = String(value);
+  const match = /^(-?)(\d+)(.*)$/.exec(text);
+  if (!match) return text;
+  const [, sign, digits, rest] = match;
+  return `${sign}${digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${rest}`;
+}
+
+/** Codes that sort after "9999" as text are the service's own messages; numeric ones are the road's. */
+export function isQuietError(code: unknown): boolean {
+  if (typeof code === 'number') return true;
+  return !(String(code ?? '') > '9999');
+}
+
+/** The accumulated pop-ups' amounts: ten thousands read as "约…万". */
+export function shortAmount(value: Amount): string {
+  const n = Number(value);
+  if (!numeric(value)) return String(value ?? '');
+  if (n >= 10000) {
+    const tens = Math.round((n / 10000) * 100) / 100;
+    return `约${tens > 1000 ? numFormat(tens) : tens}万`;
+  }
+  return n >= 1000 ? numFormat(value) : String(value);
+}
+
+/** The date part of "YYYY-MM-DD HH:mm:ss". */
+export function dateOf(lastRefreshDate: unknown): string {
+  return typeof lastRefreshDate === 'string' ? (lastRefreshDate.split(' ')[0] ?? '') : '';
+}
+
+const isBlank = (value: Amount): boolean => value === null || value === undefined || value === '';
+const numeric = (value: Amount): boolean => !isBlank(value) && !Number.isNaN(Number(value));
+
+/** What a balance does when a record is shown again: count from a value, or show a text. */
+export type BalancePlan = { count: { from: number; to: number } } | { text: string } | { keep: true };
+
+export function balancePlan(before: Amount, after: Amount): BalancePlan {
+  if (!numeric(after)) return { text: isBlank(after) ? '-' : String(after) };
+  const from = numeric(before) ? Number(before) : 0;
+  const to = Number(after);
+  if (from === 0 || from !== to) return { count: { from, to } };
+  return { keep: true };
+}
+
+/** The account of the page: the query when it is a number, else the user's default account. */
+export function accountIdFrom(queryId: string | null, user: UserRecord | undefined): number | null {
+  if (queryId !== null && /^\d+$/.test(queryId)) return Number.parseInt(queryId, 10);
+  const fallback = user?.securityAcctId;
+  return fallback === undefined || fallback === null || fallback === '' ? null : Number(fallback);
+}
+
+export type ControlsAtStart = 'idle' | 'elsewhere' | 'as-laid-out';
+
+/**
+ * The refresh controls at start. The run flag is one per kind while the list of running ids is
+ * per account, so "更新中" follows the list: a finished refresh of another account must not free
+ * this one's controls, nor a running one of another account lock them.
+ */
+export function controlsAtStart(
+  readPage: string | null,
+  runningIds: string | null,
+  accountId: number,
+): ControlsAtStart {
+  let ids: unknown = [];
+  try {
+    ids = JSON.parse(runningIds ?? '[]');
+  } catch {
+    ids = [];
+  }
+  if (Array.isArray(ids) && ids.map(String).includes(String(accountId))) return 'elsewhere';
+  return readPage === null ? 'as-laid-out' : 'idle';
+}
+
+/** The latest month's heading: "2021-03缴费明细". */
+export function monthHeading(payMonth: string): string {
+  return `${payMonth.slice(0, 4)}-${payMonth.slice(4, 6)}缴费明细`;
+}
+
+export type CountUp = (el: HTMLElement, from: number, to: number, seconds: number) => void;
+
+export type RingChart = (el: HTMLElement, items: PaymentItem[]) => void;
+
+type PageApp = Pick<App, 'getUser' | 'checkLogin' | 'toLogin' | 'showSheBaoAdd' | 'fireEvent'>;
+
+export interface SbkInfoDeps {
+  doc: Document;
+  svc: Pick<ShebaoSvc, 'getSecInfo' | 'getNewSecPayList' | 'getSecAcctDetails'>;
+  app: PageApp;
+  ui: Pick<UiFramework, 'toast' | 'tap'>;
+  flags: Pick<Storage, 'getItem' | 'removeItem'>;
+  query: (name: string) => string | null;
+  extras: () => { showTab?: unknown; refresh?: unknown };
+  on: <N extends WindowEventName>(name: N, handler: (payload: WindowEvents[N]) => void) => void;
+  /** Shows a tab by index; the tab slider of the page. */
+  goTab: (index: number) => void;
+  countUp: CountUp;
+  ring: RingChart;
+  /** Starts a refresh of the account; the refresh module's. */
+  startRefresh?: () => void;
+  close: () => void;
+  log: (error: unknown) => void;
+}
+
+export interface SbkInfo {
+  user: UserRecord | undefined;
+  secInfo: Partial<SecInfo>;
+  securityAcctId: number | null;
+  monthDetails: Record<string, PaymentItem[]> & { currMonth?: string };
+  costDetails: { currDate?: number };
+  LoadData(id: number): void;
+  refreshData(): void;
+  numFormat: typeof numFormat;
+}
+
+interface MonthLine {
+  month: number | string;
+  medical?: Amount;
+  pension?: Amount;
+  pensionBase?: Amount;
+  payType?: string;
+  payCompanyName?: string;
+}
+
+interface YearRecord {
+  year: number | string;
+  payFillStatus?: string;
+  payOffStatus?: string;
+  securityInfoList?: MonthLine[];
+}
+
+function make<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text = '') {
+  const el = doc.createElement(tag);
+  if (className) el.className = className;
+  if (text) el.textContent = text;
+  return el;
+}
+
+export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
+  const { doc, svc, app, ui } = deps;
+  const el = (id: string) => doc.getElementById(id) as HTMLElement;
+
+  const failed = (error: unknown) => {
+    const record = error as Partial<ErrorRecord> | undefined;
+    if (!isQuietError(record?.code) && record?.message) ui.toast(record.message);
+    deps.log(error);
+  };
+
+  const setControls = (state: ControlsAtStart) => {
+    if (state === 'as-laid-out') return;
+    el('refreshBtn').hidden = state === 'elsewhere';
+    el('running').hidden = state !== 'elsewhere';
+    el('runningVeil').hidden = state !== 'elsewhere';
+  };
+
+  const setText = (id: string, text: string) => {
+    el(id).textContent = text;
+  };
+
+  const showBalance = (id: string, before: Amount, after: Amount, counting: boolean) => {
+    const plan = counting ? balancePlan(before, after) : { text: isBlank(after) ? '-' : String(after) };
+    if ('count' in plan) deps.countUp(el(id), plan.count.from, plan.count.to, COUNT_SECONDS);
+    else if ('text' in plan) setText(id, plan.text);
+  };
+
+  const setSecInfo = (info: SecInfo) => {
+    if (info.name) {
+      setText('pageTitle', info.name);
+      doc.title = info.name;
+    }
+    const state = el('securityState');
+    state.textContent = info.securityState ?? '';
+    state.classList.toggle('sbk-state-bad', info.securityState !== '正常');
+    setText('bodyCode', info.bodyCode ?? '');
+    setText('payBase', numFormat(info.payBase));
+    setText('payCompanyName', info.payCompanyName ?? '');
+    setText('paidCore', info.paidCore ?? '');
+    const counting = String(page.secInfo.securityAcctId ?? '') === String(page.securityAcctId);
+    showBalance('medicalBalance', page.secInfo.medicalAccountBalance, info.medicalAccountBalance, counting);
+    showBalance('pensionBalance', page.secInfo.pensionAccountBalance, info.pensionAccountBalance, counting);
+    setText('refreshDate', dateOf(info.lastRefreshDate));
+    page.secInfo = info;
+  };
+
+  const drawMonth = (answer: MonthPayments) => {
+    el('monthLoading').hidden = true;
+    const list = answer.newSecurityPaymentList ?? [];
+    const empty = !answer.payMonth || list.length === 0;
+    el('monthEmpty').hidden = !empty;
+    el('monthBlock').hidden = empty;
+    if (empty) return;
+    setText('monthTitle', monthHeading(String(answer.payMonth)));
+    const rows = el('monthRows');
+    rows.replaceChildren(
+      ...list.map((item, i) => {
+        const row = make(doc, 'tr', '');
+        const name = make(doc, 'td', 'sbk-kind', item.insuranceName);
+        if (i < KIND_COLOURS.length) name.style.color = KIND_COLOURS[i];
+        row.append(
+          name,
+          ...[item.payCompany, item.payPersonal, item.insuranceTotalAmt].map((v) =>
+            make(doc, 'td', '', numFormat(v)),
+          ),
+        );
+        return row;
+      }),
+    );
+    deps.ring(el('monthChart'), list.slice(0, -1));
+  };
+
+  const drawYears = (years: YearRecord[]) => {
+    el('years').replaceChildren(
+      ...years.map((year) => {
+        const box = make(doc, 'details', 'kv-card sbk-year');
+        const head = make(doc, 'summary', 'sbk-year-head', `${year.year}年明细`);
+        if (year.payFillStatus) head.append(make(doc, 'span', 'sbk-mark sbk-mark-fill', year.payFillStatus));
+        if (year.payOffStatus) head.append(make(doc, 'span', 'sbk-mark sbk-mark-off', year.payOffStatus));
+        box.append(head);
+        for (const line of year.securityInfoList ?? []) {
+          const row = make(doc, 'div', 'sbk-month-line');
+          row.append(
+            make(doc, 'span', 'sbk-month-no', `${line.month}月`),
+            make(doc, 'span', '', `医保：${numFormat(line.medical)}元`),
+            make(doc, 'span', '', `养老金：${numFormat(line.pension)}元`),
+            make(doc, 'span', 'kv-text-3', line.payType ?? ''),
+            make(doc, 'span', '', `基数：${numFormat(line.pensionBase)}元`),
+            make(doc, 'span', 'kv-text-3', line.payCompanyName ?? ''),
+          );
+          box.append(row);
+        }
+        return box;
+      }),
+    );
+  };
+
+  /** Runs an answer only while its account is still the page's. */
+  const forAccount =
+    <T>(id: number, draw: (answer: T) => void) =>
+    (answer: T) => {
+      if (page.securityAcctId === id) draw(answer);
+    };
+
+  const loadRecord = (id: number) => {
+    if (!app.checkLogin()) return;
+    svc.getSecInfo(id).then(
+      forAccount(id, (info: SecInfo) => {
+        setSecInfo(info);
+        app.fireEvent('sbk', 'refresh_card', info);
+        // A refresh asked for by the opener needs the record's city, so it waits for the record.
+        if (refreshAsked && deps.startRefresh) {
+          refreshAsked = false;
+          setTimeout(deps.startRefresh, REFRESH_DELAY_MS);
+        }
+      }),
+      failed,
+    );
+  };
+
+  let refreshAsked = false;
+  const page: SbkInfo = {
+    user: app.getUser(),
+    secInfo: {},
+    securityAcctId: null,
+    monthDetails: {},
+    costDetails: {},
+    numFormat,
+    LoadData(id) {
+      loadRecord(id);
+      if (!app.checkLogin()) return;
+      svc.getNewSecPayList(id).then(forAccount(id, drawMonth), failed);
+      setTimeout(() => {
+        svc.getSecAcctDetails(id).then(
+          forAccount(id, (years) => drawYears(years as YearRecord[])),
+          (error: Partial<ErrorRecord>) => {
+            if (error?.message) ui.toast(error.message);
+            deps.log(error);
+          },
+        );
+      }, DETAILS_DELAY_MS);
+    },
+    refreshData() {
+      const user = app.getUser();
+      if (user) page.user = user;
+      if (page.securityAcctId !== null) page.LoadData(page.securityAcctId);
+    },
+  };
+
+  const toLoginSoon = () => setTimeout(() => app.toLogin(), LOGIN_DELAY_MS);
+
+  const goShowTab = (showTab: unknown) => {
+    const n = Number(showTab);
+    if (showTab !== undefined && Number.isInteger(n) && n >= 1) deps.goTab(n - 1);
+  };
+
+  ui.tap(el('refreshBtn'), () => deps.startRefresh?.());
+  ui.tap(el('changeCard'), () => {
+    if (!app.checkLogin()) app.toLogin();
+    else app.showSheBaoAdd();
+  });
+
+  deps.on('refresh_data', () => page.refreshData());
+  deps.on('show', (payload) => {
+    if (!app.checkLogin()) {
+      toLoginSoon();
+      return;
+    }
+    const id = payload?.securityAcctId === undefined ? null : Number(payload.securityAcctId);
+    if (id !== null && !Number.isNaN(id) && id !== page.securityAcctId) {
+      page.securityAcctId = id;
+      page.LoadData(id);
+    }
+    goShowTab(payload?.extras?.showTab);
+  });
+
+  if (!app.checkLogin()) {
+    el('monthLoading').hidden = true;
+    el('monthEmpty').hidden = false;
+    toLoginSoon();
+    return page;
+  }
+  page.securityAcctId = accountIdFrom(deps.query('id'), page.user);
+  if (page.securityAcctId === null) {
+    el('monthLoading').hidden = true;
+    el('monthEmpty').hidden = false;
+    return page;
+  }
+  const controls = controlsAtStart(
+    deps.flags.getItem(FLAG_KEYS.readPage),
+    deps.flags.getItem(FLAG_KEYS.running),
+    page.securityAcctId,
+  );
+  setControls(controls);
+  if (deps.flags.getItem(FLAG_KEYS.readPage) === 'true') deps.flags.removeItem(FLAG_KEYS.readPage);
+  const { showTab, refresh } = deps.extras();
+  refreshAsked = Boolean(refresh);
+  page.LoadData(page.securityAcctId);
+  goShowTab(showTab);
+  return page;
+}
