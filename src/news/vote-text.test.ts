@@ -65,14 +65,38 @@ describe('the like timing', () => {
 
   it.each([
     ['100 ms apart: only the second, 500 ms after it', 100, [['a', 1, 600]]],
-    ['300 ms apart: the first after 200 ms, the second after 500', 300, [['a', 0, 200], ['a', 1, 800]]],
-    ['600 ms apart: each 200 ms after its tap', 600, [['a', 0, 200], ['a', 1, 800]]],
+    [
+      '300 ms apart: the first after 200 ms, the second after 500',
+      300,
+      [
+        ['a', 0, 200],
+        ['a', 1, 800],
+      ],
+    ],
+    [
+      '600 ms apart: each 200 ms after its tap',
+      600,
+      [
+        ['a', 0, 200],
+        ['a', 1, 800],
+      ],
+    ],
   ] as const)('two taps on one card %s', async (_what, gap, expected) => {
-    expect(await sends([['a', 0], ['a', gap]])).toEqual(expected);
+    expect(
+      await sends([
+        ['a', 0],
+        ['a', gap],
+      ]),
+    ).toEqual(expected);
   });
 
   it('two cards tapped 100 ms apart send two requests', async () => {
-    expect(await sends([['a', 0], ['b', 100]])).toEqual([
+    expect(
+      await sends([
+        ['a', 0],
+        ['b', 100],
+      ]),
+    ).toEqual([
       ['a', 0, 200],
       ['b', 1, 300],
     ]);
