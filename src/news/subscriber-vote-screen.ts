@@ -216,7 +216,7 @@ export function startVote(deps: VoteDeps): void {
     el.innerHTML =
       '<p class="vt-card-text"></p><button type="button" class="vt-expand" hidden aria-label="展开">⌄</button>' +
       '<div class="vt-card-foot"><img class="vt-head" alt="" /><span class="vt-name"></span>' +
-      '<button type="button" class="vt-like"><i class="vt-thumb" aria-hidden="true">👍</i><span class="vt-like-count"></span><i class="vt-like-mark" aria-hidden="true">+1</i></button></div>';
+      '<button type="button" class="vt-like"><i class="vt-thumb" aria-hidden="true">♥</i><span class="vt-like-count"></span><i class="vt-like-mark" aria-hidden="true">+1</i></button></div>';
     (el.querySelector('.vt-card-text') as HTMLElement).textContent = shownText(str(row.content));
     (el.querySelector('.vt-head') as HTMLImageElement).src = str(row.headPath) || DEFAULT_HEAD;
     (el.querySelector('.vt-name') as HTMLElement).textContent = str(row.userName);
