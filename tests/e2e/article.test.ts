@@ -120,9 +120,7 @@ test('a tag opens the article search with its words', async ({ device, service }
   const { article } = await loggedIn(device, service, 1001);
   await article.tags().nth(1).click();
   const search = await device.window('search_news');
-  await expect(search.frame.locator('[data-testid="query"]')).toContainText(
-    `words=${encodeURIComponent('缴费年限')}`,
-  );
+  await expect(search.frame.locator('#searchInput')).toHaveValue('缴费年限');
 });
 
 test("4001's third picture opens the preview at 3/12", async ({ device, service }) => {
