@@ -5,6 +5,7 @@
 
 import { ok } from '../envelope';
 import {
+  ballotOf,
   castBallot,
   commentsOn,
   contentLike,
@@ -124,6 +125,8 @@ const sideOf = (value: unknown): 1 | 2 | undefined => {
   return side === 1 || side === 2 ? side : undefined;
 };
 const NO_SIDE = failure('90008', '请选择红方或绿方');
+const NOT_VOTED = failure('90009', '投票后才能发表观点');
+const ALREADY_WRITTEN = failure('90010', '您已发表过观点');
 
 const pollAnswer = (poll: Poll | undefined, viewer: Viewer) => ({
   data: poll ? pollRecord(poll, viewer) : {},
@@ -389,11 +392,15 @@ export const newsPosts: RouteModule = {
     );
     api.post(
       '/cons/vote/addReivew',
-      signedIn((_c, user, { contentId, voteType, content }) => {
-        const side = sideOf(voteType);
-        return side
-          ? remark(user.userId, { kind: 'vote', id: idOf(contentId) }, content, undefined, side)
-          : NO_SIDE;
+      // The side is the one the user voted for, whatever the body says.
+      signedIn((_c, user, { contentId, content }) => {
+        const poll = pollById(idOf(contentId));
+        if (!poll) return NO_CONTENT;
+        const side = ballotOf(poll.id, user.userId);
+        if (!side) return NOT_VOTED;
+        const on: Ref = { kind: 'vote', id: poll.id };
+        if (commentsOn(on).some((r) => r.userId === user.userId)) return ALREADY_WRITTEN;
+        return remark(user.userId, on, content, undefined, side);
       }),
     );
     api.post(

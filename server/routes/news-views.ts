@@ -187,7 +187,8 @@ export const pollRecord = (p: Poll, viewer: Viewer) => {
     redVotePercent: redShare,
     greenVotePercent: total === 0 ? '0%' : `${100 - Number.parseInt(redShare, 10)}%`,
     reviewStatus: commentsOn({ kind: 'vote', id: p.id }).some((r) => r.userId === viewer),
-    popularizeUrl: '',
+    popularizeUrl: p.popularize?.url ?? '',
+    popularizeImage: p.popularize?.image ?? '',
   };
 };
 

@@ -214,6 +214,38 @@ describe('follows and votes', () => {
     expect(sides.greenVote.list[0]?.id).toBe(id);
     expect(await read('/cons/vote/getVoteContent/501')).toMatchObject({ reviewStatus: true });
   });
+
+  it('takes a viewpoint only from a voter, once, under the side of the ballot', async () => {
+    const write = (voteType: number) =>
+      ask('/cons/vote/addReivew', { contentId: 502, voteType, content: '先存着' }, READER);
+    expect(await write(1)).toMatchObject({ code: '90009', message: '投票后才能发表观点' });
+    await data('/cons/vote/saveVote', { contentId: 502, voteType: 2 });
+    const { id } = await data<{ id: number }>('/cons/vote/addReivew', {
+      contentId: 502,
+      voteType: 1,
+      content: '先存着',
+    });
+    expect(await write(2)).toMatchObject({ code: '90010', message: '您已发表过观点' });
+    const sides = await data<{ redVote: Paged<{ id: number }>; greenVote: Paged<{ id: number }> }>(
+      '/cons/vote/getFirReviewList',
+      { contentId: 502, pageNum: 1, pageSize: 10 },
+    );
+    expect([sides.redVote.list.length, sides.greenVote.list[0]?.id]).toEqual([0, id]);
+  });
+
+  it.each([
+    [1, 10, 3],
+    [2, 10, 0],
+    [3, 5, 0],
+    [4, 0, 0],
+  ])('vote 501 answers page %s with %s red and %s green viewpoints', async (pageNum, red, green) => {
+    const sides = await data<{ redVote: Paged<unknown>; greenVote: Paged<unknown> }>(
+      '/cons/vote/getFirReviewList',
+      { contentId: 501, pageNum, pageSize: 10 },
+    );
+    expect([sides.redVote.list.length, sides.greenVote.list.length]).toEqual([red, green]);
+    expect([sides.redVote.pagination.totalItems, sides.greenVote.pagination.totalItems]).toEqual([25, 3]);
+  });
 });
 
 describe('the article page additions', () => {

@@ -254,6 +254,8 @@ export type Poll = {
   /** Votes cast before the seed, by side. */
   red: number;
   green: number;
+  /** An optional promotion under the sides: a page of the web base and its picture. */
+  popularize?: { url: string; image: string };
 };
 
 export const POLLS: readonly Poll[] = [
@@ -268,6 +270,7 @@ export const POLLS: readonly Poll[] = [
     authorId: '200004',
     red: 3,
     green: 1,
+    popularize: { url: '/web/download.html', image: `${MEDIA}/vote/501-promo.jpg` },
   },
   {
     id: 502,

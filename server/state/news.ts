@@ -170,8 +170,21 @@ const LONG_THREAD: readonly SeedRemark[] = Array.from({ length: 45 }, (_, i) => 
   at: SEED_TIME - (200 + i) * MINUTE,
 }));
 
+/** Vote 501 holds three pages of red viewpoints and one short page of green ones (25 and 3 in all). */
+const VOTE_WRITERS = ['200101', '200102', '200103'];
+const viewpoints = (side: 1 | 2, count: number, firstId: number): SeedRemark[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: firstId + i,
+    on: { kind: 'vote', id: 501 },
+    side,
+    userId: VOTE_WRITERS[i % VOTE_WRITERS.length] ?? '200101',
+    text: `第${i + 1}个${side === 1 ? '红方' : '绿方'}观点：${side === 1 ? '多干几年也无妨。' : '到点就该休息。'}`,
+    at: SEED_TIME - (300 + i) * MINUTE,
+  }));
+const VOTE_THREAD: readonly SeedRemark[] = [...viewpoints(1, 23, 9301), ...viewpoints(2, 2, 9401)];
+
 seedReactions(() => ({
-  remarks: [...SEED_REMARKS, ...LONG_THREAD].map((r) => ({ ...r, on: newsRef(r.on) })),
+  remarks: [...SEED_REMARKS, ...LONG_THREAD, ...VOTE_THREAD].map((r) => ({ ...r, on: newsRef(r.on) })),
   likes: [
     [remarkTarget(9001), ['200102', '200103']],
     [remarkTarget(9031), ['200102']],

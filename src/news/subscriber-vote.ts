@@ -1,0 +1,43 @@
+/** The vote page's entry: the core script, the services and the share service, then the page. */
+import './vote.css';
+import { app, on, query, startPage, ui } from '../core/index';
+import '../core/zpull';
+import type { zpull } from '../core/zpull';
+import { drawIcons } from '../platform/ui/icons';
+import { enableGestures, type ScrollArea } from '../platform/ui/index';
+import { newsSvc } from '../services/newsSvc';
+import { share } from '../share/share';
+import { startVote } from './subscriber-vote-screen';
+
+enableGestures(document, { longtap: true });
+
+startPage(() => {
+  drawIcons(document);
+  ui.select('#voteScroll').scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 }) as ScrollArea;
+  startVote({
+    doc: document,
+    id: query('id') ?? '',
+    svc: newsSvc,
+    checkLogin: () => app.checkLogin(),
+    toLogin: () => app.toLogin(),
+    user: () => app.getUser() as never,
+    formatCount: (count) => app.getNumFormatStr(count),
+    openMultiURL: (address) => app.openMultiURL(address),
+    webUrl: app._webUrl,
+    miniProgramId:
+      (import.meta.env as Record<string, string | undefined>).VITE_MINI_PROGRAM_ID ?? 'gh_kolvenari_news',
+    toast: (message) => ui.toast(message),
+    tap: (el, handler) => ui.tap(el, handler),
+    share: {
+      showShares: (options, msg, ok, fail) => share.showShares(options, msg, ok, fail),
+      goShare: (svc, ex, msg, ok, fail) => share.goShare(svc, ex, msg, ok, fail),
+    },
+    pullControl: (callback) =>
+      ui.select('#pullContent').setZPullToRefresh({ up: { contentnomore: '没有更多了', callback } }) as zpull,
+    on: (name, handler) => on(name, () => handler()),
+    setBack: (handler) => {
+      const pageBack = ui.back;
+      ui.back = () => (handler() ? false : pageBack());
+    },
+  });
+});
