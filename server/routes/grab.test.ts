@@ -365,4 +365,25 @@ describe('a slow city site', () => {
     );
     expect(refresh).toMatchObject({ early: false, result: { code: '000000' } });
   });
+
+  it('a slow bind that outlives a reset spends nothing of the fresh state', async () => {
+    const { headers } = await smsLogin('13900000012');
+    const safeCode = await captcha(headers, '1', '1100011');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const form = { account: 'delay3000', password: 'pw', safeCode, cityCode: '1100011' };
+    const stale = sealed('/grab/bindFundCard', form, headers);
+    await vi.advanceTimersByTimeAsync(1000);
+    resetAllState();
+    const again = await smsLogin('13900000012');
+    const fresh = await captcha(again.headers, '1', '1100011');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect((await stale).code).not.toBe('000000');
+    vi.useRealTimers();
+    const bound = await sealed(
+      '/grab/bindFundCard',
+      { account: 'a1', password: 'pw', safeCode: fresh, cityCode: '1100011' },
+      again.headers,
+    );
+    expect(bound.code).toBe('000000');
+  });
 });

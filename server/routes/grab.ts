@@ -5,6 +5,7 @@
 import { MAX_DELAY_MS } from '../scenarios';
 import { bind, changeDefault, refresh, safeCode, slowSiteDelay, telCode, unbind } from '../state/accounts';
 import { issueCaptcha } from '../state/codes';
+import { stateGeneration } from '../state/index';
 import { failure, type Outcome } from '../state/outcome';
 import { type Kind, siteOf } from '../state/sites';
 import type { RouteModule } from '../types';
@@ -61,6 +62,8 @@ const BY_PATH: ReadonlyArray<[string, Kind, typeof bind, 'bind' | 'refresh']> = 
   ['/grab/refreshFundCard', '1', refresh, 'refresh'],
 ];
 
+const STALE = failure('90009', '请求已失效，请重新操作');
+
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export const grab: RouteModule = {
@@ -101,7 +104,10 @@ export const grab: RouteModule = {
         path,
         signedIn(async (_c, user, body: Body) => {
           const ms = slowSiteDelay(user.userId, kind, body, at, MAX_DELAY_MS);
+          const asked = stateGeneration();
           if (ms > 0) await wait(ms);
+          // The state this request was made against is gone; its answer reaches nobody who asked.
+          if (stateGeneration() !== asked) return STALE;
           return run(user.userId, kind, body);
         }),
       );

@@ -23,6 +23,15 @@ export const registerState = <T>(name: string, seed: () => T): StateSlot<T> => {
   };
 };
 
+let generation = 0;
+
+/**
+ * How many resets there have been. A slow answer that waits across a reset must not act on the
+ * fresh state: it would spend a captcha or bind an account of the next test of this stand-in.
+ */
+export const stateGeneration = (): number => generation;
+
 export const resetAllState = (): void => {
+  generation += 1;
   for (const reset of resets.values()) reset();
 };
