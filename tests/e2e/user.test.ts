@@ -64,10 +64,12 @@ test('the test user logs in and every window knows user 100001; the secrets stay
   const logs: string[] = [];
   device.page.on('console', (message) => logs.push(message.text()));
   const login = await openLogin(device);
+  // The number's consent is given already: the first tap of a double tap would otherwise raise the
+  // consent box, and the second land on its backdrop, which closes it.
+  await login.frame.evaluate(() => window.myStorage.setItem('agreement', { '13800138000': 1 }));
   await login.enter('13800138000', SMS_CODE);
   // A double tap sends one login.
   await login.loginButton().dblclick();
-  await login.consent().getByRole('button', { name: '同意' }).click();
   await expect.poll(() => loggedInUser(device)).toBe('100001');
   expect(await recordedRequests(service, '/authCodeLogin')).toHaveLength(1);
 
