@@ -38,6 +38,8 @@ test('a new number logs in by SMS code after the consent box, once per number', 
 
   await login.consent().getByRole('button', { name: '同意' }).click();
   await expect.poll(() => device.windowIds()).toEqual([LAUNCH_WINDOW, 'gjj']);
+  // The closed login window slides out before a new one may take its name.
+  await expect(device.page.locator('#screen iframe[name="login"]')).toHaveCount(0);
   expect(await loginTargets(device)).toEqual(expect.arrayContaining([LAUNCH_WINDOW, 'gjj']));
   expect(await other.frame.evaluate(() => window.app.getUser()?.mobile)).toBe('13700000001');
   expect(await launch.stored<Record<string, number>>('agreement')).toHaveProperty(['13700000001']);

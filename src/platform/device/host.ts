@@ -197,8 +197,6 @@ export class ShellHost implements WindowHost {
     this.frames.delete(rec);
     frame.titleObserver?.disconnect();
     frame.wrapper.dataset.visible = 'false';
-    // A window opened again under this id while this one slides out must be the only one by that name.
-    frame.iframe.removeAttribute('name');
     this.animate(
       frame.wrapper,
       HIDE_FRAMES[animation === 'auto' ? 'slide-out-right' : animation],
