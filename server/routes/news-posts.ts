@@ -346,7 +346,12 @@ export const newsPosts: RouteModule = {
     });
     api.get(
       '/cons/topic/addForwardAmount/:id',
-      open(() => ({ data: null })),
+      open((c) => {
+        const topic = subjectById(idOf(c.req.param('id')));
+        if (!topic) return NO_CONTENT;
+        countForward(`topic:${topic.id}`);
+        return { data: null };
+      }),
     );
     api.post(
       '/cons/topic/getFirstHotVote',

@@ -328,6 +328,13 @@ export const feedItem = (card: FeedCard, viewer: Viewer) => {
   );
 };
 
+/** Covers of a topic's feed by kind: a landscape article, a square post, a portrait clip. */
+const TOPIC_COVERS: Partial<Record<Kind, { feedImageWidth: number; feedImageHeight: number }>> = {
+  article: { feedImageWidth: 690, feedImageHeight: 388 },
+  minfo: { feedImageWidth: 600, feedImageHeight: 600 },
+  visual: { feedImageWidth: 540, feedImageHeight: 720 },
+};
+
 export const topicItem = (ref: Ref, viewer: Viewer) => {
   if (ref.kind === 'vote') {
     const v = pollById(ref.id);
@@ -350,8 +357,10 @@ export const topicItem = (ref: Ref, viewer: Viewer) => {
       topicType: c.contentType,
       type: c.docType,
       feedImage: c.image,
-      ...COVERS.article,
+      ...TOPIC_COVERS[ref.kind],
       image: c.image,
+      // A short video's moving preview.
+      ...(ref.kind === 'visual' && { gifImage: clipById(ref.id)?.gifImage ?? '' }),
       title: c.title || plainText(c.content),
       headPath: c.releaseOperatorHeadPath,
       userName: c.releaseOperatorName,

@@ -316,6 +316,12 @@ export const SUBJECTS: readonly Subject[] = [
       { kind: 'vote', id: 501 },
       { kind: 'article', id: 1004 },
       { kind: 'article', id: 4001 },
+      // Eleven in all, so a tab pages 10 + 1: a video article, a video post, a portrait clip.
+      { kind: 'article', id: 1002 },
+      { kind: 'minfo', id: 303 },
+      { kind: 'visual', id: 402 },
+      { kind: 'article', id: 1003 },
+      { kind: 'article', id: 1005 },
     ],
   },
   {

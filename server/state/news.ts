@@ -27,7 +27,8 @@ import { userById } from './users';
 export { likeCount, likes } from './reactions';
 export type { LikeTarget };
 
-export type ContentKey = `${Kind}:${number}`;
+/** Content by kind and id; a topic is counted only for its shares. */
+export type ContentKey = `${Kind | 'topic'}:${number}`;
 export const keyOf = ({ kind, id }: Ref): ContentKey => `${kind}:${id}`;
 
 /** A news content's reference in the shared store. */

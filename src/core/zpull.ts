@@ -157,6 +157,13 @@ export class zpull {
     this.pulling = false;
   }
 
+  /** Shows the loading tip while the list loads a page, holding pull-ups back meanwhile. */
+  showPullUpLoading(): void {
+    this.pulling = true;
+    this.upTips.row.classList.add('runing');
+    setText(this.upTips.text, this.options.up.contentrefresh);
+  }
+
   endPullDownToRefresh(value?: unknown): void {
     this.pulling = false;
     this.drawDown('refreshed', 'checkmark', endPullText(value, this.options.down.endPullTips));
@@ -290,9 +297,7 @@ export class zpull {
     const remaining = this.element.offsetHeight - parentHeight + this.translation();
     const { up } = this.options;
     if (remaining >= up.offset) return;
-    this.pulling = true;
-    this.upTips.row.classList.add('runing');
-    setText(this.upTips.text, up.contentrefresh);
+    this.showPullUpLoading();
     up.callback?.call(this);
   }
 }

@@ -43,3 +43,9 @@ export function plainId(id: string | null | undefined): string {
   const text = id ?? '';
   return text.startsWith(HEAD_MARK) ? text.slice(HEAD_MARK.length) : text;
 }
+
+/** A like count as its short text, nothing at 0. */
+export const likeCountText = (count: number, format: (n: number) => string) => {
+  const shown = format(count);
+  return shown === '0' ? '' : shown;
+};

@@ -5,6 +5,8 @@
 import type { zpull } from '../core/zpull';
 import type { NewsSvc } from '../services/members/newsSvc';
 import type { ShareCallback, ShareMessage } from '../share/share';
+import { likeCountText } from './comment-text';
+import { miniProgramMessage, shareToasts } from './share-kit';
 import {
   AcceptedLikes,
   charsLeft,
@@ -66,12 +68,6 @@ export interface VoteDeps {
   now?: () => number;
 }
 
-/** The short count text, nothing at 0. */
-export const likeCountText = (count: number, format: (n: number) => string) => {
-  const shown = format(count);
-  return shown === '0' ? '' : shown;
-};
-
 const str = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export const shareAddress = (webUrl: string, id: string) => `${webUrl}/vote/subscriber.html?id=${id}`;
@@ -87,14 +83,15 @@ export function headerShare(vote: Row, id: string, webUrl: string, miniProgramId
     content: HEADER_SHARE_TEXT,
     thumbs: [picture],
     pictures: [picture],
-    weixin_WXSceneSession: {
-      type: 'miniProgram',
+    weixin_WXSceneSession: miniProgramMessage({
       title,
       content: HEADER_SHARE_TEXT,
       thumbs: '_www/images/vote_share.png',
-      miniProgram: { id: miniProgramId, path: `/pages/vote/vote?contentId=${id}`, type: '0', webUrl: href },
-    },
-  } as unknown as ShareMessage;
+      id: miniProgramId,
+      path: `/pages/vote/vote?contentId=${id}`,
+      webUrl: href,
+    }),
+  };
 }
 
 function required<T extends HTMLElement = HTMLElement>(doc: Document, id: string): T {
@@ -409,11 +406,7 @@ export function startVote(deps: VoteDeps): void {
   }
 
   // Sharing
-  const shareDone: ShareCallback = () => deps.toast('分享成功');
-  const shareFailed: ShareCallback = (e) => {
-    const error = (e ?? {}) as { code?: unknown; message?: unknown };
-    deps.toast(Number(error.code) === -100 ? '已取消分享' : `分享失败：${str(error.message)}`);
-  };
+  const { done: shareDone, failed: shareFailed } = shareToasts(deps.toast);
 
   function shareWechat(scene: string): void {
     toggle($('successMask'), false);

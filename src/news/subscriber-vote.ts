@@ -7,6 +7,7 @@ import { drawIcons } from '../platform/ui/icons';
 import { enableGestures, type ScrollArea } from '../platform/ui/index';
 import { newsSvc } from '../services/newsSvc';
 import { share } from '../share/share';
+import { newsShareSettings } from './share-kit';
 import { startVote } from './subscriber-vote-screen';
 
 enableGestures(document, { longtap: true });
@@ -24,8 +25,7 @@ startPage(() => {
     formatCount: (count) => app.getNumFormatStr(count),
     openMultiURL: (address) => app.openMultiURL(address),
     webUrl: app._webUrl,
-    miniProgramId:
-      (import.meta.env as Record<string, string | undefined>).VITE_MINI_PROGRAM_ID ?? 'gh_kolvenari_news',
+    miniProgramId: newsShareSettings().miniProgramId,
     toast: (message) => ui.toast(message),
     tap: (el, handler) => ui.tap(el, handler),
     share: {

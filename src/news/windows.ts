@@ -5,6 +5,7 @@ import { VIEW } from '../core/windows';
 export const NEWS_WINDOW_IDS = {
   article: 'article',
   searchNews: 'search_news',
+  topic: 'topic',
 } as const;
 
 declare module '../core/windows' {
@@ -19,6 +20,10 @@ export const NEWS_PAGES = {
   searchNews: 'search_news.html',
   searchAll: 'search_all.html',
   person: 'minfo/person.html',
+  post: 'minfo/minfo.html',
+  videoPost: 'minfo/minfo-video.html',
+  topic: 'topicList.html',
+  vote: 'subscriber-vote.html',
 } as const;
 
 type Query = Record<string, string | number | undefined>;
@@ -45,6 +50,10 @@ export function newsOpenings(open: Opener) {
       open(pageAddress(NEWS_PAGES.searchAll), undefined, { ...dark, waiting: { autoShow: false } }),
     person: (mId: string | number) => open(pageAddress(NEWS_PAGES.person, { mId }), undefined, dark),
     article: (aid: string | number) => open(pageAddress(NEWS_PAGES.article, { aid }), undefined, dark),
+    /** A headline post, on its video page when it is a video post. */
+    post: (mId: string | number, video: boolean) =>
+      open(pageAddress(video ? NEWS_PAGES.videoPost : NEWS_PAGES.post, { mId }), undefined, dark),
+    vote: (id: string | number) => open(pageAddress(NEWS_PAGES.vote, { id }), undefined, dark),
     articleVideo: (row: { id: string | number; image?: string; videoUrl?: string }) =>
       open(
         pageAddress(NEWS_PAGES.articleVideo, {

@@ -3,6 +3,7 @@
  * and pull-down, the re-tap refresh, likes in place with their guard and debounce, and the
  * animated covers of the recommended channel.
  */
+import { coverHeight, inPreviewBand, shorterColumn, switchPreview } from '../core/feed-columns';
 import '../core/zpull';
 import type { PraiseFeedPayload } from '../core/events';
 import type { zpull } from '../core/zpull';
@@ -13,6 +14,8 @@ import type { ZScroll, ZScrollChild } from '../platform/ui/zscroll';
 import type { FeedItem } from '../services/members/newsArticles';
 import type { NewsSvc } from '../services/newsSvc';
 import { el, img, type Log, latestOnly, type TabApp } from './tab-kit';
+
+export { coverHeight, shorterColumn };
 
 export const PLACEHOLDER = '../images/lazy-news.png';
 export const TOPIC_DEFAULT = '../images/topic_defalut.png';
@@ -76,14 +79,6 @@ export interface HomeFeed {
   checkScroll(card: HTMLElement, y: number, viewport: number): void;
 }
 
-/** The cover height for the column width, or none without both proportions. */
-export function coverHeight(windowWidth: number, item: Record<string, unknown>) {
-  const w = Number(item.feedImageWidth);
-  const h = Number(item.feedImageHeight);
-  if (!w || !h) return undefined;
-  return Math.floor(((windowWidth / 2 - 20) * h) / w);
-}
-
 /** A headline post's title: tags out, and cut to 18 characters and "..." past 20. */
 export function postTitle(title: string): string {
   const plain = title.replace(/<[^>]*>/g, '');
@@ -100,11 +95,6 @@ export function topicHeads(list: unknown, random: () => number = Math.random): s
   if (Array.isArray(list) && list.length === 3) return list.map(String);
   const pool = [...TOPIC_HEADS];
   return [0, 1, 2].map(() => pool.splice(Math.floor(random() * pool.length), 1)[0] as string);
-}
-
-/** The shorter column, the left one when both are as high. */
-export function shorterColumn<T extends { offsetHeight: number }>(left: T, right: T): T {
-  return right.offsetHeight < left.offsetHeight ? right : left;
 }
 
 const attr = (node: Element, name: string, value: unknown) => node.setAttribute(name, String(value ?? ''));
@@ -464,24 +454,9 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
   };
 
   const checkScroll = (card: HTMLElement, y: number, viewport: number) => {
-    const centre = card.offsetTop + card.offsetHeight / 2;
-    const visible = centre > y && centre < y + 0.6 * viewport;
     const picture = card.querySelector<HTMLImageElement>('.feed-img');
-    if (!picture) return;
-    const swap = () => {
-      const shown = picture.getAttribute('src') ?? '';
-      picture.setAttribute('src', picture.getAttribute('data-img') ?? '');
-      picture.setAttribute('data-img', shown);
-    };
-    if (visible && card.getAttribute('data-change') !== '1') {
-      swap();
-      card.setAttribute('data-change', '1');
-      card.setAttribute('data-hide', '1');
-    } else if (!visible && card.getAttribute('data-hide') !== '0') {
-      swap();
-      card.setAttribute('data-change', '0');
-      card.setAttribute('data-hide', '0');
-    }
+    if (picture)
+      switchPreview(card, picture, inPreviewBand(card.offsetTop + card.offsetHeight / 2, y, viewport));
   };
 
   const animateCovers = () => {

@@ -1,0 +1,494 @@
+/**
+ * The topic page: a picture header with the topic's title, description and participants, and
+ * two tabs ("热门", "最新") of two-column feeds under the topic's pinned vote, paged by 10. Items
+ * open their pages, articles, posts and short videos are liked in place, and the topic is shared
+ * to WeChat friends as a mini-program card.
+ */
+import { coverHeight, inPreviewBand, shorterColumn, switchPreview } from '../core/feed-columns';
+import type { zpull } from '../core/zpull';
+import type { StatusBarStyle } from '../platform/runtime/index';
+import type { NewsSvc } from '../services/newsSvc';
+import type { ShareCallback, ShareMessage } from '../share/share';
+import { likeCountText } from './comment-text';
+import { shareToasts } from './share-kit';
+import {
+  barTitle,
+  endsAfterFirst,
+  endsAfterPullUp,
+  FALLBACK_PICTURE,
+  fading,
+  hasRing,
+  headTitle,
+  isVideo,
+  type KindWord,
+  kindOf,
+  LAZY_PICTURE,
+  likeStateOf,
+  PAGE_SIZE,
+  plusRight,
+  RING_PICTURE,
+  SHARE_TRACK,
+  statusStyleFor,
+  tabLine,
+  topicShare,
+  VOTE_PICTURE,
+} from './topic-rules';
+import { newsOpenings, type Opener } from './windows';
+
+type Row = Record<string, unknown>;
+
+export const PLUS_MS = 1500;
+export const PRAISED_FLAG_MS = 2000;
+export const SHORT_VIDEO_ROUTE = 'kolvenari://visualfrequency?visualId=';
+
+/** The short-video page's route with the clip's id, kind and address. */
+export const shortVideoRoute = (id: string, type: string | null, videoUrl: string | null) =>
+  `${SHORT_VIDEO_ROUTE}${id}&showType=${type ?? ''}&videoUrl=${encodeURIComponent(videoUrl ?? '')}`;
+
+/** The scroll offsets the nested scroller reports. */
+export interface Offsets {
+  y: number;
+  innerY: number;
+}
+
+export interface TopicScroller {
+  readonly offsets: Offsets;
+  setActive(inner: HTMLElement): void;
+  refresh(): void;
+}
+
+export interface TopicDeps {
+  doc: Document;
+  tid: string;
+  svc: Pick<
+    NewsSvc,
+    | 'getTopicById'
+    | 'getFirstHotVote'
+    | 'getTopicListByTopicId'
+    | 'topicaddForwardAmount'
+    | 'follow'
+    | 'likeMan'
+    | 'getliked'
+  >;
+  checkLogin(): boolean;
+  toLogin(): void;
+  formatCount(count: number): string;
+  toast(message: string): void;
+  tap(el: Element, handler: (event: Event) => void): void;
+  back(): void;
+  openWindow(
+    ...args: Parameters<Opener>
+  ): { addEventListener(name: 'close', listener: () => void): void } | null | undefined;
+  openMultiURL(address: string): void;
+  goShare(svc: string, ex: string, msg: ShareMessage, ok?: ShareCallback, fail?: ShareCallback): void;
+  regEvents(targets: ArrayLike<Element>, eventName: string, fields: string): void;
+  setStatusBarStyle(style: StatusBarStyle): void;
+  /** The window's size and the bars' heights from `imbar`. */
+  screen: { width: number; height: number; navBarHeight: number; statusbarHeight: number };
+  /** The nested scroller over the page, its fixed box the tab bar and the tab lists. */
+  scroller(
+    wrapper: HTMLElement,
+    child: { fixBox: HTMLElement; fixBar: HTMLElement; scrolls: HTMLElement[]; active: HTMLElement },
+  ): TopicScroller;
+  /** The tab slider over the strip; it sends `slide` on the group. */
+  slider(group: HTMLElement, strip: HTMLElement): { getSlideNumber(): number };
+  /** The pull-up of a tab's list content. */
+  pullControl(content: HTMLElement, offset: number, callback: () => void): zpull;
+  /** The lazy loader of the tab lists. */
+  lazy(container: HTMLElement): { refresh(): void };
+  miniProgramId: string;
+  marketUrl: string;
+  log(message: string, error?: unknown): void;
+}
+
+interface Tab {
+  slide: HTMLElement;
+  list: HTMLElement;
+  content: HTMLElement;
+  vote: HTMLElement;
+  columns: [HTMLElement, HTMLElement];
+  /** 1 "热门", 2 "最新". */
+  type: number;
+  pull?: zpull;
+}
+
+const str = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
+  const el = doc.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+function picture(doc: Document, className: string, src: string): HTMLImageElement {
+  const img = doc.createElement('img');
+  img.className = className;
+  img.alt = '';
+  img.src = src;
+  return img;
+}
+
+/** The vote's question, sides and voters, as the pinned vote and a vote item show them. */
+export function voteBody(doc: Document, vote: Row, formatCount: (n: number) => string): HTMLElement[] {
+  const head = element(doc, 'div', 'tp-vote-head');
+  head.append(
+    element(doc, 'span', 'kv-tag', '投票'),
+    element(doc, 'span', 'tp-vote-count', `${formatCount(Number(vote.partNum) || 0)}人参加`),
+  );
+  const sides = element(doc, 'div', 'tp-vote-sides');
+  const vs = picture(doc, 'tp-vote-vs', VOTE_PICTURE);
+  vs.alt = 'VS';
+  sides.append(
+    element(doc, 'span', 'tp-vote-side tp-vote-red', str(vote.rightContent)),
+    vs,
+    element(doc, 'span', 'tp-vote-side tp-vote-green', str(vote.opposContent)),
+  );
+  return [head, element(doc, 'p', 'tp-vote-title', str(vote.title)), sides];
+}
+
+export function startTopicList(deps: TopicDeps): void {
+  const { doc, svc, tid, screen } = deps;
+  const $ = (id: string) => {
+    const el = doc.getElementById(id);
+    if (!el) throw new Error(`the topic page has no #${id}`);
+    return el;
+  };
+  const tabs: Tab[] = [...doc.querySelectorAll<HTMLElement>('.tp-slide')].map((slide, i) => ({
+    slide,
+    list: slide.querySelector('.tp-list') as HTMLElement,
+    content: slide.querySelector('.tp-list-content') as HTMLElement,
+    vote: slide.querySelector('.tp-vote') as HTMLElement,
+    columns: [...slide.querySelectorAll<HTMLElement>('.tp-col')] as [HTMLElement, HTMLElement],
+    type: i + 1,
+  }));
+  const group = $('tabGroup');
+  const strip = $('topicTabs');
+  const pictureBlock = $('picture');
+  const solidBar = $('solidBar');
+  const clearBar = $('clearBar');
+  const topicImage = $('topicImage') as HTMLImageElement;
+  let topic: Row = {};
+  let shareBound = false;
+  let scrolls = 0;
+  let statusStyle: StatusBarStyle = 'light';
+
+  // Measured once, before the bars take the status bar's height too.
+  const F = pictureBlock.offsetHeight + 10;
+  const E = solidBar.offsetHeight;
+  const pictureHeight = pictureBlock.offsetHeight;
+
+  function layOut(): void {
+    const { navBarHeight, statusbarHeight, height } = screen;
+    for (const bar of [clearBar, solidBar]) {
+      bar.style.height = `${navBarHeight}px`;
+      bar.style.paddingTop = `${statusbarHeight}px`;
+    }
+    $('fixBox').style.height = `${height - navBarHeight}px`;
+    const listHeight = height - strip.offsetHeight - navBarHeight;
+    for (const tab of tabs) tab.list.style.height = `${listHeight}px`;
+    group.style.height = `${listHeight}px`;
+  }
+
+  layOut();
+  const lazy = deps.lazy(group);
+  const slides = deps.slider(group, strip);
+  const current = () => tabs[slides.getSlideNumber()] ?? (tabs[0] as Tab);
+  const scroller = deps.scroller($('topicScroll'), {
+    fixBox: $('fixBox'),
+    fixBar: strip,
+    scrolls: tabs.map((t) => t.list),
+    active: current().list,
+  });
+
+  // The header and the pinned vote
+  function showTopic(record: Row): void {
+    topic = record;
+    $('topicTitle').textContent = headTitle(record.title);
+    $('barTitle').textContent = barTitle(record.title);
+    $('topicContent').textContent = str(record.content) || '暂无';
+    $('partIn').textContent = deps.formatCount(Number(record.partInNum) || 0);
+    topicImage.src = str(record.image) || FALLBACK_PICTURE;
+    if (!shareBound) bindShares();
+  }
+
+  function showPinned(vote: Row | null): void {
+    const filled = vote !== null && typeof vote === 'object' && Object.keys(vote).length > 0;
+    for (const tab of tabs) {
+      tab.vote.hidden = !filled;
+      if (!filled) {
+        tab.vote.replaceChildren();
+        continue;
+      }
+      tab.vote.dataset.id = str(vote.id);
+      tab.vote.replaceChildren(...voteBody(doc, vote, deps.formatCount));
+    }
+    scroller.refresh();
+  }
+
+  function loadHeader(): void {
+    svc.getTopicById(tid).then(
+      (record) => record && typeof record === 'object' && showTopic(record as unknown as Row),
+      (error: unknown) => deps.log('the topic failed', error),
+    );
+    svc.getFirstHotVote(tid).then(
+      (vote) => showPinned((vote ?? null) as Row | null),
+      (error: unknown) => deps.log('the pinned vote failed', error),
+    );
+  }
+
+  // Items
+  function coverPart(item: Row, kind: KindWord): HTMLElement {
+    const tap = element(doc, 'div', 'tp-tap');
+    const cover = element(doc, 'div', 'tp-cover');
+    const height = coverHeight(screen.width, item);
+    if (height !== undefined) cover.style.height = `${height}px`;
+    const img = picture(doc, 'tp-img', LAZY_PICTURE);
+    img.setAttribute('data-lazyload', str(item.feedImage));
+    img.setAttribute('data-img', str(item.gifImage) || str(item.image));
+    cover.append(img);
+    if (hasRing(kind, item.type)) cover.append(picture(doc, 'tp-ring', RING_PICTURE));
+    tap.append(cover, element(doc, 'p', 'tp-item-title', str(item.title)));
+    return tap;
+  }
+
+  function infoLine(item: Row, kind: KindWord): HTMLElement {
+    const info = element(doc, 'div', 'tp-info');
+    const liked = Number(item.isLike) ? '1' : '0';
+    const head = picture(doc, 'tp-avatar', str(item.headPath) || '../images/user-photo.png');
+    const like = element(doc, 'span', 'tp-like');
+    like.setAttribute('kind', kind);
+    like.setAttribute('data-id', str(item.id));
+    like.setAttribute('praised', liked);
+    showCount(like, Number(item.agreeCount) || 0);
+    info.append(
+      head,
+      element(doc, 'span', 'tp-name', str(item.userName)),
+      like,
+      element(doc, 'a', 'tp-like-tap'),
+      element(doc, 'span', 'tp-plus', '+1'),
+    );
+    return info;
+  }
+
+  function feedItem(item: Row): HTMLElement {
+    const kind = kindOf(item.topicType);
+    const card = element(doc, 'div', `tp-item ${kind}`);
+    card.setAttribute('data-id', str(item.id));
+    card.setAttribute('type', str(item.type));
+    card.setAttribute('data-change', '0');
+    card.setAttribute('data-hide', '0');
+    card.setAttribute('data-video', isVideo(kind, item.type) ? '1' : '0');
+    if (kind === 'visual') card.setAttribute('videoUrl', str(item.videoUrl));
+    if (kind === 'vote') {
+      const tap = element(doc, 'div', 'tp-tap tp-vote-item');
+      tap.append(...voteBody(doc, item, deps.formatCount));
+      card.append(tap);
+    } else card.append(coverPart(item, kind), infoLine(item, kind));
+    return card;
+  }
+
+  /** Each item goes to the end of the shorter column, so the two stay balanced. */
+  function append(tab: Tab, items: Row[]): void {
+    for (const item of items) shorterColumn(...tab.columns).append(feedItem(item));
+    lazy.refresh();
+    scroller.refresh();
+  }
+
+  // Paging
+  async function getFeedList(tab: Tab): Promise<number> {
+    const loaded = tab.slide.hasAttribute('data-init');
+    const pageNum = loaded ? Number(tab.slide.getAttribute('pagenum')) + 1 : 1;
+    if (pageNum === 1) tab.pull?.showPullUpLoading();
+    try {
+      const answer = await svc.getTopicListByTopicId({
+        topicId: tid,
+        type: tab.type,
+        pageNum,
+        pageSize: PAGE_SIZE,
+      });
+      const items = (Array.isArray(answer?.list) ? answer.list : []) as unknown as Row[];
+      append(tab, items);
+      tab.slide.setAttribute('data-init', 'true');
+      tab.slide.setAttribute('pagenum', String(pageNum));
+      tab.slide.setAttribute('pagesize', String(answer?.pagination?.pageSize ?? PAGE_SIZE));
+      if (pageNum === 1) {
+        const done = endsAfterFirst(answer?.pagination?.totalItems, answer?.pagination?.pageSize);
+        tab.pull?.endPullUpToRefresh(done, true);
+      }
+      return items.length;
+    } catch (error) {
+      deps.log('the topic feed failed', error);
+      if (pageNum === 1) tab.pull?.endPullUpToRefresh(false, true);
+      throw error;
+    }
+  }
+
+  function pullUp(tab: Tab): void {
+    getFeedList(tab).then(
+      (received) => tab.pull?.endPullUpToRefresh(endsAfterPullUp(received), true),
+      // A failed page is not the end of the list: the next pull-up asks for it again.
+      () => tab.pull?.endPullUpToRefresh(false, true),
+    );
+  }
+
+  function showTab(tab: Tab): void {
+    scroller.setActive(tab.list);
+    if (!tab.slide.hasAttribute('data-init')) void getFeedList(tab).catch(() => undefined);
+  }
+
+  // Likes
+  function showCount(like: HTMLElement, count: number): void {
+    like.setAttribute('data-num', String(count));
+    like.textContent = likeCountText(count, deps.formatCount);
+  }
+
+  function request(kind: string, id: string, liked: boolean): Promise<unknown> | null {
+    const operation = liked ? '0' : '1';
+    if (kind === 'article') return svc.follow(0, id, liked);
+    if (kind === 'minfo') return svc.likeMan(id, operation, 0);
+    if (kind === 'visual') return svc.getliked(id, 0, operation);
+    return null;
+  }
+
+  function setLiked(info: HTMLElement, like: HTMLElement, liked: boolean): void {
+    like.setAttribute('praised', liked ? '1' : '0');
+    info.setAttribute('praised', liked ? '1' : '0');
+  }
+
+  function praise(card: HTMLElement): void {
+    if (!deps.checkLogin()) {
+      deps.toLogin();
+      return;
+    }
+    const info = card.querySelector('.tp-info') as HTMLElement;
+    const like = info.querySelector('.tp-like') as HTMLElement;
+    if (like.hasAttribute('liking')) return;
+    const liked = like.getAttribute('praised') === '1';
+    const sent = request(like.getAttribute('kind') ?? '', like.getAttribute('data-id') ?? '', liked);
+    if (!sent) return;
+    like.setAttribute('liking', '');
+    sent.then(
+      () => {
+        like.removeAttribute('liking');
+        setLiked(info, like, !liked);
+        const count = Math.max(0, Number(like.getAttribute('data-num')) + (liked ? -1 : 1));
+        showCount(like, count);
+        if (liked) return;
+        const plus = info.querySelector('.tp-plus') as HTMLElement;
+        plus.style.right = `${plusRight(like.offsetWidth, plus.offsetWidth)}px`;
+        plus.classList.add('is-shown');
+        setTimeout(() => plus.classList.remove('is-shown'), PLUS_MS);
+        setTimeout(() => info.removeAttribute('praised'), PRAISED_FLAG_MS);
+      },
+      (error: unknown) => {
+        like.removeAttribute('liking');
+        const state = likeStateOf(error);
+        if (state !== null) setLiked(info, like, state);
+      },
+    );
+  }
+
+  // Opening
+  const openings = newsOpenings(deps.openWindow);
+
+  function openVote(id: string): void {
+    const win = openings.vote(id) as ReturnType<TopicDeps['openWindow']>;
+    win?.addEventListener('close', loadHeader);
+  }
+
+  function open(card: HTMLElement): void {
+    const id = card.getAttribute('data-id') ?? '';
+    const video = card.getAttribute('data-video') === '1';
+    const kind = OPENED_KINDS.find((k) => card.classList.contains(k));
+    if (kind === 'article') {
+      if (video) openings.articleVideo({ id });
+      else openings.article(id);
+    } else if (kind === 'minfo') openings.post(id, video);
+    else if (kind === 'visual')
+      deps.openMultiURL(shortVideoRoute(id, card.getAttribute('type'), card.getAttribute('videoUrl')));
+    else if (kind === 'vote') openVote(id);
+  }
+
+  // Scrolling
+  function previews(tab: Tab): void {
+    const offset = Math.abs(scroller.offsets.innerY);
+    for (const card of tab.content.querySelectorAll<HTMLElement>('.tp-item.visual')) {
+      const img = card.querySelector('.tp-img');
+      if (!img?.classList.contains('kv-lazy-loaded')) continue;
+      switchPreview(card, img, inPreviewBand(card.offsetTop + card.offsetHeight / 2, offset, screen.height));
+    }
+  }
+
+  function fade(y: number): void {
+    const { picture: pictureOpacity, bar } = fading(y, F, E);
+    topicImage.style.opacity = String(pictureOpacity);
+    solidBar.style.opacity = String(bar);
+    solidBar.classList.toggle('is-shown', bar > 0);
+    scrolls += 1;
+    if (scrolls >= 2) {
+      const style = statusStyleFor(bar);
+      if (style !== statusStyle) {
+        statusStyle = style;
+        deps.setStatusBarStyle(style);
+      }
+    }
+    strip.classList.toggle('tp-tabs-line', tabLine(y, pictureHeight, screen.navBarHeight));
+  }
+
+  // Sharing
+  const outcome = shareToasts(deps.toast);
+
+  function shareTopic(): void {
+    svc.topicaddForwardAmount(tid).catch((error: unknown) => deps.log('the share count failed', error));
+    deps.goShare(
+      'weixin',
+      'WXSceneSession',
+      topicShare(topic, tid, deps.miniProgramId, deps.marketUrl),
+      outcome.done,
+      outcome.failed,
+    );
+  }
+
+  function bindShares(): void {
+    shareBound = true;
+    for (const button of [$('clearShare'), $('solidShare')]) deps.tap(button, shareTopic);
+  }
+
+  // Wiring
+  deps.regEvents([$('clearShare'), $('solidShare')], 'orvoLinkClick', `ztrack_name:${SHARE_TRACK}`);
+  for (const button of doc.querySelectorAll('.tp-back')) deps.tap(button, () => deps.back());
+  deps.tap(group, (event) => {
+    const target = event.target as Element;
+    const pinned = target.closest<HTMLElement>('.tp-vote');
+    if (pinned) {
+      openVote(pinned.dataset.id ?? '');
+      return;
+    }
+    const card = target.closest<HTMLElement>('.tp-item');
+    if (!card) return;
+    if (target.closest('.tp-like-tap')) praise(card);
+    else if (target.closest('.tp-tap')) open(card);
+  });
+  group.addEventListener('slide', () => showTab(current()));
+  const wrapper = $('topicScroll');
+  wrapper.addEventListener('scroll', (event) => {
+    if (event.target !== wrapper) return;
+    const detail = (event as CustomEvent<Offsets>).detail;
+    if (!detail) return;
+    fade(detail.y);
+    previews(current());
+  });
+  // The pull-up hears where the active list came to rest.
+  wrapper.addEventListener('scrollend', (event) => {
+    if (event.target === wrapper) current().content.dispatchEvent(new CustomEvent('scrollend'));
+  });
+  for (const tab of tabs) tab.pull = deps.pullControl(tab.content, screen.height / 2, () => pullUp(tab));
+  for (const tab of tabs) tab.pull?.endPullUpToRefresh(false, true);
+
+  loadHeader();
+  void getFeedList(tabs[0] as Tab).catch(() => undefined);
+}
+
+/** The kinds a tap opens; an advert opens nothing. */
+const OPENED_KINDS = ['article', 'minfo', 'visual', 'vote'] as const;
