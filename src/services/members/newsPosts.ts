@@ -74,6 +74,27 @@ export interface Topic {
   partInNum?: number;
 }
 
+/** One item of a topic's feed: 0 advert, 1 article, 2 headline post, 3 short video, 4 vote. */
+export interface TopicFeedItem {
+  id: Id;
+  topicType: number;
+  type?: number;
+  feedImage?: string;
+  feedImageWidth?: number;
+  feedImageHeight?: number;
+  gifImage?: string;
+  image?: string;
+  title?: string;
+  headPath?: string;
+  userName?: string;
+  isLike?: number | boolean;
+  agreeCount?: number;
+  videoUrl?: string;
+  partNum?: number;
+  rightContent?: string;
+  opposContent?: string;
+}
+
 export interface DailyTopics {
   topicList?: Array<{ id: Id; title: string; activity?: number }>;
   feedTopicImage?: string;
@@ -168,7 +189,7 @@ export interface PostMembers {
     type: Id;
     pageNum: number;
     pageSize: number;
-  }): Promise<Page<FeedItem>>;
+  }): Promise<Page<TopicFeedItem>>;
   topicaddForwardAmount(contentId: Id): Promise<unknown>;
   getFirstHotVote(topicId: Id): Promise<Vote | Record<string, never> | null>;
   getVoteByTop(cityCode: string): Promise<Vote | Record<string, never>>;
