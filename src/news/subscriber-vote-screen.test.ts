@@ -19,8 +19,9 @@ const VOTED = {
 const VIEWPOINT = { id: 7, userId: '200101', userName: '小王', content: '好', agreeCount: 1, isLike: 0 };
 const pageOf = (list: unknown[], totalItems: number) => ({ list, pagination: { totalItems, pageSize: 10 } });
 
-function page(svc: Partial<VoteDeps['svc']>) {
+function page(svc: Partial<VoteDeps['svc']>, view: { offset?: number; android?: boolean } = {}) {
   const doc = loadPage('subscriber-vote', '?id=502');
+  let innerHeight = 700;
   const toast = vi.fn();
   const pull = { endPullUpToRefresh: vi.fn() };
   let pullUp = () => {};
@@ -50,9 +51,18 @@ function page(svc: Partial<VoteDeps['svc']>) {
     },
     on: vi.fn(),
     setBack: vi.fn(),
+    regEvents: vi.fn(),
+    scrollOffset: () => view.offset ?? 0,
+    innerHeight: () => innerHeight,
+    adjustResize: vi.fn(),
+    android: view.android ?? false,
   };
   startVote(deps);
-  return { doc, toast, pull, pullUp: () => pullUp(), deps };
+  const resize = (height: number) => {
+    innerHeight = height;
+    window.dispatchEvent(new Event('resize'));
+  };
+  return { doc, toast, pull, pullUp: () => pullUp(), deps, resize };
 }
 
 describe('the vote page', () => {
@@ -126,5 +136,42 @@ describe('the vote page', () => {
         miniProgram: { id: 'gh_test', path: '/pages/vote/vote?contentId=502', type: '0' },
       },
     });
+  });
+
+  it('registers the analytics of the share button and the promotion, and shrinks above the keyboard', () => {
+    const { deps, doc } = page({});
+    expect(vi.mocked(deps.regEvents).mock.calls).toEqual([
+      [[doc.getElementById('shareBtn')], 'orvoLinkClick', 'ztrack_name:投票详情分享'],
+      [
+        [doc.getElementById('promotion')],
+        'orvoAdClick',
+        'ztrack_name:attr.title,ztrack_ad_posid:attr.posid,ztrack_ad_url:attr.data-href',
+      ],
+    ]);
+    expect(deps.adjustResize).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['scrolled past the prompt row', 400, true],
+    ['scrolled less than 10 px: nothing changes', 5, false],
+  ])('slides the floating "写观点" in when %s', async (_name, offset, shown) => {
+    const { doc } = page({}, { offset });
+    await vi.advanceTimersByTimeAsync(0);
+    doc.getElementById('voteScroll')?.dispatchEvent(new Event('touchmove'));
+    expect(doc.getElementById('writeBtn')?.classList.contains('is-shown')).toBe(shown);
+  });
+
+  it('on Android lets go of the text once the keyboard has closed, the box staying open', async () => {
+    const { doc, resize } = page({}, { android: true });
+    await vi.advanceTimersByTimeAsync(0);
+    (doc.querySelector('.vt-prompt') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(300);
+    const text = doc.getElementById('writeText') as HTMLTextAreaElement;
+    expect(doc.activeElement).toBe(text);
+    resize(400);
+    expect(doc.activeElement).toBe(text);
+    resize(700);
+    expect(doc.activeElement).not.toBe(text);
+    expect(doc.getElementById('writeBox')?.classList.contains('is-open')).toBe(true);
   });
 });

@@ -15,8 +15,11 @@ import {
   type LikeState,
   LikeTiming,
   pagingDone,
+  SCROLL_MIN_PX,
   sendable,
   shownText,
+  thinkingSide,
+  writeButtonShown,
 } from './vote-text';
 
 type Side = 1 | 2;
@@ -30,6 +33,10 @@ export const FOLDED_PX = 70;
 export const HEADER_SHARE_TEXT = '这个投票挺有意思，你觉得该选哪个？';
 export const DEFAULT_SHARE_PICTURE = '../images/logo.jpg';
 export const DEFAULT_HEAD = '../images/user-photo.png';
+export const SHARE_TRACK = '投票详情分享';
+/** The promotion picture carries its analytics fields as attributes. */
+export const PROMOTION_TRACK_FIELDS =
+  'ztrack_name:attr.title,ztrack_ad_posid:attr.posid,ztrack_ad_url:attr.data-href';
 
 export interface VoteDeps {
   doc: Document;
@@ -65,6 +72,15 @@ export interface VoteDeps {
   pullControl(callback: () => void): zpull;
   on(name: 'refresh_data' | 'refreshCount', handler: () => void): void;
   setBack(handler: () => boolean): void;
+  /** Registers the tap analytics of elements (`regEvents` of `zTrack`). */
+  regEvents(targets: ArrayLike<Element>, eventName: string, fields: string): void;
+  /** How far the list area has scrolled, 0 or more. */
+  scrollOffset(): number;
+  /** The window's inner height now; it shrinks while the keyboard is up. */
+  innerHeight(): number;
+  /** Makes the window shrink above the keyboard. */
+  adjustResize(): void;
+  android: boolean;
   now?: () => number;
 }
 
@@ -432,7 +448,42 @@ export function startVote(deps: VoteDeps): void {
     void svc.voteaddForwardAmount(id).catch(() => undefined);
   }
 
+  // Scroll-dependent elements
+  function onScroll(): void {
+    const offset = deps.scrollOffset();
+    if (offset < SCROLL_MIN_PX) return;
+    const columnsTop = $('columns').offsetTop;
+    const side = thinkingSide({
+      left: columns[1].offsetHeight,
+      right: columns[2].offsetHeight,
+      strip: $('thinking').offsetHeight,
+      view: deps.innerHeight() - $('header').offsetHeight,
+      columnsTop,
+      offset,
+    });
+    $('redThinking').classList.toggle('is-shown', side === 1);
+    $('greenThinking').classList.toggle('is-shown', side === 2);
+    if (!deps.checkLogin() || !prompt || prompt.hidden) return;
+    $('writeBtn').classList.toggle('is-shown', writeButtonShown(offset, columnsTop, prompt.offsetHeight));
+  }
+
+  /** On Android the keyboard's closing gives the window its height back: the text lets go. */
+  function watchKeyboard(): void {
+    if (!deps.android) return;
+    const startHeight = deps.innerHeight();
+    doc.defaultView?.addEventListener('resize', () => {
+      if (deps.innerHeight() === startHeight) text.blur();
+    });
+  }
+
   // Wiring
+  deps.regEvents([$('shareBtn')], 'orvoLinkClick', `ztrack_name:${SHARE_TRACK}`);
+  deps.regEvents([$('promotion')], 'orvoAdClick', PROMOTION_TRACK_FIELDS);
+  deps.adjustResize();
+  watchKeyboard();
+  const scrollArea = $('voteScroll');
+  scrollArea.addEventListener('touchmove', onScroll);
+  $('pullContent').addEventListener('scrollend', onScroll);
   deps.tap($('redBtn'), () => void vote(1, $('redBtn')));
   deps.tap($('greenBtn'), () => void vote(2, $('greenBtn')));
   deps.tap($('writeBtn'), openBox);

@@ -1,6 +1,6 @@
 /** The vote page's entry: the core script, the services and the share service, then the page. */
 import './vote.css';
-import { app, on, query, startPage, ui } from '../core/index';
+import { app, on, query, startPage, ui, zTrack } from '../core/index';
 import '../core/zpull';
 import type { zpull } from '../core/zpull';
 import { drawIcons } from '../platform/ui/icons';
@@ -12,9 +12,14 @@ import { startVote } from './subscriber-vote-screen';
 
 enableGestures(document, { longtap: true });
 
-startPage(() => {
+startPage((runtime) => {
   drawIcons(document);
-  ui.select('#voteScroll').scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 }) as ScrollArea;
+  const area = ui.select('#voteScroll').scroll({
+    bounce: false,
+    deceleration: ui.os.ios ? 0.003 : 0.0009,
+  }) as ScrollArea;
+  const backBtn = document.getElementById('backBtn');
+  if (backBtn) ui.tap(backBtn, () => ui.back());
   startVote({
     doc: document,
     id: query('id') ?? '',
@@ -35,6 +40,11 @@ startPage(() => {
     pullControl: (callback) =>
       ui.select('#pullContent').setZPullToRefresh({ up: { contentnomore: '没有更多了', callback } }) as zpull,
     on: (name, handler) => on(name, () => handler()),
+    regEvents: (targets, name, fields) => zTrack?.regEvents(targets, name, fields),
+    scrollOffset: () => Math.max(0, -area.y()),
+    innerHeight: () => window.innerHeight,
+    adjustResize: () => runtime?.windows.current().setStyle({ softinputMode: 'adjustResize' }),
+    android: Boolean(ui.os.android),
     setBack: (handler) => {
       const pageBack = ui.back;
       ui.back = () => (handler() ? false : pageBack());

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AcceptedLikes, charsLeft, LikeTiming, pagingDone, sendable, shownText } from './vote-text';
+import {
+  AcceptedLikes,
+  charsLeft,
+  LikeTiming,
+  pagingDone,
+  sendable,
+  shownText,
+  thinkingSide,
+  writeButtonShown,
+} from './vote-text';
 
 describe('the writing box text', () => {
   it.each([
@@ -120,5 +129,24 @@ describe('the accepted like states', () => {
     const first = likes.sent('1');
     likes.sent('1');
     expect(likes.failed('1', first)).toBeNull();
+  });
+});
+
+describe('the placeholder strip', () => {
+  // Columns start 100 px down the content; the view is 600 px under the header; the strip 50.
+  const facts = { strip: 50, view: 600, columnsTop: 100 };
+  it.each([
+    ['the left column taller shows the green placeholder', 800, 200, 20, 2],
+    ['the right column taller shows the red placeholder', 200, 800, 20, 1],
+    ['columns less than a strip apart show none', 230, 200, 20, null],
+    ['exactly a strip apart is enough', 250, 200, 20, 2],
+    ['no room under the shorter column shows none', 900, 500, 20, null],
+    ['the room grows as the page scrolls', 900, 500, 100, 2],
+  ])('%s', (_name, left, right, offset, side) => {
+    expect(thinkingSide({ ...facts, left, right, offset })).toBe(side);
+  });
+
+  it('shows the floating button once the prompt row has scrolled out of sight', () => {
+    expect([139, 140, 400].map((offset) => writeButtonShown(offset, 100, 20))).toEqual([false, true, true]);
   });
 });

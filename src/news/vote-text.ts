@@ -120,3 +120,37 @@ export class AcceptedLikes {
     return this.accepted.get(cardId) ?? null;
   }
 }
+
+/** Scroll offsets below this change nothing of the scroll-dependent elements. */
+export const SCROLL_MIN_PX = 10;
+/** The columns' distance below their top offset that the rules count in. */
+export const COLUMNS_GAP_PX = 20;
+
+export interface StripFacts {
+  /** Rendered heights of the red (left) and green (right) columns. */
+  left: number;
+  right: number;
+  /** The placeholder strip's height. */
+  strip: number;
+  /** The window's inner height minus the header's. */
+  view: number;
+  /** The columns' top offset in the scrolled content. */
+  columnsTop: number;
+  /** How far the content has scrolled (0 or more). */
+  offset: number;
+}
+
+/**
+ * The side whose "还在思考" placeholder shows: the shorter column's, once there is room for the
+ * strip under it and the other column is at least a strip taller; none otherwise.
+ */
+export function thinkingSide({ left, right, strip, view, columnsTop, offset }: StripFacts): 1 | 2 | null {
+  const shorterBottom = columnsTop + COLUMNS_GAP_PX - offset + Math.min(left, right);
+  const room = view - shorterBottom;
+  if (room < strip || Math.abs(left - right) < strip) return null;
+  return left > right ? 2 : 1;
+}
+
+/** Whether the floating "写观点" is in view: once the prompt row has scrolled out of sight. */
+export const writeButtonShown = (offset: number, columnsTop: number, promptHeight: number) =>
+  offset >= columnsTop + COLUMNS_GAP_PX + promptHeight;

@@ -72,3 +72,23 @@ test('logged out, a side button opens the login', async ({ device, service }) =>
   await expect(device.nativeSheet('login').root).toBeVisible();
   expect(await recordedRequests(service, '/vote/saveVote')).toEqual([]);
 });
+
+test('501 scrolled down: "绿方还在思考" under the short column, and "写观点" floats in after voting', async ({
+  device,
+  service,
+}) => {
+  const vote = await openVote(device, service, 501);
+  await expect(vote.cards('red')).toHaveCount(10);
+  await expect(vote.frame.locator('#greenThinking')).toBeHidden();
+  await vote.sideButton('green').click();
+  await expect(vote.frame.getByText('投票成功！')).toBeVisible();
+  await vote.frame.locator('#successClose').click();
+  await expect(vote.column('green').locator('.vt-prompt')).toBeVisible();
+  await vote.pullUp();
+  await expect(vote.frame.locator('#greenThinking')).toBeVisible();
+  await expect(vote.frame.locator('#redThinking')).toBeHidden();
+  await expect(vote.frame.locator('#writeBtn')).toHaveClass(/is-shown/);
+  await device.screenshot('vote page scrolled after voting');
+  await vote.frame.locator('#writeBtn').click();
+  await expect(vote.frame.locator('#writeBox')).toHaveClass(/is-open/);
+});
