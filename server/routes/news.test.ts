@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';
+import { forwards } from '../state/news';
 import { issueTokens } from '../tokens';
 import { type Answer, type Asking, ask } from './testing';
 
@@ -281,5 +282,44 @@ describe('the article page additions', () => {
       ),
     );
     expect(pages.map((p) => p.list.length)).toEqual([20, 20, 5]);
+  });
+});
+
+describe('topics', () => {
+  beforeEach(() => resetAllState());
+
+  type TopicItem = {
+    id: number;
+    topicType: number;
+    type?: number;
+    feedImageHeight?: number;
+    gifImage?: string;
+  };
+  const feed = (topicId: number, pageNum: number, type = 1) =>
+    data<Paged<TopicItem>>('/cons/topic/getTopicListByTopicId', {
+      topicId,
+      type,
+      typeList: [1, 2, 3, 4],
+      pageNum,
+      pageSize: 10,
+    });
+
+  it('pages topic 61 by 10 and 1, with covers of different sizes and a moving preview for clips', async () => {
+    const [first, second] = [await feed(61, 1), await feed(61, 2)];
+    expect([first.list.length, second.list.length, first.pagination.totalItems]).toEqual([10, 1, 11]);
+    const all = [...first.list, ...second.list];
+    expect(new Set(all.map((i) => i.feedImageHeight).filter(Boolean)).size).toBeGreaterThan(1);
+    expect(all.filter((i) => i.topicType === 3).every((i) => i.gifImage?.endsWith('.gif'))).toBe(true);
+    expect(all.some((i) => i.topicType === 2 && i.type === 1)).toBe(true);
+  });
+
+  it('gives topic 62 no leading vote', async () => {
+    expect(await data('/cons/topic/getFirstHotVote', { topicId: 62 })).toEqual({});
+  });
+
+  it('counts the shares of a topic', async () => {
+    await read('/cons/topic/addForwardAmount/61');
+    await read('/cons/topic/addForwardAmount/61');
+    expect(forwards('topic:61')).toBe(2);
   });
 });

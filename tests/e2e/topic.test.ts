@@ -126,4 +126,6 @@ test('on the native road the share opens one WeChat share after a reload, and th
   // On the native road the app's toasts are the native part's.
   await expect.poll(async () => (await device.dialogs('toast')).map((d) => d.message)).toContain('分享成功');
   expect(await recordedRequests(service, '/topic/addForwardAmount/61')).toHaveLength(1);
+  await topic.frame.locator('#solidBar .tp-back').click();
+  await expect.poll(() => device.windowIds()).not.toContain('topic');
 });

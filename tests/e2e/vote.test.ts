@@ -91,4 +91,9 @@ test('501 scrolled down: "绿方还在思考" under the short column, and "写�
   await device.screenshot('vote page scrolled after voting');
   await vote.frame.locator('#writeBtn').click();
   await expect(vote.frame.locator('#writeBox')).toHaveClass(/is-open/);
+  // The back key closes the open box first; the back arrow leaves the page after.
+  await device.pressBack();
+  await expect(vote.frame.locator('#writeBox')).not.toHaveClass(/is-open/);
+  await vote.frame.locator('#backBtn').click();
+  await expect.poll(() => device.windowIds()).not.toContain('vote');
 });
