@@ -9,6 +9,7 @@ import {
   recordedRequests,
   standInAnswer,
   test,
+  waitForCollected,
 } from './support';
 
 const USER = '100001';
@@ -126,6 +127,7 @@ test('on the native road the share opens one WeChat share after a reload, and th
   // On the native road the app's toasts are the native part's.
   await expect.poll(async () => (await device.dialogs('toast')).map((d) => d.message)).toContain('分享成功');
   expect(await recordedRequests(service, '/topic/addForwardAmount/61')).toHaveLength(1);
+  await waitForCollected(service, 'orvoLinkClick', (e) => e.record.properties.ztrack_name === '话题详情分享');
   await topic.frame.locator('#solidBar .tp-back').click();
   await expect.poll(() => device.windowIds()).not.toContain('topic');
 });
