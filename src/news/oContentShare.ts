@@ -16,6 +16,7 @@ import {
   urls,
   weburls,
 } from './content-links';
+import type { NoticeHandlers } from './notice';
 
 export type * from './card-views';
 
@@ -107,6 +108,17 @@ export function createContentShare(deps: ContentShareDeps) {
     getAuthorPropertyBykey: (key: string) => getAuthorPropertyBykey(author, key),
     ...links,
     ...actions,
+
+    /** What a content page's change record changes on the cards: likes and comment counts. */
+    noticeHandlers(): Pick<NoticeHandlers, 'praise' | 'reply'> {
+      return {
+        praise: ({ aid, agreeStates, count }) =>
+          oView.setFollow(oDom.getCurPraiseById(aid), agreeStates ? 1 : 0, Number(count) || 0),
+        reply: (counts) => {
+          for (const [id, count] of Object.entries(counts)) oView.setReplyCount(id, count);
+        },
+      };
+    },
 
     /**
      * The card taps of a list, bound once on its container: the innermost card part that has an
