@@ -130,7 +130,13 @@ export function createContentShare(deps: ContentShareDeps) {
         ...own,
         ['.video-cover', actions.playVideo],
         ['.praise-box', actions.praiseHandle],
-        ['.visual_share', (el) => links.shareHandle(el)],
+        [
+          '.visual_share',
+          (el, event) => {
+            event.stopPropagation();
+            links.shareHandle(el);
+          },
+        ],
         ['[data-author]', links.opentPersonal],
         ['.minfn_info, .cs-text, .comment-list, .comment-box', links.openContentPage],
       ];

@@ -74,6 +74,35 @@ test('a card opens its article, and a like there reaches the card when the artic
   await expect(cards.likeCount(1001)).toHaveAttribute('data-num', String(before + 1));
 });
 
+test('a video article plays in its card and its page does not open', async ({ device, service }) => {
+  const cards = await openCards(device, service);
+  const windows = await device.windowIds();
+  await cards.card(1002).locator('.video-cover .cs-play').click();
+  await expect(cards.card(1002).locator('.video-cover .zplayer')).toBeVisible();
+  await expect
+    .poll(async () => (await recordedRequests(service, '/document/addViewCount/1002')).length)
+    .toBe(1);
+  expect(await device.windowIds()).toEqual(windows);
+});
+
+test('a short-video share carries its text and is counted after it went out', async ({ device, service }) => {
+  const cards = await openCards(device, service);
+  await cards.card(401).locator('.visual_share').click();
+  await expect(cards.toast()).toHaveText('分享成功');
+  expect(await cards.shared()).toMatchObject({
+    content: '涨知识了，看岚序通小视频',
+    href: expect.stringContaining('/visual.html?visualId=401'),
+    weixin_WXSceneSession: {
+      miniProgram: {
+        path: expect.stringMatching(/^\/pages\/index\/orvo-index\?type=share&id=401&videoUrl=http/),
+      },
+    },
+  });
+  await expect
+    .poll(async () => (await recordedRequests(service, '/videoclips/addForwardAmount?contentId=401')).length)
+    .toBe(1);
+});
+
 test('an author-page share sends the cipher of the author id in the web link', async ({
   device,
   service,
