@@ -45,7 +45,7 @@ export function plainId(id: string | null | undefined): string {
 }
 
 /** A like count as its short text, nothing at 0. */
-export const likeCountText = (count: number, format: (n: number) => string) => {
+export const likeCountOrBlank = (count: number, format: (n: number) => string) => {
   const shown = format(count);
   return shown === '0' ? '' : shown;
 };

@@ -5,7 +5,7 @@
 import type { zpull } from '../core/zpull';
 import type { NewsSvc } from '../services/members/newsSvc';
 import type { ShareCallback, ShareMessage } from '../share/share';
-import { likeCountText } from './comment-text';
+import { likeCountOrBlank } from './comment-text';
 import { miniProgramMessage, shareToasts } from './share-kit';
 import {
   AcceptedLikes,
@@ -215,7 +215,7 @@ export function startVote(deps: VoteDeps): void {
     card.dataset.count = String(state.count);
     const control = card.querySelector('.vt-like') as HTMLElement;
     control.classList.toggle('is-liked', state.isLike);
-    (control.querySelector('.vt-like-count') as HTMLElement).textContent = likeCountText(
+    (control.querySelector('.vt-like-count') as HTMLElement).textContent = likeCountOrBlank(
       state.count,
       deps.formatCount,
     );

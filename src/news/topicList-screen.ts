@@ -9,7 +9,7 @@ import type { zpull } from '../core/zpull';
 import type { StatusBarStyle } from '../platform/runtime/index';
 import type { NewsSvc } from '../services/newsSvc';
 import type { ShareCallback, ShareMessage } from '../share/share';
-import { likeCountText } from './comment-text';
+import { likeCountOrBlank } from './comment-text';
 import { shareToasts } from './share-kit';
 import {
   barTitle,
@@ -340,7 +340,7 @@ export function startTopicList(deps: TopicDeps): void {
   // Likes
   function showCount(like: HTMLElement, count: number): void {
     like.setAttribute('data-num', String(count));
-    like.textContent = likeCountText(count, deps.formatCount);
+    like.textContent = likeCountOrBlank(count, deps.formatCount);
   }
 
   function request(kind: string, id: string, liked: boolean): Promise<unknown> | null {
