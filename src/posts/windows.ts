@@ -40,10 +40,9 @@ export const POSTS_PAGES = {
   vote: 'subscriber-vote.html',
 } as const;
 
-export { pageAddress };
-
 /** The short-video page is reached through the app's own router. */
-export const VISUAL_ROUTE = 'kolvenari://visualfrequency?visualId=';
+export { VISUAL_ROUTE } from '../news/content-links';
+export { pageAddress };
 
 export type WindowOpener = (url: string, id?: string, options?: WindowOptions) => unknown;
 

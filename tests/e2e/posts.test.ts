@@ -1,14 +1,16 @@
+import type { AppWindow, WindowKind } from './pages/app-window';
 import { MyCommentWindow } from './pages/posts/my-comment-window';
+import { MySelfWindow } from './pages/posts/my-self-window';
 import { type DeviceShell, expect, logIn, recordedRequests, test } from './support';
 
 const USER = '100001';
 
-const openAs = async <W extends MyCommentWindow>(
+const openAs = async <W extends AppWindow>(
   device: DeviceShell,
   service: Parameters<typeof logIn>[0],
   page: string,
   windowId: string,
-  kind: new (...args: ConstructorParameters<typeof MyCommentWindow>) => W,
+  kind: WindowKind<W>,
   screen?: string,
 ) => {
   const launch = await device.open(screen ? { screen } : {});
@@ -40,4 +42,20 @@ test.describe('my comments', () => {
       .poll(async () => (await recordedRequests(service, '/personCenter/modifyState')).length)
       .toBe(1);
   });
+});
+
+test.describe('the personal centre', () => {
+  for (const screen of ['375x812', '360x780'])
+    test(`shows the card and the three tabs of comments at ${screen}`, async ({ device, service }) => {
+      const { win } = await openAs(device, service, 'my-self.html', 'my-self', MySelfWindow, screen);
+      await expect(win.userName()).toHaveText('测试用户');
+      await expect(win.cards(0)).toHaveCount(1);
+      await expect(win.cards(0).first()).toContainText('已预约');
+      await device.screenshot(`personal centre ${screen}`);
+      await win.tab('文章评论').click();
+      await expect(win.cards(1)).toHaveCount(3);
+      await win.tab('视频评论').click();
+      await expect(win.cards(2)).toHaveCount(1);
+      await expect(win.cards(2).first()).toContainText('学到了');
+    });
 });
