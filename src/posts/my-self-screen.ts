@@ -208,7 +208,7 @@ export function startMySelf(deps: MySelfDeps) {
         // A failed page is not the end: the page number goes back and the pull-up can try again.
         if (up) {
           state.pageNum -= 1;
-          state.area.pull?.endPullUpToRefresh(false);
+          state.area.pull?.endPullUpToRefresh(false, true);
         } else if (itemCount(state.area) === 0) showRetry(state.area, () => firstLoad(state));
       },
     );
@@ -224,14 +224,14 @@ export function startMySelf(deps: MySelfDeps) {
       state.loaded = true;
     } else if (!up) showEmpty(area);
     const shown = itemCount(area);
-    if (up) area.pull?.endPullUpToRefresh(list.length === 0 || shown >= total);
+    if (up) area.pull?.endPullUpToRefresh(list.length === 0 || shown >= total, true);
     else if (tab.hasMore(total) && (list.length > 0 || tab.kind === 'visual')) attachPullUp(state);
   };
 
   const attachPullUp = (state: TabState) => {
     if (state.area.pull) {
       state.area.pull.refreshPullupToRefresh();
-      state.area.pull.endPullUpToRefresh(false);
+      state.area.pull.endPullUpToRefresh(false, true);
       return;
     }
     pullList(deps.select, state.area, {
@@ -239,7 +239,7 @@ export function startMySelf(deps: MySelfDeps) {
         state.pageNum += 1;
         load(state, true);
       },
-    });
+    }).endPullUpToRefresh(false, true);
   };
 
   const firstLoad = (state: TabState) => {

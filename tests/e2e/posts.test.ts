@@ -1,4 +1,5 @@
 import type { AppWindow, WindowKind } from './pages/app-window';
+import { FootprintWindow } from './pages/posts/footprint-window';
 import { MyCommentWindow } from './pages/posts/my-comment-window';
 import { MySelfWindow } from './pages/posts/my-self-window';
 import { type DeviceShell, expect, logIn, recordedRequests, test } from './support';
@@ -58,4 +59,43 @@ test.describe('the personal centre', () => {
       await expect(win.cards(2)).toHaveCount(1);
       await expect(win.cards(2).first()).toContainText('学到了');
     });
+});
+
+test.describe('footprints', () => {
+  test('lists what was read by kind, toasts a taken-down product and opens a service point', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open();
+    await logIn(service, launch, USER);
+    const article = await device.openFrom(launch, 'article.html?aid=1001', 'article');
+    await expect(article.frame.locator('#title')).toHaveText(/.+/);
+    const vote = await device.openFrom(article, 'subscriber-vote.html?id=501', 'vote');
+    await expect(vote.frame.locator('.vt-card').first()).toBeVisible();
+    const prints = await device.openFrom(vote, 'footPrint.html', 'footprint', FootprintWindow);
+
+    await expect(prints.cards(0)).toHaveCount(3);
+    await expect(prints.cards(0).first()).toContainText('养老保险缴费年限怎么算');
+    await expect(prints.cards(0).nth(2)).toContainText('原内容已被删除');
+    await device.screenshot('footprints: articles');
+    await prints.cards(0).nth(2).locator('.minfn_info').click();
+    await expect(prints.toastWith('该内容已删除，无法查看哦！')).toBeVisible();
+
+    await prints.tab('投票').click();
+    await expect(prints.rows(8)).toHaveCount(1);
+    await expect(prints.rows(8)).toContainText('延迟退休');
+
+    await prints.tab('医疗产品').click();
+    await expect(prints.rows(3)).toHaveCount(3);
+    await expect(prints.rows(3).first()).toContainText('门市价1280元');
+    await device.screenshot('footprints: medical products');
+    await prints.rows(3).nth(2).click();
+    await expect(prints.toastWith('该产品已下架，无法查看哦！')).toBeVisible();
+
+    await prints.tab('店铺').click();
+    await prints.rows(6).filter({ hasText: '社保服务网点' }).click();
+    await expect
+      .poll(async () => (await device.windows()).some((w) => w.url.includes('/o2o/service_location.html?')))
+      .toBe(true);
+  });
 });
