@@ -37,7 +37,6 @@ export const FOOTPRINT_TEXTS = {
   marketPrice: '门市价',
   perMonth: ' 元起/月',
 } as const;
-export const LAZY_PLACEHOLDER = '../images/loading-news.png';
 
 /** How the rows of a tab are drawn: content cards with their kind key, or a row kind. */
 type RowsOf = { cards: number } | { goods: 'product' | 'agent' | 'insurance' | 'store' } | { votes: true };

@@ -8,8 +8,8 @@ import { lazyload } from '../platform/ui/lazy';
 import { previewImage } from '../platform/ui/preview';
 import { bizSvc } from '../services/bizSvc';
 import { userSvc } from '../services/userSvc';
-import { LAZY_PLACEHOLDER, startFootPrint } from './footPrint-screen';
-import { placeBelow } from './tab-lists';
+import { startFootPrint } from './footPrint-screen';
+import { LAZY_PLACEHOLDER, placeBelow } from './tab-lists';
 
 startPage(() => {
   drawIcons(document);

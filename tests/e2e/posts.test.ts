@@ -1,8 +1,17 @@
 import type { AppWindow, WindowKind } from './pages/app-window';
+import { FavoritesWindow } from './pages/posts/favorites-window';
 import { FootprintWindow } from './pages/posts/footprint-window';
 import { MyCommentWindow } from './pages/posts/my-comment-window';
 import { MySelfWindow } from './pages/posts/my-self-window';
-import { type DeviceShell, expect, logIn, recordedRequests, test } from './support';
+import {
+  type DeviceShell,
+  expect,
+  issueTokens,
+  logIn,
+  recordedRequests,
+  standInAnswer,
+  test,
+} from './support';
 
 const USER = '100001';
 
@@ -97,5 +106,51 @@ test.describe('footprints', () => {
     await expect
       .poll(async () => (await device.windows()).some((w) => w.url.includes('/o2o/service_location.html?')))
       .toBe(true);
+  });
+});
+
+test.describe('favourites', () => {
+  const keep = async (service: Parameters<typeof logIn>[0]) => {
+    const { accessToken } = await issueTokens(service, USER);
+    for (const [path, body] of [
+      ['/cons/document/collectionNews', { documentId: 1001, operation: '1' }],
+      ['/cons/document/collectionNews', { documentId: 1002, operation: '1' }],
+      ['/cons/minfo/collectMan', { minfoId: 301, colType: 1 }],
+      ['/cons/videoclips/collectContent', { contentId: 401, operateType: 1 }],
+    ] as const)
+      await standInAnswer(service, path, body, accessToken);
+  };
+
+  test('lists each favourite under its tab and deletes a video article as kind 1', async ({
+    device,
+    service,
+  }) => {
+    await keep(service);
+    const { win } = await openAs(device, service, 'favorites.html', 'favorites', FavoritesWindow);
+    await expect(win.items(0)).toHaveCount(1);
+    await expect(win.items(0)).toContainText('养老保险缴费年限怎么算');
+    for (const [index, label] of [
+      [2, 'dud'],
+      [3, '小视频'],
+      [1, '视频'],
+    ] as const) {
+      await win.tab(label).click();
+      await expect(win.items(index)).toHaveCount(1);
+    }
+
+    await win.editButton().click();
+    await expect(win.editButton()).toHaveText('完成');
+    await win.items(1).first().locator('.mes').click();
+    await expect(win.items(1).first().locator('.fav-box')).toBeChecked();
+    const card = win.items(1).first().locator('.fav-card');
+    await expect.poll(() => card.evaluate((e) => e.getBoundingClientRect().left)).toBeGreaterThanOrEqual(40);
+    await device.screenshot('favourites in edit mode');
+    const sent = device.page.waitForRequest((r) => r.url().endsWith('/common/deleteCollectByIds'));
+    await win.deleteButton().click();
+    await win.dialogButton('确认').click();
+    expect((await sent).postDataJSON()).toEqual({ ids: [1002], collectType: 1 });
+    await expect(win.toastWith('删除成功')).toBeVisible();
+    await expect(win.frame.locator('#favSlider .kv-slider-item').nth(1)).toContainText('暂无内容');
+    await expect(win.editButton()).toHaveText('编辑');
   });
 });

@@ -4,7 +4,7 @@ import { AppWindow } from '../app-window';
 /** The footprints window: the strip of nine tabs and a list per tab. */
 export class FootprintWindow extends AppWindow {
   tab(label: string): Locator {
-    return this.frame.locator('#printTabs .kv-control-item', { hasText: label });
+    return this.frame.locator('#printTabs .kv-control-item').getByText(label, { exact: true });
   }
   /** The list of the tab at that place of the strip. */
   list(index: number): Locator {

@@ -4,7 +4,7 @@ import { AppWindow } from '../app-window';
 /** The personal centre: the user's card, the three tabs and their comment cards. */
 export class MySelfWindow extends AppWindow {
   tab(label: string): Locator {
-    return this.frame.locator('#selfTabs .kv-control-item', { hasText: label });
+    return this.frame.locator('#selfTabs .kv-control-item').getByText(label, { exact: true });
   }
   activeTab(): Locator {
     return this.frame.locator('#selfTabs .kv-control-item.kv-active');
