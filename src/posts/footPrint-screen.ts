@@ -252,7 +252,7 @@ export function startFootPrint(deps: FootPrintDeps): FootFun {
     box.innerHTML = zpl(`#${id}`).getPatternEachStr(rows).html;
     for (const pic of box.content.querySelectorAll('.fp-pic[data-pic=""]')) pic.remove();
     for (const price of box.content.querySelectorAll('.fp-price[data-price=""]')) price.remove();
-    for (const struck of box.content.querySelectorAll('.fp-struck:empty')) struck.remove();
+    for (const struck of box.content.querySelectorAll('.fp-struck')) if (!struck.textContent) struck.remove();
     drawIcons(box.content);
     return box.content;
   };
