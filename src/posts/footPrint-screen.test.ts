@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NoticeData } from '../news/notice';
 import { loadPage } from '../platform/testing/page';
 import { ui } from '../platform/ui/index';
 import {
@@ -11,7 +12,7 @@ import {
 import { testCards } from './test-cards';
 
 type Row = Record<string, unknown>;
-type Notice = Parameters<Parameters<Parameters<typeof startFootPrint>[0]['on']>[1]>[0];
+type Notice = Partial<NoticeData>;
 
 const article = (id: number, fields: Row = {}): Row => ({
   id,
@@ -73,7 +74,7 @@ function kit(
     ios: false,
     on: ((name: string, handler: (record: Notice) => void) => {
       if (name === 'notice') notice = handler;
-    }) as Parameters<typeof startFootPrint>[0]['on'],
+    }) as unknown as Parameters<typeof startFootPrint>[0]['on'],
     back: () => undefined,
   });
   return {
