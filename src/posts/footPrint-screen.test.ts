@@ -286,7 +286,10 @@ describe('notices', () => {
   it('updates the like box of a card on the page and ignores deletions', async () => {
     const k = kit({ 1: [article(1001)] });
     await settle();
-    k.notice({ praise: { aid: 1001, agreeStates: true, count: 9 }, delete: { 1001: true } });
+    k.notice({
+      praise: { aid: 1001, agreeStates: true, count: 9, contentType: 'article' },
+      delete: { 1001: true },
+    });
     const box = list(0).querySelector('.praise-box');
     expect(box?.getAttribute('praise')).toBe('1');
     expect(box?.textContent).toContain('9');
