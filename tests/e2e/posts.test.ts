@@ -1,4 +1,4 @@
-import type { AppWindow, WindowKind } from './pages/app-window';
+import { AppWindow, type WindowKind } from './pages/app-window';
 import { FavoritesWindow } from './pages/posts/favorites-window';
 import { FootprintWindow } from './pages/posts/footprint-window';
 import { MyCommentWindow } from './pages/posts/my-comment-window';
@@ -75,7 +75,7 @@ test.describe('footprints', () => {
     device,
     service,
   }) => {
-    const launch = await device.open();
+    const launch = await device.open({ screen: '375x812' });
     await logIn(service, launch, USER);
     const article = await device.openFrom(launch, 'article.html?aid=1001', 'article');
     await expect(article.frame.locator('#title')).toHaveText(/.+/);
@@ -152,5 +152,40 @@ test.describe('favourites', () => {
     await expect(win.toastWith('删除成功')).toBeVisible();
     await expect(win.frame.locator('#favSlider .kv-slider-item').nth(1)).toContainText('暂无内容');
     await expect(win.editButton()).toHaveText('编辑');
+  });
+
+  test('a card like shows at once, and an unlike on the article it opens comes back to the card', async ({
+    device,
+    service,
+  }) => {
+    await keep(service);
+    const { launch, win } = await openAs(
+      device,
+      service,
+      'favorites.html',
+      'favorites',
+      FavoritesWindow,
+      '375x812',
+    );
+    const card = win.items(0).first();
+    const like = card.locator('.praise-box');
+    await expect(like).toHaveAttribute('praise', '0');
+    await like.click();
+    await expect(like).toHaveAttribute('praise', '1');
+    await expect.poll(async () => (await recordedRequests(service, '/common/likeContent')).length).toBe(1);
+
+    await card.locator('.minfn_info').click();
+    await expect
+      .poll(async () => (await device.windows()).some((w) => w.url.includes('/article.html?aid=1001')))
+      .toBe(true);
+    const opened = (await device.windows()).find((w) => w.url.includes('/article.html?aid=1001'));
+    const article = await device.window(opened?.id ?? '', AppWindow);
+    await article.frame.locator('#praiseBtn').click();
+    await expect
+      .poll(async () => (await launch.events('praiseSwitch')).at(-1)?.detail)
+      .toMatchObject({ aid: '1001', dir: false });
+    await article.frame.locator('#backBtn').click();
+    await expect(like).toHaveAttribute('praise', '0');
+    await device.screenshot('favourites at 375x812 after the notice');
   });
 });
