@@ -30,7 +30,7 @@ const openAs = async <W extends AppWindow>(
 
 test.describe('my comments', () => {
   test('shows the red dot of unseen news until the comment is opened', async ({ device, service }) => {
-    const { win } = await openAs(device, service, 'my-comment.html', 'myComment', MyCommentWindow);
+    const { win } = await openAs(device, service, 'my-comment.html', 'myComment', MyCommentWindow, '375x812');
     await expect(win.lines()).toHaveCount(3);
     await expect(win.dot(9601)).toBeVisible();
     await expect(win.dot(9604)).toHaveCount(0);
