@@ -20,7 +20,12 @@ export const oContentShare: OContentShare = createContentShare({
   miniProgramId:
     (import.meta.env as Record<string, string | undefined>).VITE_MINI_PROGRAM_ID ?? 'gh_kolvenari_news',
   openWindow: (url, options) => app.openWindow(url, options),
-  route: (url) => (getRuntime()?.plugins.ORVORouter as NativeRouter | undefined)?.open({ url }),
+  route: (url) => {
+    const router = getRuntime()?.plugins.ORVORouter as NativeRouter | undefined;
+    // The short-video screen is native: without the native part there is nothing to show it.
+    if (router) router.open({ url });
+    else console.warn('content share: no native router for', url);
+  },
   showShares: (options, msg, ok, fail) => share.showShares(options, msg, ok, fail),
   addForwardAmount: (id) => newsSvc.addForwardAmount(id),
   toast: (message) => ui.toast(message),

@@ -16,6 +16,7 @@ import {
   urls,
   weburls,
 } from './content-links';
+import type { NoticeHandlers } from './notice';
 
 export type * from './card-views';
 
@@ -108,6 +109,17 @@ export function createContentShare(deps: ContentShareDeps) {
     ...links,
     ...actions,
 
+    /** What a content page's change record changes on the cards: likes and comment counts. */
+    noticeHandlers(): Pick<NoticeHandlers, 'praise' | 'reply'> {
+      return {
+        praise: ({ aid, agreeStates, count }) =>
+          oView.setFollow(oDom.getCurPraiseById(aid), agreeStates ? 1 : 0, Number(count) || 0),
+        reply: (counts) => {
+          for (const [id, count] of Object.entries(counts)) oView.setReplyCount(id, count);
+        },
+      };
+    },
+
     /**
      * The card taps of a list, bound once on its container: the innermost card part that has an
      * action takes the tap; a part whose action lets it go (a cover without a video) hands it on.
@@ -118,7 +130,13 @@ export function createContentShare(deps: ContentShareDeps) {
         ...own,
         ['.video-cover', actions.playVideo],
         ['.praise-box', actions.praiseHandle],
-        ['.visual_share', (el) => links.shareHandle(el)],
+        [
+          '.visual_share',
+          (el, event) => {
+            event.stopPropagation();
+            links.shareHandle(el);
+          },
+        ],
         ['[data-author]', links.opentPersonal],
         ['.minfn_info, .cs-text, .comment-list, .comment-box', links.openContentPage],
       ];
