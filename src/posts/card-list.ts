@@ -7,7 +7,10 @@ import type { NoticeHandlers } from '../news/notice';
 import type { OContentShare } from '../news/oContentShare';
 
 /** The part of the window's `oContentShare` these pages use. */
-export type CardKit = Pick<OContentShare, 'serializeList' | 'bindCards' | 'oView' | 'oDom'>;
+export type CardKit = Pick<
+  OContentShare,
+  'serializeList' | 'bindCards' | 'oView' | 'oDom' | 'noticeHandlers'
+>;
 
 /**
  * Binds the card taps once on the list's root. A card picture opens the picture viewer on its
@@ -41,19 +44,13 @@ export function bindCardList(
   ]);
 }
 
-/** The standard handlers of a list of cards: like boxes and reply counts; other members are ignored. */
+/** The cards' handlers of a change record; the footprints also set the like boxes of comments. */
 export function cardNoticeHandlers(kit: CardKit, withCommentPraise: boolean): NoticeHandlers {
-  const likeBox = (id: string | number) => kit.oDom.getCurPraiseById(id);
-  const handlers: NoticeHandlers = {
-    praise: ({ aid, agreeStates, count }) => kit.oView.setFollow(likeBox(aid), Number(agreeStates), count),
-    reply: (counts) => {
-      for (const [id, count] of Object.entries(counts)) kit.oView.setReplyCount(id, count);
-    },
-  };
+  const handlers: NoticeHandlers = kit.noticeHandlers();
   if (withCommentPraise)
     handlers.commentPraise = (entries) => {
       for (const [id, { agreeStates, count }] of Object.entries(entries))
-        kit.oView.setFollow(likeBox(id), Number(agreeStates), count);
+        kit.oView.setFollow(kit.oDom.getCurPraiseById(id), agreeStates ? 1 : 0, count);
     };
   return handlers;
 }
