@@ -8,7 +8,7 @@ import { isLastPage } from '../news/card-actions';
 import { createNotice, type NoticeData, type ONotice } from '../news/notice';
 import type { ContentCard } from '../news/oContentShare';
 import { drawIcons } from '../platform/ui/icons';
-import type { ElementSet } from '../platform/ui/index';
+import type { ElementSet, ScrollArea } from '../platform/ui/index';
 import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';
 import type { Page } from '../services/newsSvc';
 import { bindCardList, type CardKit, cardNoticeHandlers } from './card-list';
@@ -238,8 +238,9 @@ export function startFavorites(deps: FavoritesDeps): FavoritesPage {
     for (const box of ticked) box.closest('.fav-item')?.remove();
     if (items(state).length === 0) pulldownRefresh(state);
     else {
-      // The loader's tip may have come into the window: lay the list out again and clear it.
-      deps.select(state.area.wrapper).scroll({});
+      // The loader's tip may have come into the window: keep the shorter list in its area, clear the tip.
+      const area = deps.select(state.area.wrapper).scroll({}) as ScrollArea;
+      area.scrollTo(Math.max(area.maxScrollY(), area.y()));
       setTimeout(() => {
         const tip = state.area.pull?.upTips.text;
         const wrapper = state.area.wrapper.getBoundingClientRect();

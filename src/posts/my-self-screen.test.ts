@@ -14,7 +14,11 @@ const paged = (all: Row[], pageNum: number, pageSize: number) =>
     pagination: { totalItems: all.length, pageSize },
   });
 
-function kit(lists: { minfo?: Row[]; article?: Row[]; visual?: Row[] }, login: SelfUser = { userId: 'u1' }) {
+function kit(
+  lists: { minfo?: Row[]; article?: Row[]; visual?: Row[] },
+  login: SelfUser = { userId: 'u1' },
+  token = true,
+) {
   const toasts: string[] = [];
   const opened: string[] = [];
   const handlers: Record<string, () => void> = {};
@@ -30,10 +34,10 @@ function kit(lists: { minfo?: Row[]; article?: Row[]; visual?: Row[] }, login: S
   const page = startMySelf({
     svc,
     user: () => user,
-    hasToken: () => true,
-    toLogin: vi.fn(),
-    openWindow: (url) => {
-      opened.push(url);
+    hasToken: () => token,
+    toLogin: () => opened.push('login'),
+    openWindow: (url, id) => {
+      opened.push(id === url ? url : `${url} as ${id}`);
     },
     openMultiURL: (address) => opened.push(address),
     toast: (message) => toasts.push(message),
@@ -175,6 +179,18 @@ describe('the tabs', () => {
     expect(card.querySelector('.ms-author-name')?.textContent).toBe('服务端');
     expect(card.querySelector('.ms-text')?.textContent).toBe('#头条#');
     expect(card.querySelector('.ms-cover')).toBeNull();
+  });
+});
+
+describe('the edit button', () => {
+  it.each([
+    [true, '_www/view/my-info.html as topHandImg'],
+    [false, 'login'],
+  ])('with a token %s opens %s', async (token, opened) => {
+    const k = kit({}, { userId: 'u1' }, token);
+    await settle();
+    document.getElementById('editBtn')?.click();
+    expect(k.opened).toEqual([opened]);
   });
 });
 
