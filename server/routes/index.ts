@@ -20,6 +20,7 @@
  * | consulting      | consulting orders and the report of their payment                         |
  * | news-articles   | articles, favourites, feeds                                               |
  * | news-posts      | headline posts, short videos, topics and votes                            |
+ * | personal        | footprints, seen marks of my comments, the personal centre's comments     |
  * | user, wechat    | the user gateway and WeChat accounts                                      |
  * | cities          | city lists, feature switches and icons                                    |
  * | grab            | city sites: logins, binding and refresh of accounts                       |
@@ -48,6 +49,7 @@ import { navi } from './navi';
 import { newsArticles } from './news-articles';
 import { newsPosts } from './news-posts';
 import { pay } from './pay';
+import { personal } from './personal';
 import { pool } from './pool';
 import { share } from './share';
 import { update } from './update';
@@ -72,6 +74,7 @@ export const routeModules: readonly RouteModule[] = [
   consulting,
   newsArticles,
   newsPosts,
+  personal,
   user,
   wechat,
   cities,

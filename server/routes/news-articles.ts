@@ -3,6 +3,8 @@
  * pagination, search, articles and video articles, their comments, replies and likes, the
  * favourites of every kind, the content and comments of a user, and the four home-feed channels.
  */
+
+import { newsStates, noteVisit } from '../state/footprints';
 import {
   type ContentKey,
   commentsOn,
@@ -51,6 +53,7 @@ import {
   timeText,
   type Viewer,
 } from './news-views';
+import { ownRemark } from './personal';
 import { open, signedIn } from './session';
 
 const newestFirst = (a: Article, b: Article) => b.releasedAt - a.releasedAt;
@@ -277,6 +280,7 @@ export const newsArticles: RouteModule = {
       '/cons/document/documentContent/:id',
       open((c) => {
         const found = articleById(idOf(c.req.param('id')));
+        if (found) noteVisit(c.get('userId'), { kind: 'article', id: found.id });
         return found ? { data: articleRecord(found, c.get('userId')) } : NO_CONTENT;
       }),
     );
@@ -362,9 +366,9 @@ export const newsArticles: RouteModule = {
     api.post('/cons/document/canclesurportReview', articleLike(false));
     api.post(
       '/cons/document/getFirstReviewListByUserId',
-      open((c, { reviewUserId, pageNum, pageSize }) => {
+      open((_c, { reviewUserId, pageNum, pageSize }) => {
         const page = paged(remarksBy(String(reviewUserId), 'article'), pageNum, pageSize);
-        return { data: { ...page, list: page.list.map((r) => remarkCard(r, c.get('userId'))) } };
+        return { data: { ...page, list: page.list.map(ownRemark) } };
       }),
     );
 
@@ -453,7 +457,7 @@ export const newsArticles: RouteModule = {
       }, queryOf),
     );
 
-    // My comments on articles: every new like and reply counts as seen.
+    // My comments on articles: new likes and replies stay marked until their seen mark.
     api.post(
       '/personCenter/getReviewedDocList',
       signedIn((_c, user, { pageNum, pageSize }) => {
@@ -472,8 +476,7 @@ export const newsArticles: RouteModule = {
             userName: shown.reviewerName,
             noAgreeCount: 0,
             hateStates: shown.agreeStates,
-            agreeStates: 1,
-            repStates: 1,
+            ...newsStates(r),
           };
         });
         return { data: { ...page, list } };

@@ -4,6 +4,7 @@
  */
 
 import { ok } from '../envelope';
+import { noteVisit } from '../state/footprints';
 import {
   ballotOf,
   castBallot,
@@ -62,6 +63,7 @@ import {
   topicItem,
   type Viewer,
 } from './news-views';
+import { ownRemark } from './personal';
 import { open, signedIn } from './session';
 
 const items = (remarks: readonly Remark[], viewer: Viewer) => remarks.map((r) => remarkItem(r, viewer));
@@ -96,9 +98,9 @@ const remove = (kind: Kind, idOfAsk: (c: ApiContext, body: Body) => unknown) =>
 const answeredOf = (id: unknown): Remark | undefined => (idOf(id) ? remarkById(idOf(id)) : undefined);
 
 const byUser = (kind: Kind) =>
-  open((c, { reviewUserId, pageNum, pageSize }) => {
+  open((_c, { reviewUserId, pageNum, pageSize }) => {
     const page = paged(remarksBy(String(reviewUserId), kind), pageNum, pageSize);
-    return { data: { ...page, list: page.list.map((r) => remarkCard(r, viewerOf(c))) } };
+    return { data: { ...page, list: page.list.map(ownRemark) } };
   });
 
 const cards = (refs: readonly Ref[], viewer: Viewer) => present(refs.map((ref) => contentCard(ref, viewer)));
@@ -139,6 +141,7 @@ export const newsPosts: RouteModule = {
       '/cons/minfo/getContentbyId',
       open((c, { minfoId }) => {
         const post = postById(idOf(minfoId));
+        if (post) noteVisit(viewerOf(c), { kind: 'minfo', id: post.id });
         return post ? { data: postRecord(post, viewerOf(c)) } : NO_CONTENT;
       }, queryOf),
     );
@@ -250,6 +253,7 @@ export const newsPosts: RouteModule = {
       '/cons/videoclips/getVideoClipsContent/:id',
       open((c) => {
         const clip = clipById(idOf(c.req.param('id')));
+        if (clip) noteVisit(viewerOf(c), { kind: 'visual', id: clip.id });
         return clip ? { data: clipRecord(clip, viewerOf(c)) } : NO_CONTENT;
       }),
     );
@@ -366,6 +370,7 @@ export const newsPosts: RouteModule = {
       '/cons/vote/getVoteContent/:id',
       open((c) => {
         const poll = pollById(idOf(c.req.param('id')));
+        if (poll) noteVisit(viewerOf(c), { kind: 'vote', id: poll.id });
         return poll ? { data: pollRecord(poll, viewerOf(c)) } : NO_CONTENT;
       }),
     );

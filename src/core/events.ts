@@ -176,6 +176,8 @@ export interface WindowEvents {
   notice: Partial<NoticeData>;
   reply: { id: string | number; len: number };
   praiseSwitch: { aid: string | number; dir: boolean; count: number };
+  // the account pages to the personal centre after the user record changed
+  refreshSelf: undefined;
   // the bind pages' news for the other windows after a bind
   refreshOrvo: undefined;
   // the update window and the launch window
