@@ -20,6 +20,7 @@
  * | consulting      | consulting orders and the report of their payment                         |
  * | news-articles   | articles, favourites, feeds                                               |
  * | news-posts      | headline posts, short videos, topics and votes                            |
+ * | news-journal    | the periodical column's issues                                            |
  * | user, wechat    | the user gateway and WeChat accounts                                      |
  * | cities          | city lists, feature switches and icons                                    |
  * | grab            | city sites: logins, binding and refresh of accounts                       |
@@ -46,6 +47,7 @@ import { medicalStores } from './medical-stores';
 import { messages } from './messages';
 import { navi } from './navi';
 import { newsArticles } from './news-articles';
+import { newsJournal } from './news-journal';
 import { newsPosts } from './news-posts';
 import { pay } from './pay';
 import { pool } from './pool';
@@ -72,6 +74,7 @@ export const routeModules: readonly RouteModule[] = [
   consulting,
   newsArticles,
   newsPosts,
+  newsJournal,
   user,
   wechat,
   cities,
