@@ -4,7 +4,10 @@ import { VIEW } from '../core/windows';
 
 export const NEWS_WINDOW_IDS = {
   article: 'article',
+  articleVideo: 'article-video',
   searchNews: 'search_news',
+  /** The article search opened with a category's words. */
+  searchNewsWords: 'searchNews',
 } as const;
 
 declare module '../core/windows' {
@@ -19,6 +22,10 @@ export const NEWS_PAGES = {
   searchNews: 'search_news.html',
   searchAll: 'search_all.html',
   person: 'minfo/person.html',
+  journal: 'journal.html',
+  newQa: 'newQa.html',
+  /** The catalogue of social-insurance services. */
+  adviceCate: 'advice-cate.html',
 } as const;
 
 type Query = Record<string, string | number | undefined>;
