@@ -141,7 +141,7 @@ function harness(
   /** The slider showed this position, as it tells the tab. */
   const slideTo = (n: number) =>
     $('#cateSlider').dispatchEvent(new CustomEvent('slide', { detail: { slideNumber: n } }));
-  const bar = () => $$('#cateBar .kv-control-item').map((a) => a.textContent);
+  const bar = () => $$('#cateList .kv-control-item').map((a) => a.textContent);
   const followed = () => $$('#followList .nw-chip').map((a) => a.textContent?.replace('×', ''));
   return {
     newsFun,
@@ -227,11 +227,11 @@ describe('the editor', () => {
 
   it('closing without a change posts nothing and keeps the bar', async () => {
     const t = await started({ loggedIn: true });
-    const items = t.$$('#cateBar .kv-control-item');
+    const items = t.$$('#cateList .kv-control-item');
     t.newsFun.showChoose();
     t.newsFun.showChoose();
     expect(t.svc.modifyFollowClassBatch).not.toHaveBeenCalled();
-    expect(t.$$('#cateBar .kv-control-item')).toEqual(items);
+    expect(t.$$('#cateList .kv-control-item')).toEqual(items);
     expect(t.deps.restoreBack).toHaveBeenCalledTimes(1);
   });
 
@@ -405,6 +405,46 @@ describe('the lists', () => {
     ]);
     t.handlers.get('reply')?.({ id: 1001, len: 0 });
     expect(t.$$('.nw-comment .nw-badge').map((b) => b.hidden)).toEqual([true, true]);
+  });
+
+  it('the author opens the author page; "收藏" logged out opens the login and changes nothing', async () => {
+    const t = await started();
+    t.answer(0, [{ ...rows(1001, 1)[0], releaseOperator: '200101', isCollection: 1 } as ArticleRow], 1);
+    await t.flush();
+    t.$('.nw-author').click();
+    expect(vi.mocked(t.deps.open).mock.calls[0]?.[0]).toMatchObject({
+      url: '_www/view/minfo/person.html?mId=200101',
+      statusBarStyle: 'dark',
+    });
+    t.$('.nw-more').click();
+    const [funs] = vi.mocked(t.deps.showShares).mock.calls[0] ?? [];
+    const favourite = funs?.[0] as { text: string; iconClass: string; callback(): void };
+    expect([favourite.text, favourite.iconClass]).toEqual(['取消收藏', 'fa fa-star color-yellow']);
+    expect(funs?.slice(1)).toEqual(['copyUrl', 'brcode', 'more']);
+    favourite.callback();
+    expect(t.deps.app.toLogin).toHaveBeenCalled();
+    expect(t.svc.collectionNews).not.toHaveBeenCalled();
+    expect(t.$('.nw-more').getAttribute('collectioned')).toBe('1');
+  });
+
+  it('a video row plays in place under the bars, without a poster when it has no picture', async () => {
+    const t = await started();
+    t.answer(0, [{ ...rows(1001, 1)[0], type: 2, videoUrl: 'v.mp4', image: undefined } as ArticleRow], 1);
+    await t.flush();
+    t.$('.nw-play').click();
+    const [options] = vi.mocked(t.deps.play).mock.calls[0] ?? [];
+    expect(options).toMatchObject({
+      src: 'v.mp4',
+      poster: '',
+      followTitle: true,
+      rect: { bottom: 50, left: 0, right: 0 },
+    });
+    expect(options?.parent).toBe(t.$('.nw-main'));
+    expect(options?.shareMsg.weixin_WXSceneSession?.miniProgram?.path).toBe(
+      '/pages/article/article?type=video&id=1001',
+    );
+    expect(t.svc.addViewCount).toHaveBeenCalledWith('1001');
+    expect(t.deps.open).not.toHaveBeenCalled();
   });
 
   it('a row opens its article with the id and picture; a row without picture sends it empty', async () => {

@@ -241,7 +241,7 @@ export function createNewsFun(deps: NewsTabDeps): NewsFun {
   const { doc, root, storage } = deps;
   root.innerHTML = markup;
   const byId = (id: string) => root.querySelector<HTMLElement>(`[id="${id}"]`) as HTMLElement;
-  const bar = byId('cateBar');
+  const bar = byId('cateList');
   const sliderEl = byId('cateSlider');
   const group = byId('cateGroup');
   const net = byId('netPlaceholder');
@@ -320,7 +320,7 @@ export function createNewsFun(deps: NewsTabDeps): NewsFun {
 
   const makeBarItem = (entry: FollowEntry, category: number) => {
     const item = doc.createElement('a');
-    item.className = 'kv-control-item';
+    item.className = 'kv-control-item cate-item';
     item.setAttribute('cate', String(category));
     item.setAttribute('href', `#cate${category}`);
     item.textContent = trimmed(entry.documentClassName);
@@ -761,7 +761,7 @@ export function createNewsFun(deps: NewsTabDeps): NewsFun {
       if (built) return;
       void newsFun.initNews();
     });
-    deps.tap(byId('newsSearch'), () =>
+    deps.tap(byId('chooseTitle'), () =>
       deps.open({
         url: pageAddress(NEWS_PAGES.searchNews),
         id: NEWS_WINDOW_IDS.searchNews,

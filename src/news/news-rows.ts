@@ -102,13 +102,13 @@ export function createListItem(doc: Document, item: ArticleRow, lazy: boolean): 
     const box = make(doc, 'div', 'nw-pic');
     box.append(picture(doc, 'nw-pic-img', String(item.image), lazy));
     if (video) {
-      const cover = tagged(make(doc, 'span', 'nw-play'), marks);
+      const cover = tagged(make(doc, 'span', 'nw-play video-cover'), marks);
       cover.append(icon(doc, 'play'));
       box.append(cover);
     }
     main.append(box);
   } else if (video) {
-    const cover = tagged(make(doc, 'span', 'nw-play nw-play-bare'), marks);
+    const cover = tagged(make(doc, 'span', 'nw-play nw-play-bare video-cover'), marks);
     cover.append(icon(doc, 'play'));
     main.append(cover);
   }
@@ -131,13 +131,17 @@ export function createListItem(doc: Document, item: ArticleRow, lazy: boolean): 
   author.append(head, make(doc, 'span', 'nw-author-name', named ? String(item.authorName) : DEFAULT_AUTHOR));
 
   const replies = Number(item.replyCount) || 0;
-  const comment = tagged(make(doc, 'button', 'nw-comment'), marks);
+  const comment = tagged(make(doc, 'button', 'nw-comment comment-btn'), marks);
   const commentBadge = make(doc, 'span', 'nw-badge', formatCount(replies));
   commentBadge.hidden = replies === 0;
   comment.append(icon(doc, 'message'), commentBadge);
 
   const liked = Number(item.agreeStates) === 1;
-  const like = tagged(make(doc, 'button', 'nw-like'), { ...marks, praised: liked ? '1' : '0', praise: '0' });
+  const like = tagged(make(doc, 'button', 'nw-like praise-btn'), {
+    ...marks,
+    praised: liked ? '1' : '0',
+    praise: '0',
+  });
   like.dataset.count = String(Number(item.agreeCount) || 0);
   like.append(icon(doc, 'thumb'), make(doc, 'span', 'nw-badge nw-like-count', formatCount(item.agreeCount)));
 

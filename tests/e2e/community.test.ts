@@ -2,7 +2,16 @@ import { ArticleWindow } from './pages/news/article-window';
 import { CommunityTab } from './pages/news/community-tab';
 import { JournalWindow } from './pages/news/journal-window';
 import { QuickAnswerWindow } from './pages/news/quick-answer-window';
-import { type DeviceShell, expect, Finger, logIn, recordedRequests, type Service, test } from './support';
+import {
+  type DeviceShell,
+  expect,
+  Finger,
+  logIn,
+  recordedRequests,
+  type Service,
+  test,
+  waitForCollected,
+} from './support';
 
 const USER = '100001';
 const CLASSES = ['社保', '公积金', '医保', '政策解读', '退休养老'];
@@ -23,7 +32,10 @@ async function loggedIn(device: DeviceShell, service: Service): Promise<Communit
 
 test.describe('the community tab', () => {
   for (const screen of ['375x812', '360x780']) {
-    test(`logged out lists every class and pages the first by ten (${screen})`, async ({ device }) => {
+    test(`logged out lists every class and pages the first by ten (${screen})`, async ({
+      device,
+      service,
+    }) => {
       const tab = await CommunityTab.showOn(device, { screen });
       await expect(tab.barItems()).toHaveText(CLASSES);
       await expect(tab.activeBarItem()).toHaveText('社保');
@@ -38,6 +50,12 @@ test.describe('the community tab', () => {
       await expect(tab.listTip(1)).toHaveText('没有更多数据了');
       await tab.barItem('退休养老').click();
       await expect(tab.message(5)).toHaveText('暂无此类文章');
+      const [tap] = await waitForCollected(
+        service,
+        'orvoCateClick',
+        (e) => e.record.properties.ztrack_cate_id === '5',
+      );
+      expect(tap?.record.properties).toMatchObject({ ztrack_name: '退休养老', ztrack_cate_type: '1' });
     });
   }
 

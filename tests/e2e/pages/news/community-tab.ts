@@ -17,15 +17,15 @@ export class CommunityTab extends MainTabsWindow {
   }
 
   barItems(): Locator {
-    return this.frame.locator('#cateBar .kv-control-item');
+    return this.frame.locator('#cateList .kv-control-item');
   }
 
   barItem(name: string): Locator {
-    return this.frame.locator('#cateBar .kv-control-item', { hasText: name });
+    return this.frame.locator('#cateList .kv-control-item', { hasText: name });
   }
 
   activeBarItem(): Locator {
-    return this.frame.locator('#cateBar .kv-control-item.kv-active');
+    return this.frame.locator('#cateList .kv-control-item.kv-active');
   }
 
   panel(cateId: number): Locator {
@@ -49,7 +49,7 @@ export class CommunityTab extends MainTabsWindow {
   }
 
   searchLine(): Locator {
-    return this.frame.locator('#newsSearch');
+    return this.frame.locator('#chooseTitle');
   }
 
   netPlaceholder(): Locator {
