@@ -46,7 +46,7 @@ function startNewsTab(root: HTMLElement): NewsFun {
       }),
     makeSlider(element, strip, startIndex) {
       stopSlider(element);
-      return slider(element, { strip, startIndex, bounce: false });
+      return slider(element, { strip, startIndex, bounce: false, stripSpeed: 0 });
     },
     makeScroll: (wrapper, { bounce, deceleration }) =>
       void (ui.select(wrapper).scroll({ bounce, deceleration }) as ScrollArea),
