@@ -10,7 +10,8 @@
  * The UI framework's widgets are entry modules of their own, so a page loads only the widgets it
  * imports; app code may import them directly.
  */
-const UI_WIDGETS = '^src/platform/ui/(slider|popover|indexed-list|lazy|preview|zscroll|go-key|icons)\\.ts$';
+const UI_WIDGETS =
+  '^src/platform/ui/(slider|popover|indexed-list|lazy|preview|zscroll|go-key|icons|sortable)\\.ts$';
 
 /** Test code: unit tests, their helpers and the browser tests. */
 const TESTS = ['\\.test\\.ts$', '(^|/)testing/', '(^|[/-])harness\\.ts$', '^tests/'];

@@ -21,6 +21,7 @@
  * | news-articles   | articles, favourites, feeds                                               |
  * | news-posts      | headline posts, short videos, topics and votes                            |
  * | personal        | footprints, seen marks of my comments, the personal centre's comments     |
+ * | news-journal    | the periodical column's issues                                            |
  * | user, wechat    | the user gateway and WeChat accounts                                      |
  * | cities          | city lists, feature switches and icons                                    |
  * | grab            | city sites: logins, binding and refresh of accounts                       |
@@ -47,6 +48,7 @@ import { medicalStores } from './medical-stores';
 import { messages } from './messages';
 import { navi } from './navi';
 import { newsArticles } from './news-articles';
+import { newsJournal } from './news-journal';
 import { newsPosts } from './news-posts';
 import { pay } from './pay';
 import { personal } from './personal';
@@ -75,6 +77,7 @@ export const routeModules: readonly RouteModule[] = [
   newsArticles,
   newsPosts,
   personal,
+  newsJournal,
   user,
   wechat,
   cities,

@@ -34,6 +34,7 @@ import {
   POSTS,
   published,
   type Ref,
+  VIDEO_CLASSES,
 } from '../state/news-catalogue';
 import { mapOutcome } from '../state/outcome';
 import { own } from '../state/values';
@@ -118,8 +119,8 @@ const videoRow = (a: Article) => {
     AuthorHeadPath: who.headPath,
   };
 };
-const videosOf = (classId: number) =>
-  ARTICLES.filter((a) => a.type === 2 && a.classId === classId).sort(newestFirst);
+/** A quick-answer strip shows its videos three at a time. */
+const VIDEO_PAGE = 3;
 /** The searches of the day, most asked first. */
 const HOT_KEYWORDS = [
   '养老金',
@@ -171,13 +172,6 @@ const ENTRANCES: Readonly<Record<number, unknown>> = {
       wideImage: `${ENTRANCE_MEDIA}/retire-wide.png`,
     },
   ],
-};
-
-const VIDEO_NAMES: Readonly<Record<number, string>> = {
-  1: 'Social Security',
-  2: 'Housing Fund',
-  3: 'Medical',
-  4: 'Policy',
 };
 
 export const newsArticles: RouteModule = {
@@ -302,19 +296,17 @@ export const newsArticles: RouteModule = {
     api.get(
       '/cons/document/getDocVideoClassList',
       open(() => ({
-        data: CLASSES.filter((k) => videosOf(k.documentClassSerial).length > 0).map((k) => ({
-          videoId: k.documentClassSerial,
-          videoName: k.documentClassName,
-          videoEname: VIDEO_NAMES[k.documentClassSerial] ?? '',
-          videoSearch: k.documentClassName,
-          videoList: videosOf(k.documentClassSerial).slice(0, 3).map(videoRow),
+        data: VIDEO_CLASSES.map(({ videos, ...k }) => ({
+          ...k,
+          videoList: videos.slice(0, VIDEO_PAGE).map(videoRow),
         })),
       })),
     );
     api.post(
       '/cons/document/getVideoListById',
       open((_c, { videoId, pageNum, pageSize }) => {
-        const page = paged(videosOf(idOf(videoId)), pageNum, pageSize, 3);
+        const videos = VIDEO_CLASSES.find((k) => k.videoId === idOf(videoId))?.videos ?? [];
+        const page = paged(videos, pageNum, pageSize, VIDEO_PAGE);
         return { data: { ...page, list: page.list.map(videoRow) } };
       }),
     );

@@ -83,9 +83,14 @@ const standing = (ref: Ref, base: number, viewer: Viewer) => {
   };
 };
 
+/** An author without a name or picture is sent without them, as the service does. */
 const author = (userId: string) => {
   const p = personOf(userId);
-  return { authorName: p.userName, authorHeadPath: p.headPath, releaseOperator: p.userId };
+  return {
+    ...(p.userName && { authorName: p.userName }),
+    ...(p.headPath && { authorHeadPath: p.headPath }),
+    releaseOperator: p.userId,
+  };
 };
 
 export const articleRow = (a: Article, viewer: Viewer) => {
@@ -94,7 +99,7 @@ export const articleRow = (a: Article, viewer: Viewer) => {
     id: a.id,
     type: a.type,
     title: a.title,
-    image: a.image,
+    ...(a.image && { image: a.image }),
     introduce: a.introduce,
     ...(a.videoUrl && { videoUrl: a.videoUrl }),
     ...author(a.authorId),

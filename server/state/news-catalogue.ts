@@ -29,6 +29,8 @@ export const PEOPLE: ReadonlyMap<string, Person> = new Map(
     person('200103', '老张'),
     // An author without a photo, whose name is longer than an author line shows.
     { userId: '200005', userName: '社保政策研究院官方账号', headPath: '' },
+    // An author who never filled in a profile.
+    { userId: '200006', userName: '', headPath: '' },
   ].map((p) => [p.userId, p]),
 );
 
@@ -43,6 +45,8 @@ export const CLASSES: readonly ArticleClass[] = [
   { documentClassSerial: 2, documentClassName: '公积金' },
   { documentClassSerial: 3, documentClassName: '医保' },
   { documentClassSerial: 4, documentClassName: '政策解读' },
+  // A class nothing has been written in yet.
+  { documentClassSerial: 5, documentClassName: '退休养老' },
 ];
 
 export type Article = {
@@ -83,7 +87,7 @@ const TOPICS_BY_CLASS: Readonly<Record<number, readonly string[]>> = {
 };
 
 /** Class 1 has three pages of ten (the last one short); the others fit on one page. */
-const CLASS_SIZES: Readonly<Record<number, number>> = { 1: 23, 2: 4, 3: 4, 4: 4 };
+const CLASS_SIZES: Readonly<Record<number, number>> = { 1: 23, 2: 4, 3: 4, 4: 4, 5: 0 };
 const CLASS_AUTHORS: Readonly<Record<number, string>> = {
   1: '200001',
   2: '200002',
@@ -105,6 +109,9 @@ const GALLERY = Array.from(
   (_, i) => `<p><img src="${MEDIA}/article/4001-${i + 1}.jpg" alt="图${i + 1}"></p>`,
 ).join('');
 
+/** An author whose profile has no name: rows name nobody for them. */
+export const NAMELESS_AUTHOR = '200006';
+
 /** What some articles have that the others do not. */
 const SPECIAL: Readonly<Record<number, Partial<Article>>> = {
   1001: { content: MARKUP, keyWord: '养老金,缴费年限，视同缴费,,退休' },
@@ -112,6 +119,10 @@ const SPECIAL: Readonly<Record<number, Partial<Article>>> = {
   2003: { reviewHidden: true },
   4001: { content: `<p>十二张图看懂新政。</p>${GALLERY}` },
   4004: { authorId: '200005' },
+  // The community tab's rows: a count past ten thousand, a row without picture, an author without name.
+  1007: { authorId: NAMELESS_AUTHOR },
+  1008: { agreeCount: 12345 },
+  1009: { image: '' },
 };
 
 const article = (classId: number, n: number): Article => {
@@ -395,7 +406,67 @@ export const CHANNELS: Readonly<Record<string, readonly (readonly FeedCard[])[]>
   '3': [[...refs('article', 3002, 3003), { kind: 'other', card: PRODUCT }], [...refs('visual', 402)]],
 };
 
-export const articleById = (id: number): Article | undefined => ARTICLES.find((a) => a.id === id);
+/** A category of the quick-answer videos: its own videos, in no article class. */
+export type VideoClass = {
+  videoId: number;
+  videoName: string;
+  videoEname: string;
+  videoSearch: string;
+  videos: readonly Article[];
+};
+
+const QA_TOPICS: Readonly<Record<number, readonly string[]>> = {
+  1: [
+    '养老保险交满15年就能领养老金吗',
+    '社保断缴一个月会有什么影响',
+    '灵活就业人员社保怎么交最划算',
+    '社保卡丢了如何补办',
+    '退休后社保还需要继续缴纳吗',
+    '跨省工作社保怎么转移',
+    '社保缴费基数是怎么确定的',
+  ],
+  2: ['医保报销需要准备哪些材料', '异地就医如何备案', '医保个人账户余额能取现吗'],
+};
+
+const qaVideo = (videoId: number, n: number, title: string): Article => {
+  const id = 8000 + (videoId - 1) * 100 + n;
+  return {
+    id,
+    type: 2,
+    classId: 0,
+    title,
+    introduce: `${title}，一分钟讲明白。`,
+    content: `<p>${title}</p>`,
+    image: `${MEDIA}/qa/${id}.jpg`,
+    videoUrl: `${MEDIA}/video/${id}.mp4`,
+    keyWord: '快速问答',
+    authorId: videoId === 1 ? '200001' : '200003',
+    releasedAt: SEED_TIME - n * HOUR,
+    readAmount: 3000 + n * 11,
+    agreeCount: n * 3,
+    forwardAmount: 0,
+  };
+};
+
+const videosOfTopic = (videoId: number) =>
+  (QA_TOPICS[videoId] ?? []).map((title, i) => qaVideo(videoId, i + 1, title));
+
+export const VIDEO_CLASSES: readonly VideoClass[] = [
+  {
+    videoId: 1,
+    videoName: '社保问答',
+    videoEname: 'Social Security',
+    // Words with a blank and an ampersand, which the search must receive intact.
+    videoSearch: '养老 & 退休',
+    videos: videosOfTopic(1),
+  },
+  { videoId: 2, videoName: '医保问答', videoEname: 'Medical', videoSearch: '医保', videos: videosOfTopic(2) },
+];
+
+const QA_VIDEOS: readonly Article[] = VIDEO_CLASSES.flatMap((k) => k.videos);
+
+export const articleById = (id: number): Article | undefined =>
+  ARTICLES.find((a) => a.id === id) ?? QA_VIDEOS.find((a) => a.id === id);
 export const postById = (id: number): Post | undefined => POSTS.find((p) => p.id === id);
 export const clipById = (id: number): Clip | undefined => CLIPS.find((c) => c.id === id);
 export const pollById = (id: number): Poll | undefined => POLLS.find((p) => p.id === id);

@@ -3,7 +3,6 @@
  * once and goes back if the service refuses it; and the list states of a paged card list.
  */
 import type { PlayerOptions } from '../posts/zplayer';
-import type { NewsSvc } from '../services/newsSvc';
 import { bindOnce, type CardViews, text } from './card-views';
 import type { LinkBuilders } from './content-links';
 

@@ -4,8 +4,11 @@ import { VIEW } from '../core/windows';
 
 export const NEWS_WINDOW_IDS = {
   article: 'article',
+  articleVideo: 'article-video',
   searchNews: 'search_news',
   topic: 'topic',
+  /** The article search opened with a category's words. */
+  searchNewsWords: 'searchNews',
 } as const;
 
 declare module '../core/windows' {
@@ -24,6 +27,10 @@ export const NEWS_PAGES = {
   videoPost: 'minfo/minfo-video.html',
   topic: 'topicList.html',
   vote: 'subscriber-vote.html',
+  journal: 'journal.html',
+  newQa: 'newQa.html',
+  /** The catalogue of social-insurance services. */
+  adviceCate: 'advice-cate.html',
 } as const;
 
 type Query = Record<string, string | number | undefined>;

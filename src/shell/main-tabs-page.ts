@@ -6,6 +6,7 @@ import { startActivityManager } from '../ads/activity-launch';
 import { zadFn } from '../ads/zadFn';
 import { registerAds } from './main-tabs';
 import { registerMainTabs } from './tab-objects';
+import '../news/main-news';
 
 registerMainTabs();
 registerAds({

@@ -241,6 +241,8 @@ export interface Lifecycle {
   restart(): void;
   openURL(url: string): void;
   setBadgeNumber(n: number): void;
+  /** Buzzes the phone for that many ms. */
+  vibrate(ms: number): void;
   /**
    * Installs a package file: a resource package (".wgt", ".wgtu") into the app, or a native
    * package (".apk"), which the system's installer takes over.

@@ -88,6 +88,7 @@ export function pageRuntime(engine: RuntimeEngine, selfId: string): Runtime {
       restart: () => engine.hostRestart(),
       openURL: (url) => engine.log('open-url', { url }),
       setBadgeNumber: (n) => engine.log('badge', { n }),
+      vibrate: (ms) => engine.log('vibrate', { ms }),
       install: (path, options, success, failure) =>
         installPackage(
           { files: engine.files, appid: engine.profile.app.appid, answer, log: (a, d) => engine.log(a, d) },

@@ -1,7 +1,7 @@
 /**
  * The UI framework as pages use it: taps, toasts and dialogs, windows, events and the back key.
  * It is one mutable object because the app replaces some of its operations (toast, back).
- * The widgets (slider, pop-over, indexed list, lazy images, preview, zscroll, go key, icons) are
+ * The widgets (slider, pop-over, indexed list, lazy images, preview, zscroll, go key, icons, drag sort) are
  * modules of their own, so a page loads only those it imports; only their types are offered here.
  */
 import './ui.css';

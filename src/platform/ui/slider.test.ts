@@ -76,6 +76,14 @@ describe('slider', () => {
     expect(s.getSlideNumber()).toBe(1);
   });
 
+  it('a strip tap moves at its own speed when given one', () => {
+    const el = mount(['a', 'b', 'c']);
+    const s = slider(el, { strip: document.getElementById('strip'), stripSpeed: 0 });
+    const slideTo = vi.spyOn(s.swiper, 'slideTo');
+    (document.querySelectorAll('.kv-control-item')[2] as HTMLElement).click();
+    expect(slideTo).toHaveBeenCalledWith(2, 0);
+  });
+
   it('is made anew over the slides and strip items the page rebuilt', () => {
     const el = mount(['a', 'b']);
     const strip = document.getElementById('strip') as HTMLElement;

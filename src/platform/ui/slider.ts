@@ -41,6 +41,8 @@ export interface SliderOptions {
   startIndex?: number;
   /** ms of a slide's change. */
   speed?: number;
+  /** ms of a change asked by a tap on the strip; the slider's own speed when not given. */
+  stripSpeed?: number;
 }
 
 function childrenWith(parent: Element, className: string): HTMLElement[] {
@@ -82,6 +84,7 @@ export class Slider {
   private readonly loop: boolean;
   private readonly interval: number;
   private readonly strip: HTMLElement | null;
+  private readonly stripSpeed: number | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private shown = -1;
   private built = false;
@@ -93,6 +96,7 @@ export class Slider {
     this.loop = options.loop === true;
     this.interval = options.interval ?? 0;
     this.strip = options.strip ?? null;
+    this.stripSpeed = options.stripSpeed;
     if (this.loop) ensureLoopCopies(group);
     element.classList.add('swiper');
     group.classList.add('swiper-wrapper');
@@ -209,7 +213,7 @@ export class Slider {
   private readonly onStripTap = (event: Event) => {
     const target = event.target instanceof Element ? event.target : null;
     const index = this.stripItems().findIndex((item) => target && item.contains(target));
-    if (index >= 0) this.gotoItem(index);
+    if (index >= 0) this.gotoItem(index, this.stripSpeed);
   };
 
   private buildIndicators(): void {

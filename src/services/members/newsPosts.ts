@@ -3,7 +3,7 @@
  * and the insurance courses with their quizzes and rewards. Every member is one plain call.
  */
 import { arg, by, type Entry, field, getRow, passTo, type Row, type ServiceKit } from '../kit';
-import type { FeedItem, Page } from './newsArticles';
+import type { Page } from './newsArticles';
 
 type Id = number | string;
 

@@ -21,6 +21,8 @@ export interface DeviceQuery {
   road?: Road;
   /** The phone's screen in page pixels, "375x812"; the profile's own when not given. */
   screen?: string;
+  /** An immersive status bar of that height ("24"); the system's own bar when not given. */
+  immersed?: string;
 }
 
 /** One kind of phone a test can run on: a system and the road the app takes there. */
@@ -65,6 +67,7 @@ export class DeviceShell {
   async open(query: DeviceQuery = {}): Promise<PlaceholderWindow> {
     const params = new URLSearchParams({ os: query.os ?? 'android', road: query.road ?? 'main' });
     if (query.screen) params.set('screen', query.screen);
+    if (query.immersed) params.set('immersed', query.immersed);
     await this.page.goto(`/?${params}`);
     return this.window(LAUNCH_WINDOW);
   }

@@ -10,8 +10,9 @@ export class MainTabsWindow extends LaunchWindow {
     os: Os = 'android',
     road: Road = 'main',
     stored: Record<string, unknown> = {},
+    screen?: string,
   ): Promise<MainTabsWindow> {
-    await device.open({ os, road });
+    await device.open({ os, road, ...(screen ? { screen } : {}) });
     const launch = await device.window(LAUNCH_WINDOW, LaunchWindow);
     // What the app finds stored when the main page loads.
     await launch.frame.evaluate((items) => {

@@ -1,0 +1,31 @@
+/**
+ * Drag-sort lists, over `sortablejs`: the items of a list follow the finger to a new place, within
+ * the list or into another list of the same group. A list that may only receive keeps its own order.
+ */
+import Sortable from 'sortablejs';
+
+export interface DragSortOptions {
+  /** Lists of one group trade items. */
+  group: string;
+  /** The list's own items may be reordered (default true). */
+  sort?: boolean;
+  /** The items that move; others (a message line) stay. */
+  draggable?: string;
+  /** An item arrived from another list of the group. */
+  onAdd?(item: HTMLElement): void;
+}
+
+export interface DragSort {
+  destroy(): void;
+}
+
+export function dragSort(list: HTMLElement, options: DragSortOptions): DragSort {
+  const sortable = Sortable.create(list, {
+    group: options.group,
+    sort: options.sort !== false,
+    animation: 150,
+    ...(options.draggable ? { draggable: options.draggable } : {}),
+    onAdd: (event) => options.onAdd?.(event.item),
+  });
+  return { destroy: () => sortable.destroy() };
+}
