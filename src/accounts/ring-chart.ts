@@ -60,3 +60,34 @@ export function drawRing(
   const chart = echarts.getInstanceByDom(el) ?? echarts.init(el);
   chart.setOption(ringOption(items, place), true);
 }
+
+/** The two colours of a refund ring: reimbursed, not reimbursed. */
+export const REFUND_COLOURS = ['#0c71fd', '#eeeeee'] as const;
+
+export function refundRingOption(reimbursed: number, rest: number) {
+  return {
+    color: [...REFUND_COLOURS],
+    tooltip: { show: false },
+    series: [
+      {
+        name: '费用',
+        type: 'pie' as const,
+        radius: ['60%', '100%'],
+        startAngle: -90,
+        label: { show: false },
+        labelLine: { show: false },
+        silent: true,
+        data: [
+          { name: '已报销', value: reimbursed },
+          { name: '未报销', value: rest },
+        ],
+      },
+    ],
+  };
+}
+
+export function drawRefundRing(el: HTMLElement, reimbursed: number, rest: number): void {
+  const chart = echarts.getInstanceByDom(el) ?? echarts.init(el);
+  chart.setOption(refundRingOption(reimbursed, rest), true);
+  chart.resize();
+}

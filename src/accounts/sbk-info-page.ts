@@ -3,18 +3,21 @@ import './sbk-info.css';
 import { CountUp } from 'countup.js';
 import { app, extras, fire, on, query, startPage, ui } from '../core/index';
 import '../core/loading';
+import { zadFn } from '../ads/zadFn';
 import { NETWORK } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { popover } from '../platform/ui/popover';
-import { slider } from '../platform/ui/slider';
+import { SLIDE_EVENT, type Slider, slider, stopSlider } from '../platform/ui/slider';
 import { newsSvc } from '../services/newsSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
 import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { BIND_VARIANTS } from './bind-variants';
+import { createDetailLayer, createDetailSlider } from './detail-slider';
 import { createExplanation } from './explanation';
 import { createProgessBar } from './progress-bar';
-import { drawRing } from './ring-chart';
-import { type SbkInfo, startSbkInfo } from './sbk-info-screen';
+import { drawRefundRing, drawRing } from './ring-chart';
+import { numFormat, type SbkInfo, startSbkInfo } from './sbk-info-screen';
+import { createMedical } from './sbk-medical';
 import { createSbkTips } from './sbk-tips';
 
 declare global {
@@ -32,7 +35,69 @@ startPage((runtime) => {
   drawIcons(document);
   const byId = (id: string) => document.getElementById(id) as HTMLElement;
   progessBar.init(byId('content'), 'top:0', BIND_VARIANTS.sbk.spinner, BIND_VARIANTS.sbk.theme, false);
-  const tabs = slider(byId('tabs'), { bounce: false, strip: byId('tabStrip') });
+  const tabsEl = byId('tabs');
+  const makeTabs = () => slider(tabsEl, { bounce: false, strip: byId('tabStrip') });
+  let tabs: Slider = makeTabs();
+  tabsEl.addEventListener(SLIDE_EVENT, () => window.sbkInfo?.tabShown());
+  const medicalStrip = byId('medicalStrip');
+  const medicalPanel = byId('medicalPanel');
+  const toolsPanel = byId('toolsPanel');
+  /** The tab "消费明细" and its panel leave the strip and slider, or come back before the tool centre. */
+  const medicalTab = (present: boolean) => {
+    if (medicalPanel.isConnected === present) return;
+    const shown = tabs.getSlideNumber();
+    stopSlider(tabsEl);
+    if (present) {
+      toolsPanel.before(medicalPanel);
+      byId('tabStrip').lastElementChild?.before(medicalStrip);
+    } else {
+      medicalPanel.remove();
+      medicalStrip.remove();
+    }
+    tabs = makeTabs();
+    tabs.gotoItem(Math.min(shown, tabs.slideCount() - 1), 0);
+  };
+
+  const layer = createDetailLayer({ ui });
+  const waiting = {
+    show: (title?: string) => runtime?.dialogs.showWaiting(title),
+    close: () => runtime?.dialogs.closeWaiting(),
+  };
+  const detailSlider = (root: HTMLElement, onShow: (slide: HTMLElement) => void) => {
+    const detail = createDetailSlider({
+      root,
+      layer,
+      makeSlider: (el) => {
+        stopSlider(el);
+        return slider(el, { bounce: false });
+      },
+      tap: (el, handler) => ui.tap(el, handler),
+      onShow: (index) => {
+        const slide = detail.slides()[index];
+        if (slide) onShow(slide);
+      },
+    });
+    return detail;
+  };
+  const costDetail = detailSlider(byId('costDetail'), (slide) =>
+    medical.showCostDetail(slide.dataset.position ?? ''),
+  );
+  const medical = createMedical({
+    doc: document,
+    svc: shebaoSvc,
+    numFormat,
+    waiting: { show: (title) => waiting.show(title), close: waiting.close },
+    detail: () => costDetail,
+    ring: { draw: drawRefundRing },
+    banners: {
+      item: zadFn.initDyBanner('medicalpay_banner'),
+      year: zadFn.initDyBanner('medical_year_banner'),
+    },
+    medicalTab,
+    accountId: () => window.sbkInfo?.securityAcctId ?? null,
+    tap: (el, handler) => ui.tap(el, handler),
+    log: (error) => console.error(error),
+  });
   const close = () => runtime?.windows.current()?.close();
   ui.tap(byId('backBtn'), close);
   const codeDialog = byId('yzm');
@@ -112,10 +177,7 @@ startPage((runtime) => {
       margin: TIP_MARGIN,
       articles: newsSvc,
       popover: { show: () => popover(box, 'show') },
-      waiting: {
-        show: () => runtime?.dialogs.showWaiting(),
-        close: () => runtime?.dialogs.closeWaiting(),
-      },
+      waiting,
       toast: (message) => ui.toast(message),
       viewHeight: () => window.innerHeight,
       log: (error) => console.error(error),
@@ -139,6 +201,8 @@ startPage((runtime) => {
     extras,
     on: (name, handler) => on(name, handler),
     goTab: (index) => tabs.gotoItem(index, 0),
+    medicalShown: () => medicalPanel.isConnected && tabs.getSlideNumber() === 2,
+    medical,
     countUp: (el, from, to, seconds) => {
       new CountUp(el, to, {
         startVal: from,

@@ -10,6 +10,7 @@ import type { ErrorRecord } from '../core/road-types';
 import type { UserRecord } from '../core/state';
 import type { UiFramework } from '../platform/ui/index';
 import type { MonthPayments, PaymentItem, SecInfo, ShebaoSvc } from '../services/members/shebaoSvc';
+import type { Medical } from './sbk-medical';
 import type { SbkTips } from './sbk-tips';
 
 export const LOGIN_DELAY_MS = 100;
@@ -123,6 +124,10 @@ export interface SbkInfoDeps {
   on: <N extends WindowEventName>(name: N, handler: (payload: WindowEvents[N]) => void) => void;
   /** Shows a tab by index; the tab slider of the page. */
   goTab: (index: number) => void;
+  /** Whether the tab "消费明细" is the one shown. */
+  medicalShown?: () => boolean;
+  /** The medical spending of the account's tab. */
+  medical?: Pick<Medical, 'builtFor' | 'getMedicalPayList' | 'medicalCareDetail'>;
   countUp: CountUp;
   ring: RingChart;
   /** The explanations of the two accounts. */
@@ -138,9 +143,11 @@ export interface SbkInfo {
   secInfo: Partial<SecInfo>;
   securityAcctId: number | null;
   monthDetails: Record<string, PaymentItem[]> & { currMonth?: string };
-  costDetails: { currDate?: number };
+  costDetails: { currDate?: string };
   LoadData(id: number): void;
   refreshData(): void;
+  /** A tab came to show: the medical list loads on its first showing for an account. */
+  tabShown(): void;
   numFormat: typeof numFormat;
 }
 
@@ -211,6 +218,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     showBalance('pensionBalance', page.secInfo.pensionAccountBalance, info.pensionAccountBalance, counting);
     setText('refreshDate', dateOf(info.lastRefreshDate));
     page.secInfo = info;
+    loadMedicalList();
     deps.tips?.getNounsExplanation(cityOf(info));
   };
 
@@ -265,6 +273,20 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     );
   };
 
+  const loadMedicalList = () => {
+    const id = page.securityAcctId;
+    const medical = deps.medical;
+    if (id === null || !medical || !deps.medicalShown?.()) return;
+    if (page.secInfo.medicalPayType === 0 || medical.builtFor() === id) return;
+    medical.getMedicalPayList(id);
+  };
+
+  /** The loads of a start or an account switch beside the account's own. */
+  const loadAll = (id: number) => {
+    page.LoadData(id);
+    deps.medical?.medicalCareDetail(id);
+  };
+
   /** Runs an answer only while its account is still the page's. */
   const forAccount =
     <T>(id: number, draw: (answer: T) => void) =>
@@ -313,8 +335,12 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     refreshData() {
       const user = app.getUser();
       if (user) page.user = user;
-      if (page.securityAcctId !== null) page.LoadData(page.securityAcctId);
+      const id = page.securityAcctId;
+      if (id === null) return;
+      loadAll(id);
+      deps.medical?.getMedicalPayList(id);
     },
+    tabShown: () => loadMedicalList(),
   };
 
   const toLoginSoon = () => setTimeout(() => app.toLogin(), LOGIN_DELAY_MS);
@@ -341,7 +367,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     const id = payload?.securityAcctId === undefined ? null : Number(payload.securityAcctId);
     if (id !== null && !Number.isNaN(id) && id !== page.securityAcctId) {
       page.securityAcctId = id;
-      page.LoadData(id);
+      loadAll(id);
     }
     goShowTab(payload?.extras?.showTab);
   });
@@ -364,10 +390,12 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     page.securityAcctId,
   );
   setControls(controls);
-  if (deps.flags.getItem(FLAG_KEYS.readPage) === 'true') deps.flags.removeItem(FLAG_KEYS.readPage);
+  const finished = deps.flags.getItem(FLAG_KEYS.readPage) === 'true';
+  if (finished) deps.flags.removeItem(FLAG_KEYS.readPage);
   const { showTab, refresh } = deps.extras();
   refreshAsked = Boolean(refresh);
-  page.LoadData(page.securityAcctId);
+  if (finished) page.refreshData();
+  else loadAll(page.securityAcctId);
   goShowTab(showTab);
   return page;
 }

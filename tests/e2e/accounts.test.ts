@@ -321,6 +321,31 @@ test.describe('the social-insurance account page', () => {
     expect(await recordedRequests(service, 'documentContent/9101')).toHaveLength(1);
   });
 
+  test('shows 北京 medical items, the cost detail with its refund ratio, and the year total', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '110101199001011234');
+    await account.tab('消费明细').click();
+    const items = account.el('costList').locator('.sbk-cost-item');
+    await expect(items.first()).toBeVisible();
+    await expect(items.first().locator('.sbk-cost-date')).toHaveText(/^\d{2}-\d{2}$/);
+    await device.screenshot('sbk-info-medical');
+    await items.first().click();
+    const detail = account.el('costDetail');
+    await expect(detail).toBeVisible();
+    const card = detail.locator('.swiper-slide-active');
+    await expect(card.locator('.sbk-ring-ratio')).toHaveText(/^报销比例 \d+%$/);
+    await expect(card.locator('.sbk-ring canvas')).toBeVisible();
+    await device.screenshot('sbk-info-cost-detail');
+    await detail.locator('[data-close]').click();
+    await expect(detail).toBeHidden();
+    await account.el('medYearOpen').click();
+    await expect(account.el('medYearPopup')).toBeVisible();
+    await expect(account.el('medYearBody')).toContainText('总消费金额');
+    await device.screenshot('sbk-info-medical-year');
+  });
+
   test('refreshes with a captcha through the launch window and shows the campaign of the refresh', async ({
     device,
     service,
