@@ -3,7 +3,7 @@
  * one shared backdrop, with a close icon and arrows that show only where there is a neighbour.
  * While one is open the back key closes the details instead of the window.
  */
-import type { BackOperation, Mask } from '../platform/ui/definitions';
+import type { BackOperation, Mask } from '../platform/ui/index';
 import type { Slider } from '../platform/ui/slider';
 import { SLIDE_EVENT, type SlideDetail } from '../platform/ui/slider';
 
