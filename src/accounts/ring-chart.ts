@@ -4,7 +4,7 @@ import { LegendComponent, TitleComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { PaymentItem } from '../services/members/shebaoSvc';
-import { KIND_COLOURS } from './sbk-info-screen';
+import { KIND_COLOURS } from './payment-table';
 
 echarts.use([PieChart, LegendComponent, TitleComponent, CanvasRenderer]);
 
@@ -59,6 +59,8 @@ export function drawRing(
 ): void {
   const chart = echarts.getInstanceByDom(el) ?? echarts.init(el);
   chart.setOption(ringOption(items, place), true);
+  // A box shown only now (a pop-up) was measured while hidden.
+  chart.resize();
 }
 
 /** The two colours of a refund ring: reimbursed, not reimbursed. */

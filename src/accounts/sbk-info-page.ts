@@ -2,6 +2,7 @@
 import './sbk-info.css';
 import { CountUp } from 'countup.js';
 import { app, extras, fire, on, query, startPage, ui } from '../core/index';
+import { VIEW } from '../core/windows';
 import '../core/loading';
 import { zadFn } from '../ads/zadFn';
 import { NETWORK } from '../platform/runtime/index';
@@ -16,9 +17,11 @@ import { createDetailLayer, createDetailSlider } from './detail-slider';
 import { createExplanation } from './explanation';
 import { createProgessBar } from './progress-bar';
 import { drawRefundRing, drawRing } from './ring-chart';
-import { numFormat, type SbkInfo, startSbkInfo } from './sbk-info-screen';
+import { numFormat, reportQuietly, type SbkInfo, shortAmount, startSbkInfo } from './sbk-info-screen';
 import { createMedical } from './sbk-medical';
+import { createMonths } from './sbk-months';
 import { createSbkTips } from './sbk-tips';
+import { createTotals } from './sbk-totals';
 
 declare global {
   interface Window {
@@ -30,6 +33,8 @@ export const progessBar = createProgessBar();
 const SITE_STYLE = 'body{background:#01a29a}';
 /** The explanation card's room beside its article. */
 const TIP_MARGIN = 30;
+/** The agency-services catalogue, opened under its page file name. */
+const ADVICE_PAGE = 'advice-cate.html';
 
 startPage((runtime) => {
   drawIcons(document);
@@ -79,6 +84,35 @@ startPage((runtime) => {
     });
     return detail;
   };
+  const accountId = () => window.sbkInfo?.securityAcctId ?? null;
+  const tap = (el: Element, handler: () => void) => ui.tap(el, handler);
+  const log = (error: unknown) => console.error(error);
+  const monthDetail = detailSlider(byId('monthDetail'), (slide) => {
+    const month = slide.dataset.month ?? '';
+    months.showDetail(month);
+    months.goMonthItem(month);
+  });
+  const months = createMonths({
+    doc: document,
+    svc: shebaoSvc,
+    numFormat,
+    detail: () => monthDetail,
+    waiting,
+    accountId,
+    tap,
+    toKefu: () => app.toKefu(),
+    openAdvice: () => ui.openWindow(`${VIEW}${ADVICE_PAGE}`, ADVICE_PAGE),
+    log,
+  });
+  const totals = createTotals({
+    doc: document,
+    svc: shebaoSvc,
+    shortAmount,
+    ring: (el, items) => drawRing(el, items, 'popup'),
+    accountId,
+    tap,
+    failed: (error) => reportQuietly(error, (message) => ui.toast(message), log),
+  });
   const costDetail = detailSlider(byId('costDetail'), (slide) =>
     medical.showCostDetail(slide.dataset.position ?? ''),
   );
@@ -201,6 +235,8 @@ startPage((runtime) => {
     extras,
     on: (name, handler) => on(name, handler),
     goTab: (index) => tabs.gotoItem(index, 0),
+    months,
+    totals,
     medicalShown: () => medicalPanel.isConnected && tabs.getSlideNumber() === 2,
     medical,
     countUp: (el, from, to, seconds) => {

@@ -10,16 +10,20 @@ import type { ErrorRecord } from '../core/road-types';
 import type { UserRecord } from '../core/state';
 import type { UiFramework } from '../platform/ui/index';
 import type { MonthPayments, PaymentItem, SecInfo, ShebaoSvc } from '../services/members/shebaoSvc';
+import { paymentRows } from './payment-table';
 import type { Medical } from './sbk-medical';
+import { type MonthCache, type Months, monthKey } from './sbk-months';
 import type { SbkTips } from './sbk-tips';
+import type { Totals } from './sbk-totals';
 
 export const LOGIN_DELAY_MS = 100;
 export const REFRESH_DELAY_MS = 500;
 export const DETAILS_DELAY_MS = 10;
+/** The month slides are built after the yearly records have been drawn. */
+export const MONTH_SLIDES_DELAY_MS = 100;
 export const COUNT_SECONDS = 2.5;
 
-/** The colours of the insurance kinds, in the order of their slices and table rows. */
-export const KIND_COLOURS = ['#3ebba9', '#4aa46e', '#f18336', '#6b56e1', '#5778d9', '#16C7C7'] as const;
+export { KIND_COLOURS } from './payment-table';
 
 export const FLAG_KEYS = { readPage: 'shebaoReadPage', running: 'shebaoInfoSecId' } as const;
 
@@ -39,6 +43,17 @@ export function numFormat(value: Amount): string {
 export function isQuietError(code: unknown): boolean {
   if (typeof code === 'number') return true;
   return !(String(code ?? '') > '9999');
+}
+
+/** A failure under the quiet toast rule: only the service's own messages toast; all are logged. */
+export function reportQuietly(
+  error: unknown,
+  toast: (message: string) => void,
+  log: (error: unknown) => void,
+) {
+  const record = error as Partial<ErrorRecord> | undefined;
+  if (!isQuietError(record?.code) && record?.message) toast(record.message);
+  log(error);
 }
 
 /** The accumulated pop-ups' amounts: ten thousands read as "约…万". */
@@ -126,6 +141,10 @@ export interface SbkInfoDeps {
   goTab: (index: number) => void;
   /** Whether the tab "消费明细" is the one shown. */
   medicalShown?: () => boolean;
+  /** The month detail slider of the yearly records. */
+  months?: Months;
+  /** The two accumulated-payment pop-ups. */
+  totals?: Totals;
   /** The medical spending of the account's tab. */
   medical?: Pick<Medical, 'builtFor' | 'getMedicalPayList' | 'medicalCareDetail'>;
   countUp: CountUp;
@@ -142,7 +161,8 @@ export interface SbkInfo {
   user: UserRecord | undefined;
   secInfo: Partial<SecInfo>;
   securityAcctId: number | null;
-  monthDetails: Record<string, PaymentItem[]> & { currMonth?: string };
+  /** The months of the account shown. */
+  readonly monthDetails: MonthCache;
   costDetails: { currDate?: string };
   LoadData(id: number): void;
   refreshData(): void;
@@ -178,11 +198,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
   const { doc, svc, app, ui } = deps;
   const el = (id: string) => doc.getElementById(id) as HTMLElement;
 
-  const failed = (error: unknown) => {
-    const record = error as Partial<ErrorRecord> | undefined;
-    if (!isQuietError(record?.code) && record?.message) ui.toast(record.message);
-    deps.log(error);
-  };
+  const failed = (error: unknown) => reportQuietly(error, (message) => ui.toast(message), deps.log);
 
   const setControls = (state: ControlsAtStart) => {
     if (state === 'as-laid-out') return;
@@ -228,23 +244,12 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     const empty = !answer.payMonth || list.length === 0;
     el('monthEmpty').hidden = !empty;
     el('monthBlock').hidden = empty;
-    if (empty) return;
+    if (empty) {
+      el('yearTotalEntry').hidden = true;
+      return;
+    }
     setText('monthTitle', monthHeading(String(answer.payMonth)));
-    const rows = el('monthRows');
-    rows.replaceChildren(
-      ...list.map((item, i) => {
-        const row = make(doc, 'tr', '');
-        const name = make(doc, 'td', 'sbk-kind', item.insuranceName);
-        if (i < KIND_COLOURS.length) name.style.color = KIND_COLOURS[i];
-        row.append(
-          name,
-          ...[item.payCompany, item.payPersonal, item.insuranceTotalAmt].map((v) =>
-            make(doc, 'td', '', numFormat(v)),
-          ),
-        );
-        return row;
-      }),
-    );
+    el('monthRows').replaceChildren(...paymentRows(doc, list, numFormat));
     deps.ring(el('monthChart'), list.slice(0, -1));
   };
 
@@ -258,6 +263,9 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
         box.append(head);
         for (const line of year.securityInfoList ?? []) {
           const row = make(doc, 'div', 'sbk-month-line');
+          const month = monthKey(year.year, line.month);
+          row.dataset.month = month;
+          ui.tap(row, () => deps.months?.showDetail(month));
           row.append(
             make(doc, 'span', 'sbk-month-no', `${line.month}月`),
             make(doc, 'span', '', `医保：${numFormat(line.medical)}元`),
@@ -271,6 +279,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
         return box;
       }),
     );
+    setTimeout(() => deps.months?.createDetails(years), MONTH_SLIDES_DELAY_MS);
   };
 
   const loadMedicalList = () => {
@@ -284,6 +293,8 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
   /** The loads of a start or an account switch beside the account's own. */
   const loadAll = (id: number) => {
     page.LoadData(id);
+    deps.totals?.historyDetail(id);
+    deps.totals?.thatYearDetail(id);
     deps.medical?.medicalCareDetail(id);
   };
 
@@ -315,7 +326,9 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     user: app.getUser(),
     secInfo: {},
     securityAcctId: null,
-    monthDetails: {},
+    get monthDetails() {
+      return deps.months?.cache() ?? {};
+    },
     costDetails: {},
     numFormat,
     LoadData(id) {
@@ -351,6 +364,11 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
   };
 
   ui.tap(el('refreshBtn'), () => deps.startRefresh?.());
+  ui.tap(el('depositHead'), () => {
+    const rows = el('depositRows');
+    rows.hidden = !rows.hidden;
+    el('depositHead').setAttribute('aria-expanded', String(!rows.hidden));
+  });
   ui.tap(el('medBlock'), () => deps.tips?.showTip('med', cityOf(page.secInfo)));
   ui.tap(el('penBlock'), () => deps.tips?.showTip('Pen', cityOf(page.secInfo)));
   ui.tap(el('changeCard'), () => {

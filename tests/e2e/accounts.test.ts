@@ -321,6 +321,38 @@ test.describe('the social-insurance account page', () => {
     expect(await recordedRequests(service, 'documentContent/9101')).toHaveLength(1);
   });
 
+  test('opens a month of the records in the month slider and moves with its arrows', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '110101199001011234');
+    await account.tab('入账明细').click();
+    const firstYear = account.el('years').locator('.sbk-year').first();
+    await firstYear.locator('.sbk-year-head').click();
+    const line = firstYear.locator('.sbk-month-line').first();
+    const month = (await line.getAttribute('data-month')) ?? '';
+    await line.click();
+    const detail = account.el('monthDetail');
+    const active = detail.locator('.swiper-slide-active');
+    await expect(active.locator('.sbk-detail-title')).toHaveText(`${month} 缴费明细`);
+    await expect(active.locator('.sbk-pay-total')).toHaveText(/^.+:[\d,.]+元$/);
+    await device.screenshot('sbk-info-month-detail');
+    const next = detail.locator('[data-go="1"]');
+    const prev = detail.locator('[data-go="-1"]');
+    const arrow = (await next.isVisible()) ? next : prev;
+    await arrow.click();
+    await expect(active.locator('.sbk-detail-title')).not.toHaveText(`${month} 缴费明细`);
+    await expect(active.locator('.sbk-detail-title')).toHaveText(/^\d{6} 缴费明细$/);
+    await (arrow === next ? prev : next).click();
+    await expect(active.locator('.sbk-detail-title')).toHaveText(`${month} 缴费明细`);
+    await detail.locator('[data-close]').click();
+    await expect(detail).toBeHidden();
+    await account.el('historyOpen').click();
+    await expect(account.el('historyPopup')).toBeVisible();
+    await expect(account.el('historyBody')).toContainText('养老累计月份');
+    await device.screenshot('sbk-info-history');
+  });
+
   test('shows 北京 medical items, the cost detail with its refund ratio, and the year total', async ({
     device,
     service,
