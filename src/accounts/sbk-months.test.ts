@@ -59,7 +59,7 @@ describe('a month of the detail', () => {
     const { months, slides, opened, getSecPayListByMonth, toKefu } = setUp({});
     await months.getMonthDetail(42, '202402', true);
     expect(slides[1]?.textContent).toContain('未查到本月缴费数据，联系客服获得更多帮助！');
-    (slides[1]?.querySelector('button') as HTMLElement).click();
+    (slides[1] as HTMLElement).querySelector<HTMLElement>('button')?.click();
     expect(toKefu).toHaveBeenCalled();
     months.showDetail('202402');
     expect(getSecPayListByMonth).toHaveBeenCalledTimes(1);
