@@ -1,7 +1,7 @@
 /** The social-insurance account page's entry. */
 import './sbk-info.css';
 import { CountUp } from 'countup.js';
-import { app, extras, fire, on, query, startPage, ui } from '../core/index';
+import { app, extras, fire, myStorage, on, query, startPage, ui, zTrack } from '../core/index';
 import { VIEW } from '../core/windows';
 import '../core/loading';
 import { zadFn } from '../ads/zadFn';
@@ -9,8 +9,10 @@ import { NETWORK } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { popover } from '../platform/ui/popover';
 import { SLIDE_EVENT, type Slider, slider, stopSlider } from '../platform/ui/slider';
+import { appSvc } from '../services/appSvc';
 import { newsSvc } from '../services/newsSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
+import { orvoTrack } from '../shell/orvo-track';
 import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { BIND_VARIANTS } from './bind-variants';
 import { createDetailLayer, createDetailSlider } from './detail-slider';
@@ -21,7 +23,9 @@ import { numFormat, reportQuietly, type SbkInfo, shortAmount, startSbkInfo } fro
 import { createMedical } from './sbk-medical';
 import { createMonths } from './sbk-months';
 import { createSbkTips } from './sbk-tips';
+import { startTools } from './sbk-tools';
 import { createTotals } from './sbk-totals';
+import { SBK_TRACKS } from './sbk-tracks';
 
 declare global {
   interface Window {
@@ -253,6 +257,20 @@ startPage((runtime) => {
     close,
     log: (error) => console.error(error),
   });
+  const { cardBottomFun } = startTools({
+    doc: document,
+    app,
+    svc: appSvc,
+    openPage: (url, id) => ui.openWindow(url, id),
+    switches: () => myStorage.getItem<Record<string, unknown>>('appSwitch'),
+    osName: () => runtime?.os.name ?? '',
+    random: () => Math.random(),
+    tap,
+    log,
+  });
+  cardBottomFun();
+  zadFn.initBanner('shebaoka_icon', 'advertisement');
+  orvoTrack(zTrack, document, SBK_TRACKS);
   on('dateRefresh', () => refresher.succeeded());
   on('dateRefreshErr', (payload) => refresher.failed(payload?.fail ?? {}));
   runtime?.onAppEvent('netchange', () => {

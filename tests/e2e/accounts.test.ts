@@ -378,6 +378,30 @@ test.describe('the social-insurance account page', () => {
     await device.screenshot('sbk-info-medical-year');
   });
 
+  test('opens the uses page in a new window on every tap of its footer icon, and shows the tool centre', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '110101199001011234');
+    const footer = account.el('cardBottom');
+    await expect(footer.getByText('社保用途')).toBeVisible();
+    await account.frame.evaluate(() => {
+      let n = 0;
+      Math.random = () => [0.25, 0.5][n++ % 2] ?? 0;
+    });
+    await footer.getByText('社保用途').click();
+    await expect.poll(() => windowIds(device.page)).toContain('analysis0.25');
+    await device.pressBack();
+    await expect.poll(() => windowIds(device.page)).not.toContain('analysis0.25');
+    await footer.getByText('社保用途').click();
+    await expect.poll(() => windowIds(device.page)).toContain('analysis0.50');
+    await device.pressBack();
+    await expect.poll(() => windowIds(device.page)).not.toContain('analysis0.50');
+    await account.tab('工具中心').click();
+    await expect(account.frame.getByText('搜索附近社保服务网点')).toBeVisible();
+    await device.screenshot('sbk-info-tools');
+  });
+
   test('refreshes with a captcha through the launch window and shows the campaign of the refresh', async ({
     device,
     service,
