@@ -39,6 +39,9 @@ startPage((runtime) => {
     progress: progessBar,
     on: (name, handler) => on(name, handler),
     query,
+    unbind: (accountId) =>
+      variant.kind === 'sbk' ? shebaoSvc.removeSecurity(accountId) : gjjSvc.removeFundCard(accountId),
+    log: (error) => console.error(error),
     sanitize,
     links: common,
     actionSheet,

@@ -31,6 +31,7 @@ import {
 } from './bind-form';
 import type { BindVariant } from './bind-variants';
 import type { ProgessBar } from './progress-bar';
+import { unbindAccount } from './unbind';
 import './windows';
 
 export const MESSAGE_MS = 4000;
@@ -95,6 +96,9 @@ export interface BindDeps {
   progress: ProgessBar;
   on: <N extends WindowEventName>(name: N, handler: (payload: WindowEvents[N]) => void) => void;
   query: (name: string) => string | null;
+  /** Unbinds an account of the page's kind (after a rebind, query `rebind`). */
+  unbind?: (accountId: string | number) => Promise<string | number | null>;
+  log?: (error: unknown) => void;
   /** Server markup made safe for the page. */
   sanitize: (html: string) => string;
   /** Links in server markup: web links of a box to the in-app browser, "orvo-link" elements to their windows. */
@@ -868,9 +872,23 @@ export function startBindPage(deps: BindDeps): void {
     });
   };
 
+  /**
+   * An account whose site password had changed is unbound only now that the new bind of its kind
+   * has succeeded under another id: a failed or abandoned rebind keeps the old account.
+   */
+  const unbindReplaced = (boundId: string | number) => {
+    const old = deps.query('rebind');
+    if (!old || old === String(boundId) || !deps.unbind) return;
+    unbindAccount(
+      { unbind: deps.unbind, app, idField: variant.idField, listWindow: variant.kind },
+      old,
+    ).catch((error: unknown) => deps.log?.(error));
+  };
+
   const bindComplete = (answer: Record<string, unknown>) => {
     const id = answer.securityAcctId as string | number;
     keepAccount(id);
+    unbindReplaced(id);
     for (const target of ['analysis', 'insurance', 'sbk'] as const) app.fireEvent(target, 'refresh_data');
     const viewId = deps.query('vwid');
     const events = deps.query('evts');
@@ -887,6 +905,7 @@ export function startBindPage(deps: BindDeps): void {
   const fundComplete = (answer: Record<string, unknown>) => {
     const id = answer.fundAcctId as string | number;
     keepAccount(id);
+    unbindReplaced(id);
     for (const name of [
       'refresh_data',
       'refreshUserInfo',

@@ -197,7 +197,8 @@ startPage((runtime) => {
       });
     },
     openBind: () => app.showSheBaoAdd(),
-    rebind: () => app.showSheBaoAdd(),
+    // The old account is unbound by the bind page, once a bind under another id has succeeded.
+    rebind: () => app.showSheBaoAdd({ rebind: window.sbkInfo?.securityAcctId ?? undefined }),
     closeSoon: () => setTimeout(close, 1000),
     openSite,
     dialog: { show: () => popover(codeDialog, 'show'), hide: () => popover(codeDialog, 'hide') },

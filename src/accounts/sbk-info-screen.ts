@@ -15,6 +15,7 @@ import type { Medical } from './sbk-medical';
 import { type MonthCache, type Months, monthKey } from './sbk-months';
 import type { SbkTips } from './sbk-tips';
 import type { Totals } from './sbk-totals';
+import { unbindAccount } from './unbind';
 
 export const LOGIN_DELAY_MS = 100;
 export const REFRESH_DELAY_MS = 500;
@@ -22,6 +23,7 @@ export const DETAILS_DELAY_MS = 10;
 /** The month slides are built after the yearly records have been drawn. */
 export const MONTH_SLIDES_DELAY_MS = 100;
 export const COUNT_SECONDS = 2.5;
+export const UNBOUND = '解绑成功';
 
 export { KIND_COLOURS } from './payment-table';
 
@@ -126,11 +128,11 @@ export type CountUp = (el: HTMLElement, from: number, to: number, seconds: numbe
 
 export type RingChart = (el: HTMLElement, items: PaymentItem[]) => void;
 
-type PageApp = Pick<App, 'getUser' | 'checkLogin' | 'toLogin' | 'showSheBaoAdd' | 'fireEvent'>;
+type PageApp = Pick<App, 'getUser' | 'checkLogin' | 'toLogin' | 'showSheBaoAdd' | 'fireEvent' | 'setState'>;
 
 export interface SbkInfoDeps {
   doc: Document;
-  svc: Pick<ShebaoSvc, 'getSecInfo' | 'getNewSecPayList' | 'getSecAcctDetails'>;
+  svc: Pick<ShebaoSvc, 'getSecInfo' | 'getNewSecPayList' | 'getSecAcctDetails' | 'removeSecurity'>;
   app: PageApp;
   ui: Pick<UiFramework, 'toast' | 'tap'>;
   flags: Pick<Storage, 'getItem' | 'removeItem'>;
@@ -168,6 +170,8 @@ export interface SbkInfo {
   refreshData(): void;
   /** A tab came to show: the medical list loads on its first showing for an account. */
   tabShown(): void;
+  /** Unbinds the account; a failure shows nothing. */
+  removeCard(id: number | string): Promise<void>;
   numFormat: typeof numFormat;
 }
 
@@ -354,6 +358,14 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
       deps.medical?.getMedicalPayList(id);
     },
     tabShown: () => loadMedicalList(),
+    removeCard: (id) =>
+      unbindAccount(
+        { unbind: (a) => svc.removeSecurity(a), app, idField: 'securityAcctId', listWindow: 'sbk' },
+        id,
+      ).then(
+        () => ui.toast(UNBOUND),
+        (error: unknown) => deps.log(error),
+      ),
   };
 
   const toLoginSoon = () => setTimeout(() => app.toLogin(), LOGIN_DELAY_MS);
