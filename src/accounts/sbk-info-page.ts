@@ -2,6 +2,7 @@
 import './sbk-info.css';
 import { CountUp } from 'countup.js';
 import { app, extras, fire, myStorage, on, query, startPage, ui, zTrack } from '../core/index';
+import { sanitize } from '../core/markup';
 import { VIEW } from '../core/windows';
 import '../core/loading';
 import { zadFn } from '../ads/zadFn';
@@ -14,6 +15,7 @@ import { newsSvc } from '../services/newsSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
 import { orvoTrack } from '../shell/orvo-track';
 import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
+import { actionSheet } from './action-sheet';
 import { BIND_VARIANTS } from './bind-variants';
 import { createDetailLayer, createDetailSlider } from './detail-slider';
 import { createExplanation } from './explanation';
@@ -26,6 +28,7 @@ import { createSbkTips } from './sbk-tips';
 import { startTools } from './sbk-tools';
 import { createTotals } from './sbk-totals';
 import { SBK_TRACKS } from './sbk-tracks';
+import { createSiteNotice } from './site-notice';
 
 declare global {
   interface Window {
@@ -222,6 +225,24 @@ startPage((runtime) => {
       log: (error) => console.error(error),
     });
   };
+  const noticeBox = byId('noticeBox');
+  for (const closer of noticeBox.querySelectorAll<HTMLElement>('[data-close]')) {
+    ui.tap(closer, () => popover(noticeBox, 'hide'));
+  }
+  const siteNotice = createSiteNotice({
+    notices: appSvc,
+    kind: 0,
+    title: byId('noticeTitle'),
+    body: byId('noticeBody'),
+    button: byId('noticeBtn'),
+    fill: (box, html) => {
+      box.innerHTML = sanitize(html ?? '');
+    },
+    copyText: (text) => app.copyText(text),
+    openURL: (address) => runtime?.lifecycle.openURL(address),
+    actionSheet,
+    toast: (message) => ui.toast(message),
+  });
   const tips = createSbkTips({
     svc: shebaoSvc,
     icons: { med: byId('medHelp'), Pen: byId('penHelp') },
@@ -253,7 +274,9 @@ startPage((runtime) => {
       }).start();
     },
     ring: (el, items) => drawRing(el, items),
-    startRefresh: () => refresher.refresh(),
+    // A city whose accounts are refreshed on its own site only shows its notice instead.
+    startRefresh: () => (siteNotice.link() ? popover(noticeBox, 'show') : refresher.refresh()),
+    notice: (cityCode) => siteNotice.load(cityCode),
     tips,
     close,
     log: (error) => console.error(error),
@@ -272,6 +295,10 @@ startPage((runtime) => {
   cardBottomFun();
   zadFn.initBanner('shebaoka_icon', 'advertisement');
   orvoTrack(zTrack, document, SBK_TRACKS);
+  // "更新中" of a refresh started here brings the closed overlay back; one started elsewhere is under its cover.
+  ui.tap(byId('running'), () => {
+    if (byId('runningVeil').hidden && !progessBar.isShow) progessBar.startProgess();
+  });
   on('dateRefresh', () => refresher.succeeded());
   on('dateRefreshErr', (payload) => refresher.failed(payload?.fail ?? {}));
   runtime?.onAppEvent('netchange', () => {

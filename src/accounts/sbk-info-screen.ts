@@ -151,6 +151,8 @@ export interface SbkInfoDeps {
   medical?: Pick<Medical, 'builtFor' | 'getMedicalPayList' | 'medicalCareDetail'>;
   countUp: CountUp;
   ring: RingChart;
+  /** Asks the city's official-site notice. */
+  notice?: (cityCode: string) => void;
   /** The explanations of the two accounts. */
   tips?: Pick<SbkTips, 'getNounsExplanation' | 'showTip'>;
   /** Starts a refresh of the account; the refresh module's. */
@@ -314,6 +316,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     svc.getSecInfo(id).then(
       forAccount(id, (info: SecInfo) => {
         setSecInfo(info);
+        deps.notice?.(cityOf(info));
         app.fireEvent('sbk', 'refresh_card', info);
         // A refresh asked for by the opener needs the record's city, so it waits for the record.
         if (refreshAsked && deps.startRefresh) {
