@@ -290,8 +290,9 @@ test.describe('the social-insurance account page', () => {
     device: DeviceShell,
     service: Service,
     account: string,
+    city = ['北京', '110000'],
   ): Promise<SbkInfoWindow> {
-    const { bind } = await start(device, service, 'sbk', ['北京', '110000']);
+    const { bind } = await start(device, service, 'sbk', city);
     await bind.fill({ account, password: 'secret1' });
     await bind.login().click();
     const id = await openedWindow(device.page, /^sbkinfo\d+$/);
@@ -400,6 +401,80 @@ test.describe('the social-insurance account page', () => {
     await account.tab('工具中心').click();
     await expect(account.frame.getByText('搜索附近社保服务网点')).toBeVisible();
     await device.screenshot('sbk-info-tools');
+  });
+
+  test('drops the tab 消费明细 for a city without medical data', async ({ device, service }) => {
+    const account = await boundAccount(device, service, '330106199001011234', ['杭州', '330100']);
+    await expect(account.el('tabStrip').locator('.kv-control-item')).toHaveText([
+      '当月明细',
+      '入账明细',
+      '工具中心',
+    ]);
+    await account.tab('工具中心').click();
+    await expect(account.frame.getByText('搜索附近的药店')).toBeVisible();
+  });
+
+  /** Starts a refresh of the page's account through the captcha dialog. */
+  async function refreshWithCaptcha(account: SbkInfoWindow) {
+    await account.el('refreshBtn').click();
+    await expect(account.el('yzm')).toBeVisible();
+    await account.el('safeCode').fill(await account.captcha());
+    await account.el('sRefresh').click();
+  }
+
+  test('shows 更新中 under its cover when the page is opened again during a slow refresh', async ({
+    device,
+    service,
+  }) => {
+    // A bind and a refresh that each take 6 s.
+    test.slow();
+    const account = await boundAccount(device, service, 'delay6000');
+    const id = account.id.replace('sbkinfo', '');
+    await refreshWithCaptcha(account);
+    await expect(account.el('running')).toBeVisible();
+    await account.el('closeBtn').click();
+    await device.pressBack();
+    await expect.poll(() => windowIds(device.page)).not.toContain(account.id);
+    const launch = await device.window(LAUNCH_WINDOW, LaunchWindow);
+    await launch.frame.evaluate((accountId) => window.app.showSheBaoInfo(accountId), id);
+    const again = await device.window(await openedWindow(device.page, /^sbkinfo\d+$/), SbkInfoWindow);
+    await expect(again.el('running')).toBeVisible();
+    await expect(again.el('runningVeil')).toBeVisible();
+    await expect(again.el('refreshBtn')).toBeHidden();
+    await device.screenshot('sbk-info-running-elsewhere');
+  });
+
+  test('rebinds an account whose site password changed without unbinding it first', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '190012');
+    const id = account.id.replace('sbkinfo', '');
+    await refreshWithCaptcha(account);
+    await expect
+      .poll(() => device.page.evaluate(() => window.__device.dialogs('confirm').map((d) => d.buttons)), {
+        timeout: 15_000,
+      })
+      .toContainEqual(['是', '否']);
+    await device.answerDialog(0);
+    await expect.poll(() => windowIds(device.page)).toContain('addSbk');
+    const bind = await device.window('addSbk', BindWindow);
+    await expect(bind.frame.locator('body')).toBeAttached();
+    expect(new URL(bind.frame.url()).searchParams.get('rebind')).toBe(id);
+    expect(await recordedRequests(service, '/grab/unbunding')).toEqual([]);
+  });
+
+  test('opens the native courses screen from 保障课程 on the native road without stored switches', async ({
+    device,
+    service,
+  }) => {
+    const launch = await launchAs(device, service, { os: 'android', road: 'native' });
+    await launch.frame.evaluate(() => window.app.showSheBaoInfo(1));
+    const account = await device.window(await openedWindow(device.page, /^sbkinfo1$/), SbkInfoWindow);
+    await account.frame.evaluate(() => window.myStorage.removeItem('appSwitch'));
+    await account.tab('工具中心').click();
+    await account.frame.getByText('保障课程', { exact: true }).click();
+    await expect(device.nativeSheet('page').root).toContainText('kolvenari://courses?tabId=hot');
   });
 
   test('refreshes with a captcha through the launch window and shows the campaign of the refresh', async ({
