@@ -291,8 +291,9 @@ test.describe('the social-insurance account page', () => {
     service: Service,
     account: string,
     city = ['北京', '110000'],
+    os: Variant['os'] = 'android',
   ): Promise<SbkInfoWindow> {
-    const { bind } = await start(device, service, 'sbk', city);
+    const { bind } = await start(device, service, 'sbk', city, { os });
     await bind.fill({ account, password: 'secret1' });
     await bind.login().click();
     const id = await openedWindow(device.page, /^sbkinfo\d+$/);
@@ -401,6 +402,22 @@ test.describe('the social-insurance account page', () => {
     await account.tab('工具中心').click();
     await expect(account.frame.getByText('搜索附近社保服务网点')).toBeVisible();
     await device.screenshot('sbk-info-tools');
+  });
+
+  test('draws every tab on an iPhone screen of 375x812', async ({ device, service }) => {
+    const account = await boundAccount(device, service, '110101199001011234', ['北京', '110000'], 'ios');
+    await expect(account.el('monthChart').locator('canvas')).toBeVisible();
+    await device.screenshot('sbk-info-ios-month');
+    for (const [tab, shot] of [
+      ['入账明细', 'records'],
+      ['消费明细', 'medical'],
+      ['工具中心', 'tools'],
+    ] as const) {
+      await account.tab(tab).click();
+      await expect(account.tab(tab)).toHaveClass(/kv-active/);
+      await device.screenshot(`sbk-info-ios-${shot}`);
+    }
+    await expect(account.el('costList').locator('.sbk-cost-item').first()).toBeVisible();
   });
 
   test('drops the tab 消费明细 for a city without medical data', async ({ device, service }) => {
