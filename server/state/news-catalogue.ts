@@ -5,6 +5,7 @@
  */
 
 import { CATALOGUE_MEDIA as MEDIA } from '../media';
+import { EXPLANATIONS } from './explanations';
 
 /** Pictures and videos alike live on the media host; answers name them under the stand-in's `/media`. */
 const PICTURES = MEDIA;
@@ -466,7 +467,9 @@ export const VIDEO_CLASSES: readonly VideoClass[] = [
 const QA_VIDEOS: readonly Article[] = VIDEO_CLASSES.flatMap((k) => k.videos);
 
 export const articleById = (id: number): Article | undefined =>
-  ARTICLES.find((a) => a.id === id) ?? QA_VIDEOS.find((a) => a.id === id);
+  ARTICLES.find((a) => a.id === id) ??
+  QA_VIDEOS.find((a) => a.id === id) ??
+  EXPLANATIONS.find((a) => a.id === id);
 export const postById = (id: number): Post | undefined => POSTS.find((p) => p.id === id);
 export const clipById = (id: number): Clip | undefined => CLIPS.find((c) => c.id === id);
 export const pollById = (id: number): Poll | undefined => POLLS.find((p) => p.id === id);

@@ -3,25 +3,15 @@ import './bind.css';
 import { app, common, myStorage, on, query, startPage, ui } from '../core/index';
 import '../core/loading';
 import { sanitize } from '../core/markup';
-import { getRuntime } from '../platform/runtime/index';
 import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
-import { type ActionSheet, startBindPage } from './bind-screen';
+import { actionSheet } from './action-sheet';
+import { startBindPage } from './bind-screen';
 import { BIND_VARIANTS } from './bind-variants';
 import { createProgessBar } from './progress-bar';
 
 const variant = BIND_VARIANTS[document.body.dataset.kind === 'gjj' ? 'gjj' : 'sbk'];
-
-/** The native action sheet answers 0 for its cancel button; without a runtime the page's own choice box serves. */
-const actionSheet: ActionSheet = (buttons, cancel, onChoice) => {
-  const runtime = getRuntime();
-  if (runtime)
-    runtime.dialogs.actionSheet({ cancel, buttons: buttons.map((title) => ({ title })) }, (e) =>
-      onChoice(e.index - 1),
-    );
-  else ui.confirm('', '', [...buttons, cancel], (e) => onChoice(e.index));
-};
 
 export const progessBar = createProgessBar();
 
@@ -39,6 +29,9 @@ startPage((runtime) => {
     progress: progessBar,
     on: (name, handler) => on(name, handler),
     query,
+    unbind: (accountId) =>
+      variant.kind === 'sbk' ? shebaoSvc.removeSecurity(accountId) : gjjSvc.removeFundCard(accountId),
+    log: (error) => console.error(error),
     sanitize,
     links: common,
     actionSheet,

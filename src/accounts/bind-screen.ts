@@ -31,6 +31,8 @@ import {
 } from './bind-form';
 import type { BindVariant } from './bind-variants';
 import type { ProgessBar } from './progress-bar';
+import { createSiteNotice } from './site-notice';
+import { unbindAccount } from './unbind';
 import './windows';
 
 export const MESSAGE_MS = 4000;
@@ -44,7 +46,6 @@ export const TEXTS = {
   network: '网络连接已中断，请检查网络设置！',
   badAnswer: '数据格式错误',
   copied: '链接已复制到剪贴板',
-  noticeCopied: '已复制到剪贴板',
   sms: '获取验证码',
   stepTitle: '确认身份',
 } as const;
@@ -95,6 +96,9 @@ export interface BindDeps {
   progress: ProgessBar;
   on: <N extends WindowEventName>(name: N, handler: (payload: WindowEvents[N]) => void) => void;
   query: (name: string) => string | null;
+  /** Unbinds an account of the page's kind (after a rebind, query `rebind`). */
+  unbind?: (accountId: string | number) => Promise<string | number | null>;
+  log?: (error: unknown) => void;
   /** Server markup made safe for the page. */
   sanitize: (html: string) => string;
   /** Links in server markup: web links of a box to the in-app browser, "orvo-link" elements to their windows. */
@@ -121,9 +125,6 @@ const byId = <T extends HTMLElement = HTMLElement>(doc: Document, id: string): T
 
 const isAnswer = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** `thirdStatus` and `thirdType` come as the number 1 or the text "1". */
-const isOne = (value: unknown) => String(value) === '1';
 
 export function startBindPage(deps: BindDeps): void {
   const { variant, doc, svc, app, ui, progress, flags } = deps;
@@ -158,8 +159,6 @@ export function startBindPage(deps: BindDeps): void {
     selectCity: '',
   };
   let cmParaList: FormField[] = [];
-  let noticeLink = '';
-  let noticeAccount = '';
   let siteLinks = { reg: '', mod: '' };
   let messageTimer: ReturnType<typeof setTimeout> | undefined;
   let consentUser = '';
@@ -332,38 +331,23 @@ export function startBindPage(deps: BindDeps): void {
     else notice.show();
   };
 
-  const getParty = (cityCode: string) => {
-    noticeLink = '';
-    noticeAccount = '';
-    deps.notices
-      .getThirdParty(variant.noticeKind, cityCode)
-      .then((answer) => {
-        const info = answer?.cityInfo;
-        if (cityCode !== cityCodeChange.cityCode || !info || !isOne(info.thirdStatus)) return;
-        setBody(el('noticeTitle'), info.thirdSpare1);
-        setBody(el('noticeBody'), info.thirdMessage);
-        noticeLink = info.thirdParty ?? '';
-        const wechat = isOne(info.thirdType);
-        noticeAccount = wechat ? noticeLink : '';
-        el('noticeBtn').textContent = wechat ? '复制微信公众号名称' : '前往官网';
-      })
-      .catch(() => undefined);
-  };
-
-  el('noticeBtn').addEventListener('click', () => {
-    if (noticeAccount) {
-      app.copyText(noticeAccount);
-      deps.runtime?.lifecycle.openURL('weixin://');
-      return;
-    }
-    const link = noticeLink;
-    deps.actionSheet(['复制链接', '用浏览器打开'], '取消', (index) => {
-      if (index === 0) {
-        app.copyText(link);
-        ui.toast(TEXTS.noticeCopied);
-      } else if (index === 1) deps.runtime?.lifecycle.openURL(link);
-    });
+  const siteNotice = createSiteNotice({
+    notices: deps.notices,
+    kind: variant.noticeKind,
+    title: el('noticeTitle'),
+    body: el('noticeBody'),
+    button: el('noticeBtn'),
+    fill: setBody,
+    copyText: (text) => app.copyText(text),
+    openURL: (address) => deps.runtime?.lifecycle.openURL(address),
+    actionSheet: deps.actionSheet,
+    toast: (message) => ui.toast(message),
   });
+
+  const getParty = (cityCode: string) => {
+    siteNotice.clear();
+    siteNotice.load(cityCode, () => cityCode === cityCodeChange.cityCode);
+  };
 
   // ---- consent --------------------------------------------------------------------------
 
@@ -695,7 +679,7 @@ export function startBindPage(deps: BindDeps): void {
   // ---- help ------------------------------------------------------------------------------
 
   el('helpBtn').addEventListener('click', () => {
-    if (noticeLink) {
+    if (siteNotice.link()) {
       showParty();
       return;
     }
@@ -808,7 +792,7 @@ export function startBindPage(deps: BindDeps): void {
 
   const throttled = variant.throttleMs > 0 ? app.throttleHandle(submit, variant.throttleMs) : submit;
   const tapSubmit = (secondStep: boolean) => {
-    if (noticeLink) {
+    if (siteNotice.link()) {
       showParty();
       return;
     }
@@ -868,9 +852,23 @@ export function startBindPage(deps: BindDeps): void {
     });
   };
 
+  /**
+   * An account whose site password had changed is unbound only now that the new bind of its kind
+   * has succeeded under another id: a failed or abandoned rebind keeps the old account.
+   */
+  const unbindReplaced = (boundId: string | number) => {
+    const old = deps.query('rebind');
+    if (!old || old === String(boundId) || !deps.unbind) return;
+    unbindAccount(
+      { unbind: deps.unbind, app, idField: variant.idField, listWindow: variant.kind },
+      old,
+    ).catch((error: unknown) => deps.log?.(error));
+  };
+
   const bindComplete = (answer: Record<string, unknown>) => {
     const id = answer.securityAcctId as string | number;
     keepAccount(id);
+    unbindReplaced(id);
     for (const target of ['analysis', 'insurance', 'sbk'] as const) app.fireEvent(target, 'refresh_data');
     const viewId = deps.query('vwid');
     const events = deps.query('evts');
@@ -887,6 +885,7 @@ export function startBindPage(deps: BindDeps): void {
   const fundComplete = (answer: Record<string, unknown>) => {
     const id = answer.fundAcctId as string | number;
     keepAccount(id);
+    unbindReplaced(id);
     for (const name of [
       'refresh_data',
       'refreshUserInfo',
