@@ -265,35 +265,47 @@ export function createCommentLayers(deps: CommentLayersDeps) {
     if (asking) asking.endPullUpToRefresh(pullEnds(param, pageNum) || param.refresh);
   };
 
-  function getComment(asking?: PullUp): void {
-    if (state.param.refresh) {
-      asking?.endPullUpToRefresh(true);
+  /** A list's page on its way: a pull-up meanwhile (an empty list scrolled) asks nothing more. */
+  const asking = { comment: 0, reply: 0 };
+  const settle = (kind: ListKind, generation: number, run: () => void) => {
+    if (asking[kind] !== generation) return;
+    asking[kind] = 0;
+    run();
+  };
+  let generations = 0;
+
+  function getComment(pull?: PullUp): void {
+    if (state.param.refresh || asking.comment) {
+      pull?.endPullUpToRefresh(state.param.refresh);
       return;
     }
     const asked = state.param.pageNum;
+    const generation = ++generations;
+    asking.comment = generation;
     deps.svc.getFirReviewList(deps.visualId, asked, state.param.pageSize).then(
-      (answer) => received('comment', answer, asked, asking),
-      (error: unknown) => failed('comment', asking, error),
+      (answer) => settle('comment', generation, () => received('comment', answer, asked, pull)),
+      (error: unknown) => settle('comment', generation, () => failed('comment', pull, error)),
     );
   }
 
-  function getReplyComment(asking?: PullUp): void {
+  function getReplyComment(pull?: PullUp): void {
     const comment = state.layerComment;
-    if (state.replyParam.refresh || !comment) {
-      asking?.endPullUpToRefresh(true);
+    if (state.replyParam.refresh || !comment || asking.reply) {
+      pull?.endPullUpToRefresh(state.replyParam.refresh || !comment);
       return;
     }
     const asked = state.replyParam.pageNum;
+    const generation = ++generations;
+    asking.reply = generation;
     deps.svc.getReplyReviewList(comment.id, deps.visualId, asked, state.replyParam.pageSize).then(
-      (answer) => {
-        // An answer for a comment whose layer has closed meanwhile draws nothing.
-        if (state.layerComment?.id === comment.id) received('reply', answer, asked, asking);
-      },
-      (error: unknown) => failed('reply', asking, error),
+      (answer) => settle('reply', generation, () => received('reply', answer, asked, pull)),
+      (error: unknown) => settle('reply', generation, () => failed('reply', pull, error)),
     );
   }
 
   const resetList = (kind: ListKind) => {
+    // An answer still on its way belongs to the list before the reset: it draws nothing.
+    asking[kind] = 0;
     resetParam(kind === 'comment' ? state.param : state.replyParam);
     (kind === 'comment' ? comments : replies).clear();
     listBox(kind)?.replaceChildren();
@@ -673,12 +685,16 @@ export function createCommentLayers(deps: CommentLayersDeps) {
 
   /** Sets up both loaders and loads the first page of comments. */
   function init(): void {
-    const later = (load: (control: PullUp) => void) => (control: PullUp) =>
-      setTimeout(() => load(control), PULL_DELAY_MS);
+    // A pull-up that fires while the list's page is still on its way (an empty list at the end
+    // of its scroll) is the same page, not the next one.
+    const later = (kind: ListKind, load: (control: PullUp) => void) => (control: PullUp) => {
+      const busy = asking[kind] !== 0;
+      setTimeout(() => (busy ? control.endPullUpToRefresh(false) : load(control)), PULL_DELAY_MS);
+    };
     const commentContent = el('commentPull');
     const replyContent = el('replyPull');
-    if (commentContent) commentPull = deps.pullControl(commentContent, later(getComment));
-    if (replyContent) replyPull = deps.pullControl(replyContent, later(getReplyComment));
+    if (commentContent) commentPull = deps.pullControl(commentContent, later('comment', getComment));
+    if (replyContent) replyPull = deps.pullControl(replyContent, later('reply', getReplyComment));
     bottomLine('comment', false);
     bottomLine('reply', false);
     getComment();
