@@ -12,6 +12,43 @@ type Id = string | number;
 
 export const PRAISE_WORD = '赞';
 
+/** What a like count shows: "赞" below one, else the short count form. */
+export const likeCountText = (count: number, formatCount: (count: number) => string): string =>
+  count < 1 ? PRAISE_WORD : formatCount(count);
+
+export interface LikeGuardDeps {
+  checkLogin(): boolean;
+  toLogin(): void;
+  toast(message: string): void;
+}
+
+/**
+ * The page's one like guard: a viewer who is not logged in goes to the login page; while one like
+ * request runs every other tap is dropped; "90001" shows the service's text, other failures were
+ * shown by the request road. The completion runs only once the service has accepted the like.
+ */
+export function likeGuard(deps: LikeGuardDeps) {
+  let busy = false;
+  return (send: () => Promise<unknown>, completion: () => void): void => {
+    if (!deps.checkLogin()) {
+      deps.toLogin();
+      return;
+    }
+    if (busy) return;
+    busy = true;
+    send().then(
+      () => {
+        completion();
+        busy = false;
+      },
+      (error: { code?: unknown; message?: unknown } | undefined) => {
+        if (String(error?.code) === '90001' && error?.message) deps.toast(String(error.message));
+        busy = false;
+      },
+    );
+  };
+}
+
 export interface PraiseDeps {
   svc: { follow(type: 0 | 1, likeId: Id, isCancelFollow?: boolean): Promise<unknown> };
   aid: string;
@@ -27,7 +64,7 @@ const el = (id: string) => document.getElementById(id);
 const stateOf = (control: Element) => control.getAttribute('data-praise') === 'true';
 
 export class Praise {
-  private busy = false;
+  private readonly guard: ReturnType<typeof likeGuard>;
   private bound = false;
   private readonly comment: Comment;
   private readonly deps: PraiseDeps;
@@ -35,6 +72,7 @@ export class Praise {
   constructor(comment: Comment, deps: PraiseDeps) {
     this.comment = comment;
     this.deps = deps;
+    this.guard = likeGuard(deps);
   }
 
   init(article: Article): void {
@@ -62,22 +100,7 @@ export class Praise {
   }
 
   _followHandler(kind: 0 | 1, id: Id, liked: boolean, completion: () => void): void {
-    if (!this.deps.checkLogin()) {
-      this.deps.toLogin();
-      return;
-    }
-    if (this.busy) return;
-    this.busy = true;
-    this.deps.svc.follow(kind, id, liked).then(
-      () => {
-        completion();
-        this.busy = false;
-      },
-      (error: { code?: unknown; message?: unknown }) => {
-        if (String(error?.code) === '90001' && error.message) this.deps.toast(String(error.message));
-        this.busy = false;
-      },
-    );
+    this.guard(() => this.deps.svc.follow(kind, id, liked), completion);
   }
 
   _followArticalHandle(button: Element, articleId: Id): void {
@@ -105,13 +128,8 @@ export class Praise {
       button.classList.toggle('is-on', change);
     }
     const label = button.querySelector('.praise-count') ?? button;
-    if (count < 1) {
-      button.setAttribute('data-count', '0');
-      label.textContent = PRAISE_WORD;
-    } else {
-      button.setAttribute('data-count', String(count));
-      label.textContent = this.deps.formatCount(count);
-    }
+    button.setAttribute('data-count', String(Math.max(0, count)));
+    label.textContent = likeCountText(count, this.deps.formatCount);
   }
 
   _followCommentHandle(control: Element): void {

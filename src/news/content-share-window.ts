@@ -1,0 +1,37 @@
+/**
+ * This window's `oContentShare`, over its `app`, `ui`, services, share service and video player.
+ * A page that shows content cards imports it after the core script.
+ */
+import './cards.css';
+import { app, ui } from '../core/index';
+import { getRuntime } from '../platform/runtime/index';
+import { orvoPlayer } from '../posts/orvoPlayer-page';
+import { newsSvc } from '../services/newsSvc';
+import { share } from '../share/share';
+import { createContentShare, type OContentShare } from './oContentShare';
+
+interface NativeRouter {
+  open(options: { url: string }): void;
+}
+
+export const oContentShare: OContentShare = createContentShare({
+  doc: document,
+  webUrl: app._webUrl,
+  miniProgramId:
+    (import.meta.env as Record<string, string | undefined>).VITE_MINI_PROGRAM_ID ?? 'gh_kolvenari_news',
+  openWindow: (url, options) => app.openWindow(url, options),
+  route: (url) => (getRuntime()?.plugins.ORVORouter as NativeRouter | undefined)?.open({ url }),
+  showShares: (options, msg, ok, fail) => share.showShares(options, msg, ok, fail),
+  addForwardAmount: (id) => newsSvc.addForwardAmount(id),
+  toast: (message) => ui.toast(message),
+  log: console,
+  viewer: () => app.getUser(),
+  formatCount: (count) => app.getNumFormatStr(count),
+  now: () => Date.now(),
+  screenWidth: window.innerWidth,
+  checkLogin: () => app.checkLogin(),
+  toLogin: () => app.toLogin(),
+  svc: newsSvc,
+  player: () => orvoPlayer,
+  throttle: (operation, interval) => app.throttleHandle(operation, interval),
+});
