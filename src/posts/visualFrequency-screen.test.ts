@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNumFormatStr } from '../core/helpers';
+import { linkBuilders } from '../news/content-links';
 import { createMyReply } from '../news/my-reply';
 import { stubMedia } from '../platform/testing/media';
 import { loadPage } from '../platform/testing/page';
@@ -83,13 +84,14 @@ describe('the texts', () => {
     expect(decodeAgain(text)).toBe(decoded);
   });
 
-  it('shares with the video text as title, the page words and the not encoded address in the path', () => {
-    const message = visualShareMessage(
-      '401',
-      { content: '社保卡', showType: 1, image: 'c.jpg', videoUrl: 'https://m/v.mp4?a=1' },
-      'https://web',
-      'mini',
-    );
+  it('shares with the video text as title, the page words and the address with its kind', () => {
+    const links = linkBuilders({ webUrl: 'https://web', miniProgramId: 'mini', author: () => ({}) });
+    const message = visualShareMessage(links, '401', {
+      content: '社保卡',
+      showType: 1,
+      image: 'c.jpg',
+      videoUrl: 'https://m/v.mp4',
+    });
     expect(message).toMatchObject({
       href: 'https://web/visual.html?visualId=401&showType=1',
       title: '社保卡',
@@ -98,7 +100,14 @@ describe('the texts', () => {
       pictures: ['c.jpg'],
       weixin_WXSceneSession: {
         type: 'miniProgram',
-        miniProgram: { path: '/pages/index/orvo-index?id=401&videoUrl=https://m/v.mp4?a=1&type=share' },
+        title: '社保卡',
+        content: '涨知识，看岚序通小视频。',
+        miniProgram: {
+          id: 'mini',
+          path: '/pages/index/orvo-index?type=share&id=401&videoUrl=https://m/v.mp4',
+          type: '0',
+          webUrl: 'https://web/visual.html?visualId=401&showType=1',
+        },
       },
     });
   });
@@ -200,8 +209,7 @@ function makeKit(
     otherOnTop: () => false,
     statusbarHeight: () => 20,
     bottomSafeArea: () => 0,
-    webUrl: 'https://web',
-    miniProgramId: 'mini',
+    links: linkBuilders({ webUrl: 'https://web', miniProgramId: 'mini', author: () => ({}) }),
     ios: false,
     pullControl: (content, onPull) => {
       const row = document.createElement('div');

@@ -5,6 +5,7 @@
  */
 
 import type { WindowOptions } from '../core/windows';
+import type { LinkBuilders } from '../news/content-links';
 import type { MyReply } from '../news/my-reply';
 import { createNotice, type NoticeData, type ONotice } from '../news/notice';
 import type { BackOperation } from '../platform/ui/index';
@@ -35,16 +36,16 @@ export function decodeAgain(text: string | null | undefined): string {
   }
 }
 
-/** The share message, built from the first detail. */
+/** The share message, built from the first detail over the content links' own builders. */
 export function visualShareMessage(
+  links: Pick<LinkBuilders, 'getWeburlByKey' | 'getShareMeg'>,
   visualId: string,
   detail: Pick<ShortVideo, 'content' | 'showType' | 'image' | 'videoUrl'>,
-  webUrl: string,
-  miniProgramId: string,
 ): ShareMessage {
-  const href = `${webUrl}/visual.html?visualId=${visualId}&showType=${detail.showType ?? ''}`;
+  const href = links.getWeburlByKey('visual', visualId, undefined, undefined, detail.showType ?? '');
   const title = String(detail.content ?? '');
   const pictures = [String(detail.image ?? '')];
+  const card = links.getShareMeg('visual', visualId, title, pictures[0] ?? '', T.shareWords, detail.videoUrl);
   return {
     href,
     title,
@@ -52,16 +53,9 @@ export function visualShareMessage(
     thumbs: pictures,
     pictures,
     weixin_WXSceneSession: {
-      type: 'miniProgram',
-      title,
-      content: T.shareWords,
-      thumbs: pictures,
-      miniProgram: {
-        id: miniProgramId,
-        path: `/pages/index/orvo-index?id=${visualId}&videoUrl=${detail.videoUrl ?? ''}&type=share`,
-        type: '0',
-        webUrl: href,
-      },
+      ...card,
+      href,
+      ...(card.miniProgram ? { miniProgram: { ...card.miniProgram, webUrl: href } } : {}),
     },
   };
 }
@@ -115,8 +109,7 @@ export interface VisualDeps {
   otherOnTop(): boolean;
   statusbarHeight(): number;
   bottomSafeArea(): number;
-  webUrl: string;
-  miniProgramId: string;
+  links: Pick<LinkBuilders, 'getWeburlByKey' | 'getShareMeg'>;
   ios: boolean;
   pullControl: CommentLayersDeps['pullControl'];
   scrollerOf: CommentLayersDeps['scrollerOf'];
@@ -245,7 +238,7 @@ export function startVisual(deps: VisualDeps): VisualPage | undefined {
     );
 
   function share(record: ShortVideo): void {
-    const message = visualShareMessage(visualId, record, deps.webUrl, deps.miniProgramId);
+    const message = visualShareMessage(deps.links, visualId, record);
     deps.share?.initShare(
       'shareBtn',
       message,

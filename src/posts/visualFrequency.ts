@@ -3,6 +3,7 @@ import './visualFrequency.css';
 import { app, imbar, on, query, startPage, ui, zTrack } from '../core/index';
 import '../core/zpull';
 import type { zpull } from '../core/zpull';
+import { linkBuilders } from '../news/content-links';
 import { createMyReply, publishMyReply } from '../news/my-reply';
 import type { Runtime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
@@ -67,9 +68,12 @@ startPage((runtime) => {
     },
     statusbarHeight: () => imbar.statusbarHeight ?? 0,
     bottomSafeArea: () => imbar.bottomSafeArea ?? 0,
-    webUrl: app._webUrl,
-    miniProgramId:
-      (import.meta.env as Record<string, string | undefined>).VITE_MINI_PROGRAM_ID ?? 'gh_kolvenari_news',
+    links: linkBuilders({
+      webUrl: app._webUrl,
+      miniProgramId:
+        (import.meta.env as Record<string, string | undefined>).VITE_MINI_PROGRAM_ID ?? 'gh_kolvenari_news',
+      author: () => ({}),
+    }),
     ios: ui.os.ios,
     pullControl: (content, onPull) =>
       ui.select(content).setZPullToRefresh({
