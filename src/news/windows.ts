@@ -1,4 +1,5 @@
 /** The windows the content pages open, by id and page, and their open helpers. */
+import { ACCOUNT_WINDOW_IDS } from '../accounts/windows';
 import type { WindowOptions } from '../core/windows';
 import { VIEW } from '../core/windows';
 
@@ -19,6 +20,7 @@ export const NEWS_PAGES = {
   searchNews: 'search_news.html',
   searchAll: 'search_all.html',
   person: 'minfo/person.html',
+  analysis: 'analysis.html',
 } as const;
 
 type Query = Record<string, string | number | undefined>;
@@ -43,6 +45,7 @@ export function newsOpenings(open: Opener) {
       open(pageAddress(NEWS_PAGES.searchNews, { words }), NEWS_WINDOW_IDS.searchNews, dark),
     searchAll: () =>
       open(pageAddress(NEWS_PAGES.searchAll), undefined, { ...dark, waiting: { autoShow: false } }),
+    analysis: () => open(pageAddress(NEWS_PAGES.analysis), ACCOUNT_WINDOW_IDS.analysis, light),
     person: (mId: string | number) => open(pageAddress(NEWS_PAGES.person, { mId }), undefined, dark),
     article: (aid: string | number) => open(pageAddress(NEWS_PAGES.article, { aid }), undefined, dark),
     articleVideo: (row: { id: string | number; image?: string; videoUrl?: string }) =>
