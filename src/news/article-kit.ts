@@ -232,6 +232,13 @@ export function createThread(deps: ArticleKitDeps, aid: string, options: ThreadO
 
 export type Thread = ReturnType<typeof createThread>;
 
+/** A refresh before the pull loader exists ends nothing. */
+export const IDLE_PULL = {
+  endPullUpToRefresh: () => undefined,
+  endPullDownToRefresh: () => undefined,
+  refreshPullupToRefresh: () => undefined,
+};
+
 /** The favourite star (`collection`). */
 export function createCollection(
   deps: Pick<ArticleKitDeps, 'svc' | 'checkLogin' | 'toLogin' | 'toast'>,

@@ -19,6 +19,7 @@ import {
   createThread,
   cutName,
   el,
+  IDLE_PULL,
   orvoTrack,
   type ShareMessage,
   setText,
@@ -210,7 +211,7 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
       praise.init(article);
       void initRecommendList(articleId);
       if (!article.isHideReview)
-        comment.getInitCommentList({ documentId: articleId, page: 'down' }, pullControl ?? idlePull);
+        comment.getInitCommentList({ documentId: articleId, page: 'down' }, pullControl ?? IDLE_PULL);
       return;
     }
     setTitleView(article);
@@ -239,11 +240,6 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
     void initRecommendList(articleId);
   };
   let pullControl: ReturnType<typeof pull.init> | undefined;
-  const idlePull = {
-    endPullUpToRefresh: () => undefined,
-    endPullDownToRefresh: () => undefined,
-    refreshPullupToRefresh: () => undefined,
-  };
 
   // ---- night mode ----
   const night = () => deps.storage.getItem<boolean>(READ_KEY) === true;

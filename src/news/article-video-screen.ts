@@ -20,6 +20,7 @@ import {
   createThread,
   cutName,
   el,
+  IDLE_PULL,
   orvoTrack,
   type ShareMessage,
   setText,
@@ -312,15 +313,10 @@ export function startArticleVideo(deps: ArticleVideoDeps) {
     if (refresh && loaded) {
       everyLoad(article);
       deps.player.playing();
-      comment.getInitCommentList({ documentId: articleId, page: 'down' }, pullControl ?? idlePull);
+      comment.getInitCommentList({ documentId: articleId, page: 'down' }, pullControl ?? IDLE_PULL);
     } else firstLoad(article);
     deps.hideLoading();
   }
-  const idlePull = {
-    endPullUpToRefresh: () => undefined,
-    endPullDownToRefresh: () => undefined,
-    refreshPullupToRefresh: () => undefined,
-  };
 
   // ---- taps ------------------------------------------------------------------------------------
 

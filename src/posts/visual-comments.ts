@@ -8,7 +8,7 @@ import type { MyReply } from '../news/my-reply';
 import type { ONotice } from '../news/notice';
 import { drawIcons } from '../platform/ui/icons';
 import { POPOVER_HIDDEN, popover } from '../platform/ui/popover';
-import type { Page } from '../services/newsSvc';
+import type { Page, PostMembers } from '../services/newsSvc';
 import {
   DEFAULT_HEAD,
   endsAtOnce,
@@ -54,22 +54,7 @@ interface ErrorRecord {
 
 export interface CommentLayersDeps {
   visualId: string;
-  svc: {
-    getFirReviewList(
-      contentId: Id,
-      pageNum: number,
-      pageSize: number,
-    ): Promise<Page<Record<string, unknown>>>;
-    getReplyReviewList(
-      reviewId: Id,
-      contentId: Id,
-      pageNum: number,
-      pageSize: number,
-    ): Promise<Page<Record<string, unknown>>>;
-    addReivew(contentId: Id, type: 0 | 1, repViewId: Id | undefined, content: string): Promise<{ id: Id }>;
-    delReivew(id: Id): Promise<unknown>;
-    getliked(contentId: Id, type: 0 | 1, operateType: Id): Promise<unknown>;
-  };
+  svc: Pick<PostMembers, 'getFirReviewList' | 'getReplyReviewList' | 'addReivew' | 'delReivew' | 'getliked'>;
   /** The signed-in user the page keeps. */
   user(): LayerUser | undefined;
   checkLogin(): boolean;
