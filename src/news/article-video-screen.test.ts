@@ -230,6 +230,25 @@ describe('the video-article page', () => {
     expect(kit.svc.getCommentAllList).toHaveBeenCalledTimes(1);
   });
 
+  it('refresh_data loads the record again, toggles the player and reloads page 1 of the comments', async () => {
+    const kit = makeKit();
+    let refresh = () => undefined as void;
+    kit.deps.onRefresh = (handler) => {
+      refresh = handler;
+    };
+    await start(kit);
+    refresh();
+    refresh();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(kit.svc.documentContent).toHaveBeenCalledTimes(3);
+    expect(kit.deps.player.playing).toHaveBeenCalledTimes(2);
+    expect(kit.played).toHaveLength(1);
+    expect(kit.svc.getCommentAllList.mock.calls.map((call) => call[1])).toEqual([1, 1, 1]);
+    $('#followBtn')?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.svc.followMan).toHaveBeenCalledTimes(1);
+  });
+
   it('going back turns full screen off, then tells the opener once', async () => {
     const kit = makeKit();
     await start(kit);

@@ -290,8 +290,33 @@ describe('the short-video page', () => {
     expect($('#videoBox')?.classList.contains('is-landscape')).toBe(true);
   });
 
+  it("follows once, keeps favourites, and a followed author's badge sends nothing", async () => {
+    const kit = makeKit();
+    const page = await start(kit);
+    await tap('#followBadge');
+    await tap('#followBadge');
+    expect(kit.svc.followMan).toHaveBeenCalledTimes(1);
+    expect(kit.svc.followMan).toHaveBeenCalledWith(1, '200001');
+    expect($('#followBadge')?.hidden).toBe(true);
+    expect(page.notice.noticeData.follow).toBe(true);
+    expect(kit.deps.openPersonByApp).not.toHaveBeenCalled();
+    await tap('#collectBtn');
+    await tap('#collectBtn');
+    expect(kit.svc.getcollects.mock.calls).toEqual([
+      ['401', 1],
+      ['401', 0],
+    ]);
+    expect(kit.toasts).toEqual(['关注成功', '收藏成功', '取消收藏']);
+  });
+
   it('likes then unlikes: two praiseFeed, and the record keeps the count from before', async () => {
     const kit = makeKit();
+    const order: string[] = [];
+    kit.deps.nativeHook = () => () => order.push('hook');
+    kit.svc.getliked.mockImplementation(async () => {
+      order.push('like');
+      return 'success';
+    });
     const page = await start(kit);
     await tap('#likeBtn');
     expect($('#likeCount')?.textContent).toBe('1');
@@ -307,6 +332,7 @@ describe('the short-video page', () => {
       aid: '401',
       contentType: 'article',
     });
+    expect(order).toEqual(['hook', 'like', 'hook', 'like']);
   });
 
   it.each([
