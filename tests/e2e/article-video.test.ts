@@ -20,7 +20,7 @@ test('1002 plays in a 9/16 area, cuts its related rows, opens 了解更多, foll
   device,
   service,
 }) => {
-  const { launch, page } = await openVideoArticle(device, service);
+  const { launch, page } = await openVideoArticle(device, service, '375x812');
   const area = await page.videoArea().boundingBox();
   const width = await page.frame.evaluate(() => document.documentElement.clientWidth);
   expect(Math.abs((area?.height ?? 0) - (width * 9) / 16)).toBeLessThanOrEqual(1);

@@ -38,7 +38,7 @@ test.describe('the short-video route', () => {
   }
 
   test('401 shows its text and a like reaches the launch window', async ({ device, service }) => {
-    const { launch, visual } = await start(device, service, ROUTE_401);
+    const { launch, visual } = await start(device, service, ROUTE_401, '375x812');
     await expect(visual.text()).toHaveText('社保卡的十个隐藏功能');
     await expect(visual.commentCount()).toHaveText('50');
     await device.screenshot('short video 375x812');
