@@ -191,7 +191,8 @@ export const newsPosts: RouteModule = {
       '/cons/minfo/followMan',
       signedIn((_c, user, { folType, followedId }) => {
         setFollow(user.userId, String(followedId), isOn(folType));
-        return { data: null };
+        // The short-video page shows a follow only on an answer that carries data.
+        return { data: 'success' };
       }),
     );
     api.post(

@@ -155,7 +155,11 @@ export const clipRecord = (c: Clip, viewer: Viewer) => {
   const s = standing({ kind: 'visual', id: c.id }, c.agreeCount, viewer);
   const who = personOf(c.authorId);
   return {
-    content: { id: c.id, title: c.title, videoUrl: c.videoUrl, image: c.image, showType: c.type },
+    id: c.id,
+    content: c.title,
+    showType: c.type,
+    image: c.image,
+    videoUrl: c.videoUrl,
     secondTagsName: c.secondTagsName,
     AuthorName: who.userName,
     AuthorHeadPath: who.headPath,

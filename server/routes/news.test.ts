@@ -323,3 +323,62 @@ describe('topics', () => {
     expect(forwards('topic:61')).toBe(2);
   });
 });
+
+describe('short videos', () => {
+  beforeEach(() => resetAllState());
+
+  type Item = { id: number; userId: string; replyCount?: number; repType?: number; repUserName?: string };
+  const comments = (contentId: number, pageNum: number) =>
+    data<Paged<Item>>('/cons/videoclips/getFirReviewList', { contentId, pageNum, pageSize: 10 });
+  const replies = (reviewId: number, pageNum: number) =>
+    data<Paged<Item>>('/cons/videoclips/getReplyReviewList', {
+      reviewId,
+      contentId: 401,
+      pageNum,
+      pageSize: 10,
+    });
+
+  it('answers the record with the text, kind, picture and address beside the counts', async () => {
+    expect(await read('/cons/videoclips/getVideoClipsContent/401')).toMatchObject({
+      content: '社保卡的十个隐藏功能',
+      showType: 1,
+      image: expect.stringContaining('/media/visual/401.jpg'),
+      videoUrl: expect.stringContaining('/media/video/401.mp4'),
+      secondTagsName: '社保卡',
+      releaseOperator: '200001',
+      replyCount: 50,
+    });
+  });
+
+  it('401 pages its 25 comments as 10, 10 and 5, its first comment 25 replies, one answering a reply', async () => {
+    const pages = await Promise.all([1, 2, 3].map((n) => comments(401, n)));
+    expect(pages.map((p) => p.list.length)).toEqual([10, 10, 5]);
+    expect(pages[0]?.pagination.totalItems).toBe(25);
+    const first = pages[0]?.list[0];
+    expect(first).toMatchObject({ id: 9021, replyCount: 25 });
+    const replyPages = await Promise.all([1, 2, 3].map((n) => replies(9021, n)));
+    expect(replyPages.map((p) => p.list.length)).toEqual([10, 10, 5]);
+    expect(replyPages.flatMap((p) => p.list).filter((r) => r.repType === 3)).toHaveLength(1);
+    expect((await comments(402, 1)).pagination.totalItems).toBe(0);
+  });
+
+  it('only the author deletes, and a comment goes with its replies', async () => {
+    const made = await data<{ id: number }>('/cons/videoclips/addReivew', {
+      contentId: 401,
+      type: 0,
+      repViewId: '',
+      content: '我的评论',
+    });
+    await data(
+      '/cons/videoclips/addReivew',
+      { contentId: 401, type: 1, repViewId: made.id, content: '回复' },
+      OTHER,
+    );
+    const refused = await app.request(`/appprd/cons/videoclips/delReivew/${made.id}`, {
+      headers: { token: issueTokens(OTHER.user).token },
+    });
+    expect(((await refused.json()) as Answer).code).not.toBe('000000');
+    await read(`/cons/videoclips/delReivew/${made.id}`);
+    expect(await read('/cons/videoclips/getVideoClipsContent/401')).toMatchObject({ replyCount: 50 });
+  });
+});

@@ -82,6 +82,8 @@ export interface OverrideJs {
   clearOtherWebview(): void;
   openUrlBackClick(): void;
   openOneselfRemoteUrl(url: string): void;
+  /** The short-video page's hook before a like; the page uses no result. */
+  syncExecVisualFrequencyJSCode(): unknown;
 }
 
 interface VideoPlayerHost {
@@ -226,6 +228,7 @@ export function createOverrideJs({ runtime, ui, user }: OverrideDeps): OverrideJ
     },
     openUrlBackClick: () => exec('openUrlBackClick'),
     openOneselfRemoteUrl: (url) => exec('openOneselfRemoteUrl', [url]),
+    syncExecVisualFrequencyJSCode: () => execSync('syncExecVisualFrequencyJSCode'),
   };
   return override;
 }

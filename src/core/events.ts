@@ -191,6 +191,8 @@ export interface WindowEvents {
   // also fired without payload by a page whose opened window closed
   videoQuitFullScreen: { container: string } | undefined;
   curriculumRefresh: undefined;
+  // asks the video-article page to toggle its player
+  'video-playing-listen': undefined;
   // of the page itself
   requestFail: RequestFailReport;
   ztrackReady: undefined;

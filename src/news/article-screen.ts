@@ -4,71 +4,48 @@
  * comments, keeping it as a favourite and sharing it.
  */
 import { markup } from '../core/markup';
-import type { ZPullOptions, zpull } from '../core/zpull';
 import { zpl } from '../core/zscope';
-import type { BackOperation } from '../platform/ui/index';
-import type { Article, ArticleRow, NewsSvc } from '../services/newsSvc';
-import { Comment, type CommentDeps } from './comment';
+import type { Article, ArticleRow } from '../services/newsSvc';
+import {
+  ARTICLE_TEXTS,
+  type ArticleKitDeps,
+  bindAuthor,
+  bindRelated,
+  bindShares,
+  bindThreadTaps,
+  createCollection,
+  createFollow,
+  createTags,
+  createThread,
+  cutName,
+  el,
+  IDLE_PULL,
+  orvoTrack,
+  type ShareMessage,
+  setText,
+  trackArticle,
+} from './article-kit';
+import type { Comment } from './comment';
 import { DEFAULT_HEAD } from './comment-text';
-import { createFuncs } from './funcs';
-import type { MyReply } from './my-reply';
-import { createNotice, type NoticeData, type ONotice } from './notice';
-import { Praise } from './praise';
-import { Publish } from './publish';
-import { decelerationFor, Pull, type ScrollSetup } from './pull';
-import { newsOpenings, type Opener } from './windows';
+import type { ONotice } from './notice';
+import type { Praise } from './praise';
+import type { Publish } from './publish';
+import { decelerationFor, type Pull } from './pull';
 
-type Id = string | number;
+export {
+  ARTICLE_TEXTS,
+  cutName,
+  NAME_LIMIT,
+  type ShareFailure,
+  type ShareMessage,
+  type ShareService,
+  type Track,
+  tagsOf,
+} from './article-kit';
 
-export const ARTICLE_TEXTS = {
-  reads: '次阅读',
-  follow: '+关注',
-  followed: '已关注',
-  followDone: '关注成功',
-  unfollowDone: '取消关注成功',
-  collected: '收藏成功',
-  uncollected: '取消收藏成功',
-  shared: '分享成功',
-  shareCancelled: '已取消分享',
-  shareFailed: '分享失败：',
-  badQuery: '文章不存在',
-} as const;
-
-export const NAME_LIMIT = 10;
 export const READ_KEY = 'read';
 const SEARCH_REOPEN_MS = 200;
-const CLOSE_AFTER_MS = 1000;
-const REPLY_LINK_MS = 300;
 const SHARE_PICTURES = 9;
-
-/** The tags of `keyWord`: split at "," and "，", empty pieces dropped, order kept. */
-export function tagsOf(keyWord: unknown): string[] {
-  return String(keyWord ?? '')
-    .split(/[,，]/)
-    .map((t) => t.trim())
-    .filter(Boolean);
-}
-
-/** A name longer than ten characters shows its first ten and "...". */
-export function cutName(name: unknown): string {
-  const chars = [...String(name ?? '')];
-  return chars.length > NAME_LIMIT ? `${chars.slice(0, NAME_LIMIT).join('')}...` : chars.join('');
-}
-
-export interface ShareMessage {
-  title: string;
-  content: string;
-  thumbs: string[];
-  href: string;
-  pictures: string[];
-  weixin_WXSceneSession: {
-    type: 'miniProgram';
-    title: string;
-    content: string;
-    thumbs: string[];
-    miniProgram: { id: string; path: string; type: '0'; webUrl: string };
-  };
-}
 
 /** The message both share controls send: the first nine pictures of the article block. */
 export function shareMessage(
@@ -102,95 +79,16 @@ export function shareMessage(
   };
 }
 
-export interface ShareFailure {
-  code: number | string;
-  message?: string;
-}
-
-/** What the page needs of the share service. */
-export interface ShareService {
-  initShare(
-    elementId: string,
-    message: ShareMessage,
-    onSuccess?: () => void,
-    onFailure?: (failure: ShareFailure) => void,
-  ): void;
-}
-
-export interface Track {
-  regEvents(elements: Element | Element[] | string, event: string, fields: string): void;
-  customTrack(event: string, data?: Record<string, unknown>): void;
-}
-
-interface Closable {
-  hide(): void;
-  close(): void;
-}
-
-export interface ArticleDeps {
+export interface ArticleDeps extends ArticleKitDeps {
   aid: string | null;
-  svc: Pick<
-    NewsSvc,
-    | 'documentContent'
-    | 'collectionNews'
-    | 'followMan'
-    | 'docLikeRecommended'
-    | 'setDocumentForwardAmount'
-    | 'getCommentAllList'
-    | 'getReplyList'
-    | 'commentArticle'
-    | 'replycomment'
-    | 'deleteComment'
-    | 'follow'
-    | 'getEntranceByDocId'
-  >;
-  checkLogin(): boolean;
-  toLogin(): void;
-  user(): { userId?: Id; userName?: string; headPath?: string } | undefined;
-  formatCount(count: number | string | null | undefined): string;
-  timeText(time: string): string;
-  openWindow: Opener;
-  openMultiURL(address: string): void;
-  openSoftKeyboard(): void;
-  fireMain(name: 'reply' | 'praiseSwitch', payload: unknown): void;
-  toast(message: string): void;
-  confirm: CommentDeps['confirm'];
-  showWaiting(): void;
-  closeWaiting(): void;
-  back: { get(): BackOperation; set(operation: BackOperation): void };
-  os: { ios: boolean; android: boolean };
-  statusbarHeight(): number;
-  webUrl: string;
-  miniProgramId: string;
   storage: { getItem<T>(key: string): T | null | undefined; setItem(key: string, value: unknown): void };
-  share: ShareService | undefined;
-  track: Track | undefined;
   tapLink(box: Element): void;
   previewAt(index: number): void;
   /** Closes the picture preview when it is shown; true when it was. */
   closePreview(): boolean;
-  myReply: MyReply;
-  setupScrolls(settings: ScrollSetup): unknown[];
-  pullControl(options: ZPullOptions): zpull;
   /** The scroll area of the article and its content's height above the comments. */
   scrollArticleTo(y: number): void;
-  scrollRepliesTop(): void;
-  opener(): unknown;
-  sendNotice(opener: unknown, record: NoticeData): void;
-  /** The open `search_news` window, if any. */
-  searchNewsWindow(): Closable | null;
-  currentWindow(): Closable | null;
-  onRefresh(handler: () => void): void;
-  /** Lets the window shrink when the soft keyboard shows. */
-  adjustForKeyboard(): void;
-  log: Pick<Console, 'error' | 'log'>;
 }
-
-const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const setText = (id: string, text: string) => {
-  const node = el(id);
-  if (node) node.textContent = text;
-};
 
 export interface ArticlePage {
   notice: ONotice;
@@ -217,51 +115,10 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
     }
     return undefined;
   }
-  const notice = createNotice<unknown>((opener, record) => deps.sendNotice(opener, record));
-  // Going back tells the opener what changed, once; leaving through a related item tells nothing.
-  // Set before the comment component keeps the page's back, so closing its pop-over restores this.
-  let leaving = false;
-  let told = false;
-  const pageBack = deps.back.get();
-  deps.back.set(() => {
-    // The back key first closes the picture preview, as it closes any full-screen layer.
-    if (deps.closePreview()) return false;
-    if (!told && !leaving) {
-      told = true;
-      notice.fireNotice(deps.opener(), notice.noticeData);
-    }
-    return pageBack();
-  });
-  const common = {
-    aid,
-    notice,
-    checkLogin: deps.checkLogin,
-    toLogin: deps.toLogin,
-    toast: deps.toast,
-    formatCount: (n: number) => deps.formatCount(n),
-  };
-  const comment = new Comment({
-    ...common,
-    svc: deps.svc,
-    myReply: deps.myReply,
-    timeText: deps.timeText,
-    user: deps.user,
-    fireReply: (payload) => deps.fireMain('reply', payload),
-    confirm: deps.confirm,
-    showWaiting: deps.showWaiting,
-    closeWaiting: deps.closeWaiting,
-    back: deps.back,
-    log: deps.log,
-  });
   let articleType: number | undefined;
-  const publish = new Publish(comment, {
-    ...common,
-    svc: deps.svc,
-    showWaiting: deps.showWaiting,
-    closeWaiting: deps.closeWaiting,
-    openSoftKeyboard: deps.openSoftKeyboard,
-    ios: deps.os.ios,
-    android: deps.os.android,
+  const thread = createThread(deps, aid, {
+    // The back key first closes the picture preview, as it closes any full-screen layer.
+    beforeBack: deps.closePreview,
     scrollToComments: () => {
       const box = el('commentList');
       const top = box?.getBoundingClientRect().top ?? -1;
@@ -269,66 +126,28 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
       const above = (el('articleBlock')?.offsetHeight ?? 0) + (el('relatedBlock')?.offsetHeight ?? 0);
       deps.scrollArticleTo(-above);
     },
-    scrollRepliesTop: deps.scrollRepliesTop,
   });
-  comment.oPublish = publish;
-  const praise = new Praise(comment, {
-    ...common,
-    svc: deps.svc,
-    firePraiseSwitch: (payload) => deps.fireMain('praiseSwitch', payload),
+  const { notice, comment, publish, praise, pull, funcs } = thread;
+  let authorId: string | number = '';
+  const collection = createCollection(deps, aid);
+  const follow = createFollow(
+    deps,
+    notice,
+    () => authorId,
+    (on) => (on ? '1' : '0'),
+  );
+  const tags = createTags(deps, thread, (existing, open) => {
+    existing.hide();
+    existing.close();
+    setTimeout(open, SEARCH_REOPEN_MS);
   });
-  const pull = new Pull({ ios: deps.os.ios, setupScrolls: deps.setupScrolls, pullControl: deps.pullControl });
-  const funcs = createFuncs({
-    getEntranceByDocId: deps.svc.getEntranceByDocId,
-    openMultiURL: deps.openMultiURL,
-    log: deps.log,
-  });
-  const open = newsOpenings(deps.openWindow);
-  let authorId: Id = '';
-  let collected = false;
-
-  const setCollect = (on: boolean) => {
-    collected = on;
-    el('collectBtn')?.classList.toggle('is-on', on);
-  };
-  const initStates = (article: Article) => {
-    if (article.isCollection === 1 || article.isCollection === true) setCollect(true);
-    else collected = false;
-  };
-
-  const setFollow = (on: boolean) => {
-    const button = el('followBtn');
-    if (!button) return;
-    button.textContent = on ? ARTICLE_TEXTS.followed : ARTICLE_TEXTS.follow;
-    button.classList.toggle('is-followed', on);
-  };
-
-  const setTags = (keyWord: unknown) => {
-    const box = el('tagBox');
-    if (!box) return;
-    box.replaceChildren(
-      ...tagsOf(keyWord).map((tag) => {
-        const item = document.createElement('span');
-        item.className = 'kv-tag ar-tag';
-        item.textContent = tag;
-        item.setAttribute('data-word', tag);
-        return item;
-      }),
-    );
-    box.hidden = box.childElementCount === 0;
-    deps.track?.regEvents(
-      [...box.children],
-      'orvoKeyword',
-      'ztrack_name:文章搜索,ztrack_keyword:attr.data-word,ztrack_search_type.number:1',
-    );
-  };
 
   const setTitleView = (article: Article) => {
     setText('title', article.title ?? '');
     const head = el<HTMLImageElement>('authorHead');
     if (head) head.src = article.authorHeadPath || DEFAULT_HEAD;
     setText('authorName', cutName(article.authorName));
-    setFollow(article.isFollow === 1);
+    follow.setFollow(article.isFollow === 1);
     const body = el('articleBody');
     if (body) {
       body.innerHTML = markup(String(article.content ?? '')).html;
@@ -336,7 +155,7 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
     }
     setText('openTime', String(article.openTime ?? ''));
     setText('readAmount', `${deps.formatCount(Number(article.readAmount) || 0)}${ARTICLE_TEXTS.reads}`);
-    setTags(article.keyWord);
+    tags.setTags(article.keyWord);
   };
 
   const numberPictures = () => {
@@ -351,20 +170,10 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
     const pictures = [...(el('articleBlock')?.querySelectorAll('img') ?? [])]
       .map((img) => img.getAttribute('src') ?? '')
       .filter(Boolean);
-    const message = shareMessage(article, pictures, deps.webUrl, deps.miniProgramId);
-    const onSuccess = () => {
-      deps.toast(ARTICLE_TEXTS.shared);
-      void deps.svc.setDocumentForwardAmount(article.id).catch(() => undefined);
-    };
-    const onFailure = (failure: ShareFailure) =>
-      deps.toast(
-        Number(failure.code) === -100
-          ? ARTICLE_TEXTS.shareCancelled
-          : `${ARTICLE_TEXTS.shareFailed}${failure.message ?? ''}`,
-      );
-    for (const id of ['shareMid', 'shareBottom']) deps.share?.initShare(id, message, onSuccess, onFailure);
+    bindShares(deps, shareMessage(article, pictures, deps.webUrl, deps.miniProgramId), article.id);
   };
 
+  let relatedRows: ArticleRow[] = [];
   const initRecommendList = (articleId: string) =>
     deps.svc.docLikeRecommended(articleId, 10).then(
       (rows) => {
@@ -386,24 +195,6 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
       },
       () => undefined,
     );
-  let relatedRows: ArticleRow[] = [];
-
-  const trackArticle = (article: Article) => {
-    deps.track?.customTrack('orvoArticle', {
-      ztrack_article_id: article.id,
-      ztrack_article_title: article.title,
-      ztrack_article_cid: article.documentClassSerial,
-      ztrack_article_cate: article.className,
-      ztrack_article_type: article.type,
-      ztrack_article_read: article.readAmount,
-      ztrack_article_comment: article.replyCount,
-      ztrack_article_praise: article.agreeCount,
-      ztrack_article_share: article.forwardAmount,
-      ztrack_article_collect: Boolean(article.isCollection),
-      ztrack_article_smode: night() ? '夜晚' : '日间',
-      ztrack_article_cswitch: Boolean(article.isAllowReview),
-    });
-  };
 
   const initData = async (articleId: string, refresh = false): Promise<void> => {
     let article: Article;
@@ -416,11 +207,11 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
     authorId = article.releaseOperator ?? '';
     articleType = article.type;
     if (refresh) {
-      initStates(article);
+      collection.initStates(article);
       praise.init(article);
       void initRecommendList(articleId);
       if (!article.isHideReview)
-        comment.getInitCommentList({ documentId: articleId, page: 'down' }, pullControl ?? idlePull);
+        comment.getInitCommentList({ documentId: articleId, page: 'down' }, pullControl ?? IDLE_PULL);
       return;
     }
     setTitleView(article);
@@ -443,17 +234,12 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
       });
     comment.listenDelete();
     publish.showCommentLayer(article);
-    trackArticle(article);
-    initStates(article);
+    trackArticle(deps.track, article, night() ? '夜晚' : '日间');
+    collection.initStates(article);
     praise.init(article);
     void initRecommendList(articleId);
   };
-  let pullControl: zpull | undefined;
-  const idlePull = {
-    endPullUpToRefresh: () => undefined,
-    endPullDownToRefresh: () => undefined,
-    refreshPullupToRefresh: () => undefined,
-  };
+  let pullControl: ReturnType<typeof pull.init> | undefined;
 
   // ---- night mode ----
   const night = () => deps.storage.getItem<boolean>(READ_KEY) === true;
@@ -468,118 +254,16 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
   });
 
   // ---- taps ----
-  const loginFirst = (): boolean => {
-    if (deps.checkLogin()) return true;
-    deps.toLogin();
-    return false;
-  };
-  const onCollect = () => {
-    if (!loginFirst()) return;
-    const next = !collected;
-    deps.svc.collectionNews(aid, next ? '1' : '0').then(
-      () => {
-        deps.toast(next ? ARTICLE_TEXTS.collected : ARTICLE_TEXTS.uncollected);
-        setCollect(next);
-      },
-      () => undefined,
-    );
-  };
-  const onFollow = () => {
-    if (!loginFirst()) return;
-    const button = el('followBtn');
-    const follow = button?.textContent !== ARTICLE_TEXTS.followed;
-    deps.svc.followMan(follow ? '1' : '0', authorId).then(
-      () => {
-        setFollow(follow);
-        deps.toast(follow ? ARTICLE_TEXTS.followDone : ARTICLE_TEXTS.unfollowDone);
-        notice.noticeData.follow = true;
-      },
-      (error: { message?: string }) => deps.toast(String(error?.message ?? '')),
-    );
-  };
-  const onTag = (word: string) => {
-    const open = () => newsOpen.searchNews(word);
-    const existing = deps.searchNewsWindow();
-    if (!existing) {
-      open();
-      return;
-    }
-    existing.hide();
-    existing.close();
-    setTimeout(open, SEARCH_REOPEN_MS);
-  };
-  const newsOpen = open;
-  const onRelated = (id: string) => {
-    const row = relatedRows.find((r) => String(r.id) === id);
-    if (!row) return;
-    if (row.type === 1) newsOpen.article(row.id);
-    else newsOpen.articleVideo(row);
-    leaving = true;
-    setTimeout(() => {
-      const self = deps.currentWindow();
-      self?.hide();
-      self?.close();
-    }, CLOSE_AFTER_MS);
-  };
-  const popTop = () => deps.statusbarHeight() + 44;
-  const onThreadTap = (event: Event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    if (!target || target.closest('.cm-delete, .cm-like')) return;
-    const link = target.closest('.cm-reply-link');
-    if (link) {
-      event.stopPropagation();
-      const wasOpen = el('replyPopover')?.classList.contains('kv-active') ?? false;
-      const commentId = link.getAttribute('data-comment-id') ?? '';
-      const replyId = link.getAttribute('data-reply-id') || undefined;
-      const replies = Number(link.getAttribute('data-count')) || 0;
-      setTimeout(() => {
-        if (wasOpen)
-          comment.showReplyList(
-            { commentId, replyId, repuserContent: link.getAttribute('data-content') ?? '' },
-            true,
-            popTop(),
-          );
-        else comment.showReplyList({ commentId, replyId }, replies === 0, popTop());
-        if (deps.os.ios) deps.openSoftKeyboard();
-      }, REPLY_LINK_MS);
-      return;
-    }
-    const line = target.closest('.cm-line, .rp-line');
-    if (!line) return;
-    const isReply = line.classList.contains('rp-line');
-    comment.showReplyList(
-      {
-        commentId: isReply
-          ? (line.getAttribute('data-comment-id') ?? '')
-          : (line.getAttribute('data-id') ?? ''),
-        replyId: isReply ? (line.getAttribute('data-id') ?? undefined) : undefined,
-      },
-      false,
-      popTop(),
-    );
-  };
-
   const bind = () => {
-    el('collectBtn')?.addEventListener('click', onCollect);
-    el('followBtn')?.addEventListener('click', onFollow);
-    el('searchBtn')?.addEventListener('click', () => newsOpen.searchAll());
-    for (const id of ['authorHead', 'authorName'])
-      el(id)?.addEventListener('click', () => {
-        if (authorId !== '') newsOpen.person(authorId);
-      });
-    el('tagBox')?.addEventListener('click', (event) => {
-      const tag = event.target instanceof Element ? event.target.closest('[data-word]') : null;
-      if (tag) onTag(tag.getAttribute('data-word') ?? '');
-    });
-    el('relatedList')?.addEventListener('click', (event) => {
-      const item = event.target instanceof Element ? event.target.closest('[data-id]') : null;
-      if (item) onRelated(item.getAttribute('data-id') ?? '');
-    });
+    el('collectBtn')?.addEventListener('click', collection.onCollect);
+    el('followBtn')?.addEventListener('click', follow.onFollow);
+    el('searchBtn')?.addEventListener('click', () => thread.open.searchAll());
+    bindAuthor(thread, () => authorId);
+    bindRelated(deps, thread, () => relatedRows);
     el('commentBtn')?.addEventListener('click', () =>
       deps.myReply.scroll.triggerScroll('#articleScroll', '#commentBlock'),
     );
-    for (const id of ['commentList', 'replyHead', 'replyList'])
-      el(id)?.addEventListener('click', onThreadTap);
+    bindThreadTaps(deps, comment, () => deps.statusbarHeight() + 44, true);
     el('articleBody')?.addEventListener('click', (event) => {
       const img = event.target instanceof HTMLImageElement ? event.target : null;
       if (img?.hasAttribute('data-index')) {
@@ -592,38 +276,14 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
     deps.adjustForKeyboard();
   };
 
-  const orvoTrack = () => {
-    const t = deps.track;
-    if (!t) return;
-    const link = (id: string, name: string) => {
-      const node = el(id);
-      if (node) t.regEvents(node, 'orvoLinkClick', `ztrack_name:${name}`);
-    };
-    link('shareMid', '文章分享(中间)');
-    link('shareBottom', '文章分享(底部)');
-    link('collectBtn', '收藏文章');
-    const praiseBtn = el('praiseBtn');
-    if (praiseBtn)
-      t.regEvents(
-        praiseBtn,
-        'orvoPraise',
-        'ztrack_praise_type:attr.data-praise,ztrack_name:attr.data-title,ztrack_con_type.number:2,ztrack_con_id:attr.data-aid',
-      );
-    const block = el('entranceBlock');
-    if (block)
-      new MutationObserver(() =>
-        t.regEvents(
-          [...block.querySelectorAll('[data-link]')],
-          'orvoEntranceClick',
-          'ztrack_name:attr.data-title,ztrack_page:attr.data-link',
-        ),
-      ).observe(block, { childList: true, subtree: true });
-  };
-
   void initData(aid);
   void funcs.creatList(aid, el('entranceBlock'));
   applyNight();
-  orvoTrack();
+  orvoTrack(deps.track, [
+    ['shareMid', '文章分享(中间)'],
+    ['shareBottom', '文章分享(底部)'],
+    ['collectBtn', '收藏文章'],
+  ]);
   bind();
   return { notice, comment, publish, praise, pull, initData };
 }

@@ -8,6 +8,7 @@
 export interface CommentPraiseEntry {
   count: number;
   agreeStates: boolean | 0 | 1;
+  contentType?: 'article';
 }
 
 export interface PraiseNotice {

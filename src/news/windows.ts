@@ -1,4 +1,5 @@
 /** The windows the content pages open, by id and page, and their open helpers. */
+import { ACCOUNT_WINDOW_IDS } from '../accounts/windows';
 import type { WindowOptions } from '../core/windows';
 import { VIEW } from '../core/windows';
 
@@ -31,6 +32,7 @@ export const NEWS_PAGES = {
   newQa: 'newQa.html',
   /** The catalogue of social-insurance services. */
   adviceCate: 'advice-cate.html',
+  analysis: 'analysis.html',
 } as const;
 
 type Query = Record<string, string | number | undefined>;
@@ -55,6 +57,7 @@ export function newsOpenings(open: Opener) {
       open(pageAddress(NEWS_PAGES.searchNews, { words }), NEWS_WINDOW_IDS.searchNews, dark),
     searchAll: () =>
       open(pageAddress(NEWS_PAGES.searchAll), undefined, { ...dark, waiting: { autoShow: false } }),
+    analysis: () => open(pageAddress(NEWS_PAGES.analysis), ACCOUNT_WINDOW_IDS.analysis, light),
     person: (mId: string | number) => open(pageAddress(NEWS_PAGES.person, { mId }), undefined, dark),
     article: (aid: string | number) => open(pageAddress(NEWS_PAGES.article, { aid }), undefined, dark),
     /** A headline post, on its video page when it is a video post. */

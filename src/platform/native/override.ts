@@ -61,6 +61,11 @@ export function createOverrideService(
     launchWebviewEvalJS: ({ args: [code] }) => engine.evaluate(engine.launchRecord(), textOf(code)),
     // The page delivers the event itself; the native side only hears of it.
     fire: () => undefined,
+    // The short-video page calls this before each like; the native side does nothing with it.
+    syncExecVisualFrequencyJSCode: ({ windowId }) => {
+      engine.log('visual-frequency-hook', { window: windowId });
+      return null;
+    },
     getCurrentPosition: ({ args: [callbackId, json] }) => {
       const id = textOf(callbackId);
       geolocation.getCurrentPosition(

@@ -121,6 +121,27 @@ describe('permissions', () => {
 });
 
 describe('the native router', () => {
+  it.each([
+    [
+      'kolvenari://visualfrequency?visualId=401&showType=1',
+      '/www/view/visualFrequency.html?visualId=401&showType=1',
+    ],
+    ['kolvenari://visualFrequency?visualId=402', '/www/view/visualFrequency.html?visualId=402'],
+  ])('shows the app page of %s in window visual, opened by the caller', (url, page) => {
+    h.plugin<OrvoRouter>('ORVORouter').open({ url });
+    vi.runAllTimers();
+    const rec = h.sim.engine.record('visual');
+    expect(new URL(rec?.url ?? '').pathname + new URL(rec?.url ?? '').search).toBe(page);
+    expect(rec?.openerId).toBe('page');
+    expect(h.sheet('page')).toBeNull();
+  });
+
+  it('records the short-video hook and answers nothing', () => {
+    const override = h.plugin<{ syncExecVisualFrequencyJSCode(): unknown }>('OverrideJs');
+    expect(override.syncExecVisualFrequencyJSCode()).toBeNull();
+    expect(h.sim.engine.actionLog.map((a) => a.action)).toContain('visual-frequency-hook');
+  });
+
   it('shows a plain native page for an address without a screen, and closes it', () => {
     const closeBack = vi.fn();
     h.plugin<OrvoRouter>('ORVORouter').open({ url: 'kolvenari://courses?tabId=hot', closeBack });

@@ -29,8 +29,16 @@ export interface HeadlinePost {
   };
 }
 
+/** A short video's detail: its own fields at the top level beside the author, counts and marks. */
 export interface ShortVideo {
-  content: Record<string, unknown>;
+  id?: Id;
+  /** The video's text. */
+  content?: string;
+  /** 1 landscape; anything else portrait. */
+  showType?: Id;
+  /** The cover picture. */
+  image?: string;
+  videoUrl?: string;
   secondTagsName?: string;
   AuthorName: string;
   AuthorHeadPath: string;
