@@ -162,7 +162,7 @@ const newPassword = (
   siteField(accPassType, serialNumber, field(name, 'password', 'password', `请输入${name}`, help), {
     validate,
   });
-const repeated = (name: string) => field(name, 'password1', 'password', `请再次输入${name}`);
+const repeated = (name: string) => field('确认密码', 'password1', 'password', `请再次输入${name}`);
 
 /**
  * 北京's social-insurance site: both forms in one list. The district comes after the SMS code
