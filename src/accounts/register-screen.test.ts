@@ -159,6 +159,16 @@ describe('building the form', () => {
     expect(shown('loginQs')).toBe(true);
   });
 
+  it('empties the form for an empty login type code, its reusable rows back under their own labels', async () => {
+    start('sbk', { search: '?cityCode=&clickType=0', answer: config(FORM, {}, '') });
+    await flush();
+    expect(keys()).toEqual([]);
+    expect(shown('loginQs')).toBe(false);
+    expect(
+      [...$('defaultFields').querySelectorAll('.kv-field-label')].map((label) => label.textContent),
+    ).toEqual(['验证码', '短信验证']);
+  });
+
   it.each([
     ['an empty list', [], true],
     ['no list', null, true],
