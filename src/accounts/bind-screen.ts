@@ -45,6 +45,7 @@ export const TEXTS = {
   badAnswer: '数据格式错误',
   copied: '链接已复制到剪贴板',
   noticeCopied: '已复制到剪贴板',
+  sms: '获取验证码',
   stepTitle: '确认身份',
 } as const;
 
@@ -692,7 +693,7 @@ export function startBindPage(deps: BindDeps): void {
 
   const codeRowInForm = () => rows.codeRow.parentElement === fields;
 
-  const sms = smsButton(smsBtn);
+  const sms = smsButton(smsBtn, TEXTS.sms);
 
   const getMsgCode = () => {
     bar.clear();

@@ -55,9 +55,9 @@ export interface SmsButton {
   countdown(): void;
 }
 
-export function smsButton(button: HTMLButtonElement): SmsButton {
+export function smsButton(button: HTMLButtonElement, readyText: string = SMS_READY): SmsButton {
   const ready = () => {
-    button.textContent = SMS_READY;
+    button.textContent = readyText;
     button.disabled = false;
   };
   return {
