@@ -158,6 +158,24 @@ test.describe('registering on a city site', () => {
     expect(await recordedRequests(service, '/grab/activateSecurity')).toHaveLength(1);
   });
 
+  test('the housing-fund registration picks its district from the options the site sent as text', async ({
+    device,
+    service,
+  }) => {
+    const register = await openRegister(
+      device,
+      service,
+      `${RegisterWindow.PAGES.gjj}${query('440100', '4401011', '0')}`,
+    );
+    await expect(register.title()).toHaveText('公积金账户注册');
+    await expect(register.el('loginQs')).toBeHidden();
+    await register.input('selectCity').click();
+    await expect(register.el('selectCityBox').locator('li')).toHaveText(['越秀区', '天河区', '海珠区']);
+    await device.screenshot('register-gjj-districts');
+    await register.el('selectCityBox').getByText('天河区').click();
+    await expect(register.input('selectCity')).toHaveValue('天河区');
+  });
+
   for (const screen of ['375x812', '360x780']) {
     test(`reset mode shows "修改" and the reset form of the housing-fund site at ${screen}`, async ({
       device,
