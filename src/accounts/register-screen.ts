@@ -42,7 +42,7 @@ export const REGISTER_TEXTS = {
 /** The pages sit one folder below the view folder. */
 const PICTURES = captchaPictures('../../');
 
-/** A help text taller than this share of the window scrolls inside a box of `HELP_TALL_BOX`. */
+/** A help text (with the box around it) taller than this share of the window scrolls inside a box of 60 %. */
 const HELP_TALL_SHARE = 0.7;
 const HELP_BOX_EXTRA_PX = 60;
 
@@ -107,8 +107,11 @@ export function startRegisterPage(deps: RegisterDeps): void {
   // Page state
   let officialInfo: Record<string, { accPassList?: SiteFormField[] | null; cityInfo?: CityLinks }> = {};
   let showTipNum = false;
-  let promptCopy: Record<string, string> = {};
+  const promptCopy = new Map<string, string>();
   let submitting = false;
+
+  /** The login type's record; a code the map does not hold (an inherited name included) has none. */
+  const details = () => (Object.hasOwn(officialInfo, officialCode) ? officialInfo[officialCode] : undefined);
 
   drawIcons(doc);
   doc.title = texts.pageTitle;
@@ -263,7 +266,7 @@ export function startRegisterPage(deps: RegisterDeps): void {
   const addHelp = (row: HTMLElement, entry: SiteFormField) => {
     if (entry.promptMessage == null || entry.isDisplayMessage !== '1') return;
     const id = `${entry.paraValue}Doubt`;
-    promptCopy[id] = entry.promptMessage;
+    promptCopy.set(id, entry.promptMessage);
     const icon = doc.createElement('i');
     setIconClass(icon, 'zcon-yiwen');
     icon.classList.add('bind-help');
@@ -283,7 +286,7 @@ export function startRegisterPage(deps: RegisterDeps): void {
       store.append(row);
     }
     fields.replaceChildren();
-    promptCopy = {};
+    promptCopy.clear();
   };
 
   const cleanForm = () => {
@@ -328,11 +331,11 @@ export function startRegisterPage(deps: RegisterDeps): void {
       cleanForm();
       return;
     }
-    const details = officialInfo[officialCode];
-    if (!details) return;
+    const record = details();
+    if (!record) return;
     el('scroller').scrollTop = 0;
-    bindOfficialInfo(details.cityInfo);
-    bindOfficialForm(details.accPassList);
+    bindOfficialInfo(record.cityInfo);
+    bindOfficialForm(record.accPassList);
     fields.hidden = !show;
   };
 
@@ -364,7 +367,7 @@ export function startRegisterPage(deps: RegisterDeps): void {
       if (icon) {
         event.preventDefault();
         event.stopPropagation();
-        elasticFrame(promptCopy[icon.id] ?? '');
+        elasticFrame(promptCopy.get(icon.id) ?? '');
         userOperations(modeTexts.helpLog, icon.dataset.name ?? '', icon.dataset.key);
         return;
       }
@@ -394,7 +397,7 @@ export function startRegisterPage(deps: RegisterDeps): void {
 
   // ---- SMS code and submission (the form as the site describes it) ----------------------------
 
-  const currentList = () => officialInfo[officialCode]?.accPassList ?? [];
+  const currentList = () => details()?.accPassList ?? [];
   const read = (id: string) => {
     const input = [...fields.querySelectorAll<HTMLInputElement>('input')].find((i) => i.id === id);
     return input ? input.value.trim() : null;
