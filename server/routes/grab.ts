@@ -1,13 +1,15 @@
 /**
  * The "/grab" family: the city sites' login configurations, captchas and SMS codes, binding,
- * refresh, the default account, unbinding, and the sites' links and notices.
+ * refresh, the default account, unbinding, the sites' links and notices, and registration and
+ * password reset on the sites.
  */
 import { MAX_DELAY_MS } from '../scenarios';
 import { bind, changeDefault, refresh, safeCode, slowSiteDelay, telCode, unbind } from '../state/accounts';
 import { issueCaptcha } from '../state/codes';
 import { stateGeneration } from '../state/index';
 import { failure, type Outcome } from '../state/outcome';
-import { type Kind, siteOf } from '../state/sites';
+import { siteFormCaptcha, siteFormSms, siteModeOf, submitSiteForm } from '../state/site-registration';
+import { type Kind, type SiteMode, siteOf } from '../state/sites';
 import type { RouteModule } from '../types';
 import type { Body } from './helpers';
 import { open, signedIn, text } from './session';
@@ -41,7 +43,7 @@ const loginConfig = (cityCode: string, kind: Kind, origin: string) => {
     officialInfo: Object.fromEntries(
       types.map((t) => [
         t.officialCode,
-        { paraList: t.paraList, accPassList: [], cityInfo: onOrigin(t.cityInfo, origin) },
+        { paraList: t.paraList, accPassList: t.accPassList ?? [], cityInfo: onOrigin(t.cityInfo, origin) },
       ]),
     ),
   };
@@ -63,6 +65,12 @@ const BY_PATH: ReadonlyArray<[string, Kind, typeof bind, 'bind' | 'refresh']> = 
 ];
 
 const STALE = failure('90009', '请求已失效，请重新操作');
+
+/** The registration pages name their form by `mima`; the bind and account pages send none. */
+const REGISTRATION_PATHS: ReadonlyArray<[string, SiteMode]> = [
+  ['/grab/activateSecurity', '0'],
+  ['/grab/modiPassSecu', '1'],
+];
 
 const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
@@ -92,15 +100,30 @@ export const grab: RouteModule = {
     api.post(
       '/grab/getSafeCode',
       signedIn((_c, user, body) =>
-        withKind(body.grabType, (kind) => ({
-          data: safeCode(user.userId, kind, text(body.cityCode), issueCaptcha),
-        })),
+        withKind(body.grabType, (kind) => {
+          const mode = siteModeOf(body.mima);
+          if (mode) return { data: siteFormCaptcha(user.userId, kind, body, mode) };
+          return { data: safeCode(user.userId, kind, text(body.cityCode), issueCaptcha) };
+        }),
       ),
     );
     api.post(
       '/grab/getTelcode',
-      signedIn((_c, user, body) => withKind(body.grabType, (kind) => telCode(user.userId, kind, body))),
+      signedIn((_c, user, body) =>
+        withKind(body.grabType, (kind) => {
+          const mode = siteModeOf(body.mima);
+          return mode ? siteFormSms(user.userId, kind, body, mode) : telCode(user.userId, kind, body);
+        }),
+      ),
     );
+    for (const [path, mode] of REGISTRATION_PATHS) {
+      api.post(
+        path,
+        signedIn((_c, user, body) =>
+          withKind(body.grabType, (kind) => submitSiteForm(user.userId, kind, body, mode)),
+        ),
+      );
+    }
     for (const [path, kind, run, at] of BY_PATH) {
       api.post(
         path,

@@ -118,7 +118,7 @@ describe("the personal centre's comment lists", () => {
   it.each([
     ['/cons/minfo/getFirstReviewListByUserId', { minfoId: 302, minfoType: expect.any(Number) }],
     ['/cons/document/getFirstReviewListByUserId', { documentId: 1005, docType: 1 }],
-    ['/cons/videoclips/getFirstReviewListByUserId', { contentId: 402, showTime: expect.any(String) }],
+    ['/cons/videoclips/getFirstReviewListByUserId', { contentId: 401, showTime: expect.any(String) }],
   ])('%s answers the comment text with what it is on', async (path, fields) => {
     const { list } = await data<{ list: Array<Record<string, unknown>> }>(path, {
       reviewUserId: '100001',

@@ -185,19 +185,20 @@ const viewpoints = (side: 1 | 2, count: number, firstId: number): SeedRemark[] =
 const VOTE_THREAD: readonly SeedRemark[] = [...viewpoints(1, 23, 9301), ...viewpoints(2, 2, 9401)];
 
 /**
- * Short video 401: 25 comments in all (pages of 10, 10 and 5); its first comment, 9021, has 25
- * replies, one of which answers another reply. 402 has none.
+ * Short video 401: 25 comments in all (pages of 10, 10 and 5): 9021, these 23 and the seeded
+ * user's own 9606 (seeded with the footprints); 9021 has 25 replies, one of which answers another
+ * reply. 402 has none.
  */
 const CLIP_WRITERS = ['200102', '200103', '200001', '200101'];
-const CLIP_COMMENTS: readonly SeedRemark[] = Array.from({ length: 24 }, (_, i) => ({
-  id: 9601 + i,
+const CLIP_COMMENTS: readonly SeedRemark[] = Array.from({ length: 23 }, (_, i) => ({
+  id: 9801 + i,
   on: { kind: 'visual', id: 401 },
   userId: CLIP_WRITERS[i % CLIP_WRITERS.length] ?? '200102',
   text: `第${i + 2}条评论：社保卡还能这样用。`,
   at: SEED_TIME - (60 + i) * MINUTE,
 }));
 const CLIP_REPLIES: readonly SeedRemark[] = Array.from({ length: 24 }, (_, i) => ({
-  id: 9701 + i,
+  id: 9901 + i,
   on: { kind: 'visual', id: 401 },
   comment: 9021,
   ...(i === 0 ? { answers: 9022 } : {}),

@@ -21,6 +21,28 @@ export type Field = {
 
 export type SecondStep = { Tips: string; paraList: Field[] };
 
+/** "0" the site's registration form, "1" its password-reset form, as the pages send `mima`. */
+export type SiteMode = '0' | '1';
+
+/** A field of the site's registration or reset form. */
+export type SiteField = Field & {
+  /** Numbers on one site, texts on another: the pages read both. */
+  accPassType: 0 | 1 | SiteMode;
+  /** A pattern in literal notation, "/…/flags". */
+  validate?: string;
+  /** The field's place in the site's own form. */
+  serialNumber: number;
+};
+
+type CityInfo = {
+  regUrl: string | null;
+  modUrl: string | null;
+  information: string | null;
+  /** The guides of the registration and the reset pages; null: the mode has none. */
+  regInformation?: string | null;
+  modInformation?: string | null;
+};
+
 export type LoginType = {
   officialCode: string;
   officialName: string;
@@ -29,7 +51,9 @@ export type LoginType = {
   officialStatusMessage: string;
   /** Empty: the bind page's fixed form (account, password, captcha). */
   paraList: Field[];
-  cityInfo: { regUrl: string | null; modUrl: string | null; information: string | null };
+  cityInfo: CityInfo;
+  /** The site's registration and reset forms, one list. */
+  accPassList?: SiteField[];
   /** Asked once the first step passes; the fields arrive in a further bind. */
   secondStep?: SecondStep;
 };
@@ -115,6 +139,79 @@ const webPage = (path: string) => `{origin}/web/${path}`;
 const districts = (...names: string[]): Array<Record<string, string>> =>
   names.map((name, i) => ({ [String(i + 1)]: name }));
 
+/** A field of a registration (`accPassType` 0) or reset (1) form at its place in the site's form. */
+const siteField = (
+  accPassType: SiteField['accPassType'],
+  serialNumber: number,
+  base: Field,
+  more: Partial<SiteField> = {},
+): SiteField => ({ ...base, accPassType, serialNumber, ...more });
+
+const LETTERS_AND_DIGITS = '/^(?=.*[A-Za-z])(?=.*\\d)[A-Za-z\\d]{8,16}$/';
+const SIX_DIGITS = '/^\\d{6}$/';
+const mobile = field('手机号码', 'phone', 'text', '请输入官网预留的手机号码');
+const siteCaptcha = field('图形验证码', 'safeCode', 'safeCode', '点图换一张');
+/** A new password at its place in the form, with the site's pattern and help. */
+const newPassword = (
+  accPassType: SiteField['accPassType'],
+  serialNumber: number,
+  name: string,
+  validate: string,
+  help: string,
+) =>
+  siteField(accPassType, serialNumber, field(name, 'password', 'password', `请输入${name}`, help), {
+    validate,
+  });
+const repeated = (name: string) => field('确认密码', 'password1', 'password', `请再次输入${name}`);
+
+/**
+ * 北京's social-insurance site: both forms in one list. The district comes after the SMS code
+ * in the list but before it in the site's own form, so it is wanted before the code is sent.
+ */
+const BEIJING_SBK_FORMS: SiteField[] = [
+  siteField(0, 1, field('姓名', 'name', 'text', '请输入真实姓名', '<p>请填写身份证上的姓名。</p>')),
+  siteField(0, 2, idNumber),
+  siteField(0, 4, mobile),
+  siteField(0, 5, siteCaptcha),
+  siteField(0, 6, sms),
+  siteField(0, 3, field('所在区县', 'selectCity', 'select', '请选择区县', '<p>请选择参保所在区县。</p>'), {
+    elementValue: districts('东城区', '西城区', '朝阳区', '海淀区'),
+  }),
+  newPassword(0, 7, '登录密码', LETTERS_AND_DIGITS, '<p>密码为8-16位字母和数字的组合。</p>'),
+  siteField(0, 8, repeated('登录密码')),
+  siteField(0, 9, { ...field('单位编号', 'unitCode', 'text'), isDisplay: '0' }),
+  siteField(1, 1, idNumber),
+  siteField(1, 2, mobile),
+  siteField(1, 3, siteCaptcha),
+  siteField(1, 4, sms),
+  newPassword(1, 5, '新密码', LETTERS_AND_DIGITS, '<p>密码为8-16位字母和数字的组合。</p>'),
+  siteField(1, 6, repeated('新密码')),
+];
+
+/** 广州's housing-fund site names the forms by text and gives the districts as JSON text. */
+const GUANGZHOU_GJJ_FORMS: SiteField[] = [
+  siteField('0', 1, idNumber),
+  siteField('0', 2, holder),
+  siteField('0', 3, mobile),
+  siteField('0', 4, siteCaptcha),
+  siteField('0', 5, sms),
+  siteField('0', 6, field('所在区', 'selectCity', 'select', '请选择所在区'), {
+    elementValue: JSON.stringify(districts('越秀区', '天河区', '海珠区')),
+  }),
+  newPassword('0', 7, '查询密码', SIX_DIGITS, '<p>查询密码为6位数字。</p>'),
+  siteField('0', 8, repeated('查询密码')),
+  siteField('1', 1, field('公积金账号', 'account', 'text', '请输入公积金账号', ''), {
+    validate: '/^\\d{9,12}$/',
+    // Help that is offered and empty: the page keeps its icon hidden.
+    isDisplayMessage: '1',
+  }),
+  siteField('1', 2, idNumber),
+  siteField('1', 3, siteCaptcha),
+  siteField('1', 4, sms),
+  newPassword('1', 5, '新查询密码', SIX_DIGITS, '<p>查询密码为6位数字。</p>'),
+  siteField('1', 6, repeated('新查询密码')),
+];
+
 const available = { officialStatus: 1 as const, officialStatusMessage: '' };
 
 const shebao = (
@@ -160,7 +257,14 @@ export const SITES: readonly Site[] = [
         cityInfo: {
           ...appPages('sbkLogon', '110000', '1100001'),
           information: linkedGuide('sbkLogon', '110000', '1100001'),
+          regInformation: [
+            '<p>注册前请准备好本人身份证和官网预留的手机。</p>',
+            '<p>注册成功后回到登录页，用身份证号和新密码登录。</p>',
+            '<p><a href="{origin}/web/city/register-guide.html">官网注册指引</a></p>',
+          ].join(''),
+          modInformation: null,
         },
+        accPassList: BEIJING_SBK_FORMS,
       },
     ],
     refresh: { safeCode: true, phoneCode: false },
@@ -275,7 +379,13 @@ export const SITES: readonly Site[] = [
         officialName: '身份证号',
         ...available,
         paraList: [idNumber, password('登录密码'), sms],
-        cityInfo: links('hf-440100.example'),
+        cityInfo: {
+          ...appPages('gjjLogon', '440100', '4401011'),
+          information: null,
+          regInformation: null,
+          modInformation: '<p>重置查询密码需验证官网预留的手机号码。</p>',
+        },
+        accPassList: GUANGZHOU_GJJ_FORMS,
       },
     ],
     refresh: { safeCode: false, phoneCode: true },

@@ -770,7 +770,9 @@ describe('links to the city site', () => {
     }
     const [kind, ...args] = page.opened[0];
     expect(kind).toBe(way);
-    if (way === 'window') expect(args[0]).toBe('_www/view/sbkLogon/register.html?cityCode=1&clickType=0');
+    // No id of its own: every opening is a new window, named by the address and the time.
+    if (way === 'window')
+      expect(args).toEqual(['_www/view/sbkLogon/register.html?cityCode=1&clickType=0', {}]);
     else
       expect(args).toEqual([
         address,

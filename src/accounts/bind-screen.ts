@@ -31,13 +31,13 @@ import {
 } from './bind-form';
 import type { BindVariant } from './bind-variants';
 import type { ProgessBar } from './progress-bar';
+import { messageBar as floatingBar, loadCaptcha, passwordEye, smsButton } from './site-form';
 import { createSiteNotice } from './site-notice';
 import { unbindAccount } from './unbind';
 import './windows';
 
 export const MESSAGE_MS = 4000;
 export const HELP_DELAY_MS = 100;
-export const SMS_SECONDS = 60;
 export const CLOSE_AFTER_LOADED_MS = 2000;
 
 export const TEXTS = {
@@ -50,12 +50,7 @@ export const TEXTS = {
   stepTitle: '确认身份',
 } as const;
 
-/** The pictures of the captcha while it loads, when the site gave none, and when it failed. */
-export const CAPTCHA_PICTURES = {
-  loading: '../images/loding.gif',
-  none: '../images/noPictures.png',
-  failed: '../images/failedToLoad.png',
-} as const;
+export { CAPTCHA_PICTURES } from './site-form';
 
 /** The operation log's kinds of tap. */
 const LOG = { guide: '2', register: '3', reset: '4', help: '5' } as const;
@@ -160,7 +155,6 @@ export function startBindPage(deps: BindDeps): void {
   };
   let cmParaList: FormField[] = [];
   let siteLinks = { reg: '', mod: '' };
-  let messageTimer: ReturnType<typeof setTimeout> | undefined;
   let consentUser = '';
 
   drawIcons(doc);
@@ -197,14 +191,8 @@ export function startBindPage(deps: BindDeps): void {
     });
   }
 
-  const warning = (text: string) => {
-    messageBar.textContent = text;
-    messageBar.hidden = false;
-    if (messageTimer !== undefined) clearTimeout(messageTimer);
-    messageTimer = setTimeout(() => {
-      messageBar.hidden = true;
-    }, MESSAGE_MS);
-  };
+  const bar = floatingBar(messageBar, MESSAGE_MS);
+  const warning = bar.show;
 
   const showDialog = ({ text, title, buttons, backdropCloses }: Dialog) => {
     const titleEl = el('dialogTitle');
@@ -273,7 +261,8 @@ export function startBindPage(deps: BindDeps): void {
 
   const openRegUrls = (address: string) => {
     const page = registerPart(address);
-    if (page) app.openWindow(page, page.split('?')[0], {});
+    // Every opening makes a new window: the id defaults to the address and the time.
+    if (page) app.openWindow(page, {});
   };
 
   const openRegUrl = (address: string) => {
@@ -384,22 +373,10 @@ export function startBindPage(deps: BindDeps): void {
     picture: HTMLImageElement = captchaImg,
     input: HTMLInputElement = captchaInput(),
   ) => {
-    const mask = picture.parentElement?.querySelector<HTMLElement>('.bind-captcha-mask');
-    picture.src = CAPTCHA_PICTURES.loading;
-    if (mask) mask.hidden = false;
-    svc
-      .getSafeCode(officialCode)
-      .then((answer) => {
-        const path = answer?.saveCodePath ?? '';
-        picture.src = path || CAPTCHA_PICTURES.none;
-        if (path || variant.clearCaptchaWithoutPicture) input.value = '';
-        if (mask) mask.hidden = true;
-      })
-      .catch(() => {
-        picture.src = CAPTCHA_PICTURES.failed;
-        if (mask) mask.hidden = true;
-        messageBox(variant.captchaFailed);
-      });
+    loadCaptcha(picture, input, () => svc.getSafeCode(officialCode), {
+      clearWithoutPicture: variant.clearCaptchaWithoutPicture,
+      onFailure: () => messageBox(variant.captchaFailed),
+    });
   };
   captchaImg.addEventListener('click', () => getSafeCodeImg());
 
@@ -468,18 +445,7 @@ export function startBindPage(deps: BindDeps): void {
     password: (plan) => {
       const input = doc.createElement('input');
       input.type = 'password';
-      const eye = doc.createElement('button');
-      eye.type = 'button';
-      eye.className = 'bind-eye';
-      eye.setAttribute('aria-label', '显示密码');
-      eye.append(svgIcon('eyeOff'));
-      eye.addEventListener('click', (event) => {
-        event.preventDefault();
-        const plain = input.type === 'password';
-        input.type = plain ? 'text' : 'password';
-        eye.replaceChildren(svgIcon(plain ? 'eye' : 'eyeOff'));
-      });
-      return fieldRow(plan, input, eye);
+      return fieldRow(plan, input, passwordEye(input));
     },
     select: (plan) => {
       const input = doc.createElement('input');
@@ -711,38 +677,24 @@ export function startBindPage(deps: BindDeps): void {
 
   const codeRowInForm = () => rows.codeRow.parentElement === fields;
 
-  const settime = () => {
-    let left = SMS_SECONDS;
-    const timer = setInterval(() => {
-      left -= 1;
-      if (left > 0) {
-        smsBtn.textContent = `${left}s`;
-        return;
-      }
-      clearInterval(timer);
-      smsBtn.textContent = TEXTS.sms;
-      smsBtn.disabled = false;
-    }, 1000);
-  };
+  const sms = smsButton(smsBtn, TEXTS.sms);
 
   const getMsgCode = () => {
-    messageBar.textContent = '';
+    bar.clear();
     const body = smsBody(currentParaList(), read, variant, officialCode);
     if (!body.ok) {
       checkMessage(body.message);
       return;
     }
-    smsBtn.disabled = true;
-    smsBtn.replaceChildren(Object.assign(doc.createElement('span'), { className: 'kv-spinner' }));
+    sms.wait();
     svc
       .getTelcode(body.data)
       .then((answer) => {
-        settime();
+        sms.countdown();
         warning(typeof answer === 'string' ? answer : '');
       })
       .catch((error: Partial<ErrorRecord> | undefined) => {
-        smsBtn.textContent = TEXTS.sms;
-        smsBtn.disabled = false;
+        sms.ready();
         if (variant.recaptchaAfterSms === 'always' || codeRowInForm()) getSafeCodeImg();
         warmPrompt(error);
       });

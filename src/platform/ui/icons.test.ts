@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { drawIcons, svgIcon } from './icons';
+import { drawIcons, setIconClass, svgIcon } from './icons';
 
 beforeEach(() => {
   document.body.innerHTML = `<i id="back" data-icon="back"></i><i id="typo" data-icon="bakc"></i>
@@ -35,5 +35,16 @@ describe('svgIcon', () => {
     const svg = svgIcon('back', title);
     expect([svg.getAttribute('aria-hidden'), svg.getAttribute('role')]).toEqual([hidden, role]);
     expect(svg.querySelector('title')?.textContent).toBe(title);
+  });
+});
+
+describe('setIconClass', () => {
+  it('swaps one icon class of the table for another and redraws', () => {
+    const eye = el('back');
+    setIconClass(eye, 'zcon-yan1');
+    setIconClass(eye, 'zcon-yan');
+    expect([...eye.classList]).toEqual(['kv-svg', 'zcon-yan']);
+    expect(eye.querySelectorAll('svg')).toHaveLength(1);
+    expect(eye.querySelector('svg')?.getAttribute('class')).toBe('kv-svg-icon kv-svg-eye');
   });
 });

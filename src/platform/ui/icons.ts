@@ -107,3 +107,22 @@ export function drawIcons(root: ParentNode = document): void {
     el.appendChild(svgIcon(name));
   }
 }
+
+/**
+ * Icon classes that city-site forms name by their font-icon names: the help mark and the open
+ * and closed eye of a password. Each is drawn with one of the icons above.
+ */
+export const ICON_CLASSES = {
+  'zcon-yiwen': 'help',
+  'zcon-yan1': 'eyeOff',
+  'zcon-yan': 'eye',
+} as const satisfies Record<string, SvgIconName>;
+
+export type IconClass = keyof typeof ICON_CLASSES;
+
+/** Gives the element the icon class (in place of another of the table) and draws its icon. */
+export function setIconClass(el: Element, iconClass: IconClass): void {
+  for (const known of Object.keys(ICON_CLASSES)) el.classList.remove(known);
+  el.classList.add('kv-svg', iconClass);
+  el.replaceChildren(svgIcon(ICON_CLASSES[iconClass]));
+}

@@ -37,9 +37,19 @@ export interface CityLinks {
   modInformation?: string | null;
 }
 
+/** A field of a city site's registration form (`accPassType` 0) or reset form (1). */
+export interface SiteFormField extends FormField {
+  /** 0 or "0" registration, 1 or "1" password reset. */
+  accPassType: number | string;
+  /** A pattern in literal notation, "/…/flags"; empty or absent: no test. */
+  validate?: string | null;
+  /** The field's place in the site's own form. */
+  serialNumber?: number;
+}
+
 export interface LoginTypeDetails {
   paraList?: FormField[];
-  accPassList?: Array<FormField & { accPassType: 0 | 1; validate?: string; serialNumber?: number }>;
+  accPassList?: SiteFormField[] | null;
   cityInfo?: CityLinks;
 }
 
