@@ -387,18 +387,23 @@ test.describe('the social-insurance account page', () => {
     const account = await boundAccount(device, service, '110101199001011234');
     const footer = account.el('cardBottom');
     await expect(footer.getByText('社保用途')).toBeVisible();
+    // Adverts and the overlay draw random numbers too: a rising stub never gives one twice.
     await account.frame.evaluate(() => {
       let n = 0;
-      Math.random = () => [0.25, 0.5][n++ % 2] ?? 0;
+      Math.random = () => (++n % 100) / 100;
     });
+    const analysisWindow = async () =>
+      (await windowIds(device.page)).find((id) => /^analysis0\.\d\d$/.test(id));
     await footer.getByText('社保用途').click();
-    await expect.poll(() => windowIds(device.page)).toContain('analysis0.25');
+    await expect.poll(analysisWindow).toBeTruthy();
+    const first = await analysisWindow();
     await device.pressBack();
-    await expect.poll(() => windowIds(device.page)).not.toContain('analysis0.25');
+    await expect.poll(analysisWindow).toBeUndefined();
     await footer.getByText('社保用途').click();
-    await expect.poll(() => windowIds(device.page)).toContain('analysis0.50');
+    await expect.poll(analysisWindow).toBeTruthy();
+    expect(await analysisWindow()).not.toBe(first);
     await device.pressBack();
-    await expect.poll(() => windowIds(device.page)).not.toContain('analysis0.50');
+    await expect.poll(analysisWindow).toBeUndefined();
     await account.tab('工具中心').click();
     await expect(account.frame.getByText('搜索附近社保服务网点')).toBeVisible();
     await device.screenshot('sbk-info-tools');
