@@ -5,6 +5,7 @@
  */
 import { svgIcon } from '../platform/ui/icons';
 import './progress-bar.css';
+import { make } from '../core/dom';
 
 export interface ProgessBar {
   /** Builds the card and the mask into the container; bind mode leaves out the hint and the close button. */
@@ -51,18 +52,6 @@ function statusText(counter: number, current: string): string {
   return current;
 }
 
-function part<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text?: string,
-) {
-  const el = doc.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
-
 export function createProgessBar(doc: Document = document, random: () => number = Math.random): ProgessBar {
   let counter = 0;
   let timer: ReturnType<typeof setInterval> | undefined;
@@ -105,31 +94,31 @@ export function createProgessBar(doc: Document = document, random: () => number 
     },
 
     init(container, panelStyle, spinner, theme, bindMode) {
-      panel = part(doc, 'div', `kv-progress ${theme}`);
+      panel = make(doc, 'div', `kv-progress ${theme}`);
       panel.id = 'progress';
       panel.hidden = true;
       if (panelStyle) panel.setAttribute('style', panelStyle);
-      const shield = part(doc, 'div', 'kv-progress-shield');
+      const shield = make(doc, 'div', 'kv-progress-shield');
       shield.append(
         svgIcon('shield'),
-        part(doc, 'span', '', '[ISO27001认证]\u00a0\u00a0[ISO27018认证]'),
-        part(doc, 'div', 'kv-progress-shield-line', '[公安部信息系统安全等级保护三级备案]'),
+        make(doc, 'span', '', '[ISO27001认证]\u00a0\u00a0[ISO27018认证]'),
+        make(doc, 'div', 'kv-progress-shield-line', '[公安部信息系统安全等级保护三级备案]'),
       );
-      const dial = part(doc, 'div', 'kv-progress-dial');
-      const picture = part(doc, 'img', 'kv-progress-spinner');
+      const dial = make(doc, 'div', 'kv-progress-dial');
+      const picture = make(doc, 'img', 'kv-progress-spinner');
       picture.id = 'pbar';
       picture.alt = '';
       picture.src = spinner;
       spinnerPicture = picture;
-      figure = part(doc, 'span', 'kv-progress-figure', '0%');
+      figure = make(doc, 'span', 'kv-progress-figure', '0%');
       figure.id = 'ptxt';
       dial.append(picture, figure);
-      status = part(doc, 'p', 'kv-progress-status', TEXTS.opening);
+      status = make(doc, 'p', 'kv-progress-status', TEXTS.opening);
       status.id = 'processTxt';
       panel.append(shield, dial, status);
       if (!bindMode) {
-        panel.append(part(doc, 'p', 'kv-progress-hint', '关闭不会影响查询进度'));
-        const close = part(doc, 'button', 'kv-progress-close');
+        panel.append(make(doc, 'p', 'kv-progress-hint', '关闭不会影响查询进度'));
+        const close = make(doc, 'button', 'kv-progress-close');
         close.id = 'closeBtn';
         close.type = 'button';
         close.setAttribute('aria-label', '关闭');
@@ -140,7 +129,7 @@ export function createProgessBar(doc: Document = document, random: () => number 
         });
         panel.append(close);
       }
-      mask = part(doc, 'div', 'kv-progress-mask');
+      mask = make(doc, 'div', 'kv-progress-mask');
       mask.id = 'processMask';
       mask.hidden = true;
       mask.style.top = panel.style.top;

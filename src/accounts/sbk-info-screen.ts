@@ -5,6 +5,7 @@
  * never paints the other account's figures.
  */
 import type { App } from '../core/app';
+import { make } from '../core/dom';
 import type { WindowEventName, WindowEvents } from '../core/events';
 import type { ErrorRecord } from '../core/road-types';
 import type { UserRecord } from '../core/state';
@@ -191,13 +192,6 @@ interface YearRecord {
   payFillStatus?: string;
   payOffStatus?: string;
   securityInfoList?: MonthLine[];
-}
-
-function make<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text = '') {
-  const el = doc.createElement(tag);
-  if (className) el.className = className;
-  if (text) el.textContent = text;
-  return el;
 }
 
 export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {

@@ -3,6 +3,8 @@
  * the more row under them. An issue's title opens its own page: one of the web base in a window of
  * its own (told the status bar it lies under), any other web address in the in-app browser.
  */
+
+import { make } from '../core/dom';
 import type { NewsSvc } from '../services/newsSvc';
 
 export const PAGE_SIZE = 5;
@@ -66,44 +68,26 @@ export interface JournalDeps {
   log: Pick<Console, 'error'>;
 }
 
-const element = <K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text?: string,
-) => {
-  const el = doc.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-};
-
 /** The cards of the issues; pictures of later pages wait for the lazy loader. */
 export function getHtml(doc: Document, issues: readonly JournalIssue[], lazy: boolean): DocumentFragment {
   const batch = doc.createDocumentFragment();
   for (const issue of issues) {
-    const card = element(doc, 'article', 'jn-card');
-    const picture = element(doc, 'img', 'jn-picture');
+    const card = make(doc, 'article', 'jn-card');
+    const picture = make(doc, 'img', 'jn-picture');
     picture.alt = '';
     if (lazy) {
       picture.src = LOADING_PICTURE;
       picture.setAttribute('data-lazyload', issue.imageUrl ?? '');
     } else if (issue.imageUrl) picture.src = issue.imageUrl;
-    const number = element(doc, 'div', 'jn-number');
+    const number = make(doc, 'div', 'jn-number');
     number.append(
-      element(doc, 'span', 'jn-serial', `第 ${issue.serialNumber ?? ''} 期`),
-      element(doc, 'span', 'jn-month', issue.month ?? ''),
+      make(doc, 'span', 'jn-serial', `第 ${issue.serialNumber ?? ''} 期`),
+      make(doc, 'span', 'jn-month', issue.month ?? ''),
     );
-    const title = element(doc, 'a', 'jn-title', issue.title ?? '');
+    const title = make(doc, 'a', 'jn-title', issue.title ?? '');
     title.setAttribute('role', 'link');
     title.dataset.link = issue.linkUrl ?? '';
-    card.append(
-      picture,
-      element(doc, 'div', 'jn-veil'),
-      number,
-      title,
-      element(doc, 'span', 'jn-hot', 'Hot'),
-    );
+    card.append(picture, make(doc, 'div', 'jn-veil'), number, title, make(doc, 'span', 'jn-hot', 'Hot'));
     batch.append(card);
   }
   return batch;

@@ -2,6 +2,8 @@
  * The quick-answer page `newQa`: the two ways to ask, the article search, and the video articles by
  * category, each category a sideways strip that loads three more as the finger nears its end.
  */
+
+import { make } from '../core/dom';
 import type { ArticleRow, NewsSvc } from '../services/newsSvc';
 import { NEWS_PAGES, NEWS_WINDOW_IDS, pageAddress } from './windows';
 
@@ -91,18 +93,6 @@ export interface NewQaDeps {
   measure(strip: HTMLElement): { scrolled: number; viewWidth: number; contentWidth: number };
   log: Pick<Console, 'error'>;
 }
-
-const make = <K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text?: string,
-) => {
-  const el = doc.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-};
 
 export function startNewQa(deps: NewQaDeps) {
   const { doc } = deps;

@@ -3,6 +3,8 @@
  * of a category, and the messages a row shares. A row's parts carry what their taps need as
  * attributes, so the tab binds them once by delegation.
  */
+
+import { make } from '../core/dom';
 import { type SvgIconName, svgIcon } from '../platform/ui/icons';
 import type { ArticleRow } from '../services/newsSvc';
 import type { ShareMessage } from '../share/share-service';
@@ -51,18 +53,6 @@ export function pagerOf(answer: PageAnswer | null | undefined): Pager {
 export const isLastPage = (pager: Pager): boolean => pager.page_num >= pager.page_count;
 /** The bottom tip shows only when there is more than one page. */
 export const showsBottomTip = (pager: Pager): boolean => pager.totalItems > PAGE_SIZE;
-
-const make = <K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text?: string,
-) => {
-  const el = doc.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-};
 
 const icon = (doc: Document, name: SvgIconName) => {
   const holder = doc.createElement('i');

@@ -4,6 +4,8 @@
  * open their pages, articles, posts and short videos are liked in place, and the topic is shared
  * to WeChat friends as a mini-program card.
  */
+
+import { make } from '../core/dom';
 import { coverHeight, inPreviewBand, shorterColumn, switchPreview } from '../core/feed-columns';
 import type { zpull } from '../core/zpull';
 import type { StatusBarStyle } from '../platform/runtime/index';
@@ -114,13 +116,6 @@ interface Tab {
 
 const str = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-function element(doc: Document, tag: string, className: string, text?: string): HTMLElement {
-  const el = doc.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
-
 function picture(doc: Document, className: string, src: string): HTMLImageElement {
   const img = doc.createElement('img');
   img.className = className;
@@ -131,20 +126,20 @@ function picture(doc: Document, className: string, src: string): HTMLImageElemen
 
 /** The vote's question, sides and voters, as the pinned vote and a vote item show them. */
 export function voteBody(doc: Document, vote: Row, formatCount: (n: number) => string): HTMLElement[] {
-  const head = element(doc, 'div', 'tp-vote-head');
+  const head = make(doc, 'div', 'tp-vote-head');
   head.append(
-    element(doc, 'span', 'kv-tag', '投票'),
-    element(doc, 'span', 'tp-vote-count', `${formatCount(Number(vote.partNum) || 0)}人参加`),
+    make(doc, 'span', 'kv-tag', '投票'),
+    make(doc, 'span', 'tp-vote-count', `${formatCount(Number(vote.partNum) || 0)}人参加`),
   );
-  const sides = element(doc, 'div', 'tp-vote-sides');
+  const sides = make(doc, 'div', 'tp-vote-sides');
   const vs = picture(doc, 'tp-vote-vs', VOTE_PICTURE);
   vs.alt = 'VS';
   sides.append(
-    element(doc, 'span', 'tp-vote-side tp-vote-red', str(vote.rightContent)),
+    make(doc, 'span', 'tp-vote-side tp-vote-red', str(vote.rightContent)),
     vs,
-    element(doc, 'span', 'tp-vote-side tp-vote-green', str(vote.opposContent)),
+    make(doc, 'span', 'tp-vote-side tp-vote-green', str(vote.opposContent)),
   );
-  return [head, element(doc, 'p', 'tp-vote-title', str(vote.title)), sides];
+  return [head, make(doc, 'p', 'tp-vote-title', str(vote.title)), sides];
 }
 
 export function startTopicList(deps: TopicDeps): void {
@@ -239,8 +234,8 @@ export function startTopicList(deps: TopicDeps): void {
 
   // Items
   function coverPart(item: Row, kind: KindWord): HTMLElement {
-    const tap = element(doc, 'div', 'tp-tap');
-    const cover = element(doc, 'div', 'tp-cover');
+    const tap = make(doc, 'div', 'tp-tap');
+    const cover = make(doc, 'div', 'tp-cover');
     const height = coverHeight(screen.width, item);
     if (height !== undefined) cover.style.height = `${height}px`;
     const img = picture(doc, 'tp-img', LAZY_PICTURE);
@@ -248,32 +243,32 @@ export function startTopicList(deps: TopicDeps): void {
     img.setAttribute('data-img', str(item.gifImage) || str(item.image));
     cover.append(img);
     if (hasRing(kind, item.type)) cover.append(picture(doc, 'tp-ring', RING_PICTURE));
-    tap.append(cover, element(doc, 'p', 'tp-item-title', str(item.title)));
+    tap.append(cover, make(doc, 'p', 'tp-item-title', str(item.title)));
     return tap;
   }
 
   function infoLine(item: Row, kind: KindWord): HTMLElement {
-    const info = element(doc, 'div', 'tp-info');
+    const info = make(doc, 'div', 'tp-info');
     const liked = Number(item.isLike) ? '1' : '0';
     const head = picture(doc, 'tp-avatar', str(item.headPath) || '../images/user-photo.png');
-    const like = element(doc, 'span', 'tp-like');
+    const like = make(doc, 'span', 'tp-like');
     like.setAttribute('kind', kind);
     like.setAttribute('data-id', str(item.id));
     like.setAttribute('praised', liked);
     showCount(like, Number(item.agreeCount) || 0);
     info.append(
       head,
-      element(doc, 'span', 'tp-name', str(item.userName)),
+      make(doc, 'span', 'tp-name', str(item.userName)),
       like,
-      element(doc, 'a', 'tp-like-tap'),
-      element(doc, 'span', 'tp-plus', '+1'),
+      make(doc, 'a', 'tp-like-tap'),
+      make(doc, 'span', 'tp-plus', '+1'),
     );
     return info;
   }
 
   function feedItem(item: Row): HTMLElement {
     const kind = kindOf(item.topicType);
-    const card = element(doc, 'div', `tp-item ${kind}`);
+    const card = make(doc, 'div', `tp-item ${kind}`);
     card.setAttribute('data-id', str(item.id));
     card.setAttribute('type', str(item.type));
     card.setAttribute('data-change', '0');
@@ -281,7 +276,7 @@ export function startTopicList(deps: TopicDeps): void {
     card.setAttribute('data-video', isVideo(kind, item.type) ? '1' : '0');
     if (kind === 'visual') card.setAttribute('videoUrl', str(item.videoUrl));
     if (kind === 'vote') {
-      const tap = element(doc, 'div', 'tp-tap tp-vote-item');
+      const tap = make(doc, 'div', 'tp-tap tp-vote-item');
       tap.append(...voteBody(doc, item, deps.formatCount));
       card.append(tap);
     } else card.append(coverPart(item, kind), infoLine(item, kind));
