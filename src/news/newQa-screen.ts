@@ -111,7 +111,7 @@ export function startNewQa(deps: NewQaDeps) {
       const picture = make(doc, 'img', 'qa-picture');
       picture.alt = '';
       picture.setAttribute('data-lazyload', row.image ?? '');
-      cover.append(picture, make(doc, 'span', 'qa-play'));
+      cover.append(picture, make(doc, 'span', 'qa-play kv-play-mark'));
       item.append(cover, make(doc, 'span', 'qa-title', cutTitle(row.title)));
       batch.append(item);
     }

@@ -58,7 +58,7 @@ function frame(doc: Document, className: string, address: unknown, play: boolean
   const img = picture(doc, 'search-pic-img', address);
   if (!img) return null;
   const box = el(doc, 'div', `search-pic ${className}`, img);
-  if (play) box.append(el(doc, 'span', 'search-play'));
+  if (play) box.append(el(doc, 'span', 'search-play kv-play-mark'));
   return box;
 }
 
@@ -118,7 +118,7 @@ function clipCard({ doc }: CardContext, hit: Hit): HTMLElement {
     'search-card search-clip',
     picture(doc, 'search-clip-cover', hit.image) ?? el(doc, 'span', 'search-clip-cover'),
     el(doc, 'span', 'search-clip-shade'),
-    el(doc, 'span', 'search-play'),
+    el(doc, 'span', 'search-play kv-play-mark'),
     el(
       doc,
       'div',
