@@ -27,6 +27,7 @@
  * | navi            | the global search                                                         |
  * | campaigns       | campaign pop-ups after a bind or refresh                                  |
  * | ads             | advert slot games and their click and skip statistics                     |
+ * | explanations    | the cities' explanations of the accounts                                  |
  */
 
 import type { RouteModule } from '../types';
@@ -40,6 +41,7 @@ import { consulting } from './consulting';
 import { coupons } from './coupons';
 import { courses } from './courses';
 import { evaluation } from './evaluation';
+import { explanations } from './explanations';
 import { grab } from './grab';
 import { medical } from './medical';
 import { medicalStores } from './medical-stores';
@@ -80,4 +82,5 @@ export const routeModules: readonly RouteModule[] = [
   navi,
   campaigns,
   ads,
+  explanations,
 ];

@@ -5,6 +5,7 @@
  */
 
 import { CATALOGUE_MEDIA as MEDIA } from '../media';
+import { EXPLANATIONS } from './explanations';
 
 /** Pictures and videos alike live on the media host; answers name them under the stand-in's `/media`. */
 const PICTURES = MEDIA;
@@ -389,7 +390,8 @@ export const CHANNELS: Readonly<Record<string, readonly (readonly FeedCard[])[]>
   '3': [[...refs('article', 3002, 3003), { kind: 'other', card: PRODUCT }], [...refs('visual', 402)]],
 };
 
-export const articleById = (id: number): Article | undefined => ARTICLES.find((a) => a.id === id);
+export const articleById = (id: number): Article | undefined =>
+  ARTICLES.find((a) => a.id === id) ?? EXPLANATIONS.find((a) => a.id === id);
 export const postById = (id: number): Post | undefined => POSTS.find((p) => p.id === id);
 export const clipById = (id: number): Clip | undefined => CLIPS.find((c) => c.id === id);
 export const pollById = (id: number): Poll | undefined => POLLS.find((p) => p.id === id);

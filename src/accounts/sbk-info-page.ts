@@ -7,12 +7,15 @@ import { NETWORK } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { popover } from '../platform/ui/popover';
 import { slider } from '../platform/ui/slider';
+import { newsSvc } from '../services/newsSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
 import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { BIND_VARIANTS } from './bind-variants';
+import { createExplanation } from './explanation';
 import { createProgessBar } from './progress-bar';
 import { drawRing } from './ring-chart';
 import { type SbkInfo, startSbkInfo } from './sbk-info-screen';
+import { createSbkTips } from './sbk-tips';
 
 declare global {
   interface Window {
@@ -22,6 +25,8 @@ declare global {
 
 export const progessBar = createProgessBar();
 const SITE_STYLE = 'body{background:#01a29a}';
+/** The explanation card's room beside its article. */
+const TIP_MARGIN = 30;
 
 startPage((runtime) => {
   drawIcons(document);
@@ -96,6 +101,34 @@ startPage((runtime) => {
     log: (error) => console.error(error),
   });
 
+  const explanationOf = (id: string) => {
+    const box = byId(`${id}Tip`);
+    for (const closer of box.querySelectorAll<HTMLElement>('[data-close]')) {
+      ui.tap(closer, () => popover(box, 'hide'));
+    }
+    return createExplanation({
+      box,
+      body: byId(`${id}TipBody`),
+      margin: TIP_MARGIN,
+      articles: newsSvc,
+      popover: { show: () => popover(box, 'show') },
+      waiting: {
+        show: () => runtime?.dialogs.showWaiting(),
+        close: () => runtime?.dialogs.closeWaiting(),
+      },
+      toast: (message) => ui.toast(message),
+      viewHeight: () => window.innerHeight,
+      log: (error) => console.error(error),
+    });
+  };
+  const tips = createSbkTips({
+    svc: shebaoSvc,
+    icons: { med: byId('medHelp'), Pen: byId('penHelp') },
+    boxes: { med: explanationOf('med'), Pen: explanationOf('pen') },
+    toast: (message) => ui.toast(message),
+    log: (error) => console.error(error),
+  });
+
   window.sbkInfo = startSbkInfo({
     doc: document,
     svc: shebaoSvc,
@@ -116,6 +149,7 @@ startPage((runtime) => {
     },
     ring: (el, items) => drawRing(el, items),
     startRefresh: () => refresher.refresh(),
+    tips,
     close,
     log: (error) => console.error(error),
   });

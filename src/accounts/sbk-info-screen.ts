@@ -10,6 +10,7 @@ import type { ErrorRecord } from '../core/road-types';
 import type { UserRecord } from '../core/state';
 import type { UiFramework } from '../platform/ui/index';
 import type { MonthPayments, PaymentItem, SecInfo, ShebaoSvc } from '../services/members/shebaoSvc';
+import type { SbkTips } from './sbk-tips';
 
 export const LOGIN_DELAY_MS = 100;
 export const REFRESH_DELAY_MS = 500;
@@ -54,6 +55,8 @@ export function shortAmount(value: Amount): string {
 export function dateOf(lastRefreshDate: unknown): string {
   return typeof lastRefreshDate === 'string' ? (lastRefreshDate.split(' ')[0] ?? '') : '';
 }
+
+const cityOf = (info: Partial<SecInfo>) => String(info.payCity ?? '');
 
 const isBlank = (value: Amount): boolean => value === null || value === undefined || value === '';
 const numeric = (value: Amount): boolean => !isBlank(value) && !Number.isNaN(Number(value));
@@ -122,6 +125,8 @@ export interface SbkInfoDeps {
   goTab: (index: number) => void;
   countUp: CountUp;
   ring: RingChart;
+  /** The explanations of the two accounts. */
+  tips?: Pick<SbkTips, 'getNounsExplanation' | 'showTip'>;
   /** Starts a refresh of the account; the refresh module's. */
   startRefresh?: () => void;
   close: () => void;
@@ -206,6 +211,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     showBalance('pensionBalance', page.secInfo.pensionAccountBalance, info.pensionAccountBalance, counting);
     setText('refreshDate', dateOf(info.lastRefreshDate));
     page.secInfo = info;
+    deps.tips?.getNounsExplanation(cityOf(info));
   };
 
   const drawMonth = (answer: MonthPayments) => {
@@ -319,6 +325,8 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
   };
 
   ui.tap(el('refreshBtn'), () => deps.startRefresh?.());
+  ui.tap(el('medBlock'), () => deps.tips?.showTip('med', cityOf(page.secInfo)));
+  ui.tap(el('penBlock'), () => deps.tips?.showTip('Pen', cityOf(page.secInfo)));
   ui.tap(el('changeCard'), () => {
     if (!app.checkLogin()) app.toLogin();
     else app.showSheBaoAdd();

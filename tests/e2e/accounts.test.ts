@@ -10,6 +10,7 @@ import {
   expect,
   LAUNCH_WINDOW,
   logIn,
+  recordedRequests,
   type Service,
   test,
   type Variant,
@@ -299,6 +300,26 @@ test.describe('the social-insurance account page', () => {
     await expect.poll(() => windowIds(device.page), { timeout: 10_000 }).not.toContain('addSbk');
     return page;
   }
+
+  test('explains the medical account in a tall, scrolling pop-over that a second tap shows again', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '110101199001011234');
+    await expect(account.el('medHelp')).toBeVisible();
+    await account.el('medBlock').click();
+    const tip = account.el('medTip');
+    await expect(tip).toBeVisible();
+    await expect(tip.locator('.kv-dialog-title')).toHaveText('医保账户');
+    await expect(tip).toHaveClass(/acc-explain-long/);
+    await expect(account.el('medTipBody')).toContainText('医保个人账户');
+    await device.screenshot('sbk-info-explanation');
+    await tip.locator('.acc-explain-fold').click();
+    await expect(tip).toBeHidden();
+    await account.el('medBlock').click();
+    await expect(tip).toBeVisible();
+    expect(await recordedRequests(service, 'documentContent/9101')).toHaveLength(1);
+  });
 
   test('refreshes with a captcha through the launch window and shows the campaign of the refresh', async ({
     device,
