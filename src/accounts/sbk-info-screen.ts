@@ -10,19 +10,41 @@ import type { ErrorRecord } from '../core/road-types';
 import type { UserRecord } from '../core/state';
 import type { UiFramework } from '../platform/ui/index';
 import type { MonthPayments, PaymentItem, SecInfo, ShebaoSvc } from '../services/members/shebaoSvc';
+import {
+  type Amount,
+  accountIdFrom,
+  COUNT_SECONDS,
+  type CountUp,
+  controlsAtStart,
+  dateOf,
+  forAccount,
+  isBlank,
+  LOGIN_DELAY_MS,
+  make,
+  numeric,
+  REFRESH_DELAY_MS,
+  recordFailed,
+  setControlsAtStart,
+} from './account-kit';
 import type { SbkTips } from './sbk-tips';
 
-export const LOGIN_DELAY_MS = 100;
-export const REFRESH_DELAY_MS = 500;
+export {
+  accountIdFrom,
+  type ControlsAtStart,
+  type CountUp,
+  controlsAtStart,
+  dateOf,
+  isQuietError,
+  LOGIN_DELAY_MS,
+  REFRESH_DELAY_MS,
+} from './account-kit';
+
 export const DETAILS_DELAY_MS = 10;
-export const COUNT_SECONDS = 2.5;
 
 /** The colours of the insurance kinds, in the order of their slices and table rows. */
 export const KIND_COLOURS = ['#3ebba9', '#4aa46e', '#f18336', '#6b56e1', '#5778d9', '#16C7C7'] as const;
 
 export const FLAG_KEYS = { readPage: 'shebaoReadPage', running: 'shebaoInfoSecId' } as const;
-
-type Amount = number | string | null | undefined;
 
 /** Groups the integer digits by three and keeps sign and fraction; text without digits stays. */
 export function numFormat(value: Amount): string {
@@ -32,12 +54,6 @@ export function numFormat(value: Amount): string {
   if (!match) return text;
   const [, sign, digits, rest] = match;
   return `${sign}${digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${rest}`;
-}
-
-/** Codes that sort after "9999" as text are the service's own messages; numeric ones are the road's. */
-export function isQuietError(code: unknown): boolean {
-  if (typeof code === 'number') return true;
-  return !(String(code ?? '') > '9999');
 }
 
 /** The accumulated pop-ups' amounts: ten thousands read as "约…万". */
@@ -51,15 +67,7 @@ export function shortAmount(value: Amount): string {
   return n >= 1000 ? numFormat(value) : String(value);
 }
 
-/** The date part of "YYYY-MM-DD HH:mm:ss". */
-export function dateOf(lastRefreshDate: unknown): string {
-  return typeof lastRefreshDate === 'string' ? (lastRefreshDate.split(' ')[0] ?? '') : '';
-}
-
 const cityOf = (info: Partial<SecInfo>) => String(info.payCity ?? '');
-
-const isBlank = (value: Amount): boolean => value === null || value === undefined || value === '';
-const numeric = (value: Amount): boolean => !isBlank(value) && !Number.isNaN(Number(value));
 
 /** What a balance does when a record is shown again: count from a value, or show a text. */
 export type BalancePlan = { count: { from: number; to: number } } | { text: string } | { keep: true };
@@ -72,41 +80,10 @@ export function balancePlan(before: Amount, after: Amount): BalancePlan {
   return { keep: true };
 }
 
-/** The account of the page: the query when it is a number, else the user's default account. */
-export function accountIdFrom(queryId: string | null, user: UserRecord | undefined): number | null {
-  if (queryId !== null && /^\d+$/.test(queryId)) return Number.parseInt(queryId, 10);
-  const fallback = user?.securityAcctId;
-  return fallback === undefined || fallback === null || fallback === '' ? null : Number(fallback);
-}
-
-export type ControlsAtStart = 'idle' | 'elsewhere' | 'as-laid-out';
-
-/**
- * The refresh controls at start. The run flag is one per kind while the list of running ids is
- * per account, so "更新中" follows the list: a finished refresh of another account must not free
- * this one's controls, nor a running one of another account lock them.
- */
-export function controlsAtStart(
-  readPage: string | null,
-  runningIds: string | null,
-  accountId: number,
-): ControlsAtStart {
-  let ids: unknown = [];
-  try {
-    ids = JSON.parse(runningIds ?? '[]');
-  } catch {
-    ids = [];
-  }
-  if (Array.isArray(ids) && ids.map(String).includes(String(accountId))) return 'elsewhere';
-  return readPage === null ? 'as-laid-out' : 'idle';
-}
-
 /** The latest month's heading: "2021-03缴费明细". */
 export function monthHeading(payMonth: string): string {
   return `${payMonth.slice(0, 4)}-${payMonth.slice(4, 6)}缴费明细`;
 }
-
-export type CountUp = (el: HTMLElement, from: number, to: number, seconds: number) => void;
 
 export type RingChart = (el: HTMLElement, items: PaymentItem[]) => void;
 
@@ -160,29 +137,11 @@ interface YearRecord {
   securityInfoList?: MonthLine[];
 }
 
-function make<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, className: string, text = '') {
-  const el = doc.createElement(tag);
-  if (className) el.className = className;
-  if (text) el.textContent = text;
-  return el;
-}
-
 export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
   const { doc, svc, app, ui } = deps;
   const el = (id: string) => doc.getElementById(id) as HTMLElement;
 
-  const failed = (error: unknown) => {
-    const record = error as Partial<ErrorRecord> | undefined;
-    if (!isQuietError(record?.code) && record?.message) ui.toast(record.message);
-    deps.log(error);
-  };
-
-  const setControls = (state: ControlsAtStart) => {
-    if (state === 'as-laid-out') return;
-    el('refreshBtn').hidden = state === 'elsewhere';
-    el('running').hidden = state !== 'elsewhere';
-    el('runningVeil').hidden = state !== 'elsewhere';
-  };
+  const failed = recordFailed((message) => ui.toast(message), deps.log);
 
   const setText = (id: string, text: string) => {
     el(id).textContent = text;
@@ -265,17 +224,12 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     );
   };
 
-  /** Runs an answer only while its account is still the page's. */
-  const forAccount =
-    <T>(id: number, draw: (answer: T) => void) =>
-    (answer: T) => {
-      if (page.securityAcctId === id) draw(answer);
-    };
+  const shown = () => page.securityAcctId;
 
   const loadRecord = (id: number) => {
     if (!app.checkLogin()) return;
     svc.getSecInfo(id).then(
-      forAccount(id, (info: SecInfo) => {
+      forAccount(shown, id, (info: SecInfo) => {
         setSecInfo(info);
         app.fireEvent('sbk', 'refresh_card', info);
         // A refresh asked for by the opener needs the record's city, so it waits for the record.
@@ -299,10 +253,10 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     LoadData(id) {
       loadRecord(id);
       if (!app.checkLogin()) return;
-      svc.getNewSecPayList(id).then(forAccount(id, drawMonth), failed);
+      svc.getNewSecPayList(id).then(forAccount(shown, id, drawMonth), failed);
       setTimeout(() => {
         svc.getSecAcctDetails(id).then(
-          forAccount(id, (years) => drawYears(years as YearRecord[])),
+          forAccount(shown, id, (years) => drawYears(years as YearRecord[])),
           (error: Partial<ErrorRecord>) => {
             if (error?.message) ui.toast(error.message);
             deps.log(error);
@@ -352,7 +306,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     toLoginSoon();
     return page;
   }
-  page.securityAcctId = accountIdFrom(deps.query('id'), page.user);
+  page.securityAcctId = accountIdFrom(deps.query('id'), page.user, 'securityAcctId');
   if (page.securityAcctId === null) {
     el('monthLoading').hidden = true;
     el('monthEmpty').hidden = false;
@@ -363,7 +317,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     deps.flags.getItem(FLAG_KEYS.running),
     page.securityAcctId,
   );
-  setControls(controls);
+  setControlsAtStart(doc, controls);
   if (deps.flags.getItem(FLAG_KEYS.readPage) === 'true') deps.flags.removeItem(FLAG_KEYS.readPage);
   const { showTab, refresh } = deps.extras();
   refreshAsked = Boolean(refresh);
