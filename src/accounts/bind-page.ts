@@ -7,21 +7,14 @@ import { getRuntime } from '../platform/runtime/index';
 import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
-import { type ActionSheet, startBindPage } from './bind-screen';
+import { startBindPage } from './bind-screen';
 import { BIND_VARIANTS } from './bind-variants';
 import { createProgessBar } from './progress-bar';
+import { nativeActionSheet } from './site-links';
 
 const variant = BIND_VARIANTS[document.body.dataset.kind === 'gjj' ? 'gjj' : 'sbk'];
 
-/** The native action sheet answers 0 for its cancel button; without a runtime the page's own choice box serves. */
-const actionSheet: ActionSheet = (buttons, cancel, onChoice) => {
-  const runtime = getRuntime();
-  if (runtime)
-    runtime.dialogs.actionSheet({ cancel, buttons: buttons.map((title) => ({ title })) }, (e) =>
-      onChoice(e.index - 1),
-    );
-  else ui.confirm('', '', [...buttons, cancel], (e) => onChoice(e.index));
-};
+const actionSheet = nativeActionSheet(getRuntime, ui);
 
 export const progessBar = createProgessBar();
 

@@ -30,6 +30,7 @@ import {
   trimmed,
 } from './bind-form';
 import type { BindVariant } from './bind-variants';
+import { type ActionSheet, createOfficialNotice } from './official-notice';
 import type { ProgessBar } from './progress-bar';
 import './windows';
 
@@ -44,7 +45,6 @@ export const TEXTS = {
   network: '网络连接已中断，请检查网络设置！',
   badAnswer: '数据格式错误',
   copied: '链接已复制到剪贴板',
-  noticeCopied: '已复制到剪贴板',
   sms: '获取验证码',
   stepTitle: '确认身份',
 } as const;
@@ -60,7 +60,7 @@ export const CAPTCHA_PICTURES = {
 const LOG = { guide: '2', register: '3', reset: '4', help: '5' } as const;
 
 /** The native action sheet: a title-less list of buttons and a cancel button. */
-export type ActionSheet = (buttons: string[], cancel: string, onChoice: (index: number) => void) => void;
+export type { ActionSheet } from './official-notice';
 
 type BindApp = Pick<
   App,
@@ -122,9 +122,6 @@ const byId = <T extends HTMLElement = HTMLElement>(doc: Document, id: string): T
 const isAnswer = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** `thirdStatus` and `thirdType` come as the number 1 or the text "1". */
-const isOne = (value: unknown) => String(value) === '1';
-
 export function startBindPage(deps: BindDeps): void {
   const { variant, doc, svc, app, ui, progress, flags } = deps;
   const el = (id: string) => byId(doc, id);
@@ -158,8 +155,6 @@ export function startBindPage(deps: BindDeps): void {
     selectCity: '',
   };
   let cmParaList: FormField[] = [];
-  let noticeLink = '';
-  let noticeAccount = '';
   let siteLinks = { reg: '', mod: '' };
   let messageTimer: ReturnType<typeof setTimeout> | undefined;
   let consentUser = '';
@@ -332,38 +327,30 @@ export function startBindPage(deps: BindDeps): void {
     else notice.show();
   };
 
+  const officialNotice = createOfficialNotice({
+    title: el('noticeTitle'),
+    body: el('noticeBody'),
+    button: el('noticeBtn'),
+    sanitize: deps.sanitize,
+    copyText: (text) => app.copyText(text),
+    openURL: (address) => deps.runtime?.lifecycle.openURL(address),
+    actionSheet: deps.actionSheet,
+    toast: (message) => ui.toast(message),
+  });
+
   const getParty = (cityCode: string) => {
-    noticeLink = '';
-    noticeAccount = '';
+    officialNotice.clear();
     deps.notices
       .getThirdParty(variant.noticeKind, cityCode)
       .then((answer) => {
-        const info = answer?.cityInfo;
-        if (cityCode !== cityCodeChange.cityCode || !info || !isOne(info.thirdStatus)) return;
-        setBody(el('noticeTitle'), info.thirdSpare1);
-        setBody(el('noticeBody'), info.thirdMessage);
-        noticeLink = info.thirdParty ?? '';
-        const wechat = isOne(info.thirdType);
-        noticeAccount = wechat ? noticeLink : '';
-        el('noticeBtn').textContent = wechat ? '复制微信公众号名称' : '前往官网';
+        if (cityCode !== cityCodeChange.cityCode) return;
+        if (officialNotice.fill(answer?.cityInfo)) {
+          el('noticeBody').scrollTop = 0;
+          deps.links.setLink();
+        }
       })
       .catch(() => undefined);
   };
-
-  el('noticeBtn').addEventListener('click', () => {
-    if (noticeAccount) {
-      app.copyText(noticeAccount);
-      deps.runtime?.lifecycle.openURL('weixin://');
-      return;
-    }
-    const link = noticeLink;
-    deps.actionSheet(['复制链接', '用浏览器打开'], '取消', (index) => {
-      if (index === 0) {
-        app.copyText(link);
-        ui.toast(TEXTS.noticeCopied);
-      } else if (index === 1) deps.runtime?.lifecycle.openURL(link);
-    });
-  });
 
   // ---- consent --------------------------------------------------------------------------
 
@@ -695,7 +682,7 @@ export function startBindPage(deps: BindDeps): void {
   // ---- help ------------------------------------------------------------------------------
 
   el('helpBtn').addEventListener('click', () => {
-    if (noticeLink) {
+    if (officialNotice.link) {
       showParty();
       return;
     }
@@ -808,7 +795,7 @@ export function startBindPage(deps: BindDeps): void {
 
   const throttled = variant.throttleMs > 0 ? app.throttleHandle(submit, variant.throttleMs) : submit;
   const tapSubmit = (secondStep: boolean) => {
-    if (noticeLink) {
+    if (officialNotice.link) {
       showParty();
       return;
     }

@@ -16,6 +16,7 @@ import { createProgessBar } from './progress-bar';
 import { drawRing } from './ring-chart';
 import { type SbkInfo, startSbkInfo } from './sbk-info-screen';
 import { createSbkTips } from './sbk-tips';
+import { nativeActionSheet, siteOpener } from './site-links';
 
 declare global {
   interface Window {
@@ -37,28 +38,14 @@ startPage((runtime) => {
   ui.tap(byId('backBtn'), close);
   const codeDialog = byId('yzm');
 
-  /** A city site's address: our web base in the in-app browser, a register page as a window, else the user picks. */
-  const openSite = (address: string) => {
-    if (address.startsWith(app._webUrl)) {
-      app.openUrl(address, { showCloseBtn: false, scalable: true, cssText: SITE_STYLE });
-      return;
-    }
-    const at = address.indexOf(`_www/${BIND_VARIANTS.sbk.registerPath}`);
-    if (at >= 0) {
-      const page = address.slice(at);
-      app.openWindow(page, page.split('?')[0], {});
-      return;
-    }
-    runtime?.dialogs.actionSheet(
-      { cancel: '取消', buttons: [{ title: '复制链接' }, { title: '用浏览器打开' }] },
-      (e) => {
-        if (e.index === 1) {
-          app.copyText(address);
-          ui.alert('链接已复制到剪贴板', '提示', '确定');
-        } else if (e.index === 2) runtime.lifecycle.openURL(address);
-      },
-    );
-  };
+  const openSite = siteOpener({
+    app,
+    ui,
+    actionSheet: nativeActionSheet(() => runtime, ui),
+    openURL: (address) => runtime?.lifecycle.openURL(address),
+    siteStyle: SITE_STYLE,
+    registerPath: BIND_VARIANTS.sbk.registerPath,
+  });
 
   const refresher = createAccountRefresh({
     doc: document,

@@ -1,5 +1,6 @@
 import { AccountListWindow } from './pages/accounts/account-list-window';
-import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
+import { bindAccounts, SITE_LOGINS, type SiteLogin } from './pages/accounts/bound-accounts';
+import { GjjInfoWindow } from './pages/accounts/gjj-info-window';
 import { type LaunchWindow, startMainPage } from './pages/shell/launch-window';
 import { type DeviceShell, expect, logIn, type Service, test } from './support';
 
@@ -76,5 +77,83 @@ test.describe('the account lists', () => {
     await expect(list.emptyState()).toHaveText('还未绑定社保卡，点击按钮马上绑定');
     await expect(list.addButton()).toHaveText('添加社保卡');
     await device.screenshot('sbk-list-empty');
+  });
+});
+
+/** A bound housing-fund account's page, opened by the app's own helper. */
+async function fundPage(device: DeviceShell, service: Service, login: SiteLogin) {
+  const launch = await loggedIn(device, service);
+  const { ids, opener } = await bindAccounts(device, launch, 'gjj', [login]);
+  await opener.frame.evaluate((id) => {
+    window.app.showGongJiJinInfo(id);
+  }, ids[0] as number);
+  const page = await device.window(`gjjinfo${ids[0]}`, GjjInfoWindow);
+  await expect(page.title()).toHaveText('王芳');
+  return { page, id: ids[0] as number };
+}
+
+test.describe('the housing-fund account page', () => {
+  test('shows a 北京 account: balance, rate, deposit years and the account fields', async ({
+    device,
+    service,
+  }) => {
+    const { page } = await fundPage(device, service, SITE_LOGINS.gjj.北京('880000000001', '王芳'));
+    await expect(page.el('yue')).toHaveText(/^\d+\.\d{2}$/);
+    await expect(page.frame.getByText('公积金收益率1.5%')).toBeVisible();
+    await expect(page.el('refreshDate')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(page.yearRows().first()).toHaveText(/^\d{4}年明细$/);
+    await expect(page.el('functionBoxFifth')).toContainText('温馨提示');
+    await expect(page.el('footer').locator('.acc-footer-btn')).toHaveText([
+      '快速问答',
+      '社保查询',
+      '公积金政策',
+    ]);
+    await device.screenshot('gjj-info');
+    await page.el('detailsOfDeposit').click();
+    await expect(page.el('infoSub')).toBeVisible();
+    await expect(page.el('fundAccount')).toHaveText('880000000001');
+    await expect(page.el('departmentName')).toHaveText('北京住房公积金管理中心');
+    await page.yearRows().first().click();
+    await expect(page.el('years').locator('.gjj-entry').first()).toContainText('余额：');
+    await device.screenshot('gjj-info-details');
+  });
+
+  test('opens the web-base withdrawal guide and explains the account', async ({ device, service }) => {
+    const { page } = await fundPage(device, service, SITE_LOGINS.gjj.北京('880000000001', '王芳'));
+    await expect(page.el('tip')).toBeVisible();
+    await page.el('tip').click();
+    await expect(page.el('tipBox')).toBeVisible();
+    await expect(page.el('tipBox')).toContainText('公积金账户');
+    await expect(page.el('tipBody')).toContainText('公积金账户余额由单位和个人按同一比例缴存');
+    await device.screenshot('gjj-info-explanation');
+    await page.el('tipBox').getByText('了解').click();
+    await expect(page.el('tipBox')).toBeHidden();
+    await page.guide('提取指南').click();
+    await expect
+      .poll(async () => (await device.windows()).map((w) => new URL(w.url).pathname))
+      .toContain('/web/app/fund/110000/gjj-tiqu.html');
+  });
+
+  test('asks a 上海 refresh for the captcha and the SMS code in "图形验证码"', async ({
+    device,
+    service,
+  }) => {
+    const { page } = await fundPage(device, service, SITE_LOGINS.gjj.上海('310000000002', '王芳'));
+    await page.el('refreshBtn').click();
+    await expect(page.el('yzm')).toBeVisible();
+    await expect(page.el('yzm').locator('.kv-dialog-title')).toHaveText('图形验证码');
+    await expect(page.el('safeCodeRow')).toBeVisible();
+    await expect(page.el('phoneCodeRow')).toBeVisible();
+    await page.el('safeCode').fill(await page.captcha());
+    await page.el('btnGetMsg').click();
+    await expect(page.toast()).toHaveText('短信码已发送，注意查收');
+    await page.el('phoneCode').fill('246810');
+    await device.screenshot('gjj-info-refresh-dialog');
+    await page.el('sRefresh').click();
+    await expect(page.el('processTxt')).toHaveText('查询成功!', { timeout: 15_000 });
+    await expect
+      .poll(async () => (await page.events('showActivity')).map((e) => e.detail))
+      .toContainEqual(expect.objectContaining({ posId: 'activity_refresh_fund', triggerPoint: 102 }));
+    await expect(page.el('refreshBtn')).toBeVisible();
   });
 });
