@@ -157,3 +157,26 @@ test.describe('the housing-fund account page', () => {
     await expect(page.el('refreshBtn')).toBeVisible();
   });
 });
+
+test.describe('the account screens on two phone sizes', () => {
+  for (const screen of ['375x812', '360x780']) {
+    test(`lays out the housing-fund page and its list at ${screen}`, async ({ device, service }) => {
+      const launch = await device.open({ os: 'ios', road: 'main', screen });
+      await logIn(service, launch, USER);
+      const { ids, opener } = await bindAccounts(device, launch, 'gjj', [
+        SITE_LOGINS.gjj.北京('880000000001', '王芳'),
+        SITE_LOGINS.gjj.上海('310000000002', '李四'),
+      ]);
+      await opener.frame.evaluate((id) => {
+        window.app.showGongJiJinInfo(id);
+      }, ids[0] as number);
+      const page = await device.window(`gjjinfo${ids[0]}`, GjjInfoWindow);
+      await expect(page.yearRows().first()).toBeVisible();
+      await expect(page.el('footer')).toBeVisible();
+      await device.screenshot(`gjj-info-${screen}`);
+      const list = await openList(device, page, 'gjj');
+      await expect(list.cards()).toHaveCount(2);
+      await device.screenshot(`gjj-list-${screen}`);
+    });
+  }
+});
