@@ -2,7 +2,7 @@ import { AccountListWindow } from './pages/accounts/account-list-window';
 import { bindAccounts, SITE_LOGINS, type SiteLogin } from './pages/accounts/bound-accounts';
 import { GjjInfoWindow } from './pages/accounts/gjj-info-window';
 import { type LaunchWindow, startMainPage } from './pages/shell/launch-window';
-import { type DeviceShell, expect, logIn, type Service, test } from './support';
+import { type DeviceShell, expect, logIn, type Service, test, waitForCollected } from './support';
 
 const USER = '100001';
 
@@ -132,6 +132,19 @@ test.describe('the housing-fund account page', () => {
     await expect
       .poll(async () => (await device.windows()).map((w) => new URL(w.url).pathname))
       .toContain('/web/app/fund/110000/gjj-tiqu.html');
+    const [guideTap] = await waitForCollected(
+      service,
+      'orvoLinkClick',
+      (e) => e.record.properties.ztrack_name === '提取指南',
+    );
+    expect(String(guideTap?.record.properties.ztrack_page)).toContain(
+      '/web/app/fund/110000/gjj-tiqu.html?t=',
+    );
+    await waitForCollected(
+      service,
+      'orvoLinkClick',
+      (e) => e.record.properties.ztrack_name === '公积金账户解释',
+    );
   });
 
   test('asks a 上海 refresh for the captcha and the SMS code in "图形验证码"', async ({
