@@ -147,6 +147,22 @@ test.describe('the housing-fund account page', () => {
     );
   });
 
+  test('tells a user without an account to bind one, and "立即绑定" opens the bind page', async ({
+    device,
+    service,
+  }) => {
+    const launch = await loggedIn(device, service);
+    await launch.frame.evaluate(() => {
+      window.app.openWindow('_www/view/gjj-info.html', 'gjjinfo', {});
+    });
+    const page = await device.window('gjjinfo', GjjInfoWindow);
+    await expect(page.el('unbound')).toBeVisible();
+    await expect(page.el('unbound')).toContainText('您还没有绑定公积金卡');
+    await device.screenshot('gjj-info-unbound');
+    await page.el('goGjj').click();
+    await expect.poll(() => device.windowIds()).toContain('addGjj');
+  });
+
   test('asks a 上海 refresh for the captcha and the SMS code in "图形验证码"', async ({
     device,
     service,
