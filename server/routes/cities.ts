@@ -55,8 +55,10 @@ const ICONS: ReadonlyMap<string, readonly (Icon & Record<string, unknown>)[]> = 
       },
     ],
     cardBottom: [
-      icon('sbquery', '参保证明', 'view/modules/index.html?modularId=100100'),
-      icon('sbdesignated', '定点机构', 'view/medical/designated.html'),
+      icon('sbanalysis', '社保用途', 'view/analysis.html'),
+      icon('sbqa', '快速问答', 'view/qa.html'),
+      icon('sbgjj', '公积金', 'view/gjj-info.html'),
+      icon('sbquery', '参保证明', 'orvomods/index.html?mcode=100100'),
     ],
     fundBottom: [
       icon('gjjqa', '快速问答', 'view/qa.html'),

@@ -329,6 +329,21 @@ it('keeps the stand-in reachable for the app under every base', async () => {
   });
 });
 
+describe("the city sites' pages", () => {
+  it.each([
+    [
+      '北京 on the web base and as the app register page',
+      '110000',
+      /^http:\/\/[^/]+\/web\//,
+      /_www\/view\/sbkLogon\/register\.html\?/,
+    ],
+    ['上海 outside', '310000', /^https:\/\/si-310000/, /^https:\/\//],
+  ])('%s', async (_case, cityCode, reg, mod) => {
+    const { data } = await call('/grab/cityCommon/getServicrCode', { cityCode, grapType: '0' });
+    expect(data).toEqual({ RegUrl: expect.stringMatching(reg), ModUrl: expect.stringMatching(mod) });
+  });
+});
+
 describe('a slow city site', () => {
   afterEach(() => {
     vi.useRealTimers();

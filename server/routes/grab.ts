@@ -79,8 +79,10 @@ export const grab: RouteModule = {
     );
     api.post(
       '/grab/cityCommon/getServicrCode',
-      open((_c, body) =>
-        withKind(body.grapType, (kind) => ({ data: siteOf(text(body.cityCode), kind)?.urls ?? {} })),
+      open((c, body) =>
+        withKind(body.grapType, (kind) => ({
+          data: onOrigin(siteOf(text(body.cityCode), kind)?.urls ?? {}, new URL(c.req.url).origin),
+        })),
       ),
     );
     api.post(

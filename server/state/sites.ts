@@ -121,7 +121,7 @@ const shebao = (
   cityCode: string,
   cityName: string,
   parts: Pick<Site, 'loginTypes' | 'refresh' | 'payBase' | 'centre' | 'medicalPayType' | 'hospitals'> &
-    Partial<Pick<Site, 'notice'>>,
+    Partial<Pick<Site, 'notice' | 'urls'>>,
 ): Site => ({ cityCode, cityName, kind: '0', urls: site(`si-${cityCode}.example`), fundRate: 0, ...parts });
 
 const gjj = (
@@ -164,6 +164,11 @@ export const SITES: readonly Site[] = [
       },
     ],
     refresh: { safeCode: true, phoneCode: false },
+    // The site's pages of each kind the app knows: one on our web base, one the app's own register page.
+    urls: {
+      RegUrl: webPage('city/register-guide.html'),
+      ModUrl: appPages('sbkLogon', '110000', '1100001').modUrl,
+    },
     payBase: [6326, 33891],
     centre: '北京市社会保险基金管理中心',
     medicalPayType: 2,

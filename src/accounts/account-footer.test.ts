@@ -1,15 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { linkSegment, loadFooter } from './account-footer';
-
-describe('the segment a footer link routes by', () => {
-  it.each([
-    ['view/qa.html', 'qa'],
-    ['view/sbk-info.html?x=1', 'sbk-info'],
-    ['https://m.example/policy/fund.html#top', 'fund'],
-    ['_www/view/analysis', 'analysis'],
-    ['', ''],
-  ])('%s routes by "%s"', (link, segment) => expect(linkSegment(link)).toBe(segment));
-});
+import { loadFooter } from './account-footer';
 
 describe('the footer', () => {
   const deps = (answer: Promise<{ list: unknown[] }>) => {

@@ -4,20 +4,14 @@
  * so a page names the segments it opens itself and hands every other link on.
  */
 import type { AppSvc } from '../services/members/appSvc';
-import { make } from './account-kit';
+import { make } from './dom';
+import { footerAction } from './sbk-tools';
 
 export interface FooterIcon {
   buzzId?: string;
   buzzName?: string;
   linkUrl?: string;
   imgPath?: string;
-}
-
-/** "view/qa.html?x=1" → "qa": the link's last path segment without its page extension. */
-export function linkSegment(link: string): string {
-  const path = link.split(/[?#]/)[0] ?? '';
-  const last = path.split('/').pop() ?? '';
-  return last.replace(/\.[^.]*$/, '');
 }
 
 export interface FooterDeps {
@@ -46,7 +40,7 @@ function button(deps: FooterDeps, icon: FooterIcon): HTMLElement {
     el.append(picture);
   }
   el.append(make(deps.doc, 'span', '', String(icon.buzzName ?? '')));
-  deps.tap(el, () => deps.route(linkSegment(link), link));
+  deps.tap(el, () => deps.route(footerAction(link), link));
   return el;
 }
 

@@ -21,13 +21,15 @@ export function isQuietError(code: unknown): boolean {
   return !(String(code ?? '') > '9999');
 }
 
-/** Toasts a failed record load only when the service wrote the message for the user. */
-export function recordFailed(toast: (message: string) => void, log: (error: unknown) => void) {
-  return (error: unknown): void => {
-    const record = error as Partial<ErrorRecord> | undefined;
-    if (!isQuietError(record?.code) && record?.message) toast(record.message);
-    log(error);
-  };
+/** A failure under the quiet toast rule: only the service's own messages toast; all are logged. */
+export function reportQuietly(
+  error: unknown,
+  toast: (message: string) => void,
+  log: (error: unknown) => void,
+): void {
+  const record = error as Partial<ErrorRecord> | undefined;
+  if (!isQuietError(record?.code) && record?.message) toast(record.message);
+  log(error);
 }
 
 /** The date part of "YYYY-MM-DD HH:mm:ss". */
@@ -84,16 +86,4 @@ export function forAccount<T>(shown: () => number | null, id: number, draw: (ans
   return (answer: T): void => {
     if (shown() === id) draw(answer);
   };
-}
-
-export function make<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  className: string,
-  text = '',
-): HTMLElementTagNameMap[K] {
-  const el = doc.createElement(tag);
-  if (className) el.className = className;
-  if (text) el.textContent = text;
-  return el;
 }

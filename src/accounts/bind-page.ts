@@ -3,18 +3,15 @@ import './bind.css';
 import { app, common, myStorage, on, query, startPage, ui } from '../core/index';
 import '../core/loading';
 import { sanitize } from '../core/markup';
-import { getRuntime } from '../platform/runtime/index';
 import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
+import { actionSheet } from './action-sheet';
 import { startBindPage } from './bind-screen';
 import { BIND_VARIANTS } from './bind-variants';
 import { createProgessBar } from './progress-bar';
-import { nativeActionSheet } from './site-links';
 
 const variant = BIND_VARIANTS[document.body.dataset.kind === 'gjj' ? 'gjj' : 'sbk'];
-
-const actionSheet = nativeActionSheet(getRuntime, ui);
 
 export const progessBar = createProgessBar();
 
@@ -32,6 +29,9 @@ startPage((runtime) => {
     progress: progessBar,
     on: (name, handler) => on(name, handler),
     query,
+    unbind: (accountId) =>
+      variant.kind === 'sbk' ? shebaoSvc.removeSecurity(accountId) : gjjSvc.removeFundCard(accountId),
+    log: (error) => console.error(error),
     sanitize,
     links: common,
     actionSheet,

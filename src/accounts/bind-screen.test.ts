@@ -155,6 +155,7 @@ function start(
     progress: createProgessBar(document, () => 0.5),
     on: (name, handler) => on(name, handler),
     query: (name) => new URLSearchParams(location.search).get(name),
+    unbind: vi.fn(async () => 5),
     sanitize: (html) => html.replace(/<script[\s\S]*?<\/script>/g, ''),
     links: { tapLink: vi.fn(), setLink: vi.fn() },
     actionSheet: vi.fn(),
@@ -558,6 +559,38 @@ describe('the answers', () => {
       'orders:reload',
       'orders:count',
     ]);
+  });
+
+  it.each([
+    ['sbk', 'successfulLanding', { securityAcctId: 9, cityCode: '110000' }, '3', '3', 'securityAcctId'],
+    ['sbk', 'successfulLanding', { securityAcctId: 9, cityCode: '110000' }, '9', null, 'securityAcctId'],
+    ['gjj', 'gjjsuccessfulLanding', { fundAcctId: 7, payCity: '110000' }, '3', '3', 'fundAcctId'],
+  ] as const)(
+    'a %s rebind of account %s… unbinds the old account only under another id',
+    async (kind, name, success, old, unbound, idField) => {
+      const page = await bindAndAnswer(kind, name, { success }, { search: `?t=1&rebind=${old}` });
+      await vi.advanceTimersByTimeAsync(2838);
+      if (unbound === null) {
+        expect(page.deps.unbind).not.toHaveBeenCalled();
+        return;
+      }
+      expect(page.deps.unbind).toHaveBeenCalledWith(unbound);
+      expect(page.user?.[idField]).toBe(5);
+      expect(page.fired.map(([t, n]) => `${t}:${n}`)).toContain(`${kind}:refresh_data`);
+    },
+  );
+
+  it('keeps the old account when the rebind fails', async () => {
+    const page = await bindAndAnswer(
+      'sbk',
+      'landingFailure',
+      { fail: { code: '90022', message: '密码错误' } },
+      {
+        search: '?t=1&rebind=3',
+      },
+    );
+    await vi.advanceTimersByTimeAsync(2838);
+    expect(page.deps.unbind).not.toHaveBeenCalled();
   });
 
   it('builds the second step titled by the answer and sends both steps', async () => {

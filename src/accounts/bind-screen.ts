@@ -30,8 +30,9 @@ import {
   trimmed,
 } from './bind-form';
 import type { BindVariant } from './bind-variants';
-import { type ActionSheet, createOfficialNotice } from './official-notice';
 import type { ProgessBar } from './progress-bar';
+import { createSiteNotice } from './site-notice';
+import { unbindAccount } from './unbind';
 import './windows';
 
 export const MESSAGE_MS = 4000;
@@ -60,7 +61,7 @@ export const CAPTCHA_PICTURES = {
 const LOG = { guide: '2', register: '3', reset: '4', help: '5' } as const;
 
 /** The native action sheet: a title-less list of buttons and a cancel button. */
-export type { ActionSheet } from './official-notice';
+export type ActionSheet = (buttons: string[], cancel: string, onChoice: (index: number) => void) => void;
 
 type BindApp = Pick<
   App,
@@ -95,6 +96,9 @@ export interface BindDeps {
   progress: ProgessBar;
   on: <N extends WindowEventName>(name: N, handler: (payload: WindowEvents[N]) => void) => void;
   query: (name: string) => string | null;
+  /** Unbinds an account of the page's kind (after a rebind, query `rebind`). */
+  unbind?: (accountId: string | number) => Promise<string | number | null>;
+  log?: (error: unknown) => void;
   /** Server markup made safe for the page. */
   sanitize: (html: string) => string;
   /** Links in server markup: web links of a box to the in-app browser, "orvo-link" elements to their windows. */
@@ -327,11 +331,13 @@ export function startBindPage(deps: BindDeps): void {
     else notice.show();
   };
 
-  const officialNotice = createOfficialNotice({
+  const siteNotice = createSiteNotice({
+    notices: deps.notices,
+    kind: variant.noticeKind,
     title: el('noticeTitle'),
     body: el('noticeBody'),
     button: el('noticeBtn'),
-    sanitize: deps.sanitize,
+    fill: setBody,
     copyText: (text) => app.copyText(text),
     openURL: (address) => deps.runtime?.lifecycle.openURL(address),
     actionSheet: deps.actionSheet,
@@ -339,17 +345,8 @@ export function startBindPage(deps: BindDeps): void {
   });
 
   const getParty = (cityCode: string) => {
-    officialNotice.clear();
-    deps.notices
-      .getThirdParty(variant.noticeKind, cityCode)
-      .then((answer) => {
-        if (cityCode !== cityCodeChange.cityCode) return;
-        if (officialNotice.fill(answer?.cityInfo)) {
-          el('noticeBody').scrollTop = 0;
-          deps.links.setLink();
-        }
-      })
-      .catch(() => undefined);
+    siteNotice.clear();
+    siteNotice.load(cityCode, () => cityCode === cityCodeChange.cityCode);
   };
 
   // ---- consent --------------------------------------------------------------------------
@@ -682,7 +679,7 @@ export function startBindPage(deps: BindDeps): void {
   // ---- help ------------------------------------------------------------------------------
 
   el('helpBtn').addEventListener('click', () => {
-    if (officialNotice.link) {
+    if (siteNotice.link()) {
       showParty();
       return;
     }
@@ -795,7 +792,7 @@ export function startBindPage(deps: BindDeps): void {
 
   const throttled = variant.throttleMs > 0 ? app.throttleHandle(submit, variant.throttleMs) : submit;
   const tapSubmit = (secondStep: boolean) => {
-    if (officialNotice.link) {
+    if (siteNotice.link()) {
       showParty();
       return;
     }
@@ -855,9 +852,23 @@ export function startBindPage(deps: BindDeps): void {
     });
   };
 
+  /**
+   * An account whose site password had changed is unbound only now that the new bind of its kind
+   * has succeeded under another id: a failed or abandoned rebind keeps the old account.
+   */
+  const unbindReplaced = (boundId: string | number) => {
+    const old = deps.query('rebind');
+    if (!old || old === String(boundId) || !deps.unbind) return;
+    unbindAccount(
+      { unbind: deps.unbind, app, idField: variant.idField, listWindow: variant.kind },
+      old,
+    ).catch((error: unknown) => deps.log?.(error));
+  };
+
   const bindComplete = (answer: Record<string, unknown>) => {
     const id = answer.securityAcctId as string | number;
     keepAccount(id);
+    unbindReplaced(id);
     for (const target of ['analysis', 'insurance', 'sbk'] as const) app.fireEvent(target, 'refresh_data');
     const viewId = deps.query('vwid');
     const events = deps.query('evts');
@@ -874,6 +885,7 @@ export function startBindPage(deps: BindDeps): void {
   const fundComplete = (answer: Record<string, unknown>) => {
     const id = answer.fundAcctId as string | number;
     keepAccount(id);
+    unbindReplaced(id);
     for (const name of [
       'refresh_data',
       'refreshUserInfo',

@@ -4,7 +4,7 @@ import { CountUp } from 'countup.js';
 import { app, extras, fire, on, query, startPage, ui, zTrack } from '../core/index';
 import '../core/loading';
 import { sanitize } from '../core/markup';
-import { getRuntime, NETWORK } from '../platform/runtime/index';
+import { NETWORK } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { popover } from '../platform/ui/popover';
 import { zscroll } from '../platform/ui/zscroll';
@@ -15,12 +15,14 @@ import { orvoSvc } from '../services/orvoSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
 import { loadFooter } from './account-footer';
 import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
+import { actionSheet } from './action-sheet';
 import { BIND_VARIANTS } from './bind-variants';
 import { createExplanation } from './explanation';
 import { type GjjInfo, SCROLL_DELAY_MS, startGjjInfo } from './gjj-info-screen';
-import { createOfficialNotice } from './official-notice';
 import { createProgessBar } from './progress-bar';
-import { nativeActionSheet, siteOpener } from './site-links';
+import { siteOpener } from './site-links';
+import { pageSiteNotice } from './site-notice-page';
+import { unbindAccount } from './unbind';
 import { ACCOUNT_LINKS } from './windows';
 
 declare global {
@@ -130,20 +132,10 @@ startPage((runtime) => {
   const codeDialog = byId('yzm');
   const noticeBox = byId('popover');
   const tipBox = byId('tipBox');
-  const actionSheet = nativeActionSheet(getRuntime, ui);
   const openURL = (address: string) => runtime?.lifecycle.openURL(address);
   const { resize, rowToggled } = scrollAreas();
 
-  const notice = createOfficialNotice({
-    title: byId('noticeTitle'),
-    body: byId('noticeBody'),
-    button: byId('noticeBtn'),
-    sanitize,
-    copyText: (text) => app.copyText(text),
-    openURL: (address) => openURL(address),
-    actionSheet,
-    toast: (message) => ui.toast(message),
-  });
+  const notice = pageSiteNotice(document, 1);
   ui.tap(byId('noticeClose'), () => popover(noticeBox, 'hide'));
   for (const closer of tipBox.querySelectorAll<HTMLElement>('[data-close]')) {
     ui.tap(closer, () => popover(tipBox, 'hide'));
@@ -161,7 +153,6 @@ startPage((runtime) => {
   });
 
   const page = () => window.gjjInfo;
-  const user = () => app.getUser();
   const refresher = createAccountRefresh({
     doc: document,
     kind: REFRESH_KINDS.gjj,
@@ -206,14 +197,15 @@ startPage((runtime) => {
       const id = page()?.funInfo.id;
       if (id === undefined) return;
       // The account whose password no longer works goes; the server names the default left.
-      gjjSvc.removeFundCard(id).then((next) => {
-        ui.toast('解绑成功');
-        const record = { ...user() };
-        if (next === null || next === undefined) delete record.fundAcctId;
-        else record.fundAcctId = next;
-        app.setState('info', record);
-        app.fireEvent('gjj', 'refresh_data');
-      }, console.error);
+      unbindAccount(
+        {
+          unbind: (accountId) => gjjSvc.removeFundCard(accountId),
+          app,
+          idField: 'fundAcctId',
+          listWindow: 'gjj',
+        },
+        id,
+      ).then(() => ui.toast('解绑成功'), console.error);
     },
     closeSoon: () => setTimeout(close, 1000),
     openSite: siteOpener({
@@ -230,7 +222,7 @@ startPage((runtime) => {
 
   // A city whose accounts live on its own site answers "更新" with its notice instead.
   const startRefresh = () => {
-    if (notice.link) popover(noticeBox, 'show');
+    if (notice.link()) popover(noticeBox, 'show');
     else refresher.refresh();
   };
 
@@ -255,9 +247,7 @@ startPage((runtime) => {
     },
     explanation,
     getParty: (cityCode, stillShown) => {
-      appSvc.getThirdParty(1, cityCode).then((answer) => {
-        if (stillShown()) notice.fill(answer?.cityInfo);
-      }, console.error);
+      notice.load(cityCode, stillShown);
     },
     sanitize,
     rowToggled,

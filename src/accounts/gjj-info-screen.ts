@@ -22,12 +22,12 @@ import {
   forAccount,
   isBlank,
   LOGIN_DELAY_MS,
-  make,
   numeric,
   REFRESH_DELAY_MS,
-  recordFailed,
+  reportQuietly,
   setControlsAtStart,
 } from './account-kit';
+import { make } from './dom';
 import type { Explanation } from './explanation';
 import { ACCOUNT_LINKS } from './windows';
 
@@ -190,7 +190,7 @@ export function startGjjInfo(deps: GjjInfoDeps): GjjInfo {
   const { doc, svc, app, ui } = deps;
   const el = (id: string) => doc.getElementById(id) as HTMLElement;
   const now = deps.now ?? Date.now;
-  const failed = recordFailed((message) => ui.toast(message), deps.log);
+  const failed = (error: unknown) => reportQuietly(error, (message) => ui.toast(message), deps.log);
   const toastFailure = (error: unknown) => {
     const message = (error as Partial<ErrorRecord> | undefined)?.message;
     if (message) ui.toast(message);

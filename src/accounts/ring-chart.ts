@@ -4,7 +4,7 @@ import { LegendComponent, TitleComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { PaymentItem } from '../services/members/shebaoSvc';
-import { KIND_COLOURS } from './sbk-info-screen';
+import { KIND_COLOURS } from './payment-table';
 
 echarts.use([PieChart, LegendComponent, TitleComponent, CanvasRenderer]);
 
@@ -59,4 +59,37 @@ export function drawRing(
 ): void {
   const chart = echarts.getInstanceByDom(el) ?? echarts.init(el);
   chart.setOption(ringOption(items, place), true);
+  // A box shown only now (a pop-up) was measured while hidden.
+  chart.resize();
+}
+
+/** The two colours of a refund ring: reimbursed, not reimbursed. */
+export const REFUND_COLOURS = ['#0c71fd', '#eeeeee'] as const;
+
+export function refundRingOption(reimbursed: number, rest: number) {
+  return {
+    color: [...REFUND_COLOURS],
+    tooltip: { show: false },
+    series: [
+      {
+        name: '费用',
+        type: 'pie' as const,
+        radius: ['60%', '100%'],
+        startAngle: -90,
+        label: { show: false },
+        labelLine: { show: false },
+        silent: true,
+        data: [
+          { name: '已报销', value: reimbursed },
+          { name: '未报销', value: rest },
+        ],
+      },
+    ],
+  };
+}
+
+export function drawRefundRing(el: HTMLElement, reimbursed: number, rest: number): void {
+  const chart = echarts.getInstanceByDom(el) ?? echarts.init(el);
+  chart.setOption(refundRingOption(reimbursed, rest), true);
+  chart.resize();
 }

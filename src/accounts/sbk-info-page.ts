@@ -1,22 +1,35 @@
 /** The social-insurance account page's entry. */
 import './sbk-info.css';
 import { CountUp } from 'countup.js';
-import { app, extras, fire, on, query, startPage, ui } from '../core/index';
+import { app, extras, fire, myStorage, on, query, startPage, ui, zTrack } from '../core/index';
+import { sanitize } from '../core/markup';
+import { VIEW } from '../core/windows';
 import '../core/loading';
+import { zadFn } from '../ads/zadFn';
 import { NETWORK } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { popover } from '../platform/ui/popover';
-import { slider } from '../platform/ui/slider';
+import { SLIDE_EVENT, type Slider, slider, stopSlider } from '../platform/ui/slider';
+import { appSvc } from '../services/appSvc';
 import { newsSvc } from '../services/newsSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
+import { orvoTrack } from '../shell/orvo-track';
 import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
+import { actionSheet } from './action-sheet';
 import { BIND_VARIANTS } from './bind-variants';
+import { createDetailLayer, createDetailSlider } from './detail-slider';
 import { createExplanation } from './explanation';
 import { createProgessBar } from './progress-bar';
-import { drawRing } from './ring-chart';
-import { type SbkInfo, startSbkInfo } from './sbk-info-screen';
+import { drawRefundRing, drawRing } from './ring-chart';
+import { numFormat, reportQuietly, type SbkInfo, shortAmount, startSbkInfo } from './sbk-info-screen';
+import { createMedical } from './sbk-medical';
+import { createMonths } from './sbk-months';
 import { createSbkTips } from './sbk-tips';
-import { nativeActionSheet, siteOpener } from './site-links';
+import { startTools } from './sbk-tools';
+import { createTotals } from './sbk-totals';
+import { SBK_TRACKS } from './sbk-tracks';
+import { siteOpener } from './site-links';
+import { pageSiteNotice } from './site-notice-page';
 
 declare global {
   interface Window {
@@ -28,12 +41,105 @@ export const progessBar = createProgessBar();
 const SITE_STYLE = 'body{background:#01a29a}';
 /** The explanation card's room beside its article. */
 const TIP_MARGIN = 30;
+/** The agency-services catalogue, opened under its page file name. */
+const ADVICE_PAGE = 'advice-cate.html';
 
 startPage((runtime) => {
   drawIcons(document);
   const byId = (id: string) => document.getElementById(id) as HTMLElement;
   progessBar.init(byId('content'), 'top:0', BIND_VARIANTS.sbk.spinner, BIND_VARIANTS.sbk.theme, false);
-  const tabs = slider(byId('tabs'), { bounce: false, strip: byId('tabStrip') });
+  const tabsEl = byId('tabs');
+  const makeTabs = () => slider(tabsEl, { bounce: false, strip: byId('tabStrip') });
+  let tabs: Slider = makeTabs();
+  tabsEl.addEventListener(SLIDE_EVENT, () => window.sbkInfo?.tabShown());
+  const medicalStrip = byId('medicalStrip');
+  const medicalPanel = byId('medicalPanel');
+  const toolsPanel = byId('toolsPanel');
+  /** The tab "消费明细" and its panel leave the strip and slider, or come back before the tool centre. */
+  const medicalTab = (present: boolean) => {
+    if (medicalPanel.isConnected === present) return;
+    const shown = tabs.getSlideNumber();
+    stopSlider(tabsEl);
+    if (present) {
+      toolsPanel.before(medicalPanel);
+      byId('tabStrip').lastElementChild?.before(medicalStrip);
+    } else {
+      medicalPanel.remove();
+      medicalStrip.remove();
+    }
+    tabs = makeTabs();
+    tabs.gotoItem(Math.min(shown, tabs.slideCount() - 1), 0);
+  };
+
+  const layer = createDetailLayer({ ui });
+  const waiting = {
+    show: (title?: string) => runtime?.dialogs.showWaiting(title),
+    close: () => runtime?.dialogs.closeWaiting(),
+  };
+  const detailSlider = (root: HTMLElement, onShow: (slide: HTMLElement) => void) => {
+    const detail = createDetailSlider({
+      root,
+      layer,
+      makeSlider: (el) => {
+        stopSlider(el);
+        return slider(el, { bounce: false });
+      },
+      tap: (el, handler) => ui.tap(el, handler),
+      onShow: (index) => {
+        const slide = detail.slides()[index];
+        if (slide) onShow(slide);
+      },
+    });
+    return detail;
+  };
+  const accountId = () => window.sbkInfo?.securityAcctId ?? null;
+  const tap = (el: Element, handler: () => void) => ui.tap(el, handler);
+  const log = (error: unknown) => console.error(error);
+  const monthDetail = detailSlider(byId('monthDetail'), (slide) => {
+    const month = slide.dataset.month ?? '';
+    months.showDetail(month);
+    months.goMonthItem(month);
+  });
+  const months = createMonths({
+    doc: document,
+    svc: shebaoSvc,
+    numFormat,
+    detail: () => monthDetail,
+    waiting,
+    accountId,
+    tap,
+    toKefu: () => app.toKefu(),
+    openAdvice: () => ui.openWindow(`${VIEW}${ADVICE_PAGE}`, ADVICE_PAGE),
+    log,
+  });
+  const totals = createTotals({
+    doc: document,
+    svc: shebaoSvc,
+    shortAmount,
+    ring: (el, items) => drawRing(el, items, 'popup'),
+    accountId,
+    tap,
+    failed: (error) => reportQuietly(error, (message) => ui.toast(message), log),
+  });
+  const costDetail = detailSlider(byId('costDetail'), (slide) =>
+    medical.showCostDetail(slide.dataset.position ?? ''),
+  );
+  const medical = createMedical({
+    doc: document,
+    svc: shebaoSvc,
+    numFormat,
+    waiting: { show: (title) => waiting.show(title), close: waiting.close },
+    detail: () => costDetail,
+    ring: { draw: drawRefundRing },
+    banners: {
+      item: zadFn.initDyBanner('medicalpay_banner'),
+      year: zadFn.initDyBanner('medical_year_banner'),
+    },
+    medicalTab,
+    accountId: () => window.sbkInfo?.securityAcctId ?? null,
+    tap: (el, handler) => ui.tap(el, handler),
+    log: (error) => console.error(error),
+  });
   const close = () => runtime?.windows.current()?.close();
   ui.tap(byId('backBtn'), close);
   const codeDialog = byId('yzm');
@@ -41,7 +147,7 @@ startPage((runtime) => {
   const openSite = siteOpener({
     app,
     ui,
-    actionSheet: nativeActionSheet(() => runtime, ui),
+    actionSheet,
     openURL: (address) => runtime?.lifecycle.openURL(address),
     siteStyle: SITE_STYLE,
     registerPath: BIND_VARIANTS.sbk.registerPath,
@@ -81,7 +187,8 @@ startPage((runtime) => {
       });
     },
     openBind: () => app.showSheBaoAdd(),
-    rebind: () => app.showSheBaoAdd(),
+    // The old account is unbound by the bind page, once a bind under another id has succeeded.
+    rebind: () => app.showSheBaoAdd({ rebind: window.sbkInfo?.securityAcctId ?? undefined }),
     closeSoon: () => setTimeout(close, 1000),
     openSite,
     dialog: { show: () => popover(codeDialog, 'show'), hide: () => popover(codeDialog, 'hide') },
@@ -99,15 +206,17 @@ startPage((runtime) => {
       margin: TIP_MARGIN,
       articles: newsSvc,
       popover: { show: () => popover(box, 'show') },
-      waiting: {
-        show: () => runtime?.dialogs.showWaiting(),
-        close: () => runtime?.dialogs.closeWaiting(),
-      },
+      waiting,
       toast: (message) => ui.toast(message),
       viewHeight: () => window.innerHeight,
       log: (error) => console.error(error),
     });
   };
+  const noticeBox = byId('noticeBox');
+  for (const closer of noticeBox.querySelectorAll<HTMLElement>('[data-close]')) {
+    ui.tap(closer, () => popover(noticeBox, 'hide'));
+  }
+  const siteNotice = pageSiteNotice(document, 0);
   const tips = createSbkTips({
     svc: shebaoSvc,
     icons: { med: byId('medHelp'), Pen: byId('penHelp') },
@@ -126,6 +235,10 @@ startPage((runtime) => {
     extras,
     on: (name, handler) => on(name, handler),
     goTab: (index) => tabs.gotoItem(index, 0),
+    months,
+    totals,
+    medicalShown: () => medicalPanel.isConnected && tabs.getSlideNumber() === 2,
+    medical,
     countUp: (el, from, to, seconds) => {
       new CountUp(el, to, {
         startVal: from,
@@ -135,10 +248,30 @@ startPage((runtime) => {
       }).start();
     },
     ring: (el, items) => drawRing(el, items),
-    startRefresh: () => refresher.refresh(),
+    // A city whose accounts are refreshed on its own site only shows its notice instead.
+    startRefresh: () => (siteNotice.link() ? popover(noticeBox, 'show') : refresher.refresh()),
+    notice: (cityCode) => siteNotice.load(cityCode),
     tips,
     close,
     log: (error) => console.error(error),
+  });
+  const { cardBottomFun } = startTools({
+    doc: document,
+    app,
+    svc: appSvc,
+    openPage: (url, id) => ui.openWindow(url, id),
+    switches: () => myStorage.getItem<Record<string, unknown>>('appSwitch'),
+    osName: () => runtime?.os.name ?? '',
+    random: () => Math.random(),
+    tap,
+    log,
+  });
+  cardBottomFun();
+  zadFn.initBanner('shebaoka_icon', 'advertisement');
+  orvoTrack(zTrack, document, SBK_TRACKS);
+  // "更新中" of a refresh started here brings the closed overlay back; one started elsewhere is under its cover.
+  ui.tap(byId('running'), () => {
+    if (byId('runningVeil').hidden && !progessBar.isShow) progessBar.startProgess();
   });
   on('dateRefresh', () => refresher.succeeded());
   on('dateRefreshErr', (payload) => refresher.failed(payload?.fail ?? {}));

@@ -17,6 +17,7 @@ import {
   type SbkInfoDeps,
   shortAmount,
   startSbkInfo,
+  UNBOUND,
 } from './sbk-info-screen';
 
 describe('numFormat', () => {
@@ -152,6 +153,7 @@ describe('the account page', () => {
             ],
           },
         ]),
+        removeSecurity: vi.fn(async () => 8),
       },
       app: {
         getUser: () => ({ securityAcctId: 7 }) as UserRecord,
@@ -159,6 +161,7 @@ describe('the account page', () => {
         toLogin: vi.fn(),
         showSheBaoAdd: vi.fn(),
         fireEvent: vi.fn(),
+        setState: vi.fn(),
       } as unknown as SbkInfoDeps['app'],
       ui: { toast: vi.fn(), tap: (target, handler) => target.addEventListener('click', handler) },
       flags: { getItem: (k) => stored[k] ?? null, removeItem: (k) => delete stored[k] },
@@ -276,5 +279,48 @@ describe('the account page', () => {
     vi.advanceTimersByTime(LOGIN_DELAY_MS);
     expect(deps.app.toLogin).toHaveBeenCalled();
     expect(deps.svc.getSecInfo).not.toHaveBeenCalled();
+  });
+
+  it('unbinds an account, keeps the new default account and tells the account list', async () => {
+    const page = startSbkInfo(deps);
+    await page.removeCard(42);
+    expect(deps.svc.removeSecurity).toHaveBeenCalledWith(42);
+    expect(deps.app.setState).toHaveBeenCalledWith('info', { securityAcctId: 8 });
+    expect(deps.app.fireEvent).toHaveBeenCalledWith('sbk', 'refresh_data');
+    expect(deps.ui.toast).toHaveBeenCalledWith(UNBOUND);
+    vi.mocked(deps.svc.removeSecurity).mockRejectedValueOnce({
+      code: '90008',
+      message: '账户不存在或已解绑',
+    });
+    vi.mocked(deps.ui.toast).mockClear();
+    await page.removeCard(42);
+    expect(deps.ui.toast).not.toHaveBeenCalled();
+  });
+
+  describe('the medical tab after an account switch', () => {
+    const medicalOf = () => ({
+      builtFor: vi.fn<() => number | null>(() => null),
+      getMedicalPayList: vi.fn(async () => {}),
+      medicalCareDetail: vi.fn(async () => {}),
+    });
+
+    it('loads the list once per account while the tab shows, and not for an account without medical data', async () => {
+      const medical = medicalOf();
+      const page = startSbkInfo({ ...deps, medical, medicalShown: () => true });
+      await settle();
+      expect(medical.getMedicalPayList).toHaveBeenCalledWith(42);
+      medical.builtFor.mockReturnValue(42);
+      page.tabShown();
+      expect(medical.getMedicalPayList).toHaveBeenCalledTimes(1);
+      vi.mocked(deps.svc.getSecInfo).mockResolvedValue(record({ securityAcctId: 43, medicalPayType: 0 }));
+      handlers.show({ securityAcctId: 43 });
+      await settle();
+      expect(medical.medicalCareDetail).toHaveBeenLastCalledWith(43);
+      expect(medical.getMedicalPayList).toHaveBeenCalledTimes(1);
+      vi.mocked(deps.svc.getSecInfo).mockResolvedValue(record({ securityAcctId: 44, medicalPayType: 2 }));
+      handlers.show({ securityAcctId: 44 });
+      await settle();
+      expect(medical.getMedicalPayList).toHaveBeenLastCalledWith(44);
+    });
   });
 });

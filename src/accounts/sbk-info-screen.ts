@@ -20,13 +20,17 @@ import {
   forAccount,
   isBlank,
   LOGIN_DELAY_MS,
-  make,
   numeric,
   REFRESH_DELAY_MS,
-  recordFailed,
+  reportQuietly,
   setControlsAtStart,
 } from './account-kit';
+import { paymentRows } from './payment-table';
+import type { Medical } from './sbk-medical';
+import { type MonthCache, type Months, monthKey } from './sbk-months';
 import type { SbkTips } from './sbk-tips';
+import type { Totals } from './sbk-totals';
+import { unbindAccount } from './unbind';
 
 export {
   accountIdFrom,
@@ -37,12 +41,17 @@ export {
   isQuietError,
   LOGIN_DELAY_MS,
   REFRESH_DELAY_MS,
+  reportQuietly,
 } from './account-kit';
 
-export const DETAILS_DELAY_MS = 10;
+import { make } from './dom';
 
-/** The colours of the insurance kinds, in the order of their slices and table rows. */
-export const KIND_COLOURS = ['#3ebba9', '#4aa46e', '#f18336', '#6b56e1', '#5778d9', '#16C7C7'] as const;
+export const DETAILS_DELAY_MS = 10;
+/** The month slides are built after the yearly records have been drawn. */
+export const MONTH_SLIDES_DELAY_MS = 100;
+export const UNBOUND = '解绑成功';
+
+export { KIND_COLOURS } from './payment-table';
 
 export const FLAG_KEYS = { readPage: 'shebaoReadPage', running: 'shebaoInfoSecId' } as const;
 
@@ -87,11 +96,11 @@ export function monthHeading(payMonth: string): string {
 
 export type RingChart = (el: HTMLElement, items: PaymentItem[]) => void;
 
-type PageApp = Pick<App, 'getUser' | 'checkLogin' | 'toLogin' | 'showSheBaoAdd' | 'fireEvent'>;
+type PageApp = Pick<App, 'getUser' | 'checkLogin' | 'toLogin' | 'showSheBaoAdd' | 'fireEvent' | 'setState'>;
 
 export interface SbkInfoDeps {
   doc: Document;
-  svc: Pick<ShebaoSvc, 'getSecInfo' | 'getNewSecPayList' | 'getSecAcctDetails'>;
+  svc: Pick<ShebaoSvc, 'getSecInfo' | 'getNewSecPayList' | 'getSecAcctDetails' | 'removeSecurity'>;
   app: PageApp;
   ui: Pick<UiFramework, 'toast' | 'tap'>;
   flags: Pick<Storage, 'getItem' | 'removeItem'>;
@@ -100,8 +109,18 @@ export interface SbkInfoDeps {
   on: <N extends WindowEventName>(name: N, handler: (payload: WindowEvents[N]) => void) => void;
   /** Shows a tab by index; the tab slider of the page. */
   goTab: (index: number) => void;
+  /** Whether the tab "消费明细" is the one shown. */
+  medicalShown?: () => boolean;
+  /** The month detail slider of the yearly records. */
+  months?: Months;
+  /** The two accumulated-payment pop-ups. */
+  totals?: Totals;
+  /** The medical spending of the account's tab. */
+  medical?: Pick<Medical, 'builtFor' | 'getMedicalPayList' | 'medicalCareDetail'>;
   countUp: CountUp;
   ring: RingChart;
+  /** Asks the city's official-site notice. */
+  notice?: (cityCode: string) => void;
   /** The explanations of the two accounts. */
   tips?: Pick<SbkTips, 'getNounsExplanation' | 'showTip'>;
   /** Starts a refresh of the account; the refresh module's. */
@@ -114,10 +133,15 @@ export interface SbkInfo {
   user: UserRecord | undefined;
   secInfo: Partial<SecInfo>;
   securityAcctId: number | null;
-  monthDetails: Record<string, PaymentItem[]> & { currMonth?: string };
-  costDetails: { currDate?: number };
+  /** The months of the account shown. */
+  readonly monthDetails: MonthCache;
+  costDetails: { currDate?: string };
   LoadData(id: number): void;
   refreshData(): void;
+  /** A tab came to show: the medical list loads on its first showing for an account. */
+  tabShown(): void;
+  /** Unbinds the account; a failure shows nothing. */
+  removeCard(id: number | string): Promise<void>;
   numFormat: typeof numFormat;
 }
 
@@ -141,7 +165,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
   const { doc, svc, app, ui } = deps;
   const el = (id: string) => doc.getElementById(id) as HTMLElement;
 
-  const failed = recordFailed((message) => ui.toast(message), deps.log);
+  const failed = (error: unknown) => reportQuietly(error, (message) => ui.toast(message), deps.log);
 
   const setText = (id: string, text: string) => {
     el(id).textContent = text;
@@ -170,6 +194,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     showBalance('pensionBalance', page.secInfo.pensionAccountBalance, info.pensionAccountBalance, counting);
     setText('refreshDate', dateOf(info.lastRefreshDate));
     page.secInfo = info;
+    loadMedicalList();
     deps.tips?.getNounsExplanation(cityOf(info));
   };
 
@@ -179,23 +204,12 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     const empty = !answer.payMonth || list.length === 0;
     el('monthEmpty').hidden = !empty;
     el('monthBlock').hidden = empty;
-    if (empty) return;
+    if (empty) {
+      el('yearTotalEntry').hidden = true;
+      return;
+    }
     setText('monthTitle', monthHeading(String(answer.payMonth)));
-    const rows = el('monthRows');
-    rows.replaceChildren(
-      ...list.map((item, i) => {
-        const row = make(doc, 'tr', '');
-        const name = make(doc, 'td', 'sbk-kind', item.insuranceName);
-        if (i < KIND_COLOURS.length) name.style.color = KIND_COLOURS[i];
-        row.append(
-          name,
-          ...[item.payCompany, item.payPersonal, item.insuranceTotalAmt].map((v) =>
-            make(doc, 'td', '', numFormat(v)),
-          ),
-        );
-        return row;
-      }),
-    );
+    el('monthRows').replaceChildren(...paymentRows(doc, list, numFormat));
     deps.ring(el('monthChart'), list.slice(0, -1));
   };
 
@@ -209,6 +223,9 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
         box.append(head);
         for (const line of year.securityInfoList ?? []) {
           const row = make(doc, 'div', 'sbk-month-line');
+          const month = monthKey(year.year, line.month);
+          row.dataset.month = month;
+          ui.tap(row, () => deps.months?.showDetail(month));
           row.append(
             make(doc, 'span', 'sbk-month-no', `${line.month}月`),
             make(doc, 'span', '', `医保：${numFormat(line.medical)}元`),
@@ -222,6 +239,23 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
         return box;
       }),
     );
+    setTimeout(() => deps.months?.createDetails(years), MONTH_SLIDES_DELAY_MS);
+  };
+
+  const loadMedicalList = () => {
+    const id = page.securityAcctId;
+    const medical = deps.medical;
+    if (id === null || !medical || !deps.medicalShown?.()) return;
+    if (page.secInfo.medicalPayType === 0 || medical.builtFor() === id) return;
+    medical.getMedicalPayList(id);
+  };
+
+  /** The loads of a start or an account switch beside the account's own. */
+  const loadAll = (id: number) => {
+    page.LoadData(id);
+    deps.totals?.historyDetail(id);
+    deps.totals?.thatYearDetail(id);
+    deps.medical?.medicalCareDetail(id);
   };
 
   const shown = () => page.securityAcctId;
@@ -231,6 +265,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     svc.getSecInfo(id).then(
       forAccount(shown, id, (info: SecInfo) => {
         setSecInfo(info);
+        deps.notice?.(cityOf(info));
         app.fireEvent('sbk', 'refresh_card', info);
         // A refresh asked for by the opener needs the record's city, so it waits for the record.
         if (refreshAsked && deps.startRefresh) {
@@ -247,7 +282,9 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     user: app.getUser(),
     secInfo: {},
     securityAcctId: null,
-    monthDetails: {},
+    get monthDetails() {
+      return deps.months?.cache() ?? {};
+    },
     costDetails: {},
     numFormat,
     LoadData(id) {
@@ -267,8 +304,20 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     refreshData() {
       const user = app.getUser();
       if (user) page.user = user;
-      if (page.securityAcctId !== null) page.LoadData(page.securityAcctId);
+      const id = page.securityAcctId;
+      if (id === null) return;
+      loadAll(id);
+      deps.medical?.getMedicalPayList(id);
     },
+    tabShown: () => loadMedicalList(),
+    removeCard: (id) =>
+      unbindAccount(
+        { unbind: (a) => svc.removeSecurity(a), app, idField: 'securityAcctId', listWindow: 'sbk' },
+        id,
+      ).then(
+        () => ui.toast(UNBOUND),
+        (error: unknown) => deps.log(error),
+      ),
   };
 
   const toLoginSoon = () => setTimeout(() => app.toLogin(), LOGIN_DELAY_MS);
@@ -279,6 +328,11 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
   };
 
   ui.tap(el('refreshBtn'), () => deps.startRefresh?.());
+  ui.tap(el('depositHead'), () => {
+    const rows = el('depositRows');
+    rows.hidden = !rows.hidden;
+    el('depositHead').setAttribute('aria-expanded', String(!rows.hidden));
+  });
   ui.tap(el('medBlock'), () => deps.tips?.showTip('med', cityOf(page.secInfo)));
   ui.tap(el('penBlock'), () => deps.tips?.showTip('Pen', cityOf(page.secInfo)));
   ui.tap(el('changeCard'), () => {
@@ -295,7 +349,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     const id = payload?.securityAcctId === undefined ? null : Number(payload.securityAcctId);
     if (id !== null && !Number.isNaN(id) && id !== page.securityAcctId) {
       page.securityAcctId = id;
-      page.LoadData(id);
+      loadAll(id);
     }
     goShowTab(payload?.extras?.showTab);
   });
@@ -318,10 +372,12 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     page.securityAcctId,
   );
   setControlsAtStart(doc, controls);
-  if (deps.flags.getItem(FLAG_KEYS.readPage) === 'true') deps.flags.removeItem(FLAG_KEYS.readPage);
+  const finished = deps.flags.getItem(FLAG_KEYS.readPage) === 'true';
+  if (finished) deps.flags.removeItem(FLAG_KEYS.readPage);
   const { showTab, refresh } = deps.extras();
   refreshAsked = Boolean(refresh);
-  page.LoadData(page.securityAcctId);
+  if (finished) page.refreshData();
+  else loadAll(page.securityAcctId);
   goShowTab(showTab);
   return page;
 }

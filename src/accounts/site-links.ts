@@ -1,28 +1,11 @@
 /**
  * The city sites' addresses as the account pages open them: a page of our web base in the in-app
  * browser in the kind's colours, a registration page of the app as its own window, anything else
- * offered to copy or to open in the system browser. And the native action sheet the pages offer
- * such choices in.
+ * offered to copy or to open in the system browser.
  */
 import type { App } from '../core/app';
-import type { Runtime } from '../platform/runtime/index';
 import type { UiFramework } from '../platform/ui/index';
-import type { ActionSheet } from './official-notice';
-
-/** The native action sheet answers 0 for its cancel button; without a runtime the page's own choice box serves. */
-export function nativeActionSheet(
-  runtime: () => Runtime | undefined,
-  ui: Pick<UiFramework, 'confirm'>,
-): ActionSheet {
-  return (buttons, cancel, onChoice) => {
-    const native = runtime();
-    if (native)
-      native.dialogs.actionSheet({ cancel, buttons: buttons.map((title) => ({ title })) }, (e) =>
-        onChoice(e.index - 1),
-      );
-    else ui.confirm('', '', [...buttons, cancel], (e) => onChoice(e.index));
-  };
-}
+import type { ActionSheet } from './bind-screen';
 
 export interface SiteOpenerDeps {
   app: Pick<App, '_webUrl' | 'openUrl' | 'openWindow' | 'copyText'>;

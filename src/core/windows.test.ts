@@ -196,6 +196,7 @@ describe('account shortcuts', () => {
     ],
     [undefined, `?t=${START}`],
     [{ viewId: 'a b' }, `?t=${START}&vwid=a b`],
+    [{ rebind: 42 }, `?t=${START}&rebind=42`],
   ])('showSheBaoAdd(%o) opens the binding page with the query %s', (options, query) => {
     app.showSheBaoAdd(options);
     expect(sim.record('addSbk')?.url).toBe(`http://127.0.0.1/www/view/shebaobind.html${query}`);

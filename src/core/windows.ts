@@ -78,6 +78,8 @@ export interface BrowserOptions {
 export interface BindPageOptions {
   viewId?: string;
   events?: string[];
+  /** The account whose password no longer works: the bind page unbinds it once another is bound. */
+  rebind?: string | number;
 }
 
 export interface WindowOptions extends OpenOptions {}
@@ -200,6 +202,7 @@ export function createWindowMembers(deps: WindowDeps): WindowMembers {
     let address = `${VIEW}${page}?t=${now()}`;
     if (copy.viewId) address += `&vwid=${copy.viewId}`;
     if (copy.events) address += `&evts=${copy.events.join(',')}`;
+    if (copy.rebind !== undefined) address += `&rebind=${encodeURIComponent(String(copy.rebind))}`;
     return ui.openWindow(address, id, {});
   };
 

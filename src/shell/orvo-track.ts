@@ -139,13 +139,14 @@ export const TRACK_BINDINGS: readonly TrackBinding[] = [
   link('setting', '应用设置'),
 ];
 
-/** Registers every binding once; without analytics nothing is tracked. */
+/** Registers every binding once (the main page's unless others are given); without analytics nothing is tracked. */
 export function orvoTrack(
   zTrack: Pick<ZTrack, 'regEvents' | 'regEventsLive'> | undefined,
   doc: Document = document,
+  bindings: readonly TrackBinding[] = TRACK_BINDINGS,
 ): void {
   if (!zTrack) return;
-  for (const binding of TRACK_BINDINGS) {
+  for (const binding of bindings) {
     const target = doc.getElementById(binding.target);
     if (binding.kind === 'live') {
       zTrack.regEventsLive(target, binding.items ?? '*', binding.event, binding.fields);

@@ -290,8 +290,10 @@ test.describe('the social-insurance account page', () => {
     device: DeviceShell,
     service: Service,
     account: string,
+    city = ['北京', '110000'],
+    os: Variant['os'] = 'android',
   ): Promise<SbkInfoWindow> {
-    const { bind } = await start(device, service, 'sbk', ['北京', '110000']);
+    const { bind } = await start(device, service, 'sbk', city, { os });
     await bind.fill({ account, password: 'secret1' });
     await bind.login().click();
     const id = await openedWindow(device.page, /^sbkinfo\d+$/);
@@ -319,6 +321,177 @@ test.describe('the social-insurance account page', () => {
     await account.el('medBlock').click();
     await expect(tip).toBeVisible();
     expect(await recordedRequests(service, 'documentContent/9101')).toHaveLength(1);
+  });
+
+  test('opens a month of the records in the month slider and moves with its arrows', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '110101199001011234');
+    await account.tab('入账明细').click();
+    const firstYear = account.el('years').locator('.sbk-year').first();
+    await firstYear.locator('.sbk-year-head').click();
+    const line = firstYear.locator('.sbk-month-line').first();
+    const month = (await line.getAttribute('data-month')) ?? '';
+    await line.click();
+    const detail = account.el('monthDetail');
+    const active = detail.locator('.swiper-slide-active');
+    await expect(active.locator('.sbk-detail-title')).toHaveText(`${month} 缴费明细`);
+    await expect(active.locator('.sbk-pay-total')).toHaveText(/^.+:[\d,.]+元$/);
+    await device.screenshot('sbk-info-month-detail');
+    const next = detail.locator('[data-go="1"]');
+    const prev = detail.locator('[data-go="-1"]');
+    const arrow = (await next.isVisible()) ? next : prev;
+    await arrow.click();
+    await expect(active.locator('.sbk-detail-title')).not.toHaveText(`${month} 缴费明细`);
+    await expect(active.locator('.sbk-detail-title')).toHaveText(/^\d{6} 缴费明细$/);
+    await (arrow === next ? prev : next).click();
+    await expect(active.locator('.sbk-detail-title')).toHaveText(`${month} 缴费明细`);
+    await detail.locator('[data-close]').click();
+    await expect(detail).toBeHidden();
+    await account.el('historyOpen').click();
+    await expect(account.el('historyPopup')).toBeVisible();
+    await expect(account.el('historyBody')).toContainText('养老累计月份');
+    await device.screenshot('sbk-info-history');
+  });
+
+  test('shows 北京 medical items, the cost detail with its refund ratio, and the year total', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '110101199001011234');
+    await account.tab('消费明细').click();
+    const items = account.el('costList').locator('.sbk-cost-item');
+    await expect(items.first()).toBeVisible();
+    await expect(items.first().locator('.sbk-cost-date')).toHaveText(/^\d{2}-\d{2}$/);
+    await device.screenshot('sbk-info-medical');
+    await items.first().click();
+    const detail = account.el('costDetail');
+    await expect(detail).toBeVisible();
+    const card = detail.locator('.swiper-slide-active');
+    await expect(card.locator('.sbk-ring-ratio')).toHaveText(/^报销比例 \d+%$/);
+    await expect(card.locator('.sbk-ring canvas')).toBeVisible();
+    await device.screenshot('sbk-info-cost-detail');
+    await detail.locator('[data-close]').click();
+    await expect(detail).toBeHidden();
+    await account.el('medYearOpen').click();
+    await expect(account.el('medYearPopup')).toBeVisible();
+    await expect(account.el('medYearBody')).toContainText('总消费金额');
+    await device.screenshot('sbk-info-medical-year');
+  });
+
+  test('opens the uses page in a new window on every tap of its footer icon, and shows the tool centre', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '110101199001011234');
+    const footer = account.el('cardBottom');
+    await expect(footer.getByText('社保用途')).toBeVisible();
+    await account.frame.evaluate(() => {
+      let n = 0;
+      Math.random = () => [0.25, 0.5][n++ % 2] ?? 0;
+    });
+    await footer.getByText('社保用途').click();
+    await expect.poll(() => windowIds(device.page)).toContain('analysis0.25');
+    await device.pressBack();
+    await expect.poll(() => windowIds(device.page)).not.toContain('analysis0.25');
+    await footer.getByText('社保用途').click();
+    await expect.poll(() => windowIds(device.page)).toContain('analysis0.50');
+    await device.pressBack();
+    await expect.poll(() => windowIds(device.page)).not.toContain('analysis0.50');
+    await account.tab('工具中心').click();
+    await expect(account.frame.getByText('搜索附近社保服务网点')).toBeVisible();
+    await device.screenshot('sbk-info-tools');
+  });
+
+  test('draws every tab on an iPhone screen of 375x812', async ({ device, service }) => {
+    const account = await boundAccount(device, service, '110101199001011234', ['北京', '110000'], 'ios');
+    await expect(account.el('monthChart').locator('canvas')).toBeVisible();
+    await device.screenshot('sbk-info-ios-month');
+    for (const [tab, shot] of [
+      ['入账明细', 'records'],
+      ['消费明细', 'medical'],
+      ['工具中心', 'tools'],
+    ] as const) {
+      await account.tab(tab).click();
+      await expect(account.tab(tab)).toHaveClass(/kv-active/);
+      await device.screenshot(`sbk-info-ios-${shot}`);
+    }
+    await expect(account.el('costList').locator('.sbk-cost-item').first()).toBeVisible();
+  });
+
+  test('drops the tab 消费明细 for a city without medical data', async ({ device, service }) => {
+    const account = await boundAccount(device, service, '330106199001011234', ['杭州', '330100']);
+    await expect(account.el('tabStrip').locator('.kv-control-item')).toHaveText([
+      '当月明细',
+      '入账明细',
+      '工具中心',
+    ]);
+    await account.tab('工具中心').click();
+    await expect(account.frame.getByText('搜索附近的药店')).toBeVisible();
+  });
+
+  /** Starts a refresh of the page's account through the captcha dialog. */
+  async function refreshWithCaptcha(account: SbkInfoWindow) {
+    await account.el('refreshBtn').click();
+    await expect(account.el('yzm')).toBeVisible();
+    await account.el('safeCode').fill(await account.captcha());
+    await account.el('sRefresh').click();
+  }
+
+  test('shows 更新中 under its cover when the page is opened again during a slow refresh', async ({
+    device,
+    service,
+  }) => {
+    // A bind and a refresh that each take 6 s.
+    test.slow();
+    const account = await boundAccount(device, service, 'delay6000');
+    const id = account.id.replace('sbkinfo', '');
+    await refreshWithCaptcha(account);
+    await expect(account.el('running')).toBeVisible();
+    await account.el('closeBtn').click();
+    await device.pressBack();
+    await expect.poll(() => windowIds(device.page)).not.toContain(account.id);
+    const launch = await device.window(LAUNCH_WINDOW, LaunchWindow);
+    await launch.frame.evaluate((accountId) => window.app.showSheBaoInfo(accountId), id);
+    const again = await device.window(await openedWindow(device.page, /^sbkinfo\d+$/), SbkInfoWindow);
+    await expect(again.el('running')).toBeVisible();
+    await expect(again.el('runningVeil')).toBeVisible();
+    await expect(again.el('refreshBtn')).toBeHidden();
+    await device.screenshot('sbk-info-running-elsewhere');
+  });
+
+  test('rebinds an account whose site password changed without unbinding it first', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '190012');
+    const id = account.id.replace('sbkinfo', '');
+    await refreshWithCaptcha(account);
+    await expect
+      .poll(() => device.page.evaluate(() => window.__device.dialogs('confirm').map((d) => d.buttons)), {
+        timeout: 15_000,
+      })
+      .toContainEqual(['是', '否']);
+    await device.answerDialog(0);
+    await expect.poll(() => windowIds(device.page)).toContain('addSbk');
+    const bind = await device.window('addSbk', BindWindow);
+    await expect(bind.frame.locator('body')).toBeAttached();
+    expect(new URL(bind.frame.url()).searchParams.get('rebind')).toBe(id);
+    expect(await recordedRequests(service, '/grab/unbunding')).toEqual([]);
+  });
+
+  test('opens the native courses screen from 保障课程 on the native road without stored switches', async ({
+    device,
+    service,
+  }) => {
+    const launch = await launchAs(device, service, { os: 'android', road: 'native' });
+    await launch.frame.evaluate(() => window.app.showSheBaoInfo(1));
+    const account = await device.window(await openedWindow(device.page, /^sbkinfo1$/), SbkInfoWindow);
+    await account.frame.evaluate(() => window.myStorage.removeItem('appSwitch'));
+    await account.tab('工具中心').click();
+    await account.frame.getByText('保障课程', { exact: true }).click();
+    await expect(device.nativeSheet('page').root).toContainText('kolvenari://courses?tabId=hot');
   });
 
   test('refreshes with a captcha through the launch window and shows the campaign of the refresh', async ({

@@ -26,14 +26,20 @@ test.describe('advert slots', () => {
     service,
   }) => {
     const launch = await device.open();
-    // The default slides are drawn before the answer: hold the answer back to see them.
+    // The default slides are drawn before the answer: hold the answer back until they were seen
+    // (a fixed delay raced the page's own start on a busy machine).
+    let release = () => {};
+    const seen = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await device.page.route('**/mt/ad/getAdvGameAndInfo', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 600));
+      await seen;
       await route.continue();
     });
     const ads = (await device.openFrom(launch, ADS_PAGE, ADS_WINDOW)).frame;
     await expect(realSlides(ads).first()).toHaveAttribute('title', '社保交的钱去那儿了？');
     await expect(realSlides(ads)).toHaveCount(4);
+    release();
     await expect(realSlides(ads)).toHaveCount(3);
     await expect(realSlides(ads).first()).toHaveAttribute('title', '社保查询指南');
     await expect(ads.locator('[data-testid=slider] .kv-indicator')).toHaveCount(3);
