@@ -6,6 +6,7 @@ import { API_BASES, type ApiOptions, createApi } from './api';
 import { BEACON_PATH, NOTICES_PATH, registerBeacon } from './beacon';
 import { COLLECTOR_PATH, EVENTS_PATH, IMAGE_PATH, registerCollector } from './collector';
 import { notFound } from './envelope';
+import { registerFundGuides } from './fund-guides';
 import { limitBodies } from './limits';
 import { MEDIA_PATH, registerMedia } from './media';
 import { OAUTH_PATH, registerOAuthDesk } from './oauth-desk';
@@ -86,6 +87,7 @@ export const createApp = (options: AppOptions): Hono => {
   registerCollector(app, options.testMode);
   registerBeacon(app, options.testMode);
   registerMedia(app);
+  registerFundGuides(app);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();

@@ -61,8 +61,9 @@ const ICONS: ReadonlyMap<string, readonly (Icon & Record<string, unknown>)[]> = 
       icon('sbquery', '参保证明', 'orvomods/index.html?mcode=100100'),
     ],
     fundBottom: [
-      icon('gjjtake', '提取指南', 'view/modules/index.html?modularId=300200'),
-      icon('gjjloan', '贷款指南', 'view/modules/index.html?modularId=300300'),
+      icon('gjjqa', '快速问答', 'view/qa.html'),
+      icon('gjjsbk', '社保查询', 'view/sbk-info.html'),
+      icon('gjjpolicy', '公积金政策', 'https://m.kolvenari.example/policy/fund.html'),
     ],
     siPay: [icon('sipay', '代缴说明', 'view/sociSecu/explain.html')],
     borrowMoney: [icon('loan', '贷款产品', 'https://loan.example/list', 0)],

@@ -28,6 +28,7 @@
  * | pool            | the bound accounts' records and figures                                   |
  * | navi            | the global search                                                         |
  * | campaigns       | campaign pop-ups after a bind or refresh                                  |
+ * | city-modules    | the module pages a city has content for                                   |
  * | ads             | advert slot games and their click and skip statistics                     |
  * | explanations    | the cities' explanations of the accounts                                  |
  */
@@ -38,6 +39,7 @@ import { agency } from './agency';
 import { calc } from './calc';
 import { campaigns } from './campaigns';
 import { cities } from './cities';
+import { cityModules } from './city-modules';
 import { comments } from './comments';
 import { consulting } from './consulting';
 import { coupons } from './coupons';
@@ -83,6 +85,7 @@ export const routeModules: readonly RouteModule[] = [
   user,
   wechat,
   cities,
+  cityModules,
   grab,
   pool,
   navi,

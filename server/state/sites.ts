@@ -346,7 +346,8 @@ export const SITES: readonly Site[] = [
         cityInfo: links('hf-310000.example'),
       },
     ],
-    refresh: { safeCode: true, phoneCode: false },
+    // Its refresh asks both codes again.
+    refresh: { safeCode: true, phoneCode: true },
     payBase: [2690, 36549],
     centre: '上海市公积金管理中心',
     fundRate: 0.07,

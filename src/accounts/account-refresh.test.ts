@@ -160,4 +160,19 @@ describe('the refresh of an account page', () => {
     expect(deps.closeSoon).toHaveBeenCalled();
     expect(deps.progress.hideProgess).toHaveBeenCalled();
   });
+
+  it.each([
+    ['sbk', { safeCode: 'left', phoneCode: '123' }],
+    ['gjj', { safeCode: '', phoneCode: '' }],
+  ] as const)('a %s refresh that needs no code sends %o', async (kind, codes) => {
+    vi.mocked(deps.svc.getSafeCode).mockResolvedValue({ saveCodePath: '', phoneCode: '0' });
+    const own = createAccountRefresh({ ...deps, kind: REFRESH_KINDS[kind] });
+    // What an earlier dialog left in the inputs.
+    input('safeCode').value = 'left';
+    input('phoneCode').value = '123';
+    own.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(deps.dialog.show).not.toHaveBeenCalled();
+    expect(deps.relay).toHaveBeenCalledWith(codes);
+  });
 });

@@ -33,6 +33,8 @@ export interface RefreshKind {
   rebindText: string;
   /** True when the captcha answer names a picture to show. */
   needsCaptcha: (path: unknown) => boolean;
+  /** A refresh that needs no codes still sends what the code inputs hold (else nothing). */
+  codesWithoutDialog: boolean;
 }
 
 export const REFRESH_KINDS = {
@@ -45,6 +47,7 @@ export const REFRESH_KINDS = {
     runningFlag: 'shebaoInfoSecId',
     rebindText: '绑定的社保账户密码错误，如果您已修改密码请重新绑定账户。现在重新绑定账户？',
     needsCaptcha: (path) => typeof path === 'string' && path !== '',
+    codesWithoutDialog: true,
   },
   gjj: {
     grabType: '1',
@@ -55,6 +58,7 @@ export const REFRESH_KINDS = {
     runningFlag: 'gjjInfoSecId',
     rebindText: '绑定的公积金账户密码错误，如果您已修改密码请重新绑定账户。现在重新绑定账户？',
     needsCaptcha: (path) => path !== '' && path !== undefined && path !== null,
+    codesWithoutDialog: false,
   },
 } as const satisfies Record<string, RefreshKind>;
 
@@ -297,7 +301,9 @@ export function createAccountRefresh(deps: RefreshDeps): AccountRefresh {
         (needed) => {
           busy = false;
           if (needed) deps.dialog.show();
-          else handOver({ safeCode: read('safeCode'), phoneCode: read('phoneCode') });
+          else if (kind.codesWithoutDialog)
+            handOver({ safeCode: read('safeCode'), phoneCode: read('phoneCode') });
+          else handOver({ safeCode: '', phoneCode: '' });
         },
         () => {
           busy = false;

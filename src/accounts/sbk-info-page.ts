@@ -28,7 +28,8 @@ import { createSbkTips } from './sbk-tips';
 import { startTools } from './sbk-tools';
 import { createTotals } from './sbk-totals';
 import { SBK_TRACKS } from './sbk-tracks';
-import { createSiteNotice } from './site-notice';
+import { siteOpener } from './site-links';
+import { pageSiteNotice } from './site-notice-page';
 
 declare global {
   interface Window {
@@ -143,28 +144,14 @@ startPage((runtime) => {
   ui.tap(byId('backBtn'), close);
   const codeDialog = byId('yzm');
 
-  /** A city site's address: our web base in the in-app browser, a register page as a window, else the user picks. */
-  const openSite = (address: string) => {
-    if (address.startsWith(app._webUrl)) {
-      app.openUrl(address, { showCloseBtn: false, scalable: true, cssText: SITE_STYLE });
-      return;
-    }
-    const at = address.indexOf(`_www/${BIND_VARIANTS.sbk.registerPath}`);
-    if (at >= 0) {
-      const page = address.slice(at);
-      app.openWindow(page, page.split('?')[0], {});
-      return;
-    }
-    runtime?.dialogs.actionSheet(
-      { cancel: '取消', buttons: [{ title: '复制链接' }, { title: '用浏览器打开' }] },
-      (e) => {
-        if (e.index === 1) {
-          app.copyText(address);
-          ui.alert('链接已复制到剪贴板', '提示', '确定');
-        } else if (e.index === 2) runtime.lifecycle.openURL(address);
-      },
-    );
-  };
+  const openSite = siteOpener({
+    app,
+    ui,
+    actionSheet,
+    openURL: (address) => runtime?.lifecycle.openURL(address),
+    siteStyle: SITE_STYLE,
+    registerPath: BIND_VARIANTS.sbk.registerPath,
+  });
 
   const refresher = createAccountRefresh({
     doc: document,
@@ -229,20 +216,7 @@ startPage((runtime) => {
   for (const closer of noticeBox.querySelectorAll<HTMLElement>('[data-close]')) {
     ui.tap(closer, () => popover(noticeBox, 'hide'));
   }
-  const siteNotice = createSiteNotice({
-    notices: appSvc,
-    kind: 0,
-    title: byId('noticeTitle'),
-    body: byId('noticeBody'),
-    button: byId('noticeBtn'),
-    fill: (box, html) => {
-      box.innerHTML = sanitize(html ?? '');
-    },
-    copyText: (text) => app.copyText(text),
-    openURL: (address) => runtime?.lifecycle.openURL(address),
-    actionSheet,
-    toast: (message) => ui.toast(message),
-  });
+  const siteNotice = pageSiteNotice(document, 0);
   const tips = createSbkTips({
     svc: shebaoSvc,
     icons: { med: byId('medHelp'), Pen: byId('penHelp') },

@@ -11,6 +11,21 @@ import type { ErrorRecord } from '../core/road-types';
 import type { UserRecord } from '../core/state';
 import type { UiFramework } from '../platform/ui/index';
 import type { MonthPayments, PaymentItem, SecInfo, ShebaoSvc } from '../services/members/shebaoSvc';
+import {
+  type Amount,
+  accountIdFrom,
+  COUNT_SECONDS,
+  type CountUp,
+  controlsAtStart,
+  dateOf,
+  forAccount,
+  isBlank,
+  LOGIN_DELAY_MS,
+  numeric,
+  REFRESH_DELAY_MS,
+  reportQuietly,
+  setControlsAtStart,
+} from './account-kit';
 import { paymentRows } from './payment-table';
 import type { Medical } from './sbk-medical';
 import { type MonthCache, type Months, monthKey } from './sbk-months';
@@ -18,19 +33,28 @@ import type { SbkTips } from './sbk-tips';
 import type { Totals } from './sbk-totals';
 import { unbindAccount } from './unbind';
 
-export const LOGIN_DELAY_MS = 100;
-export const REFRESH_DELAY_MS = 500;
+export {
+  accountIdFrom,
+  type ControlsAtStart,
+  type CountUp,
+  controlsAtStart,
+  dateOf,
+  isQuietError,
+  LOGIN_DELAY_MS,
+  REFRESH_DELAY_MS,
+  reportQuietly,
+} from './account-kit';
+
+import { make } from './dom';
+
 export const DETAILS_DELAY_MS = 10;
 /** The month slides are built after the yearly records have been drawn. */
 export const MONTH_SLIDES_DELAY_MS = 100;
-export const COUNT_SECONDS = 2.5;
 export const UNBOUND = '解绑成功';
 
 export { KIND_COLOURS } from './payment-table';
 
 export const FLAG_KEYS = { readPage: 'shebaoReadPage', running: 'shebaoInfoSecId' } as const;
-
-type Amount = number | string | null | undefined;
 
 /** Groups the integer digits by three and keeps sign and fraction; text without digits stays. */
 export function numFormat(value: Amount): string {
@@ -40,23 +64,6 @@ export function numFormat(value: Amount): string {
   if (!match) return text;
   const [, sign, digits, rest] = match;
   return `${sign}${digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${rest}`;
-}
-
-/** Codes that sort after "9999" as text are the service's own messages; numeric ones are the road's. */
-export function isQuietError(code: unknown): boolean {
-  if (typeof code === 'number') return true;
-  return !(String(code ?? '') > '9999');
-}
-
-/** A failure under the quiet toast rule: only the service's own messages toast; all are logged. */
-export function reportQuietly(
-  error: unknown,
-  toast: (message: string) => void,
-  log: (error: unknown) => void,
-) {
-  const record = error as Partial<ErrorRecord> | undefined;
-  if (!isQuietError(record?.code) && record?.message) toast(record.message);
-  log(error);
 }
 
 /** The accumulated pop-ups' amounts: ten thousands read as "约…万". */
@@ -70,15 +77,7 @@ export function shortAmount(value: Amount): string {
   return n >= 1000 ? numFormat(value) : String(value);
 }
 
-/** The date part of "YYYY-MM-DD HH:mm:ss". */
-export function dateOf(lastRefreshDate: unknown): string {
-  return typeof lastRefreshDate === 'string' ? (lastRefreshDate.split(' ')[0] ?? '') : '';
-}
-
 const cityOf = (info: Partial<SecInfo>) => String(info.payCity ?? '');
-
-const isBlank = (value: Amount): boolean => value === null || value === undefined || value === '';
-const numeric = (value: Amount): boolean => !isBlank(value) && !Number.isNaN(Number(value));
 
 /** What a balance does when a record is shown again: count from a value, or show a text. */
 export type BalancePlan = { count: { from: number; to: number } } | { text: string } | { keep: true };
@@ -91,41 +90,10 @@ export function balancePlan(before: Amount, after: Amount): BalancePlan {
   return { keep: true };
 }
 
-/** The account of the page: the query when it is a number, else the user's default account. */
-export function accountIdFrom(queryId: string | null, user: UserRecord | undefined): number | null {
-  if (queryId !== null && /^\d+$/.test(queryId)) return Number.parseInt(queryId, 10);
-  const fallback = user?.securityAcctId;
-  return fallback === undefined || fallback === null || fallback === '' ? null : Number(fallback);
-}
-
-export type ControlsAtStart = 'idle' | 'elsewhere' | 'as-laid-out';
-
-/**
- * The refresh controls at start. The run flag is one per kind while the list of running ids is
- * per account, so "更新中" follows the list: a finished refresh of another account must not free
- * this one's controls, nor a running one of another account lock them.
- */
-export function controlsAtStart(
-  readPage: string | null,
-  runningIds: string | null,
-  accountId: number,
-): ControlsAtStart {
-  let ids: unknown = [];
-  try {
-    ids = JSON.parse(runningIds ?? '[]');
-  } catch {
-    ids = [];
-  }
-  if (Array.isArray(ids) && ids.map(String).includes(String(accountId))) return 'elsewhere';
-  return readPage === null ? 'as-laid-out' : 'idle';
-}
-
 /** The latest month's heading: "2021-03缴费明细". */
 export function monthHeading(payMonth: string): string {
   return `${payMonth.slice(0, 4)}-${payMonth.slice(4, 6)}缴费明细`;
 }
-
-export type CountUp = (el: HTMLElement, from: number, to: number, seconds: number) => void;
 
 export type RingChart = (el: HTMLElement, items: PaymentItem[]) => void;
 
@@ -199,13 +167,6 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
   const el = (id: string) => doc.getElementById(id) as HTMLElement;
 
   const failed = (error: unknown) => reportQuietly(error, (message) => ui.toast(message), deps.log);
-
-  const setControls = (state: ControlsAtStart) => {
-    if (state === 'as-laid-out') return;
-    el('refreshBtn').hidden = state === 'elsewhere';
-    el('running').hidden = state !== 'elsewhere';
-    el('runningVeil').hidden = state !== 'elsewhere';
-  };
 
   const setText = (id: string, text: string) => {
     el(id).textContent = text;
@@ -298,17 +259,12 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     deps.medical?.medicalCareDetail(id);
   };
 
-  /** Runs an answer only while its account is still the page's. */
-  const forAccount =
-    <T>(id: number, draw: (answer: T) => void) =>
-    (answer: T) => {
-      if (page.securityAcctId === id) draw(answer);
-    };
+  const shown = () => page.securityAcctId;
 
   const loadRecord = (id: number) => {
     if (!app.checkLogin()) return;
     svc.getSecInfo(id).then(
-      forAccount(id, (info: SecInfo) => {
+      forAccount(shown, id, (info: SecInfo) => {
         setSecInfo(info);
         deps.notice?.(cityOf(info));
         app.fireEvent('sbk', 'refresh_card', info);
@@ -335,10 +291,10 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     LoadData(id) {
       loadRecord(id);
       if (!app.checkLogin()) return;
-      svc.getNewSecPayList(id).then(forAccount(id, drawMonth), failed);
+      svc.getNewSecPayList(id).then(forAccount(shown, id, drawMonth), failed);
       setTimeout(() => {
         svc.getSecAcctDetails(id).then(
-          forAccount(id, (years) => drawYears(years as YearRecord[])),
+          forAccount(shown, id, (years) => drawYears(years as YearRecord[])),
           (error: Partial<ErrorRecord>) => {
             if (error?.message) ui.toast(error.message);
             deps.log(error);
@@ -405,7 +361,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     toLoginSoon();
     return page;
   }
-  page.securityAcctId = accountIdFrom(deps.query('id'), page.user);
+  page.securityAcctId = accountIdFrom(deps.query('id'), page.user, 'securityAcctId');
   if (page.securityAcctId === null) {
     el('monthLoading').hidden = true;
     el('monthEmpty').hidden = false;
@@ -416,7 +372,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     deps.flags.getItem(FLAG_KEYS.running),
     page.securityAcctId,
   );
-  setControls(controls);
+  setControlsAtStart(doc, controls);
   const finished = deps.flags.getItem(FLAG_KEYS.readPage) === 'true';
   if (finished) deps.flags.removeItem(FLAG_KEYS.readPage);
   const { showTab, refresh } = deps.extras();

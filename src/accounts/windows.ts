@@ -17,3 +17,14 @@ declare module '../core/windows' {
 
 /** The agreement pages of the two kinds. */
 export const AGREEMENT_PAGES = { sbk: `${VIEW}sbk-xieyi.html`, gjj: `${VIEW}gjj-xieyi.html` } as const;
+
+/**
+ * Pages the account pages open that other areas own: the quick-answer page, and the housing-fund
+ * guide module page of a module code, both as windows named by their address.
+ */
+export const ACCOUNT_LINKS = {
+  qa: `${VIEW}qa.html`,
+  fundModule: `${VIEW}orvomods/fund.html`,
+  /** The housing-fund bind page as analytics names it. */
+  gjjBind: '/view/gjj-bind.html',
+} as const;

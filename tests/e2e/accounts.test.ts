@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { AGREEMENT_PAGES } from '../../src/accounts/windows';
 import { BindWindow } from './pages/accounts/bind-window';
+import { GjjInfoWindow } from './pages/accounts/gjj-info-window';
 import { SbkInfoWindow } from './pages/accounts/sbk-info-window';
-import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
 import { LaunchWindow, startMainPage } from './pages/shell/launch-window';
 import {
   type DeviceShell,
@@ -127,8 +127,8 @@ test.describe('binding a city account', () => {
       await expect(bind.el('processTxt')).toHaveText('查询成功!', { timeout: 15_000 });
 
       const accountId = await openedWindow(device.page, /^gjjinfo\d+$/);
-      const account = (await device.window(accountId)) as PlaceholderWindow;
-      expect(await account.query()).toContain(`id=${accountId.slice('gjjinfo'.length)}`);
+      const account = await device.window(accountId, GjjInfoWindow);
+      expect(new URL(account.frame.url()).searchParams.get('id')).toBe(accountId.slice('gjjinfo'.length));
       const state = await launch.stored<{ info: { fundAcctId: number } }>('State');
       expect(String(state?.info.fundAcctId)).toBe(accountId.slice('gjjinfo'.length));
       const told = (await launch.events()).map((e) => e.name);

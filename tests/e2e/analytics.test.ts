@@ -30,7 +30,7 @@ for (const { road } of devices({ os: 'android' })) {
     expect(more).toEqual([]);
     expect(view?.project).toBe('production');
     expect(view?.record.properties).toMatchObject({
-      $title: '公积金列表',
+      $title: '公积金卡列表',
       app_id: 'kolvenari',
       app_name: '岚序通',
       $app_version: '5.2.0',
@@ -51,7 +51,8 @@ test('a tap on a tracked element arrives as orvoLinkClick with its fields', asyn
     link.className = 'kv-link bind-entry';
     link.textContent = ' 添加公积金账户 ';
     link.setAttribute('zhref', 'view/gjj-bind.html');
-    document.body.append(link);
+    // Into the list's content, clear of the fixed bars.
+    (document.querySelector('.kv-content') ?? document.body).prepend(link);
     window.zTrack?.regEvents(
       link,
       '',

@@ -6,11 +6,11 @@ import { type DeviceShell, expect, LAUNCH_WINDOW, test } from './support';
 async function threeWindows(device: DeviceShell): Promise<PlaceholderWindow[]> {
   const launch = await device.open();
   await launch.frame.evaluate(() => {
-    window.app.openWindow('gjj-list.html', 'gjj', {});
+    window.app.openWindow('order-contact.html', 'gjj', {});
   });
   const gjj = await device.window('gjj');
   await gjj.frame.evaluate(() => {
-    window.app.openWindow('sbk-list.html', 'sbk', {});
+    window.app.openWindow('bx-order-list.html', 'sbk', {});
   });
   return [launch, gjj, await device.window('sbk')];
 }

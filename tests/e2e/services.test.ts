@@ -98,15 +98,20 @@ test('a housing-fund account is bound, read, refreshed, made the default and unb
     [id, 0],
   ]);
 
-  // A refresh with the captcha of the account's city moves its refresh time, which the record shows.
+  // A refresh with the captcha of the account's city and the SMS code its site sends moves its
+  // refresh time, which the record shows.
+  const refreshCaptcha = (await captcha(page, '310000')).text;
+  ok(
+    await page.call('gjjSvc', 'getTelcode', {
+      accountId: id,
+      cityCode: '310000',
+      grabType: '1',
+      telCodeType: '2',
+      safeCode: refreshCaptcha,
+    }),
+  );
   const refreshed = ok(
-    await page.call<{ lastRefreshDate: string }>(
-      'gjjSvc',
-      'refreshFund',
-      (await captcha(page, '310000')).text,
-      id,
-      '',
-    ),
+    await page.call<{ lastRefreshDate: string }>('gjjSvc', 'refreshFund', refreshCaptcha, id, SMS_CODE),
   );
   const reread = ok(await page.call<{ lastRefreshDate: string }>('gjjSvc', 'getFunInfo', id, true));
   expect(reread.lastRefreshDate).toBe(refreshed.lastRefreshDate);

@@ -9,11 +9,11 @@ test.describe('opening a window by id', () => {
   }) => {
     const launch = await device.open();
     await launch.frame.evaluate(() => {
-      window.app.openWindow('gjj-list.html', 'gjj', {});
+      window.app.openWindow('order-contact.html', 'gjj', {});
     });
 
     const gjj = await device.window('gjj');
-    expect([await gjj.page(), await gjj.windowId()]).toEqual(['view/gjj-list', 'gjj']);
+    expect([await gjj.page(), await gjj.windowId()]).toEqual(['view/order-contact', 'gjj']);
     await expect(device.windowElement('gjj')).toBeVisible();
     await expect(device.page.getByTestId('native-waiting')).toHaveCount(0);
     expect(await device.top()).toBe('gjj');
@@ -21,7 +21,7 @@ test.describe('opening a window by id', () => {
       expect.objectContaining({ id: LAUNCH_WINDOW, visible: true }),
       expect.objectContaining({
         id: 'gjj',
-        url: `${service.origin}/www/view/gjj-list.html`,
+        url: `${service.origin}/www/view/order-contact.html`,
         visible: true,
         opener: LAUNCH_WINDOW,
       }),
@@ -41,7 +41,7 @@ test.describe('opening a window by id', () => {
     test(`with ${given} the opener event says the theme is ${theme}`, async ({ device }) => {
       const launch = await device.open();
       await launch.frame.evaluate((opts) => {
-        window.app.openWindow('gjj-list.html', 'gjj', opts);
+        window.app.openWindow('order-contact.html', 'gjj', opts);
       }, options);
 
       await device.window('gjj');
@@ -55,32 +55,41 @@ test.describe('opening a window by id', () => {
 test('a window that navigates inside itself reports the page it shows', async ({ device, service }) => {
   const launch = await device.open();
   await launch.frame.evaluate(() => {
-    window.app.openWindow('gjj-list.html', 'gjj', {});
+    window.app.openWindow('order-contact.html', 'gjj', {});
   });
   const gjj = await device.window('gjj');
   const shown = async () => (await device.windows()).find((w) => w.id === 'gjj')?.url;
 
-  await gjj.frame.evaluate(() => window.location.assign('sbk-list.html?from=gjj'));
-  await expect(gjj.frame.getByTestId('page')).toHaveText('view/sbk-list');
-  await expect.poll(shown).toBe(`${service.origin}/www/view/sbk-list.html?from=gjj`);
+  await gjj.frame.evaluate(() => window.location.assign('bx-order-list.html?from=gjj'));
+  await expect(gjj.frame.getByTestId('page')).toHaveText('view/bx-order-list');
+  await expect.poll(shown).toBe(`${service.origin}/www/view/bx-order-list.html?from=gjj`);
 
   await gjj.frame.evaluate(() => window.history.back());
-  await expect(gjj.frame.getByTestId('page')).toHaveText('view/gjj-list');
-  await expect.poll(shown).toBe(`${service.origin}/www/view/gjj-list.html`);
+  await expect(gjj.frame.getByTestId('page')).toHaveText('view/order-contact');
+  await expect.poll(shown).toBe(`${service.origin}/www/view/order-contact.html`);
 });
 
 test.describe('account windows', () => {
-  test('each housing-fund account gets its own window, shown again when asked again', async ({ device }) => {
+  test('each housing-fund account gets its own window, shown again when asked again', async ({
+    device,
+    service,
+  }) => {
     const launch = await device.open();
+    // Logged in, so the account pages stay and ask for their (unknown) accounts, not for a login.
+    await logIn(service, launch, '100001');
     await launch.frame.evaluate(() => {
       window.app.showGongJiJinInfo(1);
       window.app.showGongJiJinInfo(2);
     });
 
-    const first = await device.window('gjjinfo1');
-    const second = await device.window('gjjinfo2');
-    expect([await first.page(), await first.query()]).toEqual(['view/gjj-info', '?id=1']);
-    expect([await second.page(), await second.query()]).toEqual(['view/gjj-info', '?id=2']);
+    const shown = async (id: string) => {
+      const address = new URL((await device.window(id)).frame.url());
+      return `${address.pathname}${address.search}`;
+    };
+    expect([await shown('gjjinfo1'), await shown('gjjinfo2')]).toEqual([
+      '/www/view/gjj-info.html?id=1',
+      '/www/view/gjj-info.html?id=2',
+    ]);
     expect(await device.top()).toBe('gjjinfo2');
 
     await launch.frame.evaluate(() => {
@@ -132,13 +141,13 @@ test.describe('links', () => {
   test('a page name opens that page of the app', async ({ device }) => {
     const launch = await device.open();
     await launch.frame.evaluate(() => {
-      window.app.openMultiURL('gjj-list.html');
+      window.app.openMultiURL('order-contact.html');
     });
 
     await expect.poll(async () => (await device.windows()).length).toBe(2);
-    const { id } = await device.windowAt('/www/view/gjj-list.html');
+    const { id } = await device.windowAt('/www/view/order-contact.html');
     const page = await device.window(id);
-    expect(await page.page()).toBe('view/gjj-list');
+    expect(await page.page()).toBe('view/order-contact');
     expect(await device.top()).toBe(id);
   });
 });

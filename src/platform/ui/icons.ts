@@ -55,6 +55,9 @@ export const ICON_PATHS = {
   moon: 'M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z',
   sun: 'M12 8a4 4 0 1 1 0 8a4 4 0 1 1 0-8zM12 2v2M12 20v2M4.9 4.9l1.4 1.4M17.7 17.7l1.4 1.4M2 12h2M20 12h2M4.9 19.1l1.4-1.4M17.7 6.3l1.4-1.4',
   play: 'M8 5l11 7-11 7z',
+  plus: 'M12 5v14M5 12h14',
+  circle: 'M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18z',
+  checkCircle: 'M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM8 12.5l2.8 2.8L16.5 9.5',
 } as const;
 
 export type SvgIconName = keyof typeof ICON_PATHS;
