@@ -3,8 +3,9 @@
  * and page location, in answer order. A tap routes by the last path segment of the icon's link,
  * so a page names the segments it opens itself and hands every other link on.
  */
+
+import { make } from '../core/dom';
 import type { AppSvc } from '../services/members/appSvc';
-import { make } from './dom';
 import { footerAction } from './sbk-tools';
 
 export interface FooterIcon {

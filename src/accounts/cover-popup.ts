@@ -2,7 +2,7 @@
  * A pop-up card of the account page over a dim cover, with a round close button 10 px below the
  * card. A tap on the button or the cover hides both.
  */
-import { make } from './dom';
+import { make } from '../core/dom';
 
 export const CLOSE_GAP_PX = 10;
 

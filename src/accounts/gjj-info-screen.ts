@@ -5,6 +5,7 @@
  * switch to another account never paint the other account's figures.
  */
 import type { App } from '../core/app';
+import { make } from '../core/dom';
 import type { WindowEventName, WindowEvents } from '../core/events';
 import type { ErrorRecord } from '../core/road-types';
 import type { UserRecord } from '../core/state';
@@ -27,7 +28,6 @@ import {
   reportQuietly,
   setControlsAtStart,
 } from './account-kit';
-import { make } from './dom';
 import type { Explanation } from './explanation';
 import { ACCOUNT_LINKS } from './windows';
 

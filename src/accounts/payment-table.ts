@@ -1,6 +1,7 @@
 /** The rows of a payment list's table: one per insurance kind, the total line last, names in the kinds' colours. */
+
+import { make } from '../core/dom';
 import type { PaymentItem } from '../services/members/shebaoSvc';
-import { make } from './dom';
 
 /** The colours of the insurance kinds, in the order of their slices and table rows. */
 export const KIND_COLOURS = ['#3ebba9', '#4aa46e', '#f18336', '#6b56e1', '#5778d9', '#16C7C7'] as const;

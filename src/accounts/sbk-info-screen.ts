@@ -45,8 +45,6 @@ export {
   reportQuietly,
 } from './account-kit';
 
-import { make } from './dom';
-
 export const DETAILS_DELAY_MS = 10;
 /** The month slides are built after the yearly records have been drawn. */
 export const MONTH_SLIDES_DELAY_MS = 100;

@@ -5,10 +5,10 @@
  * without such data (type 0) loses the tab.
  */
 import type { DynamicBanner } from '../ads/ad-renderers';
+import { make } from '../core/dom';
 import type { ShebaoSvc } from '../services/members/shebaoSvc';
 import { coverPopup } from './cover-popup';
 import type { DetailSlider } from './detail-slider';
-import { make } from './dom';
 
 type Amount = number | string | null | undefined;
 

@@ -4,9 +4,10 @@
  * so a switch to another account never shows the other's months, and an answer that comes back
  * after the switch is dropped.
  */
+
+import { make } from '../core/dom';
 import type { PaymentItem, ShebaoSvc } from '../services/members/shebaoSvc';
 import type { DetailSlider } from './detail-slider';
-import { make } from './dom';
 
 type Amount = number | string | null | undefined;
 

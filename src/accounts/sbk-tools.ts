@@ -3,9 +3,9 @@
  * of operation icons the service configures per city and channel.
  */
 import type { App } from '../core/app';
+import { make } from '../core/dom';
 import { VIEW } from '../core/windows';
 import type { AppSvc } from '../services/members/appSvc';
-import { make } from './dom';
 import { ACCOUNT_WINDOW_IDS } from './windows';
 
 export const COURSES_ADDRESS = 'kolvenari://courses?tabId=hot';

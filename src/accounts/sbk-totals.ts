@@ -3,9 +3,10 @@
  * years' ("历史社保累计缴费金额", only from 24 months of payments on). Each loads once per account,
  * so a switch to another account shows that account's figures, never the first one's.
  */
+
+import { make } from '../core/dom';
 import type { PaymentItem, PaymentTotals, ShebaoSvc } from '../services/members/shebaoSvc';
 import { type CoverPopup, coverPopup } from './cover-popup';
-import { make } from './dom';
 import { paymentRows } from './payment-table';
 
 type Amount = number | string | null | undefined;
