@@ -213,6 +213,7 @@ export function startFavorites(deps: FavoritesDeps): FavoritesPage {
     for (const state of tabs) leaveEdit(state);
     editBtn.textContent = FAVORITE_TEXTS.edit;
     deleteBar.hidden = true;
+    tabSlider.refresh();
     setDeleteLook();
     mayPullDown = true;
     deps.disableTouch(false);
@@ -224,6 +225,8 @@ export function startFavorites(deps: FavoritesDeps): FavoritesPage {
     for (const box of boxes(state)) box.disabled = false;
     editBtn.textContent = FAVORITE_TEXTS.done;
     deleteBar.hidden = false;
+    // The delete bar changes the slider's box: let it stand on its slide again.
+    tabSlider.refresh();
     setDeleteLook();
     mayPullDown = false;
     deps.disableTouch(true);
