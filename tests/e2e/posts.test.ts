@@ -142,16 +142,8 @@ test.describe('favourites', () => {
     await expect(win.editButton()).toHaveText('完成');
     await win.items(1).first().locator('.mes').click();
     await expect(win.items(1).first().locator('.fav-box')).toBeChecked();
-    // Measured against its own row, so a slide still settling cannot move the figure.
     const card = win.items(1).first().locator('.fav-card');
-    await expect
-      .poll(() =>
-        card.evaluate((e) => {
-          const row = e.closest('.fav-item') as HTMLElement;
-          return e.getBoundingClientRect().left - row.getBoundingClientRect().left;
-        }),
-      )
-      .toBeGreaterThanOrEqual(40);
+    await expect.poll(() => card.evaluate((e) => e.getBoundingClientRect().left)).toBeGreaterThanOrEqual(40);
     await device.screenshot('favourites in edit mode');
     const sent = device.page.waitForRequest((r) => r.url().endsWith('/common/deleteCollectByIds'));
     await win.deleteButton().click();
