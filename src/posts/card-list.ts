@@ -3,14 +3,28 @@
  * (views, element helpers, taps bound once on the page) and the standard handlers of the change
  * records that content pages send back.
  */
-import type { NoticeHandlers } from '../news/notice';
+import type { NoticeData, NoticeHandlers } from '../news/notice';
 import type { OContentShare } from '../news/oContentShare';
+import type { ElementSet } from '../platform/ui/index';
 
 /** The part of the window's `oContentShare` these pages use. */
 export type CardKit = Pick<
   OContentShare,
   'serializeList' | 'bindCards' | 'oView' | 'oDom' | 'noticeHandlers'
 >;
+
+/** What every page of card lists takes from its window: the cards, the list tools and its events. */
+export interface CardListPageDeps {
+  cards: CardKit;
+  toast(message: string): void;
+  select(target: Element): ElementSet;
+  lazy(list: HTMLElement): void;
+  preview(event: Event): void;
+  ios: boolean;
+  on(name: 'notice', handler: (record: Partial<NoticeData>) => void): void;
+  on(name: 'videoQuitFullScreen', handler: () => void): void;
+  back(): void;
+}
 
 /**
  * Binds the card taps once on the list's root. A card picture opens the picture viewer on its

@@ -5,13 +5,13 @@
 import type { zpull } from '../core/zpull';
 import { zpl } from '../core/zscope';
 import { isLastPage } from '../news/card-actions';
-import { createNotice, type NoticeData, type ONotice } from '../news/notice';
+import { createNotice, type ONotice } from '../news/notice';
 import type { ContentCard } from '../news/oContentShare';
 import { drawIcons } from '../platform/ui/icons';
-import type { ElementSet, ScrollArea } from '../platform/ui/index';
+import type { ScrollArea } from '../platform/ui/index';
 import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';
 import type { Page } from '../services/newsSvc';
-import { bindCardList, type CardKit, cardNoticeHandlers } from './card-list';
+import { bindCardList, type CardListPageDeps, cardNoticeHandlers } from './card-list';
 import {
   appendPage,
   buildTabAreas,
@@ -52,23 +52,14 @@ export const cardForm = (kind: FavoriteKind): { key: number; docKind: 'video' | 
   docKind: kind === 5 ? 'video' : 'art',
 });
 
-export interface FavoritesDeps {
+export interface FavoritesDeps extends CardListPageDeps {
   svc: {
     getNewFavoriteList(size: number, num: number, collectType: Id): Promise<Page<ContentCard>>;
     favoriteDelete(ids: number[], collectType: Id): Promise<unknown>;
   };
-  cards: CardKit;
   confirm(message: string, buttons: string[], onAnswer: (index: number) => void): void;
-  toast(message: string): void;
-  select(target: Element): ElementSet;
-  lazy(list: HTMLElement): void;
-  preview(event: Event): void;
   /** The window's video player stops reacting to taps while cards are picked. */
   disableTouch(flag: boolean): void;
-  ios: boolean;
-  on(name: 'notice', handler: (record: Partial<NoticeData>) => void): void;
-  on(name: 'videoQuitFullScreen', handler: () => void): void;
-  back(): void;
 }
 
 interface TabState {

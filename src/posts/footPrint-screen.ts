@@ -5,12 +5,11 @@
  */
 import type { zpull } from '../core/zpull';
 import { zpl } from '../core/zscope';
-import { createNotice, type NoticeData, type ONotice } from '../news/notice';
+import { createNotice, type ONotice } from '../news/notice';
 import type { ContentCard } from '../news/oContentShare';
 import { drawIcons } from '../platform/ui/icons';
-import type { ElementSet } from '../platform/ui/index';
 import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';
-import { bindCardList, type CardKit, cardNoticeHandlers } from './card-list';
+import { bindCardList, type CardListPageDeps, cardNoticeHandlers } from './card-list';
 import {
   appendPage,
   buildTabAreas,
@@ -174,24 +173,15 @@ export interface FootprintAnswer {
   pagination?: { totalItems?: unknown; pageSize?: unknown };
 }
 
-export interface FootPrintDeps {
+export interface FootPrintDeps extends CardListPageDeps {
   getMyRecords(record: Row): Promise<FootprintAnswer>;
   getBizzParas(id: Id): Promise<{ visitUrl?: string }>;
   getPoint(callback: (coords?: { longitude?: number; latitude?: number }) => void): void;
-  cards: CardKit;
   /** Opens a window through the UI framework, by id. */
   openWindow: WindowOpener;
   /** `openWindow` of `app`, which also tells the launch window. */
   appOpenWindow: WindowOpener;
   openMultiURL(address: string): void;
-  toast(message: string): void;
-  select(target: Element): ElementSet;
-  lazy(list: HTMLElement): void;
-  preview(event: Event): void;
-  ios: boolean;
-  on(name: 'notice', handler: (record: Partial<NoticeData>) => void): void;
-  on(name: 'videoQuitFullScreen', handler: () => void): void;
-  back(): void;
 }
 
 interface TabState {
