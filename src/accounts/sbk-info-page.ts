@@ -2,7 +2,6 @@
 import './sbk-info.css';
 import { CountUp } from 'countup.js';
 import { app, extras, fire, myStorage, on, query, startPage, ui, zTrack } from '../core/index';
-import { sanitize } from '../core/markup';
 import { VIEW } from '../core/windows';
 import '../core/loading';
 import { zadFn } from '../ads/zadFn';

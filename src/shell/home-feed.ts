@@ -333,6 +333,9 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
       }
       list.append(row);
     }
+    // The two answers race: when the first feed page came before the topics, no later page
+    // would show the block until the next reload, so the topics show it themselves.
+    if (slides[0]?.getAttribute('data-init') === 'true') block.hidden = false;
   };
 
   const getDailyTopicsList = (_isFirst: boolean) => {

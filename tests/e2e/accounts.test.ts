@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AGREEMENT_PAGES } from '../../src/accounts/windows';
+import { BANNER_WINDOW } from '../../src/shell/push';
 import { BindWindow } from './pages/accounts/bind-window';
 import { GjjInfoWindow } from './pages/accounts/gjj-info-window';
 import { SbkInfoWindow } from './pages/accounts/sbk-info-window';
@@ -89,6 +90,22 @@ async function openedWindow(page: Page, pattern: RegExp): Promise<string> {
     .toMatch(pattern);
   return found;
 }
+
+/**
+ * Waits until the bind's notice banner has shown and gone. The banner is the top window while it
+ * shows, so a back key pressed then closes the banner instead of the page under it.
+ */
+async function bindNoticeDone(device: DeviceShell): Promise<void> {
+  await expect
+    .poll(async () => (await device.actions('close')).some((a) => hasId(a.detail, BANNER_WINDOW)), {
+      message: 'the bind notice banner closes',
+      timeout: 15_000,
+    })
+    .toBe(true);
+}
+
+const hasId = (detail: unknown, id: string) =>
+  typeof detail === 'object' && detail !== null && (detail as { id?: unknown }).id === id;
 
 test.describe('binding a city account', () => {
   test('asks for consent on the first open, keeps it, and closes when the user only browses', async ({
@@ -394,6 +411,7 @@ test.describe('the social-insurance account page', () => {
     });
     const analysisWindow = async () =>
       (await windowIds(device.page)).find((id) => /^analysis0\.\d\d$/.test(id));
+    await bindNoticeDone(device);
     await footer.getByText('社保用途').click();
     await expect.poll(analysisWindow).toBeTruthy();
     const first = await analysisWindow();
@@ -455,6 +473,7 @@ test.describe('the social-insurance account page', () => {
     await refreshWithCaptcha(account);
     await expect(account.el('running')).toBeVisible();
     await account.el('closeBtn').click();
+    await bindNoticeDone(device);
     await device.pressBack();
     await expect.poll(() => windowIds(device.page)).not.toContain(account.id);
     const launch = await device.window(LAUNCH_WINDOW, LaunchWindow);

@@ -82,6 +82,23 @@ test.describe('the home feed', () => {
     await device.screenshot('home feed');
   });
 
+  test('topics that answer after the first feed page still show their block', async ({ device }) => {
+    let release = () => {};
+    const feedDrawn = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await device.page.route('**/cons/topic/getDailyTopicsList', async (route) => {
+      await feedDrawn;
+      await route.continue();
+    });
+    const main = await MainTabsWindow.start(device, 'ios');
+    await expect(main.columns(0).nth(1).locator('.feed-item').first()).toBeAttached();
+    await expect(main.el('topicTop')).toBeHidden();
+    release();
+    await expect(main.el('topicTop')).toBeVisible();
+    await expect(main.el('topicTop')).toContainText('#');
+  });
+
   test('an article like posts the like and shows "+1"', async ({ device, service }) => {
     const main = await MainTabsWindow.start(device);
     await logIn(service, main, USER);

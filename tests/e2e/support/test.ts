@@ -35,6 +35,53 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     { auto: true },
   ],
   device: async ({ page }, use, testInfo) => {
-    await use(new DeviceShell(page, testInfo));
+    const complaints: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning')
+        complaints.push(`${message.type()} ${message.text()}`);
+    });
+    page.on('pageerror', (error) => complaints.push(`pageerror ${error.message}`));
+    const device = new DeviceShell(page, testInfo);
+    await use(device);
+    if (testInfo.status !== testInfo.expectedStatus) await tellWhatTheDeviceDid(device, complaints);
   },
 });
+
+const LAST_ACTIONS = 40;
+const LAST_COMPLAINTS = 20;
+
+/**
+ * A failed test prints what the phone did last (windows, engine actions, native dialogs, page
+ * complaints): a failure on a machine whose report files are gone can still be read from the log.
+ */
+async function tellWhatTheDeviceDid(device: DeviceShell, complaints: string[]): Promise<void> {
+  const account = await device.page
+    .evaluate((last) => {
+      const shell = window.__device;
+      return {
+        top: shell.top(),
+        windows: shell
+          .windows()
+          .map((w) => `${w.id}${w.visible ? '' : ' (hidden)'}${w.parent ? ` in ${w.parent}` : ''}`),
+        // Times in ms since the phone started, so that the gaps between steps can be read.
+        actions: shell
+          .actions()
+          .map(
+            (a, _, all) => `+${a.at - (all[0]?.at ?? a.at)} ${a.action} ${JSON.stringify(a.detail ?? null)}`,
+          )
+          .slice(-last),
+        dialogs: shell
+          .dialogs()
+          .slice(-10)
+          .map((d) => JSON.stringify(d)),
+      };
+    }, LAST_ACTIONS)
+    .catch((error: unknown) => ({ unreadable: String(error) }));
+  const lines = [
+    '--- what the phone did before the failure ---',
+    JSON.stringify(account, null, 1),
+    ...complaints.slice(-LAST_COMPLAINTS),
+    '---',
+  ];
+  console.log(lines.join('\n'));
+}
