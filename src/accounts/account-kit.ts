@@ -87,3 +87,21 @@ export function forAccount<T>(shown: () => number | null, id: number, draw: (ans
     if (shown() === id) draw(answer);
   };
 }
+
+/**
+ * "更新中" of a refresh started on this page brings the closed progress overlay back as it was
+ * left: its panel and mask only, so no count restarts and the finish of the refresh shows on it.
+ * One started elsewhere lies under its cover, which takes the tap.
+ */
+export function bindRunningTap(doc: Document, tap: (el: HTMLElement, handler: () => void) => void): void {
+  const el = (id: string) => doc.getElementById(id) as HTMLElement | null;
+  const running = el('running');
+  if (!running) return;
+  tap(running, () => {
+    if (el('runningVeil')?.hidden === false) return;
+    for (const id of ['progress', 'processMask']) {
+      const part = el(id);
+      if (part) part.hidden = false;
+    }
+  });
+}

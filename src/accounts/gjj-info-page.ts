@@ -14,6 +14,7 @@ import { newsSvc } from '../services/newsSvc';
 import { orvoSvc } from '../services/orvoSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
 import { loadFooter } from './account-footer';
+import { bindRunningTap } from './account-kit';
 import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { actionSheet } from './action-sheet';
 import { BIND_VARIANTS } from './bind-variants';
@@ -254,6 +255,7 @@ startPage((runtime) => {
     startRefresh,
     log: (error) => console.error(error),
   });
+  bindRunningTap(document, ui.tap);
   on('AccumulationFundDateSuccess', () => refresher.succeeded());
   on('AccumulationFundDateErr', (payload) => refresher.failed(payload?.fail ?? {}));
   runtime?.onAppEvent('netchange', () => {

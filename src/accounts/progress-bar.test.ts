@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bindRunningTap } from './account-kit';
 import { createProgessBar, finishTick, type ProgessBar, TEXTS } from './progress-bar';
 
 const text = (id: string) => document.getElementById(id)?.textContent;
@@ -146,6 +147,41 @@ describe('the refresh-mode overlay', () => {
     expect(done).toHaveBeenCalledOnce();
     expect((document.getElementById('progress') as HTMLElement).hidden).toBe(true);
     vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  it('comes back by a tap on "更新中" as it was left, counting nothing until the finish shows', () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<span id="running">更新中</span><span id="runningVeil" hidden></span>';
+    const bar = createProgessBar(document, () => 0.5);
+    bar.init(document.body, '', '../images/spinRed.png', 'kv-progress-red', false);
+    bindRunningTap(document, (el, handler) => el.addEventListener('click', handler));
+    bar.startProgess();
+    vi.advanceTimersByTime(1000);
+    (document.getElementById('closeBtn') as HTMLButtonElement).click();
+    const left = text('ptxt');
+    (document.getElementById('running') as HTMLElement).click();
+    expect(shown()).toBe(true);
+    expect((document.getElementById('processMask') as HTMLElement).hidden).toBe(false);
+    vi.advanceTimersByTime(3000);
+    expect(text('ptxt')).toBe(left);
+    expect(bar.isShow).toBe(false);
+    const done = vi.fn();
+    bar.stopProgess(done);
+    vi.advanceTimersByTime(2828 + 10);
+    expect(text('ptxt')).toBe('100%');
+    expect(done).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
+
+  it('stays away while the refresh runs elsewhere: the cover takes the tap', () => {
+    document.body.innerHTML = '<span id="running">更新中</span><span id="runningVeil"></span>';
+    const bar = createProgessBar(document, () => 0.5);
+    bar.init(document.body, '', '../images/spinRed.png', 'kv-progress-red', false);
+    bindRunningTap(document, (el, handler) => el.addEventListener('click', handler));
+    (document.getElementById('running') as HTMLElement).click();
+    expect(shown()).toBe(false);
     document.body.replaceChildren();
   });
 });

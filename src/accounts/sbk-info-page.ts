@@ -13,6 +13,7 @@ import { appSvc } from '../services/appSvc';
 import { newsSvc } from '../services/newsSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
 import { orvoTrack } from '../shell/orvo-track';
+import { bindRunningTap } from './account-kit';
 import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { actionSheet } from './action-sheet';
 import { BIND_VARIANTS } from './bind-variants';
@@ -268,10 +269,7 @@ startPage((runtime) => {
   cardBottomFun();
   zadFn.initBanner('shebaoka_icon', 'advertisement');
   orvoTrack(zTrack, document, SBK_TRACKS);
-  // "更新中" of a refresh started here brings the closed overlay back; one started elsewhere is under its cover.
-  ui.tap(byId('running'), () => {
-    if (byId('runningVeil').hidden && !progessBar.isShow) progessBar.startProgess();
-  });
+  bindRunningTap(document, ui.tap);
   on('dateRefresh', () => refresher.succeeded());
   on('dateRefreshErr', (payload) => refresher.failed(payload?.fail ?? {}));
   runtime?.onAppEvent('netchange', () => {

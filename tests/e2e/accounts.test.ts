@@ -462,7 +462,7 @@ test.describe('the social-insurance account page', () => {
     await account.el('sRefresh').click();
   }
 
-  test('shows 更新中 under its cover when the page is opened again during a slow refresh', async ({
+  test('brings the closed overlay back from 更新中, and shows 更新中 under its cover when the page is opened again during a slow refresh', async ({
     device,
     service,
   }) => {
@@ -472,6 +472,12 @@ test.describe('the social-insurance account page', () => {
     const id = account.id.replace('sbkinfo', '');
     await refreshWithCaptcha(account);
     await expect(account.el('running')).toBeVisible();
+    await account.el('closeBtn').click();
+    await expect(account.el('progress')).toBeHidden();
+    // "更新中" brings the overlay back as it was left, with its close button.
+    await account.el('running').click();
+    await expect(account.el('progress')).toBeVisible();
+    await expect(account.el('processMask')).toBeVisible();
     await account.el('closeBtn').click();
     await bindNoticeDone(device);
     await device.pressBack();
