@@ -31,7 +31,7 @@ export function pageOffset(target: ScrollTarget, ends: ScrollTarget): number {
   const within = (wanted: number, end: number) => Math.max(0, Math.min(wanted, -end));
   const inner = within(target.inner, ends.inner);
   const outer = inner > 0 ? -ends.outer : within(target.outer, ends.outer);
-  return -(outer + inner);
+  return 0 - (outer + inner);
 }
 
 export interface NestedAreasOptions {
