@@ -4,7 +4,7 @@
  * inner scroller. Collapsed years stand at a fixed pitch in the lists, so the years above a tapped
  * one are counted at that pitch rather than measured while they may still be moving.
  */
-import { type NestedAreas, nestedAreas, type ScrollTarget, topIn } from './nested-scroll';
+import { nestedAreas, type ScrollTarget, topIn } from './nested-scroll';
 
 /** The pitch of a collapsed year of the payment records. */
 export const RECORD_YEAR_PITCH = 60;
@@ -66,7 +66,6 @@ export interface SbkScroll {
   depositToggled(): void;
   recordYearTapped(year: HTMLElement): void;
   medicalYearTapped(year: HTMLElement): void;
-  readonly areas: NestedAreas;
 }
 
 const yearsAbove = (year: HTMLElement) => {
@@ -101,7 +100,6 @@ export function createSbkScroll(doc: Document, panels: HTMLElement[]): SbkScroll
     if (panel) areas.area.setActive(panel);
   };
   return {
-    areas,
     panelShown: (panel) => areas.area.setActive(panel),
     resize: areas.resize,
     depositToggled: () => areas.scrollTo(depositTarget(height('summary'))),
