@@ -7,7 +7,6 @@ import { sanitize } from '../core/markup';
 import { NETWORK } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { popover } from '../platform/ui/popover';
-import { zscroll } from '../platform/ui/zscroll';
 import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';
 import { newsSvc } from '../services/newsSvc';
@@ -19,7 +18,8 @@ import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { actionSheet } from './action-sheet';
 import { BIND_VARIANTS } from './bind-variants';
 import { createExplanation } from './explanation';
-import { type GjjInfo, SCROLL_DELAY_MS, startGjjInfo } from './gjj-info-screen';
+import { type GjjInfo, startGjjInfo } from './gjj-info-screen';
+import { nestedAreas, topIn } from './nested-scroll';
 import { createProgessBar } from './progress-bar';
 import { siteOpener } from './site-links';
 import { pageSiteNotice } from './site-notice-page';
@@ -41,14 +41,6 @@ const GUIDES_FALLBACK = 100;
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 
-/** How far below the outer area's top an element stands, untranslated. */
-function topIn(el: HTMLElement, wrapper: HTMLElement): number {
-  let top = 0;
-  for (let at: Element | null = el; at instanceof HTMLElement && at !== wrapper; at = at.offsetParent)
-    top += at.offsetTop;
-  return top;
-}
-
 /** The two nested scroll areas: the page, and the details under it once they reach the top. */
 function scrollAreas(): {
   resize: () => void;
@@ -57,37 +49,19 @@ function scrollAreas(): {
   const wrapper = byId('outerScroll');
   const details = byId('details');
   const inner = byId('innerScroll');
-  const size = () => {
-    const guides = byId('funsH').offsetHeight || GUIDES_FALLBACK;
-    const height = window.innerHeight - byId('navBar').offsetHeight - byId('footer').offsetHeight;
-    wrapper.style.height = `${height}px`;
-    details.style.height = `${Math.max(height, guides)}px`;
-  };
-  size();
-  const outer = zscroll(wrapper, {
-    scrollX: false,
-    indicators: false,
-    bounce: false,
+  const areas = nestedAreas({
+    wrapper,
+    navBar: byId('navBar'),
+    footer: byId('footer'),
+    size: (height) => {
+      const guides = byId('funsH').offsetHeight || GUIDES_FALLBACK;
+      details.style.height = `${Math.max(height, guides)}px`;
+    },
     child: { fixBox: details, scBox: details, scrolls: [inner], active: inner },
   });
-  const rowToggled = (row: HTMLElement | null, open: boolean) => {
-    setTimeout(() => {
-      size();
-      outer.refresh();
-      if (outer.maxScrollY === 0) {
-        outer.scrollTo(0, 0);
-        return;
-      }
-      const fixTop = topIn(details, wrapper);
-      const rowTop = row && open ? topIn(row, inner) : 0;
-      outer.scrollTo(0, -(fixTop + rowTop));
-    }, SCROLL_DELAY_MS);
-  };
-  const resize = () => {
-    size();
-    outer.refresh();
-  };
-  return { resize, rowToggled };
+  const rowToggled = (row: HTMLElement | null, open: boolean) =>
+    areas.scrollLater(() => ({ outer: topIn(details, wrapper), inner: row && open ? topIn(row, inner) : 0 }));
+  return { resize: areas.resize, rowToggled };
 }
 
 /** The footer's own links: the quick answers and the social-insurance account; others by address. */

@@ -63,9 +63,6 @@ export const GJJ_TEXTS = {
   yearRow: '年明细',
 } as const;
 
-/** The box of the scrolling details scrolls 100 ms after a row opens or closes. */
-export const SCROLL_DELAY_MS = 100;
-
 type ModuleLink = { modularId: string | number; flag: boolean };
 
 /** Where each guide leads for a city: its web-base page, or the module page the city flags. */

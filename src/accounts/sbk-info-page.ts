@@ -24,6 +24,7 @@ import { drawRefundRing, drawRing } from './ring-chart';
 import { numFormat, reportQuietly, type SbkInfo, shortAmount, startSbkInfo } from './sbk-info-screen';
 import { createMedical } from './sbk-medical';
 import { createMonths } from './sbk-months';
+import { createSbkScroll } from './sbk-scroll';
 import { createSbkTips } from './sbk-tips';
 import { startTools } from './sbk-tools';
 import { createTotals } from './sbk-totals';
@@ -49,9 +50,21 @@ startPage((runtime) => {
   const byId = (id: string) => document.getElementById(id) as HTMLElement;
   progessBar.init(byId('content'), 'top:0', BIND_VARIANTS.sbk.spinner, BIND_VARIANTS.sbk.theme, false);
   const tabsEl = byId('tabs');
+  // Sized before the slider measures its slides.
+  const scroll = createSbkScroll(
+    document,
+    ['monthPanel', 'recordsPanel', 'medicalPanel', 'toolsPanel'].map(byId),
+  );
   const makeTabs = () => slider(tabsEl, { bounce: false, strip: byId('tabStrip') });
   let tabs: Slider = makeTabs();
-  tabsEl.addEventListener(SLIDE_EVENT, () => window.sbkInfo?.tabShown());
+  const panelShown = () => {
+    const shown = tabsEl.querySelectorAll<HTMLElement>('.kv-slider-item')[tabs.getSlideNumber()];
+    if (shown) scroll.panelShown(shown);
+  };
+  tabsEl.addEventListener(SLIDE_EVENT, () => {
+    panelShown();
+    window.sbkInfo?.tabShown();
+  });
   const medicalStrip = byId('medicalStrip');
   const medicalPanel = byId('medicalPanel');
   const toolsPanel = byId('toolsPanel');
@@ -69,6 +82,8 @@ startPage((runtime) => {
     }
     tabs = makeTabs();
     tabs.gotoItem(Math.min(shown, tabs.slideCount() - 1), 0);
+    scroll.resize();
+    panelShown();
   };
 
   const layer = createDetailLayer({ ui });
@@ -136,6 +151,7 @@ startPage((runtime) => {
       year: zadFn.initDyBanner('medical_year_banner'),
     },
     medicalTab,
+    yearTapped: scroll.medicalYearTapped,
     accountId: () => window.sbkInfo?.securityAcctId ?? null,
     tap: (el, handler) => ui.tap(el, handler),
     log: (error) => console.error(error),
@@ -252,6 +268,8 @@ startPage((runtime) => {
     startRefresh: () => (siteNotice.link() ? popover(noticeBox, 'show') : refresher.refresh()),
     notice: (cityCode) => siteNotice.load(cityCode),
     tips,
+    depositToggled: scroll.depositToggled,
+    yearTapped: scroll.recordYearTapped,
     close,
     log: (error) => console.error(error),
   });
@@ -266,7 +284,7 @@ startPage((runtime) => {
     tap,
     log,
   });
-  cardBottomFun();
+  cardBottomFun().then(scroll.resize);
   zadFn.initBanner('shebaoka_icon', 'advertisement');
   orvoTrack(zTrack, document, SBK_TRACKS);
   bindRunningTap(document, ui.tap);

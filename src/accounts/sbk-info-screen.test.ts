@@ -209,6 +209,19 @@ describe('the account page', () => {
     expect(KIND_COLOURS[0]).toBe('#3ebba9');
   });
 
+  it('tells the page when 缴存信息 folds and which year a tap on its row opens or closes', async () => {
+    deps.depositToggled = vi.fn(() => expect(document.getElementById('depositRows')?.hidden).toBe(true));
+    deps.yearTapped = vi.fn();
+    startSbkInfo(deps);
+    await settle();
+    document.getElementById('depositHead')?.click();
+    expect(deps.depositToggled).toHaveBeenCalledOnce();
+    expect(document.getElementById('depositHead')?.getAttribute('aria-expanded')).toBe('false');
+    const head = document.querySelector<HTMLElement>('.sbk-year-head');
+    head?.click();
+    expect(deps.yearTapped).toHaveBeenCalledExactlyOnceWith(head?.parentElement);
+  });
+
   it('counts up a reload of the same account and leaves an equal balance', async () => {
     const page = startSbkInfo(deps);
     await settle();

@@ -122,6 +122,10 @@ export interface SbkInfoDeps {
   notice?: (cityCode: string) => void;
   /** The explanations of the two accounts. */
   tips?: Pick<SbkTips, 'getNounsExplanation' | 'showTip'>;
+  /** "缴存信息" showed or hid the account rows. */
+  depositToggled?: () => void;
+  /** A year of the payment records was tapped; it opens or closes once the tap is done. */
+  yearTapped?: (year: HTMLElement) => void;
   /** Starts a refresh of the account; the refresh module's. */
   startRefresh?: () => void;
   close: () => void;
@@ -220,6 +224,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
         if (year.payFillStatus) head.append(make(doc, 'span', 'sbk-mark sbk-mark-fill', year.payFillStatus));
         if (year.payOffStatus) head.append(make(doc, 'span', 'sbk-mark sbk-mark-off', year.payOffStatus));
         box.append(head);
+        ui.tap(head, () => deps.yearTapped?.(box));
         for (const line of year.securityInfoList ?? []) {
           const row = make(doc, 'div', 'sbk-month-line');
           const month = monthKey(year.year, line.month);
@@ -331,6 +336,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     const rows = el('depositRows');
     rows.hidden = !rows.hidden;
     el('depositHead').setAttribute('aria-expanded', String(!rows.hidden));
+    deps.depositToggled?.();
   });
   ui.tap(el('medBlock'), () => deps.tips?.showTip('med', cityOf(page.secInfo)));
   ui.tap(el('penBlock'), () => deps.tips?.showTip('Pen', cityOf(page.secInfo)));

@@ -58,6 +58,7 @@ describe('the medical tab', () => {
     document.body.innerHTML = MARKUP;
     const built: HTMLElement[][] = [];
     const medicalTab = vi.fn();
+    const yearTapped = vi.fn();
     const medical = createMedical({
       doc: document,
       svc: { getMedicalPay: vi.fn(async () => pay), getMedicalPayYear: vi.fn(async () => year) },
@@ -79,9 +80,10 @@ describe('the medical tab', () => {
       medicalTab,
       accountId: () => 42,
       tap: (el, handler) => el.addEventListener('click', handler),
+      yearTapped,
       log: () => {},
     });
-    return { medical, built, medicalTab };
+    return { medical, built, medicalTab, yearTapped };
   };
 
   it('shows a refund of -35.5 in red with an upward arrow and stamps its card', async () => {
@@ -92,6 +94,15 @@ describe('the medical tab', () => {
     expect(amount?.classList.contains('sbk-cost-refund')).toBe(true);
     expect(built[0]?.[0]?.querySelector('.sbk-stamp')?.textContent).toBe('退款');
     expect(medical.builtFor()).toBe(42);
+  });
+
+  it('tells the page which year a tap on its row opens or closes', async () => {
+    const years = [2024, 2023].map((year) => ({ year, monthDate: [refund] }));
+    const { medical, yearTapped } = setUp({ medicalPayType: 2, payList: years });
+    await medical.getMedicalPayList(42);
+    const heads = document.querySelectorAll<HTMLElement>('.sbk-year-head');
+    heads[1]?.click();
+    expect(yearTapped).toHaveBeenCalledExactlyOnceWith(heads[1]?.parentElement);
   });
 
   it('says so for an empty list and builds a slider without slides', async () => {

@@ -115,6 +115,8 @@ export interface MedicalDeps {
   /** The page's account now; answers for another are dropped. */
   accountId: () => number | null;
   tap: (el: Element, handler: () => void) => void;
+  /** A year of the list was tapped; it opens or closes once the tap is done. */
+  yearTapped?: (year: HTMLElement) => void;
   log: (error: unknown) => void;
 }
 
@@ -202,7 +204,9 @@ export function createMedical(deps: MedicalDeps): Medical {
       ...payList.map((year, y) => {
         const box = make(doc, 'details', 'kv-card sbk-year');
         box.open = y === 0;
-        box.append(make(doc, 'summary', 'sbk-year-head', `${year.year}年明细`));
+        const head = make(doc, 'summary', 'sbk-year-head', `${year.year}年明细`);
+        deps.tap(head, () => deps.yearTapped?.(box));
+        box.append(head);
         if (answer.medicalPayType === 1) {
           const sums = year.monthDate as YearSums;
           box.append(

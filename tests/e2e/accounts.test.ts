@@ -16,6 +16,7 @@ import {
   test,
   type Variant,
 } from './support';
+import { Finger } from './support/finger';
 
 const USER = '100001';
 
@@ -366,10 +367,124 @@ test.describe('the social-insurance account page', () => {
     await expect(active.locator('.sbk-detail-title')).toHaveText(`${month} 缴费明细`);
     await detail.locator('[data-close]').click();
     await expect(detail).toBeHidden();
+    // The opened year scrolled the list past the entry: the user swipes back to it.
+    await account.swipeIntoView(new Finger(device.page, 'touch'), account.el('historyOpen'));
     await account.el('historyOpen').click();
     await expect(account.el('historyPopup')).toBeVisible();
     await expect(account.el('historyBody')).toContainText('养老累计月份');
     await device.screenshot('sbk-info-history');
+  });
+
+  /** The bottom of the navigation bar and the strip's top, in the page's coordinates. */
+  async function stripPlace(account: SbkInfoWindow): Promise<{ bar: number; strip: number }> {
+    const bar = await account.el('navBar').boundingBox();
+    const strip = await account.el('tabStrip').boundingBox();
+    return { bar: Math.round((bar?.y ?? 0) + (bar?.height ?? 0)), strip: Math.round(strip?.y ?? 0) };
+  }
+
+  const heightOf = (account: SbkInfoWindow, id: string) =>
+    account.el(id).evaluate((el) => (el as HTMLElement).offsetHeight);
+
+  test('scrolls in the nested scroller: the summary goes, the strip stays at the top, the panel scrolls on', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '110101199001011234');
+    const finger = new Finger(device.page, 'touch');
+    await account.tab('入账明细').click();
+    await expect(account.years().first()).toBeVisible();
+    await account.years().first().click();
+    await expect(account.el('tabStrip')).toHaveClass(/kv-fixed/);
+    await account.swipeIntoView(finger, account.el('summary'));
+    await expect(account.el('tabStrip')).not.toHaveClass(/kv-fixed/);
+    expect(await account.listShift('recordsPanel')).toBe(0);
+
+    // While the finger holds, the page follows it: first the summary, then the list under the strip.
+    const at = await account.middle();
+    await finger.down(at.x, at.y);
+    await finger.move(at.x, at.y - 40);
+    const partly = await stripPlace(account);
+    expect(partly.strip).toBeGreaterThan(partly.bar);
+    await expect(account.el('tabStrip')).not.toHaveClass(/kv-fixed/);
+    expect(await account.listShift('recordsPanel')).toBe(0);
+    await finger.move(at.x, at.y - 40 - (partly.strip - partly.bar) - 100);
+    await expect(account.el('tabStrip')).toHaveClass(/kv-fixed/);
+    const fixed = await stripPlace(account);
+    expect(fixed.strip).toBe(fixed.bar);
+    expect(await account.listShift('recordsPanel')).toBeGreaterThan(90);
+    await account.lift(finger);
+    await expect(account.tab('入账明细')).toBeVisible();
+    await device.screenshot('sbk-info-scrolled');
+
+    // The medical panel, short enough to fit, takes over at its top: the records list stays where
+    // it was, and a drag down brings the page back at once.
+    const records = await account.listShift('recordsPanel');
+    await account.tab('消费明细').click();
+    await expect(account.el('costList').locator('.sbk-cost-item').first()).toBeVisible();
+    await account.swipePage(finger, -200);
+    expect(await account.listShift('medicalPanel')).toBe(0);
+    expect(await account.listShift('recordsPanel')).toBe(records);
+    expect((await stripPlace(account)).strip).toBe(fixed.bar);
+    await account.swipePage(finger, 150);
+    await expect(account.el('tabStrip')).not.toHaveClass(/kv-fixed/);
+    expect(await account.listShift('recordsPanel')).toBe(records);
+  });
+
+  test('opening and closing a year of the records or of the medical list moves the page and the list', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '110101199001011234');
+    await account.tab('入账明细').click();
+    await expect(account.years().nth(1)).toBeVisible();
+    const recordsAbove = async () =>
+      (await heightOf(account, 'historyEntry')) +
+      (await heightOf(account, 'depositHead')) +
+      (await heightOf(account, 'depositRows'));
+    const cases = [
+      { panel: 'recordsPanel', heads: account.years(), above: recordsAbove, pitch: 60 },
+      {
+        panel: 'medicalPanel',
+        heads: account.el('costList').locator('.sbk-year-head'),
+        above: () => heightOf(account, 'medYearEntry'),
+        pitch: 51,
+      },
+    ];
+    for (const { panel, heads, above, pitch } of cases) {
+      if (panel === 'medicalPanel') {
+        await account.tab('消费明细').click();
+        await expect(heads.nth(1)).toBeVisible();
+      }
+      await heads.nth(1).click();
+      await expect(heads.nth(1).locator('..')).toHaveJSProperty('open', true);
+      const wanted = (await above()) + pitch;
+      await expect.poll(() => account.listShift(panel)).toBe(wanted);
+      const opened = await stripPlace(account);
+      expect(opened.strip).toBe(opened.bar);
+
+      await heads.nth(1).click();
+      await expect(heads.nth(1).locator('..')).toHaveJSProperty('open', false);
+      await expect.poll(() => account.listShift(panel)).toBe(0);
+      await expect.poll(async () => (await stripPlace(account)).strip).toBe(opened.bar + 5);
+    }
+  });
+
+  test('folding 缴存信息 takes the summary out of view and the list to its top', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '110101199001011234');
+    await account.tab('入账明细').click();
+    const rows = account.el('depositRows');
+    await expect(rows).toBeVisible();
+    for (const shown of [false, true]) {
+      await account.el('depositHead').click();
+      await expect(rows).toBeVisible({ visible: shown });
+      await expect(account.el('tabStrip')).toHaveClass(/kv-fixed/);
+      const place = await stripPlace(account);
+      expect(place.strip).toBe(place.bar);
+      expect(await account.listShift('recordsPanel')).toBe(0);
+    }
   });
 
   test('shows 北京 medical items, the cost detail with its refund ratio, and the year total', async ({

@@ -119,6 +119,14 @@ describe('zscroll', () => {
     expect(area.maxScrollY).toBe(-FIX_TOP - (INNER - INNER_VIEW));
   });
 
+  it("tells the outer content's lowest offset apart from the inner one", () => {
+    expect(area.outerMaxScrollY).toBe(-FIX_TOP);
+    area.setActive(el('tab-b'));
+    expect(area.outerMaxScrollY).toBe(-FIX_TOP);
+    sized(el('page-content'), { offsetHeight: VIEW + 50 });
+    expect(area.outerMaxScrollY).toBe(-50);
+  });
+
   it('scrolls the outer content until the box reaches the top, then the inner list', () => {
     drag([100, 500], [100, 400]);
     expect([area.y, shift('list-a')]).toEqual([-100, 'translate3d(0px, 0px, 0px)']);

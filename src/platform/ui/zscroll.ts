@@ -127,6 +127,11 @@ export class ZScroll {
     return this.outerMin() + this.innerMin();
   }
 
+  /** The outer content's lowest offset alone: where the fixed box reaches the top. */
+  get outerMaxScrollY(): number {
+    return this.outerMin();
+  }
+
   /** Whether the fixed box has reached the top and the inner area scrolls. */
   get fixed(): boolean {
     return this.child !== undefined && this.outerY <= this.outerMin();
