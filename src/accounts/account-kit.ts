@@ -5,6 +5,7 @@
  */
 import type { ErrorRecord } from '../core/road-types';
 import type { UserRecord } from '../core/state';
+import { PROGRESS_IDS } from './progress-bar';
 
 export const LOGIN_DELAY_MS = 100;
 export const REFRESH_DELAY_MS = 500;
@@ -99,7 +100,7 @@ export function bindRunningTap(doc: Document, tap: (el: HTMLElement, handler: ()
   if (!running) return;
   tap(running, () => {
     if (el('runningVeil')?.hidden === false) return;
-    for (const id of ['progress', 'processMask']) {
+    for (const id of Object.values(PROGRESS_IDS)) {
       const part = el(id);
       if (part) part.hidden = false;
     }

@@ -17,6 +17,9 @@ export interface ProgessBar {
   readonly isShow: boolean;
 }
 
+/** The overlay's parts by id: the account pages show them again from their "更新中" control. */
+export const PROGRESS_IDS = { panel: 'progress', mask: 'processMask' } as const;
+
 export const TEXTS = {
   opening: '正在获正在验证账户...',
   sending: '正在加密传输数据...',
@@ -95,7 +98,7 @@ export function createProgessBar(doc: Document = document, random: () => number 
 
     init(container, panelStyle, spinner, theme, bindMode) {
       panel = make(doc, 'div', `kv-progress ${theme}`);
-      panel.id = 'progress';
+      panel.id = PROGRESS_IDS.panel;
       panel.hidden = true;
       if (panelStyle) panel.setAttribute('style', panelStyle);
       const shield = make(doc, 'div', 'kv-progress-shield');
@@ -130,7 +133,7 @@ export function createProgessBar(doc: Document = document, random: () => number 
         panel.append(close);
       }
       mask = make(doc, 'div', 'kv-progress-mask');
-      mask.id = 'processMask';
+      mask.id = PROGRESS_IDS.mask;
       mask.hidden = true;
       mask.style.top = panel.style.top;
       for (const name of ['touchstart', 'touchmove', 'click'])
