@@ -1,5 +1,6 @@
 import { cpSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 
 const root = import.meta.dirname;
@@ -122,7 +123,7 @@ export default defineConfig({
   appType: 'mpa',
   envDir: root,
   publicDir: false,
-  plugins: [requireCipherKey(), copyRuntimeAssets(), serveVendorFiles(), serveInjectedScripts()],
+  plugins: [vue(), requireCipherKey(), copyRuntimeAssets(), serveVendorFiles(), serveInjectedScripts()],
   build: {
     outDir: 'dist',
     emptyOutDir: true,
