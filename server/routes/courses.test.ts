@@ -45,7 +45,11 @@ describe('course collections', () => {
 
 describe('a course order', () => {
   it('is payable by its buyer at the discount price', async () => {
-    const made = await ask<{ buzzId: string }>('/cons/course/createCourseOrder', { contentId: 223 }, { user: 'u-course' });
+    const made = await ask<{ buzzId: string }>(
+      '/cons/course/createCourseOrder',
+      { contentId: 223 },
+      { user: 'u-course' },
+    );
     expect(made.data.buzzId).toMatch(/^KC\d{14}$/);
     const state = await ask<{ orderPayStatus: number }>(
       '/u/order/PB0003',

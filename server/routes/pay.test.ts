@@ -139,11 +139,14 @@ describe('the time left to pay', () => {
   it('past the deadline, no prepay opens a trade', async () => {
     openPayable('TJ2', OWNER, 100, NOW - PAY_WINDOW_MS);
     const reqJson = JSON.stringify({ funCode: 'ZF0001', payMethod: '2', userId: OWNER, orderId: 'TJ2' });
-    const res = await createApp({ testMode: true, log: () => {} }).request('/appprd/pay/epayBusiness/common', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: issueTokens(OWNER).token },
-      body: new URLSearchParams({ reqJson }),
-    });
+    const res = await createApp({ testMode: true, log: () => {} }).request(
+      '/appprd/pay/epayBusiness/common',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: issueTokens(OWNER).token },
+        body: new URLSearchParams({ reqJson }),
+      },
+    );
     expect(await res.json()).toEqual({ code: 'pa0005', message: '订单已超时' });
   });
 });

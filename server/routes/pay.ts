@@ -14,8 +14,8 @@ import {
   type PayState,
   payableOf,
   settleTrade,
-  timeLeftToPay,
   type Trade,
+  timeLeftToPay,
 } from '../state/payments';
 import { own, toFen } from '../state/values';
 import { NEEDS_LOGIN_CODE } from '../tokens';
