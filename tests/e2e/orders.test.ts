@@ -1,12 +1,12 @@
+import type { AppWindow } from './pages/app-window';
 import { CashierWindow } from './pages/orders/cashier-window';
+import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
 import {
-  type AppWindow,
   type DeviceShell,
   expect,
   issueTokens,
   logIn,
   type Os,
-  type PlaceholderWindow,
   recordedRequests,
   type Service,
   standInAnswer,
