@@ -10,7 +10,7 @@ import {
   type WindowHandle,
 } from './cashier-screen';
 
-type Answer = { success?: unknown; failure?: { code: unknown; message: string } };
+type Answer = { success?: unknown; failure?: { code: number | string; message: string } };
 
 const CHANNELS: PaymentChannel[] = [
   { id: 'alipay', description: '支付宝', serviceReady: true },
