@@ -1,5 +1,5 @@
 import type { AppWindow } from './pages/app-window';
-import { CashierWindow } from './pages/orders/cashier-window';
+import { CashierWindow, SharePayWindow } from './pages/orders/cashier-window';
 import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
 import {
   type DeviceShell,
@@ -112,6 +112,30 @@ async function openCashier(
   return device.window(id, CashierWindow);
 }
 
+/** The payment a friend makes on the service's web page: a prepay and the channel's notice. */
+async function payOverHttp(service: Service, accessToken: string, orderId: string): Promise<void> {
+  const reqJson = JSON.stringify({ funCode: 'ZF0001', payMethod: '1', payType: '08', userId: USER, orderId });
+  const prepay = await fetch(new URL('appprd/pay/epayBusiness/common', service.baseURL), {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${accessToken}` },
+    body: new URLSearchParams({ reqJson }),
+  });
+  const { data } = (await prepay.json()) as { data: { tradeData: { prepayid: string } } };
+  await fetch(new URL('appprd/pay/epayBusiness/notify', service.baseURL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ tradeNo: data.tradeData.prepayid }),
+  });
+}
+
+const payState = async (service: Service, accessToken: string, buzzId: string) =>
+  ((await standInAnswer(service, '/u/order/PB0003', { buzzId }, accessToken)) as { orderPayStatus: number })
+    .orderPayStatus;
+
+const toasts = async (device: DeviceShell) => (await device.dialogs('toast')).map((d) => d.message);
+
+const isOpen = async (device: DeviceShell, id: string) => (await device.windowIds()).includes(id);
+
 for (const os of OS_ROWS) {
   test.describe(`the cashier on ${os}`, () => {
     test('pays an agency order by Alipay and shows success once the service says paid', async ({
@@ -158,6 +182,194 @@ for (const os of OS_ROWS) {
       const detail = await device.windowAt('/www/view/order-detail-shebao.html');
       expect(new URL(detail.url).searchParams.get('orderStatus')).toBe('101');
       expect(new URL(detail.url).searchParams.get('buzzId')).toBe(request.query.orderId);
+    });
+    test('a "paid" the service never took shows no success, and a later payment does on return', async ({
+      device,
+      service,
+    }) => {
+      const { opener, accessToken } = await signedIn(device, service, os);
+      const request = await agencyOrder(service, accessToken);
+      const cashier = await openCashier(device, opener, request);
+      await device.page.evaluate(() => window.__device.native.setPaymentSettling('never'));
+      await cashier.row('支付宝支付').click();
+      await cashier.payButton().click();
+      await device.nativeSheet('payment').button('确认支付').click();
+
+      await expect(cashier.warning()).toHaveText('支付结果确认中，请稍后在订单中查看');
+      await expect(cashier.successView()).toBeHidden();
+      expect(await payState(service, accessToken, request.query.orderId)).toBe(1);
+
+      await payOverHttp(service, accessToken, request.query.orderId);
+      await device.page.evaluate(() => window.__device.foreground());
+      await expect(cashier.successView()).toBeVisible();
+      await device.page.evaluate(() => window.__device.foreground());
+      await expect(cashier.frame.locator('#paySuccess')).toHaveCount(1);
+    });
+
+    test('the mini program pays as the logged-in user and the cashier sees it on return', async ({
+      device,
+      service,
+    }) => {
+      const { opener, accessToken } = await signedIn(device, service, os);
+      const request = await agencyOrder(service, accessToken);
+      const cashier = await openCashier(device, opener, request);
+      await expect(cashier.row('微信支付')).toHaveClass(/pay-chosen/);
+      await cashier.payButton().click();
+      const sheet = device.nativeSheet('mini-program');
+      await expect(sheet.root).toContainText('微信小程序支付');
+      await expect(sheet.root).toContainText(`¥${Number(request.query.total).toFixed(2)}`);
+      await expect(sheet.root).not.toContainText(accessToken);
+      await sheet.button('确认支付').click();
+      await expect(cashier.successView()).toBeVisible();
+      expect(await payState(service, accessToken, request.query.orderId)).toBe(2);
+    });
+
+    test('a friend pays from the friend-pays page', async ({ device, service }) => {
+      const { opener, accessToken } = await signedIn(device, service, os, '375x812');
+      const request = await agencyOrder(service, accessToken);
+      const cashier = await openCashier(device, opener, request);
+      await cashier.row('微信好友代付').click();
+      await expect(cashier.payButton()).toHaveText('微信好友代付');
+      await cashier.payButton().click();
+      await expect
+        .poll(() => device.windows().then((ws) => ws.some((w) => w.url.includes('sharepay'))))
+        .toBe(true);
+      const friend = await device.window(
+        (await device.windowAt('/www/view/payment/sharepay.html')).id,
+        SharePayWindow,
+      );
+      await expect(friend.amount()).toHaveText(`${request.query.total}元`);
+      await expect(friend.countdown()).toContainText(/23时:59分:\d\d秒|24时:00分:00秒/);
+      await expect(friend.goods()).toContainText('6份(2人/3个月)');
+      if (os === 'android') await device.page.screenshot({ path: 'test-results/sharepay-375.png' });
+      await friend.sendButton().click();
+      await device.nativeSheet('share').button('发送').click();
+      await expect.poll(() => toasts(device)).toContain('分享成功');
+
+      await payOverHttp(service, accessToken, request.query.orderId);
+      await device.page.evaluate(() => window.__device.foreground());
+      await expect(cashier.successView()).toBeVisible();
+    });
+
+    test('leaving before paying asks, then closes the cashier and its opener', async ({
+      device,
+      service,
+    }) => {
+      const { opener, accessToken } = await signedIn(device, service, os);
+      const cashier = await openCashier(device, opener, await agencyOrder(service, accessToken));
+      await cashier.back();
+      await expect(cashier.leavePopover()).toContainText('确定要离开吗？');
+      await cashier.frame.getByRole('button', { name: '继续支付' }).click();
+      await expect(cashier.leavePopover()).toBeHidden();
+      await device.pressBack();
+      await cashier.frame.getByRole('button', { name: '确认离开' }).click();
+      await expect.poll(() => isOpen(device, cashier.id)).toBe(false);
+      await expect.poll(() => isOpen(device, opener.id)).toBe(false);
+      expect(await opener.events('refresh_data')).toHaveLength(1);
+    });
+
+    test('a medical order hands over to the appointment page and tells its opener', async ({
+      device,
+      service,
+    }) => {
+      const { opener, accessToken } = await signedIn(device, service, os);
+      const buzzId = String(
+        await standInAnswer(
+          service,
+          '/o2o/app/buyProduct',
+          {
+            productId: 3101,
+            storeId: 801,
+            count: 2,
+            couponId: 0,
+            orderAmount: 1196,
+            orderTotalAmount: 1196,
+            couponAmount: 0,
+          },
+          accessToken,
+        ),
+      );
+      const cashier = await openCashier(device, opener, {
+        query: {
+          orderId: buzzId,
+          total: '1196',
+          proId: '3101',
+          buyCount: '2',
+          proname: '全面体检套餐（男士）',
+          level2: '6',
+        },
+        extras: { detail: { storeName: '康宁体检中心（静安店）', level2: 6, storeId: 801 } },
+      });
+      await expect(cashier.summary('购买数量')).toHaveText('2份');
+      await cashier.row('支付宝支付').click();
+      await cashier.payButton().click();
+      await device.nativeSheet('payment').button('确认支付').click();
+      await expect(cashier.countdown()).toHaveText('(3秒后跳转)');
+      await expect
+        .poll(
+          () =>
+            device.windows().then((ws) => ws.filter((w) => w.url.includes('/o2o/order/yuyue.html')).length),
+          { timeout: 8000 },
+        )
+        .toBe(1);
+      const yuyue = new URL((await device.windowAt('/www/view/o2o/order/yuyue.html')).url);
+      expect(Object.fromEntries(yuyue.searchParams)).toMatchObject({
+        pid: '3101',
+        t_id: buzzId,
+        storeId: '801',
+        wd: '1',
+        sex: '1',
+      });
+      expect(yuyue.searchParams.get('sd')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      const told = await device.events('paySuccess');
+      expect(told.map((e) => e.target)).toEqual([opener.id]);
+      await expect.poll(() => isOpen(device, opener.id)).toBe(false);
+    });
+
+    test('a course order tells every window and "知道了" leaves', async ({ device, service }) => {
+      const { launch, opener, accessToken } = await signedIn(device, service, os);
+      const { buzzId } = (await standInAnswer(
+        service,
+        '/cons/course/createCourseOrder',
+        { contentId: 223 },
+        accessToken,
+      )) as {
+        buzzId: string;
+      };
+      const cashier = await openCashier(device, opener, {
+        query: { orderType: 'course', orderId: buzzId, proname: '社保入门课', total: '19.9' },
+      });
+      await cashier.row('支付宝支付').click();
+      await cashier.payButton().click();
+      await device.nativeSheet('payment').button('确认支付').click();
+      await expect(cashier.successView()).toContainText('您可以在“我的--我的课程”查看商品详情！');
+      const told = (await device.events('coursePaySuccess')).map((e) => e.target);
+      expect(told).toEqual(expect.arrayContaining([launch.id, opener.id, cashier.id]));
+      await cashier.successButton().click();
+      await expect.poll(() => isOpen(device, opener.id)).toBe(false);
+      expect(await opener.events('refresh_data')).toHaveLength(1);
+    });
+
+    test('a city payment past its limit closes without a WeChat sheet', async ({ device, service }) => {
+      const { opener } = await signedIn(device, service, os);
+      const browserView = await device.openFrom(opener, 'agent-info.html', 'open_web');
+      const past = String(Date.now() - 20 * 60 * 1000);
+      const cashier = await openCashier(device, browserView, {
+        query: {
+          orderType: 'securityPay',
+          orderId: 'C1',
+          total: '120',
+          timestamp: past,
+          period: '60000',
+          appid: 'wx-city',
+          sign: 's',
+        },
+      });
+      await expect(cashier.shownRows()).toHaveText(['微信支付']);
+      await cashier.payButton().click();
+      await expect.poll(() => toasts(device)).toContain('订单超时，请您返回重试');
+      await expect.poll(() => isOpen(device, cashier.id), { timeout: 5000 }).toBe(false);
+      await expect(device.nativeSheet('payment').root).toHaveCount(0);
     });
   });
 }
