@@ -18,7 +18,14 @@ type OrdersModule = typeof import('../../src/orders/windows');
 type CashierRequest = import('../../src/orders/windows').CashierRequest;
 
 const USER = '21';
-const OS_ROWS: Os[] = ['android', 'ios'];
+/** Each system with the native channel it pays by: Alipay's plug-in, and the runtime's own Apple Pay. */
+const OS_ROWS: Array<{ os: Os; row: string; way: string }> = [
+  { os: 'android', row: '支付宝支付', way: 'alipay' },
+  { os: 'ios', row: 'Apple Pay', way: 'applePay' },
+];
+
+/** The screens the key views are kept at: a 375-wide phone, and a smaller Android one. */
+const SCREEN: Record<Os, string> = { ios: '375x812', android: '360x780' };
 
 interface Scene {
   launch: PlaceholderWindow;
@@ -136,13 +143,13 @@ const toasts = async (device: DeviceShell) => (await device.dialogs('toast')).ma
 
 const isOpen = async (device: DeviceShell, id: string) => (await device.windowIds()).includes(id);
 
-for (const os of OS_ROWS) {
+for (const { os, row, way } of OS_ROWS) {
   test.describe(`the cashier on ${os}`, () => {
-    test('pays an agency order by Alipay and shows success once the service says paid', async ({
+    test(`pays an agency order by ${row} and shows success once the service says paid`, async ({
       device,
       service,
     }) => {
-      const { opener, accessToken } = await signedIn(device, service, os, '375x812');
+      const { opener, accessToken } = await signedIn(device, service, os, SCREEN[os]);
       const request = await agencyOrder(service, accessToken);
       const cashier = await openCashier(device, opener, request);
 
@@ -154,9 +161,9 @@ for (const os of OS_ROWS) {
           ? ['微信支付', '微信好友代付', '支付宝支付', '云闪付', 'Apple Pay']
           : ['微信支付', '微信好友代付', '支付宝支付', '云闪付'],
       );
-      if (os === 'android')
-        await cashier.frame.page().screenshot({ path: 'test-results/cashier-payment-375.png' });
-      await cashier.row('支付宝支付').click();
+      await device.screenshot('the cashier');
+      await cashier.frame.page().screenshot({ path: `test-results/cashier-payment-${SCREEN[os]}.png` });
+      await cashier.row(row).click();
       await expect(cashier.payButton()).toHaveText('立即支付');
       await cashier.payButton().click();
       await device.nativeSheet('payment').button('确认支付').click();
@@ -169,11 +176,11 @@ for (const os of OS_ROWS) {
       expect(paid?.record.properties).toMatchObject({
         ztrack_pay_oid: request.query.orderId,
         ztrack_pay_otype: '社保代缴支付',
-        ztrack_pay_way: 'alipay',
+        ztrack_pay_way: way,
         ztrack_pay_result: '成功',
       });
-      if (os === 'android')
-        await cashier.frame.page().screenshot({ path: 'test-results/cashier-success-375.png' });
+      await device.screenshot('the success view');
+      await cashier.frame.page().screenshot({ path: `test-results/cashier-success-${SCREEN[os]}.png` });
 
       await cashier.successButton().click();
       await expect
@@ -225,7 +232,7 @@ for (const os of OS_ROWS) {
     });
 
     test('a friend pays from the friend-pays page', async ({ device, service }) => {
-      const { opener, accessToken } = await signedIn(device, service, os, '375x812');
+      const { opener, accessToken } = await signedIn(device, service, os, SCREEN[os]);
       const request = await agencyOrder(service, accessToken);
       const cashier = await openCashier(device, opener, request);
       await cashier.row('微信好友代付').click();
@@ -241,7 +248,8 @@ for (const os of OS_ROWS) {
       await expect(friend.amount()).toHaveText(`${request.query.total}元`);
       await expect(friend.countdown()).toContainText(/23时:59分:\d\d秒|24时:00分:00秒/);
       await expect(friend.goods()).toContainText('6份(2人/3个月)');
-      if (os === 'android') await device.page.screenshot({ path: 'test-results/sharepay-375.png' });
+      await device.screenshot('the friend-pays page');
+      await device.page.screenshot({ path: `test-results/sharepay-${SCREEN[os]}.png` });
       await friend.sendButton().click();
       await device.nativeSheet('share').button('发送').click();
       await expect.poll(() => toasts(device)).toContain('分享成功');
