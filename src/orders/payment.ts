@@ -1,4 +1,5 @@
 /** The cashier page's entry: the core script, the services, the runtime's parts the cashier uses. */
+import './orders-page.css';
 import './payment.css';
 import './events';
 import { zadFn } from '../ads/zadFn';

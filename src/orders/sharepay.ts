@@ -1,4 +1,5 @@
 /** The friend-pays page's entry: the core script, the order's time left, the share service. */
+import './orders-page.css';
 import './sharepay.css';
 import { app, imbar, query, startPage, ui } from '../core/index';
 import { loading } from '../core/loading';

@@ -119,6 +119,14 @@ async function openCashier(
   return device.window(id, CashierWindow);
 }
 
+/** The cashier opened from an opener window for a new agency order of the logged-in user. */
+async function agencyCashier(device: DeviceShell, service: Service, os: Os, screen?: string) {
+  const scene = await signedIn(device, service, os, screen);
+  const request = await agencyOrder(service, scene.accessToken);
+  const cashier = await openCashier(device, scene.opener, request);
+  return { ...scene, request, cashier };
+}
+
 /** The payment a friend makes on the service's web page: a prepay and the channel's notice. */
 async function payOverHttp(service: Service, accessToken: string, orderId: string): Promise<void> {
   const reqJson = JSON.stringify({ funCode: 'ZF0001', payMethod: '1', payType: '08', userId: USER, orderId });
@@ -149,9 +157,7 @@ for (const { os, row, way } of OS_ROWS) {
       device,
       service,
     }) => {
-      const { opener, accessToken } = await signedIn(device, service, os, SCREEN[os]);
-      const request = await agencyOrder(service, accessToken);
-      const cashier = await openCashier(device, opener, request);
+      const { accessToken, request, cashier } = await agencyCashier(device, service, os, SCREEN[os]);
 
       await expect(cashier.total()).toHaveText(`${request.query.total}元`);
       await expect(cashier.summary('购买数量')).toHaveText('6份(2人/3个月)');
@@ -194,9 +200,7 @@ for (const { os, row, way } of OS_ROWS) {
       device,
       service,
     }) => {
-      const { opener, accessToken } = await signedIn(device, service, os);
-      const request = await agencyOrder(service, accessToken);
-      const cashier = await openCashier(device, opener, request);
+      const { accessToken, request, cashier } = await agencyCashier(device, service, os);
       await device.page.evaluate(() => window.__device.native.setPaymentSettling('never'));
       await cashier.row('支付宝支付').click();
       await cashier.payButton().click();
@@ -209,17 +213,19 @@ for (const { os, row, way } of OS_ROWS) {
       await payOverHttp(service, accessToken, request.query.orderId);
       await device.page.evaluate(() => window.__device.foreground());
       await expect(cashier.successView()).toBeVisible();
+      // Paid, the cashier asks no more on a return.
+      const asked = (await recordedRequests(service, '/u/order/PB0003')).length;
       await device.page.evaluate(() => window.__device.foreground());
-      await expect(cashier.frame.locator('#paySuccess')).toHaveCount(1);
+      await expect.poll(async () => (await device.events('SwitchToForeground')).length).toBeGreaterThan(1);
+      await cashier.frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(await recordedRequests(service, '/u/order/PB0003')).toHaveLength(asked);
     });
 
     test('the mini program pays as the logged-in user and the cashier sees it on return', async ({
       device,
       service,
     }) => {
-      const { opener, accessToken } = await signedIn(device, service, os);
-      const request = await agencyOrder(service, accessToken);
-      const cashier = await openCashier(device, opener, request);
+      const { accessToken, request, cashier } = await agencyCashier(device, service, os);
       await expect(cashier.row('微信支付')).toHaveClass(/pay-chosen/);
       await cashier.payButton().click();
       const sheet = device.nativeSheet('mini-program');
@@ -232,9 +238,7 @@ for (const { os, row, way } of OS_ROWS) {
     });
 
     test('a friend pays from the friend-pays page', async ({ device, service }) => {
-      const { opener, accessToken } = await signedIn(device, service, os, SCREEN[os]);
-      const request = await agencyOrder(service, accessToken);
-      const cashier = await openCashier(device, opener, request);
+      const { accessToken, request, cashier } = await agencyCashier(device, service, os, SCREEN[os]);
       await cashier.row('微信好友代付').click();
       await expect(cashier.payButton()).toHaveText('微信好友代付');
       await cashier.payButton().click();
@@ -263,8 +267,7 @@ for (const { os, row, way } of OS_ROWS) {
       device,
       service,
     }) => {
-      const { opener, accessToken } = await signedIn(device, service, os);
-      const cashier = await openCashier(device, opener, await agencyOrder(service, accessToken));
+      const { opener, cashier } = await agencyCashier(device, service, os);
       await cashier.back();
       await expect(cashier.leavePopover()).toContainText('确定要离开吗？');
       await cashier.frame.getByRole('button', { name: '继续支付' }).click();

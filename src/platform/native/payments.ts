@@ -17,6 +17,14 @@ export interface PaymentPlugin {
   results: Record<Result, NativeOutcome>;
 }
 
+/** UnionPay's result codes, which Apple Pay shares. */
+const CARD_RESULTS: Record<Result, NativeOutcome> = {
+  paid: { code: 0, message: '支付成功' },
+  cancelled: { code: 3, message: '用户取消' },
+  failed: { code: 2, message: '支付失败' },
+  badOrder: { code: 2, message: '订单信息错误' },
+};
+
 export const PAYMENT_PLUGINS: Record<string, PaymentPlugin> = {
   AliPayUtil: {
     action: 'requestAliPay',
@@ -38,29 +46,11 @@ export const PAYMENT_PLUGINS: Record<string, PaymentPlugin> = {
       badOrder: { code: -3, message: '[payment微信:-3]发送失败' },
     },
   },
-  UnionPayUtil: {
-    action: 'requestUnionPay',
-    title: '银联闪付',
-    results: {
-      paid: { code: 0, message: '支付成功' },
-      cancelled: { code: 3, message: '用户取消' },
-      failed: { code: 2, message: '支付失败' },
-      badOrder: { code: 2, message: '订单信息错误' },
-    },
-  },
+  UnionPayUtil: { action: 'requestUnionPay', title: '银联闪付', results: CARD_RESULTS },
 };
 
 /** The runtime's own Apple Pay channel, paid through the same sheet; its codes are UnionPay's. */
-export const APPLE_PAY: PaymentPlugin = {
-  action: 'applePay',
-  title: 'Apple Pay',
-  results: {
-    paid: { code: 0, message: '支付成功' },
-    cancelled: { code: 3, message: '用户取消' },
-    failed: { code: 2, message: '支付失败' },
-    badOrder: { code: 2, message: '订单信息错误' },
-  },
-};
+export const APPLE_PAY: PaymentPlugin = { action: 'applePay', title: 'Apple Pay', results: CARD_RESULTS };
 
 /** The sheet's buttons, in order, and the result each stands for. */
 const SHEET: Array<ChoiceButton & { result: Result }> = [

@@ -4,7 +4,7 @@ import { AppWindow } from '../app-window';
 /** The common cashier: its summary, channel rows, pay button, warning strip, success view and leave popover. */
 export class CashierWindow extends AppWindow {
   summary(label: '产品名称' | '订单编号' | '购买数量'): Locator {
-    return this.frame.locator('.pay-facts div').filter({ hasText: label }).locator('dd');
+    return this.frame.locator('.orders-facts div').filter({ hasText: label }).locator('dd');
   }
 
   total(): Locator {
