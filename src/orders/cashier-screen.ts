@@ -546,6 +546,8 @@ function ready(run: Run, platform: CashierPlatform): void {
   );
   run.view.count(run.countText);
   platform.initBanner('paysuccess', 'paysuccessBanner');
+  // The warning strip stands right under the navigation bar, however tall the status bar made it.
+  run.deps.doc.body.style.setProperty('--orders-bar', `${platform.navBarHeight()}px`);
 }
 
 export function startCashier(deps: CashierDeps): Cashier {

@@ -207,6 +207,7 @@ for (const { os, row, way } of OS_ROWS) {
       await device.nativeSheet('payment').button('确认支付').click();
 
       await expect(cashier.warning()).toHaveText('支付结果确认中，请稍后在订单中查看');
+      await device.page.screenshot({ path: `test-results/cashier-warning-${os}.png` });
       await expect(cashier.successView()).toBeHidden();
       expect(await payState(service, accessToken, request.query.orderId)).toBe(1);
 
@@ -270,6 +271,8 @@ for (const { os, row, way } of OS_ROWS) {
       const { opener, cashier } = await agencyCashier(device, service, os);
       await cashier.back();
       await expect(cashier.leavePopover()).toContainText('确定要离开吗？');
+      await device.screenshot('the leave popover');
+      await device.page.screenshot({ path: `test-results/cashier-leave-${os}.png` });
       await cashier.frame.getByRole('button', { name: '继续支付' }).click();
       await expect(cashier.leavePopover()).toBeHidden();
       await device.pressBack();
@@ -316,6 +319,7 @@ for (const { os, row, way } of OS_ROWS) {
       await cashier.payButton().click();
       await device.nativeSheet('payment').button('确认支付').click();
       await expect(cashier.countdown()).toHaveText('(3秒后跳转)');
+      await device.page.screenshot({ path: `test-results/cashier-medical-${os}.png` });
       await expect
         .poll(
           () =>
