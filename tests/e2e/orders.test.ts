@@ -2,6 +2,7 @@ import type { AppWindow } from './pages/app-window';
 import { CashierWindow, SharePayWindow } from './pages/orders/cashier-window';
 import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
 import {
+  collectedEvents,
   type DeviceShell,
   expect,
   issueTokens,
@@ -236,6 +237,14 @@ for (const { os, row, way } of OS_ROWS) {
       await sheet.button('确认支付').click();
       await expect(cashier.successView()).toBeVisible();
       expect(await payState(service, accessToken, request.query.orderId)).toBe(2);
+      // The credential went to the launcher only: not into the device's log, a toast or analytics.
+      const launched = await device.actions('native');
+      expect(
+        launched.some((a) => JSON.stringify(a).includes('pages/payment/payment?Authorization=***')),
+      ).toBe(true);
+      expect(JSON.stringify(launched)).not.toContain(accessToken);
+      expect(JSON.stringify(await device.dialogs())).not.toContain(accessToken);
+      expect(JSON.stringify(await collectedEvents(service))).not.toContain(accessToken);
     });
 
     test('a friend pays from the friend-pays page', async ({ device, service }) => {
