@@ -35,6 +35,8 @@ interface KitOptions {
   payStates?: number[];
   plugin?: Answer;
   detail?: Record<string, unknown>;
+  /** The in-app browser's content view "open_web" is open, under the browser page. */
+  browserView?: boolean;
 }
 
 function kit({
@@ -43,6 +45,7 @@ function kit({
   payStates = [2],
   plugin = { success: {} },
   detail = {},
+  browserView = false,
 }: KitOptions) {
   loadPage('payment/payment', search);
   const log: string[] = [];
@@ -80,7 +83,10 @@ function kit({
     waiting: { show: () => log.push('waiting'), close: () => log.push('close-waiting') },
     confirm: vi.fn(),
     opener: () => opener,
-    byId: () => null,
+    byId: (id) =>
+      browserView && id === 'open_web'
+        ? { ...windowHandle('open_web', log), opener: () => windowHandle('browser', log) }
+        : null,
     closeSelf: () => log.push('close self'),
     open: (url) => log.push(`open ${url}`),
     fire: (id, name) => log.push(`fire ${name} at ${id}`),
@@ -387,5 +393,22 @@ describe('a city payment', () => {
     expect(k.log.some((l) => l.startsWith('track'))).toBe(false);
     k.click('#successBtn');
     expect(k.log.slice(-2)).toEqual(['reload opener', 'close self']);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    [
+      'closes the in-app browser and its page when paid',
+      true,
+      ['close open_web', 'close browser', 'close self'],
+    ],
+    ['closes its opener when paid without the in-app browser', false, ['close opener', 'close self']],
+  ])('%s', async (_case, browserView, closed) => {
+    const k = kit({ search: '?orderType=securityPay&orderId=C1&total=10&appid=wx1', browserView });
+    await vi.runAllTimersAsync();
+    k.click('#payBtn');
+    await vi.advanceTimersByTimeAsync(0);
+    k.click('#backBtn');
+    expect(k.log.slice(-closed.length)).toEqual(closed);
+    expect(k.log.some((l) => l.startsWith('fire'))).toBe(false);
   });
 });
