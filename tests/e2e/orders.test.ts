@@ -1,5 +1,6 @@
 import type { AppWindow } from './pages/app-window';
-import { CashierWindow, SharePayWindow } from './pages/orders/cashier-window';
+import { CashierWindow } from './pages/orders/cashier-window';
+import { SharePayWindow } from './pages/orders/sharepay-window';
 import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
 import {
   collectedEvents,
