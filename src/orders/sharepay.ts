@@ -27,5 +27,10 @@ startSharePay({
   tap: (el, handler) => ui.tap(el, handler),
 });
 const backButton = document.getElementById('backBtn');
-if (backButton) ui.tap(backButton, () => getRuntime()?.windows.current().close() ?? history.back());
+if (backButton)
+  ui.tap(backButton, () => {
+    const runtime = getRuntime();
+    if (runtime) runtime.windows.current().close();
+    else history.back();
+  });
 startPage((runtime) => runtime?.windows.current().setStyle({ popGesture: 'none' }));

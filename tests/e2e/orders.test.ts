@@ -268,6 +268,9 @@ for (const { os, row, way } of OS_ROWS) {
       await friend.sendButton().click();
       await device.nativeSheet('share').button('发送').click();
       await expect.poll(() => toasts(device)).toContain('分享成功');
+      await friend.frame.locator('#backBtn').click();
+      await expect.poll(() => isOpen(device, friend.id)).toBe(false);
+      await expect(cashier.successView()).toBeHidden();
 
       await payOverHttp(service, accessToken, request.query.orderId);
       await device.page.evaluate(() => window.__device.foreground());
