@@ -180,6 +180,7 @@ for (const { os, row, way } of OS_ROWS) {
       await expect(cashier.successView()).toContainText('支付成功');
       await expect(cashier.successView()).toContainText('您可以在“我的--社保订单”查看订单详情！');
       expect(await recordedRequests(service, '/u/order/PB0003')).not.toHaveLength(0);
+      await waitForCollected(service, 'orvoLinkClick', (e) => e.record.properties.ztrack_name === '立即支付');
       const [paid] = await waitForCollected(service, 'orvoOrderPay');
       expect(paid?.record.properties).toMatchObject({
         ztrack_pay_oid: request.query.orderId,
