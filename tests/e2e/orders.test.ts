@@ -159,7 +159,7 @@ for (const { os, row, way } of OS_ROWS) {
       device,
       service,
     }) => {
-      const { accessToken, request, cashier } = await agencyCashier(device, service, os, SCREEN[os]);
+      const { request, cashier } = await agencyCashier(device, service, os, SCREEN[os]);
 
       await expect(cashier.total()).toHaveText(`${request.query.total}元`);
       await expect(cashier.summary('购买数量')).toHaveText('6份(2人/3个月)');
