@@ -200,8 +200,8 @@ describe('agent orders', () => {
 
 describe('the pay gateway', () => {
   it.each([
-    ['1', ['1', '2', '4', '5']],
-    ['0', ['1', '2', '4']],
+    ['1', ['1', '6', '2', '4', '5']],
+    ['0', ['1', '6', '2', '4']],
   ])('offers the pay methods of the system %s without a login', async (system, methods) => {
     const answer = await payGateway({ funCode: 'LJ1000', payType: '08', system });
     expect(JSON.parse(String(answer.data.payMethod))).toEqual(methods);

@@ -42,3 +42,30 @@ describe('course collections', () => {
     expect((await ask(path, body)).code).toBe('40400');
   });
 });
+
+describe('a course order', () => {
+  it('is payable by its buyer at the discount price', async () => {
+    const made = await ask<{ buzzId: string }>(
+      '/cons/course/createCourseOrder',
+      { contentId: 223 },
+      { user: 'u-course' },
+    );
+    expect(made.data.buzzId).toMatch(/^KC\d{14}$/);
+    const state = await ask<{ orderPayStatus: number }>(
+      '/u/order/PB0003',
+      { buzzId: made.data.buzzId },
+      { user: 'u-course' },
+    );
+    expect(state.data.orderPayStatus).toBe(1);
+    const other = await ask('/u/order/PB0003', { buzzId: made.data.buzzId }, { user: 'u-other' });
+    expect(other.code).toBe('pa0404');
+  });
+
+  it.each<[string, Record<string, unknown>, { user?: string }, string]>([
+    ['a free course', { contentId: 224 }, { user: 'u-course' }, '40401'],
+    ['an unknown course', { contentId: 999 }, { user: 'u-course' }, '40400'],
+    ['nobody logged in', { contentId: 223 }, {}, '30005'],
+  ])('is refused for %s', async (_case, body, asking, code) => {
+    expect((await ask('/cons/course/createCourseOrder', body, asking)).code).toBe(code);
+  });
+});

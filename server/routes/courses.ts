@@ -2,8 +2,12 @@
 import { fail, ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { COURSE_KIND, courseLikes } from '../state/comments';
+import { failure } from '../state/outcome';
+import { newOrderId, openPayable } from '../state/payments';
+import { toFen } from '../state/values';
 import type { RouteModule } from '../types';
 import { bodyOf, idText } from './helpers';
+import { signedIn } from './session';
 
 type LessonSeed = {
   id: number;
@@ -42,6 +46,10 @@ const collectionOf = (id: unknown) => collections.find((c) => String(c.contentId
 const locked = (collection: CollectionSeed, lesson: LessonSeed): boolean =>
   collection.discountPrice > 0 && !lesson.audition;
 
+/** What a course costs: its discount price when it has one, else its original price, in fen. */
+const priceFen = (collection: CollectionSeed): number =>
+  toFen(collection.discountPrice > 0 ? collection.discountPrice : collection.originalPrice);
+
 /** A locked lesson's media stays with the service. */
 const mediaOf = (collection: CollectionSeed, lesson: LessonSeed): string =>
   locked(collection, lesson) ? '' : lesson.videoUrl;
@@ -49,6 +57,20 @@ const mediaOf = (collection: CollectionSeed, lesson: LessonSeed): string =>
 export const courses: RouteModule = {
   name: 'courses',
   register(api) {
+    // A paid course becomes an order of the logged-in user, payable at the course's price.
+    api.post(
+      '/cons/course/createCourseOrder',
+      signedIn((_c, user, body) => {
+        const collection = collectionOf(body.contentId);
+        if (!collection) return failure('40400', '课程不存在');
+        const fen = priceFen(collection);
+        if (fen <= 0) return failure('40401', '免费课程无需购买');
+        const buzzId = newOrderId('KC');
+        openPayable(buzzId, user.userId, fen);
+        return { data: { buzzId } };
+      }),
+    );
+
     api.post('/cons/course/getCourseListPage', async (c) => {
       const collection = collectionOf((await bodyOf(c)).contentId);
       if (!collection) return fail(c, '40400', '课程不存在');

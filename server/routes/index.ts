@@ -9,12 +9,12 @@
  * | messages        | the message centre                                                        |
  * | share           | share configurations of pages                                             |
  * | comments        | course comments, and the like and delete paths every content family uses |
- * | courses         | course collections and lessons                                            |
+ * | courses         | course collections and lessons, and the orders of paid courses            |
  * | calc            | the calculators                                                           |
  * | evaluation      | the insurance evaluation                                                  |
  * | coupons         | the coupon centre and the user's coupons                                  |
  * | agency          | the social-insurance agent service: products, insured persons, orders     |
- * | pay             | the pay gateway, the settling of trades and the pay state of orders       |
+ * | pay             | the pay gateway, the settling of trades, the pay state and time left      |
  * | medical         | medical packages and their orders                                         |
  * | medical-stores  | the health tab's nearby stores                                            |
  * | consulting      | consulting orders and the report of their payment                         |

@@ -1,9 +1,9 @@
 // @vitest-environment node
 /** Trades: their data, their settling by the owner, and the test-only notice. */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';
-import { openPayable } from '../state/payments';
+import { openPayable, PAY_WINDOW_MS } from '../state/payments';
 import { issueTokens } from '../tokens';
 import { ask, tradeNoOf } from './testing';
 
@@ -108,4 +108,45 @@ describe('the pay form', () => {
       expect(await res.json()).toEqual({ code: '9999', message: '支付请求无法识别' });
     },
   );
+});
+
+describe('the time left to pay', () => {
+  const NOW = Date.UTC(2026, 11, 28, 2, 0, 0);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, number, number]>([
+    ['a fresh order', 0, PAY_WINDOW_MS],
+    ['an order a minute before its deadline', PAY_WINDOW_MS - 60_000, 60_000],
+    ['an order at its deadline', PAY_WINDOW_MS, 0],
+    ['an order long past it', 3 * PAY_WINDOW_MS, 0],
+  ])('of %s', async (_case, age, left) => {
+    openPayable('TJ1', OWNER, 100, NOW - age);
+    const answer = await ask<{ expireTime: number }>('/o2o/order/OR-106', { buzzId: 'TJ1' }, { user: OWNER });
+    expect(answer.data.expireTime).toBe(left);
+  });
+
+  it.each([
+    ['another user’s order', 'u-other', ORDER],
+    ['an unknown order', OWNER, 'TJ404'],
+  ])('is refused for %s', async (_case, user, buzzId) => {
+    expect((await ask('/o2o/order/OR-106', { buzzId }, { user })).code).toBe('pa0404');
+  });
+
+  it('past the deadline, no prepay opens a trade', async () => {
+    openPayable('TJ2', OWNER, 100, NOW - PAY_WINDOW_MS);
+    const reqJson = JSON.stringify({ funCode: 'ZF0001', payMethod: '2', userId: OWNER, orderId: 'TJ2' });
+    const res = await createApp({ testMode: true, log: () => {} }).request(
+      '/appprd/pay/epayBusiness/common',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: issueTokens(OWNER).token },
+        body: new URLSearchParams({ reqJson }),
+      },
+    );
+    expect(await res.json()).toEqual({ code: 'pa0005', message: '订单已超时' });
+  });
 });

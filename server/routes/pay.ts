@@ -15,6 +15,7 @@ import {
   payableOf,
   settleTrade,
   type Trade,
+  timeLeftToPay,
 } from '../state/payments';
 import { own, toFen } from '../state/values';
 import { NEEDS_LOGIN_CODE } from '../tokens';
@@ -22,8 +23,8 @@ import type { ApiContext, Body, RouteModule } from '../types';
 import { idText } from './helpers';
 import { open, signedIn } from './session';
 
-/** The pay-method codes offered: WeChat Pay, Alipay, UnionPay, and Apple Pay on iOS. */
-const PAY_METHODS = ['1', '2', '4'];
+/** The pay-method codes offered: WeChat Pay, a WeChat friend, Alipay, UnionPay, and Apple Pay on iOS. */
+const PAY_METHODS = ['1', '6', '2', '4'];
 const IOS_PAY_METHODS = [...PAY_METHODS, '5'];
 const WECHAT = '1';
 
@@ -101,6 +102,14 @@ export const pay: RouteModule = {
         open((_c, body) => outcomeOf(notifyPaid(idText(body.tradeNo)), paidAnswer)),
       );
     }
+
+    api.post(
+      '/o2o/order/OR-106',
+      signedIn((_c, user, body) => {
+        const payable = payableOf(idText(body.buzzId), user.userId);
+        return payable ? { data: { expireTime: timeLeftToPay(payable) } } : failure('pa0404', '订单不存在');
+      }),
+    );
 
     api.post(
       '/u/order/PB0003',

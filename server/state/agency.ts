@@ -310,7 +310,7 @@ export const createOrder = (userId: string, ask: OrderAsk, now = Date.now()): Ag
     reductions: new Set(),
   };
   agency.get().orders.push(order);
-  openPayable(buzzId, userId, order.totalFen);
+  openPayable(buzzId, userId, order.totalFen, now);
   return order;
 };
 

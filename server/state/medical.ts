@@ -118,7 +118,7 @@ export const buy = (userId: string, ask: PurchaseAsk, now = Date.now()): Medical
     items,
   };
   state.orders.push(order);
-  openPayable(buzzId, userId, order.amountFen);
+  openPayable(buzzId, userId, order.amountFen, now);
   return order;
 };
 

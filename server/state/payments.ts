@@ -17,6 +17,8 @@ export interface Payable {
   userId: string;
   amountFen: number;
   state: PayState;
+  /** When the order was made: it may be paid until a day later. */
+  createdAt: number;
   paidAt?: number;
 }
 
@@ -52,8 +54,16 @@ export const newOrderId = (prefix: string, now = Date.now()): string => {
   return `${prefix}${dateDigits(now)}${String(serial).padStart(6, '0')}`;
 };
 
-export const openPayable = (buzzId: string, userId: string, amountFen: number): Payable => {
-  const payable: Payable = { buzzId, userId, amountFen, state: 'open' };
+/** How long an order may be paid after it was made: the cashier shows the same deadline. */
+export const PAY_WINDOW_MS = 24 * 60 * 60 * 1000;
+
+export const openPayable = (
+  buzzId: string,
+  userId: string,
+  amountFen: number,
+  createdAt = Date.now(),
+): Payable => {
+  const payable: Payable = { buzzId, userId, amountFen, state: 'open', createdAt };
   ledger.get().payables.set(buzzId, payable);
   return payable;
 };
@@ -74,12 +84,17 @@ const WRONG_AMOUNT: Failure = { code: 'pa0004', message: '支付金额与订单�
 // A trade number is what settles an order, so it must not be guessed from the order number.
 const newTradeNo = (): string => `T${randomBytes(12).toString('hex')}`;
 
-/** A trade for paying the user's open order. */
-export const openTrade = (buzzId: string, userId: string): Trade | Failure => {
+/** The time left to pay the order, in ms; 0 once its deadline has passed. */
+export const timeLeftToPay = (payable: Payable, now = Date.now()): number =>
+  Math.max(0, payable.createdAt + PAY_WINDOW_MS - now);
+
+/** A trade for paying the user's open order, until its deadline. */
+export const openTrade = (buzzId: string, userId: string, now = Date.now()): Trade | Failure => {
   const payable = payableOf(buzzId, userId);
   if (!payable) return NO_ORDER;
   if (payable.state === 'paid') return { code: 'pa0001', message: '订单已支付' };
   if (payable.state === 'closed') return CLOSED;
+  if (timeLeftToPay(payable, now) === 0) return { code: 'pa0005', message: '订单已超时' };
   const trade: Trade = { tradeNo: newTradeNo(), amountFen: payable.amountFen, payable };
   ledger.get().trades.set(trade.tradeNo, trade);
   return trade;

@@ -7,7 +7,7 @@ import type { WindowEventName } from '../core/events';
 import { extras, on, startPage } from '../core/index';
 import './placeholder.css';
 
-/** The events that the core and the launch window send to these windows. */
+/** The events that the core, the launch window and the cashier send to these windows. */
 const WATCHED_EVENTS = [
   'show',
   'refresh_data',
@@ -17,6 +17,9 @@ const WATCHED_EVENTS = [
   'showInvitation',
   'goTab',
   'changeCity',
+  // the cashier's news for the pages that open it
+  'paySuccess',
+  'coursePaySuccess',
 ] as const satisfies readonly WindowEventName[];
 
 export interface ReceivedEvent {

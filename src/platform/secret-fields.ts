@@ -43,3 +43,13 @@ export function maskLoggedEvent(value: unknown): unknown {
   }
   return out;
 }
+
+/** A credential in a query text ("Authorization=…" and the other secret names) masked in place. */
+const SECRET_QUERY = new RegExp(
+  `(^|[?&])(authorization|${SECRET_FIELDS.filter((n) => n !== 'code').join('|')})=[^&#]*`,
+  'gi',
+);
+
+export function maskSecretQuery(text: string): string {
+  return text.replace(SECRET_QUERY, (_pair, lead: string, name: string) => `${lead}${name}=${LOG_MASK}`);
+}

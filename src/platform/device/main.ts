@@ -4,7 +4,8 @@
  */
 import './shell.css';
 import { createNative, DomSheets } from '../native/index';
-import { standinTradeSettler } from '../native/payments';
+import { standinMiniProgramPayer } from '../native/mini-program';
+import { standinSettle, standinTradeSettler } from '../native/payments';
 import { standinLoginService, standinTokenSource } from '../native/tokens';
 import { NETWORK, type NetworkType, type Runtime } from '../runtime/definitions';
 import { DisplayModel } from '../runtime/display';
@@ -164,6 +165,9 @@ native.setTokenSource(standinTokenSource(location.origin));
 // The native side logs in wherever the app is built to; the stand-in answers every base alike.
 native.setLoginService(standinLoginService(`${location.origin}/appprd`));
 native.setTradeSettler(standinTradeSettler(location.origin, () => native.user.current()?.token));
+native.setMiniProgramPayer(
+  standinMiniProgramPayer(location.origin, (headers) => standinSettle(location.origin, headers)),
+);
 
 const connector: ShellConnector = {
   connect: (page, ready) => {

@@ -46,6 +46,13 @@ describe('device profiles', () => {
     expect(profile.userAgent).toMatch(userAgent);
   });
 
+  it.each([
+    ['ios', ['appleiap', 'applePay']],
+    ['android', []],
+  ])("lists the runtime's own payment channels of %s", (os, ids) => {
+    expect(buildProfile({ os }).paymentChannels?.map((c) => c.id)).toEqual(ids);
+  });
+
   it('keeps the shell token last on the native road', () => {
     expect(buildProfile({ os: 'ios', road: 'native', immersed: '20' }).userAgent).toMatch(
       new RegExp(`\\(Immersed/20\\) ${NATIVE_SHELL_TOKEN}$`),

@@ -91,7 +91,12 @@ export function buildProfile(query: ProfileQuery): DeviceProfile {
     immersed: immersed !== null,
     network: NETWORK_NAMES[query.net ?? 'wifi'] ?? NETWORK.WIFI,
     userAgent,
-    paymentChannels: ios ? [{ id: 'appleiap', description: 'Apple Pay', serviceReady: true }] : [],
+    paymentChannels: ios
+      ? [
+          { id: 'appleiap', description: 'Apple Pay', serviceReady: true },
+          { id: 'applePay', description: 'Apple Pay', serviceReady: true },
+        ]
+      : [],
     geolocation: placeSetting('beijing'),
     oauth: defaultOAuthSetting(),
     share: defaultShareSetting(),

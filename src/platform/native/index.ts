@@ -16,10 +16,18 @@ import type {
   TokenSource,
 } from './definitions';
 import { createDeviceService } from './device';
-import { createMiniProgramService } from './mini-program';
+import { createMiniProgramService, type MiniProgramPayer } from './mini-program';
 import { createOcrService, type OcrState } from './ocr';
 import { createOverrideService } from './override';
-import { createPaymentService, PAYMENT_PLUGINS, type TradeSettler } from './payments';
+import {
+  APPLE_PAY,
+  createPaymentService,
+  PAYMENT_PLUGINS,
+  type PaymentSettling,
+  payBySheet,
+  type SheetPaymentDeps,
+  type TradeSettler,
+} from './payments';
 import { createPermissionService, type PermissionState, PermissionStore } from './permissions';
 import { NativeRegistry } from './registry';
 import { NativeUserModule } from './user';
@@ -42,6 +50,11 @@ export interface NativeControls {
   setFacts(facts: Partial<NativeFacts>): void;
   /** The runtime's own payment channels; null makes the listing fail. */
   setPaymentChannels(channels: PaymentChannel[] | null): void;
+  /**
+   * When the payment sheets answer "paid": once the service took the payment ("now", the
+   * default), at once while the service takes it that many ms later, or never.
+   */
+  setPaymentSettling(settling: PaymentSettling): void;
 }
 
 export interface NativePart {
@@ -55,6 +68,8 @@ export interface NativePart {
   setLoginService(service: LoginService): void;
   /** Who is told of the payments of the service's trades; none answers the sheet's choice as it is. */
   setTradeSettler(settler: TradeSettler | null): void;
+  /** How the payment mini program reaches the service; none only announces the mini program. */
+  setMiniProgramPayer(payer: MiniProgramPayer | null): void;
 }
 
 export interface NativeOptions {
@@ -70,11 +85,19 @@ export function createNative({ engine, sheets, origin }: NativeOptions): NativeP
   const ocr: OcrState = { card: null };
   const permissions = new PermissionStore();
   let settler: TradeSettler | null = null;
+  let settling: PaymentSettling = 'now';
+  let miniPayer: MiniProgramPayer | null = null;
+  const paying: SheetPaymentDeps = { sheets, settler: () => settler, settling: () => settling };
   const payments = Object.fromEntries(
     Object.entries(PAYMENT_PLUGINS).map(([name, plugin]) => [
       name,
-      createPaymentService(engine, sheets, plugin, () => settler),
+      createPaymentService(engine, paying, plugin),
     ]),
+  );
+  engine.ownPayments.set('applePay', (statement, answer) =>
+    payBySheet(paying, APPLE_PAY, statement, (result) =>
+      answer(result === 'paid', APPLE_PAY.results[result]),
+    ),
   );
   const side = new NativeRegistry(
     engine,
@@ -84,7 +107,11 @@ export function createNative({ engine, sheets, origin }: NativeOptions): NativeP
       ...payments,
       AlipayLoginUtil: createAlipayLoginService(engine),
       IDCardOCR: createOcrService(engine, ocr),
-      LaunchMiniPro: createMiniProgramService(engine),
+      LaunchMiniPro: createMiniProgramService(engine, {
+        sheets,
+        payer: () => miniPayer,
+        settling: () => settling,
+      }),
       PermissionUtil: createPermissionService(engine, permissions),
       SDAnalytics: createAnalyticsService(),
     },
@@ -107,6 +134,9 @@ export function createNative({ engine, sheets, origin }: NativeOptions): NativeP
     setPaymentChannels: (channels) => {
       engine.profile.paymentChannels = jsonCopy(channels);
     },
+    setPaymentSettling: (next) => {
+      settling = next === 'now' || next === 'never' ? next : Math.max(0, Number(next) || 0);
+    },
   };
 
   return {
@@ -122,6 +152,9 @@ export function createNative({ engine, sheets, origin }: NativeOptions): NativeP
     },
     setTradeSettler: (next) => {
       settler = next;
+    },
+    setMiniProgramPayer: (next) => {
+      miniPayer = next;
     },
   };
 }

@@ -1,19 +1,29 @@
 /**
- * The native payment plug-ins "AliPayUtil", "WXPayUtil" and "UnionPayUtil": each shows the
- * payment sheet for its order and answers, as JSON text, with its channel's own result codes.
- * A trade the service handed out is settled with the service before the sheet answers "paid".
+ * The native payment plug-ins "AliPayUtil", "WXPayUtil" and "UnionPayUtil", and the runtime's own
+ * Apple Pay: each shows the payment sheet for its order and answers with its channel's own result
+ * codes. A trade the service handed out is settled with the service before the sheet answers
+ * "paid", unless a test asked the sheet to answer before the service has taken the payment.
  */
 import type { RuntimeEngine } from '../runtime/engine';
 import { idOf, recordOf, textOf } from './args';
 import type { ChoiceButton, NativeOutcome, NativeService, NativeSheets } from './definitions';
 
-type Result = 'paid' | 'cancelled' | 'failed' | 'badOrder';
+export type PaymentResult = 'paid' | 'cancelled' | 'failed' | 'badOrder';
+type Result = PaymentResult;
 
-interface PaymentPlugin {
+export interface PaymentPlugin {
   action: string;
   title: string;
   results: Record<Result, NativeOutcome>;
 }
+
+/** UnionPay's result codes, which Apple Pay shares. */
+const CARD_RESULTS: Record<Result, NativeOutcome> = {
+  paid: { code: 0, message: '支付成功' },
+  cancelled: { code: 3, message: '用户取消' },
+  failed: { code: 2, message: '支付失败' },
+  badOrder: { code: 2, message: '订单信息错误' },
+};
 
 export const PAYMENT_PLUGINS: Record<string, PaymentPlugin> = {
   AliPayUtil: {
@@ -36,17 +46,11 @@ export const PAYMENT_PLUGINS: Record<string, PaymentPlugin> = {
       badOrder: { code: -3, message: '[payment微信:-3]发送失败' },
     },
   },
-  UnionPayUtil: {
-    action: 'requestUnionPay',
-    title: '银联闪付',
-    results: {
-      paid: { code: 0, message: '支付成功' },
-      cancelled: { code: 3, message: '用户取消' },
-      failed: { code: 2, message: '支付失败' },
-      badOrder: { code: 2, message: '订单信息错误' },
-    },
-  },
+  UnionPayUtil: { action: 'requestUnionPay', title: '银联闪付', results: CARD_RESULTS },
 };
+
+/** The runtime's own Apple Pay channel, paid through the same sheet; its codes are UnionPay's. */
+export const APPLE_PAY: PaymentPlugin = { action: 'applePay', title: 'Apple Pay', results: CARD_RESULTS };
 
 /** The sheet's buttons, in order, and the result each stands for. */
 const SHEET: Array<ChoiceButton & { result: Result }> = [
@@ -80,14 +84,12 @@ export function tradeOf(order: string): TradeAsk | null {
   return tradeNo && amount ? { tradeNo, amount } : null;
 }
 
-/** The stand-in's settling: the logged-in native user's plain token pays the trade at its amount. */
-export function standinTradeSettler(origin: string, token: () => string | undefined): TradeSettler {
+/** Who settles a trade: the stand-in's settle path, as the holder of that credential. */
+export function standinSettle(origin: string, headers: Record<string, string>): TradeSettler {
   return async (trade) => {
-    const credential = token();
-    if (!credential) return false;
     const answer = await fetch(`${origin}/appprd/pay/epayBusiness/settle`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', token: credential },
+      headers: { 'Content-Type': 'application/json', ...headers },
       body: JSON.stringify(trade),
     });
     if (!answer.ok) return false;
@@ -96,40 +98,87 @@ export function standinTradeSettler(origin: string, token: () => string | undefi
   };
 }
 
+/** The stand-in's settling: the logged-in native user's plain token pays the trade at its amount. */
+export function standinTradeSettler(origin: string, token: () => string | undefined): TradeSettler {
+  return async (trade) => {
+    const credential = token();
+    return credential ? standinSettle(origin, { token: credential })(trade) : false;
+  };
+}
+
+/**
+ * When the sheet answers "paid": once the service has taken the payment ("now", as on a phone), at
+ * once while the service takes it that many ms later, or at once while the service never takes it.
+ * The last two let tests produce a payment the app was told of but the service never saw.
+ */
+export type PaymentSettling = 'now' | 'never' | number;
+
+export interface SheetPaymentDeps {
+  sheets: NativeSheets;
+  settler: () => TradeSettler | null;
+  settling: () => PaymentSettling;
+}
+
+/**
+ * Settles a trade for a payment sheet by the settling asked for; `done` hears whether to answer
+ * "paid". Without a trade or anyone to settle with, the choice stands as it is.
+ */
+export function settleForSheet(
+  trade: TradeAsk | null,
+  settle: TradeSettler | null,
+  settling: PaymentSettling,
+  done: (paid: boolean) => void,
+): void {
+  if (!trade || !settle) {
+    done(true);
+    return;
+  }
+  const quietly = () => settle(trade).catch(() => false);
+  if (settling === 'now') {
+    settle(trade).then(done, () => done(false));
+    return;
+  }
+  done(true);
+  if (settling !== 'never') setTimeout(quietly, Math.max(0, settling));
+}
+
+/** Shows the payment sheet for an order text and tells the result the person chose. */
+export function payBySheet(
+  deps: SheetPaymentDeps,
+  plugin: PaymentPlugin,
+  text: string,
+  answer: (result: Result) => void,
+): void {
+  if (!text.trim()) {
+    answer('badOrder');
+    return;
+  }
+  const trade = tradeOf(text);
+  // A cancel or a failure settles nothing; a payment counts once the service has taken it.
+  const pay = (result: Result) => {
+    if (result !== 'paid') return answer(result);
+    settleForSheet(trade, deps.settler(), deps.settling(), (paid) => answer(paid ? 'paid' : 'failed'));
+  };
+  deps.sheets.choice({
+    kind: 'payment',
+    title: plugin.title,
+    detail: trade ? `订单：${trade.tradeNo}　金额：¥${trade.amount}` : `订单：${text}`,
+    buttons: SHEET,
+    backChoice: CANCEL_INDEX,
+    choose: (index) => pay(SHEET[index]?.result ?? 'cancelled'),
+  });
+}
+
 export function createPaymentService(
   engine: RuntimeEngine,
-  sheets: NativeSheets,
+  deps: SheetPaymentDeps,
   plugin: PaymentPlugin,
-  settler: () => TradeSettler | null,
 ): NativeService {
   return {
     [plugin.action]: ({ args: [callbackId, order] }) => {
       const id = idOf(callbackId);
-      const answer = (result: Result) => {
+      payBySheet(deps, plugin, textOf(order), (result) => {
         if (id) engine.answerCallback(id, result === 'paid', JSON.stringify(plugin.results[result]));
-      };
-      const text = textOf(order);
-      if (!text.trim()) {
-        answer('badOrder');
-        return;
-      }
-      const trade = tradeOf(text);
-      const settle = trade && settler();
-      // A cancel or a failure settles nothing; a payment counts once the service has taken it.
-      const pay = (result: Result) => {
-        if (result !== 'paid' || !trade || !settle) return answer(result);
-        settle(trade).then(
-          (taken) => answer(taken ? 'paid' : 'failed'),
-          () => answer('failed'),
-        );
-      };
-      sheets.choice({
-        kind: 'payment',
-        title: plugin.title,
-        detail: trade ? `订单：${trade.tradeNo}　金额：¥${trade.amount}` : `订单：${text}`,
-        buttons: SHEET,
-        backChoice: CANCEL_INDEX,
-        choose: (index) => pay(SHEET[index]?.result ?? 'cancelled'),
       });
     },
   };

@@ -1,10 +1,12 @@
 /**
  * The native part behind the plug-in bridge: dispatches (service, action) to the service that
- * offers it. Only the app's own pages may call; every call is logged as the action "native".
+ * offers it. Only the app's own pages may call; every call is logged as the action "native",
+ * with credentials in query texts masked.
  */
 import { PlatformError } from '../runtime/definitions';
 import type { NativeSide, RuntimeEngine } from '../runtime/engine';
 import { isAppPage } from '../runtime/urls';
+import { maskSecretQuery } from '../secret-fields';
 import type { NativeService } from './definitions';
 
 export class NativeRegistry implements NativeSide {
@@ -31,7 +33,15 @@ export class NativeRegistry implements NativeSide {
     const handler = actions && Object.hasOwn(actions, action) ? actions[action] : undefined;
     const rec = this.engine.record(windowId);
     const trusted = rec !== null && !rec.foreign && isAppPage(rec.url, this.origin);
-    this.engine.log('native', { window: windowId, service, action, args, served: trusted && !!handler });
+    // A mini program's page path may carry the user's credential: the log keeps it masked.
+    const logged = args.map((arg) => (typeof arg === 'string' ? maskSecretQuery(arg) : arg));
+    this.engine.log('native', {
+      window: windowId,
+      service,
+      action,
+      args: logged,
+      served: trusted && !!handler,
+    });
     if (!trusted) throw new PlatformError('unsupported', `${service}.${action} is not offered to this page`);
     if (!handler)
       throw new PlatformError('unsupported', `${service}.${action} is not offered by this device`);

@@ -93,6 +93,60 @@ describe('payments', () => {
     );
   });
 
+  it.each<[string, 'now' | 'never' | number, boolean, number]>([
+    ['once the service took it', 'now', false, 1],
+    ['before the service takes it later', 500, true, 1],
+    ['while the service never takes it', 'never', true, 0],
+  ])('answers paid %s', async (_case, settling, paidBeforeSettled, settledInTheEnd) => {
+    const asked: string[] = [];
+    h.native.setTradeSettler(async (trade) => {
+      asked.push(trade.tradeNo);
+      return true;
+    });
+    h.native.controls.setPaymentSettling(settling);
+    const seen: boolean[] = [];
+    h.plugin<BridgeChannel>('AliPayUtil').request(
+      'out_trade_no=T44&total_amount=1.00',
+      () => seen.push(true),
+      () => seen.push(false),
+    );
+    h.tap('payment', '确认支付');
+    await vi.advanceTimersByTimeAsync(10);
+    expect([seen, asked.length > 0]).toEqual([[true], !paidBeforeSettled]);
+    await vi.runAllTimersAsync();
+    expect(asked).toHaveLength(settledInTheEnd);
+  });
+
+  it("pays through the runtime's own Apple Pay on the same sheet, and settles", async () => {
+    h.sim.engine.profile.paymentChannels = [{ id: 'applePay', description: 'Apple Pay', serviceReady: true }];
+    const asked: string[] = [];
+    h.native.setTradeSettler(async (trade) => {
+      asked.push(`${trade.tradeNo} ${trade.amount}`);
+      return true;
+    });
+    const channel = { id: 'applePay', description: 'Apple Pay', serviceReady: true };
+    const paid = outcome((ok, fail) =>
+      h.sim.runtime.payment.request(channel, 'out_trade_no=T45&total_amount=2.50', ok, fail),
+    );
+    expect(h.sheet('payment')?.textContent).toContain('Apple Pay');
+    h.tap('payment', '确认支付');
+    await vi.runAllTimersAsync();
+    expect(paid()).toEqual([{ success: true, value: expect.objectContaining({ code: 0 }) }]);
+    expect(asked).toEqual(['T45 2.50']);
+
+    const cancelled = outcome((ok, fail) => h.sim.runtime.payment.request(channel, 'tn', ok, fail));
+    h.tap('payment', '取消');
+    expect(cancelled()).toEqual([{ success: false, value: { code: 3, message: '用户取消' } }]);
+  });
+
+  it("refuses Apple Pay where the runtime's list has no such channel", () => {
+    h.sim.engine.profile.paymentChannels = [];
+    const channel = { id: 'applePay', description: 'Apple Pay', serviceReady: true };
+    const read = outcome((ok, fail) => h.sim.runtime.payment.request(channel, 'tn', ok, fail));
+    expect(h.sheet('payment')).toBeNull();
+    expect(read()).toEqual([{ success: false, value: expect.objectContaining({ code: 'unsupported' }) }]);
+  });
+
   it('cancels on the back key', () => {
     const read = outcome((ok, fail) => h.plugin<BridgeChannel>('UnionPayUtil').request('tn', ok, fail));
     h.native.sheets.back();
@@ -285,4 +339,62 @@ describe('the position', () => {
       expect(read()).toEqual([{ success, value: expect.objectContaining(value) }]);
     },
   );
+});
+
+describe('the payment mini program', () => {
+  const PATH =
+    'pages/payment/payment?Authorization=at-secret&userId=21&orvoId=&appid=kv&appVersion=1&resVersion=1&orderId=SB1';
+
+  function payer(answer: { tradeNo: string; amount: string } | string) {
+    const asked: unknown[] = [];
+    const settled: string[] = [];
+    h.native.setMiniProgramPayer({
+      prepay: async (order, accessToken) => {
+        asked.push({ ...order, accessToken });
+        return answer;
+      },
+      settler: (accessToken) => async (trade) => {
+        settled.push(`${accessToken} ${trade.tradeNo} ${trade.amount}`);
+        return true;
+      },
+    });
+    return { asked, settled };
+  }
+
+  const heard = () => h.sim.engine.eventLog.map((e) => e.name).filter((n) => n !== 'ready');
+
+  it('prepays as the user of the query, shows the amount without the token, settles and returns', async () => {
+    const { asked, settled } = payer({ tradeNo: 'T46', amount: '38.40' });
+    h.plugin<{ open(id: string, path: string): void }>('LanuchMiniPro').open('gh_pay', PATH);
+    await vi.runAllTimersAsync();
+    expect(asked).toEqual([{ userId: '21', orderId: 'SB1', accessToken: 'at-secret' }]);
+    const sheet = h.sheet('mini-program');
+    expect(sheet?.textContent).toContain('微信小程序支付');
+    expect(sheet?.textContent).toContain('¥38.40');
+    expect(sheet?.textContent).not.toContain('at-secret');
+    h.tap('mini-program', '确认支付');
+    await vi.runAllTimersAsync();
+    expect(settled).toEqual(['at-secret T46 38.40']);
+    expect(heard()).toEqual(expect.arrayContaining(['miniPayBack', 'SwitchToForeground']));
+  });
+
+  it.each<[string, { tradeNo: string; amount: string } | string, string]>([
+    ['closed unpaid', { tradeNo: 'T47', amount: '1.00' }, '取消'],
+    ['refused by the service', '订单已超时', '返回'],
+  ])('returns to the app %s, settling nothing', async (_case, answer, button) => {
+    const { settled } = payer(answer);
+    h.plugin<{ open(id: string, path: string): void }>('LanuchMiniPro').open('gh_pay', `/${PATH}`);
+    await vi.runAllTimersAsync();
+    if (typeof answer === 'string') expect(h.sheet('mini-program')?.textContent).toContain(answer);
+    h.tap('mini-program', button);
+    await vi.runAllTimersAsync();
+    expect(settled).toEqual([]);
+    expect(heard()).toEqual(expect.arrayContaining(['miniPayBack', 'SwitchToForeground']));
+  });
+
+  it('announces any other mini program by its page only', () => {
+    h.plugin<{ open(id: string, path: string): void }>('LanuchMiniPro').open('gh_x', '/pages/home?token=t1');
+    expect(h.sim.dialogs.at(-1)).toEqual({ kind: 'toast', message: '打开小程序 gh_x/pages/home' });
+    expect(h.sheet('mini-program')).toBeNull();
+  });
 });

@@ -146,6 +146,15 @@ export interface NativeSide {
   execSync(windowId: string, service: string, action: string, args: unknown[]): unknown;
 }
 
+/**
+ * How the phone pays through one of the runtime's own payment channels: it answers success with
+ * the channel's result, or failure with its `code` and `message`.
+ */
+export type OwnPayment = (
+  statement: string,
+  answer: (success: boolean, result: { code: number | string; message: string }) => void,
+) => void;
+
 /** The simulated operating-system classes behind `SystemAccess`. */
 export interface SystemSide {
   invoke(windowId: string, className: string, member: string, args: unknown[]): unknown;
@@ -199,6 +208,8 @@ export class RuntimeEngine {
 
   private readonly host: WindowHost;
   native: NativeSide;
+  /** The runtime's own payment channels that the phone can pay through, by channel id. */
+  readonly ownPayments = new Map<string, OwnPayment>();
   system: SystemSide;
   display: DisplaySide;
   private readonly callbacks = new Map<

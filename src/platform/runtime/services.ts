@@ -49,8 +49,14 @@ export function createDeviceServices(engine: RuntimeEngine, windowId: string): D
         if (channels) answer(() => success(jsonCopy(channels)));
         else refuse(failure, 'the payment channel listing');
       },
-      request: (channel, _statement, _success, failure) =>
-        refuse(failure, `the payment channel ${channel?.id ?? ''}`),
+      request: (channel, statement, success, failure) => {
+        const listed = engine.profile.paymentChannels?.some((c) => c.id === channel?.id);
+        const pay = listed ? engine.ownPayments.get(channel.id) : undefined;
+        if (!pay) return refuse(failure, `the payment channel ${channel?.id ?? ''}`);
+        pay(typeof statement === 'string' ? statement : '', (paid, result) =>
+          answer(() => (paid ? success?.(jsonCopy(result)) : failure?.(jsonCopy(result)))),
+        );
+      },
     },
     geolocation: createGeolocation({
       setting: () => engine.profile.geolocation,

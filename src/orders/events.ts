@@ -1,0 +1,12 @@
+/** The window events of the order pages, joined onto the core's table of window events. */
+
+declare module '../core/events' {
+  interface WindowEvents {
+    /** At the medical opener of the cashier, just before the cashier closes it after the hand-off. */
+    paySuccess: undefined;
+    /** At every window once a course order is paid; the course pages reload their pay state. */
+    coursePaySuccess: undefined;
+  }
+}
+
+export type OrderEventName = 'paySuccess' | 'coursePaySuccess';

@@ -1,0 +1,121 @@
+/**
+ * The windows of the order area: the common cashier, through which every paid order of the app
+ * is paid, and the friend-pays page it opens; and the pages of other areas that the cashier
+ * hands over to. Other areas open the cashier only through `openCashier`.
+ */
+import { VIEW } from '../core/windows';
+
+export const ORDER_WINDOW_IDS = {
+  /** The cashier as the agency order detail opens it. */
+  orderPay: 'orderPay',
+} as const;
+
+declare module '../core/windows' {
+  interface WindowIdTables {
+    orders: typeof ORDER_WINDOW_IDS;
+  }
+}
+
+export const ORDER_PAGES = {
+  cashier: `${VIEW}payment/payment.html`,
+  sharePay: `${VIEW}payment/sharepay.html`,
+  agencyDetail: `${VIEW}order-detail-shebao.html`,
+} as const;
+
+/** The appointment pages of a paid medical order: health checks (store category "6") and others. */
+export const APPOINTMENT_PAGES = {
+  checkup: `${VIEW}o2o/order/yuyue.html`,
+  other: `${VIEW}o2o/order/yuyue_jk.html`,
+} as const;
+
+/** The medical store an order was bought at, handed along the buying road as the extra `detail`. */
+export interface O2OStoreExtra {
+  storeName?: string;
+  level2?: string | number;
+  storeId?: string | number;
+}
+
+/** The query of the cashier; every value is text, shown as text. */
+export interface CashierQuery {
+  /** "securityPay" a city social-insurance payment, "course" a course; absent otherwise. */
+  orderType?: 'securityPay' | 'course';
+  orderId: string;
+  /** Yuan, as text. */
+  total: string;
+  proId?: string;
+  /** Present only for a medical order. */
+  buyCount?: string;
+  proname?: string;
+  /** The medical store's category: "6" health checks. */
+  level2?: string;
+  /** "YYYY-MM-DD hh:mm:ss". */
+  order_time?: string;
+  /** "0" a one-off agency service. */
+  serviceType?: string;
+  /** City payment only: when the city order was made, and how long it may be paid, in ms. */
+  timestamp?: string;
+  period?: string;
+  /** City payment only: the pairs of its WeChat Pay request. */
+  [cityPair: string]: string | undefined;
+}
+
+/** What an opener gives the cashier: its query, its extras and, for the agency detail, its id. */
+export interface CashierRequest {
+  query: CashierQuery;
+  extras?: {
+    /** The agency order record, or the medical store (`O2OStoreExtra`). */
+    detail?: Record<string, unknown> | O2OStoreExtra;
+    /** The insured persons of the order form; not read by the cashier. */
+    persons?: unknown;
+  };
+  id?: (typeof ORDER_WINDOW_IDS)['orderPay'];
+}
+
+/** The order of the cashier's own keys; a city payment's other pairs follow in their order. */
+const QUERY_ORDER = [
+  'orderType',
+  'orderId',
+  'proname',
+  'proId',
+  'total',
+  'buyCount',
+  'level2',
+  'order_time',
+  'serviceType',
+  'timestamp',
+  'period',
+];
+
+/** The cashier's address: every value URI-encoded once, as the cashier reads them decoded once. */
+export function cashierUrl(query: CashierQuery): string {
+  const keys = Object.keys(query).sort((a, b) => rank(a) - rank(b));
+  const pairs = keys
+    .filter((key) => query[key] !== undefined)
+    .map((key) => `${key}=${encodeURIComponent(query[key] ?? '')}`);
+  return `${ORDER_PAGES.cashier}?${pairs.join('&')}`;
+}
+
+function rank(key: string): number {
+  const at = QUERY_ORDER.indexOf(key);
+  return at < 0 ? QUERY_ORDER.length : at;
+}
+
+/** What the cashier is opened through: the app's window opening. */
+export interface CashierOpener {
+  openWindow(options: {
+    url: string;
+    id?: string;
+    extras?: Record<string, unknown>;
+    styles?: { statusBarStyle?: 'dark' | 'light' };
+  }): unknown;
+}
+
+/** Opens the cashier for an order that exists on the service. */
+export function openCashier(app: CashierOpener, request: CashierRequest): unknown {
+  return app.openWindow({
+    url: cashierUrl(request.query),
+    ...(request.id && { id: request.id }),
+    extras: { ...request.extras },
+    styles: { statusBarStyle: 'dark' },
+  });
+}

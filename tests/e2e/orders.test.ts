@@ -1,0 +1,404 @@
+import type { AppWindow } from './pages/app-window';
+import { CashierWindow } from './pages/orders/cashier-window';
+import { SharePayWindow } from './pages/orders/sharepay-window';
+import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
+import {
+  collectedEvents,
+  type DeviceShell,
+  expect,
+  issueTokens,
+  logIn,
+  type Os,
+  recordedRequests,
+  type Service,
+  standInAnswer,
+  test,
+  waitForCollected,
+} from './support';
+
+type OrdersModule = typeof import('../../src/orders/windows');
+type CashierRequest = import('../../src/orders/windows').CashierRequest;
+
+const USER = '21';
+/** Each system with the native channel it pays by: Alipay's plug-in, and the runtime's own Apple Pay. */
+const OS_ROWS: Array<{ os: Os; row: string; way: string }> = [
+  { os: 'android', row: '支付宝支付', way: 'alipay' },
+  { os: 'ios', row: 'Apple Pay', way: 'applePay' },
+];
+
+/** The screens the key views are kept at: a 375-wide phone, and a smaller Android one. */
+const SCREEN: Record<Os, string> = { ios: '375x812', android: '360x780' };
+
+interface Scene {
+  launch: PlaceholderWindow;
+  opener: PlaceholderWindow;
+  accessToken: string;
+}
+
+/** The app on the native road with the test user logged in, natively and in the app's state. */
+async function signedIn(device: DeviceShell, service: Service, os: Os, screen?: string): Promise<Scene> {
+  const launch = await device.open({ os, road: 'native', ...(screen && { screen }) });
+  const tokens = await issueTokens(service, USER);
+  await device.seedNativeUser({
+    userId: USER,
+    token: tokens.token,
+    accessToken: { accessToken: tokens.accessToken },
+  });
+  await logIn(service, launch, USER);
+  const opener = await device.openFrom(launch, 'agent-info.html', 'agent-info');
+  return { launch, opener, accessToken: tokens.accessToken };
+}
+
+/** An agency order of two insured persons for three months, made through the service. */
+async function agencyOrder(service: Service, accessToken: string): Promise<CashierRequest> {
+  const person = async (name: string, idNumber: string) =>
+    String(
+      await standInAnswer(
+        service,
+        '/o2o/business/addStakeHolder',
+        {
+          name,
+          idType: '1',
+          idNumber,
+          mobile: '13800000001',
+          registeredResidenceType: '1',
+          regResidenceCityCode: '310000',
+          idEffectiveDate: '20200101',
+          idExpirationDate: '20400101',
+          idFront: 'iVBORw0KGgo=',
+          idReverseSide: 'iVBORw0KGgo=',
+          sex: 1,
+        },
+        accessToken,
+      ),
+    );
+  const ids = [await person('王五', '310101199001011234'), await person('赵六', '310101199202022345')];
+  const order = (await standInAnswer(
+    service,
+    '/o2o/c/social/CSI-405',
+    {
+      productId: 1003,
+      para: ids.map((id) => `1,${id}`).join('|'),
+      percount: 2,
+      startMonth: '202601',
+      endMonth: '202603',
+      count: 3,
+      couponId: 0,
+      userId: USER,
+    },
+    accessToken,
+  )) as { buzzId: string; productName: string; productId: number; totalAmount: number };
+  return {
+    query: {
+      orderId: order.buzzId,
+      proname: order.productName,
+      proId: String(order.productId),
+      total: String(order.totalAmount),
+      serviceType: '1',
+    },
+    extras: { detail: order },
+  };
+}
+
+/** Opens the cashier from the opener through the area's own helper, as every opener does. */
+async function openCashier(
+  device: DeviceShell,
+  opener: AppWindow,
+  request: CashierRequest,
+): Promise<CashierWindow> {
+  const orders = await device.serveModule('src/orders/windows.ts');
+  await opener.frame.evaluate(
+    async ({ address, ask }) => {
+      const { openCashier } = (await import(address)) as OrdersModule;
+      openCashier(window.app, ask);
+    },
+    { address: orders, ask: request },
+  );
+  await expect
+    .poll(async () => (await device.windows()).some((w) => w.url.includes('/payment/payment.html')))
+    .toBe(true);
+  const { id } = await device.windowAt('/www/view/payment/payment.html');
+  return device.window(id, CashierWindow);
+}
+
+/** The cashier opened from an opener window for a new agency order of the logged-in user. */
+async function agencyCashier(device: DeviceShell, service: Service, os: Os, screen?: string) {
+  const scene = await signedIn(device, service, os, screen);
+  const request = await agencyOrder(service, scene.accessToken);
+  const cashier = await openCashier(device, scene.opener, request);
+  return { ...scene, request, cashier };
+}
+
+/** The payment a friend makes on the service's web page: a prepay and the channel's notice. */
+async function payOverHttp(service: Service, accessToken: string, orderId: string): Promise<void> {
+  const reqJson = JSON.stringify({ funCode: 'ZF0001', payMethod: '1', payType: '08', userId: USER, orderId });
+  const prepay = await fetch(new URL('appprd/pay/epayBusiness/common', service.baseURL), {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${accessToken}` },
+    body: new URLSearchParams({ reqJson }),
+  });
+  const { data } = (await prepay.json()) as { data: { tradeData: { prepayid: string } } };
+  await fetch(new URL('appprd/pay/epayBusiness/notify', service.baseURL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ tradeNo: data.tradeData.prepayid }),
+  });
+}
+
+const payState = async (service: Service, accessToken: string, buzzId: string) =>
+  ((await standInAnswer(service, '/u/order/PB0003', { buzzId }, accessToken)) as { orderPayStatus: number })
+    .orderPayStatus;
+
+const toasts = async (device: DeviceShell) => (await device.dialogs('toast')).map((d) => d.message);
+
+const isOpen = async (device: DeviceShell, id: string) => (await device.windowIds()).includes(id);
+
+for (const { os, row, way } of OS_ROWS) {
+  test.describe(`the cashier on ${os}`, () => {
+    test(`pays an agency order by ${row} and shows success once the service says paid`, async ({
+      device,
+      service,
+    }) => {
+      const { request, cashier } = await agencyCashier(device, service, os, SCREEN[os]);
+
+      await expect(cashier.total()).toHaveText(`${request.query.total}元`);
+      await expect(cashier.summary('购买数量')).toHaveText('6份(2人/3个月)');
+      await expect(cashier.summary('订单编号')).toHaveText(request.query.orderId);
+      await expect(cashier.shownRows()).toHaveText(
+        os === 'ios'
+          ? ['微信支付', '微信好友代付', '支付宝支付', '云闪付', 'Apple Pay']
+          : ['微信支付', '微信好友代付', '支付宝支付', '云闪付'],
+      );
+      await device.screenshot('the cashier');
+      await cashier.frame.page().screenshot({ path: `test-results/cashier-payment-${SCREEN[os]}.png` });
+      await cashier.row(row).click();
+      await expect(cashier.payButton()).toHaveText('立即支付');
+      await cashier.payButton().click();
+      await device.nativeSheet('payment').button('确认支付').click();
+
+      await expect(cashier.successView()).toBeVisible();
+      await expect(cashier.successView()).toContainText('支付成功');
+      await expect(cashier.successView()).toContainText('您可以在“我的--社保订单”查看订单详情！');
+      expect(await recordedRequests(service, '/u/order/PB0003')).not.toHaveLength(0);
+      await waitForCollected(service, 'orvoLinkClick', (e) => e.record.properties.ztrack_name === '立即支付');
+      const [paid] = await waitForCollected(service, 'orvoOrderPay');
+      expect(paid?.record.properties).toMatchObject({
+        ztrack_pay_oid: request.query.orderId,
+        ztrack_pay_otype: '社保代缴支付',
+        ztrack_pay_way: way,
+        ztrack_pay_result: '成功',
+      });
+      await device.screenshot('the success view');
+      await cashier.frame.page().screenshot({ path: `test-results/cashier-success-${SCREEN[os]}.png` });
+
+      await cashier.successButton().click();
+      await expect
+        .poll(async () => (await device.windows()).some((w) => w.url.includes('order-detail-shebao')))
+        .toBe(true);
+      const detail = await device.windowAt('/www/view/order-detail-shebao.html');
+      expect(new URL(detail.url).searchParams.get('orderStatus')).toBe('101');
+      expect(new URL(detail.url).searchParams.get('buzzId')).toBe(request.query.orderId);
+    });
+    test('a "paid" the service never took shows no success, and a later payment does on return', async ({
+      device,
+      service,
+    }) => {
+      const { accessToken, request, cashier } = await agencyCashier(device, service, os);
+      await device.page.evaluate(() => window.__device.native.setPaymentSettling('never'));
+      await cashier.row('支付宝支付').click();
+      await cashier.payButton().click();
+      await device.nativeSheet('payment').button('确认支付').click();
+
+      await expect(cashier.warning()).toHaveText('支付结果确认中，请稍后在订单中查看');
+      await device.page.screenshot({ path: `test-results/cashier-warning-${os}.png` });
+      await expect(cashier.successView()).toBeHidden();
+      expect(await payState(service, accessToken, request.query.orderId)).toBe(1);
+
+      await payOverHttp(service, accessToken, request.query.orderId);
+      await device.page.evaluate(() => window.__device.foreground());
+      await expect(cashier.successView()).toBeVisible();
+      // Paid, the cashier asks no more on a return.
+      const asked = (await recordedRequests(service, '/u/order/PB0003')).length;
+      await device.page.evaluate(() => window.__device.foreground());
+      await expect.poll(async () => (await device.events('SwitchToForeground')).length).toBeGreaterThan(1);
+      await cashier.frame.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(await recordedRequests(service, '/u/order/PB0003')).toHaveLength(asked);
+    });
+
+    test('the mini program pays as the logged-in user and the cashier sees it on return', async ({
+      device,
+      service,
+    }) => {
+      const { accessToken, request, cashier } = await agencyCashier(device, service, os);
+      await expect(cashier.row('微信支付')).toHaveClass(/pay-chosen/);
+      await cashier.payButton().click();
+      const sheet = device.nativeSheet('mini-program');
+      await expect(sheet.root).toContainText('微信小程序支付');
+      await expect(sheet.root).toContainText(`¥${Number(request.query.total).toFixed(2)}`);
+      await expect(sheet.root).not.toContainText(accessToken);
+      await sheet.button('确认支付').click();
+      await expect(cashier.successView()).toBeVisible();
+      expect(await payState(service, accessToken, request.query.orderId)).toBe(2);
+      // The credential went to the launcher only: not into the device's log, a toast or analytics.
+      const launched = await device.actions('native');
+      expect(
+        launched.some((a) => JSON.stringify(a).includes('pages/payment/payment?Authorization=***')),
+      ).toBe(true);
+      expect(JSON.stringify(launched)).not.toContain(accessToken);
+      expect(JSON.stringify(await device.dialogs())).not.toContain(accessToken);
+      expect(JSON.stringify(await collectedEvents(service))).not.toContain(accessToken);
+    });
+
+    test('a friend pays from the friend-pays page', async ({ device, service }) => {
+      const { accessToken, request, cashier } = await agencyCashier(device, service, os, SCREEN[os]);
+      await cashier.row('微信好友代付').click();
+      await expect(cashier.payButton()).toHaveText('微信好友代付');
+      await cashier.payButton().click();
+      await expect
+        .poll(() => device.windows().then((ws) => ws.some((w) => w.url.includes('sharepay'))))
+        .toBe(true);
+      const friend = await device.window(
+        (await device.windowAt('/www/view/payment/sharepay.html')).id,
+        SharePayWindow,
+      );
+      await expect(friend.amount()).toHaveText(`${request.query.total}元`);
+      await expect(friend.countdown()).toContainText(/23时:59分:\d\d秒|24时:00分:00秒/);
+      await expect(friend.goods()).toContainText('6份(2人/3个月)');
+      await device.screenshot('the friend-pays page');
+      await device.page.screenshot({ path: `test-results/sharepay-${SCREEN[os]}.png` });
+      await friend.sendButton().click();
+      await device.nativeSheet('share').button('发送').click();
+      await expect.poll(() => toasts(device)).toContain('分享成功');
+      await friend.frame.locator('#backBtn').click();
+      await expect.poll(() => isOpen(device, friend.id)).toBe(false);
+      await expect(cashier.successView()).toBeHidden();
+
+      await payOverHttp(service, accessToken, request.query.orderId);
+      await device.page.evaluate(() => window.__device.foreground());
+      await expect(cashier.successView()).toBeVisible();
+    });
+
+    test('leaving before paying asks, then closes the cashier and its opener', async ({
+      device,
+      service,
+    }) => {
+      const { opener, cashier } = await agencyCashier(device, service, os);
+      await cashier.back();
+      await expect(cashier.leavePopover()).toContainText('确定要离开吗？');
+      await device.screenshot('the leave popover');
+      await device.page.screenshot({ path: `test-results/cashier-leave-${os}.png` });
+      await cashier.frame.getByRole('button', { name: '继续支付' }).click();
+      await expect(cashier.leavePopover()).toBeHidden();
+      await device.pressBack();
+      await cashier.frame.getByRole('button', { name: '确认离开' }).click();
+      await expect.poll(() => isOpen(device, cashier.id)).toBe(false);
+      await expect.poll(() => isOpen(device, opener.id)).toBe(false);
+      expect(await opener.events('refresh_data')).toHaveLength(1);
+    });
+
+    test('a medical order hands over to the appointment page and tells its opener', async ({
+      device,
+      service,
+    }) => {
+      const { opener, accessToken } = await signedIn(device, service, os);
+      const buzzId = String(
+        await standInAnswer(
+          service,
+          '/o2o/app/buyProduct',
+          {
+            productId: 3101,
+            storeId: 801,
+            count: 2,
+            couponId: 0,
+            orderAmount: 1196,
+            orderTotalAmount: 1196,
+            couponAmount: 0,
+          },
+          accessToken,
+        ),
+      );
+      const cashier = await openCashier(device, opener, {
+        query: {
+          orderId: buzzId,
+          total: '1196',
+          proId: '3101',
+          buyCount: '2',
+          proname: '全面体检套餐（男士）',
+          level2: '6',
+        },
+        extras: { detail: { storeName: '康宁体检中心（静安店）', level2: 6, storeId: 801 } },
+      });
+      await expect(cashier.summary('购买数量')).toHaveText('2份');
+      await cashier.row('支付宝支付').click();
+      await cashier.payButton().click();
+      await device.nativeSheet('payment').button('确认支付').click();
+      await expect(cashier.countdown()).toHaveText('(3秒后跳转)');
+      await device.page.screenshot({ path: `test-results/cashier-medical-${os}.png` });
+      await expect
+        .poll(
+          () =>
+            device.windows().then((ws) => ws.filter((w) => w.url.includes('/o2o/order/yuyue.html')).length),
+          { timeout: 8000 },
+        )
+        .toBe(1);
+      const yuyue = new URL((await device.windowAt('/www/view/o2o/order/yuyue.html')).url);
+      expect(Object.fromEntries(yuyue.searchParams)).toMatchObject({
+        pid: '3101',
+        t_id: buzzId,
+        storeId: '801',
+        wd: '1',
+        sex: '1',
+      });
+      expect(yuyue.searchParams.get('sd')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      const told = await device.events('paySuccess');
+      expect(told.map((e) => e.target)).toEqual([opener.id]);
+      await expect.poll(() => isOpen(device, opener.id)).toBe(false);
+    });
+
+    test('a course order tells every window and "知道了" leaves', async ({ device, service }) => {
+      const { launch, opener, accessToken } = await signedIn(device, service, os);
+      const { buzzId } = (await standInAnswer(
+        service,
+        '/cons/course/createCourseOrder',
+        { contentId: 223 },
+        accessToken,
+      )) as {
+        buzzId: string;
+      };
+      const cashier = await openCashier(device, opener, {
+        query: { orderType: 'course', orderId: buzzId, proname: '社保入门课', total: '19.9' },
+      });
+      await cashier.row('支付宝支付').click();
+      await cashier.payButton().click();
+      await device.nativeSheet('payment').button('确认支付').click();
+      await expect(cashier.successView()).toContainText('您可以在“我的--我的课程”查看商品详情！');
+      const told = (await device.events('coursePaySuccess')).map((e) => e.target);
+      expect(told).toEqual(expect.arrayContaining([launch.id, opener.id, cashier.id]));
+      await cashier.successButton().click();
+      await expect.poll(() => isOpen(device, opener.id)).toBe(false);
+      expect(await opener.events('refresh_data')).toHaveLength(1);
+    });
+
+    test('a city payment past its limit closes without a WeChat sheet', async ({ device, service }) => {
+      const { opener } = await signedIn(device, service, os);
+      const browserView = await device.openFrom(opener, 'agent-info.html', 'open_web');
+      const past = String(Date.now() - 20 * 60 * 1000);
+      const cashier = await openCashier(device, browserView, {
+        query: {
+          orderType: 'securityPay',
+          orderId: 'C1',
+          total: '120',
+          timestamp: past,
+          period: '60000',
+          appid: 'wx-city',
+          sign: 's',
+        },
+      });
+      await expect(cashier.shownRows()).toHaveText(['微信支付']);
+      await cashier.payButton().click();
+      await expect.poll(() => toasts(device)).toContain('订单超时，请您返回重试');
+      await expect.poll(() => isOpen(device, cashier.id), { timeout: 5000 }).toBe(false);
+      await expect(device.nativeSheet('payment').root).toHaveCount(0);
+    });
+  });
+}
