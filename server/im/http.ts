@@ -91,8 +91,18 @@ async function satisfaction(c: Context): Promise<Response> {
   return ok(c, {});
 }
 
-const picture = (c: Context): Response =>
-  c.body(pictureOf(`/res/${c.req.query('id') ?? ''}`), 200, { 'Content-Type': 'image/svg+xml' });
+/** The agents' portrait: a face with a headset on the brand colour. */
+const AGENT_PORTRAIT =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="#3ebba9"/>' +
+  '<circle cx="32" cy="27" r="11" fill="#fff"/><path d="M13 54c3-10 11-15 19-15s16 5 19 15" fill="#fff"/>' +
+  '<path d="M19 28a13 13 0 0 1 26 0" fill="none" stroke="#1f7f72" stroke-width="3"/>' +
+  '<rect x="16" y="26" width="5" height="9" rx="2" fill="#1f7f72"/><rect x="43" y="26" width="5" height="9" rx="2" fill="#1f7f72"/></svg>';
+
+const picture = (c: Context): Response => {
+  const id = c.req.query('id') ?? '';
+  const svg = id === INVITE_DATA.consult_dialog_headimg ? AGENT_PORTRAIT : pictureOf(`/res/${id}`);
+  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+};
 
 export function registerImRoutes(app: Hono): void {
   for (const base of IM_BASES) {

@@ -8,7 +8,7 @@ import { app, imbar, myStorage, on, query, request, startPage, ui } from '../../
 import { sanitize } from '../../core/markup';
 import { browserFingerprint } from '../../platform/fingerprint';
 import { getRuntime, type Runtime, userAgent } from '../../platform/runtime/index';
-import { previewImage } from '../../platform/ui/preview';
+import type { PicturePreview } from '../../platform/ui/preview';
 import { CONSULTING_PAGES, DEFAULT_CHANNEL } from '../windows';
 import ChatPage from './ChatPage.vue';
 import type { ChatPageModel } from './chat-model';
@@ -126,11 +126,18 @@ const screen = startChatScreen({
   flags: localStorage,
 });
 
-const preview = previewImage();
+// The viewer comes with the first tap on a picture; a page without pictures never loads it.
+let preview: PicturePreview | undefined;
+document.addEventListener('click', async (event) => {
+  const target = event.target instanceof Element ? event.target : null;
+  if (preview || !target?.closest('img[data-preview-src]')) return;
+  preview = (await import('../../platform/ui/preview')).previewImage();
+  preview.onTap(event);
+});
 
 function back(): boolean {
   (document.activeElement as HTMLElement | null)?.blur?.();
-  if (preview.isShown()) preview.close();
+  if (preview?.isShown()) preview.close();
   else if (custom.isShowFaceDialog()) custom.closeFaceDialog();
   else if (custom.service_end) getRuntime()?.windows.current().close('auto');
   else getRuntime()?.windows.current().hide('slide-out-bottom');
