@@ -6,8 +6,8 @@ function kit(now = { t: 1_000_000 }) {
   const get = vi.fn(async (url: string) => ({ asked: url }));
   const post = vi.fn(async () => ({}));
   const services = createChatServices({
-    post,
-    get,
+    post: post as never,
+    get: get as never,
     imBase: () => '/imprd',
     defaultChannel: 'kf_shebao',
     storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) },
