@@ -1,7 +1,7 @@
 import type { AppWindow } from './pages/app-window';
 import { ChatWindow } from './pages/consulting/chat-window';
 import { InvitationWindow } from './pages/consulting/invitation-window';
-import { expect, logIn, type Service, test } from './support';
+import { type DeviceShell, expect, logIn, type Service, test } from './support';
 
 const ROBOT = 'kf_shebao';
 const HUMAN = 'kf_shangbao';
@@ -27,6 +27,17 @@ async function imLog(service: Service): Promise<ImLog> {
 
 async function openChat(from: AppWindow, url?: string): Promise<void> {
   await from.frame.evaluate((address) => window.app.toKefu(address ? { url: address } : undefined), url);
+}
+
+/** The robot's chat after its give-up answer, with "人工客服" of the quick entries tapped. */
+async function askForAgent(device: DeviceShell): Promise<ChatWindow> {
+  const launch = await device.open();
+  await openChat(launch);
+  const chat = await device.window(ROBOT, ChatWindow);
+  await chat.dismissTip();
+  await chat.send('随便问问');
+  await chat.entries().getByRole('button', { name: '人工客服' }).click();
+  return chat;
 }
 
 test.describe('the customer-service chat', () => {
@@ -67,16 +78,8 @@ test.describe('the customer-service chat', () => {
     expect(await device.windowIds()).toContain(ROBOT);
   });
 
-  test('人工客服 connects to an agent when one is on duty, else shows the cue and the adviser', async ({
-    device,
-    service,
-  }) => {
-    const launch = await device.open();
-    await openChat(launch);
-    const chat = await device.window(ROBOT, ChatWindow);
-    await chat.dismissTip();
-    await chat.send('随便问问');
-    await chat.entries().getByRole('button', { name: '人工客服' }).click();
+  test('人工客服 connects to an agent when one is on duty', async ({ device, service }) => {
+    const chat = await askForAgent(device);
     await expect(chat.statusLines().last()).toContainText('客服专员为您服务');
     await expect(chat.frame.getByRole('button', { name: '图片' })).toHaveCount(0);
     expect((await imLog(service)).joins.map((j) => j.namespace)).toEqual(['/im/ai', '/im/user']);
@@ -92,12 +95,7 @@ test.describe('the customer-service chat', () => {
     service,
   }) => {
     await im(service, 'agents', { appid: ROBOT, online: false });
-    const launch = await device.open();
-    await openChat(launch);
-    const chat = await device.window(ROBOT, ChatWindow);
-    await chat.dismissTip();
-    await chat.send('随便问问');
-    await chat.entries().getByRole('button', { name: '人工客服' }).click();
+    const chat = await askForAgent(device);
     await expect(chat.statusLines().last()).toContainText('当前客服繁忙，请稍后再试');
     await expect(chat.frame.locator('#securityAdvisor')).toHaveClass(/\bshow\b/);
     expect((await imLog(service)).joins.map((j) => j.namespace)).toEqual(['/im/ai']);
