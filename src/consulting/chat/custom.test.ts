@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sanitize } from '../../core/markup';
 import { ACK_TIMEOUT_MS, Custom, ROBOT_DELAY_MS } from './custom';
@@ -166,8 +167,7 @@ describe('the chat client', () => {
       messageType: 'text',
       message: '<img src="x" onerror="window.__ran = 1"><b>好</b>',
     });
-    expect(bubble?.html).toContain('<b>好</b>');
-    expect(bubble?.html).not.toContain('onerror');
+    expect(bubble?.html).toBe('<img src="x"><b>好</b>');
     expect(
       custom.insertMessage({ calltype: 'out', messageType: 'text', message: '{"key":"医院"}' }),
     ).toBeNull();
