@@ -76,6 +76,23 @@ test.describe('the customer-service chat', () => {
     await expect(chat.agentBubbles().last()).toContainText('这个问题难住我了');
     expect(await chat.frame.evaluate(() => (window as Window & { __kept?: boolean }).__kept)).toBe(true);
     expect(await device.windowIds()).toContain(ROBOT);
+
+    // The emoticon panel puts a code at the caret; back closes only the panel.
+    await chat.frame.getByRole('button', { name: '表情' }).click();
+    await expect(chat.frame.getByRole('option')).toHaveCount(54);
+    await chat.frame.getByRole('option', { name: '表情12' }).click();
+    await expect(chat.box()).toHaveValue('[12]');
+    await device.screenshot('chat emoticons');
+    await device.pressBack();
+    await expect(chat.frame.getByRole('option')).toHaveCount(0);
+    await expect(device.windowElement(ROBOT)).toBeVisible();
+
+    // Another channel's chat replaces this one and shows no second tip.
+    await openChat(launch, `x?appid=${HUMAN}&orgi=kolvenari`);
+    const other = await device.window(HUMAN, ChatWindow);
+    await expect(other.agentBubbles().first()).toBeVisible();
+    await expect(other.tip()).toHaveCount(0);
+    await expect.poll(() => device.windowIds()).not.toContain(ROBOT);
   });
 
   test('人工客服 connects to an agent when one is on duty', async ({ device, service }) => {
