@@ -37,10 +37,8 @@ export function startInvitation(deps: InvitationDeps): void {
     deps.clearTimeout(timer);
     timer = deps.setTimeout(() => deps.close(), BANNER_HIDE_MS);
   });
+  // The card is a button: a tap, a click and the keyboard all arrive as one click.
   card.addEventListener('click', () => deps.toKefu());
-  card.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter' || event.key === ' ') deps.toKefu();
-  });
   card.addEventListener('swipedown', () => deps.toKefu());
   card.addEventListener('swipeup', () => deps.close());
 }

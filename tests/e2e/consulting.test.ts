@@ -194,6 +194,14 @@ test.describe('the customer-service chat', () => {
     await expect.poll(() => device.windowIds()).not.toContain(HUMAN);
   });
 
+  test('on the native road the launch window opens the chat the same way', async ({ device }) => {
+    const launch = await device.open({ road: 'native' });
+    await openChat(launch);
+    const chat = await device.window(ROBOT, ChatWindow);
+    await expect(chat.agentBubbles().first()).toContainText('您好，我是小岚');
+    await expect(chat.statusLines().first()).toContainText('智能客服小岚为您服务');
+  });
+
   test('a logged-in visitor chats as that user and sees the earlier conversation', async ({
     device,
     service,
