@@ -10,17 +10,9 @@ import {
   socketAddress,
   typedTextMarkup,
 } from './chat-rules';
-import type { PageData } from './records';
+import { pageDataFixture } from './page-data-fixture';
 
-const PAGE: PageData = {
-  appid: 'kf_shebao',
-  orgi: 'kolvenari',
-  aiid: 'ai1',
-  sessionid: 's1',
-  userid: 'u1',
-  hostname: 'im.example',
-  port: 8080,
-};
+const PAGE = pageDataFixture({ hostname: 'im.example', port: 8080 });
 
 describe('the join parameters', () => {
   it('carry every field, empty when absent, and no nickname or contacts unless set', () => {

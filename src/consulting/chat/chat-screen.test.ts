@@ -2,17 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { sanitize } from '../../core/markup';
 import { startChatScreen } from './chat-screen';
 import { Custom } from './custom';
+import { pageDataFixture } from './page-data-fixture';
 import type { ChatPageData, PageData } from './records';
 import { type Bubble, createChatView } from './view-state';
 
-const PAGE: PageData = {
-  appid: 'kf_shebao',
-  orgi: 'kolvenari',
-  aiid: 'ai1',
-  sessionid: 's1',
-  userid: 'u1',
-  hostname: '127.0.0.1',
-  port: 9,
+const PAGE: PageData = pageDataFixture({
   inviteData: {
     aimsg: '机器人问候',
     dialog_message: '客服问候',
@@ -27,7 +21,7 @@ const PAGE: PageData = {
       { calltype: 'in', msgtype: 'text', message: '提问' },
     ],
   },
-};
+});
 
 function screenKit(answer: Partial<ChatPageData> = {}) {
   const view = createChatView();

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sanitize } from '../../core/markup';
 import { ACK_TIMEOUT_MS, Custom, ROBOT_DELAY_MS } from './custom';
-import type { PageData } from './records';
+import { pageDataFixture } from './page-data-fixture';
 import { type Bubble, type ChatView, createChatView } from './view-state';
 
 type Handler = (...args: unknown[]) => void;
@@ -22,16 +22,11 @@ function fakeSocket() {
   };
 }
 
-const PAGE: PageData = {
+const PAGE = pageDataFixture({
   appid: 'kf',
   orgi: 'o',
-  aiid: 'ai',
-  sessionid: 's1',
-  userid: 'u1',
-  hostname: 'h',
-  port: 1,
   commentList: [1, 2, 3, 4, 5].map((code) => ({ code, name: `L${code}` })),
-};
+});
 
 function client(visible = true) {
   const view: ChatView = createChatView();
