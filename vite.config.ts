@@ -71,7 +71,7 @@ function copyRuntimeAssets(): Plugin {
     name: 'kolvenari-runtime-assets',
     apply: 'build',
     closeBundle() {
-      for (const folder of ['images', 'fonts']) {
+      for (const folder of ['images', 'fonts', 'view/chat/img']) {
         const from = resolve(root, 'www', folder);
         if (existsSync(from)) cpSync(from, resolve(root, 'dist/www', folder), { recursive: true });
       }

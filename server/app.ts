@@ -7,6 +7,8 @@ import { BEACON_PATH, NOTICES_PATH, registerBeacon } from './beacon';
 import { COLLECTOR_PATH, EVENTS_PATH, IMAGE_PATH, registerCollector } from './collector';
 import { notFound } from './envelope';
 import { registerFundGuides } from './fund-guides';
+import { IM_BASES } from './im/channels';
+import { disconnectAll, IM_TEST_PATH, registerImRoutes, registerImTestEndpoints } from './im/http';
 import { limitBodies } from './limits';
 import { MEDIA_PATH, registerMedia } from './media';
 import { OAUTH_PATH, registerOAuthDesk } from './oauth-desk';
@@ -15,12 +17,11 @@ import { REQUESTS_PATH, registerTestEndpoints, registerTokenRefresh, TOKENS_PATH
 
 export const RESET_PATH = '/__reset';
 
-/**
- * Every path prefix the stand-in answers itself; anything else belongs to the app's files.
- * The IM bases ("/imprd" …) join this list when they arrive.
- */
+/** Every path prefix the stand-in answers itself; anything else belongs to the app's files. */
 export const SERVICE_PREFIXES: readonly string[] = [
   ...API_BASES,
+  ...IM_BASES,
+  IM_TEST_PATH,
   RESET_PATH,
   REQUESTS_PATH,
   TOKENS_PATH,
@@ -88,12 +89,15 @@ export const createApp = (options: AppOptions): Hono => {
   registerBeacon(app, options.testMode);
   registerMedia(app);
   registerFundGuides(app);
+  registerImRoutes(app);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();
+      disconnectAll();
       return c.json({ ok: true });
     });
     registerTestEndpoints(app);
+    registerImTestEndpoints(app);
   }
   if (options.staticHandler) app.use('*', options.staticHandler);
   app.notFound(notFound);

@@ -9,6 +9,7 @@ import { getRequestListener } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { createApp, isServicePath } from './app';
 import { ownHostOnly } from './hosts';
+import { attachImSocket, disconnectAll } from './im/socket';
 
 // Loopback only: the stand-in holds test accounts and a private key, nothing to offer the network.
 const HOST = '127.0.0.1';
@@ -94,11 +95,14 @@ export const startServer = async (options: ServerOptions): Promise<RunningServer
     'request',
     ownHostOnly(listener, () => (server.address() as AddressInfo).port),
   );
+  attachImSocket(server, { dev: options.dev });
   const { port } = await listen(server, options.port);
   return {
     url: `http://${HOST}:${port}/`,
     close: async () => {
       await closeDev();
+      // Open conversations would keep the server from closing.
+      disconnectAll();
       await closeServer(server);
     },
   };

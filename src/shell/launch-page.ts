@@ -8,6 +8,7 @@ import { geo } from '../core/geo';
 import { app, myStorage, on, startPage, ui } from '../core/index';
 import '../core/update-page';
 import { startActivityManager } from '../ads/activity-launch';
+import { startCustomer } from '../consulting/index';
 import { getRuntime, userAgent } from '../platform/runtime/index';
 import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';
@@ -26,6 +27,7 @@ const MAIN_PAGE = '_www/view/main.html';
 const token = document.body.dataset.token ?? 'kolvenari-mobile/mix';
 const main = createMain(window.main);
 startActivityManager();
+startCustomer();
 window.main = main;
 
 /**

@@ -1,6 +1,7 @@
 /** The main page's entry: the core script, the services and the tab seam, then its controller. */
 import './main.css';
 import './main-tabs-page';
+import { startCustomer } from '../consulting/index';
 import { geo } from '../core/geo';
 import { app, imbar, myStorage, on, query, startPage, ui } from '../core/index';
 import { update } from '../core/update-page';
@@ -24,6 +25,7 @@ declare global {
 
 const main = createMain(window.main);
 window.main = main;
+startCustomer();
 
 drawIcons(document);
 

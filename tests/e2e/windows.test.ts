@@ -172,17 +172,14 @@ test.describe('overlays and the chat', () => {
     });
   }
 
-  test('toKefu asks the launch window for the chat, which opens as view/chat/chat', async ({ device }) => {
+  test('toKefu asks the launch window for the chat, which opens it as view/chat/chat', async ({ device }) => {
     const launch = await device.open();
     const second = await device.openFrom(launch, 'sbk-info.html?id=3', 'sbkinfo3');
     await second.frame.evaluate(() => window.app.toKefu({ url: 'x?appid=chan1&orgi=o' }));
     expect(await launch.waitForEvent('openChat')).toEqual([
       { name: 'openChat', detail: { url: 'x?appid=chan1&orgi=o' } },
     ]);
-    await second.frame.evaluate(() => {
-      window.app.openWindow('chat/chat.html?customId=chan1', 'chan1');
-    });
-    const chat = await device.window('chan1');
-    expect([await chat.page(), await chat.query()]).toEqual(['view/chat/chat', '?customId=chan1']);
+    await expect(device.windowElement('chan1')).toBeVisible();
+    expect(await device.windowAt('/www/view/chat/chat.html')).toMatchObject({ id: 'chan1' });
   });
 });

@@ -26,7 +26,7 @@ describe('gesture recognition', () => {
   let el: HTMLElement;
   let seen: Array<{ name: string; detail: GestureDetail }>;
   const listen = (target: Element) => {
-    for (const name of ['doubletap', 'longtap', 'swipeleft', 'swiperight']) {
+    for (const name of ['doubletap', 'longtap', 'swipeleft', 'swiperight', 'swipeup', 'swipedown']) {
       target.addEventListener(name, (e) => seen.push({ name, detail: (e as CustomEvent).detail }));
     }
   };
@@ -101,6 +101,23 @@ describe('gesture recognition', () => {
         ['down', 100, 10],
         ['move', 130, 80],
         ['up', 140, 120],
+      ],
+      ['swipedown'],
+    ],
+    [
+      'a move upwards',
+      [
+        ['down', 100, 80],
+        ['move', 102, 40],
+        ['up', 104, 20],
+      ],
+      ['swipeup'],
+    ],
+    [
+      'a move as far across as down',
+      [
+        ['down', 100, 10],
+        ['up', 140, 50],
       ],
       [],
     ],

@@ -1,11 +1,11 @@
 /**
  * Gesture recognition, as the UI framework offers it once a page turns it on: from the touches
  * on an element (or the whole page) it recognises a double tap, a long press and left and right
- * swipes, and dispatches them as bubbling events on the element the finger went down on. In the
+ * swipes (left, right, up and down), and dispatches them as bubbling events on the element the finger went down on. In the
  * device shell the mouse drives a finger, so the mouse makes the same gestures.
  */
 
-export type GestureName = 'doubletap' | 'longtap' | 'swipeleft' | 'swiperight';
+export type GestureName = 'doubletap' | 'longtap' | 'swipeleft' | 'swiperight' | 'swipeup' | 'swipedown';
 
 export interface GestureDetail {
   /** The finger's horizontal and vertical travel, in px (negative to the left and upwards). */
@@ -30,7 +30,7 @@ export const DOUBLE_TAP_MS = 300;
 export const DOUBLE_TAP_SLOP = 30;
 /** A finger held still this long presses long. */
 export const LONG_TAP_MS = 500;
-/** A swipe travels at least this far sideways, and further sideways than up or down. */
+/** A swipe travels at least this far, and further along its direction than across it. */
 export const SWIPE_MIN = 30;
 
 interface Press {
@@ -135,13 +135,18 @@ export function enableGestures(root: Document | Element, config: GestureConfig):
       return;
     }
     lastTap = null;
-    if (recogniser.config.swipe && Math.abs(deltaX) >= SWIPE_MIN && Math.abs(deltaX) > Math.abs(deltaY)) {
+    if (!recogniser.config.swipe) return;
+    const across = Math.abs(deltaX);
+    const down = Math.abs(deltaY);
+    if (across >= SWIPE_MIN && across > down) {
       emit(ended.target, deltaX < 0 ? 'swipeleft' : 'swiperight', {
         deltaX,
         deltaY,
-        distance: Math.abs(deltaX),
+        distance: across,
         duration,
       });
+    } else if (down >= SWIPE_MIN && down > across) {
+      emit(ended.target, deltaY < 0 ? 'swipeup' : 'swipedown', { deltaX, deltaY, distance: down, duration });
     }
   });
 

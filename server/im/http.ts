@@ -1,0 +1,166 @@
+/** The IM server's HTTP calls on its bases: init, the agent check, satisfaction, hot topics and pictures. */
+import { randomBytes } from 'node:crypto';
+import type { Context, Hono } from 'hono';
+import { fail, ok } from '../envelope';
+import { pictureOf } from '../pictures';
+import {
+  AI_CONFIG,
+  AIID,
+  CHANNELS,
+  COMMENT_LIST,
+  HOT_TOPICS,
+  IM_BASES,
+  INVITE_DATA,
+  ORGI,
+  SEEDED_HISTORY,
+  TEXTS,
+} from './channels';
+import { visitorOf } from './identity';
+import { agentSays, disconnectAll, holdAcks, statusTo } from './socket';
+import { imState } from './state';
+
+export const IM_TEST_PATH = '/__im';
+
+type Form = Record<string, string>;
+
+const formOf = async (c: Context): Promise<Form> => {
+  try {
+    const body = await c.req.parseBody();
+    return Object.fromEntries(
+      Object.entries(body).filter((e): e is [string, string] => typeof e[1] === 'string'),
+    );
+  } catch {
+    return {};
+  }
+};
+
+const pageData = (c: Context, appid: string, userid: string, form: Form, history: unknown[]) => {
+  const url = new URL(c.req.url);
+  return {
+    appid,
+    orgi: ORGI,
+    agent: '',
+    skill: '',
+    aiid: AIID,
+    sessionid: randomBytes(16).toString('hex'),
+    userid,
+    username: '',
+    cid: form.cid ?? '',
+    orvoId: form.orvoId ?? '',
+    hostname: url.hostname,
+    port: url.port || (url.protocol === 'https:' ? '443' : '80'),
+    schema: url.protocol.replace(':', ''),
+    inviteData: INVITE_DATA,
+    aiConfig: AI_CONFIG,
+    commentList: COMMENT_LIST,
+    chatMessageList: { content: history },
+  };
+};
+
+async function init(c: Context): Promise<Response> {
+  const appid = c.req.param('appid') ?? '';
+  const page = CHANNELS[appid];
+  if (page === undefined) return fail(c, 'im0003', '客服渠道不存在');
+  const form = await formOf(c);
+  const visitor = visitorOf(
+    { authorization: c.req.header('Authorization'), token: c.req.header('token') },
+    { userid: form.userid ?? '', cid: form.cid ?? '' },
+  );
+  if (!('kind' in visitor)) return fail(c, visitor.code, visitor.message);
+  const history =
+    visitor.kind === 'user' ? [...(SEEDED_HISTORY[visitor.userid]?.[appid] ?? [])].reverse() : [];
+  const data = pageData(c, appid, visitor.userid, form, history);
+  imState.get().sessions.set(data.sessionid, { userid: visitor.userid, appid });
+  return ok(c, { page, pageData: data });
+}
+
+async function checkAgent(c: Context): Promise<Response> {
+  const { appid = '' } = await formOf(c);
+  const check = !imState.get().away.has(appid);
+  return ok(c, { check, cue: check ? '' : TEXTS.busy });
+}
+
+async function satisfaction(c: Context): Promise<Response> {
+  const { id = '', satislevel = '' } = await formOf(c);
+  const service = imState.get().services.get(id);
+  if (!service) return fail(c, 'im0004', '服务记录不存在');
+  if (!service.rated) {
+    service.rated = true;
+    imState.get().log.satisfaction.push({ id, satislevel });
+  }
+  return ok(c, {});
+}
+
+/** The agents' portrait: a face with a headset on the brand colour. */
+const AGENT_PORTRAIT =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><circle cx="32" cy="32" r="32" fill="#3ebba9"/>' +
+  '<circle cx="32" cy="27" r="11" fill="#fff"/><path d="M13 54c3-10 11-15 19-15s16 5 19 15" fill="#fff"/>' +
+  '<path d="M19 28a13 13 0 0 1 26 0" fill="none" stroke="#1f7f72" stroke-width="3"/>' +
+  '<rect x="16" y="26" width="5" height="9" rx="2" fill="#1f7f72"/><rect x="43" y="26" width="5" height="9" rx="2" fill="#1f7f72"/></svg>';
+
+const picture = (c: Context): Response => {
+  const id = c.req.query('id') ?? '';
+  const svg = id === INVITE_DATA.consult_dialog_headimg ? AGENT_PORTRAIT : pictureOf(`/res/${id}`);
+  return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
+};
+
+export function registerImRoutes(app: Hono): void {
+  for (const base of IM_BASES) {
+    app.post(`${base}/im/chat/check/agent`, checkAgent);
+    app.post(`${base}/im/chat/:appid/init`, init);
+    app.post(`${base}/im/satis.html`, satisfaction);
+    app.get(`${base}/im/knowledge/:orgi/:aiid/orvo_v2/hot/topics`, (c) => ok(c, HOT_TOPICS));
+    app.get(`${base}/res/image.html`, picture);
+  }
+}
+
+type Ask = Record<string, unknown>;
+
+const askOf = async (c: Context): Promise<Ask> => {
+  try {
+    const body: unknown = await c.req.json();
+    return body !== null && typeof body === 'object' ? (body as Ask) : {};
+  } catch {
+    return {};
+  }
+};
+
+const str = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** What tests may make the IM server do and read back of it. */
+export function registerImTestEndpoints(app: Hono): void {
+  app.post(`${IM_TEST_PATH}/say`, async (c) => {
+    const ask = await askOf(c);
+    const appid = str(ask.appid);
+    const message = str(ask.message);
+    if (!appid || !message) return c.json({ error: 'give appid and message' }, 400);
+    const heard = agentSays(appid, message, str(ask.nickName) ?? '客服专员', str(ask.userid));
+    return c.json({ heard });
+  });
+  app.post(`${IM_TEST_PATH}/status`, async (c) => {
+    const ask = await askOf(c);
+    const appid = str(ask.appid);
+    const message = str(ask.message);
+    if (!appid || !message) return c.json({ error: 'give appid and message' }, 400);
+    const status = { message, messageType: str(ask.messageType) ?? 'tip' };
+    return c.json({ heard: statusTo(appid, status, str(ask.userid)) });
+  });
+  app.post(`${IM_TEST_PATH}/agents`, async (c) => {
+    const ask = await askOf(c);
+    const appid = str(ask.appid);
+    if (!appid || typeof ask.online !== 'boolean') return c.json({ error: 'give appid and online' }, 400);
+    if (ask.online) imState.get().away.delete(appid);
+    else imState.get().away.add(appid);
+    return c.json({ ok: true });
+  });
+  app.post(`${IM_TEST_PATH}/ack`, async (c) => {
+    const ask = await askOf(c);
+    if (typeof ask.hold !== 'boolean') return c.json({ error: 'give hold' }, 400);
+    holdAcks(ask.hold);
+    return c.json({ ok: true });
+  });
+  app.get(`${IM_TEST_PATH}/log`, (c) => c.json(imState.get().log));
+}
+
+export { disconnectAll };

@@ -1,0 +1,201 @@
+/**
+ * The conversation over Socket.IO: the robot on "/im/ai", agents on "/im/user". A socket joins by
+ * `new` with a session `init` issued to that visitor and channel; every message is acknowledged
+ * by its `uniqueId` and answered once.
+ */
+import { randomBytes } from 'node:crypto';
+import type { Server as HttpServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { type Namespace as IoNamespace, Server, type Socket } from 'socket.io';
+import { isOwnHost } from '../hosts';
+import { NAMESPACES, type Namespace, robotAnswer, TEXTS } from './channels';
+import { imState, type Session } from './state';
+
+export const SOCKET_PATH = '/socket.io/';
+
+type Joined = Session & { sessionid: string; namespace: Namespace };
+
+export type StatusRecord = { message: string; messageType: string; agentserviceid?: string };
+export type OutMessage = {
+  calltype: 'in' | 'out';
+  messageType: string;
+  message: string;
+  nickName: string;
+  accept: boolean;
+  channelMessage: { appid: string };
+  uniqueId?: string;
+};
+
+let io: Server | null = null;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const joinedOf = (socket: Socket): Joined | undefined => socket.data.joined as Joined | undefined;
+
+function endSession(socket: Socket): void {
+  socket.emit('status', { message: TEXTS.sessionEnded, messageType: 'end' } satisfies StatusRecord);
+  socket.disconnect(true);
+}
+
+function startService(socket: Socket, joined: Joined): void {
+  if (joined.namespace === NAMESPACES.robot) {
+    socket.emit('status', { message: TEXTS.robotNew, messageType: 'new' } satisfies StatusRecord);
+    return;
+  }
+  if (imState.get().away.has(joined.appid)) {
+    socket.emit('status', { message: TEXTS.busy, messageType: 'end' } satisfies StatusRecord);
+    return;
+  }
+  const agentserviceid = randomBytes(8).toString('hex');
+  imState.get().services.set(agentserviceid, { rated: false });
+  socket.emit('status', {
+    message: TEXTS.humanNew,
+    messageType: 'new',
+    agentserviceid,
+  } satisfies StatusRecord);
+}
+
+function onJoin(socket: Socket, namespace: Namespace, params: Record<string, unknown>): void {
+  const sessionid = text(params.session);
+  const session = imState.get().sessions.get(sessionid);
+  const userid = text(params.userid);
+  const appid = text(params.appid);
+  if (!session || session.userid !== userid || session.appid !== appid) {
+    endSession(socket);
+    return;
+  }
+  const joined: Joined = { ...session, sessionid, namespace };
+  socket.data.joined = joined;
+  imState.get().log.joins.push({ appid, userid, namespace });
+  startService(socket, joined);
+}
+
+const robotReply = (appid: string, question: string): OutMessage => ({
+  calltype: 'out',
+  messageType: 'text',
+  nickName: '小岚',
+  channelMessage: { appid },
+  ...robotAnswer(question),
+});
+
+function answer(socket: Socket, joined: Joined, record: Record<string, unknown>, uniqueId: string): void {
+  const message = text(record.message);
+  if (joined.namespace === NAMESPACES.robot) {
+    socket.emit('message', robotReply(joined.appid, message));
+    return;
+  }
+  socket.emit('message', {
+    calltype: 'in',
+    messageType: text(record.messageType) || 'text',
+    message,
+    nickName: text(record.username),
+    accept: true,
+    channelMessage: { appid: joined.appid },
+    uniqueId,
+  } satisfies OutMessage);
+}
+
+function onMessage(socket: Socket, record: Record<string, unknown>, ack: unknown): void {
+  const joined = joinedOf(socket);
+  // A message of another session, or before joining, is not this socket's to send.
+  if (!joined || text(record.contextid) !== joined.sessionid || text(record.userid) !== joined.userid) return;
+  const uniqueId = text(record.uniqueId);
+  const state = imState.get();
+  state.log.messages.push({
+    appid: joined.appid,
+    userid: joined.userid,
+    contextid: joined.sessionid,
+    uniqueId,
+    message: text(record.message),
+  });
+  const acknowledge = () => {
+    if (typeof ack === 'function') ack({ uniqueId });
+  };
+  if (state.holdAcks) state.heldAcks.push(acknowledge);
+  else acknowledge();
+  if (state.delivered.has(uniqueId)) return;
+  state.delivered.add(uniqueId);
+  answer(socket, joined, record, uniqueId);
+}
+
+function bindNamespace(space: IoNamespace, namespace: Namespace): void {
+  space.on('connection', (socket) => {
+    socket.on('new', (params: unknown) => {
+      onJoin(
+        socket,
+        namespace,
+        params !== null && typeof params === 'object' ? (params as Record<string, unknown>) : {},
+      );
+    });
+    socket.on('message', (record: unknown, ack: unknown) => {
+      if (record !== null && typeof record === 'object')
+        onMessage(socket, record as Record<string, unknown>, ack);
+    });
+  });
+}
+
+/** The joined sockets of a channel, of one visitor when `userid` is given. */
+function socketsOf(appid: string, userid?: string): Socket[] {
+  if (!io) return [];
+  const found: Socket[] = [];
+  for (const namespace of Object.values(NAMESPACES)) {
+    for (const socket of io.of(namespace).sockets.values()) {
+      const joined = joinedOf(socket);
+      if (joined && joined.appid === appid && (userid === undefined || joined.userid === userid))
+        found.push(socket);
+    }
+  }
+  return found;
+}
+
+/** An agent's message to the channel's joined visitors; answers how many heard it. */
+export function agentSays(appid: string, message: string, nickName: string, userid?: string): number {
+  const sockets = socketsOf(appid, userid);
+  const record: OutMessage = {
+    calltype: 'out',
+    messageType: 'text',
+    message,
+    nickName,
+    accept: true,
+    channelMessage: { appid },
+  };
+  for (const socket of sockets) socket.emit('message', record);
+  return sockets.length;
+}
+
+export function statusTo(appid: string, status: StatusRecord, userid?: string): number {
+  const sockets = socketsOf(appid, userid);
+  for (const socket of sockets) socket.emit('status', status);
+  return sockets.length;
+}
+
+export function holdAcks(hold: boolean): void {
+  const state = imState.get();
+  state.holdAcks = hold;
+  if (hold) return;
+  const held = state.heldAcks.splice(0);
+  for (const release of held) release();
+}
+
+/** A reset also drops every conversation, so no socket of one test talks into the next. */
+export function disconnectAll(): void {
+  if (!io) return;
+  for (const namespace of Object.values(NAMESPACES)) io.of(namespace).disconnectSockets(true);
+}
+
+export type ImSocketOptions = { dev: boolean };
+
+/** Socket.IO on the stand-in's own server and port, for its own host names only. */
+export function attachImSocket(server: HttpServer, options: ImSocketOptions): Server {
+  const port = () => (server.address() as AddressInfo).port;
+  io = new Server(server, {
+    path: SOCKET_PATH,
+    serveClient: false,
+    // Vite's HMR upgrades share this server in --dev; they are not ours to end.
+    destroyUpgrade: !options.dev,
+    allowRequest: (req, done) => done(null, isOwnHost(req.headers.host, port())),
+  });
+  bindNamespace(io.of(NAMESPACES.robot), NAMESPACES.robot);
+  bindNamespace(io.of(NAMESPACES.human), NAMESPACES.human);
+  return io;
+}

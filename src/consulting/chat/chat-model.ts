@@ -1,0 +1,17 @@
+/** What the chat page's view is given: the controller, the chat client, the view record and the page's own calls. */
+import type { ChatScreen } from './chat-screen';
+import type { Custom } from './custom';
+import type { ChatView } from './view-state';
+
+export interface ChatPageModel {
+  screen: ChatScreen;
+  custom: Custom;
+  view: ChatView;
+  statusBarHeight: number;
+  back(): void;
+  showAdviser(): void;
+  /** A link in a bubble: web addresses open in the in-app browser, never in the chat window. */
+  openLink(address: string): void;
+  /** The chat area rendered anew: its pictures become previewable. */
+  rendered(area: HTMLElement): void;
+}

@@ -1,0 +1,197 @@
+/** The chat page's entry: the core script, the chat's services and client, then the Vue view. */
+import '../../../www/css/app.css';
+import './chat.css';
+import '../events';
+import { createApp, nextTick, reactive } from 'vue';
+import { adviser } from '../../core/adviser-page';
+import { app, imbar, myStorage, on, query, request, startPage, ui } from '../../core/index';
+import { sanitize } from '../../core/markup';
+import { browserFingerprint } from '../../platform/fingerprint';
+import { getRuntime, type Runtime, userAgent } from '../../platform/runtime/index';
+import type { PicturePreview } from '../../platform/ui/preview';
+import { CONSULTING_PAGES, DEFAULT_CHANNEL } from '../windows';
+import ChatPage from './ChatPage.vue';
+import type { ChatPageModel } from './chat-model';
+import { startChatScreen } from './chat-screen';
+import { Custom } from './custom';
+import { createChatServices } from './services';
+import { createChatView } from './view-state';
+
+const SCROLL_SETTLE_MS = 300;
+const customId = query('customId') || DEFAULT_CHANNEL;
+const view = reactive(createChatView());
+const services = createChatServices({
+  post: (url, body, settings) => request.post(url, body, settings),
+  get: (url, data) => request.get(url, data),
+  imBase: () => app._customURL,
+  defaultChannel: DEFAULT_CHANNEL,
+  storage: localStorage,
+  now: Date.now,
+});
+
+let scrollTimer: ReturnType<typeof setTimeout> | undefined;
+
+function settled(img: HTMLImageElement): Promise<void> {
+  return new Promise((done) => {
+    img.addEventListener('load', () => done(), { once: true });
+    img.addEventListener('error', () => done(), { once: true });
+  });
+}
+
+function pictures(area: HTMLElement): Promise<unknown> {
+  return Promise.all([...area.querySelectorAll('img')].filter((img) => !img.complete).map(settled));
+}
+
+/** Every change restarts the settle time; then the end of the chat shows, once its pictures are in. */
+function scrollToEnd(): void {
+  clearTimeout(scrollTimer);
+  scrollTimer = setTimeout(async () => {
+    await nextTick();
+    const area = document.querySelector<HTMLElement>('.chat-scroll');
+    if (!area) return;
+    await pictures(area);
+    area.scrollTop = area.scrollHeight;
+  }, SCROLL_SETTLE_MS);
+}
+
+function currentWindow(runtime: Runtime | undefined) {
+  const current = runtime?.windows.current();
+  if (!current) return undefined;
+  return {
+    isVisible: () => current.isVisible(),
+    hide: () => current.hide('slide-out-bottom'),
+    close: () => current.close('auto'),
+  };
+}
+
+const custom = new Custom({
+  view,
+  imBase: () => app._customURL,
+  sanitize,
+  window: () => currentWindow(getRuntime()),
+  runInLaunch: (script) => getRuntime()?.windows.launch().evalJS(script),
+  takeScore: (form, orgi) => services.takeScore(form, orgi),
+  hasWebSocket: typeof WebSocket === 'function',
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  now: Date.now,
+  changed: scrollToEnd,
+});
+
+const showAdviser =
+  customId === DEFAULT_CHANNEL
+    ? adviser.initShowAdviser('guwentanchuang_shebaokefu', '社保客服')
+    : adviser.initShowAdviser('guwentanchuang_shangbaokefu', '商保客服');
+
+interface NativeUser {
+  getOrvoId?: () => unknown;
+}
+
+function deviceId(): string {
+  const native = (getRuntime()?.plugins.ORVOUser as NativeUser | undefined)?.getOrvoId?.();
+  return String(native ?? app.getDeviceInfo()?.orvoId ?? '');
+}
+
+function userId(): string {
+  if (!app.checkLogin()) return '';
+  const id = app.getState()?.info?.userId;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+const screen = startChatScreen({
+  customId,
+  services,
+  custom,
+  view,
+  imBase: () => app._customURL,
+  pageUrl: () => location.href,
+  sanitize,
+  orvoId: deviceId,
+  fingerprint: (id) =>
+    browserFingerprint(id, {
+      userAgent: userAgent(),
+      screen: { width: window.screen.width, height: window.screen.height },
+      language: navigator.language,
+    }),
+  userId,
+  checkLogin: () => app.checkLogin(),
+  toLogin: () => app.toLogin(),
+  openQuestionForm: () => app.openWindow({ url: CONSULTING_PAGES.question, id: 'login-zixun' }),
+  openRepository: (aiid) =>
+    app.openWindow({
+      url: `${CONSULTING_PAGES.repository}?id=${encodeURIComponent(aiid)}&time=${Date.now()}`,
+      show: { aniShow: 'slide-in-right' },
+    }),
+  showAdviser: () => showAdviser(),
+  flags: localStorage,
+});
+
+// The viewer comes with the first tap on a picture; a page without pictures never loads it.
+let preview: PicturePreview | undefined;
+document.addEventListener('click', async (event) => {
+  const target = event.target instanceof Element ? event.target : null;
+  if (preview || !target?.closest('img[data-preview-src]')) return;
+  preview = (await import('../../platform/ui/preview')).previewImage();
+  preview.onTap(event);
+});
+
+function back(): boolean {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  if (preview?.isShown()) preview.close();
+  else if (custom.isShowFaceDialog()) custom.closeFaceDialog();
+  else if (custom.service_end) getRuntime()?.windows.current().close('auto');
+  else getRuntime()?.windows.current().hide('slide-out-bottom');
+  return false;
+}
+
+/** Pictures of the agents' markup open in the preview; emoticons stay what they are. */
+function markPictures(area: HTMLElement): void {
+  for (const img of area.querySelectorAll<HTMLImageElement>('.chat-text img:not([data-preview-src])')) {
+    if (img.getAttribute('src')?.includes('/emoticons/')) continue;
+    img.setAttribute('data-preview-src', '');
+    img.setAttribute('data-preview-group', '2');
+  }
+}
+
+const statusBar =
+  Number(
+    (myStorage.getItem('immersedBar') as { statusbarHeight?: number } | null)?.statusbarHeight ??
+      imbar.statusbarHeight ??
+      0,
+  ) || 0;
+
+const model: ChatPageModel = {
+  screen,
+  custom,
+  view,
+  statusBarHeight: statusBar,
+  back,
+  showAdviser: () => showAdviser(),
+  openLink: (address) =>
+    app.openUrl(address, {
+      showTiming: 'firstTime',
+      showCloseBtn: true,
+      enableHistory: true,
+      scalable: false,
+    }),
+  rendered: markPictures,
+};
+
+createApp(ChatPage, { model }).mount('#app');
+ui.back = back;
+
+const startHeight = document.body.clientHeight;
+window.addEventListener('resize', () => {
+  document.body.classList.toggle('input', document.body.clientHeight < startHeight);
+  scrollToEnd();
+});
+
+on('refresh_data', () => void screen.load());
+on('add_ask', (title) => {
+  if (title) custom.sendMessage(title);
+});
+
+startPage((runtime) => {
+  runtime?.windows.current().setStyle({ softinputMode: 'adjustResize', popGesture: 'none' });
+  void screen.load();
+});

@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createChatServices } from './services';
+
+function kit(now = { t: 1_000_000 }) {
+  const store = new Map<string, string>();
+  const get = vi.fn(async (url: string) => ({ asked: url }));
+  const post = vi.fn(async () => ({}));
+  const services = createChatServices({
+    post: post as never,
+    get: get as never,
+    imBase: () => '/imprd',
+    defaultChannel: 'kf_shebao',
+    storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) },
+    now: () => now.t,
+  });
+  return { services, get, post, store, now };
+}
+
+const HOUR = 3_600_000;
+
+describe('the chat services', () => {
+  it('start a conversation on the default channel as a form', async () => {
+    const { services, post } = kit();
+    await services.init({ userid: 'u', cid: '', orvoId: 'd' });
+    expect(post).toHaveBeenCalledWith(
+      '/imprd/im/chat/kf_shebao/init',
+      { userid: 'u', cid: '', orvoId: 'd' },
+      { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+    );
+  });
+
+  it('keep the hot topics of a knowledge base for two hours', async () => {
+    const { services, get, store, now } = kit();
+    const seen: unknown[] = [];
+    const ask = () => services.getHotList({ orgi: 'o', aiid: 'a' }, (answer) => seen.push(answer));
+    ask();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect([...store.keys()]).toEqual(['hot_list_o_a']);
+    now.t += 2 * HOUR - 1;
+    ask();
+    expect(get).toHaveBeenCalledTimes(1);
+    now.t += 1;
+    ask();
+    await vi.waitFor(() => expect(seen).toHaveLength(3));
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('keep every page of a category apart for four hours', async () => {
+    const { services, get, store } = kit();
+    const done: unknown[] = [];
+    for (const pageNo of [1, 2, 1]) {
+      services.getRepositorySmallList({ id: 7, pageNo, pageSize: 10 }, (a) => done.push(a));
+      await vi.waitFor(() => expect(done.length).toBeGreaterThan(0));
+    }
+    await vi.waitFor(() => expect(done).toHaveLength(3));
+    expect(get.mock.calls.map((c) => c[0])).toEqual([
+      '/imprd/im/knowledge/type/7?id=7&pageNo=1&pageSize=10',
+      '/imprd/im/knowledge/type/7?id=7&pageNo=2&pageSize=10',
+    ]);
+    expect(store.has('{"id":7,"pageNo":1,"pageSize":10}')).toBe(true);
+  });
+
+  it('read a cache entry only when asked with hours and it is readable', () => {
+    const { services, store } = kit();
+    services.setStorageItem('k', { a: 1 });
+    expect(services.getStorageItem('k')).toBeUndefined();
+    expect(services.getStorageItem('k', 1)).toEqual({ a: 1 });
+    store.set('k', 'not json');
+    expect(services.getStorageItem('k', 1)).toBeUndefined();
+  });
+
+  it('join query fields to an address', () => {
+    const { services } = kit();
+    expect(services.serialzieGetParam('/a?x=1', { b: 2 })).toBe('/a?x=1&b=2');
+    expect(services.serialzieGetParam('/a', {})).toBe('/a');
+  });
+});

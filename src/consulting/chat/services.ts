@@ -1,0 +1,140 @@
+/**
+ * The chat's calls to the IM server, on the IM base: the start of a conversation, the agent
+ * check, the satisfaction form and the knowledge base, with the knowledge base's small cache in
+ * page storage. All of them go through the request road, so they carry the app's login headers.
+ */
+import type { RequestSettings } from '../../core/road-types';
+import type { AgentCheck, ChatInitRequest, ChatPageData, HotTopics } from './records';
+
+export interface ChatServiceDeps {
+  post<T>(url: string, body: unknown, settings?: RequestSettings): Promise<T>;
+  get<T>(url: string, data?: Record<string, unknown>): Promise<T>;
+  imBase(): string;
+  defaultChannel: string;
+  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  now(): number;
+}
+
+export interface HotListRequest {
+  orgi: string;
+  aiid: string;
+}
+
+export interface RepositoryRequest {
+  id: string | number;
+  pageNo: number;
+  pageSize: number;
+}
+
+export interface RepositoryTypes {
+  typeList?: Array<{ id: string | number; name: string; icon: string }>;
+}
+
+export interface RepositoryTopics {
+  topics?: { list?: Array<{ id: string | number; title: string }>; pageCount?: number };
+}
+
+export interface ChatServices {
+  init(request: ChatInitRequest, channel?: string): Promise<ChatPageData>;
+  isPersonOnline(request: AgentCheck): Promise<{ check: boolean; cue?: string }>;
+  takeScore(form: { id: string; satislevel: string | number }, orgi: string): Promise<unknown>;
+  getHotList(request: HotListRequest, success: (answer: HotTopics) => void): void;
+  getRepositoryList(request: { id: string | number }, success: (answer: RepositoryTypes) => void): void;
+  getRepositorySmallList(request: RepositoryRequest, success: (answer: RepositoryTopics) => void): void;
+  serialzieGetParam(address: string, fields: Record<string, unknown>): string;
+  setStorageItem(key: string, content: unknown): void;
+  getStorageItem<T>(key: string, hours?: number): T | undefined;
+}
+
+const FORM: RequestSettings = { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
+const HOUR_MS = 60 * 60 * 1000;
+export const HOT_LIST_HOURS = 2;
+export const REPOSITORY_HOURS = 4;
+
+/** A failed knowledge-base call shows nothing more than the road's own toast. */
+const ignore = () => {};
+
+export function createChatServices(deps: ChatServiceDeps): ChatServices {
+  const im = (path: string) => `${deps.imBase()}${path}`;
+
+  const services: ChatServices = {
+    init: (request, channel = deps.defaultChannel) =>
+      deps.post(im(`/im/chat/${encodeURIComponent(channel)}/init`), request, FORM),
+
+    isPersonOnline: (request) => deps.post(im('/im/chat/check/agent'), request, FORM),
+
+    takeScore: (form, orgi) => deps.post(im(`/im/satis.html?orgi=${encodeURIComponent(orgi)}`), form, FORM),
+
+    getHotList(request, success) {
+      // One entry per knowledge base: the tenant and the robot name it.
+      const key = `hot_list_${request.orgi}_${request.aiid}`;
+      const cached = services.getStorageItem<HotTopics>(key, HOT_LIST_HOURS);
+      if (cached) {
+        success(cached);
+        return;
+      }
+      const path = `/im/knowledge/${encodeURIComponent(request.orgi)}/${encodeURIComponent(request.aiid)}/orvo_v2/hot/topics`;
+      deps.get<HotTopics>(im(path)).then((answer) => {
+        services.setStorageItem(key, answer);
+        success(answer);
+      }, ignore);
+    },
+
+    getRepositoryList(request, success) {
+      deps
+        .get<RepositoryTypes>(im(`/im/knowledge/typeList/${encodeURIComponent(String(request.id))}`), request)
+        .then(success, ignore);
+    },
+
+    getRepositorySmallList(request, success) {
+      const { id, pageNo, pageSize } = request;
+      const key = JSON.stringify({ id, pageNo, pageSize });
+      const cached = services.getStorageItem<RepositoryTopics>(key, REPOSITORY_HOURS);
+      if (cached) {
+        success(cached);
+        return;
+      }
+      const address = services.serialzieGetParam(im(`/im/knowledge/type/${encodeURIComponent(String(id))}`), {
+        id,
+        pageNo,
+        pageSize,
+      });
+      deps.get<RepositoryTopics>(address).then((answer) => {
+        services.setStorageItem(key, answer);
+        success(answer);
+      }, ignore);
+    },
+
+    serialzieGetParam(address, fields) {
+      const query = Object.entries(fields)
+        .map(([key, value]) => `${key}=${String(value)}`)
+        .join('&');
+      if (!query) return address;
+      return `${address}${address.includes('?') ? '&' : '?'}${query}`;
+    },
+
+    setStorageItem(key, content) {
+      try {
+        deps.storage.setItem(key, JSON.stringify({ time: deps.now(), content: { [key]: content } }));
+      } catch {
+        // A full or refused storage only costs the next request.
+      }
+    },
+
+    getStorageItem<T>(key: string, hours?: number): T | undefined {
+      if (hours === undefined) return undefined;
+      try {
+        const entry = JSON.parse(deps.storage.getItem(key) ?? 'null') as {
+          time?: number;
+          content?: Record<string, T>;
+        } | null;
+        if (!entry || typeof entry.time !== 'number') return undefined;
+        if (deps.now() - entry.time >= hours * HOUR_MS) return undefined;
+        return entry.content?.[key];
+      } catch {
+        return undefined;
+      }
+    },
+  };
+  return services;
+}

@@ -1,0 +1,107 @@
+/**
+ * `customer`, the chat launcher of the launch window: it keeps at most one chat window alive,
+ * shows it again rather than reloading it, and shows the banner of an agent's message while the
+ * chat window is hidden.
+ */
+import type { ChatOptions } from '../core/events';
+import type { RuntimeWindow, WindowManager, WindowStyles } from '../platform/runtime/index';
+import type { ChatMessage } from './chat/records';
+import { CONSULTING_PAGES, CONSULTING_WINDOW_IDS, chatAddress } from './windows';
+
+export interface Customer {
+  webviews: string[];
+  openPage(param?: unknown): void;
+  close(): void;
+  showNotice(msg: ChatMessage): void;
+  beforeShow(id: string): void;
+  pushWebviews(id: string): void;
+  closeWebviewById(id: string): void;
+}
+
+export interface CustomerDeps {
+  windows: () => Pick<WindowManager, 'getById' | 'create'> | undefined;
+  fire(target: RuntimeWindow, name: 'showInvitation', payload: { msg: ChatMessage }): void;
+  /** The banner's top: the status bar's height under an immersive status bar, else 0. */
+  bannerTop(): number;
+  defaultChannel: string;
+}
+
+const CHANNEL_IN_URL = /appid=(\w*)&orgi/;
+
+export const BANNER_HEIGHT = 83;
+
+/** The chat a call of `toKefu` asks for: the channel its address names, else the last banner's, else the default. */
+export function chatChannel(param: unknown, last: ChatMessage, fallback: string): string {
+  const url = (param as ChatOptions | null | undefined)?.url;
+  const named = typeof url === 'string' ? CHANNEL_IN_URL.exec(url) : null;
+  if (named) return named[1] || fallback;
+  return last.channelMessage?.appid || fallback;
+}
+
+export function createCustomer(deps: CustomerDeps): Customer {
+  let banner: RuntimeWindow | null = null;
+  let last: ChatMessage = { channelMessage: { appid: deps.defaultChannel } };
+
+  const bannerStyles = (): WindowStyles => ({
+    top: `${deps.bannerTop()}px`,
+    left: '0px',
+    width: '100%',
+    height: `${BANNER_HEIGHT}px`,
+    zindex: 998,
+    background: 'transparent',
+  });
+
+  const customer: Customer = {
+    webviews: [],
+
+    openPage(param) {
+      customer.close();
+      const windows = deps.windows();
+      if (!windows) return;
+      const id = chatChannel(param, last, deps.defaultChannel);
+      let chat = windows.getById(id);
+      customer.beforeShow(id);
+      chat ??= windows.create(chatAddress({ customId: id }), id, {});
+      chat.show('slide-in-bottom');
+    },
+
+    close() {
+      banner?.close('zoom-fade-in');
+      banner = null;
+    },
+
+    showNotice(msg) {
+      last = msg;
+      if (banner) {
+        deps.fire(banner, 'showInvitation', { msg });
+        return;
+      }
+      const windows = deps.windows();
+      if (!windows) return;
+      const opened = windows.create(
+        CONSULTING_PAGES.invitation,
+        CONSULTING_WINDOW_IDS.customer,
+        bannerStyles(),
+      );
+      banner = opened;
+      opened.addEventListener('loaded', () => deps.fire(opened, 'showInvitation', { msg }));
+      opened.show('none');
+    },
+
+    beforeShow(id) {
+      const first = customer.webviews.shift();
+      if (first !== undefined && first !== id) customer.closeWebviewById(first);
+      customer.pushWebviews(id);
+    },
+
+    pushWebviews(id) {
+      if (!customer.webviews.includes(id)) customer.webviews.push(id);
+    },
+
+    closeWebviewById(id) {
+      if (!id) return;
+      deps.windows()?.getById(id)?.close();
+    },
+  };
+  return customer;
+}

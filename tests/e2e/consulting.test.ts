@@ -1,0 +1,218 @@
+import type { AppWindow } from './pages/app-window';
+import { ChatWindow } from './pages/consulting/chat-window';
+import { InvitationWindow } from './pages/consulting/invitation-window';
+import { type DeviceShell, expect, logIn, type Service, test } from './support';
+
+const ROBOT = 'kf_shebao';
+const HUMAN = 'kf_shangbao';
+
+interface ImLog {
+  joins: Array<{ appid: string; userid: string; namespace: string }>;
+  messages: Array<{ appid: string; userid: string; uniqueId: string; message: string }>;
+  satisfaction: Array<{ id: string; satislevel: string }>;
+}
+
+async function im(service: Service, path: string, body: unknown): Promise<unknown> {
+  const answer = await fetch(new URL(`__im/${path}`, service.baseURL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return answer.json();
+}
+
+async function imLog(service: Service): Promise<ImLog> {
+  return (await (await fetch(new URL('__im/log', service.baseURL))).json()) as ImLog;
+}
+
+async function openChat(from: AppWindow, url?: string): Promise<void> {
+  await from.frame.evaluate((address) => window.app.toKefu(address ? { url: address } : undefined), url);
+}
+
+/** The robot's chat after its give-up answer, with "人工客服" of the quick entries tapped. */
+async function askForAgent(device: DeviceShell): Promise<ChatWindow> {
+  const launch = await device.open();
+  await openChat(launch);
+  const chat = await device.window(ROBOT, ChatWindow);
+  await chat.dismissTip();
+  await chat.send('随便问问');
+  await chat.entries().getByRole('button', { name: '人工客服' }).click();
+  return chat;
+}
+
+test.describe('the customer-service chat', () => {
+  test('toKefu opens the default channel with the greeting, the tip once and the robot', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await openChat(launch);
+    const chat = await device.window(ROBOT, ChatWindow);
+    await expect(chat.agentBubbles().first()).toContainText('您好，我是小岚，请问有什么可以帮您？');
+    await expect(chat.tip()).toContainText('在您咨询问题时，请不要直接输入您的个人信息');
+    await device.screenshot('chat privacy tip');
+    await chat.dismissTip();
+    await expect(chat.tip()).toHaveCount(0);
+    await expect(chat.frame.locator('.chat-hot')).toContainText('社保卡如何激活？');
+    await expect(chat.frame.getByRole('button', { name: '图片' })).toHaveCount(0);
+
+    await chat.send('请问怎么办[3]');
+    await expect(chat.visitorBubbles().last().locator('img.chat-emoticon')).toHaveAttribute(
+      'src',
+      './img/emoticons/3.png',
+    );
+    await expect(chat.agentBubbles().last()).toContainText('这个问题难住我了');
+    await expect(chat.frame.locator('.chat-body.full').last()).toContainText('这个问题难住我了');
+    await expect(chat.entries()).toContainText('人工客服');
+    expect((await imLog(service)).messages.map((m) => m.message)).toEqual(['请问怎么办[3]']);
+    await device.screenshot('chat with the robot');
+
+    // A second call shows the same page, which was not loaded again.
+    await chat.frame.evaluate(() => {
+      (window as Window & { __kept?: boolean }).__kept = true;
+    });
+    await launch.frame.evaluate(() => window.__device);
+    await chat.frame.evaluate(() => window.app.toKefu());
+    await expect(chat.agentBubbles().last()).toContainText('这个问题难住我了');
+    expect(await chat.frame.evaluate(() => (window as Window & { __kept?: boolean }).__kept)).toBe(true);
+    expect(await device.windowIds()).toContain(ROBOT);
+
+    // The emoticon panel puts a code at the caret; back closes only the panel.
+    await chat.frame.getByRole('button', { name: '表情' }).click();
+    await expect(chat.frame.getByRole('option')).toHaveCount(54);
+    await chat.frame.getByRole('option', { name: '表情12' }).click();
+    await expect(chat.box()).toHaveValue('[12]');
+    await device.screenshot('chat emoticons');
+    await device.pressBack();
+    await expect(chat.frame.getByRole('option')).toHaveCount(0);
+    await expect(device.windowElement(ROBOT)).toBeVisible();
+
+    // Another channel's chat replaces this one and shows no second tip.
+    await openChat(launch, `x?appid=${HUMAN}&orgi=kolvenari`);
+    const other = await device.window(HUMAN, ChatWindow);
+    await expect(other.agentBubbles().first()).toBeVisible();
+    await expect(other.tip()).toHaveCount(0);
+    await expect.poll(() => device.windowIds()).not.toContain(ROBOT);
+  });
+
+  test('人工客服 connects to an agent when one is on duty', async ({ device, service }) => {
+    const chat = await askForAgent(device);
+    await expect(chat.statusLines().last()).toContainText('客服专员为您服务');
+    await expect(chat.frame.getByRole('button', { name: '图片' })).toHaveCount(0);
+    expect((await imLog(service)).joins.map((j) => j.namespace)).toEqual(['/im/ai', '/im/user']);
+    // Already with an agent: asking again does nothing.
+    await chat.entries().getByRole('button', { name: '人工客服' }).click();
+    await expect(chat.statusLines().last()).toContainText('客服专员为您服务');
+    expect((await imLog(service)).joins).toHaveLength(2);
+    await device.screenshot('chat with an agent');
+  });
+
+  test('with no agent on duty the switch shows the cue and the adviser pop-up', async ({
+    device,
+    service,
+  }) => {
+    await im(service, 'agents', { appid: ROBOT, online: false });
+    const chat = await askForAgent(device);
+    await expect(chat.statusLines().last()).toContainText('当前客服繁忙，请稍后再试');
+    await expect(chat.frame.locator('#securityAdvisor')).toHaveClass(/\bshow\b/);
+    expect((await imLog(service)).joins.map((j) => j.namespace)).toEqual(['/im/ai']);
+  });
+
+  test('back hides the chat; an agent message shows the banner, whose tap shows the same chat', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await openChat(launch, `chat.html?appid=${HUMAN}&orgi=kolvenari`);
+    const chat = await device.window(HUMAN, ChatWindow);
+    await chat.dismissTip();
+    await expect(chat.agentBubbles().first()).toContainText('客服专员很高兴为您服务');
+    await expect(chat.statusLines().last()).toContainText('客服专员为您服务');
+    await expect(chat.frame.getByRole('button', { name: '表情' })).toBeVisible();
+
+    await device.pressBack();
+    await expect(device.windowElement(HUMAN)).toBeHidden();
+    await im(service, 'say', { appid: HUMAN, message: '您好，<b>请问</b>还有其他问题吗？' });
+    const banner = await device.window('customer', InvitationWindow);
+    await expect(banner.title()).toHaveText('客服专员：您好，请问还有其他问题吗？');
+    await expect(banner.card()).toHaveClass(/invitation-shown/);
+    await device.screenshot('chat banner');
+    await banner.card().click();
+    await expect(device.windowElement(HUMAN)).toBeVisible();
+    await expect.poll(() => device.windowIds()).not.toContain('customer');
+    await expect(chat.agentBubbles().last()).toContainText('还有其他问题吗？');
+  });
+
+  test('an unacknowledged message shows the failure icon; a tap resends it once under its id', async ({
+    device,
+    service,
+  }) => {
+    test.slow();
+    await im(service, 'ack', { hold: true });
+    const launch = await device.open();
+    await openChat(launch, `x?appid=${HUMAN}&orgi=kolvenari`);
+    const chat = await device.window(HUMAN, ChatWindow);
+    await chat.dismissTip();
+    await expect(chat.statusLines().last()).toContainText('客服专员为您服务');
+    await chat.send('有人吗');
+    await expect(chat.marker()).toHaveAttribute('aria-label', '发送中');
+    await expect(chat.marker()).toHaveAttribute('aria-label', '重新发送', { timeout: 25_000 });
+    await chat.marker().click();
+    await expect(chat.marker()).toHaveAttribute('aria-label', '发送中');
+    await im(service, 'ack', { hold: false });
+    await expect(chat.marker()).toHaveCount(0);
+    await expect(chat.visitorBubbles()).toHaveCount(1);
+    const sent = (await imLog(service)).messages;
+    expect(sent.map((m) => m.message)).toEqual(['有人吗', '有人吗']);
+    expect(new Set(sent.map((m) => m.uniqueId)).size).toBe(1);
+  });
+
+  test('the end of a human conversation asks for an evaluation and thanks once it is sent', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await openChat(launch, `x?appid=${HUMAN}&orgi=kolvenari`);
+    const chat = await device.window(HUMAN, ChatWindow);
+    await chat.dismissTip();
+    await chat.send('谢谢');
+    await expect(chat.marker()).toHaveCount(0);
+    await im(service, 'status', { appid: HUMAN, message: '本次服务已结束', messageType: 'end' });
+    const sheet = chat.frame.getByRole('dialog', { name: '为本次服务评价' });
+    await expect(sheet).toContainText('非常满意');
+    await sheet.getByRole('button', { name: '一般' }).click();
+    await expect(sheet.locator('.chat-level.lit')).toHaveCount(3);
+    await device.screenshot('chat evaluation');
+    await sheet.getByRole('button', { name: '提交' }).click();
+    await expect(chat.frame.getByRole('dialog', { name: '评价成功' })).toContainText(
+      '感谢您对岚序通的支持！',
+    );
+    await expect
+      .poll(async () => (await imLog(service)).satisfaction.map((s) => s.satislevel))
+      .toEqual(['3']);
+    await chat.frame.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => device.windowIds()).not.toContain(HUMAN);
+  });
+
+  test('on the native road the launch window opens the chat the same way', async ({ device }) => {
+    const launch = await device.open({ road: 'native' });
+    await openChat(launch);
+    const chat = await device.window(ROBOT, ChatWindow);
+    await expect(chat.agentBubbles().first()).toContainText('您好，我是小岚');
+    await expect(chat.statusLines().first()).toContainText('智能客服小岚为您服务');
+  });
+
+  test('a logged-in visitor chats as that user and sees the earlier conversation', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open();
+    await logIn(service, launch, '100001');
+    await openChat(launch);
+    const chat = await device.window(ROBOT, ChatWindow);
+    await chat.dismissTip();
+    await expect(chat.visitorBubbles().first()).toContainText('社保卡丢了怎么补办？');
+    await expect(chat.agentBubbles().nth(1)).toContainText('挂失补办');
+    await expect.poll(async () => (await imLog(service)).joins.map((j) => j.userid)).toEqual(['100001']);
+  });
+});

@@ -1,0 +1,124 @@
+/**
+ * Draws the chat page's pictures that its markup names by path (the 54 emoticons, the visitor's
+ * and the agent's avatars, the failed-send mark) as PNG files under www/view/chat/img/. Run once
+ * with `npx tsx tools/chat-pictures.ts`; the files are committed.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+
+type Rgba = [number, number, number, number];
+type Shade = (x: number, y: number) => Rgba | null;
+
+const OUT = fileURLToPath(new URL('../www/view/chat/img/', import.meta.url));
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A PNG of the size, each pixel from the shader (4× supersampled, so edges are smooth). */
+function png(size: number, shade: Shade): Buffer {
+  const rows: Buffer[] = [];
+  for (let y = 0; y < size; y++) {
+    const row = Buffer.alloc(1 + size * 4);
+    for (let x = 0; x < size; x++) {
+      const sum = [0, 0, 0, 0];
+      for (let sy = 0; sy < 4; sy++)
+        for (let sx = 0; sx < 4; sx++) {
+          const c = shade((x + (sx + 0.5) / 4) / size, (y + (sy + 0.5) / 4) / size);
+          if (!c) continue;
+          const a = c[3] / 255;
+          sum[0] += c[0] * a;
+          sum[1] += c[1] * a;
+          sum[2] += c[2] * a;
+          sum[3] += a;
+        }
+      const alpha = sum[3] / 16;
+      const at = 1 + x * 4;
+      if (alpha > 0) {
+        row[at] = Math.round(sum[0] / sum[3]);
+        row[at + 1] = Math.round(sum[1] / sum[3]);
+        row[at + 2] = Math.round(sum[2] / sum[3]);
+      }
+      row[at + 3] = Math.round(alpha * 255);
+    }
+    rows.push(row);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const inCircle = (x: number, y: number, cx: number, cy: number, r: number) =>
+  (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const onRing = (x: number, y: number, cx: number, cy: number, r: number, w: number) => {
+  const d = Math.hypot(x - cx, y - cy);
+  return d <= r + w / 2 && d >= r - w / 2;
+};
+
+const FACE_COLOURS: Rgba[] = [
+  [255, 205, 64, 255],
+  [255, 180, 70, 255],
+  [255, 150, 120, 255],
+  [130, 200, 255, 255],
+  [150, 220, 160, 255],
+  [220, 170, 255, 255],
+];
+const INK: Rgba = [80, 50, 20, 255];
+const CHEEK: Rgba = [255, 120, 120, 200];
+
+/** Emoticon n: a round face whose colour, eyes and mouth follow from its number. */
+function emoticon(n: number): Shade {
+  const colour = FACE_COLOURS[(n - 1) % FACE_COLOURS.length];
+  const eyes = Math.floor((n - 1) / FACE_COLOURS.length) % 3;
+  const mouth = Math.floor((n - 1) / 18);
+  return (x, y) => {
+    if (!inCircle(x, y, 0.5, 0.5, 0.46)) return null;
+    if (onRing(x, y, 0.5, 0.5, 0.45, 0.03)) return INK;
+    const eyeAt = (cx: number) =>
+      eyes === 0
+        ? inCircle(x, y, cx, 0.4, 0.055)
+        : eyes === 1
+          ? Math.abs(y - 0.4) < 0.025 && Math.abs(x - cx) < 0.08
+          : onRing(x, y, cx, 0.44, 0.07, 0.035) && y < 0.44;
+    if (eyeAt(0.33) || eyeAt(0.67)) return INK;
+    const smile = onRing(x, y, 0.5, 0.5, 0.24, 0.045) && y > 0.6;
+    const open = inCircle(x, y, 0.5, 0.68, 0.1);
+    const frown = onRing(x, y, 0.5, 0.92, 0.22, 0.045) && y < 0.74 && y > 0.6;
+    if ((mouth === 0 && smile) || (mouth === 1 && open) || (mouth === 2 && frown)) return INK;
+    if (inCircle(x, y, 0.24, 0.6, 0.06) || inCircle(x, y, 0.76, 0.6, 0.06)) return CHEEK;
+    return colour;
+  };
+}
+
+const person =
+  (ground: Rgba, figure: Rgba): Shade =>
+  (x, y) => {
+    if (!inCircle(x, y, 0.5, 0.5, 0.5)) return null;
+    if (inCircle(x, y, 0.5, 0.4, 0.17) || (y > 0.62 && inCircle(x, y, 0.5, 0.98, 0.34))) return figure;
+    return ground;
+  };
+
+const sendError: Shade = (x, y) => {
+  if (!inCircle(x, y, 0.5, 0.5, 0.48)) return null;
+  const mark = (Math.abs(x - 0.5) < 0.06 && y > 0.22 && y < 0.6) || inCircle(x, y, 0.5, 0.74, 0.065);
+  return mark ? [255, 255, 255, 255] : [240, 72, 62, 255];
+};
+
+mkdirSync(`${OUT}emoticons`, { recursive: true });
+for (let n = 1; n <= 54; n++) writeFileSync(`${OUT}emoticons/${n}.png`, png(48, emoticon(n)));
+writeFileSync(`${OUT}user.png`, png(80, person([62, 187, 169, 255], [255, 255, 255, 255])));
+writeFileSync(`${OUT}agent.png`, png(80, person([255, 177, 68, 255], [255, 255, 255, 255])));
+writeFileSync(`${OUT}send-error.png`, png(40, sendError));
