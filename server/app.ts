@@ -10,6 +10,7 @@ import { registerFundGuides } from './fund-guides';
 import { limitBodies } from './limits';
 import { MEDIA_PATH, registerMedia } from './media';
 import { OAUTH_PATH, registerOAuthDesk } from './oauth-desk';
+import { registerJournalPages } from './routes/news-journal';
 import { resetAllState } from './state/index';
 import { REQUESTS_PATH, registerTestEndpoints, registerTokenRefresh, TOKENS_PATH } from './test-endpoints';
 
@@ -88,6 +89,7 @@ export const createApp = (options: AppOptions): Hono => {
   registerBeacon(app, options.testMode);
   registerMedia(app);
   registerFundGuides(app);
+  registerJournalPages(app);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();
