@@ -11,6 +11,7 @@ import {
   commentsOn,
   contentLike,
   favouritesOf,
+  hasCommented,
   keyOf,
   type LikeTarget,
   MAX_FOLLOWS,
@@ -414,7 +415,7 @@ export const newsPosts: RouteModule = {
         const side = ballotOf(poll.id, user.userId);
         if (!side) return NOT_VOTED;
         const on: Ref = { kind: 'vote', id: poll.id };
-        if (commentsOn(on).some((r) => r.userId === user.userId)) return ALREADY_WRITTEN;
+        if (hasCommented(user.userId, on)) return ALREADY_WRITTEN;
         return remark(user.userId, on, content, undefined, side);
       }),
     );

@@ -20,6 +20,7 @@ import {
   remarkTarget,
   removeRemarkAndReplies,
   repliesUnder,
+  replyCountUnder,
   type Remark as StoredRemark,
   seedReactions,
   setLike as setStoredLike,
@@ -292,6 +293,9 @@ export const removeRemark = (id: number, userId: string, kind?: Kind): 'done' | 
   return 'done';
 };
 
+const sameRef = (remark: Remark, on: Ref): boolean =>
+  remark.on.kind === on.kind && remark.on.id === String(on.id);
+
 /** The comments on the content, newest first. */
 export const commentsOn = (on: Ref): Remark[] =>
   remarksOn(newsRef(on))
@@ -303,6 +307,14 @@ export const repliesOf = (commentId: number): Remark[] =>
   repliesUnder(commentId)
     .filter(isNews)
     .sort((a, b) => a.at - b.at);
+
+/** How many replies a comment holds. */
+export const replyCount = (commentId: number): number => replyCountUnder(commentId);
+
+/** Whether the user wrote a comment (or a viewpoint) on the content; reads only what the user wrote. */
+export const hasCommented = (userId: string | undefined, on: Ref): boolean =>
+  userId !== undefined &&
+  remarksByWriter(userId).some((r) => r.comment === undefined && isNews(r) && sameRef(r, on));
 
 /** Comments and replies together. */
 export const remarkCount = (on: Ref): number => remarkCountOn(newsRef(on));

@@ -135,6 +135,10 @@ export const remarkCountOn = (on: ContentRef): number => store.get().onContent.g
 export const repliesUnder = (commentId: number): Remark[] =>
   remarksOf(store.get().underComment.get(commentId));
 
+/** How many replies the comment holds, without reading them. */
+export const replyCountUnder = (commentId: number): number =>
+  store.get().underComment.get(commentId)?.size ?? 0;
+
 /** Everything the user wrote, on any content of any family. */
 export const remarksByWriter = (userId: string): Remark[] => remarksOf(store.get().byWriter.get(userId));
 
