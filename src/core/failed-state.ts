@@ -33,3 +33,12 @@ export function showFailed(area: HTMLElement, retry: () => void, className = '')
   area.hidden = false;
   return box;
 }
+
+/**
+ * Puts the failure at the top of `area`, once however many of the page's loads fail; the retry
+ * takes it away and loads again.
+ */
+export function placeFailed(area: HTMLElement, retry: () => void, className = ''): void {
+  if (area.querySelector(':scope > .kv-failed')) return;
+  area.prepend(failedState(area.ownerDocument, retry, className));
+}
