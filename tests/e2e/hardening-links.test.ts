@@ -68,14 +68,13 @@ test('an outside page in the in-app browser cannot navigate the shell away', asy
   }, partner);
   await expect.poll(async () => (await device.windows()).find((w) => w.id === 'open_web')?.loaded).toBe(true);
   const shell = device.page.url();
-  const web = device.page.frame({ name: 'open_web' });
-  expect(web).not.toBeNull();
+  const web = await device.pageFrame('open_web');
   const sandbox = await device.page.locator('#screen iframe[name="open_web"]').getAttribute('sandbox');
   expect(sandbox?.split(' ').sort()).toEqual(
     ['allow-forms', 'allow-modals', 'allow-popups', 'allow-same-origin', 'allow-scripts'].sort(),
   );
   // The page's own scripts run; only the top navigation is refused.
-  const outcome = await web?.evaluate(() => {
+  const outcome = await web.evaluate(() => {
     try {
       window.top?.location.assign('https://evil.example/');
       return 'asked';
