@@ -43,6 +43,8 @@ async function feedRead(base: string, rounds: number): Promise<number> {
 /** The stand-in runs in this process, so the remarks go straight into its state; `/__reset` takes them away. */
 export async function feedFigure(base: string, rounds: number): Promise<FeedFigure> {
   await fetch(`${base}__reset`, { method: 'POST' });
+  // The first reads warm the stand-in up; timed first, they would flatter the full store.
+  await feedRead(base, rounds);
   const empty = await feedRead(base, rounds);
   for (let i = 0; i < HELD; i += 1) {
     const on = ON[i % ON.length] ?? { kind: 'article', id: 1001 };
