@@ -1,13 +1,15 @@
 /**
  * `npm run bench`: the request road's overhead per call against a bare fetch, and `zdb` against
  * `idb`, measured in a real window of the device shell on the built app. Prints the ratios and,
- * beside them, the gzipped size of the shared core every page loads and the window figure.
+ * beside them, the gzipped size of the shared core every page loads, the window figure and the
+ * feed read with many remarks held.
  */
 import { chromium } from '@playwright/test';
 import { startServer } from '../server/main';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 import { buildModule } from '../tests/e2e/support/modules';
 import type { Pair } from './page';
+import { type FeedFigure, feedFigure } from './remarks';
 import { type CoreSize, coreSize } from './size';
 import { type WindowFigure, windowFigure } from './window';
 
@@ -19,6 +21,15 @@ const WINDOW_ROUNDS = Number(process.env.BENCH_WINDOW_ROUNDS ?? 9);
 /** The main page may take at most this many times an empty page's time to open, at 4x CPU slowdown. */
 const WINDOW_AIM = 1.5;
 const LONG_TASK_AIM_MS = 50;
+const FEED_ROUNDS = Number(process.env.BENCH_FEED_ROUNDS ?? 40);
+/** A feed read with 50,000 remarks held may take at most this many times the read with the seed's. */
+const FEED_AIM = 1.5;
+
+function feedReport(figure: FeedFigure): string {
+  const ratio = figure.full / figure.empty;
+  const verdict = ratio <= FEED_AIM ? 'within' : 'above';
+  return `feed read: ${figure.full.toFixed(2)} ms with ${figure.held} remarks held vs ${figure.empty.toFixed(2)} ms with the seed's, ratio ${ratio.toFixed(2)} (${verdict} the aim of ${FEED_AIM})`;
+}
 
 function windowReport(figure: WindowFigure): string {
   const ratio = figure.main / figure.empty;
@@ -63,6 +74,7 @@ try {
   console.log(report('localDatabase', results.localDatabase));
   console.log(sizeReport(coreSize()));
   console.log(windowReport(await windowFigure(page, frame, WINDOW_ROUNDS)));
+  console.log(feedReport(await feedFigure(server.url, FEED_ROUNDS)));
 } finally {
   await browser.close();
   await server.close();

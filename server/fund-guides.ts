@@ -5,6 +5,7 @@
  */
 import type { Hono } from 'hono';
 import { cityOf } from './state/cities';
+import { webPage } from './web-page';
 
 export const FUND_GUIDE_CITIES = [
   '110000',
@@ -52,22 +53,7 @@ export const guidePage = (cityCode: string, page: string): string | null => {
   const city = cityOf(cityCode)?.cityName ?? '';
   const { title, steps } = GUIDES[page];
   const sections = steps.map(([heading, text]) => `<h2>${heading}</h2><p>${text}</p>`).join('');
-  return `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>${city}${title}</title>
-    <link rel="stylesheet" href="/web/pages.css" />
-  </head>
-  <body>
-    <main>
-      <h1>${city}${title}</h1>
-      ${sections}
-      <p>具体办理要求以${city}住房公积金管理中心公布为准。</p>
-    </main>
-  </body>
-</html>`;
+  return webPage(`${city}${title}`, `${sections}<p>具体办理要求以${city}住房公积金管理中心公布为准。</p>`);
 };
 
 export const registerFundGuides = (app: Hono): void => {

@@ -28,8 +28,18 @@ export const bodyKind = (path: string): BodyKind => {
   return 'ordinary';
 };
 
+/**
+ * The refused body stays unread on the connection, so the answer closes it: kept alive, the rest of
+ * the body would be read as the client's next request, and the client's next call would break.
+ */
 const refuse = (maxSize: number): MiddlewareHandler =>
-  bodyLimit({ maxSize, onError: (c) => fail(c, '413', '请求数据过大', 413) });
+  bodyLimit({
+    maxSize,
+    onError: (c) => {
+      c.header('Connection', 'close');
+      return fail(c, '413', '请求数据过大', 413);
+    },
+  });
 
 const GUARDS = Object.fromEntries(
   Object.entries(BODY_LIMITS).map(([kind, maxSize]) => [kind, refuse(maxSize)]),

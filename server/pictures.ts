@@ -4,6 +4,8 @@
  * path always gives the same picture and no outside media host is needed.
  */
 
+import { own } from './state/values';
+
 const PALETTE = ['#3ebba9', '#5b9cf0', '#f5a623', '#e86a5b', '#8e7cc3', '#4fb0c6', '#7cb342', '#d4a373'];
 /** Width and height by the first folder of the path; covers keep the proportions the feed states. */
 const SIZES: Record<string, [number, number]> = {
@@ -31,7 +33,7 @@ export function pictureOf(path: string): string {
   const parts = path.split('/').filter(Boolean);
   const folder = parts[0] ?? 'article';
   const name = (parts.at(-1) ?? '').replace(/\.[a-z]+$/i, '');
-  const [w, h] = SIZES[folder] ?? [400, 300];
+  const [w, h] = own(SIZES, folder) ?? [400, 300];
   const colour = PALETTE[hash(path) % PALETTE.length];
   const round = folder === 'head' ? ` rx="${w / 2}"` : folder === 'icon' ? ' rx="24"' : '';
   const label = folder === 'head' || folder === 'icon' ? name.slice(0, 2) : name;

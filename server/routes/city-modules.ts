@@ -4,6 +4,7 @@
  * 300300 loan) are modules only where a city flags them, so elsewhere the account page links the
  * guides of the web base, or has none.
  */
+import { own } from '../state/values';
 import type { RouteModule } from '../types';
 import { open, text } from './session';
 
@@ -24,7 +25,7 @@ const FUND_MODULES: Readonly<Record<string, { modularId: number; flag: boolean }
   ],
 };
 
-export const modulesOf = (cityCode: string) => [...HEALTH_MODULES, ...(FUND_MODULES[cityCode] ?? [])];
+export const modulesOf = (cityCode: string) => [...HEALTH_MODULES, ...(own(FUND_MODULES, cityCode) ?? [])];
 
 export const cityModules: RouteModule = {
   name: 'city-modules',

@@ -20,6 +20,7 @@ import { contentLike, otherLike, removeRemark } from '../state/news';
 import { published } from '../state/news-catalogue';
 import { failure, type Outcome } from '../state/outcome';
 import { likeCount, likes, type Remark, remarkById, remarkTarget, setLike } from '../state/reactions';
+import { remarkRefusal } from '../state/remark-limits';
 import { userById } from '../state/users';
 import { countOf, pageOf } from '../state/values';
 import type { Body, RouteModule } from '../types';
@@ -126,6 +127,8 @@ export const comments: RouteModule = {
         const isReply = idText(body.type) === '1';
         const target = isReply ? findComment(Number(body.repViewId)) : undefined;
         if (isReply && !target) return failure(NOT_FOUND, '回复的评论不存在');
+        const refused = remarkRefusal(user.userId, content, 'comment');
+        if (refused) return { failure: refused };
         const comment = addComment(commonRefOf(body), authorOf(user.userId), content, target?.id);
         return { data: { reViewId: comment.id } };
       }),

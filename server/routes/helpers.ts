@@ -20,5 +20,15 @@ export async function bodyOf(c: ApiContext): Promise<Body> {
 export const idText = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
 
+/**
+ * Who is asking, as far as the network tells: the connecting address. A request made in-process
+ * (the unit tests' `app.request`) has none and counts as one local client.
+ */
+export const clientOf = (c: ApiContext): string => {
+  // Node's server puts the incoming message in the bindings; in-process requests bring none.
+  const bindings = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return bindings?.incoming?.socket?.remoteAddress ?? 'local';
+};
+
 /** The answer to a call that needs a user when the request carried no live credentials. */
 export const needsLogin = (c: ApiContext): Response => fail(c, NEEDS_LOGIN_CODE, '请先登录');

@@ -9,8 +9,6 @@ import {
   type ContentKey,
   commentsOn,
   contentLike,
-  countForward,
-  countRead,
   favouritesOf,
   followedClasses,
   keyOf,
@@ -36,10 +34,20 @@ import {
   type Ref,
   VIDEO_CLASSES,
 } from '../state/news-catalogue';
-import { mapOutcome } from '../state/outcome';
+import { failure, mapOutcome } from '../state/outcome';
 import { own } from '../state/values';
 import type { RouteModule } from '../types';
-import { idOf, isOn, LIKE_CODES, likeOutcome, NO_CONTENT, queryOf, writeRemark } from './news-http';
+import {
+  countOnce,
+  idOf,
+  isOn,
+  LIKE_CODES,
+  likeOutcome,
+  NO_CONTENT,
+  NOT_FOUND_CODE,
+  queryOf,
+  writeRemark,
+} from './news-http';
 import {
   articleComment,
   articleRecord,
@@ -174,6 +182,9 @@ const ENTRANCES: Readonly<Record<number, unknown>> = {
   ],
 };
 
+/** A class the catalogue does not hold. */
+const NO_CLASS = failure(NOT_FOUND_CODE, '栏目不存在');
+
 export const newsArticles: RouteModule = {
   name: 'news-articles',
   register(api) {
@@ -198,6 +209,7 @@ export const newsArticles: RouteModule = {
       signedIn((_c, user, { operation, documentSerial }) => {
         const current = followedClasses(user.userId) ?? CLASSES.map((k) => k.documentClassSerial);
         const id = idOf(documentSerial);
+        if (!CLASSES.some((k) => k.documentClassSerial === id)) return NO_CLASS;
         setFollowedClasses(user.userId, isOn(operation) ? [...current, id] : current.filter((k) => k !== id));
         return { data: null };
       }),
@@ -280,17 +292,11 @@ export const newsArticles: RouteModule = {
     );
     api.get(
       '/cons/document/addViewCount/:id',
-      open((c) => {
-        countRead(`article:${idOf(c.req.param('id'))}`);
-        return { data: null };
-      }),
+      open((c) => countOnce(c, 'read', { kind: 'article', id: idOf(c.req.param('id')) })),
     );
     api.get(
       '/cons/document/setDocumentForwardAmount/:id',
-      open((c) => {
-        countForward(`article:${idOf(c.req.param('id'))}`);
-        return { data: null };
-      }),
+      open((c) => countOnce(c, 'forward', { kind: 'article', id: idOf(c.req.param('id')) })),
     );
 
     api.get(

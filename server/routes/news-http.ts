@@ -1,8 +1,20 @@
 /** What the content gateway's routes share: reading a query, the like and delete outcomes, writing remarks. */
-import { addRemark, type LikeTarget, type Remark, refOfRemark, setLike } from '../state/news';
+import {
+  addRemark,
+  type ContentKey,
+  countForward,
+  countRead,
+  keyOf,
+  type LikeTarget,
+  type Remark,
+  refOfRemark,
+  setLike,
+} from '../state/news';
 import { published, type Ref } from '../state/news-catalogue';
 import { failure, type Outcome } from '../state/outcome';
+import { remarkRefusal } from '../state/remark-limits';
 import type { ApiContext, Body } from '../types';
+import { clientOf } from './helpers';
 
 /** The fields of a GET's query. */
 export const queryOf = async (c: ApiContext): Promise<Body> => c.req.query();
@@ -56,7 +68,7 @@ export const NO_CONTENT = failure(NOT_FOUND_CODE, '内容不存在或已下线')
 
 /**
  * Writes a comment on the content, or a reply to `answered` (a comment, or one of its replies);
- * the failure when it cannot be written.
+ * the failure when it cannot be written (no text, too long, or too often).
  */
 export const writeRemark = (
   userId: string,
@@ -70,9 +82,32 @@ export const writeRemark = (
     return NO_CONTENT;
   const written = String(text ?? '').trim();
   if (!written) return NO_TEXT;
+  const refused = remarkRefusal(userId, written, side ? 'viewpoint' : 'comment');
+  if (refused) return { failure: refused };
   const thread = answered && {
     comment: answered.comment ?? answered.id,
     ...(answered.comment !== undefined && { answers: answered.id }),
   };
   return { data: addRemark({ on, userId, text: written, ...thread, ...(side && { side }) }) };
+};
+
+/** Who a read or share counts for: the user, else the device the app names, else the client. */
+export const viewerKey = (c: ApiContext): string => {
+  const userId = c.get('userId');
+  if (userId) return `user:${userId}`;
+  const device = c.req.header('orvoId');
+  return device ? `device:${device}` : `client:${clientOf(c)}`;
+};
+
+const COUNTERS = { read: countRead, forward: countForward } as const;
+
+/** Counts a read or a share of published content once a day per viewer; content that is not held counts nothing. */
+export const countOnce = (
+  c: ApiContext,
+  what: keyof typeof COUNTERS,
+  on: Ref | ContentKey,
+): Outcome<null> => {
+  if (typeof on !== 'string' && !published(on)) return NO_CONTENT;
+  COUNTERS[what](typeof on === 'string' ? on : keyOf(on), viewerKey(c));
+  return { data: null };
 };

@@ -2,8 +2,11 @@
  * The periodical column: twelve monthly issues, newest first, paged as asked. Every issue's page
  * lives on the web base of the asking origin, except one issue written by a partner site.
  */
+
+import type { Hono } from 'hono';
 import { CATALOGUE_MEDIA } from '../media';
 import type { RouteModule } from '../types';
+import { webPage } from '../web-page';
 import { paged } from './news-views';
 import { open } from './session';
 
@@ -32,6 +35,31 @@ export function journalIssue(serialNumber: number, webBase: string) {
     linkUrl: serialNumber === PARTNER_ISSUE ? PARTNER_ISSUE_URL : `${webBase}/special/${serialNumber}.html`,
   };
 }
+
+/** The page of an issue the web base holds, by its file name ("12.html"); null for any other. */
+export const issuePage = (file: string): string | null => {
+  const serialNumber = Number(/^(\d{1,2})\.html$/.exec(file)?.[1]);
+  if (
+    !Number.isInteger(serialNumber) ||
+    serialNumber < 1 ||
+    serialNumber > ISSUES ||
+    serialNumber === PARTNER_ISSUE
+  )
+    return null;
+  const { month, title } = journalIssue(serialNumber, '');
+  return webPage(
+    `第${serialNumber}期 ${title}`,
+    `<p>${month}刊</p><p>本期围绕“${title}”整理了政策要点与办理提示，具体以当地经办机构公布为准。</p>`,
+  );
+};
+
+/** The issue pages the column's links promise, on the web base. */
+export const registerJournalPages = (app: Hono): void => {
+  app.get('/web/special/:file', (c) => {
+    const html = issuePage(c.req.param('file'));
+    return html === null ? c.notFound() : c.html(html);
+  });
+};
 
 export const newsJournal: RouteModule = {
   name: 'news-journal',

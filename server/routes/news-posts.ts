@@ -10,10 +10,11 @@ import {
   castBallot,
   commentsOn,
   contentLike,
-  countForward,
   favouritesOf,
+  hasCommented,
   keyOf,
   type LikeTarget,
+  MAX_FOLLOWS,
   personOf,
   type Remark,
   remarkById,
@@ -28,6 +29,7 @@ import {
   type Clip,
   clipById,
   type Kind,
+  PEOPLE,
   POSTS,
   type Poll,
   type Post,
@@ -39,14 +41,17 @@ import {
   subjectById,
 } from '../state/news-catalogue';
 import { failure, mapOutcome, type Outcome } from '../state/outcome';
+import { userById } from '../state/users';
 import type { ApiContext, Body, RouteModule } from '../types';
 import { bodyOf } from './helpers';
 import {
+  countOnce,
   idOf,
   isOn,
   LIKE_CODES,
   likeOutcome,
   NO_CONTENT,
+  NOT_FOUND_CODE,
   queryOf,
   removalOutcome,
   writeRemark,
@@ -129,6 +134,8 @@ const sideOf = (value: unknown): 1 | 2 | undefined => {
 const NO_SIDE = failure('90008', '请选择红方或绿方');
 const NOT_VOTED = failure('90009', '投票后才能发表观点');
 const ALREADY_WRITTEN = failure('90010', '您已发表过观点');
+const NO_PERSON = failure(NOT_FOUND_CODE, '用户不存在');
+const TOO_MANY_FOLLOWS = failure('90013', `最多关注${MAX_FOLLOWS}人`);
 
 const pollAnswer = (poll: Poll | undefined, viewer: Viewer) => ({
   data: poll ? pollRecord(poll, viewer) : {},
@@ -190,7 +197,9 @@ export const newsPosts: RouteModule = {
     api.post(
       '/cons/minfo/followMan',
       signedIn((_c, user, { folType, followedId }) => {
-        setFollow(user.userId, String(followedId), isOn(folType));
+        const authorId = String(followedId);
+        if (!PEOPLE.has(authorId) && !userById(authorId)) return NO_PERSON;
+        if (!setFollow(user.userId, authorId, isOn(folType))) return TOO_MANY_FOLLOWS;
         // The short-video page shows a follow only on an answer that carries data.
         return { data: 'success' };
       }),
@@ -307,10 +316,7 @@ export const newsPosts: RouteModule = {
     api.post('/cons/videoclips/getFirstReviewListByUserId', byUser('visual'));
     api.get(
       '/cons/videoclips/addForwardAmount',
-      open((_c, { contentId }) => {
-        countForward(`visual:${idOf(contentId)}`);
-        return { data: null };
-      }, queryOf),
+      open((c, { contentId }) => countOnce(c, 'forward', { kind: 'visual', id: idOf(contentId) }), queryOf),
     );
 
     api.post(
@@ -354,8 +360,7 @@ export const newsPosts: RouteModule = {
       open((c) => {
         const topic = subjectById(idOf(c.req.param('id')));
         if (!topic) return NO_CONTENT;
-        countForward(`topic:${topic.id}`);
-        return { data: null };
+        return countOnce(c, 'forward', `topic:${topic.id}`);
       }),
     );
     api.post(
@@ -410,7 +415,7 @@ export const newsPosts: RouteModule = {
         const side = ballotOf(poll.id, user.userId);
         if (!side) return NOT_VOTED;
         const on: Ref = { kind: 'vote', id: poll.id };
-        if (commentsOn(on).some((r) => r.userId === user.userId)) return ALREADY_WRITTEN;
+        if (hasCommented(user.userId, on)) return ALREADY_WRITTEN;
         return remark(user.userId, on, content, undefined, side);
       }),
     );
@@ -426,10 +431,7 @@ export const newsPosts: RouteModule = {
     );
     api.get(
       '/cons/vote/addForwardAmount/:id',
-      open((c) => {
-        countForward(`vote:${idOf(c.req.param('id'))}`);
-        return { data: null };
-      }),
+      open((c) => countOnce(c, 'forward', { kind: 'vote', id: idOf(c.req.param('id')) })),
     );
   },
 };

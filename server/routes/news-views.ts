@@ -7,10 +7,10 @@ import { chinaTime } from '../state/figures';
 import {
   ballotOf,
   ballots,
-  commentsOn,
   contentLike,
   followsAuthor,
   forwards,
+  hasCommented,
   isFavourite,
   keyOf,
   likeCount,
@@ -21,7 +21,7 @@ import {
   refOfRemark,
   remarkById,
   remarkCount,
-  repliesOf,
+  replyCount,
 } from '../state/news';
 import {
   type Article,
@@ -195,7 +195,7 @@ export const pollRecord = (p: Poll, viewer: Viewer) => {
     voteType: side ?? 0,
     redVotePercent: redShare,
     greenVotePercent: total === 0 ? '0%' : `${100 - Number.parseInt(redShare, 10)}%`,
-    reviewStatus: commentsOn({ kind: 'vote', id: p.id }).some((r) => r.userId === viewer),
+    reviewStatus: hasCommented(viewer, { kind: 'vote', id: p.id }),
     popularizeUrl: p.popularize?.url ?? '',
     popularizeImage: p.popularize?.image ?? '',
   };
@@ -388,7 +388,7 @@ const remarkFacts = (r: Remark, viewer: Viewer) => {
     who: personOf(r.userId),
     agreeCount: likeCount(target),
     isLike: flag(likes(target, viewer)),
-    replies: repliesOf(r.id).length,
+    replies: replyCount(r.id),
     answeredBy: answered && personOf(answered.userId).userName,
     answered,
   };

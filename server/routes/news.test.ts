@@ -317,9 +317,10 @@ describe('topics', () => {
     expect(await data('/cons/topic/getFirstHotVote', { topicId: 62 })).toEqual({});
   });
 
-  it('counts the shares of a topic', async () => {
+  it('counts the shares of a topic once per user', async () => {
     await read('/cons/topic/addForwardAmount/61');
     await read('/cons/topic/addForwardAmount/61');
+    await read('/cons/topic/addForwardAmount/61', OTHER);
     expect(forwards('topic:61')).toBe(2);
   });
 });

@@ -3,6 +3,7 @@ import type { Handler } from 'hono';
 import { fail, ok } from '../envelope';
 import { maySendSms, sendSms } from '../state/codes';
 import type { Outcome } from '../state/outcome';
+import { allowAct, RATE_RULES } from '../state/rates';
 import { publicUser, USER_FAILURES, type User, userOfCredentials } from '../state/users';
 import { issueTokens } from '../tokens';
 import type { ApiEnv } from '../types';
@@ -42,9 +43,13 @@ export const signIn = (user: User) => {
   return { ...publicUser(user), token, accessToken: { accessToken, expiresIn } };
 };
 
-/** Sends an SMS of the user gateway: one per purpose and number a minute. */
-export const sendUserSms = (key: string, now = Date.now()): Outcome<null> => {
+/**
+ * Sends an SMS of the user gateway: one per purpose and number a minute, and a burst and a daily
+ * number per client whatever numbers it names, so no one client can send codes to a whole list.
+ */
+export const sendUserSms = (key: string, client: string, now = Date.now()): Outcome<null> => {
   if (!maySendSms(key, now)) return USER_FAILURES.smsTooOften;
+  if (!allowAct(RATE_RULES.smsSends, client, now)) return USER_FAILURES.smsTooOften;
   sendSms(key, now);
   return { data: null };
 };

@@ -123,6 +123,11 @@ describe('profile', () => {
     expect(await call('/u/user/checkOldMobile', { mobile: '13600000004' }, headers)).toMatchObject({
       code: '000000',
     });
+    // Whether a number is taken is told only to the one who holds its code.
+    expect(
+      await call('/u/user/modifyMobile', { mobile: TEST_USER.mobile, rcode: TEST_SMS_CODE }, headers),
+    ).toMatchObject({ code: 'cu0012' });
+    await call('/u/sendMsg/sendOtpMessage', { mobile: TEST_USER.mobile, tplId: 'SET_Mobile' }, headers);
     expect(
       await call('/u/user/modifyMobile', { mobile: TEST_USER.mobile, rcode: TEST_SMS_CODE }, headers),
     ).toMatchObject({ code: 'cu0017' });

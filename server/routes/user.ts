@@ -25,7 +25,7 @@ import {
   userOfCredentials,
 } from '../state/users';
 import type { RouteModule } from '../types';
-import { type Body, needsLogin } from './helpers';
+import { type Body, clientOf, needsLogin } from './helpers';
 import { bindByCode, bindIssued, loginByOutside } from './outside';
 import { open, reply, sendUserSms, signedIn, signIn, text } from './session';
 
@@ -41,11 +41,11 @@ const SMS_TEMPLATES: ReadonlyMap<string, SmsTarget> = new Map<string, SmsTarget>
   ['logout_code', (_body, user) => user && `logout:${user.userId}`],
 ]);
 
-const smsOf = (tplId: string, body: Body, user: User | undefined): Outcome<null> => {
+const smsOf = (tplId: string, body: Body, user: User | undefined, client: string): Outcome<null> => {
   const target = SMS_TEMPLATES.get(tplId);
   if (!target) return USER_FAILURES.template;
   const key = target(body, user);
-  return key === undefined ? USER_FAILURES.mobile : sendUserSms(key);
+  return key === undefined ? USER_FAILURES.mobile : sendUserSms(key, client);
 };
 
 /** Two steps that must both pass, the second run only after the first. */
@@ -107,15 +107,15 @@ export const user: RouteModule = {
   register(api) {
     api.post(
       '/u/sendMsg/sendOtpMessage',
-      open((c, body) => smsOf(text(body.tplId), body, userOfCredentials(c.get('userId')))),
+      open((c, body) => smsOf(text(body.tplId), body, userOfCredentials(c.get('userId')), clientOf(c))),
     );
 
     api.post(
       '/u/user/userLogin',
-      open((_c, body) => {
+      open((c, body) => {
         const mobile = text(body.mobile);
         const found = userByMobile(mobile);
-        return both(passwordOutcome(`login:${mobile}`, body.password, found?.password), () => ({
+        return both(passwordOutcome(`login:${mobile}`, clientOf(c), body.password, found?.password), () => ({
           data: found && signIn(found),
         }));
       }),
@@ -146,27 +146,28 @@ export const user: RouteModule = {
 
     api.post(
       '/u/user/modifyPassWord',
-      signedIn((_c, found, body) => {
+      signedIn((c, found, body) => {
         const password = newPasswordOutcome(body.password);
         if ('failure' in password) return password;
-        return both(passwordOutcome(`user:${found.userId}`, body.oldPassword, found.password), () =>
-          storePassword(found, password.data),
+        return both(
+          passwordOutcome(`user:${found.userId}`, clientOf(c), body.oldPassword, found.password),
+          () => storePassword(found, password.data),
         );
       }),
     );
 
-    // A forgotten password: the login SMS code of the number proves its owner.
+    // A forgotten password: the login SMS code of the number proves its owner. The code is
+    // checked before the number is looked up, so a stranger learns nothing of who is registered.
     api.post(
       '/u/user/backPassWord',
       open((_c, body) => {
         const mobile = text(body.mobile);
-        const found = userByMobile(mobile);
-        if (!found) return USER_FAILURES.password;
         const password = newPasswordOutcome(body.password);
         if ('failure' in password) return password;
-        return both(smsOutcome(`login:${mobile}`, text(body.rcode)), () =>
-          storePassword(found, password.data),
-        );
+        return both(smsOutcome(`login:${mobile}`, text(body.rcode)), () => {
+          const found = userByMobile(mobile);
+          return found ? storePassword(found, password.data) : USER_FAILURES.password;
+        });
       }),
     );
 
@@ -246,9 +247,10 @@ export const user: RouteModule = {
       signedIn((_c, found, body) => {
         const mobile = text(body.mobile);
         if (!MOBILE.test(mobile)) return USER_FAILURES.mobile;
-        const holder = userByMobile(mobile);
-        if (holder && holder.userId !== found.userId) return USER_FAILURES.mobileTaken;
+        // Only the owner of the new number, proven by its code, learns whether it is taken.
         return both(smsOutcome(`mobile:${mobile}`, text(body.rcode)), () => {
+          const holder = userByMobile(mobile);
+          if (holder && holder.userId !== found.userId) return USER_FAILURES.mobileTaken;
           found.mobile = mobile;
           return { data: null };
         });

@@ -1,6 +1,7 @@
 /** The WeChat gateway ("/wechat"): login, binding by SMS code and unbinding of WeChat accounts. */
 import { MOBILE, USER_FAILURES } from '../state/users';
 import type { RouteModule } from '../types';
+import { clientOf } from './helpers';
 import { bindByCode, bindIssued, loginByOutside } from './outside';
 import { open, sendUserSms, signedIn, text } from './session';
 
@@ -14,9 +15,9 @@ export const wechat: RouteModule = {
 
     api.post(
       '/wechat/user/getBindMessageCode',
-      open((_c, body) => {
+      open((c, body) => {
         const phone = text(body.phone);
-        return MOBILE.test(phone) ? sendUserSms(`wx:${phone}`) : USER_FAILURES.mobile;
+        return MOBILE.test(phone) ? sendUserSms(`wx:${phone}`, clientOf(c)) : USER_FAILURES.mobile;
       }),
     );
 

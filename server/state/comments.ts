@@ -14,10 +14,10 @@ import {
   likes,
   type Remark,
   remarkById,
-  remarksWhere,
+  remarksOn,
   remarkTarget,
   removeRemarkAndReplies,
-  sameContent,
+  repliesUnder,
   seedReactions,
 } from './reactions';
 
@@ -97,10 +97,12 @@ export const findComment = (id: number): Remark | undefined => {
   return isCourseRemark(remark) ? remark : undefined;
 };
 
-export const repliesOf = (id: number): Remark[] => remarksWhere((r) => r.comment === id).sort(byTime);
+export const repliesOf = (id: number): Remark[] => repliesUnder(id).sort(byTime);
 
 export const firstLevelOf = (ref: CommonRef): Remark[] =>
-  remarksWhere((r) => r.comment === undefined && sameContent(r.on, courseRef(ref))).sort(byTime);
+  remarksOn(courseRef(ref))
+    .filter((r) => r.comment === undefined)
+    .sort(byTime);
 
 export const addComment = (ref: CommonRef, author: Person, text: string, repliesTo?: number): Remark =>
   addRemark({

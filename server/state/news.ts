@@ -7,17 +7,21 @@
 
 import { registerState } from './index';
 import { type Kind, PEOPLE, type Ref, SEED_TIME } from './news-catalogue';
+import { allowAct, RATE_RULES } from './rates';
 import {
   addRemark as addToStore,
   type ContentRef,
   contentTarget,
   type LikeChange,
   type LikeTarget,
-  remarksWhere,
+  remarkCountOn,
+  remarksByWriter,
+  remarksOn,
   remarkTarget,
   removeRemarkAndReplies,
+  repliesUnder,
+  replyCountUnder,
   type Remark as StoredRemark,
-  sameContent,
   seedReactions,
   setLike as setStoredLike,
   remarkById as storedRemark,
@@ -247,12 +251,18 @@ export const isFavourite = (userId: string | undefined, key: ContentKey): boolea
 export const favouritesOf = (userId: string): ContentKey[] =>
   [...(news.get().favourites.get(userId) ?? [])].reverse();
 
-export const setFollow = (userId: string, authorId: string, on: boolean): void => {
+/** The most authors one user may follow. */
+export const MAX_FOLLOWS = 500;
+
+/** False when the user already follows as many authors as anyone may. */
+export const setFollow = (userId: string, authorId: string, on: boolean): boolean => {
   const { follows } = news.get();
   const mine = follows.get(userId) ?? new Set<string>();
+  if (on && !mine.has(authorId) && mine.size >= MAX_FOLLOWS) return false;
   if (on) mine.add(authorId);
   else mine.delete(authorId);
   follows.set(userId, mine);
+  return true;
 };
 
 export const followsAuthor = (userId: string | undefined, authorId: string): boolean =>
@@ -283,28 +293,36 @@ export const removeRemark = (id: number, userId: string, kind?: Kind): 'done' | 
   return 'done';
 };
 
-const allRemarks = (): Remark[] => remarksWhere(isNews);
-const sameRef = (a: ContentRef, b: Ref): boolean => sameContent(a, newsRef(b));
+const sameRef = (remark: Remark, on: Ref): boolean =>
+  remark.on.kind === on.kind && remark.on.id === String(on.id);
 
 /** The comments on the content, newest first. */
 export const commentsOn = (on: Ref): Remark[] =>
-  allRemarks()
-    .filter((r) => sameRef(r.on, on) && r.comment === undefined)
+  remarksOn(newsRef(on))
+    .filter((r) => r.comment === undefined)
     .sort((a, b) => b.at - a.at);
 
 /** The replies of a comment, oldest first, as a thread reads. */
 export const repliesOf = (commentId: number): Remark[] =>
-  allRemarks()
-    .filter((r) => r.comment === commentId)
+  repliesUnder(commentId)
+    .filter(isNews)
     .sort((a, b) => a.at - b.at);
 
+/** How many replies a comment holds. */
+export const replyCount = (commentId: number): number => replyCountUnder(commentId);
+
+/** Whether the user wrote a comment (or a viewpoint) on the content; reads only what the user wrote. */
+export const hasCommented = (userId: string | undefined, on: Ref): boolean =>
+  userId !== undefined &&
+  remarksByWriter(userId).some((r) => r.comment === undefined && isNews(r) && sameRef(r, on));
+
 /** Comments and replies together. */
-export const remarkCount = (on: Ref): number => allRemarks().filter((r) => sameRef(r.on, on)).length;
+export const remarkCount = (on: Ref): number => remarkCountOn(newsRef(on));
 
 /** What a user wrote, newest first, of one kind of content or of all. */
 export const remarksBy = (userId: string, kind?: Kind): Remark[] =>
-  allRemarks()
-    .filter((r) => r.userId === userId && (kind === undefined || r.on.kind === kind))
+  remarksByWriter(userId)
+    .filter((r) => isNews(r) && (kind === undefined || r.on.kind === kind))
     .sort((a, b) => b.at - a.at);
 
 /** A user's vote stays as first cast. */
@@ -324,14 +342,18 @@ export const ballots = (pollId: number): { red: number; green: number } => {
   return { red: sides.filter((s) => s === 1).length, green: sides.filter((s) => s === 2).length };
 };
 
-export const countRead = (key: ContentKey): void => {
+/** Counts a read of the content, once a day per viewer (a user, or a device without a login). */
+export const countRead = (key: ContentKey, viewer: string, now = Date.now()): void => {
   const { reads } = news.get();
-  reads.set(key, (reads.get(key) ?? 0) + 1);
+  if (allowAct(RATE_RULES.counts, `read\u0000${key}\u0000${viewer}`, now))
+    reads.set(key, (reads.get(key) ?? 0) + 1);
 };
 
-export const countForward = (key: ContentKey): void => {
+/** Counts a share of the content, once a day per viewer. */
+export const countForward = (key: ContentKey, viewer: string, now = Date.now()): void => {
   const { forwards } = news.get();
-  forwards.set(key, (forwards.get(key) ?? 0) + 1);
+  if (allowAct(RATE_RULES.counts, `forward\u0000${key}\u0000${viewer}`, now))
+    forwards.set(key, (forwards.get(key) ?? 0) + 1);
 };
 
 export const reads = (key: ContentKey): number => news.get().reads.get(key) ?? 0;

@@ -34,10 +34,18 @@ export type LikeTarget = `${Family}:${string}` | `remark:${number}`;
 export const contentTarget = ({ family, kind, id }: ContentRef): LikeTarget => `${family}:${kind}:${id}`;
 export const remarkTarget = (id: number): LikeTarget => `remark:${id}`;
 
-export const sameContent = (a: ContentRef, b: ContentRef): boolean =>
-  a.family === b.family && a.kind === b.kind && a.id === b.id;
-
-type Store = { remarks: Map<number, Remark>; likes: Map<LikeTarget, Set<string>>; nextId: number };
+/**
+ * The remarks with their indexes: by content, by the comment a reply belongs to, and by writer, so
+ * a read costs what its content, thread or writer holds, never what the whole store holds.
+ */
+type Store = {
+  remarks: Map<number, Remark>;
+  onContent: Map<string, Set<number>>;
+  underComment: Map<number, Set<number>>;
+  byWriter: Map<string, Set<number>>;
+  likes: Map<LikeTarget, Set<string>>;
+  nextId: number;
+};
 
 /** What each family seeds the store with. */
 export type ReactionSeed = {
@@ -53,18 +61,51 @@ export const seedReactions = (seed: () => ReactionSeed): void => {
   store.set(build());
 };
 
+const contentKey = (on: ContentRef): string => contentTarget(on);
+
+const addTo = <K>(index: Map<K, Set<number>>, key: K, id: number): void => {
+  const ids = index.get(key);
+  if (ids) ids.add(id);
+  else index.set(key, new Set([id]));
+};
+
+const dropFrom = <K>(index: Map<K, Set<number>>, key: K, id: number): void => {
+  const ids = index.get(key);
+  ids?.delete(id);
+  if (ids?.size === 0) index.delete(key);
+};
+
+const indexRemark = (state: Store, remark: Remark): void => {
+  state.remarks.set(remark.id, remark);
+  addTo(state.onContent, contentKey(remark.on), remark.id);
+  if (remark.comment !== undefined) addTo(state.underComment, remark.comment, remark.id);
+  addTo(state.byWriter, remark.userId, remark.id);
+};
+
+const unindexRemark = (state: Store, remark: Remark): void => {
+  state.remarks.delete(remark.id);
+  dropFrom(state.onContent, contentKey(remark.on), remark.id);
+  if (remark.comment !== undefined) dropFrom(state.underComment, remark.comment, remark.id);
+  dropFrom(state.byWriter, remark.userId, remark.id);
+};
+
 const build = (): Store => {
   const all = seeds.map((seed) => seed());
-  const remarks = new Map(all.flatMap((s) => s.remarks.map((r): [number, Remark] => [r.id, { ...r }])));
-  return {
-    remarks,
+  const state: Store = {
+    remarks: new Map(),
+    onContent: new Map(),
+    underComment: new Map(),
+    byWriter: new Map(),
     likes: new Map(
       all.flatMap((s) =>
         s.likes.map(([target, users]): [LikeTarget, Set<string>] => [target, new Set(users)]),
       ),
     ),
-    nextId: Math.max(0, ...remarks.keys()) + 1,
+    nextId: 1,
   };
+  for (const remark of all.flatMap((s) => s.remarks)) indexRemark(state, { ...remark });
+  state.nextId = Math.max(0, ...state.remarks.keys()) + 1;
+  return state;
 };
 
 const store = registerState<Store>('reactions', build);
@@ -73,26 +114,47 @@ export const addRemark = (remark: Omit<Remark, 'id' | 'at'>, now = Date.now()): 
   const state = store.get();
   const made: Remark = { ...remark, id: state.nextId, at: now };
   state.nextId += 1;
-  state.remarks.set(made.id, made);
+  indexRemark(state, made);
   return made;
 };
 
 export const remarkById = (id: number): Remark | undefined => store.get().remarks.get(id);
 
-/** Every remark that passes the test. */
-export const remarksWhere = (test: (remark: Remark) => boolean): Remark[] =>
-  [...store.get().remarks.values()].filter(test);
+const remarksOf = (ids: ReadonlySet<number> | undefined): Remark[] => {
+  const { remarks } = store.get();
+  return [...(ids ?? [])].flatMap((id) => remarks.get(id) ?? []);
+};
+
+/** Every remark on the content: its comments and their replies. */
+export const remarksOn = (on: ContentRef): Remark[] => remarksOf(store.get().onContent.get(contentKey(on)));
+
+/** How many comments and replies the content holds, without reading them. */
+export const remarkCountOn = (on: ContentRef): number => store.get().onContent.get(contentKey(on))?.size ?? 0;
+
+/** The replies that belong to the comment. */
+export const repliesUnder = (commentId: number): Remark[] =>
+  remarksOf(store.get().underComment.get(commentId));
+
+/** How many replies the comment holds, without reading them. */
+export const replyCountUnder = (commentId: number): number =>
+  store.get().underComment.get(commentId)?.size ?? 0;
+
+/** Everything the user wrote, on any content of any family. */
+export const remarksByWriter = (userId: string): Remark[] => remarksOf(store.get().byWriter.get(userId));
 
 /**
  * Removes a remark, the replies under it and, for a reply, the replies that answer it (and those
- * answering them), so no reply is left quoting text that is gone.
+ * answering them), so no reply is left quoting text that is gone. Only the remark's thread is read.
  */
 export const removeRemarkAndReplies = (id: number): void => {
-  const { remarks } = store.get();
+  const state = store.get();
+  const remark = state.remarks.get(id);
+  if (!remark) return;
+  const thread = repliesUnder(remark.comment ?? remark.id);
   const gone = new Set([id]);
   for (let grew = true; grew; ) {
     grew = false;
-    for (const other of remarks.values()) {
+    for (const other of thread) {
       const under = other.comment !== undefined && gone.has(other.comment);
       const answering = other.answers !== undefined && gone.has(other.answers);
       if ((under || answering) && !gone.has(other.id)) {
@@ -101,7 +163,10 @@ export const removeRemarkAndReplies = (id: number): void => {
       }
     }
   }
-  for (const key of gone) remarks.delete(key);
+  for (const key of gone) {
+    const removed = state.remarks.get(key);
+    if (removed) unindexRemark(state, removed);
+  }
 };
 
 /** "already" when the user's like was already in the asked state. */

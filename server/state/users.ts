@@ -58,8 +58,13 @@ export const TEST_USER_OUTSIDE: Readonly<Record<'weixin' | 'qq' | 'sinaweibo', O
   sinaweibo: { id: 'weibo-test-100001', nickname: '测试用户' },
 };
 
-/** Wrong passwords in a row that lock the password of a number, and for how long. */
+/**
+ * Wrong passwords in a row from one client before it must wait, the first wait, and the longest:
+ * each further wrong one doubles the wait. Only the guessing client waits; the number's owner, on
+ * another client, logs in as ever.
+ */
 export const PASSWORD_TRIES = 5;
+export const PASSWORD_FIRST_WAIT_MS = 60 * 1000;
 export const PASSWORD_LOCK_MS = 15 * 60 * 1000;
 /** A password the stand-in accepts: 6 to 20 characters, letters and digits both. */
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)\S{6,20}$/;
@@ -91,11 +96,13 @@ const newUser = (userId: string, mobile: string): User => ({
 
 type PasswordTries = { wrong: number; lockedUntil: number };
 
+const MINUTE_MS = 60 * 1000;
+
 type Users = {
   byId: Map<string, User>;
   avatars: Map<string, Avatar>;
   nextId: number;
-  /** Wrong passwords in a row, by mobile number (login) or user (password change). */
+  /** Wrong passwords in a row, by client and mobile number (login) or user (password change). */
   passwordTries: Map<string, PasswordTries>;
 };
 
@@ -211,27 +218,42 @@ export const smsOutcome = (key: string, code: unknown, now = Date.now()): Outcom
   return verdict === 'void' ? USER_FAILURES.smsVoid : USER_FAILURES.smsCode;
 };
 
+/** The wait after the given number of wrong passwords in a row, once they reach the tries. */
+export const passwordWaitMs = (wrong: number): number =>
+  wrong < PASSWORD_TRIES
+    ? 0
+    : Math.min(PASSWORD_LOCK_MS, PASSWORD_FIRST_WAIT_MS * 2 ** (wrong - PASSWORD_TRIES));
+
+const lockedFor = (waitMs: number) =>
+  failure(
+    USER_FAILURES.passwordLocked.failure.code,
+    `密码错误次数过多，请${Math.ceil(waitMs / MINUTE_MS)}分钟后再试`,
+  );
+
 /**
- * Checks a typed password against the stored digest, counting wrong ones per key: the fifth wrong
- * one in a row locks the key for a while, and a right one clears the count.
+ * Checks a typed password against the stored digest, counting wrong ones per client and key: from
+ * the fifth wrong one in a row the client waits, longer with each further one, and a right one
+ * clears the count.
  */
 export const passwordOutcome = (
   key: string,
+  client: string,
   typed: unknown,
   stored: string | undefined,
   now = Date.now(),
 ): Outcome<null> => {
   const tries = users.get().passwordTries;
-  const kept = tries.get(key) ?? { wrong: 0, lockedUntil: 0 };
-  if (kept.lockedUntil > now) return USER_FAILURES.passwordLocked;
+  const slot = `${client}\u0000${key}`;
+  const kept = tries.get(slot) ?? { wrong: 0, lockedUntil: 0 };
+  if (kept.lockedUntil > now) return lockedFor(kept.lockedUntil - now);
   if (passwordMatches(typed, stored)) {
-    tries.delete(key);
+    tries.delete(slot);
     return { data: null };
   }
   const wrong = kept.wrong + 1;
-  const locked = wrong >= PASSWORD_TRIES;
-  tries.set(key, { wrong: locked ? 0 : wrong, lockedUntil: locked ? now + PASSWORD_LOCK_MS : 0 });
-  return locked ? USER_FAILURES.passwordLocked : USER_FAILURES.password;
+  const waitMs = passwordWaitMs(wrong);
+  tries.set(slot, { wrong, lockedUntil: now + waitMs });
+  return waitMs > 0 ? lockedFor(waitMs) : USER_FAILURES.password;
 };
 
 /** Whether a new password follows the rule. */

@@ -25,9 +25,19 @@ export type Page<T> = {
   pages: number;
 };
 
+/** The most entries a page holds, unless the family's own default page is larger. */
+export const MAX_PAGE_SIZE = 50;
+
+/** A page number or size as a whole number from 1 up to `max` (a larger one is `max`), or the fallback. */
+const boundedCount = (value: unknown, fallback: number, max: number): number => {
+  const n = countOf(value, fallback);
+  return Number.isSafeInteger(n) ? Math.min(n, max) : fallback;
+};
+
 /**
  * The one pager of the stand-in: a missing, 0 or malformed page number is the first page, a
- * missing size the family's default. Each family shapes its answer from the page.
+ * missing size the family's default. Sizes are held to `MAX_PAGE_SIZE` (or a larger default), so no
+ * ask can make one answer hold the whole store. Each family shapes its answer from the page.
  */
 export const pageOf = <T>(
   list: readonly T[],
@@ -35,8 +45,8 @@ export const pageOf = <T>(
   pageSize: unknown,
   defaultSize = 10,
 ): Page<T> => {
-  const num = countOf(pageNum, 1);
-  const size = countOf(pageSize, defaultSize);
+  const size = boundedCount(pageSize, defaultSize, Math.max(MAX_PAGE_SIZE, defaultSize));
+  const num = boundedCount(pageNum, 1, Number.MAX_SAFE_INTEGER);
   return {
     list: list.slice((num - 1) * size, num * size),
     pageNum: num,

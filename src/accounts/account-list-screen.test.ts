@@ -162,6 +162,27 @@ describe('the account list', () => {
     expect(document.querySelectorAll('#cards .acc-card')).toHaveLength(2);
   });
 
+  it.each([
+    ['sbk', 'a 500', () => Promise.reject({ code: '500', message: '服务器错误' })],
+    ['sbk', 'a malformed answer', () => Promise.resolve(null)],
+    ['gjj', 'a malformed answer', () => Promise.resolve({ list: [] })],
+  ] as const)(
+    'a first %s load that meets %s shows the failure with a retry, never "not bound"',
+    async (kind, _case, answer) => {
+      setUp(kind);
+      vi.mocked(deps.svc.list).mockImplementationOnce(answer as () => Promise<ListItem[]>);
+      startAccountList(deps);
+      await settle();
+      expect(document.getElementById('emptyState')?.hidden).toBe(true);
+      const failed = document.querySelector<HTMLElement>('#cards .kv-state-error');
+      expect(failed?.textContent).toBe('加载失败, 点击重新加载');
+      failed?.click();
+      await settle();
+      expect(document.querySelectorAll('#cards .acc-card')).toHaveLength(2);
+      expect(document.querySelector('#cards .kv-state-error')).toBeNull();
+    },
+  );
+
   it('loads nothing and shows no loading box without a login', () => {
     loggedIn = false;
     setUp('sbk');

@@ -5,6 +5,7 @@
  */
 import type { App } from '../core/app';
 import type { WindowEventName, WindowEvents } from '../core/events';
+import { failedState } from '../core/failed-state';
 import type { ErrorRecord } from '../core/road-types';
 import { drawIcons } from '../platform/ui/icons';
 import type { UiFramework } from '../platform/ui/index';
@@ -196,20 +197,25 @@ export function startAccountList(deps: AccountListDeps): AccountList {
     empty.hidden = !(variant.emptyState && items.length === 0);
   };
 
+  // A failed or malformed answer is no empty list: telling a user with cards "not bound" invites a second bind.
+  const failed = (error: unknown) => {
+    ui.hideLoading?.();
+    if (variant.toastLoadFailure) toast(messageOf(error));
+    deps.log(error);
+    // Cards already shown stay: a failed reload takes nothing away.
+    if (list.querySelector('.acc-card')) return;
+    empty.hidden = true;
+    list.replaceChildren(failedState(doc, load, 'acc-failed'));
+  };
+
   const load = () => {
     if (!app.checkLogin()) return;
     ui.showLoading?.(LIST_TEXTS.loading, 'div');
-    svc.list().then(
-      (items) => {
-        draw(Array.isArray(items) ? items : []);
-        ui.hideLoading?.();
-      },
-      (error: unknown) => {
-        ui.hideLoading?.();
-        if (variant.toastLoadFailure) toast(messageOf(error));
-        deps.log(error);
-      },
-    );
+    svc.list().then((items) => {
+      if (!Array.isArray(items)) return failed(new Error('the card list is no list'));
+      draw(items);
+      ui.hideLoading?.();
+    }, failed);
   };
 
   const makeDefault = (item: ListItem, isDefault: boolean) => {

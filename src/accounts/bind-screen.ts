@@ -30,7 +30,7 @@ import {
   trimmed,
 } from './bind-form';
 import type { BindVariant } from './bind-variants';
-import type { ProgessBar } from './progress-bar';
+import { TEXTS as PROGRESS_TEXTS, type ProgessBar } from './progress-bar';
 import { messageBar as floatingBar, loadCaptcha, passwordEye, smsButton } from './site-form';
 import { createSiteNotice } from './site-notice';
 import { unbindAccount } from './unbind';
@@ -737,9 +737,15 @@ export function startBindPage(deps: BindDeps): void {
       step.hide();
     }
     secData.cityCode = officialCode;
-    progress.startProgess();
+    // Past the wait the user may leave: the relay's notice brings the outcome.
+    progress.startProgess(() => {
+      flags.setItem(variant.backGuardKey, 'false');
+      ui.toast(PROGRESS_TEXTS.gaveUp);
+    });
     flags.setItem(variant.backGuardKey, 'true');
-    app.fireEvent('main', variant.relayEvent, { secData, webViewObId: variant.windowId });
+    // The relay answers the window that asked, whatever id it was opened under.
+    const webViewObId = deps.runtime?.windows.current()?.id ?? variant.windowId;
+    app.fireEvent('main', variant.relayEvent, { secData, webViewObId });
   };
 
   const throttled = variant.throttleMs > 0 ? app.throttleHandle(submit, variant.throttleMs) : submit;

@@ -7,6 +7,7 @@
 import type { App } from '../core/app';
 import { make } from '../core/dom';
 import type { WindowEventName, WindowEvents } from '../core/events';
+import { placeFailed } from '../core/failed-state';
 import type { ErrorRecord } from '../core/road-types';
 import type { UserRecord } from '../core/state';
 import type { UiFramework } from '../platform/ui/index';
@@ -296,10 +297,21 @@ export function startGjjInfo(deps: GjjInfoDeps): GjjInfo {
     el('yearsEmpty').hidden = years.length > 0;
   };
 
+  /**
+   * A load that failed before the account was drawn shows the failure with a retry, and no
+   * balance: a zero from the markup would read as the user's money.
+   */
+  const failedFor = (id: number, report: (error: unknown) => void) => (error: unknown) => {
+    report(error);
+    if (shown() !== id) return;
+    if (String(page.funInfo.fundAcctId ?? page.funInfo.id ?? '') !== String(id)) writeBalance('-');
+    placeFailed(el('details').querySelector('.kv-scroll') as HTMLElement, () => page.LoadData(id));
+  };
+
   const getFunAcctDetails = (id: number) => {
     svc.getFunAcctDetails(id).then(
       forAccount(shown, id, (years: DepositYear[]) => drawYears(depositYears(years))),
-      toastFailure,
+      failedFor(id, toastFailure),
     );
   };
 
@@ -316,7 +328,7 @@ export function startGjjInfo(deps: GjjInfoDeps): GjjInfo {
           setTimeout(deps.startRefresh, REFRESH_DELAY_MS);
         }
       }),
-      failed,
+      failedFor(id, failed),
     );
   };
 

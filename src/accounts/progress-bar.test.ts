@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindRunningTap } from './account-kit';
-import { createProgessBar, finishTick, type ProgessBar, TEXTS } from './progress-bar';
+import { createProgessBar, finishTick, GIVE_UP_MS, type ProgessBar, TEXTS } from './progress-bar';
 
 const text = (id: string) => document.getElementById(id)?.textContent;
 const shown = () => !(document.getElementById('progress') as HTMLElement).hidden;
@@ -40,6 +40,21 @@ describe('the login progress overlay', () => {
     expect(text('ptxt')).toBe('0%');
     expect(document.getElementById('closeBtn')).toBeNull();
     expect(document.body.textContent).not.toContain('关闭不会影响查询进度');
+  });
+
+  it.each([
+    ['no finish comes', () => {}, 1],
+    ['the finish comes in time', (b: ProgessBar) => b.stopProgess(), 0],
+    ['the overlay was hidden', (b: ProgessBar) => b.hideProgess(), 0],
+    ['a new start began the wait again', (b: ProgessBar) => b.startProgess(), 0],
+  ])('gives up waiting after its limit when %s', (_case, before, givenUp) => {
+    const gaveUp = vi.fn();
+    bar.startProgess(gaveUp);
+    vi.advanceTimersByTime(GIVE_UP_MS - 1000);
+    before(bar);
+    vi.advanceTimersByTime(1000);
+    expect(gaveUp).toHaveBeenCalledTimes(givenUp);
+    if (givenUp) expect([shown(), bar.isShow]).toEqual([false, false]);
   });
 
   it('climbs with the status texts and waits at 97 or 98, never above', () => {

@@ -10,7 +10,8 @@ import { make } from '../core/dom';
 export interface ProgessBar {
   /** Builds the card and the mask into the container; bind mode leaves out the hint and the close button. */
   init(container: HTMLElement, panelStyle: string, spinner: string, theme: string, bindMode: boolean): void;
-  startProgess(): void;
+  /** `onGiveUp` runs, with the overlay hidden, when no finish came within `GIVE_UP_MS`. */
+  startProgess(onGiveUp?: () => void): void;
   stopProgess(callback?: () => void): void;
   hideProgess(): void;
   /** True from a start until a finish completes or the overlay is hidden. */
@@ -25,11 +26,17 @@ export const TEXTS = {
   sending: '正在加密传输数据...',
   almost: '即将查询成功...',
   done: '查询成功!',
+  gaveUp: '查询时间较长，结果将通过通知告诉您',
 } as const;
 
 export const CLIMB_MS = 100;
 export const HIDE_AFTER_MS = 800;
 export const CALLBACK_AFTER_MS = 10;
+/**
+ * The relayed request sets no timeout, so the overlay stops waiting on its own after the road's
+ * usual time limit twice over; the relay goes on and its notice tells the outcome.
+ */
+export const GIVE_UP_MS = 120_000;
 
 /** The figure waits once it stands above this. */
 const CLIMB_LIMIT = 96;
@@ -59,6 +66,7 @@ export function createProgessBar(doc: Document = document, random: () => number 
   let counter = 0;
   let timer: ReturnType<typeof setInterval> | undefined;
   let hideTimer: ReturnType<typeof setTimeout> | undefined;
+  let giveUpTimer: ReturnType<typeof setTimeout> | undefined;
   let shown = false;
   let panel: HTMLElement | undefined;
   let mask: HTMLElement | undefined;
@@ -69,6 +77,10 @@ export function createProgessBar(doc: Document = document, random: () => number 
   const stopTimer = () => {
     if (timer !== undefined) clearInterval(timer);
     timer = undefined;
+  };
+  const stopWaiting = () => {
+    if (giveUpTimer !== undefined) clearTimeout(giveUpTimer);
+    giveUpTimer = undefined;
   };
   const setVisible = (visible: boolean) => {
     if (panel) panel.hidden = !visible;
@@ -144,8 +156,9 @@ export function createProgessBar(doc: Document = document, random: () => number 
       container.append(mask, panel);
     },
 
-    startProgess() {
+    startProgess(onGiveUp) {
       stopTimer();
+      stopWaiting();
       if (hideTimer !== undefined) clearTimeout(hideTimer);
       counter = 0;
       showFigure();
@@ -154,10 +167,16 @@ export function createProgessBar(doc: Document = document, random: () => number 
       setVisible(true);
       spinnerPicture?.classList.add('kv-progress-turning');
       timer = setInterval(climb, CLIMB_MS);
+      if (onGiveUp)
+        giveUpTimer = setTimeout(() => {
+          bar.hideProgess();
+          onGiveUp();
+        }, GIVE_UP_MS);
     },
 
     stopProgess(callback) {
       stopTimer();
+      stopWaiting();
       const tick = () => {
         follow();
         if (counter <= 100) showFigure();
@@ -175,6 +194,7 @@ export function createProgessBar(doc: Document = document, random: () => number 
     },
 
     hideProgess() {
+      stopWaiting();
       setVisible(false);
       shown = false;
       stopTimer();

@@ -7,6 +7,7 @@
 import type { App } from '../core/app';
 import { make } from '../core/dom';
 import type { WindowEventName, WindowEvents } from '../core/events';
+import { placeFailed } from '../core/failed-state';
 import type { ErrorRecord } from '../core/road-types';
 import type { UserRecord } from '../core/state';
 import type { UiFramework } from '../platform/ui/index';
@@ -168,7 +169,21 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
   const { doc, svc, app, ui } = deps;
   const el = (id: string) => doc.getElementById(id) as HTMLElement;
 
-  const failed = (error: unknown) => reportQuietly(error, (message) => ui.toast(message), deps.log);
+  /**
+   * A load that failed before the account was drawn shows the failure with a retry, and no
+   * balance: a zero from the markup would read as the user's money.
+   */
+  const failedFor = (id: number) => (error: unknown) => {
+    reportQuietly(error, (message) => ui.toast(message), deps.log);
+    if (shown() !== id) return;
+    if (String(page.secInfo.securityAcctId ?? '') !== String(id))
+      for (const balance of ['medicalBalance', 'pensionBalance']) setText(balance, '-');
+    el('monthLoading').hidden = true;
+    placeFailed(el('monthPanel').querySelector('.sbk-panel-body') as HTMLElement, () => {
+      el('monthLoading').hidden = false;
+      loadAll(id);
+    });
+  };
 
   const setText = (id: string, text: string) => {
     el(id).textContent = text;
@@ -277,7 +292,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
           setTimeout(deps.startRefresh, REFRESH_DELAY_MS);
         }
       }),
-      failed,
+      failedFor(id),
     );
   };
 
@@ -294,7 +309,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     LoadData(id) {
       loadRecord(id);
       if (!app.checkLogin()) return;
-      svc.getNewSecPayList(id).then(forAccount(shown, id, drawMonth), failed);
+      svc.getNewSecPayList(id).then(forAccount(shown, id, drawMonth), failedFor(id));
       setTimeout(() => {
         svc.getSecAcctDetails(id).then(
           forAccount(shown, id, (years) => drawYears(years as YearRecord[])),

@@ -2,6 +2,8 @@
  * The vote page: a question with a red and a green side, the split after voting, and the voters'
  * viewpoints in two columns (red left, green right), ten a page per side.
  */
+
+import { placeFailed } from '../core/failed-state';
 import type { zpull } from '../core/zpull';
 import type { NewsSvc } from '../services/members/newsSvc';
 import type { ShareCallback, ShareMessage } from '../share/share';
@@ -202,7 +204,14 @@ export function startVote(deps: VoteDeps): void {
 
   async function loadVote(): Promise<void> {
     const vote = (await svc.getVoteContent(id).catch(() => null)) as Row | null;
-    if (!vote || typeof vote !== 'object' || !('id' in vote)) return;
+    // A vote that did not load shows the failure with a retry, never "--人已投票".
+    const count = ($('voteCount').parentElement ?? $('voteCount')) as HTMLElement;
+    const ok = vote !== null && typeof vote === 'object' && 'id' in vote;
+    count.hidden = !ok;
+    if (!ok) {
+      placeFailed(count.parentElement as HTMLElement, () => void loadVote());
+      return;
+    }
     popShare.title = str(vote.title);
     popShare.images = str(vote.feedImage) || DEFAULT_SHARE_PICTURE;
     headerMessage = headerShare(vote, id, deps.webUrl, deps.miniProgramId);

@@ -6,6 +6,7 @@
  */
 
 import { make } from '../core/dom';
+import { placeFailed } from '../core/failed-state';
 import { coverHeight, inPreviewBand, shorterColumn, switchPreview } from '../core/feed-columns';
 import type { zpull } from '../core/zpull';
 import type { StatusBarStyle } from '../platform/runtime/index';
@@ -221,11 +222,20 @@ export function startTopicList(deps: TopicDeps): void {
     scroller.refresh();
   }
 
+  // A topic that did not load shows the failure with a retry, never "--人参加话题".
+  function headFailed(error: unknown): void {
+    deps.log('the topic failed', error);
+    const line = $('partIn').parentElement as HTMLElement;
+    line.hidden = true;
+    placeFailed(line.parentElement as HTMLElement, loadHeader, 'tp-failed');
+  }
+
   function loadHeader(): void {
-    svc.getTopicById(tid).then(
-      (record) => record && typeof record === 'object' && showTopic(record as unknown as Row),
-      (error: unknown) => deps.log('the topic failed', error),
-    );
+    svc.getTopicById(tid).then((record) => {
+      if (!record || typeof record !== 'object') return headFailed(new Error('the topic is no record'));
+      ($('partIn').parentElement as HTMLElement).hidden = false;
+      showTopic(record as unknown as Row);
+    }, headFailed);
     svc.getFirstHotVote(tid).then(
       (vote) => showPinned((vote ?? null) as Row | null),
       (error: unknown) => deps.log('the pinned vote failed', error),

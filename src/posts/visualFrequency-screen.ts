@@ -4,6 +4,7 @@
  * the visit to the author page and the back action that closes layers before the window.
  */
 
+import { failedState } from '../core/failed-state';
 import type { WindowOptions } from '../core/windows';
 import type { LinkBuilders } from '../news/content-links';
 import type { MyReply } from '../news/my-reply';
@@ -227,14 +228,31 @@ export function startVisual(deps: VisualDeps): VisualPage | undefined {
     if (!queryUrl && record.videoUrl) player.playvideo(record.videoUrl, queryType || record.showType);
   };
 
-  const getVideoContent = (first: boolean) =>
+  // A detail that did not load shows the failure with a retry, never "加载中..." for ever.
+  const detailFailed = (first: boolean) => {
+    if (queryUrl) return;
+    loading.hidden = true;
+    if (document.querySelector('.vf-failed')) return;
+    document.body.append(
+      failedState(
+        document,
+        () => {
+          loading.hidden = false;
+          void getVideoContent(first);
+        },
+        'vf-failed',
+      ),
+    );
+  };
+
+  const getVideoContent = (first: boolean): Promise<void> =>
     deps.svc.getVideoClipsContent(visualId).then(
       (record) => {
-        if (!hasData(record)) return;
+        if (!hasData(record)) return detailFailed(first);
         showDetail(record);
         if (first) share(record);
       },
-      () => undefined,
+      () => detailFailed(first),
     );
 
   function share(record: ShortVideo): void {

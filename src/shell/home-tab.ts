@@ -23,6 +23,7 @@ import {
   el,
   img,
   isAccountKey,
+  isOpenableLink,
   type Log,
   latestOnly,
   linkKey,
@@ -217,7 +218,7 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
       .mainLinksCountClick(icon.getAttribute('serialNumber') ?? '')
       .catch((error: unknown) => log.log('the icon count failed', error));
     const link = icon.getAttribute('data-href');
-    if (!link) return;
+    if (!link || !isOpenableLink(link)) return;
     const key = linkKey(link);
     if (isAccountKey(key)) openAccount(app, key);
     else if (key === 'collectionCenter') ui.openWindow(link, 'collectionCenter');

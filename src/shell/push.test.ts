@@ -123,14 +123,26 @@ describe('the push router', () => {
     ['file:///etc/passwd', null],
     ['//evil.example/x', null],
     ['', null],
-  ])('an app page "%s" opens %s', (url, opened) => {
+    // The in-app browser's page takes its options only from the app's own openUrl.
+    ['openUrl.html', null],
+    ['openUrl.html?url=https://example.org&cssText=body{}', null],
+  ])('an app page "%s" opens %s, with no extras from the payload', (url, opened) => {
     expect(appPagePath(url)).toBe(opened);
     const kit = routerKit();
-    kit.route({ payload: { domain: 'orvourl', url } });
-    expect(kit.calls).toEqual(
-      opened ? [['openPage', `_www/view/${opened}`, opened, { domain: 'orvourl', url }]] : [],
-    );
+    kit.route({
+      payload: { domain: 'orvourl', url, cssText: 'body{display:none}', shareMsg: { title: 'x' } },
+    });
+    expect(kit.calls).toEqual(opened ? [['openPage', `_www/view/${opened}`, opened]] : []);
   });
+
+  it.each(['__proto__', 'constructor', 'valueOf', 'hasOwnProperty', 'toString'])(
+    'a domain named like an inherited member ("%s") routes nothing and throws nothing',
+    (domain) => {
+      const kit = routerKit();
+      expect(() => kit.route({ payload: { domain } })).not.toThrow();
+      expect(kit.calls).toEqual([]);
+    },
+  );
 
   it.each([
     ['not logged in', { loggedIn: false }, [['alert', '您还未登录,请登录后查询'], ['toLogin']]],
@@ -195,9 +207,11 @@ describe('launch arguments and deep links', () => {
     ],
     [
       'orvourl',
-      { url: 'setting.html' },
-      [['openPage', '_www/view/setting.html', 'setting.html', { url: 'setting.html' }]],
+      { url: 'setting.html', cssText: 'body{}', shareMsg: '{}' },
+      [['openPage', '_www/view/setting.html', 'setting.html']],
     ],
+    ['orvourl', { url: 'openUrl.html', cssText: 'body{}', shareMsg: '{}' }, []],
+    ['browser', { url: 'openUrl.html%3Furl%3Dhttps%3A%2F%2Fexample.org' }, []],
     ['orvourl', { url: '..%2F..%2Fx.html' }, []],
     ['orvomsg', {}, []],
   ])('route %s with %j', (route, extras, calls) => {

@@ -3,10 +3,11 @@
  * foreground banner `showMsgView`, the push launch argument and the app's URL scheme. Every
  * opening that comes from a push is counted with its click type.
  *
- * Payloads come from outside the app, so two rules hold for every route: only the in-app
- * browser options in `BROWSER_OPTIONS` travel from a payload into that window (never scripts,
- * style text or a share message), and an app page is opened only at a relative path inside the
- * page folder.
+ * Payloads come from outside the app (a deep link from any web page), so three rules hold for
+ * every route: only the in-app browser options in `BROWSER_OPTIONS` travel from a payload into that
+ * window (never scripts, style text or a share message); an app page is opened only at a relative
+ * path inside the page folder, with nothing of the payload but its own address; and the in-app
+ * browser's page is no such path, since a web address has its own checked road to it.
  */
 import type { BrowserWindowExtras } from '../core/windows';
 import { type PushMessage, type PushPayload, parsePayload } from './push-payload';
@@ -35,12 +36,19 @@ export function browserOptions(source: Record<string, unknown>): Partial<Browser
   return { ...options, id: 'orvourl' } as Partial<BrowserWindowExtras>;
 }
 
-/** A relative page path inside the page folder: no scheme, no leading "/", no "..", no "\". */
+/** Pages a link must not open by path: the in-app browser takes its options only through `openUrl`. */
+const NOT_LINK_TARGETS: readonly string[] = ['openUrl.html'];
+
+/**
+ * A relative page path inside the page folder: no scheme, no leading "/", no "..", no "\", and
+ * none of the pages only the app itself opens.
+ */
 export function appPagePath(url: unknown): string | null {
   if (typeof url !== 'string' || url === '') return null;
   if (/^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('/') || url.includes('\\')) return null;
   const path = url.split(/[?#]/)[0] ?? '';
   if (path.split('/').some((segment) => segment === '..' || segment === '.' || segment === '')) return null;
+  if (NOT_LINK_TARGETS.includes(path)) return null;
   return url;
 }
 
@@ -77,8 +85,9 @@ function openByAddress(deps: RouterDeps, url: unknown, payload: Record<string, u
     deps.openUrl(url, browserOptions({ ...payload, url }));
     return;
   }
+  // The page reads what it needs from its own address; the rest of the payload stays behind.
   const path = appPagePath(url);
-  if (path) deps.openPage(`${VIEW}${path}`, path, payload);
+  if (path) deps.openPage(`${VIEW}${path}`, path);
 }
 
 function openArticle(
@@ -128,7 +137,8 @@ export function createRouter(deps: RouterDeps): (message: PushMessage) => void {
   return (message) => {
     const payload = parsePayload(message.payload);
     if (!payload) return;
-    const route = typeof payload.domain === 'string' ? routes[payload.domain] : undefined;
+    const domain = payload.domain;
+    const route = typeof domain === 'string' && Object.hasOwn(routes, domain) ? routes[domain] : undefined;
     route?.(payload);
   };
 }

@@ -10,6 +10,7 @@ import {
   el,
   img,
   isAccountKey,
+  isOpenableLink,
   type Log,
   latestOnly,
   linkKey,
@@ -101,7 +102,7 @@ export function createServiceFun(deps: ServiceDeps): ServiceFun {
 
     iconTapFun(node) {
       const link = node.getAttribute('zhref');
-      if (!link) return;
+      if (!link || !isOpenableLink(link)) return;
       const key = linkKey(link);
       if (isAccountKey(key)) fun.checkLoginFun(key);
       else if (key === 'medicalCareService') app.fireEvent('main', 'goTab', { tabid: 'tab-orvo' });

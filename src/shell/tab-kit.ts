@@ -3,6 +3,8 @@
  * account route behind the "sbk-info" and "gjj-info" keys, and the numbering that lets only the
  * latest answer of a repeated request through.
  */
+
+import { routeTarget } from '../ads/ad-target';
 import type { App } from '../core/app';
 import type { StorageKit } from '../core/storage';
 import type { UiFramework } from '../platform/ui/index';
@@ -35,6 +37,13 @@ export function linkKey(link: string): string {
   const suffix = last.indexOf('.html');
   return suffix === -1 ? last : last.slice(0, suffix);
 }
+
+/**
+ * Whether an icon's or tile's link may open at all: the service's lists are data we cannot vouch
+ * for, so a script or data address ("javascript:", "data:", "file:" …) opens nothing, as in adverts.
+ */
+export const isOpenableLink = (link: string): boolean =>
+  routeTarget(link, { miniProgram: true, nativeRouter: true }).kind !== 'none';
 
 export type AccountKind = 'sbk-info' | 'gjj-info';
 

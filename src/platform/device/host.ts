@@ -4,7 +4,14 @@
  */
 import type { Animation, StatusBarStyle, WindowStyles } from '../runtime/definitions';
 import type { RuntimeEngine, WindowHost, WindowRecord } from '../runtime/engine';
+import { WEB_VIEW_WINDOWS } from '../runtime/urls';
 import type { ShellDialogs } from './dialogs';
+
+/**
+ * What a web-view window's frame may do: outside pages run their scripts, forms and pop-ups in
+ * their own origin, but never navigate the shell's tab away from the phone.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals allow-same-origin';
 
 interface Frame {
   wrapper: HTMLElement;
@@ -133,6 +140,8 @@ export class ShellHost implements WindowHost {
     const iframe = document.createElement('iframe');
     iframe.name = rec.id;
     iframe.title = rec.id;
+    // Set before the first address: a sandbox holds only from the next load on.
+    if (WEB_VIEW_WINDOWS.has(rec.id)) iframe.setAttribute('sandbox', WEB_VIEW_SANDBOX);
     const frame: Frame = { wrapper, iframe, loads: 0 };
     iframe.addEventListener('load', () => this.loaded(rec, frame));
     // The address is set before the frame joins the page, so no blank first document loads.

@@ -1,0 +1,44 @@
+/**
+ * The drawn failure of a page's load: a failed answer is never shown as an empty one (no "not
+ * bound", no zero balance, no "--"), but as this state, and a tap on it loads again.
+ */
+import { drawIcons } from '../platform/ui/icons';
+import { make } from './dom';
+
+export const FAILED_TEXT = '加载失败, 点击重新加载';
+
+/** The error state in place of what did not load; a tap takes it away and runs `retry`. */
+export function failedState(doc: Document, retry: () => void, className = ''): HTMLElement {
+  const box = make(doc, 'div', `kv-state kv-state-error kv-failed ${className}`.trim());
+  box.setAttribute('role', 'button');
+  const icon = make(doc, 'i', 'kv-state-icon kv-svg');
+  icon.dataset.icon = 'refresh';
+  box.append(icon, make(doc, 'p', 'kv-state-text', FAILED_TEXT));
+  drawIcons(box);
+  box.addEventListener(
+    'click',
+    () => {
+      box.remove();
+      retry();
+    },
+    { once: true },
+  );
+  return box;
+}
+
+/** Shows the failure in `area` in place of what it held. */
+export function showFailed(area: HTMLElement, retry: () => void, className = ''): HTMLElement {
+  const box = failedState(area.ownerDocument, retry, className);
+  area.replaceChildren(box);
+  area.hidden = false;
+  return box;
+}
+
+/**
+ * Puts the failure at the top of `area`, once however many of the page's loads fail; the retry
+ * takes it away and loads again.
+ */
+export function placeFailed(area: HTMLElement, retry: () => void, className = ''): void {
+  if (area.querySelector(':scope > .kv-failed')) return;
+  area.prepend(failedState(area.ownerDocument, retry, className));
+}

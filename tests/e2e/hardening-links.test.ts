@@ -1,0 +1,166 @@
+import type { Route } from '@playwright/test';
+import { BindWindow } from './pages/accounts/bind-window';
+import type { AppWindow } from './pages/app-window';
+import { startMainPage } from './pages/shell/launch-window';
+import { type DeviceShell, expect, LAUNCH_WINDOW, logIn, test } from './support';
+
+const USER = '100001';
+const FAILED = '加载失败, 点击重新加载';
+
+const openLink = (device: DeviceShell, url: string) =>
+  device.page.evaluate((link) => window.__device.openLink(link), url);
+
+test.describe('deep links', () => {
+  test('open an app page with nothing of the link but its address, and never the in-app browser page', async ({
+    device,
+  }) => {
+    await startMainPage(device);
+    const style = encodeURIComponent('body{display:none}');
+    const share = encodeURIComponent('{"title":"假的分享"}');
+    await openLink(device, `kolvenari://orvourl?url=openUrl.html&cssText=${style}&shareMsg=${share}`);
+    await openLink(
+      device,
+      `kolvenari://browser?url=${encodeURIComponent('openUrl.html?url=https://evil.example/')}`,
+    );
+    await openLink(device, `kolvenari://orvourl?url=setting.html&cssText=${style}&shareMsg=${share}`);
+    await expect.poll(() => device.windowIds()).toContain('setting.html');
+    const ids = await device.windowIds();
+    expect(ids.some((id) => id.startsWith('openUrl') || id === 'orvourl')).toBe(false);
+    const opened = (await device.windows()).find((w) => w.id === 'setting.html');
+    expect(opened?.extras ?? {}).not.toHaveProperty('cssText');
+    expect(opened?.extras ?? {}).not.toHaveProperty('shareMsg');
+  });
+
+  test('a bind page opened from a link hears its relay under its own id and lands on the account', async ({
+    device,
+    service,
+  }) => {
+    const launch = await startMainPage(device, 'android');
+    await logIn(service, launch, USER);
+    await launch.frame.evaluate((user) => window.myStorage.setItem('gjjAgreement', { [user]: 1 }), USER);
+    await openLink(device, 'kolvenari://orvourl?url=gjj-bind.html');
+    const id = 'gjj-bind.html';
+    const bind = await device.window(id, BindWindow);
+    await launch.frame.evaluate(
+      (windowId) =>
+        window.app.fireEvent(windowId as 'addGjj', 'changeCity', { cityName: '北京', cityCode: '110000' }),
+      id,
+    );
+    await expect(bind.el('cityName')).toHaveText('北京');
+    await bind.fill({ account: '110101199001011234', password: 'secret1' });
+    await bind.login().click();
+    const relayed = await launch.waitForEvent('gjjBindLogin');
+    expect(relayed[0]?.detail).toMatchObject({ webViewObId: id });
+    await expect(bind.el('processTxt')).toHaveText('查询成功!', { timeout: 15_000 });
+    await expect
+      .poll(async () => (await device.windowIds()).find((w) => /^gjjinfo\d+$/.test(w)) ?? '', {
+        timeout: 15_000,
+      })
+      .toMatch(/^gjjinfo\d+$/);
+  });
+});
+
+test('an outside page in the in-app browser cannot navigate the shell away', async ({ device, service }) => {
+  const launch = await device.open();
+  const partner = `${service.origin.replace('127.0.0.1', 'localhost')}/partner/offer.html`;
+  await launch.frame.evaluate((url) => {
+    window.app.openUrl(url, { id: 'web1' });
+  }, partner);
+  await expect.poll(async () => (await device.windows()).find((w) => w.id === 'open_web')?.loaded).toBe(true);
+  const shell = device.page.url();
+  const web = await device.pageFrame('open_web');
+  const sandbox = await device.page.locator('#screen iframe[name="open_web"]').getAttribute('sandbox');
+  expect(sandbox?.split(' ').sort()).toEqual(
+    ['allow-forms', 'allow-modals', 'allow-popups', 'allow-same-origin', 'allow-scripts'].sort(),
+  );
+  // The page's own scripts run; only the top navigation is refused.
+  const outcome = await web.evaluate(() => {
+    try {
+      window.top?.location.assign('https://evil.example/');
+      return 'asked';
+    } catch (error) {
+      return (error as Error).name;
+    }
+  });
+  expect(['asked', 'SecurityError']).toContain(outcome);
+  await expect(device.page.locator('#screen')).toBeVisible();
+  expect(device.page.url()).toBe(shell);
+  expect(await device.windowIds()).toContain(LAUNCH_WINDOW);
+});
+
+/** Every answer of the service fails: an HTTP 500, or a body that is no JSON. */
+const FAILURES: ReadonlyArray<[string, (route: Route) => Promise<void>]> = [
+  [
+    'a 500',
+    (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
+  ],
+  [
+    'malformed JSON',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":' }),
+  ],
+];
+
+type Launch = Awaited<ReturnType<typeof startMainPage>>;
+
+/** Each landed page: how the app opens it, and what it must not show when its loads fail. */
+const PAGES: ReadonlyArray<[string, (device: DeviceShell, launch: Launch) => Promise<AppWindow>, string]> = [
+  ['the card list', (device, launch) => device.openFrom(launch, 'sbk-list.html', 'sbk'), '还未绑定社保卡'],
+  [
+    'the housing-fund page',
+    async (device, launch) => {
+      await launch.frame.evaluate(() => window.app.showGongJiJinInfo(1));
+      return device.window('gjjinfo1');
+    },
+    '0.00',
+  ],
+  [
+    'the social-insurance page',
+    async (device, launch) => {
+      await launch.frame.evaluate(() => window.app.showSheBaoInfo(1));
+      return device.window('sbkinfo1');
+    },
+    '0.00',
+  ],
+  [
+    'the vote page',
+    (device, launch) => device.openFrom(launch, 'subscriber-vote.html?id=501', 'vote'),
+    '人已投票',
+  ],
+  [
+    'the topic page',
+    (device, launch) => device.openFrom(launch, 'topicList.html?tid=61', 'topic'),
+    '人参加话题',
+  ],
+  [
+    'the short video',
+    (device, launch) => device.openFrom(launch, '_www/view/visualFrequency.html?visualId=401', 'visual'),
+    // The loading tip of the video, which stayed for ever.
+    '#loadingTip',
+  ],
+];
+
+for (const [failure, answer] of FAILURES)
+  for (const [name, open, never] of PAGES)
+    test(`with every answer ${failure}, ${name} shows the failure with a retry and no "${never}"`, async ({
+      device,
+      service,
+    }) => {
+      const launch = await startMainPage(device, 'android');
+      await logIn(service, launch, USER);
+      let asked = 0;
+      await device.page.route('**/appprd/**', (route) => {
+        asked += 1;
+        return answer(route);
+      });
+      const page = await open(device, launch);
+      const shown = never.startsWith('#') ? page.frame.locator(never) : page.frame.getByText(never);
+      await expect(page.frame.getByText(FAILED)).toBeVisible();
+      await expect(shown).toBeHidden();
+      await device.screenshot(`${name} with ${failure}`);
+      // A tap on the failure asks the service again; failing again, it shows the failure again.
+      const before = asked;
+      await page.frame.getByText(FAILED).click();
+      await expect.poll(() => asked).toBeGreaterThan(before);
+      await expect(page.frame.getByText(FAILED)).toBeVisible();
+      await expect(shown).toBeHidden();
+    });
