@@ -71,7 +71,8 @@ function copyRuntimeAssets(): Plugin {
     name: 'kolvenari-runtime-assets',
     apply: 'build',
     closeBundle() {
-      for (const folder of ['images', 'fonts']) {
+      // The calculator's share card names its thumbnail by a runtime path in its own folder.
+      for (const folder of ['images', 'fonts', 'view/calc/static']) {
         const from = resolve(root, 'www', folder);
         if (existsSync(from)) cpSync(from, resolve(root, 'dist/www', folder), { recursive: true });
       }

@@ -20,47 +20,87 @@ describe('recomputing the income list', () => {
     expect(iterationCount([])).toEqual([]);
     const list = iterationCount(year());
     expect(list.map((m) => m.month)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(list[11]).toMatchObject({ wages: 0, count: 0, otherIncome: 0, securityCount: '0.00', fundCount: '0.00', reward: {}, labour: {} });
+    expect(list[11]).toMatchObject({
+      wages: 0,
+      count: 0,
+      otherIncome: 0,
+      securityCount: '0.00',
+      fundCount: '0.00',
+      reward: {},
+      labour: {},
+    });
   });
 
   it('carries a patch from its month on', () => {
-    const list = iterationCount(year(() => ({ addAmount: 5000 })), 5, { addAmount: 8000 });
+    const list = iterationCount(
+      year(() => ({ addAmount: 5000 })),
+      5,
+      { addAmount: 8000 },
+    );
     expect(list.map((m) => m.addAmount)).toEqual([5000, 5000, 5000, 5000, 5000, ...Array(7).fill(8000)]);
     expect(list[11]?.wages).toBe(5 * 5000 + 7 * 8000);
   });
 
   it('marks 不缴纳 on the recompute after the one that set 0', () => {
-    const first = iterationCount(year(() => ({ securityP: 300 })), 0, { securityP: 0 });
+    const first = iterationCount(
+      year(() => ({ securityP: 300 })),
+      0,
+      { securityP: 0 },
+    );
     expect(first[0]?.secNavData).toBeUndefined();
     expect(iterationCount(first)[0]?.secNavData).toEqual({ name: '不缴纳', id: 'no' });
   });
 
   it('counts bonus and labour in the running income', () => {
-    const list = setProperityOfIncomeList(year(() => ({ addAmount: 10000 })), {
-      type: 'reward',
-      month: 2,
-      addAmount: '24000.00',
-      endIncome: '23280.00',
-    });
+    const list = setProperityOfIncomeList(
+      year(() => ({ addAmount: 10000 })),
+      {
+        type: 'reward',
+        month: 2,
+        addAmount: '24000.00',
+        endIncome: '23280.00',
+      },
+    );
     expect(list[2]).toMatchObject({ wages: 30000, otherIncome: 24000, count: 54000 });
     expect(list[2]?.reward?.count).toBe(54000);
     expect(list[3]).toMatchObject({ wages: 64000, count: 64000 });
   });
 
   it('keeps one bonus a year, unless the new one is empty', () => {
-    const july = setProperityOfIncomeList(year(), { type: 'reward', month: 6, addAmount: 1000, endIncome: '970.00' });
-    const march = setProperityOfIncomeList(july, { type: 'reward', month: 2, addAmount: 2000, endIncome: '1940.00' });
+    const july = setProperityOfIncomeList(year(), {
+      type: 'reward',
+      month: 6,
+      addAmount: 1000,
+      endIncome: '970.00',
+    });
+    const march = setProperityOfIncomeList(july, {
+      type: 'reward',
+      month: 2,
+      addAmount: 2000,
+      endIncome: '1940.00',
+    });
     expect(march[6]?.reward).toEqual({});
     expect(march[2]?.reward?.addAmount).toBe(2000);
-    const empty = setProperityOfIncomeList(july, { type: 'reward', month: 2, addAmount: 0, endIncome: '0.00' });
+    const empty = setProperityOfIncomeList(july, {
+      type: 'reward',
+      month: 2,
+      addAmount: 0,
+      endIncome: '0.00',
+    });
     expect(empty[6]?.reward?.addAmount).toBe(1000);
   });
 });
 
 describe('the taxable amounts', () => {
   it('adds only months above the threshold', () => {
-    const list = iterationCount(year((m) => ({ addAmount: m === 1 ? 4000 : 8000, securityP: 600, fundP: 400 })));
-    expect(serializeClacData(list).slice(0, 3).map((p) => p.taxPayable)).toEqual([2000, 2000, 4000]);
+    const list = iterationCount(
+      year((m) => ({ addAmount: m === 1 ? 4000 : 8000, securityP: 600, fundP: 400 })),
+    );
+    expect(
+      serializeClacData(list)
+        .slice(0, 3)
+        .map((p) => p.taxPayable),
+    ).toEqual([2000, 2000, 4000]);
   });
 });
 
@@ -70,7 +110,11 @@ describe('the cumulative run', () => {
 
   it.each([
     ['without a job change', () => ({}), [450, 450, 1080]],
-    ['with a job change in March', (m: number) => (m === 2 ? { changeJob: true, jobNum: 2 } : {}), [450, 450, 450]],
+    [
+      'with a job change in March',
+      (m: number) => (m === 2 ? { changeJob: true, jobNum: 2 } : {}),
+      [450, 450, 450],
+    ],
   ])('a wage of 20000 %s', (_name, extra, taxes) => {
     const result = accumulate(twenty(extra));
     expect(result.inteationTaxData.slice(0, 3).map((r) => r.nowTaxNum)).toEqual(taxes);
@@ -78,12 +122,20 @@ describe('the cumulative run', () => {
 
   it('cuts a saving of 12.99 to 12', () => {
     // 433 less taxable in December at 3 % saves 12.99.
-    const list = iterationCount(year(() => ({ addAmount: 8000 })), 11, { specialNav: { rentPay: 433 } });
+    const list = iterationCount(
+      year(() => ({ addAmount: 8000 })),
+      11,
+      { specialNav: { rentPay: 433 } },
+    );
     expect(accumulate(list).prevYearSaveTax).toBe(12);
   });
 
   it('gives −0.5 of saving as 0', () => {
-    const list = iterationCount(year((m) => ({ addAmount: m === 11 ? 8000 : 0 })), 11, { specialNav: { rentPay: -16.67 } });
+    const list = iterationCount(
+      year((m) => ({ addAmount: m === 11 ? 8000 : 0 })),
+      11,
+      { specialNav: { rentPay: -16.67 } },
+    );
     expect(accumulate(list).prevYearSaveTax).toBe(0);
   });
 
@@ -91,7 +143,11 @@ describe('the cumulative run', () => {
     const list = iterationCount(year(() => ({ addAmount: 10000, securityP: '1000.00', fundP: '500.00' })));
     const result = accumulate(list);
     // (10000 − 1500 − 5000) × 3 % = 105 a month until the cumulative amount passes 36000.
-    expect(result.iterationCalcList[0]).toMatchObject({ incomeNum: 8395, totalInconeNum: 8395, totalTaxNum: 105 });
+    expect(result.iterationCalcList[0]).toMatchObject({
+      incomeNum: 8395,
+      totalInconeNum: 8395,
+      totalTaxNum: 105,
+    });
     expect(result.securityP).toBe('12000.00');
     expect(result.fundP).toBe('6000.00');
     expect(result.endIncome).toBe(result.iterationCalcList[11]?.totalInconeNum);
@@ -138,16 +194,28 @@ describe('the small readers', () => {
   });
 });
 
-function fakeDeps(over: Partial<IncomeEngineDeps['gateway']> = {}): IncomeEngineDeps & { toast: ReturnType<typeof vi.fn> } {
+function fakeDeps(
+  over: Partial<IncomeEngineDeps['gateway']> = {},
+): IncomeEngineDeps & { toast: ReturnType<typeof vi.fn<(message: string) => void>> } {
   return {
     gateway: {
       getPayHomeType: vi.fn(async () => [{ payId: 1, payName: '城镇' }]),
-      getPaySecurityDetail: vi.fn(async () => ({ minRadix: 6326, maxRadix: 33891, perTotalNum: 667.23, cardPayList: [] })),
-      getPayFundDetail: vi.fn(async () => ({ minRadix: 2420, maxRadix: 33891, perNum: 290.4, comNum: 290.4 })),
+      getPaySecurityDetail: vi.fn(async () => ({
+        minRadix: 6326,
+        maxRadix: 33891,
+        perTotalNum: 667.23,
+        cardPayList: [],
+      })),
+      getPayFundDetail: vi.fn(async () => ({
+        minRadix: 2420,
+        maxRadix: 33891,
+        perNum: 290.4,
+        comNum: 290.4,
+      })),
       ...over,
     },
     getCity: () => ({ cityName: '北京', cityCode: '110000', geo: 0 }),
-    toast: vi.fn(),
+    toast: vi.fn<(message: string) => void>(),
     currentList: () => [],
   };
 }
@@ -180,7 +248,12 @@ describe('default contributions', () => {
 
   it('asks only what a flag names, with the patch wage as base', async () => {
     const deps = fakeDeps();
-    const result = await createIncomeEngine(deps).createSorucesData(iterationCount(year()), 3, { addAmount: 9000 }, { fund: true });
+    const result = await createIncomeEngine(deps).createSorucesData(
+      iterationCount(year()),
+      3,
+      { addAmount: 9000 },
+      { fund: true },
+    );
     expect(deps.gateway.getPayFundDetail).toHaveBeenCalledWith('110000', 9000);
     expect(deps.gateway.getPayHomeType).not.toHaveBeenCalled();
     expect(result).toMatchObject({ fundP: 290.4, fundBaseNum: 9000 });

@@ -137,10 +137,15 @@ export function serializeClacData(
     let taxable = net.minus(TAX_FREE_MONTHLY);
     if (month.month === 12 && withYearlySpecial && !dec(month.specialYear).isZero())
       taxable = taxable.minus(dec(month.specialYear));
-    if (withMonthlySpecial && month.specialNav) taxable = taxable.minus(getSpecialOneMonthP(month.specialNav));
+    if (withMonthlySpecial && month.specialNav)
+      taxable = taxable.minus(getSpecialOneMonthP(month.specialNav));
     // A month below the threshold lowers nothing.
     if (taxable.gt(0)) running = running.plus(taxable);
-    return { month: month.month ?? 0, incomeNum: atLeastZero(net).toNumber(), taxPayable: running.toNumber() };
+    return {
+      month: month.month ?? 0,
+      incomeNum: atLeastZero(net).toNumber(),
+      taxPayable: running.toNumber(),
+    };
   });
 }
 
@@ -206,7 +211,10 @@ export function refreshTaxList(records: MonthTaxRecord[], list: readonly IncomeM
 }
 
 /** Writes the after-tax fields into the months of the list. */
-export function getSimplifyIncomeList(list: IncomeMonth[], records: readonly MonthTaxRecord[]): IncomeMonth[] {
+export function getSimplifyIncomeList(
+  list: IncomeMonth[],
+  records: readonly MonthTaxRecord[],
+): IncomeMonth[] {
   let income = new Decimal(0);
   let wages = new Decimal(0);
   let tax = new Decimal(0);
@@ -254,7 +262,11 @@ export function accumulate(list: IncomeMonth[], options: AccumulateOptions = {})
  */
 export function getYearCount(list: readonly IncomeMonth[], total: unknown, index: number): number {
   const other = dec(list[index]?.otherIncome);
-  return atLeastZero(dec(total).minus(other).div(index + 1)).toNumber();
+  return atLeastZero(
+    dec(total)
+      .minus(other)
+      .div(index + 1),
+  ).toNumber();
 }
 
 /** Index of the last month of the yearly calculation: January's mark, else December. */
@@ -290,7 +302,9 @@ export function createIncomeEngine(deps: IncomeEngineDeps) {
     try {
       const payId = await _getSecurityProportion(cityCode);
       if (payId === undefined) return undefined;
-      const card = _calcResponseHandle<CardPayInfo>(await gateway.getPaySecurityDetail(cityCode, payId, base));
+      const card = _calcResponseHandle<CardPayInfo>(
+        await gateway.getPaySecurityDetail(cityCode, payId, base),
+      );
       return card && isPresent(card.maxRadix) ? card : undefined;
     } catch {
       return undefined;
@@ -319,7 +333,12 @@ export function createIncomeEngine(deps: IncomeEngineDeps) {
       | [patch: IncomePatch, flags?: SourcesFlags]
   ): Promise<SourcesResult | undefined> {
     const [list, index, patch, flags] = Array.isArray(args[0])
-      ? [args[0], (args[1] as number | undefined) ?? 0, { ...((args[2] as IncomePatch) ?? {}) }, args[3] ?? {}]
+      ? [
+          args[0],
+          (args[1] as number | undefined) ?? 0,
+          { ...((args[2] as IncomePatch) ?? {}) },
+          args[3] ?? {},
+        ]
       : [[] as IncomeMonth[], 0, { ...args[0] }, (args[1] as SourcesFlags | undefined) ?? {}];
     if (list.length > 0 && !flags.sec && !flags.fund)
       return { ...patch, incomeList: iterationCount(list, index, patch) };
@@ -327,7 +346,12 @@ export function createIncomeEngine(deps: IncomeEngineDeps) {
     const base = num(patch.addAmount);
     const city = deps.getCity();
     const cityCode = city.cityCode || DEFAULT_CITY_CODE;
-    const [card, fund] = await defaultCalc(base, cityCode, fresh || Boolean(flags.fund), fresh || Boolean(flags.sec));
+    const [card, fund] = await defaultCalc(
+      base,
+      cityCode,
+      fresh || Boolean(flags.fund),
+      fresh || Boolean(flags.sec),
+    );
     try {
       if (card) {
         Object.assign(patch, {
@@ -338,7 +362,12 @@ export function createIncomeEngine(deps: IncomeEngineDeps) {
         });
       }
       if (fund) {
-        Object.assign(patch, { fundBaseNum: base, fundP: fund.perNum, fundNavData: { ...FULL_WAGE }, fundCity: city });
+        Object.assign(patch, {
+          fundBaseNum: base,
+          fundP: fund.perNum,
+          fundNavData: { ...FULL_WAGE },
+          fundCity: city,
+        });
       }
       const incomeList = fresh ? getDefaultList(list, patch) : iterationCount(list, index, patch);
       return { ...patch, incomeList };

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { freshSpecialData, type SpecialItem, type SpecialKey, type SpecialKind, specialHelper } from './special-helper';
+import {
+  freshSpecialData,
+  type SpecialItem,
+  type SpecialKey,
+  type SpecialKind,
+  specialHelper,
+} from './special-helper';
 
 const kinds = (entries: Partial<Record<SpecialKey, SpecialItem[]>>): SpecialKind[] =>
   freshSpecialData().map((k) => ({ ...k, list: entries[k.key] ?? [] }));
@@ -35,7 +41,13 @@ describe('the special-deduction model', () => {
     // `value` is already the user's half: each side gets all of it.
     ['yearly, half each', 1, 2, { selfNum: 0, spouseNum: 0 }, { selfNum: 500, spouseNum: 500 }],
     ['yearly, given as text', '1', '2', { selfNum: 0, spouseNum: 0 }, { selfNum: 500, spouseNum: 500 }],
-    ['monthly with text flags counts nowhere', '0', '0', { selfNum: 0, spouseNum: 0 }, { selfNum: 0, spouseNum: 0 }],
+    [
+      'monthly with text flags counts nowhere',
+      '0',
+      '0',
+      { selfNum: 0, spouseNum: 0 },
+      { selfNum: 0, spouseNum: 0 },
+    ],
     ['nobody', 0, 3, { selfNum: 0, spouseNum: 0 }, { selfNum: 0, spouseNum: 0 }],
   ])('%s', (_name, deduct, deductPeople, month, year) => {
     const entry: SpecialItem = { deduct, deductPeople, addMonth: 0, value: '500.00', expend: '900.00' };
@@ -46,8 +58,14 @@ describe('the special-deduction model', () => {
   it('a yearly serious-illness entry of the spouse adds its deductible, of the user its value', () => {
     const spouse: SpecialItem = { deduct: 1, deductPeople: 1, expend: 50000, value: '0.00' };
     const self: SpecialItem = { deduct: 1, deductPeople: 0, expend: 50000, value: '35000.00' };
-    expect(specialHelper.getSpecialYearCount(kinds({ medicalPay: [spouse] }))).toEqual({ selfNum: 0, spouseNum: 35000 });
-    expect(specialHelper.getSpecialYearCount(kinds({ medicalPay: [self] }))).toEqual({ selfNum: 35000, spouseNum: 0 });
+    expect(specialHelper.getSpecialYearCount(kinds({ medicalPay: [spouse] }))).toEqual({
+      selfNum: 0,
+      spouseNum: 35000,
+    });
+    expect(specialHelper.getSpecialYearCount(kinds({ medicalPay: [self] }))).toEqual({
+      selfNum: 35000,
+      spouseNum: 0,
+    });
   });
 
   it('writes December the yearly sum of its side, and only a list of twelve', () => {
@@ -75,17 +93,32 @@ describe('the special-deduction model', () => {
       list: [entry],
       index: 3,
     });
-    await expect(specialHelper.getSpecial({ other: [], pay: '1.005' })).resolves.toMatchObject({ index: -1, pay: '1.01' });
+    await expect(specialHelper.getSpecial({ other: [], pay: '1.005' })).resolves.toMatchObject({
+      index: -1,
+      pay: '1.01',
+    });
   });
 
   it.each([
     ['educationPay', { name: '学历教育', deduct: 0, deductPeople: 0, addMonth: 0, value: '400.00' }, false],
     [
       'childrenPay',
-      { name: '子女1', educationType: 1, deduct: 0, deductPeople: 0, addMonth: 0, value: '1000.00', expend: '2000.00' },
+      {
+        name: '子女1',
+        educationType: 1,
+        deduct: 0,
+        deductPeople: 0,
+        addMonth: 0,
+        value: '1000.00',
+        expend: '2000.00',
+      },
       true,
     ],
-    ['childrenPay', { name: '子女1', educationType: 1, deduct: '', deductPeople: '', addMonth: 0, value: '' }, false],
+    [
+      'childrenPay',
+      { name: '子女1', educationType: 1, deduct: '', deductPeople: '', addMonth: 0, value: '' },
+      false,
+    ],
   ])('shows a %s entry: %j → %s', (key, item, shown) => {
     expect(specialHelper.getSpeicalShow(key, item)).toBe(shown);
   });
