@@ -87,12 +87,12 @@ function headerName(headers: Record<string, string>, name: string): string | und
 }
 
 /** A base64 data address as a blob, named with the time and the MIME type's extension. */
-export function dataUrlFile(text: string, now: number): { blob: Blob; name: string } | null {
+export function dataUrlFile(text: string, now: number): File | null {
   const match = /^data:([^;,]+);base64,(.*)$/s.exec(text);
   if (!match) return null;
   const [, type = '', data = ''] = match;
   const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-  return { blob: new Blob([bytes], { type }), name: `${now}${MIME_EXTENSIONS[type] ?? ''}` };
+  return new File([bytes], `${now}${MIME_EXTENSIONS[type] ?? ''}`, { type });
 }
 
 export function createCalcRequest(deps: CalcRequestDeps) {
@@ -248,7 +248,7 @@ export function createCalcRequest(deps: CalcRequestDeps) {
           continue;
         }
         const decoded = dataUrlFile(file, now());
-        if (decoded) form.append(name, decoded.blob, decoded.name);
+        if (decoded) form.append(name, decoded);
       }
       return request<T>(url, { type: 'post', data: form }, { contentType: false, ...options });
     },

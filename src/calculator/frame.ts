@@ -88,22 +88,18 @@ export function applyImmersive(root: ParentNode, barHeight: number, iphoneX: boo
   }
 }
 
-/** The immersive layout: the stored bar height at once, else the runtime's once it is ready. */
-export function layoutImmersive(app: CalcApp, root: ParentNode): void {
+/**
+ * The status bar's height: the stored one, else the runtime's when its bar is immersive (stored,
+ * and the bar's text made dark), else 0. Runs before the page mounts, so that the page's own bar
+ * style comes after it.
+ */
+export function measureImmersive(app: CalcApp, runtime: Runtime | undefined): number {
   const stored = Number(app.getItem('imBarH')) || 0;
-  if (stored > 0) {
-    setTimeout(() => applyImmersive(root, stored, app.platform.iphoneX), 0);
-    return;
-  }
-  app.plusReady(function (this: unknown, rt?: Runtime) {
-    let height = 0;
-    if (rt?.navigator.isImmersedStatusbar()) {
-      height = rt.navigator.getStatusbarHeight();
-      app.setItem('imBarH', height);
-      rt.navigator.setStatusBarStyle('dark');
-    }
-    applyImmersive(root, height, app.platform.iphoneX);
-  });
+  if (stored > 0 || !runtime?.navigator.isImmersedStatusbar()) return stored;
+  const height = runtime.navigator.getStatusbarHeight();
+  app.setItem('imBarH', height);
+  runtime.navigator.setStatusBarStyle('dark');
+  return height;
 }
 
 /**
@@ -119,9 +115,10 @@ export function startCalcPage<P extends Record<string, unknown>>(
   startPage((runtime) => {
     const mount = document.querySelector(selector);
     if (!mount) throw new Error(`the page has no ${selector}`);
+    const barHeight = measureImmersive(frame.app, runtime);
     const vueApp = createApp(component as Component, props({ ...frame, runtime }));
     installTouch(vueApp);
     vueApp.mount(mount);
-    layoutImmersive(frame.app, document);
+    applyImmersive(document, barHeight, frame.app.platform.iphoneX);
   });
 }
