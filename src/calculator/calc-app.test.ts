@@ -1,26 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getRuntime, onRuntimeReady, resetRuntime } from '../platform/runtime/index';
+import { resetRuntime } from '../platform/runtime/index';
 import { createSimRuntime, type SimRuntime } from '../platform/testing/index';
-import { ui } from '../platform/ui/index';
-import { createCalcApp, getDataByArrayProperity, pageFileName, toFixed } from './calc-app';
+import { getDataByArrayProperity, pageFileName, toFixed } from './calc-app';
 import { createCalcConfig, runContext } from './calc-config';
 import { createCalcEnv } from './calc-env';
+import { windowCalcApp } from './frame';
 
 const START = 1_800_000_000_000;
 let sim: SimRuntime;
 
 function calcApp(context: 'test' | 'web' = 'test') {
-  const config = { ...createCalcConfig('', 'http://127.0.0.1/'), context };
-  return createCalcApp({
-    config,
-    env: createCalcEnv(context),
-    runtime: getRuntime,
-    onRuntimeReady,
-    page: localStorage,
-    ui,
-    win: window,
-    doc: document,
-  });
+  return windowCalcApp({ ...createCalcConfig('', 'http://127.0.0.1/'), context }, createCalcEnv(context));
 }
 
 const windowIds = () => sim.runtime.windows.all().map((w) => w.id);

@@ -4,6 +4,7 @@
  * names and codes. Locating never fails: every failure ends in the default city.
  */
 import { CITY_ROWS } from '../core/geo-cities';
+import { formatBdJsLocation, type VendorAnswer, type VendorLocation } from '../core/geo-vendor';
 import type { GeoPosition, Runtime } from '../platform/runtime/index';
 import type { CityRecord } from './income-types';
 
@@ -19,33 +20,9 @@ export const CITY_NAMES: readonly string[] = CALC_CITY_ROWS.map(([, name]) => na
 export const GEO_DEFAULT_CITY: Readonly<CityRecord> = { cityName: '北京', cityCode: '110000', geo: 0 };
 export const LOCATE_TIMEOUT_MS = 10000;
 
-export interface LocationRecord {
-  isValid: boolean;
-  coords: { latitude: number | ''; longitude: number | '' };
-  coordsType: 'bdjs';
-  timestamp: number;
-  addresses: string;
-  address: Record<
-    | 'country'
-    | 'province'
-    | 'city'
-    | 'district'
-    | 'street'
-    | 'streetNumber'
-    | 'poiName'
-    | 'postalCode'
-    | 'cityCode',
-    string
-  >;
-}
-
-/** What the map vendor's geocoder answers for a point. */
-export interface GeocoderAnswer {
-  point?: { lat: number; lng: number };
-  address?: string;
-  business?: string;
-  addressComponents?: Partial<Record<'province' | 'city' | 'district' | 'street' | 'streetNumber', string>>;
-}
+/** The vendor's geocoder answer and the "location" record made of it, as the main app has them. */
+export type GeocoderAnswer = VendorAnswer;
+export type LocationRecord = VendorLocation;
 
 /** The vendor's reverse geocoding, present only on pages that load its script API. */
 export type ReverseGeocoder = (
@@ -74,28 +51,6 @@ export function getCityNameByCode(code: string | number, strict?: boolean): stri
   const at = CITY_CODES.indexOf(String(code));
   if (at >= 0) return CITY_NAMES[at] ?? null;
   return strict ? null : String(code);
-}
-
-function locationOf(answer: GeocoderAnswer | null, now: number): LocationRecord {
-  const parts = answer?.addressComponents ?? {};
-  return {
-    isValid: Boolean(answer),
-    coords: { latitude: answer?.point?.lat ?? '', longitude: answer?.point?.lng ?? '' },
-    coordsType: 'bdjs',
-    timestamp: now,
-    addresses: answer?.address ?? '',
-    address: {
-      country: '',
-      province: parts.province ?? '',
-      city: parts.city ?? '',
-      district: parts.district ?? '',
-      street: parts.street ?? '',
-      streetNumber: parts.streetNumber ?? '',
-      poiName: answer?.business ?? '',
-      postalCode: '',
-      cityCode: '',
-    },
-  };
 }
 
 export function createCalcGeo(deps: CalcGeoDeps) {
@@ -135,7 +90,7 @@ export function createCalcGeo(deps: CalcGeoDeps) {
           return;
         }
         getCityName(position.coords, (city, answer) => {
-          if (answer) deps.store('location', locationOf(answer, now()));
+          if (answer) deps.store('location', formatBdJsLocation(answer, now()));
           settle(city);
         });
       };

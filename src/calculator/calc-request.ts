@@ -3,6 +3,8 @@
  * service's envelope decoded, a lost login signing the whole app out, transport failures told
  * by toast, and every exchange logged with its credentials masked. No token refresh.
  */
+
+import { getBlobByBase64Code, getExtName } from '../core/uploads';
 import type { Runtime } from '../platform/runtime/index';
 import type { AjaxFailureKind, AjaxResponse, UiFramework } from '../platform/ui/index';
 import type { CalcApp } from './calc-app';
@@ -47,30 +49,6 @@ export const TRANSPORT_TOASTS: Readonly<Record<AjaxFailureKind, string>> = {
   parsererror: '网络数据传输出错',
 };
 
-/** File extensions of uploaded data addresses, by MIME type. */
-export const MIME_EXTENSIONS: Readonly<Record<string, string>> = {
-  'text/plain': '.txt',
-  'text/xml': '.xml',
-  'text/css': '.css',
-  'text/html': '.html',
-  'text/javascript': '.js',
-  'application/javascript': '.js',
-  'image/jpeg': '.jpg',
-  'image/png': '.png',
-  'image/gif': '.gif',
-  'image/svg+xml': '.svg',
-  'image/tiff': '.tiff',
-  'video/mp4': '.mp4',
-  'application/json': '.json',
-  'application/pdf': '.pdf',
-  'application/x-shockwave-flash': '.swf',
-  'application/octet-stream': '.rar',
-  'application/x-zip-compressed': '.zip',
-  'audio/x-wav': '.wav',
-  'audio/x-ms-wma': '.wma',
-  'video/x-ms-wmv': '.wmv',
-};
-
 const RULE = '='.repeat(68);
 const MASKED = ['Authorization', 'token'];
 
@@ -86,13 +64,10 @@ function headerName(headers: Record<string, string>, name: string): string | und
   return Object.keys(headers).find((k) => k.toLowerCase() === name.toLowerCase());
 }
 
-/** A base64 data address as a blob, named with the time and the MIME type's extension. */
+/** A base64 data address as a file, named with the time and its type's extension. */
 export function dataUrlFile(text: string, now: number): File | null {
-  const match = /^data:([^;,]+);base64,(.*)$/s.exec(text);
-  if (!match) return null;
-  const [, type = '', data = ''] = match;
-  const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-  return new File([bytes], `${now}${MIME_EXTENSIONS[type] ?? ''}`, { type });
+  const blob = getBlobByBase64Code(text);
+  return blob ? new File([blob], `${now}${getExtName(blob.type)}`, { type: blob.type }) : null;
 }
 
 export function createCalcRequest(deps: CalcRequestDeps) {

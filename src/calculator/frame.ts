@@ -11,6 +11,7 @@ import { ui } from '../platform/ui/index';
 import { type CalcApp, createCalcApp } from './calc-app';
 import { type CalcConfig, createCalcConfig } from './calc-config';
 import { type CalcEnvRow, createCalcEnv } from './calc-env';
+import { type CalcGeo, createCalcGeo } from './calc-geo';
 import {
   type CalcGatewayService,
   type CalcRequest,
@@ -26,6 +27,7 @@ export interface CalcFrame {
   app: CalcApp;
   request: CalcRequest;
   calcGatewayService: CalcGatewayService;
+  calcGeo: CalcGeo;
   /** The income-list engine, loaded on demand: a page's first content does not need it. */
   loadIncomeEngine: () => Promise<IncomeEngine>;
   runtime: Runtime | undefined;
@@ -34,13 +36,11 @@ export interface CalcFrame {
 export const NAV_BAR = 44;
 export const IPHONE_X_BOTTOM = 35;
 
-/** Builds the frame of this window. */
-export function buildFrame(): Omit<CalcFrame, 'runtime'> {
-  const calcConfig = createCalcConfig(userAgent(), location.href);
-  const calcEnv = createCalcEnv(calcConfig.context);
-  const app = createCalcApp({
-    config: calcConfig,
-    env: calcEnv,
+/** This window's calculator `app`, over its runtime, storage and document. */
+export function windowCalcApp(config: CalcConfig, env: CalcEnvRow): CalcApp {
+  return createCalcApp({
+    config,
+    env,
     runtime: getRuntime,
     onRuntimeReady,
     page: localStorage,
@@ -48,8 +48,17 @@ export function buildFrame(): Omit<CalcFrame, 'runtime'> {
     win: window,
     doc: document,
   });
+}
+
+/** Builds the frame of this window. */
+export function buildFrame(): Omit<CalcFrame, 'runtime'> {
+  const calcConfig = createCalcConfig(userAgent(), location.href);
+  const calcEnv = createCalcEnv(calcConfig.context);
+  const app = windowCalcApp(calcConfig, calcEnv);
   const request = createCalcRequest({ app, runtime: getRuntime, ui });
   const calcGatewayService = createCalcGatewayService(request, () => calcEnv.CALCURL);
+  // Pages that load the map vendor's script API hand its geocoder to `createCalcGeo` themselves.
+  const calcGeo = createCalcGeo({ runtime: getRuntime, store: (key, value) => app.setItem(key, value) });
   let engine: Promise<IncomeEngine> | undefined;
   const loadIncomeEngine = () => {
     engine ??= import('./income-engine').then(({ createIncomeEngine, DEFAULT_CITY_CODE }) =>
@@ -64,7 +73,7 @@ export function buildFrame(): Omit<CalcFrame, 'runtime'> {
   };
   app.init();
   Object.assign(window, { app, request });
-  return { calcConfig, calcEnv, app, request, calcGatewayService, loadIncomeEngine };
+  return { calcConfig, calcEnv, app, request, calcGatewayService, calcGeo, loadIncomeEngine };
 }
 
 /** Pads each header bar by the status bar, and the content below it by both. */

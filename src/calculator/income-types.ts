@@ -81,31 +81,4 @@ export interface AccumulatedTaxResult {
 }
 
 /** The household types and contribution records of the calc gateway. */
-export interface PayType {
-  payId: number;
-  payName: string;
-}
-
-export interface CardPayItem {
-  accountType: number;
-  perNum: number;
-  comNum: number;
-  totalNum: number;
-  perRatio: string;
-}
-
-export interface CardPayInfo {
-  minRadix: number;
-  maxRadix?: number;
-  cardPayList: CardPayItem[];
-  perTotalNum: number;
-  comTotalNum: number;
-  payTotalNum: number;
-}
-
-export interface FundPayInfo {
-  minRadix: number;
-  maxRadix: number;
-  perNum: number;
-  comNum: number;
-}
+export type { CardPayInfo, FundPayInfo, PayType } from '../services/members/calcService';
