@@ -78,6 +78,17 @@ test.describe('the calculator home page', () => {
     expect((await device.pageFrame(id ?? '')).url()).toContain('article-video.html?aid=40002&type=video');
   });
 
+  test('the large entries and the entries open their pages as new windows', async ({ device }) => {
+    const launch = await device.open();
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await home.bigEntry('工资月度计算').click();
+    await expect.poll(() => openedAs(device, 'month-calc')).toHaveLength(1);
+    const [month] = await openedAs(device, 'month-calc');
+    const page = await device.window(month ?? '');
+    expect(await page.page()).toBe('view/calc/month-calc');
+    expect(await page.windowId()).toBe(month);
+  });
+
   test('在线咨询 opens on its icon only', async ({ device }) => {
     const launch = await device.open();
     const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
