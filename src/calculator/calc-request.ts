@@ -4,7 +4,6 @@
  * by toast, and every exchange logged with its credentials masked. No token refresh.
  */
 
-import { getBlobByBase64Code, getExtName } from '../core/uploads';
 import type { Runtime } from '../platform/runtime/index';
 import type { AjaxFailureKind, AjaxResponse, UiFramework } from '../platform/ui/index';
 import type { CalcApp } from './calc-app';
@@ -65,7 +64,9 @@ function headerName(headers: Record<string, string>, name: string): string | und
 }
 
 /** A base64 data address as a file, named with the time and its type's extension. */
-export function dataUrlFile(text: string, now: number): File | null {
+export async function dataUrlFile(text: string, now: number): Promise<File | null> {
+  // Only uploads need the decoder: it loads with the first one.
+  const { getBlobByBase64Code, getExtName } = await import('../core/uploads');
   const blob = getBlobByBase64Code(text);
   return blob ? new File([blob], `${now}${getExtName(blob.type)}`, { type: blob.type }) : null;
 }
@@ -209,7 +210,7 @@ export function createCalcRequest(deps: CalcRequestDeps) {
       return request<T>(url, { type: 'post', data }, options);
     },
     /** A multipart post: the fields as form fields, files and blobs as parts, data addresses decoded. */
-    postAddFiles<T = unknown>(
+    async postAddFiles<T = unknown>(
       url: string,
       fields: Record<string, unknown> = {},
       files: Record<string, Blob | string> = {},
@@ -222,7 +223,7 @@ export function createCalcRequest(deps: CalcRequestDeps) {
           form.append(name, file);
           continue;
         }
-        const decoded = dataUrlFile(file, now());
+        const decoded = await dataUrlFile(file, now());
         if (decoded) form.append(name, decoded);
       }
       return request<T>(url, { type: 'post', data: form }, { contentType: false, ...options });

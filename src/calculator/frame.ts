@@ -5,13 +5,19 @@
  * `request` on `window`, because the launch window and injected scripts reach a page through them.
  */
 import { type Component, createApp } from 'vue';
+import { loadBridges } from '../core/bridges-step';
 import { startPage } from '../core/page';
-import { getRuntime, onRuntimeReady, type Runtime, userAgent } from '../platform/runtime/index';
+import {
+  beforeRuntimeReady,
+  getRuntime,
+  onRuntimeReady,
+  type Runtime,
+  userAgent,
+} from '../platform/runtime/index';
 import { ui } from '../platform/ui/index';
 import { type CalcApp, createCalcApp } from './calc-app';
 import { type CalcConfig, createCalcConfig } from './calc-config';
 import { type CalcEnvRow, createCalcEnv } from './calc-env';
-import { type CalcGeo, createCalcGeo } from './calc-geo';
 import {
   type CalcGatewayService,
   type CalcRequest,
@@ -27,7 +33,6 @@ export interface CalcFrame {
   app: CalcApp;
   request: CalcRequest;
   calcGatewayService: CalcGatewayService;
-  calcGeo: CalcGeo;
   /** The income-list engine, loaded on demand: a page's first content does not need it. */
   loadIncomeEngine: () => Promise<IncomeEngine>;
   runtime: Runtime | undefined;
@@ -57,8 +62,6 @@ export function buildFrame(): Omit<CalcFrame, 'runtime'> {
   const app = windowCalcApp(calcConfig, calcEnv);
   const request = createCalcRequest({ app, runtime: getRuntime, ui });
   const calcGatewayService = createCalcGatewayService(request, () => calcEnv.CALCURL);
-  // Pages that load the map vendor's script API hand its geocoder to `createCalcGeo` themselves.
-  const calcGeo = createCalcGeo({ runtime: getRuntime, store: (key, value) => app.setItem(key, value) });
   let engine: Promise<IncomeEngine> | undefined;
   const loadIncomeEngine = () => {
     engine ??= import('./income-engine').then(({ createIncomeEngine, DEFAULT_CITY_CODE }) =>
@@ -73,7 +76,10 @@ export function buildFrame(): Omit<CalcFrame, 'runtime'> {
   };
   app.init();
   Object.assign(window, { app, request });
-  return { calcConfig, calcEnv, app, request, calcGatewayService, calcGeo, loadIncomeEngine };
+  // On the native road the shell's bridge scripts (the native user module's login among them)
+  // run in every page of the app before it hears its runtime.
+  beforeRuntimeReady(loadBridges);
+  return { calcConfig, calcEnv, app, request, calcGatewayService, loadIncomeEngine };
 }
 
 /** Pads each header bar by the status bar, and the content below it by both. */

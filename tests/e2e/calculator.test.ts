@@ -107,6 +107,14 @@ test.describe('the calculator home page', () => {
     await expect.poll(() => device.windowIds()).toContain('login');
   });
 
+  test('社保查询 asks for the native login on the native road', async ({ device }) => {
+    const launch = await device.open({ road: 'native' });
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await home.entryLabel('社保查询').click();
+    await expect(device.nativeSheet('login').root).toBeVisible();
+    expect(await device.windowIds()).not.toContain('login');
+  });
+
   test('the share sends the mini-program card and tells a share from a cancel', async ({ device }) => {
     const launch = await device.open({ os: 'ios' });
     const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
