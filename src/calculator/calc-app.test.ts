@@ -186,6 +186,40 @@ describe('storage and login', () => {
   });
 });
 
+describe('the web context and the account entries', () => {
+  it('hears an event another window stored, with globalData read afresh', () => {
+    const app = calcApp('web');
+    const seen: unknown[] = [];
+    app.addEventListener('income', (payload) => seen.push(payload));
+    expect(localStorage.getItem('income')).toBe(JSON.stringify({ data: null }));
+    const newValue = JSON.stringify({ data: JSON.stringify([{ month: 1 }]) });
+    window.dispatchEvent(new StorageEvent('storage', { key: 'income', newValue }));
+    expect(seen).toEqual([[{ month: 1 }]]);
+  });
+
+  it('runs plusReady at once in the web context', () => {
+    const ran = vi.fn();
+    calcApp('web').plusReady(ran);
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a user with an account', { userId: 1, securityAcctId: 9 }, 'sbk-info'],
+    ['a user without one', { userId: 1 }, 'shebaobind'],
+  ])('goSecurity for %s opens %s', (_name, user, page) => {
+    const app = calcApp();
+    app.createState({ ...user, token: 't' });
+    app.goSecurity({ isRefresh: 1 });
+    expect(windowIds().some((id) => id.startsWith(`${page}?=`))).toBe(true);
+  });
+
+  it('records the network kind by name', () => {
+    expect(calcApp().getNetType()).toBe('WIFI');
+    expect(localStorage.getItem('NetType')).toBe(JSON.stringify({ data: 'WIFI' }));
+    expect(calcApp('web').getNetType()).toBe('UNKNOW');
+  });
+});
+
 describe('small helpers', () => {
   it.each([
     [-1, ''],
