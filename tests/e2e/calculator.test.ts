@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CalcIndexWindow } from './pages/calculator/calc-index-window';
-import { expect, logIn, test } from './support';
+import { expect, Finger, logIn, test } from './support';
 
 type Month = { month: number; securityP: number; fundP: number };
 
@@ -87,6 +87,28 @@ test.describe('the calculator home page', () => {
     const page = await device.window(month ?? '');
     expect(await page.page()).toBe('view/calc/month-calc');
     expect(await page.windowId()).toBe(month);
+  });
+
+  test('a finger taps an entry and swipes the strip without opening an article', async ({ device }) => {
+    const launch = await device.open();
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await expect(home.stripItems()).toHaveCount(4);
+    const finger = new Finger(device.page, 'touch');
+    const entry = await home.entry('年终奖').boundingBox();
+    if (!entry) throw new Error('no entry');
+    await finger.down(entry.x + entry.width / 2, entry.y + entry.height / 2);
+    await finger.up();
+    await expect.poll(() => openedAs(device, 'reward')).toHaveLength(1);
+    await device.pressBack();
+    await expect.poll(() => openedAs(device, 'reward')).toHaveLength(0);
+
+    const strip = await home.strip().boundingBox();
+    if (!strip) throw new Error('no strip');
+    const y = strip.y + 40;
+    await finger.swipe({ x: strip.x + strip.width - 20, y }, { x: strip.x + 40, y });
+    await expect.poll(() => home.strip().evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    expect(await openedAs(device, 'article')).toHaveLength(0);
+    expect(await openedAs(device, 'article-video')).toHaveLength(0);
   });
 
   test('在线咨询 opens on its icon only', async ({ device }) => {
