@@ -41,6 +41,13 @@ describe('recomputing the income list', () => {
     expect(list[11]?.wages).toBe(5 * 5000 + 7 * 8000);
   });
 
+  it('gives every month its own copy of a patched record', () => {
+    const list = iterationCount(year(), 0, { secNavData: { name: '全额', id: 'high' } });
+    const first = list[0]?.secNavData;
+    if (first) first.id = 'low';
+    expect(list[1]?.secNavData?.id).toBe('high');
+  });
+
   it('marks 不缴纳 on the recompute after the one that set 0', () => {
     const first = iterationCount(
       year(() => ({ securityP: 300 })),

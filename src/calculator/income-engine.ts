@@ -61,6 +61,9 @@ export interface IncomeEngineDeps {
 
 const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 const hasItem = (item: OtherIncomeItem | undefined): item is OtherIncomeItem =>
   item !== undefined && item !== null && typeof item === 'object' && Object.keys(item).length > 0;
 
@@ -83,7 +86,9 @@ export function iterationCount(
     // The mark follows the month as it stood before this edit: a 0 set now shows next time.
     if (isPresent(month.securityP) && dec(month.securityP).lte(0)) month.secNavData = { ...NO_CONTRIBUTION };
     if (isPresent(month.fundP) && dec(month.fundP).lte(0)) month.fundNavData = { ...NO_CONTRIBUTION };
-    if (m >= index) Object.assign(month, patch);
+    // Each month gets its own copy of the patch's records, so an edit of one month stays in it.
+    if (m >= index)
+      for (const [key, value] of Object.entries(patch)) month[key] = isRecord(value) ? { ...value } : value;
     fund = fund.plus(dec(month.fundP));
     security = security.plus(dec(month.securityP));
     month.fundCount = fixed2(fund);
