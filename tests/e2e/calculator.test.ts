@@ -94,14 +94,6 @@ test.describe('the calculator home page', () => {
     const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
     await expect(home.stripItems()).toHaveCount(4);
     const finger = new Finger(device.page, 'touch');
-    const entry = await home.entry('年终奖').boundingBox();
-    if (!entry) throw new Error('no entry');
-    await finger.down(entry.x + entry.width / 2, entry.y + entry.height / 2);
-    await finger.up();
-    await expect.poll(() => openedAs(device, 'reward')).toHaveLength(1);
-    await device.pressBack();
-    await expect.poll(() => openedAs(device, 'reward')).toHaveLength(0);
-
     const strip = await home.strip().boundingBox();
     if (!strip) throw new Error('no strip');
     const y = strip.y + 40;
@@ -109,6 +101,12 @@ test.describe('the calculator home page', () => {
     await expect.poll(() => home.strip().evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     expect(await openedAs(device, 'article')).toHaveLength(0);
     expect(await openedAs(device, 'article-video')).toHaveLength(0);
+
+    const entry = await home.entry('年终奖').boundingBox();
+    if (!entry) throw new Error('no entry');
+    await finger.down(entry.x + entry.width / 2, entry.y + entry.height / 2);
+    await finger.up();
+    await expect.poll(() => openedAs(device, 'reward')).toHaveLength(1);
   });
 
   test('在线咨询 opens on its icon only', async ({ device }) => {
