@@ -71,7 +71,8 @@ function copyRuntimeAssets(): Plugin {
     name: 'kolvenari-runtime-assets',
     apply: 'build',
     closeBundle() {
-      for (const folder of ['images', 'fonts', 'view/chat/img']) {
+      // The chat's pictures and the calculator's share thumbnail are addressed by runtime paths.
+      for (const folder of ['images', 'fonts', 'view/chat/img', 'view/calc/static']) {
         const from = resolve(root, 'www', folder);
         if (existsSync(from)) cpSync(from, resolve(root, 'dist/www', folder), { recursive: true });
       }

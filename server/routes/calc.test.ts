@@ -26,6 +26,28 @@ describe('the calculator gateway', () => {
     expect(below?.cardPayList.find((i) => i.accountType === 6)).toMatchObject({ perNum: 3, comNum: 0 });
   });
 
+  it.each([6326, 7777.77, 12345.67, 33891])(
+    'totals base %s as the exact sums of whole-fen items',
+    async (radix) => {
+      const info = await contributions({ cityCode: '110000', payId: 1, radix });
+      const fen = (n: number) => Math.round(n * 100);
+      const items = info?.cardPayList ?? [];
+      for (const i of items) expect(fen(i.perNum) / 100).toBe(i.perNum);
+      expect(fen(info?.perTotalNum ?? 0)).toBe(items.reduce((t, i) => t + fen(i.perNum), 0));
+      expect(fen(info?.comTotalNum ?? 0)).toBe(items.reduce((t, i) => t + fen(i.comNum), 0));
+      expect(fen(info?.payTotalNum ?? 0)).toBe(fen(info?.perTotalNum ?? 0) + fen(info?.comTotalNum ?? 0));
+    },
+  );
+
+  it('answers 北京’s base-0 contributions', async () => {
+    expect((await contributions({ cityCode: '110000', payId: 1, radix: 0 }))?.perTotalNum).toBe(667.23);
+    const fund = await ask<{ perNum: number }>('/calc/calculator/getFundPayInfo', {
+      cityCode: '110000',
+      radix: 0,
+    });
+    expect(fund.data?.perNum).toBe(290.4);
+  });
+
   it('leaves the unemployment share out for rural households', async () => {
     const rural = await contributions({ cityCode: '110000', payId: 2, radix: 10000 });
     expect(rural?.cardPayList.find((i) => i.accountType === 3)?.perNum).toBe(0);

@@ -27,33 +27,51 @@ const cityOf = (code: unknown): CitySeed | undefined => {
 
 const cents = (n: number): number => Math.round(n * 100) / 100;
 
+/** Rates in millionths, so that a base in whole fen times a rate is integer arithmetic. */
+const MICRO = 1_000_000;
+const toFen = (yuan: number): number => Math.round(yuan * 100);
+const toYuan = (fen: number): number => fen / 100;
+
+/** A base in fen times a rate, rounded half up to whole fen once. */
+const fenOf = (baseFen: number, rate: number): number => {
+  const micro = Math.round(rate * MICRO);
+  return Math.floor((baseFen * micro + MICRO / 2) / MICRO);
+};
+
 /** The base the city counts with: the asked one held within the city's lowest and highest base. */
 const baseWithin = (range: Range, radix: unknown): number =>
   Math.min(range.maxRadix, Math.max(range.minRadix, Number(radix) || 0));
 
+/**
+ * The contributions are counted in whole fen, each item rounded once, so that the totals are the
+ * exact sums of the items.
+ */
 const cardPayInfo = (city: CitySeed, body: Body) => {
   const { security } = city;
   const payType =
     security.payTypes.find((t) => idText(t.payId) === idText(body.payId)) ?? security.payTypes[0];
   if (!payType) return null;
-  const base = baseWithin(security, body.radix);
+  const baseFen = toFen(baseWithin(security, body.radix));
   const items = payType.insurances.map((i) => {
-    const perNum = cents(base * i.perRate + (i.perFixed ?? 0));
-    const comNum = cents(base * i.comRate);
-    return { accountType: i.accountType, perNum, comNum, totalNum: cents(perNum + comNum) };
+    const perFen = fenOf(baseFen, i.perRate) + toFen(i.perFixed ?? 0);
+    const comFen = fenOf(baseFen, i.comRate);
+    return { accountType: i.accountType, perFen, comFen };
   });
-  const perTotalNum = cents(items.reduce((sum, i) => sum + i.perNum, 0));
-  const comTotalNum = cents(items.reduce((sum, i) => sum + i.comNum, 0));
+  const perTotalFen = items.reduce((total, i) => total + i.perFen, 0);
+  const comTotalFen = items.reduce((total, i) => total + i.comFen, 0);
   return {
     minRadix: security.minRadix,
     maxRadix: security.maxRadix,
     cardPayList: items.map((i) => ({
-      ...i,
-      perRatio: `${perTotalNum > 0 ? ((i.perNum / perTotalNum) * 100).toFixed(2) : '0.00'}%`,
+      accountType: i.accountType,
+      perNum: toYuan(i.perFen),
+      comNum: toYuan(i.comFen),
+      totalNum: toYuan(i.perFen + i.comFen),
+      perRatio: `${perTotalFen > 0 ? ((i.perFen / perTotalFen) * 100).toFixed(2) : '0.00'}%`,
     })),
-    perTotalNum,
-    comTotalNum,
-    payTotalNum: cents(perTotalNum + comTotalNum),
+    perTotalNum: toYuan(perTotalFen),
+    comTotalNum: toYuan(comTotalFen),
+    payTotalNum: toYuan(perTotalFen + comTotalFen),
   };
 };
 
@@ -107,7 +125,7 @@ export const calc: RouteModule = {
       const body = await bodyOf(c);
       const fund = cityOf(body.cityCode)?.fund;
       if (!fund) return ok(c, null);
-      const amount = cents(baseWithin(fund, body.radix) * fund.rate);
+      const amount = toYuan(fenOf(toFen(baseWithin(fund, body.radix)), fund.rate));
       return ok(c, { minRadix: fund.minRadix, maxRadix: fund.maxRadix, perNum: amount, comNum: amount });
     });
 

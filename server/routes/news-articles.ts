@@ -32,6 +32,7 @@ import {
   POSTS,
   published,
   type Ref,
+  TAX_SCHOOL_CLASS,
   VIDEO_CLASSES,
 } from '../state/news-catalogue';
 import { failure, mapOutcome } from '../state/outcome';
@@ -66,7 +67,9 @@ import { ownRemark } from './personal';
 import { open, signedIn } from './session';
 
 const newestFirst = (a: Article, b: Article) => b.releasedAt - a.releasedAt;
-const inClass = (serial: unknown) => (a: Article) => serial === undefined || a.classId === idOf(serial);
+/** Without a class, the home feed's articles: the calculator's class is not one of its channels. */
+const inClass = (serial: unknown) => (a: Article) =>
+  serial === undefined ? a.classId !== TAX_SCHOOL_CLASS : a.classId === idOf(serial);
 const rows = (articles: readonly Article[], viewer: Viewer) => articles.map((a) => articleRow(a, viewer));
 
 /**

@@ -43,6 +43,24 @@ const like = (likeId: number, asking: Asking = READER, cancel = false) =>
 
 beforeEach(() => resetAllState());
 
+describe('the calculator’s 个税学堂', () => {
+  it('pages its nine articles, three of them videos, outside the home feed', async () => {
+    const page = (pageNum: number) =>
+      data<Paged<Row>>('/cons/document/getFollowDocumentList', { pageNum, pageSize: 4, documentSerial: 40 });
+    const pages = await Promise.all([1, 2, 3, 4].map(page));
+    expect(pages.map((p) => p.list.length)).toEqual([4, 4, 1, 0]);
+    const rows = pages.flatMap((p) => p.list) as Array<Row & { type: number; image: string; title: string }>;
+    expect(rows.map((r) => r.id)).toEqual([40001, 40002, 40003, 40004, 40005, 40006, 40007, 40008, 40009]);
+    expect(rows.filter((r) => r.type === 2).map((r) => r.id)).toEqual([40002, 40005, 40008]);
+    expect(rows.every((r) => r.image && r.title)).toBe(true);
+    const feed = await data<Paged<Row>>('/cons/document/getFollowDocumentList', {
+      pageNum: 1,
+      pageSize: 100,
+    });
+    expect(feed.list.some((r) => Number(r.id) >= 40000)).toBe(false);
+  });
+});
+
 describe('likes', () => {
   it('shows an article like to its user only, and answers a repeated one with its code', async () => {
     const before = await article(1001);

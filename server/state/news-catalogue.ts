@@ -152,9 +152,50 @@ const article = (classId: number, n: number): Article => {
   };
 };
 
-export const ARTICLES: readonly Article[] = CLASSES.flatMap(({ documentClassSerial: c }) =>
-  Array.from({ length: CLASS_SIZES[c] ?? 0 }, (_, i) => article(c, i + 1)),
-);
+/**
+ * The calculator's 个税学堂 (class 40): nine articles, every third from the second a video. The
+ * class is not a channel of the home feed, so it stays out of `CLASSES`.
+ */
+export const TAX_SCHOOL_CLASS = 40;
+const TAX_SCHOOL_TOPICS = [
+  '工资个税怎么算',
+  '累计预扣法图解',
+  '年终奖单独计税还是合并计税',
+  '专项附加扣除怎么填',
+  '劳务报酬如何预扣个税',
+  '年度汇算退税指南',
+  '换工作后个税会多扣吗',
+  '赡养老人扣除怎么分摊',
+  '住房租金扣除标准',
+];
+
+const taxSchoolArticle = (title: string, i: number): Article => {
+  const id = TAX_SCHOOL_CLASS * 1000 + i + 1;
+  const video = i % 3 === 1;
+  return {
+    id,
+    type: video ? 2 : 1,
+    classId: TAX_SCHOOL_CLASS,
+    title,
+    introduce: `${title}，一文讲清楚。`,
+    content: `<p>${title}，一文讲清楚。</p><p>以税务机关的最新规定为准。</p>`,
+    image: `${MEDIA}/article/${id}.jpg`,
+    ...(video && { videoUrl: `${MEDIA}/video/${id}.mp4` }),
+    keyWord: '个税,工资',
+    authorId: '200004',
+    releasedAt: SEED_TIME - (TAX_SCHOOL_CLASS * 40 + i + 1) * HOUR,
+    readAmount: 1200 + ((id * 37) % 9000),
+    agreeCount: (id * 7) % 60,
+    forwardAmount: (id * 3) % 20,
+  };
+};
+
+export const ARTICLES: readonly Article[] = [
+  ...CLASSES.flatMap(({ documentClassSerial: c }) =>
+    Array.from({ length: CLASS_SIZES[c] ?? 0 }, (_, i) => article(c, i + 1)),
+  ),
+  ...TAX_SCHOOL_TOPICS.map(taxSchoolArticle),
+];
 
 export type Post = {
   id: number;

@@ -1,0 +1,510 @@
+/**
+ * The calculator app's own `app`: storage in the shared envelope, the login state the main app
+ * writes, the current city, opening pages by route key, data carried back from a closed page to
+ * its opener, the `DATA_INCOME` record and a set of thin platform operations. Every calculator
+ * window builds its own.
+ */
+import { createDeviceMembers, type DeviceMembers } from '../core/device';
+import { createHelperMembers } from '../core/helpers';
+import { createStateMembers } from '../core/state';
+import { createStorageKit, type StorageKit } from '../core/storage';
+import type { Runtime, RuntimeWindow, StatusBarStyle } from '../platform/runtime/index';
+import { NETWORK } from '../platform/runtime/index';
+import { UI_CLASSES, type UiFramework } from '../platform/ui/index';
+import { type CalcConfig, isRouteKey } from './calc-config';
+import type { CalcEnvRow } from './calc-env';
+import type { CityRecord, IncomeMonth, MonthTaxRecord } from './income-types';
+import type { SpecialKind } from './special-helper';
+
+/** The login state the main app writes after the native login. */
+export interface CalcUser {
+  userId?: string | number;
+  securityAcctId?: string | number;
+  fundAcctId?: string | number;
+  token?: string;
+  [field: string]: unknown;
+}
+
+export interface CalcLoginState {
+  info?: CalcUser;
+  token?: string;
+  accessToken?: string;
+  [field: string]: unknown;
+}
+
+export interface CalcDeviceInfo {
+  orvoId?: string;
+  appid?: string;
+  appVersion?: string;
+  resVersion?: string;
+  deviceId?: string;
+  [field: string]: unknown;
+}
+
+/** The record every calculator window shares. */
+export interface DataIncome {
+  incomeList?: IncomeMonth[];
+  specialNav?: SpecialKind[];
+  taxRecord?: MonthTaxRecord[];
+  incomeRecord?: IncomeMonth[];
+}
+
+/** One piece of a page's return data: the event its opener fires at itself, and the payload. */
+export interface BackEvent {
+  viewId?: string;
+  eventName: string;
+  data?: unknown;
+}
+
+export type BackEventList = BackEvent[];
+
+export interface GlobalData {
+  sourcesIncomeList: IncomeMonth[];
+}
+
+export type NetTypeName = 'UNKNOW' | 'EMPTY' | 'ETHERNET' | 'WIFI' | 'CELL2G' | 'CELL3G' | 'CELL4G' | 'OTHER';
+
+export const KEYS = {
+  state: 'State',
+  statePlus: 'StatePlus',
+  deviceInfo: 'deviceInfo',
+  city: 'city',
+  imBarH: 'imBarH',
+  netType: 'NetType',
+  dataIncome: 'DATA_INCOME',
+} as const;
+
+export const DEFAULT_CITY: Readonly<CityRecord> = { cityName: '北京市', cityCode: '110000', geo: 0 };
+export const OPEN_GUARD_MS = 1000;
+export const QUIT_WINDOW_MS = 1000;
+const SIGN_OUT = { toLogin: 'app.siginOut()', stay: 'app.siginOut(1)' } as const;
+
+export interface CalcAppDeps {
+  config: CalcConfig;
+  env: CalcEnvRow;
+  runtime: () => Runtime | undefined;
+  /** Runs the callback once the runtime is ready; never without one. */
+  onRuntimeReady: (callback: (runtime: Runtime) => void) => void;
+  page: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  ui: UiFramework;
+  /** The page's window: its address, its document's events, and a new browser window. */
+  win: Pick<Window, 'open' | 'addEventListener' | 'getComputedStyle'> & { location: { href: string } };
+  doc: Pick<Document, 'addEventListener' | 'activeElement' | 'querySelectorAll'>;
+  now?: () => number;
+}
+
+const NET_NAMES: Readonly<Record<number, NetTypeName>> = {
+  [NETWORK.UNKNOWN]: 'UNKNOW',
+  [NETWORK.NONE]: 'EMPTY',
+  [NETWORK.ETHERNET]: 'ETHERNET',
+  [NETWORK.WIFI]: 'WIFI',
+  [NETWORK.CELL2G]: 'CELL2G',
+  [NETWORK.CELL3G]: 'CELL3G',
+  [NETWORK.CELL4G]: 'CELL4G',
+};
+
+/** The file name an address names, without its page extension; null when it names no page file. */
+export function pageFileName(address: string): string | null {
+  const path = address.split(/[?#]/)[0] ?? '';
+  const match = /([^/]+)\.html?$/.exec(path);
+  return match?.[1] ?? null;
+}
+
+/** The address with the parameters as query: neither names nor values encoded. */
+export function serialzieGetUrl(url: string, params?: Record<string, unknown> | null): string {
+  const pairs = Object.entries(params ?? {}).map(([k, v]) => `${k}=${String(v)}`);
+  if (pairs.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+/** The raw parameter of a query text, its name compared without regard to case. */
+export function queryString(name: string, query: string): string | null {
+  const text = query.includes('?') ? query.slice(query.indexOf('?') + 1) : query;
+  for (const pair of text.split('#')[0]?.split('&') ?? []) {
+    const at = pair.indexOf('=');
+    const key = at < 0 ? pair : pair.slice(0, at);
+    if (key.toLowerCase() === name.toLowerCase()) return at < 0 ? '' : pair.slice(at + 1);
+  }
+  return null;
+}
+
+/**
+ * Exact half-up rounding of a decimal text: the formatter takes the text itself, not a float,
+ * so 1.005 rounds to 1.01. It keeps the decimal library off the first load of every page.
+ */
+const roundedText = (value: number | string, decimals: number): string =>
+  new Intl.NumberFormat('en-US', {
+    minimumFractionDigits: decimals,
+    maximumFractionDigits: decimals,
+    roundingMode: 'halfExpand',
+    useGrouping: false,
+  } as Intl.NumberFormatOptions).format(String(value) as unknown as number);
+
+/** "" for a negative value; rounded text when its text form has three or more decimals. */
+export function toFixed(value: number | string, decimals = 2): number | string {
+  if (Number(value) < 0) return '';
+  const fraction = String(value).split('.')[1] ?? '';
+  return fraction.length >= 3 ? roundedText(value, decimals) : value;
+}
+
+export function getDataByArrayProperity<T extends Record<string, unknown>>(
+  list: unknown,
+  key: string,
+): T | null {
+  if (!Array.isArray(list)) return null;
+  const found = (list as T[]).filter((item) => item?.[key] === key);
+  return found.at(-1) ?? null;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+export function createCalcApp(deps: CalcAppDeps) {
+  const { config, ui, win, doc } = deps;
+  const now = deps.now ?? Date.now;
+  const web = config.context === 'web';
+  const runtime = () => (web ? undefined : deps.runtime());
+
+  const kit: StorageKit = createStorageKit({
+    page: deps.page,
+    runtimeStore: () => runtime()?.storage,
+    cookies: () => runtime()?.cookies,
+    webUrl: () => deps.env.WEB,
+    now,
+  });
+
+  const device: DeviceMembers = createDeviceMembers({
+    storage: kit,
+    ui,
+    app: () => ({ ...device, iosChannel: app.iosChannel, androidChannel: app.androidChannel }),
+  });
+  const core = {
+    device,
+    helpers: createHelperMembers({ ui }),
+    state: createStateMembers({
+      storage: kit,
+      pageKeys: () => [],
+      tracker: () => undefined,
+      app: () => ({ appRefresh: () => app.appRefresh(), toLogin: () => undefined }),
+      ui,
+    }),
+  };
+
+  let openedAt: number | null = null;
+  let lastBackPress = 0;
+
+  const readState = (): CalcLoginState =>
+    (runtime() ? kit.getItemPlus<CalcLoginState>(KEYS.statePlus) : kit.getItem<CalcLoginState>(KEYS.state)) ??
+    {};
+
+  const writeState = (state: CalcLoginState): void => {
+    app.setItem(KEYS.state, state);
+    if (runtime()) kit.setItemPlus(KEYS.statePlus, state);
+  };
+
+  const withoutLogin = ({ token: _t, info: _i, ...rest }: CalcLoginState): CalcLoginState => rest;
+
+  const fireAt = (target: RuntimeWindow | null, name: string, data?: unknown) => {
+    const rt = runtime();
+    if (rt && target) rt.windows.fire(target, name, data);
+  };
+
+  const listenTo = (name: string, handler: (payload: unknown) => void) => {
+    doc.addEventListener(name, (event) => handler((event as CustomEvent).detail ?? undefined));
+  };
+
+  const app = {
+    needLoginCode: '30005',
+    androidChannel: 'Android',
+    iosChannel: 'AppStroe',
+    originPlatform: config.context,
+    mui: ui,
+    globalData: { sourcesIncomeList: [] } as GlobalData,
+    backFN: undefined as (() => void) | undefined,
+    back: undefined as (() => boolean | undefined) | undefined,
+
+    getItem<T = unknown>(key: string): T | null {
+      return kit.getItem<T>(key);
+    },
+    getItemPlus<T = unknown>(key: string): T | null {
+      return kit.getItemPlus<T>(key);
+    },
+    /** A refused write goes to runtime storage; without one it is dropped, as the pages expect. */
+    setItem(key: string, value: unknown): void {
+      try {
+        kit.setItem(key, value);
+      } catch (refused) {
+        console.warn(`"${key}" could not be stored`, refused);
+      }
+    },
+    removeItem(key: string): void {
+      kit.removeItem(key);
+    },
+    getDeviceInfo(): CalcDeviceInfo {
+      return kit.getItem<CalcDeviceInfo>(KEYS.deviceInfo) ?? {};
+    },
+    toFixed,
+
+    getState<K extends keyof CalcLoginState>(key?: K): CalcLoginState | CalcLoginState[K] {
+      const state = readState();
+      return key ? state[key] : state;
+    },
+    setState(key: string, value: unknown): void {
+      writeState({ ...readState(), [key]: value });
+    },
+    createState(user: CalcUser): void {
+      writeState({ ...readState(), info: user, token: user.token });
+    },
+    siginOut(notToLogin?: unknown): void {
+      const page = kit.getItem<CalcLoginState>(KEYS.state) ?? {};
+      const plus = kit.getItemPlus<CalcLoginState>(KEYS.statePlus) ?? {};
+      const existed = Boolean(page.token || plus.token);
+      if (page.token) app.setItem(KEYS.state, withoutLogin(page));
+      if (plus.token) kit.setItemPlus(KEYS.statePlus, withoutLogin(plus));
+      if (existed && !notToLogin) {
+        app.toLogin();
+        app.appRefresh();
+      }
+    },
+    /** Signs the whole app out in the window that outlives all. */
+    removeLogin(notToLogin?: unknown): void {
+      runtime()
+        ?.windows.launch()
+        .evalJS(notToLogin ? SIGN_OUT.stay : SIGN_OUT.toLogin);
+    },
+    getUser(): CalcUser | undefined {
+      return readState().info;
+    },
+    checkLogin(): boolean {
+      return Boolean(readState().token);
+    },
+    getCity(noDefault?: unknown): CityRecord | undefined {
+      const stored =
+        kit.getItem<CityRecord>(KEYS.city) ??
+        (runtime() ? kit.getCookiePlus<CityRecord>(KEYS.city, true) : null);
+      if (stored) return stored;
+      return noDefault ? undefined : { ...DEFAULT_CITY };
+    },
+    getVersionCode(callback?: (version: string) => void): void {
+      core.device.getVersionCode(callback);
+    },
+    toLogin(): void {
+      core.state.toLogin();
+    },
+    backToQuit(): false {
+      const at = now();
+      if (at - lastBackPress < QUIT_WINDOW_MS) runtime()?.lifecycle.quit();
+      else ui.toast('再按一次退出应用');
+      lastBackPress = at;
+      return false;
+    },
+    testQuit(): void {
+      ui.oldBack = ui.back;
+      ui.back = () => app.backToQuit();
+    },
+    toggleHardwareAccelerated(target: RuntimeWindow | string): void {
+      const found = typeof target === 'string' ? (runtime()?.windows.getById(target) ?? null) : target;
+      found?.setStyle({ hardwareAccelerated: false });
+    },
+    closeWebview(id: string, delay = 10, animation = 'none'): void {
+      setTimeout(() => {
+        runtime()
+          ?.windows.getById(id)
+          ?.close(animation as never);
+      }, delay);
+    },
+    fireEvent(windowId: string, eventName: string, data?: unknown): void {
+      console.log(`fireEvent ${eventName}`, data);
+      if (web) {
+        app.setItem(eventName, JSON.stringify(data ?? null));
+        return;
+      }
+      const rt = runtime();
+      if (!rt) return;
+      fireAt(windowId === 'main' ? rt.windows.launch() : rt.windows.getById(windowId), eventName, data);
+    },
+    copyText(text: string): void {
+      core.helpers.copyText(text);
+    },
+    appRefresh(): void {
+      const rt = runtime();
+      for (const target of rt?.windows.all() ?? []) fireAt(target, 'refresh_data');
+    },
+    getChannel: (): string => core.device.getChannel(),
+    getIOSIdfa: (): string => core.device.getIOSIdfa(),
+    getIOSGPStatus: (): number => core.device.getIOSGPStatus(),
+    getIOSAppInfo: (key: string): unknown => core.device.getIOSAppInfo(key),
+    getAndroidAppMeta: (key: string): string | undefined => core.device.getAndroidAppMeta(key),
+    getAndroidGPStatus: (): boolean => core.device.getAndroidGPStatus(),
+    openAndroidSettings(name: string): void {
+      core.helpers.openAndroidSettings(name);
+    },
+    openUrlByOther(url: string): void {
+      if (web) app.openPage(url);
+      else runtime()?.lifecycle.openURL(url);
+    },
+    plusReady(fn: (this: unknown, rt?: Runtime) => void): void {
+      if (web) fn.call(win);
+      else deps.onRuntimeReady((rt) => fn.call(rt, rt));
+    },
+    /** Hears a window event; each time `globalData` is read again before the handler runs. */
+    addEventListener(name: string, handler: (payload: unknown) => void): void {
+      if (!web) {
+        listenTo(name, (payload) => {
+          app.init(false);
+          handler(payload);
+        });
+        return;
+      }
+      app.setItem(name, null);
+      win.addEventListener('storage', (event) => {
+        const change = event as StorageEvent;
+        if (change.key !== name || change.newValue === null) return;
+        const text = (JSON.parse(change.newValue) as { data?: unknown }).data;
+        app.init(false);
+        handler(typeof text === 'string' ? JSON.parse(text) : text);
+      });
+    },
+    queryString(name: string, query: string = win.location.href): string | null {
+      return queryString(name, query);
+    },
+    get platform() {
+      return platformOf(deps);
+    },
+    getDataByArrayProperity,
+    cacheGlobalData<K extends keyof DataIncome>(key: K, value: DataIncome[K]): void {
+      const record = kit.getItem<DataIncome>(KEYS.dataIncome) ?? {};
+      record[key] = value;
+      app.setItem(KEYS.dataIncome, record);
+    },
+    getCacheGlobalDataByKey<K extends keyof DataIncome>(key: K): DataIncome[K] | undefined {
+      return kit.getItem<DataIncome>(KEYS.dataIncome)?.[key];
+    },
+    getStyle(element: Element, pseudo?: string | null): CSSStyleDeclaration {
+      return win.getComputedStyle(element, pseudo);
+    },
+    goSecurity(params?: Record<string, unknown>): void {
+      const user = app.getUser();
+      if (!app.checkLogin() || !user) app.toLogin();
+      else if (user.securityAcctId) app.openPage('securityDetail', params);
+      else app.openPage('securityBind');
+    },
+    goFund(params?: Record<string, unknown>): void {
+      const user = app.getUser();
+      if (!app.checkLogin() || !user) app.toLogin();
+      else if (user.fundAcctId) app.openPage('fundDetail', params);
+      else app.openPage('fundBind');
+    },
+    serialzieGetUrl,
+    getNetType(): NetTypeName {
+      const rt = runtime();
+      const name: NetTypeName = rt ? (NET_NAMES[rt.network()] ?? 'OTHER') : 'UNKNOW';
+      app.setItem(KEYS.netType, name);
+      return name;
+    },
+    toast(text: string): void {
+      ui.toast(text);
+    },
+    alert: ui.alert,
+    confirm: ui.confirm,
+    showLoading(text?: string): void {
+      runtime()?.dialogs.showWaiting(text);
+    },
+    hideLoading(): void {
+      runtime()?.dialogs.closeWaiting();
+    },
+    isEmptyObject: (value: unknown): boolean => isRecord(value) && Object.keys(value).length === 0,
+    isPlainObject: (value: unknown): boolean =>
+      isRecord(value) && [Object.prototype, null].includes(Object.getPrototypeOf(value)),
+    extend: ui.extend,
+    setContentStyle(): void {
+      console.warn('setContentStyle is deprecated and does nothing');
+    },
+    getBarStyle(): StatusBarStyle | undefined {
+      return runtime()?.navigator.getStatusBarStyle();
+    },
+    setBarStyle(style: StatusBarStyle): void {
+      if (!web) deps.onRuntimeReady((rt) => rt.navigator.setStatusBarStyle(style));
+    },
+    initScroll(scroller?: string | Element): void {
+      ui.select(scroller ?? `.${UI_CLASSES.scrollWrapper}`).scroll({ bounce: false });
+    },
+
+    /** Opens a page by route key or address; every opening is a new window. */
+    openPage(target: string, params?: Record<string, unknown> | null): RuntimeWindow | null {
+      const route = isRouteKey(target) ? config.router[target] : undefined;
+      const url = serialzieGetUrl(route?.url ?? target, params);
+      const rt = runtime();
+      if (!rt) {
+        win.open(url);
+        return null;
+      }
+      const at = now();
+      if (openedAt !== null && at - openedAt < OPEN_GUARD_MS) return null;
+      openedAt = at;
+      setTimeout(() => {
+        openedAt = null;
+      }, OPEN_GUARD_MS);
+      const id = `${pageFileName(url) ?? url}?=${at}`;
+      const opened = rt.windows.create(url, id, {
+        ...(route ? { statusBarStyle: route.bar } : {}),
+        scrollIndicator: 'none',
+        scalable: false,
+      } as never);
+      const onTitle = () => {
+        opened.removeEventListener('titleUpdate', onTitle);
+        opened.show(url.includes('login') ? 'slide-in-bottom' : 'slide-in-right');
+      };
+      opened.addEventListener('titleUpdate', onTitle);
+      opened.addEventListener('close', () => app.backFN?.());
+      return opened;
+    },
+
+    /** Hands this page's return data to its opener, which fires it once this window closes. */
+    listenerBack(list: BackEventList): void {
+      app.back = () => {
+        runtime()?.windows.current().close();
+        return false;
+      };
+      ui.back = app.back;
+      if (web) return;
+      deps.onRuntimeReady((rt) => fireAt(rt.windows.current().opener(), 'back', list));
+    },
+
+    /** Reads `globalData` afresh; at load it also starts hearing `back`. */
+    init(listen = true): void {
+      const stored = app.getCacheGlobalDataByKey('incomeList');
+      app.globalData = { sourcesIncomeList: Array.isArray(stored) ? stored : [] };
+      if (!listen) return;
+      listenTo('back', (payload) => {
+        const list = Array.isArray(payload) ? payload : [];
+        app.backFN = () => {
+          const rt = runtime();
+          if (!rt) return;
+          for (const entry of list) {
+            if (isRecord(entry) && typeof entry.eventName === 'string')
+              fireAt(rt.windows.current(), entry.eventName, entry.data);
+          }
+        };
+      });
+    },
+  };
+  return app;
+}
+
+function platformOf(deps: CalcAppDeps) {
+  const { os } = deps.ui;
+  const rt = deps.runtime();
+  const ua = rt?.navigator.getUserAgent() ?? '';
+  const w = rt?.screen.width ?? 0;
+  const h = rt?.screen.height ?? 0;
+  const notched = (w === 375 && h === 812) || (w === 414 && h === 896);
+  return {
+    android: os.android,
+    ios: os.ios,
+    iphoneX: /iphone/i.test(ua) && notched,
+    name: os.ios ? 'ios' : os.android ? 'android' : 'web',
+  };
+}
+
+export type CalcApp = ReturnType<typeof createCalcApp>;

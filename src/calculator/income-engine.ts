@@ -1,0 +1,424 @@
+/**
+ * `incomeEngine`: builds the year's income list, fetches a wage's default contributions from the
+ * calc gateway, carries an edit forward from a month, keeps the running sums, and runs the
+ * cumulative withholding. It keeps nothing: the list lives with the page, which stores it.
+ */
+import type {
+  AccumulatedTaxResult,
+  BaseOption,
+  CardPayInfo,
+  CityRecord,
+  FundPayInfo,
+  IncomeMonth,
+  MonthTaxRecord,
+  OtherIncomeItem,
+  PayType,
+} from './income-types';
+import { atLeastZero, Decimal, dec, fixed2, integerPart, num, sum } from './money';
+import { getSpecialOneMonthP } from './special-helper';
+import { taxFormulas } from './tax-formulas';
+
+export const NO_CONTRIBUTION: Readonly<BaseOption> = { name: '不缴纳', id: 'no' };
+export const FULL_WAGE: Readonly<BaseOption> = { name: '全额', id: 'high' };
+export const TAX_FREE_MONTHLY = 5000;
+export const DEFAULT_CITY_CODE = '110000';
+
+export type OtherKind = 'reward' | 'labour';
+const OTHER_KINDS: readonly OtherKind[] = ['reward', 'labour'];
+
+export type IncomePatch = Partial<IncomeMonth>;
+
+export interface SourcesFlags {
+  sec?: boolean;
+  fund?: boolean;
+}
+
+/** What `createSorucesData` resolves with: the patch as applied, with the new list. */
+export type SourcesResult = IncomePatch & { incomeList: IncomeMonth[] };
+
+export interface AccumulateOptions {
+  noChangeJob?: boolean;
+}
+
+export interface TaxablePart {
+  month: number;
+  incomeNum: number;
+  taxPayable: number;
+}
+
+/** The gateway calls the engine makes, and what it needs of its page. */
+export interface IncomeEngineDeps {
+  gateway: {
+    getPayHomeType(cityCode: string): Promise<unknown>;
+    getPaySecurityDetail(cityCode: string, payId: number | string, radix: number | string): Promise<unknown>;
+    getPayFundDetail(cityCode: string, radix: number | string): Promise<unknown>;
+  };
+  getCity(): CityRecord;
+  toast(message: string): void;
+  /** The page's working list, read by the members that take no list. */
+  currentList(): IncomeMonth[];
+}
+
+const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const hasItem = (item: OtherIncomeItem | undefined): item is OtherIncomeItem =>
+  item !== undefined && item !== null && typeof item === 'object' && Object.keys(item).length > 0;
+
+function emptyYear(): IncomeMonth[] {
+  return Array.from({ length: 12 }, () => ({}));
+}
+
+/** Recomputes the list, merging the patch into month `index` and every later month. */
+export function iterationCount(
+  list: readonly (IncomeMonth | undefined)[],
+  index = 0,
+  patch: IncomePatch = {},
+): IncomeMonth[] {
+  let fund = new Decimal(0);
+  let security = new Decimal(0);
+  let income = new Decimal(0);
+  let other = new Decimal(0);
+  return list.map((source, m) => {
+    const month: IncomeMonth = { ...(source ?? {}) };
+    // The mark follows the month as it stood before this edit: a 0 set now shows next time.
+    if (isPresent(month.securityP) && dec(month.securityP).lte(0)) month.secNavData = { ...NO_CONTRIBUTION };
+    if (isPresent(month.fundP) && dec(month.fundP).lte(0)) month.fundNavData = { ...NO_CONTRIBUTION };
+    // Each month gets its own copy of the patch's records, so an edit of one month stays in it.
+    if (m >= index)
+      for (const [key, value] of Object.entries(patch)) month[key] = isRecord(value) ? { ...value } : value;
+    fund = fund.plus(dec(month.fundP));
+    security = security.plus(dec(month.securityP));
+    month.fundCount = fixed2(fund);
+    month.securityCount = fixed2(security);
+    income = income.plus(dec(month.addAmount));
+    month.wages = income.toNumber();
+    for (const kind of OTHER_KINDS) {
+      const item = month[kind];
+      if (hasItem(item)) {
+        other = other.plus(dec(item.addAmount));
+        income = income.plus(dec(item.addAmount));
+        month[kind] = { ...item, count: income.toNumber() };
+      } else {
+        month[kind] = {};
+      }
+    }
+    month.otherIncome = other.toNumber();
+    month.count = income.toNumber();
+    month.month = m + 1;
+    return month;
+  });
+}
+
+/** Twelve empty months when the list is empty, then every month gets the patch. */
+export function getDefaultList(list: readonly IncomeMonth[], patch: IncomePatch = {}): IncomeMonth[] {
+  return iterationCount(list.length === 0 ? emptyYear() : list, 0, patch);
+}
+
+/** Stores a bonus or labour item in its month (a year keeps one bonus) and recomputes. */
+export function setProperityOfIncomeList(list: readonly IncomeMonth[], item: OtherIncomeItem): IncomeMonth[] {
+  const kind: OtherKind = item.type === 'labour' ? 'labour' : 'reward';
+  const replacesBonus = item.type === 'reward' && dec(item.endIncome).gt(0);
+  const placed = list.map((source, m) => {
+    const month: IncomeMonth = { ...source };
+    if (replacesBonus) month.reward = {};
+    if (m === item.month) month[kind] = item;
+    return month;
+  });
+  return iterationCount(placed, 12);
+}
+
+/** The month's taxable amounts, running over the list, that feed the cumulative run. */
+export function serializeClacData(
+  list: readonly IncomeMonth[],
+  withMonthlySpecial = false,
+  withYearlySpecial = false,
+): TaxablePart[] {
+  let running = new Decimal(0);
+  return list.map((month) => {
+    const net = dec(month.addAmount).minus(dec(month.fundP)).minus(dec(month.securityP));
+    let taxable = net.minus(TAX_FREE_MONTHLY);
+    if (month.month === 12 && withYearlySpecial && !dec(month.specialYear).isZero())
+      taxable = taxable.minus(dec(month.specialYear));
+    if (withMonthlySpecial && month.specialNav)
+      taxable = taxable.minus(getSpecialOneMonthP(month.specialNav));
+    // A month below the threshold lowers nothing.
+    if (taxable.gt(0)) running = running.plus(taxable);
+    return {
+      month: month.month ?? 0,
+      incomeNum: atLeastZero(net).toNumber(),
+      taxPayable: running.toNumber(),
+    };
+  });
+}
+
+function runOf(parts: readonly TaxablePart[]): MonthTaxRecord[] {
+  return taxFormulas.getAccumulateTax(parts);
+}
+
+/** The withholding with special deductions, restarted at every job change unless told not to. */
+export function getchangeJobDiffTax(list: readonly IncomeMonth[], noChangeJob = false): MonthTaxRecord[] {
+  const segments: IncomeMonth[][] = [];
+  list.forEach((month, m) => {
+    const current = segments.at(-1);
+    if (!current || (!noChangeJob && m > 0 && month.changeJob)) segments.push([month]);
+    else current.push(month);
+  });
+  return segments.flatMap((segment) => runOf(serializeClacData(segment, true, true)));
+}
+
+/** The withholding with the monthly deductions only, without job changes. */
+export function getSpecialNotYear(list: readonly IncomeMonth[]): MonthTaxRecord[] {
+  return runOf(serializeClacData(list, true, false));
+}
+
+/** One kind's item of a month, as numbers. */
+export function getEndIncomeByType(type: OtherKind, month: IncomeMonth | undefined): number {
+  return num(month?.[type]?.endIncome);
+}
+
+export function getTaxByType(type: OtherKind, month: IncomeMonth | undefined): number {
+  return num(month?.[type]?.taxP);
+}
+
+export function getEndIncomeCount(month: IncomeMonth | undefined): number {
+  return sum(OTHER_KINDS.map((k) => getEndIncomeByType(k, month))).toNumber();
+}
+
+export function getTaxCount(month: IncomeMonth | undefined): number {
+  return sum(OTHER_KINDS.map((k) => getTaxByType(k, month))).toNumber();
+}
+
+export function getIncomeCountByType(type: OtherKind, list: readonly IncomeMonth[]): number {
+  return sum(list.map((m) => getEndIncomeByType(type, m))).toNumber();
+}
+
+export function getTaxCountByType(type: OtherKind, list: readonly IncomeMonth[]): number {
+  return atLeastZero(sum(list.map((m) => getTaxByType(type, m)))).toNumber();
+}
+
+/** Adds the month's bonus and labour tax to each record and the running sums. */
+export function refreshTaxList(records: MonthTaxRecord[], list: readonly IncomeMonth[]): MonthTaxRecord[] {
+  let total = new Decimal(0);
+  let wagesTotal = new Decimal(0);
+  records.forEach((record, i) => {
+    record.wagesTaxNum = record.nowTaxNum;
+    record.soucesNowTaxNum = record.nowTaxNum;
+    record.nowTaxNum = dec(record.nowTaxNum).plus(getTaxCount(list[i])).toNumber();
+    total = total.plus(record.nowTaxNum);
+    wagesTotal = wagesTotal.plus(record.wagesTaxNum);
+    record.totalTaxNum = total.toNumber();
+    record.wagesTotalNum = wagesTotal.toNumber();
+  });
+  return records;
+}
+
+/** Writes the after-tax fields into the months of the list. */
+export function getSimplifyIncomeList(
+  list: IncomeMonth[],
+  records: readonly MonthTaxRecord[],
+): IncomeMonth[] {
+  let income = new Decimal(0);
+  let wages = new Decimal(0);
+  let tax = new Decimal(0);
+  list.forEach((month, i) => {
+    const wageTax = atLeastZero(records[i]?.soucesNowTaxNum);
+    const afterWage = atLeastZero(
+      dec(month.addAmount).minus(dec(month.fundP)).minus(dec(month.securityP)).minus(wageTax),
+    );
+    const incomeNum = atLeastZero(afterWage.plus(getEndIncomeCount(month)));
+    income = income.plus(incomeNum);
+    wages = wages.plus(afterWage);
+    tax = tax.plus(wageTax);
+    month.incomeNum = incomeNum.toNumber();
+    month.totalInconeNum = income.toNumber();
+    month.wagesCount = wages.toNumber();
+    month.totalTaxNum = tax.toNumber();
+    month.soucesNowTaxNum = records[i]?.soucesNowTaxNum ?? 0;
+  });
+  return list;
+}
+
+/** Both runs of the year and what they give: the tax, the after-tax income and the saving. */
+export function accumulate(list: IncomeMonth[], options: AccumulateOptions = {}): AccumulatedTaxResult {
+  const plain = refreshTaxList(runOf(serializeClacData(list)), list);
+  const full = refreshTaxList(getchangeJobDiffTax(list, options.noChangeJob), list);
+  const iterationCalcList = getSimplifyIncomeList(list, full);
+  const last = iterationCalcList.at(-1) ?? {};
+  const plainTotal = dec(plain.at(-1)?.totalTaxNum);
+  const fullTotal = dec(full.at(-1)?.totalTaxNum);
+  return {
+    yearTaxCount: atLeastZero(fullTotal).toNumber(),
+    endIncome: num(last.totalInconeNum),
+    // `+ 0` turns a saving of −0.5, cut to −0, into 0.
+    prevYearSaveTax: integerPart(plainTotal.minus(fullTotal)) + 0,
+    securityP: String(last.securityCount ?? '0.00'),
+    fundP: String(last.fundCount ?? '0.00'),
+    inteationTaxData: full,
+    iterationCalcList,
+  };
+}
+
+/**
+ * The average monthly wage so far: the total less the month's other income, over the months.
+ * Floored at 0: a bonus and labour income above the typed total leave no wage, not a negative one.
+ */
+export function getYearCount(list: readonly IncomeMonth[], total: unknown, index: number): number {
+  const other = dec(list[index]?.otherIncome);
+  return atLeastZero(
+    dec(total)
+      .minus(other)
+      .div(index + 1),
+  ).toNumber();
+}
+
+/** Index of the last month of the yearly calculation: January's mark, else December. */
+export function getEndMonth(list: readonly IncomeMonth[]): number {
+  const mark = list[0]?.globalEndMonth;
+  return typeof mark === 'number' && Number.isInteger(mark) && mark >= 0 && mark <= 11 ? mark : 11;
+}
+
+/** The number the next job gets: one above the last recorded job, 2 when none is recorded. */
+export function getNextJobNum(list: readonly IncomeMonth[]): number {
+  const last = [...list].reverse().find((m) => isPresent(m.jobNum) && m.jobNum !== '');
+  return last ? num(last.jobNum) + 1 : 2;
+}
+
+export function getInocmeListCardByIndex(list: readonly IncomeMonth[], index: number): IncomeMonth {
+  return list[index] ?? {};
+}
+
+/** An answer of the gateway as a record, or nothing when it holds no data (empty, a text). */
+export function _calcResponseHandle<T extends object>(answer: unknown): T | undefined {
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer) ? (answer as T) : undefined;
+}
+
+export function createIncomeEngine(deps: IncomeEngineDeps) {
+  const { gateway } = deps;
+
+  const _getSecurityProportion = async (cityCode: string): Promise<number | undefined> => {
+    const types = await gateway.getPayHomeType(cityCode);
+    return Array.isArray(types) ? (types[0] as PayType | undefined)?.payId : undefined;
+  };
+
+  const _getSecurityDetail = async (cityCode: string, base: number): Promise<CardPayInfo | undefined> => {
+    try {
+      const payId = await _getSecurityProportion(cityCode);
+      if (payId === undefined) return undefined;
+      const card = _calcResponseHandle<CardPayInfo>(
+        await gateway.getPaySecurityDetail(cityCode, payId, base),
+      );
+      return card && isPresent(card.maxRadix) ? card : undefined;
+    } catch {
+      return undefined;
+    }
+  };
+
+  const _getFundProportion = async (cityCode: string, base: number): Promise<FundPayInfo | undefined> => {
+    try {
+      return _calcResponseHandle<FundPayInfo>(await gateway.getPayFundDetail(cityCode, base));
+    } catch (failure) {
+      const message = (failure as { message?: unknown } | null)?.message;
+      if (typeof message === 'string' && message) deps.toast(message);
+      return undefined;
+    }
+  };
+
+  const defaultCalc = (base: number, cityCode: string, wantFund: boolean, wantSec: boolean) =>
+    Promise.all([
+      wantSec ? _getSecurityDetail(cityCode, base) : Promise.resolve(undefined),
+      wantFund ? _getFundProportion(cityCode, base) : Promise.resolve(undefined),
+    ]);
+
+  async function createSorucesData(
+    ...args:
+      | [list: IncomeMonth[], index?: number, patch?: IncomePatch, flags?: SourcesFlags]
+      | [patch: IncomePatch, flags?: SourcesFlags]
+  ): Promise<SourcesResult | undefined> {
+    const [list, index, patch, flags] = Array.isArray(args[0])
+      ? [
+          args[0],
+          (args[1] as number | undefined) ?? 0,
+          { ...((args[2] as IncomePatch) ?? {}) },
+          args[3] ?? {},
+        ]
+      : [[] as IncomeMonth[], 0, { ...args[0] }, (args[1] as SourcesFlags | undefined) ?? {}];
+    if (list.length > 0 && !flags.sec && !flags.fund)
+      return { ...patch, incomeList: iterationCount(list, index, patch) };
+    const fresh = list.length === 0;
+    const base = num(patch.addAmount);
+    const city = deps.getCity();
+    const cityCode = city.cityCode || DEFAULT_CITY_CODE;
+    const [card, fund] = await defaultCalc(
+      base,
+      cityCode,
+      fresh || Boolean(flags.fund),
+      fresh || Boolean(flags.sec),
+    );
+    try {
+      if (card) {
+        Object.assign(patch, {
+          securityP: card.perTotalNum,
+          securityBaseNum: base,
+          secNavData: { ...FULL_WAGE },
+          securityCity: city,
+        });
+      }
+      if (fund) {
+        Object.assign(patch, {
+          fundBaseNum: base,
+          fundP: fund.perNum,
+          fundNavData: { ...FULL_WAGE },
+          fundCity: city,
+        });
+      }
+      const incomeList = fresh ? getDefaultList(list, patch) : iterationCount(list, index, patch);
+      return { ...patch, incomeList };
+    } catch {
+      return undefined;
+    }
+  }
+
+  return {
+    iterationCount,
+    addInocmeListData: iterationCount,
+    getDefaultList,
+    createSorucesData,
+    setProperityOfIncomeList,
+    /** The callback always comes on a later turn, never within the call. */
+    calcAccumulationTaxNum(
+      list: IncomeMonth[],
+      optionsOrCallback: AccumulateOptions | ((result: AccumulatedTaxResult) => void),
+      callback?: (result: AccumulatedTaxResult) => void,
+    ): void {
+      const options = typeof optionsOrCallback === 'function' ? {} : optionsOrCallback;
+      const done = typeof optionsOrCallback === 'function' ? optionsOrCallback : callback;
+      const result = accumulate(list, options);
+      setTimeout(() => done?.(result), 0);
+    },
+    getchangeJobDiffTax,
+    getSpecialNotYear,
+    serializeClacData,
+    refreshTaxList,
+    getSimplifyIncomeList,
+    getYearCount,
+    getEndMonth: (list: readonly IncomeMonth[] = deps.currentList()) => getEndMonth(list),
+    getNextJobNum: (list: readonly IncomeMonth[] = deps.currentList()) => getNextJobNum(list),
+    getInocmeListCardByIndex,
+    getEndIncomeByType,
+    getTaxByType,
+    getEndIncomeCount,
+    getTaxCount,
+    getIncomeCountByType,
+    getTaxCountByType,
+    defaultCalc,
+    _getSecurityProportion,
+    _getSecurityDetail,
+    _getFundProportion,
+    _calcResponseHandle,
+  };
+}
+
+export type IncomeEngine = ReturnType<typeof createIncomeEngine>;

@@ -1,0 +1,34 @@
+/** The calculator home page's entry: the frame, the home page's service and share, then the page. */
+import '../calc-index.css';
+import { getRuntime } from '../../platform/runtime/index';
+import CalcIndex from '../CalcIndex.vue';
+import { calcMiniProgramId } from '../calc-env';
+import { SHARE_SCENE, shareMessage } from '../calc-index-rules';
+import { createCalcIndexService } from '../calc-index-service';
+import { createCalcShare } from '../calc-share';
+import { startCalcPage } from '../frame';
+import placeholder from '../images/loading-credit.svg';
+
+startCalcPage(CalcIndex, ({ app, request, calcEnv, loadIncomeEngine }) => {
+  const service = createCalcIndexService(
+    request,
+    () => calcEnv.URL,
+    () => app.getCity(),
+  );
+  const share = createCalcShare(getRuntime);
+  return {
+    deps: {
+      app,
+      loadEngine: loadIncomeEngine,
+      getVideoListById: service.getVideoListById,
+      share: (done, failed) =>
+        share.goShare('weixin', SHARE_SCENE, shareMessage(calcMiniProgramId(), calcEnv.WEB), done, failed),
+      close: () => {
+        const rt = getRuntime();
+        if (rt) rt.windows.current().close('auto');
+        else history.back();
+      },
+      placeholder,
+    },
+  };
+});

@@ -1,0 +1,62 @@
+/**
+ * The windows the calculator app owns. Inside the app a page opens the next by route key
+ * (`openPage` of the calculator `app`); other areas open the calculator through these helpers.
+ */
+import type { WindowOptions } from '../core/windows';
+import { VIEW } from '../core/windows';
+
+export const CALC_FOLDER = 'calc/';
+
+export const CALC_WINDOW_IDS = {
+  calcIndex: 'calcIndex',
+  monthCalc: 'monthCalc',
+  yearCalc: 'yearCalc',
+  securityCalc: 'securityCalc',
+  fundCalc: 'fundCalc',
+} as const;
+
+declare module '../core/windows' {
+  interface WindowIdTables {
+    calculator: typeof CALC_WINDOW_IDS;
+  }
+}
+
+export const CALC_PAGES = {
+  calcIndex: 'calc-index.html',
+  monthCalc: 'month-calc.html',
+  yearCalc: 'year-calc.html',
+  securityCalc: 'security-calc.html',
+  fundCalc: 'fund-calc.html',
+} as const;
+
+/** The query of the contribution calculators when another area opens them. */
+export interface ContributionQuery {
+  orgin?: 'gj';
+  orign?: string;
+  backType?: string;
+  cityCode?: string;
+  cityName?: string;
+}
+
+export type Opener = (url: string, id?: string, options?: WindowOptions) => unknown;
+
+const light: WindowOptions = { styles: { statusBarStyle: 'light' } };
+const dark: WindowOptions = { styles: { statusBarStyle: 'dark' } };
+
+export function calcPageAddress(page: string, query: Record<string, string | undefined> = {}): string {
+  const pairs = Object.entries(query)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return `${VIEW}${CALC_FOLDER}${page}${pairs.length ? `?${pairs.join('&')}` : ''}`;
+}
+
+/** The calculator's entries for the other areas. */
+export function calcOpenings(open: Opener) {
+  return {
+    openCalcIndex: () => open(calcPageAddress(CALC_PAGES.calcIndex), CALC_WINDOW_IDS.calcIndex, light),
+    openSecurityCalc: (query: ContributionQuery = {}) =>
+      open(calcPageAddress(CALC_PAGES.securityCalc, { ...query }), CALC_WINDOW_IDS.securityCalc, dark),
+    openFundCalc: (query: ContributionQuery = {}) =>
+      open(calcPageAddress(CALC_PAGES.fundCalc, { ...query }), CALC_WINDOW_IDS.fundCalc, dark),
+  };
+}

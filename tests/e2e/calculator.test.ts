@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { CalcIndexWindow } from './pages/calculator/calc-index-window';
+import { expect, Finger, logIn, test } from './support';
+
+type Month = { month: number; securityP: number; fundP: number };
+
+const sent = (page: Page) => page.evaluate(() => window.__device.share.sent());
+
+/** The bodies of the strip's article requests, as the page sent them. */
+function articlePages(page: Page): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/cons/document/getFollowDocumentList')) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+/** The windows whose id begins with the page's file name and "?=", as `openPage` names them. */
+const openedAs = async (device: { windowIds(): Promise<string[]> }, page: string) =>
+  (await device.windowIds()).filter((id) => id.startsWith(`${page}?=`));
+
+test.describe('the calculator home page', () => {
+  test('opens from the launch window with its entries, a light bar and the year prepared', async ({
+    device,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    const asked = articlePages(device.page);
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await expect(home.title()).toHaveText('工资计算');
+    await expect(home.bigEntry('工资月度计算')).toBeVisible();
+    await expect(home.bigEntry('工资年度计算')).toBeVisible();
+    for (const label of [
+      '在线咨询',
+      '专项扣除',
+      '年终奖',
+      '劳务所得',
+      '家庭优化',
+      '收入记录',
+      '个税学堂',
+      '社保查询',
+    ])
+      await expect(home.entryLabel(label)).toHaveText(label);
+    await expect(home.frame.locator('.calc-school-title')).toHaveText('个税学堂');
+    await expect(home.stripItems()).toHaveCount(4);
+    await expect.poll(() => device.page.evaluate(() => window.__device.statusBarStyle())).toBe('light');
+
+    await expect.poll(async () => (await home.dataIncome<Month[]>('incomeList'))?.length).toBe(12);
+    const list = (await home.dataIncome<Month[]>('incomeList')) ?? [];
+    expect(list.map((m) => m.month)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(list.every((m) => m.securityP === 667.23 && m.fundP === 290.4)).toBe(true);
+    expect(asked[0]).toMatchObject({ cityCode: '110000', documentSerial: 40, pageNum: 1, pageSize: 4 });
+    await device.screenshot('calculator home 375x812');
+  });
+
+  test('the strip loads 4, 4 and 1 articles, then asks no more; a video opens the video page', async ({
+    device,
+  }) => {
+    const launch = await device.open();
+    const asked = articlePages(device.page);
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await expect(home.stripItems()).toHaveCount(4);
+    await home.scrollStripToEnd();
+    await expect(home.stripItems()).toHaveCount(8);
+    await home.scrollStripToEnd();
+    await expect(home.stripItems()).toHaveCount(9);
+    await home.scrollStripToEnd();
+    await expect.poll(() => asked.length).toBe(4);
+    await home.scrollStripToEnd();
+    await home.scrollStripToEnd();
+    await expect(home.stripItems()).toHaveCount(9);
+    expect(asked.map((body) => body.pageNum)).toEqual([1, 2, 3, 4]);
+    await expect(home.stripItems().nth(1).locator('.kv-play-mark')).toBeVisible();
+    await expect(home.stripItems().nth(0).locator('.kv-play-mark')).toHaveCount(0);
+
+    await home.stripItems().nth(1).click();
+    await expect.poll(() => openedAs(device, 'article-video')).toHaveLength(1);
+    const [id] = await openedAs(device, 'article-video');
+    expect((await device.pageFrame(id ?? '')).url()).toContain('article-video.html?aid=40002&type=video');
+  });
+
+  test('the large entries and the entries open their pages as new windows', async ({ device }) => {
+    const launch = await device.open();
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await home.bigEntry('工资月度计算').click();
+    await expect.poll(() => openedAs(device, 'month-calc')).toHaveLength(1);
+    const [month] = await openedAs(device, 'month-calc');
+    const page = await device.window(month ?? '');
+    expect(await page.page()).toBe('view/calc/month-calc');
+    expect(await page.windowId()).toBe(month);
+  });
+
+  test('a finger taps an entry and swipes the strip without opening an article', async ({ device }) => {
+    const launch = await device.open();
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await expect(home.stripItems()).toHaveCount(4);
+    const finger = new Finger(device.page, 'touch');
+    const strip = await home.strip().boundingBox();
+    if (!strip) throw new Error('no strip');
+    const y = strip.y + 40;
+    await finger.swipe({ x: strip.x + strip.width - 20, y }, { x: strip.x + 40, y });
+    await expect.poll(() => home.strip().evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    expect(await openedAs(device, 'article')).toHaveLength(0);
+    expect(await openedAs(device, 'article-video')).toHaveLength(0);
+
+    const entry = await home.entry('年终奖').boundingBox();
+    if (!entry) throw new Error('no entry');
+    await finger.down(entry.x + entry.width / 2, entry.y + entry.height / 2);
+    await finger.up();
+    await expect.poll(() => openedAs(device, 'reward')).toHaveLength(1);
+  });
+
+  test('在线咨询 opens on its icon only', async ({ device }) => {
+    const launch = await device.open();
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await home.entryLabel('在线咨询').click();
+    // The label opened nothing: the icon right after it is not held up by the opening guard.
+    await home.entryIcon('在线咨询').click();
+    await expect.poll(() => openedAs(device, 'qa')).toHaveLength(1);
+    const [qa] = await openedAs(device, 'qa');
+    expect((await device.frame(qa ?? '')).url()).toContain('/view/qa.html');
+  });
+
+  test('社保查询 asks a logged-out user for the login', async ({ device }) => {
+    const launch = await device.open();
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await home.entryLabel('社保查询').click();
+    await expect.poll(() => device.windowIds()).toContain('login');
+  });
+
+  test('社保查询 asks for the native login on the native road', async ({ device }) => {
+    const launch = await device.open({ road: 'native' });
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await home.entryLabel('社保查询').click();
+    await expect(device.nativeSheet('login').root).toBeVisible();
+    expect(await device.windowIds()).not.toContain('login');
+  });
+
+  test('the share sends the mini-program card and tells a share from a cancel', async ({ device }) => {
+    const launch = await device.open({ os: 'ios' });
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await home.shareButton().click();
+    await expect(home.toast()).toHaveText('分享成功');
+    const [send] = await sent(device.page);
+    expect(send).toMatchObject({
+      service: 'weixin',
+      message: {
+        type: 'miniProgram',
+        noCompress: true,
+        thumbs: ['_www/view/calc/static/images/share-calc-min.jpg'],
+        title: '到手工资到底多少？岚序通帮你算！',
+        miniProgram: { path: '/pages/index/ct-index', type: '0' },
+        extra: { scene: 'WXSceneSession' },
+      },
+    });
+    await device.page.evaluate(() => window.__device.share.answer('cancel'));
+    await home.shareButton().click();
+    await expect(home.toast().last()).toHaveText('已取消分享');
+  });
+
+  test('a request answered with a lost login signs the whole app out', async ({ device, service }) => {
+    const launch = await device.open();
+    await logIn(service, launch, '100001');
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    const failure = await home.frame.evaluate(() =>
+      (window as unknown as { request: { post(url: string): Promise<unknown> } }).request
+        .post('/apptest/__scenario/code/30005')
+        .catch((e: unknown) => e),
+    );
+    expect(failure).toMatchObject({ code: '30005' });
+    await expect.poll(() => launch.frame.evaluate(() => window.app.checkLogin())).toBe(false);
+    await expect.poll(() => device.windowIds()).toContain('login');
+  });
+});
