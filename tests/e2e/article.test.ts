@@ -155,7 +155,9 @@ test('night mode survives a reopen', async ({ device, service }) => {
   await expect.poll(async () => (await device.windowIds()).includes('article')).toBe(false);
   // Openings from one window are throttled: the launch window asks again until it may open one.
   await expect
-    .poll(() => launch.frame.evaluate(() => window.app.openWindow('article.html?aid=1001', 'article', {}) != null))
+    .poll(() =>
+      launch.frame.evaluate(() => window.app.openWindow('article.html?aid=1001', 'article', {}) != null),
+    )
     .toBe(true);
   const again = await device.window('article', ArticleWindow);
   await expect(again.frame.locator('#nightLayer')).toBeVisible();
