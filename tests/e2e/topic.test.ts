@@ -114,8 +114,10 @@ test('on the native road the share opens one WeChat share after a reload, and th
   await device.pressBack();
   await expect.poll(async () => (await recordedRequests(service, '/topic/getTopicById')).length).toBe(2);
 
-  await topic.swipe(new Finger(device.page, 'touch'), -300);
-  await expect.poll(() => device.page.evaluate(() => window.__device.statusBarStyle())).toBe('dark');
+  // The bar follows the page while the finger still holds it.
+  await topic.swipe(new Finger(device.page, 'touch'), -300, () =>
+    expect.poll(() => device.page.evaluate(() => window.__device.statusBarStyle())).toBe('dark'),
+  );
   await device.screenshot('topic page scrolled half way');
 
   await topic.frame.locator('#solidShare').click();
