@@ -10,6 +10,7 @@ import { openCityPicker } from '../shell/picker-windows';
 import { type BindDeps, type BindPage, TEXTS, typeDown } from './bind-model';
 import type { BindOverlays } from './bind-overlays';
 import type { BindRows } from './bind-rows';
+import { fillPicker } from './site-form';
 
 export interface BindConfig {
   /** Shows the user's own city. */
@@ -71,16 +72,11 @@ export function createBindConfig(page: BindPage, parts: BindConfigParts): BindCo
   };
 
   const typePicker = el('typePicker');
-  const fillTypes = () => {
-    const items = model.officialConfigList.map((type) => {
-      const item = doc.createElement('li');
-      item.className = 'kv-cell';
-      item.textContent = type.officialName;
-      item.dataset.code = type.officialCode;
-      return item;
-    });
-    typePicker.querySelector('ul')?.replaceChildren(...items);
-  };
+  const fillTypes = () =>
+    fillPicker(
+      typePicker,
+      model.officialConfigList.map((type) => ({ text: type.officialName, code: type.officialCode })),
+    );
   for (const opener of [typeInput, el('typeArrow')])
     opener.addEventListener('click', () => popover(typePicker, 'show'));
   typePicker.addEventListener('click', (event) => {

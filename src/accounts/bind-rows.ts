@@ -9,7 +9,7 @@ import type { FormField } from '../services/members/accounts';
 import { type InputReader, optionsOf, planForm, type RowPlan } from './bind-form';
 import { type BindPage, emptyPromptCopy } from './bind-model';
 import type { BindOverlays } from './bind-overlays';
-import { loadCaptcha, passwordEye } from './site-form';
+import { fillPicker, loadCaptcha, passwordEye, resetCodeLabels } from './site-form';
 
 export interface BindRows {
   /** The form's rows as the login type's fields describe them; the fixed rows without fields. */
@@ -98,15 +98,6 @@ export function createBindRows(page: BindPage, overlays: Pick<BindOverlays, 'mes
   };
 
   const districtPicker = el('districtPicker');
-  const fillDistricts = (names: string[]) => {
-    const items = names.map((name) => {
-      const item = doc.createElement('li');
-      item.className = 'kv-cell';
-      item.textContent = name;
-      return item;
-    });
-    districtPicker.querySelector('ul')?.replaceChildren(...items);
-  };
   districtPicker.addEventListener('click', (event) => {
     const item = (event.target as Element).closest('li');
     if (!item) return;
@@ -130,7 +121,11 @@ export function createBindRows(page: BindPage, overlays: Pick<BindOverlays, 'mes
       const arrow = doc.createElement('i');
       arrow.className = 'kv-svg bind-arrow';
       arrow.append(svgIcon('arrowDown'));
-      if (plan.districts?.length) fillDistricts(plan.districts);
+      if (plan.districts?.length)
+        fillPicker(
+          districtPicker,
+          plan.districts.map((text) => ({ text })),
+        );
       input.addEventListener('click', () => {
         if (input.id === 'selectCity') popover(districtPicker, 'show');
       });
@@ -161,10 +156,7 @@ export function createBindRows(page: BindPage, overlays: Pick<BindOverlays, 'mes
 
   const cleanForm = () => {
     resetTemplates();
-    const codeLabel = rows.codeRow.querySelector('.kv-field-label');
-    if (codeLabel) codeLabel.textContent = '验证码';
-    const smsLabel = rows.phoneCodeRow.querySelector('.kv-field-label');
-    if (smsLabel) smsLabel.textContent = '短信验证';
+    resetCodeLabels(rows.codeRow, rows.phoneCodeRow);
     el('linksBox').hidden = true;
     el('helpBtn').hidden = true;
   };
