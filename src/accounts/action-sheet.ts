@@ -1,7 +1,7 @@
 /** The account pages' action sheet: the native one, or without a runtime the page's own choice box. */
 import { ui } from '../core/index';
 import { getRuntime } from '../platform/runtime/index';
-import type { ActionSheet } from './bind-screen';
+import type { ActionSheet } from './bind-model';
 
 /** The native action sheet answers 0 for its cancel button; the choice goes out counted from the first button. */
 export const actionSheet: ActionSheet = (buttons, cancel, onChoice) => {

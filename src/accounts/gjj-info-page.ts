@@ -18,67 +18,20 @@ import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { actionSheet } from './action-sheet';
 import { BIND_VARIANTS } from './bind-variants';
 import { createExplanation } from './explanation';
-import { type GjjInfo, startGjjInfo } from './gjj-info-screen';
-import { nestedAreas, topIn } from './nested-scroll';
+import { footerRoute, type GjjInfo, startGjjInfo } from './gjj-info-screen';
+import { createGjjScroll } from './gjj-scroll';
 import { createProgessBar } from './progress-bar';
 import { siteOpener } from './site-links';
 import { pageSiteNotice } from './site-notice-page';
 import { unbindAccount } from './unbind';
 import { ACCOUNT_LINKS } from './windows';
 
-declare global {
-  interface Window {
-    gjjInfo?: GjjInfo;
-  }
-}
-
 export const progessBar = createProgessBar();
 const SITE_STYLE = 'body{background:#E43E46}';
 /** The explanation box's room beside its article: title and button. */
 const TIP_MARGIN = 56;
-/** The guides row counts this high while it has no height yet. */
-const GUIDES_FALLBACK = 100;
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
-
-/** The two nested scroll areas: the page, and the details under it once they reach the top. */
-function scrollAreas(): {
-  resize: () => void;
-  rowToggled: (row: HTMLElement | null, open: boolean) => void;
-} {
-  const wrapper = byId('outerScroll');
-  const details = byId('details');
-  const inner = byId('innerScroll');
-  const areas = nestedAreas({
-    wrapper,
-    navBar: byId('navBar'),
-    footer: byId('footer'),
-    size: (height) => {
-      const guides = byId('funsH').offsetHeight || GUIDES_FALLBACK;
-      details.style.height = `${Math.max(height, guides)}px`;
-    },
-    child: { fixBox: details, scBox: details, scrolls: [inner], active: inner },
-  });
-  const rowToggled = (row: HTMLElement | null, open: boolean) =>
-    areas.scrollLater(() => ({ outer: topIn(details, wrapper), inner: row && open ? topIn(row, inner) : 0 }));
-  return { resize: areas.resize, rowToggled };
-}
-
-/** The footer's own links: the quick answers and the social-insurance account; others by address. */
-function footerRoute() {
-  return (segment: string, link: string) => {
-    if (segment === 'qa') {
-      app.openWindow(ACCOUNT_LINKS.qa, ACCOUNT_LINKS.qa, {});
-    } else if (segment === 'sbk-info') {
-      const user = app.getUser();
-      if (!app.checkLogin()) app.toLogin();
-      else if (user?.securityAcctId) app.showSheBaoInfo(user.securityAcctId);
-      else app.showSheBaoAdd();
-    } else {
-      app.openMultiURL(link);
-    }
-  };
-}
 
 /** The analytics of the page's controls; footer buttons added later are marked as they come. */
 function orvoTrack() {
@@ -108,7 +61,7 @@ startPage((runtime) => {
   const noticeBox = byId('popover');
   const tipBox = byId('tipBox');
   const openURL = (address: string) => runtime?.lifecycle.openURL(address);
-  const { resize, rowToggled } = scrollAreas();
+  const { resize, rowToggled } = createGjjScroll(document);
 
   const notice = pageSiteNotice(document, 1);
   ui.tap(byId('noticeClose'), () => popover(noticeBox, 'hide'));
@@ -127,7 +80,9 @@ startPage((runtime) => {
     log: (error) => console.error(error),
   });
 
-  const page = () => window.gjjInfo;
+  // The page's state record, once it has started: the refresh reads the account from it.
+  let shownPage: GjjInfo | undefined;
+  const page = () => shownPage;
   const refresher = createAccountRefresh({
     doc: document,
     kind: REFRESH_KINDS.gjj,
@@ -201,7 +156,7 @@ startPage((runtime) => {
     else refresher.refresh();
   };
 
-  window.gjjInfo = startGjjInfo({
+  shownPage = startGjjInfo({
     doc: document,
     svc: gjjSvc,
     explanations: shebaoSvc,
@@ -246,7 +201,7 @@ startPage((runtime) => {
       channel: app.getChannel(),
       locationId: 'fundBottom',
     },
-    route: footerRoute(),
+    route: footerRoute(app),
     tap: (target, handler) => ui.tap(target, handler),
     log: (error) => console.error(error),
   }).then(resize);

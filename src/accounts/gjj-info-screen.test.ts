@@ -6,13 +6,73 @@ import { LOGIN_DELAY_MS } from './account-kit';
 import {
   depositYears,
   flashPlan,
+  footerRoute,
   type GjjInfoDeps,
   GUIDE_CITIES,
   guideLinks,
   startGjjInfo,
 } from './gjj-info-screen';
+import { ACCOUNT_LINKS } from './windows';
 
 const WEB = 'https://web.example/web';
+
+describe('the footer links', () => {
+  const app = (user: Partial<UserRecord> | undefined, loggedIn = true) => ({
+    getUser: vi.fn(() => user as UserRecord | undefined),
+    checkLogin: vi.fn(() => loggedIn),
+    toLogin: vi.fn(),
+    showSheBaoInfo: vi.fn(() => null),
+    showSheBaoAdd: vi.fn(() => null),
+    openWindow: vi.fn(() => null),
+    openMultiURL: vi.fn(),
+  });
+  it.each([
+    {
+      case: 'the quick answers',
+      segment: 'qa',
+      user: {},
+      call: 'openWindow',
+      args: [ACCOUNT_LINKS.qa, ACCOUNT_LINKS.qa, {}],
+    },
+    {
+      case: 'the social-insurance account of the user',
+      segment: 'sbk-info',
+      user: { securityAcctId: 7 },
+      call: 'showSheBaoInfo',
+      args: [7],
+    },
+    {
+      case: 'its bind page when the user has none',
+      segment: 'sbk-info',
+      user: {},
+      call: 'showSheBaoAdd',
+      args: [],
+    },
+    {
+      case: 'the login when logged out',
+      segment: 'sbk-info',
+      user: undefined,
+      loggedIn: false,
+      call: 'toLogin',
+      args: [],
+    },
+    {
+      case: 'any other link by its address',
+      segment: 'policy',
+      user: {},
+      call: 'openMultiURL',
+      args: ['https://web.example/p'],
+    },
+  ] as const)('$case', ({ segment, user, call, args, ...rest }) => {
+    const kit = app(user, 'loggedIn' in rest ? rest.loggedIn : true);
+    footerRoute(kit)(segment, 'https://web.example/p');
+    expect(kit[call]).toHaveBeenCalledWith(...args);
+    const others = (
+      ['openWindow', 'showSheBaoInfo', 'showSheBaoAdd', 'toLogin', 'openMultiURL'] as const
+    ).filter((name) => name !== call);
+    for (const name of others) expect(kit[name]).not.toHaveBeenCalled();
+  });
+});
 
 describe('the guide links', () => {
   const context = { webBase: WEB, now: 1700000000000, fundAcctId: 42 };

@@ -145,6 +145,30 @@ type PageApp = Pick<
   | '_webUrl'
 >;
 
+/**
+ * Where a tap on a footer button goes: the quick answers and the social-insurance account are the
+ * footer's own links (the account when the user has one, else its bind page); others by address.
+ */
+export function footerRoute(
+  app: Pick<
+    App,
+    'getUser' | 'checkLogin' | 'toLogin' | 'showSheBaoInfo' | 'showSheBaoAdd' | 'openWindow' | 'openMultiURL'
+  >,
+): (segment: string, link: string) => void {
+  return (segment, link) => {
+    if (segment === 'qa') {
+      app.openWindow(ACCOUNT_LINKS.qa, ACCOUNT_LINKS.qa, {});
+    } else if (segment === 'sbk-info') {
+      const user = app.getUser();
+      if (!app.checkLogin()) app.toLogin();
+      else if (user?.securityAcctId) app.showSheBaoInfo(user.securityAcctId);
+      else app.showSheBaoAdd();
+    } else {
+      app.openMultiURL(link);
+    }
+  };
+}
+
 export interface GjjInfoDeps {
   doc: Document;
   svc: Pick<GjjSvc, 'getFunInfo' | 'getFunAcctDetails'>;

@@ -26,7 +26,15 @@ import {
   trimmedEntry,
 } from './register-form';
 import { MODE_TEXTS, pageTexts, type RegisterVariant } from './register-variants';
-import { captchaPictures, loadCaptcha, messageBar, passwordEye, smsButton } from './site-form';
+import {
+  captchaPictures,
+  fillPicker,
+  loadCaptcha,
+  messageBar,
+  passwordEye,
+  resetCodeLabels,
+  smsButton,
+} from './site-form';
 
 export const MESSAGE_MS = 8000;
 export const HELP_DELAY_MS = 100;
@@ -225,15 +233,12 @@ export function startRegisterPage(deps: RegisterDeps): void {
     return input;
   };
 
-  const fillPicker = (options: string[]) => {
-    if (options.length === 0) return;
-    const items = options.map((text) => {
-      const item = doc.createElement('li');
-      item.className = 'kv-cell';
-      item.textContent = text;
-      return item;
-    });
-    picker.querySelector('ul')?.replaceChildren(...items);
+  const fillOptions = (options: string[]) => {
+    if (options.length > 0)
+      fillPicker(
+        picker,
+        options.map((text) => ({ text })),
+      );
   };
 
   const templateRow = (row: HTMLElement, entry: SiteFormField) => {
@@ -257,7 +262,7 @@ export function startRegisterPage(deps: RegisterDeps): void {
       const arrow = doc.createElement('i');
       arrow.className = 'kv-svg bind-arrow';
       arrow.append(svgIcon('arrowDown'));
-      fillPicker(pickerOptions(entry.elementValue, log.error));
+      fillOptions(pickerOptions(entry.elementValue, log.error));
       return labelled(entry, input, arrow);
     },
   };
@@ -291,10 +296,7 @@ export function startRegisterPage(deps: RegisterDeps): void {
 
   const cleanForm = () => {
     resetRows();
-    const codeLabel = rows.codeRow.querySelector('.kv-field-label');
-    if (codeLabel) codeLabel.textContent = '验证码';
-    const smsLabel = rows.phoneCodeRow.querySelector('.kv-field-label');
-    if (smsLabel) smsLabel.textContent = '短信验证';
+    resetCodeLabels(rows.codeRow, rows.phoneCodeRow);
     guideBtn.hidden = true;
   };
 

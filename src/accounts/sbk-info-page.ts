@@ -8,7 +8,7 @@ import { zadFn } from '../ads/zadFn';
 import { NETWORK } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { popover } from '../platform/ui/popover';
-import { SLIDE_EVENT, type Slider, slider, stopSlider } from '../platform/ui/slider';
+import { SLIDE_EVENT, slider, stopSlider } from '../platform/ui/slider';
 import { appSvc } from '../services/appSvc';
 import { newsSvc } from '../services/newsSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
@@ -25,18 +25,13 @@ import { numFormat, reportQuietly, type SbkInfo, shortAmount, startSbkInfo } fro
 import { createMedical } from './sbk-medical';
 import { createMonths } from './sbk-months';
 import { createSbkScroll } from './sbk-scroll';
+import { createSbkTabs, SBK_PANELS } from './sbk-tabs';
 import { createSbkTips } from './sbk-tips';
 import { startTools } from './sbk-tools';
 import { createTotals } from './sbk-totals';
 import { SBK_TRACKS } from './sbk-tracks';
 import { siteOpener } from './site-links';
 import { pageSiteNotice } from './site-notice-page';
-
-declare global {
-  interface Window {
-    sbkInfo?: SbkInfo;
-  }
-}
 
 export const progessBar = createProgessBar();
 const SITE_STYLE = 'body{background:#01a29a}';
@@ -49,42 +44,22 @@ startPage((runtime) => {
   drawIcons(document);
   const byId = (id: string) => document.getElementById(id) as HTMLElement;
   progessBar.init(byId('content'), 'top:0', BIND_VARIANTS.sbk.spinner, BIND_VARIANTS.sbk.theme, false);
-  const tabsEl = byId('tabs');
   // Sized before the slider measures its slides.
-  const scroll = createSbkScroll(
-    document,
-    ['monthPanel', 'recordsPanel', 'medicalPanel', 'toolsPanel'].map(byId),
-  );
-  const makeTabs = () => slider(tabsEl, { bounce: false, strip: byId('tabStrip') });
-  let tabs: Slider = makeTabs();
-  const panelShown = () => {
-    const shown = tabsEl.querySelectorAll<HTMLElement>('.kv-slider-item')[tabs.getSlideNumber()];
-    if (shown) scroll.panelShown(shown);
+  const scroll = createSbkScroll(document, SBK_PANELS.map(byId));
+  // The page's state record, once it has started: the parts beside it read the account from it.
+  let page: SbkInfo | undefined;
+  const account = {
+    id: () => page?.securityAcctId ?? null,
+    record: () => page?.secInfo ?? {},
   };
-  tabsEl.addEventListener(SLIDE_EVENT, () => {
-    panelShown();
-    window.sbkInfo?.tabShown();
+  const tabs = createSbkTabs({
+    doc: document,
+    makeSlider: (group, strip) => slider(group, { bounce: false, strip }),
+    stopSlider,
+    slideEvent: SLIDE_EVENT,
+    scroll,
+    tabShown: () => page?.tabShown(),
   });
-  const medicalStrip = byId('medicalStrip');
-  const medicalPanel = byId('medicalPanel');
-  const toolsPanel = byId('toolsPanel');
-  /** The tab "消费明细" and its panel leave the strip and slider, or come back before the tool centre. */
-  const medicalTab = (present: boolean) => {
-    if (medicalPanel.isConnected === present) return;
-    const shown = tabs.getSlideNumber();
-    stopSlider(tabsEl);
-    if (present) {
-      toolsPanel.before(medicalPanel);
-      byId('tabStrip').lastElementChild?.before(medicalStrip);
-    } else {
-      medicalPanel.remove();
-      medicalStrip.remove();
-    }
-    tabs = makeTabs();
-    tabs.gotoItem(Math.min(shown, tabs.slideCount() - 1), 0);
-    scroll.resize();
-    panelShown();
-  };
 
   const layer = createDetailLayer({ ui });
   const waiting = {
@@ -107,7 +82,6 @@ startPage((runtime) => {
     });
     return detail;
   };
-  const accountId = () => window.sbkInfo?.securityAcctId ?? null;
   const tap = (el: Element, handler: () => void) => ui.tap(el, handler);
   const log = (error: unknown) => console.error(error);
   const monthDetail = detailSlider(byId('monthDetail'), (slide) => {
@@ -121,7 +95,7 @@ startPage((runtime) => {
     numFormat,
     detail: () => monthDetail,
     waiting,
-    accountId,
+    accountId: account.id,
     tap,
     toKefu: () => app.toKefu(),
     openAdvice: () => ui.openWindow(`${VIEW}${ADVICE_PAGE}`, ADVICE_PAGE),
@@ -132,7 +106,7 @@ startPage((runtime) => {
     svc: shebaoSvc,
     shortAmount,
     ring: (el, items) => drawRing(el, items, 'popup'),
-    accountId,
+    accountId: account.id,
     tap,
     failed: (error) => reportQuietly(error, (message) => ui.toast(message), log),
   });
@@ -150,9 +124,9 @@ startPage((runtime) => {
       item: zadFn.initDyBanner('medicalpay_banner'),
       year: zadFn.initDyBanner('medical_year_banner'),
     },
-    medicalTab,
+    medicalTab: tabs.medicalTab,
     yearTapped: scroll.medicalYearTapped,
-    accountId: () => window.sbkInfo?.securityAcctId ?? null,
+    accountId: account.id,
     tap: (el, handler) => ui.tap(el, handler),
     log: (error) => console.error(error),
   });
@@ -172,10 +146,7 @@ startPage((runtime) => {
   const refresher = createAccountRefresh({
     doc: document,
     kind: REFRESH_KINDS.sbk,
-    account: {
-      accountId: () => window.sbkInfo?.securityAcctId ?? null,
-      record: () => window.sbkInfo?.secInfo ?? {},
-    },
+    account: { accountId: account.id, record: account.record },
     svc: shebaoSvc,
     cityUrls: (city, kind) => shebaoSvc.getCityUrl(city, kind),
     ui,
@@ -184,12 +155,11 @@ startPage((runtime) => {
     relay: (codes) =>
       fire('main', 'shebaoInfoToUpdate', {
         ...codes,
-        securityAcctId: Number(window.sbkInfo?.securityAcctId),
-        appName: String(window.sbkInfo?.secInfo.name ?? ''),
+        securityAcctId: Number(account.id()),
+        appName: String(account.record().name ?? ''),
         webViewObId: runtime?.windows.current()?.id ?? '',
       }),
     onSuccess: () => {
-      const page = window.sbkInfo;
       page?.refreshData();
       // The window's own id is the one it was opened under, always of the "sbkinfo" family.
       fire((runtime?.windows.current()?.id ?? 'sbkinfo') as `sbkinfo${string}`, 'showActivity', {
@@ -204,7 +174,7 @@ startPage((runtime) => {
     },
     openBind: () => app.showSheBaoAdd(),
     // The old account is unbound by the bind page, once a bind under another id has succeeded.
-    rebind: () => app.showSheBaoAdd({ rebind: window.sbkInfo?.securityAcctId ?? undefined }),
+    rebind: () => app.showSheBaoAdd({ rebind: account.id() ?? undefined }),
     closeSoon: () => setTimeout(close, 1000),
     openSite,
     dialog: { show: () => popover(codeDialog, 'show'), hide: () => popover(codeDialog, 'hide') },
@@ -241,7 +211,7 @@ startPage((runtime) => {
     log: (error) => console.error(error),
   });
 
-  window.sbkInfo = startSbkInfo({
+  page = startSbkInfo({
     doc: document,
     svc: shebaoSvc,
     app,
@@ -250,10 +220,10 @@ startPage((runtime) => {
     query,
     extras,
     on: (name, handler) => on(name, handler),
-    goTab: (index) => tabs.gotoItem(index, 0),
+    goTab: tabs.goTab,
     months,
     totals,
-    medicalShown: () => medicalPanel.isConnected && tabs.getSlideNumber() === 2,
+    medicalShown: tabs.medicalShown,
     medical,
     countUp: (el, from, to, seconds) => {
       new CountUp(el, to, {

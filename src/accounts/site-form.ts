@@ -136,3 +136,27 @@ export function passwordEye(input: HTMLInputElement): HTMLButtonElement {
   });
   return eye;
 }
+
+/** Fills a picker's list with one cell per entry; an entry's code goes into its cell's `data-code`. */
+export function fillPicker(
+  picker: HTMLElement,
+  entries: ReadonlyArray<{ text: string; code?: string }>,
+): void {
+  const doc = picker.ownerDocument;
+  const items = entries.map(({ text, code }) => {
+    const item = doc.createElement('li');
+    item.className = 'kv-cell';
+    item.textContent = text;
+    if (code !== undefined) item.dataset.code = code;
+    return item;
+  });
+  picker.querySelector('ul')?.replaceChildren(...items);
+}
+
+/** The captcha and SMS template rows take back the labels a configured form renamed. */
+export function resetCodeLabels(codeRow: HTMLElement, smsRow: HTMLElement): void {
+  const codeLabel = codeRow.querySelector('.kv-field-label');
+  if (codeLabel) codeLabel.textContent = '验证码';
+  const smsLabel = smsRow.querySelector('.kv-field-label');
+  if (smsLabel) smsLabel.textContent = '短信验证';
+}

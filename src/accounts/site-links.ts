@@ -5,7 +5,7 @@
  */
 import type { App } from '../core/app';
 import type { UiFramework } from '../platform/ui/index';
-import type { ActionSheet } from './bind-screen';
+import type { ActionSheet } from './bind-model';
 
 export interface SiteOpenerDeps {
   app: Pick<App, '_webUrl' | 'openUrl' | 'openWindow' | 'copyText'>;

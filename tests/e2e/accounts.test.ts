@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AGREEMENT_PAGES } from '../../src/accounts/windows';
-import { BANNER_WINDOW } from '../../src/shell/push';
 import { BindWindow } from './pages/accounts/bind-window';
+import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
 import { GjjInfoWindow } from './pages/accounts/gjj-info-window';
 import { SbkInfoWindow } from './pages/accounts/sbk-info-window';
 import { LaunchWindow, startMainPage } from './pages/shell/launch-window';
@@ -91,22 +91,6 @@ async function openedWindow(page: Page, pattern: RegExp): Promise<string> {
     .toMatch(pattern);
   return found;
 }
-
-/**
- * Waits until the bind's notice banner has shown and gone. The banner is the top window while it
- * shows, so a back key pressed then closes the banner instead of the page under it.
- */
-async function bindNoticeDone(device: DeviceShell): Promise<void> {
-  await expect
-    .poll(async () => (await device.actions('close')).some((a) => hasId(a.detail, BANNER_WINDOW)), {
-      message: 'the bind notice banner closes',
-      timeout: 15_000,
-    })
-    .toBe(true);
-}
-
-const hasId = (detail: unknown, id: string) =>
-  typeof detail === 'object' && detail !== null && (detail as { id?: unknown }).id === id;
 
 test.describe('binding a city account', () => {
   test('asks for consent on the first open, keeps it, and closes when the user only browses', async ({
@@ -281,16 +265,34 @@ test.describe('binding a city account', () => {
 });
 
 test.describe('the social-insurance account page', () => {
+  /**
+   * The page of an account bound straight through the stand-in (the bind page has its own tests),
+   * opened by the app's own helper.
+   */
+  async function boundAccount(
+    device: DeviceShell,
+    service: Service,
+    account: string,
+    city: keyof typeof SITE_LOGINS.sbk = '北京',
+    os: Variant['os'] = 'android',
+  ): Promise<SbkInfoWindow> {
+    const launch = await launchAs(device, service, { os, road: 'main' });
+    const { ids, opener } = await bindAccounts(device, launch, 'sbk', [
+      SITE_LOGINS.sbk[city](account, '王芳'),
+    ]);
+    await opener.frame.evaluate((id) => {
+      window.app.showSheBaoInfo(id);
+    }, ids[0] as number);
+    const page = await device.window(`sbkinfo${ids[0]}`, SbkInfoWindow);
+    await expect(page.title()).toHaveText('王芳');
+    return page;
+  }
+
   test('shows the holder, both balances, the latest month and the yearly records of a bound account', async ({
     device,
     service,
   }) => {
-    const { bind } = await start(device, service, 'sbk', ['北京', '110000']);
-    await bind.fill({ account: '110101199001011234', password: 'secret1' });
-    await bind.login().click();
-    const id = await openedWindow(device.page, /^sbkinfo\d+$/);
-    const account = await device.window(id, SbkInfoWindow);
-    await expect(account.title()).not.toHaveText('社保信息', { timeout: 15_000 });
+    const account = await boundAccount(device, service, '110101199001011234');
     await expect(account.el('medicalBalance')).toHaveText(/^\d[\d.]*$/);
     await expect(account.el('pensionBalance')).toHaveText(/^\d[\d.]*$/);
     await expect(account.el('refreshDate')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
@@ -303,23 +305,6 @@ test.describe('the social-insurance account page', () => {
     await expect(account.el('payBase')).toHaveText(/^[\d,.]+$/);
     await device.screenshot('sbk-info-records');
   });
-
-  async function boundAccount(
-    device: DeviceShell,
-    service: Service,
-    account: string,
-    city = ['北京', '110000'],
-    os: Variant['os'] = 'android',
-  ): Promise<SbkInfoWindow> {
-    const { bind } = await start(device, service, 'sbk', city, { os });
-    await bind.fill({ account, password: 'secret1' });
-    await bind.login().click();
-    const id = await openedWindow(device.page, /^sbkinfo\d+$/);
-    const page = await device.window(id, SbkInfoWindow);
-    await expect(page.title()).not.toHaveText('社保信息', { timeout: 15_000 });
-    await expect.poll(() => windowIds(device.page), { timeout: 10_000 }).not.toContain('addSbk');
-    return page;
-  }
 
   test('explains the medical account in a tall, scrolling pop-over that a second tap shows again', async ({
     device,
@@ -526,7 +511,6 @@ test.describe('the social-insurance account page', () => {
     });
     const analysisWindow = async () =>
       (await windowIds(device.page)).find((id) => /^analysis0\.\d\d$/.test(id));
-    await bindNoticeDone(device);
     await footer.getByText('社保用途').click();
     await expect.poll(analysisWindow).toBeTruthy();
     const first = await analysisWindow();
@@ -543,7 +527,7 @@ test.describe('the social-insurance account page', () => {
   });
 
   test('draws every tab on an iPhone screen of 375x812', async ({ device, service }) => {
-    const account = await boundAccount(device, service, '110101199001011234', ['北京', '110000'], 'ios');
+    const account = await boundAccount(device, service, '110101199001011234', '北京', 'ios');
     await expect(account.el('monthChart').locator('canvas')).toBeVisible();
     await device.screenshot('sbk-info-ios-month');
     for (const [tab, shot] of [
@@ -559,7 +543,7 @@ test.describe('the social-insurance account page', () => {
   });
 
   test('drops the tab 消费明细 for a city without medical data', async ({ device, service }) => {
-    const account = await boundAccount(device, service, '330106199001011234', ['杭州', '330100']);
+    const account = await boundAccount(device, service, '330106199001011234', '杭州');
     await expect(account.el('tabStrip').locator('.kv-control-item')).toHaveText([
       '当月明细',
       '入账明细',
@@ -581,9 +565,9 @@ test.describe('the social-insurance account page', () => {
     device,
     service,
   }) => {
-    // A bind and a refresh that each take 6 s.
+    // A bind and a refresh that each take 10 s: the refresh still runs when the page opens again.
     test.slow();
-    const account = await boundAccount(device, service, 'delay6000');
+    const account = await boundAccount(device, service, 'delay10000');
     const id = account.id.replace('sbkinfo', '');
     await refreshWithCaptcha(account);
     await expect(account.el('running')).toBeVisible();
@@ -594,7 +578,6 @@ test.describe('the social-insurance account page', () => {
     await expect(account.el('progress')).toBeVisible();
     await expect(account.el('processMask')).toBeVisible();
     await account.el('closeBtn').click();
-    await bindNoticeDone(device);
     await device.pressBack();
     await expect.poll(() => windowIds(device.page)).not.toContain(account.id);
     const launch = await device.window(LAUNCH_WINDOW, LaunchWindow);

@@ -91,12 +91,19 @@ test.describe('the open-screen advert', () => {
 
   test('a game that comes after the wait shows nothing', async ({ device, service }) => {
     const ads = await openAds(device, service);
+    // The game's answer is held until the advert is over for want of one.
+    let over = () => {};
+    const waited = new Promise<void>((resolve) => {
+      over = resolve;
+    });
     await device.page.route('**/mt/ad/getAdvGameAndInfo', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 800));
+      await waited;
       await route.continue();
     });
     await ads.evaluate(() => window.showOpenScreenAdvert(200));
-    await expect.poll(() => device.windowIds(), { timeout: 3000 }).not.toContain('guideAd');
+    over();
+    await expect.poll(() => ads.evaluate(() => window.openScreenAdvertGame())).toBe(true);
+    expect(await device.windowIds()).not.toContain('guideAd');
   });
 });
 

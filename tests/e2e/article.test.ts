@@ -153,8 +153,13 @@ test('night mode survives a reopen', async ({ device, service }) => {
   await expect(article.frame.locator('#nightLayer')).toBeVisible();
   await article.frame.locator('#backBtn').click();
   await expect.poll(async () => (await device.windowIds()).includes('article')).toBe(false);
-  await launch.frame.evaluate(() => new Promise((done) => setTimeout(done, 2100)));
-  const again = await openArticle(device, launch, 1001);
+  // Openings from one window are throttled: the launch window asks again until it may open one.
+  await expect
+    .poll(() =>
+      launch.frame.evaluate(() => window.app.openWindow('article.html?aid=1001', 'article', {}) != null),
+    )
+    .toBe(true);
+  const again = await device.window('article', ArticleWindow);
   await expect(again.frame.locator('#nightLayer')).toBeVisible();
 });
 

@@ -93,10 +93,17 @@ test('the pinned vote opens the vote page, and its close reloads the header and 
   const vote = await device.window(voteId, VoteWindow);
   await vote.sideButton('red').click();
   await expect(vote.frame.getByText('投票成功！')).toBeVisible();
+  // The back leaves the vote page with its success box. A second back would reach the topic
+  // window as soon as the vote window is gone.
   await device.pressBack();
-  await device.pressBack();
-  await expect(topic.pinnedVote(0)).toContainText('5人参加');
-  await expect(topic.pinnedVote(1)).toContainText('5人参加');
+  // The topic reloads its header and its vote once the vote window has closed.
+  await expect.poll(async () => (await device.windows()).some((w) => w.id === voteId)).toBe(false);
+  await expect
+    .poll(async () => (await recordedRequests(service, '/topic/getFirstHotVote')).length, { timeout: 15_000 })
+    .toBe(2);
+  await expect(topic.frame.locator('.tp-vote .tp-vote-count')).toHaveText(['5人参加', '5人参加'], {
+    timeout: 15_000,
+  });
   expect(await recordedRequests(service, '/topic/getTopicById')).toHaveLength(2);
 });
 
@@ -114,8 +121,10 @@ test('on the native road the share opens one WeChat share after a reload, and th
   await device.pressBack();
   await expect.poll(async () => (await recordedRequests(service, '/topic/getTopicById')).length).toBe(2);
 
-  await topic.swipe(new Finger(device.page, 'touch'), -300);
-  await expect.poll(() => device.page.evaluate(() => window.__device.statusBarStyle())).toBe('dark');
+  // The bar follows the page while the finger still holds it.
+  await topic.swipe(new Finger(device.page, 'touch'), -300, () =>
+    expect.poll(() => device.page.evaluate(() => window.__device.statusBarStyle())).toBe('dark'),
+  );
   await device.screenshot('topic page scrolled half way');
 
   await topic.frame.locator('#solidShare').click();

@@ -26,6 +26,10 @@ export const SITE_LOGINS = {
       officialCode: '1100001',
       form: { account, name, password: 'site-pw' },
     }),
+    杭州: (account: string, name: string): SiteLogin => ({
+      officialCode: '3301001',
+      form: { account, name, password: 'site-pw' },
+    }),
   },
 } as const;
 

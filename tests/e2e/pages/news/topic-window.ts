@@ -39,15 +39,18 @@ export class TopicWindow extends AppWindow {
     return this.frame.locator('#clearShare');
   }
 
-  /** Scrolls the page by a slow finger's move over it: up for a negative distance, no fling. */
-  async swipe(finger: Finger, distance: number): Promise<void> {
+  /**
+   * Scrolls the page by a finger's move over it (up for a negative distance) and holds the finger
+   * there until `held` has come true of the page, then lifts it.
+   */
+  async swipe(finger: Finger, distance: number, held: () => Promise<void>): Promise<void> {
     const box = await this.frame.locator('#topicScroll').boundingBox();
     if (!box) throw new Error('the topic page is not on screen');
     const x = box.x + box.width / 2;
     const y = distance < 0 ? box.y + box.height * 0.85 : box.y + box.height * 0.15;
     await finger.down(x, y);
     await finger.move(x, y + distance, 20);
-    await this.frame.page().waitForTimeout(150);
+    await held();
     await finger.up();
   }
 }

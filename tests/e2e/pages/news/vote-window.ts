@@ -36,8 +36,12 @@ export class VoteWindow extends AppWindow {
   async longPress(finger: Finger, target: Locator): Promise<void> {
     const box = await target.boundingBox();
     if (!box) throw new Error('the card is not on screen');
+    // Listening before the finger goes down: the finger lifts once the page has heard the long press.
+    const heard = await target.evaluateHandle((card) => ({
+      done: new Promise<void>((settled) => card.addEventListener('longtap', () => settled(), { once: true })),
+    }));
     await finger.down(box.x + box.width / 2, box.y + 10);
-    await this.frame.page().waitForTimeout(700);
+    await heard.evaluate((waiting) => waiting.done);
     await finger.up();
   }
 
