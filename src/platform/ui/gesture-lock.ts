@@ -73,6 +73,8 @@ export function gestureLock(host: HTMLElement): GestureLockPad {
   let touched: number[] = [];
   let pointer: number | null = null;
   let finished = false;
+  /** Counts drawings, so that a late clear of one drawing leaves the next alone. */
+  let drawings = 0;
 
   const toPad = (event: PointerEvent) => {
     const rect = element.getBoundingClientRect();
@@ -107,6 +109,7 @@ export function gestureLock(host: HTMLElement): GestureLockPad {
     if (pointer !== null || !event.isPrimary) return;
     event.preventDefault();
     if (finished) clear();
+    drawings += 1;
     pointer = event.pointerId;
     element.setPointerCapture?.(event.pointerId);
     touch(toPad(event));
@@ -122,7 +125,13 @@ export function gestureLock(host: HTMLElement): GestureLockPad {
     drawLine();
     if (touched.length === 0) return;
     finished = true;
-    const done: GestureLockDone = { points: [...touched], clear };
+    const drawing = drawings;
+    const done: GestureLockDone = {
+      points: [...touched],
+      clear: () => {
+        if (drawing === drawings && pointer === null) clear();
+      },
+    };
     for (const handler of handlers) handler(done);
   };
 
