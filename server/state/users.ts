@@ -161,7 +161,9 @@ export const publicUser = (user: User) => {
     ...shown
   } = user;
   const bindings = Object.fromEntries(OUTSIDE_TYPES.map((type) => [type, outside[type] ?? null]));
-  return { ...shown, ...bindings };
+  // The region also stands at the record's top, code first, as the profile reads it.
+  const region = shown.areaMap ? { province: shown.areaMap.province, city: shown.areaMap.city } : {};
+  return { ...shown, ...region, ...bindings };
 };
 
 export const saveAvatar = (name: string, avatar: Avatar): void => {
