@@ -1,0 +1,174 @@
+import { CropWindow, MyInfoWindow } from './pages/user/my-info-window';
+import { SettingWindow } from './pages/user/setting-window';
+import {
+  type DeviceShell,
+  expect,
+  logIn,
+  recordedRequests,
+  type Service,
+  standInAnswer,
+  test,
+} from './support';
+
+const TEST_USER = '100001';
+/** A 64 × 48 PNG in the brand colour: the gallery's picture. */
+const PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAZElEQVR4nO3PUQkAIBTAwJfMvmawnCH8OITBAtxmnf11wwUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY0oAUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY8dgEm+pkePtsRzgAAAABJRU5ErkJggg==';
+
+/** The profile, opened from the settings page as its "个人资料" row does. */
+async function openProfile(device: DeviceShell, service: Service, screen = '375x812') {
+  const launch = await device.open({ screen });
+  await logIn(service, launch, TEST_USER);
+  const setting = await device.openFrom(launch, 'setting.html', 'setting', SettingWindow);
+  await setting.row('个人资料').click();
+  const info = await device.window('userInfo', MyInfoWindow);
+  await expect(info.row('昵称')).toBeVisible();
+  return { launch, info };
+}
+
+test('the rows show the record; the nickname and signature editors keep to their rules and save', async ({
+  device,
+  service,
+}) => {
+  const { launch, info } = await openProfile(device, service);
+  await expect(info.value('简介')).toHaveText('请输入个性签名');
+  await expect(info.value('性别')).toHaveText('请选择性别');
+  await expect(info.value('生日')).toHaveText('请选择生日');
+  await expect(info.value('地区')).toHaveText('请选择地区');
+  await device.screenshot('my-info 375x812');
+
+  await info.row('昵称').click();
+  const name = info.editor('修改昵称');
+  await expect(name).toBeVisible();
+  await name.getByRole('textbox').fill('新');
+  await name.getByRole('button', { name: '完成' }).click();
+  await expect(info.toast()).toHaveText('昵称不能少于2个字符');
+  await name.getByRole('textbox').fill('有 空格');
+  await name.getByRole('button', { name: '完成' }).click();
+  await expect(info.toast().filter({ hasText: '昵称只能为' })).toBeVisible();
+  await device.screenshot('my-info nickname editor');
+  await name.getByRole('textbox').fill('岚序用户_01');
+  await name.getByRole('button', { name: '完成' }).click();
+  await expect(name).toBeHidden();
+  await expect(info.value('昵称')).toHaveText('岚序用户_01');
+  const { accessToken } = await launch.frame.evaluate(() => window.app.getState());
+  expect(await standInAnswer(service, '/u/user/queryUser', {}, accessToken ?? '')).toMatchObject({
+    userName: '岚序用户_01',
+  });
+
+  await info.row('简介').click();
+  const intro = info.editor('修改简介');
+  await intro.getByRole('textbox').fill('简介1');
+  await intro.getByRole('button', { name: '完成' }).click();
+  await expect(info.toast().filter({ hasText: '个人简介只能30字符的汉字、字母' })).toBeVisible();
+  await intro.getByRole('textbox').fill('热爱生活');
+  await intro.getByRole('button', { name: '完成' }).click();
+  await expect(info.value('简介')).toHaveText('热爱生活');
+  await expect.poll(async () => (await device.events('refreshUserShow')).length).toBeGreaterThan(0);
+  expect((await device.events('refreshUserShow')).map((e) => e.target)).toContain('kolvenari');
+});
+
+test('back closes an open editor first, then leaves and tells the main window', async ({
+  device,
+  service,
+}) => {
+  const { info } = await openProfile(device, service);
+  await info.row('昵称').click();
+  await expect(info.editor('修改昵称')).toBeVisible();
+  await device.pressBack();
+  await expect(info.editor('修改昵称')).toBeHidden();
+  expect(await device.windowIds()).toContain('userInfo');
+  await device.pressBack();
+  await expect.poll(() => device.windowIds()).not.toContain('userInfo');
+});
+
+test('the region sheet leaves out 全国 and 海外 and restores the stored city', async ({
+  device,
+  service,
+}) => {
+  const { info } = await openProfile(device, service, '360x780');
+  await info.row('地区').click();
+  const sheet = info.regionSheet();
+  await expect(info.option('省份', '北京')).toBeVisible();
+  await expect(info.option('省份', '全国')).toHaveCount(0);
+  await expect(info.option('省份', '海外')).toHaveCount(0);
+  await expect(sheet.getByRole('tab', { name: '请选择' })).toBeVisible();
+  await device.screenshot('my-info region 360x780');
+  await info.option('省份', '江苏').click();
+  await info.option('城市', '苏州').click();
+  await expect(sheet).toBeHidden();
+  await expect(info.value('地区')).toHaveText('江苏 苏州');
+  // Opened again, the stored region is marked and named on both tabs.
+  await info.row('地区').click();
+  await expect(sheet.getByRole('tab', { name: '苏州' })).toBeVisible();
+  await expect(info.option('省份', '江苏')).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the gender sheet and the birthday picker save their choice', async ({ device, service }) => {
+  const { info } = await openProfile(device, service);
+  await info.row('性别').click();
+  await expect.poll(async () => (await device.dialogs('actionSheet')).length).toBe(1);
+  await device.answerDialog(2);
+  await expect(info.value('性别')).toHaveText('女');
+  await info.row('生日').click();
+  const picker = info.frame.getByRole('dialog', { name: '选择日期' });
+  await expect(picker.getByRole('listbox', { name: '年' })).toBeVisible();
+  await picker.getByRole('listbox', { name: '年' }).getByRole('option', { name: '1990年' }).click();
+  await picker.getByRole('listbox', { name: '月' }).getByRole('option', { name: '5月', exact: true }).click();
+  await picker.getByRole('listbox', { name: '日' }).getByRole('option', { name: '1日', exact: true }).click();
+  await device.screenshot('my-info birthday picker');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(info.value('生日')).toHaveText('1990-05-01');
+});
+
+test('an avatar from the gallery goes through the crop window and is uploaded', async ({
+  device,
+  service,
+}) => {
+  const { info } = await openProfile(device, service);
+  await device.page.evaluate((picture) => window.__device.gallery.next(picture), PICTURE);
+  await info.row('头像').click();
+  await expect.poll(async () => (await device.dialogs('actionSheet')).length).toBe(1);
+  await device.answerDialog(2);
+  const crop = await device.window('cropBox', CropWindow);
+  await expect(crop.useButton()).toBeEnabled();
+  await device.screenshot('crop 375x812');
+  await crop.useButton().click();
+  await expect.poll(() => device.windowIds()).not.toContain('cropBox');
+  await expect(info.toast().filter({ hasText: '设置头像成功' })).toBeVisible();
+  const uploads = await recordedRequests(service, '/u/user/modifyUserHead');
+  expect(uploads).toHaveLength(1);
+  // The reloaded record names the stored picture, which the row then shows.
+  await expect(info.row('头像').locator('img')).toHaveAttribute(
+    'src',
+    /\/u\/user\/headImage\/100001-\d+\.png$/,
+  );
+  const served = () =>
+    info.frame.evaluate(() => {
+      const img = document.querySelector<HTMLImageElement>('#avatar');
+      return img?.complete ? [img.naturalWidth, img.naturalHeight] : null;
+    });
+  await expect.poll(served).toEqual([200, 200]);
+});
+
+test('at the day’s tenth change the avatar row shows the limit box', async ({ device, service }) => {
+  const { info } = await openProfile(device, service);
+  for (let i = 0; i < 10; i += 1)
+    await info.frame.evaluate(
+      (picture) =>
+        window.request.postAddFiles(
+          `${window.app._gwUser}/user/modifyUserHead`,
+          { typeFile: '04' },
+          {
+            imageFile: picture,
+          },
+        ),
+      PICTURE,
+    );
+  await info.row('头像').click();
+  await expect(info.box()).toContainText('今日上传次数已达到上限');
+  await expect(info.box()).toContainText('每日上传次数限制:10次');
+  await device.screenshot('my-info limit box');
+  await info.box().getByRole('button', { name: '确定' }).click();
+  await expect(info.box()).toHaveCount(0);
+});
