@@ -40,14 +40,14 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
   'image/webp': 'webp',
 };
 
-/** A small photo of the device's own: a brand-coloured ground with a white disc. */
-function ownPhoto(): string | null {
-  if (typeof document === 'undefined') return null;
+/** A small photo of the device's own: a brand-coloured ground with a white disc; none without a canvas. */
+function ownPhoto(): string | undefined {
+  if (typeof document === 'undefined') return undefined;
   const canvas = document.createElement('canvas');
   canvas.width = 640;
   canvas.height = 480;
   const context = canvas.getContext('2d');
-  if (!context) return null;
+  if (!context) return undefined;
   const ground = context.createLinearGradient(0, 0, 640, 480);
   ground.addColorStop(0, '#3ebba9');
   ground.addColorStop(1, '#f5f6f8');
