@@ -215,7 +215,8 @@ export function createCropper(options: CropperOptions): Cropper {
     imageBox.addEventListener(
       'pointerdown',
       (e) => {
-        e.preventDefault();
+        // A mouse's press must go on to its mouse events: the shell makes its finger from them.
+        if (e.pointerType !== 'mouse') e.preventDefault();
         pointers += 1;
         last = pointers === 1 ? { x: e.clientX, y: e.clientY } : null;
       },

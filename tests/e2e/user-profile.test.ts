@@ -3,6 +3,7 @@ import { SettingWindow } from './pages/user/setting-window';
 import {
   type DeviceShell,
   expect,
+  Finger,
   logIn,
   recordedRequests,
   type Service,
@@ -171,4 +172,79 @@ test('at the day’s tenth change the avatar row shows the limit box', async ({ 
   await device.screenshot('my-info limit box');
   await info.box().getByRole('button', { name: '确定' }).click();
   await expect(info.box()).toHaveCount(0);
+});
+
+test.describe('the cropper', () => {
+  /** The picture's size and place in the image area, as its background draws them. */
+  const picture = (crop: CropWindow) =>
+    crop.area().evaluate((el) => {
+      const [w, h] = el.style.backgroundSize.split(' ').map(Number.parseFloat);
+      const [x, y] = el.style.backgroundPosition.split(' ').map(Number.parseFloat);
+      return { w: w ?? 0, h: h ?? 0, x: x ?? 0, y: y ?? 0 };
+    });
+
+  async function openCrop(device: DeviceShell) {
+    const launch = await device.open({ screen: '375x812' });
+    await device.page.evaluate((p) => window.__device.gallery.next(p), PICTURE);
+    await launch.frame.evaluate(() =>
+      window.app.openWindow({
+        url: 'crop/crop.html?type=portrait',
+        id: 'cropBox',
+        // The small picture starts far above the usual bound of 4.
+        extras: { origin: 'gallery', maxZoom: 40 },
+      }),
+    );
+    const crop = await device.window('cropBox', CropWindow);
+    await expect(crop.useButton()).toBeEnabled();
+    await expect.poll(async () => (await picture(crop)).w).toBeGreaterThan(0);
+    return crop;
+  }
+
+  for (const pointer of ['mouse', 'touch'] as const)
+    test(`a ${pointer} drags the picture and a double tap sets scale 1`, async ({ device }) => {
+      const crop = await openCrop(device);
+      const box = await crop.area().boundingBox();
+      if (!box) throw new Error('no image area');
+      const before = await picture(crop);
+      const finger = new Finger(device.page, pointer);
+      const start = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await finger.swipe(start, { x: start.x + 40, y: start.y + 30 });
+      await expect.poll(async () => (await picture(crop)).x).toBeCloseTo(before.x + 40, 0);
+      expect((await picture(crop)).y).toBeCloseTo(before.y + 30, 0);
+      await finger.doubleTap(start.x, start.y);
+      // Scale 1: one image pixel on one device pixel.
+      const ratio = await crop.frame.evaluate(() => window.devicePixelRatio || 1);
+      await expect.poll(async () => (await picture(crop)).w).toBeCloseTo(Math.floor(64 / ratio), 0);
+    });
+
+  test('the wheel and the tool bar zoom about the centre', async ({ device }) => {
+    const crop = await openCrop(device);
+    const before = await picture(crop);
+    await crop.area().hover();
+    await device.page.mouse.wheel(0, -100);
+    await expect.poll(async () => (await picture(crop)).w).toBeCloseTo(before.w * 1.1, 1);
+    await crop.frame.locator('#step').fill('0.25');
+    await crop.frame.getByRole('button', { name: '缩小' }).click();
+    await expect.poll(async () => (await picture(crop)).w).toBeCloseTo(before.w * 1.1 * 0.75, 1);
+  });
+
+  test('two fingers pinch the picture larger', async ({ device }) => {
+    const crop = await openCrop(device);
+    const box = await crop.area().boundingBox();
+    if (!box) throw new Error('no image area');
+    const before = await picture(crop);
+    const cdp = await device.page.context().newCDPSession(device.page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const fingers = (spread: number) => [
+      { x: cx - spread, y: cy, id: 0 },
+      { x: cx + spread, y: cy, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (const spread of [50, 60, 70, 80])
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await picture(crop)).w).toBeCloseTo(before.w * 2, 0);
+  });
 });
