@@ -131,7 +131,16 @@ test.describe('the push switch', () => {
     await device.pressBack();
     await expect.poll(() => device.windowIds()).not.toContain('push');
     await launch.frame.evaluate(() => window.app.setSetting('push', 1));
-    const again = await device.openFrom(launch, 'setting-push.html', 'push', PushWindow);
+    // A second opening within 2000 ms of the first is dropped: ask until one is taken.
+    await expect
+      .poll(
+        () => launch.frame.evaluate(() => Boolean(window.app.openWindow('setting-push.html', 'push', {}))),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(true);
+    const again = await device.window('push', PushWindow);
     await expect(again.pushSwitch()).not.toBeChecked();
   });
 });
