@@ -137,8 +137,9 @@ test('an avatar from the gallery goes through the crop window and is uploaded', 
   await crop.useButton().click();
   await expect.poll(() => device.windowIds()).not.toContain('cropBox');
   await expect(info.toast().filter({ hasText: '设置头像成功' })).toBeVisible();
+  // The stand-in takes the upload only as the avatar's file type "04".
   const uploads = await recordedRequests(service, '/u/user/modifyUserHead');
-  expect(uploads).toHaveLength(1);
+  expect(uploads.map((u) => u.status)).toEqual([200]);
   // The reloaded record names the stored picture, which the row then shows.
   await expect(info.row('头像').locator('img')).toHaveAttribute(
     'src',
@@ -246,5 +247,54 @@ test.describe('the cropper', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(async () => (await picture(crop)).w).toBeCloseTo(before.w * 2, 0);
+  });
+});
+
+test.describe('the crop window’s camera', () => {
+  test('without the permission plug-in it shoots at once and gives a 200 × 200 PNG to the opener', async ({
+    device,
+  }) => {
+    const launch = await device.open();
+    await launch.frame.evaluate(() => {
+      document.addEventListener('cropComplete', (e) => {
+        const { b64, imgType } = (e as CustomEvent<{ b64: string; imgType: string }>).detail;
+        const img = new Image();
+        img.onload = () => {
+          document.body.dataset.crop = JSON.stringify([img.width, img.height, b64.slice(0, 22), imgType]);
+        };
+        img.src = b64;
+      });
+      window.app.openWindow({
+        url: 'crop/crop.html?type=portrait',
+        id: 'cropBox',
+        extras: { origin: 'CAMERA' },
+      });
+    });
+    const crop = await device.window('cropBox', CropWindow);
+    await expect(crop.useButton()).toBeEnabled();
+    await crop.useButton().click();
+    await expect
+      .poll(() =>
+        launch.frame.evaluate(() => document.body.dataset.crop && JSON.parse(document.body.dataset.crop)),
+      )
+      .toEqual([200, 200, 'data:image/png;base64,', expect.stringMatching(/\/doc\/camera\/\d+-\d+\.jpg$/)]);
+  });
+
+  test('a camera permission the system settings must grant asks 帮助, and 取消 closes the window', async ({
+    device,
+  }) => {
+    const launch = await device.open({ road: 'native' });
+    await device.page.evaluate(() =>
+      window.__device.native.setPermission('android.permission.CAMERA', 'blocked'),
+    );
+    await launch.frame.evaluate(() =>
+      window.app.openWindow({ url: 'crop/crop.html', id: 'cropBox', extras: { origin: 'camera' } }),
+    );
+    await device.window('cropBox', CropWindow);
+    await expect
+      .poll(async () => (await device.dialogs('confirm')).map((d) => [d.title, d.buttons]))
+      .toEqual([['帮助', ['取消', '设置']]]);
+    await device.answerDialog(0);
+    await expect.poll(() => device.windowIds()).not.toContain('cropBox');
   });
 });
