@@ -11,8 +11,8 @@ const MB = 1024 * KB;
 /** The largest body each kind of path takes; a larger one is refused before anyone reads it. */
 export const BODY_LIMITS = {
   ordinary: 1 * MB,
-  // The picture itself may be 2 MB, and it comes inside a multipart form.
-  avatar: 3 * MB,
+  // The picture itself may be 10 MB, and it comes inside a multipart form.
+  avatar: 11 * MB,
   collector: 256 * KB,
 } as const;
 

@@ -47,8 +47,14 @@ describe('city lists', () => {
   it('gives the provinces, the cities of one, or all cities', async () => {
     const provinces = (await call('/online/getCityList', { cityType: '1', parentCode: '' }))
       .data as unknown[];
-    expect(provinces).toHaveLength(31);
-    expect(provinces[0]).toEqual({ cityName: '北京', cityCode: '110000', cityShort: 'B' });
+    expect(provinces).toHaveLength(36);
+    expect(provinces[0]).toMatchObject({ cityName: '全国', cityCode: '000000' });
+    expect(provinces[1]).toEqual({ cityName: '北京', cityCode: '110000', cityShort: 'B' });
+    expect(provinces[35]).toMatchObject({ cityName: '海外' });
+    for (const division of provinces.slice(1, 35) as Array<{ cityCode: string }>) {
+      const answer = await call('/online/getCityList', { cityType: '2', parentCode: division.cityCode });
+      expect((answer.data as unknown[]).length, division.cityCode).toBeGreaterThan(0);
+    }
     expect(codes((await call('/online/getCityList', { cityType: '2', parentCode: '320000' })).data)).toEqual([
       '320100',
       '320200',

@@ -4,7 +4,15 @@
  */
 import { ok } from '../envelope';
 import { MEDIA_PATH } from '../media';
-import { businessCities, byPinyin, CITIES, citiesOf, cityOf, PROVINCES, switchRecord } from '../state/cities';
+import {
+  businessCities,
+  byPinyin,
+  CITIES,
+  citiesOf,
+  cityOf,
+  PROVINCE_ANSWER,
+  switchRecord,
+} from '../state/cities';
 import { siteOf } from '../state/sites';
 import type { RouteModule } from '../types';
 import { open, text } from './session';
@@ -110,7 +118,7 @@ export const cities: RouteModule = {
     api.post(
       '/online/getCityList',
       open((_c, body) => {
-        if (text(body.cityType) === '1') return { data: PROVINCES };
+        if (text(body.cityType) === '1') return { data: PROVINCE_ANSWER };
         const parent = text(body.parentCode);
         return { data: parent ? citiesOf(parent) : byPinyin(CITIES) };
       }),

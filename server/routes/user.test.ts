@@ -108,7 +108,15 @@ describe('profile', () => {
 
   it.each([
     ['/u/user/modifyUserName', { userName: '' }],
+    ['/u/user/modifyUserName', { userName: '名' }],
+    ['/u/user/modifyUserName', { userName: '有 空格' }],
+    ['/u/user/modifyUserName', { userName: '一二三四五六七八九十一二三' }],
+    ['/u/user/modifyIntroduce', { introduce: '简介1' }],
+    ['/u/user/modifyIntroduce', { introduce: '简介。' }],
+    ['/u/user/modifyUserSex', { sex: '' }],
+    ['/u/user/modifyUserSex', { sex: '0' }],
     ['/u/user/modifyUserBirthday', { birthday: 'yesterday' }],
+    ['/u/user/modifyUserBirthday', { birthday: '1990-02-30' }],
     ['/u/user/modifyUserArea', { province: '江苏', city: '苏州' }],
   ])('%s refuses a malformed value', async (path, body) => {
     const { headers } = await smsLogin('13600000003');
@@ -170,8 +178,8 @@ describe('avatar upload', () => {
   it.each([
     ['a file that is no picture', () => new File(['x'], 'a.txt', { type: 'text/plain' }), '04'],
     [
-      'a picture over 2 MB',
-      () => new File([new Uint8Array(2 * 1024 * 1024 + 1)], 'a.png', { type: 'image/png' }),
+      'a picture over 10 MB',
+      () => new File([new Uint8Array(10 * 1024 * 1024 + 1)], 'a.png', { type: 'image/png' }),
       '04',
     ],
     ['another file type code', png, '01'],
@@ -197,7 +205,13 @@ describe('avatar upload', () => {
 
   it('refuses a change beyond the day’s limit with "cu7001"', async () => {
     const { headers } = await smsLogin('13600000007');
-    for (let i = 0; i < AVATAR_CHANGES_PER_DAY; i += 1) await upload(headers, png());
+    for (let i = 0; i < AVATAR_CHANGES_PER_DAY - 1; i += 1) await upload(headers, png());
+    expect(await call('/u/user/getUserHeadChangeNum', {}, headers)).toMatchObject({ data: 9 });
+    await upload(headers, png());
+    expect(await call('/u/user/getUserHeadChangeNum', {}, headers)).toMatchObject({
+      code: 'cu7001',
+      message: '今日上传次数已达到上限',
+    });
     expect(await upload(headers, png())).toMatchObject({ code: 'cu7001' });
   });
 });

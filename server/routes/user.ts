@@ -13,6 +13,7 @@ import {
   MOBILE,
   newPasswordOutcome,
   outsideTypeOf,
+  PROFILE_FAILURES,
   passwordOutcome,
   publicUser,
   saveAvatar,
@@ -52,14 +53,23 @@ const smsOf = (tplId: string, body: Body, user: User | undefined, client: string
 const both = (first: Outcome<unknown>, second: () => Outcome<unknown>): Outcome<unknown> =>
   'failure' in first ? first : second();
 
-/** The profile fields each write sets, and what a value must look like. */
+/** A calendar date as "YYYY-MM-DD" that exists (no 30 February). */
+const isDate = (value: string): boolean => {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+};
+
+/** The profile fields each write sets, what a value must look like, and what a wrong one is told. */
 const PROFILE_WRITES: ReadonlyArray<
-  [path: string, field: 'userName' | 'introduce' | 'sex' | 'birthday', valid: RegExp]
+  [path: string, field: 'userName' | 'introduce' | 'sex' | 'birthday', valid: (value: string) => boolean]
 > = [
-  ['/u/user/modifyUserName', 'userName', /^.{1,16}$/u],
-  ['/u/user/modifyIntroduce', 'introduce', /^.{0,60}$/su],
-  ['/u/user/modifyUserSex', 'sex', /^[012]?$/],
-  ['/u/user/modifyUserBirthday', 'birthday', /^\d{4}-\d{2}-\d{2}$/],
+  ['/u/user/modifyUserName', 'userName', (v) => /^[A-Za-z0-9_\u4e00-\u9fff]{2,12}$/u.test(v)],
+  ['/u/user/modifyIntroduce', 'introduce', (v) => /^[A-Za-z\u4e00-\u9fff]{0,30}$/u.test(v)],
+  ['/u/user/modifyUserSex', 'sex', (v) => v === '1' || v === '2'],
+  ['/u/user/modifyUserBirthday', 'birthday', isDate],
 ];
 
 /** A code, "-" and a name, as the area picker sends province and city. */
@@ -87,7 +97,7 @@ export const pictureType = (declared: string, bytes: Uint8Array): string | undef
   const begins = (magic: readonly number[]) => magic.every((byte, i) => bytes[i] === byte);
   return type?.magic.some(begins) ? declared : undefined;
 };
-const AVATAR_BYTES = 2 * 1024 * 1024;
+const AVATAR_BYTES = 10 * 1024 * 1024;
 export const AVATAR_CHANGES_PER_DAY = 10;
 
 /** A cancellation takes effect this long after it was asked, unless it is withdrawn. */
@@ -181,7 +191,7 @@ export const user: RouteModule = {
         path,
         signedIn((_c, found, body) => {
           const value = text(body[field]);
-          if (!valid.test(value)) return USER_FAILURES.field;
+          if (!valid(value)) return PROFILE_FAILURES[field];
           found[field] = value;
           return { data: null };
         }),
@@ -200,7 +210,10 @@ export const user: RouteModule = {
 
     api.post(
       '/u/user/getUserHeadChangeNum',
-      signedIn((_c, found) => ({ data: changesToday(found, Date.now()) })),
+      signedIn((_c, found) => {
+        const count = changesToday(found, Date.now());
+        return count >= AVATAR_CHANGES_PER_DAY ? USER_FAILURES.avatarCount : { data: count };
+      }),
     );
 
     api.post('/u/user/modifyUserHead', async (c) => {

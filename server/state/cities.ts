@@ -90,8 +90,32 @@ export const cityOf = (cityCode: string): CityEntry | undefined =>
 
 const provinceCode = (cityCode: string): string => `${cityCode.slice(0, 2)}0000`;
 
+/** The cities of the divisions no other list names a city of; only the region sheet asks for them. */
+const DIVISION_CITIES: readonly CityEntry[] = [
+  entry('150100', '呼和浩特', 'HuHeHaoTe'),
+  entry('540100', '拉萨', 'LaSa'),
+  entry('630100', '西宁', 'XiNing'),
+  entry('640100', '银川', 'YinChuan'),
+  entry('710100', '台北', 'TaiBei'),
+  entry('810000', '香港', 'XiangGang'),
+  entry('820000', '澳门', 'AoMen'),
+];
+
 export const citiesOf = (provinceCodeAsked: string): CityEntry[] =>
-  CITIES.filter((c) => provinceCode(c.cityCode) === provinceCodeAsked);
+  [...CITIES, ...DIVISION_CITIES].filter((c) => provinceCode(c.cityCode) === provinceCodeAsked);
+
+/**
+ * The province answer: "全国" first, the 34 divisions, and "海外" at index 35, as the service
+ * lists them; the region sheet leaves out the first and the last.
+ */
+export const PROVINCE_ANSWER: readonly CityEntry[] = [
+  entry('000000', '全国', 'Q'),
+  ...PROVINCES,
+  entry('710000', '台湾', 'T'),
+  entry('810000', '香港', 'X'),
+  entry('820000', '澳门', 'A'),
+  entry('990000', '海外', 'H'),
+];
 
 const siteCities = (kind: Kind): CityEntry[] =>
   CITIES.filter((c) => SITES.some((s) => s.kind === kind && s.cityCode === c.cityCode));

@@ -168,7 +168,9 @@ export const publicUser = (user: User) => {
     ...shown
   } = user;
   const bindings = Object.fromEntries(OUTSIDE_TYPES.map((type) => [type, outside[type] ?? null]));
-  return { ...shown, ...bindings };
+  // The region also stands at the record's top, code first, as the profile reads it.
+  const region = shown.areaMap ? { province: shown.areaMap.province, city: shown.areaMap.city } : {};
+  return { ...shown, ...region, ...bindings };
 };
 
 export const saveAvatar = (name: string, avatar: Avatar): void => {
@@ -201,6 +203,15 @@ export const USER_FAILURES = {
   passwordRule: failure('cu0024', '密码须为6-20位字母和数字的组合'),
   avatarFile: failure('cu7005', '图片格式或大小不符合要求'),
   avatarLimit: failure('cu7001', '今日头像修改次数已达上限'),
+  avatarCount: failure('cu7001', '今日上传次数已达到上限'),
+} as const;
+
+/** What a profile write of the wrong form is told, by field. */
+export const PROFILE_FAILURES = {
+  userName: failure('cu0018', '昵称只能为2至12个字符的汉字、字母、数字或下划线'),
+  introduce: failure('cu0018', '个人简介只能30字符的汉字、字母'),
+  sex: failure('cu0018', '性别只能为男或女'),
+  birthday: failure('cu0018', '生日须为有效的日期'),
 } as const;
 
 /** Binds an outside account to the user, unless another user holds it already. */

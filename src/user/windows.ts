@@ -1,20 +1,54 @@
 /**
  * The windows of the account area: the login screen (its id and page are the core's, since
- * `toLogin` opens it) and the phone binding an unknown outside account is handed to.
+ * `toLogin` opens it), the phone binding an unknown outside account is handed to, the settings
+ * page and the windows it opens, the gesture lock and unlock screens, the profile and the crop
+ * window.
  */
 import type { App } from '../core/app';
 import { LOGIN_PAGE, VIEW, WINDOW_IDS } from '../core/windows';
+import type { WindowStyles } from '../platform/runtime/index';
 import type { OauthUser } from './auth';
 
 export const USER_WINDOW_IDS = {
   login: WINDOW_IDS.login,
   bind: 'bind',
+  setting: 'setting',
+  push: 'push',
+  cache: 'cache',
+  locker: 'locker',
+  unlock: WINDOW_IDS.unlock,
+  userInfo: 'userInfo',
+  myInfo: 'my-info',
+  accountSettings: 'accountSettings',
+  feedback: 'feedback',
+  about: 'about',
+  cropBox: 'cropBox',
 } as const;
 
 export const USER_PAGES = {
   login: LOGIN_PAGE,
   bind: 'auth-bind.html',
+  setting: 'setting.html',
+  push: 'setting-push.html',
+  cache: 'setting-cache.html',
+  locker: 'setting-locker.html',
+  unlock: 'auth-unlock.html',
+  myInfo: 'my-info.html',
+  accountSettings: 'accountSettings.html',
+  feedback: 'feedback.html',
+  about: 'about.html',
+  crop: 'crop/crop.html',
 } as const;
+
+/** The profile and the account settings: the keyboard resizes them, the status bar is dark. */
+export const FORM_STYLES: WindowStyles = { softinputMode: 'adjustResize', statusBarStyle: 'dark' };
+export const DARK_BAR: WindowStyles = { statusBarStyle: 'dark' };
+
+/** The gesture-lock page's task: 1 set, 0 clear, 3 change. */
+export interface LockerExtras {
+  type: 0 | 1 | 3;
+  [extra: string]: unknown;
+}
 
 declare module '../core/windows' {
   interface WindowIdTables {

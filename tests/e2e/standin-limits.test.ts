@@ -43,7 +43,7 @@ function streamed(size: number): ReadableStream<Uint8Array> {
 test.describe('over HTTP', () => {
   const oversized = [
     ['an API path', 'appprd/u/system/ping', MB + 1],
-    ['the avatar upload', 'appprd/u/user/modifyUserHead', 3 * MB + 1],
+    ['the avatar upload', 'appprd/u/user/modifyUserHead', 11 * MB + 1],
     ['the collector', 'sa', 256 * 1024 + 1],
   ] as const;
 

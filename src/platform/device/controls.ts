@@ -46,6 +46,10 @@ export interface DeviceControls {
   };
   /** Opens the running app by a link of its scheme. */
   openLink(url: string): void;
+  /** The picture (a data URL) the next gallery pick gives; null cancels it. */
+  gallery: { next(picture: string | null): void };
+  /** The photo (a data URL) the next shot gives; null cancels it; without one the camera takes its own. */
+  camera: { next(picture: string | null): void };
   background(): void;
   foreground(): void;
   statusBarStyle(): string;
@@ -120,6 +124,8 @@ export function createControls(
     pressBack: () => shell.pressBack(),
     setNetwork: (type) => shell.setNetwork(type),
     openLink: (url) => engine.openLink(url),
+    gallery: { next: (picture) => engine.pictures.gallery.push(picture) },
+    camera: { next: (picture) => engine.pictures.camera.push(picture) },
     push: {
       send: (message) =>
         engine.pushEvent('receive', {

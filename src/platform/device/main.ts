@@ -161,6 +161,7 @@ engine.onTrayChange = () => {
 };
 const native = createNative({ engine, sheets, origin: location.origin });
 engine.native = native.side;
+system.pushTurnedOn = () => native.controls.pushEnabled();
 native.setTokenSource(standinTokenSource(location.origin));
 // The native side logs in wherever the app is built to; the stand-in answers every base alike.
 native.setLoginService(standinLoginService(`${location.origin}/appprd`));

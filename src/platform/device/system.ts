@@ -26,6 +26,8 @@ export interface SystemEffects {
   openedUrls: string[];
   /** Soft-keyboard requests, with the window that asked. */
   keyboard: Array<{ windowId: string; member: string; args: unknown[] }>;
+  /** The iOS push SDK's off mode, each time the app set it (true: off). */
+  pushModeOff: boolean[];
 }
 
 /** What the profile's system knows beyond the runtime's own device facts. */
@@ -174,10 +176,18 @@ export class SimulatedSystem implements SystemSide, SystemControls {
     intents: [],
     openedUrls: [],
     keyboard: [],
+    pushModeOff: [],
   };
+  /** What the native push switch last set, which the Android push SDK reports; on until connected. */
+  pushTurnedOn: () => boolean = () => true;
 
   constructor(os: OsName, facts: SystemFacts) {
     this.members = os === 'iOS' ? iosMembers(facts, this.done) : androidMembers(facts, this.done);
+    if (os === 'iOS')
+      this.members['GeTuiSdk.setPushModeForOff:'] = ([off]) => {
+        this.done.pushModeOff.push(off === true);
+      };
+    else this.members['com.igexin.sdk.PushManager.isPushTurnedOn'] = () => this.pushTurnedOn();
   }
 
   invoke(windowId: string, className: string, member: string, args: unknown[]): unknown {

@@ -198,6 +198,14 @@ export class RuntimeEngine {
   background = false;
   /** The notification tray, oldest first; the shell draws it. */
   readonly tray: PushMessageRecord[] = [];
+  /**
+   * The pictures the gallery and the camera give next, as data URLs; null cancels that pick.
+   * An empty camera takes a photo of its own; an empty gallery has nothing to give.
+   */
+  readonly pictures: { gallery: Array<string | null>; camera: Array<string | null> } = {
+    gallery: [],
+    camera: [],
+  };
   /** Push listeners by window id. */
   readonly pushListeners = new Map<
     string,

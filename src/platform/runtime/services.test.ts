@@ -15,20 +15,47 @@ afterEach(() => {
   resetRuntime();
 });
 
+describe('the gallery and the camera', () => {
+  const PNG = 'data:image/png;base64,iVBORw0KGgo=';
+  it.each([
+    ['gallery', () => sim.runtime.gallery.pick],
+    ['camera', () => sim.runtime.camera.getCamera().captureImage],
+  ] as const)(
+    'the %s answers the picture it was handed by its path under "_doc/", then a cancel',
+    (kind, operation) => {
+      sim.engine.pictures[kind].push(PNG, null);
+      const success = vi.fn();
+      const failure = vi.fn();
+      operation()(success, failure);
+      vi.runAllTimers();
+      const path = String(success.mock.calls[0]?.[0]);
+      expect(path).toMatch(new RegExp(`^_doc/${kind}/\\d+-\\d+\\.png$`));
+      expect(sim.engine.files.read(path)).toMatchObject({ type: 'image/png' });
+      operation()(success, failure);
+      vi.runAllTimers();
+      expect(failure).toHaveBeenCalledWith({ code: 12, message: expect.any(String) });
+      expect(success).toHaveBeenCalledOnce();
+    },
+  );
+});
+
 describe('device services the shell cannot serve', () => {
   const success = () => undefined;
   it.each([
     ['gallery', () => sim.runtime.gallery.pick],
     ['camera', () => sim.runtime.camera.getCamera().captureImage],
-  ])('the %s fails on the next tick with a PlatformError', (_name, operation) => {
-    const failure = vi.fn();
-    operation()(success, failure);
-    expect(failure).not.toHaveBeenCalled();
-    vi.runAllTimers();
-    expect(failure).toHaveBeenCalledWith(
-      expect.objectContaining({ name: 'PlatformError', code: 'unsupported' }),
-    );
-  });
+  ])(
+    'the %s without a picture (and the camera without a canvas) fails on the next tick',
+    (_name, operation) => {
+      const failure = vi.fn();
+      operation()(success, failure);
+      expect(failure).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(failure).toHaveBeenCalledWith(
+        expect.objectContaining({ name: 'PlatformError', code: 'unsupported' }),
+      );
+    },
+  );
 
   it('gives one camera object per page, so a replaced capture stays replaced', () => {
     const capture = vi.fn();

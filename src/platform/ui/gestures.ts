@@ -1,11 +1,21 @@
 /**
  * Gesture recognition, as the UI framework offers it once a page turns it on: from the touches
  * on an element (or the whole page) it recognises a double tap, a long press and left and right
- * swipes (left, right, up and down), and dispatches them as bubbling events on the element the finger went down on. In the
- * device shell the mouse drives a finger, so the mouse makes the same gestures.
+ * swipes (left, right, up and down), and two-finger pinches, and dispatches them as bubbling
+ * events on the element the finger went down on. In the device shell the mouse drives a finger,
+ * so the mouse makes the same gestures (a pinch needs two fingers; pages zoom by the wheel there).
  */
 
-export type GestureName = 'doubletap' | 'longtap' | 'swipeleft' | 'swiperight' | 'swipeup' | 'swipedown';
+export type GestureName =
+  'doubletap' | 'longtap' | 'swipeleft' | 'swiperight' | 'swipeup' | 'swipedown' | PinchName;
+export type PinchName = 'pinchstart' | 'pinch' | 'pinchend';
+
+/** A pinch: its factor so far (the fingers' distance over their distance at the start) and its centre. */
+export interface PinchDetail {
+  scale: number;
+  centerX: number;
+  centerY: number;
+}
 
 export interface GestureDetail {
   /** The finger's horizontal and vertical travel, in px (negative to the left and upwards). */
@@ -21,6 +31,7 @@ export interface GestureConfig {
   doubletap?: boolean;
   longtap?: boolean;
   swipe?: boolean;
+  pinch?: boolean;
 }
 
 /** A finger that moves less than this still taps. */
@@ -53,6 +64,29 @@ function emit(target: EventTarget, name: GestureName, detail: GestureDetail): vo
   target.dispatchEvent(new CustomEvent(name, { bubbles: true, cancelable: true, detail }));
 }
 
+function emitPinch(target: EventTarget, name: PinchName, detail: PinchDetail): void {
+  target.dispatchEvent(new CustomEvent(name, { bubbles: true, cancelable: true, detail }));
+}
+
+interface Pinch {
+  distance: number;
+  target: EventTarget;
+  last: PinchDetail;
+}
+
+/** The two first fingers' distance and centre. */
+export function fingerSpan(
+  touches: TouchList,
+): { distance: number; centerX: number; centerY: number } | null {
+  const [a, b] = [touches[0], touches[1]];
+  if (!a || !b) return null;
+  return {
+    distance: Math.hypot(b.clientX - a.clientX, b.clientY - a.clientY),
+    centerX: (a.clientX + b.clientX) / 2,
+    centerY: (a.clientY + b.clientY) / 2,
+  };
+}
+
 function pointOf(event: TouchEvent): Touch | undefined {
   return event.changedTouches[0] ?? event.touches[0];
 }
@@ -71,6 +105,31 @@ export function enableGestures(root: Document | Element, config: GestureConfig):
   recognisers.set(root, recogniser);
   let press: Press | null = null;
   let lastTap: { x: number; y: number; at: number } | null = null;
+  let pinch: Pinch | null = null;
+
+  const pinchStart = (e: TouchEvent) => {
+    const span = fingerSpan(e.touches);
+    if (!recogniser.config.pinch || !span || span.distance === 0 || !e.target || pinch) return;
+    const detail = { scale: 1, centerX: span.centerX, centerY: span.centerY };
+    pinch = { distance: span.distance, target: e.target, last: detail };
+    emitPinch(e.target, 'pinchstart', detail);
+  };
+  const pinchMove = (e: TouchEvent) => {
+    const span = fingerSpan(e.touches);
+    if (!pinch || !span) return;
+    pinch.last = { scale: span.distance / pinch.distance, centerX: span.centerX, centerY: span.centerY };
+    emitPinch(pinch.target, 'pinch', pinch.last);
+  };
+  const pinchEnd = (e: TouchEvent) => {
+    if (!pinch || e.touches.length >= 2) return;
+    const ended = pinch;
+    pinch = null;
+    emitPinch(ended.target, 'pinchend', ended.last);
+  };
+  root.addEventListener('touchstart', (event) => pinchStart(event as TouchEvent));
+  root.addEventListener('touchmove', (event) => pinchMove(event as TouchEvent));
+  root.addEventListener('touchend', (event) => pinchEnd(event as TouchEvent));
+  root.addEventListener('touchcancel', (event) => pinchEnd(event as TouchEvent));
 
   const cancelLong = () => {
     if (press?.longTimer !== undefined) clearTimeout(press.longTimer);

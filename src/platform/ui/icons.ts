@@ -58,6 +58,10 @@ export const ICON_PATHS = {
   plus: 'M12 5v14M5 12h14',
   circle: 'M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18z',
   checkCircle: 'M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM8 12.5l2.8 2.8L16.5 9.5',
+  lock: 'M6 11h12v9H6zM8.5 11V8a3.5 3.5 0 0 1 7 0v3M12 14.5v2',
+  camera: 'M4 8h3.5L9 5.5h6L16.5 8H20v11H4zM12 10.5a3 3 0 1 1 0 6a3 3 0 1 1 0-6z',
+  picture: 'M4 5h16v14H4zM4 16l5-5 4 4 2.5-2.5L20 16M15.5 8.5h.01',
+  minus: 'M5 12h14',
 } as const;
 
 export type SvgIconName = keyof typeof ICON_PATHS;

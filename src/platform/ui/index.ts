@@ -39,6 +39,7 @@ export {
   type GestureConfig,
   type GestureDetail,
   type GestureName,
+  type PinchDetail,
 } from './gestures';
 export type { GoDetail } from './go-key';
 export type { SvgIconName } from './icons';
@@ -67,6 +68,11 @@ export interface UiFramework {
     onAnswer?: (e: { index: number }) => void,
   ): void;
   createMask(onTap?: () => boolean | undefined): Mask;
+  /**
+   * A sheet of choices over the page: the runtime's native sheet, else the page's own box.
+   * `onChoice` hears the index of the chosen button, counted from the first, or -1 for the cancel.
+   */
+  actionSheet(buttons: readonly string[], cancel: string, onChoice: (index: number) => void): void;
   openWindow(urlOrOptions: string | OpenOptions, id?: string, options?: OpenOptions): RuntimeWindow | null;
   preload(options: OpenOptions): RuntimeWindow | null;
   fire(target: RuntimeWindow | null | undefined, name: string, payload?: unknown): void;
@@ -174,6 +180,16 @@ export function createUi(): UiFramework {
       else pageConfirm(message, title, buttons, onAnswer);
     },
     createMask,
+    actionSheet(buttons, cancel, onChoice) {
+      const runtime = getRuntime();
+      // The native sheet answers 0 for its cancel button and counts the others from 1.
+      if (runtime)
+        runtime.dialogs.actionSheet({ cancel, buttons: buttons.map((title) => ({ title })) }, (e) =>
+          onChoice(e.index - 1),
+        );
+      else
+        pageConfirm('', '', [...buttons, cancel], (e) => onChoice(e.index < buttons.length ? e.index : -1));
+    },
     openWindow,
     preload,
     fire(target, name, payload) {

@@ -1,0 +1,170 @@
+/**
+ * The framework's date picker: a sheet rising from the bottom with three columns, "年", "月" and
+ * "日", each a list box of its options, between "取消" and "确定". A tap picks an option, the wheel
+ * and a swipe scroll a column; the days follow the month, and every column keeps to the range.
+ * Pages load it on demand (`import('…/date-picker')`), as it is needed only once the user asks.
+ */
+import { Popover } from './popover';
+import './date-picker.css';
+
+export interface PickedDate {
+  /** "YYYY-MM-DD". */
+  value: string;
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface DatePickerOptions {
+  /** The date shown first ("YYYY-MM-DD"); the range's end when missing or outside it. */
+  value?: string;
+  begin: Date;
+  end: Date;
+}
+
+interface Ymd {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+export const dateText = ({ year, month, day }: Ymd): string =>
+  `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
+const ymdOf = (date: Date): Ymd => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+  day: date.getDate(),
+});
+const daysIn = (year: number, month: number) => new Date(Date.UTC(year, month, 0)).getUTCDate();
+const order = (d: Ymd) => d.year * 10000 + d.month * 100 + d.day;
+
+/** The date text parsed, or null when it names no date. */
+export function parseDate(text: string | undefined): Ymd | null {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text ?? '');
+  if (!match) return null;
+  const d = { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) };
+  return d.month >= 1 && d.month <= 12 && d.day >= 1 && d.day <= daysIn(d.year, d.month) ? d : null;
+}
+
+/** The choices of each column for a date, kept inside the range. */
+export function columnsFor(
+  at: Ymd,
+  begin: Ymd,
+  end: Ymd,
+): { years: number[]; months: number[]; days: number[] } {
+  const span = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const years = span(begin.year, end.year);
+  const months = span(at.year === begin.year ? begin.month : 1, at.year === end.year ? end.month : 12);
+  const firstDay = at.year === begin.year && at.month === begin.month ? begin.day : 1;
+  const lastDay = at.year === end.year && at.month === end.month ? end.day : daysIn(at.year, at.month);
+  return { years, months, days: span(firstDay, lastDay) };
+}
+
+/** The date moved into the range, its day kept inside its month. */
+export function clampDate(at: Ymd, begin: Ymd, end: Ymd): Ymd {
+  if (order(at) < order(begin)) return { ...begin };
+  if (order(at) > order(end)) return { ...end };
+  return { ...at, day: Math.min(at.day, daysIn(at.year, at.month)) };
+}
+
+function column(label: string): HTMLUListElement {
+  const list = document.createElement('ul');
+  list.className = 'kv-picker-column';
+  list.setAttribute('role', 'listbox');
+  list.setAttribute('aria-label', label);
+  list.tabIndex = 0;
+  return list;
+}
+
+function fill(list: HTMLUListElement, values: number[], chosen: number, unit: string): void {
+  list.replaceChildren(
+    ...values.map((value) => {
+      const item = document.createElement('li');
+      item.className = 'kv-picker-option';
+      item.setAttribute('role', 'option');
+      item.dataset.value = String(value);
+      item.setAttribute('aria-selected', String(value === chosen));
+      item.textContent = `${value}${unit}`;
+      return item;
+    }),
+  );
+  const selected = list.querySelector<HTMLElement>('[aria-selected="true"]');
+  if (selected) list.scrollTop = selected.offsetTop - (list.clientHeight - selected.offsetHeight) / 2;
+}
+
+export interface DatePicker {
+  close(): void;
+}
+
+/** Opens the picker; `onPick` hears the date chosen with "确定", `onCancel` a cancel. */
+export function pickDate(
+  options: DatePickerOptions,
+  onPick: (picked: PickedDate) => void,
+  onCancel?: () => void,
+): DatePicker {
+  const begin = ymdOf(options.begin);
+  const end = ymdOf(options.end);
+  let at = clampDate(parseDate(options.value) ?? end, begin, end);
+
+  const sheet = document.createElement('div');
+  sheet.className = 'kv-popover kv-popover-bottom kv-date-picker';
+  sheet.setAttribute('role', 'dialog');
+  sheet.setAttribute('aria-label', '选择日期');
+  const head = document.createElement('div');
+  head.className = 'kv-picker-head';
+  const button = (text: string, cls: string) => {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.className = `kv-picker-btn ${cls}`;
+    b.textContent = text;
+    return b;
+  };
+  const cancel = button('取消', 'kv-picker-cancel');
+  const ok = button('确定', 'kv-picker-ok');
+  head.append(cancel, ok);
+  const lists = { year: column('年'), month: column('月'), day: column('日') };
+  const body = document.createElement('div');
+  body.className = 'kv-picker-body';
+  body.append(lists.year, lists.month, lists.day);
+  sheet.append(head, body);
+  document.body.append(sheet);
+  const panel = new Popover(sheet);
+
+  const draw = () => {
+    const choices = columnsFor(at, begin, end);
+    fill(lists.year, choices.years, at.year, '年');
+    fill(lists.month, choices.months, at.month, '月');
+    fill(lists.day, choices.days, at.day, '日');
+  };
+  const choose = (part: keyof Ymd) => (event: Event) => {
+    const option =
+      event.target instanceof Element ? event.target.closest<HTMLElement>('[role="option"]') : null;
+    if (!option) return;
+    at = clampDate({ ...at, [part]: Number(option.dataset.value) }, begin, end);
+    draw();
+  };
+  lists.year.addEventListener('click', choose('year'));
+  lists.month.addEventListener('click', choose('month'));
+  lists.day.addEventListener('click', choose('day'));
+
+  let settled = false;
+  const close = () => {
+    panel.hide();
+    sheet.remove();
+  };
+  sheet.addEventListener('hidden', () => {
+    if (!settled) onCancel?.();
+    settled = true;
+    sheet.remove();
+  });
+  cancel.addEventListener('click', close);
+  ok.addEventListener('click', () => {
+    settled = true;
+    close();
+    onPick({ value: dateText(at), ...at });
+  });
+  panel.show();
+  draw();
+  return { close };
+}
