@@ -237,4 +237,12 @@ describe('zscroll under the wheel', () => {
     expect(ends.map((d) => d.y)).toEqual([area.maxScrollY]);
     expect(wheel(10).defaultPrevented).toBe(false);
   });
+
+  it('tells the active inner list that the wheel came to rest, so that it loads on', () => {
+    const rests: string[] = [];
+    for (const id of ['list-a', 'list-b']) el(id).addEventListener(SCROLL_END, () => rests.push(id));
+    wheel(400);
+    vi.advanceTimersByTime(200);
+    expect(rests).toEqual(['list-a']);
+  });
 });

@@ -195,7 +195,13 @@ export class ZScroll {
       event.preventDefault();
       this.place(y, 0, true);
     }
-    this.timer = setTimeout(() => this.rest(), WHEEL_REST_MS);
+    this.timer = setTimeout(() => {
+      this.rest();
+      // A finger's move reaches the inner list's own pull control; a wheel step does not, so the
+      // list hears that its scroll came to rest, and loads on at its end.
+      if (this.active)
+        contentOf(this.active).dispatchEvent(new CustomEvent(SCROLL_END, { detail: this.offsets }));
+    }, WHEEL_REST_MS);
   }
 
   /**
