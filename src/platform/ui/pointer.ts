@@ -53,3 +53,19 @@ export function nativeBoxTakes(
 
 /** How long after the last wheel step an area counts as at rest. */
 export const WHEEL_REST_MS = 150;
+
+/**
+ * Where a wheel step takes a vertical area standing at `from` (0 at its top, `lowest` at its
+ * bottom), or null when the step is not the area's: an area nested inside took it already, a
+ * box of the page scrolls it natively, or it pushes against the top. A step the area moves by is
+ * cancelled, so the areas around it stay; at the bottom it stays the area's, which rests again.
+ */
+export function wheelStep(event: WheelEvent, area: HTMLElement, from: number, lowest: number): number | null {
+  if (event.defaultPrevented) return null;
+  const dy = wheelPixels(event, 'y', area.clientHeight);
+  if (dy === 0 || nativeBoxTakes(event.target, area, 'y', dy)) return null;
+  const y = Math.max(lowest, Math.min(0, from - dy));
+  if (y === from && dy < 0) return null;
+  if (y !== from) event.preventDefault();
+  return y;
+}

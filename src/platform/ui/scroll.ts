@@ -4,7 +4,7 @@
  * the content once the content comes to rest after a move of the area's own.
  */
 import { type ElementData, type ElementSet, type ElementSetPrototype, oneOrList } from './elements';
-import { nativeBoxTakes, TAP_DISTANCE, WHEEL_REST_MS, wheelPixels } from './pointer';
+import { TAP_DISTANCE, WHEEL_REST_MS, wheelStep } from './pointer';
 
 /** The event the content element receives when a scroll of the area has come to rest. */
 export const SCROLL_END = 'scrollend';
@@ -109,17 +109,12 @@ export class ScrollArea {
    * end, or stepping on against it, ends the scroll as a finger's would, so a list loads on.
    */
   private wheel(event: WheelEvent): void {
-    if (this.tracking || event.defaultPrevented) return;
-    const dy = wheelPixels(event, 'y', this.wrapper.clientHeight);
-    if (dy === 0 || nativeBoxTakes(event.target, this.wrapper, 'y', dy)) return;
+    if (this.tracking) return;
     const from = drawnTranslateY(this.content);
-    const y = Math.max(this.maxScrollY(), Math.min(0, from - dy));
-    if (y === from && dy < 0) return;
+    const y = wheelStep(event, this.wrapper, from, this.maxScrollY());
+    if (y === null) return;
     clearTimeout(this.timer);
-    if (y !== from) {
-      event.preventDefault();
-      this.place(y, 0);
-    }
+    if (y !== from) this.place(y, 0);
     this.timer = setTimeout(() => this.rest(), WHEEL_REST_MS);
   }
 

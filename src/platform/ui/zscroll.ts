@@ -10,7 +10,7 @@
  */
 import { type ElementSet, type ElementSetPrototype, oneOrList } from './elements';
 import { ui } from './index';
-import { nativeBoxTakes, TAP_DISTANCE, WHEEL_REST_MS, wheelPixels } from './pointer';
+import { TAP_DISTANCE, WHEEL_REST_MS, wheelStep } from './pointer';
 import { isTouchEvent, SCROLL_END, SETTLE_EASING } from './scroll';
 
 export const ZSCROLL_EVENT = 'scroll';
@@ -184,17 +184,12 @@ export class ZScroll {
    * area nested inside takes the step before this one; at an end the step goes on outside.
    */
   private wheel(event: WheelEvent): void {
-    if (this.gesture || event.defaultPrevented) return;
-    const dy = wheelPixels(event, 'y', this.wrapper.clientHeight);
-    if (dy === 0 || nativeBoxTakes(event.target, this.wrapper, 'y', dy)) return;
+    if (this.gesture) return;
     const from = this.y;
-    const y = Math.max(this.maxScrollY, Math.min(0, from - dy));
-    if (y === from && dy < 0) return;
+    const y = wheelStep(event, this.wrapper, from, this.maxScrollY);
+    if (y === null) return;
     clearTimeout(this.timer);
-    if (y !== from) {
-      event.preventDefault();
-      this.place(y, 0, true);
-    }
+    if (y !== from) this.place(y, 0, true);
     this.timer = setTimeout(() => {
       this.rest();
       // A finger's move reaches the inner list's own pull control; a wheel step does not, so the
