@@ -5,6 +5,7 @@ import {
   expect,
   Finger,
   issueTokens,
+  LAUNCH_WINDOW,
   logIn,
   recordedRequests,
   standInAnswer,
@@ -93,8 +94,9 @@ test('the pinned vote opens the vote page, and its close reloads the header and 
   const vote = await device.window(voteId, VoteWindow);
   await vote.sideButton('red').click();
   await expect(vote.frame.getByText('投票成功！')).toBeVisible();
+  // With the success pop-up up, the back key leaves the vote page at once.
   await device.pressBack();
-  await device.pressBack();
+  await expect.poll(() => device.windowIds()).toEqual([LAUNCH_WINDOW, 'topic']);
   await expect(topic.pinnedVote(0)).toContainText('5人参加');
   await expect(topic.pinnedVote(1)).toContainText('5人参加');
   expect(await recordedRequests(service, '/topic/getTopicById')).toHaveLength(2);
