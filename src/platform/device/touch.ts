@@ -130,7 +130,10 @@ export function emulateTouch(frame: Window, shell: Window = window): void {
     true,
   );
   page.addEventListener('pointercancel', () => finish(null), true);
-  shell.addEventListener('pointerup', () => finish(null), true);
+  // A button let go over the shell, off the phone, ends the press without a tap.
+  const releasedOff = () => finish(null);
+  shell.addEventListener('pointerup', releasedOff, true);
+  page.addEventListener('pagehide', () => shell.removeEventListener('pointerup', releasedOff, true));
 
   const dragging = () => press !== null && pressEnd(press.points, true) === 'drag';
   for (const type of TAP_EVENTS) {
