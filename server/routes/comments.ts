@@ -8,12 +8,12 @@ import {
   addComment,
   COURSE_KIND,
   type CommonRef,
+  chinaMinuteText,
   courseLikes,
   deleteComment,
   findComment,
   firstLevelOf,
   isCourseRemark,
-  localTimeText,
   repliesOf,
 } from '../state/comments';
 import { contentLike, otherLike, removeRemark } from '../state/news';
@@ -62,7 +62,7 @@ const reviewEntry = (comment: Remark, viewer: string | undefined) => {
     userName: author.userName,
     headPath: author.headPath,
     content: comment.text,
-    createTime: localTimeText(comment.at),
+    createTime: chinaMinuteText(comment.at),
     agreeCount: likeCount(remarkTarget(comment.id)),
     isLike: likes(remarkTarget(comment.id), viewer) ? 1 : 0,
     replySize: replies,

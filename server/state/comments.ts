@@ -4,6 +4,7 @@
  * commented content (`userOperateType`) and the content type (1 content, 2 medical services).
  */
 import { readSeed } from '../seeds/index';
+import { chinaTime } from './figures';
 import type { Person } from './news-catalogue';
 import {
   addRemark,
@@ -54,15 +55,11 @@ type Seed = {
   likes: Array<{ contentType: number; userLikeType: number; contentId: string; likedBy: string[] }>;
 };
 
-const two = (n: number) => String(n).padStart(2, '0');
+/** "2024-05-05 20:11" in China time, as the course pages show a comment's time. */
+export const chinaMinuteText = (ms: number): string => chinaTime(ms).slice(0, 16);
 
-/** "2024-05-05 20:11" in the stand-in's local time, as the course pages show a comment's time. */
-export const localTimeText = (ms: number): string => {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
-};
-
-const localMs = (text: string): number => new Date(text.replace(' ', 'T')).getTime();
+/** A seed's "YYYY-MM-DD HH:mm[:ss]", a time in China. */
+const chinaMs = (text: string): number => Date.parse(`${text.replace(' ', 'T')}+08:00`);
 
 seedReactions(() => {
   const seed = readSeed<Seed>('comments');
@@ -73,7 +70,7 @@ seedReactions(() => {
       ...(c.type === '1' && c.repViewId !== undefined && { comment: c.repViewId }),
       userId: c.userId,
       text: c.content,
-      at: localMs(c.createTime),
+      at: chinaMs(c.createTime),
       author: { userId: c.userId, userName: c.userName, headPath: c.headPath },
     })),
     likes: [

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { parseChinaTime } from './china-time';
 import { getDateDiff, getTimeFormatText, getTimeTextforTimes } from './time-text';
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Local time, as the texts read it. */
-const at = (text: string) => new Date(text.replace(' ', 'T')).getTime();
+/** China time, as the texts read it. */
+const at = (text: string) => parseChinaTime(text) ?? Number.NaN;
 
 describe('getTimeFormatText', () => {
   it.each([
@@ -68,7 +69,7 @@ describe('getDateDiff', () => {
 });
 
 describe('getTimeTextforTimes', () => {
-  it('shows the local date of a time', () => {
+  it('shows the date of a time in China', () => {
     expect(getTimeTextforTimes(at('2020-03-04 22:10:00'))).toBe('2020-03-04');
   });
 });

@@ -1,4 +1,8 @@
-/** Display texts of times: how long ago something was, and the span between two dates. */
+/**
+ * Display texts of times: how long ago something was, and the span between two dates. Times
+ * without a zone are China time, whatever zone the device is set to.
+ */
+import { addChinaMonths, chinaParts, formatChinaDate, parseChinaTime } from './china-time';
 
 const DAY_S = 86_400;
 const HOUR_S = 3_600;
@@ -16,14 +20,11 @@ interface ReadTime {
   day: string;
 }
 
-/** Date and time as local time; a bare date the way the platform reads one: midnight UTC. */
+/** Date and time as China time; a bare date the way the platform reads one: midnight UTC. */
 function readTime(text: string): ReadTime | null {
   const full = DATE_TIME.exec(text);
-  if (full) {
-    const [y, mo, d, h, mi, s] = full.slice(1).map(Number);
-    const at = new Date(y, mo - 1, d, h, mi, s).getTime();
-    return { at, year: full[1], month: full[2], day: full[3] };
-  }
+  const at = full ? parseChinaTime(text) : null;
+  if (full && at !== null) return { at, year: full[1], month: full[2], day: full[3] };
   const bare = DATE_ONLY.exec(text);
   if (!bare) return null;
   return { at: Date.parse(text), year: bare[1], month: bare[2], day: bare[3] };
@@ -44,7 +45,7 @@ export function getTimeFormatText(time: unknown): unknown {
   const minutes = Math.trunc((age % HOUR_S) / 60);
   const fullDate = `${read.year}年${read.month}月${read.day}日`;
   if (days > 365) return fullDate;
-  if (new Date(now).getFullYear() > Number(read.year)) return fullDate;
+  if (chinaParts(now).year > Number(read.year)) return fullDate;
   if (days > 30) return `${read.month}月${read.day}日`;
   if (days >= 1) return `${days}天前`;
   if (hours >= 1) return `${hours}小时前`;
@@ -52,19 +53,17 @@ export function getTimeFormatText(time: unknown): unknown {
   return '刚刚';
 }
 
-/** Every "-" read as "/", so "YYYY-MM-DD hh:mm:ss" is local time. */
+/** "YYYY-MM-DD hh:mm:ss" (or with "/") as China time; other date text as the platform reads it. */
 function readDate(text: string): number {
-  return new Date(text.replace(/-/g, '/')).getTime();
+  return parseChinaTime(text) ?? new Date(text.replace(/-/g, '/')).getTime();
 }
 
 const COUNT_AND_UNIT = /(\d+)([HDMY])/i;
 
 function addUnits(start: number, count: number, unit: string): number {
-  const date = new Date(start);
   if (unit === 'H') return start + count * HOUR_MS;
   if (unit === 'D') return start + count * DAY_MS;
-  date.setMonth(date.getMonth() + (unit === 'Y' ? 12 * count : count));
-  return date.getTime();
+  return addChinaMonths(start, unit === 'Y' ? 12 * count : count);
 }
 
 /**
@@ -88,11 +87,7 @@ export function getDateDiff(start: string, end: string, format?: string): string
     .replace(/S/g, String(seconds));
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A time in milliseconds as its local date, "YYYY-MM-DD". */
+/** A time in milliseconds as its date in China, "YYYY-MM-DD". */
 export function getTimeTextforTimes(time: number): string {
-  const date = new Date(time);
-  if (Number.isNaN(date.getTime())) return '';
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return formatChinaDate(Number(time));
 }

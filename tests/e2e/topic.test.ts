@@ -5,6 +5,7 @@ import {
   expect,
   Finger,
   issueTokens,
+  LAUNCH_WINDOW,
   logIn,
   recordedRequests,
   standInAnswer,

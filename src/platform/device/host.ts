@@ -4,7 +4,7 @@
  */
 import type { Animation, StatusBarStyle, WindowStyles } from '../runtime/definitions';
 import type { RuntimeEngine, WindowHost, WindowRecord } from '../runtime/engine';
-import { WEB_VIEW_WINDOWS } from '../runtime/urls';
+import { errorPageFor, WEB_VIEW_WINDOWS } from '../runtime/urls';
 import type { ShellDialogs } from './dialogs';
 
 /**
@@ -312,16 +312,18 @@ export class ShellHost implements WindowHost {
 
   /**
    * A page the server refused (an HTTP error) is replaced by the window's error page, in place
-   * of it in the history; the error page failing itself is shown as it is.
+   * of it in the history; the error page failing itself is shown as it is. A window that names
+   * none falls back on the app's own error page for the app's pages, which the app's manifest
+   * names for the whole app; that one is told the missing address in its query.
    */
   private showErrorPage(rec: WindowRecord, frame: Frame, page: PageRealm): boolean {
-    const errorPage = rec.styles.errorPage;
     const navigation = page.performance.getEntriesByType('navigation')[0] as
       | (PerformanceNavigationTiming & { responseStatus?: number })
       | undefined;
-    if (!errorPage || (navigation?.responseStatus ?? 200) < 400) return false;
-    const address = new URL(errorPage.replace(/^_www\//, '/www/'), location.href).href;
-    if (page.location.href === address) return false;
+    if ((navigation?.responseStatus ?? 200) < 400) return false;
+    const missing = page.location.href;
+    const address = errorPageFor(rec.styles.errorPage, missing, location.origin);
+    if (!address || new URL(address).pathname === page.location.pathname) return false;
     frame.iframe.contentWindow?.location.replace(address);
     return true;
   }

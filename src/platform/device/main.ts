@@ -16,6 +16,7 @@ import { isAppPage } from '../runtime/urls';
 import { createControls, type DeviceControls } from './controls';
 import { ShellDialogs } from './dialogs';
 import { shellDisplayView } from './display';
+import { fitPhone } from './fit';
 import { type HostEngine, ShellHost } from './host';
 import { buildProfile, NETWORK_NAMES, onNativeRoad } from './profiles';
 import { SessionBackedStore, ShellCookieStore } from './stores';
@@ -58,6 +59,7 @@ phone.dataset.immersed = String(profile.immersed);
 phone.style.setProperty('--screen-width', `${profile.screen.width}px`);
 phone.style.setProperty('--screen-height', `${profile.screen.height}px`);
 phone.style.setProperty('--statusbar-height', `${profile.statusbarHeight}px`);
+fitPhone(phone);
 
 const dialogs = new ShellDialogs(required('native-layer'));
 const sheets = new DomSheets(required('native-layer'));

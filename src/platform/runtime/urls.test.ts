@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformError } from './definitions';
-import { isAppPage, resolvePageUrl, resolveWindowAddress } from './urls';
+import { errorPageFor, isAppPage, resolvePageUrl, resolveWindowAddress } from './urls';
 
 describe('runtime paths', () => {
   it.each([
@@ -64,5 +64,27 @@ describe('window addresses', () => {
     expect(() => resolveWindowAddress(url, base, origin, id)).toThrow(
       expect.objectContaining({ name: 'PlatformError', code: 'bad-address' }) as PlatformError,
     );
+  });
+});
+
+describe('the error page of a window whose page is missing', () => {
+  const origin = 'http://127.0.0.1:8080';
+  it.each([
+    [
+      'an app page falls back on the app error page, told the address',
+      undefined,
+      `${origin}/www/view/nope.html?a=1`,
+      `${origin}/www/view/404.html?url=${encodeURIComponent(`${origin}/www/view/nope.html?a=1`)}`,
+    ],
+    [
+      'a window naming its own keeps it',
+      '_www/view/404.html',
+      'https://p.example/x',
+      `${origin}/www/view/404.html`,
+    ],
+    ['a page outside the app has none', undefined, 'https://p.example/x', null],
+    ['a page of the web base has none', undefined, `${origin}/web/gone.html`, null],
+  ])('%s', (_, own, missing, expected) => {
+    expect(errorPageFor(own, missing, origin)).toBe(expected);
   });
 });

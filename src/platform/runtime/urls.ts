@@ -55,3 +55,19 @@ export function resolveWindowAddress(url: string, baseUrl: string, origin: strin
   // The window keeps the address as the app wrote it; the browser reads it as `address` does.
   return href;
 }
+
+/** The error page the app's manifest names for the whole app. */
+export const APP_ERROR_PAGE = '_www/view/404.html';
+
+/**
+ * Where a window goes when its page failed to load: the error page it names, else, for one of
+ * the app's own pages, the app's error page with the missing address as its `url` query.
+ */
+export function errorPageFor(own: string | undefined, missing: string, origin: string): string | null {
+  const resolve = (page: string) => new URL(page.replace(/^_www\//, '/www/'), `${origin}/`);
+  if (own) return resolve(own).href;
+  if (!isAppPage(missing, origin)) return null;
+  const address = resolve(APP_ERROR_PAGE);
+  address.searchParams.set('url', missing);
+  return address.href;
+}

@@ -96,3 +96,58 @@ describe('scroll areas', () => {
     expect(ui.select('.kv-scroll-wrapper').scroll()).toBe(first);
   });
 });
+
+function wheel(deltaY: number, target: HTMLElement = content, init: WheelEventInit = {}): WheelEvent {
+  const event = new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true, ...init });
+  // The test DOM's wheel event leaves out the modifier keys.
+  Object.defineProperty(event, 'shiftKey', { value: init.shiftKey === true });
+  target.dispatchEvent(event);
+  return event;
+}
+
+describe('scroll areas under the wheel', () => {
+  it('follow the wheel within their ends and end the scroll once the steps stop', () => {
+    wheel(150);
+    wheel(100, content, { deltaMode: 1 });
+    expect(y()).toBe(-400);
+    expect(ends).toBe(0);
+    vi.advanceTimersByTime(200);
+    expect(ends).toBe(1);
+    expect(wheel(-1000).defaultPrevented).toBe(true);
+    expect(y()).toBe(0);
+  });
+
+  it('at an end leave the step to what lies around them, and a step on at the bottom ends a scroll again', () => {
+    expect(wheel(-50).defaultPrevented).toBe(false);
+    vi.runAllTimers();
+    expect(ends).toBe(0);
+    wheel(5000);
+    vi.runAllTimers();
+    expect([y(), ends]).toEqual([-400, 1]);
+    expect(wheel(50).defaultPrevented).toBe(false);
+    vi.runAllTimers();
+    expect(ends).toBe(2);
+  });
+
+  it('let an area nested inside scroll first, and take over once it is at its end', () => {
+    content.innerHTML =
+      '<div class="kv-scroll-wrapper" id="inner"><div class="kv-scroll" id="inner-list"></div></div>';
+    const inner = document.getElementById('inner') as HTMLElement;
+    const list = document.getElementById('inner-list') as HTMLElement;
+    Object.defineProperty(inner, 'clientHeight', { value: 200 });
+    Object.defineProperty(list, 'offsetHeight', { value: 300 });
+    const nested = createUi().select(inner).scroll() as ScrollArea;
+    wheel(80, list);
+    expect([nested.y(), y()]).toEqual([-80, 0]);
+    wheel(80, list);
+    expect([nested.y(), y()]).toEqual([-100, 0]);
+    wheel(80, list);
+    expect([nested.y(), y()]).toEqual([-100, -80]);
+  });
+
+  it('leave a sideways or Shift step alone', () => {
+    expect(wheel(0, content, { deltaX: 90 }).defaultPrevented).toBe(false);
+    expect(wheel(90, content, { shiftKey: true }).defaultPrevented).toBe(false);
+    expect(y()).toBe(0);
+  });
+});

@@ -1,9 +1,10 @@
 /**
  * Scroll areas: a wrapper that clips, and its content moved by a vertical translate3d under the
- * finger, with momentum, a rubber band past the ends, and an end-of-scroll event on the content
- * once the content comes to rest after a move of the area's own.
+ * finger or the wheel, with momentum, a rubber band past the ends, and an end-of-scroll event on
+ * the content once the content comes to rest after a move of the area's own.
  */
 import { type ElementData, type ElementSet, type ElementSetPrototype, oneOrList } from './elements';
+import { TAP_DISTANCE, WHEEL_REST_MS, wheelStep } from './pointer';
 
 /** The event the content element receives when a scroll of the area has come to rest. */
 export const SCROLL_END = 'scrollend';
@@ -11,7 +12,7 @@ export const SCROLL_END = 'scrollend';
 export const SETTLE_EASING = 'cubic-bezier(0.1, 0.57, 0.1, 1)';
 const BOUNCE_MS = 300;
 /** Finger travel below which a touch is a tap, not a scroll. */
-const MOVE_THRESHOLD = 3;
+
 /** px/ms² of the momentum's slowing down. */
 const DECELERATION = 0.0015;
 const MAX_MOMENTUM_MS = 1200;
@@ -76,6 +77,7 @@ export class ScrollArea {
     this.now = now;
     for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'])
       wrapper.addEventListener(type, this, { passive: type !== 'touchmove' });
+    wrapper.addEventListener('wheel', this, { passive: false });
   }
 
   /** The lowest translation: the content's bottom edge at the wrapper's bottom edge. */
@@ -94,10 +96,26 @@ export class ScrollArea {
   }
 
   handleEvent(event: Event): void {
-    if (!isTouchEvent(event)) return;
-    if (event.type === 'touchstart') this.start(event);
+    if (event.type === 'wheel') this.wheel(event as WheelEvent);
+    else if (!isTouchEvent(event)) return;
+    else if (event.type === 'touchstart') this.start(event);
     else if (event.type === 'touchmove') this.move(event);
     else this.end();
+  }
+
+  /**
+   * A wheel or touchpad step moves the content at once, within its ends. An area nested inside
+   * takes the step first; at an end the step goes on to the area outside. Coming to rest at the
+   * end, or stepping on against it, ends the scroll as a finger's would, so a list loads on.
+   */
+  private wheel(event: WheelEvent): void {
+    if (this.tracking) return;
+    const from = drawnTranslateY(this.content);
+    const y = wheelStep(event, this.wrapper, from, this.maxScrollY());
+    if (y === null) return;
+    clearTimeout(this.timer);
+    if (y !== from) this.place(y, 0);
+    this.timer = setTimeout(() => this.rest(), WHEEL_REST_MS);
   }
 
   private place(y: number, duration: number): void {
@@ -122,7 +140,7 @@ export class ScrollArea {
     const touch = event.touches[0];
     if (!this.tracking || !touch) return;
     const travel = touch.clientY - this.startTouchY;
-    if (!this.moved && Math.abs(travel) < MOVE_THRESHOLD) return;
+    if (!this.moved && Math.abs(travel) < TAP_DISTANCE) return;
     this.moved = true;
     if (event.cancelable) event.preventDefault();
     const wanted = this.startY + travel;

@@ -1,6 +1,8 @@
 /**
  * The slider: slides side by side that the finger pages through, over `swiper`.
  *
+ * The mouse pages it as the finger does, and so do sideways wheel and touchpad steps.
+ *
  * Markup: `.kv-slider > .kv-slider-group > .kv-slider-item`, and optionally, inside the slider,
  * `.kv-slider-indicator > .kv-indicator` (one dot per real slide). A looping slider holds a copy
  * of its last slide in front and of its first slide at the end (`.kv-slider-item-duplicate`);
@@ -15,6 +17,7 @@
  * A page that rebuilds its slides and strip items destroys the slider and makes it anew.
  */
 import Swiper from 'swiper';
+import { Mousewheel } from 'swiper/modules';
 import 'swiper/css';
 import './slider.css';
 
@@ -107,6 +110,10 @@ export class Slider {
       initialSlide: this.loop ? start + 1 : start,
       speed: options.speed ?? DEFAULT_SPEED_MS,
       resistanceRatio: options.bounce === false ? 0 : 0.85,
+      // A sideways wheel or touchpad step (or Shift with the wheel) pages; an up or down step, and
+      // a sideways one at the first or last slide, goes on to the scroll area around the slider.
+      modules: [Mousewheel],
+      mousewheel: { forceToAxis: true, releaseOnEdges: true },
       on: {
         // Callbacks may run inside the constructor, before `this.swiper` is set.
         slideChange: (sw) => this.changed(sw),

@@ -208,3 +208,41 @@ describe('zscroll', () => {
     expect([plain.y, plain.maxScrollY, plain.fixed]).toEqual([-400, -400, false]);
   });
 });
+
+describe('zscroll under the wheel', () => {
+  const wheel = (deltaY: number) => {
+    const event = new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true });
+    el('list-a').dispatchEvent(event);
+    return event;
+  };
+
+  it('moves the outer content first, then the inner list, and back the inner list first', () => {
+    wheel(150);
+    expect(area.offsets).toMatchObject({ outerY: -150, innerY: 0 });
+    wheel(150);
+    expect(area.offsets).toMatchObject({ outerY: -200, innerY: -100 });
+    expect(el('bar').classList.contains(FIXED_CLASS)).toBe(true);
+    wheel(-60);
+    expect(area.offsets).toMatchObject({ outerY: -200, innerY: -40 });
+    wheel(-100);
+    expect(area.offsets).toMatchObject({ outerY: -140, innerY: 0 });
+  });
+
+  it('tells the page of every move and of the rest, and stops at the end', () => {
+    const moves: number[] = [];
+    el('page').addEventListener('scroll', (e) => moves.push((e as CustomEvent<ZScrollDetail>).detail.y));
+    wheel(5000);
+    expect(moves).toEqual([area.maxScrollY]);
+    vi.advanceTimersByTime(200);
+    expect(ends.map((d) => d.y)).toEqual([area.maxScrollY]);
+    expect(wheel(10).defaultPrevented).toBe(false);
+  });
+
+  it('tells the active inner list that the wheel came to rest, so that it loads on', () => {
+    const rests: string[] = [];
+    for (const id of ['list-a', 'list-b']) el(id).addEventListener(SCROLL_END, () => rests.push(id));
+    wheel(400);
+    vi.advanceTimersByTime(200);
+    expect(rests).toEqual(['list-a']);
+  });
+});

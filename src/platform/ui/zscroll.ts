@@ -10,11 +10,12 @@
  */
 import { type ElementSet, type ElementSetPrototype, oneOrList } from './elements';
 import { ui } from './index';
+import { TAP_DISTANCE, WHEEL_REST_MS, wheelStep } from './pointer';
 import { isTouchEvent, SCROLL_END, SETTLE_EASING } from './scroll';
 
 export const ZSCROLL_EVENT = 'scroll';
 export const FIXED_CLASS = 'kv-fixed';
-const MOVE_THRESHOLD = 3;
+
 const BOUNCE_MS = 300;
 const DECELERATION = 0.0015;
 const MAX_MOMENTUM_MS = 1200;
@@ -115,6 +116,7 @@ export class ZScroll {
     this.now = now;
     for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'])
       wrapper.addEventListener(type, this, { passive: type !== 'touchmove' });
+    wrapper.addEventListener('wheel', this, { passive: false });
   }
 
   /** The page offset: 0 at the top, negative as the page scrolls down. */
@@ -169,10 +171,32 @@ export class ZScroll {
   }
 
   handleEvent(event: Event): void {
-    if (!isTouchEvent(event)) return;
-    if (event.type === 'touchstart') this.start(event);
+    if (event.type === 'wheel') this.wheel(event as WheelEvent);
+    else if (!isTouchEvent(event)) return;
+    else if (event.type === 'touchstart') this.start(event);
     else if (event.type === 'touchmove') this.move(event);
     else this.end();
+  }
+
+  /**
+   * A wheel or touchpad step moves the page offset at once, within its ends: down, the outer
+   * content first and then the active inner area; up, the inner area back to its top first. An
+   * area nested inside takes the step before this one; at an end the step goes on outside.
+   */
+  private wheel(event: WheelEvent): void {
+    if (this.gesture) return;
+    const from = this.y;
+    const y = wheelStep(event, this.wrapper, from, this.maxScrollY);
+    if (y === null) return;
+    clearTimeout(this.timer);
+    if (y !== from) this.place(y, 0, true);
+    this.timer = setTimeout(() => {
+      this.rest();
+      // A finger's move reaches the inner list's own pull control; a wheel step does not, so the
+      // list hears that its scroll came to rest, and loads on at its end.
+      if (this.active)
+        contentOf(this.active).dispatchEvent(new CustomEvent(SCROLL_END, { detail: this.offsets }));
+    }, WHEEL_REST_MS);
   }
 
   /**
@@ -231,7 +255,7 @@ export class ZScroll {
     const dy = touch.clientY - g.y;
     const dx = touch.clientX - g.x;
     if (!g.moved) {
-      if (Math.max(Math.abs(dx), Math.abs(dy)) < MOVE_THRESHOLD) return;
+      if (Math.max(Math.abs(dx), Math.abs(dy)) < TAP_DISTANCE) return;
       // A sideways move belongs to a slider inside; this scroller leaves it alone.
       g.ignored = Math.abs(dx) > Math.abs(dy);
       g.moved = true;
