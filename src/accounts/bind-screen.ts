@@ -5,6 +5,7 @@
  * for that window's answer, so a bind outlives the page.
  */
 import type { App } from '../core/app';
+import { openCityPicker } from '../core/city-picker';
 import type { RelayAnswer, WindowEventName, WindowEvents } from '../core/events';
 import type { ErrorRecord } from '../core/road-types';
 import type { UserRecord } from '../core/state';
@@ -16,7 +17,6 @@ import type { UiFramework } from '../platform/ui/index';
 import { popover } from '../platform/ui/popover';
 import type { AccountMembers, FormField, LoginType, LoginTypeDetails } from '../services/members/accounts';
 import type { AppSvc } from '../services/members/appSvc';
-import { openCityPicker } from '../shell/picker-windows';
 import {
   type Collected,
   collectFields,

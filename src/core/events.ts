@@ -5,10 +5,10 @@
  * by one line here.
  */
 
-import type { NoticeData } from '../news/notice';
-import type { ShareMessage, ShareOptions, ShareResult } from '../share/share-service';
+import type { NoticeData } from '../content/notice';
 import type { RequestFailReport } from './request';
 import type { ErrorRecord } from './road-types';
+import type { ShareMessage, ShareOptions, ShareResult } from './share-service';
 import type { ProgressPayload, PromptBoxPayload } from './update';
 
 export type Theme = 'light' | 'dark';

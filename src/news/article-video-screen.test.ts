@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNumFormatStr } from '../core/helpers';
 import '../core/zpull';
+import { linkBuilders } from '../content/content-links';
+import { createMyReply } from '../content/my-reply';
 import { loadPage } from '../platform/testing/page';
 import { ui } from '../platform/ui/index';
 import type { Article, ArticleRow } from '../services/newsSvc';
@@ -11,8 +13,6 @@ import {
   videoHeight,
   videoShareMessage,
 } from './article-video-screen';
-import { linkBuilders } from './content-links';
-import { createMyReply } from './my-reply';
 
 const links = linkBuilders({ webUrl: 'https://web', miniProgramId: 'mini', author: () => ({}) });
 

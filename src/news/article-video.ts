@@ -3,12 +3,12 @@ import './article.css';
 import './article-video.css';
 import { app, imbar, on, query, startPage, ui } from '../core/index';
 import '../core/loading';
+import { linkBuilders } from '../content/content-links';
 import { getRuntime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
-import { orvoPlayer } from '../posts/orvoPlayer-page';
+import { orvoPlayer } from '../players/orvoPlayer-page';
 import { articleKitDeps, miniProgramId } from './article-entry';
 import { type SearchWindow, startArticleVideo } from './article-video-screen';
-import { linkBuilders } from './content-links';
 import { NEWS_WINDOW_IDS } from './windows';
 
 startPage((runtime) => {

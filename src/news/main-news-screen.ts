@@ -4,8 +4,9 @@
  * editor sheet that chooses and orders them, and the article lists with their paging and row
  * actions. The tab draws into its content element and starts only when the main page calls it.
  */
+
+import type { ShareCallback, ShareFunctionEntry, ShareMessage } from '../core/share-service';
 import type { ArticleClass, ArticleRow, NewsSvc } from '../services/newsSvc';
-import type { ShareCallback, ShareFunctionEntry, ShareMessage } from '../share/share-service';
 import markup from './main-news.html?raw';
 import {
   getListHtml,

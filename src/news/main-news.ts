@@ -6,6 +6,8 @@
 import './main-news.css';
 import { app, myStorage, on, ui } from '../core/index';
 import '../core/zpull';
+import { share } from '../core/share';
+import type { NativeShareComponent } from '../core/share-service';
 import type { zpull } from '../core/zpull';
 import { getRuntime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
@@ -14,8 +16,6 @@ import { lazyload } from '../platform/ui/lazy';
 import { slider, stopSlider } from '../platform/ui/slider';
 import { dragSort } from '../platform/ui/sortable';
 import { newsSvc } from '../services/newsSvc';
-import { share } from '../share/share';
-import type { NativeShareComponent } from '../share/share-service';
 import { registerTab } from '../shell/main-tabs';
 import { createNewsFun, type NewsFun } from './main-news-screen';
 import { LOADING_PICTURE } from './news-rows';
@@ -99,7 +99,7 @@ function startNewsTab(root: HTMLElement): NewsFun {
         );
     },
     play: (options) =>
-      void import('../posts/orvoPlayer-page').then(({ orvoPlayer }) => orvoPlayer.play(options)),
+      void import('../players/orvoPlayer-page').then(({ orvoPlayer }) => orvoPlayer.play(options)),
     on: (name, handler) => on(name, handler),
     tabBarHeight: () => document.getElementById('tabNav')?.offsetHeight ?? 0,
     setTimeout: (run, ms) => setTimeout(run, ms),

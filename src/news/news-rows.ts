@@ -5,9 +5,9 @@
  */
 
 import { make } from '../core/dom';
+import type { ShareMessage } from '../core/share-service';
 import { type SvgIconName, svgIcon } from '../platform/ui/icons';
 import type { ArticleRow } from '../services/newsSvc';
-import type { ShareMessage } from '../share/share-service';
 
 export const PAGE_SIZE = 10;
 export const LOADING_PICTURE = '../images/loading-news.png';

@@ -2,7 +2,7 @@
  * What the content pages' shares have in common: the WeChat mini-program card and the toasts of
  * a share's outcome.
  */
-import type { ShareCallback, ShareMessage } from '../share/share';
+import type { ShareCallback, ShareMessage } from '../core/share';
 
 export const SHARED = '分享成功';
 export const SHARE_CANCELLED = '已取消分享';

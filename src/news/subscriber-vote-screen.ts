@@ -2,10 +2,11 @@
  * The vote page: a question with a red and a green side, the split after voting, and the voters'
  * viewpoints in two columns (red left, green right), ten a page per side.
  */
+
+import { likeCountOrBlank } from '../content/comment-text';
+import type { ShareCallback, ShareMessage } from '../core/share';
 import type { zpull } from '../core/zpull';
 import type { NewsSvc } from '../services/members/newsSvc';
-import type { ShareCallback, ShareMessage } from '../share/share';
-import { likeCountOrBlank } from './comment-text';
 import { miniProgramMessage, shareToasts } from './share-kit';
 import {
   AcceptedLikes,

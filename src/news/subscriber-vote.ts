@@ -2,11 +2,11 @@
 import './vote.css';
 import { app, on, query, startPage, ui, zTrack } from '../core/index';
 import '../core/zpull';
+import { share } from '../core/share';
 import type { zpull } from '../core/zpull';
 import { drawIcons } from '../platform/ui/icons';
 import { enableGestures, type ScrollArea } from '../platform/ui/index';
 import { newsSvc } from '../services/newsSvc';
-import { share } from '../share/share';
 import { newsShareSettings } from './share-kit';
 import { startVote } from './subscriber-vote-screen';
 

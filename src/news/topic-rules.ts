@@ -1,6 +1,7 @@
 /** The topic page's pure rules: kinds, the like mark, the paging tip, the header fading, the share. */
+
+import type { ShareMessage } from '../core/share';
 import type { StatusBarStyle } from '../platform/runtime/index';
-import type { ShareMessage } from '../share/share';
 import { miniProgramMessage } from './share-kit';
 
 export const PAGE_SIZE = 10;

@@ -5,13 +5,13 @@
  * to WeChat friends as a mini-program card.
  */
 
+import { likeCountOrBlank } from '../content/comment-text';
 import { make } from '../core/dom';
 import { coverHeight, inPreviewBand, shorterColumn, switchPreview } from '../core/feed-columns';
+import type { ShareCallback, ShareMessage } from '../core/share';
 import type { zpull } from '../core/zpull';
 import type { StatusBarStyle } from '../platform/runtime/index';
 import type { NewsSvc } from '../services/newsSvc';
-import type { ShareCallback, ShareMessage } from '../share/share';
-import { likeCountOrBlank } from './comment-text';
 import { shareToasts } from './share-kit';
 import {
   barTitle,

@@ -2,6 +2,7 @@
 import './topic.css';
 import { app, imbar, query, startPage, ui, zTrack } from '../core/index';
 import '../core/zpull';
+import { share } from '../core/share';
 import type { zpull } from '../core/zpull';
 import type { Runtime, StatusBarStyle } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
@@ -9,7 +10,6 @@ import { lazyload } from '../platform/ui/lazy';
 import { slider } from '../platform/ui/slider';
 import { zscroll } from '../platform/ui/zscroll';
 import { newsSvc } from '../services/newsSvc';
-import { share } from '../share/share';
 import { newsShareSettings } from './share-kit';
 import { LAZY_PICTURE } from './topic-rules';
 import { startTopicList } from './topicList-screen';

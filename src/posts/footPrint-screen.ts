@@ -3,10 +3,11 @@
  * cards of the community; products, stores and votes as rows of their own. A tap reopens what is
  * still online.
  */
+
+import { createNotice, type ONotice } from '../content/notice';
+import type { ContentCard } from '../content/oContentShare';
 import type { zpull } from '../core/zpull';
 import { zpl } from '../core/zscope';
-import { createNotice, type ONotice } from '../news/notice';
-import type { ContentCard } from '../news/oContentShare';
 import { drawIcons } from '../platform/ui/icons';
 import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';
 import { bindCardList, type CardListPageDeps, cardNoticeHandlers } from './card-list';

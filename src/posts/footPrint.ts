@@ -1,8 +1,8 @@
 /** The footprints page's entry: the core script, the services, the card widgets, then the page. */
 import './posts.css';
+import { oContentShare } from '../content/content-share-window';
 import { geo } from '../core/geo';
 import { app, imbar, on, startPage, ui } from '../core/index';
-import { oContentShare } from '../news/content-share-window';
 import { drawIcons } from '../platform/ui/icons';
 import { lazyload } from '../platform/ui/lazy';
 import { previewImage } from '../platform/ui/preview';

@@ -4,10 +4,11 @@
  * likes or replies the user has not seen. A tap on the article opens it; a tap on the comment opens
  * its detail and marks its news as seen.
  */
+
+import { Comment, type CommentDeps, type ErrorRecord, type PullControl } from '../content/comment';
+import { DEFAULT_HEAD, decodeRefs } from '../content/comment-text';
+import { Pull, type PullDeps } from '../content/pull';
 import { zpl } from '../core/zscope';
-import { Comment, type CommentDeps, type ErrorRecord, type PullControl } from '../news/comment';
-import { DEFAULT_HEAD, decodeRefs } from '../news/comment-text';
-import { Pull, type PullDeps } from '../news/pull';
 import { drawIcons } from '../platform/ui/icons';
 import type { ArticleComment, Page } from '../services/newsSvc';
 import { DARK, POSTS_PAGES, POSTS_WINDOW_IDS, pageAddress, type WindowOpener } from './windows';

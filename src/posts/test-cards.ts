@@ -2,8 +2,9 @@
  * The window's card widgets for the unit tests of the card pages: the real `oContentShare` over
  * recording stand-ins of what it opens, sends and shows.
  */
+
+import { createContentShare } from '../content/oContentShare';
 import { createWindowMembers } from '../core/windows';
-import { createContentShare } from '../news/oContentShare';
 import type { UiFramework } from '../platform/ui/index';
 
 export function testCards() {

@@ -4,8 +4,8 @@
  * change keeps the video's total, each comment's reply count and each item's likes in step, and
  * goes into the page's change record.
  */
-import type { MyReply } from '../news/my-reply';
-import type { ONotice } from '../news/notice';
+import type { MyReply } from '../content/my-reply';
+import type { ONotice } from '../content/notice';
 import { drawIcons } from '../platform/ui/icons';
 import { POPOVER_HIDDEN, popover } from '../platform/ui/popover';
 import type { Page, PostMembers } from '../services/newsSvc';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { linkBuilders } from '../content/content-links';
+import { createMyReply } from '../content/my-reply';
 import { getNumFormatStr } from '../core/helpers';
-import { linkBuilders } from '../news/content-links';
-import { createMyReply } from '../news/my-reply';
 import { stubMedia } from '../platform/testing/media';
 import { loadPage } from '../platform/testing/page';
 import type { ShortVideo } from '../services/newsSvc';

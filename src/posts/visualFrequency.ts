@@ -2,14 +2,14 @@
 import './visualFrequency.css';
 import { app, imbar, on, query, startPage, ui, zTrack } from '../core/index';
 import '../core/zpull';
+import { linkBuilders } from '../content/content-links';
+import { createMyReply, publishMyReply } from '../content/my-reply';
+import { share } from '../core/share';
 import type { zpull } from '../core/zpull';
-import { linkBuilders } from '../news/content-links';
-import { createMyReply, publishMyReply } from '../news/my-reply';
 import type { Runtime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { enableGestures, pageConfirm, type ScrollArea } from '../platform/ui/index';
 import { newsSvc } from '../services/newsSvc';
-import { share } from '../share/share';
 import { startVisual } from './visualFrequency-screen';
 
 const DECELERATION = { ios: 0.003, other: 0.0009 };

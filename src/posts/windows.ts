@@ -41,7 +41,7 @@ export const POSTS_PAGES = {
 } as const;
 
 /** The short-video page is reached through the app's own router. */
-export { VISUAL_ROUTE } from '../news/content-links';
+export { VISUAL_ROUTE } from '../content/content-links';
 export { pageAddress };
 
 export type WindowOpener = (url: string, id?: string, options?: WindowOptions) => unknown;

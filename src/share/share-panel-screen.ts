@@ -3,8 +3,8 @@
  * screen. The opener's callbacks stay in the opener; the panel tells it how the share went.
  */
 import type { SharePanelPayload } from '../core/events';
+import type { ShareMessage, ShareResult } from '../core/share-service';
 import type { RuntimeWindow } from '../platform/runtime/index';
-import type { ShareMessage, ShareResult } from './share-service';
 import { ShareSheet, type SheetDeps } from './share-sheet';
 
 export const DIMMED = 'rgba(0,0,0,0.3)';

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ShareMessage } from '../core/share-service';
 import {
   type CompressOptions,
   miniProgramClip,
@@ -8,7 +9,6 @@ import {
   sendThrough,
   thumbnailPath,
 } from './share-send';
-import type { ShareMessage } from './share-service';
 
 function tools(over: Partial<SendTools> = {}) {
   const files = new Set<string>();

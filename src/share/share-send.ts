@@ -3,8 +3,8 @@
  * remote pictures fetched to the device, a small thumbnail, the channel's quirks, the analytics
  * event, and the share folder emptied afterwards.
  */
-import type { ShareMessage, ShareResult } from './share-service';
-import { APP_LOGO } from './share-service';
+import type { ShareMessage, ShareResult } from '../core/share-service';
+import { APP_LOGO } from '../core/share-service';
 
 export const SHARE_DIR = '_downloads/share/';
 const WEIBO_LINK_VERSION = '1.9.9.43167';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ShareMessage } from '../core/share-service';
 import { popover } from '../platform/ui/popover';
 import type { SendTools } from './share-send';
-import type { ShareMessage } from './share-service';
 import { type ShareServiceHandle, ShareSheet, type SheetDeps, type SheetForm } from './share-sheet';
 
 interface Kit {

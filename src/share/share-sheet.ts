@@ -4,7 +4,7 @@
  * in the calling page (the module form) or in the share panel window (the panel form); the two
  * differ only where the table `FORMS` says.
  */
-import { prepareMessage, type SendTools, SHARE_DIR, sendThrough } from './share-send';
+
 import type {
   ShareCallback,
   ShareFunction,
@@ -14,7 +14,8 @@ import type {
   ShareResult,
   ShareScene,
   ShareServiceId,
-} from './share-service';
+} from '../core/share-service';
+import { prepareMessage, type SendTools, SHARE_DIR, sendThrough } from './share-send';
 
 export type SheetForm = 'module' | 'panel';
 

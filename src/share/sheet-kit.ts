@@ -4,10 +4,10 @@ import type { App } from '../core/app';
 import { downloader } from '../core/downloader';
 import { removeDir } from '../core/files';
 import { imbar, type ui as pageUi, zTrack } from '../core/index';
+import type { ShareResult } from '../core/share-service';
 import { getRuntime, onRuntimeReady, type Runtime } from '../platform/runtime/index';
 import { popover } from '../platform/ui/popover';
 import type { SendTools } from './share-send';
-import type { ShareResult } from './share-service';
 import type { ShareServiceHandle, SheetDeps, SheetForm } from './share-sheet';
 
 type Ui = typeof pageUi;

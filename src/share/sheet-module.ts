@@ -4,9 +4,9 @@
  */
 import './share-sheet.css';
 import { app, on, ui } from '../core/index';
+import type { ShareCallback } from '../core/share-service';
 import { getRuntime, onRuntimeReady } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
-import type { ShareCallback } from './share-service';
 import type { ShareServiceHandle } from './share-sheet';
 import { readServices, sheetDeps } from './sheet-kit';
 import { createSheetShare, type SheetShare } from './sheet-share';

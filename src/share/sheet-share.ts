@@ -9,7 +9,7 @@ import {
   type ShareMessage,
   type ShareOptions,
   type ShareResult,
-} from './share-service';
+} from '../core/share-service';
 import { CHANNELS, SHEET_DEFAULTS, ShareSheet, type SheetDeps, sendToService } from './share-sheet';
 
 export const MODULE_TITLE = '岚序通 一键查询身边的社保福利';

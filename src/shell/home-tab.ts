@@ -4,6 +4,7 @@
  * Nothing is bound until the main page calls `initEvents`, and nothing loads before `init`.
  */
 import './home-tab.css';
+import { openCityPicker } from '../core/city-picker';
 import { drawIcons } from '../platform/ui/icons';
 import { slider } from '../platform/ui/slider';
 import type { ZScroll, ZScrollDetail } from '../platform/ui/zscroll';
@@ -17,7 +18,6 @@ import type { NewsSvc } from '../services/newsSvc';
 import type { ShebaoSvc } from '../services/shebaoSvc';
 import { createHomeFeed, type FeedDeps, type HomeFeed } from './home-feed';
 import markup from './home-tab.html?raw';
-import { openCityPicker } from './picker-windows';
 import {
   cityCodeOf,
   el,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ShareMessage, ShareOptions } from '../core/share-service';
 import type { BrowserWindowExtras } from '../core/windows';
 import { resetRuntime } from '../platform/runtime/index';
 import { createSimRuntime, type SimRuntime } from '../platform/testing/index';
 import { loadPage } from '../platform/testing/page';
-import type { ShareMessage, ShareOptions } from '../share/share-service';
 import { BROWSER_VIEW_ID, isAppScript, startBrowser, ZWIN_SCRIPT } from './open-url-screen';
 
 const BROWSER = { id: 'browser1', url: '_www/view/openUrl.html' };

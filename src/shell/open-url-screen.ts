@@ -3,9 +3,10 @@
  * a child web view that shows the address. The child gets the `zwin` bridge in every page, so
  * back can walk the page's history and a page closing itself closes the browser.
  */
+
+import type { Share, ShareMessage } from '../core/share-service';
 import type { BrowserWindowExtras } from '../core/windows';
 import type { Runtime, RuntimeWindow, WindowEvent } from '../platform/runtime/index';
-import type { Share, ShareMessage } from '../share/share-service';
 
 export const BROWSER_VIEW_ID = 'open_web';
 export const ZWIN_SCRIPT = '_www/js/controller/zwin.js';

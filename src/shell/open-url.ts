@@ -2,9 +2,9 @@
 import '../../www/css/app.css';
 import './open-url.css';
 import { app, extras, imbar, on, startPage, ui, zTrack } from '../core/index';
+import { share } from '../core/share';
 import type { BrowserWindowExtras } from '../core/windows';
 import { drawIcons } from '../platform/ui/icons';
-import { share } from '../share/share';
 import { startBrowser } from './open-url-screen';
 
 startPage((runtime) => {

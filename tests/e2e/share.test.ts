@@ -72,7 +72,7 @@ test.describe('sharing', () => {
     const launch = await device.open({ road: 'native' });
     const address = await device.serveModule('src/share/share.ts');
     const outcome = launch.frame.evaluate(async (url) => {
-      const { share } = (await import(url)) as typeof import('../../src/share/share');
+      const { share } = (await import(url)) as typeof import('../../src/core/share');
       return new Promise((resolve) =>
         share.showShares(
           {},

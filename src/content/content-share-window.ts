@@ -4,10 +4,10 @@
  */
 import './cards.css';
 import { app, ui } from '../core/index';
+import { share } from '../core/share';
 import { getRuntime } from '../platform/runtime/index';
-import { orvoPlayer } from '../posts/orvoPlayer-page';
+import { orvoPlayer } from '../players/orvoPlayer-page';
 import { newsSvc } from '../services/newsSvc';
-import { share } from '../share/share';
 import { createContentShare, type OContentShare } from './oContentShare';
 
 interface NativeRouter {

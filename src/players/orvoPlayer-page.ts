@@ -4,9 +4,9 @@
  */
 import type { WindowEvents } from '../core/events';
 import { app, imbar, myStorage, ui } from '../core/index';
+import { share } from '../core/share';
 import type { WindowId } from '../core/windows';
 import { getRuntime, onRuntimeReady, userAgent } from '../platform/runtime/index';
-import { share } from '../share/share';
 import { createOrvoPlayer, type OrvoPlayer } from './orvoPlayer';
 import type { PlayerEventName, ShareSender } from './zplayer';
 

@@ -1,8 +1,8 @@
 /** The share panel's channels and what the player hands the window's share service. */
-import type { ShareCallback, ShareMessage } from '../share/share-service';
+import type { ShareCallback, ShareMessage } from '../core/share-service';
 import { glyph } from './player-parts';
 
-export type { ShareCallback, ShareMessage, ShareResult } from '../share/share-service';
+export type { ShareCallback, ShareMessage, ShareResult } from '../core/share-service';
 
 /** The share panel's message, with what to do with the share plug-in's result. */
 export interface PlayerShareMessage extends ShareMessage {

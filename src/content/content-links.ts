@@ -5,7 +5,7 @@
  */
 import { ecb } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
-import type { ShareCallback, ShareMessage, ShareOptions } from '../share/share-service';
+import type { ShareCallback, ShareMessage, ShareOptions } from '../core/share-service';
 
 /** The words of the content widgets. */
 export type CardKind = 'art' | 'video' | 'visual' | 'toutiao' | 'vote';

@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import type { ShareCallback, ShareMessage } from '../share/share-service';
+import type { ShareCallback, ShareMessage } from '../core/share-service';
 import { AES, createContentLinks, type LinkDeps, type PageAuthor, urls, weburls } from './content-links';
 
 const KEY = 'mqf5snI/Q8bDZX+lgzZxJQ==';

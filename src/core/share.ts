@@ -1,7 +1,8 @@
 /** This window's `share`: sharing through the native share component, with the page's default message. */
-import { app } from '../core/index';
+
 import { getRuntime } from '../platform/runtime/index';
 import { ui } from '../platform/ui/index';
+import { app } from './index';
 import { createShare, type NativeShareComponent, type Share } from './share-service';
 
 export type * from './share-service';

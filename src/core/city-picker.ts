@@ -1,6 +1,7 @@
 /** The city pickers' window id and pages, and the helper that opens one from any window. */
-import type { WindowMembers } from '../core/windows';
-import type { PickerVariant } from './pick-city-screen';
+
+import type { PickerVariant } from '../shell/pick-city-screen';
+import type { WindowMembers } from './windows';
 
 export const PICKER_WINDOW_IDS = { pickCity: 'pickCity' } as const;
 
