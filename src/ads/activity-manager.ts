@@ -14,7 +14,8 @@ import { routeTarget, type TargetRoute } from './ad-target';
 import type { AdId, AdInfo, AdSlotGame } from './ad-types';
 
 export const ACTIVITY_WINDOW = 'activity';
-export const ACTIVITY_PAGE = '_www/view/activity.html';
+export { ACTIVITY_PAGE } from './windows';
+
 const OPEN_DELAY_MS = 2000;
 const CLOSE_DELAY_MS = 100;
 const TOP_MASK = 'rgba(0,0,0,0.5)';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNumFormatStr } from '../core/helpers';
+import { CONTENT_ADDRESSES } from './windows';
 import '../core/zpull';
 import { linkBuilders } from '../content/content-links';
 import { createMyReply } from '../content/my-reply';
@@ -14,7 +15,12 @@ import {
   videoShareMessage,
 } from './article-video-screen';
 
-const links = linkBuilders({ webUrl: 'https://web', miniProgramId: 'mini', author: () => ({}) });
+const links = linkBuilders({
+  addresses: CONTENT_ADDRESSES,
+  webUrl: 'https://web',
+  miniProgramId: 'mini',
+  author: () => ({}),
+});
 
 describe('the sizes', () => {
   it.each([

@@ -6,6 +6,7 @@
  */
 
 import type { ShareCallback, ShareFunctionEntry, ShareMessage } from '../core/share-service';
+import { pageAddress } from '../core/windows';
 import type { ArticleClass, ArticleRow, NewsSvc } from '../services/newsSvc';
 import markup from './main-news.html?raw';
 import {
@@ -23,7 +24,7 @@ import {
   showLiked,
   showsBottomTip,
 } from './news-rows';
-import { NEWS_PAGES, NEWS_WINDOW_IDS, pageAddress } from './windows';
+import { NEWS_PAGES, NEWS_WINDOW_IDS } from './windows';
 
 export type Id = number | string;
 export type FollowEntry = { documentClassSerial: Id; documentClassName: string };

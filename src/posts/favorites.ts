@@ -1,6 +1,5 @@
 /** The favourites page's entry: the core script, the services, the card widgets, then the page. */
 import './posts.css';
-import { oContentShare } from '../content/content-share-window';
 import { imbar, on, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { pageConfirm } from '../platform/ui/index';
@@ -8,6 +7,7 @@ import { lazyload } from '../platform/ui/lazy';
 import { previewImage } from '../platform/ui/preview';
 import { orvoPlayer } from '../players/orvoPlayer-page';
 import { newsSvc } from '../services/newsSvc';
+import { oContentShare } from './content-share-window';
 import { startFavorites } from './favorites-screen';
 import { LAZY_PLACEHOLDER, placeBelow } from './tab-lists';
 

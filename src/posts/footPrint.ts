@@ -1,6 +1,5 @@
 /** The footprints page's entry: the core script, the services, the card widgets, then the page. */
 import './posts.css';
-import { oContentShare } from '../content/content-share-window';
 import { geo } from '../core/geo';
 import { app, imbar, on, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
@@ -8,6 +7,7 @@ import { lazyload } from '../platform/ui/lazy';
 import { previewImage } from '../platform/ui/preview';
 import { bizSvc } from '../services/bizSvc';
 import { userSvc } from '../services/userSvc';
+import { oContentShare } from './content-share-window';
 import { startFootPrint } from './footPrint-screen';
 import { LAZY_PLACEHOLDER, placeBelow } from './tab-lists';
 

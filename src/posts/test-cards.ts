@@ -5,6 +5,7 @@
 
 import { createContentShare } from '../content/oContentShare';
 import { createWindowMembers } from '../core/windows';
+import { CONTENT_ADDRESSES } from '../news/windows';
 import type { UiFramework } from '../platform/ui/index';
 
 export function testCards() {
@@ -16,6 +17,7 @@ export function testCards() {
   };
   const cards = createContentShare({
     doc: document,
+    addresses: CONTENT_ADDRESSES,
     webUrl: 'https://m.example',
     miniProgramId: 'gh_test',
     openWindow: (url) => {

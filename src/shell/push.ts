@@ -8,12 +8,15 @@
  * style text or a share message), and an app page is opened only at a relative path inside the
  * page folder.
  */
-import type { BrowserWindowExtras } from '../core/windows';
+import { type BrowserWindowExtras, pageAddress, VIEW } from '../core/windows';
+import { NEWS_PAGES } from '../news/windows';
+import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import { type PushMessage, type PushPayload, parsePayload } from './push-payload';
+import { SHELL_PAGES } from './windows';
 
 export type ClickType = '1' | '2' | '3' | '4';
 
-export const VIEW = '_www/view/';
+export { VIEW };
 export const BANNER_WINDOW = 'msgView';
 export const PUSH_TITLE = '岚序通';
 
@@ -88,8 +91,8 @@ function openArticle(
   ids: { video: string; article: string } | null,
 ) {
   if (aid === undefined || aid === null || aid === '') return;
-  const page = isVideo(type) ? 'article-video' : 'article';
-  const url = `${VIEW}${page}.html?aid=${encodeURIComponent(String(aid))}`;
+  const page = isVideo(type) ? NEWS_PAGES.articleVideo : NEWS_PAGES.article;
+  const url = `${VIEW}${page}?aid=${encodeURIComponent(String(aid))}`;
   deps.openPage(url, ids ? ids[isVideo(type) ? 'video' : 'article'] : url);
 }
 
@@ -113,7 +116,8 @@ export function createRouter(deps: RouterDeps): (message: PushMessage) => void {
     shebaoInfoToUpdates: (p) => deps.showSheBaoInfo(p.securityAcctId),
     gongjijinInfoToUpdates: (p) => deps.showGongJiJinInfo(p.fundAcctId),
     // The message centre shows the service's messages; the payload tells it which.
-    orvomsg: (p) => deps.openPage(`${VIEW}messageCenter/messageCenter.html`, 'messageCenter', p),
+    orvomsg: (p) =>
+      deps.openPage(pageAddress(PLACEHOLDER_PAGES.messageCenter), PLACEHOLDER_WINDOW_IDS.messageCenter, p),
     chat: () => deps.toKefu(),
   };
   for (const [domain, row] of Object.entries(REFRESH_ROUTES)) {
@@ -215,7 +219,7 @@ export function bannerAddress(message: PushMessage, now: number): string | null 
     title = content;
     content = '';
   }
-  let url = `${VIEW}showMsg.html?t=${now}&tit=${encodeURIComponent(title)}`;
+  let url = `${VIEW}${SHELL_PAGES.banner}?t=${now}&tit=${encodeURIComponent(title)}`;
   if (content) url += `&con=${encodeURIComponent(content)}`;
   if (payload.image) url += `&img=${encodeURIComponent(String(payload.image))}`;
   return url;

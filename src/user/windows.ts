@@ -1,9 +1,10 @@
 /**
- * The windows of the account area: the login screen (its id and page are the core's, since
- * `toLogin` opens it) and the phone binding an unknown outside account is handed to.
+ * The windows of the user area: the login screen (its id and page are the core's, since
+ * `toLogin` opens it), the phone binding an unknown outside account is handed to, and the
+ * personal information page (a placeholder screen for now).
  */
 import type { App } from '../core/app';
-import { LOGIN_PAGE, VIEW, WINDOW_IDS } from '../core/windows';
+import { type PageTable, VIEW, WINDOW_IDS } from '../core/windows';
 import type { OauthUser } from './auth';
 
 export const USER_WINDOW_IDS = {
@@ -12,9 +13,9 @@ export const USER_WINDOW_IDS = {
 } as const;
 
 export const USER_PAGES = {
-  login: LOGIN_PAGE,
   bind: 'auth-bind.html',
-} as const;
+  myInfo: 'my-info.html',
+} as const satisfies PageTable;
 
 declare module '../core/windows' {
   interface WindowIdTables {
