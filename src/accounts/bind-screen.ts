@@ -6,7 +6,7 @@
  */
 import type { App } from '../core/app';
 import { openCityPicker } from '../core/city-picker';
-import type { RelayAnswer, WindowEventName, WindowEvents } from '../core/events';
+import type { WindowEventName, WindowEvents } from '../core/events';
 import type { ErrorRecord } from '../core/road-types';
 import type { UserRecord } from '../core/state';
 import type { StorageKit } from '../core/storage';
@@ -17,6 +17,7 @@ import type { UiFramework } from '../platform/ui/index';
 import { popover } from '../platform/ui/popover';
 import type { AccountMembers, FormField, LoginType, LoginTypeDetails } from '../services/members/accounts';
 import type { AppSvc } from '../services/members/appSvc';
+import type { RelayAnswer } from '../shell/events';
 import {
   type Collected,
   collectFields,
