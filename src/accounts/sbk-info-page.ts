@@ -4,7 +4,8 @@ import { CountUp } from 'countup.js';
 import { app, extras, fire, myStorage, on, query, startPage, ui, zTrack } from '../core/index';
 import { VIEW } from '../core/windows';
 import '../core/loading';
-import { zadFn } from '../ads/zadFn';
+import { zadFn } from '../ads/index';
+import { orvoTrack } from '../core/click-tracking';
 import { NETWORK } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { popover } from '../platform/ui/popover';
@@ -12,7 +13,6 @@ import { SLIDE_EVENT, type Slider, slider, stopSlider } from '../platform/ui/sli
 import { appSvc } from '../services/appSvc';
 import { newsSvc } from '../services/newsSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
-import { orvoTrack } from '../shell/orvo-track';
 import { bindRunningTap } from './account-kit';
 import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { actionSheet } from './action-sheet';

@@ -1,6 +1,7 @@
 /** The social-insurance page's click tracking, registered once the runtime is ready. */
+
+import type { TrackBinding } from '../core/click-tracking';
 import { CORE_PAGES } from '../core/windows';
-import type { TrackBinding } from '../shell/orvo-track';
 
 const TEXT = 'this.textContent';
 const AD =

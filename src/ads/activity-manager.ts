@@ -14,7 +14,7 @@ import { routeTarget, type TargetRoute } from './ad-target';
 import type { AdId, AdInfo, AdSlotGame } from './ad-types';
 
 export const ACTIVITY_WINDOW = 'activity';
-export { ACTIVITY_PAGE } from './windows';
+export { ACTIVITY_PAGE } from './pages';
 
 const OPEN_DELAY_MS = 2000;
 const CLOSE_DELAY_MS = 100;

@@ -10,7 +10,7 @@ import type { AdInfo, AdSlotGame } from './ad-types';
 
 export const GUIDE_SLOT = 'guide';
 export const ADVERT_WINDOW = 'guideAd';
-export { ADVERT_PAGE } from './windows';
+export { ADVERT_PAGE } from './pages';
 
 const DEFAULT_WAIT_MS = 1200;
 

@@ -7,7 +7,7 @@
 import { geo } from '../core/geo';
 import { app, myStorage, on, startPage, ui } from '../core/index';
 import '../core/update-page';
-import { startActivityManager } from '../ads/activity-launch';
+import { startActivityManager } from '../ads/windows';
 import { VIEW } from '../core/windows';
 import { getRuntime, userAgent } from '../platform/runtime/index';
 import { appSvc } from '../services/appSvc';
