@@ -16,9 +16,7 @@ export async function bodyOf(c: ApiContext): Promise<Body> {
   }
 }
 
-/** The app sends the same id as a number on one page and as a text on another. */
-export const idText = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+export { idText } from '../state/values';
 
 /** The answer to a call that needs a user when the request carried no live credentials. */
 export const needsLogin = (c: ApiContext): Response => fail(c, NEEDS_LOGIN_CODE, '请先登录');
