@@ -4,7 +4,7 @@
  * screens are placeholders for now); their ids, pages and the open helpers other windows use.
  */
 import { ACCOUNT_PAGES, ACCOUNT_WINDOW_IDS } from '../accounts/windows';
-import { type PageTable, pageAddress, type WindowOptions } from '../core/windows';
+import { type PageTable, pageAddress, VIEW, type WindowOptions } from '../core/windows';
 import { VISUAL_ROUTE } from '../posts/windows';
 
 export const NEWS_WINDOW_IDS = {
@@ -47,12 +47,12 @@ export const NEWS_PAGES = {
  * widgets build their links from.
  */
 export const CONTENT_ADDRESSES = {
-  art: `${pageAddress(NEWS_PAGES.article)}?aid=`,
-  video: `${pageAddress(NEWS_PAGES.articleVideo)}?aid=`,
+  art: `${VIEW}${NEWS_PAGES.article}?aid=`,
+  video: `${VIEW}${NEWS_PAGES.articleVideo}?aid=`,
   visual: `${VISUAL_ROUTE}?visualId=`,
-  toutiao: `${pageAddress(NEWS_PAGES.post)}?mId=`,
-  comment: `${pageAddress(NEWS_PAGES.commentDetail)}?id=`,
-  personal: `${pageAddress(NEWS_PAGES.person)}?mId=`,
+  toutiao: `${VIEW}${NEWS_PAGES.post}?mId=`,
+  comment: `${VIEW}${NEWS_PAGES.commentDetail}?id=`,
+  personal: `${VIEW}${NEWS_PAGES.person}?mId=`,
 } as const;
 
 export type Opener = (url: string, id?: string, options?: WindowOptions) => unknown;

@@ -70,7 +70,7 @@ test.describe('sharing', () => {
   test('on the native road a cancel in the native sheet reaches the error callback', async ({ device }) => {
     // The native part's bridges are in the app's own pages only: the launch page shares here.
     const launch = await device.open({ road: 'native' });
-    const address = await device.serveModule('src/share/share.ts');
+    const address = await device.serveModule('src/core/share.ts');
     const outcome = launch.frame.evaluate(async (url) => {
       const { share } = (await import(url)) as typeof import('../../src/core/share');
       return new Promise((resolve) =>
