@@ -4,7 +4,7 @@
  * over a picture, and the insured months of a bound social-insurance account. No main page loads
  * it; a main page loads this or the health tab.
  */
-import { pageAddress } from '../core/windows';
+import { pageAddress, VIEW } from '../core/windows';
 import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 import type { AppSvc } from '../services/appSvc';
 import type { OrvoSvc } from '../services/orvoSvc';
@@ -24,7 +24,7 @@ export const MODULES = [
   ['200400', '子女上学', 'icon-sx'],
 ] as const;
 
-export const BUILT_IN_STYLE: OrvoStyle = { version: 2, filename: '_www/view/orvomods/css.css' };
+export const BUILT_IN_STYLE: OrvoStyle = { version: 2, filename: `${VIEW}orvomods/css.css` };
 export const STYLE_KEY = 'OrvoHtmlStyle';
 export const STATE_STORE = 'orvoState';
 /** The fixed stamp a topic address is opened with. */
