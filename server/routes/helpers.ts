@@ -16,9 +16,7 @@ export async function bodyOf(c: ApiContext): Promise<Body> {
   }
 }
 
-/** The app sends the same id as a number on one page and as a text on another. */
-export const idText = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+export { idText } from '../state/values';
 
 /**
  * Who is asking, as far as the network tells: the connecting address. A request made in-process

@@ -4,6 +4,10 @@
 export const text = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
 
+/** The app sends the same id as a number on one page and as a text on another. */
+export const idText = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
 /** Amounts are reckoned in whole fen, so that sums of yuan never drift. */
 export const toFen = (yuan: unknown): number => {
   const value = Number(yuan);

@@ -3,10 +3,11 @@
  * login configuration, the login type chosen in the type picker, and that type's site links,
  * guide and rows. An answer for a city the user has left since is dropped.
  */
+
+import { openCityPicker } from '../core/city-picker';
 import type { WindowEvents } from '../core/events';
 import { popover } from '../platform/ui/popover';
 import type { LoginTypeDetails } from '../services/members/accounts';
-import { openCityPicker } from '../shell/picker-windows';
 import { type BindDeps, type BindPage, TEXTS, typeDown } from './bind-model';
 import type { BindOverlays } from './bind-overlays';
 import type { BindRows } from './bind-rows';

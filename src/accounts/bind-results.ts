@@ -3,10 +3,11 @@
  * that show accounts are told, and the account page opens (the bind page closes once it has
  * loaded); a second step shows its fields; a refusal explains itself with the site's links.
  */
-import type { RelayAnswer } from '../core/events';
+
 import type { ErrorRecord } from '../core/road-types';
 import type { WindowId } from '../core/windows';
 import type { FormField } from '../services/members/accounts';
+import type { RelayAnswer } from '../shell/events';
 import { trimmed } from './bind-form';
 import { type BindApp, type BindPage, TEXTS } from './bind-model';
 import type { BindOverlays, Dialog } from './bind-overlays';

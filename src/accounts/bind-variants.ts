@@ -4,6 +4,7 @@
  * stand in the page are in each page's own markup.
  */
 import type { KindCode } from '../services/members/accounts';
+import { ACCOUNT_PAGES } from './windows';
 
 export type BindKind = 'sbk' | 'gjj';
 
@@ -77,7 +78,7 @@ export const BIND_VARIANTS: Readonly<Record<BindKind, BindVariant>> = {
     clearCaptchaWithoutPicture: false,
     hiddenCodeInput: true,
     cityRowHelp: false,
-    registerPath: 'view/sbkLogon/register.html',
+    registerPath: `view/${ACCOUNT_PAGES.sbkRegister}`,
     fixedTrimmed: true,
     fixedPhoneCode: false,
     emptyCaptcha: '验证码不能为空',
@@ -110,7 +111,7 @@ export const BIND_VARIANTS: Readonly<Record<BindKind, BindVariant>> = {
     clearCaptchaWithoutPicture: true,
     hiddenCodeInput: false,
     cityRowHelp: true,
-    registerPath: 'view/gjjLogon/register.html',
+    registerPath: `view/${ACCOUNT_PAGES.gjjRegister}`,
     fixedTrimmed: false,
     fixedPhoneCode: true,
     emptyCaptcha: '图形验证码不能为空',

@@ -4,7 +4,7 @@
  * single items (type 2) that open a swipeable detail with their fees and refund ratio. A city
  * without such data (type 0) loses the tab.
  */
-import type { DynamicBanner } from '../ads/ad-renderers';
+import type { DynamicBanner } from '../ads/index';
 import { make } from '../core/dom';
 import type { ShebaoSvc } from '../services/members/shebaoSvc';
 import { coverPopup } from './cover-popup';

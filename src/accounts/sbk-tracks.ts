@@ -1,5 +1,7 @@
 /** The social-insurance page's click tracking, registered once the runtime is ready. */
-import type { TrackBinding } from '../shell/orvo-track';
+
+import type { TrackBinding } from '../core/click-tracking';
+import { CORE_PAGES } from '../core/windows';
 
 const TEXT = 'this.textContent';
 const AD =
@@ -14,7 +16,7 @@ const link = (target: string, fields: string, items?: string): TrackBinding => (
 });
 
 export const SBK_TRACKS: readonly TrackBinding[] = [
-  link('changeCard', 'ztrack_name:社保绑卡,ztrack_page:/view/shebaobind.html'),
+  link('changeCard', `ztrack_name:社保绑卡,ztrack_page:/view/${CORE_PAGES.sbkBind}`),
   link('refreshBtn', 'ztrack_name:更新社保信息'),
   link('medHelp', 'ztrack_name:医保账户解释'),
   link('penHelp', 'ztrack_name:养老账户解释'),

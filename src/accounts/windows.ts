@@ -1,12 +1,15 @@
 /**
- * The windows the bind pages tell after a bind, by id, and the agreement pages of the kinds.
- * Other areas and the tests import them from here.
+ * The windows of the account area: the agreement and city-site registration pages of the two
+ * kinds and the social-insurance analysis page, and the window ids the bind pages tell after a
+ * bind. The bind, account and list pages are opened by the core's members (`app.showSheBaoAdd`
+ * …), so their rows are the core's (`CORE_PAGES`). Other areas and the tests import them from here.
  */
-import { VIEW } from '../core/windows';
+import { CORE_PAGES, type PageTable, VIEW } from '../core/windows';
+import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 
 export const ACCOUNT_WINDOW_IDS = {
   analysis: 'analysis',
-  insurance: 'insurance',
+  insurance: PLACEHOLDER_WINDOW_IDS.insurance,
 } as const;
 
 declare module '../core/windows' {
@@ -15,16 +18,28 @@ declare module '../core/windows' {
   }
 }
 
+export const ACCOUNT_PAGES = {
+  sbkAgreement: 'sbk-xieyi.html',
+  gjjAgreement: 'gjj-xieyi.html',
+  sbkRegister: 'sbkLogon/register.html',
+  gjjRegister: 'gjjLogon/register.html',
+  /** The social-insurance analysis (a placeholder screen for now). */
+  analysis: 'analysis.html',
+} as const satisfies PageTable;
+
 /** The agreement pages of the two kinds. */
-export const AGREEMENT_PAGES = { sbk: `${VIEW}sbk-xieyi.html`, gjj: `${VIEW}gjj-xieyi.html` } as const;
+export const AGREEMENT_ADDRESSES = {
+  sbk: `${VIEW}${ACCOUNT_PAGES.sbkAgreement}`,
+  gjj: `${VIEW}${ACCOUNT_PAGES.gjjAgreement}`,
+} as const;
 
 /**
  * Pages the account pages open that other areas own: the quick-answer page, and the housing-fund
  * guide module page of a module code, both as windows named by their address.
  */
 export const ACCOUNT_LINKS = {
-  qa: `${VIEW}qa.html`,
-  fundModule: `${VIEW}orvomods/fund.html`,
+  qa: `${VIEW}${PLACEHOLDER_PAGES.qa}`,
+  fundModule: `${VIEW}${PLACEHOLDER_PAGES.fundModule}`,
   /** The housing-fund bind page as analytics names it. */
-  gjjBind: '/view/gjj-bind.html',
+  gjjBind: `/view/${CORE_PAGES.gjjBind}`,
 } as const;

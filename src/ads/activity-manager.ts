@@ -8,13 +8,14 @@
  * content in this system, so it never reports and the window stays hidden.
  */
 
+import { routeTarget, type TargetRoute } from '../core/link-target';
 import type { ActivityTrigger } from './activity-popup';
 import { underApiBase } from './activity-popup';
-import { routeTarget, type TargetRoute } from './ad-target';
 import type { AdId, AdInfo, AdSlotGame } from './ad-types';
 
 export const ACTIVITY_WINDOW = 'activity';
-export const ACTIVITY_PAGE = '_www/view/activity.html';
+export { ACTIVITY_PAGE } from './pages';
+
 const OPEN_DELAY_MS = 2000;
 const CLOSE_DELAY_MS = 100;
 const TOP_MASK = 'rgba(0,0,0,0.5)';

@@ -3,6 +3,7 @@
  * They carry no game or advert ids, so a tap on one never posts a statistic. Their pictures are
  * shipped with the app; the outside partners' pages are build settings.
  */
+import { NEWS_PAGES } from '../news/windows';
 import type { AdSlotGame } from './ad-types';
 
 /** The outside pages the default adverts lead to. */
@@ -16,7 +17,7 @@ export interface PartnerPages {
   medicalInsurer: string;
 }
 
-const VIDEO_ARTICLE = 'article-video.html?aid=';
+const VIDEO_ARTICLE = `${NEWS_PAGES.articleVideo}?aid=`;
 
 function game(posId: string, showType: number, adInfoList: AdSlotGame['adInfoList']): AdSlotGame {
   return { posId, showType, showTime: 3, showRule: 1, adInfoList, total: adInfoList.length, currIndex: -1 };

@@ -6,6 +6,7 @@
  * and calls `getGuideAd()` early.
  */
 import { getRuntime } from '../platform/runtime/index';
+import { ERROR_PAGE } from '../shell/windows';
 import { ADVERT_PAGE, ADVERT_WINDOW, GuideAd } from './guide-ad';
 import { fileExists, zad } from './zad';
 
@@ -29,7 +30,7 @@ export function createGuideAd(wait?: number): GuideAd {
             height: '100%',
             zindex: 999,
             hardwareAccelerated: true,
-            errorPage: '_www/view/404.html',
+            errorPage: ERROR_PAGE,
           },
           { ad },
         );

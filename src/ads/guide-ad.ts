@@ -10,7 +10,8 @@ import type { AdInfo, AdSlotGame } from './ad-types';
 
 export const GUIDE_SLOT = 'guide';
 export const ADVERT_WINDOW = 'guideAd';
-export const ADVERT_PAGE = '_www/view/advert.html';
+export { ADVERT_PAGE } from './pages';
+
 const DEFAULT_WAIT_MS = 1200;
 
 /** The advert as the advert page receives it. */

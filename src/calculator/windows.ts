@@ -2,8 +2,7 @@
  * The windows the calculator app owns. Inside the app a page opens the next by route key
  * (`openPage` of the calculator `app`); other areas open the calculator through these helpers.
  */
-import type { WindowOptions } from '../core/windows';
-import { VIEW } from '../core/windows';
+import { type PageTable, VIEW, type WindowOptions } from '../core/windows';
 
 export const CALC_FOLDER = 'calc/';
 
@@ -21,7 +20,20 @@ declare module '../core/windows' {
   }
 }
 
+/** The calculator's pages under `www/view/`: the app's owner rows for its folder. */
 export const CALC_PAGES = {
+  calcIndex: 'calc/calc-index.html',
+  monthCalc: 'calc/month-calc.html',
+  yearCalc: 'calc/year-calc.html',
+  income: 'calc/income.html',
+  special: 'calc/special.html',
+  family: 'calc/family.html',
+  reward: 'calc/reward.html',
+  labour: 'calc/labour.html',
+} as const satisfies PageTable;
+
+/** The pages other areas open, by their file names in the calculator's folder (the contribution calculators are still to come). */
+export const CALC_FILES = {
   calcIndex: 'calc-index.html',
   monthCalc: 'month-calc.html',
   yearCalc: 'year-calc.html',
@@ -53,10 +65,10 @@ export function calcPageAddress(page: string, query: Record<string, string | und
 /** The calculator's entries for the other areas. */
 export function calcOpenings(open: Opener) {
   return {
-    openCalcIndex: () => open(calcPageAddress(CALC_PAGES.calcIndex), CALC_WINDOW_IDS.calcIndex, light),
+    openCalcIndex: () => open(calcPageAddress(CALC_FILES.calcIndex), CALC_WINDOW_IDS.calcIndex, light),
     openSecurityCalc: (query: ContributionQuery = {}) =>
-      open(calcPageAddress(CALC_PAGES.securityCalc, { ...query }), CALC_WINDOW_IDS.securityCalc, dark),
+      open(calcPageAddress(CALC_FILES.securityCalc, { ...query }), CALC_WINDOW_IDS.securityCalc, dark),
     openFundCalc: (query: ContributionQuery = {}) =>
-      open(calcPageAddress(CALC_PAGES.fundCalc, { ...query }), CALC_WINDOW_IDS.fundCalc, dark),
+      open(calcPageAddress(CALC_FILES.fundCalc, { ...query }), CALC_WINDOW_IDS.fundCalc, dark),
   };
 }

@@ -6,7 +6,7 @@
 import type { ChatOptions } from '../core/events';
 import type { RuntimeWindow, WindowManager, WindowStyles } from '../platform/runtime/index';
 import type { ChatMessage } from './chat/records';
-import { CONSULTING_PAGES, CONSULTING_WINDOW_IDS, chatAddress } from './windows';
+import { CONSULTING_ADDRESSES, CONSULTING_WINDOW_IDS, chatAddress } from './windows';
 
 export interface Customer {
   webviews: string[];
@@ -79,7 +79,7 @@ export function createCustomer(deps: CustomerDeps): Customer {
       const windows = deps.windows();
       if (!windows) return;
       const opened = windows.create(
-        CONSULTING_PAGES.invitation,
+        CONSULTING_ADDRESSES.invitation,
         CONSULTING_WINDOW_IDS.customer,
         bannerStyles(),
       );

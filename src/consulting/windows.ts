@@ -2,7 +2,7 @@
  * The windows of the customer-service chat: the chat window, named by its channel id, and the
  * banner that tells of an agent's message while the chat is hidden.
  */
-import { VIEW } from '../core/windows';
+import { type PageTable, VIEW } from '../core/windows';
 
 export const CONSULTING_WINDOW_IDS = {
   customer: 'customer',
@@ -15,10 +15,18 @@ declare module '../core/windows' {
 }
 
 export const CONSULTING_PAGES = {
-  chat: `${VIEW}chat/chat.html`,
-  invitation: `${VIEW}invitation.html`,
-  repository: `${VIEW}chat/repository.html`,
-  question: `${VIEW}login-zixun.html`,
+  chat: 'chat/chat.html',
+  invitation: 'invitation.html',
+  repository: 'chat/repository.html',
+  question: 'login-zixun.html',
+} as const satisfies PageTable;
+
+/** The pages' addresses as windows open them. */
+export const CONSULTING_ADDRESSES = {
+  chat: `${VIEW}${CONSULTING_PAGES.chat}`,
+  invitation: `${VIEW}${CONSULTING_PAGES.invitation}`,
+  repository: `${VIEW}${CONSULTING_PAGES.repository}`,
+  question: `${VIEW}${CONSULTING_PAGES.question}`,
 } as const;
 
 const settings = import.meta.env as Record<string, string | undefined>;
@@ -32,5 +40,5 @@ export interface ChatQuery {
 }
 
 export function chatAddress(query: ChatQuery): string {
-  return `${CONSULTING_PAGES.chat}?customId=${encodeURIComponent(query.customId)}`;
+  return `${CONSULTING_ADDRESSES.chat}?customId=${encodeURIComponent(query.customId)}`;
 }

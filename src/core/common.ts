@@ -5,8 +5,9 @@
 import type { WindowStyles } from '../platform/runtime/index';
 import type { OpenOptions, UiFramework } from '../platform/ui/index';
 import { isRecord } from '../platform/values';
+import { CORE_PAGES, VIEW } from './pages';
 import { type Utils, zutils } from './utils';
-import { type BrowserWindowExtras, VIEW } from './windows';
+import type { BrowserWindowExtras } from './windows';
 
 export interface Cookies {
   get(name: string): string | null;
@@ -118,7 +119,7 @@ export function createCommon(deps: CommonDeps): Common {
         scalable: false,
       } satisfies Partial<BrowserWindowExtras>;
       ui.openWindow({
-        url: `${VIEW}openUrl.html`,
+        url: `${VIEW}${CORE_PAGES.browser}`,
         id: String(now()),
         styles: { background: '#fff' },
         extras,

@@ -12,6 +12,7 @@ import {
   type WindowStyles,
 } from '../platform/runtime/index';
 import { checkFile, fileMd5 } from './files';
+import { CORE_PAGES, VIEW } from './pages';
 import type { StorageKit } from './storage';
 import { createPackageRoad, type ProgressPayload } from './update-package';
 
@@ -163,13 +164,13 @@ type Form = 'android' | 'ios';
 
 const FORMS = {
   android: {
-    page: '_www/view/update.html',
+    page: `${VIEW}${CORE_PAGES.update}`,
     title: (version: string) => `发现新版本${version}`,
     buttons: { download: '立即更新', cancel: '暂不更新' },
     outdated: '当前版本已不可用,请前往应用市场更新！',
   },
   ios: {
-    page: '_www/view/update-new.html',
+    page: `${VIEW}${CORE_PAGES.updateNew}`,
     title: () => '发现新版本',
     buttons: { download: '马上更新', cancel: '以后再说' },
     outdated: '当前版本已不可用,请前往AppStore更新！',

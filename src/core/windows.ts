@@ -12,8 +12,9 @@ import type {
   WindowEventName,
   WindowEvents,
 } from './events';
+import { CORE_PAGES, type PagePath, VIEW } from './pages';
 
-export const VIEW = '_www/view/';
+export { CORE_PAGES, type PagePath, type PageQuery, type PageTable, pageAddress, VIEW } from './pages';
 
 /** Window ids of the pages the core opens or sends events to. */
 export const WINDOW_IDS = {
@@ -30,7 +31,7 @@ export const WINDOW_IDS = {
 } as const;
 
 /** The app's own login screen, which `toLogin` opens where no native login exists. */
-export const LOGIN_PAGE = 'auth-login.html';
+export const LOGIN_PAGE = CORE_PAGES.login;
 
 /** The window-id tables of the areas; an area's table joins by declaration merging. */
 export interface WindowIdTables {
@@ -46,11 +47,11 @@ export type WindowId =
   { [K in keyof WindowIdTables]: TableIds<WindowIdTables[K]> }[keyof WindowIdTables] | AccountWindowId;
 
 /** An alias finds its window by id first, then by the page's file name. */
-const ALIAS_PAGES: Record<string, string> = {
-  sbkinfo: 'sbk-info.html',
-  gjjinfo: 'gjj-info.html',
-  sbk: 'sbk-list.html',
-  gjj: 'gjj-list.html',
+const ALIAS_PAGES: Record<string, PagePath> = {
+  sbkinfo: CORE_PAGES.sbkInfo,
+  gjjinfo: CORE_PAGES.gjjInfo,
+  sbk: CORE_PAGES.sbkList,
+  gjj: CORE_PAGES.gjjList,
 };
 
 export interface BrowserWindowExtras {
@@ -283,7 +284,7 @@ export function createWindowMembers(deps: WindowDeps): WindowMembers {
       ) as BrowserWindowExtras;
       const open: WindowOptions = { extras };
       if (options?.styles) open.styles = options.styles;
-      const win = ui.openWindow(`${VIEW}openUrl.html`, extras.id, open);
+      const win = ui.openWindow(`${VIEW}${CORE_PAGES.browser}`, extras.id, open);
       if (win && browserOptions?.cssText) win.setCssText(browserOptions.cssText);
       if (win && browserOptions?.jsFiles) {
         const files = Array.isArray(browserOptions.jsFiles)
@@ -318,8 +319,8 @@ export function createWindowMembers(deps: WindowDeps): WindowMembers {
       ui.openWindow({ ...(options ?? {}), url: page });
     },
 
-    showSheBaoAdd: (options) => bindPage('shebaobind.html', WINDOW_IDS.addSbk, options),
-    showGongJiJinAdd: (options) => bindPage('gjj-bind.html', WINDOW_IDS.addGjj, options),
+    showSheBaoAdd: (options) => bindPage(CORE_PAGES.sbkBind, WINDOW_IDS.addSbk, options),
+    showGongJiJinAdd: (options) => bindPage(CORE_PAGES.gjjBind, WINDOW_IDS.addGjj, options),
     showSheBaoInfo: (accountId, extras) => accountPage('sbkinfo', 'securityAcctId', accountId, extras),
     showGongJiJinInfo: (accountId, extras) => accountPage('gjjinfo', 'fundAcctId', accountId, extras),
 
@@ -331,14 +332,14 @@ export function createWindowMembers(deps: WindowDeps): WindowMembers {
         return existing;
       }
       return preloadAndShow(
-        'auth-unlock.html',
+        CORE_PAGES.unlock,
         WINDOW_IDS.unlock,
         { zindex: 999, hardwareAccelerated: true },
         onShown,
       );
     },
 
-    showGuide: (onShown) => preloadAndShow('guide.html', WINDOW_IDS.guide, { zindex: 99 }, onShown),
+    showGuide: (onShown) => preloadAndShow(CORE_PAGES.guide, WINDOW_IDS.guide, { zindex: 99 }, onShown),
 
     fireEvent(windowId, name, ...[payload]) {
       fireWindowEvent(ui, windowId, name, payload);

@@ -1,13 +1,13 @@
 /** What both article pages' entries hand their controllers: this window's core, services and widgets. */
 import { app, imbar, on, ui, zTrack, zutils } from '../core/index';
 import '../core/zpull';
+import { createMyReply, publishMyReply } from '../content/my-reply';
 import type { zpull } from '../core/zpull';
 import { getRuntime, type Runtime } from '../platform/runtime/index';
 import { pageConfirm, type ScrollArea } from '../platform/ui/index';
 import { newsSvc } from '../services/newsSvc';
 import { share } from '../share/share';
 import type { ArticleKitDeps } from './article-kit';
-import { createMyReply, publishMyReply } from './my-reply';
 import { NEWS_WINDOW_IDS } from './windows';
 
 export const scrollerOf = (area: Element | null) =>

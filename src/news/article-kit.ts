@@ -3,16 +3,17 @@
  * together, the notice on going back, the favourite star, the follow button, the tags, the share
  * controls, the related rows' openings, the taps on the comment thread and the analytics.
  */
+
+import { Comment, type CommentDeps } from '../content/comment';
+import type { MyReply } from '../content/my-reply';
+import { createNotice, type NoticeData, type ONotice } from '../content/notice';
+import { Pull, type ScrollSetup } from '../content/pull';
 import type { ZPullOptions, zpull } from '../core/zpull';
 import type { BackOperation } from '../platform/ui/index';
 import type { Article, ArticleRow, NewsSvc } from '../services/newsSvc';
-import { Comment, type CommentDeps } from './comment';
 import { createFuncs } from './funcs';
-import type { MyReply } from './my-reply';
-import { createNotice, type NoticeData, type ONotice } from './notice';
 import { Praise } from './praise';
 import { Publish } from './publish';
-import { Pull, type ScrollSetup } from './pull';
 import { newsOpenings, type Opener } from './windows';
 
 type Id = string | number;

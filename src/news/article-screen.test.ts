@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNumFormatStr } from '../core/helpers';
 import '../core/zpull';
+import { createMyReply } from '../content/my-reply';
 import { loadPage } from '../platform/testing/page';
 import { ui } from '../platform/ui/index';
 import type { Article, ArticleComment, ArticleReply } from '../services/newsSvc';
@@ -13,7 +14,6 @@ import {
   tagsOf,
 } from './article-screen';
 import { entranceEntries } from './funcs';
-import { createMyReply } from './my-reply';
 import { sendableText } from './publish';
 
 describe('the tags', () => {

@@ -3,6 +3,11 @@
  * related articles and the comment thread, and the bottom bar for commenting, jumping to the
  * comments, keeping it as a favourite and sharing it.
  */
+
+import type { Comment } from '../content/comment';
+import { DEFAULT_HEAD } from '../content/comment-text';
+import type { ONotice } from '../content/notice';
+import { decelerationFor, type Pull } from '../content/pull';
 import { markup } from '../core/markup';
 import { zpl } from '../core/zscope';
 import type { Article, ArticleRow } from '../services/newsSvc';
@@ -25,12 +30,8 @@ import {
   setText,
   trackArticle,
 } from './article-kit';
-import type { Comment } from './comment';
-import { DEFAULT_HEAD } from './comment-text';
-import type { ONotice } from './notice';
 import type { Praise } from './praise';
 import type { Publish } from './publish';
-import { decelerationFor, type Pull } from './pull';
 
 export {
   ARTICLE_TEXTS,

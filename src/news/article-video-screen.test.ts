@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNumFormatStr } from '../core/helpers';
+import { CONTENT_ADDRESSES } from './windows';
 import '../core/zpull';
+import { linkBuilders } from '../content/content-links';
+import { createMyReply } from '../content/my-reply';
 import { loadPage } from '../platform/testing/page';
 import { ui } from '../platform/ui/index';
 import type { Article, ArticleRow } from '../services/newsSvc';
@@ -11,10 +14,13 @@ import {
   videoHeight,
   videoShareMessage,
 } from './article-video-screen';
-import { linkBuilders } from './content-links';
-import { createMyReply } from './my-reply';
 
-const links = linkBuilders({ webUrl: 'https://web', miniProgramId: 'mini', author: () => ({}) });
+const links = linkBuilders({
+  addresses: CONTENT_ADDRESSES,
+  webUrl: 'https://web',
+  miniProgramId: 'mini',
+  author: () => ({}),
+});
 
 describe('the sizes', () => {
   it.each([

@@ -3,8 +3,12 @@
  * author bar stay at the top; under them the title, counts, tags, like, share and "了解更多",
  * the entrances, the related videos and the comment thread scroll.
  */
+
+import { DEFAULT_HEAD } from '../content/comment-text';
+import type { LinkBuilders } from '../content/content-links';
+import { decelerationFor } from '../content/pull';
 import { zpl } from '../core/zscope';
-import type { PlayerOptions } from '../posts/zplayer';
+import type { PlayerOptions } from '../players/zplayer';
 import type { Article, ArticleRow } from '../services/newsSvc';
 import {
   ARTICLE_TEXTS,
@@ -26,9 +30,6 @@ import {
   setText,
   trackArticle,
 } from './article-kit';
-import { DEFAULT_HEAD } from './comment-text';
-import type { LinkBuilders } from './content-links';
-import { decelerationFor } from './pull';
 
 type Id = string | number;
 

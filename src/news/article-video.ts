@@ -3,13 +3,13 @@ import './article.css';
 import './article-video.css';
 import { app, imbar, on, query, startPage, ui } from '../core/index';
 import '../core/loading';
+import { linkBuilders } from '../content/content-links';
 import { getRuntime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
-import { orvoPlayer } from '../posts/orvoPlayer-page';
+import { orvoPlayer } from '../players/orvoPlayer-page';
 import { articleKitDeps, miniProgramId } from './article-entry';
 import { type SearchWindow, startArticleVideo } from './article-video-screen';
-import { linkBuilders } from './content-links';
-import { NEWS_WINDOW_IDS } from './windows';
+import { CONTENT_ADDRESSES, NEWS_WINDOW_IDS } from './windows';
 
 startPage((runtime) => {
   drawIcons(document);
@@ -17,7 +17,12 @@ startPage((runtime) => {
     ...articleKitDeps(runtime),
     query: { aid: query('aid'), image: query('image'), videoUrl: query('videoUrl'), mix: query('mix') },
     player: orvoPlayer,
-    links: linkBuilders({ webUrl: app._webUrl, miniProgramId, author: () => ({}) }),
+    links: linkBuilders({
+      addresses: CONTENT_ADDRESSES,
+      webUrl: app._webUrl,
+      miniProgramId,
+      author: () => ({}),
+    }),
     showLoading: (text) => ui.showLoading?.(text, 'div'),
     hideLoading: () => ui.hideLoading?.(),
     setFullscreen: (on) => runtime?.display.setFullscreen(on),

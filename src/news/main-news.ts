@@ -1,6 +1,6 @@
 /**
  * The community tab of the main page, built over this window's app, services and UI framework and
- * registered as `newsFun`. The video player and the page's own share sheet load on first use, so
+ * exported for the shell, which registers it as `newsFun`. The video player and the page's own share sheet load on first use, so
  * the main page does not carry them until a row needs them.
  */
 import './main-news.css';
@@ -14,9 +14,9 @@ import { lazyload } from '../platform/ui/lazy';
 import { slider, stopSlider } from '../platform/ui/slider';
 import { dragSort } from '../platform/ui/sortable';
 import { newsSvc } from '../services/newsSvc';
+import { loadShareSheet } from '../share/index';
 import { share } from '../share/share';
 import type { NativeShareComponent } from '../share/share-service';
-import { registerTab } from '../shell/main-tabs';
 import { createNewsFun, type NewsFun } from './main-news-screen';
 import { LOADING_PICTURE } from './news-rows';
 
@@ -94,12 +94,12 @@ function startNewsTab(root: HTMLElement): NewsFun {
       const native = getRuntime()?.plugins.ORVOShare as NativeShareComponent | undefined;
       if (native) share.showShares({ funs }, message, onShared, onFailed);
       else
-        void import('../share/sheet-module').then(({ share: sheet }) =>
+        void loadShareSheet().then(({ share: sheet }) =>
           sheet.showShares({ funs }, message, onShared, onFailed),
         );
     },
     play: (options) =>
-      void import('../posts/orvoPlayer-page').then(({ orvoPlayer }) => orvoPlayer.play(options)),
+      void import('../players/orvoPlayer-page').then(({ orvoPlayer }) => orvoPlayer.play(options)),
     on: (name, handler) => on(name, handler),
     tabBarHeight: () => document.getElementById('tabNav')?.offsetHeight ?? 0,
     setTimeout: (run, ms) => setTimeout(run, ms),
@@ -110,4 +110,6 @@ function startNewsTab(root: HTMLElement): NewsFun {
 }
 
 const tabNews = document.getElementById('tabNews');
-if (tabNews) registerTab('newsFun', startNewsTab(tabNews));
+
+/** The community tab of this main page, for the shell to register as `newsFun`. */
+export const newsTab: NewsFun | undefined = tabNews ? startNewsTab(tabNews) : undefined;

@@ -4,8 +4,10 @@
  */
 
 import { make } from '../core/dom';
+import { pageAddress } from '../core/windows';
+import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import type { ArticleRow, NewsSvc } from '../services/newsSvc';
-import { NEWS_PAGES, NEWS_WINDOW_IDS, pageAddress } from './windows';
+import { NEWS_PAGES, NEWS_WINDOW_IDS } from './windows';
 
 export const STRIP_PAGE = 3;
 export const TITLE_LIMIT = 26;
@@ -174,7 +176,7 @@ export function startNewQa(deps: NewQaDeps) {
 
   deps.tap(doc.getElementById('kefuCard') as HTMLElement, () => deps.toKefu());
   deps.tap(doc.getElementById('adviceCard') as HTMLElement, () =>
-    deps.open({ url: pageAddress(NEWS_PAGES.adviceCate), id: 'advice-cate' }),
+    deps.open({ url: pageAddress(PLACEHOLDER_PAGES.adviceCate), id: PLACEHOLDER_WINDOW_IDS.adviceCate }),
   );
   deps.tap(doc.getElementById('searchMore') as HTMLElement, () => deps.open(searchOpening()));
   deps.tap(doc.getElementById('videoClasses') as HTMLElement, (event) => {

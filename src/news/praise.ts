@@ -3,10 +3,11 @@
  * guard keeps the page's like requests one at a time; the launch window and the change record
  * hear every like that went through.
  */
+
+import { type Comment, commentAreas } from '../content/comment';
+import { keptCount, plainId } from '../content/comment-text';
+import type { ONotice } from '../content/notice';
 import type { Article } from '../services/newsSvc';
-import { type Comment, commentAreas } from './comment';
-import { keptCount, plainId } from './comment-text';
-import type { ONotice } from './notice';
 
 type Id = string | number;
 

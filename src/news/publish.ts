@@ -3,10 +3,11 @@
  * article or a reply in the open pop-over, sends the text once, and has the comment component draw
  * the new line and move the counts.
  */
+
+import type { Comment, SendTarget } from '../content/comment';
+import { cutInput, encodeAstral } from '../content/comment-text';
+import type { ONotice } from '../content/notice';
 import type { Article } from '../services/newsSvc';
-import type { Comment, SendTarget } from './comment';
-import { cutInput, encodeAstral } from './comment-text';
-import type { ONotice } from './notice';
 
 type Id = string | number;
 

@@ -112,8 +112,8 @@ describe('the medical pages of a store', () => {
 });
 
 it('a search page is opened with its words encoded', () => {
-  expect(searchPageAddress('search_news', '养老 a&b')).toBe(
+  expect(searchPageAddress('searchNews', '养老 a&b')).toBe(
     `_www/view/search_news.html?words=${encodeURIComponent('养老 a&b')}`,
   );
-  expect(searchPageAddress('search_all')).toBe('_www/view/search_all.html');
+  expect(searchPageAddress('searchAll')).toBe('_www/view/search_all.html');
 });

@@ -1,63 +1,40 @@
 /**
- * Window ids and pages of the search pages and of what a search hit opens, and the table that
- * turns a tapped hit into its opening. Openers reach the search pages through `searchPageAddress`.
+ * What a tapped search hit opens: the content page of its kind in a window of its own, or the
+ * short-video route of the native router. Openers reach the search pages through
+ * `searchPageAddress`.
  */
-import { VIEW } from '../core/windows';
+import { pageAddress } from '../core/windows';
+import { PLACEHOLDER_PAGES } from '../placeholder/windows';
+import { POSTS_WINDOW_IDS, VISUAL_ROUTE } from '../posts/windows';
+import { NEWS_PAGES, NEWS_WINDOW_IDS } from './windows';
 
-export const SEARCH_WINDOW_IDS = {
-  search_all: 'search_all',
-  search_news: 'search_news',
-  searchNews: 'searchNews',
-  article: 'article',
-  articleVideo: 'article-video',
-  minfo: 'minfo',
-  minfoVideo: 'minfo-video',
-  vote: 'vote',
-  topic: 'topic',
-  /** The short-video page the native router shows; looked up to close it before a new one. */
-  visual: 'visual',
-} as const;
-
-declare module '../core/windows' {
-  interface WindowIdTables {
-    newsSearch: typeof SEARCH_WINDOW_IDS;
-  }
-}
-
-export type SearchPage = 'search_all' | 'search_news';
+export type SearchPage = 'searchAll' | 'searchNews';
 
 /** The address of a search page, with the words to search at once. */
 export function searchPageAddress(page: SearchPage, words?: string): string {
-  return `${VIEW}${page}.html${words ? `?words=${encodeURIComponent(words)}` : ''}`;
+  return pageAddress(NEWS_PAGES[page], { words: words || undefined });
 }
-
-export const SHORT_VIDEO_ROUTE = 'kolvenari://visualfrequency';
 
 export type StatusBar = 'dark' | 'light';
 
 /** Where a tap goes: a page in a window of its own, or the short-video route of the native router. */
 export type Opening =
   | { kind: 'window'; url: string; id: string; statusBar: StatusBar }
-  | { kind: 'route'; url: string; id: typeof SEARCH_WINDOW_IDS.visual };
+  | { kind: 'route'; url: string; id: typeof POSTS_WINDOW_IDS.visual };
 
 /** The content kinds a search hit stands for, each with its page, window and status bar. */
 const CONTENT_PAGES = {
-  article: { page: 'article.html', id: SEARCH_WINDOW_IDS.article, statusBar: 'dark', param: 'aid' },
+  article: { page: NEWS_PAGES.article, id: NEWS_WINDOW_IDS.article, statusBar: 'dark', param: 'aid' },
   articleVideo: {
-    page: 'article-video.html',
-    id: SEARCH_WINDOW_IDS.articleVideo,
+    page: NEWS_PAGES.articleVideo,
+    id: NEWS_WINDOW_IDS.articleVideo,
     statusBar: 'light',
     param: 'aid',
   },
-  minfo: { page: 'minfo/minfo.html', id: SEARCH_WINDOW_IDS.minfo, statusBar: 'dark', param: 'mId' },
-  minfoVideo: {
-    page: 'minfo/minfo-video.html',
-    id: SEARCH_WINDOW_IDS.minfoVideo,
-    statusBar: 'dark',
-    param: 'mId',
-  },
-  vote: { page: 'subscriber-vote.html', id: SEARCH_WINDOW_IDS.vote, statusBar: 'dark', param: 'id' },
-  topic: { page: 'topicList.html', id: SEARCH_WINDOW_IDS.topic, statusBar: 'dark', param: 'tid' },
+  minfo: { page: NEWS_PAGES.post, id: NEWS_WINDOW_IDS.post, statusBar: 'dark', param: 'mId' },
+  minfoVideo: { page: NEWS_PAGES.videoPost, id: NEWS_WINDOW_IDS.videoPost, statusBar: 'dark', param: 'mId' },
+  vote: { page: NEWS_PAGES.vote, id: NEWS_WINDOW_IDS.vote, statusBar: 'dark', param: 'id' },
+  topic: { page: NEWS_PAGES.topic, id: NEWS_WINDOW_IDS.topic, statusBar: 'dark', param: 'tid' },
 } as const satisfies Record<string, { page: string; id: string; statusBar: StatusBar; param: string }>;
 
 export type ContentPage = keyof typeof CONTENT_PAGES | 'visual';
@@ -81,12 +58,17 @@ const query = (pairs: Record<string, string | number | undefined>): string =>
 export function contentOpening(page: ContentPage, hit: HitRef): Opening {
   if (page === 'visual') {
     const q = query({ visualId: hit.id, videoUrl: hit.videoUrl ?? '', showType: hit.type ?? '' });
-    return { kind: 'route', url: `${SHORT_VIDEO_ROUTE}?${q}`, id: SEARCH_WINDOW_IDS.visual };
+    return { kind: 'route', url: `${VISUAL_ROUTE}?${q}`, id: POSTS_WINDOW_IDS.visual };
   }
   const target = CONTENT_PAGES[page];
   const withImage = page !== 'vote' && page !== 'topic';
   const q = query({ [target.param]: hit.id, image: withImage ? (hit.image ?? '') : undefined });
-  return { kind: 'window', url: `${VIEW}${target.page}?${q}`, id: target.id, statusBar: target.statusBar };
+  return {
+    kind: 'window',
+    url: `${pageAddress(target.page)}?${q}`,
+    id: target.id,
+    statusBar: target.statusBar,
+  };
 }
 
 const is = (value: unknown, ...codes: number[]) => codes.includes(Number(value));
@@ -117,8 +99,8 @@ export function cardKind(groupType: unknown): number {
 
 /** The medical pages a store card opens; they open at their own address as window id. */
 export function storeAddress(store: Readonly<Record<string, unknown>>): string {
-  const page = is(store.level2, 6) ? 'o2o/tijian_store.html' : 'o2o/hospital.html';
-  return `${VIEW}${page}?${query({ storeId: String(store.storeId), dis: String(store.distance ?? ''), level2: String(store.level2) })}`;
+  const page = is(store.level2, 6) ? PLACEHOLDER_PAGES.tijianStore : PLACEHOLDER_PAGES.hospital;
+  return `${pageAddress(page)}?${query({ storeId: String(store.storeId), dis: String(store.distance ?? ''), level2: String(store.level2) })}`;
 }
 
 export function productAddress(
@@ -133,5 +115,5 @@ export function productAddress(
     level2: String(store.level2),
     storeName,
   });
-  return `${VIEW}o2o/pro_detail.html?${q}`;
+  return `${pageAddress(PLACEHOLDER_PAGES.proDetail)}?${q}`;
 }

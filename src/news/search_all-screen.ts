@@ -8,7 +8,7 @@ import type { ZTrack } from '../core/analytics';
 import type { App } from '../core/app';
 import type { Geo } from '../core/geo';
 import type { Imbar } from '../core/imbar';
-import { VIEW } from '../core/windows';
+import { pageAddress } from '../core/windows';
 import type { zpull } from '../core/zpull';
 import type { Runtime } from '../platform/runtime/index';
 import type { UiFramework } from '../platform/ui/index';
@@ -53,9 +53,9 @@ import {
   hotTopicPage,
   productAddress,
   resultPage,
-  SEARCH_WINDOW_IDS,
   storeAddress,
 } from './search-windows';
+import { NEWS_PAGES, NEWS_WINDOW_IDS } from './windows';
 
 export const PULL_DELAY_MS = 100;
 
@@ -523,8 +523,8 @@ export function startSearchAll(deps: SearchAllDeps): void {
       const heading = target.closest('.search-hot-heading');
       if (heading) {
         app.openWindow(
-          `${VIEW}topicList.html?tid=${encodeURIComponent(heading.getAttribute('data-topic') ?? '')}`,
-          SEARCH_WINDOW_IDS.topic,
+          pageAddress(NEWS_PAGES.topic, { tid: heading.getAttribute('data-topic') ?? '' }),
+          NEWS_WINDOW_IDS.topic,
         );
         return;
       }

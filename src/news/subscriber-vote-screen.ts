@@ -3,11 +3,11 @@
  * viewpoints in two columns (red left, green right), ten a page per side.
  */
 
+import { likeCountOrBlank } from '../content/comment-text';
 import { placeFailed } from '../core/failed-state';
 import type { zpull } from '../core/zpull';
 import type { NewsSvc } from '../services/members/newsSvc';
 import type { ShareCallback, ShareMessage } from '../share/share';
-import { likeCountOrBlank } from './comment-text';
 import { miniProgramMessage, shareToasts } from './share-kit';
 import {
   AcceptedLikes,

@@ -1,4 +1,5 @@
 /** The topic page's pure rules: kinds, the like mark, the paging tip, the header fading, the share. */
+
 import type { StatusBarStyle } from '../platform/runtime/index';
 import type { ShareMessage } from '../share/share';
 import { miniProgramMessage } from './share-kit';

@@ -5,14 +5,15 @@
  * to WeChat friends as a mini-program card.
  */
 
+import { likeCountOrBlank } from '../content/comment-text';
 import { make } from '../core/dom';
 import { placeFailed } from '../core/failed-state';
 import { coverHeight, inPreviewBand, shorterColumn, switchPreview } from '../core/feed-columns';
 import type { zpull } from '../core/zpull';
 import type { StatusBarStyle } from '../platform/runtime/index';
+import { VISUAL_ROUTE } from '../posts/windows';
 import type { NewsSvc } from '../services/newsSvc';
 import type { ShareCallback, ShareMessage } from '../share/share';
-import { likeCountOrBlank } from './comment-text';
 import { shareToasts } from './share-kit';
 import {
   barTitle,
@@ -42,11 +43,10 @@ type Row = Record<string, unknown>;
 
 export const PLUS_MS = 1500;
 export const PRAISED_FLAG_MS = 2000;
-export const SHORT_VIDEO_ROUTE = 'kolvenari://visualfrequency?visualId=';
 
 /** The short-video page's route with the clip's id, kind and address. */
 export const shortVideoRoute = (id: string, type: string | null, videoUrl: string | null) =>
-  `${SHORT_VIDEO_ROUTE}${id}&showType=${type ?? ''}&videoUrl=${encodeURIComponent(videoUrl ?? '')}`;
+  `${VISUAL_ROUTE}?visualId=${id}&showType=${type ?? ''}&videoUrl=${encodeURIComponent(videoUrl ?? '')}`;
 
 /** The scroll offsets the nested scroller reports. */
 export interface Offsets {

@@ -1,15 +1,24 @@
-/** The windows the content pages open, by id and page, and their open helpers. */
-import { ACCOUNT_WINDOW_IDS } from '../accounts/windows';
-import type { WindowOptions } from '../core/windows';
-import { VIEW } from '../core/windows';
+/**
+ * The windows of the news area: the article and video-article pages, the searches, topics, votes,
+ * the journal and the quick answers, and the headline-post, author and comment-detail pages (their
+ * screens are placeholders for now); their ids, pages and the open helpers other windows use.
+ */
+import { ACCOUNT_PAGES, ACCOUNT_WINDOW_IDS } from '../accounts/windows';
+import { type PageTable, pageAddress, VIEW, type WindowOptions } from '../core/windows';
+import { VISUAL_ROUTE } from '../posts/windows';
 
 export const NEWS_WINDOW_IDS = {
   article: 'article',
   articleVideo: 'article-video',
+  searchAll: 'search_all',
   searchNews: 'search_news',
-  topic: 'topic',
   /** The article search opened with a category's words. */
   searchNewsWords: 'searchNews',
+  topic: 'topic',
+  vote: 'vote',
+  post: 'minfo',
+  videoPost: 'minfo-video',
+  commentDetail: 'comment-detail',
 } as const;
 
 declare module '../core/windows' {
@@ -30,20 +39,21 @@ export const NEWS_PAGES = {
   vote: 'subscriber-vote.html',
   journal: 'journal.html',
   newQa: 'newQa.html',
-  /** The catalogue of social-insurance services. */
-  adviceCate: 'advice-cate.html',
-  analysis: 'analysis.html',
+  commentDetail: 'minfo/comment-detail.html',
+} as const satisfies PageTable;
+
+/**
+ * The app addresses of the content kinds up to their first parameter's value, which the content
+ * widgets build their links from.
+ */
+export const CONTENT_ADDRESSES = {
+  art: `${VIEW}${NEWS_PAGES.article}?aid=`,
+  video: `${VIEW}${NEWS_PAGES.articleVideo}?aid=`,
+  visual: `${VISUAL_ROUTE}?visualId=`,
+  toutiao: `${VIEW}${NEWS_PAGES.post}?mId=`,
+  comment: `${VIEW}${NEWS_PAGES.commentDetail}?id=`,
+  personal: `${VIEW}${NEWS_PAGES.person}?mId=`,
 } as const;
-
-type Query = Record<string, string | number | undefined>;
-
-/** The page's address with its query, every value percent-encoded. */
-export function pageAddress(page: string, query: Query = {}): string {
-  const pairs = Object.entries(query)
-    .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
-  return `${VIEW}${page}${pairs.length ? `?${pairs.join('&')}` : ''}`;
-}
 
 export type Opener = (url: string, id?: string, options?: WindowOptions) => unknown;
 
@@ -57,7 +67,7 @@ export function newsOpenings(open: Opener) {
       open(pageAddress(NEWS_PAGES.searchNews, { words }), NEWS_WINDOW_IDS.searchNews, dark),
     searchAll: () =>
       open(pageAddress(NEWS_PAGES.searchAll), undefined, { ...dark, waiting: { autoShow: false } }),
-    analysis: () => open(pageAddress(NEWS_PAGES.analysis), ACCOUNT_WINDOW_IDS.analysis, light),
+    analysis: () => open(pageAddress(ACCOUNT_PAGES.analysis), ACCOUNT_WINDOW_IDS.analysis, light),
     person: (mId: string | number) => open(pageAddress(NEWS_PAGES.person, { mId }), undefined, dark),
     article: (aid: string | number) => open(pageAddress(NEWS_PAGES.article, { aid }), undefined, dark),
     /** A headline post, on its video page when it is a video post. */

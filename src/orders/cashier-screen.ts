@@ -5,6 +5,8 @@
  * and shows success only once it is sure: a native channel's "paid" is confirmed with the
  * service's pay state before the success view, since the service alone knows what was paid.
  */
+
+import { VIEW } from '../core/windows';
 import type { PaymentChannel, PaymentService } from '../platform/runtime/index';
 import type { BizSvc } from '../services/members/bizSvc';
 import type { TijianSvc } from '../services/members/tijianSvc';
@@ -31,7 +33,7 @@ import {
   sharePayQuery,
 } from './cashier-rules';
 import { type CashierView, cashierView } from './cashier-view';
-import { APPOINTMENT_PAGES, ORDER_PAGES } from './windows';
+import { APPOINTMENT_ADDRESSES, ORDER_PAGES } from './windows';
 
 /** How many times a native channel's "paid" is checked with the service, and how far apart. */
 export const CONFIRM_ASKS = 3;
@@ -247,7 +249,7 @@ function openYuyuePage(run: Run): void {
   const platform = run.platform;
   if (!platform) return;
   const detail = platform.detail();
-  const page = run.order.level2 === '6' ? APPOINTMENT_PAGES.checkup : APPOINTMENT_PAGES.other;
+  const page = run.order.level2 === '6' ? APPOINTMENT_ADDRESSES.checkup : APPOINTMENT_ADDRESSES.other;
   const query = appointmentQuery({
     proId: run.order.proId,
     proname: run.order.proname,
@@ -398,7 +400,10 @@ function minproH5Pay(run: Run): void {
     total: run.order.total,
     proName: run.order.proname,
   });
-  platform.open(`${ORDER_PAGES.sharePay}${query}`, { styles: { statusBarStyle: 'dark' }, waiting: false });
+  platform.open(`${VIEW}${ORDER_PAGES.sharePay}${query}`, {
+    styles: { statusBarStyle: 'dark' },
+    waiting: false,
+  });
 }
 
 /** Back from outside the app: only the service can say whether the order was paid. */
@@ -500,7 +505,7 @@ function successAction(run: Run): void {
   else if (run.payType === 2) openYuyuePage(run);
   else {
     const query = `orderStatus=101&buzzId=${encodeURIComponent(run.order.orderId)}&orderType=1`;
-    platform.open(`${ORDER_PAGES.agencyDetail}?${query}`, { waiting: false });
+    platform.open(`${VIEW}${ORDER_PAGES.agencyDetail}?${query}`, { waiting: false });
   }
 }
 

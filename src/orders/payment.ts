@@ -2,7 +2,7 @@
 import './orders-page.css';
 import './payment.css';
 import './events';
-import { zadFn } from '../ads/zadFn';
+import { zadFn } from '../ads/index';
 import { IMMERSED_BAR_KEY, type StatusbarRecord } from '../core/imbar';
 import { app, imbar, myStorage, query, startPage, ui, zTrack } from '../core/index';
 import type { WindowId } from '../core/windows';

@@ -3,7 +3,8 @@
  * is paid, and the friend-pays page it opens; and the pages of other areas that the cashier
  * hands over to. Other areas open the cashier only through `openCashier`.
  */
-import { VIEW } from '../core/windows';
+import { type PageTable, VIEW } from '../core/windows';
+import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 
 export const ORDER_WINDOW_IDS = {
   /** The cashier as the agency order detail opens it. */
@@ -17,15 +18,15 @@ declare module '../core/windows' {
 }
 
 export const ORDER_PAGES = {
-  cashier: `${VIEW}payment/payment.html`,
-  sharePay: `${VIEW}payment/sharepay.html`,
-  agencyDetail: `${VIEW}order-detail-shebao.html`,
-} as const;
+  cashier: 'payment/payment.html',
+  sharePay: 'payment/sharepay.html',
+  agencyDetail: 'order-detail-shebao.html',
+} as const satisfies PageTable;
 
 /** The appointment pages of a paid medical order: health checks (store category "6") and others. */
-export const APPOINTMENT_PAGES = {
-  checkup: `${VIEW}o2o/order/yuyue.html`,
-  other: `${VIEW}o2o/order/yuyue_jk.html`,
+export const APPOINTMENT_ADDRESSES = {
+  checkup: `${VIEW}${PLACEHOLDER_PAGES.checkupAppointment}`,
+  other: `${VIEW}${PLACEHOLDER_PAGES.otherAppointment}`,
 } as const;
 
 /** The medical store an order was bought at, handed along the buying road as the extra `detail`. */
@@ -92,7 +93,7 @@ export function cashierUrl(query: CashierQuery): string {
   const pairs = keys
     .filter((key) => query[key] !== undefined)
     .map((key) => `${key}=${encodeURIComponent(query[key] ?? '')}`);
-  return `${ORDER_PAGES.cashier}?${pairs.join('&')}`;
+  return `${VIEW}${ORDER_PAGES.cashier}?${pairs.join('&')}`;
 }
 
 function rank(key: string): number {

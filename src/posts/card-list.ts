@@ -3,8 +3,8 @@
  * (views, element helpers, taps bound once on the page) and the standard handlers of the change
  * records that content pages send back.
  */
-import type { NoticeData, NoticeHandlers } from '../news/notice';
-import type { OContentShare } from '../news/oContentShare';
+import type { NoticeData, NoticeHandlers } from '../content/notice';
+import type { OContentShare } from '../content/oContentShare';
 import type { ElementSet } from '../platform/ui/index';
 
 /** The part of the window's `oContentShare` these pages use. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ContentCard } from '../news/oContentShare';
+import type { ContentCard } from '../content/oContentShare';
 import { loadPage } from '../platform/testing/page';
 import { ui } from '../platform/ui/index';
 import { cardForm, deleteKind, type FavoritesDeps, startFavorites } from './favorites-screen';

@@ -2,11 +2,12 @@
  * Favourites: what the user keeps, in four tabs by kind, as the content cards of the community,
  * five a page, with an edit mode that ticks cards and deletes those favourites in a batch.
  */
+
+import { isLastPage } from '../content/card-actions';
+import { createNotice, type ONotice } from '../content/notice';
+import type { ContentCard } from '../content/oContentShare';
 import type { zpull } from '../core/zpull';
 import { zpl } from '../core/zscope';
-import { isLastPage } from '../news/card-actions';
-import { createNotice, type ONotice } from '../news/notice';
-import type { ContentCard } from '../news/oContentShare';
 import { drawIcons } from '../platform/ui/icons';
 import type { ScrollArea } from '../platform/ui/index';
 import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';

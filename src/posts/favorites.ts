@@ -1,14 +1,14 @@
 /** The favourites page's entry: the core script, the services, the card widgets, then the page. */
 import './posts.css';
 import { imbar, on, startPage, ui } from '../core/index';
-import { oContentShare } from '../news/content-share-window';
 import { drawIcons } from '../platform/ui/icons';
 import { pageConfirm } from '../platform/ui/index';
 import { lazyload } from '../platform/ui/lazy';
 import { previewImage } from '../platform/ui/preview';
+import { orvoPlayer } from '../players/orvoPlayer-page';
 import { newsSvc } from '../services/newsSvc';
+import { oContentShare } from './content-share-window';
 import { startFavorites } from './favorites-screen';
-import { orvoPlayer } from './orvoPlayer-page';
 import { LAZY_PLACEHOLDER, placeBelow } from './tab-lists';
 
 startPage(() => {

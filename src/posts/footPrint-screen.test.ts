@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { NoticeData } from '../news/notice';
+import type { NoticeData } from '../content/notice';
 import { loadPage } from '../platform/testing/page';
 import { ui } from '../platform/ui/index';
 import {

@@ -3,10 +3,14 @@
  * cards of the community; products, stores and votes as rows of their own. A tap reopens what is
  * still online.
  */
+
+import { createNotice, type ONotice } from '../content/notice';
+import type { ContentCard } from '../content/oContentShare';
+import { pageAddress } from '../core/windows';
 import type { zpull } from '../core/zpull';
 import { zpl } from '../core/zscope';
-import { createNotice, type ONotice } from '../news/notice';
-import type { ContentCard } from '../news/oContentShare';
+import { NEWS_PAGES } from '../news/windows';
+import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';
 import { bindCardList, type CardListPageDeps, cardNoticeHandlers } from './card-list';
@@ -23,7 +27,7 @@ import {
   showRetry,
   type TabArea,
 } from './tab-lists';
-import { DARK, POSTS_PAGES, POSTS_WINDOW_IDS, pageAddress, type WindowOpener } from './windows';
+import { DARK, type WindowOpener } from './windows';
 
 type Row = Record<string, unknown>;
 type Id = string | number;
@@ -148,17 +152,17 @@ const SERVICE_POINTS = new Set([12, 13, 14, 15]);
 export function storeAddress(storeId: string, distance: string, level2: string): string {
   const category = Number(level2);
   const page = HOSPITALS.has(category)
-    ? POSTS_PAGES.hospital
+    ? PLACEHOLDER_PAGES.hospital
     : SERVICE_POINTS.has(category)
-      ? POSTS_PAGES.serviceLocation
-      : POSTS_PAGES.tijianStore;
+      ? PLACEHOLDER_PAGES.serviceLocation
+      : PLACEHOLDER_PAGES.tijianStore;
   return pageAddress(page, { storeId, dis: distance, level2 });
 }
 
 /** The product page of a medical product, its first store shown. */
 export function productAddress(row: Pick<GoodsRow, 'id' | 'storeId' | 'distance' | 'storeName' | 'level2'>) {
   // The store's name is encoded like every value: a name with "&" or "#" would cut the query.
-  return pageAddress(POSTS_PAGES.proDetail, {
+  return pageAddress(PLACEHOLDER_PAGES.proDetail, {
     type: 1,
     proId: row.id,
     storeId: row.storeId,
@@ -367,12 +371,16 @@ export function startFootPrint(deps: FootPrintDeps): FootFun {
       const storeName = row.getAttribute('data-store-name') ?? '';
       deps.openWindow(
         productAddress({ id, storeId, distance, storeName, level2 }),
-        POSTS_WINDOW_IDS.proDetail,
+        PLACEHOLDER_WINDOW_IDS.proDetail,
       );
     } else if (kind === 4)
-      deps.openWindow(pageAddress(POSTS_PAGES.agentInfo, { pid: id }), POSTS_WINDOW_IDS.agentInfo, {
-        styles: { scrollIndicator: 'none' },
-      });
+      deps.openWindow(
+        pageAddress(PLACEHOLDER_PAGES.agentInfo, { pid: id }),
+        PLACEHOLDER_WINDOW_IDS.agentInfo,
+        {
+          styles: { scrollIndicator: 'none' },
+        },
+      );
     else if (kind === 5)
       deps.getBizzParas(id).then(
         (answer) => {
@@ -383,7 +391,7 @@ export function startFootPrint(deps: FootPrintDeps): FootFun {
     else if (kind === 6) {
       const address = storeAddress(storeId, distance, level2);
       deps.openWindow(address, address);
-    } else if (kind === 8) deps.appOpenWindow(pageAddress(POSTS_PAGES.vote, { id }), undefined, DARK);
+    } else if (kind === 8) deps.appOpenWindow(pageAddress(NEWS_PAGES.vote, { id }), undefined, DARK);
   };
 
   const body = el('pageBody');

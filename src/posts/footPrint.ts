@@ -2,12 +2,12 @@
 import './posts.css';
 import { geo } from '../core/geo';
 import { app, imbar, on, startPage, ui } from '../core/index';
-import { oContentShare } from '../news/content-share-window';
 import { drawIcons } from '../platform/ui/icons';
 import { lazyload } from '../platform/ui/lazy';
 import { previewImage } from '../platform/ui/preview';
 import { bizSvc } from '../services/bizSvc';
 import { userSvc } from '../services/userSvc';
+import { oContentShare } from './content-share-window';
 import { startFootPrint } from './footPrint-screen';
 import { LAZY_PLACEHOLDER, placeBelow } from './tab-lists';
 

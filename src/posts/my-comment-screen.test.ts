@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../core/zpull';
+import { createMyReply } from '../content/my-reply';
+import { createNotice } from '../content/notice';
 import type { zpull } from '../core/zpull';
-import { createMyReply } from '../news/my-reply';
-import { createNotice } from '../news/notice';
 import { loadPage } from '../platform/testing/page';
 import { ui } from '../platform/ui/index';
 import { articleOpening, type MyCommentItem, type MyCommentPage, startMyComment } from './my-comment-screen';

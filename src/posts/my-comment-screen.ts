@@ -4,13 +4,16 @@
  * likes or replies the user has not seen. A tap on the article opens it; a tap on the comment opens
  * its detail and marks its news as seen.
  */
+
+import { Comment, type CommentDeps, type ErrorRecord, type PullControl } from '../content/comment';
+import { DEFAULT_HEAD, decodeRefs } from '../content/comment-text';
+import { Pull, type PullDeps } from '../content/pull';
+import { pageAddress } from '../core/windows';
 import { zpl } from '../core/zscope';
-import { Comment, type CommentDeps, type ErrorRecord, type PullControl } from '../news/comment';
-import { DEFAULT_HEAD, decodeRefs } from '../news/comment-text';
-import { Pull, type PullDeps } from '../news/pull';
+import { NEWS_PAGES, NEWS_WINDOW_IDS } from '../news/windows';
 import { drawIcons } from '../platform/ui/icons';
 import type { ArticleComment, Page } from '../services/newsSvc';
-import { DARK, POSTS_PAGES, POSTS_WINDOW_IDS, pageAddress, type WindowOpener } from './windows';
+import { DARK, type WindowOpener } from './windows';
 
 type Id = string | number;
 
@@ -46,18 +49,18 @@ export const hasNews = (item: Pick<MyCommentItem, 'agreeStates' | 'repStates'>):
 export function articleOpening(item: { docId?: Id; docImage?: string; docType?: Id }) {
   const video = Number(item.docType) === 2;
   return {
-    url: pageAddress(video ? POSTS_PAGES.articleVideo : POSTS_PAGES.article, {
+    url: pageAddress(video ? NEWS_PAGES.articleVideo : NEWS_PAGES.article, {
       aid: item.docId ?? '',
       image: item.docImage || DEFAULT_IMAGE,
     }),
-    id: video ? POSTS_WINDOW_IDS.articleVideo : POSTS_WINDOW_IDS.article,
+    id: video ? NEWS_WINDOW_IDS.articleVideo : NEWS_WINDOW_IDS.article,
   };
 }
 
 /** The comment's detail: the comment by its ids, the line's record and its article as extras. */
 export function detailOpening(item: MyCommentItem, viewerId: Id | undefined) {
   return {
-    url: pageAddress(POSTS_PAGES.commentDetail, {
+    url: pageAddress(NEWS_PAGES.commentDetail, {
       id: item.viewId,
       releaseOperator: viewerId ?? '',
       contentType: 1,
@@ -187,7 +190,7 @@ export function startMyComment(deps: MyCommentDeps): MyCommentPage {
     const item = comment.getCommentListById(line.getAttribute('data-id') ?? '') as MyCommentItem | undefined;
     if (!item) return;
     const { url, extras } = detailOpening(item, deps.comment.user()?.userId);
-    deps.openWindow(url, POSTS_WINDOW_IDS.commentDetail, { ...DARK, extras, waiting: { autoShow: false } });
+    deps.openWindow(url, NEWS_WINDOW_IDS.commentDetail, { ...DARK, extras, waiting: { autoShow: false } });
     if (hasNews(item)) {
       void deps.svc
         .modityFollowState(SEEN_MARK.type, SEEN_MARK.statusType, item.viewId)

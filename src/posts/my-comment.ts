@@ -2,9 +2,9 @@
 import './posts.css';
 import { app, imbar, on, startPage, ui, zutils } from '../core/index';
 import '../core/zpull';
+import { createMyReply } from '../content/my-reply';
+import { createNotice } from '../content/notice';
 import type { zpull } from '../core/zpull';
-import { createMyReply } from '../news/my-reply';
-import { createNotice } from '../news/notice';
 import { drawIcons } from '../platform/ui/icons';
 import { pageConfirm, type ScrollArea } from '../platform/ui/index';
 import { newsSvc } from '../services/newsSvc';

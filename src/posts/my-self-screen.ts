@@ -3,12 +3,16 @@
  * headline posts, articles and short videos, 10 a page, each with what it is on. A tap opens the
  * content while it is online.
  */
+
+import { pageAddress } from '../core/windows';
 import type { zpull } from '../core/zpull';
 import { zpl } from '../core/zscope';
+import { NEWS_PAGES } from '../news/windows';
 import { drawIcons } from '../platform/ui/icons';
 import type { ElementSet } from '../platform/ui/index';
 import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';
 import type { Page } from '../services/newsSvc';
+import { USER_PAGES } from '../user/windows';
 import {
   appendPage,
   buildTabAreas,
@@ -22,7 +26,7 @@ import {
   showRetry,
   type TabArea,
 } from './tab-lists';
-import { DARK, POSTS_PAGES, POSTS_WINDOW_IDS, pageAddress, VISUAL_ROUTE, type WindowOpener } from './windows';
+import { DARK, POSTS_WINDOW_IDS, VISUAL_ROUTE, type WindowOpener } from './windows';
 
 type Id = string | number;
 type Row = Record<string, unknown>;
@@ -101,12 +105,12 @@ export function commentText(kind: SelfTab['kind'], content: unknown): string {
 
 /** Where a card leads: the page and query, or the short-video route. */
 export function contentAddress(kind: SelfTab['kind'], id: unknown, type: unknown): string {
-  if (kind === 'visual') return `${VISUAL_ROUTE}${id}`;
+  if (kind === 'visual') return `${VISUAL_ROUTE}?visualId=${id}`;
   if (kind === 'minfo')
-    return pageAddress(TEXT_POSTS.has(Number(type)) ? POSTS_PAGES.minfo : POSTS_PAGES.minfoVideo, {
+    return pageAddress(TEXT_POSTS.has(Number(type)) ? NEWS_PAGES.post : NEWS_PAGES.videoPost, {
       mId: String(id),
     });
-  return pageAddress(Number(type) === 2 ? POSTS_PAGES.articleVideo : POSTS_PAGES.article, {
+  return pageAddress(Number(type) === 2 ? NEWS_PAGES.articleVideo : NEWS_PAGES.article, {
     aid: String(id),
   });
 }
@@ -308,7 +312,7 @@ export function startMySelf(deps: MySelfDeps) {
     });
 
   el('editBtn').addEventListener('click', () => {
-    if (deps.hasToken()) deps.openWindow(pageAddress(POSTS_PAGES.myInfo), POSTS_WINDOW_IDS.topHandImg, DARK);
+    if (deps.hasToken()) deps.openWindow(pageAddress(USER_PAGES.myInfo), POSTS_WINDOW_IDS.topHandImg, DARK);
     else deps.toLogin();
   });
   el('backBtn').addEventListener('click', () => deps.back());

@@ -2,8 +2,10 @@
  * The window's card widgets for the unit tests of the card pages: the real `oContentShare` over
  * recording stand-ins of what it opens, sends and shows.
  */
+
+import { createContentShare } from '../content/oContentShare';
 import { createWindowMembers } from '../core/windows';
-import { createContentShare } from '../news/oContentShare';
+import { CONTENT_ADDRESSES } from '../news/windows';
 import type { UiFramework } from '../platform/ui/index';
 
 export function testCards() {
@@ -15,6 +17,7 @@ export function testCards() {
   };
   const cards = createContentShare({
     doc: document,
+    addresses: CONTENT_ADDRESSES,
     webUrl: 'https://m.example',
     miniProgramId: 'gh_test',
     openWindow: (url) => {

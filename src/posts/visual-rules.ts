@@ -2,7 +2,7 @@
  * The short video's comment and reply lists as numbers and texts: their paging records and end
  * rules, the totals a post or a deletion leaves, and the texts the layers show.
  */
-import { decodeRefs, encodeAstral } from '../news/comment-text';
+import { decodeRefs, encodeAstral } from '../content/comment-text';
 
 type Id = string | number;
 

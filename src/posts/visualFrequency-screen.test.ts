@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { linkBuilders } from '../content/content-links';
+import { createMyReply } from '../content/my-reply';
 import { getNumFormatStr } from '../core/helpers';
-import { linkBuilders } from '../news/content-links';
-import { createMyReply } from '../news/my-reply';
+import { CONTENT_ADDRESSES } from '../news/windows';
 import { stubMedia } from '../platform/testing/media';
 import { loadPage } from '../platform/testing/page';
 import type { ShortVideo } from '../services/newsSvc';
@@ -85,7 +86,12 @@ describe('the texts', () => {
   });
 
   it('shares with the video text as title, the page words and the address with its kind', () => {
-    const links = linkBuilders({ webUrl: 'https://web', miniProgramId: 'mini', author: () => ({}) });
+    const links = linkBuilders({
+      addresses: CONTENT_ADDRESSES,
+      webUrl: 'https://web',
+      miniProgramId: 'mini',
+      author: () => ({}),
+    });
     const message = visualShareMessage(links, '401', {
       content: '社保卡',
       showType: 1,
@@ -209,7 +215,12 @@ function makeKit(
     otherOnTop: () => false,
     statusbarHeight: () => 20,
     bottomSafeArea: () => 0,
-    links: linkBuilders({ webUrl: 'https://web', miniProgramId: 'mini', author: () => ({}) }),
+    links: linkBuilders({
+      addresses: CONTENT_ADDRESSES,
+      webUrl: 'https://web',
+      miniProgramId: 'mini',
+      author: () => ({}),
+    }),
     ios: false,
     pullControl: (content, onPull) => {
       const row = document.createElement('div');

@@ -4,11 +4,11 @@
  * the visit to the author page and the back action that closes layers before the window.
  */
 
+import type { LinkBuilders } from '../content/content-links';
+import type { MyReply } from '../content/my-reply';
+import { createNotice, type NoticeData, type ONotice } from '../content/notice';
 import { failedState } from '../core/failed-state';
 import type { WindowOptions } from '../core/windows';
-import type { LinkBuilders } from '../news/content-links';
-import type { MyReply } from '../news/my-reply';
-import { createNotice, type NoticeData, type ONotice } from '../news/notice';
 import type { BackOperation } from '../platform/ui/index';
 import type { ShortVideo } from '../services/newsSvc';
 import type { ShareCallback, ShareMessage } from '../share/share-service';

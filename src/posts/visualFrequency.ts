@@ -2,9 +2,10 @@
 import './visualFrequency.css';
 import { app, imbar, on, query, startPage, ui, zTrack } from '../core/index';
 import '../core/zpull';
+import { linkBuilders } from '../content/content-links';
+import { createMyReply, publishMyReply } from '../content/my-reply';
 import type { zpull } from '../core/zpull';
-import { linkBuilders } from '../news/content-links';
-import { createMyReply, publishMyReply } from '../news/my-reply';
+import { CONTENT_ADDRESSES } from '../news/windows';
 import type { Runtime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { enableGestures, pageConfirm, type ScrollArea } from '../platform/ui/index';
@@ -69,6 +70,7 @@ startPage((runtime) => {
     statusbarHeight: () => imbar.statusbarHeight ?? 0,
     bottomSafeArea: () => imbar.bottomSafeArea ?? 0,
     links: linkBuilders({
+      addresses: CONTENT_ADDRESSES,
       webUrl: app._webUrl,
       miniProgramId:
         (import.meta.env as Record<string, string | undefined>).VITE_MINI_PROGRAM_ID ?? 'gh_kolvenari_news',

@@ -1,18 +1,14 @@
-/** The windows of the user's own lists and the windows they open, by id and page. */
-import type { WindowOptions } from '../core/windows';
-import { pageAddress } from '../news/windows';
+/** The windows of the user's own lists and of the short videos, by id and page. */
+import type { PageTable, WindowOptions } from '../core/windows';
 
 export const POSTS_WINDOW_IDS = {
   favorites: 'favorites',
   footprint: 'footprint',
   myComment: 'myComment',
-  commentDetail: 'comment-detail',
   topHandImg: 'topHandImg',
   topHandSelf: 'topHandSelf',
-  article: 'article',
-  articleVideo: 'article-video',
-  proDetail: 'pro_detail',
-  agentInfo: 'agent-info',
+  /** The short-video page the native router shows; looked up to close it before a new one. */
+  visual: 'visual',
 } as const;
 
 declare module '../core/windows' {
@@ -26,23 +22,11 @@ export const POSTS_PAGES = {
   footprint: 'footPrint.html',
   myComment: 'my-comment.html',
   mySelf: 'my-self.html',
-  commentDetail: 'minfo/comment-detail.html',
-  myInfo: 'my-info.html',
-  article: 'article.html',
-  articleVideo: 'article-video.html',
-  minfo: 'minfo/minfo.html',
-  minfoVideo: 'minfo/minfo-video.html',
-  proDetail: 'o2o/pro_detail.html',
-  agentInfo: 'agent-info.html',
-  hospital: 'o2o/hospital.html',
-  serviceLocation: 'o2o/service_location.html',
-  tijianStore: 'o2o/tijian_store.html',
-  vote: 'subscriber-vote.html',
-} as const;
+  visual: 'visualFrequency.html',
+} as const satisfies PageTable;
 
-/** The short-video page is reached through the app's own router. */
-export { VISUAL_ROUTE } from '../news/content-links';
-export { pageAddress };
+/** The short-video page is reached through the app's own router at this address. */
+export const VISUAL_ROUTE = 'kolvenari://visualfrequency';
 
 export type WindowOpener = (url: string, id?: string, options?: WindowOptions) => unknown;
 

@@ -2,8 +2,9 @@
  * The share panel window: one share sheet in a transparent window of its own, over a dimmed
  * screen. The opener's callbacks stay in the opener; the panel tells it how the share went.
  */
-import type { SharePanelPayload } from '../core/events';
+
 import type { RuntimeWindow } from '../platform/runtime/index';
+import type { SharePanelPayload } from './events';
 import type { ShareMessage, ShareResult } from './share-service';
 import { ShareSheet, type SheetDeps } from './share-sheet';
 

@@ -1,9 +1,9 @@
 /** The share panel page (window `orvoShare`). */
 import '../../www/css/app.css';
 import './share-sheet.css';
-import type { SharePanelPayload } from '../core/events';
 import { app, extras, on, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
+import type { SharePanelPayload } from './events';
 import { startSharePanel } from './share-panel-screen';
 import type { ShareServiceHandle } from './share-sheet';
 import { readServices, sheetDeps } from './sheet-kit';

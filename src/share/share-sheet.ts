@@ -4,6 +4,7 @@
  * in the calling page (the module form) or in the share panel window (the panel form); the two
  * differ only where the table `FORMS` says.
  */
+
 import { prepareMessage, type SendTools, SHARE_DIR, sendThrough } from './share-send';
 import type {
   ShareCallback,

@@ -1,4 +1,5 @@
 /** This window's `share`: sharing through the native share component, with the page's default message. */
+
 import { app } from '../core/index';
 import { getRuntime } from '../platform/runtime/index';
 import { ui } from '../platform/ui/index';

@@ -1,5 +1,5 @@
 /** The share panel window, and the vote window a share from the sheet counts at. */
-import { VIEW } from '../core/windows';
+import { type PageTable, VIEW } from '../core/windows';
 
 export const SHARE_WINDOW_IDS = { orvoShare: 'orvoShare', vote: 'vote' } as const;
 
@@ -9,7 +9,9 @@ declare module '../core/windows' {
   }
 }
 
-export const SHARE_PANEL_PAGE = `${VIEW}share/index.html`;
+export const SHARE_PAGES = { panel: 'share/index.html' } as const satisfies PageTable;
+
+export const SHARE_PANEL_PAGE = `${VIEW}${SHARE_PAGES.panel}`;
 
 /** The panel rises from the bottom in a transparent window over everything but the system's own. */
 export const SHARE_PANEL_STYLES = {

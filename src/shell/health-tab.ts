@@ -3,6 +3,8 @@
  * dental and health-check stores with their products, each segment loaded on its first showing
  * and again after a city change.
  */
+import { type PagePath, VIEW } from '../core/windows';
+import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 import './health-tab.css';
 import type { CityChoice } from '../core/events';
 import { drawIcons } from '../platform/ui/icons';
@@ -89,8 +91,8 @@ export function newQuery(level2: number): StoreQuery {
   };
 }
 
-const view = (page: string, q: Record<string, string>) =>
-  `_www/view/${page}.html?${new URLSearchParams(q).toString()}`;
+const view = (page: PagePath, q: Record<string, string>) =>
+  `${VIEW}${page}?${new URLSearchParams(q).toString()}`;
 
 export function createOrvoFun(deps: HealthDeps): OrvoFun {
   const { root, ui, log } = deps;
@@ -207,7 +209,7 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
 
   const openStore = (item: Element) => {
     const level = item.getAttribute('data-level2') ?? String(level2);
-    const page = level === '6' ? 'o2o/tijian_store' : 'o2o/hospital';
+    const page = level === '6' ? PLACEHOLDER_PAGES.tijianStore : PLACEHOLDER_PAGES.hospital;
     const url = view(page, {
       storeId: item.getAttribute('data-store') ?? '',
       dis: item.getAttribute('data-dis') ?? '',
@@ -217,18 +219,18 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
   };
 
   ui.delegateTap(root, '.health-tile[data-level-id]', (tile) => {
-    const url = view('o2o/dingdian_list', {
+    const url = view(PLACEHOLDER_PAGES.dingdianList, {
       levelId: tile.getAttribute('data-level-id') ?? '',
       name: tile.querySelector('.health-tile-name')?.textContent ?? '',
     });
     ui.openWindow(url, url);
   });
   ui.delegateTap(root, '.health-tile[data-level2]', (tile) => {
-    const url = view('o2o/storelist', { level2: tile.getAttribute('data-level2') ?? '' });
+    const url = view(PLACEHOLDER_PAGES.storeList, { level2: tile.getAttribute('data-level2') ?? '' });
     ui.openWindow(url, url);
   });
   ui.delegateTap(root, '.health-more', () => {
-    const url = view('o2o/storelist', { level2: String(level2) });
+    const url = view(PLACEHOLDER_PAGES.storeList, { level2: String(level2) });
     ui.openWindow(url, url);
   });
   ui.delegateTap(root, '.health-store', (item, event) => {
@@ -237,7 +239,7 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
       openStore(item);
       return;
     }
-    const url = view('o2o/pro_detail', {
+    const url = view(PLACEHOLDER_PAGES.proDetail, {
       proId: product.getAttribute('data-product') ?? '',
       distance: item.getAttribute('data-dis') ?? '',
       storeId: item.getAttribute('data-store') ?? '',

@@ -3,14 +3,19 @@
  * and pull-down, the re-tap refresh, likes in place with their guard and debounce, and the
  * animated covers of the recommended channel.
  */
+
 import { coverHeight, inPreviewBand, shorterColumn, switchPreview } from '../core/feed-columns';
+import { type PagePath, pageAddress, VIEW } from '../core/windows';
+import { NEWS_PAGES, NEWS_WINDOW_IDS } from '../news/windows';
+import { PLACEHOLDER_PAGES } from '../placeholder/windows';
+import { VISUAL_ROUTE } from '../posts/windows';
 import '../core/zpull';
-import type { PraiseFeedPayload } from '../core/events';
 import type { zpull } from '../core/zpull';
 import type { UiFramework } from '../platform/ui/index';
 import { type LazyLoader, lazyload } from '../platform/ui/lazy';
 import { type Slider, slider } from '../platform/ui/slider';
 import type { ZScroll, ZScrollChild } from '../platform/ui/zscroll';
+import type { PraiseFeedPayload } from '../posts/events';
 import type { FeedItem } from '../services/members/newsArticles';
 import type { NewsSvc } from '../services/newsSvc';
 import { el, img, type Log, latestOnly, type TabApp } from './tab-kit';
@@ -355,32 +360,32 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
     const id = card.getAttribute('data-id') ?? '';
     const video = card.getAttribute('data-video') === '1';
     const dark = { styles: { statusBarStyle: 'dark' as const } };
-    const view = (page: string, q: Record<string, string>) =>
-      `_www/view/${page}.html?${new URLSearchParams(q).toString()}`;
+    const view = (page: PagePath, q: Record<string, string>) =>
+      `${VIEW}${page}?${new URLSearchParams(q).toString()}`;
     switch (KINDS[Number(card.getAttribute('data-type'))]) {
       case 'article':
         if (video)
-          app.openWindow(view('article-video', { aid: id }), 'article-video', {
+          app.openWindow(view(NEWS_PAGES.articleVideo, { aid: id }), NEWS_WINDOW_IDS.articleVideo, {
             styles: { statusBarStyle: 'light' },
           });
-        else app.openWindow(view('article', { aid: id }), 'article', dark);
+        else app.openWindow(view(NEWS_PAGES.article, { aid: id }), NEWS_WINDOW_IDS.article, dark);
         return;
       case 'minfo':
-        if (video) app.openWindow(view('minfo/minfo-video', { mId: id }), 'minfo-video', dark);
-        else app.openWindow(view('minfo/minfo', { mId: id }), 'minfo', dark);
+        if (video) app.openWindow(view(NEWS_PAGES.videoPost, { mId: id }), NEWS_WINDOW_IDS.videoPost, dark);
+        else app.openWindow(view(NEWS_PAGES.post, { mId: id }), NEWS_WINDOW_IDS.post, dark);
         return;
       case 'visual':
-        app.openMultiURL(`kolvenari://visualfrequency?visualId=${id}`);
+        app.openMultiURL(`${VISUAL_ROUTE}?visualId=${id}`);
         return;
       case 'store': {
         const level2 = card.getAttribute('leve2') ?? '';
-        const page = level2 === '6' ? 'o2o/tijian_store' : 'o2o/hospital';
+        const page = level2 === '6' ? PLACEHOLDER_PAGES.tijianStore : PLACEHOLDER_PAGES.hospital;
         ui.openWindow({ url: view(page, { storeId: id, dis: card.getAttribute('dis') ?? '', level2 }) });
         return;
       }
       case 'product':
         ui.openWindow({
-          url: view('o2o/pro_detail', {
+          url: view(PLACEHOLDER_PAGES.proDetail, {
             proId: id,
             distance: card.getAttribute('dis') ?? '',
             storeId: card.getAttribute('storeId') ?? '',
@@ -390,10 +395,10 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
         });
         return;
       case 'topiclist':
-        ui.openWindow(view('topicList', { tid: id }), 'topic');
+        ui.openWindow(view(NEWS_PAGES.topic, { tid: id }), NEWS_WINDOW_IDS.topic);
         return;
       case 'vote':
-        ui.openWindow(view('subscriber-vote', { id }), 'vote');
+        ui.openWindow(view(NEWS_PAGES.vote, { id }), NEWS_WINDOW_IDS.vote);
         return;
       default:
     }
@@ -549,8 +554,8 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
       });
       ui.delegateTap(group, '.feed-topic-row', (row) =>
         app.openWindow(
-          `_www/view/topicList.html?tid=${encodeURIComponent(row.getAttribute('data-tid') ?? '')}`,
-          'topic',
+          pageAddress(NEWS_PAGES.topic, { tid: row.getAttribute('data-tid') ?? '' }),
+          NEWS_WINDOW_IDS.topic,
           {
             styles: { statusBarStyle: 'light' },
           },
@@ -558,8 +563,8 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
       );
       ui.delegateTap(group, '.feed-vote', (block) =>
         ui.openWindow(
-          `_www/view/subscriber-vote.html?id=${encodeURIComponent(block.getAttribute('data-vote') ?? '')}`,
-          'vote',
+          pageAddress(NEWS_PAGES.vote, { id: block.getAttribute('data-vote') ?? '' }),
+          NEWS_WINDOW_IDS.vote,
         ),
       );
       group.addEventListener('scroll', animateCovers);

@@ -3,7 +3,11 @@
  * account cards with their amount masking, the advert box and, below, the feed (home-feed.ts).
  * Nothing is bound until the main page calls `initEvents`, and nothing loads before `init`.
  */
+import { pageAddress } from '../core/windows';
+import { NEWS_PAGES, NEWS_WINDOW_IDS } from '../news/windows';
+import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import './home-tab.css';
+import { openCityPicker } from '../core/city-picker';
 import { drawIcons } from '../platform/ui/icons';
 import { slider } from '../platform/ui/slider';
 import type { ZScroll, ZScrollDetail } from '../platform/ui/zscroll';
@@ -17,7 +21,6 @@ import type { NewsSvc } from '../services/newsSvc';
 import type { ShebaoSvc } from '../services/shebaoSvc';
 import { createHomeFeed, type FeedDeps, type HomeFeed } from './home-feed';
 import markup from './home-tab.html?raw';
-import { openCityPicker } from './picker-windows';
 import {
   cityCodeOf,
   el,
@@ -208,7 +211,7 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
   };
 
   const openSearch = () =>
-    app.openWindow('_www/view/search_all.html', 'search_all', {
+    app.openWindow(pageAddress(NEWS_PAGES.searchAll), NEWS_WINDOW_IDS.searchAll, {
       styles: { statusBarStyle: 'dark' },
       waiting: { autoShow: false },
     });
@@ -240,7 +243,10 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
         openCityPicker(app, 'general', { workType: 0 });
       });
       ui.tap(message, () => {
-        const win = ui.openWindow('_www/view/messageCenter/messageCenter.html', 'messageCenter');
+        const win = ui.openWindow(
+          pageAddress(PLACEHOLDER_PAGES.messageCenter),
+          PLACEHOLDER_WINDOW_IDS.messageCenter,
+        );
         win?.addEventListener('close', () => home.messageCenterTip());
       });
       ui.tap($('toTop'), () => {

@@ -7,8 +7,9 @@
 import { geo } from '../core/geo';
 import { app, myStorage, on, startPage, ui } from '../core/index';
 import '../core/update-page';
-import { startActivityManager } from '../ads/activity-launch';
+import { startActivityManager } from '../ads/windows';
 import { startCustomer } from '../consulting/index';
+import { VIEW } from '../core/windows';
 import { getRuntime, userAgent } from '../platform/runtime/index';
 import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';
@@ -16,6 +17,7 @@ import { shebaoSvc } from '../services/shebaoSvc';
 import { userSvc } from '../services/userSvc';
 import { createMain, type MainObject } from './launch';
 import { startNativeHost } from './native-host';
+import { SHELL_PAGES } from './windows';
 
 declare global {
   interface Window {
@@ -23,7 +25,7 @@ declare global {
   }
 }
 
-const MAIN_PAGE = '_www/view/main.html';
+const MAIN_PAGE = `${VIEW}${SHELL_PAGES.main}`;
 const token = document.body.dataset.token ?? 'kolvenari-mobile/mix';
 const main = createMain(window.main);
 startActivityManager();
@@ -38,7 +40,7 @@ function loadMainPage(): void {
   const found = `?appver=${encodeURIComponent(app.oldVersion ?? '')}`;
   const current = getRuntime()?.windows.current();
   if (current) current.loadURL(`${MAIN_PAGE}${found}`);
-  else location.assign(new URL(`main.html${found}`, new URL('/www/view/', location.href)).href);
+  else location.assign(new URL(`${SHELL_PAGES.main}${found}`, new URL('/www/view/', location.href)).href);
 }
 
 // The location banners of other pages show again once per app start.

@@ -6,6 +6,7 @@
  */
 import type { WindowEventName, WindowEvents } from '../core/events';
 import type { CityRecord } from '../core/state';
+import { CORE_PAGES, VIEW, WINDOW_IDS } from '../core/windows';
 import type { Runtime, RuntimeWindow, StatusBarStyle } from '../platform/runtime/index';
 import {
   chooseCity,
@@ -177,7 +178,7 @@ export function startMainPage(deps: MainPageDeps) {
   };
 
   const showGuidPage = (done: () => void) => {
-    const guide = runtime.windows.create('_www/view/guide.html', 'guide', {
+    const guide = runtime.windows.create(`${VIEW}${CORE_PAGES.guide}`, WINDOW_IDS.guide, {
       zindex: 1000,
       top: 0,
       left: 0,

@@ -3,6 +3,11 @@
  * pages with their login tests, and the app functions (contacts, rating, sharing, version check,
  * settings). It draws nothing of its own until the main page first shows it.
  */
+import { CORE_PAGES, type PagePath, VIEW } from '../core/windows';
+import { NEWS_PAGES } from '../news/windows';
+import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
+import { POSTS_PAGES, POSTS_WINDOW_IDS } from '../posts/windows';
+import { USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
 import './mine-tab.css';
 import type { UpdateCallback } from '../core/update';
 import { drawIcons } from '../platform/ui/icons';
@@ -10,7 +15,6 @@ import type { AppSvc } from '../services/appSvc';
 import type { UserSvc } from '../services/userSvc';
 import markup from './mine-tab.html?raw';
 import { el, type Log, part, type TabApp, type TabStorage } from './tab-kit';
-import { TAB_WINDOWS } from './tab-windows';
 
 export const DEFAULT_HEAD = '../images/user-photo.png';
 const RED_DOT = 'red-corner-dot';
@@ -83,39 +87,81 @@ interface Entry {
   id: string;
   test: LoginTest;
   opens: Opener;
-  page?: string;
+  page?: PagePath;
   window?: string;
 }
 
 export const ENTRIES: readonly Entry[] = [
   { id: 'topHandler', test: 'token', opens: 'person' },
-  { id: 'orders', test: 'token', opens: 'runtime', page: 'order-list', window: TAB_WINDOWS.orders },
+  {
+    id: 'orders',
+    test: 'token',
+    opens: 'runtime',
+    page: 'order-list.html',
+    window: PLACEHOLDER_WINDOW_IDS.orders,
+  },
   {
     id: 'tijian',
     test: 'checkLogin',
     opens: 'runtime',
-    page: 'o2o/order/order-list',
-    window: TAB_WINDOWS.medicalOrders,
+    page: PLACEHOLDER_PAGES.medicalOrders,
+    window: PLACEHOLDER_WINDOW_IDS.medicalOrders,
   },
-  { id: 'insurance', test: 'token', opens: 'runtime', page: 'bx-order-list', window: TAB_WINDOWS.insurance },
-  { id: 'advices', test: 'token', opens: 'runtime', page: 'insure/my-course', window: TAB_WINDOWS.myCourse },
-  { id: 'favorites', test: 'token', opens: 'app-dark', page: 'favorites', window: TAB_WINDOWS.favorites },
-  { id: 'footprint', test: 'none', opens: 'app-dark', page: 'footPrint', window: TAB_WINDOWS.footprint },
+  {
+    id: 'insurance',
+    test: 'token',
+    opens: 'runtime',
+    page: PLACEHOLDER_PAGES.insuranceOrders,
+    window: PLACEHOLDER_WINDOW_IDS.insurance,
+  },
+  {
+    id: 'advices',
+    test: 'token',
+    opens: 'runtime',
+    page: PLACEHOLDER_PAGES.myCourse,
+    window: PLACEHOLDER_WINDOW_IDS.myCourse,
+  },
+  {
+    id: 'favorites',
+    test: 'token',
+    opens: 'app-dark',
+    page: POSTS_PAGES.favorites,
+    window: POSTS_WINDOW_IDS.favorites,
+  },
+  {
+    id: 'footprint',
+    test: 'none',
+    opens: 'app-dark',
+    page: POSTS_PAGES.footprint,
+    window: POSTS_WINDOW_IDS.footprint,
+  },
   { id: 'recently-comment', test: 'token', opens: 'person' },
   {
     id: 'myCardTicket',
     test: 'checkLogin',
     opens: 'runtime',
-    page: 'cardTicket/myCoupon',
-    window: TAB_WINDOWS.myCoupon,
+    page: PLACEHOLDER_PAGES.myCoupon,
+    window: PLACEHOLDER_WINDOW_IDS.myCoupon,
   },
   { id: 'sbk', test: 'token', opens: 'sec' },
   { id: 'gjj', test: 'token', opens: 'fund' },
-  { id: 'contact', test: 'none', opens: 'runtime', page: 'order-contact', window: TAB_WINDOWS.contact },
-  { id: 'setting', test: 'none', opens: 'runtime', page: 'setting', window: TAB_WINDOWS.setting },
+  {
+    id: 'contact',
+    test: 'none',
+    opens: 'runtime',
+    page: PLACEHOLDER_PAGES.orderContact,
+    window: PLACEHOLDER_WINDOW_IDS.contact,
+  },
+  {
+    id: 'setting',
+    test: 'none',
+    opens: 'runtime',
+    page: USER_PAGES.setting,
+    window: USER_WINDOW_IDS.setting,
+  },
 ];
 
-const view = (page: string) => `_www/view/${page}.html`;
+const view = (page: PagePath) => `${VIEW}${page}`;
 
 export function createMyPageFun(deps: MineDeps): MyPageFun {
   const { root, app, ui, log } = deps;
@@ -147,7 +193,7 @@ export function createMyPageFun(deps: MineDeps): MyPageFun {
   const openAccounts = (
     count: () => number | string,
     load: (callback: (n: number | string) => void) => void,
-    list: string,
+    list: PagePath,
     listWindow: string,
     bind: () => void,
   ) => {
@@ -184,7 +230,7 @@ export function createMyPageFun(deps: MineDeps): MyPageFun {
   };
 
   const openPerson = () =>
-    app.openWindow(view('minfo/person'), undefined, { styles: { statusBarStyle: 'dark' } });
+    app.openWindow(view(NEWS_PAGES.person), undefined, { styles: { statusBarStyle: 'dark' } });
 
   const openEntry = (id: string) => {
     const entry = ENTRIES.find((e) => e.id === id) as Entry;
@@ -196,8 +242,8 @@ export function createMyPageFun(deps: MineDeps): MyPageFun {
     else if (entry.opens === 'sec') mine.openSecPage();
     else if (entry.opens === 'fund') mine.openFundPage();
     else if (entry.opens === 'app-dark')
-      app.openWindow(view(entry.page ?? ''), entry.window, { styles: { statusBarStyle: 'dark' } });
-    else ui.openWindow(view(entry.page ?? ''), entry.window);
+      app.openWindow(view(entry.page ?? '.html'), entry.window, { styles: { statusBarStyle: 'dark' } });
+    else ui.openWindow(view(entry.page ?? '.html'), entry.window);
   };
 
   const mine: MyPageFun = {
@@ -318,7 +364,7 @@ export function createMyPageFun(deps: MineDeps): MyPageFun {
       openAccounts(
         () => mine.secNum,
         mine.getSecNum,
-        'sbk-list',
+        CORE_PAGES.sbkList,
         'sbk',
         () => app.showSheBaoAdd(),
       );
@@ -328,7 +374,7 @@ export function createMyPageFun(deps: MineDeps): MyPageFun {
       openAccounts(
         () => mine.funNum,
         mine.getFunNum,
-        'gjj-list',
+        CORE_PAGES.gjjList,
         'gjj',
         () => app.showGongJiJinAdd(),
       );

@@ -4,6 +4,8 @@
  * over a picture, and the insured months of a bound social-insurance account. No main page loads
  * it; a main page loads this or the health tab.
  */
+import { pageAddress, VIEW } from '../core/windows';
+import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 import type { AppSvc } from '../services/appSvc';
 import type { OrvoSvc } from '../services/orvoSvc';
 import type { ShebaoSvc } from '../services/shebaoSvc';
@@ -22,7 +24,7 @@ export const MODULES = [
   ['200400', '子女上学', 'icon-sx'],
 ] as const;
 
-export const BUILT_IN_STYLE: OrvoStyle = { version: 2, filename: '_www/view/orvomods/css.css' };
+export const BUILT_IN_STYLE: OrvoStyle = { version: 2, filename: `${VIEW}orvomods/css.css` };
 export const STYLE_KEY = 'OrvoHtmlStyle';
 export const STATE_STORE = 'orvoState';
 /** The fixed stamp a topic address is opened with. */
@@ -91,7 +93,10 @@ export function moduleTarget(
 ): { url: string; id: string } | null {
   if (link.state === '1' && link.mid) {
     const css = style.type ? `&css=${encodeURIComponent(style.filename)}` : '';
-    return { url: `_www/view/orvomods/index.html?mcode=${link.mid}${css}`, id: `orvo_${link.mid}` };
+    return {
+      url: `${pageAddress(PLACEHOLDER_PAGES.modules)}?mcode=${link.mid}${css}`,
+      id: `orvo_${link.mid}`,
+    };
   }
   if (link.zhref) return { url: `${link.zhref}${TOPIC_STAMP}`, id: `orvo_${link.text}` };
   return null;

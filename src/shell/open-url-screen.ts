@@ -3,13 +3,17 @@
  * a child web view that shows the address. The child gets the `zwin` bridge in every page, so
  * back can walk the page's history and a page closing itself closes the browser.
  */
+
 import type { BrowserWindowExtras } from '../core/windows';
 import type { Runtime, RuntimeWindow, WindowEvent } from '../platform/runtime/index';
 import type { Share, ShareMessage } from '../share/share-service';
 
 export const BROWSER_VIEW_ID = 'open_web';
 export const ZWIN_SCRIPT = '_www/js/controller/zwin.js';
-export const ERROR_PAGE = '_www/view/404.html';
+
+import { ERROR_PAGE } from './windows';
+
+export { ERROR_PAGE };
 export const LOADING_TITLE = '正在努力加载...';
 /** Packages and archives: tapping a link to one opens nothing. */
 export const PACKAGE_ADDRESS = '.*\\.(ipa|apk|zip|rar|exe|7z|sh|gz)\\b';

@@ -1,21 +1,5 @@
-/**
- * `orvoTrack`: the main page's click tracking, one table of bindings registered once when the
- * runtime is ready. Static rows mark what is there then; live rows watch their container, so
- * the cards and icons the tabs draw later are tracked too.
- */
-import type { ZTrack } from '../core/analytics';
-
-type Kind = 'static' | 'live';
-
-export interface TrackBinding {
-  /** Element id of the container or element. */
-  target: string;
-  /** Items inside it; none for the element itself. */
-  items?: string;
-  kind: Kind;
-  event: string;
-  fields: string;
-}
+/** The main page's click tracking: its table of bindings, registered by the core's binder. */
+import type { TrackBinding } from '../core/click-tracking';
 
 const TEXT = 'this.textContent';
 const page = (path: string) => `${path}.html`;
@@ -138,22 +122,3 @@ export const TRACK_BINDINGS: readonly TrackBinding[] = [
   link('share', '分享应用'),
   link('setting', '应用设置'),
 ];
-
-/** Registers every binding once (the main page's unless others are given); without analytics nothing is tracked. */
-export function orvoTrack(
-  zTrack: Pick<ZTrack, 'regEvents' | 'regEventsLive'> | undefined,
-  doc: Document = document,
-  bindings: readonly TrackBinding[] = TRACK_BINDINGS,
-): void {
-  if (!zTrack) return;
-  for (const binding of bindings) {
-    const target = doc.getElementById(binding.target);
-    if (binding.kind === 'live') {
-      zTrack.regEventsLive(target, binding.items ?? '*', binding.event, binding.fields);
-      continue;
-    }
-    if (!target) continue;
-    const elements = binding.items ? target.querySelectorAll(binding.items) : [target];
-    zTrack.regEvents(elements, binding.event, binding.fields);
-  }
-}

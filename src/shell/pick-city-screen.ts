@@ -3,11 +3,12 @@
  * server's cities stand in an indexed list by the first letter of their pinyin; a pick answers
  * the opener with "changeCity" and closes the picker, which itself stores nothing.
  */
+import type { PickerVariant } from '../core/city-picker';
 import type { CityChoice } from '../core/events';
 import type { CityRecord } from '../core/state';
 import type { CityEntry } from '../services/members/appSvc';
 
-export type PickerVariant = 'general' | 'zixun';
+export type { PickerVariant };
 
 export interface HotCity {
   cityName: string;

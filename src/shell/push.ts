@@ -9,12 +9,15 @@
  * path inside the page folder, with nothing of the payload but its own address; and the in-app
  * browser's page is no such path, since a web address has its own checked road to it.
  */
-import type { BrowserWindowExtras } from '../core/windows';
+import { type BrowserWindowExtras, pageAddress, VIEW } from '../core/windows';
+import { NEWS_PAGES } from '../news/windows';
+import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import { type PushMessage, type PushPayload, parsePayload } from './push-payload';
+import { SHELL_PAGES } from './windows';
 
 export type ClickType = '1' | '2' | '3' | '4';
 
-export const VIEW = '_www/view/';
+export { VIEW };
 export const BANNER_WINDOW = 'msgView';
 export const PUSH_TITLE = '岚序通';
 
@@ -97,8 +100,8 @@ function openArticle(
   ids: { video: string; article: string } | null,
 ) {
   if (aid === undefined || aid === null || aid === '') return;
-  const page = isVideo(type) ? 'article-video' : 'article';
-  const url = `${VIEW}${page}.html?aid=${encodeURIComponent(String(aid))}`;
+  const page = isVideo(type) ? NEWS_PAGES.articleVideo : NEWS_PAGES.article;
+  const url = `${VIEW}${page}?aid=${encodeURIComponent(String(aid))}`;
   deps.openPage(url, ids ? ids[isVideo(type) ? 'video' : 'article'] : url);
 }
 
@@ -122,7 +125,8 @@ export function createRouter(deps: RouterDeps): (message: PushMessage) => void {
     shebaoInfoToUpdates: (p) => deps.showSheBaoInfo(p.securityAcctId),
     gongjijinInfoToUpdates: (p) => deps.showGongJiJinInfo(p.fundAcctId),
     // The message centre shows the service's messages; the payload tells it which.
-    orvomsg: (p) => deps.openPage(`${VIEW}messageCenter/messageCenter.html`, 'messageCenter', p),
+    orvomsg: (p) =>
+      deps.openPage(pageAddress(PLACEHOLDER_PAGES.messageCenter), PLACEHOLDER_WINDOW_IDS.messageCenter, p),
     chat: () => deps.toKefu(),
   };
   for (const [domain, row] of Object.entries(REFRESH_ROUTES)) {
@@ -225,7 +229,7 @@ export function bannerAddress(message: PushMessage, now: number): string | null 
     title = content;
     content = '';
   }
-  let url = `${VIEW}showMsg.html?t=${now}&tit=${encodeURIComponent(title)}`;
+  let url = `${VIEW}${SHELL_PAGES.banner}?t=${now}&tit=${encodeURIComponent(title)}`;
   if (content) url += `&con=${encodeURIComponent(content)}`;
   if (payload.image) url += `&img=${encodeURIComponent(String(payload.image))}`;
   return url;

@@ -2,7 +2,7 @@
  * The long-request relays of the launch window. Binding a city account, or refreshing one, can take
  * minutes, so the page that starts it never sends it: it asks the launch window, which outlives it.
  *
- * How a page asks for a relay (event names and payloads are in `src/core/events.ts`):
+ * How a page asks for a relay (event names and payloads are in `src/shell/events.ts`):
  *   fire('main', 'gjjBindLogin', { secData: form, webViewObId: ownWindowId });
  *   on('gjjsuccessfulLanding', ({ success }) => …);  on('gjjlandingFailure', ({ fail }) => …);
  * The social-insurance bind is `shebaoBindLogin` → `successfulLanding` / `landingFailure`; the
@@ -11,16 +11,15 @@
  * While a relay runs, its flag in local storage (`RELAY_FLAGS`) tells pages opened later; the
  * user learns the outcome from a notice that leads back to the account when tapped.
  */
+import type { WindowEventName, WindowEvents } from '../core/events';
+import { FORMAT_ERROR } from '../core/request';
+import type { ErrorRecord } from '../core/road-types';
 import type {
   BindRelayPayload,
   FundRefreshRelayPayload,
   RelayedBindForm,
   SecRefreshRelayPayload,
-  WindowEventName,
-  WindowEvents,
-} from '../core/events';
-import { FORMAT_ERROR } from '../core/request';
-import type { ErrorRecord } from '../core/road-types';
+} from './events';
 import type { PushPayload } from './push-payload';
 
 /** Which launch page hosts the relays: the native host, or the main page in the launch window. */

@@ -4,8 +4,8 @@
  * latest answer of a repeated request through.
  */
 
-import { routeTarget } from '../ads/ad-target';
 import type { App } from '../core/app';
+import { routeTarget } from '../core/link-target';
 import type { StorageKit } from '../core/storage';
 import type { UiFramework } from '../platform/ui/index';
 

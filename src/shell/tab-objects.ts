@@ -9,6 +9,7 @@ import { geo } from '../core/geo';
 import { app, myStorage, on, ui, zTrack } from '../core/index';
 import { update } from '../core/update-page';
 import '../core/zpull';
+import { orvoTrack } from '../core/click-tracking';
 import { getRuntime, NETWORK, onRuntimeReady } from '../platform/runtime/index';
 import type { ScrollArea } from '../platform/ui/index';
 import { appSvc } from '../services/appSvc';
@@ -23,7 +24,7 @@ import { createOrvoFun, type OrvoFun } from './health-tab';
 import { createHomeFun, type HomeFun } from './home-tab';
 import { registerTab } from './main-tabs';
 import { createMyPageFun, type MyPageFun } from './mine-tab';
-import { orvoTrack } from './orvo-track';
+import { TRACK_BINDINGS } from './orvo-track';
 import { createServiceFun, type ServiceFun } from './services-tab';
 
 export interface TabAreas {
@@ -143,7 +144,7 @@ export function startMainTabs(areas: TabAreas, options: MainTabsOptions = {}): T
     osName,
     log: console,
   });
-  tabs.orvoTrack = () => orvoTrack(zTrack);
+  tabs.orvoTrack = () => orvoTrack(zTrack, document, TRACK_BINDINGS);
   return tabs;
 }
 

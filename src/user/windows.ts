@@ -5,7 +5,7 @@
  * window.
  */
 import type { App } from '../core/app';
-import { LOGIN_PAGE, VIEW, WINDOW_IDS } from '../core/windows';
+import { type PageTable, VIEW, WINDOW_IDS } from '../core/windows';
 import type { WindowStyles } from '../platform/runtime/index';
 import type { OauthUser } from './auth';
 
@@ -26,19 +26,17 @@ export const USER_WINDOW_IDS = {
 } as const;
 
 export const USER_PAGES = {
-  login: LOGIN_PAGE,
   bind: 'auth-bind.html',
   setting: 'setting.html',
   push: 'setting-push.html',
   cache: 'setting-cache.html',
   locker: 'setting-locker.html',
-  unlock: 'auth-unlock.html',
   myInfo: 'my-info.html',
   accountSettings: 'accountSettings.html',
   feedback: 'feedback.html',
   about: 'about.html',
   crop: 'crop/crop.html',
-} as const;
+} as const satisfies PageTable;
 
 /** The profile and the account settings: the keyboard resizes them, the status bar is dark. */
 export const FORM_STYLES: WindowStyles = { softinputMode: 'adjustResize', statusBarStyle: 'dark' };

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { AGREEMENT_PAGES } from '../../src/accounts/windows';
+import { AGREEMENT_ADDRESSES } from '../../src/accounts/windows';
+import { BANNER_WINDOW } from '../../src/shell/push';
 import { BindWindow } from './pages/accounts/bind-window';
 import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
 import { GjjInfoWindow } from './pages/accounts/gjj-info-window';
@@ -254,7 +255,7 @@ test.describe('binding a city account', () => {
   ] as const) {
     test(`shows the ${kind} agreement in eight sections and goes back by "确定"`, async ({ device }) => {
       const launch = await device.open({ os: 'ios', road: 'main' });
-      const page = await device.openFrom(launch, AGREEMENT_PAGES[kind], `${kind}-xieyi`);
+      const page = await device.openFrom(launch, AGREEMENT_ADDRESSES[kind], `${kind}-xieyi`);
       await expect(page.frame.locator('.kv-title')).toHaveText(title);
       await expect(page.frame.locator('.agreement-text h3')).toHaveCount(8);
       await device.screenshot(`agreement-${kind}`);

@@ -9,7 +9,7 @@ import { sanitize } from '../../core/markup';
 import { browserFingerprint } from '../../platform/fingerprint';
 import { getRuntime, type Runtime, userAgent } from '../../platform/runtime/index';
 import type { PicturePreview } from '../../platform/ui/preview';
-import { CONSULTING_PAGES, DEFAULT_CHANNEL } from '../windows';
+import { CONSULTING_ADDRESSES, DEFAULT_CHANNEL } from '../windows';
 import ChatPage from './ChatPage.vue';
 import type { ChatPageModel } from './chat-model';
 import { startChatScreen } from './chat-screen';
@@ -116,10 +116,10 @@ const screen = startChatScreen({
   userId,
   checkLogin: () => app.checkLogin(),
   toLogin: () => app.toLogin(),
-  openQuestionForm: () => app.openWindow({ url: CONSULTING_PAGES.question, id: 'login-zixun' }),
+  openQuestionForm: () => app.openWindow({ url: CONSULTING_ADDRESSES.question, id: 'login-zixun' }),
   openRepository: (aiid) =>
     app.openWindow({
-      url: `${CONSULTING_PAGES.repository}?id=${encodeURIComponent(aiid)}&time=${Date.now()}`,
+      url: `${CONSULTING_ADDRESSES.repository}?id=${encodeURIComponent(aiid)}&time=${Date.now()}`,
       show: { aniShow: 'slide-in-right' },
     }),
   showAdviser: () => showAdviser(),

@@ -1,10 +1,15 @@
 import type { Locator } from '@playwright/test';
+import { CORE_PAGES, pageAddress } from '../../../../src/core/pages';
+import { WINDOW_IDS } from '../../../../src/core/windows';
 import { AppWindow } from '../app-window';
 
 /** An account list, social insurance (`sbk`) or housing fund (`gjj`): its cards and the delete dialog. */
 export class AccountListWindow extends AppWindow {
-  static readonly IDS = { sbk: 'sbk', gjj: 'gjj' } as const;
-  static readonly PAGES = { sbk: '_www/view/sbk-list.html', gjj: '_www/view/gjj-list.html' } as const;
+  static readonly IDS = { sbk: WINDOW_IDS.sbk, gjj: WINDOW_IDS.gjj } as const;
+  static readonly PAGES = {
+    sbk: pageAddress(CORE_PAGES.sbkList),
+    gjj: pageAddress(CORE_PAGES.gjjList),
+  } as const;
 
   cards(): Locator {
     return this.frame.locator('#cards .acc-card');

@@ -1,10 +1,11 @@
 import { expect, type Locator } from '@playwright/test';
 import { captchaText } from '../../../../server/testing/captcha';
+import { WINDOW_IDS } from '../../../../src/core/windows';
 import { AppWindow } from '../app-window';
 
 /** A bind page, of either kind: the form the city describes, its boxes and the progress overlay. */
 export class BindWindow extends AppWindow {
-  static readonly IDS = { sbk: 'addSbk', gjj: 'addGjj' } as const;
+  static readonly IDS = { sbk: WINDOW_IDS.addSbk, gjj: WINDOW_IDS.addGjj } as const;
 
   el(id: string): Locator {
     return this.frame.locator(`#${id}`);

@@ -1,13 +1,15 @@
 import { expect, type Locator } from '@playwright/test';
 import { captchaText } from '../../../../server/testing/captcha';
+import { ACCOUNT_PAGES } from '../../../../src/accounts/windows';
+import { pageAddress } from '../../../../src/core/pages';
 import { AppWindow } from '../app-window';
 
 /** A city-site registration or password-reset page, of either kind. */
 export class RegisterWindow extends AppWindow {
   /** The page of each kind, as the app opens it. */
   static readonly PAGES = {
-    sbk: '_www/view/sbkLogon/register.html',
-    gjj: '_www/view/gjjLogon/register.html',
+    sbk: pageAddress(ACCOUNT_PAGES.sbkRegister),
+    gjj: pageAddress(ACCOUNT_PAGES.gjjRegister),
   } as const;
 
   el(id: string): Locator {

@@ -1,9 +1,11 @@
 import type { Locator } from '@playwright/test';
+import { pageAddress } from '../../../../src/core/pages';
+import { NEWS_PAGES } from '../../../../src/news/windows';
 import { AppWindow } from '../app-window';
 
 /** The column issues window: the issue cards and the more row under them. */
 export class JournalWindow extends AppWindow {
-  static readonly PAGE = '_www/view/journal.html';
+  static readonly PAGE = pageAddress(NEWS_PAGES.journal);
 
   cards(): Locator {
     return this.frame.locator('.jn-card');

@@ -1,9 +1,11 @@
 import type { Locator } from '@playwright/test';
+import { pageAddress } from '../../../../src/core/pages';
+import { NEWS_PAGES } from '../../../../src/news/windows';
 import { AppWindow } from '../app-window';
 
 /** The quick-answer window: the two ask cards, the search bar and the video strips. */
 export class QuickAnswerWindow extends AppWindow {
-  static readonly PAGE = '_www/view/newQa.html';
+  static readonly PAGE = pageAddress(NEWS_PAGES.newQa);
 
   block(name: string): Locator {
     return this.frame.locator('.qa-class', { hasText: name });

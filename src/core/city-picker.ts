@@ -1,19 +1,22 @@
-/** The city pickers' window id and pages, and the helper that opens one from any window. */
-import type { WindowMembers } from '../core/windows';
-import type { PickerVariant } from './pick-city-screen';
+/** The city pickers' window id, and the helper that opens one from any window. */
+import { CORE_PAGES } from './pages';
+import type { WindowMembers } from './windows';
+
+/** The general picker, and the consulting one that reads its business from the first parameter. */
+export type PickerVariant = 'general' | 'zixun';
 
 export const PICKER_WINDOW_IDS = { pickCity: 'pickCity' } as const;
 
-declare module '../core/windows' {
+declare module './windows' {
   interface WindowIdTables {
     pickers: typeof PICKER_WINDOW_IDS;
   }
 }
 
-export const PICKER_PAGES: Readonly<Record<PickerVariant, string>> = {
-  general: 'pick-city.html',
-  zixun: 'pick-city-zixun.html',
-};
+const PICKER_PAGES = {
+  general: CORE_PAGES.pickCity,
+  zixun: CORE_PAGES.pickCityZixun,
+} as const satisfies Record<PickerVariant, string>;
 
 /**
  * Opens a picker for a business (`workType`) or a city type; it answers the opening window with

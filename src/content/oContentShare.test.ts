@@ -2,6 +2,7 @@
 // The post texts pass DOMPurify, which only jsdom answers as browsers do (see markup.test.ts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWindowMembers } from '../core/windows';
+import { CONTENT_ADDRESSES } from '../news/windows';
 import type { UiFramework } from '../platform/ui/index';
 import { isLastPage } from './card-actions';
 import { type CommentCard, type ContentCard, commentKind, gridLayout, releaseKind } from './card-views';
@@ -12,6 +13,7 @@ function setup(
 ) {
   const deps = {
     doc: document,
+    addresses: CONTENT_ADDRESSES,
     webUrl: 'https://m.example',
     miniProgramId: 'gh_test',
     openWindow: vi.fn(),

@@ -13,7 +13,6 @@ import {
   miniProgramUrl,
   type PageAuthor,
   shartContent,
-  urls,
   weburls,
 } from './content-links';
 import type { NoticeHandlers } from './notice';
@@ -97,7 +96,7 @@ export function createContentShare(deps: ContentShareDeps) {
       author.gAuthorInfo = info;
     },
     default_img: DEFAULT_AVATAR,
-    urls,
+    urls: deps.addresses,
     weburls,
     miniProgramUrl,
     shartContent,

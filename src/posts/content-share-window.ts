@@ -2,13 +2,14 @@
  * This window's `oContentShare`, over its `app`, `ui`, services, share service and video player.
  * A page that shows content cards imports it after the core script.
  */
-import './cards.css';
+import '../content/cards.css';
+import { createContentShare, type OContentShare } from '../content/oContentShare';
 import { app, ui } from '../core/index';
+import { CONTENT_ADDRESSES } from '../news/windows';
 import { getRuntime } from '../platform/runtime/index';
-import { orvoPlayer } from '../posts/orvoPlayer-page';
+import { orvoPlayer } from '../players/orvoPlayer-page';
 import { newsSvc } from '../services/newsSvc';
 import { share } from '../share/share';
-import { createContentShare, type OContentShare } from './oContentShare';
 
 interface NativeRouter {
   open(options: { url: string }): void;
@@ -16,6 +17,7 @@ interface NativeRouter {
 
 export const oContentShare: OContentShare = createContentShare({
   doc: document,
+  addresses: CONTENT_ADDRESSES,
   webUrl: app._webUrl,
   miniProgramId:
     (import.meta.env as Record<string, string | undefined>).VITE_MINI_PROGRAM_ID ?? 'gh_kolvenari_news',

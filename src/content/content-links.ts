@@ -12,9 +12,13 @@ export type CardKind = 'art' | 'video' | 'visual' | 'toutiao' | 'vote';
 export type LinkKind = Exclude<CardKind, 'vote'> | 'comment' | 'personal';
 export type ContentKind = CardKind | LinkKind;
 
+/**
+ * The app address of each kind up to its first parameter's value. The pages belong to the
+ * content families' areas, which hand their addresses in.
+ */
+export type ContentAddresses = Readonly<Record<LinkKind, string>>;
+
 interface KindLinks {
-  /** The app address up to its first parameter's value. */
-  app: string;
   /** The web share address on the web base, up to the id. */
   web: string;
   /** The mini-program path, up to the id. */
@@ -23,38 +27,30 @@ interface KindLinks {
   text?: string;
 }
 
-const VIEW = '_www/view/';
-export const VISUAL_ROUTE = 'kolvenari://visualfrequency?visualId=';
-
 export const KIND_LINKS: Readonly<Record<LinkKind, KindLinks>> = {
   art: {
-    app: `${VIEW}article.html?aid=`,
     web: '/article.html?id=',
     mini: '/pages/article/article?type=art&id=',
   },
   video: {
-    app: `${VIEW}article-video.html?aid=`,
     web: '/article.html?id=',
     mini: '/pages/article/article?type=video&id=',
   },
   visual: {
-    app: VISUAL_ROUTE,
     web: '/visual.html?visualId=',
     mini: '/pages/index/orvo-index?type=share&id=',
     text: '涨知识了，看岚序通小视频',
   },
   toutiao: {
-    app: `${VIEW}minfo/minfo.html?mId=`,
     web: '/minfo/minfo_share.html?id=',
     mini: '/pages/headlines/headlines?id=',
     text: '上岚序通，看最新社保资讯',
   },
   comment: {
-    app: `${VIEW}minfo/comment-detail.html?id=`,
     web: '/comment-detail.html?id=',
     text: '发表了一条精彩评论，快来围观!',
   },
-  personal: { app: `${VIEW}minfo/person.html?mId=`, web: '/minfo/person.html?secretKey=' },
+  personal: { web: '/minfo/person.html?secretKey=' },
 };
 
 type Table = Partial<Record<LinkKind, string>>;
@@ -67,7 +63,6 @@ const column = (pick: (links: KindLinks) => string | undefined): Table =>
   );
 
 /** The kind tables as the card pages read them. */
-export const urls: Table = column((links) => links.app);
 export const weburls: Table = column((links) => links.web);
 export const miniProgramUrl: Table = column((links) => links.mini);
 export const shartContent: Table = column((links) => links.text);
@@ -98,6 +93,8 @@ function params(pairs: [string, Value][]): string {
 
 /** What the builders read besides their arguments. */
 export interface LinkContext {
+  /** The app addresses of the kinds. */
+  addresses: ContentAddresses;
   /** The web base, `_webUrl` of `app`. */
   webUrl: string;
   /** The configured WeChat mini program. */
@@ -150,9 +147,9 @@ export function linkBuilders(context: LinkContext): LinkBuilders {
      * type.
      */
     getUrlByKey(kind, id, contentType, reviewType, videoUrl, showType) {
-      const links = kindOf(kind);
-      if (!links) return '';
-      let address = `${links.app}${code(id)}&releaseOperator=${code(context.author().releaseOperator)}`;
+      const app = kindOf(kind) && context.addresses[kind as LinkKind];
+      if (!app) return '';
+      let address = `${app}${code(id)}&releaseOperator=${code(context.author().releaseOperator)}`;
       address += params([
         ['contentType', code(contentType)],
         ['userReviewType', code(reviewType)],

@@ -2,7 +2,7 @@
  * What a card does on a tap besides opening: a video article plays in its card, a like shows at
  * once and goes back if the service refuses it; and the list states of a paged card list.
  */
-import type { PlayerOptions } from '../posts/zplayer';
+import type { PlayerOptions } from '../players/zplayer';
 import { bindOnce, type CardViews, text } from './card-views';
 import type { LinkBuilders } from './content-links';
 

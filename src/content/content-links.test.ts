@@ -1,7 +1,8 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
+import { CONTENT_ADDRESSES } from '../news/windows';
 import type { ShareCallback, ShareMessage } from '../share/share-service';
-import { AES, createContentLinks, type LinkDeps, type PageAuthor, urls, weburls } from './content-links';
+import { AES, createContentLinks, type LinkDeps, type PageAuthor, weburls } from './content-links';
 
 const KEY = 'mqf5snI/Q8bDZX+lgzZxJQ==';
 const WEB = 'https://m.example';
@@ -15,6 +16,7 @@ const reference = (key: string, text: string) => {
 function setup(author: PageAuthor = {}, shareKey: string | null = KEY) {
   const shared: { msg: ShareMessage; ok: ShareCallback; fail: ShareCallback }[] = [];
   const deps = {
+    addresses: CONTENT_ADDRESSES,
     webUrl: WEB,
     miniProgramId: 'gh_test',
     author: () => author,
@@ -41,8 +43,8 @@ function bar(data: Record<string, string>): HTMLElement {
 
 describe('kind tables', () => {
   it('gives every kind its app page and web share page', () => {
-    expect(urls.visual).toBe('kolvenari://visualfrequency?visualId=');
-    expect(urls.personal).toBe('_www/view/minfo/person.html?mId=');
+    expect(CONTENT_ADDRESSES.visual).toBe('kolvenari://visualfrequency?visualId=');
+    expect(CONTENT_ADDRESSES.personal).toBe('_www/view/minfo/person.html?mId=');
     expect(weburls.video).toBe(weburls.art);
   });
 });
