@@ -24,6 +24,8 @@ const services = createChatServices({
   post: (url, body, settings) => request.post(url, body, settings),
   get: (url, data) => request.get(url, data),
   imBase: () => app._customURL,
+  apiBase: () => app._baseUrl,
+  o2oBase: () => app._gwO2o,
   defaultChannel: DEFAULT_CHANNEL,
   storage: localStorage,
   now: Date.now,
