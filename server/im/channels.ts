@@ -66,7 +66,9 @@ export const KNOWLEDGE: readonly KnowledgeCategory[] = [
 ];
 
 const knowledgeAnswer = (title: string): string | undefined =>
-  KNOWLEDGE.some((c) => c.titles.includes(title)) ? `关于“${title}”：请携带身份证到当地经办机构咨询办理。` : undefined;
+  KNOWLEDGE.some((c) => c.titles.includes(title))
+    ? `关于“${title}”：请携带身份证到当地经办机构咨询办理。`
+    : undefined;
 
 /** A card as the IM server carries it: JSON text inside the message. */
 const card = (fields: Record<string, unknown>): string => JSON.stringify(fields);

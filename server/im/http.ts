@@ -122,7 +122,9 @@ const topics = (c: Context): Response => {
   const pageSize = Math.min(positive(c.req.query('pageSize'), 20), 100);
   const titles = category?.titles ?? [];
   const start = (pageNo - 1) * pageSize;
-  const list = titles.slice(start, start + pageSize).map((title, i) => ({ id: `${category?.id}-${start + i + 1}`, title }));
+  const list = titles
+    .slice(start, start + pageSize)
+    .map((title, i) => ({ id: `${category?.id}-${start + i + 1}`, title }));
   return ok(c, { topics: { list, pageCount: Math.ceil(titles.length / pageSize), pageNo } });
 };
 

@@ -19,10 +19,12 @@ describe('the chat cards’ calls', () => {
   });
 
   it('names 苏州’s one application by a script address, the others by a page or a web address', async () => {
-    const list = (await ask<Array<{ appName: string; appUrl: string }>>('/calculator/IAList', { cityCode: '320500' }))
-      .data;
+    const list = (
+      await ask<Array<{ appName: string; appUrl: string }>>('/calculator/IAList', { cityCode: '320500' })
+    ).data;
     expect(list).toEqual([{ appName: '养老金测算', appUrl: 'javascript:window.__ia=1' }]);
-    const beijing = (await ask<Array<{ appName: string }>>('/calculator/IAList', { cityCode: '110000' })).data;
+    const beijing = (await ask<Array<{ appName: string }>>('/calculator/IAList', { cityCode: '110000' }))
+      .data;
     for (const name of ['养老', '医疗', '子女上学', '买房'])
       expect(beijing.some((a) => a.appName.includes(name))).toBe(true);
   });
@@ -30,8 +32,19 @@ describe('the chat cards’ calls', () => {
   it.each(['/appprd/commercialIns/getInsTypeInfoNew', '/appprd/o2o/commercialIns/getInsTypeInfoNew'])(
     '%s answers the eight categories',
     async (path) => {
-      const answer = (await (await app.request(path)).json()) as { data: Array<{ key: string; value: string }> };
-      expect(answer.data.map((c) => c.value)).toEqual(['重疾', '住院', '少儿', '女性', '意外', '养老', '车险', '财险']);
+      const answer = (await (await app.request(path)).json()) as {
+        data: Array<{ key: string; value: string }>;
+      };
+      expect(answer.data.map((c) => c.value)).toEqual([
+        '重疾',
+        '住院',
+        '少儿',
+        '女性',
+        '意外',
+        '养老',
+        '车险',
+        '财险',
+      ]);
     },
   );
 });

@@ -35,7 +35,10 @@ describe('the insurance evaluation', () => {
   });
 
   it('answers no evaluation to a visitor without a login', async () => {
-    expect((await ask('/o2o/ins/getUserInsStatus')).data).toEqual({ evaluationStatus: false, evaluationId: '' });
+    expect((await ask('/o2o/ins/getUserInsStatus')).data).toEqual({
+      evaluationStatus: false,
+      evaluationId: '',
+    });
   });
 
   it.each<[string, number]>([

@@ -8,9 +8,9 @@
  * content in this system, so it never reports and the window stays hidden.
  */
 
+import { routeTarget, type TargetRoute } from '../core/target-route';
 import type { ActivityTrigger } from './activity-popup';
 import { underApiBase } from './activity-popup';
-import { routeTarget, type TargetRoute } from './ad-target';
 import type { AdId, AdInfo, AdSlotGame } from './ad-types';
 
 export const ACTIVITY_WINDOW = 'activity';

@@ -9,8 +9,8 @@
  * environment's API base; any other address is refused without a request.
  */
 
+import { routeTarget, type TargetRoute } from '../core/target-route';
 import { LINK_ATTRIBUTES, type LinkFields } from './ad-renderers';
-import { routeTarget, type TargetRoute } from './ad-target';
 import type { AdId, AdInfo, AdSlotGame } from './ad-types';
 
 export const CLAIM_FAILED = '抱歉，参加活动失败！';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { routeTarget } from '../core/target-route';
 import type { AdPromise, AdSlotGame, Zad } from './ad-data';
 import { createZadFn, fillsSlots, nextIndex, type RendererDeps, sliderInterval } from './ad-renderers';
-import { routeTarget } from './ad-target';
 
 const ad = (n: number) => ({
   adInfoId: `A${n}`,

@@ -8,8 +8,9 @@
  * page, whose slots stay empty. `showGuideAd` hands over to a prepared open-screen advert, else
  * calls back at once; `mainAdinit` prepares none.
  */
+
+import { routeTarget, type TargetRoute } from '../core/target-route';
 import { type AdId, type AdInfo, type AdSlotGame, hasAds, type SlotType, type Zad } from './ad-data';
-import { routeTarget, type TargetRoute } from './ad-target';
 
 export const LINK_ATTRIBUTES = ['adid', 'gameid', 'title', 'posid', 'zhref'] as const;
 type LinkAttribute = (typeof LINK_ATTRIBUTES)[number];

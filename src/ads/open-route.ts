@@ -4,9 +4,9 @@
  * refuses is logged, not opened.
  */
 import { app } from '../core/index';
+import type { TargetRoute } from '../core/target-route';
 import type { BrowserWindowExtras } from '../core/windows';
 import { getRuntime, type RuntimeWindow } from '../platform/runtime/index';
-import type { TargetRoute } from './ad-target';
 
 interface MiniProgramLauncher {
   open(id: string, path: string): void;

@@ -132,10 +132,9 @@ export function createChatServices(deps: ChatServiceDeps): ChatServices {
     },
 
     getIntelligent(request, success) {
-      deps.post<unknown>(`${deps.apiBase()}/intelligent/isHaveIntelligentContext`, request, JSON_BODY).then(
-        success,
-        ignore,
-      );
+      deps
+        .post<unknown>(`${deps.apiBase()}/intelligent/isHaveIntelligentContext`, request, JSON_BODY)
+        .then(success, ignore);
     },
 
     getIAList(request, success) {
@@ -150,7 +149,11 @@ export function createChatServices(deps: ChatServiceDeps): ChatServices {
 
     // Anyone may ask: without a login the answer is "no saved evaluation", never the login page.
     getUserInsStatus: () =>
-      deps.post<EvaluationStatus>(`${deps.o2oBase()}/ins/getUserInsStatus`, {}, { ...JSON_BODY, notToLogin: true }),
+      deps.post<EvaluationStatus>(
+        `${deps.o2oBase()}/ins/getUserInsStatus`,
+        {},
+        { ...JSON_BODY, notToLogin: true },
+      ),
 
     serialzieGetParam(address, fields) {
       const query = Object.entries(fields)
