@@ -4,7 +4,7 @@ import './chat.css';
 import '../events';
 import { createApp, nextTick, reactive } from 'vue';
 import { adviser } from '../../core/adviser-page';
-import { app, imbar, myStorage, on, query, request, startPage, ui } from '../../core/index';
+import { app, on, query, request, startPage, ui } from '../../core/index';
 import { sanitize } from '../../core/markup';
 import type { TargetRoute } from '../../core/target-route';
 import { browserFingerprint } from '../../platform/fingerprint';
@@ -17,6 +17,7 @@ import type { ChatPageModel } from './chat-model';
 import { startChatScreen } from './chat-screen';
 import { type CardData, Custom } from './custom';
 import { createChatServices } from './services';
+import { statusBarHeight } from './status-bar';
 import { createChatView } from './view-state';
 
 const SCROLL_SETTLE_MS = 300;
@@ -209,18 +210,11 @@ function markPictures(area: HTMLElement): void {
   }
 }
 
-const statusBar =
-  Number(
-    (myStorage.getItem('immersedBar') as { statusbarHeight?: number } | null)?.statusbarHeight ??
-      imbar.statusbarHeight ??
-      0,
-  ) || 0;
-
 const model: ChatPageModel = {
   screen,
   custom,
   view,
-  statusBarHeight: statusBar,
+  statusBarHeight: statusBarHeight(),
   back,
   showAdviser: () => showAdviser(),
   openLink: (address) => app.openUrl(address, BROWSER),

@@ -60,8 +60,17 @@ export interface ChatServices {
   isPersonOnline(request: AgentCheck): Promise<{ check: boolean; cue?: string }>;
   takeScore(form: { id: string; satislevel: string | number }, orgi: string): Promise<unknown>;
   getHotList(request: HotListRequest, success: (answer: HotTopics) => void): void;
-  getRepositoryList(request: { id: string | number }, success: (answer: RepositoryTypes) => void): void;
-  getRepositorySmallList(request: RepositoryRequest, success: (answer: RepositoryTopics) => void): void;
+  /** A failure only reaches `fail` when given: the road has shown its toast already. */
+  getRepositoryList(
+    request: { id: string | number },
+    success: (answer: RepositoryTypes) => void,
+    fail?: () => void,
+  ): void;
+  getRepositorySmallList(
+    request: RepositoryRequest,
+    success: (answer: RepositoryTopics) => void,
+    fail?: () => void,
+  ): void;
   getIntelligent(request: { cityCode: string }, success: (answer: unknown) => void): void;
   getIAList(request: { cityCode: string }, success: (answer: CityApplication[]) => void): void;
   getInsTypeInfoNew(success: (answer: InsuranceCategory[]) => void, fail: (error: unknown) => void): void;
@@ -106,13 +115,13 @@ export function createChatServices(deps: ChatServiceDeps): ChatServices {
       }, ignore);
     },
 
-    getRepositoryList(request, success) {
+    getRepositoryList(request, success, fail = ignore) {
       deps
         .get<RepositoryTypes>(im(`/im/knowledge/typeList/${encodeURIComponent(String(request.id))}`), request)
-        .then(success, ignore);
+        .then(success, () => fail());
     },
 
-    getRepositorySmallList(request, success) {
+    getRepositorySmallList(request, success, fail = ignore) {
       const { id, pageNo, pageSize } = request;
       const key = JSON.stringify({ id, pageNo, pageSize });
       const cached = services.getStorageItem<RepositoryTopics>(key, REPOSITORY_HOURS);
@@ -125,10 +134,13 @@ export function createChatServices(deps: ChatServiceDeps): ChatServices {
         pageNo,
         pageSize,
       });
-      deps.get<RepositoryTopics>(address).then((answer) => {
-        services.setStorageItem(key, answer);
-        success(answer);
-      }, ignore);
+      deps.get<RepositoryTopics>(address).then(
+        (answer) => {
+          services.setStorageItem(key, answer);
+          success(answer);
+        },
+        () => fail(),
+      );
     },
 
     getIntelligent(request, success) {
