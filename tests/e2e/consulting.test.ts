@@ -1,6 +1,7 @@
 import type { AppWindow } from './pages/app-window';
 import { ChatWindow } from './pages/consulting/chat-window';
 import { InvitationWindow } from './pages/consulting/invitation-window';
+import { RepositoryWindow } from './pages/consulting/repository-window';
 import { type DeviceShell, expect, issueTokens, logIn, type Service, standInAnswer, test } from './support';
 
 const ROBOT = 'kf_shebao';
@@ -350,5 +351,46 @@ test.describe('the chat function cards', () => {
     expect((await device.windowAt('/www/view/baoxianfenxi.html')).styles).toMatchObject({
       statusBarStyle: 'dark',
     });
+  });
+});
+
+test.describe('the knowledge base', () => {
+  test('问题库 pages 医保 on demand, and a tapped question is asked in the chat', async ({ device }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await openChat(launch);
+    const chat = await device.window(ROBOT, ChatWindow);
+    await chat.dismissTip();
+    await chat.send('随便问问');
+    await expect(chat.entries()).toContainText('问题库');
+    await chat.scrolledToEnd();
+    await chat.entries().getByRole('button', { name: '问题库' }).click();
+    await expect
+      .poll(async () => (await device.windows()).find((w) => w.url.includes('/chat/repository.html'))?.id)
+      .toBeTruthy();
+    const opened = (await device.windows()).find((w) => w.url.includes('/chat/repository.html'));
+    expect(new URL(opened?.url ?? '').searchParams.get('id')).toBe('ai_kolvenari');
+    const base = await device.window(opened?.id ?? '', RepositoryWindow);
+    await expect(base.frame.getByRole('heading', { name: '问题分类' })).toBeVisible();
+    await expect(base.questions()).toHaveCount(7);
+    await expect(base.pullHint()).toHaveCount(0);
+
+    await base.category('医保').click();
+    await expect(base.questions()).toHaveCount(20);
+    await expect(base.pullHint()).toHaveText('上拉加载更多');
+    await device.screenshot('knowledge base');
+    await base.pullUp();
+    await expect(base.questions()).toHaveCount(40);
+    await base.pullUp();
+    await expect(base.questions()).toHaveCount(45);
+    await expect(base.pullHint()).toHaveText('没有更多内容了');
+    await expect(base.questions().last()).toHaveText('医保问题45');
+
+    await base
+      .questions()
+      .filter({ hasText: /^医保问题3$/ })
+      .click();
+    await expect.poll(async () => (await device.windowIds()).includes(base.id)).toBe(false);
+    await expect(chat.visitorBubbles().last()).toHaveText('医保问题3');
+    await expect(chat.agentBubbles().last()).toContainText('关于“医保问题3”');
   });
 });

@@ -12,6 +12,8 @@ interface Card {
   file: string;
   /** The folder the file goes under, www/images unless given. */
   root?: string;
+  /** The title's size in px, when the card's own measure would draw it too small. */
+  size?: number;
   width: number;
   height: number;
   colors: [string, string];
@@ -124,6 +126,7 @@ function chatPictures(): Card[] {
       height: 96,
       colors,
       title,
+      size: 48,
     })),
     {
       root,
@@ -140,7 +143,7 @@ function chatPictures(): Card[] {
 function markup(card: Card): string {
   const dark = card.colors[0] === '#ffffff' || card.colors[0] === '#eef1f4';
   const ink = dark ? (card.colors[0] === '#ffffff' ? '#3ebba9' : '#9aa3ad') : '#fff';
-  const size = Math.round(Math.min(card.height / 4.5, card.width / (card.title.length + 2)));
+  const size = card.size ?? Math.round(Math.min(card.height / 4.5, card.width / (card.title.length + 2)));
   return `<body style="margin:0"><div style="width:${card.width}px;height:${card.height}px;display:flex;
     flex-direction:column;justify-content:center;align-items:center;gap:12px;color:${ink};
     font-family:'WenQuanYi Micro Hei',sans-serif;background:linear-gradient(135deg,${card.colors[0]},${card.colors[1]})">
