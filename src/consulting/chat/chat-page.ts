@@ -4,7 +4,7 @@ import './chat.css';
 import '../events';
 import { createApp, nextTick, reactive } from 'vue';
 import { adviser } from '../../core/adviser-page';
-import { app, on, query, request, startPage, ui } from '../../core/index';
+import { app, on, query, startPage, ui } from '../../core/index';
 import { sanitize } from '../../core/markup';
 import type { TargetRoute } from '../../core/target-route';
 import { browserFingerprint } from '../../platform/fingerprint';
@@ -16,23 +16,14 @@ import type { CardActions } from './card-actions';
 import type { ChatPageModel } from './chat-model';
 import { startChatScreen } from './chat-screen';
 import { type CardData, Custom } from './custom';
-import { createChatServices } from './services';
+import { pageChatServices } from './page-services';
 import { statusBarHeight } from './status-bar';
 import { createChatView } from './view-state';
 
 const SCROLL_SETTLE_MS = 300;
 const customId = query('customId') || DEFAULT_CHANNEL;
 const view = reactive(createChatView());
-const services = createChatServices({
-  post: (url, body, settings) => request.post(url, body, settings),
-  get: (url, data) => request.get(url, data),
-  imBase: () => app._customURL,
-  apiBase: () => app._baseUrl,
-  o2oBase: () => app._gwO2o,
-  defaultChannel: DEFAULT_CHANNEL,
-  storage: localStorage,
-  now: Date.now,
-});
+const services = pageChatServices();
 
 let scrollTimer: ReturnType<typeof setTimeout> | undefined;
 

@@ -3,24 +3,14 @@ import '../../../www/css/app.css';
 import './repository.css';
 import '../events';
 import { createApp } from 'vue';
-import { app, request, startPage, ui } from '../../core/index';
+import { startPage, ui } from '../../core/index';
 import { getRuntime, userAgent } from '../../platform/runtime/index';
-import { DEFAULT_CHANNEL } from '../windows';
+import { pageChatServices } from './page-services';
 import RepositoryPage from './RepositoryPage.vue';
 import { hostDrawsHeader, startRepository } from './repository-screen';
-import { createChatServices } from './services';
 import { statusBarHeight } from './status-bar';
 
-const services = createChatServices({
-  post: (url, body, settings) => request.post(url, body, settings),
-  get: (url, data) => request.get(url, data),
-  imBase: () => app._customURL,
-  apiBase: () => app._baseUrl,
-  o2oBase: () => app._gwO2o,
-  defaultChannel: DEFAULT_CHANNEL,
-  storage: localStorage,
-  now: Date.now,
-});
+const services = pageChatServices();
 
 const screen = startRepository({
   search: location.search,
