@@ -317,6 +317,24 @@ test.describe('the chat function cards', () => {
       .toEqual({ type: '01', name: '重疾' });
   });
 
+  test('a vote card opens the vote page in the article window', async ({ device }) => {
+    const launch = await device.open();
+    await openChat(launch);
+    const chat = await device.window(ROBOT, ChatWindow);
+    await chat.dismissTip();
+    await chat.send('投票');
+    await expect(chat.frame.locator('.chat-card-8')).toContainText('VS');
+    await chat.scrolledToEnd();
+    await chat.frame.locator('.chat-card-8 .chat-card-title').click();
+    await expect
+      .poll(async () => (await device.windows()).find((w) => w.id === 'article')?.url)
+      .toContain('/www/view/subscriber-vote.html?id=501');
+    expect((await device.windows()).find((w) => w.id === 'article')?.styles).toMatchObject({
+      statusBarStyle: 'dark',
+      type: 8,
+    });
+  });
+
   test('the card 保险评测 opens the questionnaire window without a saved evaluation', async ({
     device,
     service,
