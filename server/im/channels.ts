@@ -55,6 +55,21 @@ export const HOT_TOPICS = {
 
 const MEDIA = '/media';
 
+type KnowledgeCategory = { id: string; name: string; icon: string; titles: readonly string[] };
+
+const numbered = (stem: string, count: number) => Array.from({ length: count }, (_, i) => `${stem}${i + 1}`);
+
+/** The robot's knowledge base by category; each question is asked by its title. */
+export const KNOWLEDGE: readonly KnowledgeCategory[] = [
+  { id: 'k-shebao', name: '社保', icon: `${MEDIA}/knowledge/shebao.png`, titles: numbered('社保问题', 7) },
+  { id: 'k-yibao', name: '医保', icon: `${MEDIA}/knowledge/yibao.png`, titles: numbered('医保问题', 45) },
+];
+
+const knowledgeAnswer = (title: string): string | undefined =>
+  KNOWLEDGE.some((c) => c.titles.includes(title))
+    ? `关于“${title}”：请携带身份证到当地经办机构咨询办理。`
+    : undefined;
+
 /** A card as the IM server carries it: JSON text inside the message. */
 const card = (fields: Record<string, unknown>): string => JSON.stringify(fields);
 
@@ -62,6 +77,8 @@ export type RobotAnswer = { message: string; accept: boolean };
 
 /** The robot answers by the words in the question; anything else it gives up on. */
 export function robotAnswer(question: string): RobotAnswer {
+  const known = knowledgeAnswer(question);
+  if (known) return { message: known, accept: false };
   if (question.includes('医院')) return { message: '{\\"key\\":\\"医院\\"}', accept: true };
   if (question.includes('社保卡')) {
     const article = articleById(1001);

@@ -11,6 +11,7 @@ import {
   HOT_TOPICS,
   IM_BASES,
   INVITE_DATA,
+  KNOWLEDGE,
   ORGI,
   SEEDED_HISTORY,
   TEXTS,
@@ -104,12 +105,37 @@ const picture = (c: Context): Response => {
   return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
 };
 
+const categories = (c: Context): Response =>
+  c.req.param('aiid') === AIID
+    ? ok(c, { typeList: KNOWLEDGE.map(({ id, name, icon }) => ({ id, name, icon })) })
+    : ok(c, { typeList: [] });
+
+const positive = (value: string | undefined, fallback: number): number => {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+};
+
+/** One page of a category's questions; ids are the category's id and the question's number. */
+const topics = (c: Context): Response => {
+  const category = KNOWLEDGE.find((k) => k.id === c.req.param('id'));
+  const pageNo = positive(c.req.query('pageNo'), 1);
+  const pageSize = Math.min(positive(c.req.query('pageSize'), 20), 100);
+  const titles = category?.titles ?? [];
+  const start = (pageNo - 1) * pageSize;
+  const list = titles
+    .slice(start, start + pageSize)
+    .map((title, i) => ({ id: `${category?.id}-${start + i + 1}`, title }));
+  return ok(c, { topics: { list, pageCount: Math.ceil(titles.length / pageSize), pageNo } });
+};
+
 export function registerImRoutes(app: Hono): void {
   for (const base of IM_BASES) {
     app.post(`${base}/im/chat/check/agent`, checkAgent);
     app.post(`${base}/im/chat/:appid/init`, init);
     app.post(`${base}/im/satis.html`, satisfaction);
     app.get(`${base}/im/knowledge/:orgi/:aiid/orvo_v2/hot/topics`, (c) => ok(c, HOT_TOPICS));
+    app.get(`${base}/im/knowledge/typeList/:aiid`, categories);
+    app.get(`${base}/im/knowledge/type/:id`, topics);
     app.get(`${base}/res/image.html`, picture);
   }
 }

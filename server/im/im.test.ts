@@ -116,3 +116,23 @@ describe('the IM stand-in', () => {
     expect(await check()).toEqual({ check: false, cue: '当前客服繁忙，请稍后再试' });
   });
 });
+
+describe('the knowledge base', () => {
+  const get = async (path: string) =>
+    // biome-ignore lint/suspicious/noExplicitAny: the test reads the answer loosely by path
+    ((await (await fetch(`${server.url}imprd/im/knowledge/${path}`)).json()) as { data: Record<string, any> })
+      .data;
+
+  it('names 社保 and 医保 and pages 医保’s 45 questions by 20', async () => {
+    const { typeList } = await get('typeList/ai_kolvenari');
+    expect(typeList.map((t: { name: string }) => t.name)).toEqual(['社保', '医保']);
+    const pages = await Promise.all(
+      [1, 2, 3, 4].map((n) => get(`type/k-yibao?id=k-yibao&pageNo=${n}&pageSize=20`)),
+    );
+    expect(pages.map((p) => p.topics.list.length)).toEqual([20, 20, 5, 0]);
+    expect(pages[0].topics.pageCount).toBe(3);
+    expect(pages[2].topics.list.at(-1).title).toBe('医保问题45');
+    expect((await get('type/k-shebao?pageNo=1&pageSize=20')).topics).toMatchObject({ pageCount: 1 });
+    expect((await get('typeList/other')).typeList).toEqual([]);
+  });
+});

@@ -34,8 +34,11 @@ describe('the insurance evaluation', () => {
     expect((await ask('/o2o/ins/saveEvaluation', body, user === undefined ? {} : { user })).code).toBe(code);
   });
 
-  it('asks for a login to read the state', async () => {
-    expect((await ask('/o2o/ins/getUserInsStatus')).code).toBe('30005');
+  it('answers no evaluation to a visitor without a login', async () => {
+    expect((await ask('/o2o/ins/getUserInsStatus')).data).toEqual({
+      evaluationStatus: false,
+      evaluationId: '',
+    });
   });
 
   it.each<[string, number]>([

@@ -44,8 +44,9 @@ export const evaluation: RouteModule = {
     });
 
     api.post('/o2o/ins/getUserInsStatus', (c) => {
+      // Anyone may ask (the chat's evaluation card does): nobody logged in has no evaluation.
       const userId = c.get('userId');
-      if (userId === undefined) return needsLogin(c);
+      if (userId === undefined) return ok(c, { evaluationStatus: false, evaluationId: '' });
       const latest = saved.get().latest.get(userId);
       return ok(c, { evaluationStatus: latest !== undefined, evaluationId: latest ?? null });
     });

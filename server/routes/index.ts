@@ -18,6 +18,7 @@
  * | medical         | medical packages and their orders                                         |
  * | medical-stores  | the health tab's nearby stores                                            |
  * | consulting      | consulting orders and the report of their payment                         |
+ * | consulting-chat | the chat cards' module check, city applications and insurance categories  |
  * | news-articles   | articles, favourites, feeds                                               |
  * | news-posts      | headline posts, short videos, topics and votes                            |
  * | personal        | footprints, seen marks of my comments, the personal centre's comments     |
@@ -42,6 +43,7 @@ import { cities } from './cities';
 import { cityModules } from './city-modules';
 import { comments } from './comments';
 import { consulting } from './consulting';
+import { consultingChat } from './consulting-chat';
 import { coupons } from './coupons';
 import { courses } from './courses';
 import { evaluation } from './evaluation';
@@ -78,6 +80,7 @@ export const routeModules: readonly RouteModule[] = [
   medical,
   medicalStores,
   consulting,
+  consultingChat,
   newsArticles,
   newsPosts,
   personal,

@@ -1,7 +1,8 @@
 /**
- * Where an advert's target leads. A web address opens the in-app browser, "WXMiniPro://id/path"
- * the mini program (when its plug-in is there), "kolvenari://" a native screen (campaign pop-ups
- * only, when the router is there), a bare page address a page of the app. Any other scheme
+ * Where a target the server gives (an advert's, a chat card's) leads. A web address opens the
+ * in-app browser, "WXMiniPro://id/path" the mini program (when its plug-in is there),
+ * "kolvenari://" a native screen (for callers that may open one, when the router is there), a
+ * bare page address a page of the app. Any other scheme
  * ("javascript:", "data:", "file:" …) comes from data we cannot vouch for and opens nothing.
  */
 
@@ -14,7 +15,7 @@ export type TargetRoute =
 
 export interface TargetAbilities {
   miniProgram: boolean;
-  /** Only the in-page campaign pop-up opens native screens. */
+  /** Only some callers (the in-page campaign pop-up, the chat's cards) open native screens. */
   nativeRouter?: boolean;
 }
 

@@ -30,10 +30,15 @@ export const PLACEHOLDER_PAGES = {
   adviceCate: 'advice-cate.html',
   qa: 'qa.html',
   // orders and coupons
+  orderList: 'order-list.html',
   orderContact: 'order-contact.html',
   collectionCenter: 'cardTicket/collectionCenter.html',
   myCoupon: 'cardTicket/myCoupon.html',
   // insurance
+  insurances: 'insurances.html',
+  insuranceList: 'baoxianList.html',
+  evaluating: 'evaluating.html',
+  evaluationResult: 'baoxianfenxi.html',
   insuranceOrders: 'bx-order-list.html',
   insureAll: 'insure/insure-all.html',
   myCourse: 'insure/my-course.html',
@@ -53,6 +58,9 @@ export const PLACEHOLDER_PAGES = {
   proDetail: 'o2o/pro_detail.html',
   storeList: 'o2o/storelist.html',
   dingdianList: 'o2o/dingdian_list.html',
+  // credit cards and loans
+  creditHome: 'creditNew.html',
+  loanHome: 'daikuanNew.html',
   // messages and settings
   messageCenter: 'messageCenter/messageCenter.html',
 } as const satisfies PageTable;

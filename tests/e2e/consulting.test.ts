@@ -1,7 +1,8 @@
 import type { AppWindow } from './pages/app-window';
 import { ChatWindow } from './pages/consulting/chat-window';
 import { InvitationWindow } from './pages/consulting/invitation-window';
-import { type DeviceShell, expect, logIn, type Service, test } from './support';
+import { RepositoryWindow } from './pages/consulting/repository-window';
+import { type DeviceShell, expect, issueTokens, logIn, type Service, standInAnswer, test } from './support';
 
 const ROBOT = 'kf_shebao';
 const HUMAN = 'kf_shangbao';
@@ -214,5 +215,200 @@ test.describe('the customer-service chat', () => {
     await expect(chat.visitorBubbles().first()).toContainText('社保卡丢了怎么补办？');
     await expect(chat.agentBubbles().nth(1)).toContainText('挂失补办');
     await expect.poll(async () => (await imLog(service)).joins.map((j) => j.userid)).toEqual(['100001']);
+  });
+});
+
+/** The robot's chat, in a city when one is given, with a function card of that key sent to it. */
+async function chatWithCard(
+  device: DeviceShell,
+  service: Service,
+  key: string,
+  city?: { cityName: string; cityCode: string },
+  opened?: AppWindow,
+): Promise<ChatWindow> {
+  const launch = opened ?? (await device.open({ screen: '375x812' }));
+  if (city) await launch.frame.evaluate((c) => window.myStorage.setItem('city', c), city);
+  await openChat(launch);
+  const chat = await device.window(ROBOT, ChatWindow);
+  await chat.dismissTip();
+  await expect(chat.statusLines().first()).toContainText('智能客服小岚为您服务');
+  await im(service, 'say', { appid: ROBOT, message: JSON.stringify({ key }) });
+  await expect(chat.functionCard(key)).toBeVisible();
+  await chat.scrolledToEnd();
+  return chat;
+}
+
+/** The query of the window at a path, null while there is none. */
+async function query(device: DeviceShell, path: string): Promise<Record<string, string> | null> {
+  const found = (await device.windows()).find((w) => new URL(w.url).pathname === path);
+  return found ? Object.fromEntries(new URL(found.url).searchParams) : null;
+}
+
+const opensAt = (device: DeviceShell, path: string) =>
+  expect.poll(async () => (await device.windows()).some((w) => new URL(w.url).pathname === path));
+
+/**
+ * Back closes the page a card opened, so the chat shows again. (The app opens one window per
+ * 2 s, so a test opens a second page only after a step that takes longer, such as a reload.)
+ */
+async function backToChat(device: DeviceShell, path: string): Promise<void> {
+  await device.pressBack();
+  await opensAt(device, path).toBe(false);
+}
+
+test.describe('the chat function cards', () => {
+  test('医院 asked of the robot opens the designated hospitals', async ({ device }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await openChat(launch);
+    const chat = await device.window(ROBOT, ChatWindow);
+    await chat.dismissTip();
+    await chat.send('附近的医院');
+    const card = chat.functionCard('医院');
+    await expect(card).toContainText('查询附近医院地点');
+    await expect(card.locator('img')).toHaveJSProperty('complete', true);
+    await device.screenshot('chat function card');
+    await card.click();
+    await expect
+      .poll(() => query(device, '/www/view/o2o/dingdian_list.html'))
+      .toEqual({ levelId: '14', name: '定点医院' });
+    const opened = await device.windowAt('/www/view/o2o/dingdian_list.html');
+    expect(opened.url).toContain(`name=${encodeURIComponent('定点医院')}`);
+  });
+
+  for (const [who, user, page] of [
+    ['logged out', undefined, '/www/view/auth-login.html'],
+    ['logged in', '100001', '/www/view/order-list.html'],
+  ] as const) {
+    test(`订单 ${who} opens ${page}`, async ({ device, service }) => {
+      const launch = await device.open();
+      if (user) await logIn(service, launch, user);
+      const chat = await chatWithCard(device, service, '订单', undefined, launch);
+      await chat.functionCard('订单').click();
+      await opensAt(device, page).toBe(true);
+    });
+  }
+
+  test('养老保险 opens the module page in 北京 and the download bubble in 苏州', async ({
+    device,
+    service,
+  }) => {
+    const chat = await chatWithCard(device, service, '养老保险', { cityName: '北京', cityCode: '110000' });
+    await chat.functionCard('养老保险').click();
+    await expect.poll(() => query(device, '/www/view/orvomods/index.html')).toEqual({ mcode: '100400' });
+    await backToChat(device, '/www/view/orvomods/index.html');
+
+    await chat.frame.evaluate(() =>
+      window.myStorage.setItem('city', { cityName: '苏州', cityCode: '320500' }),
+    );
+    const before = await device.windowIds();
+    await chat.functionCard('养老保险').click();
+    await expect(chat.agentBubbles().last().locator('img.chat-picture')).toHaveAttribute(
+      'src',
+      './img/download-img.jpg',
+    );
+    expect(await device.windowIds()).toEqual(before);
+  });
+
+  test('重疾 opens the insurance list of its category', async ({ device, service }) => {
+    const chat = await chatWithCard(device, service, '重疾');
+    await chat.functionCard('重疾').click();
+    await expect
+      .poll(() => query(device, '/www/view/baoxianList.html'))
+      .toEqual({ type: '01', name: '重疾' });
+  });
+
+  test('a vote card opens the vote page in the article window', async ({ device }) => {
+    const launch = await device.open();
+    await openChat(launch);
+    const chat = await device.window(ROBOT, ChatWindow);
+    await chat.dismissTip();
+    await chat.send('投票');
+    await expect(chat.frame.locator('.chat-card-8')).toContainText('VS');
+    await chat.scrolledToEnd();
+    await chat.frame.locator('.chat-card-8 .chat-card-title').click();
+    await expect
+      .poll(async () => (await device.windows()).find((w) => w.id === 'article')?.url)
+      .toContain('/www/view/subscriber-vote.html?id=501');
+    expect((await device.windows()).find((w) => w.id === 'article')?.styles).toMatchObject({
+      statusBarStyle: 'dark',
+      type: 8,
+    });
+  });
+
+  test('the card 保险评测 opens the questionnaire window without a saved evaluation', async ({
+    device,
+    service,
+  }) => {
+    const chat = await chatWithCard(device, service, '保险评测');
+    await chat.functionCard('保险评测').click();
+    await expect
+      .poll(async () => (await device.windows()).find((w) => w.id === 'evaluating')?.url)
+      .toContain('/www/view/evaluating.html');
+  });
+
+  test('the quick entry 保险评测 opens the result of a saved evaluation', async ({ device, service }) => {
+    const tokens = await issueTokens(service, '100001');
+    const saved = (await standInAnswer(
+      service,
+      '/o2o/ins/saveEvaluation',
+      { list: [{ roleId: 1 }] },
+      tokens.accessToken,
+    )) as { evaluationId: number };
+    const launch = await device.open();
+    await logIn(service, launch, '100001');
+    await openChat(launch);
+    const chat = await device.window(ROBOT, ChatWindow);
+    await chat.dismissTip();
+    await chat.send('还有问题');
+    await expect(chat.entries()).toContainText('保险评测');
+    await chat.scrolledToEnd();
+    await chat.entries().last().getByRole('button', { name: '保险评测' }).click();
+    await expect
+      .poll(() => query(device, '/www/view/baoxianfenxi.html'))
+      .toEqual({ evaluationId: String(saved.evaluationId) });
+    expect((await device.windowAt('/www/view/baoxianfenxi.html')).styles).toMatchObject({
+      statusBarStyle: 'dark',
+    });
+  });
+});
+
+test.describe('the knowledge base', () => {
+  test('问题库 pages 医保 on demand, and a tapped question is asked in the chat', async ({ device }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await openChat(launch);
+    const chat = await device.window(ROBOT, ChatWindow);
+    await chat.dismissTip();
+    await chat.send('随便问问');
+    await expect(chat.entries()).toContainText('问题库');
+    await chat.scrolledToEnd();
+    await chat.entries().getByRole('button', { name: '问题库' }).click();
+    await expect
+      .poll(async () => (await device.windows()).find((w) => w.url.includes('/chat/repository.html'))?.id)
+      .toBeTruthy();
+    const opened = (await device.windows()).find((w) => w.url.includes('/chat/repository.html'));
+    expect(new URL(opened?.url ?? '').searchParams.get('id')).toBe('ai_kolvenari');
+    const base = await device.window(opened?.id ?? '', RepositoryWindow);
+    await expect(base.frame.getByRole('heading', { name: '问题分类' })).toBeVisible();
+    await expect(base.questions()).toHaveCount(7);
+    await expect(base.pullHint()).toHaveCount(0);
+
+    await base.category('医保').click();
+    await expect(base.questions()).toHaveCount(20);
+    await expect(base.pullHint()).toHaveText('上拉加载更多');
+    await device.screenshot('knowledge base');
+    await base.pullUp();
+    await expect(base.questions()).toHaveCount(40);
+    await base.pullUp();
+    await expect(base.questions()).toHaveCount(45);
+    await expect(base.pullHint()).toHaveText('没有更多内容了');
+    await expect(base.questions().last()).toHaveText('医保问题45');
+
+    await base
+      .questions()
+      .filter({ hasText: /^医保问题3$/ })
+      .click();
+    await expect.poll(async () => (await device.windowIds()).includes(base.id)).toBe(false);
+    await expect(chat.visitorBubbles().last()).toHaveText('医保问题3');
+    await expect(chat.agentBubbles().last()).toContainText('关于“医保问题3”');
   });
 });

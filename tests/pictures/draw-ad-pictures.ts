@@ -10,6 +10,10 @@ import { CHROMIUM_ARGS, chromiumPath } from '../chromium';
 
 interface Card {
   file: string;
+  /** The folder the file goes under, www/images unless given. */
+  root?: string;
+  /** The title's size in px, when the card's own measure would draw it too small. */
+  size?: number;
   width: number;
   height: number;
   colors: [string, string];
@@ -85,12 +89,61 @@ const CARDS: Card[] = [
     title: '社保公积金 一查就知道',
   },
   { file: 'advert/logo.png', width: 220, height: 44, colors: ['#3ebba9', '#3ebba9'], title: 'kolvenari' },
+  ...chatPictures(),
 ];
+
+/** The chat's function-card icons, one colour and one character each, and its download bubble. */
+function chatPictures(): Card[] {
+  const root = 'www/view/chat/img';
+  const icons: Array<[string, string, [string, string]]> = [
+    ['order', '单', ['#f7a54a', '#ef7f32']],
+    ['hospital', '医', ['#f26d6d', '#d94848']],
+    ['pharmacy', '药', ['#4cc38a', '#2f9e69']],
+    ['security', '社', ['#3ebba9', '#2a8f86']],
+    ['fund', '金', ['#4f8ef7', '#3a6fd1']],
+    ['fund-query', '查', ['#4f8ef7', '#5b45c4']],
+    ['personal', '养', ['#f7a54a', '#d9822b']],
+    ['medic', '疗', ['#f26d6d', '#c9302c']],
+    ['injury', '伤', ['#8e7cf0', '#6a55d8']],
+    ['bearing', '育', ['#f58bb4', '#d9628f']],
+    ['lostjob', '业', ['#6bb7f2', '#3b8fd1']],
+    ['children-school', '学', ['#5fcf9c', '#34a874']],
+    ['buy-car', '车', ['#6bb7f2', '#4f8ef7']],
+    ['buy-house', '房', ['#f7a54a', '#e0782f']],
+    ['residence-permit', '居', ['#3ebba9', '#1f7f78']],
+    ['custom_pay', '评', ['#8e7cf0', '#5b45c4']],
+    ['medinice_shop', '购', ['#4cc38a', '#1f9e64']],
+    ['wesure', '微', ['#4cc38a', '#3ebba9']],
+    ['insurance_bussiness', '保', ['#4f8ef7', '#2f62c9']],
+    ['credit', '卡', ['#f26d6d', '#f7a54a']],
+    ['loan', '贷', ['#f7a54a', '#f26d6d']],
+  ];
+  return [
+    ...icons.map(([name, title, colors]) => ({
+      root,
+      file: `function/${name}.jpg`,
+      width: 96,
+      height: 96,
+      colors,
+      title,
+      size: 48,
+    })),
+    {
+      root,
+      file: 'download-img.jpg',
+      width: 480,
+      height: 240,
+      colors: ['#3ebba9', '#2a8f86'],
+      title: '下载岚序通App',
+      line: '体验更多服务',
+    },
+  ];
+}
 
 function markup(card: Card): string {
   const dark = card.colors[0] === '#ffffff' || card.colors[0] === '#eef1f4';
   const ink = dark ? (card.colors[0] === '#ffffff' ? '#3ebba9' : '#9aa3ad') : '#fff';
-  const size = Math.round(Math.min(card.height / 4.5, card.width / (card.title.length + 2)));
+  const size = card.size ?? Math.round(Math.min(card.height / 4.5, card.width / (card.title.length + 2)));
   return `<body style="margin:0"><div style="width:${card.width}px;height:${card.height}px;display:flex;
     flex-direction:column;justify-content:center;align-items:center;gap:12px;color:${ink};
     font-family:'WenQuanYi Micro Hei',sans-serif;background:linear-gradient(135deg,${card.colors[0]},${card.colors[1]})">
@@ -103,7 +156,7 @@ const page = await browser.newPage();
 for (const card of CARDS) {
   await page.setViewportSize({ width: card.width, height: card.height });
   await page.setContent(markup(card));
-  const path = join('www/images', card.file);
+  const path = join(card.root ?? 'www/images', card.file);
   mkdirSync(dirname(path), { recursive: true });
   const jpeg = card.file.endsWith('.jpg');
   await page.screenshot({

@@ -4,30 +4,26 @@ import './chat.css';
 import '../events';
 import { createApp, nextTick, reactive } from 'vue';
 import { adviser } from '../../core/adviser-page';
-import { app, imbar, myStorage, on, query, request, startPage, ui } from '../../core/index';
+import { app, on, query, startPage, ui } from '../../core/index';
+import type { TargetRoute } from '../../core/link-target';
 import { sanitize } from '../../core/markup';
 import { browserFingerprint } from '../../platform/fingerprint';
 import { getRuntime, type Runtime, userAgent } from '../../platform/runtime/index';
 import type { PicturePreview } from '../../platform/ui/preview';
 import { CONSULTING_ADDRESSES, DEFAULT_CHANNEL } from '../windows';
 import ChatPage from './ChatPage.vue';
+import type { CardActions } from './card-actions';
 import type { ChatPageModel } from './chat-model';
 import { startChatScreen } from './chat-screen';
-import { Custom } from './custom';
-import { createChatServices } from './services';
+import { type CardData, Custom } from './custom';
+import { pageChatServices } from './page-services';
+import { statusBarHeight } from './status-bar';
 import { createChatView } from './view-state';
 
 const SCROLL_SETTLE_MS = 300;
 const customId = query('customId') || DEFAULT_CHANNEL;
 const view = reactive(createChatView());
-const services = createChatServices({
-  post: (url, body, settings) => request.post(url, body, settings),
-  get: (url, data) => request.get(url, data),
-  imBase: () => app._customURL,
-  defaultChannel: DEFAULT_CHANNEL,
-  storage: localStorage,
-  now: Date.now,
-});
+const services = pageChatServices();
 
 let scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -64,6 +60,35 @@ function currentWindow(runtime: Runtime | undefined) {
   };
 }
 
+interface MiniProgramLauncher {
+  open(id: string, path: string): void;
+}
+interface NativeRouter {
+  open(options: { url: string }): void;
+}
+
+const plugin = <T>(name: string): T | undefined => getRuntime()?.plugins[name] as T | undefined;
+
+const BROWSER = {
+  showTiming: 'firstTime',
+  showCloseBtn: true,
+  enableHistory: true,
+  scalable: false,
+} as const;
+
+function openRoute(route: Exclude<TargetRoute, { kind: 'none' }>, id?: string, styles?: CardData): void {
+  if (route.kind === 'web') app.openUrl(route.url, BROWSER);
+  else if (route.kind === 'mini') plugin<MiniProgramLauncher>('LanuchMiniPro')?.open(route.appId, route.path);
+  else if (route.kind === 'native') plugin<NativeRouter>('ORVORouter')?.open({ url: route.url });
+  else
+    app.openWindow({
+      url: route.url,
+      ...(id && { id }),
+      ...(styles && { styles: { ...styles } }),
+      show: { aniShow: 'slide-in-right' },
+    });
+}
+
 const custom = new Custom({
   view,
   imBase: () => app._customURL,
@@ -76,7 +101,29 @@ const custom = new Custom({
   clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
   now: Date.now,
   changed: scrollToEnd,
+  abilities: () => ({
+    miniProgram: Boolean(plugin('LanuchMiniPro')),
+    nativeRouter: Boolean(plugin('ORVORouter')),
+  }),
+  open: openRoute,
 });
+
+// The cards' actions come with the first tap on a card; a chat without cards never loads them.
+let actions: Promise<CardActions> | undefined;
+function cardActions(): Promise<CardActions> {
+  actions ??= import('./card-actions').then(({ createCardActions }) =>
+    createCardActions({
+      services,
+      getUser: () => app.getUser(),
+      cityCode: () => app.getCity().cityCode,
+      open: (address, card) => custom.openWindow(address, card),
+      openAppWindow: (options) => app.openWindow(options),
+      alert: (text) => ui.alert(text),
+    }),
+  );
+  return actions;
+}
+const openFunction = (key: string) => void cardActions().then((a) => a.listenerOpenWindow(key));
 
 const showAdviser =
   customId === DEFAULT_CHANNEL
@@ -123,6 +170,7 @@ const screen = startChatScreen({
       show: { aniShow: 'slide-in-right' },
     }),
   showAdviser: () => showAdviser(),
+  openFunction,
   flags: localStorage,
 });
 
@@ -153,27 +201,16 @@ function markPictures(area: HTMLElement): void {
   }
 }
 
-const statusBar =
-  Number(
-    (myStorage.getItem('immersedBar') as { statusbarHeight?: number } | null)?.statusbarHeight ??
-      imbar.statusbarHeight ??
-      0,
-  ) || 0;
-
 const model: ChatPageModel = {
   screen,
   custom,
   view,
-  statusBarHeight: statusBar,
+  statusBarHeight: statusBarHeight(),
   back,
   showAdviser: () => showAdviser(),
-  openLink: (address) =>
-    app.openUrl(address, {
-      showTiming: 'firstTime',
-      showCloseBtn: true,
-      enableHistory: true,
-      scalable: false,
-    }),
+  openLink: (address) => app.openUrl(address, BROWSER),
+  openFunction,
+  openCard: (card) => void cardActions().then((a) => a.openArticle(card)),
   rendered: markPictures,
 };
 

@@ -38,6 +38,8 @@ function screenKit(answer: Partial<ChatPageData> = {}) {
     clearTimeout: () => {},
     now: () => 1,
     changed: () => {},
+    abilities: () => ({ miniProgram: false }),
+    open: () => {},
     io: (address) => {
       addresses.push(address);
       return { on: () => {}, emit: () => {}, removeAllListeners: () => {}, disconnect: () => {} } as never;
@@ -57,6 +59,7 @@ function screenKit(answer: Partial<ChatPageData> = {}) {
     getHotList: vi.fn(),
   };
   const showAdviser = vi.fn();
+  const openFunction = vi.fn();
   const screen = startChatScreen({
     customId: 'kf_shebao',
     services,
@@ -73,6 +76,7 @@ function screenKit(answer: Partial<ChatPageData> = {}) {
     openQuestionForm: () => {},
     openRepository: () => {},
     showAdviser,
+    openFunction,
     flags: { getItem: (k) => flags.get(k) ?? null, setItem: (k, v) => void flags.set(k, v) },
   });
   const load = async (page = 'index') => {

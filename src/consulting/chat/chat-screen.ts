@@ -62,6 +62,8 @@ export interface ChatScreenDeps {
   openQuestionForm(): void;
   openRepository(aiid: string): void;
   showAdviser(): void;
+  /** A function card's tap, by its key of `functionConfig`. */
+  openFunction(key: string): void;
   flags: Pick<Storage, 'getItem' | 'setItem'>;
 }
 
@@ -256,7 +258,7 @@ export function startChatScreen(deps: ChatScreenDeps): ChatScreen {
         if (data) deps.openRepository(data.aiid);
       } else if (name === '人工客服') switchToHuman();
       else if (name === '客服微信') deps.showAdviser();
-      // "保险评测" opens the evaluation once its function card exists.
+      else deps.openFunction(name);
     },
 
     hotTab(bubble, index) {

@@ -28,12 +28,14 @@ const PAGE = pageDataFixture({
   commentList: [1, 2, 3, 4, 5].map((code) => ({ code, name: `L${code}` })),
 });
 
-function client(visible = true) {
+function client(visible = true, now = { t: 1700 }) {
   const view: ChatView = createChatView();
   const socket = fakeSocket();
   const win = { isVisible: vi.fn(() => visible), hide: vi.fn(), close: vi.fn() };
   const takeScore = vi.fn(async () => ({}));
   const runInLaunch = vi.fn();
+  const open = vi.fn();
+  const abilities = { miniProgram: false, nativeRouter: true };
   const custom = new Custom({
     view,
     imBase: () => '/imprd',
@@ -44,8 +46,10 @@ function client(visible = true) {
     hasWebSocket: true,
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (t) => clearTimeout(t as ReturnType<typeof setTimeout>),
-    now: () => 1700,
+    now: () => now.t,
     changed: () => {},
+    abilities: () => abilities,
+    open,
     io: () => socket as never,
   });
   custom.initData(
@@ -62,7 +66,7 @@ function client(visible = true) {
     './img/user.png',
   );
   custom.pageData = PAGE;
-  return { custom, view, socket, win, takeScore, runInLaunch };
+  return { custom, view, socket, win, takeScore, runInLaunch, open };
 }
 
 const bubbles = (view: ChatView) => view.blocks.filter((b): b is Bubble => b.kind === 'bubble');
@@ -164,14 +168,55 @@ describe('the chat client', () => {
     });
     expect(bubble?.html).toBe('<img src="x"><b>好</b>');
     expect(
-      custom.insertMessage({ calltype: 'out', messageType: 'text', message: '{"key":"医院"}' }),
-    ).toBeNull();
+      custom.insertMessage({ calltype: 'out', messageType: 'text', message: '{"key":"医院"}' })?.fn,
+    ).toEqual({ key: '医院', icon: './img/function/hospital.jpg', title: '医院', des: '查询附近医院地点' });
+    for (const key of ['未知', 'toString', '__proto__'])
+      expect(
+        custom.insertMessage({ calltype: 'out', messageType: 'text', message: `{"key":"${key}"}` }),
+      ).toBeNull();
     const card = custom.insertMessage({
       calltype: 'out',
       messageType: 'text',
       message: '{"artType":1,"artId":1001,"artTitle":"<b>标题</b>"}',
     });
     expect(card?.card?.artTitle).toBe('<b>标题</b>');
+  });
+
+  it.each<[string, string | undefined, unknown]>([
+    ['an app page in a new window', '_www/view/o2o/dingdian_list.html?levelId=14', { kind: 'page' }],
+    ['a web address in the in-app browser', 'https://x.example/a', { kind: 'web' }],
+    ['a native route', 'kolvenari://visualfrequency?visualId=1', { kind: 'native' }],
+    ['a mini program only with its plug-in', 'WXMiniPro://gh_1/pages/a', { kind: 'page' }],
+  ])('opens %s', (_case, address, route) => {
+    const { custom, open } = client();
+    custom.openWindow(address);
+    expect(open).toHaveBeenCalledWith(expect.objectContaining(route), undefined, undefined);
+  });
+
+  it.each([undefined, '', 'javascript:window.__ia=1', 'data:text/html,x', 'file:///etc/passwd'])(
+    'shows the download bubble for %s and opens nothing',
+    (address) => {
+      const { custom, open, view } = client();
+      custom.openWindow(address);
+      expect(open).not.toHaveBeenCalled();
+      expect(bubbles(view).at(-1)).toMatchObject({ side: 'left', picture: './img/download-img.jpg' });
+    },
+  );
+
+  it('opens a card in its window with its data as styles, and drops a second tap within 300 ms', () => {
+    const now = { t: 5000 };
+    const { custom, open } = client(true, now);
+    const video = { type: 2, showType: '', statusBarStyle: 'light' as const, videoUrl: '' };
+    custom.openWindow('_www/view/article-video.html?aid=1', video);
+    now.t += 299;
+    custom.openWindow('_www/view/article.html?aid=2', { ...video, type: 1 });
+    now.t += 1;
+    custom.openWindow('_www/view/article.html?aid=2', { ...video, type: 1 });
+    expect(open.mock.calls.map((c) => [c[0].url, c[1]])).toEqual([
+      ['_www/view/article-video.html?aid=1', 'article-video'],
+      ['_www/view/article.html?aid=2', 'article'],
+    ]);
+    expect(open.mock.calls[0]?.[2]).toBe(video);
   });
 
   it('tells the launch window of a message only while hidden, and closes there at the end', () => {

@@ -4,6 +4,8 @@
  * view, and runs the end of a conversation with its evaluation.
  */
 import { io as connectSocket, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import { routeTarget, type TargetAbilities, type TargetRoute } from '../../core/link-target';
+import { NEWS_WINDOW_IDS } from '../../news/windows';
 import {
   cleanMessage,
   GIVE_UP_TEXT,
@@ -16,6 +18,7 @@ import {
   sendRecord,
   typedTextMarkup,
 } from './chat-rules';
+import { functionEntry, functionIcon } from './function-config';
 import type { ChatMessage, ChatSendRecord, CommentLevel, PageData, StatusRecord } from './records';
 import type { AskAnswer, Bubble, ChatBlock, ChatView, Marker } from './view-state';
 
@@ -24,6 +27,20 @@ export const ROBOT_DELAY_MS = 1000;
 export const CONNECT_TIMEOUT_MS = 5000;
 export const DISCONNECTED_TEXT = '连接坐席失败,在线咨询服务不可用';
 export const DEFAULT_LEVEL = { level: 5, name: '非常满意' };
+export const OPEN_INTERVAL_MS = 300;
+export const DOWNLOAD_PICTURE = './img/download-img.jpg';
+
+/** What a content card hands its window: its styles, the status-bar style among them. */
+export interface CardData {
+  type: number;
+  showType: string;
+  statusBarStyle: 'light' | 'dark';
+  videoUrl: string;
+}
+
+/** The window a target opens in: its own for a video card, the article window for other cards. */
+export const cardWindow = (card: CardData | undefined): string | undefined =>
+  card ? (card.type === 2 ? NEWS_WINDOW_IDS.articleVideo : NEWS_WINDOW_IDS.article) : undefined;
 
 type SocketFactory = (address: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
 
@@ -48,6 +65,10 @@ export interface CustomDeps {
   now(): number;
   /** After the chat area changed: the page scrolls it to the end once its pictures are in. */
   changed(): void;
+  /** Which outside routes this host can take. */
+  abilities(): TargetAbilities;
+  /** Opens a routed target; a page in a new window sliding in from the right. */
+  open(route: Exclude<TargetRoute, { kind: 'none' }>, id?: string, styles?: CardData): void;
   io?: SocketFactory;
 }
 
@@ -96,6 +117,7 @@ export class Custom {
   private sendObj: { id: string; satislevel: number } | null = null;
   private scoreSent = false;
   private nextKey = 1;
+  private lastOpening = Number.NEGATIVE_INFINITY;
 
   constructor(deps: CustomDeps) {
     this.deps = deps;
@@ -256,14 +278,53 @@ export class Custom {
   private cardBubble(bubble: Bubble, message: string): Bubble | null {
     const parsed = parseCard(message);
     if (!parsed) return null;
-    // No function card is known yet, and a key the table lacks shows no bubble.
-    if (parsed.kind === 'function') return null;
+    if (parsed.kind === 'function') {
+      // A key the table lacks shows no bubble, so nothing can be tapped for it.
+      const entry = functionEntry(parsed.key);
+      if (!entry) return null;
+      const fn = { key: parsed.key, icon: functionIcon(entry), title: entry.title, des: entry.des };
+      return { ...bubble, fn };
+    }
     return { ...bubble, card: parsed.card, ...(this.ai && { ask: { answer: '' as AskAnswer } }) };
   }
 
   /** The markup of the card a message holds, empty when it holds none that shows. */
   outputJsonToHtml(message: string): Bubble | null {
     return this.cardBubble({ kind: 'bubble', key: 0, side: 'left', avatar: this.agentAvatar() }, message);
+  }
+
+  // opening targets
+
+  /**
+   * Opens a card's target. Server-given addresses pass the scheme rule: app pages, web addresses
+   * (in the in-app browser), mini programs and native routes open; anything else, like no
+   * address at all, shows the download bubble.
+   */
+  openWindow(address?: string, data?: CardData): void {
+    const route = routeTarget(address, this.deps.abilities());
+    if (route.kind === 'none') {
+      this._showDownloadPic();
+      return;
+    }
+    this.openCreateWebview(route, cardWindow(data), data);
+  }
+
+  /** A second opening within 300 ms of the last is a double tap and is dropped. */
+  openCreateWebview(route: Exclude<TargetRoute, { kind: 'none' }>, id?: string, styles?: CardData): void {
+    const now = this.deps.now();
+    if (now - this.lastOpening < OPEN_INTERVAL_MS) return;
+    this.lastOpening = now;
+    this.deps.open(route, id, styles);
+  }
+
+  _showDownloadPic(): void {
+    this.output({
+      kind: 'bubble',
+      key: 0,
+      side: 'left',
+      avatar: this.agentAvatar(),
+      picture: DOWNLOAD_PICTURE,
+    });
   }
 
   // sending

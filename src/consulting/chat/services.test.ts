@@ -9,6 +9,8 @@ function kit(now = { t: 1_000_000 }) {
     post: post as never,
     get: get as never,
     imBase: () => '/imprd',
+    apiBase: () => '/appprd',
+    o2oBase: () => '/appprd/o2o',
     defaultChannel: 'kf_shebao',
     storage: { getItem: (k) => store.get(k) ?? null, setItem: (k, v) => void store.set(k, v) },
     now: () => now.t,
@@ -73,5 +75,28 @@ describe('the chat services', () => {
     const { services } = kit();
     expect(services.serialzieGetParam('/a?x=1', { b: 2 })).toBe('/a?x=1&b=2');
     expect(services.serialzieGetParam('/a', {})).toBe('/a');
+  });
+
+  it('ask the app API without a gateway, and the evaluation status without the login page', async () => {
+    const { services, get, post } = kit();
+    post.mockImplementation(async () => 'not a list' as never);
+    const lists: unknown[] = [];
+    services.getIAList({ cityCode: '110000' }, (answer) => lists.push(answer));
+    services.getIntelligent({ cityCode: '110000' }, (answer) => lists.push(answer));
+    await vi.waitFor(() => expect(lists).toEqual([[], 'not a list']));
+    await services.getUserInsStatus();
+    const json = { headers: { 'Content-Type': 'application/json' } };
+    expect(post.mock.calls).toEqual([
+      ['/appprd/calculator/IAList', { cityCode: '110000' }, json],
+      ['/appprd/intelligent/isHaveIntelligentContext', { cityCode: '110000' }, json],
+      ['/appprd/o2o/ins/getUserInsStatus', {}, { ...json, notToLogin: true }],
+    ]);
+    const failed = vi.fn();
+    get.mockImplementationOnce(async () => {
+      throw { code: '500' };
+    });
+    services.getInsTypeInfoNew(() => {}, failed);
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith({ code: '500' }));
+    expect(get).toHaveBeenCalledWith('/appprd/commercialIns/getInsTypeInfoNew');
   });
 });

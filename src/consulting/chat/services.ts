@@ -10,6 +10,10 @@ export interface ChatServiceDeps {
   post<T>(url: string, body: unknown, settings?: RequestSettings): Promise<T>;
   get<T>(url: string, data?: Record<string, unknown>): Promise<T>;
   imBase(): string;
+  /** The service's API base, without a gateway. */
+  apiBase(): string;
+  /** The O2O gateway of the API. */
+  o2oBase(): string;
   defaultChannel: string;
   storage: Pick<Storage, 'getItem' | 'setItem'>;
   now(): number;
@@ -34,18 +38,49 @@ export interface RepositoryTopics {
   topics?: { list?: Array<{ id: string | number; title: string }>; pageCount?: number };
 }
 
+/** A city application of the calculator list; its `appUrl` is a server-given target. */
+export interface CityApplication {
+  appName: string;
+  appUrl: string;
+}
+
+export interface InsuranceCategory {
+  key: string;
+  value: string;
+  imgUrl?: string;
+}
+
+export interface EvaluationStatus {
+  evaluationStatus: boolean;
+  evaluationId: string | number | null;
+}
+
 export interface ChatServices {
   init(request: ChatInitRequest, channel?: string): Promise<ChatPageData>;
   isPersonOnline(request: AgentCheck): Promise<{ check: boolean; cue?: string }>;
   takeScore(form: { id: string; satislevel: string | number }, orgi: string): Promise<unknown>;
   getHotList(request: HotListRequest, success: (answer: HotTopics) => void): void;
-  getRepositoryList(request: { id: string | number }, success: (answer: RepositoryTypes) => void): void;
-  getRepositorySmallList(request: RepositoryRequest, success: (answer: RepositoryTopics) => void): void;
+  /** A failure only reaches `fail` when given: the road has shown its toast already. */
+  getRepositoryList(
+    request: { id: string | number },
+    success: (answer: RepositoryTypes) => void,
+    fail?: () => void,
+  ): void;
+  getRepositorySmallList(
+    request: RepositoryRequest,
+    success: (answer: RepositoryTopics) => void,
+    fail?: () => void,
+  ): void;
+  getIntelligent(request: { cityCode: string }, success: (answer: unknown) => void): void;
+  getIAList(request: { cityCode: string }, success: (answer: CityApplication[]) => void): void;
+  getInsTypeInfoNew(success: (answer: InsuranceCategory[]) => void, fail: (error: unknown) => void): void;
+  getUserInsStatus(): Promise<EvaluationStatus>;
   serialzieGetParam(address: string, fields: Record<string, unknown>): string;
   setStorageItem(key: string, content: unknown): void;
   getStorageItem<T>(key: string, hours?: number): T | undefined;
 }
 
+const JSON_BODY: RequestSettings = { headers: { 'Content-Type': 'application/json' } };
 const FORM: RequestSettings = { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
 const HOUR_MS = 60 * 60 * 1000;
 export const HOT_LIST_HOURS = 2;
@@ -80,13 +115,13 @@ export function createChatServices(deps: ChatServiceDeps): ChatServices {
       }, ignore);
     },
 
-    getRepositoryList(request, success) {
+    getRepositoryList(request, success, fail = ignore) {
       deps
         .get<RepositoryTypes>(im(`/im/knowledge/typeList/${encodeURIComponent(String(request.id))}`), request)
-        .then(success, ignore);
+        .then(success, () => fail());
     },
 
-    getRepositorySmallList(request, success) {
+    getRepositorySmallList(request, success, fail = ignore) {
       const { id, pageNo, pageSize } = request;
       const key = JSON.stringify({ id, pageNo, pageSize });
       const cached = services.getStorageItem<RepositoryTopics>(key, REPOSITORY_HOURS);
@@ -99,11 +134,38 @@ export function createChatServices(deps: ChatServiceDeps): ChatServices {
         pageNo,
         pageSize,
       });
-      deps.get<RepositoryTopics>(address).then((answer) => {
-        services.setStorageItem(key, answer);
-        success(answer);
-      }, ignore);
+      deps.get<RepositoryTopics>(address).then(
+        (answer) => {
+          services.setStorageItem(key, answer);
+          success(answer);
+        },
+        () => fail(),
+      );
     },
+
+    getIntelligent(request, success) {
+      deps
+        .post<unknown>(`${deps.apiBase()}/intelligent/isHaveIntelligentContext`, request, JSON_BODY)
+        .then(success, ignore);
+    },
+
+    getIAList(request, success) {
+      deps
+        .post<CityApplication[]>(`${deps.apiBase()}/calculator/IAList`, request, JSON_BODY)
+        .then((answer) => success(Array.isArray(answer) ? answer : []), ignore);
+    },
+
+    getInsTypeInfoNew(success, fail) {
+      deps.get<InsuranceCategory[]>(`${deps.apiBase()}/commercialIns/getInsTypeInfoNew`).then(success, fail);
+    },
+
+    // Anyone may ask: without a login the answer is "no saved evaluation", never the login page.
+    getUserInsStatus: () =>
+      deps.post<EvaluationStatus>(
+        `${deps.o2oBase()}/ins/getUserInsStatus`,
+        {},
+        { ...JSON_BODY, notToLogin: true },
+      ),
 
     serialzieGetParam(address, fields) {
       const query = Object.entries(fields)

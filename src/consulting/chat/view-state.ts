@@ -21,6 +21,14 @@ export interface HotBubble {
   expanded: boolean;
 }
 
+/** The face of a function card: its key (for the tap), picture, title and description. */
+export interface FunctionFace {
+  key: string;
+  icon: string;
+  title: string;
+  des: string;
+}
+
 export interface Bubble {
   kind: 'bubble';
   key: number;
@@ -32,6 +40,7 @@ export interface Bubble {
   html?: string;
   picture?: string;
   card?: ContentCard;
+  fn?: FunctionFace;
   hot?: HotBubble;
   wide?: boolean;
   ask?: AskBar;

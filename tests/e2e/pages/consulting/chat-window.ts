@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
 
 /** The customer-service chat window. */
@@ -37,6 +37,23 @@ export class ChatWindow extends AppWindow {
 
   marker(): Locator {
     return this.frame.locator('.chat-marker');
+  }
+
+  /** The function card of a key. */
+  functionCard(key: string): Locator {
+    return this.frame.locator(`.chat-fn[data-key="${key}"]`);
+  }
+
+  /** Waits until the chat has scrolled to its end, so what a tap aims at stays where it is. */
+  async scrolledToEnd(): Promise<void> {
+    await expect
+      .poll(() =>
+        this.frame.evaluate(() => {
+          const area = document.querySelector('.chat-scroll');
+          return area ? area.scrollTop + area.clientHeight >= area.scrollHeight - 1 : false;
+        }),
+      )
+      .toBe(true);
   }
 
   async send(text: string): Promise<void> {
