@@ -1,0 +1,62 @@
+/**
+ * What each built page loads before it can draw: the entry its HTML names and the chunks the HTML
+ * preloads, gzipped as a server would send them, less the shared core every page loads anyway.
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { coreFiles } from './size';
+
+const DIST = 'dist';
+const PAGE_FOLDERS = ['www/view', 'web', 'partner'];
+const SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="\/([^"]+\.js)"/g;
+const PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/([^"]+\.js)"/g;
+
+export interface FirstLoad {
+  /** The page's path in the build, e.g. `www/view/main.html`. */
+  page: string;
+  /** Gzipped bytes of its entry and preloaded chunks outside the shared core. */
+  bytes: number;
+}
+
+function htmlFiles(dir: string): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return names.flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return htmlFiles(path);
+    return name.endsWith('.html') ? [path] : [];
+  });
+}
+
+const sizes = new Map<string, number>();
+function gzipped(file: string): number {
+  let size = sizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(join(DIST, file))).length;
+    sizes.set(file, size);
+  }
+  return size;
+}
+
+/** The scripts a page's HTML loads up front, as paths in the build. */
+export function pageScripts(html: string): string[] {
+  const found = [...html.matchAll(SCRIPT), ...html.matchAll(PRELOAD)].flatMap((m) => (m[1] ? [m[1]] : []));
+  return [...new Set(found)];
+}
+
+/** Every page of the build with its first load, heaviest first. */
+export function firstLoads(): FirstLoad[] {
+  const shared = new Set(coreFiles().map((file) => `assets/${file}`));
+  return PAGE_FOLDERS.flatMap((folder) => htmlFiles(join(DIST, folder)))
+    .map((path) => {
+      const scripts = pageScripts(readFileSync(path, 'utf8')).filter((file) => !shared.has(file));
+      const bytes = scripts.reduce((sum, file) => sum + gzipped(file), 0);
+      return { page: relative(DIST, path), bytes };
+    })
+    .sort((a, b) => b.bytes - a.bytes);
+}
