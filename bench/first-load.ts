@@ -7,6 +7,11 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { coreFiles } from './size';
 
+/** The most a page may load of its own script before its first content, gzipped. */
+export const FIRST_LOAD_AIM_KB = 60;
+/** The most the shared core every page loads may weigh, gzipped. */
+export const SHARED_CORE_AIM_KB = 40;
+
 const DIST = 'dist';
 const PAGE_FOLDERS = ['www/view', 'web', 'partner'];
 const SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="\/([^"]+\.js)"/g;
