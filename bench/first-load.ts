@@ -12,6 +12,18 @@ export const FIRST_LOAD_AIM_KB = 60;
 /** The most the shared core every page loads may weigh, gzipped. */
 export const SHARED_CORE_AIM_KB = 40;
 
+/**
+ * Pages whose first load is still above the aim, each held at a ceiling in KB so that it cannot
+ * grow while it is brought down; a page leaves this table once it is within the aim.
+ */
+export const ABOVE_AIM_CEILINGS_KB: Readonly<Record<string, number>> = {
+  'www/view/main.html': 99,
+  'www/view/sbk-info.html': 85,
+  'www/view/footPrint.html': 79,
+  'www/view/chat/chat.html': 73,
+  'www/view/favorites.html': 71,
+};
+
 const DIST = 'dist';
 const PAGE_FOLDERS = ['www/view', 'web', 'partner'];
 const SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="\/([^"]+\.js)"/g;

@@ -3,12 +3,15 @@
  * the list or into another list of the same group. A list that may only receive keeps its own order.
  * Sorting starts only in an edit mode, so the library loads when the first list becomes sortable.
  */
-type SortableModule = typeof import('sortablejs');
+import type Sortable from 'sortablejs';
 
-let library: Promise<SortableModule> | undefined;
-const sortableLibrary = () => {
-  library ??= import('sortablejs');
+let library: Promise<typeof Sortable> | undefined;
+const sortableLibrary = (): Promise<typeof Sortable> => {
+  library ??= import('sortablejs').then((module) => module.default);
   return library;
+};
+const forgetLibrary = () => {
+  library = undefined;
 };
 
 export interface DragSortOptions {
@@ -30,9 +33,9 @@ export function dragSort(list: HTMLElement, options: DragSortOptions): DragSort 
   let sortable: { destroy(): void } | undefined;
   let destroyed = false;
   sortableLibrary().then(
-    ({ default: Sortable }) => {
+    (library) => {
       if (destroyed) return;
-      sortable = Sortable.create(list, {
+      sortable = library.create(list, {
         group: options.group,
         sort: options.sort !== false,
         animation: 150,
@@ -42,7 +45,7 @@ export function dragSort(list: HTMLElement, options: DragSortOptions): DragSort 
     },
     (error: unknown) => {
       // The lists keep their order; the next edit tries again.
-      library = undefined;
+      forgetLibrary();
       console.error(error);
     },
   );
