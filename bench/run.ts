@@ -1,13 +1,14 @@
 /**
  * `npm run bench`: the request road's overhead per call against a bare fetch, and `zdb` against
  * `idb`, measured in a real window of the device shell on the built app. Prints the ratios and,
- * beside them, the gzipped size of the shared core every page loads, the window figure and the
- * feed read with many remarks held.
+ * beside them, the gzipped size of the shared core every page loads, the first loads of the
+ * heaviest pages, the window figures and the feed read with many remarks held.
  */
 import { chromium } from '@playwright/test';
 import { startServer } from '../server/main';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 import { buildModule } from '../tests/e2e/support/modules';
+import { FIRST_LOAD_AIM_KB, firstLoads, SHARED_CORE_AIM_KB } from './first-load';
 import type { Pair } from './page';
 import { type FeedFigure, feedFigure } from './remarks';
 import { type CoreSize, coreSize } from './size';
@@ -15,8 +16,6 @@ import { type WindowFigure, windowFigure } from './window';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
 const AIMS = { road: 1.3, localDatabase: 1.2 } as const;
-/** The most a page that loads nothing but the core may fetch of shared code, gzipped. */
-const SHARED_CORE_AIM_KB = 40;
 const WINDOW_ROUNDS = Number(process.env.BENCH_WINDOW_ROUNDS ?? 9);
 /** The main page may take at most this many times an empty page's time to open, at 4x CPU slowdown. */
 const WINDOW_AIM = 1.5;
@@ -31,11 +30,29 @@ function feedReport(figure: FeedFigure): string {
   return `feed read: ${figure.full.toFixed(2)} ms with ${figure.held} remarks held vs ${figure.empty.toFixed(2)} ms with the seed's, ratio ${ratio.toFixed(2)} (${verdict} the aim of ${FEED_AIM})`;
 }
 
-function windowReport(figure: WindowFigure): string {
-  const ratio = figure.main / figure.empty;
-  const verdict = ratio <= WINDOW_AIM ? 'within' : 'above';
+function windowReport(figure: WindowFigure): string[] {
+  const ratio = (ms: number) => {
+    const value = ms / figure.empty;
+    return `ratio ${value.toFixed(2)} (${value <= WINDOW_AIM ? 'within' : 'above'} the aim of ${WINDOW_AIM})`;
+  };
   const task = figure.longestTask <= LONG_TASK_AIM_MS ? 'within' : 'above';
-  return `window (4x CPU slowdown): main page ${figure.main.toFixed(1)} ms until its tab bar is drawn vs an empty page ${figure.empty.toFixed(1)} ms, ratio ${ratio.toFixed(2)} (${verdict} the aim of ${WINDOW_AIM}); longest task ${figure.longestTask.toFixed(0)} ms (${task} the aim of ${LONG_TASK_AIM_MS} ms)`;
+  return [
+    `window (4x CPU slowdown): main page ${figure.main.toFixed(1)} ms until its tab bar is drawn vs an empty page ${figure.empty.toFixed(1)} ms, ${ratio(figure.main)}`,
+    `window (4x CPU slowdown): main page ${figure.home.toFixed(1)} ms until its home content is drawn, ${ratio(figure.home)}; longest task until then ${figure.longestTask.toFixed(0)} ms (${task} the aim of ${LONG_TASK_AIM_MS} ms)`,
+  ];
+}
+
+/** The five heaviest first loads, each against the aim, and how many pages pass it. */
+function firstLoadReport(): string[] {
+  const loads = firstLoads();
+  const over = loads.filter((load) => load.bytes / 1000 > FIRST_LOAD_AIM_KB);
+  const lines = loads
+    .slice(0, 5)
+    .map(
+      (load) =>
+        `first load of ${load.page}: ${(load.bytes / 1000).toFixed(2)} KB gzipped beyond the shared core (${load.bytes / 1000 <= FIRST_LOAD_AIM_KB ? 'within' : 'above'} the aim of ${FIRST_LOAD_AIM_KB} KB)`,
+    );
+  return [...lines, `pages above the first-load aim: ${over.length} of ${loads.length}`];
 }
 
 function report(name: keyof typeof AIMS, pair: Pair): string {
@@ -73,7 +90,8 @@ try {
   console.log(report('road', results.road));
   console.log(report('localDatabase', results.localDatabase));
   console.log(sizeReport(coreSize()));
-  console.log(windowReport(await windowFigure(page, frame, WINDOW_ROUNDS)));
+  for (const line of firstLoadReport()) console.log(line);
+  for (const line of windowReport(await windowFigure(page, frame, WINDOW_ROUNDS))) console.log(line);
   console.log(feedReport(await feedFigure(server.url, FEED_ROUNDS)));
 } finally {
   await browser.close();

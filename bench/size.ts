@@ -31,9 +31,24 @@ function closure(file: string, seen = new Set<string>()): Set<string> {
   return seen;
 }
 
-export function coreSize(): CoreSize {
-  const chunk = readdirSync(ASSETS).find((name) => /^core-[\w-]+\.js$/.test(name));
+/**
+ * The core chunk. The service kit's chunk is also named `core`; it imports the core, and the
+ * core imports no service, so the core is the one that imports no other `core` chunk.
+ */
+function coreChunk(): string {
+  const named = readdirSync(ASSETS).filter((name) => /^core-[\w-]+\.js$/.test(name));
+  const chunk = named.find((file) => !staticImports(file).some((next) => named.includes(next)));
   if (!chunk) throw new Error(`no core chunk in ${ASSETS}; build first`);
-  const shared = [...closure(chunk)].reduce((sum, file) => sum + gzipped(file), 0);
+  return chunk;
+}
+
+/** The core chunk and every chunk it imports statically, by name in the assets folder. */
+export function coreFiles(): string[] {
+  return [...closure(coreChunk())];
+}
+
+export function coreSize(): CoreSize {
+  const chunk = coreChunk();
+  const shared = coreFiles().reduce((sum, file) => sum + gzipped(file), 0);
   return { chunk, core: gzipped(chunk), shared };
 }

@@ -1,12 +1,15 @@
 /**
  * The window figure: the time from asking the shell for the main page until its tab bar is drawn,
- * against an empty page in the same shell, at a 4x CPU slowdown, and the longest task of the page
- * while it opens.
+ * and until the home tab's first content (its account cards) is drawn, against an empty page in the
+ * same shell, at a 4x CPU slowdown, and the longest task of the page until its home content.
  */
 import type { Frame, Page } from '@playwright/test';
 
 export interface WindowFigure {
+  /** Median ms until the tab bar is drawn. */
   main: number;
+  /** Median ms until the home tab's first content is drawn. */
+  home: number;
   empty: number;
   longestTask: number;
 }
@@ -27,8 +30,11 @@ async function childFrame(page: Page, id: string): Promise<Frame> {
   }
 }
 
-/** Opens a window and answers the ms until `drawn` holds in it, and its longest task. */
-async function openOnce(page: Page, launch: Frame, url: string, id: string, drawn: string) {
+/** The main page's marks: its tab bar, then the home tab's account cards. */
+const MAIN_MARKS = ['#tabNav .kv-tab-item', '#homeContent #shebaoInfo'];
+
+/** Opens a window and answers the ms until each of `marks` is drawn in it, and its longest task. */
+async function openOnce(page: Page, launch: Frame, url: string, id: string, marks: string[]) {
   const asked = await launch.evaluate(
     ({ address, windowId }) => {
       const runtime = window.parent.__device.runtimeOf(window);
@@ -39,24 +45,28 @@ async function openOnce(page: Page, launch: Frame, url: string, id: string, draw
     { address: url, windowId: id },
   );
   const frame = await childFrame(page, id);
-  const seen = await frame.evaluate(async (selector) => {
+  const seen = await frame.evaluate(async (selectors) => {
     const longest = { ms: 0 };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
     }).observe({ type: 'longtask', buffered: true });
-    for (;;) {
-      const el = document.querySelector(selector);
-      if (el && el.getBoundingClientRect().height > 0) break;
-      await new Promise((done) => setTimeout(done, 2));
+    const at: number[] = [];
+    for (const selector of selectors) {
+      for (;;) {
+        const el = document.querySelector(selector);
+        if (el && el.getBoundingClientRect().height > 0) break;
+        await new Promise((done) => setTimeout(done, 2));
+      }
+      await new Promise((done) => requestAnimationFrame(() => done(null)));
+      at.push(performance.timeOrigin + performance.now());
     }
-    await new Promise((done) => requestAnimationFrame(() => done(null)));
-    return { at: performance.timeOrigin + performance.now(), longest: longest.ms };
-  }, drawn);
+    return { at, longest: longest.ms };
+  }, marks);
   await launch.evaluate(
     (windowId) => window.parent.__device.runtimeOf(window)?.windows.getById(windowId)?.close('none'),
     id,
   );
-  return { ms: seen.at - asked, longest: seen.longest };
+  return { ms: seen.at.map((when) => when - asked), longest: seen.longest };
 }
 
 export async function windowFigure(page: Page, launch: Frame, rounds: number): Promise<WindowFigure> {
@@ -70,6 +80,7 @@ export async function windowFigure(page: Page, launch: Frame, rounds: number): P
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const main: number[] = [];
+  const home: number[] = [];
   const empty: number[] = [];
   let longestTask = 0;
   try {
@@ -79,14 +90,15 @@ export async function windowFigure(page: Page, launch: Frame, rounds: number): P
         launch,
         `_www/view/main.html?appver=${version}`,
         `benchMain${i}`,
-        '#tabNav .kv-tab-item',
+        MAIN_MARKS,
       );
-      main.push(opened.ms);
+      main.push(opened.ms[0] ?? 0);
+      home.push(opened.ms[1] ?? 0);
       longestTask = Math.max(longestTask, opened.longest);
-      empty.push((await openOnce(page, launch, EMPTY, `benchEmpty${i}`, 'p')).ms);
+      empty.push((await openOnce(page, launch, EMPTY, `benchEmpty${i}`, ['p'])).ms[0] ?? 0);
     }
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  return { main: median(main), empty: median(empty), longestTask };
+  return { main: median(main), home: median(home), empty: median(empty), longestTask };
 }

@@ -20,7 +20,7 @@ import { BIND_VARIANTS } from './bind-variants';
 import { createDetailLayer, createDetailSlider } from './detail-slider';
 import { createExplanation } from './explanation';
 import { createProgessBar } from './progress-bar';
-import { drawRefundRing, drawRing } from './ring-chart';
+import { drawRefundRing, drawRing } from './ring-chart-on-demand';
 import { numFormat, reportQuietly, type SbkInfo, shortAmount, startSbkInfo } from './sbk-info-screen';
 import { createMedical } from './sbk-medical';
 import { createMonths } from './sbk-months';

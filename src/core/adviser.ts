@@ -4,7 +4,6 @@
  * an adviser id; a configuration may instead send the user to a WeChat mini program.
  */
 import './adviser.css';
-import QRCode from 'qrcode';
 import type { Runtime } from '../platform/runtime/index';
 import type { AjaxSettings, BackOperation, UiFramework } from '../platform/ui/index';
 import portraitUrl from './adviser-portrait.svg';
@@ -84,11 +83,11 @@ const HIDDEN = 'hidden';
 const COPIED = '复制成功';
 const WEIXIN_DELAY_MS = 100;
 
-/** The QR code as an SVG picture. */
+/** The QR code as an SVG picture; the encoder loads with the first code drawn. */
 export function svgQrCode(text: string): Promise<string> {
-  return QRCode.toString(text, { type: 'svg', margin: 1 }).then(
-    (svg) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`,
-  );
+  return import('qrcode')
+    .then(({ default: QRCode }) => QRCode.toString(text, { type: 'svg', margin: 1 }))
+    .then((svg) => `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
 }
 
 interface ViewParts {

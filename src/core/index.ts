@@ -22,7 +22,6 @@ import { installToastRouting } from './toast';
 import type { UserModule } from './token-queue';
 import type { UploadMembers } from './uploads';
 import { onDemandUploads } from './uploads-on-demand';
-import { zencrypt } from './zencrypt';
 
 export type Request = RequestRoad & UploadMembers;
 
@@ -71,7 +70,8 @@ const road = createRequest({
   app,
   ui,
   log: console,
-  encrypt: (text, path) => zencrypt.encrypt(text, path),
+  // The cipher is for the binding calls alone, so the pages load it with the first of them.
+  encrypt: (text, path) => import('./zencrypt').then(({ zencrypt }) => zencrypt.encrypt(text, path)),
   runtime: () => {
     const runtime = getRuntime();
     return (

@@ -33,7 +33,13 @@ function answerWith(settings: AjaxSettings, reply: Reply): void {
   else settings.error?.({ status: reply.status, responseText: reply.body ?? '' }, reply.kind, 'failed');
 }
 
-function harness(options: { runtime?: boolean; storedNetType?: string } = {}): Harness {
+function harness(
+  options: {
+    runtime?: boolean;
+    storedNetType?: string;
+    encrypt?: (text: string, path: string) => string | Promise<string>;
+  } = {},
+): Harness {
   const toast = vi.fn();
   const alert = vi.fn();
   const sent: Harness['sent'] = [];
@@ -75,7 +81,7 @@ function harness(options: { runtime?: boolean; storedNetType?: string } = {}): H
       },
     },
     log: { info: line, log: line, error: line },
-    encrypt: (text, path) => `cipher(${path},${text.length})`,
+    encrypt: options.encrypt ?? ((text, path) => `cipher(${path},${text.length})`),
     runtime: () =>
       runtime && {
         network: () => runtime.net as 0,
@@ -338,6 +344,21 @@ describe('bodies', () => {
     const path = url.slice('/appprd'.length);
     expect(body).toBe(enciphered ? `{"data":"cipher(${path},${plain.length})"}` : plain);
     expect(h.logs.join('\n')).not.toContain('1234');
+  });
+
+  it('waits for a cipher that loads on demand, and sends nothing when it cannot load', async () => {
+    const later = harness({ encrypt: async (_text, path) => `late(${path})` });
+    later.replies.push({ answer: { code: '000000', data: 1 } });
+    await expect(later.road.post('/appprd/grab/getTelcode', { a: 1 })).resolves.toBe(1);
+    expect(later.sent[0]?.settings.data).toBe('{"data":"late(/grab/getTelcode)"}');
+
+    const broken = harness({ encrypt: () => Promise.reject(new Error('chunk failed')) });
+    await expect(broken.road.post('/appprd/grab/getTelcode', { a: 1 })).rejects.toEqual({
+      code: '0',
+      message: '网络不可用',
+    });
+    expect(broken.sent).toHaveLength(0);
+    expect(broken.toast).toHaveBeenCalledWith('网络不可用');
   });
 
   it('sends a form record as it is and a multipart form without its content type', async () => {

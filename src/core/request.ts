@@ -42,8 +42,11 @@ export interface RoadDeps {
   app: RoadApp;
   ui: Pick<UiFramework, 'toast' | 'alert' | 'param' | 'extend' | 'ajax' | 'os'>;
   log: RoadLogger;
-  /** Seals a body's JSON text for the enciphered path (below the API base) it goes to. */
-  encrypt: (jsonText: string, path: string) => string;
+  /**
+   * Seals a body's JSON text for the enciphered path (below the API base) it goes to. Only the
+   * account-binding calls use it, so the cipher may load on first use.
+   */
+  encrypt: (jsonText: string, path: string) => string | Promise<string>;
   runtime: () => RoadRuntime | undefined;
   onRuntimeReady: (callback: () => void) => void;
   /** The stored network-type name, read when there is no runtime. */
@@ -153,7 +156,8 @@ export function createRequest(deps: RoadDeps): RequestRoad {
   const isEnciphered = (url: string): boolean =>
     url.startsWith(app._baseUrl) && ENCRYPT_LIST.includes(url.slice(app._baseUrl.length));
 
-  const buildBody = (exchange: Exchange): void => {
+  /** Fills the exchange's body; answers a promise only while an enciphered body is being sealed. */
+  const buildBody = (exchange: Exchange): Promise<void> | undefined => {
     const { settings, options, headers } = exchange;
     const data = options.data;
     if (settings.contentType === false) {
@@ -168,9 +172,16 @@ export function createRequest(deps: RoadDeps): RequestRoad {
       return;
     }
     const json = JSON.stringify(data);
-    if (exchange.enciphered)
-      exchange.body = JSON.stringify({ data: deps.encrypt(json, exchange.url.slice(app._baseUrl.length)) });
-    else exchange.body = json;
+    if (!exchange.enciphered) {
+      exchange.body = json;
+      return;
+    }
+    const sealed = deps.encrypt(json, exchange.url.slice(app._baseUrl.length));
+    const fill = (text: string) => {
+      exchange.body = JSON.stringify({ data: text });
+    };
+    if (typeof sealed === 'string') fill(sealed);
+    else return sealed.then(fill);
   };
 
   const loginLost = (record: ErrorRecord, settings: RequestSettings): ErrorRecord => {
@@ -285,8 +296,7 @@ export function createRequest(deps: RoadDeps): RequestRoad {
         const title = typeof setting.waiting === 'object' ? setting.waiting.title : undefined;
         runtime.showWaiting(title);
       }
-      buildBody(exchange);
-      exchange.started = now();
+      const sealing = buildBody(exchange);
       // The HTTP client runs these inside its own promise chain: a step that throws must settle
       // this call, not become a rejection nobody hears.
       const settled =
@@ -317,8 +327,20 @@ export function createRequest(deps: RoadDeps): RequestRoad {
           transportFailure(exchange, response, kind, errorText, reject),
         ),
       };
-      if (exchange.body !== undefined) call.data = exchange.body;
-      ui.ajax(url, call);
+      const dispatch = () => {
+        exchange.started = now();
+        if (exchange.body !== undefined) call.data = exchange.body;
+        ui.ajax(url, call);
+      };
+      if (!sealing) dispatch();
+      else
+        sealing.then(dispatch, (error: unknown) => {
+          // A cipher that cannot load or seal sends nothing: the call fails as the network would.
+          log.error(error);
+          deps.runtime()?.closeWaiting();
+          ui.toast('网络不可用');
+          reject({ code: '0', message: '网络不可用' } satisfies ErrorRecord);
+        });
     });
 
   const queue = createTokenQueue({

@@ -2,9 +2,20 @@
 import './article.css';
 import { common, imbar, myStorage, query, startPage } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
-import { previewImage } from '../platform/ui/preview';
+import type { PicturePreview } from '../platform/ui/preview';
 import { articleKitDeps, scrollerOf } from './article-entry';
 import { startArticle } from './article-screen';
+
+/** The picture preview and its slider load with the first picture the reader opens. */
+let preview: PicturePreview | undefined;
+const openPreview = (index: number) =>
+  import('../platform/ui/preview').then(
+    ({ previewImage }) => {
+      preview = previewImage();
+      preview.open(index, 'article');
+    },
+    (error: unknown) => console.error(error),
+  );
 
 startPage((runtime) => {
   drawIcons(document);
@@ -14,10 +25,9 @@ startPage((runtime) => {
     aid: query('aid'),
     storage: myStorage,
     tapLink: (box) => common.tapLink(box),
-    previewAt: (index) => previewImage().open(index, 'article'),
+    previewAt: (index) => void openPreview(index),
     closePreview: () => {
-      const preview = previewImage();
-      if (!preview.isShown()) return false;
+      if (!preview?.isShown()) return false;
       preview.close();
       return true;
     },

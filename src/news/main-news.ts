@@ -13,6 +13,7 @@ import { enableGestures, type ScrollArea } from '../platform/ui/index';
 import { lazyload } from '../platform/ui/lazy';
 import { slider, stopSlider } from '../platform/ui/slider';
 import { dragSort } from '../platform/ui/sortable';
+import { orvoPlayerOnDemand } from '../players/orvoPlayer-on-demand';
 import { newsSvc } from '../services/newsSvc';
 import { loadShareSheet } from '../share/index';
 import { share } from '../share/share';
@@ -98,8 +99,7 @@ function startNewsTab(root: HTMLElement): NewsFun {
           sheet.showShares({ funs }, message, onShared, onFailed),
         );
     },
-    play: (options) =>
-      void import('../players/orvoPlayer-page').then(({ orvoPlayer }) => orvoPlayer.play(options)),
+    play: (options) => orvoPlayerOnDemand.play(options),
     on: (name, handler) => on(name, handler),
     tabBarHeight: () => document.getElementById('tabNav')?.offsetHeight ?? 0,
     setTimeout: (run, ms) => setTimeout(run, ms),

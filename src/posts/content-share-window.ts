@@ -1,5 +1,6 @@
 /**
- * This window's `oContentShare`, over its `app`, `ui`, services, share service and video player.
+ * This window's `oContentShare`, over its `app`, `ui`, services, share service and video player
+ * (loaded when a card's video first plays).
  * A page that shows content cards imports it after the core script.
  */
 import '../content/cards.css';
@@ -7,7 +8,7 @@ import { createContentShare, type OContentShare } from '../content/oContentShare
 import { app, ui } from '../core/index';
 import { CONTENT_ADDRESSES } from '../news/windows';
 import { getRuntime } from '../platform/runtime/index';
-import { orvoPlayer } from '../players/orvoPlayer-page';
+import { orvoPlayerOnDemand } from '../players/orvoPlayer-on-demand';
 import { newsSvc } from '../services/newsSvc';
 import { share } from '../share/share';
 
@@ -39,6 +40,6 @@ export const oContentShare: OContentShare = createContentShare({
   checkLogin: () => app.checkLogin(),
   toLogin: () => app.toLogin(),
   svc: newsSvc,
-  player: () => orvoPlayer,
+  player: () => orvoPlayerOnDemand,
   throttle: (operation, interval) => app.throttleHandle(operation, interval),
 });

@@ -5,7 +5,7 @@ import { drawIcons } from '../platform/ui/icons';
 import { pageConfirm } from '../platform/ui/index';
 import { lazyload } from '../platform/ui/lazy';
 import { previewImage } from '../platform/ui/preview';
-import { orvoPlayer } from '../players/orvoPlayer-page';
+import { orvoPlayerOnDemand } from '../players/orvoPlayer-on-demand';
 import { newsSvc } from '../services/newsSvc';
 import { oContentShare } from './content-share-window';
 import { startFavorites } from './favorites-screen';
@@ -23,7 +23,7 @@ startPage(() => {
     select: (target) => ui.select(target as HTMLElement),
     lazy: (list) => lazyload(list, { placeholder: LAZY_PLACEHOLDER }),
     preview: (event) => previewImage().onTap(event),
-    disableTouch: (flag) => orvoPlayer.disableTouch(flag),
+    disableTouch: (flag) => orvoPlayerOnDemand.disableTouch(flag),
     ios: ui.os.ios,
     on: (name: 'notice' | 'videoQuitFullScreen', handler: (record: never) => void) =>
       on(name, (payload) => handler(payload as never)),

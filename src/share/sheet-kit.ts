@@ -1,5 +1,4 @@
 /** The runtime side of the share sheet for one window: services, files, dialogs and widgets. */
-import QRCode from 'qrcode';
 import type { App } from '../core/app';
 import { downloader } from '../core/downloader';
 import { removeDir } from '../core/files';
@@ -87,7 +86,11 @@ export function sheetDeps(
       else failure({ code: -1, message: '没有此分享服务' });
     },
     copyText: (text) => app.copyText(text),
-    drawQr: (canvas, text) => void QRCode.toCanvas(canvas, text || ' ', { width: 220, margin: 1 }),
+    // The encoder loads with the first code the sheet draws.
+    drawQr: (canvas, text) =>
+      void import('qrcode').then(({ default: QRCode }) =>
+        QRCode.toCanvas(canvas, text || ' ', { width: 220, margin: 1 }),
+      ),
     countShare: () => app.fireEvent('vote', 'refreshCount'),
     popover: (el) => popover(el),
     bottomSafeArea: imbar.bottomSafeArea ?? 0,

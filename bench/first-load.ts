@@ -1,0 +1,79 @@
+/**
+ * What each built page loads before it can draw: the entry its HTML names and the chunks the HTML
+ * preloads, gzipped as a server would send them, less the shared core every page loads anyway.
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { coreFiles } from './size';
+
+/** The most a page may load of its own script before its first content, gzipped. */
+export const FIRST_LOAD_AIM_KB = 60;
+/** The most the shared core every page loads may weigh, gzipped. */
+export const SHARED_CORE_AIM_KB = 40;
+
+/**
+ * Pages whose first load is still above the aim, each held at a ceiling in KB so that it cannot
+ * grow while it is brought down; a page leaves this table once it is within the aim.
+ */
+export const ABOVE_AIM_CEILINGS_KB: Readonly<Record<string, number>> = {
+  'www/view/main.html': 99,
+  'www/view/sbk-info.html': 85,
+  'www/view/footPrint.html': 79,
+  'www/view/chat/chat.html': 73,
+  'www/view/favorites.html': 71,
+};
+
+const DIST = 'dist';
+const PAGE_FOLDERS = ['www/view', 'web', 'partner'];
+const SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="\/([^"]+\.js)"/g;
+const PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/([^"]+\.js)"/g;
+
+export interface FirstLoad {
+  /** The page's path in the build, e.g. `www/view/main.html`. */
+  page: string;
+  /** Gzipped bytes of its entry and preloaded chunks outside the shared core. */
+  bytes: number;
+}
+
+function htmlFiles(dir: string): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return names.flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return htmlFiles(path);
+    return name.endsWith('.html') ? [path] : [];
+  });
+}
+
+const sizes = new Map<string, number>();
+function gzipped(file: string): number {
+  let size = sizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(join(DIST, file))).length;
+    sizes.set(file, size);
+  }
+  return size;
+}
+
+/** The scripts a page's HTML loads up front, as paths in the build. */
+export function pageScripts(html: string): string[] {
+  const found = [...html.matchAll(SCRIPT), ...html.matchAll(PRELOAD)].flatMap((m) => (m[1] ? [m[1]] : []));
+  return [...new Set(found)];
+}
+
+/** Every page of the build with its first load, heaviest first. */
+export function firstLoads(): FirstLoad[] {
+  const shared = new Set(coreFiles().map((file) => `assets/${file}`));
+  return PAGE_FOLDERS.flatMap((folder) => htmlFiles(join(DIST, folder)))
+    .map((path) => {
+      const scripts = pageScripts(readFileSync(path, 'utf8')).filter((file) => !shared.has(file));
+      const bytes = scripts.reduce((sum, file) => sum + gzipped(file), 0);
+      return { page: relative(DIST, path), bytes };
+    })
+    .sort((a, b) => b.bytes - a.bytes);
+}
