@@ -8,6 +8,10 @@ import { VIEW } from '../core/windows';
 export const ORDER_WINDOW_IDS = {
   /** The cashier as the agency order detail opens it. */
   orderPay: 'orderPay',
+  /** The agency product page with its order form. */
+  agentInfo: 'agent-info',
+  /** The insured-person editor. */
+  personAdd: 'personAdd',
 } as const;
 
 declare module '../core/windows' {
@@ -20,7 +24,18 @@ export const ORDER_PAGES = {
   cashier: `${VIEW}payment/payment.html`,
   sharePay: `${VIEW}payment/sharepay.html`,
   agencyDetail: `${VIEW}order-detail-shebao.html`,
+  agentInfo: `${VIEW}agent-info.html`,
+  personAdd: `${VIEW}personAdd.html`,
 } as const;
+
+/** Opens the product page of an agency product. */
+export function openAgencyProduct(app: CashierOpener, pid: string | number): unknown {
+  return app.openWindow({
+    url: `${ORDER_PAGES.agentInfo}?pid=${encodeURIComponent(String(pid))}`,
+    id: ORDER_WINDOW_IDS.agentInfo,
+    styles: { statusBarStyle: 'light' },
+  });
+}
 
 /** The appointment pages of a paid medical order: health checks (store category "6") and others. */
 export const APPOINTMENT_PAGES = {
