@@ -5,7 +5,7 @@
  */
 import type { AgencyProduct } from '../services/members/sbSvc';
 import { calcAmount, endAfterStart, periodPlan } from './agency-period';
-import { couponsFresh } from './agent-info-coupons';
+import { bindCouponSheet, couponsFresh } from './agent-info-coupons';
 import { type AgentInfoDeps, type AgentState, byId, setText, show } from './agent-info-deps';
 import { bindOrder, dataErrorEvent } from './agent-info-order';
 import { bindPersonList, refreshPersons } from './agent-info-persons';
@@ -150,6 +150,7 @@ export function startAgentInfo(deps: AgentInfoDeps): { state: AgentState; back()
   bindFeeOverlay(deps, state);
   bindPersonList(deps, state, back);
   bindOrder(deps, state, back);
+  bindCouponSheet(deps, state);
   deps.tap(byId(deps.doc, 'startRow'), () => pickStart(deps, state));
   deps.tap(byId(deps.doc, 'endRow'), () => pickEnd(deps, state));
   deps.tap(byId(deps.doc, 'agreement'), () => deps.openAgreement());

@@ -1,4 +1,5 @@
 import type { AppWindow } from './pages/app-window';
+import { AgentInfoWindow } from './pages/orders/agent-info-window';
 import { CashierWindow } from './pages/orders/cashier-window';
 import { SharePayWindow } from './pages/orders/sharepay-window';
 import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
@@ -45,7 +46,7 @@ async function signedIn(device: DeviceShell, service: Service, os: Os, screen?: 
     accessToken: { accessToken: tokens.accessToken },
   });
   await logIn(service, launch, USER);
-  const opener = await device.openFrom(launch, 'agent-info.html', 'agent-info');
+  const opener = await device.openFrom(launch, 'advice-cate.html', 'advice-cate');
   return { launch, opener, accessToken: tokens.accessToken };
 }
 
@@ -381,7 +382,7 @@ for (const { os, row, way } of OS_ROWS) {
 
     test('a city payment past its limit closes without a WeChat sheet', async ({ device, service }) => {
       const { opener } = await signedIn(device, service, os);
-      const browserView = await device.openFrom(opener, 'agent-info.html', 'open_web');
+      const browserView = await device.openFrom(opener, 'advice-cate.html', 'open_web');
       const past = String(Date.now() - 20 * 60 * 1000);
       const cashier = await openCashier(device, browserView, {
         query: {
@@ -402,3 +403,122 @@ for (const { os, row, way } of OS_ROWS) {
     });
   });
 }
+
+/** The test user, with the insured persons the stand-in seeds for them. */
+const TEST_USER = '100001';
+
+/** The product page opened through the area's own helper, on the native road, the test user logged in. */
+async function productPage(device: DeviceShell, service: Service, pid: number, screen = '375x812') {
+  const launch = await device.open({ os: 'android', road: 'native', screen });
+  const tokens = await issueTokens(service, TEST_USER);
+  await device.seedNativeUser({
+    userId: TEST_USER,
+    token: tokens.token,
+    accessToken: { accessToken: tokens.accessToken },
+  });
+  await logIn(service, launch, TEST_USER);
+  const orders = await device.serveModule('src/orders/windows.ts');
+  await launch.frame.evaluate(
+    async ({ address, id }) => {
+      const { openAgencyProduct } = (await import(address)) as OrdersModule;
+      openAgencyProduct(window.app, id);
+    },
+    { address: orders, id: pid },
+  );
+  const page = await device.window('agent-info', AgentInfoWindow);
+  return { launch, page, accessToken: tokens.accessToken };
+}
+
+test.describe('the agency product page', () => {
+  for (const screen of ['375x812', '360x780']) {
+    test(`shows the product, its chart and fee table at ${screen}; back closes the overlay, then the page`, async ({
+      device,
+      service,
+    }) => {
+      const { page } = await productPage(device, service, 1001, screen);
+      await expect(page.title()).toHaveText('上海社保代缴（按月）', { timeout: 15000 });
+      await expect(page.el('proCity')).toHaveText('上海');
+      await expect(page.el('proPayDate')).toHaveText('25日');
+      await expect(page.el('proAmount').locator('..')).toHaveText('1200 元');
+      await expect(page.el('proFee').locator('..')).toHaveText('60 元');
+      await expect(page.el('proSum').locator('..')).toHaveText('1260.00 元');
+      for (const name of ['养老保险', '医疗保险', '失业保险', '工伤保险', '生育保险']) {
+        await expect(page.el('pieChart')).toHaveAttribute('aria-label', new RegExp(name));
+      }
+      await expect(page.el('personNames')).toHaveText('张伟');
+      await device.screenshot(`agent-info ${screen}`);
+      await page.el('lookDetail').click();
+      await expect(page.el('feeRows').locator('tr')).toHaveCount(5);
+      await expect(page.el('feeFoot')).toContainText('合计');
+      await device.pressBack();
+      await expect(page.el('feeTable')).toBeHidden();
+      expect(await device.windowIds()).toContain('agent-info');
+      await device.pressBack();
+      await expect.poll(() => device.windowIds()).not.toContain('agent-info');
+    });
+  }
+
+  test('an unknown product cannot be bought', async ({ device, service }) => {
+    const { page } = await productPage(device, service, 999999);
+    await expect(page.el('confirmBtn')).toHaveClass(/agent-btn-off/, { timeout: 15000 });
+    await page.el('confirmBtn').click();
+    await expect.poll(() => toasts(device)).toContain('发生数据错误，无法购买');
+    await expect(page.el('confirmPanel')).toBeHidden();
+  });
+
+  test('composes an order with a coupon and hands it to the cashier', async ({ device, service }) => {
+    const { launch, page, accessToken } = await productPage(device, service, 1001);
+    await standInAnswer(service, '/mt/coupon/v1/getcoupon', { couponId: 101 }, accessToken);
+    await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
+    await page.el('personRow').click();
+    await page.personRow('王芳').locator('.agent-person-text').click();
+    await expect.poll(() => toasts(device)).toContain('请选择已认证参保人');
+    await page.personRow('李娜').locator('.agent-person-text').click();
+    await expect.poll(() => toasts(device)).toContain('信息不完整，请补充信息！');
+    await page.el('personDone').click();
+    const start = (await page.el('startMonth').textContent()) ?? '';
+    await page.el('endRow').click();
+    await page.pick(await page.pickerItem('').nth(2).innerText());
+    await expect(page.el('totalAmount')).toHaveText('3780.00');
+    await page.el('confirmBtn').click();
+    await expect(page.el('confirmPanel')).toBeVisible();
+    await expect(page.el('confirmPanel')).toContainText('总金额：');
+    await expect(page.el('cStart')).toHaveText(start);
+    await expect(page.el('couponCount')).toHaveText('1张可用');
+    await device.screenshot('agent-info confirm-order panel');
+    await page.el('couponRow').click();
+    await expect(page.el('couponSheet')).toBeVisible();
+    await device.screenshot('agent-info coupon sheet');
+    await page.el('couponOk').click();
+    // A second tap while the order is being made makes no second order.
+    await page.el('submitBtn').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect
+      .poll(async () => (await device.windows()).some((w) => w.url.includes('/payment/payment.html')), {
+        timeout: 15000,
+      })
+      .toBe(true);
+    const created = await recordedRequests(service, '/CSI-405');
+    expect(created).toHaveLength(1);
+    const { id } = await device.windowAt('/www/view/payment/payment.html');
+    const cashier = await device.window(id, CashierWindow);
+    const query = new URL(cashier.frame.url()).searchParams;
+    await expect(cashier.total()).toContainText(String(query.get('total')));
+    await launch.waitForEvent('refreshUserBizState');
+    await waitForCollected(service, 'orvoSiOrder');
+  });
+
+  test('an account under cancellation gets the notice and no panel', async ({ device, service }) => {
+    const { page, accessToken } = await productPage(device, service, 1001);
+    await standInAnswer(service, '/u/sendMsg/sendOtpMessage', { tplId: 'logout_code' }, accessToken);
+    await standInAnswer(service, '/u/logout/v1/verify', { rcode: '246810' }, accessToken);
+    await standInAnswer(service, '/u/logout/v1/apply', {}, accessToken);
+    await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
+    await page.el('confirmBtn').click();
+    await expect(page.el('logoutNotice')).toContainText('抱歉，您的账号已申请注销');
+    await page.el('logoutOk').click();
+    await expect(page.el('confirmPanel')).toBeHidden();
+  });
+});
