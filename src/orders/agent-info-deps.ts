@@ -51,8 +51,6 @@ export interface AgentInfoDeps {
   drawChart(el: HTMLElement, items: Array<{ name: string; value: number }>): Promise<void>;
   sheet: (id: 'couponSheet' | 'ruleSheet' | 'logoutNotice') => { show(): void; hide(): void };
   setTimeout(handler: () => void, ms: number): unknown;
-  setInterval(handler: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
   log: Pick<Console, 'error' | 'warn'>;
 }
 

@@ -15,10 +15,6 @@ import { addMonth, getEndMonth, getStartMonth, isBefore, laterMonth } from './mo
 
 export type { AgentInfoDeps } from './agent-info-deps';
 
-/** How the amount waits for a product that has not arrived. */
-export const PRODUCT_POLL_MS = 50;
-export const PRODUCT_WAIT_MS = 1000;
-
 export function freshState(loggedIn: boolean): AgentState {
   return {
     product: null,
@@ -59,23 +55,9 @@ function showAmount(deps: AgentInfoDeps, state: AgentState): void {
   show(deps.doc, 'footTotal', total > 0 && !hiddenForLogin);
 }
 
-/** Recomputes the amount; before the product has come it waits for it, then gives up. */
+/** Recomputes the amount; the person list, and so every change, comes only after the product. */
 function amountChanged(deps: AgentInfoDeps, state: AgentState): void {
-  if (state.product) {
-    showAmount(deps, state);
-    return;
-  }
-  let waited = 0;
-  const handle = deps.setInterval(() => {
-    waited += PRODUCT_POLL_MS;
-    if (state.product) {
-      deps.clearInterval(handle);
-      showAmount(deps, state);
-    } else if (waited >= PRODUCT_WAIT_MS) {
-      deps.clearInterval(handle);
-      dataErrorEvent(deps, state, 'no product in time');
-    }
-  }, PRODUCT_POLL_MS);
+  showAmount(deps, state);
 }
 
 function showPeriod(deps: AgentInfoDeps, state: AgentState): void {

@@ -126,8 +126,6 @@ const deps: AgentInfoDeps = {
   drawChart: (el, items) => import('./agency-chart').then(({ setPieChart }) => setPieChart(el, items)),
   sheet,
   setTimeout: (handler, ms) => window.setTimeout(handler, ms),
-  setInterval: (handler, ms) => window.setInterval(handler, ms),
-  clearInterval: (handle) => window.clearInterval(handle as number),
   log: console,
 };
 
