@@ -36,16 +36,22 @@ interface Scene {
   accessToken: string;
 }
 
-/** The app on the native road with the test user logged in, natively and in the app's state. */
-async function signedIn(device: DeviceShell, service: Service, os: Os, screen?: string): Promise<Scene> {
+/** The launch window on the native road with a user logged in, natively and in the app's state. */
+async function nativeLogin(device: DeviceShell, service: Service, os: Os, userId: string, screen?: string) {
   const launch = await device.open({ os, road: 'native', ...(screen && { screen }) });
-  const tokens = await issueTokens(service, USER);
+  const tokens = await issueTokens(service, userId);
   await device.seedNativeUser({
-    userId: USER,
+    userId,
     token: tokens.token,
     accessToken: { accessToken: tokens.accessToken },
   });
-  await logIn(service, launch, USER);
+  await logIn(service, launch, userId);
+  return { launch, tokens };
+}
+
+/** The app on the native road with the cashier's user logged in, and a window to open the cashier from. */
+async function signedIn(device: DeviceShell, service: Service, os: Os, screen?: string): Promise<Scene> {
+  const { launch, tokens } = await nativeLogin(device, service, os, USER, screen);
   const opener = await device.openFrom(launch, 'advice-cate.html', 'advice-cate');
   return { launch, opener, accessToken: tokens.accessToken };
 }
