@@ -1,8 +1,10 @@
 import type { AppWindow } from './pages/app-window';
 import { AgentInfoWindow } from './pages/orders/agent-info-window';
 import { CashierWindow } from './pages/orders/cashier-window';
+import { PersonAddWindow } from './pages/orders/person-add-window';
 import { SharePayWindow } from './pages/orders/sharepay-window';
 import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
+import { PickerWindow } from './pages/shell/picker-window';
 import {
   collectedEvents,
   type DeviceShell,
@@ -526,5 +528,93 @@ test.describe('the agency product page', () => {
     await expect(page.el('logoutNotice')).toContainText('抱歉，您的账号已申请注销');
     await page.el('logoutOk').click();
     await expect(page.el('confirmPanel')).toBeHidden();
+  });
+});
+
+test.describe('the insured-person editor', () => {
+  const FRONT = {
+    cardNo: '310101199203154524',
+    userName: '陈静',
+    userAddr: '上海市徐汇区漕溪北路1号',
+    sex: '女',
+  };
+  const setCard = (device: DeviceShell, side: '1' | '2', card: Record<string, string> | null) =>
+    device.page.evaluate(([s, c]) => window.__device.native.setOcrCard(s, c), [side, card] as const);
+
+  const allowCamera = (device: DeviceShell) =>
+    device.page.evaluate(() => window.__device.native.setPermission('android.permission.CAMERA', 'authorized'));
+
+  /** Taps a slot until its scan has run: scans are throttled to one per two seconds. */
+  async function scanUntil(
+    device: DeviceShell,
+    editor: PersonAddWindow,
+    kind: 'front' | 'back',
+    done: () => Promise<boolean>,
+  ) {
+    await expect
+      .poll(
+        async () => {
+          await editor.slot(kind).click();
+          return done();
+        },
+        { timeout: 15000, intervals: [600] },
+      )
+      .toBe(true);
+  }
+
+  test('adds a person from both sides of the card and tells the order form', async ({ device, service }) => {
+    const { page } = await productPage(device, service, 1001);
+    await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
+    await page.el('personRow').click();
+    await page.el('addNewPerson').click();
+    const editor = await device.window('personAdd', PersonAddWindow);
+    await allowCamera(device);
+    await setCard(device, '1', FRONT);
+    await setCard(device, '2', { issueDate: '20100101', validityDate: '20200101' });
+    await editor.slot('front').click();
+    await expect(editor.el('examplePop')).toContainText('证件上传示例');
+    await editor.el('exampleOk').click();
+    await expect(editor.slot('front').locator('img')).toBeVisible();
+    await scanUntil(device, editor, 'back', async () =>
+      (await toasts(device)).includes('身份证已过期，请重新上传！'),
+    );
+    await setCard(device, '2', { issueDate: '20200101', validityDate: '长期' });
+    await scanUntil(device, editor, 'back', () => editor.slot('back').locator('img').isVisible());
+    await expect(editor.el('personForm')).toBeVisible();
+    await expect(editor.el('pName')).toHaveValue('陈静');
+    await expect(editor.el('pIdNumber')).toHaveValue(FRONT.cardNo);
+    await editor.el('pMobile').fill('13912345678');
+    await editor.el('cityLine').click();
+    const picker = await device.window('pickCity', PickerWindow);
+    await picker.city('杭州').first().click();
+    await expect(editor.el('pCity')).toHaveText('杭州');
+    await editor.type('城镇').click();
+    await device.screenshot('personAdd 375x812');
+    await editor.el('submitBtn').click();
+    await expect(editor.el('successPop')).toContainText('保存成功');
+    await expect(editor.el('submitBtn')).toBeDisabled();
+    await page.waitForEvent('refresh_data');
+    await expect.poll(() => device.windowIds(), { timeout: 10000 }).not.toContain('personAdd');
+    await expect(page.personRow('陈静')).toBeVisible();
+    expect(await collectedEvents(service, 'orvoGiveUpAddMember')).toHaveLength(0);
+  });
+
+  test('an add closed unsaved sends one masked give-up', async ({ device, service }) => {
+    const { page } = await productPage(device, service, 1001);
+    await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
+    await page.el('personRow').click();
+    await page.el('addNewPerson').click();
+    const editor = await device.window('personAdd', PersonAddWindow);
+    await allowCamera(device);
+    await setCard(device, '1', FRONT);
+    await editor.slot('front').click();
+    await editor.el('exampleOk').click();
+    await expect(editor.slot('front').locator('img')).toBeVisible();
+    await editor.el('backBtn').click();
+    const [event] = await waitForCollected(service, 'orvoGiveUpAddMember');
+    const data = String(event?.record.properties.inputData ?? '');
+    expect(data).toBe(
+      'name=陈*&idNumber=310101***********4&mobile=&email=&huKouType=&huKouStatus=&face=true&back=false',
+    );
   });
 });
