@@ -542,7 +542,9 @@ test.describe('the insured-person editor', () => {
     device.page.evaluate(([s, c]) => window.__device.native.setOcrCard(s, c), [side, card] as const);
 
   const allowCamera = (device: DeviceShell) =>
-    device.page.evaluate(() => window.__device.native.setPermission('android.permission.CAMERA', 'authorized'));
+    device.page.evaluate(() =>
+      window.__device.native.setPermission('android.permission.CAMERA', 'authorized'),
+    );
 
   /** Taps a slot until its scan has run: scans are throttled to one per two seconds. */
   async function scanUntil(
