@@ -564,7 +564,8 @@ test.describe('the insured-person editor', () => {
       .toBe(true);
   }
 
-  test('adds a person from both sides of the card and tells the order form', async ({ device, service }) => {
+  /** The editor opened from the person list of the product page, its front scanned through the example. */
+  async function frontScanned(device: DeviceShell, service: Service) {
     const { page } = await productPage(device, service, 1001);
     await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
     await page.el('personRow').click();
@@ -572,11 +573,16 @@ test.describe('the insured-person editor', () => {
     const editor = await device.window('personAdd', PersonAddWindow);
     await allowCamera(device);
     await setCard(device, '1', FRONT);
-    await setCard(device, '2', { issueDate: '20100101', validityDate: '20200101' });
     await editor.slot('front').click();
     await expect(editor.el('examplePop')).toContainText('证件上传示例');
     await editor.el('exampleOk').click();
     await expect(editor.slot('front').locator('img')).toBeVisible();
+    return { page, editor };
+  }
+
+  test('adds a person from both sides of the card and tells the order form', async ({ device, service }) => {
+    const { page, editor } = await frontScanned(device, service);
+    await setCard(device, '2', { issueDate: '20100101', validityDate: '20200101' });
     await scanUntil(device, editor, 'back', async () =>
       (await toasts(device)).includes('身份证已过期，请重新上传！'),
     );
@@ -602,16 +608,7 @@ test.describe('the insured-person editor', () => {
   });
 
   test('an add closed unsaved sends one masked give-up', async ({ device, service }) => {
-    const { page } = await productPage(device, service, 1001);
-    await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
-    await page.el('personRow').click();
-    await page.el('addNewPerson').click();
-    const editor = await device.window('personAdd', PersonAddWindow);
-    await allowCamera(device);
-    await setCard(device, '1', FRONT);
-    await editor.slot('front').click();
-    await editor.el('exampleOk').click();
-    await expect(editor.slot('front').locator('img')).toBeVisible();
+    const { editor } = await frontScanned(device, service);
     await editor.el('backBtn').click();
     const [event] = await waitForCollected(service, 'orvoGiveUpAddMember');
     const data = String(event?.record.properties.inputData ?? '');
