@@ -13,7 +13,7 @@ import { sbSvc } from '../services/sbSvc';
 import { userSvc } from '../services/userSvc';
 import type { AgentInfoDeps } from './agent-info-deps';
 import { startAgentInfo } from './agent-info-screen';
-import { ORDER_PAGES, openCashier } from './windows';
+import { ORDER_PAGES, ORDER_WINDOW_IDS, openCashier } from './windows';
 
 const AGREEMENT = '/agreement/advice-payment.html';
 const QA_PAGE = 'view/qa.html';
@@ -91,7 +91,7 @@ const deps: AgentInfoDeps = {
   openEditor: ({ query: ask, extras }) =>
     app.openWindow({
       url: `${ORDER_PAGES.personAdd}${ask.uId ? `?uId=${encodeURIComponent(ask.uId)}` : ''}`,
-      id: 'personAdd',
+      id: ORDER_WINDOW_IDS.personAdd,
       extras: { ...extras },
       styles: { statusBarStyle: 'dark' },
     }),
