@@ -1,8 +1,9 @@
 // @vitest-environment node
 /** The agent service: products, insured persons, orders and their payment. */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';
+import { userById } from '../state/users';
 import { issueTokens } from '../tokens';
 import { type Answer, ask, tradeNoOf } from './testing';
 
@@ -28,7 +29,7 @@ const PERSON = {
 const addPerson = async (fields: Record<string, unknown> = PERSON, asking = ME) =>
   (await ask<number>('/o2o/business/addStakeHolder', fields, asking)).data;
 
-/** The back-payment product: 1200 yuan and a fee of 80 a month, months of 2026 only. */
+/** The back-payment product: 1200 yuan and a fee of 80 a month, the twelve months up to this one (2026). */
 const BACK_PAYMENT = 1003;
 
 const order = (stakeIds: number[], extra: Record<string, unknown> = {}) =>
@@ -69,7 +70,15 @@ async function payGateway(
 const prepay = (buzzId: unknown, userId = USER, payMethod = '2') =>
   payGateway({ funCode: 'ZF0001', payMethod, payType: '08', userId, orderId: String(buzzId) }, USER);
 
-beforeEach(() => resetAllState());
+// The back-payment months count back from today, so the orders here are made in December 2026.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date('2026-12-15T04:00:00Z'));
+  resetAllState();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('insured persons', () => {
   it('are added, edited and removed, and each list shows it', async () => {
@@ -105,6 +114,29 @@ describe('insured persons', () => {
     ).data;
     expect(listed).toMatchObject({ authStatus: 1, iswhole: false });
     expect((await ask('/o2o/business/selectPermissionStakeHolder', {}, { user: 'other' })).data).toEqual([]);
+  });
+});
+
+describe('the test user', () => {
+  const TEST = { user: '100001' };
+  it('has a complete, an incomplete and an expired person', async () => {
+    const listed = await ask<Array<Record<string, unknown>>>(
+      '/o2o/business/selectPermissionStakeHolder',
+      {},
+      TEST,
+    );
+    expect(listed.data.map((p) => [p.name, p.authStatus, p.iswhole])).toEqual([
+      ['张伟', 1, true],
+      ['李娜', 1, false],
+      ['王芳', 3, true],
+    ]);
+  });
+
+  it('cannot order while the account cancellation is under way', async () => {
+    const user = userById('100001');
+    if (user) user.logoutStatus = 1;
+    const answer = await ask('/o2o/c/social/CSI-405', { productId: 1001, para: '1,4001' }, TEST);
+    expect(answer.code).toBe('od0806');
   });
 });
 

@@ -50,6 +50,7 @@ const UNIT_NAMES: Record<AgencyProduct['feeType'], string> = {
 const NO_ORDER = failure('od0404', '订单不存在');
 const NO_PRODUCT = failure('pr0404', '产品不存在或已下架');
 const NO_PERSON = failure('bu0404', '参保人不存在');
+const CANCELLING = failure('od0806', '账号注销中，无法购买产品');
 
 const productDetail = ({ feeTable: _table, ...product }: AgencyProduct) => product;
 
@@ -199,7 +200,10 @@ export const agency: RouteModule = {
     // the coupon's deduction and the user id that the form sends are not taken.
     api.post(
       '/o2o/c/social/CSI-405',
-      signedIn((_c, user, body) => outcomeOf(createOrder(user.userId, body), created)),
+      signedIn((_c, user, body) =>
+        // The form's own check of a cancellation under way is advisory; the service holds it.
+        user.logoutStatus === 1 ? CANCELLING : outcomeOf(createOrder(user.userId, body), created),
+      ),
     );
 
     api.post(

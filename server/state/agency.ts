@@ -35,6 +35,8 @@ export interface AgencyProduct {
   feeDetailImg: string;
   feeDetail: string;
   feeTable: FeeRow[];
+  /** Bounds relative to the current month: from this many months back up to this month. */
+  monthsBack?: number;
   [extra: string]: unknown;
 }
 
@@ -80,13 +82,6 @@ interface Agency {
   lastStakeId: number;
 }
 
-const agency = registerState<Agency>('commerce.agency', () => ({
-  products: readSeed<AgencyProduct[]>('agency-products'),
-  persons: new Map(),
-  orders: [],
-  lastStakeId: 5000,
-}));
-
 export const products = (): readonly AgencyProduct[] => agency.get().products;
 export const productOf = (id: unknown): AgencyProduct | undefined =>
   products().find((p) => p.id === Number(id));
@@ -127,8 +122,20 @@ const COMPLETE: readonly (keyof Person)[] = [
   'idReverseSide',
 ];
 
-/** A person's ID number is checked when it is saved; a well-formed number counts as verified. */
-export const authStatusOf = (person: Person): 1 | 2 => (ID_NUMBER.test(person.idNumber) ? 1 : 2);
+/** The day a card's validity ended, or null while it holds ("长期" never ends). */
+const hasExpired = (person: Person, now: number): boolean => {
+  const until = person.idExpirationDate.replace(/\./g, '-');
+  return /^\d{4}-\d{2}-\d{2}$/.test(until) && until < chinaTime(now).slice(0, 10);
+};
+
+/**
+ * A person's ID number is checked when it is saved; a well-formed number counts as verified, and
+ * the verification lapses (3) once the card's validity has ended.
+ */
+export const authStatusOf = (person: Person, now = Date.now()): 1 | 2 | 3 => {
+  if (!ID_NUMBER.test(person.idNumber)) return 2;
+  return hasExpired(person, now) ? 3 : 1;
+};
 export const isWhole = (person: Person): boolean => COMPLETE.every((name) => person[name] !== '');
 
 /** The fields of a person the editor sent; pictures and other texts left out keep what was there. */
@@ -158,6 +165,65 @@ const BLANK: Omit<Person, 'stakeId'> = {
   idReverseSide: '',
   sex: '',
 };
+
+const sixDigitsOf = (month: Month): string =>
+  `${Math.floor(month / 12)}${String((month % 12) + 1).padStart(2, '0')}`;
+
+/** A product bounded relative to today gets its bounds as the state is seeded, so flows do not age. */
+const dated = (product: AgencyProduct, now: number): AgencyProduct => {
+  if (product.monthsBack === undefined) return product;
+  const { monthsBack, ...rest } = product;
+  const current = monthAt(now);
+  return { ...rest, lowerLimitDate: sixDigitsOf(current - monthsBack), limitDate: sixDigitsOf(current) };
+};
+
+/** A small picture of an ID card's side, as the editor uploads it: Base64 of an SVG. */
+const cardPicture = (side: string): string =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="86" height="54"><rect width="86" height="54" rx="4" fill="#dfe9f5"/><text x="43" y="31" font-size="10" text-anchor="middle">${side}</text></svg>`,
+  ).toString('base64');
+
+/** The test user's insured persons: one complete, one without pictures, one whose card has ended. */
+const seededPersons = (): Person[] => {
+  const person = (fields: Partial<Person> & Pick<Person, 'stakeId' | 'name' | 'idNumber'>): Person => ({
+    ...BLANK,
+    mobile: '13800138000',
+    registeredResidenceType: '1',
+    regResidenceCityCode: '310000',
+    idEffectiveDate: '2016-03-01',
+    idExpirationDate: '2036-03-01',
+    permanentAddress: '上海市黄浦区南京东路100号',
+    idFront: cardPicture('人像面'),
+    idReverseSide: cardPicture('国徽面'),
+    ...fields,
+  });
+  return [
+    person({ stakeId: 4001, name: '张伟', idNumber: '310101198803152018', sex: 1 }),
+    person({
+      stakeId: 4002,
+      name: '李娜',
+      idNumber: '110105199007123024',
+      sex: 0,
+      idFront: '',
+      idReverseSide: '',
+    }),
+    person({
+      stakeId: 4003,
+      name: '王芳',
+      idNumber: '440304198511204022',
+      sex: 0,
+      idEffectiveDate: '2005-06-01',
+      idExpirationDate: '2025-06-01',
+    }),
+  ];
+};
+
+const agency = registerState<Agency>('commerce.agency', () => ({
+  products: readSeed<AgencyProduct[]>('agency-products').map((p) => dated(p, Date.now())),
+  persons: new Map([['100001', seededPersons()]]),
+  orders: [],
+  lastStakeId: 5000,
+}));
 
 const checked = (userId: string, person: Person): Failure | null => {
   if (!person.name) return { code: 'bu0001', message: '请填写参保人姓名' };

@@ -9,6 +9,10 @@ import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 export const ORDER_WINDOW_IDS = {
   /** The cashier as the agency order detail opens it. */
   orderPay: 'orderPay',
+  /** The agency product page with its order form. */
+  agentInfo: 'agent-info',
+  /** The insured-person editor. */
+  personAdd: 'personAdd',
 } as const;
 
 declare module '../core/windows' {
@@ -21,7 +25,18 @@ export const ORDER_PAGES = {
   cashier: 'payment/payment.html',
   sharePay: 'payment/sharepay.html',
   agencyDetail: 'order-detail-shebao.html',
+  agentInfo: 'agent-info.html',
+  personAdd: 'personAdd.html',
 } as const satisfies PageTable;
+
+/** Opens the product page of an agency product. */
+export function openAgencyProduct(app: CashierOpener, pid: string | number): unknown {
+  return app.openWindow({
+    url: `${VIEW}${ORDER_PAGES.agentInfo}?pid=${encodeURIComponent(String(pid))}`,
+    id: ORDER_WINDOW_IDS.agentInfo,
+    styles: { statusBarStyle: 'light' },
+  });
+}
 
 /** The appointment pages of a paid medical order: health checks (store category "6") and others. */
 export const APPOINTMENT_ADDRESSES = {

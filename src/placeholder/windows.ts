@@ -16,7 +16,6 @@ export const PLACEHOLDER_WINDOW_IDS = {
   systemNotification: 'systemNotification',
   adviceCate: 'advice-cate',
   proDetail: 'pro_detail',
-  agentInfo: 'agent-info',
 } as const;
 
 declare module '../core/windows' {
@@ -42,7 +41,6 @@ export const PLACEHOLDER_PAGES = {
   insuranceOrders: 'bx-order-list.html',
   insureAll: 'insure/insure-all.html',
   myCourse: 'insure/my-course.html',
-  agentInfo: 'agent-info.html',
   // calculators
   calculatorAll: 'calculator-all.html',
   // city modules

@@ -10,6 +10,7 @@ import { pageAddress } from '../core/windows';
 import type { zpull } from '../core/zpull';
 import { zpl } from '../core/zscope';
 import { NEWS_PAGES } from '../news/windows';
+import { ORDER_PAGES, ORDER_WINDOW_IDS } from '../orders/windows';
 import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';
@@ -374,13 +375,9 @@ export function startFootPrint(deps: FootPrintDeps): FootFun {
         PLACEHOLDER_WINDOW_IDS.proDetail,
       );
     } else if (kind === 4)
-      deps.openWindow(
-        pageAddress(PLACEHOLDER_PAGES.agentInfo, { pid: id }),
-        PLACEHOLDER_WINDOW_IDS.agentInfo,
-        {
-          styles: { scrollIndicator: 'none' },
-        },
-      );
+      deps.openWindow(pageAddress(ORDER_PAGES.agentInfo, { pid: id }), ORDER_WINDOW_IDS.agentInfo, {
+        styles: { scrollIndicator: 'none' },
+      });
     else if (kind === 5)
       deps.getBizzParas(id).then(
         (answer) => {

@@ -1,7 +1,10 @@
 import type { AppWindow } from './pages/app-window';
+import { AgentInfoWindow } from './pages/orders/agent-info-window';
 import { CashierWindow } from './pages/orders/cashier-window';
+import { PersonAddWindow } from './pages/orders/person-add-window';
 import { SharePayWindow } from './pages/orders/sharepay-window';
 import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
+import { PickerWindow } from './pages/shell/picker-window';
 import {
   collectedEvents,
   type DeviceShell,
@@ -15,6 +18,13 @@ import {
   test,
   waitForCollected,
 } from './support';
+
+/** A month "yyyyMM" in China time, this many months from now: the back-payment product takes the months up to this one. */
+function chinaMonth(offset: number): string {
+  const china = new Date(Date.now() + 8 * 3_600_000);
+  const month = china.getUTCFullYear() * 12 + china.getUTCMonth() + offset;
+  return `${Math.floor(month / 12)}${String((month % 12) + 1).padStart(2, '0')}`;
+}
 
 type OrdersModule = typeof import('../../src/orders/windows');
 type CashierRequest = import('../../src/orders/windows').CashierRequest;
@@ -35,17 +45,23 @@ interface Scene {
   accessToken: string;
 }
 
-/** The app on the native road with the test user logged in, natively and in the app's state. */
-async function signedIn(device: DeviceShell, service: Service, os: Os, screen?: string): Promise<Scene> {
+/** The launch window on the native road with a user logged in, natively and in the app's state. */
+async function nativeLogin(device: DeviceShell, service: Service, os: Os, userId: string, screen?: string) {
   const launch = await device.open({ os, road: 'native', ...(screen && { screen }) });
-  const tokens = await issueTokens(service, USER);
+  const tokens = await issueTokens(service, userId);
   await device.seedNativeUser({
-    userId: USER,
+    userId,
     token: tokens.token,
     accessToken: { accessToken: tokens.accessToken },
   });
-  await logIn(service, launch, USER);
-  const opener = await device.openFrom(launch, 'agent-info.html', 'agent-info');
+  await logIn(service, launch, userId);
+  return { launch, tokens };
+}
+
+/** The app on the native road with the cashier's user logged in, and a window to open the cashier from. */
+async function signedIn(device: DeviceShell, service: Service, os: Os, screen?: string): Promise<Scene> {
+  const { launch, tokens } = await nativeLogin(device, service, os, USER, screen);
+  const opener = await device.openFrom(launch, 'advice-cate.html', 'advice-cate');
   return { launch, opener, accessToken: tokens.accessToken };
 }
 
@@ -80,8 +96,8 @@ async function agencyOrder(service: Service, accessToken: string): Promise<Cashi
       productId: 1003,
       para: ids.map((id) => `1,${id}`).join('|'),
       percount: 2,
-      startMonth: '202601',
-      endMonth: '202603',
+      startMonth: chinaMonth(-2),
+      endMonth: chinaMonth(0),
       count: 3,
       couponId: 0,
       userId: USER,
@@ -381,7 +397,7 @@ for (const { os, row, way } of OS_ROWS) {
 
     test('a city payment past its limit closes without a WeChat sheet', async ({ device, service }) => {
       const { opener } = await signedIn(device, service, os);
-      const browserView = await device.openFrom(opener, 'agent-info.html', 'open_web');
+      const browserView = await device.openFrom(opener, 'advice-cate.html', 'open_web');
       const past = String(Date.now() - 20 * 60 * 1000);
       const cashier = await openCashier(device, browserView, {
         query: {
@@ -402,3 +418,209 @@ for (const { os, row, way } of OS_ROWS) {
     });
   });
 }
+
+/** The test user, with the insured persons the stand-in seeds for them. */
+const TEST_USER = '100001';
+
+/** The product page opened through the area's own helper, on the native road, the test user logged in. */
+async function productPage(device: DeviceShell, service: Service, pid: number, screen = '375x812') {
+  const launch = await device.open({ os: 'android', road: 'native', screen });
+  const tokens = await issueTokens(service, TEST_USER);
+  await device.seedNativeUser({
+    userId: TEST_USER,
+    token: tokens.token,
+    accessToken: { accessToken: tokens.accessToken },
+  });
+  await logIn(service, launch, TEST_USER);
+  const orders = await device.serveModule('src/orders/windows.ts');
+  await launch.frame.evaluate(
+    async ({ address, id }) => {
+      const { openAgencyProduct } = (await import(address)) as OrdersModule;
+      openAgencyProduct(window.app, id);
+    },
+    { address: orders, id: pid },
+  );
+  const page = await device.window('agent-info', AgentInfoWindow);
+  return { launch, page, accessToken: tokens.accessToken };
+}
+
+test.describe('the agency product page', () => {
+  for (const screen of ['375x812', '360x780']) {
+    test(`shows the product, its chart and fee table at ${screen}; back closes the overlay, then the page`, async ({
+      device,
+      service,
+    }) => {
+      const { page } = await productPage(device, service, 1001, screen);
+      await expect(page.title()).toHaveText('上海社保代缴（按月）', { timeout: 15000 });
+      await expect(page.el('proCity')).toHaveText('上海');
+      await expect(page.el('proPayDate')).toHaveText('25日');
+      await expect(page.el('proAmount').locator('..')).toHaveText('1200 元');
+      await expect(page.el('proFee').locator('..')).toHaveText('60 元');
+      await expect(page.el('proSum').locator('..')).toHaveText('1260.00 元');
+      for (const name of ['养老保险', '医疗保险', '失业保险', '工伤保险', '生育保险']) {
+        await expect(page.el('pieChart')).toHaveAttribute('aria-label', new RegExp(name));
+      }
+      await expect(page.el('personNames')).toHaveText('张伟');
+      await device.screenshot(`agent-info ${screen}`);
+      await page.el('lookDetail').click();
+      await expect(page.el('feeRows').locator('tr')).toHaveCount(5);
+      await expect(page.el('feeFoot')).toContainText('合计');
+      await device.pressBack();
+      await expect(page.el('feeTable')).toBeHidden();
+      expect(await device.windowIds()).toContain('agent-info');
+      await device.pressBack();
+      await expect.poll(() => device.windowIds()).not.toContain('agent-info');
+    });
+  }
+
+  test('an unknown product cannot be bought', async ({ device, service }) => {
+    const { page } = await productPage(device, service, 999999);
+    await expect(page.el('confirmBtn')).toHaveClass(/agent-btn-off/, { timeout: 15000 });
+    await page.el('confirmBtn').click();
+    await expect.poll(() => toasts(device)).toContain('发生数据错误，无法购买');
+    await expect(page.el('confirmPanel')).toBeHidden();
+  });
+
+  test('composes an order with a coupon and hands it to the cashier', async ({ device, service }) => {
+    const { launch, page, accessToken } = await productPage(device, service, 1001);
+    await standInAnswer(service, '/mt/coupon/v1/getcoupon', { couponId: 101 }, accessToken);
+    await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
+    await page.el('personRow').click();
+    await page.personRow('王芳').locator('.agent-person-text').click();
+    await expect.poll(() => toasts(device)).toContain('请选择已认证参保人');
+    await page.personRow('李娜').locator('.agent-person-text').click();
+    await expect.poll(() => toasts(device)).toContain('信息不完整，请补充信息！');
+    await page.el('personDone').click();
+    const start = (await page.el('startMonth').textContent()) ?? '';
+    await page.el('endRow').click();
+    await page.pick(await page.pickerItem('').nth(2).innerText());
+    await expect(page.el('totalAmount')).toHaveText('3780.00');
+    await page.el('confirmBtn').click();
+    await expect(page.el('confirmPanel')).toBeVisible();
+    await expect(page.el('confirmPanel')).toContainText('总金额：');
+    await expect(page.el('cStart')).toHaveText(start);
+    await expect(page.el('couponCount')).toHaveText('1张可用');
+    await device.screenshot('agent-info confirm-order panel');
+    await page.el('couponRow').click();
+    await expect(page.el('couponSheet')).toBeVisible();
+    await device.screenshot('agent-info coupon sheet');
+    await page.el('couponOk').click();
+    // A second tap while the order is being made makes no second order.
+    await page.el('submitBtn').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect
+      .poll(async () => (await device.windows()).some((w) => w.url.includes('/payment/payment.html')), {
+        timeout: 15000,
+      })
+      .toBe(true);
+    const created = await recordedRequests(service, '/CSI-405');
+    expect(created).toHaveLength(1);
+    const { id } = await device.windowAt('/www/view/payment/payment.html');
+    const cashier = await device.window(id, CashierWindow);
+    const query = new URL(cashier.frame.url()).searchParams;
+    await expect(cashier.total()).toContainText(String(query.get('total')));
+    await launch.waitForEvent('refreshUserBizState');
+    await waitForCollected(service, 'orvoSiOrder');
+  });
+
+  test('an account under cancellation gets the notice and no panel', async ({ device, service }) => {
+    const { page, accessToken } = await productPage(device, service, 1001);
+    await standInAnswer(service, '/u/sendMsg/sendOtpMessage', { tplId: 'logout_code' }, accessToken);
+    await standInAnswer(service, '/u/logout/v1/verify', { rcode: '246810' }, accessToken);
+    await standInAnswer(service, '/u/logout/v1/apply', {}, accessToken);
+    await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
+    await page.el('confirmBtn').click();
+    await expect(page.el('logoutNotice')).toContainText('抱歉，您的账号已申请注销');
+    await page.el('logoutOk').click();
+    await expect(page.el('confirmPanel')).toBeHidden();
+  });
+});
+
+test.describe('the insured-person editor', () => {
+  const FRONT = {
+    cardNo: '310101199203154524',
+    userName: '陈静',
+    userAddr: '上海市徐汇区漕溪北路1号',
+    sex: '女',
+  };
+  const setCard = (device: DeviceShell, side: '1' | '2', card: Record<string, string> | null) =>
+    device.page.evaluate(([s, c]) => window.__device.native.setOcrCard(s, c), [side, card] as const);
+
+  const allowCamera = (device: DeviceShell) =>
+    device.page.evaluate(() =>
+      window.__device.native.setPermission('android.permission.CAMERA', 'authorized'),
+    );
+
+  /** Taps a slot until its scan has run: scans are throttled to one per two seconds. */
+  async function scanUntil(
+    device: DeviceShell,
+    editor: PersonAddWindow,
+    kind: 'front' | 'back',
+    done: () => Promise<boolean>,
+  ) {
+    await expect
+      .poll(
+        async () => {
+          await editor.slot(kind).click();
+          return done();
+        },
+        { timeout: 15000, intervals: [600] },
+      )
+      .toBe(true);
+  }
+
+  /** The editor opened from the person list of the product page, its front scanned through the example. */
+  async function frontScanned(device: DeviceShell, service: Service) {
+    const { page } = await productPage(device, service, 1001);
+    await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
+    await page.el('personRow').click();
+    await page.el('addNewPerson').click();
+    const editor = await device.window('personAdd', PersonAddWindow);
+    await allowCamera(device);
+    await setCard(device, '1', FRONT);
+    await editor.slot('front').click();
+    await expect(editor.el('examplePop')).toContainText('证件上传示例');
+    await editor.el('exampleOk').click();
+    await expect(editor.slot('front').locator('img')).toBeVisible();
+    return { page, editor };
+  }
+
+  test('adds a person from both sides of the card and tells the order form', async ({ device, service }) => {
+    const { page, editor } = await frontScanned(device, service);
+    await setCard(device, '2', { issueDate: '20100101', validityDate: '20200101' });
+    await scanUntil(device, editor, 'back', async () =>
+      (await toasts(device)).includes('身份证已过期，请重新上传！'),
+    );
+    await setCard(device, '2', { issueDate: '20200101', validityDate: '长期' });
+    await scanUntil(device, editor, 'back', () => editor.slot('back').locator('img').isVisible());
+    await expect(editor.el('personForm')).toBeVisible();
+    await expect(editor.el('pName')).toHaveValue('陈静');
+    await expect(editor.el('pIdNumber')).toHaveValue(FRONT.cardNo);
+    await editor.el('pMobile').fill('13912345678');
+    await editor.el('cityLine').click();
+    const picker = await device.window('pickCity', PickerWindow);
+    await picker.city('杭州').first().click();
+    await expect(editor.el('pCity')).toHaveText('杭州');
+    await editor.type('城镇').click();
+    await device.screenshot('personAdd 375x812');
+    await editor.el('submitBtn').click();
+    await expect(editor.el('successPop')).toContainText('保存成功');
+    await expect(editor.el('submitBtn')).toBeDisabled();
+    await page.waitForEvent('refresh_data');
+    await expect.poll(() => device.windowIds(), { timeout: 10000 }).not.toContain('personAdd');
+    await expect(page.personRow('陈静')).toBeVisible();
+    expect(await collectedEvents(service, 'orvoGiveUpAddMember')).toHaveLength(0);
+  });
+
+  test('an add closed unsaved sends one masked give-up', async ({ device, service }) => {
+    const { editor } = await frontScanned(device, service);
+    await editor.el('backBtn').click();
+    const [event] = await waitForCollected(service, 'orvoGiveUpAddMember');
+    const data = String(event?.record.properties.inputData ?? '');
+    expect(data).toBe(
+      'name=陈*&idNumber=310101***********4&mobile=&email=&huKouType=&huKouStatus=&face=true&back=false',
+    );
+  });
+});

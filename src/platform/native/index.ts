@@ -17,7 +17,10 @@ import type {
 } from './definitions';
 import { createDeviceService } from './device';
 import { createMiniProgramService, type MiniProgramPayer } from './mini-program';
-import { createOcrService, type OcrState } from './ocr';
+import { type CardSide, createOcrService, type OcrState } from './ocr';
+
+export type { CardSide } from './ocr';
+
 import { createOverrideService } from './override';
 import {
   APPLE_PAY,
@@ -44,8 +47,13 @@ export interface NativeControls {
   tokenStamp(): number;
   setPermission(androidName: string, state: PermissionState): void;
   permission(androidName: string): PermissionState;
-  /** The ID card the scanner sees; null for none. */
+  /** The ID card the scanner sees, both sides alike; null for none. */
   setOcrResult(card: Fields | null): void;
+  /**
+   * One side of the card the scanner sees: the front ("1": `cardNo`, `userName`, `userAddr`,
+   * `sex`) or the back ("2": `issueDate`, `validityDate`, which may read "长期"); null for none.
+   */
+  setOcrCard(side: CardSide, card: Fields | null): void;
   pushEnabled(): boolean;
   setFacts(facts: Partial<NativeFacts>): void;
   /** The runtime's own payment channels; null makes the listing fail. */
@@ -82,7 +90,7 @@ export interface NativeOptions {
 export function createNative({ engine, sheets, origin }: NativeOptions): NativePart {
   const user = new NativeUserModule(engine, sheets);
   const device: NativeDeviceState = { pushEnabled: true };
-  const ocr: OcrState = { card: null };
+  const ocr: OcrState = { cards: { '1': null, '2': null } };
   const permissions = new PermissionStore();
   let settler: TradeSettler | null = null;
   let settling: PaymentSettling = 'now';
@@ -125,7 +133,10 @@ export function createNative({ engine, sheets, origin }: NativeOptions): NativeP
     setPermission: (name, state) => permissions.set(name, state),
     permission: (name) => permissions.get(name),
     setOcrResult: (card) => {
-      ocr.card = jsonCopy(card);
+      ocr.cards = { '1': jsonCopy(card), '2': jsonCopy(card) };
+    },
+    setOcrCard: (side, card) => {
+      ocr.cards[side] = jsonCopy(card);
     },
     pushEnabled: () => device.pushEnabled,
     setFacts: (facts) => {

@@ -247,6 +247,24 @@ describe('the other plug-ins', () => {
     ]);
   });
 
+  it('answers each side with its own card and a picture of it', () => {
+    const ocr = h.plugin<IDCardOCR>('IDCardOCR');
+    h.native.controls.setOcrCard('2', { issueDate: '20200101', validityDate: '长期' });
+    const front = outcome((ok, fail) => ocr.doScan({ type: '1' }, ok, fail));
+    const back = outcome((ok, fail) => ocr.doScan({ type: '2' }, ok, fail));
+    expect([...front(), ...back()]).toEqual([
+      { success: false, value: expect.objectContaining({ code: 1 }) },
+      {
+        success: true,
+        value: expect.objectContaining({
+          type: '2',
+          validityDate: '长期',
+          base64: expect.stringMatching(/^[A-Za-z0-9+/]+=*$/),
+        }),
+      },
+    ]);
+  });
+
   it.each([
     [
       '"授权"',
