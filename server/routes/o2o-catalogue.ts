@@ -1,0 +1,125 @@
+/**
+ * The medical catalogue: the store search with its filters, sorts and distances, the brands, the
+ * districts and business areas of a city, the consumer-service kinds, and whether the user may buy.
+ */
+import {
+  BRANDS,
+  type CatalogueStore,
+  CITIES,
+  catalogueStores,
+  distanceOf,
+  KINDS,
+  kilometres,
+} from '../state/o2o-catalogue';
+import { userOfCredentials } from '../state/users';
+import { pageOf } from '../state/values';
+import type { RouteModule } from '../types';
+import type { Body } from './helpers';
+import { open, text } from './session';
+
+type Position = { lat: number; lon: number } | null;
+
+const positionOf = (body: Body): Position => {
+  const lat = Number.parseFloat(text(body.lat));
+  const lon = Number.parseFloat(text(body.lon));
+  return Number.isFinite(lat) && Number.isFinite(lon) ? { lat, lon } : null;
+};
+
+const kmFrom = (at: Position, s: CatalogueStore): number | undefined =>
+  at ? kilometres(at.lat, at.lon, s.lat, s.lon) : undefined;
+
+const salesOf = (s: CatalogueStore) => (s.productList ?? []).reduce((sum, p) => sum + p.saleCount, 0);
+
+/** Sort codes of the consumer-service stores: 0 as seeded, 1 nearest, 4 most sold, 3 cheapest, 2 dearest. */
+const SORTS: Record<string, (at: Position) => (a: CatalogueStore, b: CatalogueStore) => number> = {
+  '1': (at) => (a, b) => (kmFrom(at, a) ?? 0) - (kmFrom(at, b) ?? 0),
+  '2': () => (a, b) => b.avgPrice - a.avgPrice,
+  '3': () => (a, b) => a.avgPrice - b.avgPrice,
+  '4': () => (a, b) => salesOf(b) - salesOf(a),
+};
+
+const matches = (body: Body, at: Position) => {
+  const cityCode = text(body.cityCode);
+  const level2 = Number(body.level2);
+  const brand = text(body.brandId);
+  const content = text(body.content).trim();
+  const area = text(body.area);
+  const radius = Number.parseFloat(text(body.nearbyArea));
+  const businessArea = text(body.businessArea);
+  return (s: CatalogueStore) =>
+    s.cityCode === cityCode &&
+    (!body.level2 || s.level2 === level2) &&
+    (brand === '' || brand === '0' || brand === 'null' || String(s.brandId) === brand) &&
+    (content === '' || s.storeName.replace(/<[^>]*>/g, '').includes(content)) &&
+    (area === '' || area === '0' || s.area === area) &&
+    (area !== '0' || !Number.isFinite(radius) || !at || (kmFrom(at, s) ?? 0) <= radius) &&
+    (businessArea === '' || s.businessArea === businessArea);
+};
+
+const listed = (s: CatalogueStore, at: Position) => {
+  const { fixedDistance, noDistance, cityCode: _c, area: _a, brandId: _b, ...row } = s;
+  const km = kmFrom(at, s);
+  const distance = noDistance
+    ? undefined
+    : (fixedDistance ?? (km === undefined ? undefined : distanceOf(km)));
+  return { ...row, ...(distance !== undefined && { distance }) };
+};
+
+export const o2oCatalogue: RouteModule = {
+  name: 'o2o-catalogue',
+  register(api) {
+    api.post(
+      '/o2o/app/searchNewStore',
+      open((_c, body) => {
+        const at = positionOf(body);
+        const found = catalogueStores().filter(matches(body, at));
+        const sort = SORTS[text(body.orderby)];
+        if (sort) found.sort(sort(at));
+        const page = pageOf(found, body.pageNo, body.pageSize);
+        return {
+          data: {
+            storeList: page.list.map((s) => listed(s, at)),
+            page: { pageNo: page.pageNum, totalPage: page.pages, totalCount: page.total },
+          },
+        };
+      }),
+    );
+    api.post(
+      '/o2o/app/findAllAvailableBrand',
+      open((_c, body) => {
+        const city = text(body.cityCode);
+        const level2 = Number(body.level2);
+        const stores = catalogueStores().filter((s) => s.cityCode === city && s.level2 === level2);
+        const brandList = BRANDS.filter((b) => stores.some((s) => s.brandId === b.brandId)).map(
+          ({ brandId, brandName }) => ({ brandId, brandName }),
+        );
+        return { data: { brandList } };
+      }),
+    );
+    api.post(
+      '/o2o/app/getAreaNameList',
+      open((_c, body) => ({
+        data: (CITIES[text(body.cityCode)] ?? []).map(({ area, areaName }) => ({ area, areaName })),
+      })),
+    );
+    api.post(
+      '/o2o/app/getAreaBusinessAreaList',
+      open((_c, body) => ({
+        data:
+          (CITIES[text(body.cityCode)] ?? []).find((d) => d.area === text(body.area))?.businessAreas ?? [],
+      })),
+    );
+    api.post(
+      '/o2o/app/getBusinessAreaList',
+      open((_c, body) => ({ data: (CITIES[text(body.cityCode)] ?? []).flatMap((d) => d.businessAreas) })),
+    );
+    api.post(
+      '/o2o/app/getIndustryCategoryList',
+      open(() => ({ data: KINDS })),
+    );
+    api.post(
+      '/o2o/searchProductLogout',
+      open((c) => ({ data: { logOutStatus: userOfCredentials(c.get('userId'))?.logoutStatus ?? 0 } })),
+    );
+  },
+};
