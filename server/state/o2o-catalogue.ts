@@ -291,7 +291,7 @@ const kindSeeds = (level2: number, base: number, names: string[], brandId: numbe
       storeName,
       brandId,
       area: ['110105', '110108', '110101', '110102'][i % 4] as string,
-      off: [i * 3, -i * 4],
+      off: [i * 3, -i * 4] as [number, number],
       tags: ['正规资质'],
       saleProductCount: i + 1,
       avgPrice: 800 + i * 150,

@@ -2,7 +2,9 @@
  * Window ids and pages of the search pages and of what a search hit opens, and the table that
  * turns a tapped hit into its opening. Openers reach the search pages through `searchPageAddress`.
  */
+
 import { VIEW } from '../core/windows';
+import { proDetailAddress, storePageAddress } from '../medical/windows';
 
 export const SEARCH_WINDOW_IDS = {
   search_all: 'search_all',
@@ -117,8 +119,11 @@ export function cardKind(groupType: unknown): number {
 
 /** The medical pages a store card opens; they open at their own address as window id. */
 export function storeAddress(store: Readonly<Record<string, unknown>>): string {
-  const page = is(store.level2, 6) ? 'o2o/tijian_store.html' : 'o2o/hospital.html';
-  return `${VIEW}${page}?${query({ storeId: String(store.storeId), dis: String(store.distance ?? ''), level2: String(store.level2) })}`;
+  return storePageAddress({
+    storeId: String(store.storeId),
+    dis: String(store.distance ?? ''),
+    level2: String(store.level2),
+  });
 }
 
 export function productAddress(
@@ -126,12 +131,11 @@ export function productAddress(
   store: Readonly<Record<string, unknown>>,
   storeName: string,
 ): string {
-  const q = query({
+  return proDetailAddress({
     proId: String(product.productId),
     distance: String(store.distance ?? ''),
     storeId: String(store.storeId),
     level2: String(store.level2),
     storeName,
   });
-  return `${VIEW}o2o/pro_detail.html?${q}`;
 }

@@ -1,5 +1,6 @@
 /** The windows of the user's own lists and the windows they open, by id and page. */
 import type { WindowOptions } from '../core/windows';
+import { MEDICAL_PAGES } from '../medical/windows';
 import { pageAddress } from '../news/windows';
 
 export const POSTS_WINDOW_IDS = {
@@ -32,11 +33,11 @@ export const POSTS_PAGES = {
   articleVideo: 'article-video.html',
   minfo: 'minfo/minfo.html',
   minfoVideo: 'minfo/minfo-video.html',
-  proDetail: 'o2o/pro_detail.html',
+  proDetail: MEDICAL_PAGES.proDetail,
   agentInfo: 'agent-info.html',
-  hospital: 'o2o/hospital.html',
-  serviceLocation: 'o2o/service_location.html',
-  tijianStore: 'o2o/tijian_store.html',
+  hospital: MEDICAL_PAGES.hospital,
+  serviceLocation: MEDICAL_PAGES.serviceLocation,
+  tijianStore: MEDICAL_PAGES.tijianStore,
   vote: 'subscriber-vote.html',
 } as const;
 

@@ -5,6 +5,7 @@
  */
 import './health-tab.css';
 import type { CityChoice } from '../core/events';
+import { proDetailAddress, storeListAddress, storePageAddress } from '../medical/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { type Slider, slider } from '../platform/ui/slider';
 import type { Store } from '../services/members/tijianSvc';
@@ -206,12 +207,10 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
   };
 
   const openStore = (item: Element) => {
-    const level = item.getAttribute('data-level2') ?? String(level2);
-    const page = level === '6' ? 'o2o/tijian_store' : 'o2o/hospital';
-    const url = view(page, {
+    const url = storePageAddress({
       storeId: item.getAttribute('data-store') ?? '',
       dis: item.getAttribute('data-dis') ?? '',
-      level2: level,
+      level2: item.getAttribute('data-level2') ?? String(level2),
     });
     ui.openWindow(url, url);
   };
@@ -224,11 +223,11 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
     ui.openWindow(url, url);
   });
   ui.delegateTap(root, '.health-tile[data-level2]', (tile) => {
-    const url = view('o2o/storelist', { level2: tile.getAttribute('data-level2') ?? '' });
+    const url = storeListAddress({ level2: tile.getAttribute('data-level2') ?? '' });
     ui.openWindow(url, url);
   });
   ui.delegateTap(root, '.health-more', () => {
-    const url = view('o2o/storelist', { level2: String(level2) });
+    const url = storeListAddress({ level2 });
     ui.openWindow(url, url);
   });
   ui.delegateTap(root, '.health-store', (item, event) => {
@@ -237,7 +236,7 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
       openStore(item);
       return;
     }
-    const url = view('o2o/pro_detail', {
+    const url = proDetailAddress({
       proId: product.getAttribute('data-product') ?? '',
       distance: item.getAttribute('data-dis') ?? '',
       storeId: item.getAttribute('data-store') ?? '',

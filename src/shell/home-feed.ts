@@ -3,7 +3,9 @@
  * and pull-down, the re-tap refresh, likes in place with their guard and debounce, and the
  * animated covers of the recommended channel.
  */
+
 import { coverHeight, inPreviewBand, shorterColumn, switchPreview } from '../core/feed-columns';
+import { proDetailAddress, storePageAddress } from '../medical/windows';
 import '../core/zpull';
 import type { PraiseFeedPayload } from '../core/events';
 import type { zpull } from '../core/zpull';
@@ -374,13 +376,14 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
         return;
       case 'store': {
         const level2 = card.getAttribute('leve2') ?? '';
-        const page = level2 === '6' ? 'o2o/tijian_store' : 'o2o/hospital';
-        ui.openWindow({ url: view(page, { storeId: id, dis: card.getAttribute('dis') ?? '', level2 }) });
+        ui.openWindow({
+          url: storePageAddress({ storeId: id, dis: card.getAttribute('dis') ?? '', level2 }),
+        });
         return;
       }
       case 'product':
         ui.openWindow({
-          url: view('o2o/pro_detail', {
+          url: proDetailAddress({
             proId: id,
             distance: card.getAttribute('dis') ?? '',
             storeId: card.getAttribute('storeId') ?? '',
