@@ -1,9 +1,10 @@
 // @vitest-environment node
 /** The catalogue's store search, brands, districts and the buying state. */
 import { describe, expect, it } from 'vitest';
+import { TEST_SMS_CODE } from '../state/codes';
 import { standIn } from '../testing/client';
 
-const { app, call } = standIn();
+const { app, call, smsLogin } = standIn();
 
 type Found = {
   storeList: Record<string, unknown>[];
@@ -94,8 +95,14 @@ describe('the catalogue store search', () => {
     ).toEqual(['国贸', '望京', '三里屯']);
   });
 
-  it('answers no pending cancellation without a login', async () => {
+  it("answers the cancellation state of the credentials' user, 0 without a login", async () => {
     expect((await call('/o2o/searchProductLogout', {})).data).toEqual({ logOutStatus: 0 });
+    const { headers, user } = await smsLogin('13600000017');
+    expect((await call('/o2o/searchProductLogout', {}, headers)).data).toEqual({ logOutStatus: 0 });
+    await call('/u/sendMsg/sendOtpMessage', { userId: user.userId, tplId: 'logout_code' }, headers);
+    await call('/u/logout/v1/verify', { userId: user.userId, rcode: TEST_SMS_CODE }, headers);
+    await call('/u/logout/v1/apply', { userId: user.userId, cityCode: '110000' }, headers);
+    expect((await call('/o2o/searchProductLogout', {}, headers)).data).toEqual({ logOutStatus: 1 });
   });
 
   it('serves generated pictures for the content paths', async () => {

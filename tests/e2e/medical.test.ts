@@ -8,9 +8,9 @@ const searches = (requests: Request[]) =>
     .filter((r) => new URL(r.url()).pathname.endsWith('/searchNewStore'))
     .map((r) => r.postDataJSON() as Record<string, unknown>);
 
-async function openStoreList(device: DeviceShell, level2: number, road: Road = 'main') {
+async function openStoreList(device: DeviceShell, level2: number, road: Road = 'main', brandId?: string) {
   const launch = await device.open({ road });
-  const url = StoreListWindow.address(level2);
+  const url = StoreListWindow.address(level2, brandId);
   const list = await device.openFrom(launch, url, url, StoreListWindow);
   return { launch, list };
 }
@@ -57,6 +57,20 @@ test.describe('the store list', () => {
       .toContainEqual(
         expect.objectContaining({ ztrack_store_name: '康宁体检中心（王府井店）', ztrack_store_level2: 6 }),
       );
+  });
+
+  test('opened with a brand: its stores first, then its own tab; back on 全部 every brand', async ({
+    device,
+  }) => {
+    const sent: Request[] = [];
+    device.page.on('request', (r) => sent.push(r));
+    const { list } = await openStoreList(device, 6, 'main', '3');
+    await expect(list.tabs().filter({ hasText: '安心体检' })).toHaveClass(/kv-active/, { timeout: 20000 });
+    await expect(list.cards(2).first()).toContainText('安心体检', { timeout: 20000 });
+    expect(searches(sent)[0]).toMatchObject({ brandId: '3', level2: 6, pageNo: 1, pageSize: 10 });
+    await list.tabs().first().click();
+    await expect.poll(() => searches(sent).at(-1)).toMatchObject({ brandId: '0' });
+    await expect(list.cards(0)).toHaveCount(10, { timeout: 20000 });
   });
 
   test('a card of the dental list opens the clinic page', async ({ device }) => {
