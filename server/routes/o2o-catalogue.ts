@@ -12,10 +12,12 @@ import {
   kilometres,
 } from '../state/o2o-catalogue';
 import { userOfCredentials } from '../state/users';
-import { pageOf } from '../state/values';
+import { own, pageOf } from '../state/values';
 import type { RouteModule } from '../types';
 import type { Body } from './helpers';
 import { open, text } from './session';
+
+const districtsOf = (cityCode: unknown) => own(CITIES, text(cityCode)) ?? [];
 
 type Position = { lat: number; lon: number } | null;
 
@@ -73,7 +75,7 @@ export const o2oCatalogue: RouteModule = {
       open((_c, body) => {
         const at = positionOf(body);
         const found = catalogueStores().filter(matches(body, at));
-        const sort = SORTS[text(body.orderby)];
+        const sort = own(SORTS, text(body.orderby));
         if (sort) found.sort(sort(at));
         const page = pageOf(found, body.pageNo, body.pageSize);
         return {
@@ -99,19 +101,18 @@ export const o2oCatalogue: RouteModule = {
     api.post(
       '/o2o/app/getAreaNameList',
       open((_c, body) => ({
-        data: (CITIES[text(body.cityCode)] ?? []).map(({ area, areaName }) => ({ area, areaName })),
+        data: districtsOf(body.cityCode).map(({ area, areaName }) => ({ area, areaName })),
       })),
     );
     api.post(
       '/o2o/app/getAreaBusinessAreaList',
       open((_c, body) => ({
-        data:
-          (CITIES[text(body.cityCode)] ?? []).find((d) => d.area === text(body.area))?.businessAreas ?? [],
+        data: districtsOf(body.cityCode).find((d) => d.area === text(body.area))?.businessAreas ?? [],
       })),
     );
     api.post(
       '/o2o/app/getBusinessAreaList',
-      open((_c, body) => ({ data: (CITIES[text(body.cityCode)] ?? []).flatMap((d) => d.businessAreas) })),
+      open((_c, body) => ({ data: districtsOf(body.cityCode).flatMap((d) => d.businessAreas) })),
     );
     api.post(
       '/o2o/app/getIndustryCategoryList',
