@@ -2,14 +2,20 @@
  * The medical catalogue: the store search with its filters, sorts and distances, the brands, the
  * districts and business areas of a city, the consumer-service kinds, and whether the user may buy.
  */
+
+import type { Failure } from '../envelope';
+import { MEDIA_PATH } from '../media';
 import {
   BRANDS,
   type CatalogueStore,
   CITIES,
+  catalogueStore,
   catalogueStores,
+  categoriesOf,
   distanceOf,
   KINDS,
   kilometres,
+  storeInfoOf,
 } from '../state/o2o-catalogue';
 import { userOfCredentials } from '../state/users';
 import { own, pageOf } from '../state/values';
@@ -67,6 +73,23 @@ const listed = (s: CatalogueStore, at: Position) => {
   return { ...row, ...(distance !== undefined && { distance }) };
 };
 
+const NO_STORE: { failure: Failure } = { failure: { code: '400001', message: '店铺不存在' } };
+
+/** Stores near the position (or the given store) of the same city, the store itself left out. */
+const recommended = (body: Body) => {
+  const store = catalogueStore(body.storeId);
+  const at = positionOf(body);
+  return catalogueStores()
+    .filter(
+      (s) =>
+        s.storeId !== store?.storeId &&
+        s.cityCode === (store?.cityCode ?? '110000') &&
+        s.level2 === (store?.level2 ?? 6),
+    )
+    .slice(0, 4)
+    .map((s) => listed(s, at));
+};
+
 export const o2oCatalogue: RouteModule = {
   name: 'o2o-catalogue',
   register(api) {
@@ -117,6 +140,51 @@ export const o2oCatalogue: RouteModule = {
     api.post(
       '/o2o/app/getIndustryCategoryList',
       open(() => ({ data: KINDS })),
+    );
+    api.post(
+      '/o2o/app/storeInfo',
+      open((_c, body) => {
+        const store = catalogueStore(body.storeId);
+        return store ? { data: storeInfoOf(store) } : NO_STORE;
+      }),
+    );
+    api.post(
+      '/o2o/app/getProjectSystematicList',
+      open((_c, body) => {
+        const store = catalogueStore(body.storeId);
+        return {
+          data: {
+            projectSystematicList: (store ? categoriesOf(store) : []).map(({ id, systematicName }) => ({
+              id,
+              systematicName,
+            })),
+          },
+        };
+      }),
+    );
+    api.post(
+      '/o2o/app/getRecommendedProductsByStoreId',
+      open((_c, body) => {
+        const store = catalogueStore(body.storeId);
+        const category = (store ? categoriesOf(store) : []).find(
+          (c) => c.id === Number(body.systematicOneLevel),
+        );
+        return {
+          data: (category?.products ?? []).map((p) => ({
+            storeId: store?.storeId,
+            productId: p.productId,
+            productName: p.productName,
+            thumbnail: `${MEDIA_PATH}/product/${p.productId}.svg`,
+            salesprice: p.salesPrice,
+            originalPrice: p.originalPrice,
+            saleCount: p.saleCount,
+          })),
+        };
+      }),
+    );
+    api.post(
+      '/o2o/app/searchRecommendStoreList',
+      open((_c, body) => ({ data: recommended(body) })),
     );
     api.post(
       '/o2o/searchProductLogout',

@@ -422,3 +422,54 @@ export function kilometres(lat1: number, lon1: number, lat2: number, lon2: numbe
 export function distanceOf(km: number): string {
   return km >= 1 ? `${km.toFixed(1)}km` : `${Math.round(km * 1000)}m`;
 }
+
+/** A store's product categories under the exam-centre root, with the products of each. */
+export interface StoreCategory {
+  id: number;
+  systematicName: string;
+  products: StoreProduct[];
+}
+
+const package6001 = (n: number, base: number, name: string) =>
+  Array.from({ length: n }, (_, i) => product(base + i, `${name}${i + 1}`, 299 + i * 100, 120 + i * 31));
+
+/** Store 6001 has three categories of 5, 4 and no products; every other store one of its own list. */
+export function categoriesOf(store: CatalogueStore): StoreCategory[] {
+  if (store.storeId === 6001)
+    return [
+      { id: 1101, systematicName: '常规体检', products: package6001(5, 61101, '常规体检套餐') },
+      { id: 1102, systematicName: '专项筛查', products: package6001(4, 61201, '专项筛查套餐') },
+      { id: 1103, systematicName: '入职体检', products: [] },
+    ];
+  return store.productList?.length
+    ? [{ id: 1100, systematicName: '热门套餐', products: store.productList }]
+    : [];
+}
+
+/** The detail of a store: 6001 with five pictures and no thumbnails, 6002 without pictures or phones. */
+export function storeInfoOf(store: CatalogueStore) {
+  const pictures = store.storeId === 6001 ? 5 : store.storeId === 6002 ? 0 : 2;
+  const image = Array.from({ length: pictures }, (_, i) => ({
+    imageUrl: `${MEDIA_PATH}/store/${store.storeId}-${i + 1}.svg`,
+  }));
+  return {
+    storeId: store.storeId,
+    storeName: store.storeName,
+    address: store.address,
+    point: `${store.lon} ${store.lat}`,
+    level2: store.level2,
+    businessHours:
+      store.storeId === 6001
+        ? [{ showText: '周一至周五 07:30-11:30' }, { showText: '周六 08:00-11:00' }]
+        : [{ showText: '周一至周日 08:00-17:00' }],
+    storePhones:
+      store.storeId === 6002
+        ? []
+        : store.storeId === 6001
+          ? [{ phone: '010-65001234' }, { phone: '400-800-6001' }]
+          : [{ phone: `010-6${String(store.storeId).padStart(7, '0')}` }],
+    image,
+    thumbnail: store.storeId === 6001 ? [] : image.slice(0, 1),
+    storeImpressions: store.impressions,
+  };
+}

@@ -1,4 +1,5 @@
 import type { Request } from '@playwright/test';
+import { StoreWindow } from './pages/medical/store-window';
 import { StoreListWindow } from './pages/medical/storelist-window';
 import { collectedEvents, expect, test } from './support';
 import type { DeviceShell, Road } from './support/device';
@@ -100,5 +101,50 @@ test.describe('the store list', () => {
     );
     await device.page.evaluate(() => window.__device.foreground());
     await expect(list.banner()).toBeHidden();
+  });
+});
+
+test.describe('the exam-centre page', () => {
+  test('store 6001: pictures, hours, panes by category, 查看更多项目 and a call after the confirm', async ({
+    device,
+  }) => {
+    const launch = await device.open({ road: 'native', os: 'ios' });
+    const url = StoreWindow.address(6001, '350m', 6);
+    const store = await device.openFrom(launch, url, url, StoreWindow);
+    await expect(store.el('title')).toHaveText('机构详情');
+    await expect(store.el('pictureCount')).toHaveText('5张', { timeout: 20000 });
+    await expect(store.el('hours').locator('span')).toHaveCount(2);
+    await expect(store.pane(0).locator('.sp-product')).toHaveCount(5, { timeout: 20000 });
+    await expect(store.el('moreProducts')).toBeVisible();
+    await device.screenshot('exam-centre page');
+    await store.tab('专项筛查').click();
+    await expect(store.pane(1).locator('.sp-product')).toHaveCount(4, { timeout: 20000 });
+    await expect(store.el('moreProducts')).toBeHidden();
+    await store.tab('入职体检').click();
+    await expect(store.el('productSection')).toBeHidden({ timeout: 20000 });
+    await expect(store.el('starBlock')).toBeHidden();
+
+    await store.frame.getByRole('button', { name: '电话' }).click();
+    await store.el('phoneList').getByRole('button', { name: '010-65001234' }).click();
+    await expect.poll(async () => (await device.dialogs()).at(-1)).toMatchObject({ message: '010-65001234' });
+    await device.answerDialog(1);
+    await expect
+      .poll(async () => (await device.actions('dial')).map((a) => a.detail))
+      .toEqual([{ number: '010-65001234' }]);
+  });
+
+  test('store 6002 has no phone icon; a product card opens the product detail with the store name', async ({
+    device,
+  }) => {
+    const launch = await device.open();
+    const url = StoreWindow.address(6002, '', 6);
+    const store = await device.openFrom(launch, url, url, StoreWindow);
+    await expect(store.el('storeName')).toHaveText('优健体检（中关村店）', { timeout: 20000 });
+    await expect(store.el('phoneIcon')).toBeHidden();
+    await expect(store.el('pictureCount')).toHaveText('0张');
+    await store.pane(0).locator('.sp-product').first().click();
+    await expect
+      .poll(async () => (await device.windowIds()).find((id) => id.includes('o2o/pro_detail')))
+      .toContain(`storeName=${encodeURIComponent('优健体检（中关村店）')}`);
   });
 });
