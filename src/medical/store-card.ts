@@ -65,9 +65,9 @@ function productLine(
 
 function stars(doc: Document, avgPrice: unknown): HTMLElement {
   const row = make(doc, 'p', 'sl-stars');
-  const icons = make(doc, 'span', 'sl-star-icons');
+  const icons = make(doc, 'span', 'ct-star-icons');
   icons.setAttribute('aria-hidden', 'true');
-  icons.append(...[1, 2, 3, 4, 5].map((n) => make(doc, 'i', n < 5 ? 'sl-star' : 'sl-star sl-star-dark')));
+  icons.append(...[1, 2, 3, 4, 5].map((n) => make(doc, 'i', n < 5 ? 'ct-star' : 'ct-star ct-star-dark')));
   row.append(icons);
   if (present(avgPrice) && Number(avgPrice) !== 0) row.append(make(doc, 'span', 'sl-avg', `¥${avgPrice}/人`));
   return row;
