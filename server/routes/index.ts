@@ -16,7 +16,7 @@
  * | agency          | the social-insurance agent service: products, insured persons, orders     |
  * | pay             | the pay gateway, the settling of trades, the pay state and time left      |
  * | medical         | medical packages and their orders                                         |
- * | medical-stores  | the health tab's nearby stores                                            |
+ * | o2o-catalogue   | the medical catalogue: stores, brands, districts, kinds                   |
  * | consulting      | consulting orders and the report of their payment                         |
  * | consulting-chat | the chat cards' module check, city applications and insurance categories  |
  * | news-articles   | articles, favourites, feeds                                               |
@@ -50,12 +50,12 @@ import { evaluation } from './evaluation';
 import { explanations } from './explanations';
 import { grab } from './grab';
 import { medical } from './medical';
-import { medicalStores } from './medical-stores';
 import { messages } from './messages';
 import { navi } from './navi';
 import { newsArticles } from './news-articles';
 import { newsJournal } from './news-journal';
 import { newsPosts } from './news-posts';
+import { o2oCatalogue } from './o2o-catalogue';
 import { pay } from './pay';
 import { personal } from './personal';
 import { pool } from './pool';
@@ -78,7 +78,7 @@ export const routeModules: readonly RouteModule[] = [
   agency,
   pay,
   medical,
-  medicalStores,
+  o2oCatalogue,
   consulting,
   consultingChat,
   newsArticles,

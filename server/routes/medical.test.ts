@@ -175,7 +175,7 @@ describe('medical orders', () => {
           body,
         )
       ).data;
-    expect((await search({ cityCode: '310000', level2: 7, pageNo: 1, pageSize: 10 })).productList).toEqual([
+    expect((await search({ cityCode: '310000', level2: 4, pageNo: 1, pageSize: 10 })).productList).toEqual([
       expect.objectContaining({ productId: 3201, salesPrice: 99 }),
     ]);
     expect((await search({ content: '体检', pageNo: 2, pageSize: 1 })).page).toEqual({

@@ -65,6 +65,19 @@ export function markup(html: string): SafeMarkup {
   return mint(sanitize(html));
 }
 
+/** The tags of text-level formatting that server names and notes may keep. */
+const TEXT_LEVEL = { ALLOWED_TAGS: ['em', 'b', 'strong', 'i', 'span'], ALLOWED_ATTR: ['class'] };
+
+/** Server text that may carry emphasis: every other tag and every attribute but a class goes. */
+export function inlineMarkup(html: string): SafeMarkup {
+  return mint(DOMPurify.sanitize(html, TEXT_LEVEL));
+}
+
+/** Server text with every tag removed, for queries, analytics and plain text. */
+export function plainText(html: string): string {
+  return html.replace(/<[^>]*>?/g, '');
+}
+
 /** Output of a template whose values were escaped or were safe markup themselves. */
 export function templateOutput(html: string): SafeMarkup {
   return mint(html);

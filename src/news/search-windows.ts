@@ -4,6 +4,7 @@
  * `searchPageAddress`.
  */
 import { pageAddress } from '../core/windows';
+import { proDetailAddress, storePageAddress } from '../medical/windows';
 import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 import { POSTS_WINDOW_IDS, VISUAL_ROUTE } from '../posts/windows';
 import { NEWS_PAGES, NEWS_WINDOW_IDS } from './windows';
@@ -99,8 +100,11 @@ export function cardKind(groupType: unknown): number {
 
 /** The medical pages a store card opens; they open at their own address as window id. */
 export function storeAddress(store: Readonly<Record<string, unknown>>): string {
-  const page = is(store.level2, 6) ? PLACEHOLDER_PAGES.tijianStore : PLACEHOLDER_PAGES.hospital;
-  return `${pageAddress(page)}?${query({ storeId: String(store.storeId), dis: String(store.distance ?? ''), level2: String(store.level2) })}`;
+  return storePageAddress({
+    storeId: String(store.storeId),
+    dis: String(store.distance ?? ''),
+    level2: String(store.level2),
+  });
 }
 
 export function productAddress(
@@ -108,12 +112,11 @@ export function productAddress(
   store: Readonly<Record<string, unknown>>,
   storeName: string,
 ): string {
-  const q = query({
+  return proDetailAddress({
     proId: String(product.productId),
     distance: String(store.distance ?? ''),
     storeId: String(store.storeId),
     level2: String(store.level2),
     storeName,
   });
-  return `${pageAddress(PLACEHOLDER_PAGES.proDetail)}?${q}`;
 }

@@ -15,7 +15,6 @@ export const PLACEHOLDER_WINDOW_IDS = {
   messageCenter: 'messageCenter',
   systemNotification: 'systemNotification',
   adviceCate: 'advice-cate',
-  proDetail: 'pro_detail',
 } as const;
 
 declare module '../core/windows' {
@@ -50,11 +49,6 @@ export const PLACEHOLDER_PAGES = {
   checkupAppointment: 'o2o/order/yuyue.html',
   otherAppointment: 'o2o/order/yuyue_jk.html',
   medicalOrders: 'o2o/order/order-list.html',
-  hospital: 'o2o/hospital.html',
-  tijianStore: 'o2o/tijian_store.html',
-  serviceLocation: 'o2o/service_location.html',
-  proDetail: 'o2o/pro_detail.html',
-  storeList: 'o2o/storelist.html',
   dingdianList: 'o2o/dingdian_list.html',
   // credit cards and loans
   creditHome: 'creditNew.html',

@@ -9,6 +9,7 @@ import type { ContentCard } from '../content/oContentShare';
 import { pageAddress } from '../core/windows';
 import type { zpull } from '../core/zpull';
 import { zpl } from '../core/zscope';
+import { MEDICAL_PAGES, MEDICAL_WINDOW_IDS } from '../medical/windows';
 import { NEWS_PAGES } from '../news/windows';
 import { ORDER_PAGES, ORDER_WINDOW_IDS } from '../orders/windows';
 import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
@@ -153,17 +154,17 @@ const SERVICE_POINTS = new Set([12, 13, 14, 15]);
 export function storeAddress(storeId: string, distance: string, level2: string): string {
   const category = Number(level2);
   const page = HOSPITALS.has(category)
-    ? PLACEHOLDER_PAGES.hospital
+    ? MEDICAL_PAGES.hospital
     : SERVICE_POINTS.has(category)
-      ? PLACEHOLDER_PAGES.serviceLocation
-      : PLACEHOLDER_PAGES.tijianStore;
+      ? MEDICAL_PAGES.serviceLocation
+      : MEDICAL_PAGES.tijianStore;
   return pageAddress(page, { storeId, dis: distance, level2 });
 }
 
 /** The product page of a medical product, its first store shown. */
 export function productAddress(row: Pick<GoodsRow, 'id' | 'storeId' | 'distance' | 'storeName' | 'level2'>) {
   // The store's name is encoded like every value: a name with "&" or "#" would cut the query.
-  return pageAddress(PLACEHOLDER_PAGES.proDetail, {
+  return pageAddress(MEDICAL_PAGES.proDetail, {
     type: 1,
     proId: row.id,
     storeId: row.storeId,
@@ -372,7 +373,7 @@ export function startFootPrint(deps: FootPrintDeps): FootFun {
       const storeName = row.getAttribute('data-store-name') ?? '';
       deps.openWindow(
         productAddress({ id, storeId, distance, storeName, level2 }),
-        PLACEHOLDER_WINDOW_IDS.proDetail,
+        MEDICAL_WINDOW_IDS.proDetail,
       );
     } else if (kind === 4)
       deps.openWindow(pageAddress(ORDER_PAGES.agentInfo, { pid: id }), ORDER_WINDOW_IDS.agentInfo, {

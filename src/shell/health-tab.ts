@@ -7,6 +7,7 @@ import { type PagePath, VIEW } from '../core/windows';
 import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 import './health-tab.css';
 import type { CityChoice } from '../core/events';
+import { proDetailAddress, storeListAddress, storePageAddress } from '../medical/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { type Slider, slider } from '../platform/ui/slider';
 import type { Store } from '../services/members/tijianSvc';
@@ -208,12 +209,10 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
   };
 
   const openStore = (item: Element) => {
-    const level = item.getAttribute('data-level2') ?? String(level2);
-    const page = level === '6' ? PLACEHOLDER_PAGES.tijianStore : PLACEHOLDER_PAGES.hospital;
-    const url = view(page, {
+    const url = storePageAddress({
       storeId: item.getAttribute('data-store') ?? '',
       dis: item.getAttribute('data-dis') ?? '',
-      level2: level,
+      level2: item.getAttribute('data-level2') ?? String(level2),
     });
     ui.openWindow(url, url);
   };
@@ -226,11 +225,11 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
     ui.openWindow(url, url);
   });
   ui.delegateTap(root, '.health-tile[data-level2]', (tile) => {
-    const url = view(PLACEHOLDER_PAGES.storeList, { level2: tile.getAttribute('data-level2') ?? '' });
+    const url = storeListAddress({ level2: tile.getAttribute('data-level2') ?? '' });
     ui.openWindow(url, url);
   });
   ui.delegateTap(root, '.health-more', () => {
-    const url = view(PLACEHOLDER_PAGES.storeList, { level2: String(level2) });
+    const url = storeListAddress({ level2 });
     ui.openWindow(url, url);
   });
   ui.delegateTap(root, '.health-store', (item, event) => {
@@ -239,7 +238,7 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
       openStore(item);
       return;
     }
-    const url = view(PLACEHOLDER_PAGES.proDetail, {
+    const url = proDetailAddress({
       proId: product.getAttribute('data-product') ?? '',
       distance: item.getAttribute('data-dis') ?? '',
       storeId: item.getAttribute('data-store') ?? '',

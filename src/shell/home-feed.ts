@@ -6,6 +6,7 @@
 
 import { coverHeight, inPreviewBand, shorterColumn, switchPreview } from '../core/feed-columns';
 import { type PagePath, pageAddress, VIEW } from '../core/windows';
+import { proDetailAddress, storePageAddress } from '../medical/windows';
 import { NEWS_PAGES, NEWS_WINDOW_IDS } from '../news/windows';
 import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 import { VISUAL_ROUTE } from '../posts/windows';
@@ -379,13 +380,14 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
         return;
       case 'store': {
         const level2 = card.getAttribute('leve2') ?? '';
-        const page = level2 === '6' ? PLACEHOLDER_PAGES.tijianStore : PLACEHOLDER_PAGES.hospital;
-        ui.openWindow({ url: view(page, { storeId: id, dis: card.getAttribute('dis') ?? '', level2 }) });
+        ui.openWindow({
+          url: storePageAddress({ storeId: id, dis: card.getAttribute('dis') ?? '', level2 }),
+        });
         return;
       }
       case 'product':
         ui.openWindow({
-          url: view(PLACEHOLDER_PAGES.proDetail, {
+          url: proDetailAddress({
             proId: id,
             distance: card.getAttribute('dis') ?? '',
             storeId: card.getAttribute('storeId') ?? '',

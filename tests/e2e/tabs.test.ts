@@ -198,8 +198,14 @@ test.describe('the health and services tabs', () => {
   }) => {
     const main = await MainTabsWindow.start(device, 'ios');
     await main.show('tab-orvo');
-    await expect(main.stores(0)).toHaveCount(4);
+    await expect(main.stores(0)).toHaveCount(5);
     await expect(main.stores(0).first().locator('.health-distance')).toHaveText('0km');
+    expect((await main.stores(0).locator('.health-distance').allTextContents()).slice(0, 4)).toEqual([
+      '0km',
+      '1.3km',
+      '50+km',
+      '<100m',
+    ]);
     await device.screenshot('health tab');
     await main.stores(0).first().locator('.health-store-name').click();
     await expect
@@ -213,9 +219,10 @@ test.describe('the health and services tabs', () => {
   }) => {
     const main = await MainTabsWindow.start(device);
     await main.show('tab-orvo');
-    await expect(main.stores(0)).toHaveCount(4);
+    await expect(main.stores(0)).toHaveCount(5);
     await main.frame.locator('#storeSegments .kv-control-item', { hasText: '体检中心' }).click();
-    await expect(main.stores(1)).toHaveCount(2);
+    await expect(main.stores(1)).toHaveCount(10);
+    await expect(main.stores(1).first().locator('.health-distance')).toHaveText('350m');
     await main.frame.evaluate(() =>
       window.app.fireEvent('main', 'changeCity', { cityName: '深圳', cityCode: '440300' }),
     );

@@ -240,6 +240,8 @@ export interface Lifecycle {
   quit(): void;
   restart(): void;
   openURL(url: string): void;
+  /** Calls a number; with `confirm` the user is asked first, the number as the message. */
+  dial(number: string, confirm?: boolean): void;
   setBadgeNumber(n: number): void;
   /** Buzzes the phone for that many ms. */
   vibrate(ms: number): void;

@@ -87,6 +87,11 @@ export function pageRuntime(engine: RuntimeEngine, selfId: string): Runtime {
       quit: () => engine.hostQuit(),
       restart: () => engine.hostRestart(),
       openURL: (url) => engine.log('open-url', { url }),
+      dial: (number, confirm) => {
+        const call = () => engine.log('dial', { number });
+        if (!confirm) call();
+        else engine.dialogs.confirm(number, (e) => e.index === 1 && call(), '', ['取消', '呼叫']);
+      },
       setBadgeNumber: (n) => engine.log('badge', { n }),
       vibrate: (ms) => engine.log('vibrate', { ms }),
       install: (path, options, success, failure) =>

@@ -21,11 +21,11 @@ export interface SearchRecord {
   level2?: number | string;
   level3?: number | string;
   area?: string;
-  nearbyArea?: string;
+  nearbyArea?: number | string;
   businessArea?: string;
   orderby?: number | string;
   content?: string;
-  brandId?: number | string;
+  brandId?: number | string | null;
   sceeningCategory?: number | string;
   storeId?: number | string;
   productId?: number | string;

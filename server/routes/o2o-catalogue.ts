@@ -1,0 +1,194 @@
+/**
+ * The medical catalogue: the store search with its filters, sorts and distances, the brands, the
+ * districts and business areas of a city, the consumer-service kinds, and whether the user may buy.
+ */
+
+import type { Failure } from '../envelope';
+import { MEDIA_PATH } from '../media';
+import {
+  BRANDS,
+  type CatalogueStore,
+  CITIES,
+  catalogueStore,
+  catalogueStores,
+  categoriesOf,
+  distanceOf,
+  KINDS,
+  kilometres,
+  storeInfoOf,
+} from '../state/o2o-catalogue';
+import { userOfCredentials } from '../state/users';
+import { own, pageOf } from '../state/values';
+import type { RouteModule } from '../types';
+import type { Body } from './helpers';
+import { open, text } from './session';
+
+const districtsOf = (cityCode: unknown) => own(CITIES, text(cityCode)) ?? [];
+
+type Position = { lat: number; lon: number } | null;
+
+const positionOf = (body: Body): Position => {
+  const lat = Number.parseFloat(text(body.lat));
+  const lon = Number.parseFloat(text(body.lon));
+  return Number.isFinite(lat) && Number.isFinite(lon) ? { lat, lon } : null;
+};
+
+const kmFrom = (at: Position, s: CatalogueStore): number | undefined =>
+  at ? kilometres(at.lat, at.lon, s.lat, s.lon) : undefined;
+
+const salesOf = (s: CatalogueStore) => (s.productList ?? []).reduce((sum, p) => sum + p.saleCount, 0);
+
+/** Sort codes of the consumer-service stores: 0 as seeded, 1 nearest, 4 most sold, 3 cheapest, 2 dearest. */
+const SORTS: Record<string, (at: Position) => (a: CatalogueStore, b: CatalogueStore) => number> = {
+  '1': (at) => (a, b) => (kmFrom(at, a) ?? 0) - (kmFrom(at, b) ?? 0),
+  '2': () => (a, b) => b.avgPrice - a.avgPrice,
+  '3': () => (a, b) => a.avgPrice - b.avgPrice,
+  '4': () => (a, b) => salesOf(b) - salesOf(a),
+};
+
+const matches = (body: Body, at: Position) => {
+  const cityCode = text(body.cityCode);
+  const level2 = Number(body.level2);
+  const brand = text(body.brandId);
+  const content = text(body.content).trim();
+  const area = text(body.area);
+  const radius = Number.parseFloat(text(body.nearbyArea));
+  const businessArea = text(body.businessArea);
+  return (s: CatalogueStore) =>
+    s.cityCode === cityCode &&
+    (!body.level2 || s.level2 === level2) &&
+    (brand === '' || brand === '0' || brand === 'null' || String(s.brandId) === brand) &&
+    (content === '' || s.storeName.replace(/<[^>]*>/g, '').includes(content)) &&
+    (area === '' || area === '0' || s.area === area) &&
+    (area !== '0' || !Number.isFinite(radius) || !at || (kmFrom(at, s) ?? 0) <= radius) &&
+    (businessArea === '' || s.businessArea === businessArea);
+};
+
+const listed = (s: CatalogueStore, at: Position) => {
+  const { fixedDistance, noDistance, cityCode: _c, area: _a, brandId: _b, ...row } = s;
+  const km = kmFrom(at, s);
+  const distance = noDistance
+    ? undefined
+    : (fixedDistance ?? (km === undefined ? undefined : distanceOf(km)));
+  return { ...row, ...(distance !== undefined && { distance }) };
+};
+
+const NO_STORE: { failure: Failure } = { failure: { code: '400001', message: '店铺不存在' } };
+
+/** Stores near the position (or the given store) of the same city, the store itself left out. */
+const recommended = (body: Body) => {
+  const store = catalogueStore(body.storeId);
+  const at = positionOf(body);
+  return catalogueStores()
+    .filter(
+      (s) =>
+        s.storeId !== store?.storeId &&
+        s.cityCode === (store?.cityCode ?? '110000') &&
+        s.level2 === (store?.level2 ?? 6),
+    )
+    .slice(0, 4)
+    .map((s) => listed(s, at));
+};
+
+export const o2oCatalogue: RouteModule = {
+  name: 'o2o-catalogue',
+  register(api) {
+    api.post(
+      '/o2o/app/searchNewStore',
+      open((_c, body) => {
+        const at = positionOf(body);
+        const found = catalogueStores().filter(matches(body, at));
+        const sort = own(SORTS, text(body.orderby));
+        if (sort) found.sort(sort(at));
+        const page = pageOf(found, body.pageNo, body.pageSize);
+        return {
+          data: {
+            storeList: page.list.map((s) => listed(s, at)),
+            page: { pageNo: page.pageNum, totalPage: page.pages, totalCount: page.total },
+          },
+        };
+      }),
+    );
+    api.post(
+      '/o2o/app/findAllAvailableBrand',
+      open((_c, body) => {
+        const city = text(body.cityCode);
+        const level2 = Number(body.level2);
+        const stores = catalogueStores().filter((s) => s.cityCode === city && s.level2 === level2);
+        const brandList = BRANDS.filter((b) => stores.some((s) => s.brandId === b.brandId)).map(
+          ({ brandId, brandName }) => ({ brandId, brandName }),
+        );
+        return { data: { brandList } };
+      }),
+    );
+    api.post(
+      '/o2o/app/getAreaNameList',
+      open((_c, body) => ({
+        data: districtsOf(body.cityCode).map(({ area, areaName }) => ({ area, areaName })),
+      })),
+    );
+    api.post(
+      '/o2o/app/getAreaBusinessAreaList',
+      open((_c, body) => ({
+        data: districtsOf(body.cityCode).find((d) => d.area === text(body.area))?.businessAreas ?? [],
+      })),
+    );
+    api.post(
+      '/o2o/app/getBusinessAreaList',
+      open((_c, body) => ({ data: districtsOf(body.cityCode).flatMap((d) => d.businessAreas) })),
+    );
+    api.post(
+      '/o2o/app/getIndustryCategoryList',
+      open(() => ({ data: KINDS })),
+    );
+    api.post(
+      '/o2o/app/storeInfo',
+      open((_c, body) => {
+        const store = catalogueStore(body.storeId);
+        return store ? { data: storeInfoOf(store) } : NO_STORE;
+      }),
+    );
+    api.post(
+      '/o2o/app/getProjectSystematicList',
+      open((_c, body) => {
+        const store = catalogueStore(body.storeId);
+        return {
+          data: {
+            projectSystematicList: (store ? categoriesOf(store) : []).map(({ id, systematicName }) => ({
+              id,
+              systematicName,
+            })),
+          },
+        };
+      }),
+    );
+    api.post(
+      '/o2o/app/getRecommendedProductsByStoreId',
+      open((_c, body) => {
+        const store = catalogueStore(body.storeId);
+        const category = (store ? categoriesOf(store) : []).find(
+          (c) => c.id === Number(body.systematicOneLevel),
+        );
+        return {
+          data: (category?.products ?? []).map((p) => ({
+            storeId: store?.storeId,
+            productId: p.productId,
+            productName: p.productName,
+            thumbnail: `${MEDIA_PATH}/product/${p.productId}.svg`,
+            salesprice: p.salesPrice,
+            originalPrice: p.originalPrice,
+            saleCount: p.saleCount,
+          })),
+        };
+      }),
+    );
+    api.post(
+      '/o2o/app/searchRecommendStoreList',
+      open((_c, body) => ({ data: recommended(body) })),
+    );
+    api.post(
+      '/o2o/searchProductLogout',
+      open((c) => ({ data: { logOutStatus: userOfCredentials(c.get('userId'))?.logoutStatus ?? 0 } })),
+    );
+  },
+};

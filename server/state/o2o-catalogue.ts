@@ -1,0 +1,475 @@
+/**
+ * The medical catalogue: cities with districts and business areas, brands, and the stores of each
+ * consumer-service kind (4 dental care, 5 aesthetics, 6 health checks, 60 mother and child).
+ * Coordinates are GCJ-02, as the shell's position. Beijing has stores of every kind around the
+ * shell's default position, Shanghai and Suzhou a few, every other city none. The health tab's rows
+ * keep fixed distance texts and stay first; a few rows carry the odd texts the lists must cope with.
+ */
+import { MEDIA_PATH } from '../media';
+import { registerState } from './index';
+
+export interface StoreProduct {
+  productId: number;
+  productName: string;
+  systematicLevel1?: string;
+  salesPrice: number;
+  originalPrice: number;
+  saleCount: number;
+}
+
+export interface CatalogueStore {
+  storeId: number;
+  storeName: string;
+  thumbnail: string;
+  address: string;
+  lat: number;
+  lon: number;
+  /** A fixed distance text, sent whatever the position; absent: computed from the position. */
+  fixedDistance?: string;
+  /** No distance at all, even with a position. */
+  noDistance?: boolean;
+  impressions: { describe: string }[];
+  saleProductCount: number;
+  avgPrice: number;
+  businessArea?: string;
+  levelName3?: string;
+  productList?: StoreProduct[];
+  level2: number;
+  brandId: number;
+  cityCode: string;
+  area: string;
+}
+
+export interface District {
+  area: string;
+  areaName: string;
+  businessAreas: string[];
+  /** The district's centre; its stores lie around it. */
+  at: [lat: number, lon: number];
+}
+
+export const CITIES: Readonly<Record<string, District[]>> = {
+  '110000': [
+    {
+      area: '110105',
+      areaName: '朝阳区',
+      businessAreas: ['国贸', '望京', '三里屯'],
+      at: [39.9152, 116.4486],
+    },
+    { area: '110108', areaName: '海淀区', businessAreas: ['中关村', '五道口'], at: [39.9836, 116.3164] },
+    { area: '110101', areaName: '东城区', businessAreas: ['王府井', '东直门'], at: [39.9139, 116.4103] },
+    { area: '110102', areaName: '西城区', businessAreas: ['金融街', '西单'], at: [39.9097, 116.3742] },
+  ],
+  '310000': [
+    { area: '310106', areaName: '静安区', businessAreas: ['南京西路', '静安寺'], at: [31.2304, 121.4737] },
+    { area: '310104', areaName: '徐汇区', businessAreas: ['徐家汇', '漕河泾'], at: [31.1883, 121.4365] },
+  ],
+  '320500': [
+    { area: '320508', areaName: '姑苏区', businessAreas: ['观前街', '石路'], at: [31.3113, 120.6199] },
+  ],
+};
+
+export const BRANDS: readonly { brandId: number; brandName: string; level2: number }[] = [
+  { brandId: 1, brandName: '康宁体检', level2: 6 },
+  { brandId: 3, brandName: '安心体检', level2: 6 },
+  { brandId: 4, brandName: '优健体检', level2: 6 },
+  { brandId: 2, brandName: '微笑口腔', level2: 4 },
+  { brandId: 5, brandName: '齿科之家', level2: 4 },
+  { brandId: 6, brandName: '悦颜医美', level2: 5 },
+  { brandId: 7, brandName: '贝安妇幼', level2: 60 },
+];
+
+/** The consumer-service kinds as the store list's category panel gives them. */
+export const KINDS: readonly { industryCategoryId: number; industryName: string }[] = [
+  { industryCategoryId: 6, industryName: '体检中心' },
+  { industryCategoryId: 4, industryName: '口腔齿科' },
+  { industryCategoryId: 5, industryName: '成人医美' },
+  { industryCategoryId: 60, industryName: '妇幼健康' },
+];
+
+const product = (
+  productId: number,
+  productName: string,
+  salesPrice: number,
+  saleCount: number,
+  systematicLevel1?: string,
+): StoreProduct => ({
+  productId,
+  productName,
+  salesPrice,
+  originalPrice: Math.round(salesPrice * 1.6),
+  saleCount,
+  ...(systematicLevel1 && { systematicLevel1 }),
+});
+
+type Seed = Partial<Omit<CatalogueStore, 'impressions' | 'thumbnail'>> & {
+  storeId: number;
+  storeName: string;
+  tags?: string[];
+  /** Offset from the district's centre in thousandths of a degree. */
+  off?: [number, number];
+};
+
+const BJ_DENTAL: Seed[] = [
+  {
+    storeId: 7001,
+    storeName: '微笑口腔（国贸店）',
+    fixedDistance: '0.04km',
+    tags: ['环境好', '医生专业'],
+    saleProductCount: 3,
+    avgPrice: 268,
+    businessArea: '国贸',
+    levelName3: '口腔门诊',
+    brandId: 2,
+    area: '110105',
+    productList: [product(71001, '超声波洁牙', 99, 1280, '洁牙'), product(71002, '儿童涂氟', 129, 356)],
+  },
+  {
+    storeId: 7002,
+    storeName: '齿科之家（望京店）',
+    fixedDistance: '1.25km',
+    tags: ['不推销'],
+    saleProductCount: 2,
+    avgPrice: 0,
+    businessArea: '望京',
+    brandId: 5,
+    area: '110105',
+    off: [70, 20],
+    productList: [product(72001, '口腔检查', 39, 820, '检查')],
+  },
+  {
+    storeId: 7003,
+    storeName: '康齿口腔（通州店）',
+    fixedDistance: '63.27km',
+    saleProductCount: 0,
+    avgPrice: 150,
+    brandId: 5,
+    area: '110101',
+    off: [10, 250],
+  },
+  {
+    storeId: 7004,
+    storeName: '牙博士口腔（三里屯店）',
+    fixedDistance: '85m',
+    tags: ['停车方便'],
+    saleProductCount: 1,
+    avgPrice: 320,
+    levelName3: '口腔医院',
+    brandId: 2,
+    area: '110105',
+    productList: [product(74001, '种植牙咨询', 0, 45)],
+  },
+  {
+    storeId: 7005,
+    storeName: '微笑口腔（中关村店）',
+    tags: ['夜间门诊'],
+    saleProductCount: 2,
+    avgPrice: 199,
+    businessArea: '中关村',
+    brandId: 2,
+    area: '110108',
+    productList: [product(75001, '冷光美白', 699, 210, '美白'), product(75002, '窝沟封闭', 89, 530)],
+  },
+];
+
+const BJ_CHECKS: Seed[] = [
+  {
+    storeId: 6001,
+    storeName: '安心体检中心（国贸店）',
+    fixedDistance: '350m',
+    tags: ['报告快', '早餐'],
+    saleProductCount: 3,
+    avgPrice: 499,
+    businessArea: '国贸',
+    levelName3: '体检中心',
+    brandId: 3,
+    area: '110105',
+    productList: [product(61001, '父母体检套餐', 699, 2210, '中老年'), product(61002, '入职体检', 149, 5320)],
+  },
+  {
+    storeId: 6002,
+    storeName: '优健体检（中关村店）',
+    noDistance: true,
+    tags: ['人少'],
+    saleProductCount: 2,
+    avgPrice: 380,
+    businessArea: '中关村',
+    brandId: 4,
+    area: '110108',
+    productList: [product(62001, '白领体检套餐', 399, 980)],
+  },
+  {
+    storeId: 6003,
+    storeName: '康宁体检中心（<em>王府井</em>店）',
+    tags: ['老牌机构', '专车接送'],
+    saleProductCount: 3,
+    avgPrice: 560,
+    businessArea: '王府井',
+    levelName3: '综合体检',
+    brandId: 1,
+    area: '110101',
+    off: [4, -6],
+    productList: [product(63001, '深度体检套餐', 1299, 640, '深度'), product(63002, '基础体检', 299, 1900)],
+  },
+  {
+    storeId: 6004,
+    storeName: '康宁体检中心（东直门店）',
+    fixedDistance: '49.96km',
+    saleProductCount: 0,
+    avgPrice: 0,
+    businessArea: '东直门',
+    brandId: 1,
+    area: '110101',
+    off: [26, 24],
+  },
+  {
+    storeId: 6005,
+    storeName: '安心体检中心（金融街店）',
+    fixedDistance: '3.04km',
+    tags: ['VIP通道'],
+    saleProductCount: 2,
+    avgPrice: 0,
+    businessArea: '金融街',
+    brandId: 3,
+    area: '110102',
+    productList: [product(65001, '高管体检', 2599, 88, '高端'), product(65002, '肿瘤筛查', 1599, 133)],
+  },
+  {
+    storeId: 6006,
+    storeName: '优健体检（西单店）',
+    fixedDistance: 'km2',
+    tags: ['交通便利'],
+    saleProductCount: 1,
+    avgPrice: 260,
+    businessArea: '西单',
+    brandId: 4,
+    area: '110102',
+    off: [2, 10],
+    productList: [product(66001, '青年体检', 259, 760)],
+  },
+  {
+    storeId: 6007,
+    storeName: '康宁体检中心（望京店）',
+    fixedDistance: '约km',
+    saleProductCount: 2,
+    avgPrice: 420,
+    businessArea: '望京',
+    brandId: 1,
+    area: '110105',
+    off: [70, 30],
+    productList: [product(67001, '女性体检', 459, 1020, '女性')],
+  },
+];
+
+const moreChecks = (): Seed[] =>
+  [
+    ['安心体检中心（三里屯店）', 3, '110105', '三里屯', [20, -8]],
+    ['优健体检（五道口店）', 4, '110108', '五道口', [10, 15]],
+    ['康宁体检中心（中关村店）', 1, '110108', '中关村', [-5, 8]],
+    ['安心体检中心（东直门店）', 3, '110101', '东直门', [28, 20]],
+    ['优健体检（王府井店）', 4, '110101', '王府井', [1, 3]],
+    ['康宁体检中心（金融街店）', 1, '110102', '金融街', [6, -4]],
+    ['安心体检中心（望京店）', 3, '110105', '望京', [74, 16]],
+    ['优健体检（国贸店）', 4, '110105', '国贸', [2, -3]],
+  ].map(([storeName, brandId, area, businessArea, off], i) => ({
+    storeId: 6008 + i,
+    storeName: storeName as string,
+    brandId: brandId as number,
+    area: area as string,
+    businessArea: businessArea as string,
+    off: off as [number, number],
+    tags: i % 2 ? ['环境好'] : ['报告快'],
+    saleProductCount: 1 + (i % 3),
+    avgPrice: 300 + i * 60,
+    productList: [product(68001 + i * 10, `标准体检套餐${i + 1}`, 300 + i * 60, 100 + i * 37)],
+  }));
+
+const kindSeeds = (level2: number, base: number, names: string[], brandId: number): Seed[] =>
+  names
+    .map((storeName, i) => ({
+      storeId: base + i,
+      storeName,
+      brandId,
+      area: ['110105', '110108', '110101', '110102'][i % 4] as string,
+      off: [i * 3, -i * 4] as [number, number],
+      tags: ['正规资质'],
+      saleProductCount: i + 1,
+      avgPrice: 800 + i * 150,
+      productList: [product(base * 10 + i, `${storeName.slice(0, 4)}热门项目`, 680 + i * 90, 40 + i * 9)],
+    }))
+    .map((s) => ({ ...s, level2 }));
+
+const SH: Seed[] = [
+  {
+    storeId: 801,
+    storeName: '康宁体检中心（静安店）',
+    level2: 6,
+    brandId: 1,
+    area: '310106',
+    businessArea: '南京西路',
+    saleProductCount: 2,
+    avgPrice: 598,
+    tags: ['报告快'],
+    productList: [
+      product(3101, '全面体检套餐（男士）', 598, 356),
+      product(3102, '女性关爱体检套餐', 699, 210),
+    ],
+  },
+  {
+    storeId: 802,
+    storeName: '微笑口腔（徐汇店）',
+    level2: 4,
+    brandId: 2,
+    area: '310104',
+    businessArea: '徐家汇',
+    saleProductCount: 1,
+    avgPrice: 99,
+    productList: [product(3201, '洁牙套餐', 99, 880)],
+  },
+  {
+    storeId: 6101,
+    storeName: '安心体检中心（静安店）',
+    level2: 6,
+    brandId: 3,
+    area: '310106',
+    fixedDistance: '350m',
+    saleProductCount: 0,
+    avgPrice: 0,
+  },
+];
+
+const SZ: Seed[] = [
+  {
+    storeId: 9001,
+    storeName: '康宁体检中心（观前街店）',
+    level2: 6,
+    brandId: 1,
+    area: '320508',
+    businessArea: '观前街',
+    saleProductCount: 0,
+    avgPrice: 420,
+  },
+  {
+    storeId: 9002,
+    storeName: '微笑口腔（石路店）',
+    level2: 4,
+    brandId: 2,
+    area: '320508',
+    businessArea: '石路',
+    saleProductCount: 0,
+    avgPrice: 150,
+  },
+];
+
+const build = (cityCode: string, level2: number, seed: Seed): CatalogueStore => {
+  const { tags = [], off = [0, 0], ...rest } = seed;
+  const district = (CITIES[cityCode] ?? []).find((d) => d.area === seed.area) ?? CITIES[cityCode]?.[0];
+  const [lat, lon] = district?.at ?? [0, 0];
+  const areaName = district?.areaName ?? '';
+  return {
+    saleProductCount: 0,
+    avgPrice: 0,
+    brandId: 0,
+    area: district?.area ?? '',
+    level2,
+    ...rest,
+    cityCode,
+    thumbnail: `${MEDIA_PATH}/store/${seed.storeId}.svg`,
+    address: `${areaName}${seed.businessArea ?? ''}路${(seed.storeId % 97) + 1}号`,
+    lat: Number((lat + off[0] / 1000).toFixed(6)),
+    lon: Number((lon + off[1] / 1000).toFixed(6)),
+    impressions: tags.map((describe) => ({ describe })),
+  };
+};
+
+const seedStores = (): CatalogueStore[] => [
+  ...BJ_DENTAL.map((s) => build('110000', 4, s)),
+  ...[...BJ_CHECKS, ...moreChecks()].map((s) => build('110000', 6, s)),
+  ...kindSeeds(
+    5,
+    5001,
+    ['悦颜医美（国贸店）', '悦颜医美（中关村店）', '悦颜医美（王府井店）', '悦颜医美（西单店）'],
+    6,
+  ).map((s) => build('110000', 5, s)),
+  ...kindSeeds(
+    60,
+    8001,
+    ['贝安妇幼（望京店）', '贝安妇幼（海淀店）', '贝安妇幼（东城店）', '贝安妇幼（西城店）'],
+    7,
+  ).map((s) => build('110000', 60, s)),
+  ...SH.map((s) => build('310000', s.level2 ?? 6, s)),
+  ...SZ.map((s) => build('320500', s.level2 ?? 6, s)),
+];
+
+const catalogue = registerState<{ stores: CatalogueStore[] }>('o2o.catalogue', () => ({
+  stores: seedStores(),
+}));
+
+export const catalogueStores = (): readonly CatalogueStore[] => catalogue.get().stores;
+export const catalogueStore = (storeId: unknown): CatalogueStore | undefined =>
+  catalogueStores().find((s) => s.storeId === Number(storeId));
+
+/** Kilometres between two GCJ-02 points, as the crow flies. */
+export function kilometres(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(a));
+}
+
+/** A distance as the service writes it: "1.2km" from one kilometre, "850m" below. */
+export function distanceOf(km: number): string {
+  return km >= 1 ? `${km.toFixed(1)}km` : `${Math.round(km * 1000)}m`;
+}
+
+/** A store's product categories under the exam-centre root, with the products of each. */
+export interface StoreCategory {
+  id: number;
+  systematicName: string;
+  products: StoreProduct[];
+}
+
+const package6001 = (n: number, base: number, name: string) =>
+  Array.from({ length: n }, (_, i) => product(base + i, `${name}${i + 1}`, 299 + i * 100, 120 + i * 31));
+
+/** Store 6001 has three categories of 5, 4 and no products; every other store one of its own list. */
+export function categoriesOf(store: CatalogueStore): StoreCategory[] {
+  if (store.storeId === 6001)
+    return [
+      { id: 1101, systematicName: '常规体检', products: package6001(5, 61101, '常规体检套餐') },
+      { id: 1102, systematicName: '专项筛查', products: package6001(4, 61201, '专项筛查套餐') },
+      { id: 1103, systematicName: '入职体检', products: [] },
+    ];
+  return store.productList?.length
+    ? [{ id: 1100, systematicName: '热门套餐', products: store.productList }]
+    : [];
+}
+
+/** The detail of a store: 6001 with five pictures and no thumbnails, 6002 without pictures or phones. */
+export function storeInfoOf(store: CatalogueStore) {
+  const pictures = store.storeId === 6001 ? 5 : store.storeId === 6002 ? 0 : 2;
+  const image = Array.from({ length: pictures }, (_, i) => ({
+    imageUrl: `${MEDIA_PATH}/store/${store.storeId}-${i + 1}.svg`,
+  }));
+  return {
+    storeId: store.storeId,
+    storeName: store.storeName,
+    address: store.address,
+    point: `${store.lon} ${store.lat}`,
+    level2: store.level2,
+    businessHours:
+      store.storeId === 6001
+        ? [{ showText: '周一至周五 07:30-11:30' }, { showText: '周六 08:00-11:00' }]
+        : [{ showText: '周一至周日 08:00-17:00' }],
+    storePhones:
+      store.storeId === 6002
+        ? []
+        : store.storeId === 6001
+          ? [{ phone: '010-65001234' }, { phone: '400-800-6001' }]
+          : [{ phone: `010-6${String(store.storeId).padStart(7, '0')}` }],
+    image,
+    thumbnail: store.storeId === 6001 ? [] : image.slice(0, 1),
+    storeImpressions: store.impressions,
+  };
+}

@@ -1,0 +1,294 @@
+/**
+ * The store list of one consumer kind: brand tabs over side-by-side lists, the filter bar, store
+ * cards paged by pull-up, the map entry and the location banner. One store query serves every
+ * tab; a tab change, a filter or a sort loads page 1 of the current tab again.
+ */
+import { make } from '../core/dom';
+import type { TijianSvc } from '../services/tijianSvc';
+import {
+  failureMessage,
+  isLastPage,
+  loadFirst,
+  loadNext,
+  newPaging,
+  type O2OStoreQuery,
+  PARAMETER_ERROR,
+  type Paging,
+  STORE_SORTS,
+} from './catalogue';
+import { type Category, startFilterBar } from './filter-bar';
+import { type BannerDeps, locationGranted, startLocationBanner } from './location-banner';
+import { type CardStore, storeCard } from './store-card';
+import {
+  type AppWindowOpener,
+  type Opener,
+  openPlaceMap,
+  openProDetail,
+  openSearchStore,
+  openStorePage,
+} from './windows';
+
+export const EMPTY_TEXT = '暂无产品';
+export const NO_MORE_TEXT = '没有更多数据了';
+const PULL_DELAY_MS = 100;
+
+export interface PullControl {
+  end(finished: boolean): void;
+  /** Arms pull-up again after a first page. */
+  rearm(): void;
+  /** The list is complete: the closing line shows instead of the footer. */
+  hideFooter(): void;
+}
+
+export interface TabList {
+  slide: HTMLElement;
+  list: HTMLElement;
+  scrollTop(): void;
+  pull: PullControl;
+}
+
+export type TrackFields = string;
+
+export interface StoreListDeps extends Omit<BannerDeps, 'doc' | 'raised'> {
+  doc: Document;
+  tijianSvc: Pick<
+    TijianSvc,
+    'searchNewStore' | 'getBrandList' | 'getAreaNameList' | 'getTradingArea' | 'getIndustryCategoryList'
+  >;
+  level2: number;
+  brandId: string | null;
+  cityCode: string;
+  getPoint(callback: (coords?: { latitude: number; longitude: number }) => void): void;
+  isIphoneX: boolean;
+  open: Opener;
+  openAppWindow: AppWindowOpener;
+  track(event: string, properties: Record<string, unknown>): void;
+  bindTrack(elements: Element[], event: string, fields: TrackFields): void;
+  toast(message: string): void;
+  showLoading(text: string): void;
+  hideLoading(): void;
+  /** Builds a tab's scroll area with its pull-up control. */
+  makeList(slide: HTMLElement, onPullUp: () => void): TabList;
+  /** Starts the tab slider over the strip; it reports the shown tab. */
+  makeSlider(onSlide: (index: number) => void): { goto(index: number): void; rebuild(): void };
+  fallbackPicture: string;
+}
+
+export const initialQuery = (level2: number, brandId: string | null): O2OStoreQuery => ({
+  lat: '',
+  lon: '',
+  level1: 1,
+  level2,
+  pageNo: 1,
+  pageSize: 10,
+  content: '',
+  orderby: 0,
+  brandId,
+});
+
+interface Tab {
+  brandId: string;
+  view: TabList;
+  paging: Paging;
+}
+
+export function startStoreList(deps: StoreListDeps) {
+  const { doc } = deps;
+  const byId = (id: string) => doc.getElementById(id) as HTMLElement;
+  let query: O2OStoreQuery = { ...initialQuery(deps.level2, deps.brandId), cityCode: deps.cityCode };
+  const tabs: Tab[] = [];
+  let current = 0;
+  const group = byId('storeSlider').querySelector('.kv-slider-group') as HTMLElement;
+  const strip = byId('brandTabs');
+
+  const cardContext = {
+    doc,
+    fallbackPicture: deps.fallbackPicture,
+    onBadDistance: () => deps.toast(PARAMETER_ERROR),
+  };
+
+  const ask = (pageNo: number) => deps.tijianSvc.searchNewStore({ ...query, pageNo });
+
+  const append = (tab: Tab, stores: readonly CardStore[]) => {
+    for (const store of stores) tab.view.list.append(storeCard(cardContext, store));
+  };
+
+  const getStore = async (index = current) => {
+    const tab = tabs[index];
+    if (!tab) return;
+    query.pageNo = 1;
+    try {
+      const answer = await loadFirst(tab.paging, ask);
+      if (!answer) return;
+      const { list } = tab.view;
+      list.replaceChildren();
+      tab.view.pull.rearm();
+      const stores = (answer.storeList ?? []) as CardStore[];
+      if (stores.length) {
+        append(tab, stores);
+        if (isLastPage({ pageNo: 1, totalPage: answer.page?.totalPage }, 1)) {
+          list.append(make(doc, 'p', 'sl-no-more', NO_MORE_TEXT));
+          tab.view.pull.hideFooter();
+        }
+      } else {
+        const empty = make(doc, 'div', 'kv-state sl-empty');
+        empty.append(
+          make(doc, 'span', 'kv-state-icon sl-empty-pic'),
+          make(doc, 'p', 'kv-state-text', EMPTY_TEXT),
+        );
+        list.append(empty);
+        tab.view.pull.hideFooter();
+      }
+      tab.view.scrollTop();
+    } catch (error) {
+      deps.toast(failureMessage(error));
+    } finally {
+      deps.hideLoading();
+    }
+  };
+
+  const pullupRefresh = async (tab: Tab) => {
+    try {
+      const answer = await loadNext(tab.paging, ask);
+      if (!answer) return;
+      tab.view.list.querySelector('.sl-no-more')?.remove();
+      append(tab, (answer.storeList ?? []) as CardStore[]);
+      tab.view.pull.end(isLastPage(answer.page, tab.paging.pageNo));
+    } catch (error) {
+      tab.view.pull.end(false);
+      deps.toast(failureMessage(error));
+    } finally {
+      deps.hideLoading();
+    }
+  };
+
+  const addTab = (brandId: string, label: string) => {
+    const item = make(doc, 'button', 'kv-control-item sl-tab', label);
+    item.type = 'button';
+    item.dataset.brand = brandId;
+    strip.append(item);
+    const slide = make(doc, 'div', 'kv-slider-item sl-slide');
+    group.append(slide);
+    const tab: Tab = { brandId, paging: newPaging(), view: undefined as unknown as TabList };
+    tab.view = deps.makeList(slide, () => setTimeout(() => void pullupRefresh(tab), PULL_DELAY_MS));
+    tabs.push(tab);
+  };
+
+  const showTab = (index: number) => {
+    const tab = tabs[index];
+    if (!tab) return;
+    current = index;
+    query = { ...query, pageNo: 1, brandId: tab.brandId };
+    void getStore(index);
+  };
+
+  addTab('0', '全部');
+  const slider = deps.makeSlider(showTab);
+
+  const filters = startFilterBar({
+    doc,
+    sorts: STORE_SORTS,
+    query: () => query,
+    setQuery: (next) => {
+      query = next;
+    },
+    reload: () => void getStore(),
+    chooseCategory: (q, c) => ({ ...q, level2: Number(c.industryCategoryId), pageNo: 1 }),
+    districts: () => deps.tijianSvc.getAreaNameList(query.cityCode ?? ''),
+    businessAreas: (area) => deps.tijianSvc.getTradingArea(query.cityCode ?? '', area),
+    toast: deps.toast,
+    tap: deps.tap,
+  });
+  deps.bindTrack(
+    filters.sortOptions(),
+    'orvoO2OShopSortClick',
+    'ztrack_name:排序选择,ztrack_sort_name:attr.data-label',
+  );
+
+  const loadCategories = async () => {
+    try {
+      filters.setCategories(
+        (await deps.tijianSvc.getIndustryCategoryList(2, 1, 1, query.cityCode ?? '')) as Category[],
+      );
+    } catch (error) {
+      deps.toast(failureMessage(error));
+    }
+  };
+
+  const loadBrands = async () => {
+    try {
+      const { brandList = [] } = await deps.tijianSvc.getBrandList({
+        pageNo: 1,
+        pageSize: 100,
+        level1: 1,
+        level2: deps.level2,
+        cityCode: deps.cityCode,
+      });
+      for (const brand of brandList) addTab(String(brand.brandId), brand.brandName);
+      slider.rebuild();
+      const start = tabs.findIndex((t, i) => i > 0 && t.brandId === deps.brandId);
+      if (start > 0) slider.goto(start);
+    } catch (error) {
+      deps.hideLoading();
+      deps.toast(failureMessage(error));
+    }
+  };
+
+  const openCard = (card: HTMLElement) => {
+    openStorePage(deps.open, {
+      storeId: card.dataset.store ?? '',
+      dis: card.dataset.dis ?? '',
+      level2: deps.level2,
+    });
+    deps.track('orvoO2OShopClick', {
+      ztrack_store_id: card.dataset.store,
+      ztrack_store_name: card.dataset.name,
+      ztrack_store_level2: deps.level2,
+    });
+  };
+
+  const openProduct = (line: HTMLElement) => {
+    openProDetail(deps.open, {
+      proId: line.dataset.product ?? '',
+      distance: line.dataset.dis ?? '',
+      storeId: line.dataset.store ?? '',
+      level2: deps.level2,
+      storeName: line.dataset.name ?? '',
+    });
+    deps.track('orvoO2OProductClick', {
+      ztrack_o2o_pid: line.dataset.product,
+      ztrack_o2o_pname: line.dataset.name,
+      ztrack_o2o_plevel2: deps.level2,
+    });
+  };
+
+  deps.tap(group, (event) => {
+    const target = event.target as Element | null;
+    const line = target?.closest('.sl-product');
+    if (line instanceof HTMLElement) {
+      openProduct(line);
+      return;
+    }
+    const card = target?.closest('.sl-card');
+    if (card instanceof HTMLElement) openCard(card);
+  });
+  deps.tap(byId('searchField'), () => openSearchStore(deps.open, deps.level2));
+  const mapEntry = byId('mapEntry');
+  deps.tap(mapEntry, () => openPlaceMap(deps.openAppWindow, deps.level2));
+  deps.bindTrack([mapEntry], 'orvoLinkClick', 'ztrack_name:地图');
+
+  startLocationBanner({ ...deps, raised: deps.isIphoneX });
+  // The map needs the position: without the plug-in (main-page road) nothing stands in its way.
+  mapEntry.hidden = deps.permissions !== null && !locationGranted(deps.permissions);
+
+  deps.showLoading('加载中...');
+  void loadBrands();
+  deps.getPoint((coords) => {
+    if (coords) query = { ...query, lat: coords.latitude, lon: coords.longitude };
+    void filters.loadDistricts();
+    void loadCategories();
+    void getStore(0);
+  });
+
+  return { query: () => query, tabs, getStore };
+}

@@ -1,0 +1,91 @@
+/** The store list's entry: the core script, the catalogue service, then the page. */
+import './catalogue.css';
+import './storelist.css';
+import { geo } from '../core/geo';
+import { app, imbar, query, startPage, ui, zTrack } from '../core/index';
+import '../core/zpull';
+import type { zpull } from '../core/zpull';
+import { drawIcons } from '../platform/ui/icons';
+import type { ScrollArea } from '../platform/ui/index';
+import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';
+import { tijianSvc } from '../services/tijianSvc';
+import type { PermissionPlugin } from './location-banner';
+import { startStoreList, type TabList } from './storelist-screen';
+
+const DECELERATION = ui.os.ios ? 0.003 : 0.0009;
+
+function makeList(slide: HTMLElement, onPullUp: () => void): TabList {
+  const wrapper = document.createElement('div');
+  wrapper.className = 'kv-scroll-wrapper sl-scroll';
+  const content = document.createElement('div');
+  content.className = 'kv-scroll';
+  const list = document.createElement('div');
+  list.className = 'sl-list';
+  content.append(list);
+  wrapper.append(content);
+  slide.append(wrapper);
+  const area = ui.select(wrapper).scroll({ bounce: false, deceleration: DECELERATION }) as ScrollArea;
+  const pull = ui.select(content).setZPullToRefresh({
+    up: { callback: onPullUp },
+    down: { callback: () => pull.endPullDownToRefresh() },
+  }) as zpull;
+  return {
+    slide,
+    list,
+    scrollTop: () => area.scrollTo(0),
+    pull: {
+      end: (finished) => pull.endPullUpToRefresh(finished),
+      rearm: () => pull.refreshPullupToRefresh(),
+      hideFooter: () => {
+        pull.endPullUpToRefresh(true);
+        pull.disablePullupToRefresh();
+        content.classList.add('is-complete');
+      },
+    },
+  };
+}
+
+startPage((runtime) => {
+  drawIcons(document);
+  imbar.ImmersedStatusbar('#header', '#storePage');
+  const sliderEl = document.getElementById('storeSlider') as HTMLElement;
+  const strip = document.getElementById('brandTabs') as HTMLElement;
+  let tabs: Slider | null = null;
+  let onSlide: (index: number) => void = () => {};
+  sliderEl.addEventListener(SLIDE_EVENT, (event) =>
+    onSlide((event as CustomEvent<SlideDetail>).detail.slideNumber),
+  );
+  const build = () => {
+    tabs?.destroy();
+    tabs = slider(sliderEl, { strip, bounce: false, speed: 300, stripSpeed: 0 });
+  };
+  const permissions = (runtime?.plugins.PermissionUtil as PermissionPlugin | undefined) ?? null;
+  startStoreList({
+    doc: document,
+    tijianSvc,
+    level2: Number(query('level2')) || 0,
+    brandId: query('brandId'),
+    cityCode: app.getCity().cityCode,
+    getPoint: (callback) => geo.getPoint(callback),
+    isIphoneX: Boolean(imbar.isIphoneX),
+    permissions,
+    getSetting: (key) => app.getSetting(key as 'recordSetLocationPermission'),
+    setSetting: (key, value) => app.setSetting(key as 'recordSetLocationPermission', value as 0),
+    onForeground: (listener) => document.addEventListener('SwitchToForeground', listener),
+    tap: (el, handler) => ui.tap(el, handler),
+    open: (url, id, options) => ui.openWindow(url, id, options),
+    openAppWindow: (options) => app.openWindow(options),
+    track: (event, properties) => zTrack?.customTrack(event, properties as Record<string, string>),
+    bindTrack: (elements, event, fields) => zTrack?.regEvents(elements, event, fields),
+    toast: (message) => ui.toast(message),
+    showLoading: (text) => ui.showLoading?.(text, 'div'),
+    hideLoading: () => ui.hideLoading?.(),
+    makeList,
+    makeSlider: (listener) => {
+      onSlide = listener;
+      build();
+      return { goto: (index) => tabs?.gotoItem(index, 0), rebuild: build };
+    },
+    fallbackPicture: '../../images/o2o-store.svg',
+  });
+});

@@ -1,0 +1,120 @@
+/**
+ * The catalogue's windows: its pages by address and the one window it names (the place map), the
+ * addresses openers build, and the open helpers. A store or product page opens at its own address
+ * as window id.
+ */
+import { type PageTable, VIEW, type WindowOptions } from '../core/windows';
+
+export const MEDICAL_WINDOW_IDS = {
+  map: 'map',
+  /** The product page as the footprints open it. */
+  proDetail: 'pro_detail',
+} as const;
+
+declare module '../core/windows' {
+  interface WindowIdTables {
+    medical: typeof MEDICAL_WINDOW_IDS;
+  }
+}
+
+export const MEDICAL_PAGES = {
+  storelist: 'o2o/storelist.html',
+  tijianStore: 'o2o/tijian_store.html',
+  hospital: 'o2o/hospital.html',
+  serviceLocation: 'o2o/service_location.html',
+  proDetail: 'o2o/pro_detail.html',
+  map: 'o2o/map.html',
+  searchstore: 'o2o/searchstore.html',
+  jigou: 'o2o/jigou.html',
+  proList: 'o2o/pro_list.html',
+  confirmOrder: 'o2o/confirm_order.html',
+} as const satisfies PageTable;
+
+export type MedicalPage = keyof typeof MEDICAL_PAGES;
+type Query = Record<string, string | number | undefined>;
+
+export function medicalAddress(page: MedicalPage, query: Query = {}): string {
+  const pairs = Object.entries(query)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  return `${VIEW}${MEDICAL_PAGES[page]}${pairs.length ? `?${pairs.join('&')}` : ''}`;
+}
+
+/** The store list of one consumer kind, optionally of one brand. */
+export interface StoreListQuery {
+  level2: number | string;
+  brandId?: number | string;
+}
+
+/** A store page's query: `dis` is the distance text as the opening row showed it. */
+export interface StorePageQuery {
+  storeId: number | string;
+  dis: string;
+  level2: number | string;
+}
+
+/** Which store page a code opens: the full table, only consumer kinds, or only public places. */
+export type StorePageForm = 'full' | 'consumer' | 'public';
+
+export function storePageOf(level2: unknown, form: StorePageForm): MedicalPage {
+  const code = Number(level2);
+  if (form === 'public') return 'serviceLocation';
+  if (code === 6) return 'tijianStore';
+  if (form === 'full' && code >= 12 && code <= 15) return 'serviceLocation';
+  return 'hospital';
+}
+
+export interface ProDetailQuery {
+  proId: number | string;
+  distance: string;
+  storeId: number | string;
+  level2: number | string;
+  storeName: string;
+}
+
+/** The confirm-order page's query; `proname` is the plain product name. */
+export interface ConfirmOrderQuery {
+  price: number | string;
+  originalPrice: number | string;
+  proId: number | string;
+  proname: string;
+  storeId: number | string;
+  level2: number | string;
+  cardId: string;
+}
+
+/** The store carried along the buying road as the window extra `detail`. */
+export interface O2OStoreExtra {
+  storeName: string;
+  level2: number | string;
+  storeId: number | string;
+}
+
+export const storeListAddress = (q: StoreListQuery) => medicalAddress('storelist', { ...q });
+export const storePageAddress = (q: StorePageQuery, form: StorePageForm = 'consumer') =>
+  medicalAddress(storePageOf(q.level2, form), { ...q });
+export const proDetailAddress = (q: ProDetailQuery) => medicalAddress('proDetail', { ...q });
+
+export type Opener = (url: string, id?: string, options?: WindowOptions) => unknown;
+const DARK: WindowOptions = { styles: { statusBarStyle: 'dark' } };
+
+/** Opens a page at its own address as window id. */
+const at = (open: Opener, url: string, options?: WindowOptions) => open(url, url, options);
+
+export const openStoreList = (open: Opener, q: StoreListQuery) => at(open, storeListAddress(q));
+export const openStorePage = (open: Opener, q: StorePageQuery, form: StorePageForm = 'consumer') =>
+  at(open, storePageAddress(q, form));
+export const openProDetail = (open: Opener, q: ProDetailQuery) => at(open, proDetailAddress(q));
+export const openSearchStore = (open: Opener, level2: number | string) =>
+  at(open, medicalAddress('searchstore', { level2 }));
+export const openClinicIntro = (open: Opener, storeId: number | string) =>
+  at(open, medicalAddress('jigou', { storeId }));
+export const openConfirmOrder = (open: Opener, q: ConfirmOrderQuery, detail: O2OStoreExtra) => {
+  const url = medicalAddress('confirmOrder', { ...q });
+  return open(url, url, { extras: { detail: { ...detail } } });
+};
+
+/** The place map, through `openWindow` of `app` (which drops a second opening within 2000 ms). */
+export type AppWindowOpener = (options: WindowOptions) => unknown;
+export const openPlaceMap = (openWindow: AppWindowOpener, level2: number | string) =>
+  openWindow({ url: medicalAddress('map', { level2 }), id: MEDICAL_WINDOW_IDS.map, styles: DARK.styles });
