@@ -13,6 +13,8 @@ type MessageTypeSeed = {
   transitionUrl: string;
   place?: 'x' | 'y';
   parentId?: number;
+  /** Answered without `unReadCount`, as the service does for the chat's row. */
+  noCount?: boolean;
 };
 
 type MessageSeed = {
@@ -23,6 +25,8 @@ type MessageSeed = {
   createTime: string;
   status: 0 | 1;
   msgBody: string;
+  /** A crowded category: the seed stands for this many messages alike, ids "-1" on. */
+  copies?: number;
 };
 
 type MessagesSeed = {
@@ -33,13 +37,20 @@ type MessagesSeed = {
 
 const seed = readSeed<MessagesSeed>('messages');
 
+const expand = ({ copies, ...message }: MessageSeed): MessageSeed[] =>
+  copies
+    ? Array.from({ length: copies }, (_, i) => ({ ...message, taskId: `${message.taskId}-${i + 1}` }))
+    : [message];
+
+const allMessages: readonly MessageSeed[] = seed.messages.flatMap(expand);
+
 /** Each user's read marks (the logged-out visitor has one inbox of their own): task ids read. */
 const readMarks = registerState('messages.read', () => new Map<string, Set<string>>());
 
 const inboxOf = (c: ApiContext): Set<string> => {
   const user = c.get('userId') ?? '';
   const marks = readMarks.get();
-  const read = marks.get(user) ?? new Set(seed.messages.filter((m) => m.status === 1).map((m) => m.taskId));
+  const read = marks.get(user) ?? new Set(allMessages.filter((m) => m.status === 1).map((m) => m.taskId));
   marks.set(user, read);
   return read;
 };
@@ -54,7 +65,7 @@ const familyOf = (typeId: string): Set<string> => {
 };
 
 const messagesOf = (typeIds: Set<string>): MessageSeed[] =>
-  seed.messages
+  allMessages
     .filter((m) => typeIds.has(String(m.msgTypeId)))
     .sort((a, b) => b.createTime.localeCompare(a.createTime));
 
@@ -67,7 +78,7 @@ const typeEntry = (type: MessageTypeSeed, read: Set<string>) => {
     msgTypeName: type.msgTypeName,
     logoUrl: type.logoUrl,
     transitionUrl: type.transitionUrl,
-    unReadCount: messages.filter((m) => !read.has(m.taskId)).length,
+    ...(!type.noCount && { unReadCount: messages.filter((m) => !read.has(m.taskId)).length }),
     ...(latest && { title: latest.title, createTime: latest.createTime }),
   };
 };
@@ -80,7 +91,7 @@ export const messages: RouteModule = {
   register(api) {
     api.post('/online/message/allUnReadCount', (c) => {
       const read = inboxOf(c);
-      return ok(c, seed.messages.filter((m) => !read.has(m.taskId)).length);
+      return ok(c, allMessages.filter((m) => !read.has(m.taskId)).length);
     });
 
     api.post('/online/message/getIndexMesList', (c) => {
@@ -114,14 +125,14 @@ export const messages: RouteModule = {
       const typeId = (await bodyOf(c)).msgTypeId;
       const read = inboxOf(c);
       const marked =
-        typeId === undefined || typeId === null ? seed.messages : messagesOf(familyOf(idText(typeId)));
+        typeId === undefined || typeId === null ? allMessages : messagesOf(familyOf(idText(typeId)));
       for (const message of marked) read.add(message.taskId);
       return ok(c, null);
     });
 
     api.post('/online/message/ModifyMsgRead', async (c) => {
       const body = await bodyOf(c);
-      const message = seed.messages.find(
+      const message = allMessages.find(
         (m) => m.taskId === idText(body.taskId) && String(m.msgTypeId) === idText(body.msgTypeId),
       );
       if (!message) return fail(c, '40400', '消息不存在');
