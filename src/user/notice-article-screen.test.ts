@@ -24,7 +24,14 @@ describe('the notice article', () => {
       ),
     };
     const app = { openMultiURL: vi.fn() };
-    await startNoticeArticle({ doc: document, search: location.search, ui: createUi(), app, svc, markup });
+    await startNoticeArticle({
+      doc: document,
+      search: location.search,
+      ui: createUi(),
+      app,
+      svc,
+      loadMarkup: async () => markup,
+    });
     expect(svc.getSysMsgDetail).toHaveBeenCalledWith('9001');
     expect(document.getElementById('noticeTitle')?.textContent).toBe('平台');
     const article = document.getElementById('articleBody') as HTMLElement;

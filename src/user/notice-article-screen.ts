@@ -16,7 +16,8 @@ export interface NoticeArticleDeps {
   ui: Pick<UiFramework, 'toast'>;
   app: Pick<App, 'openMultiURL'>;
   svc: Pick<MessageCenterSvc, 'getSysMsgDetail'>;
-  markup(html: string): SafeMarkup;
+  /** The sanitiser, loaded while the article is asked for: the page's frame shows without it. */
+  loadMarkup(): Promise<(html: string) => SafeMarkup>;
 }
 
 export function startNoticeArticle(deps: NoticeArticleDeps): Promise<void> {
@@ -32,12 +33,13 @@ export function startNoticeArticle(deps: NoticeArticleDeps): Promise<void> {
     const href = link.getAttribute('href') ?? '';
     if (href && !href.startsWith('#')) deps.app.openMultiURL(href);
   });
-  return svc.getSysMsgDetail(rawQuery(deps.search, 'contentId')).then(
-    (detail) => {
+  const sanitiser = deps.loadMarkup();
+  return Promise.all([svc.getSysMsgDetail(rawQuery(deps.search, 'contentId')), sanitiser]).then(
+    ([detail, markup]) => {
       state.hidden = true;
       heading.textContent = detail.msgTitle;
       heading.hidden = false;
-      body.innerHTML = deps.markup(String(detail.msgBody ?? '')).html;
+      body.innerHTML = markup(String(detail.msgBody ?? '')).html;
     },
     (error: unknown) => {
       state.hidden = true;

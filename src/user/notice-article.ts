@@ -1,7 +1,6 @@
-/** The notice article's entry: the core, `messageCenterSvc`, the sanitiser, then the screen. */
+/** The notice article's entry: the core, `messageCenterSvc`, the screen; the sanitiser on demand. */
 import './message.css';
 import { app, imbar, startPage, ui } from '../core/index';
-import { markup } from '../core/markup';
 import { drawIcons } from '../platform/ui/icons';
 import { messageCenterSvc } from '../services/messageCenterSvc';
 import { startMessagePage } from './message-page';
@@ -16,6 +15,6 @@ startPage(() => {
     ui,
     app,
     svc: messageCenterSvc,
-    markup,
+    loadMarkup: () => import('../core/markup').then((m) => m.markup),
   });
 });
