@@ -8,6 +8,7 @@ import type { UiFramework } from '../platform/ui/index';
 import type { AppSvc, ContactEntry } from '../services/members/appSvc';
 import { BUILT_IN_CONTACTS, qqChatLink } from './about-settings';
 import { byId } from './dom';
+import { textEl } from './message-kit';
 
 export const ABOUT_LOCATION = 'aboutContacts';
 export const COPIED = '号码已复制到剪贴板';
@@ -50,13 +51,11 @@ export function contactRow(doc: Document, contact: ContactEntry): HTMLElement {
   const icon = doc.createElement('i');
   icon.className = 'kv-cell-icon kv-svg about-icon';
   icon.dataset.icon = ZCON_ICONS[contact.mlImgPath] ?? 'info';
-  const title = doc.createElement('span');
-  title.className = 'kv-cell-title';
-  title.textContent = contact.mlTitle;
-  const value = doc.createElement('span');
-  value.className = 'kv-cell-value';
-  value.textContent = contact.mlContent;
-  row.append(icon, title, value);
+  row.append(
+    icon,
+    textEl(doc, 'span', 'kv-cell-title', contact.mlTitle),
+    textEl(doc, 'span', 'kv-cell-value', contact.mlContent),
+  );
   return row;
 }
 

@@ -5,15 +5,15 @@ import { drawIcons } from '../platform/ui/icons';
 import { appSvc } from '../services/appSvc';
 import { startAbout } from './about-screen';
 import { COMPANY_LINE } from './about-settings';
+import { startPageFrame } from './page-frame';
 
 startPage((runtime) => {
   drawIcons(document);
-  const back = document.getElementById('backBtn');
-  if (back) ui.tap(back, () => ui.back());
+  // The bar is transparent over the banner, which makes room for the status bar itself.
+  startPageFrame({ ui, scroll: '#aboutScroll' });
   const company = document.getElementById('companyLine');
   if (company) company.textContent = COMPANY_LINE;
   const statusbar = imbar.getStatusbar();
-  ui.select('#aboutScroll').scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 });
   return startAbout(
     {
       doc: document,

@@ -4,13 +4,11 @@ import { app, imbar, startPage, ui } from '../core/index';
 import { createFeedbackForm } from '../platform/ui/feedback-form';
 import { drawIcons } from '../platform/ui/icons';
 import { startFeedback } from './feedback-screen';
+import { startPageFrame } from './page-frame';
 
 startPage((runtime) => {
   drawIcons(document);
-  imbar.ImmersedStatusbar('#header', '#fbScroll');
-  const back = document.getElementById('backBtn');
-  if (back) ui.tap(back, () => ui.back());
+  startPageFrame({ ui, imbar });
   document.querySelector('form')?.addEventListener('submit', (event) => event.preventDefault());
-  ui.select('#fbScroll').scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 });
   startFeedback({ doc: document, form: createFeedbackForm({ doc: document, runtime }), ui, app, runtime });
 });

@@ -6,11 +6,11 @@ import { VIEW } from '../core/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { messageCenterSvc } from '../services/messageCenterSvc';
 import { startMessageCenter } from './message-center-screen';
-import { startMessagePage } from './message-page';
+import { startPageFrame } from './page-frame';
 
 startPage(() => {
   drawIcons(document);
-  startMessagePage({ ui, imbar });
+  startPageFrame({ ui, imbar });
   startMessageCenter({
     doc: document,
     ui,

@@ -6,7 +6,6 @@
 import type { App } from '../core/app';
 import { VIEW } from '../core/windows';
 import type { RuntimeWindow } from '../platform/runtime/index';
-import type { ScrollOptions } from '../platform/ui/index';
 import type { MessageType } from '../services/members/messageCenterSvc';
 import { badgeText, type CategoryRoute } from './message-routes';
 
@@ -66,12 +65,15 @@ export interface RowOptions {
   className: string;
 }
 
-function span(doc: Document, className: string, text: string): HTMLElement {
-  const el = doc.createElement('span');
+/** An element of one class holding a server text as text. */
+export function textEl(doc: Document, tag: string, className: string, text: string | undefined): HTMLElement {
+  const el = doc.createElement(tag);
   el.className = className;
-  el.textContent = text;
+  el.textContent = text ?? '';
   return el;
 }
+
+const span = (doc: Document, className: string, text: string) => textEl(doc, 'span', className, text);
 
 /** The logo with its red count badge. */
 export function logoWithBadge(doc: Document, type: MessageType, showZero: boolean): HTMLElement {
@@ -121,12 +123,6 @@ export function emptyState(doc: Document): HTMLElement {
   box.append(icon, span(doc, 'kv-state-text', '暂无内容'));
   return box;
 }
-
-/** Every message page scrolls without bounce (the scroller draws no indicators), slower on iOS. */
-export const messageScroll = (ios: boolean): ScrollOptions => ({
-  bounce: false,
-  deceleration: ios ? 0.003 : 0.0009,
-});
 
 /** The raw query value of a name: the text between "=" and the next "&", unchanged. */
 export function rawQuery(search: string, name: string): string {

@@ -4,11 +4,11 @@ import { app, imbar, on, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { messageCenterSvc } from '../services/messageCenterSvc';
 import { type ListKind, startMessageList } from './message-list-screen';
-import { startMessagePage } from './message-page';
+import { startPageFrame } from './page-frame';
 
 startPage(() => {
   drawIcons(document);
-  startMessagePage({ ui, imbar });
+  startPageFrame({ ui, imbar });
   const kind: ListKind = document.body.dataset.list === 'system' ? 'system' : 'order';
   startMessageList({
     doc: document,

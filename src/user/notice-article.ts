@@ -3,12 +3,12 @@ import './message.css';
 import { app, imbar, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { messageCenterSvc } from '../services/messageCenterSvc';
-import { startMessagePage } from './message-page';
 import { startNoticeArticle } from './notice-article-screen';
+import { startPageFrame } from './page-frame';
 
 startPage(() => {
   drawIcons(document);
-  startMessagePage({ ui, imbar });
+  startPageFrame({ ui, imbar });
   return startNoticeArticle({
     doc: document,
     search: location.search,

@@ -7,7 +7,15 @@ import type { App } from '../core/app';
 import type { UiFramework } from '../platform/ui/index';
 import type { MessageCenterSvc, SystemMessage } from '../services/members/messageCenterSvc';
 import { byId } from './dom';
-import { decodedTitle, emptyState, errorMessage, latestOnly, openWatched, rawQuery } from './message-kit';
+import {
+  decodedTitle,
+  emptyState,
+  errorMessage,
+  latestOnly,
+  openWatched,
+  rawQuery,
+  textEl,
+} from './message-kit';
 import type { CategoryRoute } from './message-routes';
 import { CARD_LISTS, isRead, type NoticeTarget, needsLogin, noticeTarget } from './notice-kinds';
 import { USER_PAGES, USER_WINDOW_IDS } from './windows';
@@ -22,13 +30,6 @@ export interface NoticeDeps {
   app: Pick<App, 'checkLogin' | 'toLogin' | 'openWindow' | 'openMultiURL'>;
   svc: Pick<MessageCenterSvc, 'getSysMsgList' | 'getModifyMsgRead'>;
   track: Pick<ZTrack, 'regEventsLive'> | undefined;
-}
-
-function text(doc: Document, tag: string, className: string, value: string | undefined): HTMLElement {
-  const el = doc.createElement(tag);
-  el.className = className;
-  el.textContent = value ?? '';
-  return el;
 }
 
 /** A date line and the notice's card under it. */
@@ -47,13 +48,13 @@ export function noticeItem(doc: Document, message: SystemMessage, msgTypeId: num
   const dot = doc.createElement('span');
   dot.className = 'kv-dot notice-dot';
   dot.hidden = isRead(message.status);
-  head.append(text(doc, 'h3', 'notice-title', message.title), dot);
+  head.append(textEl(doc, 'h3', 'notice-title', message.title), dot);
   card.append(
     head,
-    text(doc, 'p', 'notice-time', message.createTime),
-    text(doc, 'p', 'notice-content', message.content),
+    textEl(doc, 'p', 'notice-time', message.createTime),
+    textEl(doc, 'p', 'notice-content', message.content),
   );
-  item.append(text(doc, 'p', 'notice-date', message.createTime), card);
+  item.append(textEl(doc, 'p', 'notice-date', message.createTime), card);
   return item;
 }
 

@@ -3,11 +3,11 @@ import './message.css';
 import { app, imbar, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { messageCenterSvc } from '../services/messageCenterSvc';
-import { startMessagePage } from './message-page';
 import { startNotice } from './notice-screen';
+import { startPageFrame } from './page-frame';
 
 startPage(() => {
   drawIcons(document);
-  startMessagePage({ ui, imbar });
+  startPageFrame({ ui, imbar });
   startNotice({ doc: document, search: location.search, ui, app, svc: messageCenterSvc, track: zTrack });
 });
