@@ -105,7 +105,10 @@ test.describe('feedback', () => {
     service,
   }) => {
     const { feedback } = await openFeedback(device, service, true, '360x780');
-    await feedback.question().fill('启动缓慢，卡出翔了');
+    await feedback.frame.getByRole('button', { name: '快捷输入' }).click();
+    await feedback.frame.getByRole('menuitem', { name: '启动缓慢，卡出翔了' }).click();
+    await expect(feedback.question()).toHaveValue('启动缓慢，卡出翔了');
+    await device.screenshot('feedback quick input 360x780');
     await feedback.send().click();
     await expect.poll(() => messages(device, 'alert')).toContain('感谢反馈，点击确定关闭');
     const [upload] = await recordedRequests(service, '/u/user/userFeedback');

@@ -61,7 +61,7 @@ test.describe('the message centre', () => {
     const system = await device.window('systemNotification', MessageListWindow);
     await expect(system.row('账户提醒')).toBeVisible();
     await expect(system.row('平台公告').locator('.msg-badge')).toHaveText('3');
-    await device.screenshot('system notifications 375x812');
+    await device.screenshot('system notifications 360x780');
   });
 
   test('订单消息 → 体检订单 marks it read and opens the medical orders, whose closing reloads the rows', async ({
@@ -127,7 +127,7 @@ test.describe('the notices', () => {
     );
   }
 
-  test('an article notice opens the sanitised article; closing it shows the notice read', async ({
+  test('an article notice opens the article with its sub-category's name, its markup sanitised', async ({
     device,
     service,
   }) => {
@@ -156,6 +156,7 @@ test.describe('the notices', () => {
     const notice = await openNotices(device, service, true);
     await notice.card('服务升级公告').click();
     await expect(notice.dot(notice.card('服务升级公告'))).toBeHidden();
+    await device.screenshot('notice list after a read mark');
     await notice.card('社保缴费基数调整说明').click();
     await expect
       .poll(async () => (await device.windows()).some((w) => w.url.includes('openUrl.html')))
