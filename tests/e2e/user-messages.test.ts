@@ -127,7 +127,7 @@ test.describe('the notices', () => {
     );
   }
 
-  test('an article notice opens the article with its sub-category's name, its markup sanitised', async ({
+  test('an article notice opens the article with its sub-category’s name, its markup sanitised', async ({
     device,
     service,
   }) => {
