@@ -72,7 +72,7 @@ class Upload implements UploadTask {
       if (part.kind === 'data') form.append(part.name, part.value);
       else {
         const bytes = this.deps.files.read(part.path)?.bytes ?? new Uint8Array();
-        form.append(part.key, new Blob([bytes.slice()], { type: part.type }), part.name);
+        form.append(part.key, new File([bytes.slice()], part.name, { type: part.type }));
       }
     }
     return form;
