@@ -8,7 +8,7 @@ import type { UiFramework } from '../platform/ui/index';
 import type { AppSvc, ContactEntry } from '../services/members/appSvc';
 import { BUILT_IN_CONTACTS, qqChatLink } from './about-settings';
 import { byId } from './dom';
-import { textEl } from './message-kit';
+import { tappable, textEl } from './message-kit';
 
 export const ABOUT_LOCATION = 'aboutContacts';
 export const COPIED = '号码已复制到剪贴板';
@@ -42,10 +42,7 @@ const ZCON_ICONS: Record<string, string> = {
 };
 
 export function contactRow(doc: Document, contact: ContactEntry): HTMLElement {
-  const row = doc.createElement('li');
-  row.className = 'kv-cell about-contact';
-  row.setAttribute('role', 'button');
-  row.tabIndex = 0;
+  const row = tappable(doc, 'li', 'kv-cell about-contact');
   row.dataset.type = String(contact.mlType);
   row.dataset.value = contact.mlContent;
   const icon = doc.createElement('i');

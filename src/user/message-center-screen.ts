@@ -9,7 +9,15 @@ import type { on as onEvent } from '../core/page';
 import type { UiFramework } from '../platform/ui/index';
 import type { MessageCenterSvc, MessageIndex, MessageType } from '../services/members/messageCenterSvc';
 import { byId } from './dom';
-import { categoryRow, errorMessage, latestOnly, logoWithBadge, markRow, openWatched } from './message-kit';
+import {
+  categoryRow,
+  errorMessage,
+  latestOnly,
+  logoWithBadge,
+  markRow,
+  openWatched,
+  tappable,
+} from './message-kit';
 import { type CategoryRoute, gridRoute, listRoute, type RouteEntry } from './message-routes';
 
 export const CATE_FIELDS =
@@ -32,10 +40,7 @@ export const unreadLine = (total: number) => `${total}条未读消息`;
 
 /** A grid cell: the logo with its badge (none at 0) and the name below. */
 export function gridCell(doc: Document, type: MessageType): HTMLElement {
-  const cell = doc.createElement('li');
-  cell.className = 'msg-cell';
-  cell.setAttribute('role', 'button');
-  cell.tabIndex = 0;
+  const cell = tappable(doc, 'li', 'msg-cell');
   markRow(cell, type);
   const name = doc.createElement('span');
   name.className = 'msg-cell-name';

@@ -73,6 +73,15 @@ export function textEl(doc: Document, tag: string, className: string, text: stri
   return el;
 }
 
+/** An element a tap acts on: announced as a button and reachable by the keyboard. */
+export function tappable(doc: Document, tag: string, className: string): HTMLElement {
+  const el = doc.createElement(tag);
+  el.className = className;
+  el.setAttribute('role', 'button');
+  el.tabIndex = 0;
+  return el;
+}
+
 const span = (doc: Document, className: string, text: string) => textEl(doc, 'span', className, text);
 
 /** The logo with its red count badge. */
@@ -98,10 +107,7 @@ export function markRow(el: HTMLElement, type: MessageType): void {
 
 /** A category row: logo and badge, the name, the latest title under it and the time at the right. */
 export function categoryRow(doc: Document, type: MessageType, options: RowOptions): HTMLElement {
-  const row = doc.createElement('li');
-  row.className = `kv-cell msg-row ${options.className}`;
-  row.setAttribute('role', 'button');
-  row.tabIndex = 0;
+  const row = tappable(doc, 'li', `kv-cell msg-row ${options.className}`);
   markRow(row, type);
   const text = doc.createElement('span');
   text.className = 'msg-text';

@@ -14,6 +14,7 @@ import {
   latestOnly,
   openWatched,
   rawQuery,
+  tappable,
   textEl,
 } from './message-kit';
 import type { CategoryRoute } from './message-routes';
@@ -36,10 +37,7 @@ export interface NoticeDeps {
 export function noticeItem(doc: Document, message: SystemMessage, msgTypeId: number): HTMLElement {
   const item = doc.createElement('li');
   item.className = 'notice-item';
-  const card = doc.createElement('div');
-  card.className = 'kv-card notice-card';
-  card.setAttribute('role', 'button');
-  card.tabIndex = 0;
+  const card = tappable(doc, 'div', 'kv-card notice-card');
   card.dataset.task = String(message.taskId);
   card.dataset.title = message.title;
   card.dataset.type = String(msgTypeId);
