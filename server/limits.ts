@@ -13,18 +13,22 @@ export const BODY_LIMITS = {
   ordinary: 1 * MB,
   // The picture itself may be 10 MB, and it comes inside a multipart form.
   avatar: 11 * MB,
+  /** Ten megabytes of screenshots and the form fields around them. */
+  feedback: 11 * MB,
   collector: 256 * KB,
 } as const;
 
 type BodyKind = keyof typeof BODY_LIMITS;
 
 const AVATAR_ROUTE = '/u/user/modifyUserHead';
+const FEEDBACK_ROUTE = '/u/user/userFeedback';
 const COLLECTOR_ROUTES: readonly string[] = [COLLECTOR_PATH, IMAGE_PATH];
 
 /** The kind of a routed (decoded) path, so the limit follows the route that will read the body. */
 export const bodyKind = (path: string): BodyKind => {
   if (COLLECTOR_ROUTES.includes(path)) return 'collector';
   if (API_BASES.some((base) => path === `${base}${AVATAR_ROUTE}`)) return 'avatar';
+  if (API_BASES.some((base) => path === `${base}${FEEDBACK_ROUTE}`)) return 'feedback';
   return 'ordinary';
 };
 

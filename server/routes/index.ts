@@ -32,6 +32,7 @@
  * | city-modules    | the module pages a city has content for                                   |
  * | ads             | advert slot games and their click and skip statistics                     |
  * | explanations    | the cities' explanations of the accounts                                  |
+ * | support         | customer-service contacts by location, feedback reports                   |
  */
 
 import type { RouteModule } from '../types';
@@ -60,6 +61,7 @@ import { pay } from './pay';
 import { personal } from './personal';
 import { pool } from './pool';
 import { share } from './share';
+import { support } from './support';
 import { update } from './update';
 import { user } from './user';
 import { wechat } from './wechat';
@@ -70,6 +72,7 @@ export const routeModules: readonly RouteModule[] = [
   update,
   messages,
   share,
+  support,
   comments,
   courses,
   calc,

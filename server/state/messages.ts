@@ -14,6 +14,8 @@ type MessageTypeSeed = {
   transitionUrl: string;
   place?: 'x' | 'y';
   parentId?: number;
+  /** Answered without `unReadCount`, as the service does for the chat's row. */
+  noCount?: boolean;
 };
 
 type MessageSeed = {
@@ -24,6 +26,8 @@ type MessageSeed = {
   createTime: string;
   status: 0 | 1;
   msgBody: string;
+  /** A crowded category: the seed stands for this many messages alike, ids "-1" on. */
+  copies?: number;
 };
 
 type MessagesSeed = {
@@ -34,12 +38,19 @@ type MessagesSeed = {
 
 const seed = readSeed<MessagesSeed>('messages');
 
+const expand = ({ copies, ...message }: MessageSeed): MessageSeed[] =>
+  copies
+    ? Array.from({ length: copies }, (_, i) => ({ ...message, taskId: `${message.taskId}-${i + 1}` }))
+    : [message];
+
+const allMessages: readonly MessageSeed[] = seed.messages.flatMap(expand);
+
 /** Each user's read marks: task ids read. */
 const readMarks = registerState('messages.read', () => new Map<string, Set<string>>());
 
 const inboxOf = (user: string): Set<string> => {
   const marks = readMarks.get();
-  const read = marks.get(user) ?? new Set(seed.messages.filter((m) => m.status === 1).map((m) => m.taskId));
+  const read = marks.get(user) ?? new Set(allMessages.filter((m) => m.status === 1).map((m) => m.taskId));
   marks.set(user, read);
   return read;
 };
@@ -54,7 +65,7 @@ const familyOf = (typeId: string): Set<string> => {
 };
 
 const messagesOf = (typeIds: Set<string>): MessageSeed[] =>
-  seed.messages
+  allMessages
     .filter((m) => typeIds.has(String(m.msgTypeId)))
     .sort((a, b) => b.createTime.localeCompare(a.createTime));
 
@@ -67,7 +78,7 @@ const typeEntry = (type: MessageTypeSeed, read: Set<string>) => {
     msgTypeName: type.msgTypeName,
     logoUrl: type.logoUrl,
     transitionUrl: type.transitionUrl,
-    unReadCount: messages.filter((m) => !read.has(m.taskId)).length,
+    ...(!type.noCount && { unReadCount: messages.filter((m) => !read.has(m.taskId)).length }),
     ...(latest && { title: latest.title, createTime: latest.createTime }),
   };
 };
@@ -78,7 +89,7 @@ const placed = (place: 'x' | 'y', read: Set<string>) =>
 /** How many messages the user has not read. */
 export const unreadCount = (user: string): number => {
   const read = inboxOf(user);
-  return seed.messages.filter((m) => !read.has(m.taskId)).length;
+  return allMessages.filter((m) => !read.has(m.taskId)).length;
 };
 
 /** The message centre's two lists of categories. */
@@ -105,13 +116,13 @@ export const messageList = (user: string, typeId: string) => {
 /** Marks a category and its sub-categories read; without a category, every message. */
 export const markRead = (user: string, typeId: string | undefined): void => {
   const read = inboxOf(user);
-  const marked = typeId === undefined ? seed.messages : messagesOf(familyOf(typeId));
+  const marked = typeId === undefined ? allMessages : messagesOf(familyOf(typeId));
   for (const message of marked) read.add(message.taskId);
 };
 
 /** Marks one message read; false when the category holds no such message. */
 export const markMessageRead = (user: string, taskId: string, typeId: string): boolean => {
-  const message = seed.messages.find((m) => m.taskId === taskId && String(m.msgTypeId) === typeId);
+  const message = allMessages.find((m) => m.taskId === taskId && String(m.msgTypeId) === typeId);
   if (!message) return false;
   inboxOf(user).add(message.taskId);
   return true;

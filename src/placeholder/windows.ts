@@ -12,8 +12,6 @@ export const PLACEHOLDER_WINDOW_IDS = {
   myCoupon: 'myCoupon',
   collectionCenter: 'collectionCenter',
   contact: 'contact',
-  messageCenter: 'messageCenter',
-  systemNotification: 'systemNotification',
   adviceCate: 'advice-cate',
 } as const;
 
@@ -54,7 +52,6 @@ export const PLACEHOLDER_PAGES = {
   creditHome: 'creditNew.html',
   loanHome: 'daikuanNew.html',
   // messages and settings
-  messageCenter: 'messageCenter/messageCenter.html',
 } as const satisfies PageTable;
 
 export { pageAddress };

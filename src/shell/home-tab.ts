@@ -6,6 +6,7 @@
 import { pageAddress } from '../core/windows';
 import { NEWS_PAGES, NEWS_WINDOW_IDS } from '../news/windows';
 import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
+import { USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
 import './home-tab.css';
 import { openCityPicker } from '../core/city-picker';
 import { drawIcons } from '../platform/ui/icons';
@@ -243,10 +244,7 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
         openCityPicker(app, 'general', { workType: 0 });
       });
       ui.tap(message, () => {
-        const win = ui.openWindow(
-          pageAddress(PLACEHOLDER_PAGES.messageCenter),
-          PLACEHOLDER_WINDOW_IDS.messageCenter,
-        );
+        const win = ui.openWindow(pageAddress(USER_PAGES.messageCenter), USER_WINDOW_IDS.messageCenter);
         win?.addEventListener('close', () => home.messageCenterTip());
       });
       ui.tap($('toTop'), () => {

@@ -12,6 +12,7 @@
 import { type BrowserWindowExtras, pageAddress, VIEW } from '../core/windows';
 import { NEWS_PAGES } from '../news/windows';
 import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
+import { USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
 import { type PushMessage, type PushPayload, parsePayload } from './push-payload';
 import { SHELL_PAGES } from './windows';
 
@@ -125,8 +126,7 @@ export function createRouter(deps: RouterDeps): (message: PushMessage) => void {
     shebaoInfoToUpdates: (p) => deps.showSheBaoInfo(p.securityAcctId),
     gongjijinInfoToUpdates: (p) => deps.showGongJiJinInfo(p.fundAcctId),
     // The message centre shows the service's messages; the payload tells it which.
-    orvomsg: (p) =>
-      deps.openPage(pageAddress(PLACEHOLDER_PAGES.messageCenter), PLACEHOLDER_WINDOW_IDS.messageCenter, p),
+    orvomsg: (p) => deps.openPage(pageAddress(USER_PAGES.messageCenter), USER_WINDOW_IDS.messageCenter, p),
     chat: () => deps.toKefu(),
   };
   for (const [domain, row] of Object.entries(REFRESH_ROUTES)) {

@@ -2,7 +2,7 @@
  * The windows of the account area: the login screen (its id and page are the core's, since
  * `toLogin` opens it), the phone binding an unknown outside account is handed to, the settings
  * page and the windows it opens, the gesture lock and unlock screens, the profile and the crop
- * window.
+ * window, the message centre and its pages, about and feedback.
  */
 import type { App } from '../core/app';
 import { type PageTable, VIEW, WINDOW_IDS } from '../core/windows';
@@ -23,6 +23,11 @@ export const USER_WINDOW_IDS = {
   feedback: 'feedback',
   about: 'about',
   cropBox: 'cropBox',
+  messageCenter: 'messageCenter',
+  orderMessage: 'orderMessage',
+  systemNotification: 'systemNotification',
+  notice: 'notice',
+  article: 'article',
 } as const;
 
 export const USER_PAGES = {
@@ -36,7 +41,15 @@ export const USER_PAGES = {
   feedback: 'feedback.html',
   about: 'about.html',
   crop: 'crop/crop.html',
+  messageCenter: 'messageCenter/messageCenter.html',
+  orderMessage: 'messageCenter/orderMessage.html',
+  systemNotification: 'messageCenter/systemNotification.html',
+  notice: 'messageCenter/systemNotification/notice.html',
+  article: 'messageCenter/systemNotification/article.html',
 } as const satisfies PageTable;
+
+/** The folder the message centre resolves the server's page names against, under the view folder. */
+export const MESSAGE_FOLDER = 'messageCenter/';
 
 /** The profile and the account settings: the keyboard resizes them, the status bar is dark. */
 export const FORM_STYLES: WindowStyles = { softinputMode: 'adjustResize', statusBarStyle: 'dark' };

@@ -465,6 +465,35 @@ export interface DownloaderService {
   createDownload(url: string, options?: DownloadOptions, completed?: DownloadCompleted): DownloadTask;
 }
 
+/** Upload task states, in the runtime's own numbers. */
+export const UPLOAD_STATE = { NOT_STARTED: -1, STARTED: 1, COMPLETED: 4 } as const;
+export type UploadState = (typeof UPLOAD_STATE)[keyof typeof UPLOAD_STATE];
+
+export interface UploadOptions {
+  method?: 'POST';
+}
+
+/** A multipart upload: fields and files added before `start`. */
+export interface UploadTask {
+  readonly url: string;
+  readonly state: UploadState;
+  /** The HTTP status once the answer has come; 0 when none came. */
+  readonly status: number;
+  readonly responseText: string;
+  setRequestHeader(name: string, value: string): void;
+  addData(name: string, value: string): boolean;
+  /** A file of the runtime's file system under the form key; false when there is no such file. */
+  addFile(path: string, options: { key: string; name?: string; mime?: string }): boolean;
+  start(): void;
+}
+
+/** Called once per task when it ends: `status` is the HTTP status, 0 when no answer came. */
+export type UploadCompleted = (task: UploadTask, status: number) => void;
+
+export interface UploaderService {
+  createUpload(url: string, options?: UploadOptions, completed?: UploadCompleted): UploadTask;
+}
+
 /**
  * The runtime's access to Android and iOS system classes, reduced to what the app calls: a class
  * member by its class name and member name with plain arguments. Answers come from the device
@@ -506,6 +535,7 @@ export interface Runtime {
   readonly oauth: OAuthService;
   readonly files: FileService;
   readonly downloader: DownloaderService;
+  readonly uploader: UploaderService;
   readonly zip: ZipService;
   network(): NetworkType;
   /** Answers, on a later tick, the property record of the app with this id (only the app's own). */

@@ -11,6 +11,7 @@ import { type RuntimeEngine, unsupported, type WindowRecord } from './engine';
 import { createFileService } from './files';
 import { installPackage } from './install';
 import { createDeviceServices } from './services';
+import { createUploader } from './uploads';
 import { windowHandle } from './window-handle';
 import { createZip } from './zip';
 
@@ -121,6 +122,14 @@ export function pageRuntime(engine: RuntimeEngine, selfId: string): Runtime {
     downloader: createDownloader({
       files: engine.files,
       fetch: engine.fetch,
+      origin: engine.originUrl,
+      alive: () => engine.record(selfId) !== null,
+      later: (fn) => engine.later(fn),
+      log: (action, detail) => engine.log(action, { window: selfId, ...detail }),
+    }),
+    uploader: createUploader({
+      files: engine.files,
+      post: (url, init) => fetch(url, init),
       origin: engine.originUrl,
       alive: () => engine.record(selfId) !== null,
       later: (fn) => engine.later(fn),

@@ -62,6 +62,8 @@ export const ICON_PATHS = {
   camera: 'M4 8h3.5L9 5.5h6L16.5 8H20v11H4zM12 10.5a3 3 0 1 1 0 6a3 3 0 1 1 0-6z',
   picture: 'M4 5h16v14H4zM4 16l5-5 4 4 2.5-2.5L20 16M15.5 8.5h.01',
   minus: 'M5 12h14',
+  mail: 'M3 6h18v12H3zM3 7l9 6 9-6',
+  link: 'M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1',
 } as const;
 
 export type SvgIconName = keyof typeof ICON_PATHS;

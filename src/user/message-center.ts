@@ -1,0 +1,24 @@
+/** The message centre's entry: the core, `messageCenterSvc`, the no-bounce scroller, then the screen. */
+import './message.css';
+import { chatAddress, DEFAULT_CHANNEL } from '../consulting/windows';
+import { app, imbar, on, startPage, ui, zTrack } from '../core/index';
+import { VIEW } from '../core/windows';
+import { drawIcons } from '../platform/ui/icons';
+import { messageCenterSvc } from '../services/messageCenterSvc';
+import { startMessageCenter } from './message-center-screen';
+import { startPageFrame } from './page-frame';
+
+startPage(() => {
+  drawIcons(document);
+  startPageFrame({ ui, imbar });
+  startMessageCenter({
+    doc: document,
+    ui,
+    app,
+    svc: messageCenterSvc,
+    on,
+    track: zTrack,
+    chatChannel: DEFAULT_CHANNEL,
+    chatPage: (channel) => chatAddress({ customId: channel }).replace(VIEW, ''),
+  });
+});
