@@ -32,6 +32,8 @@ export interface ModulePageDeps {
   /** The address of a plug-in's script by its folder. */
   pluginAddress: (folder: string) => string;
   offline: () => boolean;
+  /** The navigation bar's height with the status bar, where both panes start. */
+  navBarHeight: () => number;
   loading: { show: (message: string) => void; hide: () => void };
   tap: (el: Element, handler: (event: Event) => void) => void;
   share: (scene: string, message: ShareMessage, done: (result?: ShareResult) => void) => void;
@@ -271,6 +273,7 @@ export function startModulePage(deps: ModulePageDeps): ModulePage {
   drawTitle();
   bindHandlers();
   pane(1).classList.add('kv-active');
+  byId(doc, 'orvoContent').style.marginTop = `${deps.navBarHeight()}px`;
   bar.hidden = true;
   if (known) void load(1);
   else deps.loading.hide();

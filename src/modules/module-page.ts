@@ -1,6 +1,6 @@
 /** The module page's entry: the page's services, the loader and the plug-ins' host. */
 import './module-page.css';
-import { app, fire, myStorage, on, query, startPage, ui } from '../core/index';
+import { app, fire, imbar, myStorage, on, query, startPage, ui } from '../core/index';
 import '../core/loading';
 import { zadFn } from '../ads/zadFn';
 import { sanitize } from '../core/markup';
@@ -49,6 +49,7 @@ startPage((runtime) => {
       if (type) return type === NETWORK.NONE;
       return myStorage.getItem<string>(STORAGE_KEYS.netType) === 'EMPTY';
     },
+    navBarHeight: () => imbar.navBarHeight ?? 44,
     loading: { show: (message) => ui.showLoading?.(message, 'div'), hide: () => ui.hideLoading?.() },
     tap: (el, handler) => ui.tap(el as HTMLElement, handler),
     share: (scene, message, done) => share.goShare('weixin', scene, message, () => done(), done),
