@@ -44,6 +44,7 @@ const MODULE_PLUGINS: Readonly<Record<string, string>> = Object.fromEntries(
     banner: 'banner',
     hospitals: 'hospitals',
     statebar: 'statebar',
+    chart: 'chart',
   }).map(([folder, source]) => [`www/view/orvomods/${folder}/index`, `src/modules/plugins/${source}.ts`]),
 );
 

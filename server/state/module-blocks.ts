@@ -29,6 +29,88 @@ const text = (titleId: number, titleName: string, perType: 1 | 2, html: string):
   contentList: [{ type: 2, content: html }],
 });
 
+const chart = (titleId: number, titleName: string, spec: unknown): SeedBlock => ({
+  titleId,
+  titleName,
+  isShow: true,
+  version: '1',
+  perType: 1,
+  contentList: [{ type: 3, content: JSON.stringify(spec) }],
+});
+
+const GROUPED_BARS = chart(1002005, '津贴对比', {
+  type: '2-3',
+  dataList: [
+    {
+      title: { text: '生育津贴(元)', subtext: '月工资' },
+      verticalLabel: '津贴',
+      legend: ['顺产', '难产'],
+      xAxis: ['5000元', '8000元'],
+      data: { 1: [5000, 8000], 2: [1500, 7600] },
+      tipLabel: ['{#fff|5000}元', '{#fff|8000}元', '{#f90|1500}元', '{#f90|7600}元'],
+      remarks: { label: '注：', content: '按98天产假计算' },
+    },
+  ],
+});
+
+const LINE = chart(1005003, '领取期限', {
+  type: '1',
+  dataList: [
+    {
+      title: { text: '领取月数', subtext: '缴费年限' },
+      verticalLabel: '月数',
+      name: '领取月数',
+      xAxis: ['1年', '5年', '10年'],
+      data: [[3, 12, 24]],
+      tipLabel: ['3个月', '12个月', '24个月'],
+    },
+  ],
+});
+
+const STACKED = chart(1003003, '赔偿构成', {
+  type: '2-1',
+  dataList: [
+    {
+      title: { text: '工伤赔偿(月)', subtext: '伤残等级' },
+      legend: ['一次性补助', '伤残津贴'],
+      xAxis: ['一级', '五级', '十级'],
+      data: [
+        [27, 18, 7],
+        [10, 6, 0],
+      ],
+      tipLabel: ['37个月', '24个月', '7个月'],
+    },
+  ],
+});
+
+const ONE_SERIES = chart(2002002, '首付比例', {
+  type: '2-2',
+  dataList: [
+    {
+      title: { text: '首付比例(%)', subtext: '购房套数' },
+      name: '首付',
+      legend: ['首付'],
+      xAxis: ['首套', '二套'],
+      data: [[35, 60]],
+      tipLabel: ['35%', '60%'],
+    },
+  ],
+});
+
+const ROSE = chart(2004002, '入学材料', {
+  type: '4',
+  dataList: [
+    {
+      label: ['户口', '房产', '社保'],
+      data: [
+        { name: '户口', value: 40 },
+        { name: '房产', value: 35 },
+        { name: '社保', value: 25 },
+      ],
+    },
+  ],
+});
+
 const insuranceTab1 = (code: string, name: string, extra: SeedItem[] = []): SeedBlock[] => [
   text(
     Number(`${code}1`),
@@ -102,6 +184,7 @@ const BIRTH_BEIJING: SeedBlock[] = [
     perType: 1,
     contentList: [{ type: 13, content: 'shengyu_banner_1' }],
   },
+  GROUPED_BARS,
 ];
 
 const calculatorTab = (titleId: number, type: number): SeedBlock => ({
@@ -167,13 +250,13 @@ export const MODULE_BLOCKS: Readonly<Record<string, CityContent>> = {
       text(1001101, '居民医保', 2, '<p>城乡居民按年缴费，享受门诊和住院报销。</p>'),
     ]),
     '100200': one(BIRTH_BEIJING, [calculatorTab(1002101, 11)]),
-    '100300': one(insuranceTab1('10030', '工伤保险')),
+    '100300': one([...insuranceTab1('10030', '工伤保险'), STACKED]),
     '100400': one(PENSION, [calculatorTab(1004101, 9)]),
-    '100500': one(insuranceTab1('10050', '失业保险'), [calculatorTab(1005101, 12)]),
+    '100500': one([...insuranceTab1('10050', '失业保险'), LINE], [calculatorTab(1005101, 12)]),
     '200100': one(LIFE('20010', '工作居住证')),
-    '200200': one(LIFE('20020', '买房')),
+    '200200': one([...LIFE('20020', '买房'), ONE_SERIES]),
     '200300': one(LIFE('20030', '买车')),
-    '200400': one(LIFE('20040', '子女上学')),
+    '200400': one([...LIFE('20040', '子女上学'), ROSE]),
     ...FUND_BY_TAB(),
   },
   '310000': {

@@ -49,6 +49,8 @@ export interface ModulePageDeps {
 
 export interface ModulePage {
   config(): ModuleConfig;
+  /** A plug-in's view (the full-screen chart) takes over back until it closes. */
+  overrideBack(handler: (() => void) | null): void;
   /** What back does now: return to the calculator menu, or close the page. */
   back(): void;
   load(perType: PerType): Promise<void>;
@@ -224,7 +226,13 @@ export function startModulePage(deps: ModulePageDeps): ModulePage {
     }
   }
 
+  let backOverride: (() => void) | null = null;
+
   function back() {
+    if (backOverride) {
+      backOverride();
+      return;
+    }
     const { form, menu } = calculatorParts();
     if (!refreshed && config.modularId === '100400' && activeTab === 2 && menu?.hidden && form) {
       pane(2).style.backgroundColor = '#fff';
@@ -277,5 +285,12 @@ export function startModulePage(deps: ModulePageDeps): ModulePage {
   bar.hidden = true;
   if (known) void load(1);
   else deps.loading.hide();
-  return { config: () => config, back, load };
+  return {
+    config: () => config,
+    back,
+    load,
+    overrideBack: (handler) => {
+      backOverride = handler;
+    },
+  };
 }

@@ -87,5 +87,18 @@ startPage((runtime) => {
     windowId: () => runtime?.windows.current()?.id ?? '',
     on: (name, handler) => on(name, handler),
     log,
+    display: () => runtime?.display,
+    isIos: () => runtime?.os.name === 'iOS',
+    imbar: () => imbar,
+    mask: () => {
+      const mask = ui.createMask();
+      return { show: () => mask.show(), close: () => mask.close() };
+    },
+    overrideBack: (handler) => page.overrideBack(handler),
   });
+  // The back key does what the page's back arrow does.
+  ui.back = () => {
+    page.back();
+    return false;
+  };
 });

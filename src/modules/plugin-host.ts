@@ -6,6 +6,7 @@
 import type { App } from '../core/app';
 import type { Zdb } from '../core/localdb';
 import type { Zscope } from '../core/zscope';
+import type { OrientationLock } from '../platform/runtime/index';
 import type { UiFramework } from '../platform/ui/index';
 import type { OrvoSvc } from '../services/members/orvoSvc';
 import type { ModuleConfig } from './module-types';
@@ -28,6 +29,13 @@ export interface PluginHost {
   /** Listens to a window event; the page's own listener of that event runs first. */
   on(name: 'refresh_data' | 'changeCity', handler: () => void): void;
   log(message: string, detail?: unknown): void;
+  /** The runtime's full-screen switch and orientation lock; absent without a runtime. */
+  display(): { setFullscreen(on: boolean): void; lockOrientation(lock: OrientationLock): void } | undefined;
+  isIos(): boolean;
+  imbar(): { isIphoneX?: boolean; statusbarHeight?: number; bottomSafeArea?: number };
+  mask(): { show(): void; close(): void };
+  /** Takes over the page's back until given null. */
+  overrideBack(handler: (() => void) | null): void;
 }
 
 export const HOST_KEY = 'orvoModulePage';

@@ -63,6 +63,30 @@ test.describe('the module page', () => {
     });
   }
 
+  test('a double tap on a chart opens it in landscape, and back restores portrait', async ({
+    device,
+  }, testInfo) => {
+    const page = await openModule(device, { mcode: '100200', cityCode: '110000' });
+    const chart = page.block('津贴对比');
+    await expect(chart.locator('.canvas canvas')).toBeAttached();
+    await expect(chart.locator('.vertical-label')).toHaveText('双击图表试试');
+    await expect(chart.locator('.box-tip')).toHaveText(['顺产', '难产']);
+    await chart.locator('.canvas').scrollIntoViewIfNeeded();
+    await device
+      .windowElement(ModuleWindow.id('100200'))
+      .screenshot({ path: testInfo.outputPath('chart.png') });
+    await chart.locator('.canvas').dblclick();
+    await expect(page.frame.locator('.full-screen .canvas canvas')).toBeAttached();
+    const phone = device.page.locator('#phone');
+    await expect(phone).toHaveAttribute('data-orientation', 'landscape');
+    await device.screenshot('chart full screen');
+    await device.page.screenshot({ path: testInfo.outputPath('chart-full-screen.png') });
+    await device.pressBack();
+    await expect(phone).toHaveAttribute('data-orientation', 'portrait');
+    await expect(page.frame.locator('.full-screen')).toHaveCount(0);
+    await expect(device.windowElement(ModuleWindow.id('100200'))).toBeVisible();
+  });
+
   test('the image with a link opens it with the app parameters', async ({ device }) => {
     const page = await openModule(device, { mcode: '100200', cityCode: '110000' });
     await page.block('生育保险待遇').locator('.con-type').first().click();

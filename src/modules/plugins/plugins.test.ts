@@ -51,6 +51,11 @@ function hostOf(over: Partial<PluginHost> = {}): PluginHost {
     windowId: () => 'orvo_100200',
     on: vi.fn(),
     log: vi.fn(),
+    display: () => undefined,
+    isIos: () => false,
+    imbar: () => ({}),
+    mask: () => ({ show: vi.fn(), close: vi.fn() }),
+    overrideBack: vi.fn(),
     ...over,
   };
 }
