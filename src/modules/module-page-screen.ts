@@ -3,13 +3,12 @@
  * merged, kept in the local database and drawn item by item through the plug-ins; offline it
  * draws from the store. Two-tab modules load each tab on its first showing.
  */
-import type { Zdb } from '../core/localdb';
 import type { UserRecord } from '../core/state';
-import type { OrvoSvc } from '../services/members/orvoSvc';
 import type { ShareMessage, ShareResult } from '../share/share';
 import { type ConfigInput, getConfig, moduleConfig, pluginFor, setTabTitle } from './module-config';
+import { type LoadDeps, loadBlocks, storeBlocks } from './module-load';
 import type { ModuleLoader } from './module-loader';
-import { itemsOf, mergeBlocks, versionMap } from './module-merge';
+import { itemsOf } from './module-merge';
 import { moduleCard, type ShareSettings, shareOutcome } from './module-share';
 import type { ModuleBlock, ModuleConfig, ModuleContent, PerType } from './module-types';
 
@@ -18,20 +17,16 @@ export const MODULE_TEXTS = {
   offline: '无网络连接,暂无内容显示',
 } as const;
 
-const STORE = 'orvoData';
 const SHARE_MODULES = ['100100', '100200', '100300', '100400', '100500'];
 
-export interface ModulePageDeps {
+export interface ModulePageDeps extends LoadDeps {
   doc: Document;
   query: (name: string) => string | null;
   getUser: () => UserRecord | null | undefined;
   secInfo: ConfigInput['secInfo'];
-  svc: Pick<OrvoSvc, 'getIntelligentList'>;
-  zdb: Pick<Zdb, 'getData' | 'saveData'>;
   loader: ModuleLoader;
   /** The address of a plug-in's script by its folder. */
   pluginAddress: (folder: string) => string;
-  offline: () => boolean;
   /** The navigation bar's height with the status bar, where both panes start. */
   navBarHeight: () => number;
   loading: { show: (message: string) => void; hide: () => void };
@@ -44,7 +39,6 @@ export interface ModulePageDeps {
   on: (name: 'refresh_data', handler: () => void) => void;
   previewImages: () => void;
   openMiniProgram: (id: string, path: string) => void;
-  log: (message: string, detail?: unknown) => void;
 }
 
 export interface ModulePage {
@@ -150,8 +144,7 @@ export function startModulePage(deps: ModulePageDeps): ModulePage {
       target.append(box);
       for (const [i, item] of itemsOf(block).entries()) showItem(items[i], item);
     }
-    if (freshBlocks)
-      deps.zdb.saveData(STORE, { id: key, content: blocks }).catch((e: unknown) => deps.log('not stored', e));
+    if (freshBlocks) storeBlocks(deps, key, blocks);
     pane(perType).setAttribute('render', '');
     deps.previewImages();
   }
@@ -165,36 +158,11 @@ export function startModulePage(deps: ModulePageDeps): ModulePage {
 
   async function load(perType: PerType) {
     config.perType = perType;
-    const key = config.storageId;
-    const asked = { perType, cityCode: config.cityCode, modularId: config.modularId };
-    let stored: ModuleBlock[] = [];
-    try {
-      const record = await deps.zdb.getData<{ content?: ModuleBlock[] }>(STORE, key);
-      stored = record?.content ?? [];
-    } catch (error) {
-      deps.log('the stored blocks could not be read', error);
-      return;
-    }
-    deps.loading.show(MODULE_TEXTS.loading);
-    if (deps.offline()) {
-      if (stored.length === 0) showOffline();
-      else render(key, stored);
-      return;
-    }
-    try {
-      const answer = await deps.svc.getIntelligentList(
-        asked.perType,
-        asked.cityCode,
-        asked.modularId,
-        versionMap(stored),
-      );
-      const merged = mergeBlocks(stored, Array.isArray(answer) ? (answer as ModuleBlock[]) : []);
-      if (merged.fresh) freshBlocks = true;
-      render(key, merged.blocks);
-    } catch (error) {
-      deps.log('the module blocks could not be loaded', error);
-      render(key, stored);
-    }
+    const result = await loadBlocks(deps, config, () => deps.loading.show(MODULE_TEXTS.loading));
+    if (result.kind === 'offline') showOffline();
+    if (result.kind !== 'blocks') return;
+    if (result.fresh) freshBlocks = true;
+    render(result.key, result.blocks);
   }
 
   function calculatorParts() {

@@ -1,3 +1,4 @@
+import { FundWindow } from './pages/modules/fund-window';
 import { ModuleWindow } from './pages/modules/module-window';
 import { type DeviceShell, expect, test } from './support';
 
@@ -141,5 +142,21 @@ test.describe('the module page', () => {
       await sheet.button(button).click();
       await expect.poll(async () => (await toasts(device)).join('|')).toContain(text);
     }
+  });
+});
+
+test.describe('the housing-fund guide page', () => {
+  test('shows one tab per block, the first active and shown', async ({ device }, testInfo) => {
+    const launch = await device.open({ screen: '375x812' });
+    const page = await device.openFrom(launch, FundWindow.address('300200'), 'orvo_fund', FundWindow);
+    await expect(page.title()).toHaveText('公积金提取指南');
+    await expect(page.tabs()).toHaveText(['申请条件', '所需材料', '办理流程']);
+    await expect(page.tabs().first()).toHaveClass(/kv-active/);
+    await expect(page.pages().first().locator('.ebox')).toContainText('提取指南的申请条件');
+    await expect(page.pages().first()).toBeInViewport();
+    await device.windowElement('orvo_fund').screenshot({ path: testInfo.outputPath('fund-375x812.png') });
+    await page.tabs().nth(2).click();
+    await expect(page.tabs().nth(2)).toHaveClass(/kv-active/);
+    await expect(page.pages().nth(2)).toBeInViewport();
   });
 });
