@@ -12,7 +12,7 @@ import {
 } from './fund-config';
 import { type LoadDeps, loadBlocks, storeBlocks } from './module-load';
 import type { ModuleLoader } from './module-loader';
-import { itemsOf } from './module-merge';
+import { isShown, itemsOf } from './module-merge';
 import { MODULE_TEXTS } from './module-page-screen';
 import type { ModuleBlock, ModuleContent } from './module-types';
 
@@ -50,7 +50,7 @@ function itemBox(doc: Document, item: ModuleContent, deps: FundPageDeps): HTMLEl
   box.setAttribute('mtype', String(item.mType ?? ''));
   const hd = doc.createElement('div');
   hd.className = 'block-hd';
-  hd.hidden = !shown(item.isShow);
+  hd.hidden = !isShown(item.isShow);
   const h2 = doc.createElement('h2');
   h2.textContent = item.titleName ?? '';
   hd.append(h2);

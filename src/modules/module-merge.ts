@@ -32,3 +32,8 @@ export function itemsOf(block: ModuleBlock): ModuleContent[] {
   if (!list) return [];
   return Array.isArray(list) ? list : [list];
 }
+
+/** Whether the server's `isShow` shows a heading: anything but false, 0 and their texts. */
+export function isShown(value: boolean | number | string | undefined): boolean {
+  return value !== false && value !== 0 && value !== '0' && value !== 'false';
+}

@@ -8,7 +8,7 @@ import type { ShareMessage, ShareResult } from '../share/share';
 import { type ConfigInput, getConfig, moduleConfig, pluginFor, setTabTitle } from './module-config';
 import { type LoadDeps, loadBlocks, storeBlocks } from './module-load';
 import type { ModuleLoader } from './module-loader';
-import { itemsOf } from './module-merge';
+import { isShown, itemsOf } from './module-merge';
 import { moduleCard, type ShareSettings, shareOutcome } from './module-share';
 import type { ModuleBlock, ModuleConfig, ModuleContent, PerType } from './module-types';
 
