@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PluginHost } from '../plugin-host';
-import { listedHospitals } from './hospitals-plugin';
+import { hospitalsPlugin, listedHospitals } from './hospitals-plugin';
 import { imageLink, imgConPlugin } from './img-con-plugin';
 import { kindOf, monthsFigure, statebarPlugin } from './statebar-plugin';
 import { loadStoredThenAsked } from './stored-then-asked';
@@ -194,6 +194,52 @@ describe('the status bar plug-in', () => {
     expect(host.zdb.saveData).toHaveBeenCalledWith('InsIAInfo', {
       id: '7_04',
       ins: { status: '异常', continuousMonths: 0, totalMonths: 48 },
+    });
+  });
+});
+
+describe('the hospitals plug-in', () => {
+  const TPL = '<div id="hosList"><h3>我的定点医院</h3><ol id="hospitals"></ol></div>';
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const frame = () => {
+    const body = document.createElement('div');
+    const box = document.createElement('div');
+    body.append(box);
+    return { body, box };
+  };
+
+  it('hides the block body without a bound account', async () => {
+    const { body, box } = frame();
+    hospitalsPlugin(hostOf({ template: async () => TPL })).show(box, { type: 5 });
+    await vi.advanceTimersByTimeAsync(60);
+    expect(body.hidden).toBe(true);
+  });
+
+  it('shows the stored list first, then the answer, and stores it', async () => {
+    const host = hostOf({
+      template: async () => TPL,
+      config: () => ({ user: { userId: 'u', securityAcctId: 7 } }) as never,
+      zdb: {
+        getData: vi.fn(async () => ({ id: '7', list: [{ hospital: '旧医院' }] })),
+        saveData: vi.fn(async () => 1),
+      } as never,
+      orvoSvc: {
+        getSecHosList: vi.fn(async () => [{ hospital: '协和医院' }, { hospital: '' }]),
+        getInsIAInfo: vi.fn(),
+      } as never,
+    });
+    const { body, box } = frame();
+    hospitalsPlugin(host).show(box, { type: 5 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(body.hidden).toBe(false);
+    expect([...box.querySelectorAll('#hospitals li')].map((li) => li.textContent)).toEqual(['旧医院']);
+    await vi.advanceTimersByTimeAsync(50);
+    expect([...box.querySelectorAll('#hospitals li')].map((li) => li.textContent)).toEqual(['协和医院']);
+    expect(host.zdb.saveData).toHaveBeenCalledWith('hospitalList', {
+      id: '7',
+      list: [{ hospital: '协和医院' }, { hospital: '' }],
     });
   });
 });
