@@ -34,11 +34,27 @@ function inputs(): Record<string, string> {
 }
 
 /**
+ * The module pages' plug-ins, which their loader asks for by address
+ * (`www/view/orvomods/<folder>/index.js`): each an entry of its own at that address.
+ */
+const MODULE_PLUGINS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries({
+    imgCon: 'img-con',
+    content: 'rich-content',
+    banner: 'banner',
+    hospitals: 'hospitals',
+    statebar: 'statebar',
+    chart: 'chart',
+  }).map(([folder, source]) => [`www/view/orvomods/${folder}/index`, `src/modules/plugins/${source}.ts`]),
+);
+
+/**
  * Scripts of the app that the runtime injects into web views by a fixed address: entries of
  * their own, built to that address without a hash.
  */
 const INJECTED_SCRIPTS: Readonly<Record<string, string>> = {
   'www/js/controller/zwin': 'src/shell/zwin-script.ts',
+  ...MODULE_PLUGINS,
 };
 
 /** The dev server answers an injected script's address with its source, as Vite serves it. */
@@ -76,6 +92,11 @@ function copyRuntimeAssets(): Plugin {
         const from = resolve(root, 'www', folder);
         if (existsSync(from)) cpSync(from, resolve(root, 'dist/www', folder), { recursive: true });
       }
+      // The module pages' plug-in templates and their built-in style sheet are fetched by path.
+      cpSync(resolve(root, 'www/view/orvomods'), resolve(root, 'dist/www/view/orvomods'), {
+        recursive: true,
+        filter: (path) => !path.endsWith('.html'),
+      });
       for (const [to, from] of Object.entries(VENDOR_FILES))
         cpSync(resolve(root, from), resolve(root, 'dist', to));
     },

@@ -30,6 +30,7 @@
  * | navi            | the global search                                                         |
  * | campaigns       | campaign pop-ups after a bind or refresh                                  |
  * | city-modules    | the module pages a city has content for                                   |
+ * | module-blocks   | the module pages' blocks by city, module and person type                  |
  * | ads             | advert slot games and their click and skip statistics                     |
  * | explanations    | the cities' explanations of the accounts                                  |
  * | support         | customer-service contacts by location, feedback reports                   |
@@ -52,6 +53,7 @@ import { explanations } from './explanations';
 import { grab } from './grab';
 import { medical } from './medical';
 import { messages } from './messages';
+import { moduleBlocks } from './module-blocks';
 import { navi } from './navi';
 import { newsArticles } from './news-articles';
 import { newsJournal } from './news-journal';
@@ -92,6 +94,7 @@ export const routeModules: readonly RouteModule[] = [
   wechat,
   cities,
   cityModules,
+  moduleBlocks,
   grab,
   pool,
   navi,

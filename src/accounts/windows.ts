@@ -5,6 +5,7 @@
  * …), so their rows are the core's (`CORE_PAGES`). Other areas and the tests import them from here.
  */
 import { CORE_PAGES, type PageTable, VIEW } from '../core/windows';
+import { MODULE_ADDRESSES } from '../modules/windows';
 import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 
 export const ACCOUNT_WINDOW_IDS = {
@@ -39,7 +40,7 @@ export const AGREEMENT_ADDRESSES = {
  */
 export const ACCOUNT_LINKS = {
   qa: `${VIEW}${PLACEHOLDER_PAGES.qa}`,
-  fundModule: `${VIEW}${PLACEHOLDER_PAGES.fundModule}`,
+  fundModule: MODULE_ADDRESSES.fund,
   /** The housing-fund bind page as analytics names it. */
   gjjBind: `/view/${CORE_PAGES.gjjBind}`,
 } as const;

@@ -41,8 +41,6 @@ export const PLACEHOLDER_PAGES = {
   // calculators
   calculatorAll: 'calculator-all.html',
   // city modules
-  modules: 'orvomods/index.html',
-  fundModule: 'orvomods/fund.html',
   // medical services
   checkupAppointment: 'o2o/order/yuyue.html',
   otherAppointment: 'o2o/order/yuyue_jk.html',

@@ -5,6 +5,7 @@
  * it; a main page loads this or the health tab.
  */
 import { pageAddress, VIEW } from '../core/windows';
+import { MODULE_PAGES } from '../modules/windows';
 import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 import type { AppSvc } from '../services/appSvc';
 import type { OrvoSvc } from '../services/orvoSvc';
@@ -94,7 +95,7 @@ export function moduleTarget(
   if (link.state === '1' && link.mid) {
     const css = style.type ? `&css=${encodeURIComponent(style.filename)}` : '';
     return {
-      url: `${pageAddress(PLACEHOLDER_PAGES.modules)}?mcode=${link.mid}${css}`,
+      url: `${pageAddress(MODULE_PAGES.index)}?mcode=${link.mid}${css}`,
       id: `orvo_${link.mid}`,
     };
   }

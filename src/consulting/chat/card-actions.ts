@@ -4,6 +4,7 @@
  * evaluation), a content card opens its content's page. Loaded with the first tap.
  */
 import { CORE_PAGES, VIEW } from '../../core/windows';
+import { MODULE_PAGES } from '../../modules/windows';
 import { NEWS_PAGES } from '../../news/windows';
 import { PLACEHOLDER_PAGES } from '../../placeholder/windows';
 import type { ContentCard } from './chat-rules';
@@ -91,7 +92,7 @@ export function createCardActions(deps: CardActionDeps) {
 
   function _backHandle(name: string, id: number): void {
     if (hasContext(answers.intelligent) && id > 0) {
-      deps.open(page(PLACEHOLDER_PAGES.modules, `mcode=${id}`));
+      deps.open(page(MODULE_PAGES.index, `mcode=${id}`));
       return;
     }
     deps.open(_getUrlByName(answers.applications, name));

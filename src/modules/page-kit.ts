@@ -1,0 +1,75 @@
+/**
+ * What both module pages' entries set up alike: the `css` query's sheet, the offline test, the
+ * loader with its page-wide records, and the host record the plug-ins read.
+ */
+import { zadFn } from '../ads/index';
+import { app, imbar, myStorage, on, query, ui } from '../core/index';
+import { sanitize } from '../core/markup';
+import { STORAGE_KEYS } from '../core/storage-keys';
+import { zdb } from '../core/zdb';
+import { zscope } from '../core/zscope';
+import { NETWORK, type Runtime } from '../platform/runtime/index';
+import { orvoSvc } from '../services/orvoSvc';
+import { createLoader, type ModuleLoader, pluginGlobals } from './module-loader';
+import type { ModuleConfig } from './module-types';
+import { publishHost } from './plugin-host';
+
+export const log = (message: string, detail?: unknown): void => console.error(message, detail);
+
+/** A `css` query replaces the built-in sheet before anything is drawn. */
+export function loadStyle(): void {
+  const css = query('css');
+  const link = document.getElementById('mainStyle') as HTMLLinkElement | null;
+  if (css && link) link.href = css;
+}
+
+/** No network: the runtime's type 1, or without a runtime type the stored name "EMPTY". */
+export function offlineTest(runtime: Runtime | undefined): () => boolean {
+  return () => {
+    const type = runtime?.network();
+    if (type) return type === NETWORK.NONE;
+    return myStorage.getItem<string>(STORAGE_KEYS.netType) === 'EMPTY';
+  };
+}
+
+const folder = () => new URL('./', location.href);
+
+export function pageLoader(): { loader: ModuleLoader; pluginAddress: (name: string) => string } {
+  return {
+    loader: createLoader({ doc: document, globals: pluginGlobals(window), log }),
+    pluginAddress: (name) => new URL(`${name}/index.js`, folder()).href,
+  };
+}
+
+/** Publishes what the page offers its plug-ins. */
+export function offerPlugins(
+  runtime: Runtime | undefined,
+  page: { config(): ModuleConfig; overrideBack(handler: (() => void) | null): void },
+): void {
+  publishHost(window, {
+    config: () => page.config(),
+    app,
+    orvoSvc,
+    zdb,
+    zscope,
+    ui,
+    initBannerByCity: (posId, elId, city) => zadFn.initBannerByCity(posId, elId, city),
+    sanitize,
+    template: (name) =>
+      fetch(new URL(`${name}/tpl?${Math.random()}`, folder())).then((answer) => {
+        if (!answer.ok) throw new Error(`template ${name}: ${answer.status}`);
+        return answer.text();
+      }),
+    windowId: () => runtime?.windows.current()?.id ?? '',
+    on: (name, handler) => on(name, handler),
+    log,
+    display: () => runtime?.display,
+    isIos: () => runtime?.os.name === 'iOS',
+    imbar: () => imbar,
+    mask: () => {
+      const mask = ui.createMask();
+      return { show: () => mask.show(), close: () => mask.close() };
+    },
+    overrideBack: (handler) => page.overrideBack(handler),
+  });
+}
