@@ -11,7 +11,7 @@
  * imports; app code may import them directly.
  */
 const UI_WIDGETS =
-  '^src/platform/ui/(slider|popover|indexed-list|lazy|preview|zscroll|go-key|icons|sortable|gesture-lock|date-picker)\\.ts$';
+  '^src/platform/ui/(slider|popover|indexed-list|lazy|preview|zscroll|go-key|icons|sortable|gesture-lock|date-picker|pop-picker)\\.ts$';
 
 /** Test code: unit tests, their helpers and the browser tests. */
 const TESTS = ['\\.test\\.ts$', '(^|/)testing/', '(^|[/-])harness\\.ts$', '^tests/'];
