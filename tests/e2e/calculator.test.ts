@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CalcIndexWindow } from './pages/calculator/calc-index-window';
+import { MonthCalcWindow } from './pages/calculator/month-calc-window';
 import { expect, Finger, logIn, test } from './support';
 
 type Month = { month: number; securityP: number; fundP: number };
@@ -169,5 +170,76 @@ test.describe('the calculator home page', () => {
     expect(failure).toMatchObject({ code: '30005' });
     await expect.poll(() => launch.frame.evaluate(() => window.app.checkLogin())).toBe(false);
     await expect.poll(() => device.windowIds()).toContain('login');
+  });
+});
+
+/** Opens the monthly calculator from the home page, as a user does. */
+async function openMonthCalc(device: Parameters<Parameters<typeof test>[2]>[0]['device']) {
+  await device.page.clock.install();
+  const launch = await device.open({ screen: '375x812' });
+  const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+  await expect.poll(async () => (await home.dataIncome<Month[]>('incomeList'))?.length).toBe(12);
+  await device.page.clock.fastForward(1100);
+  await home.bigEntry('工资月度计算').click();
+  await expect.poll(() => openedAs(device, 'month-calc')).toHaveLength(1);
+  const [id] = await openedAs(device, 'month-calc');
+  return { launch, month: await device.window(id ?? '', MonthCalcWindow) };
+}
+
+test.describe('the monthly wage calculator', () => {
+  test('12000 in 北京 gives its contributions, tax, after-tax income, savings and ring', async ({ device }) => {
+    const { month } = await openMonthCalc(device);
+    await expect(month.title()).toHaveText('月度计算');
+    await expect(month.cityName()).toHaveText('北京');
+    await expect(month.wageLabel()).toHaveText('月度税前收入');
+    await month.row('社保缴纳').click();
+    await expect(month.noWageDialog()).toContainText('您还未输入税前收入哦');
+    await month.noWageDialog().locator('.kv-close').click();
+    await expect(month.noWageDialog()).toHaveCount(0);
+
+    await month.typeWage(device.page, '12000');
+    await expect(month.amount('社保缴纳')).toHaveText('¥1263.00');
+    await expect(month.amount('公积金缴纳')).toHaveText('¥1440.00');
+    await expect(month.amount('个人所得税')).toHaveText('¥128.91');
+    await expect(month.afterTax()).toHaveText('¥9168.09');
+    await expect(month.amount('相比税改前节省个税')).toHaveText('¥90.79');
+    await expect(month.amount('专项扣除节省个税')).toHaveText('0.00');
+    await expect(month.centre()).toHaveText('76%');
+    await expect(month.guide()).toBeVisible();
+    await expect(month.guide()).toContainText('温馨提示');
+    await device.screenshot('monthly calculator 375x812 guide');
+    await month.guide().getByRole('button', { name: '我知道了' }).click();
+    await expect(month.guide()).toHaveCount(0);
+    await expect(month.frame.locator('#monthPie canvas')).toBeVisible();
+    await device.screenshot('monthly calculator 375x812');
+
+    const list = (await month.dataIncome<Array<{ addAmount: number }>>('incomeList')) ?? [];
+    expect(list.map((m) => m.addAmount)).toEqual(Array(12).fill(12000));
+    expect(await month.pageItem('month')).toBe(true);
+
+    // The keypad goes on from the wage shown: 12000 becomes 120000, and the guide stays away.
+    await month.typeWage(device.page, '0');
+    await expect(month.wageField().locator('input')).toHaveValue('120000');
+    await expect(month.afterTax()).not.toHaveText('¥9168.09');
+    await expect(month.guide()).toHaveCount(0);
+  });
+
+  test('a new city refetches both contributions for the wage and is stored', async ({ device }) => {
+    const { launch, month } = await openMonthCalc(device);
+    await month.typeWage(device.page, '12000');
+    await expect(month.amount('社保缴纳')).toHaveText('¥1263.00');
+    const asked: string[] = [];
+    device.page.on('request', (request) => {
+      if (/get(Card|Fund)PayInfo/.test(request.url())) asked.push(request.postData() ?? '');
+    });
+    await launch.frame.evaluate(
+      (id) => window.app.fireEvent(id as 'addGjj', 'changeCity', { cityName: '上海', cityCode: '310000' }),
+      month.id,
+    );
+    await expect(month.cityName()).toHaveText('上海');
+    await expect(month.amount('社保缴纳')).not.toHaveText('¥1263.00');
+    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2);
+    expect(asked.every((body) => body.includes('310000'))).toBe(true);
+    expect(await month.pageItem('city')).toEqual({ cityName: '上海', cityCode: '310000' });
   });
 });
