@@ -187,7 +187,9 @@ async function openMonthCalc(device: Parameters<Parameters<typeof test>[2]>[0]['
 }
 
 test.describe('the monthly wage calculator', () => {
-  test('12000 in 北京 gives its contributions, tax, after-tax income, savings and ring', async ({ device }) => {
+  test('12000 in 北京 gives its contributions, tax, after-tax income, savings and ring', async ({
+    device,
+  }) => {
     const { month } = await openMonthCalc(device);
     await expect(month.title()).toHaveText('月度计算');
     await expect(month.cityName()).toHaveText('北京');
