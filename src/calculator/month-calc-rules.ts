@@ -9,7 +9,6 @@ import { taxFormulas } from './tax-formulas';
 export const TAX_FREE = 5000;
 export const MONTH_COLOURS: readonly string[] = ['#2694ff', '#fc5d62', '#83c961', '#ffa852'];
 export const MONTH_LEGEND: readonly string[] = ['税后收入', '社保缴纳', '公积金缴纳', '个人所得税'];
-export const NO_WAGE_TEXT = '您还未输入税前收入哦';
 export const LOW_INCOME_TEXT = '您的收入太少啦，努力赚钱吧！';
 
 export interface MonthFigures {

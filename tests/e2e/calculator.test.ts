@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CalcIndexWindow } from './pages/calculator/calc-index-window';
-import { MonthCalcWindow } from './pages/calculator/month-calc-window';
+import { MonthCalcWindow, YearCalcWindow } from './pages/calculator/month-calc-window';
 import { expect, Finger, logIn, test } from './support';
 
 type Month = { month: number; securityP: number; fundP: number };
@@ -173,17 +173,24 @@ test.describe('the calculator home page', () => {
   });
 });
 
-/** Opens the monthly calculator from the home page, as a user does. */
-async function openMonthCalc(device: Parameters<Parameters<typeof test>[2]>[0]['device']) {
+type Device = Parameters<Parameters<typeof test>[2]>[0]['device'];
+
+/** Opens a wage calculator from the home page, as a user does, on a clock the test can step. */
+async function openCalculator(device: Device, entry: string, page: string, screen = '375x812') {
   await device.page.clock.install();
-  const launch = await device.open({ screen: '375x812' });
+  const launch = await device.open({ screen });
   const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
   await expect.poll(async () => (await home.dataIncome<Month[]>('incomeList'))?.length).toBe(12);
   await device.page.clock.fastForward(1100);
-  await home.bigEntry('工资月度计算').click();
-  await expect.poll(() => openedAs(device, 'month-calc')).toHaveLength(1);
-  const [id] = await openedAs(device, 'month-calc');
-  return { launch, month: await device.window(id ?? '', MonthCalcWindow) };
+  await home.bigEntry(entry).click();
+  await expect.poll(() => openedAs(device, page)).toHaveLength(1);
+  const [id] = await openedAs(device, page);
+  return { launch, id: id ?? '' };
+}
+
+async function openMonthCalc(device: Device, screen?: string) {
+  const { launch, id } = await openCalculator(device, '工资月度计算', 'month-calc', screen);
+  return { launch, month: await device.window(id, MonthCalcWindow) };
 }
 
 test.describe('the monthly wage calculator', () => {
@@ -243,5 +250,48 @@ test.describe('the monthly wage calculator', () => {
     await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2);
     expect(asked.every((body) => body.includes('310000'))).toBe(true);
     expect(await month.pageItem('city')).toEqual({ cityName: '上海', cityCode: '310000' });
+  });
+});
+
+test.describe('the yearly wage calculator', () => {
+  test('120000 spreads 10000 a month; 6月 as end month computes January to June', async ({ device }) => {
+    const { id } = await openCalculator(device, '工资年度计算', 'year-calc');
+    const year = await device.window(id, YearCalcWindow);
+    await expect(year.title()).toHaveText('年度计算');
+    await expect(year.endMonth()).toHaveText('12月');
+    await expect(year.frame.locator('.calc-chart-empty')).toHaveText('暂无数据');
+    await year.row('年度个人所得税').click();
+    await expect(year.noWageDialog()).toBeVisible();
+    await year.noWageDialog().locator('.kv-close').click();
+
+    await year.typeWage(device.page, '120000');
+    await expect(year.amount('年度个人所得税')).not.toHaveText('0.00');
+    const list = (await year.dataIncome<Array<{ addAmount: number }>>('incomeList')) ?? [];
+    expect(list.map((m) => m.addAmount)).toEqual(Array(12).fill(10000));
+    expect(await year.dataIncome<unknown[]>('taxRecord')).toHaveLength(12);
+    await expect(year.guide()).toBeVisible();
+    await year.guide().getByRole('button', { name: '我知道了' }).click();
+    await expect(year.frame.locator('#year canvas')).toBeVisible();
+    await device.screenshot('yearly calculator 375x812');
+
+    await device.page.clock.fastForward(400);
+    await year.chooseEndMonth('6月');
+    await expect(year.endMonth()).toHaveText('6月');
+    await expect(year.wageField().locator('input')).toHaveValue('60000');
+    await expect.poll(async () => (await year.dataIncome<unknown[]>('taxRecord'))?.length).toBe(6);
+    await expect(year.amount('总年度专项扣除')).toHaveText('0.00');
+    const june =
+      (await year.dataIncome<Array<{ globalEndMonth?: number; addAmount: number }>>('incomeList')) ?? [];
+    expect(june[0]?.globalEndMonth).toBe(5);
+    expect(june.map((m) => m.addAmount)).toEqual(Array(12).fill(10000));
+  });
+
+  test('the wage calculators at 360x780', async ({ device }) => {
+    const { month } = await openMonthCalc(device, '360x780');
+    await month.typeWage(device.page, '8000');
+    await expect(month.afterTax()).toBeVisible();
+    await month.guide().getByRole('button', { name: '我知道了' }).click();
+    await expect(month.frame.locator('#monthPie canvas')).toBeVisible();
+    await device.screenshot('monthly calculator 360x780');
   });
 });

@@ -30,6 +30,7 @@ export function ringSlices(data: RingData): { value: number; name: string }[] {
 export function ringOption(data: RingData, colours?: readonly string[]) {
   return {
     color: [...(colours && colours.length > 0 ? colours : DEFAULT_PALETTE)],
+    animation: false,
     tooltip: { show: false },
     toolbox: { show: false },
     axisPointer: { show: false },

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { AppWindow } from '../app-window';
 
-/** The monthly wage calculator (`calc/month-calc`). */
+/** The monthly wage calculator (`calc/month-calc`); the yearly one shares its rows and keypad. */
 export class MonthCalcWindow extends AppWindow {
   static readonly PAGE = '_www/view/calc/month-calc.html';
 
@@ -80,5 +80,22 @@ export class MonthCalcWindow extends AppWindow {
       const text = localStorage.getItem(k);
       return (text ? (JSON.parse(text) as { data?: unknown }).data : null) as never;
     }, key);
+  }
+}
+
+/** The yearly wage calculator (`calc/year-calc`). */
+export class YearCalcWindow extends MonthCalcWindow {
+  static override readonly PAGE = '_www/view/calc/year-calc.html';
+
+  endMonth(): Locator {
+    return this.frame.locator('.calc-year-end');
+  }
+
+  /** Chooses an end month in the pop picker. */
+  async chooseEndMonth(name: string): Promise<void> {
+    await this.row('截止月份').click();
+    const picker = this.frame.locator('.kv-pop-picker');
+    await picker.getByRole('option', { name, exact: true }).click();
+    await picker.locator('.kv-picker-ok').click();
   }
 }
