@@ -3,7 +3,7 @@ import { AppWindow } from '../app-window';
 
 /** The monthly wage calculator (`calc/month-calc`); the yearly one shares its rows and keypad. */
 export class MonthCalcWindow extends AppWindow {
-  static readonly PAGE = '_www/view/calc/month-calc.html';
+  static readonly PAGE: string = '_www/view/calc/month-calc.html';
 
   title(): Locator {
     return this.frame.locator('.calc-header .kv-title');
@@ -85,7 +85,7 @@ export class MonthCalcWindow extends AppWindow {
 
 /** The yearly wage calculator (`calc/year-calc`). */
 export class YearCalcWindow extends MonthCalcWindow {
-  static override readonly PAGE = '_www/view/calc/year-calc.html';
+  static override readonly PAGE: string = '_www/view/calc/year-calc.html';
 
   endMonth(): Locator {
     return this.frame.locator('.calc-year-end');
