@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { CalcIndexWindow } from './pages/calculator/calc-index-window';
+import { IncomeWindow } from './pages/calculator/income-window';
 import { MonthCalcWindow, YearCalcWindow } from './pages/calculator/month-calc-window';
 import { expect, Finger, logIn, test } from './support';
 
@@ -293,5 +294,46 @@ test.describe('the yearly wage calculator', () => {
     await month.guide().getByRole('button', { name: '我知道了' }).click();
     await expect(month.frame.locator('#monthPie canvas')).toBeVisible();
     await device.screenshot('monthly calculator 360x780');
+  });
+});
+
+test.describe('the yearly income list', () => {
+  test('records a job change in 4月 and removes it through the sheet', async ({ device }) => {
+    await device.page.clock.install();
+    const launch = await device.open({ screen: '375x812' });
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await expect.poll(async () => (await home.dataIncome<Month[]>('incomeList'))?.length).toBe(12);
+    await device.page.clock.fastForward(1100);
+    await home.entryLabel('收入记录').click();
+    await expect.poll(() => openedAs(device, 'income')).toHaveLength(1);
+    const [id] = await openedAs(device, 'income');
+    const income = await device.window(id ?? '', IncomeWindow);
+    await expect(income.frame.locator('.calc-edit-card[data-card="monthCalc"]')).toHaveCount(12);
+    await expect(income.frame.getByTestId('guide')).toBeVisible();
+    await income.frame.getByRole('button', { name: '我知道了' }).click();
+
+    await income.tab('换工作').click();
+    await expect(income.monthDialog()).toBeVisible();
+    await expect(income.monthDialog()).toContainText('请选择换工作月份');
+    await device.page.clock.fastForward(400);
+    await income.monthDialog().locator('.calc-month-cell', { hasText: /^4月$/ }).click();
+    await device.page.clock.fastForward(400);
+    await income.monthDialog().locator('.calc-month-done').click();
+    await expect(income.monthDialog()).toBeHidden();
+    await expect.poll(() => income.jobsByMonth()).toEqual(['工作1 1月', '工作2 4月']);
+    await device.screenshot('income list 375x812');
+    const stored = async () =>
+      ((await home.dataIncome<Array<{ changeJob?: boolean; jobNum?: number }>>('incomeList')) ?? [])
+        .map((m, i) => (m.changeJob ? `${i + 1}:${m.jobNum}` : ''))
+        .filter(Boolean);
+    expect(await stored()).toEqual(['1:1', '4:2']);
+
+    await device.page.clock.fastForward(400);
+    await income.tab('换工作').click();
+    await expect(income.sheet()).toBeVisible();
+    await income.sheet().getByText('删除之前换工作记录').click();
+    await expect(income.sheet()).toBeHidden();
+    await expect(income.jobTitles()).toHaveCount(0);
+    expect(await stored()).toEqual([]);
   });
 });
