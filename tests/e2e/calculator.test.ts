@@ -337,3 +337,41 @@ test.describe('the yearly income list', () => {
     expect(await stored()).toEqual([]);
   });
 });
+
+test.describe('the income record', () => {
+  test('a July job change shows the arrears of the annual settlement', async ({ device }) => {
+    const { id } = await openCalculator(device, '工资年度计算', 'year-calc');
+    const year = await device.window(id, YearCalcWindow);
+    await year.typeWage(device.page, '240000');
+    await expect(year.amount('年度个人所得税')).not.toHaveText('0.00');
+    await year.guide().getByRole('button', { name: '我知道了' }).click();
+    await device.page.clock.fastForward(1100);
+    await year.row('年度综合税前收入').click();
+    await expect.poll(() => openedAs(device, 'income')).toHaveLength(1);
+    const [listId] = await openedAs(device, 'income');
+    const income = await device.window(listId ?? '', IncomeWindow);
+    await income.frame.getByRole('button', { name: '我知道了' }).click();
+    await income.tab('换工作').click();
+    await device.page.clock.fastForward(400);
+    await income.monthDialog().locator('.calc-month-cell', { hasText: /^7月$/ }).click();
+    await device.page.clock.fastForward(400);
+    await income.monthDialog().locator('.calc-month-done').click();
+    await expect.poll(() => income.jobsByMonth()).toEqual(['工作1 1月', '工作2 7月']);
+    const taxBefore = await year.amount('年度个人所得税').textContent();
+    await income.frame.locator('.calc-header .kv-bar-left').click();
+    await expect.poll(() => openedAs(device, 'income')).toHaveLength(0);
+    await expect(year.amount('年度个人所得税')).not.toHaveText(taxBefore ?? '');
+
+    await device.page.clock.fastForward(1100);
+    await year.frame.getByRole('button', { name: '年度综合税后收入记录' }).click();
+    await expect.poll(() => openedAs(device, 'income-record')).toHaveLength(1);
+    const [recordId] = await openedAs(device, 'income-record');
+    const record = await device.window(recordId ?? '', MonthCalcWindow);
+    await expect(record.title()).toHaveText('年度税前收入');
+    await expect(record.amount('上年个税欠费')).toHaveText(/^¥[1-9]/);
+    await expect(record.amount('上年个税返回额')).toHaveText('¥0.00');
+    await expect(record.frame.locator('.calc-record-table tbody tr')).toHaveCount(12);
+    await expect(record.frame.locator('#line canvas, .calc-chart-box canvas').first()).toBeVisible();
+    await device.screenshot('income record 375x812');
+  });
+});

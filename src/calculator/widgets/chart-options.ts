@@ -60,6 +60,7 @@ export function pointValue(point: LinePoint): number {
 
 export function lineOption(points: readonly LinePoint[]) {
   return {
+    animation: false,
     grid: { left: 10, right: 10, top: 20, bottom: 0, containLabel: true },
     tooltip: { show: false },
     xAxis: {
