@@ -375,3 +375,69 @@ test.describe('the income record', () => {
     await device.screenshot('income record 375x812');
   });
 });
+
+test.describe('the bonus, labour and tax help pages', () => {
+  test('a bonus of 120000 over a wage of 8000, labour of 120000, and the year rate page', async ({
+    device,
+  }) => {
+    const { month } = await openMonthCalc(device);
+    await month.typeWage(device.page, '8000');
+    await expect(month.afterTax()).toBeVisible();
+    await month.guide().getByRole('button', { name: '我知道了' }).click();
+    await month.frame.locator('.calc-header .kv-bar-left').click();
+    await expect.poll(() => openedAs(device, 'month-calc')).toHaveLength(0);
+    const home = await device.window('calcIndex', CalcIndexWindow);
+
+    await device.page.clock.fastForward(1100);
+    await home.entryLabel('年终奖').click();
+    await expect.poll(() => openedAs(device, 'reward')).toHaveLength(1);
+    const [rewardId] = await openedAs(device, 'reward');
+    const reward = await device.window(rewardId ?? '', MonthCalcWindow);
+    await expect(reward.title()).toHaveText('年终奖');
+    await reward.typeWage(device.page, '120000');
+    await expect(reward.amount('个人所得税')).toHaveText('¥11790.00');
+    await expect(reward.amount('税后年终奖所得')).toHaveText('¥108210.00');
+    await expect(reward.centre()).toHaveText('90%');
+    await expect
+      .poll(
+        async () =>
+          ((await reward.dataIncome<Array<{ reward?: { addAmount?: string } }>>('incomeList')) ?? [])[0]
+            ?.reward?.addAmount,
+      )
+      .toBe('120000.00');
+    await device.screenshot('bonus 375x812');
+    await reward.frame.locator('.calc-header .kv-bar-left').click();
+    await expect.poll(() => openedAs(device, 'reward')).toHaveLength(0);
+
+    await device.page.clock.fastForward(1100);
+    await home.entryLabel('劳务所得').click();
+    await expect.poll(() => openedAs(device, 'labour')).toHaveLength(1);
+    const [labourId] = await openedAs(device, 'labour');
+    const labour = await device.window(labourId ?? '', MonthCalcWindow);
+    await labour.typeWage(device.page, '120000');
+    await expect(labour.amount('个人预缴税款')).toHaveText('¥31400.00');
+    await expect(labour.amount('实际缴纳税款')).toHaveText('¥3480.00');
+    await expect(labour.amount('多缴纳税款')).toHaveText('¥27920.00');
+    await expect(labour.row('预缴劳务所得').locator('.calc-chart-name')).toHaveText('73%');
+    await expect(labour.row('实缴劳务所得').locator('.calc-chart-name')).toHaveText('97%');
+    await device.screenshot('labour 375x812');
+
+    await device.page.clock.fastForward(1100);
+    await labour.frame.evaluate(() =>
+      (window as unknown as { app: { openPage(k: string, p: object): void } }).app.openPage('yearTax', {
+        taxP: '1.00',
+      }),
+    );
+    await expect.poll(() => openedAs(device, 'year-tax')).toHaveLength(1);
+    const [taxId] = await openedAs(device, 'year-tax');
+    const help = await device.window(taxId ?? '', MonthCalcWindow);
+    await expect(help.title()).toHaveText('年度个人所得税');
+    await expect(help.wageField().locator('input')).toHaveValue('60,000.00');
+    await expect(help.frame.locator('.calc-help-table tbody tr').nth(4)).toContainText(
+      '超过420000元至660000元的部分',
+    );
+    await help.wageField().click();
+    await expect(help.keyboard()).toHaveCount(0);
+    await device.screenshot('year rate page 375x812');
+  });
+});
