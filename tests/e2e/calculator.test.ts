@@ -86,9 +86,9 @@ test.describe('the calculator home page', () => {
     await home.bigEntry('工资月度计算').click();
     await expect.poll(() => openedAs(device, 'month-calc')).toHaveLength(1);
     const [month] = await openedAs(device, 'month-calc');
-    const page = await device.window(month ?? '');
-    expect(await page.page()).toBe('view/calc/month-calc');
-    expect(await page.windowId()).toBe(month);
+    const page = await device.window(month ?? '', MonthCalcWindow);
+    expect(new URL(page.frame.url()).pathname).toMatch(/\/view\/calc\/month-calc\.html$/);
+    await expect(page.title()).toHaveText('月度计算');
   });
 
   test('a finger taps an entry and swipes the strip without opening an article', async ({ device }) => {
