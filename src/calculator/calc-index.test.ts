@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CalcIndexDeps } from './CalcIndex.vue';
 import CalcIndex from './CalcIndex.vue';
 import { createStripPager, itemTarget, nearEnd, shareFailureText } from './calc-index-rules';
+import { tapOn } from './testing/tap-on';
 import { installTouch } from './touch';
 
 describe('the home page rules', () => {
@@ -79,13 +80,6 @@ function fakeDeps(over: Partial<Pick<CalcIndexDeps, 'getVideoListById' | 'share'
     placeholder: '/loading.svg',
   };
   return { ...deps, ...over } as CalcIndexDeps & typeof deps;
-}
-
-function tapOn(el: Element): void {
-  const point = { identifier: 1, target: el, pageX: 0, pageY: 0 } as unknown as Touch;
-  for (const type of ['touchstart', 'touchend'])
-    el.dispatchEvent(new TouchEvent(type, { bubbles: true, changedTouches: [point], touches: [point] }));
-  vi.advanceTimersByTime(400);
 }
 
 describe('the home page', () => {

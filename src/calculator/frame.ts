@@ -26,6 +26,7 @@ import {
 } from './calc-request';
 import type { IncomeEngine } from './income-engine';
 import { installTouch } from './touch';
+import { installGuide } from './widgets/guide';
 
 export interface CalcFrame {
   calcConfig: CalcConfig;
@@ -133,6 +134,7 @@ export function startCalcPage<P extends Record<string, unknown>>(
     const barHeight = measureImmersive(frame.app, runtime);
     const vueApp = createApp(component as Component, props({ ...frame, runtime }));
     installTouch(vueApp);
+    installGuide(vueApp, frame.app);
     vueApp.mount(mount);
     applyImmersive(document, barHeight, frame.app.platform.iphoneX);
   });

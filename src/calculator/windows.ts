@@ -30,6 +30,13 @@ export const CALC_PAGES = {
   family: 'calc/family.html',
   reward: 'calc/reward.html',
   labour: 'calc/labour.html',
+  incomeRecord: 'calc/income-record.html',
+  taxRecord: 'calc/tax-record.html',
+  yearTax: 'calc/year-tax.html',
+  rewardTax: 'calc/reward-tax.html',
+  labourTax: 'calc/labour-tax.html',
+  labourPrevTax: 'calc/labour-prev-tax.html',
+  monthTax: 'calc/month-tax.html',
 } as const satisfies PageTable;
 
 /** The pages other areas open, by their file names in the calculator's folder (the contribution calculators are still to come). */

@@ -1,5 +1,5 @@
 /** What the agency product page runs over, and the state its parts share. */
-import type { PickerItem } from '../platform/ui/index';
+import type { PopPickerItem } from '../platform/ui/index';
 import type { CardTicketSvc, Coupon } from '../services/members/cardTicketSvc';
 import type { AgencyOrderRequest, AgencyProduct, ListedStakeHolder, SbSvc } from '../services/members/sbSvc';
 import type { UserSvc } from '../services/members/userSvc';
@@ -47,7 +47,7 @@ export interface AgentInfoDeps {
   setBack(handler: () => void): void;
   onRefresh(handler: () => void): void;
   trackOrder(properties: Record<string, unknown>): void;
-  pickMonth(items: PickerItem[], selected: string, onPick: (value: string) => void): void;
+  pickMonth(items: PopPickerItem<string>[], selected: string, onPick: (value: string) => void): void;
   drawChart(el: HTMLElement, items: Array<{ name: string; value: number }>): Promise<void>;
   sheet: (id: 'couponSheet' | 'ruleSheet' | 'logoutNotice') => { show(): void; hide(): void };
   setTimeout(handler: () => void, ms: number): unknown;

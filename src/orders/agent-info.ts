@@ -7,7 +7,6 @@ import { app, imbar, on, query, startPage, ui, zTrack } from '../core/index';
 import { VIEW } from '../core/windows';
 import type { Runtime, StatusBarStyle } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
-import { PopPicker } from '../platform/ui/pop-picker';
 import { Popover } from '../platform/ui/popover';
 import { cardTicketSvc } from '../services/cardTicketSvc';
 import { sbSvc } from '../services/sbSvc';
@@ -55,7 +54,6 @@ function statusBar(style: StatusBarStyle): void {
 
 let lastRuntime: Runtime | undefined;
 const frameworkBack = ui.back;
-const picker = new PopPicker(document);
 const sheets = new Map<string, Popover>();
 const sheet = (id: 'couponSheet' | 'ruleSheet' | 'logoutNotice') => {
   let popover = sheets.get(id);
@@ -116,14 +114,23 @@ const deps: AgentInfoDeps = {
   },
   onRefresh: (handler) => on('refresh_data', handler),
   trackOrder: (properties) => zTrack?.customTrack('orvoSiOrder', properties as Record<string, string>),
-  pickMonth: (items, selected, onPick) => {
-    picker.setData(items);
-    picker.setSelectedValue(selected);
-    picker.show((chosen) => {
-      const value = chosen[0]?.value;
-      if (value) onPick(value);
-    });
-  },
+  pickMonth: (items, selected, onPick) =>
+    void import('../platform/ui/pop-picker').then(({ popPicker }) =>
+      popPicker(
+        items,
+        (chosen) => {
+          const value = chosen[0]?.value;
+          if (value) onPick(value);
+        },
+        // A value not in the list leaves the first entry chosen.
+        {
+          selected: Math.max(
+            0,
+            items.findIndex((item) => item.value === selected),
+          ),
+        },
+      ),
+    ),
   drawChart: (el, items) => import('./agency-chart').then(({ setPieChart }) => setPieChart(el, items)),
   sheet,
   setTimeout: (handler, ms) => window.setTimeout(handler, ms),

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CalcIndexWindow } from './pages/calculator/calc-index-window';
+import { IncomeWindow } from './pages/calculator/income-window';
+import { MonthCalcWindow, YearCalcWindow } from './pages/calculator/month-calc-window';
 import { expect, Finger, logIn, test } from './support';
 
 type Month = { month: number; securityP: number; fundP: number };
@@ -84,9 +86,9 @@ test.describe('the calculator home page', () => {
     await home.bigEntry('工资月度计算').click();
     await expect.poll(() => openedAs(device, 'month-calc')).toHaveLength(1);
     const [month] = await openedAs(device, 'month-calc');
-    const page = await device.window(month ?? '');
-    expect(await page.page()).toBe('view/calc/month-calc');
-    expect(await page.windowId()).toBe(month);
+    const page = await device.window(month ?? '', MonthCalcWindow);
+    expect(new URL(page.frame.url()).pathname).toMatch(/\/view\/calc\/month-calc\.html$/);
+    await expect(page.title()).toHaveText('月度计算');
   });
 
   test('a finger taps an entry and swipes the strip without opening an article', async ({ device }) => {
@@ -169,5 +171,273 @@ test.describe('the calculator home page', () => {
     expect(failure).toMatchObject({ code: '30005' });
     await expect.poll(() => launch.frame.evaluate(() => window.app.checkLogin())).toBe(false);
     await expect.poll(() => device.windowIds()).toContain('login');
+  });
+});
+
+type Device = Parameters<Parameters<typeof test>[2]>[0]['device'];
+
+/** Opens a wage calculator from the home page, as a user does, on a clock the test can step. */
+async function openCalculator(device: Device, entry: string, page: string, screen = '375x812') {
+  await device.page.clock.install();
+  const launch = await device.open({ screen });
+  const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+  await expect.poll(async () => (await home.dataIncome<Month[]>('incomeList'))?.length).toBe(12);
+  await device.page.clock.fastForward(1100);
+  await home.bigEntry(entry).click();
+  await expect.poll(() => openedAs(device, page)).toHaveLength(1);
+  const [id] = await openedAs(device, page);
+  return { launch, id: id ?? '' };
+}
+
+async function openMonthCalc(device: Device, screen?: string) {
+  const { launch, id } = await openCalculator(device, '工资月度计算', 'month-calc', screen);
+  return { launch, month: await device.window(id, MonthCalcWindow) };
+}
+
+test.describe('the monthly wage calculator', () => {
+  test('12000 in 北京 gives its contributions, tax, after-tax income, savings and ring', async ({
+    device,
+  }) => {
+    const { month } = await openMonthCalc(device);
+    await expect(month.title()).toHaveText('月度计算');
+    await expect(month.cityName()).toHaveText('北京');
+    await expect(month.wageLabel()).toHaveText('月度税前收入');
+    await month.row('社保缴纳').click();
+    await expect(month.noWageDialog()).toContainText('您还未输入税前收入哦');
+    await month.noWageDialog().locator('.kv-close').click();
+    await expect(month.noWageDialog()).toHaveCount(0);
+
+    await month.typeWage(device.page, '12000');
+    await expect(month.amount('社保缴纳')).toHaveText('¥1263.00');
+    await expect(month.amount('公积金缴纳')).toHaveText('¥1440.00');
+    await expect(month.amount('个人所得税')).toHaveText('¥128.91');
+    await expect(month.afterTax()).toHaveText('¥9168.09');
+    await expect(month.amount('相比税改前节省个税')).toHaveText('¥90.79');
+    await expect(month.amount('专项扣除节省个税')).toHaveText('0.00');
+    await expect(month.centre()).toHaveText('76%');
+    await expect(month.guide()).toBeVisible();
+    await expect(month.guide()).toContainText('温馨提示');
+    await device.screenshot('monthly calculator 375x812 guide');
+    await month.guide().getByRole('button', { name: '我知道了' }).click();
+    await expect(month.guide()).toHaveCount(0);
+    await expect(month.frame.locator('#monthPie canvas')).toBeVisible();
+    await device.screenshot('monthly calculator 375x812');
+
+    const list = (await month.dataIncome<Array<{ addAmount: number }>>('incomeList')) ?? [];
+    expect(list.map((m) => m.addAmount)).toEqual(Array(12).fill(12000));
+    expect(await month.pageItem('month')).toBe(true);
+
+    // The keypad goes on from the wage shown: 12000 becomes 120000, and the guide stays away.
+    await month.typeWage(device.page, '0');
+    await expect(month.wageField().locator('input')).toHaveValue('120000');
+    await expect(month.afterTax()).not.toHaveText('¥9168.09');
+    await expect(month.guide()).toHaveCount(0);
+  });
+
+  test('a new city refetches both contributions for the wage and is stored', async ({ device }) => {
+    const { launch, month } = await openMonthCalc(device);
+    await month.typeWage(device.page, '12000');
+    await expect(month.amount('社保缴纳')).toHaveText('¥1263.00');
+    const asked: string[] = [];
+    device.page.on('request', (request) => {
+      if (/get(Card|Fund)PayInfo/.test(request.url())) asked.push(request.postData() ?? '');
+    });
+    await launch.frame.evaluate(
+      (id) => window.app.fireEvent(id as 'addGjj', 'changeCity', { cityName: '上海', cityCode: '310000' }),
+      month.id,
+    );
+    await expect(month.cityName()).toHaveText('上海');
+    await expect(month.amount('社保缴纳')).not.toHaveText('¥1263.00');
+    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(2);
+    expect(asked.every((body) => body.includes('310000'))).toBe(true);
+    expect(await month.pageItem('city')).toEqual({ cityName: '上海', cityCode: '310000' });
+  });
+});
+
+test.describe('the yearly wage calculator', () => {
+  test('120000 spreads 10000 a month; 6月 as end month computes January to June', async ({ device }) => {
+    const { id } = await openCalculator(device, '工资年度计算', 'year-calc');
+    const year = await device.window(id, YearCalcWindow);
+    await expect(year.title()).toHaveText('年度计算');
+    await expect(year.endMonth()).toHaveText('12月');
+    await expect(year.frame.locator('.calc-chart-empty')).toHaveText('暂无数据');
+    await year.row('年度个人所得税').click();
+    await expect(year.noWageDialog()).toBeVisible();
+    await year.noWageDialog().locator('.kv-close').click();
+
+    await year.typeWage(device.page, '120000');
+    await expect(year.amount('年度个人所得税')).not.toHaveText('0.00');
+    const list = (await year.dataIncome<Array<{ addAmount: number }>>('incomeList')) ?? [];
+    expect(list.map((m) => m.addAmount)).toEqual(Array(12).fill(10000));
+    expect(await year.dataIncome<unknown[]>('taxRecord')).toHaveLength(12);
+    await expect(year.guide()).toBeVisible();
+    await year.guide().getByRole('button', { name: '我知道了' }).click();
+    await expect(year.frame.locator('#year canvas')).toBeVisible();
+    await device.screenshot('yearly calculator 375x812');
+
+    await device.page.clock.fastForward(400);
+    await year.chooseEndMonth('6月');
+    await expect(year.endMonth()).toHaveText('6月');
+    await expect(year.wageField().locator('input')).toHaveValue('60000');
+    await expect.poll(async () => (await year.dataIncome<unknown[]>('taxRecord'))?.length).toBe(6);
+    await expect(year.amount('总年度专项扣除')).toHaveText('0.00');
+    const june =
+      (await year.dataIncome<Array<{ globalEndMonth?: number; addAmount: number }>>('incomeList')) ?? [];
+    expect(june[0]?.globalEndMonth).toBe(5);
+    expect(june.map((m) => m.addAmount)).toEqual(Array(12).fill(10000));
+  });
+
+  test('the wage calculators at 360x780', async ({ device }) => {
+    const { month } = await openMonthCalc(device, '360x780');
+    await month.typeWage(device.page, '8000');
+    await expect(month.afterTax()).toBeVisible();
+    await month.guide().getByRole('button', { name: '我知道了' }).click();
+    await expect(month.frame.locator('#monthPie canvas')).toBeVisible();
+    await device.screenshot('monthly calculator 360x780');
+  });
+});
+
+test.describe('the yearly income list', () => {
+  test('records a job change in 4月 and removes it through the sheet', async ({ device }) => {
+    await device.page.clock.install();
+    const launch = await device.open({ screen: '375x812' });
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await expect.poll(async () => (await home.dataIncome<Month[]>('incomeList'))?.length).toBe(12);
+    await device.page.clock.fastForward(1100);
+    await home.entryLabel('收入记录').click();
+    await expect.poll(() => openedAs(device, 'income')).toHaveLength(1);
+    const [id] = await openedAs(device, 'income');
+    const income = await device.window(id ?? '', IncomeWindow);
+    await expect(income.frame.locator('.calc-edit-card[data-card="monthCalc"]')).toHaveCount(12);
+    await expect(income.frame.getByTestId('guide')).toBeVisible();
+    await income.frame.getByRole('button', { name: '我知道了' }).click();
+
+    await income.tab('换工作').click();
+    await expect(income.monthDialog()).toBeVisible();
+    await expect(income.monthDialog()).toContainText('请选择换工作月份');
+    await device.page.clock.fastForward(400);
+    await income.monthDialog().locator('.calc-month-cell', { hasText: /^4月$/ }).click();
+    await device.page.clock.fastForward(400);
+    await income.monthDialog().locator('.calc-month-done').click();
+    await expect(income.monthDialog()).toBeHidden();
+    await expect.poll(() => income.jobsByMonth()).toEqual(['工作1 1月', '工作2 4月']);
+    await device.screenshot('income list 375x812');
+    const stored = async () =>
+      ((await home.dataIncome<Array<{ changeJob?: boolean; jobNum?: number }>>('incomeList')) ?? [])
+        .map((m, i) => (m.changeJob ? `${i + 1}:${m.jobNum}` : ''))
+        .filter(Boolean);
+    expect(await stored()).toEqual(['1:1', '4:2']);
+
+    await device.page.clock.fastForward(400);
+    await income.tab('换工作').click();
+    await expect(income.sheet()).toBeVisible();
+    await income.sheet().getByText('删除之前换工作记录').click();
+    await expect(income.sheet()).toBeHidden();
+    await expect(income.jobTitles()).toHaveCount(0);
+    expect(await stored()).toEqual([]);
+  });
+});
+
+test.describe('the income record', () => {
+  test('a July job change shows the arrears of the annual settlement', async ({ device }) => {
+    const { id } = await openCalculator(device, '工资年度计算', 'year-calc');
+    const year = await device.window(id, YearCalcWindow);
+    await year.typeWage(device.page, '240000');
+    await expect(year.amount('年度个人所得税')).not.toHaveText('0.00');
+    await year.guide().getByRole('button', { name: '我知道了' }).click();
+    await device.page.clock.fastForward(1100);
+    await year.row('年度综合税前收入').click();
+    await expect.poll(() => openedAs(device, 'income')).toHaveLength(1);
+    const [listId] = await openedAs(device, 'income');
+    const income = await device.window(listId ?? '', IncomeWindow);
+    await income.frame.getByRole('button', { name: '我知道了' }).click();
+    await income.tab('换工作').click();
+    await device.page.clock.fastForward(400);
+    await income.monthDialog().locator('.calc-month-cell', { hasText: /^7月$/ }).click();
+    await device.page.clock.fastForward(400);
+    await income.monthDialog().locator('.calc-month-done').click();
+    await expect.poll(() => income.jobsByMonth()).toEqual(['工作1 1月', '工作2 7月']);
+    const taxBefore = await year.amount('年度个人所得税').textContent();
+    await income.frame.locator('.calc-header .kv-bar-left').click();
+    await expect.poll(() => openedAs(device, 'income')).toHaveLength(0);
+    await expect(year.amount('年度个人所得税')).not.toHaveText(taxBefore ?? '');
+
+    await device.page.clock.fastForward(1100);
+    await year.frame.getByRole('button', { name: '年度综合税后收入记录' }).click();
+    await expect.poll(() => openedAs(device, 'income-record')).toHaveLength(1);
+    const [recordId] = await openedAs(device, 'income-record');
+    const record = await device.window(recordId ?? '', MonthCalcWindow);
+    await expect(record.title()).toHaveText('年度税前收入');
+    await expect(record.amount('上年个税欠费')).toHaveText(/^¥[1-9]/);
+    await expect(record.amount('上年个税返回额')).toHaveText('¥0.00');
+    await expect(record.frame.locator('.calc-record-table tbody tr')).toHaveCount(12);
+    await expect(record.frame.locator('#line canvas, .calc-chart-box canvas').first()).toBeVisible();
+    await device.screenshot('income record 375x812');
+  });
+});
+
+test.describe('the bonus, labour and tax help pages', () => {
+  test('a bonus of 120000 over a wage of 8000, labour of 120000, and the year rate page', async ({
+    device,
+  }) => {
+    const { month } = await openMonthCalc(device);
+    await month.typeWage(device.page, '8000');
+    await expect(month.afterTax()).toBeVisible();
+    await month.guide().getByRole('button', { name: '我知道了' }).click();
+    await month.frame.locator('.calc-header .kv-bar-left').click();
+    await expect.poll(() => openedAs(device, 'month-calc')).toHaveLength(0);
+    const home = await device.window('calcIndex', CalcIndexWindow);
+
+    await device.page.clock.fastForward(1100);
+    await home.entryLabel('年终奖').click();
+    await expect.poll(() => openedAs(device, 'reward')).toHaveLength(1);
+    const [rewardId] = await openedAs(device, 'reward');
+    const reward = await device.window(rewardId ?? '', MonthCalcWindow);
+    await expect(reward.title()).toHaveText('年终奖');
+    await reward.typeWage(device.page, '120000');
+    await expect(reward.amount('个人所得税')).toHaveText('¥11790.00');
+    await expect(reward.amount('税后年终奖所得')).toHaveText('¥108210.00');
+    await expect(reward.centre()).toHaveText('90%');
+    await expect
+      .poll(
+        async () =>
+          ((await reward.dataIncome<Array<{ reward?: { addAmount?: string } }>>('incomeList')) ?? [])[0]
+            ?.reward?.addAmount,
+      )
+      .toBe('120000.00');
+    await device.screenshot('bonus 375x812');
+    await reward.frame.locator('.calc-header .kv-bar-left').click();
+    await expect.poll(() => openedAs(device, 'reward')).toHaveLength(0);
+
+    await device.page.clock.fastForward(1100);
+    await home.entryLabel('劳务所得').click();
+    await expect.poll(() => openedAs(device, 'labour')).toHaveLength(1);
+    const [labourId] = await openedAs(device, 'labour');
+    const labour = await device.window(labourId ?? '', MonthCalcWindow);
+    await labour.typeWage(device.page, '120000');
+    await expect(labour.amount('个人预缴税款')).toHaveText('¥31400.00');
+    await expect(labour.amount('实际缴纳税款')).toHaveText('¥3480.00');
+    await expect(labour.amount('多缴纳税款')).toHaveText('¥27920.00');
+    await expect(labour.row('预缴劳务所得').locator('.calc-chart-name')).toHaveText('73%');
+    await expect(labour.row('实缴劳务所得').locator('.calc-chart-name')).toHaveText('97%');
+    await device.screenshot('labour 375x812');
+
+    await device.page.clock.fastForward(1100);
+    await labour.frame.evaluate(() =>
+      (window as unknown as { app: { openPage(k: string, p: object): void } }).app.openPage('yearTax', {
+        taxP: '1.00',
+      }),
+    );
+    await expect.poll(() => openedAs(device, 'year-tax')).toHaveLength(1);
+    const [taxId] = await openedAs(device, 'year-tax');
+    const help = await device.window(taxId ?? '', MonthCalcWindow);
+    await expect(help.title()).toHaveText('年度个人所得税');
+    await expect(help.wageField().locator('input')).toHaveValue('60,000.00');
+    await expect(help.frame.locator('.calc-help-table tbody tr').nth(4)).toContainText(
+      '超过420000元至660000元的部分',
+    );
+    await help.wageField().click();
+    await expect(help.keyboard()).toHaveCount(0);
+    await device.screenshot('year rate page 375x812');
   });
 });

@@ -8,6 +8,7 @@ import { createCalcIndexService } from '../calc-index-service';
 import { createCalcShare } from '../calc-share';
 import { startCalcPage } from '../frame';
 import placeholder from '../images/loading-credit.svg';
+import { closeCalcWindow } from '../page-query';
 
 startCalcPage(CalcIndex, ({ app, request, calcEnv, loadIncomeEngine }) => {
   const service = createCalcIndexService(
@@ -23,11 +24,7 @@ startCalcPage(CalcIndex, ({ app, request, calcEnv, loadIncomeEngine }) => {
       getVideoListById: service.getVideoListById,
       share: (done, failed) =>
         share.goShare('weixin', SHARE_SCENE, shareMessage(calcMiniProgramId(), calcEnv.WEB), done, failed),
-      close: () => {
-        const rt = getRuntime();
-        if (rt) rt.windows.current().close('auto');
-        else history.back();
-      },
+      close: () => closeCalcWindow(getRuntime),
       placeholder,
     },
   };

@@ -4,8 +4,15 @@
  * and a swipe scroll a column; the days follow the month, and every column keeps to the range.
  * Pages load it on demand (`import('…/date-picker')`), as it is needed only once the user asks.
  */
-import { Popover } from './popover';
-import './date-picker.css';
+import { fillColumn, openPickerSheet } from './picker-sheet';
+
+const PARTS = ['year', 'month', 'day'] as const;
+
+const fill = (list: HTMLUListElement, values: number[], chosen: number, unit: string) =>
+  fillColumn(
+    list,
+    values.map((value) => ({ value: String(value), text: `${value}${unit}`, selected: value === chosen })),
+  );
 
 export interface PickedDate {
   /** "YYYY-MM-DD". */
@@ -68,31 +75,6 @@ export function clampDate(at: Ymd, begin: Ymd, end: Ymd): Ymd {
   return { ...at, day: Math.min(at.day, daysIn(at.year, at.month)) };
 }
 
-function column(label: string): HTMLUListElement {
-  const list = document.createElement('ul');
-  list.className = 'kv-picker-column';
-  list.setAttribute('role', 'listbox');
-  list.setAttribute('aria-label', label);
-  list.tabIndex = 0;
-  return list;
-}
-
-function fill(list: HTMLUListElement, values: number[], chosen: number, unit: string): void {
-  list.replaceChildren(
-    ...values.map((value) => {
-      const item = document.createElement('li');
-      item.className = 'kv-picker-option';
-      item.setAttribute('role', 'option');
-      item.dataset.value = String(value);
-      item.setAttribute('aria-selected', String(value === chosen));
-      item.textContent = `${value}${unit}`;
-      return item;
-    }),
-  );
-  const selected = list.querySelector<HTMLElement>('[aria-selected="true"]');
-  if (selected) list.scrollTop = selected.offsetTop - (list.clientHeight - selected.offsetHeight) / 2;
-}
-
 export interface DatePicker {
   close(): void;
 }
@@ -107,64 +89,26 @@ export function pickDate(
   const end = ymdOf(options.end);
   let at = clampDate(parseDate(options.value) ?? end, begin, end);
 
-  const sheet = document.createElement('div');
-  sheet.className = 'kv-popover kv-popover-bottom kv-date-picker';
-  sheet.setAttribute('role', 'dialog');
-  sheet.setAttribute('aria-label', '选择日期');
-  const head = document.createElement('div');
-  head.className = 'kv-picker-head';
-  const button = (text: string, cls: string) => {
-    const b = document.createElement('button');
-    b.type = 'button';
-    b.className = `kv-picker-btn ${cls}`;
-    b.textContent = text;
-    return b;
-  };
-  const cancel = button('取消', 'kv-picker-cancel');
-  const ok = button('确定', 'kv-picker-ok');
-  head.append(cancel, ok);
-  const lists = { year: column('年'), month: column('月'), day: column('日') };
-  const body = document.createElement('div');
-  body.className = 'kv-picker-body';
-  body.append(lists.year, lists.month, lists.day);
-  sheet.append(head, body);
-  document.body.append(sheet);
-  const panel = new Popover(sheet);
-
+  const sheet = openPickerSheet({
+    className: 'kv-date-picker',
+    label: '选择日期',
+    columns: ['年', '月', '日'],
+    onChoose: (column, value) => {
+      const part = PARTS[column];
+      if (!part) return;
+      at = clampDate({ ...at, [part]: Number(value) }, begin, end);
+      draw();
+    },
+    onOk: () => onPick({ value: dateText(at), ...at }),
+    onCancel,
+  });
+  const [years, months, days] = sheet.lists as [HTMLUListElement, HTMLUListElement, HTMLUListElement];
   const draw = () => {
     const choices = columnsFor(at, begin, end);
-    fill(lists.year, choices.years, at.year, '年');
-    fill(lists.month, choices.months, at.month, '月');
-    fill(lists.day, choices.days, at.day, '日');
+    fill(years, choices.years, at.year, '年');
+    fill(months, choices.months, at.month, '月');
+    fill(days, choices.days, at.day, '日');
   };
-  const choose = (part: keyof Ymd) => (event: Event) => {
-    const option =
-      event.target instanceof Element ? event.target.closest<HTMLElement>('[role="option"]') : null;
-    if (!option) return;
-    at = clampDate({ ...at, [part]: Number(option.dataset.value) }, begin, end);
-    draw();
-  };
-  lists.year.addEventListener('click', choose('year'));
-  lists.month.addEventListener('click', choose('month'));
-  lists.day.addEventListener('click', choose('day'));
-
-  let settled = false;
-  const close = () => {
-    panel.hide();
-    sheet.remove();
-  };
-  sheet.addEventListener('hidden', () => {
-    if (!settled) onCancel?.();
-    settled = true;
-    sheet.remove();
-  });
-  cancel.addEventListener('click', close);
-  ok.addEventListener('click', () => {
-    settled = true;
-    close();
-    onPick({ value: dateText(at), ...at });
-  });
-  panel.show();
   draw();
-  return { close };
+  return { close: sheet.close };
 }

@@ -44,7 +44,7 @@ export {
 export type { GoDetail } from './go-key';
 export type { SvgIconName } from './icons';
 export type { LazyOptions } from './lazy';
-export type { PickerItem } from './pop-picker';
+export type { PopPickerItem } from './pop-picker';
 export {
   inlineTranslateY,
   isTouchEvent,

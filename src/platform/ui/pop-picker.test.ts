@@ -1,42 +1,37 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PopPicker } from './pop-picker';
+import { popPicker } from './pop-picker';
 
 const ITEMS = ['2024-06', '2024-07', '2024-08'].map((value) => ({ value, text: value }));
 const click = (selector: string, at = 0) =>
   (document.querySelectorAll(selector)[at] as HTMLElement).dispatchEvent(
     new MouseEvent('click', { bubbles: true }),
   );
+const selectedText = () => document.querySelector('[role="option"][aria-selected="true"]')?.textContent;
 
-describe('PopPicker', () => {
+describe('popPicker', () => {
   afterEach(() => {
     document.body.replaceChildren();
   });
 
   it('answers the entry tapped, starting from the chosen one', () => {
-    const picker = new PopPicker();
-    picker.setData(ITEMS);
-    picker.setSelectedValue('2024-07');
     const answer = vi.fn();
-    picker.show(answer);
-    expect(document.querySelector('.kv-selected')?.textContent).toBe('2024-07');
-    click('.kv-picker-item', 2);
+    popPicker(ITEMS, answer, { selected: 1 });
+    expect(selectedText()).toBe('2024-07');
+    click('[role="option"]', 2);
+    expect(selectedText()).toBe('2024-08');
     click('.kv-picker-ok');
     expect(answer).toHaveBeenCalledWith([ITEMS[2]]);
-    expect(picker.isShown()).toBe(false);
+    expect(document.querySelector('.kv-pop-picker')).toBeNull();
   });
 
-  it('closes unanswered by "取消" or a tap beside it; an unknown value keeps the choice', () => {
-    const picker = new PopPicker();
-    picker.setData(ITEMS);
-    picker.setSelectedValue('1999-01');
-    expect(picker.getSelectedItems()).toEqual([ITEMS[0]]);
+  it('closes unanswered by "取消"; a choice out of range keeps to the list', () => {
     const answer = vi.fn();
-    picker.show(answer);
+    const cancelled = vi.fn();
+    popPicker(ITEMS, answer, { selected: 9, onCancel: cancelled });
+    expect(selectedText()).toBe('2024-08');
     click('.kv-picker-cancel');
-    picker.show(answer);
-    click('.kv-backdrop');
     expect(answer).not.toHaveBeenCalled();
-    expect(document.querySelector('.kv-picker')).toBeNull();
+    expect(document.querySelector('.kv-pop-picker')).toBeNull();
   });
 });

@@ -1,115 +1,45 @@
 /**
- * The one-level popup picker: a list of texts in a sheet from the bottom, the chosen entry marked,
- * and an answer callback with the entry confirmed by "确定". Entries are chosen by a tap or a click;
- * the list scrolls by wheel and touch; a tap beside the sheet or "取消" closes it unanswered.
+ * The framework's one-column pop picker: a bottom sheet of items between "取消" and "确定". A tap
+ * selects an item, a long list scrolls; "确定" hands the selected items, "取消" and the backdrop
+ * close it. Pages load it on demand, as it is needed only once the user asks.
  */
-import './pop-picker.css';
-import { createMask } from './dialogs';
+import { fillColumn, openPickerSheet } from './picker-sheet';
 
-export interface PickerItem {
-  value: string;
+export interface PopPickerItem<V = unknown> {
   text: string;
+  value: V;
 }
 
-export class PopPicker {
-  private items: PickerItem[] = [];
-  private selected = 0;
-  private readonly sheet: HTMLElement;
-  private readonly list: HTMLUListElement;
-  private readonly mask = createMask(() => {
-    this.hide();
-    return true;
+export interface PopPicker {
+  close(): void;
+}
+
+/** Opens the picker over the items, the first one selected unless told. */
+export function popPicker<V>(
+  items: readonly PopPickerItem<V>[],
+  onPick: (selected: PopPickerItem<V>[]) => void,
+  options: { selected?: number; label?: string; onCancel?: () => void } = {},
+): PopPicker {
+  let at = Math.min(Math.max(options.selected ?? 0, 0), Math.max(items.length - 1, 0));
+  const draw = () =>
+    fillColumn(
+      sheet.lists[0] as HTMLUListElement,
+      items.map((item, i) => ({ value: String(i), text: item.text, selected: i === at })),
+    );
+  const sheet = openPickerSheet({
+    className: 'kv-pop-picker',
+    label: options.label ?? '请选择',
+    columns: [options.label ?? '请选择'],
+    onChoose: (_column, value) => {
+      at = Number(value);
+      draw();
+    },
+    onOk: () => {
+      const item = items[at];
+      onPick(item ? [item] : []);
+    },
+    onCancel: options.onCancel,
   });
-  private answer: ((items: PickerItem[]) => void) | null = null;
-
-  constructor(private readonly doc: Document = document) {
-    this.sheet = doc.createElement('div');
-    this.sheet.className = 'kv-picker';
-    this.sheet.setAttribute('role', 'dialog');
-    const bar = doc.createElement('div');
-    bar.className = 'kv-picker-bar';
-    bar.append(
-      this.button('取消', 'kv-picker-cancel', () => this.hide()),
-      this.button('确定', 'kv-picker-ok', () => this.confirm()),
-    );
-    this.list = doc.createElement('ul');
-    this.list.className = 'kv-picker-list';
-    this.list.setAttribute('role', 'listbox');
-    this.list.addEventListener('click', (event) => {
-      const item = (event.target as Element).closest<HTMLElement>('.kv-picker-item');
-      if (item) this.select(Number(item.dataset.index));
-    });
-    this.sheet.append(bar, this.list);
-  }
-
-  private button(text: string, className: string, onTap: () => void): HTMLButtonElement {
-    const button = this.doc.createElement('button');
-    button.type = 'button';
-    button.className = className;
-    button.textContent = text;
-    button.addEventListener('click', onTap);
-    return button;
-  }
-
-  setData(items: PickerItem[]): void {
-    this.items = [...items];
-    this.selected = 0;
-    this.list.replaceChildren(
-      ...this.items.map((item, index) => {
-        const li = this.doc.createElement('li');
-        li.className = 'kv-picker-item';
-        li.setAttribute('role', 'option');
-        li.dataset.index = String(index);
-        li.textContent = item.text;
-        return li;
-      }),
-    );
-    this.select(0);
-  }
-
-  /** Marks the entry of a value; a value not in the list leaves the choice as it was. */
-  setSelectedValue(value: string): void {
-    const at = this.items.findIndex((item) => item.value === value);
-    if (at >= 0) this.select(at);
-  }
-
-  getSelectedItems(): PickerItem[] {
-    const item = this.items[this.selected];
-    return item ? [item] : [];
-  }
-
-  private select(index: number): void {
-    this.selected = index;
-    this.list.querySelectorAll('.kv-picker-item').forEach((li, at) => {
-      li.classList.toggle('kv-selected', at === index);
-      li.setAttribute('aria-selected', String(at === index));
-    });
-  }
-
-  isShown(): boolean {
-    return this.sheet.isConnected;
-  }
-
-  show(answer: (items: PickerItem[]) => void): void {
-    this.answer = answer;
-    this.mask.show();
-    this.mask.element.after(this.sheet);
-    this.list.querySelector<HTMLElement>('.kv-selected')?.scrollIntoView({ block: 'center' });
-  }
-
-  hide(): void {
-    this.sheet.remove();
-    this.mask.close();
-  }
-
-  private confirm(): void {
-    const answer = this.answer;
-    this.hide();
-    answer?.(this.getSelectedItems());
-  }
-
-  dispose(): void {
-    this.hide();
-    this.answer = null;
-  }
+  draw();
+  return { close: sheet.close };
 }

@@ -16,7 +16,7 @@ export class AgentInfoWindow extends AppWindow {
   }
 
   pickerItem(text: string): Locator {
-    return this.frame.locator('.kv-picker-item', { hasText: text });
+    return this.frame.locator('.kv-pop-picker [role="option"]', { hasText: text });
   }
 
   async pick(text: string): Promise<void> {

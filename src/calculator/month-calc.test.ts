@@ -1,0 +1,179 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { IncomeEngine } from './income-engine';
+import { createIncomeEngine, getDefaultList, iterationCount } from './income-engine';
+import type { IncomeMonth } from './income-types';
+import type { MonthCalcDeps } from './MonthCalc.vue';
+import MonthCalc from './MonthCalc.vue';
+import { afterTaxAmount, monthFigures, rowAmount } from './month-calc-rules';
+import { tapOn } from './testing/tap-on';
+import { installTouch } from './touch';
+import { runWithSaving } from './year-saving';
+
+describe('the month figures', () => {
+  it.each([
+    ['12000 with 1000 and 1000', 12000, 1000, 1000, 0, '150.00', '9850.00', '0.00', '140.00', 82],
+    ['the same with 1000 of deductions', 12000, 1000, 1000, 1000, '120.00', '9880.00', '30.00', '170.00', 82],
+    ['10000 with 1050 and 1200', 10000, 1050, 1200, 0, '82.50', '7667.50', '0.00', '0.00', 76],
+    ['12000 in 北京', 12000, 1263, 1440, 0, '128.91', '9168.09', '0.00', '90.79', 76],
+    ['a wage under the allowance', 6000, 700, 500, 0, '0.00', '4800.00', '0.00', '0.00', 80],
+    ['contributions above the wage', 1000, 900, 300, 0, '0.00', '0.00', '0.00', '0.00', 0],
+  ])('%s', (_case, wage, security, fund, special, tax, after, saveTax, saveYear, centre) => {
+    expect(monthFigures(wage, security, fund, special)).toMatchObject({
+      taxP: tax,
+      endIncome: after,
+      saveTaxP: saveTax,
+      saveYearTaxP: saveYear,
+      chartTitle: centre,
+    });
+  });
+
+  it('without a wage has no centre text, and the rows read 0.00', () => {
+    expect(monthFigures(0, 0, 0, 0)).toMatchObject({ taxP: '0.00', endIncome: '0.00', chartTitle: '' });
+    expect([rowAmount(''), rowAmount('0.00'), rowAmount('12.5')]).toEqual(['0.00', '0.00', '¥12.50']);
+    expect([afterTaxAmount('9168.09'), afterTaxAmount(-1)]).toEqual(['¥9168.09', null]);
+  });
+});
+
+describe('the saving of a year with a job change', () => {
+  const engine = createIncomeEngine({
+    gateway: {
+      getPayHomeType: async () => [],
+      getPaySecurityDetail: async () => null,
+      getPayFundDetail: async () => null,
+    },
+    getCity: () => ({ cityName: '北京', cityCode: '110000' }),
+    toast: () => undefined,
+    currentList: () => [],
+  });
+  const run = (list: IncomeMonth[]) =>
+    new Promise<number>((resolve) =>
+      engine.calcAccumulationTaxNum(list, {}, (r) => resolve(r.prevYearSaveTax)),
+    );
+
+  it('comes from the run without changes, while the months keep the first run’s after-tax income', async () => {
+    const year = getDefaultList([], { addAmount: 30000, securityP: 0, fundP: 0 });
+    const changed = iterationCount(year, 6, { changeJob: true, jobNum: 2 });
+    changed[6] = { ...changed[6], changeJob: true, jobNum: 2 };
+    const restarted = await run(changed.map((m) => ({ ...m })));
+    expect(restarted).toBeGreaterThan(0);
+    const result = await runWithSaving(engine, changed);
+    expect(result.prevYearSaveTax).toBe(0);
+    const first = engine.getchangeJobDiffTax(changed);
+    expect(result.yearTaxCount).toBe(first.reduce((t, r) => t + r.nowTaxNum, 0));
+  });
+
+  it('is the run’s own saving without a job change', async () => {
+    const year = getDefaultList([], { addAmount: 30000, securityP: 0, fundP: 0 });
+    const result = await runWithSaving(engine, year);
+    expect(result.prevYearSaveTax).toBe(await run(year));
+  });
+});
+
+function fakeDeps(list: IncomeMonth[], monthIndex: number | null = null) {
+  const engine = {
+    createSorucesData: vi.fn<IncomeEngine['createSorucesData']>(async (...args) => {
+      const [source, index, patch] = args as [IncomeMonth[], number, IncomeMonth];
+      return { ...patch, securityP: 1000, fundP: 1000, incomeList: iterationCount(source, index, patch) };
+    }),
+    calcAccumulationTaxNum: vi.fn<IncomeEngine['calcAccumulationTaxNum']>((_l, _o, done) =>
+      setTimeout(() => done?.({ prevYearSaveTax: 30 } as never), 0),
+    ),
+    getNextJobNum: vi.fn(() => 2),
+  };
+  const listeners = new Map<string, (payload: unknown) => void>();
+  const app = {
+    openPage: vi.fn(),
+    setItem: vi.fn(),
+    cacheGlobalData: vi.fn(),
+    globalData: { sourcesIncomeList: list },
+    listenerBack: vi.fn(),
+    addEventListener: vi.fn((name: string, handler: (payload: unknown) => void) =>
+      listeners.set(name, handler),
+    ),
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    toFixed: (v: number | string) => v,
+  };
+  const deps: MonthCalcDeps = {
+    app,
+    loadEngine: async () => engine,
+    monthIndex,
+    locate: async () => ({ cityName: '北京', cityCode: '110000' }),
+    year: 2026,
+    close: vi.fn(),
+  };
+  return { deps, app, engine, listeners };
+}
+
+describe('the monthly calculator page', () => {
+  beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => vi.useRealTimers());
+
+  const mountPage = async (deps: MonthCalcDeps) => {
+    const showGuide = vi.fn();
+    const wrapper = mount(MonthCalc, {
+      props: { deps },
+      global: {
+        plugins: [{ install: installTouch }],
+        config: { globalProperties: { $showGuide: showGuide } },
+      },
+    });
+    await flushPromises();
+    return { wrapper, showGuide };
+  };
+  const amount = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], row: string) =>
+    wrapper.find(`[data-row="${row}"] .calc-month-amount`).text();
+
+  it('counts deductions stored before the first wage from the first computation', async () => {
+    const list = getDefaultList([], { specialNav: { rentPay: 1000 } });
+    const { deps } = fakeDeps(list);
+    const { wrapper, showGuide } = await mountPage(deps);
+    expect(amount(wrapper, '个税专项扣除')).toBe('¥1000.00');
+    tapOn(wrapper.find('[data-testid="input-price"]').element);
+    await flushPromises();
+    for (const key of '12000') {
+      tapOn(wrapper.find(`[data-key="${key}"]`).element);
+      await flushPromises();
+    }
+    tapOn(wrapper.find('.calc-keyboard-done').element);
+    await flushPromises();
+    expect(amount(wrapper, '个人所得税')).toBe('¥120.00');
+    expect(amount(wrapper, '专项扣除节省个税')).toBe('¥30.00');
+    expect(amount(wrapper, '相比税改前节省个税')).toBe('¥170.00');
+    expect(showGuide).toHaveBeenCalledWith({ style: 'month', name: 'month' });
+    expect(deps.app.listenerBack).toHaveBeenCalledWith([
+      { viewId: 'income', eventName: 'income', data: expect.any(Array) },
+    ]);
+  });
+
+  it('in month mode shows the month, opens rows with its index and asks for a wage first', async () => {
+    const list = getDefaultList([], {});
+    list[4] = { ...list[4], addAmount: 10000, securityP: 1050, fundP: 1200 };
+    const { deps, app } = fakeDeps(iterationCount(list), 4);
+    const { wrapper } = await mountPage(deps);
+    expect(wrapper.find('.calc-month-wage-label').text()).toBe('5月度税前收入');
+    expect(wrapper.find('.calc-month-after-label').text()).toBe('5月度税后收入');
+    expect(wrapper.find('[data-row="选择城市"]').exists()).toBe(false);
+    vi.runAllTimers();
+    await flushPromises();
+    expect(amount(wrapper, '当月节省个人所得税')).toBe('¥30.00');
+    tapOn(wrapper.find('[data-row="个人所得税"]').element);
+    expect(app.openPage).toHaveBeenCalledWith('monthTax', { taxP: '90.00', month: 4 });
+
+    const empty = await mountPage(fakeDeps(getDefaultList([], {})).deps);
+    tapOn(empty.wrapper.find('[data-row="社保缴纳"]').element);
+    await flushPromises();
+    expect(empty.wrapper.find('[data-testid="validate-income"]').text()).toContain('您还未输入税前收入哦');
+  });
+
+  it('a new city is stored, puts both contributions on 全额 and computes again', async () => {
+    const list = getDefaultList([], { addAmount: 12000, secNavData: { name: '最低', id: 'low' } });
+    const { deps, app, engine, listeners } = fakeDeps(list);
+    await mountPage(deps);
+    listeners.get('changeCity')?.({ cityName: '上海', cityCode: '310000' });
+    await flushPromises();
+    expect(app.setItem).toHaveBeenCalledWith('city', { cityName: '上海', cityCode: '310000' });
+    expect(engine.createSorucesData.mock.calls.at(-1)?.[3]).toEqual({ sec: true, fund: true });
+  });
+});

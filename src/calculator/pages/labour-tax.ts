@@ -1,0 +1,4 @@
+/** The labour-tax help page's entry. */
+import { startHelpPage } from '../help-entry';
+
+startHelpPage('labourTax');

@@ -1,0 +1,22 @@
+/** The monthly wage calculator's entry: the frame, the city locating, then the page. */
+import '../widgets/widgets.css';
+import '../month-calc.css';
+import { getRuntime } from '../../platform/runtime/index';
+import { createCalcGeo } from '../calc-geo';
+import { startCalcPage } from '../frame';
+import MonthCalc from '../MonthCalc.vue';
+import { closeCalcWindow, queryMonthIndex } from '../page-query';
+
+startCalcPage(MonthCalc, ({ app, loadIncomeEngine }) => {
+  const geo = createCalcGeo({ runtime: getRuntime, store: (key, value) => app.setItem(key, value) });
+  return {
+    deps: {
+      app,
+      loadEngine: loadIncomeEngine,
+      monthIndex: queryMonthIndex(app.queryString('month')),
+      locate: () => geo.setLocation(),
+      year: new Date().getFullYear(),
+      close: () => closeCalcWindow(getRuntime),
+    },
+  };
+});

@@ -1,0 +1,4 @@
+/** The reward-tax help page's entry. */
+import { startHelpPage } from '../help-entry';
+
+startHelpPage('rewardTax');

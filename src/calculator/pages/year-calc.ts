@@ -1,0 +1,26 @@
+/** The yearly wage calculator's entry: the frame, the city locating, then the page. */
+import '../widgets/widgets.css';
+import '../month-calc.css';
+import { getRuntime } from '../../platform/runtime/index';
+import { createCalcGeo } from '../calc-geo';
+import { startCalcPage } from '../frame';
+import { loadMapGeocoder } from '../map-script';
+import { closeCalcWindow } from '../page-query';
+import YearCalc from '../YearCalc.vue';
+
+startCalcPage(YearCalc, ({ app, loadIncomeEngine }) => {
+  const geocoder = loadMapGeocoder(import.meta.env.VITE_CALC_MAP_SCRIPT ?? '');
+  const geo = createCalcGeo({
+    runtime: getRuntime,
+    store: (key, value) => app.setItem(key, value),
+    geocoder: () => geocoder.get(),
+  });
+  return {
+    deps: {
+      app,
+      loadEngine: loadIncomeEngine,
+      locate: () => geo.setLocation(),
+      close: () => closeCalcWindow(getRuntime),
+    },
+  };
+});

@@ -1,0 +1,4 @@
+/** The year-tax help page's entry. */
+import { startHelpPage } from '../help-entry';
+
+startHelpPage('yearTax');
