@@ -33,6 +33,8 @@ export const PLACEHOLDER_PAGES = {
   orderContact: 'order-contact.html',
   collectionCenter: 'cardTicket/collectionCenter.html',
   myCoupon: 'cardTicket/myCoupon.html',
+  // orders
+  agencyOrders: 'order-list.html',
   // insurance
   insuranceOrders: 'bx-order-list.html',
   insureAll: 'insure/insure-all.html',

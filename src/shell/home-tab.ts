@@ -3,7 +3,8 @@
  * account cards with their amount masking, the advert box and, below, the feed (home-feed.ts).
  * Nothing is bound until the main page calls `initEvents`, and nothing loads before `init`.
  */
-import { pageAddress } from '../core/windows';
+import { calcOpenings } from '../calculator/windows';
+import { pageAddress, viewAddress } from '../core/windows';
 import { NEWS_PAGES, NEWS_WINDOW_IDS } from '../news/windows';
 import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import './home-tab.css';
@@ -38,6 +39,9 @@ import {
 } from './tab-kit';
 
 export const MASK = '*******';
+
+/** The icon of the calculators, whose home is the calculator app's own first page. */
+const CALCULATOR_KEY = 'calculator-all';
 export const HOT_KEYS = 'hotKeys';
 const BIG_ICONS = 4;
 const TOP_MS = 100;
@@ -224,7 +228,9 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
     if (!link || !isOpenableLink(link)) return;
     const key = linkKey(link);
     if (isAccountKey(key)) openAccount(app, key);
-    else if (key === 'collectionCenter') ui.openWindow(link, 'collectionCenter');
+    else if (key === 'collectionCenter') ui.openWindow(viewAddress(link), 'collectionCenter');
+    else if (key === CALCULATOR_KEY)
+      calcOpenings((url, id, options) => app.openWindow(url, id, options)).openCalcIndex();
     else app.openMultiURL(link);
   };
 

@@ -97,7 +97,7 @@ export const ENTRIES: readonly Entry[] = [
     id: 'orders',
     test: 'token',
     opens: 'runtime',
-    page: 'order-list.html',
+    page: PLACEHOLDER_PAGES.agencyOrders,
     window: PLACEHOLDER_WINDOW_IDS.orders,
   },
   {

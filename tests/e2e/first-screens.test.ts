@@ -1,0 +1,159 @@
+import { PlaceholderWindow } from './pages/placeholder/placeholder-window';
+import { BrowserWindow } from './pages/shell/browser-window';
+import { MainTabsWindow } from './pages/shell/main-tabs';
+import { LoginWindow } from './pages/user/login-window';
+import { type DeviceShell, expect, logIn, test } from './support';
+
+/** What a new user meets first, at the two phone sizes the screens are drawn for. */
+const SCREENS = ['375x812', '360x780'] as const;
+const USER = '100001';
+
+/** Keeps a picture of the phone, attached to the report and as a file beside the test's output. */
+async function keep(device: DeviceShell, name: string): Promise<void> {
+  await device.screenshot(name);
+  await device.page.screenshot({ path: test.info().outputPath(`${name.replace(/\s+/g, '-')}.png`) });
+}
+
+const opened = (device: DeviceShell, id: string) =>
+  expect
+    .poll(async () => (await device.windowIds()).includes(id), { message: `window ${id} opens` })
+    .toBe(true);
+
+const closed = (device: DeviceShell, id: string) =>
+  expect
+    .poll(async () => (await device.windowIds()).includes(id), { message: `window ${id} closes` })
+    .toBe(false);
+
+/** The path of the page a window shows. */
+async function pathOf(device: DeviceShell, id: string): Promise<string> {
+  const shown = (await device.windows()).find((w) => w.id === id);
+  return new URL(shown?.url ?? 'about:blank').pathname;
+}
+
+/** The in-app browser's window, found by its page: its id is the time it opened. */
+async function browserWindow(device: DeviceShell): Promise<{ id: string; browser: BrowserWindow }> {
+  await expect
+    .poll(async () =>
+      (await device.windows()).some((w) => new URL(w.url).pathname === '/www/view/openUrl.html'),
+    )
+    .toBe(true);
+  const { id } = await device.windowAt('/www/view/openUrl.html');
+  return { id, browser: (await device.window(id, BrowserWindow)) as BrowserWindow };
+}
+
+for (const screen of SCREENS) {
+  test.describe(`home icons and routes on the main road at ${screen}`, () => {
+    test('the calculator opens its home, the coupon centre its page with a bar, the mini program nothing', async ({
+      device,
+    }) => {
+      const main = await MainTabsWindow.start(device, 'ios', 'main', {}, screen);
+      await main.icon('社保计算').first().click();
+      await opened(device, 'calcIndex');
+      expect(await pathOf(device, 'calcIndex')).toBe('/www/view/calc/calc-index.html');
+      await device.pressBack();
+      await closed(device, 'calcIndex');
+
+      await main.icon('领券中心').first().click();
+      await opened(device, 'collectionCenter');
+      expect(await pathOf(device, 'collectionCenter')).toBe('/www/view/cardTicket/collectionCenter.html');
+      const coupons = (await device.window('collectionCenter', PlaceholderWindow)) as PlaceholderWindow;
+      await expect(coupons.frame.locator('.kv-bar .kv-title')).toHaveText('领券中心');
+      await keep(device, `placeholder with its bar ${screen}`);
+      // The bar's back arrow leaves, on iOS too where no back key exists.
+      await coupons.frame.getByTestId('back').click();
+      await closed(device, 'collectionCenter');
+
+      const before = await device.windowIds();
+      await main.icon('电子社保卡').first().click();
+      await main.icon('社保卡办理').first().click();
+      await expect.poll(() => device.windowIds()).not.toEqual(before);
+      const ids = await device.windowIds();
+      // 社保卡办理 names its page without the file suffix; the mini program opens no window here.
+      expect(ids.filter((id) => !before.includes(id))).toHaveLength(1);
+      const added = ids.find((id) => !before.includes(id)) ?? '';
+      expect(await pathOf(device, added)).toBe('/www/view/sbk-info.html');
+      await keep(device, `social-insurance card icon ${screen}`);
+    });
+
+    test('社保订单 opens its page; a short-video card opens the short-video page', async ({
+      device,
+      service,
+    }) => {
+      const main = await MainTabsWindow.start(device, 'android', 'main', {}, screen);
+      await logIn(service, main, USER);
+      await main.show('tab-mypage');
+      await main.el('orders').click();
+      await opened(device, 'orders');
+      expect(await pathOf(device, 'orders')).toBe('/www/view/order-list.html');
+      await device.pressBack();
+      await closed(device, 'orders');
+
+      await main.frame.evaluate(() => window.app.openMultiURL('kolvenari://courses?tabId=hot'));
+      await opened(device, 'insure-all');
+      const courses = (await device.window('insure-all', PlaceholderWindow)) as PlaceholderWindow;
+      expect(await courses.query()).toBe('?tabId=hot');
+      await courses.frame.getByTestId('back').click();
+      await closed(device, 'insure-all');
+
+      await main.show('tab-home');
+      const card = main.frame.locator('[data-type="3"], .feed-video, [data-visual]').first();
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await opened(device, 'visual');
+      expect(await pathOf(device, 'visual')).toBe('/www/view/visualFrequency.html');
+      await keep(device, `short video from the feed ${screen}`);
+    });
+  });
+}
+
+test.describe('the in-app browser', () => {
+  for (const [leave, label] of [
+    ['key', 'the back key'],
+    ['back', 'the "<"'],
+    ['close', 'the "×"'],
+  ] as const) {
+    test(`an agreement opened from the consent box is left by ${label}`, async ({ device }) => {
+      const launch = await device.open({ screen: leave === 'close' ? '360x780' : '375x812' });
+      await launch.frame.evaluate(() => window.app.toLogin());
+      const login = await device.window('login', LoginWindow);
+      await login.mobile().fill('13700000005');
+      await login.code().fill('246810');
+      await login.loginButton().click();
+      await expect(login.consent()).toBeVisible();
+      await login.consent().getByText('用户协议').first().click();
+      const { id, browser } = await browserWindow(device);
+      await browser.bridgedChild('/web/agreement/user-agreement.html');
+      await expect(browser.title()).toHaveText('岚序通用户协议');
+      if (leave !== 'key') await keep(device, `agreement in the browser, leaving by ${leave}`);
+      if (leave === 'key') await device.pressBack();
+      else if (leave === 'back') await browser.backButton().click();
+      else await browser.closeButton().click();
+      await closed(device, id);
+      await expect(login.consent()).toBeVisible();
+    });
+  }
+
+  test('an address that does not load shows the error page, under its title', async ({ device }) => {
+    const launch = await device.open();
+    await launch.frame.evaluate(() => window.app.openUrl('http://127.0.0.1:9/nowhere.html', { id: 'web' }));
+    const browser = (await device.window('web', BrowserWindow)) as BrowserWindow;
+    const child = await browser.child();
+    await child.waitForURL('**/www/view/404.html', { timeout: 20_000 });
+    await expect(browser.title()).toHaveText('页面地址错误');
+    await keep(device, 'browser error page');
+  });
+
+  test('a housing-fund guide of the web base is drawn with its style sheet', async ({ device, service }) => {
+    const launch = await device.open({ screen: '360x780' });
+    await launch.frame.evaluate(
+      (address) => window.app.openUrl(address, { id: 'web' }),
+      `${service.origin}/web/app/fund/110000/gjj-tiqu.html`,
+    );
+    const browser = (await device.window('web', BrowserWindow)) as BrowserWindow;
+    const guide = await browser.bridgedChild('/web/app/fund/110000/gjj-tiqu.html');
+    // The sheet pads the page and sets its type; an unstyled page keeps the browser's 8 px margin.
+    await expect.poll(() => guide.evaluate(() => getComputedStyle(document.body).padding)).toBe('16px');
+    await expect(browser.title()).toHaveText('北京公积金提取指南');
+    await keep(device, 'fund guide 360x780');
+  });
+});
