@@ -1,3 +1,6 @@
+import { AccountListWindow } from './pages/accounts/account-list-window';
+import { BindWindow } from './pages/accounts/bind-window';
+import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
 import { PlaceholderWindow } from './pages/placeholder/placeholder-window';
 import { BrowserWindow } from './pages/shell/browser-window';
 import { MainTabsWindow } from './pages/shell/main-tabs';
@@ -155,5 +158,65 @@ test.describe('the in-app browser', () => {
     await expect.poll(() => guide.evaluate(() => getComputedStyle(document.body).padding)).toBe('16px');
     await expect(browser.title()).toHaveText('北京公积金提取指南');
     await keep(device, 'fund guide 360x780');
+  });
+});
+
+test.describe('counts and empty states', () => {
+  test('我的社保卡 counts the card a bind adds', async ({ device, service }) => {
+    const main = await MainTabsWindow.start(device, 'android', 'main', {}, '360x780');
+    await logIn(service, main, USER);
+    await main.show('tab-mypage');
+    await expect(main.el('secNum')).toHaveText('0张');
+    await main.frame.evaluate((user) => {
+      window.myStorage.setItem('sbkAgreement', { [user]: 1 });
+      window.app.showSheBaoAdd();
+    }, USER);
+    const bind = (await device.window(BindWindow.IDS.sbk, BindWindow)) as BindWindow;
+    await main.frame.evaluate(() =>
+      window.app.fireEvent('addSbk', 'changeCity', { cityName: '北京', cityCode: '110000' }),
+    );
+    await expect(bind.el('cityName')).toHaveText('北京');
+    await bind.fill({ account: '110101199001011234', password: 'secret1' });
+    await bind.login().click();
+    await expect
+      .poll(async () => (await device.windowIds()).some((id) => /^sbkinfo\d+$/.test(id)), { timeout: 20_000 })
+      .toBe(true);
+    await expect(main.el('secNum')).toHaveText('1张');
+  });
+
+  for (const screen of SCREENS) {
+    test(`the social-insurance list shows its cards and no "not bound" line at ${screen}`, async ({
+      device,
+      service,
+    }) => {
+      const main = await MainTabsWindow.start(device, 'ios', 'main', {}, screen);
+      await logIn(service, main, USER);
+      const { opener } = await bindAccounts(device, main, 'sbk', [
+        SITE_LOGINS.sbk.北京('110000000001', '王芳'),
+      ]);
+      await opener.frame.evaluate(([page, id]) => window.app.openWindow(page, id, {}), [
+        AccountListWindow.PAGES.sbk,
+        AccountListWindow.IDS.sbk,
+      ] as const);
+      const list = (await device.window(AccountListWindow.IDS.sbk, AccountListWindow)) as AccountListWindow;
+      await expect(list.cards()).toHaveCount(1);
+      await expect(list.emptyState()).toBeHidden();
+      await expect(list.frame.getByText('还未绑定社保卡，点击按钮马上绑定')).toBeHidden();
+      await keep(device, `social-insurance list ${screen}`);
+    });
+  }
+
+  test('offline, 体检中心 shows the failure with a retry, which loads once online', async ({ device }) => {
+    const main = await MainTabsWindow.start(device, 'android', 'main', {}, '375x812');
+    await main.show('tab-orvo');
+    await expect(main.stores(0)).toHaveCount(4);
+    await device.page.evaluate(() => window.__device.setNetwork(1));
+    await main.frame.locator('#storeSegments .kv-control-item', { hasText: '体检中心' }).click();
+    const segment = main.frame.locator('#storeSlider .kv-slider-item').nth(1);
+    await expect(segment.getByText('加载失败, 点击重新加载')).toBeVisible({ timeout: 20_000 });
+    await keep(device, 'health checks offline 375x812');
+    await device.page.evaluate(() => window.__device.setNetwork(3));
+    await segment.getByText('加载失败, 点击重新加载').click();
+    await expect(main.stores(1)).toHaveCount(2);
   });
 });
