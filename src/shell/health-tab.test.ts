@@ -127,7 +127,7 @@ describe('the health tab', () => {
     await flush();
     expect(t.ui.toast).toHaveBeenCalledWith('网络不给力');
     expect(t.lists()[0]?.textContent).toBe('加载失败, 点击重新加载');
-    (t.lists()[0]?.querySelector('.kv-failed') as HTMLElement).click();
+    (t.root.querySelector('.health-store-list .kv-failed') as HTMLElement).click();
     await flush();
     expect(t.search).toHaveBeenCalledTimes(2);
     expect(t.lists()[0]?.querySelector('.health-store-name')?.textContent).toBe('<b>微笑口腔</b>');

@@ -172,6 +172,8 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
   const fold = (detail: ZScrollDetail) => {
     const view = foldState(detail.outerY, foldDistance);
     full.style.opacity = String(view.full);
+    // A transparent full header still lies over the folded one: it lets the touches through.
+    full.style.pointerEvents = view.full > 0 ? '' : 'none';
     full.style.width = `${view.width}%`;
     full.style.transform = `translateX(-${view.shift}%)`;
     city.style.visibility = view.cityShown ? '' : 'hidden';

@@ -162,7 +162,10 @@ test.describe('the in-app browser', () => {
 });
 
 test.describe('counts and empty states', () => {
-  test('我的社保卡 counts the card a bind adds', async ({ device, service }) => {
+  test('我的社保卡 counts the card a bind adds; its campaign shows on the account page', async ({
+    device,
+    service,
+  }) => {
     const main = await MainTabsWindow.start(device, 'android', 'main', {}, '360x780');
     await logIn(service, main, USER);
     await main.show('tab-mypage');
@@ -182,6 +185,11 @@ test.describe('counts and empty states', () => {
       .poll(async () => (await device.windowIds()).some((id) => /^sbkinfo\d+$/.test(id)), { timeout: 20_000 })
       .toBe(true);
     await expect(main.el('secNum')).toHaveText('1张');
+    // The bind's campaign shows over the new account's page.
+    const accountId = (await device.windowIds()).find((id) => /^sbkinfo\d+$/.test(id)) ?? '';
+    const account = await device.frame(accountId);
+    await expect(account.locator('.orvo-activity-box img.target')).toBeVisible({ timeout: 20_000 });
+    await keep(device, 'bind campaign over the account page 360x780');
   });
 
   for (const screen of SCREENS) {
