@@ -178,7 +178,8 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
     full.style.transform = `translateX(-${view.shift}%)`;
     city.style.visibility = view.cityShown ? '' : 'hidden';
     folded.style.opacity = String(view.folded);
-    folded.style.pointerEvents = view.folded > 0 ? '' : 'none';
+    // The folded layer's sheet makes it ignore touches until it shows: showing it must say "auto".
+    folded.style.pointerEvents = view.folded > 0 ? 'auto' : 'none';
     message.style.visibility = view.messageShown ? '' : 'hidden';
   };
 

@@ -228,3 +228,27 @@ test.describe('counts and empty states', () => {
     await expect(main.stores(1)).toHaveCount(2);
   });
 });
+
+for (const screen of SCREENS) {
+  test(`the folded home header takes taps at ${screen}: 回顶部 scrolls back up`, async ({ device }) => {
+    const main = await MainTabsWindow.start(device, 'android', 'main', {}, screen);
+    const fold = main.frame.locator('#homeBarFold');
+    const box = await device.page.locator('#screen iframe[name="kolvenari"]').boundingBox();
+    await device.page.mouse.move((box?.x ?? 0) + 180, (box?.y ?? 0) + 400);
+    await expect
+      .poll(
+        async () => {
+          await device.page.mouse.wheel(0, 400);
+          return fold.evaluate((el) => getComputedStyle(el).opacity);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe('1');
+    await keep(device, `home header folded ${screen}`);
+    // A real click: it lands on whatever lies on top at that point.
+    await main.frame.locator('#toTop').click();
+    await expect
+      .poll(() => fold.evaluate((el) => getComputedStyle(el).opacity), { timeout: 10_000 })
+      .toBe('0');
+  });
+}
