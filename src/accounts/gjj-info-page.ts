@@ -42,7 +42,7 @@ function orvoTrack() {
     'orvoLinkClick',
     `ztrack_name:公积金绑定,ztrack_page:${ACCOUNT_LINKS.gjjBind}`,
   );
-  zTrack.regEvents(byId('refreshBtn'), 'orvoLinkClick', 'ztrack_name:公积金更新');
+  zTrack.regEvents(byId('refresh'), 'orvoLinkClick', 'ztrack_name:公积金更新');
   zTrack.regEvents(byId('tip'), 'orvoLinkClick', 'ztrack_name:公积金账户解释');
   zTrack.regEvents('.gjj-guide', 'orvoLinkClick', 'ztrack_name:this.innerText,ztrack_page:attr.zhref');
   zTrack.regEventsLive(
