@@ -246,11 +246,15 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
     initEvents() {
       if (eventsBound) return;
       eventsBound = true;
-      for (const search of root.querySelectorAll('.header-search')) ui.tap(search, openSearch);
-      ui.tap(city, () => {
+      // Every header of this kind on the main page (the health tab's too) searches and picks the city.
+      const page = root.ownerDocument;
+      const pickCity = () => {
         (document.activeElement as HTMLElement | null)?.blur?.();
         openCityPicker(app, 'general', { workType: 0 });
-      });
+      };
+      ui.delegateTap(page, '.header-search', openSearch);
+      ui.tap(city, pickCity);
+      ui.delegateTap(page, '.health-city', pickCity);
       ui.tap(message, () => {
         const win = ui.openWindow(
           pageAddress(PLACEHOLDER_PAGES.messageCenter),

@@ -252,3 +252,31 @@ for (const screen of SCREENS) {
       .toBe('0');
   });
 }
+
+for (const screen of SCREENS) {
+  test(`the health tab's header picks the city and searches, clear of the edges, at ${screen}`, async ({
+    device,
+  }) => {
+    const main = await MainTabsWindow.start(device, 'ios', 'main', {}, screen);
+    await main.show('tab-orvo');
+    const bar = main.frame.locator('.health-bar');
+    const pin = await bar.locator('.health-city').boundingBox();
+    const field = await bar.locator('.health-search').boundingBox();
+    const whole = await bar.boundingBox();
+    expect((pin?.x ?? 0) - (whole?.x ?? 0)).toBeGreaterThanOrEqual(8);
+    expect(
+      (whole?.x ?? 0) + (whole?.width ?? 0) - ((field?.x ?? 0) + (field?.width ?? 0)),
+    ).toBeGreaterThanOrEqual(8);
+    await keep(device, `health tab header ${screen}`);
+    await bar.locator('.health-city').click();
+    await opened(device, 'pickCity');
+    const picker = await device.frame('pickCity');
+    await picker.getByText('上海', { exact: true }).first().click();
+    await expect(bar.locator('.city-name')).toHaveText('上海', { timeout: 10_000 });
+    // Openings from one window are throttled to one in 2 s: a second tap comes after that.
+    await expect(async () => {
+      await bar.locator('.health-search').click();
+      expect(await device.windowIds()).toContain('search_all');
+    }).toPass({ timeout: 15_000, intervals: [500, 1000] });
+  });
+}
