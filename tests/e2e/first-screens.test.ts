@@ -280,3 +280,21 @@ for (const screen of SCREENS) {
     }).toPass({ timeout: 15_000, intervals: [500, 1000] });
   });
 }
+
+for (const screen of SCREENS) {
+  test(`the search page's field stands clear of the back arrow and the edge at ${screen}`, async ({
+    device,
+  }) => {
+    const main = await MainTabsWindow.start(device, 'android', 'main', {}, screen);
+    await main.frame.locator('#searchBar').click();
+    await opened(device, 'search_all');
+    const search = await device.frame('search_all');
+    const back = await search.locator('#backBtn').boundingBox();
+    const form = await search.locator('#searchForm').boundingBox();
+    const bar = await search.locator('#searchBar').boundingBox();
+    const go = await search.locator('#searchBtn').boundingBox();
+    expect(form?.x ?? 0).toBeGreaterThanOrEqual((back?.x ?? 0) + (back?.width ?? 0));
+    expect((bar?.x ?? 0) + (bar?.width ?? 0) - ((go?.x ?? 0) + (go?.width ?? 0))).toBeGreaterThanOrEqual(8);
+    await keep(device, `search page ${screen}`);
+  });
+}
