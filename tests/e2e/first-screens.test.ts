@@ -298,3 +298,19 @@ for (const screen of SCREENS) {
     await keep(device, `search page ${screen}`);
   });
 }
+
+for (const screen of SCREENS) {
+  test(`the mine tab's list is inset alike on both sides at ${screen}`, async ({ device, service }) => {
+    const main = await MainTabsWindow.start(device, 'ios', 'main', {}, screen);
+    await logIn(service, main, USER);
+    await main.show('tab-mypage');
+    await expect(main.el('secNum')).toHaveText(/\d+张/);
+    const row = await main.frame.locator('.mine-list').boundingBox();
+    const page = await main.frame.locator('body').boundingBox();
+    const left = (row?.x ?? 0) - (page?.x ?? 0);
+    const right = (page?.x ?? 0) + (page?.width ?? 0) - ((row?.x ?? 0) + (row?.width ?? 0));
+    expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
+    expect(left).toBeGreaterThanOrEqual(8);
+    await keep(device, `mine tab ${screen}`);
+  });
+}
