@@ -314,3 +314,20 @@ for (const screen of SCREENS) {
     await keep(device, `mine tab ${screen}`);
   });
 }
+
+for (const screen of SCREENS) {
+  test(`分享给好友 on the main road shares through the runtime's services at ${screen}`, async ({
+    device,
+  }) => {
+    const main = await MainTabsWindow.start(device, 'android', 'main', {}, screen);
+    await main.show('tab-mypage');
+    await main.el('share').click();
+    const sheet = main.frame.locator('.orvoShare');
+    await expect(sheet).toBeVisible({ timeout: 15_000 });
+    await keep(device, `share sheet on the main road ${screen}`);
+    await sheet.getByText('微信', { exact: true }).click();
+    await expect
+      .poll(() => device.page.evaluate(() => window.__device.share.sent().map((s) => s.service)))
+      .toEqual(['weixin']);
+  });
+}
