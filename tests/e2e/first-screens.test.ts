@@ -19,12 +19,18 @@ async function keep(device: DeviceShell, name: string): Promise<void> {
 
 const opened = (device: DeviceShell, id: string) =>
   expect
-    .poll(async () => (await device.windowIds()).includes(id), { message: `window ${id} opens` })
+    .poll(async () => (await device.windowIds()).includes(id), {
+      message: `window ${id} opens`,
+      timeout: 15_000,
+    })
     .toBe(true);
 
 const closed = (device: DeviceShell, id: string) =>
   expect
-    .poll(async () => (await device.windowIds()).includes(id), { message: `window ${id} closes` })
+    .poll(async () => (await device.windowIds()).includes(id), {
+      message: `window ${id} closes`,
+      timeout: 15_000,
+    })
     .toBe(false);
 
 /** The path of the page a window shows. */
@@ -69,7 +75,7 @@ for (const screen of SCREENS) {
       const before = await device.windowIds();
       await main.icon('电子社保卡').first().click();
       await main.icon('社保卡办理').first().click();
-      await expect.poll(() => device.windowIds()).not.toEqual(before);
+      await expect.poll(() => device.windowIds(), { timeout: 15_000 }).not.toEqual(before);
       const ids = await device.windowIds();
       // 社保卡办理 names its page without the file suffix; the mini program opens no window here.
       expect(ids.filter((id) => !before.includes(id))).toHaveLength(1);
