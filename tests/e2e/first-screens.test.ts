@@ -1,6 +1,7 @@
 import { AccountListWindow } from './pages/accounts/account-list-window';
 import { BindWindow } from './pages/accounts/bind-window';
 import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
+import { SbkInfoWindow } from './pages/accounts/sbk-info-window';
 import { PlaceholderWindow } from './pages/placeholder/placeholder-window';
 import { BrowserWindow } from './pages/shell/browser-window';
 import { MainTabsWindow } from './pages/shell/main-tabs';
@@ -337,3 +338,24 @@ for (const screen of SCREENS) {
       .toEqual(['weixin']);
   });
 }
+
+test('at 360 px the totals of 消费明细 keep each figure and its unit on one line', async ({
+  device,
+  service,
+}) => {
+  const main = await MainTabsWindow.start(device, 'android', 'main', {}, '360x780');
+  await logIn(service, main, USER);
+  const { ids, opener } = await bindAccounts(device, main, 'sbk', [
+    SITE_LOGINS.sbk.北京('110101199001011234', '王芳'),
+  ]);
+  await opener.frame.evaluate((id) => window.app.showSheBaoInfo(id), ids[0] as number);
+  const account = (await device.window(`sbkinfo${ids[0]}`, SbkInfoWindow)) as SbkInfoWindow;
+  await account.tab('消费明细').click();
+  const sums = account.frame.locator('.sbk-cost-bottom > :last-child');
+  await expect(sums.first()).toBeVisible({ timeout: 15_000 });
+  for (const sum of await sums.all()) {
+    const lines = await sum.evaluate((el) => el.getClientRects().length);
+    expect(lines).toBe(1);
+  }
+  await keep(device, 'medical totals 360x780');
+});
