@@ -77,10 +77,11 @@ for (const screen of SCREENS) {
       await main.icon('电子社保卡').first().click();
       await main.icon('社保卡办理').first().click();
       await expect.poll(() => device.windowIds(), { timeout: 15_000 }).not.toEqual(before);
-      const ids = await device.windowIds();
       // 社保卡办理 names its page without the file suffix; the mini program opens no window here.
-      expect(ids.filter((id) => !before.includes(id))).toHaveLength(1);
-      const added = ids.find((id) => !before.includes(id)) ?? '';
+      // (The account page asks a logged-out user to log in, in a window of its own.)
+      const ids = (await device.windowIds()).filter((id) => !before.includes(id) && id !== 'login');
+      expect(ids).toHaveLength(1);
+      const added = ids[0] ?? '';
       expect(await pathOf(device, added)).toBe('/www/view/sbk-info.html');
       await keep(device, `social-insurance card icon ${screen}`);
     });
