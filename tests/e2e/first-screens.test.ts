@@ -18,21 +18,17 @@ async function keep(device: DeviceShell, name: string): Promise<void> {
   await device.page.screenshot({ path: test.info().outputPath(`${name.replace(/\s+/g, '-')}.png`) });
 }
 
-const opened = (device: DeviceShell, id: string) =>
+/** Waits until the window of that id is open, or gone. */
+const windowIs = (device: DeviceShell, id: string, open: boolean) =>
   expect
     .poll(async () => (await device.windowIds()).includes(id), {
-      message: `window ${id} opens`,
+      message: `window ${id} ${open ? 'opens' : 'closes'}`,
       timeout: 15_000,
     })
-    .toBe(true);
+    .toBe(open);
 
-const closed = (device: DeviceShell, id: string) =>
-  expect
-    .poll(async () => (await device.windowIds()).includes(id), {
-      message: `window ${id} closes`,
-      timeout: 15_000,
-    })
-    .toBe(false);
+const opened = (device: DeviceShell, id: string) => windowIs(device, id, true);
+const closed = (device: DeviceShell, id: string) => windowIs(device, id, false);
 
 /** The path of the page a window shows. */
 async function pathOf(device: DeviceShell, id: string): Promise<string> {
