@@ -81,6 +81,9 @@ const VENDOR_FILES: Readonly<Record<string, string>> = {
   'www/core/lib/heatmap.min.js': 'node_modules/sa-sdk-javascript/heatmap.min.js',
 };
 
+/** Files of the web base that its pages address by path, outside any page's bundle. */
+const WEB_BASE_FILES: readonly string[] = ['web/pages.css'];
+
 /** Files the app addresses at run time by path (images, fonts, vendor scripts) keep their paths in the build. */
 function copyRuntimeAssets(): Plugin {
   return {
@@ -99,6 +102,8 @@ function copyRuntimeAssets(): Plugin {
       });
       for (const [to, from] of Object.entries(VENDOR_FILES))
         cpSync(resolve(root, from), resolve(root, 'dist', to));
+      // The web base's generated pages (city guides, journals) link its style sheet by address.
+      for (const file of WEB_BASE_FILES) cpSync(resolve(root, file), resolve(root, 'dist', file));
     },
   };
 }

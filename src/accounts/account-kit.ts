@@ -75,9 +75,9 @@ export function controlsAtStart(
 export function setControlsAtStart(doc: Document, state: ControlsAtStart): void {
   if (state === 'as-laid-out') return;
   const el = (id: string) => doc.getElementById(id) as HTMLElement;
-  el('refreshBtn').hidden = state === 'elsewhere';
-  el('running').hidden = state !== 'elsewhere';
-  el('runningVeil').hidden = state !== 'elsewhere';
+  el('refresh').hidden = state === 'elsewhere';
+  el('timeSpotBox').hidden = state !== 'elsewhere';
+  el('mongolia').hidden = state !== 'elsewhere';
 }
 
 export type CountUp = (el: HTMLElement, from: number, to: number, seconds: number) => void;
@@ -96,10 +96,10 @@ export function forAccount<T>(shown: () => number | null, id: number, draw: (ans
  */
 export function bindRunningTap(doc: Document, tap: (el: HTMLElement, handler: () => void) => void): void {
   const el = (id: string) => doc.getElementById(id) as HTMLElement | null;
-  const running = el('running');
+  const running = el('timeSpotBox');
   if (!running) return;
   tap(running, () => {
-    if (el('runningVeil')?.hidden === false) return;
+    if (el('mongolia')?.hidden === false) return;
     for (const id of Object.values(PROGRESS_IDS)) {
       const part = el(id);
       if (part) part.hidden = false;

@@ -69,7 +69,6 @@ describe('the refresh of an account page', () => {
       ui: {
         toast: vi.fn(),
         alert: vi.fn(),
-        confirm: vi.fn(),
         tap: (target, handler) => target.addEventListener('click', handler),
       },
       flags: { setItem: vi.fn(), removeItem: vi.fn() },
@@ -120,8 +119,8 @@ describe('the refresh of an account page', () => {
     document.getElementById('sRefresh')?.click();
     expect(deps.relay).toHaveBeenCalledWith({ safeCode: 'ab12', phoneCode: '246810' });
     expect(deps.flags.setItem).toHaveBeenCalledWith('shebaoReadPage', 'false');
-    expect(document.getElementById('running')?.hidden).toBe(false);
-    expect(document.getElementById('runningVeil')?.hidden).toBe(true);
+    expect(document.getElementById('timeSpotBox')?.hidden).toBe(false);
+    expect(document.getElementById('mongolia')?.hidden).toBe(true);
   });
 
   it('hands over at once when the site wants no code, and reloads after the answer', async () => {
@@ -133,7 +132,7 @@ describe('the refresh of an account page', () => {
     refresh.succeeded();
     expect(deps.flags.removeItem).toHaveBeenCalledWith('shebaoReadPage');
     expect(deps.onSuccess).toHaveBeenCalled();
-    expect(document.getElementById('refreshBtn')?.hidden).toBe(false);
+    expect(document.getElementById('refresh')?.hidden).toBe(false);
   });
 
   it('alerts a site out of service and lets the next tap ask again', async () => {
@@ -149,16 +148,42 @@ describe('the refresh of an account page', () => {
     expect(deps.relay).not.toHaveBeenCalled();
   });
 
-  it('does nothing for "修改密码" when the site has no address', async () => {
+  /** The page-drawn confirm's button of that label, and its backdrop. */
+  const dialogButton = (label: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>('.kv-popup-buttons button')].find(
+      (b) => b.textContent === label,
+    ) as HTMLButtonElement;
+  const backdrop = () => document.querySelector<HTMLElement>('.kv-popup-backdrop');
+
+  it('does nothing for "修改密码" when the site has no address; "去登录" opens the bind page', async () => {
     refresh.failed({ code: '90022', message: '密码错误' });
     await vi.advanceTimersByTimeAsync(0);
-    const [, , , answer] = vi.mocked(deps.ui.confirm).mock.calls[0];
-    answer?.({ index: 1 });
+    expect(deps.ui.alert).not.toHaveBeenCalled();
+    expect(backdrop()?.textContent).toContain('密码错误');
+    dialogButton('修改密码').click();
     expect(deps.openSite).not.toHaveBeenCalled();
-    answer?.({ index: 0 });
+    expect(backdrop()).toBeNull();
+    refresh.failed({ code: '90022', message: '密码错误' });
+    await vi.advanceTimersByTimeAsync(0);
+    dialogButton('去登录').click();
     expect(deps.openBind).toHaveBeenCalled();
     expect(deps.closeSoon).toHaveBeenCalled();
     expect(deps.progress.hideProgess).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['90022', true],
+    ['90020', true],
+    ['90024', true],
+    ['90012', false],
+  ])('the confirm of %s is drawn in the page; a backdrop tap closes it: %s', async (code, closes) => {
+    refresh.failed({ code, message: '提示' });
+    await vi.advanceTimersByTimeAsync(0);
+    backdrop()?.click();
+    expect(backdrop() === null).toBe(closes);
+    expect(deps.openBind).not.toHaveBeenCalled();
+    expect(deps.rebind).not.toHaveBeenCalled();
+    backdrop()?.remove();
   });
 
   it.each([

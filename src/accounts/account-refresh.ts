@@ -4,7 +4,7 @@
  * the answer. The kinds differ only by the table below.
  */
 import type { ErrorRecord } from '../core/road-types';
-import type { UiFramework } from '../platform/ui/index';
+import { pageConfirm, type UiFramework } from '../platform/ui/index';
 import type { CaptchaAnswer, CitySiteUrls } from '../services/members/accounts';
 import type { ProgessBar } from './progress-bar';
 
@@ -70,7 +70,13 @@ export function countdownText(left: number): string {
 export type WarmChoice = 'login' | 'modify' | 'register' | 'rebind';
 
 export type WarmPlan =
-  | { kind: 'confirm'; message: string; choices: Array<{ label: string; does: WarmChoice | 'nothing' }> }
+  | {
+      kind: 'confirm';
+      message: string;
+      choices: Array<{ label: string; does: WarmChoice | 'nothing' }>;
+      /** A tap on the dimmed backdrop closes the dialog without a choice. */
+      backdropCloses: boolean;
+    }
   | { kind: 'alert'; message: string }
   | { kind: 'toast'; message: string };
 
@@ -82,6 +88,7 @@ export function warmPlan(error: Partial<ErrorRecord>, rebindText: string): WarmP
       return {
         kind: 'confirm',
         message,
+        backdropCloses: true,
         choices: [
           { label: '去登录', does: 'login' },
           { label: '修改密码', does: 'modify' },
@@ -91,6 +98,7 @@ export function warmPlan(error: Partial<ErrorRecord>, rebindText: string): WarmP
       return {
         kind: 'confirm',
         message,
+        backdropCloses: true,
         choices: [
           { label: '去登录', does: 'login' },
           { label: '立即注册', does: 'register' },
@@ -100,6 +108,7 @@ export function warmPlan(error: Partial<ErrorRecord>, rebindText: string): WarmP
       return {
         kind: 'confirm',
         message,
+        backdropCloses: true,
         choices: [
           { label: '立即注册', does: 'register' },
           { label: '修改密码', does: 'modify' },
@@ -109,6 +118,7 @@ export function warmPlan(error: Partial<ErrorRecord>, rebindText: string): WarmP
       return {
         kind: 'confirm',
         message: message || rebindText,
+        backdropCloses: false,
         choices: [
           { label: '是', does: 'rebind' },
           { label: '否', does: 'nothing' },
@@ -140,7 +150,7 @@ export interface RefreshDeps {
     getTelcode(body: Record<string, unknown>): Promise<string>;
   };
   cityUrls: (cityCode: string, siteKind: 0 | 1) => Promise<CitySiteUrls>;
-  ui: Pick<UiFramework, 'toast' | 'alert' | 'confirm' | 'tap'>;
+  ui: Pick<UiFramework, 'toast' | 'alert' | 'tap'>;
   flags: Pick<Storage, 'setItem' | 'removeItem'>;
   progress: Pick<ProgessBar, 'startProgess' | 'stopProgess' | 'hideProgess' | 'isShow'>;
   /** Hands the refresh to the launch window. */
@@ -173,9 +183,9 @@ export function createAccountRefresh(deps: RefreshDeps): AccountRefresh {
   let timer: ReturnType<typeof setInterval> | undefined;
 
   const setBox = (state: 'idle' | 'here' | 'elsewhere') => {
-    el('refreshBtn').hidden = state !== 'idle';
-    el('running').hidden = state === 'idle';
-    el('runningVeil').hidden = state !== 'elsewhere';
+    el('refresh').hidden = state !== 'idle';
+    el('timeSpotBox').hidden = state === 'idle';
+    el('mongolia').hidden = state !== 'elsewhere';
   };
 
   const getSafeCode: AccountRefresh['getSafeCode'] = (onNeeded, onFailed) => {
@@ -351,7 +361,8 @@ export function createAccountRefresh(deps: RefreshDeps): AccountRefresh {
           deps.closeSoon();
         },
       };
-      ui.confirm(
+      // Drawn in the page: the questions belong to this account's page, not to the system.
+      pageConfirm(
         plan.message,
         '',
         plan.choices.map((c) => c.label),
@@ -359,6 +370,7 @@ export function createAccountRefresh(deps: RefreshDeps): AccountRefresh {
           const does = plan.choices[index]?.does;
           if (does && does !== 'nothing') actions[does]();
         },
+        { backdropCloses: plan.backdropCloses },
       );
     },
     networkLost() {

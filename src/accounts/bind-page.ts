@@ -2,6 +2,7 @@
 import './bind.css';
 import { app, common, myStorage, on, query, startPage, ui } from '../core/index';
 import '../core/loading';
+import { loadActivityPopup } from '../ads/index';
 import { sanitize } from '../core/markup';
 import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';
@@ -16,6 +17,7 @@ const variant = BIND_VARIANTS[document.body.dataset.kind === 'gjj' ? 'gjj' : 'sb
 export const progessBar = createProgessBar();
 
 startPage((runtime) => {
+  loadActivityPopup();
   startBindPage({
     variant,
     doc: document,

@@ -110,6 +110,8 @@ export function createBindResults(page: BindPage, parts: BindResultsParts): Bind
     if (viewId && events)
       for (const name of events.split(',').filter(Boolean))
         app.fireEvent(viewId as WindowId, name as 'refresh_data');
+    // The mine tab counts the user's cards whichever page opened the bind, as it does for funds.
+    app.fireEvent('main', 'refreshSecNum');
     afterAccountLoaded(app.showSheBaoInfo(id), {
       securityAcctId: id,
       cityCode: answer.cityCode,

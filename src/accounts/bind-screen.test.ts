@@ -558,6 +558,7 @@ describe('the answers', () => {
       'sbk:refresh_data',
       'orders:reload',
       'orders:count',
+      'main:refreshSecNum',
     ]);
   });
 

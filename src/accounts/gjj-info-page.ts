@@ -3,6 +3,7 @@ import './gjj-info.css';
 import { CountUp } from 'countup.js';
 import { app, extras, fire, on, query, startPage, ui, zTrack } from '../core/index';
 import '../core/loading';
+import { loadActivityPopup } from '../ads/index';
 import { sanitize } from '../core/markup';
 import { NETWORK } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
@@ -41,7 +42,7 @@ function orvoTrack() {
     'orvoLinkClick',
     `ztrack_name:公积金绑定,ztrack_page:${ACCOUNT_LINKS.gjjBind}`,
   );
-  zTrack.regEvents(byId('refreshBtn'), 'orvoLinkClick', 'ztrack_name:公积金更新');
+  zTrack.regEvents(byId('refresh'), 'orvoLinkClick', 'ztrack_name:公积金更新');
   zTrack.regEvents(byId('tip'), 'orvoLinkClick', 'ztrack_name:公积金账户解释');
   zTrack.regEvents('.gjj-guide', 'orvoLinkClick', 'ztrack_name:this.innerText,ztrack_page:attr.zhref');
   zTrack.regEventsLive(
@@ -54,6 +55,7 @@ function orvoTrack() {
 
 startPage((runtime) => {
   drawIcons(document);
+  loadActivityPopup();
   progessBar.init(byId('content'), 'top:0', BIND_VARIANTS.gjj.spinner, BIND_VARIANTS.gjj.theme, false);
   const close = () => runtime?.windows.current()?.close();
   ui.tap(byId('backBtn'), close);

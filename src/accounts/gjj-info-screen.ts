@@ -420,7 +420,7 @@ export function startGjjInfo(deps: GjjInfoDeps): GjjInfo {
     });
   };
 
-  ui.tap(el('refreshBtn'), () => deps.startRefresh?.());
+  ui.tap(el('refresh'), () => deps.startRefresh?.());
   ui.tap(el('exchange'), openBind);
   ui.tap(el('goGjj'), openBind);
   ui.tap(el('tip'), showTip);

@@ -167,7 +167,7 @@ describe('the refresh-mode overlay', () => {
 
   it('comes back by a tap on "更新中" as it was left, counting nothing until the finish shows', () => {
     vi.useFakeTimers();
-    document.body.innerHTML = '<span id="running">更新中</span><span id="runningVeil" hidden></span>';
+    document.body.innerHTML = '<span id="timeSpotBox">更新中</span><span id="mongolia" hidden></span>';
     const bar = createProgessBar(document, () => 0.5);
     bar.init(document.body, '', '../images/spinRed.png', 'kv-progress-red', false);
     bindRunningTap(document, (el, handler) => el.addEventListener('click', handler));
@@ -175,7 +175,7 @@ describe('the refresh-mode overlay', () => {
     vi.advanceTimersByTime(1000);
     (document.getElementById('closeBtn') as HTMLButtonElement).click();
     const left = text('ptxt');
-    (document.getElementById('running') as HTMLElement).click();
+    (document.getElementById('timeSpotBox') as HTMLElement).click();
     expect(shown()).toBe(true);
     expect((document.getElementById('processMask') as HTMLElement).hidden).toBe(false);
     vi.advanceTimersByTime(3000);
@@ -191,11 +191,11 @@ describe('the refresh-mode overlay', () => {
   });
 
   it('stays away while the refresh runs elsewhere: the cover takes the tap', () => {
-    document.body.innerHTML = '<span id="running">更新中</span><span id="runningVeil"></span>';
+    document.body.innerHTML = '<span id="timeSpotBox">更新中</span><span id="mongolia"></span>';
     const bar = createProgessBar(document, () => 0.5);
     bar.init(document.body, '', '../images/spinRed.png', 'kv-progress-red', false);
     bindRunningTap(document, (el, handler) => el.addEventListener('click', handler));
-    (document.getElementById('running') as HTMLElement).click();
+    (document.getElementById('timeSpotBox') as HTMLElement).click();
     expect(shown()).toBe(false);
     document.body.replaceChildren();
   });

@@ -4,7 +4,7 @@ import { CountUp } from 'countup.js';
 import { app, extras, fire, myStorage, on, query, startPage, ui, zTrack } from '../core/index';
 import { VIEW } from '../core/windows';
 import '../core/loading';
-import { zadFn } from '../ads/index';
+import { loadActivityPopup, zadFn } from '../ads/index';
 import { orvoTrack } from '../core/click-tracking';
 import { NETWORK } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
@@ -42,6 +42,7 @@ const ADVICE_PAGE = 'advice-cate.html';
 
 startPage((runtime) => {
   drawIcons(document);
+  loadActivityPopup();
   const byId = (id: string) => document.getElementById(id) as HTMLElement;
   progessBar.init(byId('content'), 'top:0', BIND_VARIANTS.sbk.spinner, BIND_VARIANTS.sbk.theme, false);
   // Sized before the slider measures its slides.

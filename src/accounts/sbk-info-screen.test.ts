@@ -248,15 +248,15 @@ describe('the account page', () => {
   it('shows "更新中" under its cover while a refresh of this account runs elsewhere', () => {
     stored = { shebaoReadPage: 'false', shebaoInfoSecId: '[42]' };
     startSbkInfo(deps);
-    expect(document.getElementById('refreshBtn')?.hidden).toBe(true);
-    expect(document.getElementById('running')?.hidden).toBe(false);
-    expect(document.getElementById('runningVeil')?.hidden).toBe(false);
+    expect(document.getElementById('refresh')?.hidden).toBe(true);
+    expect(document.getElementById('timeSpotBox')?.hidden).toBe(false);
+    expect(document.getElementById('mongolia')?.hidden).toBe(false);
   });
 
   it('goes back to idle and forgets a finished refresh at start', () => {
     stored = { shebaoReadPage: 'true' };
     startSbkInfo(deps);
-    expect(document.getElementById('running')?.hidden).toBe(true);
+    expect(document.getElementById('timeSpotBox')?.hidden).toBe(true);
     expect(stored.shebaoReadPage).toBeUndefined();
   });
 

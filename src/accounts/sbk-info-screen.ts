@@ -346,7 +346,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
     if (showTab !== undefined && Number.isInteger(n) && n >= 1) deps.goTab(n - 1);
   };
 
-  ui.tap(el('refreshBtn'), () => deps.startRefresh?.());
+  ui.tap(el('refresh'), () => deps.startRefresh?.());
   ui.tap(el('depositHead'), () => {
     const rows = el('depositRows');
     rows.hidden = !rows.hidden;

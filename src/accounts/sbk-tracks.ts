@@ -17,7 +17,7 @@ const link = (target: string, fields: string, items?: string): TrackBinding => (
 
 export const SBK_TRACKS: readonly TrackBinding[] = [
   link('changeCard', `ztrack_name:社保绑卡,ztrack_page:/view/${CORE_PAGES.sbkBind}`),
-  link('refreshBtn', 'ztrack_name:更新社保信息'),
+  link('refresh', 'ztrack_name:更新社保信息'),
   link('medHelp', 'ztrack_name:医保账户解释'),
   link('penHelp', 'ztrack_name:养老账户解释'),
   link('advertisement', 'ztrack_name:医疗补充', 'img'),

@@ -43,3 +43,34 @@ export function pageAddress(page: PagePath, query: PageQuery = {}): string {
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
   return `${VIEW}${page}${pairs.length ? `?${pairs.join('&')}` : ''}`;
 }
+
+/**
+ * The runtime address of a page of the system. The service's lists write pages as "view/…" or
+ * "/view/…" as well as bare, so a leading "view/" is taken once, never doubled; an address that
+ * already holds the view root is left as it is.
+ */
+export function viewAddress(address: string): string {
+  if (address.includes(VIEW)) return address;
+  const bare = address.replace(/^\/+/, '').replace(/^view\//, '');
+  // A page named without its file suffix ("view/sbk-info?x=1") is that page's file.
+  const suffixed = bare.replace(/^([^?#]*\/)?([^./?#]+)(?=[?#]|$)/, '$1$2.html');
+  return `${VIEW}${suffixed}`;
+}
+
+/**
+ * The app screens that the app's own "kolvenari://" routes name, for a road without the native
+ * router: there the route opens its page of the app in a window of its own, with the route's
+ * query. The router stand-in answers the same routes the same way where it exists.
+ */
+const APP_ROUTES: Readonly<Record<string, { page: PagePath; windowId: string }>> = {
+  visualfrequency: { page: 'visualFrequency.html', windowId: 'visual' },
+  // No course list is built yet: the route opens the curricula page, which stands in for it.
+  courses: { page: 'insure/insure-all.html', windowId: 'insure-all' },
+};
+
+/** The page and window an app route opens without the router; nothing for an unknown route. */
+export function appRouteOf(address: string): { url: string; windowId: string } | null {
+  const match = /^kolvenari:\/\/([^?#/]+)\/?(\?[^#]*)?/.exec(address);
+  const route = match?.[1] ? APP_ROUTES[match[1].toLowerCase()] : undefined;
+  return route ? { url: `${VIEW}${route.page}${match?.[2] ?? ''}`, windowId: route.windowId } : null;
+}

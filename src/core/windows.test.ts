@@ -154,10 +154,19 @@ describe('openMultiURL', () => {
     expect(router.open.mock.calls).toEqual(branch === 'router' ? [[{ url: address }]] : []);
   });
 
-  it('sends a scheme to the page branch when its plug-in is missing', () => {
+  it.each([
+    ['kolvenari://visualfrequency?visualId=9', ['visual']],
+    ['kolvenari://courses?tabId=hot', ['insure-all']],
+    ['kolvenari://wallet', []],
+    ['WXMiniPro://gh_abc/pages/index', []],
+  ])('without the plug-ins %s opens the windows %j', (address, ids) => {
     delete sim.runtime.plugins.ORVORouter;
-    app.openMultiURL('kolvenari://login');
-    expect(openIds()).toContain('_www/view/kolvenari://login');
+    delete sim.runtime.plugins.LanuchMiniPro;
+    const before = openIds();
+    app.openMultiURL(address);
+    expect(openIds().filter((id) => !before.includes(id))).toEqual(ids);
+    if (ids[0] === 'visual')
+      expect(sim.record('visual')?.url).toMatch(/\/www\/view\/visualFrequency\.html\?visualId=9$/);
   });
 });
 

@@ -12,9 +12,17 @@ import type {
   WindowEventName,
   WindowEvents,
 } from './events';
-import { CORE_PAGES, type PagePath, VIEW } from './pages';
+import { appRouteOf, CORE_PAGES, type PagePath, VIEW, viewAddress } from './pages';
 
-export { CORE_PAGES, type PagePath, type PageQuery, type PageTable, pageAddress, VIEW } from './pages';
+export {
+  CORE_PAGES,
+  type PagePath,
+  type PageQuery,
+  type PageTable,
+  pageAddress,
+  VIEW,
+  viewAddress,
+} from './pages';
 
 /** Window ids of the pages the core opens or sends events to. */
 export const WINDOW_IDS = {
@@ -304,19 +312,21 @@ export function createWindowMembers(deps: WindowDeps): WindowMembers {
         );
         return;
       }
-      const launcher = plugin<MiniProgramLauncher>('LanuchMiniPro');
-      if (address.startsWith('WXMiniPro://') && launcher) {
+      if (address.startsWith('WXMiniPro://')) {
+        // Without the plug-in no window could show a mini program, so the address opens nothing.
         const match = MINI_PROGRAM.exec(address);
-        if (match?.[1] && match[2]) launcher.open(match[1], match[2]);
+        const launcher = plugin<MiniProgramLauncher>('LanuchMiniPro');
+        if (launcher && match?.[1] && match[2]) launcher.open(match[1], match[2]);
         return;
       }
-      const router = plugin<NativeRouter>('ORVORouter');
-      if (address.startsWith('kolvenari://') && router) {
-        router.open({ url: address });
+      if (address.startsWith('kolvenari://')) {
+        const router = plugin<NativeRouter>('ORVORouter');
+        const screen = router ? null : appRouteOf(address);
+        if (router) router.open({ url: address });
+        else if (screen) ui.openWindow({ ...(options ?? {}), url: screen.url, id: screen.windowId });
         return;
       }
-      const page = address.includes(VIEW) ? address : `${VIEW}${address}`;
-      ui.openWindow({ ...(options ?? {}), url: page });
+      ui.openWindow({ ...(options ?? {}), url: viewAddress(address) });
     },
 
     showSheBaoAdd: (options) => bindPage(CORE_PAGES.sbkBind, WINDOW_IDS.addSbk, options),

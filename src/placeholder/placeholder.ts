@@ -3,8 +3,10 @@
  * query, and lists the events it receives, so the windows around it can be exercised.
  */
 
+import '../../www/css/app.css';
 import type { WindowEventName } from '../core/events';
-import { extras, on, startPage } from '../core/index';
+import { extras, on, startPage, ui } from '../core/index';
+import { drawIcons } from '../platform/ui/icons';
 import './placeholder.css';
 
 /** The events that the core, the launch window and the cashier send to these windows. */
@@ -45,15 +47,44 @@ function field(label: string, value: string, testId: string): HTMLElement {
   return row;
 }
 
+/** The page's title bar: the way back from a screen that is not built yet, on every system. */
+function titleBar(title: string): HTMLElement {
+  const bar = document.createElement('header');
+  bar.className = 'kv-bar';
+  const back = document.createElement('button');
+  back.type = 'button';
+  back.className = 'kv-bar-btn kv-bar-left';
+  back.dataset.testid = 'back';
+  back.setAttribute('aria-label', '返回');
+  const arrow = document.createElement('i');
+  arrow.className = 'kv-svg';
+  arrow.dataset.icon = 'back';
+  back.appendChild(arrow);
+  const heading = document.createElement('h1');
+  heading.className = 'kv-title';
+  heading.textContent = title;
+  bar.append(back, heading);
+  ui.tap(back, () => ui.back());
+  return bar;
+}
+
 function render(root: HTMLElement): void {
   const page = root.dataset.page ?? '';
-  const heading = document.createElement('h1');
-  heading.textContent = root.dataset.title ?? page;
+  const title = root.dataset.title ?? page;
+  root.before(titleBar(title));
+  drawIcons(document);
+  root.classList.add('kv-content');
+  const heading = document.createElement('h2');
+  heading.textContent = title;
+  const note = document.createElement('p');
+  note.className = 'kv-placeholder-note';
+  note.textContent = '该页面正在建设中，敬请期待';
   const list = document.createElement('ol');
   list.className = 'kv-placeholder-events';
   list.dataset.testid = 'events';
   root.append(
     heading,
+    note,
     field('页面', `view/${page}`, 'page'),
     field('参数', location.search, 'query'),
     field('窗口', '', 'window-id'),

@@ -30,6 +30,7 @@ export const PLACEHOLDER_PAGES = {
   orderContact: 'order-contact.html',
   collectionCenter: 'cardTicket/collectionCenter.html',
   myCoupon: 'cardTicket/myCoupon.html',
+  // orders
   // insurance
   insurances: 'insurances.html',
   insuranceList: 'baoxianList.html',

@@ -473,6 +473,18 @@ describe('zplayer', () => {
     ]);
   });
 
+  it('a double tap on a playing video goes full screen; its second tap on the central button does not pause', () => {
+    const h = harness();
+    startPlaying(h);
+    tap(h.player.video);
+    expect(h.shown('.zplayer-center')).toBe(true);
+    const center = h.q('.zplayer-center') as HTMLElement;
+    tap(center);
+    center.dispatchEvent(new CustomEvent('doubletap', { bubbles: true }));
+    expect(h.player.video.paused).toBe(false);
+    expect(h.player.isFullscreen).toBe(true);
+  });
+
   it('runs every hook of a name in the order added', () => {
     const h = harness();
     const order: string[] = [];

@@ -24,7 +24,7 @@
  */
 import './zplayer.css';
 import type { Runtime } from '../platform/runtime/index';
-import type { BackOperation, GestureName } from '../platform/ui/index';
+import { type BackOperation, DOUBLE_TAP_MS, type GestureName } from '../platform/ui/index';
 import { HAVE_FUTURE_DATA, ICONS, part, timeText } from './player-parts';
 import { type PlayerShareMessage, SHARE_CHANNELS, type ShareSender } from './player-share';
 
@@ -218,6 +218,8 @@ export class zplayer {
   private sharePanel: HTMLElement | null = null;
   private notchBox: HTMLElement | null = null;
   private dragging = false;
+  /** When a tap on the video last showed the controls, to tell the second tap of a double tap. */
+  private barsTapAt = Number.NEGATIVE_INFINITY;
   private dragFraction = 0;
   private dragWasPlaying = false;
   /** Whether the video should play once the seek under way ends; null when nobody asked. */
@@ -456,15 +458,24 @@ export class zplayer {
 
   private bindTaps(): void {
     this.guarded(this.box, 'click', (event) => event.stopPropagation());
-    this.guarded(this.video, 'click', () => this.showBars());
+    this.guarded(this.video, 'click', (event) => {
+      this.barsTapAt = event.timeStamp;
+      this.showBars();
+    });
+    // The first tap of a double tap shows the central button under the finger: the double tap
+    // means full screen there too, and the second tap does not play or pause.
     this.guarded(this.box, 'doubletap', (event) => {
       const target = event.target instanceof Node ? event.target : null;
-      if (target && (this.videoBox.contains(target) || this.el.cover.contains(target))) this.toggleScreen();
+      const onVideo = [this.videoBox, this.el.cover, this.el.center].some(
+        (el) => target && el.contains(target),
+      );
+      if (onVideo) this.toggleScreen();
     });
     this.guarded(this.el.back, 'click', () => this.env.ui.back());
     this.guarded(this.el.screen, 'click', () => this.toggleScreen());
     this.guarded(this.el.cover, 'click', () => this.hideBars());
-    this.guarded(this.el.center, 'click', () => {
+    this.guarded(this.el.center, 'click', (event) => {
+      if (event.timeStamp - this.barsTapAt <= DOUBLE_TAP_MS) return;
       this.playing();
       this.hideBars();
       if (this.webviewId) this.env.fireAt(this.webviewId, 'curriculumRefresh');

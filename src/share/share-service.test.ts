@@ -191,4 +191,29 @@ describe('share', () => {
     button.click();
     expect(errorCB.mock.calls).toEqual(Array(3).fill([{ code: -1, message: '没有此分享服务' }]));
   });
+
+  it("without the native component the app's own sheet shares over the runtime's services", async () => {
+    const sheet = { goShare: vi.fn(), showShares: vi.fn() };
+    const share = createShare({
+      component: () => undefined,
+      isAndroid: () => true,
+      webUrl: 'https://m.example',
+      document,
+      tap: (el, handler) => el.addEventListener('click', handler),
+      sheet: () => Promise.resolve(sheet),
+    });
+    const button = document.createElement('button');
+    button.id = 'b';
+    document.body.appendChild(button);
+    const [ok, failed] = [vi.fn(), vi.fn()];
+    share.goShare('weixin', 'WXSceneSession', { title: 't' }, ok, failed);
+    share.initShare('b', undefined, ok, failed);
+    button.click();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(sheet.goShare).toHaveBeenCalledWith('weixin', 'WXSceneSession', { title: 't' }, ok, failed);
+    // The button without a message of its own shares the app's default message.
+    expect(sheet.showShares).toHaveBeenCalledWith({}, share.msg, ok, failed);
+    expect(failed).not.toHaveBeenCalled();
+  });
 });

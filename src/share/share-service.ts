@@ -107,6 +107,11 @@ export interface ShareDeps {
   document: Document;
   /** Binds a tap on an element. */
   tap(el: Element, handler: () => void): void;
+  /**
+   * The app's own sheet over the runtime's share services, for a road without the native
+   * component: those services are the runtime's, present on every road.
+   */
+  sheet?: () => Promise<Pick<Share, 'goShare' | 'showShares'>>;
 }
 
 export const DEFAULT_TITLE = '岚序通-专注家庭保障管理方案';
@@ -143,9 +148,14 @@ export function createShare(deps: ShareDeps): Share {
    * Without the component the caller would never hear back; it is told at once, as for any
    * channel the device does not offer.
    */
-  const withComponent = (errorCB: ShareCallback | undefined, run: (c: NativeShareComponent) => void) => {
+  const withComponent = (
+    errorCB: ShareCallback | undefined,
+    run: (c: NativeShareComponent) => void,
+    onSheet?: (sheet: Pick<Share, 'goShare' | 'showShares'>) => void,
+  ) => {
     const component = deps.component();
     if (component) run(component);
+    else if (deps.sheet && onSheet) deps.sheet().then(onSheet, () => errorCB?.({ ...NO_SERVICE }));
     else errorCB?.({ ...NO_SERVICE });
   };
 
@@ -155,12 +165,15 @@ export function createShare(deps: ShareDeps): Share {
     success?: ShareCallback,
     error?: ShareCallback,
   ) =>
-    withComponent(error, (component) =>
-      component.show({
-        message,
-        ...(funs ? { extends: nativeFunctions(funs) } : {}),
-        complete: settle(success, error),
-      }),
+    withComponent(
+      error,
+      (component) =>
+        component.show({
+          message,
+          ...(funs ? { extends: nativeFunctions(funs) } : {}),
+          complete: settle(success, error),
+        }),
+      (sheet) => sheet.showShares(funs ? { funs } : {}, message, success, error),
     );
 
   deps.document.addEventListener('shareInfoEvent', (event) => {
@@ -173,16 +186,21 @@ export function createShare(deps: ShareDeps): Share {
   return {
     msg,
     goShare(svcName, ex, message, successCB, errorCB) {
-      withComponent(errorCB, (component) =>
-        component.share({ chanel: ex || svcName, message, complete: settle(successCB, errorCB) }),
+      withComponent(
+        errorCB,
+        (component) =>
+          component.share({ chanel: ex || svcName, message, complete: settle(successCB, errorCB) }),
+        (sheet) => sheet.goShare(svcName, ex, message, successCB, errorCB),
       );
     },
     initShare(btnId, message, successCB, errorCB) {
       const el = deps.document.getElementById(btnId);
       if (!el) return;
       deps.tap(el, () =>
-        withComponent(errorCB, (component) =>
-          component.show({ message, complete: settle(successCB, errorCB) }),
+        withComponent(
+          errorCB,
+          (component) => component.show({ message, complete: settle(successCB, errorCB) }),
+          (sheet) => sheet.showShares({}, message ?? msg, successCB, errorCB),
         ),
       );
     },

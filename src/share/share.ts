@@ -13,4 +13,9 @@ export const share: Share = createShare({
   webUrl: app._webUrl,
   document,
   tap: (el, handler) => ui.tap(el, handler),
+  // Without a runtime there are no share services at all: the caller hears so at once.
+  sheet: () =>
+    getRuntime()
+      ? import('./sheet-module').then((module) => module.share)
+      : Promise.reject(new Error('no runtime')),
 });

@@ -120,6 +120,19 @@ describe('the health tab', () => {
     );
   });
 
+  it('a failed search shows the failure in place of the loading line, and a tap loads again', async () => {
+    const t = mount();
+    t.search.mockRejectedValueOnce({ message: '网络不给力' });
+    t.orvo.init();
+    await flush();
+    expect(t.ui.toast).toHaveBeenCalledWith('网络不给力');
+    expect(t.lists()[0]?.textContent).toBe('加载失败, 点击重新加载');
+    (t.root.querySelector('.health-store-list .kv-failed') as HTMLElement).click();
+    await flush();
+    expect(t.search).toHaveBeenCalledTimes(2);
+    expect(t.lists()[0]?.querySelector('.health-store-name')?.textContent).toBe('<b>微笑口腔</b>');
+  });
+
   it('shows the empty state and hides the more link', async () => {
     vi.useFakeTimers();
     const t = mount();
@@ -128,15 +141,6 @@ describe('the health tab', () => {
     await flush();
     expect(t.lists()[0]?.textContent).toBe('暂时没有相关产品');
     expect((t.root.querySelector('.health-more') as HTMLElement).hidden).toBe(true);
-  });
-
-  it('toasts a failure and the list keeps its loading text', async () => {
-    const t = mount();
-    t.search.mockRejectedValue({ code: '9', message: '服务繁忙' });
-    t.orvo.init();
-    await flush();
-    expect(t.ui.toast).toHaveBeenCalledWith('服务繁忙');
-    expect(t.lists()[0]?.textContent).toBe('正在加载中...');
   });
 
   it('toasts a kilometre distance without a number', async () => {

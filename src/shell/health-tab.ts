@@ -3,6 +3,7 @@
  * dental and health-check stores with their products, each segment loaded on its first showing
  * and again after a city change.
  */
+import { failedState } from '../core/failed-state';
 import { type PagePath, VIEW } from '../core/windows';
 import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 import './health-tab.css';
@@ -192,6 +193,13 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
       (error: { message?: string }) => {
         ui.toast(error?.message ?? '加载失败');
         log.log('the store search failed', error);
+        // Stores already shown stay; a segment that never loaded says so and loads on a tap.
+        if (s.loaded) return;
+        const row = el('li', 'health-failed');
+        row.append(failedState(list.ownerDocument, () => load(index)));
+        list.replaceChildren(row);
+        sliderEl.style.height = '';
+        more.hidden = true;
       },
     );
   };

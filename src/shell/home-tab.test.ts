@@ -165,7 +165,7 @@ describe('icons', () => {
       {},
       (t: ReturnType<typeof mount>) =>
         expect(t.ui.openWindow).toHaveBeenCalledWith(
-          'view/cardTicket/collectionCenter.html',
+          '_www/view/cardTicket/collectionCenter.html',
           'collectionCenter',
         ),
     ],

@@ -3,7 +3,8 @@
  * account cards with their amount masking, the advert box and, below, the feed (home-feed.ts).
  * Nothing is bound until the main page calls `initEvents`, and nothing loads before `init`.
  */
-import { pageAddress } from '../core/windows';
+import { calcOpenings } from '../calculator/windows';
+import { pageAddress, viewAddress } from '../core/windows';
 import { NEWS_PAGES, NEWS_WINDOW_IDS } from '../news/windows';
 import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import { USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
@@ -39,6 +40,9 @@ import {
 } from './tab-kit';
 
 export const MASK = '*******';
+
+/** The icon of the calculators, whose home is the calculator app's own first page. */
+const CALCULATOR_KEY = 'calculator-all';
 export const HOT_KEYS = 'hotKeys';
 const BIG_ICONS = 4;
 const TOP_MS = 100;
@@ -169,11 +173,14 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
   const fold = (detail: ZScrollDetail) => {
     const view = foldState(detail.outerY, foldDistance);
     full.style.opacity = String(view.full);
+    // A transparent full header still lies over the folded one: it lets the touches through.
+    full.style.pointerEvents = view.full > 0 ? '' : 'none';
     full.style.width = `${view.width}%`;
     full.style.transform = `translateX(-${view.shift}%)`;
     city.style.visibility = view.cityShown ? '' : 'hidden';
     folded.style.opacity = String(view.folded);
-    folded.style.pointerEvents = view.folded > 0 ? '' : 'none';
+    // The folded layer's sheet makes it ignore touches until it shows: showing it must say "auto".
+    folded.style.pointerEvents = view.folded > 0 ? 'auto' : 'none';
     message.style.visibility = view.messageShown ? '' : 'hidden';
   };
 
@@ -225,7 +232,9 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
     if (!link || !isOpenableLink(link)) return;
     const key = linkKey(link);
     if (isAccountKey(key)) openAccount(app, key);
-    else if (key === 'collectionCenter') ui.openWindow(link, 'collectionCenter');
+    else if (key === 'collectionCenter') ui.openWindow(viewAddress(link), 'collectionCenter');
+    else if (key === CALCULATOR_KEY)
+      calcOpenings((url, id, options) => app.openWindow(url, id, options)).openCalcIndex();
     else app.openMultiURL(link);
   };
 
@@ -238,11 +247,15 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
     initEvents() {
       if (eventsBound) return;
       eventsBound = true;
-      for (const search of root.querySelectorAll('.header-search')) ui.tap(search, openSearch);
-      ui.tap(city, () => {
+      // Every header of this kind on the main page (the health tab's too) searches and picks the city.
+      const page = root.ownerDocument;
+      const pickCity = () => {
         (document.activeElement as HTMLElement | null)?.blur?.();
         openCityPicker(app, 'general', { workType: 0 });
-      });
+      };
+      ui.delegateTap(page, '.header-search', openSearch);
+      ui.tap(city, pickCity);
+      ui.delegateTap(page, '.health-city', pickCity);
       ui.tap(message, () => {
         const win = ui.openWindow(pageAddress(USER_PAGES.messageCenter), USER_WINDOW_IDS.messageCenter);
         win?.addEventListener('close', () => home.messageCenterTip());

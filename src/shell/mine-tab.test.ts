@@ -24,6 +24,7 @@ function mount(
     getReplyState: vi.fn(() => Promise.resolve('0')),
   };
   const update = { checkVersion: vi.fn() };
+  const promptUpdate = vi.fn();
   const openURL = vi.fn();
   const storage = new Map<string, unknown>([['appver', '5.2.0']]);
   const deps: MineDeps = {
@@ -37,6 +38,7 @@ function mount(
     appSvc: appSvc as never,
     userSvc: { getUserInfo: vi.fn(() => Promise.resolve(null)) },
     update,
+    promptUpdate,
     openURL,
     os: () => 'android',
     market: { androidPackage: 'com.kolvenari.app', iosStoreId: '42' },
@@ -46,7 +48,7 @@ function mount(
   };
   const mine = createMyPageFun(deps);
   const $ = (id: string) => root.querySelector(`#${id}`) as HTMLElement;
-  return { mine, app, ui, appSvc, update, openURL, storage, tabItem, $ };
+  return { mine, app, ui, appSvc, update, promptUpdate, openURL, storage, tabItem, $ };
 }
 
 afterEach(() => document.body.replaceChildren());
@@ -187,7 +189,7 @@ describe('the mine tab logged in', () => {
 
   it.each([
     ['the newest version shows the toast and clears the dot', true, false],
-    ['an older one only sets the dot', false, true],
+    ['an older one sets the dot and shows the update prompt', false, true],
   ])('software update: %s', (_name, isCurrent, dot) => {
     const t = mount();
     t.storage.set('newVersion', '5.3.0');
@@ -195,10 +197,15 @@ describe('the mine tab logged in', () => {
     expect(t.$('versionText').textContent).toBe('v5.2.0');
     expect(t.$('versionDot').hidden).toBe(false);
     t.$('checkBar').click();
-    const [callback, manual] = t.update.checkVersion.mock.calls[0] as [(c: boolean) => void, boolean];
+    const [callback, manual] = t.update.checkVersion.mock.calls[0] as [
+      (c: boolean, info: { newVersion: string }) => void,
+      boolean,
+    ];
     expect(manual).toBe(true);
-    callback(isCurrent);
+    const info = { newVersion: '5.3.0' };
+    callback(isCurrent, info);
     expect(t.$('versionDot').hidden).toBe(!dot);
     expect(t.ui.toast).toHaveBeenCalledTimes(isCurrent ? 1 : 0);
+    expect(t.promptUpdate.mock.calls).toEqual(isCurrent ? [] : [[info, true]]);
   });
 });

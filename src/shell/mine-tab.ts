@@ -38,6 +38,8 @@ export interface MineDeps {
   appSvc: Pick<AppSvc, 'getPersonInfo' | 'getSecNum' | 'getFunNum' | 'getReplyState'>;
   userSvc: Pick<UserSvc, 'getUserInfo'>;
   update: { checkVersion(callback?: UpdateCallback, manual?: boolean): void };
+  /** Shows the update prompt of a newer version; a manual check shows it even when seen before. */
+  promptUpdate(info: Parameters<UpdateCallback>[1], manual?: boolean): void;
   /** The share service's binding of a button; the sheet opens on each tap. */
   initShare?(button: HTMLElement, onDone: (code: number) => void): void;
   /** Opens an address outside the app (the app market). */
@@ -97,7 +99,7 @@ export const ENTRIES: readonly Entry[] = [
     id: 'orders',
     test: 'token',
     opens: 'runtime',
-    page: 'order-list.html',
+    page: PLACEHOLDER_PAGES.orderList,
     window: PLACEHOLDER_WINDOW_IDS.orders,
   },
   {
@@ -261,9 +263,11 @@ export function createMyPageFun(deps: MineDeps): MyPageFun {
       if (deps.initShare) deps.initShare(share, (code) => ui.toast(code === 0 ? '分享成功' : '分享失败'));
       for (const entry of ENTRIES) ui.tap($(entry.id), () => openEntry(entry.id));
       ui.tap($('checkBar'), () =>
-        deps.update.checkVersion((isCurrent) => {
+        deps.update.checkVersion((isCurrent, info) => {
           versionDot.hidden = isCurrent;
+          // A check the user asked for always answers: the version is current, or the prompt.
           if (isCurrent) ui.toast('已是最新版本');
+          else deps.promptUpdate(info, true);
         }, true),
       );
       ui.tap($('mark'), () => {

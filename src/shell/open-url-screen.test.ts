@@ -119,21 +119,17 @@ describe('in-app browser', () => {
   });
 
   it.each([
-    ['with the defaults back walks the page history', {}, 'history'],
-    ['with firstTime back closes at once', { showTiming: 'firstTime' as const }, 'close'],
-    ['with enableHistory false back closes at once', { enableHistory: false }, 'close'],
-  ])('%s', (_case, extras, expected) => {
+    ['with the defaults back on the first page closes through the runtime', {}],
+    ['with firstTime back closes at once', { showTiming: 'firstTime' as const }],
+    ['with enableHistory false back closes at once', { enableHistory: false }],
+  ])('%s', (_case, extras) => {
     const run = open({ url: `${ORIGIN}/partner/offer.html`, ...extras });
     vi.runAllTimers();
     run.back();
     vi.runAllTimers();
-    if (expected === 'history') {
-      expect(sim.evaluated.get(BROWSER_VIEW_ID)).toEqual(['window.zwin && window.zwin.back()']);
-      expect(sim.record(BROWSER.id)).not.toBeNull();
-    } else {
-      expect(sim.evaluated.get(BROWSER_VIEW_ID)).toBeUndefined();
-      expect(sim.record(BROWSER.id)).toBeNull();
-    }
+    // No script is evaluated in the shown page, whose policy may refuse inline scripts.
+    expect(sim.evaluated.get(BROWSER_VIEW_ID)).toBeUndefined();
+    expect(sim.record(BROWSER.id)).toBeNull();
   });
 
   it('without an address nothing loads: the page says so and back leaves', () => {

@@ -14,10 +14,12 @@ export const ZWIN_SCRIPT = '_www/js/controller/zwin.js';
 import { ERROR_PAGE } from './windows';
 
 export { ERROR_PAGE };
+
+const isErrorPage = (address: string): boolean => address.includes(ERROR_PAGE.replace(/^_www\//, '/www/'));
+
 export const LOADING_TITLE = '正在努力加载...';
 /** Packages and archives: tapping a link to one opens nothing. */
 export const PACKAGE_ADDRESS = '.*\\.(ipa|apk|zip|rar|exe|7z|sh|gz)\\b';
-const BACK_IN_PAGE = 'window.zwin && window.zwin.back()';
 
 export interface BrowserDeps {
   doc: Document;
@@ -93,6 +95,15 @@ function parts(doc: Document): Parts {
   };
 }
 
+/**
+ * Back walks the shown page's history and closes the browser at its first page, as the page's
+ * `zwin` bridge does; it goes through the runtime, since a page may refuse the inline script an
+ * evaluation would need (a page with a strict script policy and no script of its own).
+ */
+function historyBack(view: RuntimeWindow, closeBrowser: () => void): void {
+  view.canBack((canBack) => (canBack ? view.back() : closeBrowser()));
+}
+
 export interface BrowserPage {
   view: RuntimeWindow | null;
 }
@@ -165,7 +176,8 @@ export function startBrowser(deps: BrowserDeps): BrowserPage {
   view.addEventListener('progressChanged', (event: WindowEvent) => progress(event.progress ?? 0));
   view.addEventListener('loaded', () => {
     putOnScreen();
-    if (!url.includes(deps.webUrl)) el.share.hidden = false;
+    // Neither the web base's pages nor the error page standing in for a page are shared.
+    if (!url.includes(deps.webUrl) && !isErrorPage(view.getURL())) el.share.hidden = false;
     deps.track?.('orvoOpenUrl', { $title: el.title.textContent ?? '', $url: url });
   });
   view.addEventListener('titleUpdate', (event: WindowEvent) => {
@@ -176,7 +188,7 @@ export function startBrowser(deps: BrowserDeps): BrowserPage {
     }
     if (extras.showTiming === 'titleUpdate') putOnScreen();
     if (extras.showTiming !== 'firstTime' && extras.enableHistory !== false)
-      setBack(() => view.evalJS(BACK_IN_PAGE));
+      setBack(() => historyBack(view, closeBrowser));
   });
   if (extras.showTiming === 'firstTime') putOnScreen();
 

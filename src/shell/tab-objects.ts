@@ -7,7 +7,7 @@
 import type { PointRecord } from '../core/geo';
 import { geo } from '../core/geo';
 import { app, myStorage, on, ui, zTrack } from '../core/index';
-import { update } from '../core/update-page';
+import { promptUpdate, update } from '../core/update-page';
 import '../core/zpull';
 import { orvoTrack } from '../core/click-tracking';
 import { getRuntime, NETWORK, onRuntimeReady } from '../platform/runtime/index';
@@ -71,6 +71,7 @@ export function startMainTabs(areas: TabAreas, options: MainTabsOptions = {}): T
     appSvc,
     userSvc,
     update,
+    promptUpdate,
     initShare:
       options.initShare ??
       ((button, done) =>

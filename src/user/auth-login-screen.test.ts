@@ -101,7 +101,9 @@ describe('the SMS login', () => {
     start();
     await typeAndLogin('13700000001', '246810');
     expect(consentShown()).toBe(true);
-    expect(toasts).toEqual([CONSENT_NEEDED]);
+    // The box itself says what is missing; no toast lies over its buttons.
+    expect(toasts).toEqual([]);
+    expect(document.getElementById('consentNeeded')?.textContent).toBe(CONSENT_NEEDED);
     expect(userSvc.msLogin).not.toHaveBeenCalled();
 
     tap('agree');
@@ -286,7 +288,9 @@ describe('an outside login', () => {
     outside('qq');
     await settle();
     expect(consentShown()).toBe(true);
-    expect(toasts).toEqual([CONSENT_NEEDED]);
+    // The box itself says what is missing; no toast lies over its buttons.
+    expect(toasts).toEqual([]);
+    expect(document.getElementById('consentNeeded')?.textContent).toBe(CONSENT_NEEDED);
     tap('agree');
     await settle();
     expect(storage.getItem(AGREEMENT_KEY)).toEqual({ '13700000001': 1, 'qq-1': NOW });

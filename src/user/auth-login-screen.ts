@@ -174,7 +174,8 @@ export function startAuthLogin(deps: AuthLoginDeps): void {
       const rcode = el.code.value.trim();
       if (!MOBILE_RULE.test(mobile)) return stop('手机号码错误');
       if (!LOGIN_CODE_RULE.test(rcode)) return stop('短信验证码错误');
-      if (!consented(mobile, el.loginBtn)) return stop(CONSENT_NEEDED);
+      // The consent box says what is missing itself: a toast would lie over its buttons.
+      if (!consented(mobile, el.loginBtn)) return stop();
       waiting.show('正在登录...');
       userSvc.msLogin(withPlace({ mobile, rcode })).then(
         (answer) => {
@@ -241,7 +242,6 @@ export function startAuthLogin(deps: AuthLoginDeps): void {
           return;
         }
         busy = false;
-        ui.toast(CONSENT_NEEDED);
       }, authFailed);
     }, authFailed);
   };

@@ -168,7 +168,7 @@ test.describe('the housing-fund account page', () => {
     service,
   }) => {
     const { page } = await fundPage(device, service, SITE_LOGINS.gjj.上海('310000000002', '王芳'));
-    await page.el('refreshBtn').click();
+    await page.el('refresh').click();
     await expect(page.el('yzm')).toBeVisible();
     await expect(page.el('yzm').locator('.kv-dialog-title')).toHaveText('图形验证码');
     await expect(page.el('safeCodeRow')).toBeVisible();
@@ -183,7 +183,7 @@ test.describe('the housing-fund account page', () => {
     await expect
       .poll(async () => (await page.events('showActivity')).map((e) => e.detail))
       .toContainEqual(expect.objectContaining({ posId: 'activity_refresh_fund', triggerPoint: 102 }));
-    await expect(page.el('refreshBtn')).toBeVisible();
+    await expect(page.el('refresh')).toBeVisible();
   });
 });
 

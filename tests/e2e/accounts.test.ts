@@ -556,7 +556,7 @@ test.describe('the social-insurance account page', () => {
 
   /** Starts a refresh of the page's account through the captcha dialog. */
   async function refreshWithCaptcha(account: SbkInfoWindow) {
-    await account.el('refreshBtn').click();
+    await account.el('refresh').click();
     await expect(account.el('yzm')).toBeVisible();
     await account.el('safeCode').fill(await account.captcha());
     await account.el('sRefresh').click();
@@ -571,11 +571,11 @@ test.describe('the social-insurance account page', () => {
     const account = await boundAccount(device, service, 'delay10000');
     const id = account.id.replace('sbkinfo', '');
     await refreshWithCaptcha(account);
-    await expect(account.el('running')).toBeVisible();
+    await expect(account.el('timeSpotBox')).toBeVisible();
     await account.el('closeBtn').click();
     await expect(account.el('progress')).toBeHidden();
     // "更新中" brings the overlay back as it was left, with its close button.
-    await account.el('running').click();
+    await account.el('timeSpotBox').click();
     await expect(account.el('progress')).toBeVisible();
     await expect(account.el('processMask')).toBeVisible();
     await account.el('closeBtn').click();
@@ -584,9 +584,9 @@ test.describe('the social-insurance account page', () => {
     const launch = await device.window(LAUNCH_WINDOW, LaunchWindow);
     await launch.frame.evaluate((accountId) => window.app.showSheBaoInfo(accountId), id);
     const again = await device.window(await openedWindow(device.page, /^sbkinfo\d+$/), SbkInfoWindow);
-    await expect(again.el('running')).toBeVisible();
-    await expect(again.el('runningVeil')).toBeVisible();
-    await expect(again.el('refreshBtn')).toBeHidden();
+    await expect(again.el('timeSpotBox')).toBeVisible();
+    await expect(again.el('mongolia')).toBeVisible();
+    await expect(again.el('refresh')).toBeHidden();
     await device.screenshot('sbk-info-running-elsewhere');
   });
 
@@ -597,12 +597,12 @@ test.describe('the social-insurance account page', () => {
     const account = await boundAccount(device, service, '190012');
     const id = account.id.replace('sbkinfo', '');
     await refreshWithCaptcha(account);
-    await expect
-      .poll(() => device.page.evaluate(() => window.__device.dialogs('confirm').map((d) => d.buttons)), {
-        timeout: 15_000,
-      })
-      .toContainEqual(['是', '否']);
-    await device.answerDialog(0);
+    const confirm = account.frame.locator('.kv-popup-backdrop');
+    await expect(confirm.locator('.kv-popup-buttons button')).toHaveText(['是', '否'], { timeout: 15_000 });
+    // This one closes only by its buttons.
+    await confirm.click({ position: { x: 10, y: 10 } });
+    await expect(confirm).toBeVisible();
+    await confirm.getByRole('button', { name: '是' }).click();
     await expect.poll(() => windowIds(device.page)).toContain('addSbk');
     const bind = await device.window('addSbk', BindWindow);
     await expect(bind.frame.locator('body')).toBeAttached();
@@ -628,7 +628,7 @@ test.describe('the social-insurance account page', () => {
     service,
   }) => {
     const account = await boundAccount(device, service, '110101199001011234');
-    await account.el('refreshBtn').click();
+    await account.el('refresh').click();
     await expect(account.el('yzm')).toBeVisible();
     await account.el('safeCode').fill(await account.captcha());
     await device.screenshot('sbk-info-refresh-dialog');
@@ -640,7 +640,7 @@ test.describe('the social-insurance account page', () => {
         (await account.events()).filter((e) => e.name === 'showActivity').map((e) => e.detail),
       )
       .toContainEqual(expect.objectContaining({ posId: 'activity_refresh_security', triggerPoint: 101 }));
-    await expect(account.el('refreshBtn')).toBeVisible();
+    await expect(account.el('refresh')).toBeVisible();
   });
 
   test('offers "去登录" and "修改密码" when the site refuses the password at a refresh', async ({
@@ -648,13 +648,17 @@ test.describe('the social-insurance account page', () => {
     service,
   }) => {
     const account = await boundAccount(device, service, '190022');
-    await account.el('refreshBtn').click();
+    await account.el('refresh').click();
     await account.el('safeCode').fill(await account.captcha());
     await account.el('sRefresh').click();
-    await expect
-      .poll(() => device.page.evaluate(() => window.__device.dialogs('confirm').map((d) => d.buttons)), {
-        timeout: 15_000,
-      })
-      .toContainEqual(['去登录', '修改密码']);
+    const confirm = account.frame.locator('.kv-popup-backdrop');
+    await expect(confirm.locator('.kv-popup-buttons button')).toHaveText(['去登录', '修改密码'], {
+      timeout: 15_000,
+    });
+    await device.screenshot('sbk-info-warm-prompt in the page');
+    // A tap on the dimmed backdrop closes it without a choice.
+    await confirm.click({ position: { x: 10, y: 10 } });
+    await expect(confirm).toHaveCount(0);
+    expect(await windowIds(device.page)).not.toContain('addSbk');
   });
 });

@@ -181,6 +181,26 @@ for (const { os, pointer, settings, lock, notched } of FULL_SCREEN) {
   });
 }
 
+for (const screen of ['375x812', '360x780']) {
+  test(`a double tap in the middle of a playing video goes full screen and keeps playing at ${screen}`, async ({
+    device,
+  }) => {
+    const page = await PlayerWindow.start(device, { os: 'android', screen });
+    await page.cover(1).click();
+    await page.waitPlaying();
+    const box = await page.video().boundingBox();
+    if (!box) throw new Error('the video is not drawn');
+    // The middle is where the first tap shows the central button, under the second tap.
+    await new Finger(device.page, 'touch').doubleTap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.player()).toHaveClass(/zplayer-full/);
+    await page.video().evaluate((v: HTMLVideoElement) => {
+      v.currentTime = 0;
+    });
+    await page.waitPlaying();
+    await device.screenshot(`double tap in the middle, full screen ${screen}`);
+  });
+}
+
 test('on a MEIZU M6 full screen sizes the window to the screen, and back to the whole window after the turn', async ({
   device,
 }) => {

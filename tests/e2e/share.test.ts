@@ -88,10 +88,13 @@ test.describe('sharing', () => {
     expect(await outcome).toEqual(['error', { code: -100, message: '取消分享' }]);
   });
 
-  test('on the main-page road the share service says there is no such service', async ({ device }) => {
+  test("on the main-page road the share service draws the app's own sheet over the runtime's services", async ({
+    device,
+  }) => {
     const launch = await device.open();
     const demo = await device.openFrom(launch, ShareDemoWindow.PAGE, 'shareDemo', ShareDemoWindow);
     await demo.button('原生分享').click();
-    await expect(demo.result()).toHaveText('error {"code":-1,"message":"没有此分享服务"}');
+    await expect(demo.frame.locator('.orvoShare')).toBeVisible({ timeout: 15_000 });
+    await expect(demo.result()).not.toHaveText(/没有此分享服务/);
   });
 });

@@ -3,6 +3,8 @@ import type { DeviceShell } from './support';
 import { collectedEvents, expect, Finger, logIn, recordedRequests, test, waitForCollected } from './support';
 
 const USER = '100001';
+/** The update prompt's window (the update module reads build settings, so it is not imported here). */
+const UPDATE_WINDOW_ID = 'update';
 
 /** A logged-out tap opens the login window and nothing else; the back key closes it again. */
 const onlyTheLogin = async (device: DeviceShell) => {
@@ -184,12 +186,20 @@ test.describe('the mine tab', () => {
     await opened(device, counted.startsWith('0') ? 'addSbk' : 'sbk');
   });
 
-  test('软件更新 on an older version only sets the dot', async ({ device }) => {
-    const main = await MainTabsWindow.start(device);
-    await main.show('tab-mypage');
-    await main.el('checkBar').click();
-    await expect(main.el('versionDot')).toBeVisible();
-  });
+  for (const screen of ['375x812', '360x780']) {
+    test(`软件更新 on an older version sets the dot and shows the update prompt at ${screen}`, async ({
+      device,
+    }) => {
+      const main = await MainTabsWindow.start(device, 'android', 'main', {}, screen);
+      await main.show('tab-mypage');
+      await main.el('checkBar').click();
+      await expect(main.el('versionDot')).toBeVisible();
+      await opened(device, UPDATE_WINDOW_ID);
+      const prompt = await device.frame(UPDATE_WINDOW_ID);
+      await expect(prompt.locator('#downloadBtn')).toBeVisible();
+      await device.screenshot(`update prompt from 软件更新 ${screen}`);
+    });
+  }
 });
 
 test.describe('the health and services tabs', () => {

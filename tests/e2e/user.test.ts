@@ -33,7 +33,8 @@ test('a new number logs in by SMS code after the consent box, once per number', 
   await login.enter('13700000001', SMS_CODE);
   await login.loginButton().click();
   await expect(login.consent()).toBeVisible();
-  await expect(login.toast().filter({ hasText: '须同意“用户协议”和“隐私政策”' })).toBeVisible();
+  await expect(login.consent()).toContainText('须同意“用户协议”和“隐私政策”');
+  await expect(login.toast().filter({ hasText: '须同意“用户协议”和“隐私政策”' })).toHaveCount(0);
   expect(await recordedRequests(service, '/authCodeLogin')).toEqual([]);
 
   await login.consent().getByRole('button', { name: '同意' }).click();

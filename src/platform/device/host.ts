@@ -328,6 +328,22 @@ export class ShellHost implements WindowHost {
     return true;
   }
 
+  /**
+   * A window with an error page of its own shows it for an address that does not load at all
+   * (no such host, a refused connection): the browser's own error page is no page of the app.
+   * The shell cannot read another origin's frame, so it asks for the address itself; only a
+   * failure to reach it counts, whatever another origin answers.
+   */
+  private probeForeign(rec: WindowRecord, frame: Frame): void {
+    const own = rec.styles.errorPage;
+    const address = rec.url;
+    if (!own || !/^https?:/.test(address)) return;
+    fetch(address, { mode: 'no-cors', cache: 'no-store' }).catch(() => {
+      const error = errorPageFor(own, address, location.origin);
+      if (error && this.frames.get(rec) === frame) frame.iframe.contentWindow?.location.replace(error);
+    });
+  }
+
   /** Taps on links the window refuses to load go nowhere. */
   private filterLinks(rec: WindowRecord, page: PageRealm): void {
     page.document.addEventListener(
@@ -343,6 +359,7 @@ export class ShellHost implements WindowHost {
 
   /** A page the shell cannot read (another origin, a failed load) still ends the window's loading. */
   private foreignLoaded(rec: WindowRecord, frame: Frame): void {
+    this.probeForeign(rec, frame);
     frame.loads += 1;
     frame.titleObserver?.disconnect();
     frame.titleObserver = undefined;

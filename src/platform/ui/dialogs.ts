@@ -57,7 +57,14 @@ export function dialogBox(
   return box;
 }
 
-function popup(message: string, title: string, buttons: string[], onAnswer: (index: number) => void): void {
+/** A dialog over a dimmed backdrop; with `backdropCloses` a tap on the backdrop answers -1. */
+function popup(
+  message: string,
+  title: string,
+  buttons: string[],
+  onAnswer: (index: number) => void,
+  backdropCloses = false,
+): void {
   const backdrop = layer('kv-popup-backdrop');
   backdrop.appendChild(
     dialogBox('kv-popup', 'dialog', title, message, buttons, (index) => {
@@ -65,10 +72,21 @@ function popup(message: string, title: string, buttons: string[], onAnswer: (ind
       onAnswer(index);
     }),
   );
+  if (!backdropCloses) return;
+  backdrop.addEventListener('click', (event) => {
+    if (event.target !== backdrop) return;
+    backdrop.remove();
+    onAnswer(-1);
+  });
 }
 
 export function pageAlert(message: string, title = '提示', button = '确定', onClose?: () => void): void {
   popup(message, title, [button], () => onClose?.());
+}
+
+export interface PageConfirmOptions {
+  /** A tap on the dimmed backdrop closes the dialog without a choice (index -1). */
+  backdropCloses?: boolean;
 }
 
 export function pageConfirm(
@@ -76,8 +94,9 @@ export function pageConfirm(
   title = '提示',
   buttons: string[] = ['取消', '确认'],
   onAnswer?: (e: { index: number }) => void,
+  options: PageConfirmOptions = {},
 ): void {
-  popup(message, title, buttons, (index) => onAnswer?.({ index }));
+  popup(message, title, buttons, (index) => onAnswer?.({ index }), options.backdropCloses);
 }
 
 /** A full-page backdrop; a tap on it closes it unless `onTap` returns false. */

@@ -35,6 +35,7 @@ export type {
   SetTarget,
 } from './elements';
 export {
+  DOUBLE_TAP_MS,
   enableGestures,
   type GestureConfig,
   type GestureDetail,
