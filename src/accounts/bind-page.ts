@@ -2,7 +2,7 @@
 import './bind.css';
 import { app, common, myStorage, on, query, startPage, ui } from '../core/index';
 import '../core/loading';
-import { loadActivityPopup } from '../ads/index';
+import { loadActivityPopup } from '../ads/windows';
 import { sanitize } from '../core/markup';
 import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';

@@ -3,7 +3,7 @@ import './gjj-info.css';
 import { CountUp } from 'countup.js';
 import { app, extras, fire, on, query, startPage, ui, zTrack } from '../core/index';
 import '../core/loading';
-import { loadActivityPopup } from '../ads/index';
+import { loadActivityPopup } from '../ads/windows';
 import { sanitize } from '../core/markup';
 import { NETWORK } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
