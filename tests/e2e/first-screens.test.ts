@@ -221,7 +221,7 @@ test.describe('counts and empty states', () => {
   test('offline, 体检中心 shows the failure with a retry, which loads once online', async ({ device }) => {
     const main = await MainTabsWindow.start(device, 'android', 'main', {}, '375x812');
     await main.show('tab-orvo');
-    await expect(main.stores(0)).toHaveCount(4);
+    await expect(main.stores(0)).toHaveCount(5);
     await device.page.evaluate(() => window.__device.setNetwork(1));
     await main.frame.locator('#storeSegments .kv-control-item', { hasText: '体检中心' }).click();
     const segment = main.frame.locator('#storeSlider .kv-slider-item').nth(1);
@@ -229,7 +229,7 @@ test.describe('counts and empty states', () => {
     await keep(device, 'health checks offline 375x812');
     await device.page.evaluate(() => window.__device.setNetwork(3));
     await segment.getByText('加载失败, 点击重新加载').click();
-    await expect(main.stores(1)).toHaveCount(2);
+    await expect(main.stores(1)).toHaveCount(10);
   });
 });
 

@@ -120,22 +120,25 @@ test.describe('account windows', () => {
 test.describe('links', () => {
   test('a web address opens in the browser window with its defaults in the extras', async ({ device }) => {
     const launch = await device.open();
-    await launch.frame.evaluate(() => {
-      window.app.openUrl('https://example.org/a');
+    // A page of the web base, which answers here (outside addresses do not load on this machine).
+    const address = await launch.frame.evaluate(() => {
+      const url = `${location.origin}/web/agreement/user-agreement.html`;
+      window.app.openUrl(url);
+      return url;
     });
 
     await expect.poll(async () => (await device.windows()).length).toBe(3);
     const { id, extras } = await device.windowAt('/www/view/openUrl.html');
     expect(extras).toEqual({
       id,
-      url: 'https://example.org/a',
+      url: address,
       showCloseBtn: true,
       enableHistory: true,
       scalable: false,
     });
     // The browser shows the address in its web view, put on screen once the address has answered.
-    expect((await device.windows()).find((w) => w.id === 'open_web')?.url).toBe('https://example.org/a');
     await expect.poll(async () => (await device.windows()).find((w) => w.id === 'open_web')?.parent).toBe(id);
+    expect((await device.windows()).find((w) => w.id === 'open_web')?.url).toBe(address);
   });
 
   test('a page name opens that page of the app', async ({ device }) => {
