@@ -29,13 +29,13 @@ const text = (titleId: number, titleName: string, perType: 1 | 2, html: string):
   contentList: [{ type: 2, content: html }],
 });
 
-const chart = (titleId: number, titleName: string, spec: unknown): SeedBlock => ({
+const chart = (titleId: number, titleName: string, config: unknown): SeedBlock => ({
   titleId,
   titleName,
   isShow: true,
   version: '1',
   perType: 1,
-  contentList: [{ type: 3, content: JSON.stringify(spec) }],
+  contentList: [{ type: 3, content: JSON.stringify(config) }],
 });
 
 const GROUPED_BARS = chart(1002005, '津贴对比', {

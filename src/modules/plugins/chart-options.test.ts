@@ -100,7 +100,7 @@ describe('chartOption', () => {
   });
 
   it('colours grouped-bar marks by their placement in the normal view and by themselves in full screen', () => {
-    const spec = {
+    const config = {
       type: '2-3',
       dataList: [
         {
@@ -112,14 +112,14 @@ describe('chartOption', () => {
         },
       ],
     };
-    const normal = chartOption(spec, context);
+    const normal = chartOption(config, context);
     const [first, second] = normal.series as Array<{
       label: { rich: Record<string, { color: string }>; position: string };
     }>;
     expect(first.label.position).toBe('insideTop');
     expect(second.label.position).toBe('top');
     expect(first.label.rich).toMatchObject({ f00: { color: '#fff' }, '0f0': { color: '#f90' } });
-    const full = chartOption(spec, { ...context, fullScreen: true });
+    const full = chartOption(config, { ...context, fullScreen: true });
     expect(
       (full.series as Array<{ label: { rich: Record<string, { color: string }> } }>)[0].label.rich,
     ).toMatchObject({

@@ -15,7 +15,7 @@ export interface ModuleChartData {
   label?: string[];
 }
 
-export interface ModuleChartSpec {
+export interface ModuleChartConfig {
   type?: string;
   dataList?: ModuleChartData[];
 }
@@ -136,9 +136,9 @@ function axes(chart: ModuleChartData, kind: string, context: LayoutContext): Opt
 }
 
 /** The chart library's option for one chart description. */
-export function chartOption(spec: ModuleChartSpec, context: LayoutContext): Option {
-  const chart = spec.dataList?.[0] ?? {};
-  const kind = String(spec.type ?? '');
+export function chartOption(config: ModuleChartConfig, context: LayoutContext): Option {
+  const chart = config.dataList?.[0] ?? {};
+  const kind = String(config.type ?? '');
   const styles: Record<string, { color: string }> = {};
   const tips = chart.tipLabel ?? [];
   const series = seriesOf(chart.data);

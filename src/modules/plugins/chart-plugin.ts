@@ -1,15 +1,15 @@
 import type { ModuleContent, ModulePlugin } from '../module-types';
 import type { PluginHost } from '../plugin-host';
-import { chartOption, type ModuleChartSpec, PALETTE } from './chart-options';
+import { chartOption, type ModuleChartConfig, PALETTE } from './chart-options';
 
 export const CHART_TEXTS = { hint: '双击图表试试', xAxis: '横轴：', yAxis: '纵轴：' } as const;
 const FULL_SCREEN_DELAY_MS = 50;
 
 type Draw = (area: HTMLElement, option: Record<string, unknown>) => void;
 
-function parse(content: string | undefined, host: PluginHost): ModuleChartSpec | null {
+function parse(content: string | undefined, host: PluginHost): ModuleChartConfig | null {
   try {
-    return JSON.parse(String(content ?? '')) as ModuleChartSpec;
+    return JSON.parse(String(content ?? '')) as ModuleChartConfig;
   } catch (error) {
     host.log('the chart description is not JSON', error);
     return null;
@@ -31,12 +31,17 @@ export function chartPlugin(host: PluginHost, draw: Draw, win: Window = window):
   let palette: readonly string[] = PALETTE;
   const doc = win.document;
 
-  function layout(box: HTMLElement, area: HTMLElement, spec: ModuleChartSpec | null, fullScreen: boolean) {
-    if (!spec) return;
-    const chart = spec.dataList?.[0] ?? {};
+  function layout(
+    box: HTMLElement,
+    area: HTMLElement,
+    config: ModuleChartConfig | null,
+    fullScreen: boolean,
+  ) {
+    if (!config) return;
+    const chart = config.dataList?.[0] ?? {};
     if (chart.colors?.length) palette = chart.colors;
     const colours = palette;
-    const kind = String(spec.type ?? '');
+    const kind = String(config.type ?? '');
     setTimeout(() => {
       const names = el(doc, 'div', 'xylabel');
       if (chart.title?.subtext)
@@ -67,7 +72,7 @@ export function chartPlugin(host: PluginHost, draw: Draw, win: Window = window):
         const taken = names.offsetHeight + (legend?.offsetHeight ?? 0) + 30;
         area.style.height = `${Math.max(area.offsetHeight - taken, 120)}px`;
       }
-      draw(area, chartOption(spec, { fullScreen, pageWidth: win.innerWidth, palette: colours }));
+      draw(area, chartOption(config, { fullScreen, pageWidth: win.innerWidth, palette: colours }));
     });
   }
 
@@ -136,12 +141,12 @@ export function chartPlugin(host: PluginHost, draw: Draw, win: Window = window):
     show(box: HTMLElement, item: ModuleContent) {
       box.style.position = 'relative';
       box.style.paddingBottom = '20px';
-      const spec = parse(item.content, host);
+      const config = parse(item.content, host);
       const area = el(doc, 'div', 'canvas');
       area.style.height = `${win.innerWidth - 120}px`;
       area.dataset.content = String(item.content ?? '');
       box.append(area);
-      layout(box, area, spec, false);
+      layout(box, area, config, false);
     },
   };
 }
