@@ -60,7 +60,13 @@ const SLOTS: Readonly<Record<string, (city: string) => SlotPlan | null>> = {
       },
     ],
   }),
-  shebaoka_icon: () => banners('shebaoka_icon'),
+  // The account page's floating icon: one small square picture that reads at icon size.
+  shebaoka_icon: () => ({
+    fields: { showRule: 1 },
+    ads: [
+      { title: '补充医疗保险', img: `${IMAGES}/advert/medical-plus.svg`, target: `${PARTNER}/medical-plus` },
+    ],
+  }),
   medicalpay_banner: () => banners('medicalpay_banner'),
   medical_year_banner: () => banners('medical_year_banner'),
   baoxian_listad_1: () => ({

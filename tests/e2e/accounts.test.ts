@@ -300,6 +300,20 @@ test.describe('the social-insurance account page', () => {
     await expect(account.el('monthTitle')).toHaveText(/^\d{4}-\d{2}缴费明细$/);
     await expect(account.el('monthChart').locator('canvas')).toBeVisible();
     await expect(account.monthRows().first().locator('td').first()).toHaveCSS('color', 'rgb(62, 187, 169)');
+    // The floating advert icon reads at its size and covers neither a balance nor a figure of the table.
+    const icon = account.frame.locator('#advertisement img');
+    await expect(icon).toHaveAttribute('alt', '补充医疗保险');
+    const covered = await account.frame.evaluate(() => {
+      const box = document.querySelector('#advertisement')?.getBoundingClientRect();
+      const figures = document.querySelectorAll(
+        '#medicalBalance, #pensionBalance, .sbk-balance small, #monthRows td',
+      );
+      return [...figures].filter((el) => {
+        const r = el.getBoundingClientRect();
+        return box && r.left < box.right && box.left < r.right && r.top < box.bottom && box.top < r.bottom;
+      }).length;
+    });
+    expect(covered).toBe(0);
     await device.screenshot('sbk-info-month');
     await account.tab('入账明细').click();
     await expect(account.years().first()).toHaveText(/^\d{4}年明细/);

@@ -48,7 +48,7 @@ test.describe('advert slots', () => {
     await device.screenshot('advert slots filled by the server');
 
     const banner = ads.locator('[data-testid=banner] a');
-    await expect(banner).toHaveAttribute('title', 'shebaoka_icon广告1');
+    await expect(banner).toHaveAttribute('title', '补充医疗保险');
     await banner.click();
     await expect
       .poll(() => statistics(service))
@@ -62,7 +62,7 @@ test.describe('advert slots', () => {
       ]);
     await expect
       .poll(async () => (await device.windows()).find((w) => w.url.includes('/openUrl.html'))?.extras.title)
-      .toBe('shebaoka_icon广告1');
+      .toBe('补充医疗保险');
   });
 });
 

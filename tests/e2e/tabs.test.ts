@@ -84,6 +84,17 @@ test.describe('the home feed', () => {
     await device.screenshot('home feed');
   });
 
+  test('a vote in a half-width card keeps each answer on one line at 360 px', async ({ device }) => {
+    const main = await MainTabsWindow.start(device, 'android', 'main', {}, '360x780');
+    await main.frame.getByText('社保+', { exact: true }).first().click();
+    const sides = main.frame.locator('.feed-item.vote .feed-vote-side');
+    await expect(sides.filter({ hasText: '取出来用' })).toBeVisible();
+    for (const side of await sides.all()) {
+      const [scroll, client] = await side.evaluate((el) => [el.scrollWidth, el.clientWidth]);
+      expect(scroll).toBeLessThanOrEqual(client);
+    }
+  });
+
   test('topics that answer after the first feed page still show their block', async ({ device }) => {
     let release = () => {};
     const feedDrawn = new Promise<void>((resolve) => {
