@@ -110,6 +110,13 @@ export function createBindOverlays({ deps, model, el }: BindPage): BindOverlays 
   };
 
   const reminder = (text: string) => {
+    // A guide without a text (no login type chosen yet, or none written for it) would open blank:
+    // the message goes to the bar, and the guide waits for an attempt that has one.
+    if (!el('guideBody').textContent?.trim()) {
+      bar.show(text);
+      return;
+    }
+    bar.clear();
     guide.show();
     reminderBar.textContent = text;
     reminderBar.hidden = false;

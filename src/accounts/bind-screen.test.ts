@@ -270,7 +270,7 @@ describe('the form the city describes', () => {
     expect($('helpBody').innerHTML).toBe('<p>城市代码</p>');
   });
 
-  it('with several login types asks for a choice, keeps the form hidden, yet checks the first type', async () => {
+  it('with several login types asks for a choice, keeps the form hidden and checks no field of it', async () => {
     const page = start('sbk', {
       answer: config([
         {
@@ -287,17 +287,30 @@ describe('the form the city describes', () => {
     expect(visible('typeRow')).toBe(true);
     expect($<HTMLInputElement>('officialType').value).toBe('');
     expect(visible('fields')).toBe(false);
+    // The hidden form's 身份证号 is not what the user is asked for: the choice is.
     tap('loginBtn');
     expect(visible('guideBox')).toBe(true);
-    expect($('reminderBar').textContent).toBe('身份证号不能为空');
+    expect($('reminderBar').textContent).toBe('请先选择参保类型');
     await vi.advanceTimersByTimeAsync(2001);
-    tap('loginBtn');
-    expect($('messageBar').textContent).toBe('身份证号不能为空');
+    tap('smsBtn');
+    expect($('messageBar').textContent).toBe('请先选择参保类型');
+    expect(page.deps.svc.getTelcode).not.toHaveBeenCalled();
     expect(relays(page)).toEqual([]);
     $('typePicker').querySelectorAll('li')[1].click();
     expect($<HTMLInputElement>('officialType').value).toBe('社保卡号');
     expect(visible('fields')).toBe(true);
     expect([...$('fields').querySelectorAll('input')].map((i) => i.id)).toEqual(['account']);
+    await vi.advanceTimersByTimeAsync(4001);
+    tap('loginBtn');
+    expect($('messageBar').textContent).toBe('社保卡号不能为空');
+  });
+
+  it('a login type without a guide text answers an incomplete form in the bar, never with a blank guide', async () => {
+    start('gjj', { answer: config([{ code: 'S1', paraList: [field('account', { paraName: '账号' })] }]) });
+    await flush();
+    tap('loginBtn');
+    expect(visible('guideBox')).toBe(false);
+    expect($('messageBar').textContent).toBe('账号不能为空');
   });
 
   it('drops the answer of a city the user has left since', async () => {
@@ -357,7 +370,7 @@ describe('the SMS code', () => {
     await flush();
     fill('account', 'a1');
     tap('smsBtn');
-    expect($('reminderBar').textContent).toBe('验证码不能为空');
+    expect($('messageBar').textContent).toBe('验证码不能为空');
     expect(page.deps.svc.getTelcode).not.toHaveBeenCalled();
     fill('safeCode', 'c1');
     tap('smsBtn');

@@ -28,8 +28,16 @@ export function startBindSubmit(page: BindPage, parts: BindSubmitParts): void {
   const { overlays, rows } = parts;
 
   const sms = smsButton(el<HTMLButtonElement>('smsBtn'), TEXTS.sms);
+  // With several login types the first one's form is built hidden until the user picks one: its
+  // fields are not on screen, so they are not what the user is asked to fill.
+  const typeUnchosen = () =>
+    !model.officialCode || (!el('typeRow').hidden && el<HTMLInputElement>('officialType').value === '');
   const getMsgCode = () => {
     overlays.clearWarning();
+    if (typeUnchosen()) {
+      overlays.checkMessage(variant.noType);
+      return;
+    }
     const body = smsBody(currentParaList(model), rows.read, variant, model.officialCode);
     if (!body.ok) {
       overlays.checkMessage(body.message);
@@ -62,7 +70,7 @@ export function startBindSubmit(page: BindPage, parts: BindSubmitParts): void {
   };
 
   const submit = (secondStep: boolean) => {
-    if (!model.officialCode) {
+    if (typeUnchosen()) {
       overlays.checkMessage(variant.noType);
       return;
     }

@@ -212,18 +212,37 @@ test.describe('binding a city account', () => {
     await device.screenshot('bind-notice');
   });
 
-  test('asks for a login type in 上海 and shows the guide with the first missing field', async ({
+  test('asks for a login type in 上海, in a guide sized to its text and a message clear of the form', async ({
     device,
     service,
   }) => {
     const { bind } = await start(device, service, 'sbk', ['上海', '310000']);
     await expect(bind.messageBar()).toHaveText('请先选择参保城市和类型');
     await expect(bind.el('officialType')).toHaveAttribute('placeholder', '请选择社保类型');
+    const overlaps = await bind.frame.evaluate(() => {
+      const bar = document.querySelector('#messageBar')?.getBoundingClientRect();
+      return [...document.querySelectorAll('#cityRow, #typeRow, #fields .kv-field')].filter((row) => {
+        const r = row.getBoundingClientRect();
+        return bar && r.height > 0 && r.top < bar.bottom && bar.top < r.bottom;
+      }).length;
+    });
+    expect(overlaps).toBe(0);
     await device.screenshot('bind-several-types');
     await bind.login().click();
     await expect(bind.el('guideBox')).toBeVisible();
     await expect(bind.el('guideBox')).toContainText('登录指南');
-    await expect(bind.el('reminderBar')).toHaveText('身份证号不能为空');
+    await expect(bind.el('reminderBar')).toHaveText('请先选择参保类型');
+    // No blank lower part: the box ends where its text ends.
+    const [boxBottom, textBottom] = await bind.frame.evaluate(() => {
+      const body = document.querySelector('#guideBody') as HTMLElement;
+      const last = body.lastElementChild ?? body;
+      return [
+        (body.closest('section') as HTMLElement).getBoundingClientRect().bottom,
+        last.getBoundingClientRect().bottom,
+      ];
+    });
+    expect(boxBottom - textBottom).toBeLessThan(48);
+    await device.screenshot('bind-guide');
     await bind.el('guideBox').locator('.bind-box-close').click();
     await bind.el('officialType').click();
     await bind.el('typePicker').getByText('社保卡号').click();
