@@ -19,10 +19,11 @@ describe('/media', () => {
     expect(res.headers.get('content-type')).toContain(type);
   });
 
-  it('draws a picture labelled by its name, escaped', async () => {
+  it('draws a picture that never writes its name, whatever the name holds', async () => {
     const text = await (await get('/media/article/a%26b%3Cc.jpg')).text();
-    expect(text).toContain('a&#38;b&#60;c</text>');
+    expect(text).toMatch(/^<svg /);
     expect(text).not.toContain('a&b<c');
+    expect(text).not.toContain('a&#38;b');
   });
 
   it('answers a byte range of a clip with 206', async () => {

@@ -144,8 +144,9 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
     picture.setAttribute('data-lazyload', String(item.image ?? ''));
     picture.setAttribute('data-img', String(item.gifImage || item.image || ''));
     cover.append(picture);
+    // One play mark per card: a short video's play button already says it is a video.
     if (kind === 'visual') cover.append(el('span', 'feed-play'));
-    if (Number(item.type) === 2) cover.append(el('span', 'feed-video-mark'));
+    else if (Number(item.type) === 2) cover.append(el('span', 'feed-video-mark'));
     tapBox.append(cover);
     const title = kind === 'minfo' ? postTitle(String(item.title ?? '')) : String(item.title ?? '');
     if (Number(item.isShowTitle) === 1) tapBox.append(el('p', 'feed-title', title));
@@ -161,7 +162,11 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
     const likeTap = el('a', 'feed-like-tap');
     const plus = el('span', 'feed-plus', '+1');
     info.append(count, likeTap, plus);
-    if (kind === 'store' || kind === 'product') info.classList.add('feed-like-hidden');
+    if (kind === 'store' || kind === 'product') {
+      info.classList.add('feed-like-hidden');
+      // Without an author and a like control the row would only be an empty white footer.
+      info.hidden = !item.headImage && !item.releaseOperatorName;
+    }
     card.append(tapBox, info);
   };
 

@@ -95,6 +95,34 @@ test.describe('the home feed', () => {
     }
   });
 
+  test('a video card carries one play mark and every like control a full touch target', async ({
+    device,
+  }) => {
+    const main = await MainTabsWindow.start(device, 'android', 'main', {}, '375x812');
+    const cardsOf = (n: number) =>
+      main.slide(n).evaluate((slide) =>
+        [...slide.querySelectorAll('.feed-item')].map((card) => ({
+          visual: card.classList.contains('visual'),
+          marks: card.querySelectorAll('.feed-play, .feed-video-mark').length,
+          like: card
+            .querySelector('.feed-info:not(.feed-like-hidden) .feed-like-tap')
+            ?.getBoundingClientRect().height,
+        })),
+      );
+    // The recommended feed, then 生活, whose short video is also marked a video.
+    await expect(main.slide(0).locator('.feed-item.visual').first()).toBeAttached();
+    const recommended = await cardsOf(0);
+    await main.frame.getByText('生活', { exact: true }).first().click();
+    await expect(main.slide(2).locator('.feed-item.visual').first()).toBeVisible();
+    const life = await cardsOf(2);
+    for (const card of [...recommended, ...life]) {
+      expect(card.marks).toBe(card.visual ? 1 : card.marks && 1);
+      if (card.like !== undefined) expect(card.like).toBeGreaterThanOrEqual(44);
+    }
+    expect(life.filter((card) => card.like !== undefined).length).toBeGreaterThan(0);
+    await device.screenshot('home feed at 375');
+  });
+
   test('topics that answer after the first feed page still show their block', async ({ device }) => {
     let release = () => {};
     const feedDrawn = new Promise<void>((resolve) => {
