@@ -135,3 +135,11 @@ export function openCashier(app: CashierOpener, request: CashierRequest): unknow
     styles: { statusBarStyle: 'dark' },
   });
 }
+
+/** The self-payment pages: the hub, its two landing pages and the appointment page. */
+export const SELF_PAYMENT_PAGES = {
+  hub: 'selfPayment.html',
+  employment: 'makeAnAppointment/employment.html',
+  social: 'makeAnAppointment/social.html',
+  appointment: 'makeAnAppointment/makeAnAppointment.html',
+} as const satisfies PageTable;
