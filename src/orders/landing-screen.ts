@@ -27,7 +27,8 @@ export interface LandingDeps {
   doc: Document;
   kind: LandingKind;
   cityCode: string;
-  extras: LandingExtras;
+  /** Read once the runtime is ready, which is when the window's extras can be read. */
+  extras(): LandingExtras;
   share: ShareMessage;
   svc: {
     getMedicExpense(
@@ -88,9 +89,9 @@ function loadQuota(deps: LandingDeps): void {
   );
 }
 
-function setUpHeader(deps: LandingDeps): void {
+function setUpHeader(deps: LandingDeps, extras: LandingExtras): void {
   const button = byId(deps.doc, 'serviceBtn');
-  const search = text(deps.extras.searchUrl);
+  const search = text(extras.searchUrl);
   if (search) {
     button.textContent = '缴费查询';
     button.classList.add('sp-query-btn');
@@ -103,9 +104,9 @@ function setUpHeader(deps: LandingDeps): void {
   button.hidden = false;
 }
 
-function payOnline(deps: LandingDeps): void {
-  const target = text(deps.extras.targetUrl);
-  const fallback = text(deps.extras.defaultUrl);
+function payOnline(deps: LandingDeps, extras: LandingExtras): void {
+  const target = text(extras.targetUrl);
+  const fallback = text(extras.defaultUrl);
   if (target) {
     if (!deps.checkLogin()) {
       deps.toLogin();
@@ -136,8 +137,9 @@ export function startLanding(deps: LandingDeps): LandingScreen {
   loadQuota(deps);
   return {
     ready() {
-      setUpHeader(deps);
-      deps.tap(byId(doc, 'socialPay'), () => payOnline(deps));
+      const extras = deps.extras();
+      setUpHeader(deps, extras);
+      deps.tap(byId(doc, 'socialPay'), () => payOnline(deps, extras));
       deps.tap(byId(doc, 'commercialPay'), () => deps.openMultiURL(deps.insurancesAddress));
     },
   };

@@ -21,7 +21,7 @@ const landing = startLanding({
   doc: document,
   kind: LANDING_KINDS[kindName],
   cityCode: query('cityCode') ?? '',
-  extras: extras<Record<keyof LandingExtras, unknown>>() as LandingExtras,
+  extras: () => extras<Record<keyof LandingExtras, unknown>>() as LandingExtras,
   share: selfPaymentShare(app._webUrl),
   svc: orvoSvc,
   banner: (slot, area) => loadBanner(slot, area),
