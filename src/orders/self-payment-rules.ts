@@ -32,7 +32,7 @@ export interface PageCity {
 /** The first entry of the kind, compared as text; none for an empty or absent list. */
 export function payLinkOf(
   links: readonly PayLink[] | null | undefined,
-  kind: PayKind | string,
+  kind: number | string,
 ): PayLink | undefined {
   if (!Array.isArray(links)) return undefined;
   return links.find((entry) => String(entry?.type) === String(kind));

@@ -125,7 +125,7 @@ describe('an icon tap', () => {
     k.screen.ready();
     k.icons.answer('310000', { list: ICONS });
     await settle();
-    (document.querySelectorAll('.sp-icon')[index]?.querySelector('span') as HTMLElement).click();
+    document.querySelectorAll<HTMLElement>('.sp-icon span')[index]?.click();
     if (road === 'window') expect(k.deps.openWindow).toHaveBeenCalledWith(address, address);
     else expect(k.deps.openWindow).not.toHaveBeenCalled();
     if (road === 'multi') expect(k.deps.openMultiURL).toHaveBeenCalledWith(address);
