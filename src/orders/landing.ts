@@ -9,7 +9,7 @@ import { drawIcons } from '../platform/ui/icons';
 import { pageConfirm } from '../platform/ui/index';
 import { orvoSvc } from '../services/orvoSvc';
 import { type LandingExtras, startLanding } from './landing-screen';
-import { loadBanner } from './self-payment-kit';
+import { bindBack, loadBanner } from './self-payment-kit';
 import { LANDING_KINDS, type LandingKindName, selfPaymentShare } from './self-payment-rules';
 
 const kindName: LandingKindName = document.body.dataset.kind === 'social' ? 'social' : 'employment';
@@ -46,8 +46,7 @@ const landing = startLanding({
   insurancesAddress: 'view/insurances',
   tap: (el, handler) => ui.tap(el, handler),
 });
-const backButton = document.getElementById('backBtn');
-if (backButton) ui.tap(backButton, () => ui.back());
+bindBack();
 orvoTrack(zTrack, document, [
   { target: 'socialPay', kind: 'static', event: 'orvoLinkClick', fields: 'ztrack_name:社保缴费' },
   { target: 'commercialPay', kind: 'static', event: 'orvoLinkClick', fields: 'ztrack_name:商保缴费' },

@@ -6,7 +6,7 @@ import { app, imbar, query, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { sbSvc } from '../services/sbSvc';
 import { startAppointment } from './makeAnAppointment-screen';
-import { loadBanner } from './self-payment-kit';
+import { bindBack, loadBanner } from './self-payment-kit';
 
 drawIcons(document);
 imbar.ImmersedStatusbar('#header', '#appointScroll');
@@ -21,8 +21,7 @@ const page = startAppointment({
   mobile: () => String(app.getUser()?.mobile ?? ''),
   tap: (el, handler) => ui.tap(el, handler),
 });
-const backButton = document.getElementById('backBtn');
-if (backButton) ui.tap(backButton, () => ui.back());
+bindBack();
 
 startPage(() => {
   page.ready();

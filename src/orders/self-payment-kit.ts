@@ -4,6 +4,7 @@
  */
 import { ui } from '../core/index';
 import { type ShareMessage, share } from '../share/share';
+import { shareOutcomeText } from './self-payment-rules';
 
 /** Fills an advert area: for the app's city, or for a city the page chose; `done` hears whether the slot had adverts. */
 export function loadBanner(
@@ -20,16 +21,10 @@ export function loadBanner(
     .catch((error: unknown) => console.error('the advert did not load', error));
 }
 
-export const CANCELLED = -100;
-
-/** The toast after a share: done, cancelled, or failed with the reason. */
-export function shareOutcomeText(
-  result: { code: number | string; message?: string } | undefined,
-  ok: boolean,
-) {
-  if (ok) return '分享成功';
-  if (Number(result?.code) === CANCELLED) return '已取消分享';
-  return `分享失败：${result?.message ?? ''}`;
+/** The header's back button closes the window, as the back key does. */
+export function bindBack(doc: Document = document): void {
+  const button = doc.getElementById('backBtn');
+  if (button) ui.tap(button, () => ui.back());
 }
 
 export function bindPageShare(buttonId: string, message: ShareMessage): void {

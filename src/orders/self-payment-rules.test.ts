@@ -6,6 +6,7 @@ import {
   maximumParts,
   payLinkOf,
   ratioText,
+  shareOutcomeText,
 } from './self-payment-rules';
 
 describe('the payment entry of a kind', () => {
@@ -92,5 +93,16 @@ describe('the appointment kinds', () => {
     ['', 'blue', 'img/blueHill.png', 'img/blueYes.png', 'img/giveBack.png', 'cxjmyy'],
   ])('"%s" is %s with the slot', (buzzType, colour, hill, tick, gift, slot) => {
     expect(appointmentKind(buzzType)).toEqual({ colour, hill, tick, gift, slot });
+  });
+});
+
+describe('the share toast', () => {
+  it.each([
+    [{ code: 0, message: '' }, true, '分享成功'],
+    [{ code: -100, message: '取消' }, false, '已取消分享'],
+    [{ code: '-100', message: '取消' }, false, '已取消分享'],
+    [{ code: -2, message: '未安装微信' }, false, '分享失败：未安装微信'],
+  ])('%j reads %s', (result, ok, text) => {
+    expect(shareOutcomeText(result, ok)).toBe(text);
   });
 });

@@ -86,6 +86,18 @@ export function selfPaymentShare(webUrl: string): ShareMessage {
   };
 }
 
+const CANCELLED = -100;
+
+/** The toast after a share: done, cancelled, or failed with the reason. */
+export function shareOutcomeText(
+  result: { code: number | string; message?: string } | undefined,
+  ok: boolean,
+): string {
+  if (ok) return '分享成功';
+  if (Number(result?.code) === CANCELLED) return '已取消分享';
+  return `分享失败：${result?.message ?? ''}`;
+}
+
 export type LandingKindName = 'employment' | 'social';
 
 /** What tells the two landing pages' behaviour apart; their texts stand in their markup. */

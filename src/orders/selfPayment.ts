@@ -12,7 +12,7 @@ import { drawIcons } from '../platform/ui/icons';
 import { pageAlert } from '../platform/ui/index';
 import { appSvc } from '../services/appSvc';
 import { sbSvc } from '../services/sbSvc';
-import { bindPageShare, loadBanner } from './self-payment-kit';
+import { bindBack, bindPageShare, loadBanner } from './self-payment-kit';
 import { selfPaymentShare } from './self-payment-rules';
 import { startSelfPayment } from './selfPayment-screen';
 
@@ -67,8 +67,7 @@ const hub = startSelfPayment({
   onChangeCity: (handler) => on('changeCity', handler),
   onRefresh: (handler) => on('refresh_data', handler),
 });
-const backButton = document.getElementById('backBtn');
-if (backButton) ui.tap(backButton, () => ui.back());
+bindBack();
 
 startPage((ready) => {
   runtime = ready;

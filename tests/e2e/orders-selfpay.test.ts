@@ -181,6 +181,7 @@ test.describe('the appointment page', () => {
       await expect(appointment.el('giftBox')).toBeVisible();
       await expect(appointment.el('giftBox')).toContainText('送');
       await expect(appointment.bookButton()).toHaveText('立即预约');
+      await device.screenshot(`selfPayment appointment page ${screen}`);
       await appointment.bookButton().click();
       await expect(appointment.el('appointMask')).toContainText('恭喜您，预约成功啦~');
       await device.screenshot(`selfPayment appointment ${screen}`);
