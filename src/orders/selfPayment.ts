@@ -7,6 +7,7 @@ import { orvoTrack, type TrackBinding } from '../core/click-tracking';
 import { getCityNameByCode } from '../core/geo';
 import { app, imbar, on, startPage, ui, zTrack } from '../core/index';
 import { loading } from '../core/loading';
+import { viewAddress } from '../core/pages';
 import type { Runtime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { pageAlert } from '../platform/ui/index';
@@ -58,7 +59,8 @@ const hub = startSelfPayment({
       { workType: 0 },
     );
   },
-  openWindow: (url, id) => app.openWindow(url, id, {}),
+  // Icon addresses name pages below the view folder, with or without "view/" in front.
+  openWindow: (url, id) => app.openWindow(viewAddress(url), id, {}),
   openMultiURL: (address, options) => app.openMultiURL(address, options),
   alert: (message, title, button) => pageAlert(message, title, button),
   toKefu: () => app.toKefu({ url: `appid=${DEFAULT_CHANNEL}&orgi` }),
