@@ -6,6 +6,7 @@
  */
 import type { ShareMessage } from '../share/share-service';
 import { type LandingKind, maximumParts, ratioText } from './self-payment-rules';
+import { SELF_PAYMENT_WINDOW_IDS } from './windows';
 
 export const LEAVE_CONFIRM = {
   message: '您即将离开岚序通跳转到第三方网站',
@@ -14,7 +15,7 @@ export const LEAVE_CONFIRM = {
 } as const;
 const GO_ON = 1;
 
-export const APPOINTMENT_WINDOW = 'makeAnAppointment';
+export const APPOINTMENT_WINDOW = SELF_PAYMENT_WINDOW_IDS.appointment;
 
 /** What the hub hands over; every field may be missing. */
 export interface LandingExtras {

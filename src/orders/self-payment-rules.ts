@@ -4,6 +4,11 @@
  * landing pages' and the appointment kinds' tables.
  */
 import type { ShareMessage } from '../share/share-service';
+import { SELF_PAYMENT_PAGES } from './windows';
+
+/** A self-payment page as the app's links name it: below "view/", without its suffix. */
+const pageName = (page: keyof typeof SELF_PAYMENT_PAGES) =>
+  `view/${SELF_PAYMENT_PAGES[page].replace(/\.html$/, '')}`;
 
 /** 1 urban and rural residents, 2 flexible employment. */
 export type PayKind = 1 | 2;
@@ -54,7 +59,7 @@ export function iconAddress(linkUrl: string, city: PageCity, shortName: (code: s
 
 /** The appointment page of a kind in a city, as the landing pages receive it. */
 export function appointmentAddress(kind: PayKind, cityCode: string): string {
-  return `view/makeAnAppointment/makeAnAppointment?buzzType=${kind}&cityCode=${cityCode}`;
+  return `${pageName('appointment')}?buzzType=${kind}&cityCode=${cityCode}`;
 }
 
 /**
@@ -111,14 +116,14 @@ export interface LandingKind {
 
 export const LANDING_KINDS: Readonly<Record<LandingKindName, LandingKind>> = {
   employment: {
-    page: 'view/makeAnAppointment/employment',
+    page: pageName('employment'),
     perType: 1,
     slots: { upper: 'flexibleemployment', lower: 'flexibleemployment2' },
     adviserCode: 'linghuojouye_shebaokefu',
     adviserOrigin: '灵活就业缴费过度页',
   },
   social: {
-    page: 'view/makeAnAppointment/social',
+    page: pageName('social'),
     perType: 2,
     slots: { upper: 'Socialsecurityofresidents', lower: 'Socialsecurityofresidents2' },
     adviserCode: 'jvminshebao_shebaokefu',

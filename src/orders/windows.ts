@@ -143,3 +143,14 @@ export const SELF_PAYMENT_PAGES = {
   social: 'makeAnAppointment/social.html',
   appointment: 'makeAnAppointment/makeAnAppointment.html',
 } as const satisfies PageTable;
+
+export const SELF_PAYMENT_WINDOW_IDS = {
+  /** The appointment page, as a landing page opens it. */
+  appointment: 'makeAnAppointment',
+} as const;
+
+declare module '../core/windows' {
+  interface WindowIdTables {
+    selfPayment: typeof SELF_PAYMENT_WINDOW_IDS;
+  }
+}
