@@ -85,6 +85,28 @@ test.describe('the self-payment hub', () => {
     });
   });
 
+  test('an outside icon opens in the browser, a page icon as a window with the page city', async ({
+    device,
+    service,
+  }) => {
+    const page = await hub(device, await app(device, service, SHANGHAI));
+    await page.icons().filter({ hasText: '政策解读' }).click();
+    await expect.poll(async () => (await device.windows()).some((w) => w.url.includes('openUrl'))).toBe(true);
+    expect((await device.windowAt('/www/view/openUrl.html')).extras).toMatchObject({
+      url: 'https://m.kolvenari.example/policy/sipay.html',
+    });
+    // The outside page runs only in the browser's own content view, never as a window of the app.
+    const outside = (await device.windows()).filter((w) => w.url.startsWith('https://m.kolvenari'));
+    expect(outside.map((w) => w.id)).toEqual(outside.length ? ['open_web'] : []);
+    await device.pressBack();
+    await expect
+      .poll(async () => (await device.windows()).some((w) => w.url.includes('openUrl')))
+      .toBe(false);
+    await page.icons().filter({ hasText: '缴费指南' }).click();
+    const address = 'orvomods/index.html?mcode=100100&levelId=1&cityCode=310000&cityName=上海';
+    await expect.poll(() => device.windowIds()).toContain(address);
+  });
+
   test('a broken link is reported with thanks', async ({ device, service }) => {
     const page = await hub(device, await app(device, service, SHANGHAI));
     await page.el('reportFix').click();
