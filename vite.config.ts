@@ -90,8 +90,14 @@ function copyRuntimeAssets(): Plugin {
     name: 'kolvenari-runtime-assets',
     apply: 'build',
     closeBundle() {
-      // The chat's pictures and the calculator's share thumbnail are addressed by runtime paths.
-      for (const folder of ['images', 'fonts', 'view/chat/img', 'view/calc/static']) {
+      // The chat's pictures, the calculator's share thumbnail and the appointment page's pictures are addressed by runtime paths.
+      for (const folder of [
+        'images',
+        'fonts',
+        'view/chat/img',
+        'view/calc/static',
+        'view/makeAnAppointment/img',
+      ]) {
         const from = resolve(root, 'www', folder);
         if (existsSync(from)) cpSync(from, resolve(root, 'dist/www', folder), { recursive: true });
       }

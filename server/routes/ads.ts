@@ -4,6 +4,7 @@
  * the click and skip statistics, recorded with the user of the credentials. In test mode the
  * statistics are read back and the seed is set through "/mt/ad/__statistics" and "/mt/ad/__seed".
  */
+import { MEDIA_PATH } from '../media';
 import { registerState } from '../state/index';
 import { userOfCredentials } from '../state/users';
 import type { RouteModule } from '../types';
@@ -36,6 +37,12 @@ const banners = (slot: string): SlotPlan => ({
     img: `${IMAGES}/banner/${n}.jpg`,
     target: `${PARTNER}/${slot}/${n}`,
   })),
+});
+
+/** A slot of one advert, its picture drawn by the media host. */
+const single = (slot: string, title: string): SlotPlan => ({
+  fields: { showRule: 1 },
+  ads: [{ title, img: `${MEDIA_PATH}/banner/${slot}.jpg`, target: `${PARTNER}/${slot}` }],
 });
 
 /** The slots the stand-in fills; any other slot answers an empty game. */
@@ -84,6 +91,13 @@ const SLOTS: Readonly<Record<string, (city: string) => SlotPlan | null>> = {
           ads: [{ title: '上海专享', img: `${IMAGES}/credit/1.jpg`, target: `${PARTNER}/shanghai` }],
         }
       : null,
+  // The self-payment pages' slots, an advert each; the residents' appointment slot "cxjmyy" stays empty.
+  'supplement-insure': () => single('supplement-insure', '补充医疗保障'),
+  flexibleemployment: () => single('flexibleemployment', '灵活就业参保指南'),
+  flexibleemployment2: () => single('flexibleemployment2', '灵活就业补充保障'),
+  Socialsecurityofresidents: () => single('Socialsecurityofresidents', '居民医保参保指南'),
+  Socialsecurityofresidents2: () => single('Socialsecurityofresidents2', '居民补充医疗'),
+  lhjyyy: () => single('lhjyyy', '预约有礼'),
 };
 
 export function adGame(posId: string, cityCode: string, version: number): Record<string, unknown> {

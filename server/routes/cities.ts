@@ -73,7 +73,11 @@ const ICONS: ReadonlyMap<string, readonly (Icon & Record<string, unknown>)[]> = 
       icon('gjjsbk', '社保查询', 'view/sbk-info.html'),
       icon('gjjpolicy', '公积金政策', 'https://m.kolvenari.example/policy/fund.html'),
     ],
-    siPay: [icon('sipay', '代缴说明', 'view/sociSecu/explain.html')],
+    // The self-payment hub's icons: a module page that takes the hub's city, and a web page.
+    siPay: [
+      icon('sipayguide', '缴费指南', 'orvomods/index.html?mcode=100100&levelId=1'),
+      icon('sipaypolicy', '政策解读', 'https://m.kolvenari.example/policy/sipay.html', 0),
+    ],
     borrowMoney: [icon('loan', '贷款产品', 'https://loan.example/list', 0)],
   }),
 );

@@ -34,6 +34,7 @@
  * | ads             | advert slot games and their click and skip statistics                     |
  * | explanations    | the cities' explanations of the accounts                                  |
  * | support         | customer-service contacts by location, feedback reports                   |
+ * | self-payment    | self-payment entries, reimbursement figures, link reports, appointments   |
  */
 
 import type { RouteModule } from '../types';
@@ -62,6 +63,7 @@ import { o2oCatalogue } from './o2o-catalogue';
 import { pay } from './pay';
 import { personal } from './personal';
 import { pool } from './pool';
+import { selfPayment } from './self-payment';
 import { share } from './share';
 import { support } from './support';
 import { update } from './update';
@@ -101,4 +103,5 @@ export const routeModules: readonly RouteModule[] = [
   campaigns,
   ads,
   explanations,
+  selfPayment,
 ];

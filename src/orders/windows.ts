@@ -135,3 +135,22 @@ export function openCashier(app: CashierOpener, request: CashierRequest): unknow
     styles: { statusBarStyle: 'dark' },
   });
 }
+
+/** The self-payment pages: the hub, its two landing pages and the appointment page. */
+export const SELF_PAYMENT_PAGES = {
+  hub: 'selfPayment.html',
+  employment: 'makeAnAppointment/employment.html',
+  social: 'makeAnAppointment/social.html',
+  appointment: 'makeAnAppointment/makeAnAppointment.html',
+} as const satisfies PageTable;
+
+export const SELF_PAYMENT_WINDOW_IDS = {
+  /** The appointment page, as a landing page opens it. */
+  appointment: 'makeAnAppointment',
+} as const;
+
+declare module '../core/windows' {
+  interface WindowIdTables {
+    selfPayment: typeof SELF_PAYMENT_WINDOW_IDS;
+  }
+}

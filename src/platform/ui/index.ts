@@ -56,8 +56,8 @@ export {
   translateTo,
 } from './scroll';
 export type { SlideDetail, SliderOptions } from './slider';
-/** The confirmation drawn inside the page, for questions that belong to the page itself. */
-export { extend, oneOrList, pageConfirm, param };
+/** The confirmation and the alert drawn inside the page, for what belongs to the page itself. */
+export { extend, oneOrList, pageAlert, pageConfirm, param };
 
 export interface UiFramework {
   os: OsInfo;

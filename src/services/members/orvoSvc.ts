@@ -18,6 +18,17 @@ export type InsuranceId = (typeof insType)[keyof typeof insType];
 
 type Id = number | string;
 
+/**
+ * A city's medical-insurance reimbursement figures as the service words them: the outpatient and
+ * inpatient maxima ("50万元", "不限") and expected ratios ("70%"); any may be empty or missing.
+ */
+export interface MedicalQuota {
+  expenseMaxMz?: string;
+  expenseMaxZy?: string;
+  expenseEstimateMz?: string;
+  expenseEstimateZy?: string;
+}
+
 export interface SalaryTrial {
   securityAmt: number;
   fundAmt: number;
@@ -47,7 +58,7 @@ export interface OrvoRequests {
   getLatYeaHosCosts(id: Id): Promise<unknown>;
   getMedicalExpense(id: Id): Promise<unknown>;
   /** Without `expenseType` the outpatient and inpatient limits come together. */
-  getMedicExpense(cityCode: string, type: 1 | 2, expenseType?: number): Promise<Record<string, number>>;
+  getMedicExpense(cityCode: string, type: 1 | 2, expenseType?: number): Promise<MedicalQuota>;
   getAIList(cityCode: string): Promise<Array<{ appIcon: string; appUrl: string }>>;
   getInsList(cityCode: string): Promise<Array<{ modularId: Id; flag: boolean }>>;
   getIntelligentList(
