@@ -3,7 +3,7 @@
  * text (always as text), and the footer with the time, the reply control and, on the viewer's own
  * items, the delete control. The icon-font classes stay on the drawn icons.
  */
-import { svgIcon } from '../platform/ui/icons';
+import { drawIcons } from '../platform/ui/icons';
 
 type Id = string | number;
 
@@ -45,9 +45,9 @@ function h(tag: string, className: string, text?: string): HTMLElement {
   return node;
 }
 
-const icon = (name: Parameters<typeof svgIcon>[0], className: string) => {
-  const node = svgIcon(name);
-  node.classList.add(className);
+const icon = (name: string, className: string) => {
+  const node = h('i', `kv-svg ${className}`);
+  node.setAttribute('data-icon', name);
   return node;
 };
 
@@ -73,6 +73,7 @@ export function likeBox(
   box.setAttribute('role', 'button');
   box.append(icon('thumb', 'pc-thumb'), h('em', 'pc-like-count'), h('i', 'pc-plus', '+1'));
   setLikeBox(box, item.liked, item.likes, look);
+  drawIcons(box);
   return box;
 }
 
@@ -117,5 +118,6 @@ export function commentItem(item: ItemFacts, look: CountLook & { withReplyContro
   }
   main.append(top, h('p', 'pc-text', item.text), footer);
   line.append(head, main);
+  drawIcons(footer);
   return line;
 }
