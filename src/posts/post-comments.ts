@@ -338,8 +338,9 @@ export function createPostComments(deps: SectionDeps, options: SectionOptions) {
     el('replyPanel')?.classList.add('is-open');
     void loadReplies(1, false);
     const opening = panel.opening;
+    const openings = inputOpenings;
     deps.later(() => {
-      if (!panel.open || panel.opening !== opening) return;
+      if (!panel.open || panel.opening !== opening || inputOpenings !== openings) return;
       const openInput = options.video
         ? byReplyControl && panel.emptyFromServer
         : byReplyControl && panel.count <= 0;
@@ -366,8 +367,9 @@ export function createPostComments(deps: SectionDeps, options: SectionOptions) {
     mode = 'comment';
     clearTarget();
     panel.page = 1;
+    const openings = inputOpenings;
     deps.later(() => {
-      if (!panel.open) closeInput();
+      if (!panel.open && inputOpenings === openings) closeInput();
     }, INPUT_LATER_MS);
   };
 
@@ -390,7 +392,10 @@ export function createPostComments(deps: SectionDeps, options: SectionOptions) {
 
   // ---- G: the input ----
 
+  /** Grows at every opening of the input: a close planned before it leaves the input open. */
+  let inputOpenings = 0;
   const showInput = (placeholder: string) => {
+    inputOpenings += 1;
     const text = input();
     el('barRow')?.setAttribute('hidden', '');
     el('inputForm')?.removeAttribute('hidden');
