@@ -6,8 +6,8 @@
 
 import { type Comment, commentAreas } from '../content/comment';
 import { keptCount, plainId } from '../content/comment-text';
+import { likeCountText, likeGuard } from '../content/like-guard';
 import type { ONotice } from '../content/notice';
-import { likeCountText, likeGuard } from '../content/oPraise';
 import type { Article } from '../services/newsSvc';
 
 type Id = string | number;
