@@ -185,3 +185,20 @@ test.describe('the headline video page', () => {
     await expect(win.comments()).toHaveCount(5);
   });
 });
+
+test.describe('the post pages on a smaller phone', () => {
+  for (const [page, id, name] of [
+    ['minfo/minfo.html?mId=306', 'minfo', 'headline post with five pictures'],
+    ['minfo/minfo-video.html?mId=309', 'minfo-video', 'second headline video'],
+  ] as const)
+    test(`draws the ${name} at 360x780`, async ({ device, service }) => {
+      const { win } = await openPost(device, service, page, id, '360x780');
+      await expect(win.authorName()).not.toHaveText('');
+      if (id === 'minfo') {
+        await expect(win.pictures()).toHaveCount(5);
+        await expect(win.frame.locator('#pictureGrid .mf-grid-row')).toHaveCount(2);
+      }
+      await expect(win.frame.locator('#commentEmpty')).toBeVisible();
+      await shot(device, `${name} 360x780`);
+    });
+});
