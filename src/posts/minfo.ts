@@ -55,11 +55,10 @@ startPage((runtime) => {
     previewAt: (index) => preview.open(index),
     loading: (shown) => document.getElementById('loadingBox')?.toggleAttribute('hidden', !shown),
     failed: (retry) => {
-      const block = document.getElementById('postBlock');
-      const box = document.getElementById('loadingBox');
-      if (box && block)
-        showFailed(box, () => {
-          box.replaceChildren(...loadingParts);
+      const area = document.getElementById('postFailed');
+      if (area)
+        showFailed(area, () => {
+          area.hidden = true;
           retry();
         });
     },
@@ -77,5 +76,3 @@ startPage((runtime) => {
   });
   runtime?.windows.current().setStyle({ softinputMode: 'adjustResize' });
 });
-
-const loadingParts = [...(document.getElementById('loadingBox')?.childNodes ?? [])];
