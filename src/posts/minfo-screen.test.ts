@@ -212,6 +212,17 @@ describe('the headline post page', () => {
     expect(notices[0]).toMatchObject({ follow: true });
   });
 
+  it('the comment-count control jumps to the comments and back to where the reader was', async () => {
+    const { deps } = kit('301');
+    await vi.runAllTimersAsync();
+    $('#commentBtn')?.click();
+    $('#commentBtn')?.click();
+    expect(vi.mocked(deps.scroller.scrollTo).mock.calls).toEqual([
+      [-400, 200],
+      [0, 200],
+    ]);
+  });
+
   it('a failed load marks the content failed and leaves the comments to load on their own', async () => {
     const { deps, svc } = kit('301', new Error('offline'));
     await vi.runAllTimersAsync();
