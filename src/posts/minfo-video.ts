@@ -17,6 +17,9 @@ startPage((runtime) => {
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#pageScroll');
   placePanel();
+  // On the iPhone-X class screens the content ends above the bar and the home indicator.
+  const scroll = document.getElementById('pageScroll');
+  if (scroll && imbar.isIphoneX) scroll.style.bottom = `${(imbar.bottomSafeArea ?? 0) + 51}px`;
   const areas = scrollAreas();
   startMinfoVideo({
     ...sectionDeps(areas.page, areas.panel),
