@@ -185,6 +185,25 @@ const ENTRANCES: Readonly<Record<number, unknown>> = {
   ],
 };
 
+/** The related services of headline posts (content kind 1): a list for 301, one wide picture for 302. */
+const POST_ENTRANCES: Readonly<Record<number, unknown>> = {
+  301: [
+    {
+      link: 'https://www.kolvenari.example/agency',
+      entrance: '社保代缴',
+      image: `${ENTRANCE_MEDIA}/agency.png`,
+      introduce: '退休前补缴不断档',
+      price: 99,
+      wideImage: '',
+    },
+  ],
+  302: {
+    link: 'gjj-list.html',
+    entrance: '查公积金',
+    wideImage: `${ENTRANCE_MEDIA}/gjj-wide.png`,
+  },
+};
+
 /** A class the catalogue does not hold. */
 const NO_CLASS = failure(NOT_FOUND_CODE, '栏目不存在');
 
@@ -283,7 +302,12 @@ export const newsArticles: RouteModule = {
 
     api.get(
       '/cons/document/getEntranceByDocId',
-      open((_c, { docId }) => ({ data: own(ENTRANCES, String(idOf(docId))) ?? null }), queryOf),
+      open(
+        (_c, { docId, conType }) => ({
+          data: own(String(conType) === '1' ? POST_ENTRANCES : ENTRANCES, String(idOf(docId))) ?? null,
+        }),
+        queryOf,
+      ),
     );
     api.get(
       '/cons/document/documentContent/:id',

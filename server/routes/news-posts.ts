@@ -96,8 +96,8 @@ const favourite = (userId: string, ref: Ref, on: boolean): Outcome<string> => {
 const remark = (userId: string, on: Ref, text: unknown, answered?: Remark, side?: 1 | 2) =>
   mapOutcome(writeRemark(userId, on, text, answered, side), (made) => ({ id: made.id }));
 
-const remove = (kind: Kind, idOfAsk: (c: ApiContext, body: Body) => unknown) =>
-  signedIn((c, user, body) => removalOutcome(removeRemark(idOf(idOfAsk(c, body)), user.userId, kind)));
+const remove = (kind: Kind, idOfAsk: (c: ApiContext, body: Body) => unknown, read?: typeof queryOf) =>
+  signedIn((c, user, body) => removalOutcome(removeRemark(idOf(idOfAsk(c, body)), user.userId, kind)), read);
 
 /** The answered remark of a reply, when the fields ask for one. */
 const answeredOf = (id: unknown): Remark | undefined => (idOf(id) ? remarkById(idOf(id)) : undefined);
@@ -186,7 +186,8 @@ export const newsPosts: RouteModule = {
     );
     api.get(
       '/cons/minfo/delReview',
-      remove('minfo', (_c, query) => query.id),
+      // The id travels in the query of this GET.
+      remove('minfo', (_c, query) => query.id, queryOf),
     );
     api.post(
       '/cons/minfo/likeMan',

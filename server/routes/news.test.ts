@@ -189,6 +189,25 @@ describe('comments', () => {
     expect(await article(1001)).toMatchObject({ replyCount: 4 });
   });
 
+  it('deletes a headline-post comment by the id in the query, only for its author', async () => {
+    const total = async () =>
+      (await read<{ total: number }>('/cons/minfo/getFirReviewList?minfoId=301&pageSize=10&pageNum=1')).total;
+    expect(await total()).toBe(11);
+    const { id } = await data<{ id: number }>('/cons/minfo/addReview', {
+      minfoId: 301,
+      type: 0,
+      content: '好',
+    });
+    expect(await total()).toBe(12);
+    const remove = (asking: Asking) =>
+      app.request(`/appprd/cons/minfo/delReview?id=${id}&type=0`, {
+        headers: { token: issueTokens(asking.user ?? '').token },
+      });
+    expect(((await (await remove(OTHER)).json()) as Answer<unknown>).code).toBe('90002');
+    expect(((await (await remove(READER)).json()) as Answer<unknown>).code).toBe('000000');
+    expect(await total()).toBe(11);
+  });
+
   it('refuses an empty comment', async () => {
     const empty = await ask('/cons/document/createReview', { documentId: 1001, context: '  ' }, READER);
     expect(empty.code).toBe('90007');

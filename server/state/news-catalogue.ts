@@ -205,12 +205,16 @@ export type Post = {
   image: string;
   imageList: string[];
   videoUrl?: string;
-  keyWord: string;
+  /** Tags joined by ","; some posts have none. */
+  keyWord?: string;
   authorId: string;
   releasedAt: number;
   readAmount: number;
   agreeCount: number;
 };
+
+const pictures = (id: number, count: number) =>
+  Array.from({ length: count }, (_, i) => `${PICTURES}/minfo/${id}-${i + 1}.jpg`);
 
 export const POSTS: readonly Post[] = [
   {
@@ -249,6 +253,94 @@ export const POSTS: readonly Post[] = [
     releasedAt: SEED_TIME - 20 * HOUR,
     readAmount: 2100,
     agreeCount: 41,
+  },
+  {
+    id: 304,
+    type: 0,
+    content: '<p>两张图看懂医保报销比例。</p>',
+    image: `${PICTURES}/minfo/304-1.jpg`,
+    imageList: pictures(304, 2),
+    keyWord: '医保,报销',
+    authorId: '200003',
+    releasedAt: SEED_TIME - 26 * HOUR,
+    readAmount: 15800,
+    agreeCount: 0,
+  },
+  {
+    id: 305,
+    type: 0,
+    content: '<p>异地就医备案四步走。</p>',
+    image: `${PICTURES}/minfo/305-1.jpg`,
+    imageList: pictures(305, 4),
+    keyWord: '异地就医',
+    authorId: '200004',
+    releasedAt: SEED_TIME - 30 * HOUR,
+    readAmount: 320,
+    agreeCount: 3,
+  },
+  {
+    id: 306,
+    type: 0,
+    content: '<p>社保卡挂失补办全流程，共五步。</p>',
+    image: `${PICTURES}/minfo/306-1.jpg`,
+    imageList: pictures(306, 5),
+    keyWord: '社保卡,补办,流程',
+    authorId: '200001',
+    releasedAt: SEED_TIME - 34 * HOUR,
+    readAmount: 77,
+    agreeCount: 1,
+  },
+  {
+    // A post with neither tags nor a cover: it is shared with the app's logo.
+    id: 307,
+    type: 0,
+    content: '<p>今年的缴费基数什么时候公布？</p>',
+    image: '',
+    imageList: [],
+    authorId: '200002',
+    releasedAt: SEED_TIME - 40 * HOUR,
+    readAmount: 12,
+    agreeCount: 0,
+  },
+  {
+    // Markup that must not run: a script, an event attribute and a picture's error handler.
+    id: 308,
+    type: 0,
+    content:
+      '<p onclick="window.__minfoRan=1">养老金调整<b>通知</b></p><script>window.__minfoRan=1</script><img src="x" onerror="window.__minfoRan=1">',
+    image: `${PICTURES}/minfo/308-1.jpg`,
+    imageList: [],
+    keyWord: '养老金',
+    authorId: '200004',
+    releasedAt: SEED_TIME - 44 * HOUR,
+    readAmount: 5,
+    agreeCount: 0,
+  },
+  {
+    id: 309,
+    type: 1,
+    content: '<p>三分钟学会网上办理公积金提取。</p>',
+    image: `${PICTURES}/minfo/309.jpg`,
+    imageList: [],
+    videoUrl: `${MEDIA}/video/309.mp4`,
+    keyWord: '公积金',
+    authorId: '200002',
+    releasedAt: SEED_TIME - 50 * HOUR,
+    readAmount: 640,
+    agreeCount: 9,
+  },
+  {
+    // The post the headline page shows when it is opened without one.
+    id: 655,
+    type: 0,
+    content: '<p>欢迎来到头条：这里有社保、公积金的新鲜事。</p>',
+    image: `${PICTURES}/minfo/655-1.jpg`,
+    imageList: pictures(655, 1),
+    keyWord: '头条',
+    authorId: '200001',
+    releasedAt: SEED_TIME - 60 * HOUR,
+    readAmount: 1200,
+    agreeCount: 8,
   },
 ];
 

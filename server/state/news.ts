@@ -211,8 +211,95 @@ const CLIP_REPLIES: readonly SeedRemark[] = Array.from({ length: 24 }, (_, i) =>
   at: SEED_TIME - (39 - i) * MINUTE,
 }));
 
+/**
+ * Headline post 301: eleven comments (two pages of ten), 9041 newest with three replies, one of
+ * which answers another, and 9011 with one (9012, above).
+ */
+const POST_WRITERS = ['200101', '200102', '200103', '200002'];
+const POST_COMMENTS: readonly SeedRemark[] = [
+  {
+    id: 9041,
+    on: { kind: 'minfo', id: 301 },
+    userId: '200103',
+    text: '请问要带什么材料？',
+    at: SEED_TIME - 30 * MINUTE,
+  },
+  ...Array.from({ length: 9 }, (_, i) => ({
+    id: 9042 + i,
+    on: { kind: 'minfo', id: 301 } as Ref,
+    userId: POST_WRITERS[i % POST_WRITERS.length] ?? '200101',
+    text: `第${i + 3}条评论：网上预约确实方便。`,
+    at: SEED_TIME - (110 + i * 10) * MINUTE,
+  })),
+];
+const POST_REPLIES: readonly SeedRemark[] = [
+  {
+    id: 9061,
+    on: { kind: 'minfo', id: 301 },
+    comment: 9041,
+    userId: '200001',
+    text: '身份证和社保卡。',
+    at: SEED_TIME - 28 * MINUTE,
+  },
+  {
+    id: 9062,
+    on: { kind: 'minfo', id: 301 },
+    comment: 9041,
+    userId: '200102',
+    text: '还要户口本吗？',
+    at: SEED_TIME - 26 * MINUTE,
+  },
+  {
+    id: 9063,
+    on: { kind: 'minfo', id: 301 },
+    comment: 9041,
+    answers: 9062,
+    userId: '200001',
+    text: '不用。',
+    at: SEED_TIME - 24 * MINUTE,
+  },
+];
+
+/**
+ * Video post 303: twelve comments (pages of five), the first five with 0, 2, 0, 1 and 0 replies,
+ * and 9508 with seven.
+ */
+const VIDEO_REPLY_COUNTS: ReadonlyArray<readonly [number, number]> = [
+  [9502, 2],
+  [9504, 1],
+  [9508, 7],
+];
+const VIDEO_COMMENTS: readonly SeedRemark[] = Array.from({ length: 12 }, (_, i) => ({
+  id: 9501 + i,
+  on: { kind: 'minfo', id: 303 },
+  userId: POST_WRITERS[i % POST_WRITERS.length] ?? '200101',
+  text: `第${i + 1}条评论：个人账户原来这样用。`,
+  at: SEED_TIME - (10 + i * 10) * MINUTE,
+}));
+// Their ids stay below the seed's highest, so the ids new remarks get do not move.
+const VIDEO_REPLIES: readonly SeedRemark[] = VIDEO_REPLY_COUNTS.flatMap(([comment, count], k) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: 9521 + k * 3 + i,
+    on: { kind: 'minfo', id: 303 } as Ref,
+    comment,
+    userId: POST_WRITERS[(i + 1) % POST_WRITERS.length] ?? '200101',
+    text: `第${i + 1}条回复：学到了。`,
+    at: SEED_TIME - (9 - i) * MINUTE,
+  })),
+);
+
 seedReactions(() => ({
-  remarks: [...SEED_REMARKS, ...LONG_THREAD, ...VOTE_THREAD, ...CLIP_COMMENTS, ...CLIP_REPLIES].map((r) => ({
+  remarks: [
+    ...SEED_REMARKS,
+    ...LONG_THREAD,
+    ...VOTE_THREAD,
+    ...CLIP_COMMENTS,
+    ...CLIP_REPLIES,
+    ...POST_COMMENTS,
+    ...POST_REPLIES,
+    ...VIDEO_COMMENTS,
+    ...VIDEO_REPLIES,
+  ].map((r) => ({
     ...r,
     on: newsRef(r.on),
   })),

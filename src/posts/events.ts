@@ -14,5 +14,9 @@ declare module '../core/events' {
     praiseFeed: PraiseFeedPayload;
     /** The account pages to the personal centre after the user record changed. */
     refreshSelf: undefined;
+    /** The author page to the headline post window `minfo` after a follow changed there. */
+    refreshMinfoBth: undefined;
+    /** The author page to the headline video window `minfo-video` after a follow changed there. */
+    refreshFollowBth: undefined;
   }
 }

@@ -1,9 +1,10 @@
 /**
  * `oPraise`: the like button of one piece of content on its own page (a headline post, an insurance
  * course, a course's comments). The button changes only once the service has accepted the like,
- * and the page's one guard keeps its like requests one at a time.
+ * and the page's one guard keeps its like requests one at a time; the article page's like controls
+ * share the guard.
  */
-import { type LikeGuardDeps, likeCountText, likeGuard } from './praise';
+import { type LikeGuardDeps, likeCountText, likeGuard } from './like-guard';
 
 type Id = string | number;
 
