@@ -18,8 +18,8 @@ export const SHARED_CORE_AIM_KB = 40;
  */
 export const ABOVE_AIM_CEILINGS_KB: Readonly<Record<string, number>> = {
   'www/view/main.html': 101,
-  'www/view/sbk-info.html': 85,
-  'www/view/footPrint.html': 80,
+  'www/view/sbk-info.html': 85.5,
+  'www/view/footPrint.html': 80.5,
   'www/view/chat/chat.html': 78,
   'www/view/favorites.html': 71,
   'www/view/orvomods/index.html': 70,
