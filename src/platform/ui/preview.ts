@@ -30,8 +30,19 @@ export class PicturePreview {
 
   /** Opens the group at one of its pictures (counted from 0). */
   open(index: number, group = ''): void {
+    this.show(
+      groupPictures(document, group).map((p) => p.address),
+      index,
+    );
+  }
+
+  /**
+   * Opens a list of addresses at one of them, inside `container` (the page by default); `closed`
+   * hears a close by a tap.
+   */
+  show(addresses: readonly string[], index: number, container: HTMLElement = document.body, closed?: () => void): void {
     this.close();
-    const pictures = groupPictures(document, group);
+    const pictures = addresses.map((address) => ({ address }));
     if (!pictures.length) return;
     const viewer = document.createElement('div');
     viewer.className = 'kv-preview';
@@ -53,12 +64,15 @@ export class PicturePreview {
     }
     frame.appendChild(strip);
     viewer.append(counter, frame);
-    document.body.appendChild(viewer);
+    container.appendChild(viewer);
     const count = (n: number) => {
       counter.textContent = `${n + 1}/${pictures.length}`;
     };
     frame.addEventListener(SLIDE_EVENT, (e) => count((e as CustomEvent<SlideDetail>).detail.slideNumber));
-    viewer.addEventListener('click', () => this.close());
+    viewer.addEventListener('click', () => {
+      this.close();
+      closed?.();
+    });
     const start = Math.max(0, Math.min(pictures.length - 1, index));
     this.slider = new Slider(frame, { startIndex: start, bounce: false });
     count(start);
