@@ -39,7 +39,20 @@ const matches = (wanted: unknown, value: unknown) =>
   Number(wanted) === 0 ||
   String(wanted) === String(value);
 
-type ProductRow = Omit<MedicalProduct, 'useEnd'> & { originalPrice?: unknown };
+type ProductRow = Pick<
+  MedicalProduct,
+  | 'productId'
+  | 'productName'
+  | 'salesPrice'
+  | 'storeId'
+  | 'storeName'
+  | 'thumbnail'
+  | 'distance'
+  | 'level1'
+  | 'level2'
+  | 'level3'
+  | 'cityCode'
+> & { originalPrice?: unknown; saleCount?: unknown };
 
 const positionOf = (body: Body) => {
   const lat = Number.parseFloat(String(body.lat ?? ''));

@@ -1,5 +1,6 @@
 import type { Request } from '@playwright/test';
 import { StoreWindow } from './pages/medical/store-window';
+import { ClinicWindow } from './pages/medical/clinic-window';
 import { StoreListWindow } from './pages/medical/storelist-window';
 import { collectedEvents, expect, test } from './support';
 import type { DeviceShell, Road } from './support/device';
@@ -148,3 +149,59 @@ test.describe('the exam-centre page', () => {
       .toContain(`storeName=${encodeURIComponent('优健体检（中关村店）')}`);
   });
 });
+
+/** Keeps a picture of the phone at a screen size, for review. */
+async function phoneShot(device: DeviceShell, name: string): Promise<void> {
+  await device.screenshot(name);
+  await device.page.locator('#phone').screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+async function openClinicPage(
+  device: DeviceShell,
+  page: string,
+  query: Record<string, string | number>,
+  options: { os?: 'android' | 'ios'; screen?: string; road?: Road } = {},
+) {
+  const launch = await device.open({ road: options.road ?? 'native', os: options.os, screen: options.screen });
+  const url = ClinicWindow.address(page, query);
+  return { launch, win: await device.openFrom(launch, url, url, ClinicWindow) };
+}
+
+test.describe('the clinic store page', () => {
+  test('a dental clinic: panel, album preview from the badge, licences, four cases and the link', async ({
+    device,
+  }) => {
+    const { win } = await openClinicPage(device, 'hospital', { storeId: 7001, dis: '0.04km', level2: 4 }, { screen: '375x812' });
+    await expect(win.el('storeName')).toHaveText('微笑口腔（国贸店）', { timeout: 20000 });
+    await expect(win.el('caseList').locator('.hp-case')).toHaveCount(4, { timeout: 20000 });
+    await expect(win.el('moreCases')).toBeVisible();
+    await expect(win.el('doctorCount')).toContainText('全部11位医师');
+    await phoneShot(device, 'clinic page 375x812');
+    await win.el('moreInfo').click();
+    await expect(win.el('infoPanel')).toBeVisible();
+    await expect(win.el('albumBox').locator('.hp-badge')).toHaveText('+2');
+    await expect(win.el('basicRows')).toContainText('营业性质：盈利');
+    await phoneShot(device, 'clinic panel 375x812');
+    await win.el('albumBox').locator('.hp-badge').click();
+    await expect
+      .poll(async () => (await device.actions('preview')).map((a) => a.detail))
+      .toEqual([
+        { urls: [1, 2, 3, 4, 5].map((n) => `/media/store/7001-${n}.svg`), current: 2 },
+      ]);
+    await expect(device.page.locator('#native-layer .kv-preview-header')).toHaveText('3/5');
+    await device.pressBack();
+    await expect(device.page.locator('#native-layer .kv-preview')).toHaveCount(0);
+    await win.el('closePanel').click();
+    await expect(win.el('infoPanel')).toBeHidden();
+    await win.el('licenceLink').click();
+    const licence = await device.window(await windowLike(device, 'o2o/licence'), ClinicWindow);
+    await expect(licence.el('licenceList').locator('.lc-block')).toHaveCount(3, { timeout: 20000 });
+    await expect(licence.el('licenceList').locator('.lc-note').first()).toHaveText('医疗机构执业许可证');
+  });
+});
+
+/** The id of the window whose address contains the text, once one is open. */
+async function windowLike(device: DeviceShell, part: string): Promise<string> {
+  await expect.poll(async () => (await device.windowIds()).some((id) => id.includes(part)), { timeout: 20000 }).toBe(true);
+  return (await device.windowIds()).find((id) => id.includes(part)) as string;
+}
