@@ -484,7 +484,10 @@ export function storeInfoOf(store: CatalogueStore) {
 }
 
 /** A store's distance text from a position: its fixed text, else computed, else none. */
-export function storeDistance(store: CatalogueStore, at: { lat: number; lon: number } | null): string | undefined {
+export function storeDistance(
+  store: CatalogueStore,
+  at: { lat: number; lon: number } | null,
+): string | undefined {
   if (store.noDistance) return undefined;
   if (store.fixedDistance !== undefined) return store.fixedDistance;
   return at ? distanceOf(kilometres(at.lat, at.lon, store.lat, store.lon)) : undefined;

@@ -5,8 +5,8 @@
  * licences), 7003 one case and nobody to call; every other clinic has its fields and nothing else.
  */
 import { MEDIA_PATH } from '../media';
-import { type CatalogueStore, catalogueStore } from './o2o-catalogue';
 import { registerState } from './index';
+import { type CatalogueStore, catalogueStore } from './o2o-catalogue';
 
 const picture = (path: string) => `${MEDIA_PATH}/clinic/${path}.svg`;
 
@@ -110,7 +110,9 @@ const LONG_TEXT =
 const diary = (n: number, caseId: number): DiaryEntry[] =>
   Array.from({ length: n }, (_, i) => ({
     experienceDays: [3, 15, 30, 90][i] ?? 120,
-    ...(i !== 1 && { diaryimageUrl: [picture(`diary-${caseId}-${i + 1}a`), picture(`diary-${caseId}-${i + 1}b`)] }),
+    ...(i !== 1 && {
+      diaryimageUrl: [picture(`diary-${caseId}-${i + 1}a`), picture(`diary-${caseId}-${i + 1}b`)],
+    }),
     discuss: i === 0 ? LONG_TEXT : `第${i + 1}次记录：恢复良好，没有不适。`,
   }));
 
@@ -168,7 +170,9 @@ export const doctorsOf = (storeId: number) =>
   clinics.get().doctors.filter((d) => d.stores.some((s) => s.storeId === storeId));
 export const doctorOf = (doctorId: number) => clinics.get().doctors.find((d) => d.doctorId === doctorId);
 export const casesOf = (storeId: number, doctorId?: number) =>
-  clinics.get().cases.filter((c) => c.storeId === storeId && (doctorId === undefined || c.doctorId === doctorId));
+  clinics
+    .get()
+    .cases.filter((c) => c.storeId === storeId && (doctorId === undefined || c.doctorId === doctorId));
 export const caseOf = (caseId: number) => clinics.get().cases.find((c) => c.id === caseId);
 
 export const beforePicture = (c: TreatmentCase) => picture(`case-${c.id}-before`);
@@ -180,7 +184,18 @@ export const honourPicture = (d: Doctor, i: number) => picture(`honour-${d.docto
 export function contactProjectsOf(storeId: number): { systematicLevelName2: string }[] {
   const names =
     storeId === 7001
-      ? ['种植牙', '隐形矫正', '牙齿美白', '根管治疗', '儿童齿科', '烤瓷牙', '洗牙', '补牙', '拔智齿', '牙周治疗']
+      ? [
+          '种植牙',
+          '隐形矫正',
+          '牙齿美白',
+          '根管治疗',
+          '儿童齿科',
+          '烤瓷牙',
+          '洗牙',
+          '补牙',
+          '拔智齿',
+          '牙周治疗',
+        ]
       : ['洗牙', '补牙'];
   return names.map((systematicLevelName2) => ({ systematicLevelName2 }));
 }

@@ -1,8 +1,7 @@
 /** The runtime's means the clinic family's entries hand their controllers, made one way. */
 import { fire, ui } from '../core/index';
 import type { WindowId } from '../core/windows';
-import type { Runtime } from '../platform/runtime/definitions';
-import { userAgent } from '../platform/runtime/index';
+import { type Runtime, userAgent } from '../platform/runtime/index';
 import type { Preview, Tap } from './clinic-kit';
 import './events';
 import type { Opener } from './windows';
@@ -32,3 +31,7 @@ export function clinicEnv(runtime: Runtime | undefined) {
     close: () => runtime?.windows.current()?.close(),
   };
 }
+
+/** A query value an opener may have left out, or written as "null" or "undefined": empty then. */
+export const given = (value: string | null): string =>
+  value === null || value === 'null' || value === 'undefined' ? '' : value;

@@ -59,7 +59,11 @@ export function caseTile(doc: Document, c: Record<string, unknown>, form: Featur
     make(doc, 'span', 'ck-case-title', `[${text(c.projectClassName)}]${text(c.caseName)}`),
     make(doc, 'span', 'ck-case-views', `${text(c.views)}预览`),
   );
-  tile.append(head, comparePictures(doc, c.BeforeImageStr, c.AfterImageStr), make(doc, 'p', 'ck-case-features', featuresText(c.userCharacter, form)));
+  tile.append(
+    head,
+    comparePictures(doc, c.BeforeImageStr, c.AfterImageStr),
+    make(doc, 'p', 'ck-case-features', featuresText(c.userCharacter, form)),
+  );
   return tile;
 }
 
@@ -116,9 +120,10 @@ export function previewOnTap(root: HTMLElement, tap: Tap, list: () => readonly s
 
 /** Leaving a case or doctor page: the opener hears `update_views`, then the window goes back. */
 export function backWithUpdate(deps: { fireOpener(): void; back(): void }) {
-  return () => {
+  return (): boolean => {
     deps.fireOpener();
     deps.back();
+    return false;
   };
 }
 

@@ -6,7 +6,7 @@
 import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
 import { failureMessage } from './catalogue';
-import { comparePictures, picture, type Preview, previewOnTap, text } from './clinic-kit';
+import { comparePictures, type Preview, picture, previewOnTap, text } from './clinic-kit';
 import type { MapPoint } from './map-route';
 import { pointOf } from './map-route';
 import { type ClinicVariant, type StoreInfo, type StorePageDeps, startStorePage } from './store-page';
@@ -73,13 +73,7 @@ export const INFO_PANEL_LOGO_GAP = 20;
 export interface HospitalDeps
   extends Omit<
     StorePageDeps,
-    | 'tijianSvc'
-    | 'topParent'
-    | 'shareType'
-    | 'inApp'
-    | keyof ClinicVariant
-    | 'pictures'
-    | 'query'
+    'tijianSvc' | 'topParent' | 'shareType' | 'inApp' | keyof ClinicVariant | 'pictures' | 'query'
   > {
   tijianSvc: StorePageDeps['tijianSvc'] & Pick<TijianSvc, 'docterList' | 'jigouCase'>;
   query: { storeId: string; dis: string; level2: number };
@@ -169,7 +163,9 @@ export function startHospital(deps: HospitalDeps) {
   const drawDoctors = async () => {
     try {
       const { list = [], page } = await deps.tijianSvc.docterList(q.storeId, 1, 10);
-      byId('doctorCount').querySelector('.hp-count')!.textContent = text(page?.totalCount ?? 0);
+      byId('doctorCount')
+        .querySelector('.hp-count')
+        ?.replaceChildren(text(page?.totalCount ?? 0));
       byId('doctorSection').hidden = list.length === 0;
       byId('doctorStrip').replaceChildren(...list.map((d) => doctorSlide(doc, d)));
     } catch (error) {
@@ -261,7 +257,10 @@ function doctorSlide(doc: Document, d: Record<string, unknown>): HTMLElement {
   slide.dataset.doctor = text(d.doctorId);
   slide.dataset.store = text(d.storeId);
   const name = make(doc, 'p', 'hp-doctor-name');
-  name.append(make(doc, 'strong', '', text(d.doctorName)), make(doc, 'span', 'hp-doctor-job', text(d.doctorJob)));
+  name.append(
+    make(doc, 'strong', '', text(d.doctorName)),
+    make(doc, 'span', 'hp-doctor-job', text(d.doctorJob)),
+  );
   const projects = Array.isArray(d.goodProjects) ? d.goodProjects.map((p) => `${text(p)}、`).join('') : '';
   slide.append(
     picture(doc, d.headImageUrl, 'hp-doctor-pic'),

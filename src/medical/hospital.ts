@@ -80,7 +80,8 @@ startPage((runtime) => {
     openRoute: (src, dst, name) => openMapByScheme(route, src, dst, name),
     onUpdateViews: (listener) => on('update_views', listener),
     onScroll: (listener) => watchScroll(area, listener),
-    onPanelScroll: (listener) => panelScroll.addEventListener('scroll', () => listener(panelScroll.scrollTop)),
+    onPanelScroll: (listener) =>
+      panelScroll.addEventListener('scroll', () => listener(panelScroll.scrollTop)),
     scrollTop: () => area.scrollTo(0),
     statusBarHeight,
     icons: (root) => drawIcons(root),

@@ -2,7 +2,7 @@
 import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
 import { failureMessage } from './catalogue';
-import { picture, type Preview, previewOnTap, type Tap, text } from './clinic-kit';
+import { type Preview, picture, previewOnTap, type Tap, text } from './clinic-kit';
 
 export interface LicenceDeps {
   doc: Document;

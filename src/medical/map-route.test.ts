@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OsName } from '../platform/runtime/definitions';
+import type { OsName } from '../platform/runtime/index';
 import { fillRoute, openMapByScheme, pointOf, routeAddress } from './map-route';
 
 const AMAP = 'com.autonavi.minimap';

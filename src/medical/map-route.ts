@@ -7,7 +7,7 @@
  * `coord_type` "gcj02"). So the numbers a page holds go into the address unchanged; no converter
  * is built, since converting one end to WGS-84 would put the start or the goal some 600 m off.
  */
-import type { OsName, Runtime } from '../platform/runtime/definitions';
+import type { OsName, Runtime } from '../platform/runtime/index';
 
 /** A point as the page holds it: numbers, or the texts the service sent; empty when unknown. */
 export interface MapPoint {
@@ -61,7 +61,12 @@ export function fillRoute(template: string, values: Readonly<Record<string, stri
 }
 
 /** The address a route opens on this phone. */
-export function routeAddress(deps: Omit<RouteDeps, 'openURL'>, src: MapPoint, dst: MapPoint, dname: string): string {
+export function routeAddress(
+  deps: Omit<RouteDeps, 'openURL'>,
+  src: MapPoint,
+  dst: MapPoint,
+  dname: string,
+): string {
   const values = {
     slat: String(src.latitude),
     slon: String(src.longitude),

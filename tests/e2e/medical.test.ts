@@ -1,6 +1,6 @@
 import type { Request } from '@playwright/test';
-import { StoreWindow } from './pages/medical/store-window';
 import { ClinicWindow } from './pages/medical/clinic-window';
+import { StoreWindow } from './pages/medical/store-window';
 import { StoreListWindow } from './pages/medical/storelist-window';
 import { collectedEvents, expect, test } from './support';
 import type { DeviceShell, Road } from './support/device';
@@ -162,7 +162,11 @@ async function openClinicPage(
   query: Record<string, string | number>,
   options: { os?: 'android' | 'ios'; screen?: string; road?: Road } = {},
 ) {
-  const launch = await device.open({ road: options.road ?? 'native', os: options.os, screen: options.screen });
+  const launch = await device.open({
+    road: options.road ?? 'native',
+    os: options.os,
+    screen: options.screen,
+  });
   const url = ClinicWindow.address(page, query);
   return { launch, win: await device.openFrom(launch, url, url, ClinicWindow) };
 }
@@ -171,7 +175,12 @@ test.describe('the clinic store page', () => {
   test('a dental clinic: panel, album preview from the badge, licences, four cases and the link', async ({
     device,
   }) => {
-    const { win } = await openClinicPage(device, 'hospital', { storeId: 7001, dis: '0.04km', level2: 4 }, { screen: '375x812' });
+    const { win } = await openClinicPage(
+      device,
+      'hospital',
+      { storeId: 7001, dis: '0.04km', level2: 4 },
+      { screen: '375x812' },
+    );
     await expect(win.el('storeName')).toHaveText('微笑口腔（国贸店）', { timeout: 20000 });
     await expect(win.el('caseList').locator('.hp-case')).toHaveCount(4, { timeout: 20000 });
     await expect(win.el('moreCases')).toBeVisible();
@@ -185,9 +194,7 @@ test.describe('the clinic store page', () => {
     await win.el('albumBox').locator('.hp-badge').click();
     await expect
       .poll(async () => (await device.actions('preview')).map((a) => a.detail))
-      .toEqual([
-        { urls: [1, 2, 3, 4, 5].map((n) => `/media/store/7001-${n}.svg`), current: 2 },
-      ]);
+      .toEqual([{ urls: [1, 2, 3, 4, 5].map((n) => `/media/store/7001-${n}.svg`), current: 2 }]);
     await expect(device.page.locator('#native-layer .kv-preview-header')).toHaveText('3/5');
     await device.pressBack();
     await expect(device.page.locator('#native-layer .kv-preview')).toHaveCount(0);
@@ -202,6 +209,8 @@ test.describe('the clinic store page', () => {
 
 /** The id of the window whose address contains the text, once one is open. */
 async function windowLike(device: DeviceShell, part: string): Promise<string> {
-  await expect.poll(async () => (await device.windowIds()).some((id) => id.includes(part)), { timeout: 20000 }).toBe(true);
+  await expect
+    .poll(async () => (await device.windowIds()).some((id) => id.includes(part)), { timeout: 20000 })
+    .toBe(true);
   return (await device.windowIds()).find((id) => id.includes(part)) as string;
 }

@@ -57,7 +57,7 @@ export {
 } from './scroll';
 export type { SlideDetail, SliderOptions } from './slider';
 /** The confirmation drawn inside the page, for questions that belong to the page itself. */
-export { extend, oneOrList, pageConfirm, param };
+export { extend, oneOrList, pageAlert, pageConfirm, param };
 
 export interface UiFramework {
   os: OsInfo;

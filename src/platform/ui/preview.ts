@@ -40,7 +40,12 @@ export class PicturePreview {
    * Opens a list of addresses at one of them, inside `container` (the page by default); `closed`
    * hears a close by a tap.
    */
-  show(addresses: readonly string[], index: number, container: HTMLElement = document.body, closed?: () => void): void {
+  show(
+    addresses: readonly string[],
+    index: number,
+    container: HTMLElement = document.body,
+    closed?: () => void,
+  ): void {
     this.close();
     const pictures = addresses.map((address) => ({ address }));
     if (!pictures.length) return;
