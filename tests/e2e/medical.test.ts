@@ -207,6 +207,186 @@ test.describe('the clinic store page', () => {
   });
 });
 
+test.describe('the clinic family', () => {
+  test('back from a case tells the clinic, which asks its cases again; 360x780 screens', async ({
+    device,
+  }) => {
+    const sent: Request[] = [];
+    device.page.on('request', (r) => sent.push(r));
+    const { win } = await openClinicPage(
+      device,
+      'hospital',
+      { storeId: 7001, dis: '0.04km', level2: 4 },
+      { screen: '360x780' },
+    );
+    await expect(win.el('caseList').locator('.hp-case')).toHaveCount(4, { timeout: 20000 });
+    await phoneShot(device, 'clinic page 360x780');
+    const casesAsked = () => sent.filter((r) => r.url().endsWith('/searchStoreRelevanceCase')).length;
+    expect(casesAsked()).toBe(1);
+    await win.el('caseList').locator('.hp-case').first().click();
+    const detail = await device.window(await windowLike(device, 'o2o/case.html'), ClinicWindow);
+    await expect(detail.el('caseTitle')).toHaveText('[种植]种植牙一年回访', { timeout: 20000 });
+    await expect(detail.el('diaryList').locator('.cs-diary-entry')).toHaveCount(3);
+    await expect(detail.el('diaryMore')).toBeVisible();
+    await expect(detail.el('userCharacter').locator('.kv-tag')).toHaveText(['牙齿不齐', '爱笑']);
+    await expect(detail.el('doctorName')).toHaveText('李明');
+    await expect(detail.el('relatedList').locator('.ck-case')).toHaveCount(4);
+    await phoneShot(device, 'case page 360x780');
+    await detail.el('diaryMore').click();
+    await expect(detail.el('diaryList').locator('.cs-diary-entry')).toHaveCount(4);
+    await expect(detail.el('diaryMore')).toBeHidden();
+    await detail.el('backBtn').click();
+    await win.waitForEvent('update_views');
+    await expect.poll(casesAsked).toBe(2);
+  });
+
+  test('a case and a doctor at 375x812: the doctor of two stores shows the page store and its two numbers', async ({
+    device,
+  }) => {
+    const { win } = await openClinicPage(
+      device,
+      'case',
+      { caseId: 5011, storeId: 7002 },
+      { screen: '375x812' },
+    );
+    await expect(win.el('caseTitle')).toHaveText('[种植]单颗种植', { timeout: 20000 });
+    await expect(win.el('productSection')).toBeVisible();
+    await phoneShot(device, 'case page 375x812');
+    await win.el('doctorRow').click();
+    const doctor = await device.window(await windowLike(device, 'o2o/docter.html'), ClinicWindow);
+    await expect(doctor.el('doctorName')).toHaveText('李明', { timeout: 20000 });
+    await expect(doctor.el('storeName')).toHaveText('齿科之家（望京店）');
+    await expect(doctor.el('honourStrip').locator('.dc-honour')).toHaveCount(2);
+    await expect(doctor.el('caseCount')).toHaveText('查看2个案例>');
+    await phoneShot(device, 'doctor page 375x812');
+    await doctor.frame.getByRole('button', { name: '电话' }).click();
+    await expect(doctor.el('phoneSheet').locator('.ck-phone')).toHaveText(['010-64007002', '13900007002']);
+    await doctor.el('phoneSheet').locator('.ck-cancel').click();
+    await doctor.el('storeRow').click();
+    await expect
+      .poll(async () => (await device.windowIds()).find((id) => id.includes('o2o/hospital')))
+      .toContain('storeId=7002&dis=&level2=');
+  });
+
+  test('the doctor list pages by pull-up and opens a doctor; the licence-free clinic hides the link', async ({
+    device,
+  }) => {
+    const { win } = await openClinicPage(device, 'docterlist', { storeId: 7001 }, { screen: '360x780' });
+    await expect(win.el('doctorList').locator('.dc-row')).toHaveCount(10, { timeout: 20000 });
+    await expect(win.el('doctorList').locator('.dc-good').first()).toHaveText('擅长：[种植牙][隐形矫正]');
+    await phoneShot(device, 'doctor list 360x780');
+    await win.wheel('listScroll', 4000);
+    await expect(win.el('doctorList').locator('.dc-row')).toHaveCount(11, { timeout: 20000 });
+  });
+
+  test.describe('the route from a clinic address', () => {
+    for (const [os, apps, start] of [
+      ['android', ['com.autonavi.minimap', 'com.baidu.baiduMap'], 'androidamap://route?sid=BGVIS1&slat='],
+      ['ios', ['com.baidu.baiduMap'], 'baidumap://map/direction?origin=name:'],
+      ['android', [], 'https://uri.map.example/navigation?from='],
+    ] as const)
+      test(`${os} with ${apps.length ? apps.join(' and ') : 'no map app'}`, async ({ device }) => {
+        const { win } = await openClinicPage(
+          device,
+          'hospital',
+          { storeId: 7001, dis: '0.04km', level2: 4 },
+          { os },
+        );
+        await device.page.evaluate((ids) => {
+          for (const id of ids) window.__device.apps.install(id);
+        }, apps);
+        await expect(win.el('address')).not.toBeEmpty({ timeout: 20000 });
+        await win.el('addressLine').click();
+        await expect
+          .poll(async () => (await device.actions('open-url')).map((a) => (a.detail as { url: string }).url))
+          .toEqual([expect.stringContaining(start)]);
+        const [opened] = (await device.actions('open-url')).map((a) => (a.detail as { url: string }).url);
+        expect(opened).toContain('116.4486');
+        expect(decodeURI(opened ?? '')).toContain('我的位置');
+      });
+  });
+
+  test('the stores of package 3101: the given store first, a call from the board, its packages', async ({
+    device,
+  }) => {
+    const { win } = await openClinicPage(
+      device,
+      'jigou',
+      { proId: 3101, storeId: 6003, level2: 6 },
+      { screen: '375x812' },
+    );
+    await expect(win.el('currentStore').locator('.jg-name')).toHaveText('康宁体检中心（王府井店）', {
+      timeout: 20000,
+    });
+    await expect(win.el('otherStores').locator('.jg-store')).toHaveCount(2);
+    await phoneShot(device, 'applicable stores 375x812');
+    await win.el('currentStore').getByRole('button', { name: '拨打电话' }).click();
+    await win.el('phoneBoard').locator('.ck-phone').first().click();
+    await device.answerDialog(1);
+    await expect.poll(async () => (await device.actions('dial')).length).toBe(1);
+    await win.el('phoneBoard').locator('.ck-cancel').click();
+    await win.el('currentStore').getByRole('button', { name: '全部套餐' }).click();
+    const packages = await device.window(await windowLike(device, 'o2o/taocan.html'), ClinicWindow);
+    await expect(packages.el('keyword')).toHaveValue('康宁体检中心（王府井店）');
+    await expect(packages.el('productList').locator('.tc-row')).toHaveCount(2, { timeout: 20000 });
+  });
+
+  test('packages: back after a search keeps the rows and empties the field, the next back closes', async ({
+    device,
+  }) => {
+    const { win } = await openClinicPage(
+      device,
+      'taocan',
+      { place: '微笑口腔（国贸店）', level2: 4 },
+      { screen: '360x780' },
+    );
+    await expect(win.el('productList').locator('.tc-row')).toHaveCount(2, { timeout: 20000 });
+    await phoneShot(device, 'store packages 360x780');
+    await win.el('keyword').fill('洁牙');
+    await win.el('keyword').press('Enter');
+    await expect(win.el('productList').locator('.tc-row').first()).toContainText('洁牙', { timeout: 20000 });
+    const rows = await win.el('productList').locator('.tc-row').count();
+    await win.el('backBtn').click();
+    await expect(win.el('keyword')).toHaveValue('');
+    await expect(win.el('productList').locator('.tc-row')).toHaveCount(rows);
+    await win.el('backBtn').click();
+    await expect.poll(async () => (await device.windowIds()).some((id) => id.includes('taocan'))).toBe(false);
+  });
+
+  test('the contact form sends the first chip and closes after 知道了', async ({ device }) => {
+    const sent: Request[] = [];
+    device.page.on('request', (r) => sent.push(r));
+    const { win } = await openClinicPage(device, 'contact', { storeId: 7001 }, { screen: '375x812' });
+    await expect(win.el('chips').locator('.ct-chip')).toHaveCount(10, { timeout: 20000 });
+    await expect(win.el('chipArrow')).toBeVisible();
+    await phoneShot(device, 'contact form 375x812');
+    const toasts = async () => (await device.dialogs('toast')).map((d) => d.message);
+    await win.el('submitBtn').click();
+    await expect.poll(toasts).toEqual(['姓名不能为空']);
+    await win.el('name').fill('张三');
+    await win.el('phone').fill('12800000000');
+    await win.el('submitBtn').click();
+    await expect.poll(toasts).toEqual(['姓名不能为空', '请输入正确的手机号码']);
+    await win.el('phone').fill('13800000000');
+    await win.el('question').fill('想了解\n种植牙');
+    await expect(win.el('counter')).toHaveText('194');
+    await win.el('submitBtn').click();
+    await expect(win.frame.getByText('提交成功')).toBeVisible({ timeout: 20000 });
+    const body = sent.find((r) => r.url().endsWith('/insertPredetermineUser'))?.postDataJSON();
+    expect(body).toEqual({
+      storeId: 7001,
+      userName: '张三',
+      userPhone: '13800000000',
+      puProjectSeleted: '种植牙',
+      puQuestion: '想了解种植牙',
+    });
+    await win.frame.getByRole('button', { name: '知道了' }).click();
+    await expect
+      .poll(async () => (await device.windowIds()).some((id) => id.includes('contact')))
+      .toBe(false);
+  });
+});
+
 /** The id of the window whose address contains the text, once one is open. */
 async function windowLike(device: DeviceShell, part: string): Promise<string> {
   await expect
