@@ -69,6 +69,8 @@ export interface DocterDeps {
   ): void;
   bindTrack(elements: Element[], event: string, fields: string): void;
   onUpdateViews(listener: () => void): void;
+  /** Makes a slider of cards anew after its cards changed. */
+  cards(el: HTMLElement): void;
   toast(message: string): void;
 }
 
@@ -105,7 +107,7 @@ export function startDocter(deps: DocterDeps) {
     byId('honourSection').hidden = images.length === 0;
     byId('honourStrip').replaceChildren(
       ...images.map((i, index) => {
-        const slide = make(doc, 'figure', 'dc-honour');
+        const slide = make(doc, 'figure', 'kv-slider-item dc-honour');
         const img = picture(doc, i.imageUrl, 'dc-honour-pic');
         img.dataset.index = String(index);
         const caption = make(doc, 'figcaption', 'dc-honour-note');
@@ -114,6 +116,7 @@ export function startDocter(deps: DocterDeps) {
         return slide;
       }),
     );
+    if (images.length) deps.cards(byId('honourSlider'));
     deps.initShare(
       'shareBtn',
       doctorShare(d, q, deps.webUrl, deps.appLogo),

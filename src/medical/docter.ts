@@ -7,6 +7,7 @@ import { app, imbar, on, query, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { tijianSvc } from '../services/tijianSvc';
 import { share } from '../share/share';
+import { cardSlider } from './card-slider';
 import { clinicEnv, given } from './clinic-env';
 import { backWithUpdate } from './clinic-kit';
 import { clinicScroll } from './clinic-scroll';
@@ -40,6 +41,7 @@ startPage((runtime) => {
     initShare: (id, message, done, failed) => share.initShare(id, message, done, failed),
     bindTrack: (elements, event, fields) => zTrack?.regEvents(elements, event, fields),
     onUpdateViews: (listener) => on('update_views', listener),
+    cards: cardSlider,
     toast: env.toast,
   });
 });

@@ -86,6 +86,8 @@ export interface HospitalDeps
   onPanelScroll(listener: (y: number) => void): void;
   scrollTop(): void;
   statusBarHeight: number;
+  /** Makes a slider of cards anew after its cards changed. */
+  cards(el: HTMLElement): void;
   /** Draws the icons of elements added later. */
   icons(root: HTMLElement): void;
 }
@@ -168,6 +170,7 @@ export function startHospital(deps: HospitalDeps) {
         ?.replaceChildren(text(page?.totalCount ?? 0));
       byId('doctorSection').hidden = list.length === 0;
       byId('doctorStrip').replaceChildren(...list.map((d) => doctorSlide(doc, d)));
+      if (list.length) deps.cards(byId('doctorSlider'));
     } catch (error) {
       deps.toast(failureMessage(error));
     }
@@ -252,7 +255,7 @@ export function startHospital(deps: HospitalDeps) {
 }
 
 function doctorSlide(doc: Document, d: Record<string, unknown>): HTMLElement {
-  const slide = make(doc, 'button', 'hp-doctor');
+  const slide = make(doc, 'button', 'kv-slider-item hp-doctor');
   slide.type = 'button';
   slide.dataset.doctor = text(d.doctorId);
   slide.dataset.store = text(d.storeId);

@@ -11,6 +11,7 @@ import type { ScrollArea } from '../platform/ui/index';
 import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';
 import { tijianSvc } from '../services/tijianSvc';
 import { share } from '../share/share';
+import { cardSlider } from './card-slider';
 import './events';
 import { clinicEnv } from './clinic-env';
 import { startHospital } from './hospital-screen';
@@ -85,6 +86,7 @@ startPage((runtime) => {
     scrollTop: () => area.scrollTo(0),
     statusBarHeight,
     icons: (root) => drawIcons(root),
+    cards: cardSlider,
   });
   for (const id of ['backBtn', 'floatBack'])
     ui.tap(document.getElementById(id) as HTMLElement, () => ui.back());
