@@ -8,9 +8,14 @@ import type { TijianSvc } from '../services/tijianSvc';
 import { failureMessage } from './catalogue';
 import { comparePictures, type Preview, picture, previewOnTap, text } from './clinic-kit';
 import type { MapPoint } from './map-route';
-import { pointOf } from './map-route';
 import { type ClinicVariant, type StoreInfo, type StorePageDeps, startStorePage } from './store-page';
 import { type Opener, openClinicPage } from './windows';
+
+/** A store's `point` ("longitude latitude") as a map point, its texts kept digit for digit. */
+export function pointOf(point: string | undefined): MapPoint {
+  const [lon = '', lat = ''] = (point ?? '').trim().split(/\s+/);
+  return { latitude: lat, longitude: lon };
+}
 
 /** The category table: product-category root and share type; other codes have neither. */
 const CATEGORIES: Readonly<Record<string, { topParent: number; shareType: string }>> = {

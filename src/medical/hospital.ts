@@ -11,7 +11,6 @@ import { cardSlider } from './card-slider';
 import './events';
 import { clinicEnv } from './clinic-env';
 import { startHospital } from './hospital-screen';
-import { openMapByScheme, routeDepsOf } from './map-route';
 import { categoryPanes, storePageEnv } from './store-page-env';
 
 const DECELERATION = ui.os.ios ? 0.003 : 0.0009;
@@ -33,7 +32,6 @@ startPage((runtime) => {
   const statusBarHeight = Number(imbar.statusbarHeight ?? 0) || 0;
   document.body.style.setProperty('--kv-statusbar', `${statusBarHeight}px`);
   document.body.classList.toggle('is-iphonex', env.iphoneX);
-  const route = routeDepsOf(runtime);
   startHospital({
     doc: document,
     ...storePageEnv(runtime),
@@ -49,7 +47,9 @@ startPage((runtime) => {
     categories: categoryPanes(),
     toast: env.toast,
     preview: env.preview,
-    openRoute: (src, dst, name) => openMapByScheme(route, src, dst, name),
+    // The route's module loads on the first route asked.
+    openRoute: (src, dst, name) =>
+      void import('./map-route').then((m) => m.openMapByScheme(m.routeDepsOf(runtime), src, dst, name)),
     onUpdateViews: (listener) => on('update_views', listener),
     onScroll: (listener) => watchScroll(area, listener),
     onPanelScroll: (listener) =>

@@ -8,7 +8,6 @@ import { drawIcons } from '../platform/ui/icons';
 import { tijianSvc } from '../services/tijianSvc';
 import { clinicEnv } from './clinic-env';
 import { startJigou } from './jigou-screen';
-import { openMapByScheme, routeDepsOf } from './map-route';
 
 startPage((runtime) => {
   drawIcons(document);
@@ -20,7 +19,6 @@ startPage((runtime) => {
   });
   ui.tap(document.getElementById('backBtn') as HTMLElement, () => ui.back());
   const city = app.getCity();
-  const route = routeDepsOf(runtime);
   startJigou({
     doc: document,
     tijianSvc,
@@ -31,7 +29,9 @@ startPage((runtime) => {
     tap: env.tap,
     open: env.open,
     dial: env.dial,
-    openRoute: (src, dst, name) => openMapByScheme(route, src, dst, name),
+    // The route's module loads on the first route asked.
+    openRoute: (src, dst, name) =>
+      void import('./map-route').then((m) => m.openMapByScheme(m.routeDepsOf(runtime), src, dst, name)),
     bindTrack: (elements, event, fields) => zTrack?.regEvents(elements, event, fields),
     toast: env.toast,
   });

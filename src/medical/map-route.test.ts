@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OsName } from '../platform/runtime/index';
-import { fillRoute, openMapByScheme, pointOf, routeAddress } from './map-route';
+import { pointOf } from './hospital-screen';
+import { fillRoute, openMapByScheme, routeAddress } from './map-route';
 
 const AMAP = 'com.autonavi.minimap';
 const BAIDU = 'com.baidu.baiduMap';

@@ -86,12 +86,6 @@ export function openMapByScheme(deps: RouteDeps, src: MapPoint, dst: MapPoint, d
   deps.openURL(routeAddress(deps, src, dst, dname));
 }
 
-/** A store's `point` ("longitude latitude") as a map point, its texts kept digit for digit. */
-export function pointOf(point: string | undefined): MapPoint {
-  const [lon = '', lat = ''] = (point ?? '').trim().split(/\s+/);
-  return { latitude: lat, longitude: lon };
-}
-
 /** The route's means on this phone; without the runtime nothing can be opened. */
 export function routeDepsOf(runtime: Runtime | undefined): RouteDeps {
   return {

@@ -1,5 +1,4 @@
 /** What both store pages' entries hand the shared store page from the core, the same way. */
-import { adviser } from '../core/adviser-page';
 import { geo } from '../core/geo';
 import { app, imbar, ui, zTrack } from '../core/index';
 import type { Runtime } from '../platform/runtime/index';
@@ -8,8 +7,21 @@ import { share } from '../share/share';
 import type { PermissionPlugin } from './location-banner';
 import type { StorePageDeps } from './store-page';
 
+/**
+ * "联系我": the adviser pop-up, loaded and built on the first tap (the first content needs none
+ * of it), then shown on every tap.
+ */
+function adviserOnDemand(): () => void {
+  let show: Promise<() => void> | undefined;
+  return () => {
+    show ??= import('../core/adviser-page').then(({ adviser }) =>
+      adviser.initShowAdviser('guwentanchuang_O2Odianpuxiangqing', 'o2o店铺详情'),
+    );
+    void show.then((open) => open());
+  };
+}
+
 export function storePageEnv(runtime: Runtime | undefined) {
-  const showAdviser = adviser.initShowAdviser('guwentanchuang_O2Odianpuxiangqing', 'o2o店铺详情');
   return {
     webUrl: app._webUrl,
     appLogo: '../../images/kolvenari.png',
@@ -24,7 +36,7 @@ export function storePageEnv(runtime: Runtime | undefined) {
     open: (url, id, options) => ui.openWindow(url, id, options),
     dial: (number) => runtime?.lifecycle.dial(number, true),
     initShare: (id, message, done, failed) => share.initShare(id, message, done, failed),
-    showAdviser: () => showAdviser(),
+    showAdviser: adviserOnDemand(),
     bindTrack: (elements, event, fields) => zTrack?.regEvents(elements, event, fields),
     toast: (message) => ui.toast(message),
     showLoading: (text) => ui.showLoading?.(text, 'div'),

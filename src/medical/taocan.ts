@@ -3,11 +3,14 @@ import './clinic.css';
 import './taocan.css';
 import { geo } from '../core/geo';
 import { app, fire, imbar, query, startPage, ui } from '../core/index';
+import type { WindowId } from '../core/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { tijianSvc } from '../services/tijianSvc';
 import { clinicEnv } from './clinic-env';
 import { startTaocan } from './taocan-screen';
-import { MEDICAL_WINDOW_IDS } from './windows';
+
+/** The place map's bottom sheet, a child web view of the place map, when it opened this page. */
+const PLACE_MAP_SHEET = 'infoView';
 
 startPage((runtime) => {
   drawIcons(document);
@@ -15,7 +18,7 @@ startPage((runtime) => {
   const env = clinicEnv(runtime);
   runtime?.navigator.setStatusBarStyle('light');
   const opener = runtime?.windows.current()?.opener();
-  const fromMapSheet = opener?.id === MEDICAL_WINDOW_IDS.mapSheet;
+  const fromMapSheet = opener?.id === PLACE_MAP_SHEET;
   const warning = document.getElementById('warning') as HTMLElement;
   let warned: ReturnType<typeof setTimeout> | undefined;
   const page = startTaocan({
@@ -38,7 +41,7 @@ startPage((runtime) => {
     },
     close: () => (runtime ? env.close() : history.back()),
     fromMapSheet,
-    restoreMapBar: () => fire(MEDICAL_WINDOW_IDS.mapSheet, 'changeBarColor'),
+    restoreMapBar: () => fire(PLACE_MAP_SHEET as WindowId, 'changeBarColor'),
   });
   ui.back = page.back;
   ui.tap(document.getElementById('backBtn') as HTMLElement, () => ui.back());

@@ -7,12 +7,6 @@ import { type PageTable, VIEW, type WindowOptions } from '../core/windows';
 
 export const MEDICAL_WINDOW_IDS = {
   map: 'map',
-  /** The applicable stores of a package. */
-  jigou: 'jigou',
-  /** The store packages, as the place map's sheet and the product search open them. */
-  taocan: 'taocan',
-  /** The place map's bottom sheet. */
-  mapSheet: 'infoView',
   /** The product page as the footprints open it. */
   proDetail: 'pro_detail',
 } as const;
@@ -121,19 +115,9 @@ export const openStorePage = (open: Opener, q: StorePageQuery, form: StorePageFo
 export const openProDetail = (open: Opener, q: ProDetailQuery) => at(open, proDetailAddress(q));
 export const openSearchStore = (open: Opener, level2: number | string) =>
   at(open, medicalAddress('searchstore', { level2 }));
-/** The applicable stores of a package, the given store first. */
-export interface JigouQuery {
-  proId: number | string;
-  storeId: number | string;
-  level2?: number | string;
-}
-export const openJigou = (open: Opener, q: JigouQuery) =>
-  open(medicalAddress('jigou', { ...q }), MEDICAL_WINDOW_IDS.jigou);
 /** The packages found for a store's name; `level2` only travels on to the product detail. */
-export const openTaocan = (open: Opener, place: string, level2: number | string = '', id?: string) => {
-  const url = medicalAddress('taocan', { place, level2 });
-  return open(url, id ?? url);
-};
+export const openTaocan = (open: Opener, place: string, level2: number | string) =>
+  at(open, medicalAddress('taocan', { place, level2 }));
 /** A page of the clinic family at its own address, with its query. */
 export const openClinicPage = (
   open: Opener,
