@@ -13,7 +13,7 @@ const picture = (path: string) => `${MEDIA_PATH}/clinic/${path}.svg`;
 /** The clinic fields of a store detail; 7002 has no licences, 7003 an empty area. */
 export function clinicFieldsOf(store: CatalogueStore) {
   const id = store.storeId;
-  const licences = id === 7001 ? licencesOf(id) : id === 7002 ? [] : licencesOf(id).slice(0, 1);
+  const licences = licencesOf(id);
   return {
     brandLogo: picture(`logo-${id}`),
     foundedTime: id === 7003 ? '' : `20${10 + (id % 10)}年`,
@@ -27,10 +27,11 @@ export function clinicFieldsOf(store: CatalogueStore) {
   };
 }
 
-/** Licence and qualification pictures with their captions. */
+/** Licence and qualification pictures with their captions: 7001 three, 7002 none, others one. */
 export function licencesOf(storeId: number): { imageUrl: string; imageNote: string }[] {
   if (storeId === 7002) return [];
-  return ['医疗机构执业许可证', '营业执照', '放射诊疗许可证'].map((imageNote, i) => ({
+  const notes = ['医疗机构执业许可证', '营业执照', '放射诊疗许可证'];
+  return notes.slice(0, storeId === 7001 ? 3 : 1).map((imageNote, i) => ({
     imageUrl: picture(`licence-${storeId}-${i + 1}`),
     imageNote,
   }));

@@ -186,6 +186,13 @@ test.describe('the clinic store page', () => {
     await expect(win.el('moreCases')).toBeVisible();
     await expect(win.el('doctorCount')).toContainText('全部11位医师');
     await phoneShot(device, 'clinic page 375x812');
+    await win.wheel('storeScroll', 200);
+    await expect(win.el('floatBack')).toBeHidden();
+    await expect
+      .poll(() => win.el('header').evaluate((el) => Number(getComputedStyle(el).opacity)))
+      .toBeGreaterThan(0);
+    await win.wheel('storeScroll', -2000);
+    await expect(win.el('floatBack')).toBeVisible();
     await win.el('moreInfo').click();
     await expect(win.el('infoPanel')).toBeVisible();
     await expect(win.el('albumBox').locator('.hp-badge')).toHaveText('+2');
@@ -208,6 +215,24 @@ test.describe('the clinic store page', () => {
 });
 
 test.describe('the clinic family', () => {
+  test('a clinic without pictures, doctors or phones: drawn top picture, sections hidden', async ({
+    device,
+  }) => {
+    const { win } = await openClinicPage(device, 'hospital', { storeId: 7003, dis: '50+km', level2: 4 });
+    await expect(win.el('storeName')).toHaveText('康齿口腔（通州店）', { timeout: 20000 });
+    await expect(win.el('caseList').locator('.hp-case')).toHaveCount(1, { timeout: 20000 });
+    // The drawn store picture of the app's own files, not a picture of the service.
+    await expect(win.el('topPicture')).not.toHaveAttribute('src', /\/media\//);
+    await expect(win.el('doctorSection')).toBeHidden();
+    await expect(win.el('phoneIcon')).toBeVisible();
+    await win.el('phoneIcon').click();
+    await expect(win.el('phoneSheet').getByRole('button')).toHaveText(['取消']);
+    await win.el('phoneSheet').locator('.sp-cancel').click();
+    await win.el('moreInfo').click();
+    await expect(win.el('albumBox')).toBeHidden();
+    await expect(win.el('basicRows')).not.toContainText('占地面积');
+  });
+
   test('back from a case tells the clinic, which asks its cases again; 360x780 screens', async ({
     device,
   }) => {
