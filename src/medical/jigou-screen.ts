@@ -11,6 +11,13 @@ import { type Opener, openStorePage, openTaocan } from './windows';
 
 export const TRACK_AFTER_MS = 4000;
 
+/** The three actions of an entry, in the order shown. */
+const ACTIONS = [
+  ['jg-call', '拨打电话'],
+  ['jg-go', '去这里'],
+  ['jg-all', '全部套餐'],
+] as const;
+
 export interface JigouDeps {
   doc: Document;
   tijianSvc: Pick<TijianSvc, 'productStore' | 'getNumber'>;
@@ -42,11 +49,7 @@ function storeEntry(doc: Document, s: Record<string, unknown>, dis: string): HTM
   const title = make(doc, 'p', 'jg-name', name.plain);
   head.append(title, make(doc, 'span', 'jg-dis', dis));
   const actions = make(doc, 'div', 'jg-actions');
-  for (const [cls, label] of [
-    ['jg-call', '拨打电话'],
-    ['jg-go', '去这里'],
-    ['jg-all', '全部套餐'],
-  ] as const) {
+  for (const [cls, label] of ACTIONS) {
     const b = make(doc, 'button', `jg-action ${cls}`, label);
     b.type = 'button';
     b.dataset.store = text(s.storeId);
@@ -121,26 +124,21 @@ export function startJigou(deps: JigouDeps) {
   deps.tap(byId('currentStore'), onTap);
   deps.tap(byId('otherStores'), onTap);
 
-  // Entries and buttons present then are tracked; each keeps its first registration.
+  // Entries and buttons present then are tracked; each keeps its first registration. Values are
+  // read from the element at the tap, so a store name never enters the field list itself.
   setTimeout(() => {
     const all = (selector: string) => [...doc.querySelectorAll(selector)];
-    for (const entry of all('.jg-store'))
+    deps.bindTrack(
+      all('.jg-store'),
+      'orvoO2OShopFunClick',
+      'ztrack_name:相关产品列表-产品点击,ztrack_store_id:attr.data-store,ztrack_fun_name:attr.data-name',
+    );
+    for (const [cls, label] of ACTIONS)
       deps.bindTrack(
-        [entry],
+        all(`.${cls}`),
         'orvoO2OShopFunClick',
-        `ztrack_name:相关产品列表-产品点击,ztrack_store_id:${text((entry as HTMLElement).dataset.store)},ztrack_fun_name:${text((entry as HTMLElement).dataset.name)}`,
+        `ztrack_name:列表操作-${label},ztrack_store_id:attr.data-store,ztrack_fun_name:${label}`,
       );
-    for (const [cls, label] of [
-      ['jg-call', '拨打电话'],
-      ['jg-go', '去这里'],
-      ['jg-all', '全部套餐'],
-    ] as const)
-      for (const b of all(`.${cls}`))
-        deps.bindTrack(
-          [b],
-          'orvoO2OShopFunClick',
-          `ztrack_name:列表操作-${label},ztrack_store_id:${text((b as HTMLElement).dataset.store)},ztrack_fun_name:${label}`,
-        );
   }, TRACK_AFTER_MS);
 
   deps.getPoint((coords) => {
