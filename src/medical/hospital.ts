@@ -28,7 +28,9 @@ startPage((runtime) => {
   const env = clinicEnv(runtime);
   const scrollEl = document.getElementById('storeScroll') as HTMLElement;
   const area = ui.select(scrollEl).scroll({ bounce: false, deceleration: DECELERATION }) as ScrollArea;
-  const panelScroll = document.getElementById('panelScroll') as HTMLElement;
+  const panelArea = ui
+    .select(document.getElementById('panelScroll') as HTMLElement)
+    .scroll({ bounce: false, deceleration: DECELERATION }) as ScrollArea;
   const statusBarHeight = Number(imbar.statusbarHeight ?? 0) || 0;
   document.body.style.setProperty('--kv-statusbar', `${statusBarHeight}px`);
   document.body.classList.toggle('is-iphonex', env.iphoneX);
@@ -52,8 +54,7 @@ startPage((runtime) => {
       void import('./map-route').then((m) => m.openMapByScheme(m.routeDepsOf(runtime), src, dst, name)),
     onUpdateViews: (listener) => on('update_views', listener),
     onScroll: (listener) => watchScroll(area, listener),
-    onPanelScroll: (listener) =>
-      panelScroll.addEventListener('scroll', () => listener(panelScroll.scrollTop)),
+    onPanelScroll: (listener) => watchScroll(panelArea, listener),
     scrollTop: () => area.scrollTo(0),
     statusBarHeight,
     icons: (root) => drawIcons(root),

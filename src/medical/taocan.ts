@@ -7,6 +7,7 @@ import type { WindowId } from '../core/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { tijianSvc } from '../services/tijianSvc';
 import { clinicEnv } from './clinic-env';
+import { clinicScroll } from './clinic-scroll';
 import { startTaocan } from './taocan-screen';
 
 /** The place map's bottom sheet, a child web view of the place map, when it opened this page. */
@@ -16,6 +17,7 @@ startPage((runtime) => {
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#listScroll');
   const env = clinicEnv(runtime);
+  clinicScroll('listScroll');
   runtime?.navigator.setStatusBarStyle('light');
   const opener = runtime?.windows.current()?.opener();
   const fromMapSheet = opener?.id === PLACE_MAP_SHEET;

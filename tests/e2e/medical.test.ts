@@ -198,6 +198,10 @@ test.describe('the clinic store page', () => {
     await expect(win.el('albumBox').locator('.hp-badge')).toHaveText('+2');
     await expect(win.el('basicRows')).toContainText('营业性质：盈利');
     await phoneShot(device, 'clinic panel 375x812');
+    await win.wheel('panelScroll', 300);
+    await expect(win.el('panelLogo')).toHaveCSS('visibility', 'hidden');
+    await win.wheel('panelScroll', -2000);
+    await expect(win.el('panelLogo')).toHaveCSS('visibility', 'visible');
     await win.el('albumBox').locator('.hp-badge').click();
     await expect
       .poll(async () => (await device.actions('preview')).map((a) => a.detail))
