@@ -17,6 +17,7 @@
  * | pay             | the pay gateway, the settling of trades, the pay state and time left      |
  * | medical         | medical packages and their orders                                         |
  * | o2o-catalogue   | the medical catalogue: stores, brands, districts, kinds                   |
+ * | o2o-clinics     | clinics: licences, phones, doctors, cases, product stores, contact form   |
  * | consulting      | consulting orders and the report of their payment                         |
  * | consulting-chat | the chat cards' module check, city applications and insurance categories  |
  * | news-articles   | articles, favourites, feeds                                               |
@@ -60,6 +61,7 @@ import { newsArticles } from './news-articles';
 import { newsJournal } from './news-journal';
 import { newsPosts } from './news-posts';
 import { o2oCatalogue } from './o2o-catalogue';
+import { o2oClinics } from './o2o-clinics';
 import { pay } from './pay';
 import { personal } from './personal';
 import { pool } from './pool';
@@ -86,6 +88,7 @@ export const routeModules: readonly RouteModule[] = [
   pay,
   medical,
   o2oCatalogue,
+  o2oClinics,
   consulting,
   consultingChat,
   newsArticles,

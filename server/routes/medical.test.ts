@@ -178,7 +178,7 @@ describe('medical orders', () => {
     expect((await search({ cityCode: '310000', level2: 4, pageNo: 1, pageSize: 10 })).productList).toEqual([
       expect.objectContaining({ productId: 3201, salesPrice: 99 }),
     ]);
-    expect((await search({ content: '体检', pageNo: 2, pageSize: 1 })).page).toEqual({
+    expect((await search({ cityCode: '310000', content: '体检', pageNo: 2, pageSize: 1 })).page).toEqual({
       pageNo: 2,
       totalPage: 2,
       totalCount: 2,

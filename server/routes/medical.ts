@@ -24,6 +24,7 @@ import {
   orderStatusOf,
   withdrawRefund,
 } from '../state/medical';
+import { catalogueProducts } from '../state/o2o-catalogue';
 import { doneOr, failure, type Outcome, outcomeOf } from '../state/outcome';
 import { isPaid, payableOf } from '../state/payments';
 import { own, pageOf } from '../state/values';
@@ -38,27 +39,64 @@ const matches = (wanted: unknown, value: unknown) =>
   Number(wanted) === 0 ||
   String(wanted) === String(value);
 
-const found = (body: Body): MedicalProduct[] =>
-  medicalProducts().filter(
+type ProductRow = Pick<
+  MedicalProduct,
+  | 'productId'
+  | 'productName'
+  | 'salesPrice'
+  | 'storeId'
+  | 'storeName'
+  | 'thumbnail'
+  | 'distance'
+  | 'level1'
+  | 'level2'
+  | 'level3'
+  | 'cityCode'
+> & { originalPrice?: unknown; saleCount?: unknown };
+
+const positionOf = (body: Body) => {
+  const lat = Number.parseFloat(String(body.lat ?? ''));
+  const lon = Number.parseFloat(String(body.lon ?? ''));
+  return Number.isFinite(lat) && Number.isFinite(lon) ? { lat, lon } : null;
+};
+
+/** The packages on sale first, then what the catalogue's stores sell besides them. */
+const allProducts = (body: Body): ProductRow[] => {
+  const sold: ProductRow[] = [...medicalProducts()];
+  const known = new Set(sold.map((p) => p.productId));
+  for (const p of catalogueProducts(positionOf(body)))
+    if (!known.has(p.productId)) sold.push({ ...p, level1: 1, level3: 0 });
+  return sold;
+};
+
+/** A keyword matches a package's name or its store's name (without markup). */
+const named = (content: unknown, p: ProductRow) => {
+  const word = String(content ?? '');
+  return !word || p.productName.includes(word) || p.storeName.replace(/<[^>]*>/g, '').includes(word);
+};
+
+const found = (body: Body): ProductRow[] =>
+  allProducts(body).filter(
     (p) =>
       matches(body.cityCode, p.cityCode) &&
       matches(body.level1, p.level1) &&
       matches(body.level2, p.level2) &&
       matches(body.level3, p.level3) &&
       matches(body.storeId, p.storeId) &&
-      (!body.content || p.productName.includes(String(body.content))),
+      named(body.content, p),
   );
 
-const listedProduct = (p: MedicalProduct) =>
+const listedProduct = (p: ProductRow) =>
   ({
     productId: p.productId,
     productName: p.productName,
     thumbnail: p.thumbnail,
     salesPrice: p.salesPrice,
+    ...(p.originalPrice !== undefined && { originalPrice: p.originalPrice }),
     saleCount: p.saleCount,
     storeId: p.storeId,
     storeName: p.storeName,
-    distance: p.distance,
+    ...(p.distance !== undefined && { distance: p.distance }),
   }) satisfies Product;
 
 /** The medical family's paging shape. */

@@ -17,6 +17,7 @@ import {
   kilometres,
   storeInfoOf,
 } from '../state/o2o-catalogue';
+import { clinicFieldsOf } from '../state/o2o-clinics';
 import { userOfCredentials } from '../state/users';
 import { own, pageOf } from '../state/values';
 import type { RouteModule } from '../types';
@@ -145,7 +146,9 @@ export const o2oCatalogue: RouteModule = {
       '/o2o/app/storeInfo',
       open((_c, body) => {
         const store = catalogueStore(body.storeId);
-        return store ? { data: storeInfoOf(store) } : NO_STORE;
+        if (!store) return NO_STORE;
+        const clinic = [4, 5, 60].includes(store.level2) ? clinicFieldsOf(store) : {};
+        return { data: { ...storeInfoOf(store), ...clinic } };
       }),
     );
     api.post(

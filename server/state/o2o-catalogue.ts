@@ -446,9 +446,23 @@ export function categoriesOf(store: CatalogueStore): StoreCategory[] {
     : [];
 }
 
-/** The detail of a store: 6001 with five pictures and no thumbnails, 6002 without pictures or phones. */
+/** Pictures of a store detail where they are not two. */
+const PICTURES: Readonly<Record<number, number>> = { 6001: 5, 6002: 0, 7001: 5, 7002: 3, 7003: 0 };
+
+/** Phone numbers of a store: 6002 and 7003 have none, 6001 and 7001 two. */
+export function storePhonesOf(storeId: number): string[] {
+  if (storeId === 6002 || storeId === 7003) return [];
+  if (storeId === 6001) return ['010-65001234', '400-800-6001'];
+  if (storeId === 7001) return ['010-65007001', '400-700-7001'];
+  return [`010-6${String(storeId).padStart(7, '0')}`];
+}
+
+/**
+ * The detail of a store: 6001 with five pictures and no thumbnails, 6002 without pictures or
+ * phones; the clinics 7001 with five pictures, 7002 with three, 7003 with none and no phones.
+ */
 export function storeInfoOf(store: CatalogueStore) {
-  const pictures = store.storeId === 6001 ? 5 : store.storeId === 6002 ? 0 : 2;
+  const pictures = Object.hasOwn(PICTURES, store.storeId) ? (PICTURES[store.storeId] ?? 2) : 2;
   const image = Array.from({ length: pictures }, (_, i) => ({
     imageUrl: `${MEDIA_PATH}/store/${store.storeId}-${i + 1}.svg`,
   }));
@@ -462,14 +476,41 @@ export function storeInfoOf(store: CatalogueStore) {
       store.storeId === 6001
         ? [{ showText: '周一至周五 07:30-11:30' }, { showText: '周六 08:00-11:00' }]
         : [{ showText: '周一至周日 08:00-17:00' }],
-    storePhones:
-      store.storeId === 6002
-        ? []
-        : store.storeId === 6001
-          ? [{ phone: '010-65001234' }, { phone: '400-800-6001' }]
-          : [{ phone: `010-6${String(store.storeId).padStart(7, '0')}` }],
+    storePhones: storePhonesOf(store.storeId).map((phone) => ({ phone })),
     image,
     thumbnail: store.storeId === 6001 ? [] : image.slice(0, 1),
     storeImpressions: store.impressions,
   };
+}
+
+/** A store's distance text from a position: its fixed text, else computed, else none. */
+export function storeDistance(
+  store: CatalogueStore,
+  at: { lat: number; lon: number } | null,
+): string | undefined {
+  if (store.noDistance) return undefined;
+  if (store.fixedDistance !== undefined) return store.fixedDistance;
+  return at ? distanceOf(kilometres(at.lat, at.lon, store.lat, store.lon)) : undefined;
+}
+
+/** Every product the catalogue's stores sell, as product rows with their store's distance. */
+export function catalogueProducts(at: { lat: number; lon: number } | null) {
+  return catalogueStores().flatMap((store) =>
+    (store.productList ?? []).map((p) => {
+      const distance = storeDistance(store, at);
+      return {
+        productId: p.productId,
+        productName: p.productName,
+        thumbnail: `${MEDIA_PATH}/product/${p.productId}.svg`,
+        salesPrice: p.salesPrice,
+        originalPrice: p.originalPrice,
+        saleCount: p.saleCount,
+        storeId: store.storeId,
+        storeName: store.storeName,
+        level2: store.level2,
+        cityCode: store.cityCode,
+        ...(distance !== undefined && { distance }),
+      };
+    }),
+  );
 }

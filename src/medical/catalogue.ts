@@ -229,3 +229,18 @@ export function failureMessage(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message ? message : '加载失败';
 }
+
+/* ---------- search fields ---------- */
+
+/** Characters from U+1F300 to U+1F64F, which the service's search refuses. */
+export const EMOJI = /[\u{1F300}-\u{1F64F}]/gu;
+export const EMPTY_KEYWORD = '搜索内容不能为空！';
+export const EMOJI_REFUSED = '不支持emoji表情符号！';
+export const WARNING_MS = 1500;
+
+/** Why a keyword is refused, or null when it may be searched. */
+export function keywordProblem(keyword: string): string | null {
+  if (keyword.trim() === '') return EMPTY_KEYWORD;
+  EMOJI.lastIndex = 0;
+  return EMOJI.test(keyword) ? EMOJI_REFUSED : null;
+}

@@ -1,7 +1,8 @@
 /**
  * What the exam-centre and clinic store pages share: the store detail (pictures, name, hours,
  * phones, impressions), the products by category, "小伙伴们还喜欢", the phone sheet, the share
- * message, "联系我" and the location banner. Each page gives its own topParent and titles.
+ * message, "联系我" and the location banner. Each page gives its own topParent and titles, and the
+ * clinic page its differences (`ClinicVariant`).
  */
 import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
@@ -21,7 +22,8 @@ export const titleOf = (level2: string) =>
 export const MORE_AT = 5;
 
 export interface StoreQuery {
-  storeId: number;
+  /** A number on the exam-centre page, the text received on the clinic page. */
+  storeId: number | string;
   dis: string;
   level2: string;
 }
@@ -50,11 +52,34 @@ export interface ShareMessage {
   weixin_WXSceneTimeline: { href: string; title: string; thumbs: string[] };
 }
 
-export interface StorePageDeps extends Omit<BannerDeps, 'doc' | 'raised'> {
+/** Where the clinic page differs from the exam-centre page; every member is optional. */
+export interface ClinicVariant {
+  /** A fixed header title instead of the title by `level2`. */
+  title?: string;
+  /** The categories go out at once, not after the position. */
+  categoriesAtOnce?: boolean;
+  /** ms after every product answer, empty ones too, before the cards are tracked. */
+  trackDelay?: number;
+  /** The phone icon stays without numbers (the sheet then holds only "取消"). */
+  keepPhoneIcon?: boolean;
+  /** The share buttons bound once the detail has arrived. */
+  shareButtons?: string[];
+  /** No toast for a recommended store's bad kilometre text. */
+  quietDistances?: boolean;
+  /** The address line's tap instead of the place map. */
+  onAddress?(info: StoreInfo | null, position: { latitude: number | ''; longitude: number | '' }): void;
+  onDetail?(info: StoreInfo): void;
+  onCategories?(count: number): void;
+  /** Requests of the page's own sent right after the store detail's. */
+  atStart?(): void;
+}
+
+export interface StorePageDeps extends Omit<BannerDeps, 'doc' | 'raised'>, ClinicVariant {
   doc: Document;
   tijianSvc: Pick<TijianSvc, 'zw_detail' | 'storeProductType' | 'storeProduct' | 'searchRecommendStoreList'>;
   query: StoreQuery;
-  topParent: number;
+  /** The product-category root; none leaves it out of the request. */
+  topParent: number | undefined;
   /** The share type added to the Moments title ("体检中心"). */
   shareType: string;
   /** Inside the app: the runtime is there (decided by its presence, not the user agent). */
@@ -111,6 +136,7 @@ export function shareResultText(error?: { code?: unknown; message?: unknown }): 
 export function startStorePage(page: string, deps: StorePageDeps) {
   const { doc, query: q } = deps;
   const byId = (id: string) => doc.getElementById(id) as HTMLElement;
+  const maybe = (id: string) => doc.getElementById(id);
   const state = {
     name: '',
     lat: '' as number | '',
@@ -120,13 +146,17 @@ export function startStorePage(page: string, deps: StorePageDeps) {
     info: null as StoreInfo | null,
   };
 
-  byId('title').textContent = titleOf(q.level2);
-  byId('distanceLine').textContent = `距您${q.dis}`;
-  byId('shareView').hidden = deps.inApp;
-  byId('pictureBox').hidden = !deps.inApp;
+  byId('title').textContent = deps.title ?? titleOf(q.level2);
+  const distanceLine = maybe('distanceLine');
+  if (distanceLine) distanceLine.textContent = `距您${q.dis}`;
+  const shareView = maybe('shareView');
+  if (shareView) shareView.hidden = deps.inApp;
+  const pictureBox = maybe('pictureBox');
+  if (pictureBox) pictureBox.hidden = !deps.inApp;
 
   const fillPictures = (images: Picture[]) => {
-    const group = byId('pictureSlider').querySelector('.kv-slider-group') as HTMLElement;
+    const group = maybe('pictureSlider')?.querySelector('.kv-slider-group');
+    if (!group) return;
     const list = images.length ? images : [{ imageUrl: deps.fallbackPicture }];
     group.replaceChildren(
       ...list.map((p) => {
@@ -157,7 +187,7 @@ export function startStorePage(page: string, deps: StorePageDeps) {
       ...(info.businessHours ?? []).map((h) => make(doc, 'span', 'sp-hour', h.showText ?? '')),
     );
     const phones = (info.storePhones ?? []).map((p) => p.phone ?? '').filter(Boolean);
-    byId('phoneIcon').hidden = phones.length === 0;
+    byId('phoneIcon').hidden = phones.length === 0 && !deps.keepPhoneIcon;
     byId('phoneList').replaceChildren(
       ...phones.map((phone) => {
         const b = make(doc, 'button', 'sp-phone', phone);
@@ -168,21 +198,38 @@ export function startStorePage(page: string, deps: StorePageDeps) {
     );
     state.picture = info.image?.[0]?.imageUrl ?? '';
     fillPictures(info.image ?? []);
-    byId('impressions').replaceChildren(
+    maybe('impressions')?.replaceChildren(
       ...(info.storeImpressions ?? []).map((i) => make(doc, 'span', 'kv-tag', i.describe ?? '')),
     );
-    deps.initShare(
-      'shareBtn',
-      shareMessage(page, info, q, deps),
-      () => deps.toast(shareResultText()),
-      (e) => deps.toast(shareResultText(e)),
-    );
+    deps.onDetail?.(info);
+    const message = shareMessage(page, info, q, deps);
+    for (const id of deps.shareButtons ?? ['shareBtn'])
+      deps.initShare(
+        id,
+        message,
+        () => deps.toast(shareResultText()),
+        (e) => deps.toast(shareResultText(e)),
+      );
   };
 
+  /** Every star block of the page (the clinic page has one in its panel too). */
+  const showStars = (shown: boolean) => {
+    for (const el of doc.querySelectorAll<HTMLElement>('.sp-stars')) el.hidden = !shown;
+  };
   const hideProducts = () => {
     byId('productSection').hidden = true;
-    byId('starBlock').hidden = true;
+    showStars(false);
   };
+  const track = (pane: HTMLElement) =>
+    setTimeout(
+      () =>
+        deps.bindTrack(
+          [...pane.querySelectorAll('.sp-product')],
+          'orvoO2OProductClick',
+          `ztrack_name:店铺产品列表-产品点击,ztrack_o2o_pid:attr.proid,ztrack_o2o_pname:attr.proname,ztrack_o2o_plevel2:${q.level2}`,
+        ),
+      deps.trackDelay ?? 0,
+    );
 
   let categoryIds: string[] = [];
   const panes = () => [...byId('categorySlider').querySelectorAll<HTMLElement>('.sp-pane')];
@@ -195,19 +242,14 @@ export function startStorePage(page: string, deps: StorePageDeps) {
       const list = (await deps.tijianSvc.storeProduct(q.storeId, id)) as Array<Record<string, unknown>>;
       if (!list.length) {
         hideProducts();
+        if (deps.trackDelay !== undefined) track(pane);
         return;
       }
       byId('productSection').hidden = false;
-      byId('starBlock').hidden = false;
+      showStars(true);
       pane.replaceChildren(...list.map((p) => productCard(doc, p)));
       byId('moreProducts').hidden = list.length < MORE_AT;
-      setTimeout(() =>
-        deps.bindTrack(
-          [...pane.querySelectorAll('.sp-product')],
-          'orvoO2OProductClick',
-          `ztrack_name:店铺产品列表-产品点击,ztrack_o2o_pid:attr.proid,ztrack_o2o_pname:attr.proname,ztrack_o2o_plevel2:${q.level2}`,
-        ),
-      );
+      track(pane);
     } catch (error) {
       deps.toast(failureMessage(error));
     }
@@ -224,6 +266,7 @@ export function startStorePage(page: string, deps: StorePageDeps) {
         q.storeId,
       );
       const list = projectSystematicList as Array<{ id?: unknown; systematicName?: unknown }>;
+      deps.onCategories?.(list.length);
       if (!list.length) {
         hideProducts();
         return;
@@ -254,7 +297,7 @@ export function startStorePage(page: string, deps: StorePageDeps) {
       byId('recommendList').replaceChildren(
         ...list.map((s) => {
           const dis = formatStoreDistance(s.distance);
-          if (dis === null) deps.toast(PARAMETER_ERROR);
+          if (dis === null && !deps.quietDistances) deps.toast(PARAMETER_ERROR);
           return recommendRow(doc, s, dis ?? '');
         }),
       );
@@ -301,6 +344,10 @@ export function startStorePage(page: string, deps: StorePageDeps) {
     deps.open(url, url);
   });
   deps.tap(byId('addressLine'), () => {
+    if (deps.onAddress) {
+      deps.onAddress(state.info, { latitude: state.lat, longitude: state.lon });
+      return;
+    }
     if (!deps.inApp) return;
     const [lon = '', lat = ''] = state.point;
     const url = medicalAddress('map', {
@@ -329,16 +376,25 @@ export function startStorePage(page: string, deps: StorePageDeps) {
   startLocationBanner({ ...deps, raised: deps.isIphoneX });
   byId('tostBox').classList.add('has-bar');
 
-  deps.getPoint((coords) => {
-    if (coords) {
-      state.lat = coords.latitude;
-      state.lon = coords.longitude;
-    }
-    if (!coords && !deps.inApp) return;
+  const askPosition = () =>
+    deps.getPoint((coords) => {
+      if (coords) {
+        state.lat = coords.latitude;
+        state.lon = coords.longitude;
+      }
+      if (!coords && !deps.inApp) return;
+      if (!deps.categoriesAtOnce) void loadCategories();
+      void loadRecommended();
+    });
+  if (deps.categoriesAtOnce) {
+    void loadDetail();
+    deps.atStart?.();
     void loadCategories();
-    void loadRecommended();
-  });
-  void loadDetail();
+    askPosition();
+  } else {
+    askPosition();
+    void loadDetail();
+  }
   return { state };
 }
 

@@ -28,6 +28,14 @@ export const MEDICAL_PAGES = {
   jigou: 'o2o/jigou.html',
   proList: 'o2o/pro_list.html',
   confirmOrder: 'o2o/confirm_order.html',
+  licence: 'o2o/licence.html',
+  contact: 'o2o/contact.html',
+  taocan: 'o2o/taocan.html',
+  case: 'o2o/case.html',
+  caselist: 'o2o/caselist.html',
+  docterCase: 'o2o/docter_case.html',
+  docter: 'o2o/docter.html',
+  docterlist: 'o2o/docterlist.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
@@ -107,8 +115,15 @@ export const openStorePage = (open: Opener, q: StorePageQuery, form: StorePageFo
 export const openProDetail = (open: Opener, q: ProDetailQuery) => at(open, proDetailAddress(q));
 export const openSearchStore = (open: Opener, level2: number | string) =>
   at(open, medicalAddress('searchstore', { level2 }));
-export const openClinicIntro = (open: Opener, storeId: number | string) =>
-  at(open, medicalAddress('jigou', { storeId }));
+/** The packages found for a store's name; `level2` only travels on to the product detail. */
+export const openTaocan = (open: Opener, place: string, level2: number | string) =>
+  at(open, medicalAddress('taocan', { place, level2 }));
+/** A page of the clinic family at its own address, with its query. */
+export const openClinicPage = (
+  open: Opener,
+  page: 'licence' | 'contact' | 'case' | 'caselist' | 'docterCase' | 'docter' | 'docterlist' | 'hospital',
+  q: Query,
+) => at(open, medicalAddress(page, q));
 export const openConfirmOrder = (open: Opener, q: ConfirmOrderQuery, detail: O2OStoreExtra) => {
   const url = medicalAddress('confirmOrder', { ...q });
   return open(url, url, { extras: { detail: { ...detail } } });

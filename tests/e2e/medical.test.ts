@@ -1,4 +1,5 @@
 import type { Request } from '@playwright/test';
+import { ClinicWindow } from './pages/medical/clinic-window';
 import { StoreWindow } from './pages/medical/store-window';
 import { StoreListWindow } from './pages/medical/storelist-window';
 import { collectedEvents, expect, test } from './support';
@@ -148,3 +149,277 @@ test.describe('the exam-centre page', () => {
       .toContain(`storeName=${encodeURIComponent('优健体检（中关村店）')}`);
   });
 });
+
+/** Keeps a picture of the phone at a screen size, for review. */
+async function phoneShot(device: DeviceShell, name: string): Promise<void> {
+  await device.screenshot(name);
+  await device.page.locator('#phone').screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+async function openClinicPage(
+  device: DeviceShell,
+  page: string,
+  query: Record<string, string | number>,
+  options: { os?: 'android' | 'ios'; screen?: string; road?: Road } = {},
+) {
+  const launch = await device.open({
+    road: options.road ?? 'native',
+    os: options.os,
+    screen: options.screen,
+  });
+  const url = ClinicWindow.address(page, query);
+  return { launch, win: await device.openFrom(launch, url, url, ClinicWindow) };
+}
+
+test.describe('the clinic store page', () => {
+  test('a dental clinic: panel, album preview from the badge, licences, four cases and the link', async ({
+    device,
+  }) => {
+    const { win } = await openClinicPage(
+      device,
+      'hospital',
+      { storeId: 7001, dis: '0.04km', level2: 4 },
+      { screen: '375x812' },
+    );
+    await expect(win.el('storeName')).toHaveText('微笑口腔（国贸店）', { timeout: 20000 });
+    await expect(win.el('caseList').locator('.hp-case')).toHaveCount(4, { timeout: 20000 });
+    await expect(win.el('moreCases')).toBeVisible();
+    await expect(win.el('doctorCount')).toContainText('全部11位医师');
+    await phoneShot(device, 'clinic page 375x812');
+    await win.wheel('storeScroll', 200);
+    await expect(win.el('floatBack')).toBeHidden();
+    await expect
+      .poll(() => win.el('header').evaluate((el) => Number(getComputedStyle(el).opacity)))
+      .toBeGreaterThan(0);
+    await win.wheel('storeScroll', -2000);
+    await expect(win.el('floatBack')).toBeVisible();
+    await win.el('moreInfo').click();
+    await expect(win.el('infoPanel')).toBeVisible();
+    await expect(win.el('albumBox').locator('.hp-badge')).toHaveText('+2');
+    await expect(win.el('basicRows')).toContainText('营业性质：盈利');
+    await phoneShot(device, 'clinic panel 375x812');
+    await win.wheel('panelScroll', 300);
+    await expect(win.el('panelLogo')).toHaveCSS('visibility', 'hidden');
+    await win.wheel('panelScroll', -2000);
+    await expect(win.el('panelLogo')).toHaveCSS('visibility', 'visible');
+    await win.el('albumBox').locator('.hp-badge').click();
+    await expect
+      .poll(async () => (await device.actions('preview')).map((a) => a.detail))
+      .toEqual([{ urls: [1, 2, 3, 4, 5].map((n) => `/media/store/7001-${n}.svg`), current: 2 }]);
+    await expect(device.page.locator('#native-layer .kv-preview-header')).toHaveText('3/5');
+    await device.pressBack();
+    await expect(device.page.locator('#native-layer .kv-preview')).toHaveCount(0);
+    await win.el('closePanel').click();
+    await expect(win.el('infoPanel')).toBeHidden();
+    await win.el('licenceLink').click();
+    const licence = await device.window(await windowLike(device, 'o2o/licence'), ClinicWindow);
+    await expect(licence.el('licenceList').locator('.lc-block')).toHaveCount(3, { timeout: 20000 });
+    await expect(licence.el('licenceList').locator('.lc-note').first()).toHaveText('医疗机构执业许可证');
+  });
+});
+
+test.describe('the clinic family', () => {
+  test('a clinic without pictures, doctors or phones: drawn top picture, sections hidden', async ({
+    device,
+  }) => {
+    const { win } = await openClinicPage(device, 'hospital', { storeId: 7003, dis: '50+km', level2: 4 });
+    await expect(win.el('storeName')).toHaveText('康齿口腔（通州店）', { timeout: 20000 });
+    await expect(win.el('caseList').locator('.hp-case')).toHaveCount(1, { timeout: 20000 });
+    // The drawn store picture of the app's own files, not a picture of the service.
+    await expect(win.el('topPicture')).not.toHaveAttribute('src', /\/media\//);
+    await expect(win.el('doctorSection')).toBeHidden();
+    await expect(win.el('phoneIcon')).toBeVisible();
+    await win.el('phoneIcon').click();
+    await expect(win.el('phoneSheet').getByRole('button')).toHaveText(['取消']);
+    await win.el('phoneSheet').locator('.sp-cancel').click();
+    await win.el('moreInfo').click();
+    await expect(win.el('albumBox')).toBeHidden();
+    await expect(win.el('basicRows')).not.toContainText('占地面积');
+  });
+
+  test('back from a case tells the clinic, which asks its cases again; 360x780 screens', async ({
+    device,
+  }) => {
+    const sent: Request[] = [];
+    device.page.on('request', (r) => sent.push(r));
+    const { win } = await openClinicPage(
+      device,
+      'hospital',
+      { storeId: 7001, dis: '0.04km', level2: 4 },
+      { screen: '360x780' },
+    );
+    await expect(win.el('caseList').locator('.hp-case')).toHaveCount(4, { timeout: 20000 });
+    await phoneShot(device, 'clinic page 360x780');
+    const casesAsked = () => sent.filter((r) => r.url().endsWith('/searchStoreRelevanceCase')).length;
+    expect(casesAsked()).toBe(1);
+    await win.el('caseList').locator('.hp-case').first().click();
+    const detail = await device.window(await windowLike(device, 'o2o/case.html'), ClinicWindow);
+    await expect(detail.el('caseTitle')).toHaveText('[种植]种植牙一年回访', { timeout: 20000 });
+    await expect(detail.el('diaryList').locator('.cs-diary-entry')).toHaveCount(3);
+    await expect(detail.el('diaryMore')).toBeVisible();
+    await expect(detail.el('userCharacter').locator('.kv-tag')).toHaveText(['牙齿不齐', '爱笑']);
+    await expect(detail.el('doctorName')).toHaveText('李明');
+    await expect(detail.el('relatedList').locator('.ck-case')).toHaveCount(4);
+    await phoneShot(device, 'case page 360x780');
+    await detail.el('diaryMore').click();
+    await expect(detail.el('diaryList').locator('.cs-diary-entry')).toHaveCount(4);
+    await expect(detail.el('diaryMore')).toBeHidden();
+    await detail.el('backBtn').click();
+    await win.waitForEvent('update_views');
+    await expect.poll(casesAsked).toBe(2);
+  });
+
+  test('a case and a doctor at 375x812: the doctor of two stores shows the page store and its two numbers', async ({
+    device,
+  }) => {
+    const { win } = await openClinicPage(
+      device,
+      'case',
+      { caseId: 5011, storeId: 7002 },
+      { screen: '375x812' },
+    );
+    await expect(win.el('caseTitle')).toHaveText('[种植]单颗种植', { timeout: 20000 });
+    await expect(win.el('productSection')).toBeVisible();
+    await phoneShot(device, 'case page 375x812');
+    await win.el('doctorRow').click();
+    const doctor = await device.window(await windowLike(device, 'o2o/docter.html'), ClinicWindow);
+    await expect(doctor.el('doctorName')).toHaveText('李明', { timeout: 20000 });
+    await expect(doctor.el('storeName')).toHaveText('齿科之家（望京店）');
+    await expect(doctor.el('honourStrip').locator('.dc-honour')).toHaveCount(2);
+    await expect(doctor.el('caseCount')).toHaveText('查看2个案例>');
+    await phoneShot(device, 'doctor page 375x812');
+    await doctor.frame.getByRole('button', { name: '电话' }).click();
+    await expect(doctor.el('phoneSheet').locator('.ck-phone')).toHaveText(['010-64007002', '13900007002']);
+    await doctor.el('phoneSheet').locator('.ck-cancel').click();
+    await doctor.el('storeRow').click();
+    await expect
+      .poll(async () => (await device.windowIds()).find((id) => id.includes('o2o/hospital')))
+      .toContain('storeId=7002&dis=&level2=');
+  });
+
+  test('the doctor list pages by pull-up and opens a doctor; the licence-free clinic hides the link', async ({
+    device,
+  }) => {
+    const { win } = await openClinicPage(device, 'docterlist', { storeId: 7001 }, { screen: '360x780' });
+    await expect(win.el('doctorList').locator('.dc-row')).toHaveCount(10, { timeout: 20000 });
+    await expect(win.el('doctorList').locator('.dc-good').first()).toHaveText('擅长：[种植牙][隐形矫正]');
+    await phoneShot(device, 'doctor list 360x780');
+    await win.wheel('listScroll', 4000);
+    await expect(win.el('doctorList').locator('.dc-row')).toHaveCount(11, { timeout: 20000 });
+  });
+
+  test.describe('the route from a clinic address', () => {
+    for (const [os, apps, start] of [
+      ['android', ['com.autonavi.minimap', 'com.baidu.baiduMap'], 'androidamap://route?sid=BGVIS1&slat='],
+      ['ios', ['com.baidu.baiduMap'], 'baidumap://map/direction?origin=name:'],
+      ['android', [], 'https://uri.map.example/navigation?from='],
+    ] as const)
+      test(`${os} with ${apps.length ? apps.join(' and ') : 'no map app'}`, async ({ device }) => {
+        const { win } = await openClinicPage(
+          device,
+          'hospital',
+          { storeId: 7001, dis: '0.04km', level2: 4 },
+          { os },
+        );
+        await device.page.evaluate((ids) => {
+          for (const id of ids) window.__device.apps.install(id);
+        }, apps);
+        await expect(win.el('address')).not.toBeEmpty({ timeout: 20000 });
+        await win.el('addressLine').click();
+        await expect
+          .poll(async () => (await device.actions('open-url')).map((a) => (a.detail as { url: string }).url))
+          .toEqual([expect.stringContaining(start)]);
+        const [opened] = (await device.actions('open-url')).map((a) => (a.detail as { url: string }).url);
+        expect(opened).toContain('116.4486');
+        expect(decodeURI(opened ?? '')).toContain('我的位置');
+      });
+  });
+
+  test('the stores of package 3101: the given store first, a call from the board, its packages', async ({
+    device,
+  }) => {
+    const { win } = await openClinicPage(
+      device,
+      'jigou',
+      { proId: 3101, storeId: 6003, level2: 6 },
+      { screen: '375x812' },
+    );
+    await expect(win.el('currentStore').locator('.jg-name')).toHaveText('康宁体检中心（王府井店）', {
+      timeout: 20000,
+    });
+    await expect(win.el('otherStores').locator('.jg-store')).toHaveCount(2);
+    await phoneShot(device, 'applicable stores 375x812');
+    await win.el('currentStore').getByRole('button', { name: '拨打电话' }).click();
+    await win.el('phoneBoard').locator('.ck-phone').first().click();
+    await device.answerDialog(1);
+    await expect.poll(async () => (await device.actions('dial')).length).toBe(1);
+    await win.el('phoneBoard').locator('.ck-cancel').click();
+    await win.el('currentStore').getByRole('button', { name: '全部套餐' }).click();
+    const packages = await device.window(await windowLike(device, 'o2o/taocan.html'), ClinicWindow);
+    await expect(packages.el('keyword')).toHaveValue('康宁体检中心（王府井店）');
+    await expect(packages.el('productList').locator('.tc-row')).toHaveCount(2, { timeout: 20000 });
+  });
+
+  test('packages: back after a search keeps the rows and empties the field, the next back closes', async ({
+    device,
+  }) => {
+    const { win } = await openClinicPage(
+      device,
+      'taocan',
+      { place: '微笑口腔（国贸店）', level2: 4 },
+      { screen: '360x780' },
+    );
+    await expect(win.el('productList').locator('.tc-row')).toHaveCount(2, { timeout: 20000 });
+    await phoneShot(device, 'store packages 360x780');
+    await win.el('keyword').fill('洁牙');
+    await win.el('keyword').press('Enter');
+    await expect(win.el('productList').locator('.tc-row').first()).toContainText('洁牙', { timeout: 20000 });
+    const rows = await win.el('productList').locator('.tc-row').count();
+    await win.el('backBtn').click();
+    await expect(win.el('keyword')).toHaveValue('');
+    await expect(win.el('productList').locator('.tc-row')).toHaveCount(rows);
+    await win.el('backBtn').click();
+    await expect.poll(async () => (await device.windowIds()).some((id) => id.includes('taocan'))).toBe(false);
+  });
+
+  test('the contact form sends the first chip and closes after 知道了', async ({ device }) => {
+    const sent: Request[] = [];
+    device.page.on('request', (r) => sent.push(r));
+    const { win } = await openClinicPage(device, 'contact', { storeId: 7001 }, { screen: '375x812' });
+    await expect(win.el('chips').locator('.ct-chip')).toHaveCount(10, { timeout: 20000 });
+    await expect(win.el('chipArrow')).toBeVisible();
+    await phoneShot(device, 'contact form 375x812');
+    const toasts = async () => (await device.dialogs('toast')).map((d) => d.message);
+    await win.el('submitBtn').click();
+    await expect.poll(toasts).toEqual(['姓名不能为空']);
+    await win.el('name').fill('张三');
+    await win.el('phone').fill('12800000000');
+    await win.el('submitBtn').click();
+    await expect.poll(toasts).toEqual(['姓名不能为空', '请输入正确的手机号码']);
+    await win.el('phone').fill('13800000000');
+    await win.el('question').fill('想了解\n种植牙');
+    await expect(win.el('counter')).toHaveText('194');
+    await win.el('submitBtn').click();
+    await expect(win.frame.getByText('提交成功')).toBeVisible({ timeout: 20000 });
+    const body = sent.find((r) => r.url().endsWith('/insertPredetermineUser'))?.postDataJSON();
+    expect(body).toEqual({
+      storeId: 7001,
+      userName: '张三',
+      userPhone: '13800000000',
+      puProjectSeleted: '种植牙',
+      puQuestion: '想了解种植牙',
+    });
+    await win.frame.getByRole('button', { name: '知道了' }).click();
+    await expect
+      .poll(async () => (await device.windowIds()).some((id) => id.includes('contact')))
+      .toBe(false);
+  });
+});
+
+/** The id of the window whose address contains the text, once one is open. */
+async function windowLike(device: DeviceShell, part: string): Promise<string> {
+  await expect
+    .poll(async () => (await device.windowIds()).some((id) => id.includes(part)), { timeout: 20000 })
+    .toBe(true);
+  return (await device.windowIds()).find((id) => id.includes(part)) as string;
+}

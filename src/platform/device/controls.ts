@@ -47,6 +47,8 @@ export interface DeviceControls {
   /** Opens the running app by a link of its scheme. */
   openLink(url: string): void;
   /** The picture (a data URL) the next gallery pick gives; null cancels it. */
+  /** Other apps on the phone, by Android package name ("com.autonavi.minimap"); none at first. */
+  apps: { install(id: string): void; remove(id: string): void; list(): string[] };
   gallery: { next(picture: string | null): void };
   /** The photo (a data URL) the next shot gives; null cancels it; without one the camera takes its own. */
   camera: { next(picture: string | null): void };
@@ -124,6 +126,11 @@ export function createControls(
     pressBack: () => shell.pressBack(),
     setNetwork: (type) => shell.setNetwork(type),
     openLink: (url) => engine.openLink(url),
+    apps: {
+      install: (id) => void engine.apps.add(id),
+      remove: (id) => void engine.apps.delete(id),
+      list: () => [...engine.apps],
+    },
     gallery: { next: (picture) => engine.pictures.gallery.push(picture) },
     camera: { next: (picture) => engine.pictures.camera.push(picture) },
     push: {

@@ -1,7 +1,16 @@
-/** Native dialogs drawn by the shell above every window: waiting box, alert, confirm and toast. */
-import type { ActionSheetOptions, DialogButtonEvent, NativeDialogs } from '../runtime/definitions';
+/**
+ * Native dialogs drawn by the shell above every window: waiting box, alert, confirm, toast, action
+ * sheet and the picture preview (recorded as the action `preview` through `actions`).
+ */
+import type {
+  ActionSheetOptions,
+  DialogButtonEvent,
+  NativeDialogs,
+  PreviewImageOptions,
+} from '../runtime/definitions';
 import { appendCapped } from '../runtime/engine';
 import { dialogBox } from '../ui/dialogs';
+import { PicturePreview } from '../ui/preview';
 
 export interface DialogLogEntry {
   kind: 'waiting' | 'close-waiting' | 'alert' | 'confirm' | 'toast' | 'actionSheet';
@@ -16,9 +25,25 @@ export class ShellDialogs implements NativeDialogs {
   private readonly layer: HTMLElement;
   private waiting: HTMLElement | null = null;
   private readonly open: Array<{ el: HTMLElement; answer: (index: number) => void }> = [];
+  private readonly preview = new PicturePreview();
+  private readonly actions: (action: string, detail: unknown) => void;
 
-  constructor(layer: HTMLElement) {
+  constructor(layer: HTMLElement, actions: (action: string, detail: unknown) => void = () => undefined) {
     this.layer = layer;
+    this.actions = actions;
+  }
+
+  /** Numbered, never looping: the shell's preview has no other form. */
+  previewImage(urls: readonly string[], options: PreviewImageOptions): void {
+    this.actions('preview', { urls: [...urls], current: options.current });
+    this.preview.show(urls, options.current, this.layer);
+  }
+
+  /** The back key closes an open preview first. */
+  back(): boolean {
+    if (!this.preview.isShown()) return false;
+    this.preview.close();
+    return true;
   }
 
   showWaiting(title?: string): void {

@@ -61,7 +61,7 @@ phone.style.setProperty('--screen-height', `${profile.screen.height}px`);
 phone.style.setProperty('--statusbar-height', `${profile.statusbarHeight}px`);
 fitPhone(phone);
 
-const dialogs = new ShellDialogs(required('native-layer'));
+const dialogs = new ShellDialogs(required('native-layer'), (action, detail) => engine.log(action, detail));
 const sheets = new DomSheets(required('native-layer'));
 const readyCallbacks = new Map<Window, (runtime: Runtime, attachment: PageAttachment) => void>();
 const loadedPages = new WeakMap<Document, { runtime: Runtime; attachment: PageAttachment }>();
@@ -84,7 +84,7 @@ function showNetwork(): void {
 
 /** The back key leaves an open native sheet before it reaches the windows. */
 function pressBack(): void {
-  if (!sheets.back()) engine.pressBack();
+  if (!dialogs.back() && !sheets.back()) engine.pressBack();
 }
 
 // The engine is made next, with the host; the host reaches it only once windows exist.

@@ -205,6 +205,15 @@ export interface NativeDialogs {
    * (and for leaving the sheet by the back key), then 1, 2 … for the buttons in order.
    */
   actionSheet(options: ActionSheetOptions, onAnswer?: (e: DialogButtonEvent) => void): void;
+  /** The full-screen picture preview over every window, closed by a tap or the back key. */
+  previewImage(urls: readonly string[], options: PreviewImageOptions): void;
+}
+
+export interface PreviewImageOptions {
+  /** The picture shown first, counted from 0. */
+  current: number;
+  loop?: boolean;
+  indicator?: 'number' | 'default' | 'none';
 }
 
 export interface ActionSheetOptions {
@@ -240,6 +249,11 @@ export interface Lifecycle {
   quit(): void;
   restart(): void;
   openURL(url: string): void;
+  /**
+   * Whether another app is installed: on Android by its package (`pname`), on iOS by whether its
+   * URL scheme (`action`, such as "iosamap://") can be opened.
+   */
+  isApplicationExist(app: { pname?: string; action?: string }): boolean;
   /** Calls a number; with `confirm` the user is asked first, the number as the message. */
   dial(number: string, confirm?: boolean): void;
   setBadgeNumber(n: number): void;

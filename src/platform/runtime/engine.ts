@@ -185,6 +185,12 @@ export interface EngineOptions {
 
 const DEFAULT_DURATION = 200;
 
+/** The iOS URL schemes of the apps the stand-in phone can have beside this one, by package name. */
+export const APP_SCHEMES: Readonly<Record<string, string>> = {
+  'com.autonavi.minimap': 'iosamap://',
+  'com.baidu.baiduMap': 'baidumap://',
+};
+
 export class RuntimeEngine {
   readonly profile: DeviceProfile;
   readonly storage: KeyValueStore;
@@ -206,6 +212,11 @@ export class RuntimeEngine {
     gallery: [],
     camera: [],
   };
+  /**
+   * Other apps installed beside this one, by Android package name; iOS answers for them by their
+   * URL scheme (`APP_SCHEMES`). None at first.
+   */
+  readonly apps = new Set<string>();
   /** Push listeners by window id. */
   readonly pushListeners = new Map<
     string,
@@ -576,6 +587,15 @@ export class RuntimeEngine {
   /** Runs an answer on a later tick, as the runtime's asynchronous answers come. */
   later(fn: () => void): void {
     this.schedule(fn);
+  }
+
+  /** The installed-app test: the package on Android, the scheme on iOS. */
+  appInstalled(app: { pname?: string; action?: string }): boolean {
+    if (this.profile.os.name === 'iOS') {
+      const scheme = app.action ?? '';
+      return [...this.apps].some((id) => Object.hasOwn(APP_SCHEMES, id) && APP_SCHEMES[id] === scheme);
+    }
+    return app.pname !== undefined && this.apps.has(app.pname);
   }
 
   log(action: string, detail?: unknown): void {

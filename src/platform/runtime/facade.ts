@@ -88,6 +88,7 @@ export function pageRuntime(engine: RuntimeEngine, selfId: string): Runtime {
       quit: () => engine.hostQuit(),
       restart: () => engine.hostRestart(),
       openURL: (url) => engine.log('open-url', { url }),
+      isApplicationExist: (app) => engine.appInstalled(app),
       dial: (number, confirm) => {
         const call = () => engine.log('dial', { number });
         if (!confirm) call();

@@ -36,8 +36,10 @@ export interface SimOptions {
 }
 
 export interface DialogRecord {
-  kind: 'waiting' | 'close-waiting' | 'alert' | 'confirm' | 'toast' | 'actionSheet';
+  kind: 'waiting' | 'close-waiting' | 'alert' | 'confirm' | 'toast' | 'actionSheet' | 'preview';
+  /** The preview's start index, as text. */
   message?: string;
+  /** The preview's addresses. */
   buttons?: string[];
 }
 
@@ -175,6 +177,8 @@ export function createSimRuntime(options: SimOptions = {}): SimRuntime {
       dialogRecords.push({ kind: 'actionSheet', message: options.title ?? '', buttons });
       answerOrHold((index) => onAnswer?.({ index }));
     },
+    previewImage: (urls, options) =>
+      dialogRecords.push({ kind: 'preview', message: String(options.current), buttons: [...urls] }),
   };
 
   let engine: RuntimeEngine;

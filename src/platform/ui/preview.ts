@@ -20,6 +20,12 @@ export function groupPictures(
     .map((img) => ({ img, address: img.getAttribute(PREVIEW_ATTRIBUTE) || img.currentSrc || img.src }));
 }
 
+function div(className: string): HTMLDivElement {
+  const el = document.createElement('div');
+  el.className = className;
+  return el;
+}
+
 export class PicturePreview {
   private viewer: HTMLElement | undefined;
   private slider: Slider | undefined;
@@ -30,30 +36,30 @@ export class PicturePreview {
 
   /** Opens the group at one of its pictures (counted from 0). */
   open(index: number, group = ''): void {
+    this.show(
+      groupPictures(document, group).map((p) => p.address),
+      index,
+    );
+  }
+
+  /** Opens a list of addresses at one of them, inside `container` (the page by default). */
+  show(pictures: readonly string[], index: number, container: HTMLElement = document.body): void {
     this.close();
-    const pictures = groupPictures(document, group);
     if (!pictures.length) return;
-    const viewer = document.createElement('div');
-    viewer.className = 'kv-preview';
+    const viewer = div('kv-preview');
     viewer.setAttribute('role', 'dialog');
-    const counter = document.createElement('div');
-    counter.className = 'kv-preview-header';
-    const frame = document.createElement('div');
-    frame.className = 'kv-slider kv-preview-slider';
-    const strip = document.createElement('div');
-    strip.className = 'kv-slider-group';
-    for (const { address } of pictures) {
-      const slide = document.createElement('div');
-      slide.className = 'kv-slider-item';
+    const counter = div('kv-preview-header');
+    const frame = div('kv-slider kv-preview-slider');
+    const strip = div('kv-slider-group');
+    for (const address of pictures) {
       const img = document.createElement('img');
       img.src = address;
       img.alt = '';
-      slide.appendChild(img);
-      strip.appendChild(slide);
+      strip.appendChild(div('kv-slider-item')).appendChild(img);
     }
     frame.appendChild(strip);
     viewer.append(counter, frame);
-    document.body.appendChild(viewer);
+    container.appendChild(viewer);
     const count = (n: number) => {
       counter.textContent = `${n + 1}/${pictures.length}`;
     };

@@ -46,6 +46,8 @@ export interface SliderOptions {
   speed?: number;
   /** ms of a change asked by a tap on the strip; the slider's own speed when not given. */
   stripSpeed?: number;
+  /** Slides keep their own width and as many show as fit (a row of cards, not pages). */
+  auto?: boolean;
 }
 
 function childrenWith(parent: Element, className: string): HTMLElement[] {
@@ -110,6 +112,7 @@ export class Slider {
       initialSlide: this.loop ? start + 1 : start,
       speed: options.speed ?? DEFAULT_SPEED_MS,
       resistanceRatio: options.bounce === false ? 0 : 0.85,
+      ...(options.auto && { slidesPerView: 'auto' as const }),
       // A sideways wheel or touchpad step (or Shift with the wheel) pages; an up or down step, and
       // a sideways one at the first or last slide, goes on to the scroll area around the slider.
       modules: [Mousewheel],

@@ -113,7 +113,8 @@ export interface TijianCatalogue {
     parent: Id,
     pageNo: number,
     pageSize: number,
-    topParent: Id,
+    /** Absent: the key is left out of the body. */
+    topParent: Id | undefined,
     id: Id,
   ): Promise<{ projectSystematicList: Fields[] }>;
   cardProList(

@@ -1,0 +1,23 @@
+/** A clinic list page's scroll area with its pull-up control, as the paged lists drive it. */
+import { ui } from '../core/index';
+import '../core/zpull';
+import type { zpull } from '../core/zpull';
+import type { PullView } from './clinic-kit';
+import { clinicScroll } from './clinic-scroll';
+
+export function pagedScroll(id: string): { pull: PullView; onPullUp(handler: () => void): void } {
+  clinicScroll(id);
+  const content = (document.getElementById(id) as HTMLElement).querySelector('.kv-scroll') as HTMLElement;
+  let handler: () => void = () => undefined;
+  const control = ui.select(content).setZPullToRefresh({ up: { callback: () => handler() } }) as zpull;
+  control.disablePullupToRefresh();
+  return {
+    pull: {
+      end: (noMore) => control.endPullUpToRefresh(noMore),
+      enable: (on) => (on ? control.refreshPullupToRefresh() : control.disablePullupToRefresh()),
+    },
+    onPullUp: (h) => {
+      handler = h;
+    },
+  };
+}
