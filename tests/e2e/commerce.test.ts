@@ -191,7 +191,7 @@ for (const { payer, paid, shown, state } of SHEET_PAYERS) {
       service,
       owner.token,
       '/cons/consult/createAddOrder',
-      JSON.stringify({ questionId: 7 }),
+      JSON.stringify({ questionId: 8103 }),
       json,
     );
     const reqJson = JSON.stringify({
