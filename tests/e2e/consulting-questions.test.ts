@@ -1,0 +1,65 @@
+import {
+  QuestionDetailWindow,
+  QuestionFormWindow,
+  QuestionsWindow,
+} from './pages/consulting/question-windows';
+import { type DeviceShell, expect, issueTokens, logIn, type Service, standInAnswer, test } from './support';
+
+const ME = '100001';
+const PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAZElEQVR4nO3PUQkAIBTAwJfMvmawnCH8OITBAtxmnf11wwUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY0oAUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY8dgEm+pkePtsRzgAAAABJRU5ErkJggg==';
+
+/** Keeps a screenshot with the results, and a copy where a reviewer finds it when asked. */
+async function shot(device: DeviceShell, name: string) {
+  await shot(device, name);
+  if (process.env.KV_SHOTS) await device.page.screenshot({ path: `${process.env.KV_SHOTS}/${name}.png` });
+}
+
+async function launchAs(device: DeviceShell, service: Service, road?: 'native', screen = '375x812') {
+  const launch = await device.open({ screen, ...(road && { road }) });
+  await logIn(service, launch, ME);
+  return launch;
+}
+
+test('a free question with two gallery photos reaches the stand-in and shows in my questions', async ({
+  device,
+  service,
+}) => {
+  const launch = await launchAs(device, service);
+  const form = await device.openFrom(launch, 'login-zixun.html', 'login-zixun', QuestionFormWindow);
+  await expect(form.city()).toHaveText('北京');
+  await shot(device, 'free question 375x812');
+  await form.field('问题标题').fill('社保断缴');
+  await form.submit().click();
+  await expect(form.banner()).toHaveText('标题在5~30个字之间');
+  await form.field('问题标题').fill('社保断缴了怎么补缴');
+  await form.field('问题描述').fill('上个月离职，\n社保断缴了一个月怎么办');
+  await expect(form.counter()).toHaveText('483');
+  for (const picture of [PICTURE, PICTURE])
+    await device.page.evaluate((p) => window.__device.gallery.next(p), picture);
+  await form.addPhoto().click();
+  await expect.poll(async () => (await device.dialogs('actionSheet')).length).toBe(1);
+  await device.answerDialog(2);
+  await expect(form.photos()).toHaveCount(2);
+  await shot(device, 'free question with photos');
+  await form.submit().click();
+  await expect(form.dialog('提交成功')).toBeVisible();
+  await shot(device, 'free question sent');
+  await form.dialog('提交成功').getByRole('button', { name: '查看问题' }).click();
+
+  const list = await device.window('zixun-list', QuestionsWindow);
+  await expect(list.items().first()).toBeVisible();
+  const mine = list.items().filter({ hasText: '社保断缴了怎么补缴' });
+  await expect(mine).toContainText('进行中(72小时后关闭)');
+  await shot(device, 'my questions 375x812');
+  const id = await mine.getAttribute('data-question-id');
+  const tokens = await issueTokens(service, ME);
+  const detail = (await standInAnswer(
+    service,
+    '/cons/consult/getConsultInfo',
+    { questionId: Number(id) },
+    tokens.accessToken,
+  )) as { ContentList: Array<{ ctPicture: string }> };
+  expect(detail.ContentList[0]?.ctPicture.split(',')).toHaveLength(2);
+  await expect.poll(() => device.windowIds()).not.toContain('login-zixun');
+});
