@@ -53,11 +53,11 @@ startPage((runtime) => {
     ),
     onRefresh: (listener) => on('refreshPage', listener),
     openFollowUp: (qsId, ccount) =>
-      app.openWindow(followUpAddress(qsId, ccount), CONSULTING_ADDRESSES.followUp, {}),
+      app.openWindow(followUpAddress(qsId, ccount), CONSULTING_WINDOW_IDS.followUp, {}),
     ask: () => {
       const catalogue = runtime?.windows.getById(PLACEHOLDER_WINDOW_IDS.adviceCate);
       if (!catalogue)
-        return void app.openWindow(CONSULTING_ADDRESSES.question, CONSULTING_ADDRESSES.question, {});
+        return void app.openWindow(CONSULTING_ADDRESSES.question, CONSULTING_WINDOW_IDS.question, {});
       catalogue.hide('none');
       catalogue.show('slide-in-right');
     },

@@ -23,7 +23,7 @@ startPage((runtime) => {
     // The service types its items loosely; the list reads only the fields it knows.
     load: () => bizSvc.getZixunList(2).then((items) => items as unknown as ConsultQuestion[]),
     onRefresh: (listener) => on('refreshPage', listener),
-    openForm: () => app.openWindow(CONSULTING_ADDRESSES.question, CONSULTING_ADDRESSES.question, {}),
+    openForm: () => app.openWindow(CONSULTING_ADDRESSES.question, CONSULTING_WINDOW_IDS.question, {}),
     openDetail: (detail) =>
       app.openWindow(questionDetailAddress(detail), CONSULTING_WINDOW_IDS.zixunDetail, {}),
     leave: () => usualBack(),

@@ -9,6 +9,9 @@ export const CONSULTING_WINDOW_IDS = {
   zixunList: 'zixun-list',
   zixunDetail: 'zixun-detail',
   advices: 'advices',
+  question: 'login-zixun',
+  followUp: 'zhuiwen',
+  adviceDetail: 'advice-detail',
 } as const;
 
 declare module '../core/windows' {

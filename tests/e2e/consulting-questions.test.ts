@@ -11,7 +11,7 @@ const PICTURE =
 
 /** Keeps a screenshot with the results, and a copy where a reviewer finds it when asked. */
 async function shot(device: DeviceShell, name: string) {
-  await shot(device, name);
+  await device.screenshot(name);
   if (process.env.KV_SHOTS) await device.page.screenshot({ path: `${process.env.KV_SHOTS}/${name}.png` });
 }
 
@@ -62,4 +62,75 @@ test('a free question with two gallery photos reaches the stand-in and shows in 
   )) as { ContentList: Array<{ ctPicture: string }> };
   expect(detail.ContentList[0]?.ctPicture.split(',')).toHaveLength(2);
   await expect.poll(() => device.windowIds()).not.toContain('login-zixun');
+});
+
+async function openDetail(
+  device: DeviceShell,
+  service: Service,
+  id: number,
+  newReply: '0' | '1',
+  screen?: string,
+) {
+  const launch = await launchAs(device, service, undefined, screen);
+  const list = await device.openFrom(launch, 'zixun.html?type=0', 'zixun-list', QuestionsWindow);
+  await list.item(id).click();
+  const detail = await device.window('zixun-detail', QuestionDetailWindow);
+  await expect(detail.frame.locator('body')).toBeVisible();
+  expect(new URL(detail.frame.url()).searchParams.get('newReply')).toBe(newReply);
+  return { launch, list, detail };
+}
+
+test('the thread of 8101 plays its answers one at a time', async ({ device, service }) => {
+  const { detail } = await openDetail(device, service, 8101, '1');
+  await expect(detail.entries()).toHaveCount(4);
+  await expect(detail.frame.getByRole('link', { name: '查看政策原文' })).toBeVisible();
+  await expect(detail.footer()).toHaveText('追问(剩3次)');
+  const first = detail.player(0).getByRole('button');
+  const second = detail.player(1).getByRole('button');
+  await first.click();
+  await expect(first).toHaveAttribute('aria-label', '暂停');
+  await expect(detail.player(0).locator('.zx-audio-time')).not.toHaveText('00:00');
+  await second.click();
+  await expect(second).toHaveAttribute('aria-label', '暂停');
+  await expect(first).toHaveAttribute('aria-label', '播放');
+  await shot(device, 'question detail 375x812');
+});
+
+test('a closed free question reopens with 5 follow-ups and leads to the follow-up form', async ({
+  device,
+  service,
+}) => {
+  const { detail } = await openDetail(device, service, 8102, '0', '360x780');
+  await expect(detail.timeLine()).toHaveText('已关闭');
+  await expect(detail.footer()).toHaveText('继续提问');
+  await shot(device, 'closed question 360x780');
+  await detail.footer().click();
+  await expect(detail.footer()).toHaveText('追问（剩5次）');
+  await detail.footer().click();
+  const form = await device.window('zhuiwen', QuestionFormWindow);
+  await expect(form.frame.locator('#followUpsLeft')).toHaveText('剩余5次追问');
+  await form.field('问题描述').fill('补缴之后医保多久能恢复使用？');
+  await shot(device, 'follow-up 360x780');
+  await form.submit().click();
+  await expect(form.dialog('提交成功')).toBeVisible();
+  await expect(detail.entries()).toHaveCount(3);
+});
+
+test('leaving a question without follow-ups after new replies asks for a rating first', async ({
+  device,
+  service,
+}) => {
+  const { detail } = await openDetail(device, service, 8104, '1');
+  await expect(detail.entries()).toHaveCount(2);
+  await detail.frame.locator('#backBtn').click();
+  const sheet = detail.sheet('为本次服务评价');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '4星' }).click();
+  await expect(sheet).toContainText('满意');
+  await shot(device, 'rating sheet');
+  await device.pressBack();
+  await expect(sheet).toBeHidden();
+  await detail.frame.locator('#backBtn').click();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => device.windowIds()).not.toContain('zixun-detail');
 });
