@@ -17,6 +17,15 @@ async function shot(device: DeviceShell, name: string) {
 
 async function launchAs(device: DeviceShell, service: Service, road?: 'native', screen = '375x812') {
   const launch = await device.open({ screen, ...(road && { road }) });
+  if (road === 'native') {
+    // The native user module holds the login whose token settles the payment sheet's trade.
+    const tokens = await issueTokens(service, ME);
+    await device.seedNativeUser({
+      userId: ME,
+      token: tokens.token,
+      accessToken: { accessToken: tokens.accessToken },
+    });
+  }
   await logIn(service, launch, ME);
   return launch;
 }
@@ -133,4 +142,47 @@ test('leaving a question without follow-ups after new replies asks for a rating 
   await detail.frame.locator('#backBtn').click();
   await sheet.getByRole('button', { name: '关闭' }).click();
   await expect.poll(() => device.windowIds()).not.toContain('zixun-detail');
+});
+
+test('a paid question of 9.9 is paid in the page after a cancelled WeChat payment, and listed', async ({
+  device,
+  service,
+}) => {
+  const launch = await launchAs(device, service, 'native');
+  const form = await device.openFrom(launch, 'pay-zixun.html', 'pay-zixun', QuestionFormWindow);
+  const row = form.frame.locator('#categoryRow');
+  await expect(row).toBeVisible();
+  await row.click();
+  const picker = form.frame.getByRole('dialog', { name: '请选择咨询类别' });
+  await picker.getByRole('option', { name: '专家一对一' }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(form.submit()).toHaveText('支付9.9元，发起咨询');
+  await form.field('问题描述').fill('在北京交了三年社保，回老家后怎么办？');
+  await shot(device, 'paid question 375x812');
+  await form.submit().click();
+  const sheet = form.dialog('支付');
+  await expect(sheet).toContainText('本次提问需支付9.9元');
+  await sheet.getByRole('button', { name: '微信支付' }).click();
+  await sheet.getByRole('button', { name: '立即支付' }).click();
+  await device.nativeSheet('payment').button('取消').click();
+  await expect(form.banner()).toHaveText('您已取消支付');
+  await shot(device, 'paid question cancelled');
+  await sheet.getByRole('button', { name: '立即支付' }).click();
+  await device.nativeSheet('payment').button('确认支付').click();
+  await expect(form.dialog('提交成功')).toBeVisible();
+  await form.dialog('提交成功').getByRole('button', { name: '查看问题' }).click();
+  const list = await device.window('zixun-list', QuestionsWindow);
+  await expect(list.items().filter({ hasText: '付费咨询' })).toHaveCount(4);
+});
+
+test('a city without paid consulting hides the category row', async ({ device, service }) => {
+  const launch = await launchAs(device, service, undefined, '360x780');
+  await launch.frame.evaluate(() =>
+    window.myStorage.setItem('city', { cityName: '苏州', cityCode: '320500' }),
+  );
+  const form = await device.openFrom(launch, 'pay-zixun.html', 'pay-zixun', QuestionFormWindow);
+  await expect(form.banner()).toHaveText('当前城市未开通付费咨询');
+  await expect(form.frame.locator('#categoryRow')).toBeHidden();
+  await expect(form.submit()).toBeHidden();
+  await shot(device, 'paid question no kinds 360x780');
 });
