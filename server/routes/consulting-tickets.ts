@@ -90,7 +90,7 @@ export const consultingTickets: RouteModule = {
         const mine = consultingState
           .get()
           .tickets.filter((t) => t.userId === user.userId && t.consultStatus === status)
-          .sort((a, b) => b.id - a.id);
+          .sort((a, b) => (a.creatTime < b.creatTime ? 1 : a.creatTime > b.creatTime ? -1 : b.id - a.id));
         const page = pageOf(mine, body.pageNum, body.pageSize, PAGE_SIZE);
         return {
           data: { list: page.list.map(row), pagination: { pageNum: page.pageNum, totalItems: page.total } },

@@ -2,6 +2,8 @@ import {
   QuestionDetailWindow,
   QuestionFormWindow,
   QuestionsWindow,
+  TicketsWindow,
+  TicketThreadWindow,
 } from './pages/consulting/question-windows';
 import { type DeviceShell, expect, issueTokens, logIn, type Service, standInAnswer, test } from './support';
 
@@ -185,4 +187,45 @@ test('a city without paid consulting hides the category row', async ({ device, s
   await expect(form.frame.locator('#categoryRow')).toBeHidden();
   await expect(form.submit()).toBeHidden();
   await shot(device, 'paid question no kinds 360x780');
+});
+
+test('tickets: five rows then the sixth, a follow-up in the thread, and closing with three stars', async ({
+  device,
+  service,
+}) => {
+  const launch = await launchAs(device, service);
+  const list = await device.openFrom(launch, 'advice-list.html', 'advices', TicketsWindow);
+  await expect(list.rows()).toHaveCount(5);
+  await shot(device, 'tickets 375x812');
+  const scroller = list.frame.locator('#listScroll');
+  await scroller.hover();
+  await expect(async () => {
+    await list.frame.page().mouse.wheel(0, 600);
+    await expect(list.rows()).toHaveCount(6, { timeout: 1000 });
+  }).toPass({ timeout: 15000 });
+  await list.tab('已完成咨询').click();
+  await expect(list.rows()).toHaveCount(2);
+  await expect(list.rows().filter({ has: list.frame.getByLabel('4星') })).toHaveCount(1);
+  await list.tab('正在解决').click();
+  await expect(list.rows()).toHaveCount(5);
+  const first = list.rows().first();
+  await expect(first.locator('.kv-dot')).toHaveCount(1);
+  await first.click();
+
+  const thread = await device.window('advice-detail', TicketThreadWindow);
+  await expect(thread.messages()).toHaveCount(2);
+  await expect(first.locator('.kv-dot')).toHaveCount(0);
+  await thread.editor().click();
+  await thread.editor().pressSequentially('补充一下：我是上个月离职的。');
+  await thread.frame.getByRole('button', { name: '发送' }).click();
+  await expect(thread.messages()).toHaveCount(3);
+  await expect(thread.toast()).toContainText('问题提交成功');
+  await shot(device, 'ticket thread 375x812');
+  await thread.frame.locator('#inputBox [data-key]').click();
+  await thread.frame.getByRole('button', { name: '关闭咨询' }).click();
+  await thread.star(3).click();
+  await thread.frame.locator('#closeBtn').click();
+  await expect(thread.frame.locator('#closedState')).toHaveText('已关闭');
+  await expect(thread.frame.locator('#closedState')).toBeVisible();
+  await shot(device, 'ticket closed');
 });
