@@ -1,5 +1,4 @@
 /** The ticket thread's entry: the core, the ticket service, then the thread. */
-import '../../www/css/app.css';
 import './questions.css';
 import './events';
 import { app, extras, imbar, startPage, ui } from '../core/index';

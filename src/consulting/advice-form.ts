@@ -1,5 +1,4 @@
 /** The ticket form's entry: the core, the ticket service, then the form. */
-import '../../www/css/app.css';
 import './questions.css';
 import './events';
 import { openCityPicker } from '../core/city-picker';

@@ -1,5 +1,4 @@
 /** The ticket list's entry: the core, its scroll area and pull control, then the list. */
-import '../../www/css/app.css';
 import './questions.css';
 import './events';
 import '../core/zpull';

@@ -1,5 +1,4 @@
 /** The follow-up form's entry: the core, the question service, the photo strip, then the form. */
-import '../../www/css/app.css';
 import './questions.css';
 import './events';
 import { imbar, query, startPage, ui } from '../core/index';

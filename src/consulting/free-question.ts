@@ -1,5 +1,4 @@
 /** The free question form's entry: the core, the question service, the photo strip, then the form. */
-import '../../www/css/app.css';
 import './questions.css';
 import './events';
 import { openCityPicker } from '../core/city-picker';

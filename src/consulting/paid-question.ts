@@ -1,5 +1,4 @@
 /** The paid question form's entry: the core, the question service, the payment road, then the form. */
-import '../../www/css/app.css';
 import './questions.css';
 import './events';
 import { openCityPicker } from '../core/city-picker';

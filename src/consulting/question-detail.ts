@@ -1,5 +1,4 @@
 /** The question detail's entry: the core, the question service, the players, then the thread. */
-import '../../www/css/app.css';
 import './questions.css';
 import './events';
 import { app, common, imbar, on, query, startPage, ui } from '../core/index';

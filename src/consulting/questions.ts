@@ -1,5 +1,4 @@
 /** My questions' entry: the core, the question service, then the list. */
-import '../../www/css/app.css';
 import './questions.css';
 import './events';
 import { app, imbar, on, query, startPage, ui } from '../core/index';
