@@ -5,7 +5,7 @@ import { imbar, query, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { bizSvc } from '../services/bizSvc';
 import { startFollowUp } from './follow-up-screen';
-import { closePreview, photoStrip, timers, waitingOf } from './question-entry';
+import { photoStrip, replaceBack, timers, waitingOf } from './question-entry';
 import { createBanner, FORM_BANNER_MS } from './question-form';
 import { CONSULTING_WINDOW_IDS } from './windows';
 
@@ -30,12 +30,6 @@ startPage((runtime) => {
     refreshDetail: () => refresh(CONSULTING_WINDOW_IDS.zixunDetail),
     refreshList: () => refresh(CONSULTING_WINDOW_IDS.zixunList),
     leave: () => usualBack(),
-    setBack: (back) => {
-      ui.back = () => {
-        if (closePreview()) return true;
-        back();
-        return true;
-      };
-    },
+    setBack: replaceBack,
   });
 });

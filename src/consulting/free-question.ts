@@ -6,7 +6,7 @@ import { app, imbar, on, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { bizSvc } from '../services/bizSvc';
 import { startFreeQuestion } from './free-question-screen';
-import { closePreview, photoStrip, timers, viewQuestions, waitingOf } from './question-entry';
+import { photoStrip, replaceBack, timers, viewQuestions, waitingOf } from './question-entry';
 import { createBanner, FORM_BANNER_MS } from './question-form';
 
 startPage((runtime) => {
@@ -26,12 +26,6 @@ startPage((runtime) => {
     onCityChange: (listener) => on('changeCity', listener),
     viewQuestions: () => viewQuestions(runtime, 0),
     leave: () => usualBack(),
-    setBack: (back) => {
-      ui.back = () => {
-        if (closePreview()) return true;
-        back();
-        return true;
-      };
-    },
+    setBack: replaceBack,
   });
 });

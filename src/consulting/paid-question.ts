@@ -6,7 +6,7 @@ import { app, imbar, on, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { bizSvc } from '../services/bizSvc';
 import { type ConsultKind, startPaidQuestion } from './paid-question-screen';
-import { closePreview, payRoadOf, photoStrip, timers, viewQuestions, waitingOf } from './question-entry';
+import { payRoadOf, photoStrip, replaceBack, timers, viewQuestions, waitingOf } from './question-entry';
 import { createBanner, FORM_BANNER_MS } from './question-form';
 
 startPage((runtime) => {
@@ -46,12 +46,6 @@ startPage((runtime) => {
     onCityChange: (listener) => on('changeCity', listener),
     viewQuestions: () => viewQuestions(runtime, 1),
     leave: () => usualBack(),
-    setBack: (back) => {
-      ui.back = () => {
-        if (closePreview()) return true;
-        back();
-        return true;
-      };
-    },
+    setBack: replaceBack,
   });
 });

@@ -7,7 +7,7 @@ import { PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { bizSvc } from '../services/bizSvc';
 import { startQuestionDetail } from './question-detail-screen';
-import { closePreview, openPreview, payRoadOf, timers } from './question-entry';
+import { openPreview, payRoadOf, replaceBack, timers } from './question-entry';
 import { createBanner, LIST_BANNER_MS } from './question-form';
 import { createThreadPlayers } from './thread-audio';
 import { CONSULTING_ADDRESSES, CONSULTING_WINDOW_IDS, followUpAddress } from './windows';
@@ -65,13 +65,7 @@ startPage((runtime) => {
       if (list) ui.fire(list, 'refreshPage', { type });
     },
     leave: () => usualBack(),
-    setBack: (back) => {
-      ui.back = () => {
-        if (closePreview()) return true;
-        back();
-        return true;
-      };
-    },
+    setBack: replaceBack,
     scrollToEnd: () => scroller.scrollTo({ top: scroller.scrollHeight, behavior: 'smooth' }),
     setTimeout: (run, ms) => setTimeout(run, ms),
   });

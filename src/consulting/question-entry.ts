@@ -41,6 +41,14 @@ export const closePreview = (): boolean => {
   return true;
 };
 
+/** The page's back operation (the header button and the back key): an open preview closes first. */
+export function replaceBack(back: () => void): void {
+  ui.back = () => {
+    if (!closePreview()) back();
+    return true;
+  };
+}
+
 function readFile(runtime: Runtime, path: string): Promise<string> {
   return new Promise((resolve, reject) =>
     runtime.files.resolve(path, (entry) => runtime.files.readAsDataURL(entry, resolve, reject), reject),

@@ -4,7 +4,7 @@ import './events';
 import { app, imbar, on, query, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { bizSvc } from '../services/bizSvc';
-import { timers } from './question-entry';
+import { replaceBack, timers } from './question-entry';
 import { createBanner, LIST_BANNER_MS } from './question-form';
 import { type ConsultQuestion, startQuestions } from './questions-screen';
 import { CONSULTING_ADDRESSES, CONSULTING_WINDOW_IDS, questionDetailAddress } from './windows';
@@ -27,11 +27,6 @@ startPage((runtime) => {
       app.openWindow(questionDetailAddress(detail), CONSULTING_WINDOW_IDS.zixunDetail, {}),
     leave: () => usualBack(),
     closeWindow: (id) => runtime?.windows.getById(id)?.close('none'),
-    setBack: (back) => {
-      ui.back = () => {
-        back();
-        return true;
-      };
-    },
+    setBack: replaceBack,
   });
 });
