@@ -229,3 +229,36 @@ test('tickets: five rows then the sixth, a follow-up in the thread, and closing 
   await expect(thread.frame.locator('#closedState')).toBeVisible();
   await shot(device, 'ticket closed');
 });
+
+test('the ticket form checks its fields in order, sends a ticket and refreshes the list', async ({
+  device,
+  service,
+}) => {
+  const launch = await launchAs(device, service, undefined, '360x780');
+  const list = await device.openFrom(launch, 'advice-list.html', 'advices', TicketsWindow);
+  await expect(list.rows()).toHaveCount(5);
+  await shot(device, 'tickets 360x780');
+  const form = await device.openFrom(list, 'advice-form.html?type=1&nt=1', 'advice-form', QuestionFormWindow);
+  await form.frame.locator('#question').fill('社保断缴怎么办');
+  await form.frame.locator('#adviceContent').fill('x'.repeat(30));
+  await form.frame.locator('#submitBtn').click();
+  const alerts = async () => (await device.dialogs('alert')).map((d) => d.message);
+  await expect.poll(alerts).toEqual(['咨询问题不少于10个字符']);
+  await device.answerDialog(0);
+  await form.frame.locator('#category').click();
+  const picker = form.frame.getByRole('dialog', { name: '请选择咨询类别' });
+  await picker.getByRole('option', { name: '缴费落户' }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(form.frame.locator('#category')).toHaveValue('缴费落户');
+  await form.frame.locator('#question').fill('离职以后社保断缴了怎么办呢');
+  await form.frame
+    .locator('#adviceContent')
+    .fill('上个月离职了，新单位还没有入职，社保断缴了一个月，会有什么影响？');
+  await shot(device, 'ticket form 360x780');
+  await form.frame.locator('#submitBtn').click();
+  await expect.poll(alerts).toContain('咨询内容已成功提交');
+  await list.waitForEvent('refresh_data');
+  await expect(list.rows().first()).toContainText('离职以后社保断缴了怎么办呢');
+  await device.answerDialog(0);
+  await expect.poll(() => device.windowIds()).not.toContain('advice-form');
+});
