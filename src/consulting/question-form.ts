@@ -85,8 +85,30 @@ export interface FormDialogHandlers {
 
 const byId = (doc: Document, id: string): HTMLElement | null => doc.getElementById(id);
 
-/** The dialogs of the page's markup: #successDialog, #failureDialog and #leaveDialog. */
+const OK_ICON =
+  '<svg class="zx-dialog-icon zx-ok" viewBox="0 0 48 48" aria-hidden="true"><circle cx="24" cy="24" r="22"/><path d="M14 25l7 7 13-15" fill="none"/></svg>';
+const FAIL_ICON =
+  '<svg class="zx-dialog-icon zx-fail" viewBox="0 0 48 48" aria-hidden="true"><circle cx="24" cy="24" r="22"/><path d="M16 16l16 16M32 16L16 32" fill="none"/></svg>';
+
+/** The three dialogs every form shows, added to the page once: the success text is the form's. */
+function dialogMarkup(success: string, viewButton: boolean): string {
+  const view = viewButton
+    ? '<button type="button" id="viewQuestion" class="kv-btn kv-btn-primary kv-btn-block">查看问题</button>'
+    : '';
+  return `<div id="successDialog" class="zx-mask" hidden><div class="zx-dialog" role="dialog" aria-label="提交成功"><button type="button" id="successClose" class="kv-close" aria-label="关闭">×</button>${OK_ICON}<p class="zx-dialog-text">${success}</p>${view}</div></div>
+<div id="failureDialog" class="zx-mask" hidden><div class="zx-dialog" role="dialog" aria-label="提交失败"><button type="button" id="failureClose" class="kv-close" aria-label="关闭">×</button>${FAIL_ICON}<p class="zx-dialog-text">提交失败</p><button type="button" id="retrySubmit" class="kv-btn kv-btn-primary kv-btn-block">重新提交</button></div></div>
+<div id="leaveDialog" class="zx-mask" hidden><div class="zx-dialog" role="dialog" aria-label="您还没有提交问题"><p class="zx-dialog-text">您还没有提交问题</p><p class="zx-dialog-sub">退出后您编辑的问题将不会被保存</p><div class="kv-dialog-actions"><button type="button" id="confirmLeave" class="kv-btn kv-btn-plain">确认退出</button><button type="button" id="keepEditing" class="kv-btn kv-btn-primary">继续编辑</button></div></div></div>`;
+}
+
+/**
+ * The success, failure and leave dialogs of a form. The free and paid forms' success leads to the
+ * list ("查看问题"); the follow-up's only says "提交成功".
+ */
 export function formDialogs(doc: Document, on: FormDialogHandlers): FormDialogs {
+  if (!byId(doc, 'successDialog')) {
+    const success = on.viewQuestion ? '恭喜您！问题提交成功啦！' : '提交成功';
+    doc.body.insertAdjacentHTML('beforeend', dialogMarkup(success, Boolean(on.viewQuestion)));
+  }
   const success = byId(doc, 'successDialog');
   const failure = byId(doc, 'failureDialog');
   const leave = byId(doc, 'leaveDialog');
