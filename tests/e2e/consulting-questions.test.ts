@@ -262,3 +262,26 @@ test('the ticket form checks its fields in order, sends a ticket and refreshes t
   await device.answerDialog(0);
   await expect.poll(() => device.windowIds()).not.toContain('advice-form');
 });
+
+test('a closed paid question is renewed after a cancelled WeChat payment and opens with 5 follow-ups', async ({
+  device,
+  service,
+}) => {
+  const launch = await launchAs(device, service, 'native');
+  const list = await device.openFrom(launch, 'zixun.html?type=1', 'zixun-list', QuestionsWindow);
+  await list.item(8103).click();
+  const detail = await device.window('zixun-detail', QuestionDetailWindow);
+  await expect(detail.footer()).toHaveText('续费');
+  await detail.footer().click();
+  const sheet = detail.sheet('支付');
+  await expect(sheet).toContainText('本次提问需支付9.9元');
+  await sheet.getByRole('button', { name: '微信支付' }).click();
+  await sheet.getByRole('button', { name: '立即支付' }).click();
+  await device.nativeSheet('payment').button('取消').click();
+  await expect(detail.banner()).toHaveText('您已取消支付');
+  await sheet.getByRole('button', { name: '立即支付' }).click();
+  await device.nativeSheet('payment').button('确认支付').click();
+  await expect(detail.footer()).toHaveText('追问（剩5次）');
+  await expect(sheet).toBeHidden();
+  await shot(device, 'renewed question');
+});
