@@ -1,85 +1,245 @@
 // @vitest-environment node
-/** Consulting orders and the report of their payment. */
+/** Questions to advisers: kinds, submissions with pictures, lists, threads, follow-ups and the payments' reports. */
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';
 import { issueTokens } from '../tokens';
 import { ask, tradeNoOf } from './testing';
 
-const USER = 'u-consult';
+const ME = '100001';
+const OTHER = 'u-other';
 const app = createApp({ testMode: true, log: () => {} });
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 
 /** A question as the app submits it: a multipart form of text fields and pictures. */
-async function submit(fields: Record<string, string>) {
+async function submit(
+  fields: Record<string, string>,
+  files: Blob[] = [],
+  user = ME,
+  path = 'submitQuestion',
+) {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  form.append('imageFile1', new Blob(['png'], { type: 'image/png' }), 'a.png');
-  const res = await app.request('/appprd/cons/consult/submitQuestion', {
+  files.forEach((file, i) => {
+    form.append(`imageFile${i + 1}`, file, `${i}.jpg`);
+  });
+  const res = await app.request(`/appprd/cons/consult/${path}`, {
     method: 'POST',
-    headers: { token: issueTokens(USER).token },
+    headers: { token: issueTokens(user).token },
     body: form,
   });
-  return (await res.json()) as { code: string; data: Record<string, unknown> };
+  return (await res.json()) as { code: string; message?: string; data: Record<string, unknown> };
 }
 
-const payState = async (buzzId: unknown) =>
-  (await ask<{ orderPayStatus: number }>('/u/order/PB0003', { buzzId }, { user: USER })).data.orderPayStatus;
+type Item = { questionId: number; consultStatus: number; consultCount: number; replyCount: number };
+const list = async (user = ME) =>
+  (await ask<Item[]>('/cons/consult/getConsultList', { type: 2 }, { user })).data;
+const itemOf = async (id: number) => (await list()).find((q) => q.questionId === id);
+
+/** Prepays and settles an order as its owner's payment sheet would. */
+async function pay(buzzId: string, amount: string, user = ME) {
+  const reqJson = JSON.stringify({ funCode: 'ZF0001', payMethod: '2', userId: user, orderId: buzzId });
+  const res = await app.request('/appprd/pay/epayBusiness/common', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: issueTokens(user).token },
+    body: new URLSearchParams({ reqJson }),
+  });
+  const { tradeData } = ((await res.json()) as { data: { tradeData: string } }).data;
+  await ask('/pay/epayBusiness/settle', { tradeNo: tradeNoOf(tradeData), amount }, { user });
+}
+
+const report = (questionId: unknown, buzzId: unknown, type: 0 | 1, user = ME) =>
+  ask('/cons/consult/payOrderSuccess', { questionId, buzzId, type }, { user });
 
 beforeEach(() => resetAllState());
 
-describe('consulting orders', () => {
-  it('price a paid question by its kind, not by the cost the form carries, and open it for payment', async () => {
-    const paid = await submit({ title: '断缴怎么办', content: '…', type: '1', conCateId: '3', cost: '0.01' });
-    expect(paid.data).toMatchObject({ payAmt: 29.9, buzzId: expect.any(String) });
-    expect(await payState(paid.data.buzzId)).toBe(1);
-    const free = await submit({ title: '怎么查社保', content: '…', type: '0', conCateId: '1' });
+describe('kinds and submissions', () => {
+  it.each([
+    ['110000', 3],
+    ['440100', 3],
+    ['320500', 0],
+  ])('offers the kinds of %s', async (cityCode, count) => {
+    const answer = await ask<unknown[]>('/cons/consult/getConsultTypeList', { cityCode });
+    expect(answer.data).toHaveLength(count);
+  });
+
+  it('keeps a free question with its pictures in order and lists it at once', async () => {
+    const free = await submit(
+      {
+        title: '社保怎么查询',
+        content: '想知道社保缴费记录怎么查询',
+        type: '0',
+        cityCode: '310000',
+        cityName: '上海',
+      },
+      [new Blob([JPEG], { type: 'image/jpeg' }), new Blob([JPEG], { type: 'image/jpeg' })],
+    );
     expect(Object.keys(free.data)).toEqual(['questionId']);
+    const detail = await ask<{ ContentList: Array<{ ctPicture: string }> }>(
+      '/cons/consult/getConsultInfo',
+      { questionId: free.data.questionId },
+      { user: ME },
+    );
+    const addresses = detail.data.ContentList[0]?.ctPicture.split(',') ?? [];
+    expect(addresses).toHaveLength(2);
+    const picture = await app.request(addresses[0] ?? '');
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    expect(await itemOf(Number(free.data.questionId))).toMatchObject({ consultStatus: 1, consultCount: 5 });
+  });
+
+  it('refuses a picture that is not what it says', async () => {
+    const bad = await submit({ title: '标题五个字', content: '内容至少十个字的问题', type: '0' }, [
+      new Blob(['<svg/>'], { type: 'image/jpeg' }),
+    ]);
+    expect(bad.code).toBe('zx0006');
+  });
+
+  it('prices a paid question by its kind, takes it without a title, and lists it only once paid', async () => {
+    const paid = await submit({
+      title: '',
+      content: '工资被拖欠三个月怎么办',
+      type: '1',
+      conCateId: '3',
+      cost: '0.01',
+    });
+    expect(paid.data).toMatchObject({ payAmt: 9.9, buzzId: expect.any(String) });
+    const id = Number(paid.data.questionId);
+    expect(await itemOf(id)).toBeUndefined();
+    expect((await report(id, paid.data.buzzId, 0)).code).toBe('zx0005');
+    await pay(String(paid.data.buzzId), '9.90');
+    expect((await report(id, paid.data.buzzId, 0, OTHER)).code).toBe('zx0404');
+    expect((await report(id, paid.data.buzzId, 1)).code).toBe('zx0404');
+    expect((await report(id, paid.data.buzzId, 0)).data).toBe('success');
+    expect(await itemOf(id)).toMatchObject({ consultStatus: 1, consultCount: 5 });
+  });
+});
+
+describe('threads', () => {
+  it('answers the owner only and clears the new replies on reading', async () => {
+    expect((await ask('/cons/consult/getConsultInfo', { questionId: 8101 }, { user: OTHER })).code).toBe(
+      'zx0404',
+    );
+    expect(await list(OTHER)).toEqual([]);
+    expect((await itemOf(8101))?.replyCount).toBe(2);
+    const detail = await ask<{ ContentList: Array<{ ctAudio: string }> }>(
+      '/cons/consult/getConsultInfo',
+      { questionId: 8101 },
+      { user: ME },
+    );
+    expect(detail.data.ContentList.map((e) => e.ctAudio).filter(Boolean)).toEqual([
+      '/media/consult/8101-1.mp3',
+      '/media/consult/8101-2.mp3',
+    ]);
+    expect((await itemOf(8101))?.replyCount).toBe(0);
+  });
+
+  it('takes follow-ups while some are left, from the owner only', async () => {
+    expect(
+      (await submit({ questionId: '8101', content: '再问一个问题可以吗' }, [], OTHER, 'submitAddQuestion'))
+        .code,
+    ).toBe('zx0404');
+    expect(
+      (await submit({ questionId: '8101', content: '再问一个问题可以吗' }, [], ME, 'submitAddQuestion')).data,
+    ).toBe('success');
+    expect((await itemOf(8101))?.consultCount).toBe(2);
+    expect(
+      (await submit({ questionId: '8104', content: '再问一个问题可以吗' }, [], ME, 'submitAddQuestion')).code,
+    ).toBe('zx0008');
+  });
+
+  it('reopens a closed free question with 5 follow-ups, and renews a paid one only once per payment', async () => {
+    expect((await ask('/cons/consult/continueQuestion', { questionId: 8103 }, { user: ME })).code).toBe(
+      'zx0010',
+    );
+    expect((await ask('/cons/consult/continueQuestion', { questionId: 8102 }, { user: ME })).data).toBe(
+      'success',
+    );
+    expect(await itemOf(8102)).toMatchObject({ consultStatus: 1, consultCount: 5 });
+
+    const order = (
+      await ask<{ buzzId: string; payAmt: number }>(
+        '/cons/consult/createAddOrder',
+        { questionId: 8103 },
+        { user: ME },
+      )
+    ).data;
+    expect(order.payAmt).toBe(9.9);
+    await pay(order.buzzId, '9.90');
+    expect((await report(8101, order.buzzId, 1)).code).toBe('zx0404');
+    expect((await report(8103, order.buzzId, 1)).data).toBe('success');
+    await submit({ questionId: '8103', content: '续费后的第一个追问' }, [], ME, 'submitAddQuestion');
+    expect((await report(8103, order.buzzId, 1)).data).toBe('success');
+    expect(await itemOf(8103)).toMatchObject({ consultStatus: 1, consultCount: 4 });
+  });
+
+  it('adds an adviser answer in test mode as a new reply', async () => {
+    const res = await app.request('/appprd/__consult/answer', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ questionId: 8102, text: '补充说明：可以补缴。' }),
+    });
+    expect(res.ok).toBe(true);
+    expect((await itemOf(8102))?.replyCount).toBe(1);
   });
 
   it.each([
     [0, 'zx0003'],
     [201, 'zx0003'],
     [8.88, '000000'],
-  ])('take a reward of %d within its limit', async (orderAmount, code) => {
+  ])('takes a reward of %d within its limit', async (orderAmount, code) => {
     const answer = await ask(
       '/cons/consult/createRewardOrder',
-      { questionId: 1, orderAmount },
-      { user: USER },
+      { questionId: 8101, orderAmount },
+      { user: ME },
     );
     expect(answer.code).toBe(code);
   });
 });
 
-describe('the report of a paid order', () => {
-  const report = (buzzId: unknown, user = USER) =>
-    ask('/cons/consult/payOrderSuccess', { questionId: 1, buzzId, type: 1 }, { user });
+describe('tickets', () => {
+  type Page = {
+    list: Array<{ id: number; isNewReply: number; score: number }>;
+    pagination: { totalItems: number };
+  };
+  const page = (Status: number, pageNum: number, user = ME) =>
+    ask<Page>('/consultService/getConsultList', { pageNum, pageSize: 5, Status }, { user });
+  const get = async (path: string, user = ME) => {
+    const res = await app.request(`/appprd${path}`, { headers: { token: issueTokens(user).token } });
+    return (await res.json()) as { code: string; data: Record<string, unknown> & { list: unknown[] } };
+  };
 
-  it.each<[string, boolean, string | undefined, string]>([
-    ['paid', true, undefined, '000000'],
-    ['awaiting payment', false, undefined, 'zx0005'],
-    ['of another user', true, 'u-other', 'zx0404'],
-  ])('answers an order %s', async (_case, settle, user, code) => {
-    const { buzzId } = (
-      await ask<{ buzzId: string }>('/cons/consult/createAddOrder', { questionId: 1 }, { user: USER })
-    ).data;
-    if (settle) {
-      const reqJson = JSON.stringify({ funCode: 'ZF0001', payMethod: '2', userId: USER, orderId: buzzId });
-      const res = await app.request('/appprd/pay/epayBusiness/common', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: issueTokens(USER).token },
-        body: new URLSearchParams({ reqJson }),
-      });
-      const { tradeData } = ((await res.json()) as { data: { tradeData: string } }).data;
-      await ask(
-        '/pay/epayBusiness/settle',
-        { tradeNo: tradeNoOf(tradeData), amount: '9.90' },
-        { user: USER },
-      );
-    }
-    expect((await report(buzzId, user)).code).toBe(code);
+  it('lists by status in pages of 5', async () => {
+    const first = await page(1, 1);
+    expect(first.data.list).toHaveLength(5);
+    expect(first.data.pagination.totalItems).toBe(6);
+    expect((await page(1, 2)).data.list).toHaveLength(1);
+    const closed = await page(2, 1);
+    expect(closed.data.list.find((t) => t.id === 7107)).toMatchObject({ score: 4, isNewReply: 1 });
+    expect((await page(1, 1, OTHER)).data.list).toEqual([]);
   });
 
-  it('answers an unknown order in the envelope', async () => {
-    expect((await report('__proto__')).code).toBe('zx0404');
+  it('shows a thread to its owner only, clears its new reply and the reply state', async () => {
+    expect((await get('/consultService/getConsultDetail/7101', OTHER)).code).toBe('zx1404');
+    expect((await get('/consultService/getReplyState')).data).toBe('1');
+    await get('/consultService/getConsultDetail/7101');
+    await get('/consultService/getConsultDetail/7107');
+    expect((await get('/consultService/getReplyState')).data).toBe('0');
+  });
+
+  it('adds a follow-up to the own ticket only, by its order id', async () => {
+    const follow = { consultOrderId: 'CO7101', counContent: '补充一下情况', title: 'ignored' };
+    expect((await ask('/consultService/leaveMessage', follow, { user: OTHER })).code).toBe('zx1404');
+    await ask('/consultService/leaveMessage', follow, { user: ME });
+    expect((await get('/consultService/getConsultDetail/7101')).data.list).toHaveLength(3);
+    expect((await page(1, 1)).data.pagination.totalItems).toBe(6);
+  });
+
+  it('closes with a score of 1 to 5', async () => {
+    expect(
+      (await ask('/consultService/setConsultScore', { consultOrderId: 'CO7101', score: 6 }, { user: ME }))
+        .code,
+    ).toBe('zx1003');
+    await ask('/consultService/setConsultScore', { consultOrderId: 'CO7101', score: 3 }, { user: ME });
+    expect((await page(2, 1)).data.list.find((t) => t.id === 7101)?.score).toBe(3);
   });
 });

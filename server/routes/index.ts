@@ -18,7 +18,8 @@
  * | medical         | medical packages and their orders                                         |
  * | o2o-catalogue   | the medical catalogue: stores, brands, districts, kinds                   |
  * | o2o-clinics     | clinics: licences, phones, doctors, cases, product stores, contact form   |
- * | consulting      | consulting orders and the report of their payment                         |
+ * | consulting      | questions to advisers, their threads, follow-ups, renewals and payments   |
+ * | consulting-tickets | the consultation tickets: threads, follow-ups, scores, the reply state |
  * | consulting-chat | the chat cards' module check, city applications and insurance categories  |
  * | news-articles   | articles, favourites, feeds                                               |
  * | news-posts      | headline posts, short videos, topics and votes                            |
@@ -48,6 +49,7 @@ import { cityModules } from './city-modules';
 import { comments } from './comments';
 import { consulting } from './consulting';
 import { consultingChat } from './consulting-chat';
+import { consultingTickets } from './consulting-tickets';
 import { coupons } from './coupons';
 import { courses } from './courses';
 import { evaluation } from './evaluation';
@@ -91,6 +93,7 @@ export const routeModules: readonly RouteModule[] = [
   o2oClinics,
   consulting,
   consultingChat,
+  consultingTickets,
   newsArticles,
   newsPosts,
   personal,

@@ -6,6 +6,12 @@ import { type PageTable, VIEW } from '../core/windows';
 
 export const CONSULTING_WINDOW_IDS = {
   customer: 'customer',
+  zixunList: 'zixun-list',
+  zixunDetail: 'zixun-detail',
+  advices: 'advices',
+  question: 'login-zixun',
+  followUp: 'zhuiwen',
+  adviceDetail: 'advice-detail',
 } as const;
 
 declare module '../core/windows' {
@@ -19,6 +25,13 @@ export const CONSULTING_PAGES = {
   invitation: 'invitation.html',
   repository: 'chat/repository.html',
   question: 'login-zixun.html',
+  paidQuestion: 'pay-zixun.html',
+  questions: 'zixun.html',
+  questionDetail: 'zixunxiangqing.html',
+  followUp: 'zhuiwen.html',
+  adviceForm: 'advice-form.html',
+  adviceList: 'advice-list.html',
+  adviceDetail: 'advice-detail.html',
 } as const satisfies PageTable;
 
 /** The pages' addresses as windows open them. */
@@ -27,7 +40,41 @@ export const CONSULTING_ADDRESSES = {
   invitation: `${VIEW}${CONSULTING_PAGES.invitation}`,
   repository: `${VIEW}${CONSULTING_PAGES.repository}`,
   question: `${VIEW}${CONSULTING_PAGES.question}`,
+  paidQuestion: `${VIEW}${CONSULTING_PAGES.paidQuestion}`,
+  questions: `${VIEW}${CONSULTING_PAGES.questions}`,
+  questionDetail: `${VIEW}${CONSULTING_PAGES.questionDetail}`,
+  followUp: `${VIEW}${CONSULTING_PAGES.followUp}`,
+  adviceForm: `${VIEW}${CONSULTING_PAGES.adviceForm}`,
+  adviceList: `${VIEW}${CONSULTING_PAGES.adviceList}`,
+  adviceDetail: `${VIEW}${CONSULTING_PAGES.adviceDetail}`,
 } as const;
+
+/** The questions list's query: the kind handed on to the detail and the form window it closes. */
+export interface QuestionsQuery {
+  type: string;
+  back?: string;
+  classify?: string;
+}
+
+/** The question detail's query, as the list opens it. */
+export interface QuestionDetailQuery {
+  qsId: string;
+  pay: string;
+  newReply: '0' | '1';
+  cityName: string;
+}
+
+const search = (query: object): string =>
+  new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+
+export const questionsAddress = (query: QuestionsQuery): string =>
+  `${CONSULTING_ADDRESSES.questions}?${search(query)}`;
+
+export const questionDetailAddress = (query: QuestionDetailQuery): string =>
+  `${CONSULTING_ADDRESSES.questionDetail}?${search(query)}`;
+
+export const followUpAddress = (qsId: string, ccount: number): string =>
+  `${CONSULTING_ADDRESSES.followUp}?${search({ qsId, ccount })}`;
 
 const settings = import.meta.env as Record<string, string | undefined>;
 

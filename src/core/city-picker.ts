@@ -20,16 +20,18 @@ const PICKER_PAGES = {
 
 /**
  * Opens a picker for a business (`workType`) or a city type; it answers the opening window with
- * "changeCity". The consulting picker reads its business from the first query parameter.
+ * "changeCity". The consulting picker reads its business from the first query parameter; the
+ * extras ride along for a picker that reads them.
  */
 export function openCityPicker(
   app: Pick<WindowMembers, 'openWindow'>,
   variant: PickerVariant,
   query: { workType?: string | number; cityType?: string | number },
   id: string = PICKER_WINDOW_IDS.pickCity,
+  extras?: Record<string, unknown>,
 ) {
   const search = new URLSearchParams(
     Object.entries(query).flatMap(([key, value]) => (value === undefined ? [] : [[key, String(value)]])),
   );
-  return app.openWindow(`${PICKER_PAGES[variant]}?${search}`, id, {});
+  return app.openWindow(`${PICKER_PAGES[variant]}?${search}`, id, extras ? { extras } : {});
 }

@@ -41,6 +41,8 @@ const PERSON = {
 };
 
 const USER = 'u-contract';
+/** The seed's user, who owns the seed's questions to advisers. */
+const QUESTION_OWNER = '100001';
 
 let contract: Contract;
 let svc: Services;
@@ -136,7 +138,11 @@ describe('each member and the stand-in route that answers it agree on the answer
     ],
     [
       'a renewal order of a question',
-      (s) => s.biz.addOrder(7),
+      // The seed's closed paid question of its test user.
+      (s) => {
+        contract.signIn(QUESTION_OWNER);
+        return s.biz.addOrder(8103);
+      },
       fieldsOf<Awaited<ReturnType<BizSvc['addOrder']>>>()('buzzId', 'payAmt'),
     ],
     [
@@ -161,8 +167,8 @@ describe('a member meets the failure codes of its route', () => {
     ['taking a coupon that does not exist', (s) => s.coupons.updateCardTicketType(9999), USER, 'cp0404'],
     [
       'reporting the payment of an unpaid order',
-      async (s) => s.biz.paySuccess(7, (await s.biz.addOrder(7)).buzzId, 1),
-      USER,
+      async (s) => s.biz.paySuccess(8103, (await s.biz.addOrder(8103)).buzzId, 1),
+      QUESTION_OWNER,
       'zx0005',
     ],
     ['cancelling an order that is not the user’s', (s) => s.sb.cancleSecurityOrder('SB0'), USER, 'od0404'],

@@ -69,7 +69,8 @@ declare module '../core/events' {
     refreshUserBizState: undefined;
     refreshUserInfo: undefined;
     refreshUserShow: undefined;
-    refreshAdviceState: undefined;
+    /** A ticket thread was read: the launch window re-reads the reply state, the list drops the row's dot. */
+    refreshAdviceState: { id?: string | number } | undefined;
     settingLoad: undefined;
     settingReLoad: undefined;
     myCardTicketListRefresh: undefined;

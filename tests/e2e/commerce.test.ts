@@ -190,9 +190,9 @@ for (const { payer, paid, shown, state } of SHEET_PAYERS) {
     const order = await askAs<{ buzzId: string; payAmt: number }>(
       service,
       owner.token,
-      '/cons/consult/createAddOrder',
-      JSON.stringify({ questionId: 7 }),
-      json,
+      '/cons/consult/submitQuestion',
+      new URLSearchParams({ type: '1', conCateId: '3', content: '一个付费咨询的问题内容' }),
+      'application/x-www-form-urlencoded',
     );
     const reqJson = JSON.stringify({
       funCode: 'ZF0001',

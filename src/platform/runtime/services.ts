@@ -130,7 +130,31 @@ export function createDeviceServices(engine: RuntimeEngine, windowId: string): D
       log: (action, detail) => engine.log(action, { window: windowId, ...detail }),
     }),
     gallery: {
-      pick: (success, failure) => take('gallery', success, failure),
+      // A pick of several answers every picture queued up to a cancel, as {files: [path …]}.
+      pick: (success, failure, options) => {
+        if (!options?.multiple) return take('gallery', success, failure);
+        answer(() => {
+          const queue = engine.pictures.gallery;
+          if (queue[0] === null) {
+            queue.shift();
+            failure?.({ code: CANCELLED, message: 'pick cancelled' });
+            return;
+          }
+          if (queue.length === 0) {
+            failure?.(new PlatformError('unsupported', 'the gallery has no picture'));
+            return;
+          }
+          const files: string[] = [];
+          try {
+            while (typeof queue[0] === 'string')
+              files.push(storePicture(engine.files, 'gallery', queue.shift() ?? ''));
+          } catch (error) {
+            failure?.(error as PlatformError);
+            return;
+          }
+          success({ files });
+        });
+      },
     },
     camera: { getCamera: () => camera },
     push: {

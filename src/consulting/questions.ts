@@ -1,0 +1,32 @@
+/** My questions' entry: the core, the question service, then the list. */
+import './questions.css';
+import './events';
+import { app, imbar, on, query, startPage, ui } from '../core/index';
+import { drawIcons } from '../platform/ui/icons';
+import { bizSvc } from '../services/bizSvc';
+import { replaceBack, timers } from './question-entry';
+import { createBanner, LIST_BANNER_MS } from './question-form';
+import { type ConsultQuestion, startQuestions } from './questions-screen';
+import { CONSULTING_ADDRESSES, CONSULTING_WINDOW_IDS, questionDetailAddress } from './windows';
+
+startPage((runtime) => {
+  drawIcons(document);
+  imbar.ImmersedStatusbar('#header');
+  const usualBack = ui.back;
+  startQuestions({
+    doc: document,
+    query: { type: query('type') ?? '', back: query('back') ?? '', classify: query('classify') ?? '' },
+    ios: ui.os.ios,
+    navBarHeight: imbar.navBarHeight ?? 44,
+    banner: createBanner(document.getElementById('banner') as HTMLElement, LIST_BANNER_MS, timers),
+    // The service types its items loosely; the list reads only the fields it knows.
+    load: () => bizSvc.getZixunList(2).then((items) => items as unknown as ConsultQuestion[]),
+    onRefresh: (listener) => on('refreshPage', listener),
+    openForm: () => app.openWindow(CONSULTING_ADDRESSES.question, CONSULTING_WINDOW_IDS.question, {}),
+    openDetail: (detail) =>
+      app.openWindow(questionDetailAddress(detail), CONSULTING_WINDOW_IDS.zixunDetail, {}),
+    leave: () => usualBack(),
+    closeWindow: (id) => runtime?.windows.getById(id)?.close('none'),
+    setBack: replaceBack,
+  });
+});

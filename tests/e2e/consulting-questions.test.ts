@@ -1,0 +1,287 @@
+import {
+  QuestionDetailWindow,
+  QuestionFormWindow,
+  QuestionsWindow,
+  TicketsWindow,
+  TicketThreadWindow,
+} from './pages/consulting/question-windows';
+import { type DeviceShell, expect, issueTokens, logIn, type Service, standInAnswer, test } from './support';
+
+const ME = '100001';
+const PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAZElEQVR4nO3PUQkAIBTAwJfMvmawnCH8OITBAtxmnf11wwUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY0oAUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY8dgEm+pkePtsRzgAAAABJRU5ErkJggg==';
+
+/** Keeps a screenshot with the results, and a copy where a reviewer finds it when asked. */
+async function shot(device: DeviceShell, name: string) {
+  await device.screenshot(name);
+  if (process.env.KV_SHOTS) await device.page.screenshot({ path: `${process.env.KV_SHOTS}/${name}.png` });
+}
+
+async function launchAs(device: DeviceShell, service: Service, road?: 'native', screen = '375x812') {
+  const launch = await device.open({ screen, ...(road && { road }) });
+  if (road === 'native') {
+    // The native user module holds the login whose token settles the payment sheet's trade.
+    const tokens = await issueTokens(service, ME);
+    await device.seedNativeUser({
+      userId: ME,
+      token: tokens.token,
+      accessToken: { accessToken: tokens.accessToken },
+    });
+  }
+  await logIn(service, launch, ME);
+  return launch;
+}
+
+test('a free question with two gallery photos reaches the stand-in and shows in my questions', async ({
+  device,
+  service,
+}) => {
+  const launch = await launchAs(device, service);
+  const form = await device.openFrom(launch, 'login-zixun.html', 'login-zixun', QuestionFormWindow);
+  await expect(form.city()).toHaveText('北京');
+  await shot(device, 'free question 375x812');
+  await form.field('问题标题').fill('社保断缴');
+  await form.submit().click();
+  await expect(form.banner()).toHaveText('标题在5~30个字之间');
+  await form.field('问题标题').fill('社保断缴了怎么补缴');
+  await form.field('问题描述').fill('上个月离职，\n社保断缴了一个月怎么办');
+  await expect(form.counter()).toHaveText('483');
+  for (const picture of [PICTURE, PICTURE])
+    await device.page.evaluate((p) => window.__device.gallery.next(p), picture);
+  await form.addPhoto().click();
+  await expect.poll(async () => (await device.dialogs('actionSheet')).length).toBe(1);
+  await device.answerDialog(2);
+  await expect(form.photos()).toHaveCount(2);
+  await shot(device, 'free question with photos');
+  await form.submit().click();
+  await expect(form.dialog('提交成功')).toBeVisible();
+  await shot(device, 'free question sent');
+  await form.dialog('提交成功').getByRole('button', { name: '查看问题' }).click();
+
+  const list = await device.window('zixun-list', QuestionsWindow);
+  await expect(list.items().first()).toBeVisible();
+  const mine = list.items().filter({ hasText: '社保断缴了怎么补缴' });
+  await expect(mine).toContainText('进行中(72小时后关闭)');
+  await shot(device, 'my questions 375x812');
+  const id = await mine.getAttribute('data-question-id');
+  const tokens = await issueTokens(service, ME);
+  const detail = (await standInAnswer(
+    service,
+    '/cons/consult/getConsultInfo',
+    { questionId: Number(id) },
+    tokens.accessToken,
+  )) as { ContentList: Array<{ ctPicture: string }> };
+  expect(detail.ContentList[0]?.ctPicture.split(',')).toHaveLength(2);
+  await expect.poll(() => device.windowIds()).not.toContain('login-zixun');
+});
+
+async function openDetail(
+  device: DeviceShell,
+  service: Service,
+  id: number,
+  newReply: '0' | '1',
+  screen?: string,
+) {
+  const launch = await launchAs(device, service, undefined, screen);
+  const list = await device.openFrom(launch, 'zixun.html?type=0', 'zixun-list', QuestionsWindow);
+  await list.item(id).click();
+  const detail = await device.window('zixun-detail', QuestionDetailWindow);
+  await expect(detail.frame.locator('body')).toBeVisible();
+  expect(new URL(detail.frame.url()).searchParams.get('newReply')).toBe(newReply);
+  return { launch, list, detail };
+}
+
+test('the thread of 8101 plays its answers one at a time', async ({ device, service }) => {
+  const { detail } = await openDetail(device, service, 8101, '1');
+  await expect(detail.entries()).toHaveCount(4);
+  await expect(detail.frame.getByRole('link', { name: '查看政策原文' })).toBeVisible();
+  await expect(detail.footer()).toHaveText('追问(剩3次)');
+  const first = detail.player(0).getByRole('button');
+  const second = detail.player(1).getByRole('button');
+  await first.click();
+  await expect(first).toHaveAttribute('aria-label', '暂停');
+  await expect(detail.player(0).locator('.zx-audio-time')).not.toHaveText('00:00');
+  await second.click();
+  await expect(second).toHaveAttribute('aria-label', '暂停');
+  await expect(first).toHaveAttribute('aria-label', '播放');
+  await shot(device, 'question detail 375x812');
+});
+
+test('a closed free question reopens with 5 follow-ups and leads to the follow-up form', async ({
+  device,
+  service,
+}) => {
+  const { detail } = await openDetail(device, service, 8102, '0', '360x780');
+  await expect(detail.timeLine()).toHaveText('已关闭');
+  await expect(detail.footer()).toHaveText('继续提问');
+  await shot(device, 'closed question 360x780');
+  await detail.footer().click();
+  await expect(detail.footer()).toHaveText('追问（剩5次）');
+  await detail.footer().click();
+  const form = await device.window('zhuiwen', QuestionFormWindow);
+  await expect(form.frame.locator('#followUpsLeft')).toHaveText('剩余5次追问');
+  await form.field('问题描述').fill('补缴之后医保多久能恢复使用？');
+  await shot(device, 'follow-up 360x780');
+  await form.submit().click();
+  await expect(form.dialog('提交成功')).toBeVisible();
+  await expect(detail.entries()).toHaveCount(3);
+});
+
+test('leaving a question without follow-ups after new replies asks for a rating first', async ({
+  device,
+  service,
+}) => {
+  const { detail } = await openDetail(device, service, 8104, '1');
+  await expect(detail.entries()).toHaveCount(2);
+  await detail.frame.locator('#backBtn').click();
+  const sheet = detail.sheet('为本次服务评价');
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '4星' }).click();
+  await expect(sheet).toContainText('满意');
+  await shot(device, 'rating sheet');
+  await device.pressBack();
+  await expect(sheet).toBeHidden();
+  await detail.frame.locator('#backBtn').click();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => device.windowIds()).not.toContain('zixun-detail');
+});
+
+test('a paid question of 9.9 is paid in the page after a cancelled WeChat payment, and listed', async ({
+  device,
+  service,
+}) => {
+  const launch = await launchAs(device, service, 'native');
+  const form = await device.openFrom(launch, 'pay-zixun.html', 'pay-zixun', QuestionFormWindow);
+  const row = form.frame.locator('#categoryRow');
+  await expect(row).toBeVisible();
+  await row.click();
+  const picker = form.frame.getByRole('dialog', { name: '请选择咨询类别' });
+  await picker.getByRole('option', { name: '专家一对一' }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(form.submit()).toHaveText('支付9.9元，发起咨询');
+  await form.field('问题描述').fill('在北京交了三年社保，回老家后怎么办？');
+  await shot(device, 'paid question 375x812');
+  await form.submit().click();
+  const sheet = form.dialog('支付');
+  await expect(sheet).toContainText('本次提问需支付9.9元');
+  await sheet.getByRole('button', { name: '微信支付' }).click();
+  await sheet.getByRole('button', { name: '立即支付' }).click();
+  await device.nativeSheet('payment').button('取消').click();
+  await expect(form.banner()).toHaveText('您已取消支付');
+  await shot(device, 'paid question cancelled');
+  await sheet.getByRole('button', { name: '立即支付' }).click();
+  await device.nativeSheet('payment').button('确认支付').click();
+  await expect(form.dialog('提交成功')).toBeVisible();
+  await form.dialog('提交成功').getByRole('button', { name: '查看问题' }).click();
+  const list = await device.window('zixun-list', QuestionsWindow);
+  await expect(list.items().filter({ hasText: '付费咨询' })).toHaveCount(4);
+});
+
+test('a city without paid consulting hides the category row', async ({ device, service }) => {
+  const launch = await launchAs(device, service, undefined, '360x780');
+  await launch.frame.evaluate(() =>
+    window.myStorage.setItem('city', { cityName: '苏州', cityCode: '320500' }),
+  );
+  const form = await device.openFrom(launch, 'pay-zixun.html', 'pay-zixun', QuestionFormWindow);
+  await expect(form.banner()).toHaveText('当前城市未开通付费咨询');
+  await expect(form.frame.locator('#categoryRow')).toBeHidden();
+  await expect(form.submit()).toBeHidden();
+  await shot(device, 'paid question no kinds 360x780');
+});
+
+test('tickets: five rows then the sixth, a follow-up in the thread, and closing with three stars', async ({
+  device,
+  service,
+}) => {
+  const launch = await launchAs(device, service);
+  const list = await device.openFrom(launch, 'advice-list.html', 'advices', TicketsWindow);
+  await expect(list.rows()).toHaveCount(5);
+  await shot(device, 'tickets 375x812');
+  const scroller = list.frame.locator('#listScroll');
+  await scroller.hover();
+  await expect(async () => {
+    await list.frame.page().mouse.wheel(0, 600);
+    await expect(list.rows()).toHaveCount(6, { timeout: 1000 });
+  }).toPass({ timeout: 15000 });
+  await list.tab('已完成咨询').click();
+  await expect(list.rows()).toHaveCount(2);
+  await expect(list.rows().filter({ has: list.frame.getByLabel('4星') })).toHaveCount(1);
+  await list.tab('正在解决').click();
+  await expect(list.rows()).toHaveCount(5);
+  const first = list.rows().first();
+  await expect(first.locator('.kv-dot')).toHaveCount(1);
+  await first.click();
+
+  const thread = await device.window('advice-detail', TicketThreadWindow);
+  await expect(thread.messages()).toHaveCount(2);
+  await expect(first.locator('.kv-dot')).toHaveCount(0);
+  await thread.editor().click();
+  await thread.editor().pressSequentially('补充一下：我是上个月离职的。');
+  await thread.frame.getByRole('button', { name: '发送' }).click();
+  await expect(thread.messages()).toHaveCount(3);
+  await expect(thread.toast()).toContainText('问题提交成功');
+  await shot(device, 'ticket thread 375x812');
+  await thread.frame.locator('#inputBox [data-key]').click();
+  await thread.frame.getByRole('button', { name: '关闭咨询' }).click();
+  await thread.star(3).click();
+  await thread.frame.locator('#closeBtn').click();
+  await expect(thread.frame.locator('#closedState')).toHaveText('已关闭');
+  await expect(thread.frame.locator('#closedState')).toBeVisible();
+  await shot(device, 'ticket closed');
+});
+
+test('the ticket form checks its fields in order, sends a ticket and refreshes the list', async ({
+  device,
+  service,
+}) => {
+  const launch = await launchAs(device, service, undefined, '360x780');
+  const list = await device.openFrom(launch, 'advice-list.html', 'advices', TicketsWindow);
+  await expect(list.rows()).toHaveCount(5);
+  await shot(device, 'tickets 360x780');
+  const form = await device.openFrom(list, 'advice-form.html?type=1&nt=1', 'advice-form', QuestionFormWindow);
+  await form.frame.locator('#question').fill('社保断缴怎么办');
+  await form.frame.locator('#adviceContent').fill('x'.repeat(30));
+  await form.frame.locator('#submitBtn').click();
+  const alerts = async () => (await device.dialogs('alert')).map((d) => d.message);
+  await expect.poll(alerts).toEqual(['咨询问题不少于10个字符']);
+  await device.answerDialog(0);
+  await form.frame.locator('#category').click();
+  const picker = form.frame.getByRole('dialog', { name: '请选择咨询类别' });
+  await picker.getByRole('option', { name: '缴费落户' }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(form.frame.locator('#category')).toHaveValue('缴费落户');
+  await form.frame.locator('#question').fill('离职以后社保断缴了怎么办呢');
+  await form.frame
+    .locator('#adviceContent')
+    .fill('上个月离职了，新单位还没有入职，社保断缴了一个月，会有什么影响？');
+  await shot(device, 'ticket form 360x780');
+  await form.frame.locator('#submitBtn').click();
+  await expect.poll(alerts).toContain('咨询内容已成功提交');
+  await list.waitForEvent('refresh_data');
+  await expect(list.rows().first()).toContainText('离职以后社保断缴了怎么办呢');
+  await device.answerDialog(0);
+  await expect.poll(() => device.windowIds()).not.toContain('advice-form');
+});
+
+test('a closed paid question is renewed after a cancelled WeChat payment and opens with 5 follow-ups', async ({
+  device,
+  service,
+}) => {
+  const launch = await launchAs(device, service, 'native');
+  const list = await device.openFrom(launch, 'zixun.html?type=1', 'zixun-list', QuestionsWindow);
+  await list.item(8103).click();
+  const detail = await device.window('zixun-detail', QuestionDetailWindow);
+  await expect(detail.footer()).toHaveText('续费');
+  await detail.footer().click();
+  const sheet = detail.sheet('支付');
+  await expect(sheet).toContainText('本次提问需支付9.9元');
+  await sheet.getByRole('button', { name: '微信支付' }).click();
+  await sheet.getByRole('button', { name: '立即支付' }).click();
+  await device.nativeSheet('payment').button('取消').click();
+  await expect(detail.banner()).toHaveText('您已取消支付');
+  await sheet.getByRole('button', { name: '立即支付' }).click();
+  await device.nativeSheet('payment').button('确认支付').click();
+  await expect(detail.footer()).toHaveText('追问（剩5次）');
+  await expect(sheet).toBeHidden();
+  await shot(device, 'renewed question');
+});
