@@ -78,6 +78,14 @@ const SLOTS: Readonly<Record<string, (city: string) => SlotPlan | null>> = {
           ads: [{ title: '上海专享', img: `${IMAGES}/credit/1.jpg`, target: `${PARTNER}/shanghai` }],
         }
       : null,
+  SocialSecurityAgency: () => ({
+    fields: {},
+    ads: [{ title: '社保代缴新客立减', img: `${IMAGES}/banner/4.jpg`, target: `${PARTNER}/agency` }],
+  }),
+  Orderpayment: () => ({
+    fields: {},
+    ads: [{ title: '缴费无忧', img: `${IMAGES}/banner/2.jpg`, target: `${PARTNER}/orderpayment` }],
+  }),
 };
 
 export function adGame(posId: string, cityCode: string, version: number): Record<string, unknown> {
