@@ -1,7 +1,6 @@
 /** The agency catalogue's entry: the core script, the services, the nested scroll, slider, pulls and sharing. */
 import './orders-page.css';
 import './advice-cate.css';
-import { zadFn } from '../ads/index';
 import { openCityPicker } from '../core/city-picker';
 import { app, imbar, myStorage, on, startPage, ui, zTrack } from '../core/index';
 import { loading } from '../core/loading';
@@ -131,7 +130,9 @@ startPage((runtime) => {
         () => ui.toast(shareOutcomeText()),
         (error) => ui.toast(shareOutcomeText(error)),
       ),
-    initBanner: () => zadFn.initBanner('SocialSecurityAgency', 'banner'),
+    // The advert is no part of the first content: its renderers load when it is asked for.
+    initBanner: () =>
+      void import('../ads/index').then(({ zadFn }) => zadFn.initBanner('SocialSecurityAgency', 'banner')),
     storeCity: (record) => {
       myStorage.setItem('city', record);
       myStorage.setCookiePlus('city', record);

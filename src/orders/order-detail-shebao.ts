@@ -2,7 +2,6 @@
 import './orders-page.css';
 import './order-detail.css';
 import './events';
-import { zadFn } from '../ads/index';
 import { app, imbar, on, query, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { popover } from '../platform/ui/popover';
@@ -27,7 +26,9 @@ startPage(() => {
     confirm: (message, title, buttons, onAnswer) =>
       ui.confirm(message, title, buttons, (e) => onAnswer(e.index)),
     alert: (message, onClose) => ui.alert(message, undefined, undefined, onClose),
-    initBanner: (slot, elementId) => zadFn.initBanner(slot, elementId),
+    // The advert is no part of the first content: its renderers load when it is asked for.
+    initBanner: (slot, elementId) =>
+      void import('../ads/index').then(({ zadFn }) => zadFn.initBanner(slot, elementId)),
     // Straight through the framework: the cashier is not an opening the 2000 ms guard holds back.
     openCashier: (request) => openCashier({ openWindow: (options) => ui.openWindow(options) }, request),
     refreshOrders: () => app.fireEvent(ORDER_WINDOW_IDS.orders, 'refresh_data'),

@@ -4,18 +4,22 @@ import './order-list.css';
 import { app, imbar, on, startPage, ui } from '../core/index';
 import type { zpull } from '../core/zpull';
 import '../core/zpull';
+import { VIEW } from '../core/windows';
 import { getRuntime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { enableGestures, type ScrollArea } from '../platform/ui/index';
 import { popover } from '../platform/ui/popover';
-
 import { sbSvc } from '../services/sbSvc';
 import { type ListPull, type SheetId, startOrderList } from './order-list-screen';
-import { agencyOrderAddress, ORDER_WINDOW_IDS } from './windows';
+import { ORDER_PAGES, ORDER_WINDOW_IDS } from './windows';
 
 const wrap = document.getElementById('listWrap') as HTMLElement;
 const content = document.getElementById('listContent') as HTMLElement;
 const TAB_BAR_PX = 46;
+
+/** The detail of an order, with the state the list had it in. */
+const detailAddress = (buzzId: string, orderStatus: number): string =>
+  `${VIEW}${ORDER_PAGES.agencyDetail}?${new URLSearchParams({ buzzId, orderStatus: String(orderStatus) })}`;
 
 drawIcons(document);
 imbar.ImmersedStatusbar('#header', false);
@@ -53,7 +57,7 @@ startPage(() => {
     // Straight through the framework, without its waiting box: the list is no throttled opening.
     openDetail: ({ buzzId, status }) =>
       ui.openWindow({
-        url: agencyOrderAddress(buzzId, status),
+        url: detailAddress(buzzId, status),
         id: ORDER_WINDOW_IDS.order,
         styles: { statusBarStyle: 'dark' },
         waiting: { autoShow: false },

@@ -46,12 +46,6 @@ export function openAgencyProduct(app: CashierOpener, pid: string | number): unk
   });
 }
 
-/** The agency order detail of an order, with the state the list had it in. */
-export function agencyOrderAddress(buzzId: string, orderStatus: number | string): string {
-  const query = new URLSearchParams({ buzzId, orderStatus: String(orderStatus) });
-  return `${VIEW}${ORDER_PAGES.agencyDetail}?${query}`;
-}
-
 /** The appointment pages of a paid medical order: health checks (store category "6") and others. */
 export const APPOINTMENT_ADDRESSES = {
   checkup: `${VIEW}${PLACEHOLDER_PAGES.checkupAppointment}`,

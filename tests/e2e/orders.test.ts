@@ -656,7 +656,7 @@ test.describe('the agency catalogue', () => {
     await expect(page.products(1)).toHaveCount(2);
     expect(calls).toEqual([{ cityCode: '110000', category: 1, pageNum: 1, pageSize: 10 }]);
     await page.frame.locator('#banner img').waitFor();
-    await page.frame.page().screenshot({ path: 'test-results/advice-cate-375x812.png' });
+    await device.page.screenshot({ path: 'test-results/advice-cate-375x812.png' });
 
     await page.tab('公积金代理').click();
     await expect(page.products(2)).toHaveCount(1);
@@ -720,7 +720,7 @@ test.describe('my agency orders', () => {
     await expect(list.personSheet()).toBeVisible();
     await expect(list.personSheet()).toContainText('用户信息');
     await expect(list.personSheet()).toContainText('138******00');
-    await list.frame.page().screenshot({ path: 'test-results/order-list-375x812.png' });
+    await device.page.screenshot({ path: 'test-results/order-list-375x812.png' });
     expect(await device.windowIds()).not.toContain('order');
     await list.frame.locator('#userClose').click();
     await expect(list.personSheet()).toBeHidden();
@@ -756,7 +756,7 @@ test.describe('my agency orders', () => {
     await expect(detail.count()).toHaveText('x36');
     for (const name of ['联系客服', '取消订单', '立即支付'] as const)
       await expect(detail.button(name)).toBeVisible();
-    await detail.frame.page().screenshot({ path: 'test-results/order-detail-375x812.png' });
+    await device.page.screenshot({ path: 'test-results/order-detail-375x812.png' });
 
     await detail.button('取消订单').click();
     await expect.poll(async () => (await device.dialogs('confirm')).at(-1)?.message).toBe('是否取消此订单？');
@@ -816,4 +816,36 @@ test.describe('my agency orders', () => {
     await expect(detail.status()).toHaveText('服务中');
     await expect(detail.button('联系客服')).toBeVisible();
   });
+});
+
+test('the catalogue, the order list with its pop-over and the detail at 360x780', async ({
+  device,
+  service,
+}) => {
+  const launch = await device.open({ screen: '360x780' });
+  await logIn(service, launch, TEST_USER);
+  const page = await device.openFrom(launch, 'advice-cate.html', 'advice-cate', AdviceCateWindow);
+  await expect(page.products(1)).toHaveCount(2);
+  await page.frame.locator('#banner img').waitFor();
+  await device.page.screenshot({ path: 'test-results/advice-cate-360x780.png' });
+  // Openings through the app are held back for 2000 ms after the last one: asked until it opens.
+  await expect
+    .poll(
+      async () => {
+        await launch.frame.evaluate(() => window.app.openWindow('order-list.html', 'orders', {}));
+        return (await device.windowIds()).includes('orders');
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  const list = await device.window('orders', OrderListWindow);
+  await expect(list.rows()).toHaveCount(6);
+  await list.row(102).locator('.ol-user-look').click();
+  await expect(list.personSheet()).toBeVisible();
+  await device.page.screenshot({ path: 'test-results/order-list-360x780.png' });
+  await list.frame.locator('#userClose').click();
+  await list.row(101).click();
+  const detail = await device.window('order', OrderDetailWindow);
+  await expect(detail.status()).toHaveText('服务中');
+  await device.page.screenshot({ path: 'test-results/order-detail-360x780.png' });
 });
