@@ -2,8 +2,7 @@
  * What the agency order list and the order detail share: the records the service answers, the
  * phone mask, the cancellation alert rule and the drawn no-network state with its tap to reload.
  */
-import { make } from '../core/dom';
-import { drawIcons } from '../platform/ui/icons';
+import { showFailed } from '../core/failed-state';
 
 /** 100 awaiting payment, 101 paid, 102 completed, 103 expired; any other value is cancelled. */
 export type AgencyOrderStatus = number;
@@ -98,22 +97,5 @@ export function isBusinessFailure(error: unknown): boolean {
 }
 
 /** The no-network state in place of what `area` held; a tap on it takes it away and reloads. */
-export function showOffline(area: HTMLElement, reload: () => void): HTMLElement {
-  const doc = area.ownerDocument;
-  const box = make(doc, 'div', 'kv-state kv-state-error orders-offline');
-  box.setAttribute('role', 'button');
-  const icon = make(doc, 'i', 'kv-state-icon kv-svg');
-  icon.dataset.icon = 'refresh';
-  box.append(icon, make(doc, 'p', 'kv-state-text', OFFLINE_TEXT));
-  drawIcons(box);
-  box.addEventListener(
-    'click',
-    () => {
-      box.remove();
-      reload();
-    },
-    { once: true },
-  );
-  area.replaceChildren(box);
-  return box;
-}
+export const showOffline = (area: HTMLElement, reload: () => void): HTMLElement =>
+  showFailed(area, reload, 'orders-offline', OFFLINE_TEXT);

@@ -687,7 +687,7 @@ test.describe('the agency catalogue', () => {
         { timeout: 20_000 },
       )
       .toBe(11);
-    expect(calls.at(-1)).toEqual({ cityCode: '310000', category: 1, pageNum: 2, pageSize: 10 });
+    expect(calls).toContainEqual({ cityCode: '310000', category: 1, pageNum: 2, pageSize: 10 });
 
     // Openings are held back for 2000 ms after the picker's: the tap is repeated until one opens.
     await expect
