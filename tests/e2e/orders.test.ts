@@ -704,14 +704,19 @@ test.describe('the agency catalogue', () => {
   });
 });
 
+/** My agency orders opened from a window, once the test user's six orders are listed. */
+async function orderList(device: DeviceShell, opener: AppWindow): Promise<OrderListWindow> {
+  const list = await device.openFrom(opener, 'order-list.html', 'orders', OrderListWindow);
+  await expect(list.rows()).toHaveCount(6);
+  return list;
+}
+
 test.describe('my agency orders', () => {
   test('lists every state with the dot; a completed row shows its persons; a swipe moves to 待支付', async ({
     device,
     service,
   }) => {
-    const launch = await testUser(device, service);
-    const list = await device.openFrom(launch, 'order-list.html', 'orders', OrderListWindow);
-    await expect(list.rows()).toHaveCount(6);
+    const list = await orderList(device, await testUser(device, service));
     await expect(list.dot()).toBeVisible();
     await expect(list.row(103)).toContainText('已过期');
     await expect(list.row(104)).toContainText('已取消');
@@ -740,8 +745,7 @@ test.describe('my agency orders', () => {
   }) => {
     // The native road: its payment plug-ins take the cashier's payment.
     const { launch } = await nativeLogin(device, service, 'android', TEST_USER, '375x812');
-    const list = await device.openFrom(launch, 'order-list.html', 'orders', OrderListWindow);
-    await expect(list.rows()).toHaveCount(6);
+    const list = await orderList(device, launch);
     const [first, second] = await list
       .row(100)
       .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.buzzId ?? ''));
@@ -804,9 +808,7 @@ test.describe('my agency orders', () => {
     device,
     service,
   }) => {
-    const launch = await testUser(device, service);
-    const list = await device.openFrom(launch, 'order-list.html', 'orders', OrderListWindow);
-    await expect(list.rows()).toHaveCount(6);
+    const list = await orderList(device, await testUser(device, service));
     await device.page.evaluate(() => window.__device.setNetwork(1));
     await list.row(101).click();
     const detail = await device.window('order', OrderDetailWindow);
