@@ -1,8 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { CityChoice } from '../core/events';
+import { loadPage } from '../platform/testing/page';
 import type { ShareConfigEntry } from '../services/members/shareSvc';
 import { shareMessageOf } from '../share/share-config';
 import { type CataloguePage, createPanels, type PanelView } from './advice-cate-panels';
-import { openingCity, shortCityName } from './advice-cate-screen';
+import {
+  type AdviceCateDeps,
+  DEFAULT_PICTURE,
+  openingCity,
+  shortCityName,
+  startAdviceCate,
+} from './advice-cate-screen';
 
 const item = (id: number) => ({
   id,
@@ -229,5 +237,91 @@ describe('the share message of a configuration', () => {
     ],
   ])('%s', (_name, config, key, expected) => {
     expect(shareMessageOf([config])?.[key as 'qq']).toEqual(expect.objectContaining(expected));
+  });
+});
+
+describe('the catalogue page', () => {
+  function pageScene(answers: CataloguePage[]) {
+    const doc = loadPage('advice-cate');
+    const handlers: Parameters<AdviceCateDeps['layout']>[0][] = [];
+    let onCity: ((choice: CityChoice | undefined) => void) | undefined;
+    const queue = [...answers];
+    const deps: AdviceCateDeps = {
+      doc,
+      city: { cityName: '西双版纳傣族自治州', cityCode: '532800' },
+      list: vi.fn(async () => queue.shift() ?? pageOf([])),
+      shareConfig: async () => ({ data: [] }),
+      shareMessage: shareMessageOf,
+      initShare: vi.fn(),
+      initBanner: vi.fn(),
+      storeCity: vi.fn(),
+      now: () => 1_700_000_000_000,
+      openProduct: vi.fn(),
+      openPicker: vi.fn(),
+      loading: { show: vi.fn(), hide: vi.fn() },
+      layout: (h) => {
+        handlers.push(h);
+        return {
+          pulls: [1, 2, 3, 4].map(() => ({ endPullUpToRefresh: vi.fn(), refreshPullupToRefresh: vi.fn() })),
+          endDown: vi.fn(),
+          resetPanel: vi.fn(),
+          active: () => 0,
+        };
+      },
+      onCity: (h) => {
+        onCity = h;
+      },
+      back: vi.fn(),
+      log: { error: () => {} },
+    };
+    startAdviceCate(deps);
+    const text = (selector: string) => doc.querySelector(selector)?.textContent;
+    return { doc, deps, handlers, text, changeCity: (c?: CityChoice) => onCity?.(c) };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('shows the city whole at opening, its products, and opens a product by its id', async () => {
+    const s = pageScene([pageOf([1001, 1002])]);
+    await settle();
+    expect(s.text('#cityRow .ac-city-text')).toBe('西双版纳傣族自治州');
+    expect(s.deps.list).toHaveBeenCalledWith('532800', 1, 1, 10);
+    expect(s.doc.querySelectorAll('[data-cate="1"] .ac-item')).toHaveLength(2);
+    expect(s.doc.querySelector<HTMLImageElement>('.ac-item-img')?.getAttribute('src')).toBe(DEFAULT_PICTURE);
+    (s.doc.querySelector('.ac-item-name') as HTMLElement).click();
+    expect(s.deps.openProduct).toHaveBeenCalledWith('1001');
+  });
+
+  it('shows the notice for a category without products', async () => {
+    const s = pageScene([pageOf([])]);
+    await settle();
+    expect(s.text('[data-cate="1"] .ac-state')).toBe('暂时没有 此类产品');
+  });
+
+  it('stores a chosen city with its stamp, cuts its name and loads the active panel again', async () => {
+    const s = pageScene([pageOf([1]), pageOf([2])]);
+    await settle();
+    s.changeCity(undefined);
+    s.changeCity({ cityName: '黔东南苗族侗族自治州', cityCode: '522600' });
+    await settle();
+    expect(s.deps.storeCity).toHaveBeenCalledTimes(1);
+    expect(s.deps.storeCity).toHaveBeenCalledWith({
+      cityName: '黔东南苗族侗族自治州',
+      cityCode: '522600',
+      timestamp: 1_700_000_000_000,
+    });
+    expect(s.text('#headCity .ac-city-text')).toBe('黔东南苗...');
+    expect(s.deps.list).toHaveBeenLastCalledWith('522600', 1, 1, 10);
+    expect(s.deps.loading.show).toHaveBeenCalled();
+    expect(s.deps.initBanner).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [-184, false],
+    [-185, true],
+  ])('at the scroll position %i shows the header city button: %s', (y, shown) => {
+    const s = pageScene([pageOf([1])]);
+    s.handlers[0]?.scrolled(y);
+    expect((s.doc.getElementById('headCity') as HTMLElement).hidden).toBe(!shown);
+    expect((s.doc.getElementById('shareBtn') as HTMLElement).hidden).toBe(shown);
   });
 });
