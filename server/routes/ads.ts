@@ -98,6 +98,14 @@ const SLOTS: Readonly<Record<string, (city: string) => SlotPlan | null>> = {
   Socialsecurityofresidents: () => single('Socialsecurityofresidents', '居民医保参保指南'),
   Socialsecurityofresidents2: () => single('Socialsecurityofresidents2', '居民补充医疗'),
   lhjyyy: () => single('lhjyyy', '预约有礼'),
+  SocialSecurityAgency: () => ({
+    fields: {},
+    ads: [{ title: '社保代缴新客立减', img: `${IMAGES}/banner/4.jpg`, target: `${PARTNER}/agency` }],
+  }),
+  Orderpayment: () => ({
+    fields: {},
+    ads: [{ title: '缴费无忧', img: `${IMAGES}/banner/2.jpg`, target: `${PARTNER}/orderpayment` }],
+  }),
 };
 
 export function adGame(posId: string, cityCode: string, version: number): Record<string, unknown> {

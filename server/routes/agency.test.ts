@@ -195,7 +195,7 @@ describe('agent orders', () => {
   });
 
   it('are paid through a prepay and the channel’s notice, and then in service', async () => {
-    const created = await order([await addPerson()]);
+    const created = await order([await addPerson()], { startMonth: '202612', endMonth: '202612' });
     const { buzzId } = created.data;
     expect((await prepay(buzzId, 'someone-else')).code).toBe('pa0003');
     const trade = tradeNoOf((await prepay(buzzId)).data.tradeData);
@@ -212,13 +212,15 @@ describe('agent orders', () => {
   });
 
   it.each<[number, number[]]>([
-    [0, [100, 101]],
+    [0, [100, 101, 102]],
     [100, [100]],
     [101, [101]],
-    [102, []],
+    [102, [102]],
   ])('list by the state %i', async (status, states) => {
     const stakeId = await addPerson();
-    const paid = (await order([stakeId])).data.buzzId;
+    const done = (await order([stakeId])).data.buzzId;
+    await ask('/pay/epayBusiness/notify', { tradeNo: tradeNoOf((await prepay(done)).data.tradeData) });
+    const paid = (await order([stakeId], { startMonth: '202612', endMonth: '202612' })).data.buzzId;
     await order([stakeId], { startMonth: '202604', endMonth: '202604' });
     await ask('/pay/epayBusiness/notify', { tradeNo: tradeNoOf((await prepay(paid)).data.tradeData) });
     const page = await ask<{ list: Array<{ status: number }>; total: number }>(
@@ -227,6 +229,101 @@ describe('agent orders', () => {
       ME,
     );
     expect(page.data.list.map((o) => o.status).sort()).toEqual(states);
+  });
+
+  it('expire unpaid after a day: no longer payable or cancellable', async () => {
+    const { buzzId } = (await order([await addPerson()])).data;
+    expect(await detail(buzzId)).toMatchObject({ status: 100, orderPayState: 1 });
+    vi.setSystemTime(new Date('2026-12-16T04:00:01Z'));
+    expect(await detail(buzzId)).toMatchObject({ status: 103, statusName: '已过期', orderPayState: 3 });
+    expect((await ask('/o2o/c/social/CSI-403', { buzzId }, ME)).code).toBe('od0807');
+  });
+
+  it('are completed once paid and past their last month', async () => {
+    const { buzzId } = (await order([await addPerson()], { startMonth: '202612', endMonth: '202612' })).data;
+    await ask('/pay/epayBusiness/notify', { tradeNo: tradeNoOf((await prepay(buzzId)).data.tradeData) });
+    expect(await detail(buzzId)).toMatchObject({ status: 101 });
+    vi.setSystemTime(new Date('2027-01-02T04:00:00Z'));
+    expect(await detail(buzzId)).toMatchObject({ status: 102, statusName: '已完成', orderPayState: 2 });
+  });
+});
+
+describe('the test user’s orders', () => {
+  const TEST_USER = { user: '100001' };
+  const rows = async () =>
+    (
+      await ask<{ list: Array<{ buzzId: string; status: number; totalAmount: number }> }>(
+        '/o2o/c/social/CSI-401',
+        { status: 0, pageRequest: { pageNum: 1, pageSize: 10 } },
+        TEST_USER,
+      )
+    ).data.list;
+
+  it('hold every state, newest first, with amounts that add up', async () => {
+    const list = await rows();
+    expect(list.map((o) => o.status)).toEqual([100, 100, 103, 101, 104, 102]);
+    for (const row of list) {
+      const one = (
+        await ask<Record<string, number>>('/o2o/c/social/CSI-402', { buzzId: row.buzzId }, TEST_USER)
+      ).data;
+      expect(Math.round((one.productAmount + one.productServiceFee - one.couponAmount) * 100)).toBe(
+        Math.round(row.totalAmount * 100),
+      );
+      expect(one.orderPayState === 1).toBe(row.status === 100);
+    }
+    const coupons = await Promise.all(
+      list.map(
+        async (o) =>
+          (await ask<{ couponAmount: number }>('/o2o/c/social/CSI-402', { buzzId: o.buzzId }, TEST_USER)).data
+            .couponAmount,
+      ),
+    );
+    expect(coupons.filter((c) => c > 0)).toHaveLength(1);
+  });
+
+  it('show the persons of a completed order enrolled, and a reduction under way', async () => {
+    const done = (await rows()).find((o) => o.status === 102) as { buzzId: string };
+    const states = async () =>
+      (await ask<Array<Record<string, unknown>>>('/o2o/person/PE0009', { buzzId: done.buzzId }, TEST_USER))
+        .data;
+    expect((await states()).map((p) => p.cardPayStateName)).toEqual(['已参保', '已参保', '已参保']);
+    await ask('/o2o/person/PE0008', { buzzId: done.buzzId, personId: 4002, reduceType: 1 }, TEST_USER);
+    expect((await states()).map((p) => p.cardPayState)).toEqual([1, 2, 1]);
+  });
+});
+
+describe('the catalogue', () => {
+  const page = async (cityCode: string, category: number, pageNum = 1) =>
+    (
+      await ask<{ records: Array<{ id: number }>; total: number; current: number }>(
+        '/o2o/c/social/CSI-101',
+        { cityCode, category, pageNum, pageSize: 10 },
+        {},
+      )
+    ).data;
+
+  it.each<[string, number, number]>([
+    ['310000', 1, 11],
+    ['310000', 2, 1],
+    ['310000', 3, 1],
+    ['110000', 3, 0],
+    ['110000', 4, 1],
+    ['440100', 1, 2],
+    ['440300', 1, 2],
+    ['330100', 1, 1],
+    ['510100', 1, 1],
+  ])('lists %s category %i: %i products', async (city, category, total) => {
+    expect((await page(city, category)).total).toBe(total);
+  });
+
+  it('pages 上海’s agency products by ten', async () => {
+    const [first, second, third] = [
+      await page('310000', 1),
+      await page('310000', 1, 2),
+      await page('310000', 1, 3),
+    ];
+    expect([first.records.length, second.records.length, third.records.length]).toEqual([10, 1, 0]);
+    expect(second.current).toBe(2);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   authStatusOf,
   cancelOrder,
   createOrder,
+  isPayable,
   isWhole,
   orderOf,
   ordersOf,
@@ -88,8 +89,8 @@ const detail = (order: AgencyOrder) => {
     ...created(order),
     status,
     statusName,
-    // 1 unpaid: only such an order may be paid or cancelled.
-    orderPayState: order.cancelled ? 3 : isPaid(order.buzzId) ? 2 : 1,
+    // 1 unpaid and within its time to pay: only such an order may be paid or cancelled.
+    orderPayState: isPayable(order) ? 1 : isPaid(order.buzzId) ? 2 : 3,
     serviceType: product.serviceType,
     num: order.months,
     personAccount: order.persons.length,
@@ -149,7 +150,7 @@ export const agency: RouteModule = {
         const found = products().filter(
           (p) =>
             (!body.cityCode || p.cityCode === body.cityCode) &&
-            (!Number(body.category) || p.category === Number(body.category)),
+            (!Number(body.category) || p.listCategory === Number(body.category)),
         );
         const page = pageOf(found, body.pageNum, body.pageSize, 100);
         // The catalogue reads one paging shape and the product list another: both are given.

@@ -8,7 +8,15 @@ import { readSeed } from '../seeds/index';
 import { redeemCoupon, releaseCoupon } from './coupons';
 import { chinaTime, type Month, monthAt } from './figures';
 import { registerState } from './index';
-import { closePayable, isFailure, isPaid, newOrderId, openPayable } from './payments';
+import {
+  closePayable,
+  isFailure,
+  isPaid,
+  newOrderId,
+  openPayable,
+  payableOf,
+  timeLeftToPay,
+} from './payments';
 import { toFen } from './values';
 
 export type FeeRow = { cdimName: string; unitPay: number; persionPay: number; totalAmount: number };
@@ -19,6 +27,8 @@ export interface AgencyProduct {
   cityCode: string;
   category: 1 | 2 | 3;
   categoryName: string;
+  /** The catalogue's tab: 1 社保代理, 2 公积金代理, 3 社保补缴, 4 生育津贴. */
+  listCategory: 1 | 2 | 3 | 4;
   type: 1 | 2 | 3 | 4;
   typeImage: string;
   /** 1 per year, 2 per month, 3 per time, 4 by agreement, 5 per half year. */
@@ -218,13 +228,6 @@ const seededPersons = (): Person[] => {
   ];
 };
 
-const agency = registerState<Agency>('commerce.agency', () => ({
-  products: readSeed<AgencyProduct[]>('agency-products').map((p) => dated(p, Date.now())),
-  persons: new Map([['100001', seededPersons()]]),
-  orders: [],
-  lastStakeId: 5000,
-}));
-
 const checked = (userId: string, person: Person): Failure | null => {
   if (!person.name) return { code: 'bu0001', message: '请填写参保人姓名' };
   if (!ID_NUMBER.test(person.idNumber)) return { code: 'bu0002', message: '身份证号码格式不正确' };
@@ -380,16 +383,140 @@ export const createOrder = (userId: string, ask: OrderAsk, now = Date.now()): Ag
   return order;
 };
 
-export const cancelOrder = (order: AgencyOrder): Failure | null => {
+export const cancelOrder = (order: AgencyOrder, now = Date.now()): Failure | null => {
   if (order.cancelled) return { code: 'od0803', message: '订单已取消' };
+  if (isExpired(order, now)) return { code: 'od0807', message: '订单已过期' };
   if (!closePayable(order.buzzId)) return { code: 'od0804', message: '订单已支付，无法取消' };
   order.cancelled = true;
   releaseCoupon(order.userId, order.buzzId);
   return null;
 };
 
-/** 100 awaiting payment, 101 in service, 104 cancelled. */
-export const statusOf = (order: AgencyOrder): { status: number; statusName: string } => {
-  if (order.cancelled) return { status: 104, statusName: '已取消' };
-  return isPaid(order.buzzId) ? { status: 101, statusName: '服务中' } : { status: 100, statusName: '待支付' };
+/** An unpaid order whose time to pay has run out. */
+export const isExpired = (order: AgencyOrder, now = Date.now()): boolean => {
+  const payable = payableOf(order.buzzId, order.userId);
+  return payable?.state === 'open' && timeLeftToPay(payable, now) === 0;
 };
+
+/** A one-off service is done a month after it was paid; a service over months after its last one. */
+const ONE_OFF_DONE_MS = 30 * 24 * 60 * 60 * 1000;
+
+const isServed = (order: AgencyOrder, now: number): boolean => {
+  if (!order.endMonth) {
+    const paidAt = payableOf(order.buzzId, order.userId)?.paidAt ?? now;
+    return now - paidAt >= ONE_OFF_DONE_MS;
+  }
+  return monthAt(now) > monthIndex(order.endMonth);
+};
+
+export type OrderStatus = { status: 100 | 101 | 102 | 103 | 104; statusName: string };
+
+/** 100 awaiting payment, 101 in service, 102 completed, 103 expired, 104 cancelled. */
+export const statusOf = (order: AgencyOrder, now = Date.now()): OrderStatus => {
+  if (order.cancelled) return { status: 104, statusName: '已取消' };
+  if (isPaid(order.buzzId))
+    return isServed(order, now)
+      ? { status: 102, statusName: '已完成' }
+      : { status: 101, statusName: '服务中' };
+  return isExpired(order, now)
+    ? { status: 103, statusName: '已过期' }
+    : { status: 100, statusName: '待支付' };
+};
+
+/** Only an open order within its time to pay may be paid or cancelled. */
+export const isPayable = (order: AgencyOrder, now = Date.now()): boolean =>
+  statusOf(order, now).status === 100;
+
+// The test user's orders, one of every state and a second unpaid one, made at past times
+
+const TEST_USER = '100001';
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
+interface SeededOrder {
+  productId: number;
+  persons: number[];
+  /** Months from this month to the first and the last month of the service. */
+  from?: number;
+  to?: number;
+  /** How long ago it was made, and what came of it. */
+  age: number;
+  outcome: 'open' | 'paid' | 'cancelled';
+  couponFen?: number;
+}
+
+const SEEDED_ORDERS: readonly SeededOrder[] = [
+  // Completed: paid half a year ago for three months long past.
+  { productId: 1001, persons: [4001, 4002, 4003], from: -6, to: -4, age: 190 * DAY_MS, outcome: 'paid' },
+  // Cancelled before it was paid.
+  { productId: 1002, persons: [4001], from: -2, to: 9, age: 60 * DAY_MS, outcome: 'cancelled' },
+  // Expired: never paid within its day.
+  { productId: 1101, persons: [4002], from: -1, to: 1, age: 20 * DAY_MS, outcome: 'open' },
+  // In service: paid, with a coupon on its service fee, running a year from last month.
+  {
+    productId: 1001,
+    persons: [4001, 4002],
+    from: -1,
+    to: 10,
+    age: 35 * DAY_MS,
+    outcome: 'paid',
+    couponFen: 2000,
+  },
+  // Awaiting payment: made a few hours ago.
+  { productId: 2001, persons: [4001], age: 5 * HOUR_MS, outcome: 'open' },
+  { productId: 1001, persons: [4001, 4002, 4003], from: 0, to: 11, age: 2 * HOUR_MS, outcome: 'open' },
+];
+
+function seededOrders(state: Agency, now: number): AgencyOrder[] {
+  const persons = state.persons.get(TEST_USER) ?? [];
+  return SEEDED_ORDERS.map((plan) => {
+    const product = state.products.find((p) => p.id === plan.productId) as AgencyProduct;
+    const chosen = plan.persons.map((id) => persons.find((p) => p.stakeId === id) as Person);
+    const createdAt = now - plan.age;
+    const start = plan.from === undefined ? '' : sixDigitsOf(monthAt(now) + plan.from);
+    const end = plan.to === undefined ? '' : sixDigitsOf(monthAt(now) + plan.to);
+    const months = start ? monthIndex(end) - monthIndex(start) + 1 : 0;
+    const perUnit = MONTHS_PER_UNIT[product.feeType];
+    const units = start && perUnit ? Math.ceil(months / perUnit) : 1;
+    const times = chosen.length * units;
+    const productFen = toFen(product.amount) * times;
+    const serviceFeeFen = toFen(product.serviceFee) * times;
+    const couponFen = Math.min(plan.couponFen ?? 0, serviceFeeFen);
+    const order: AgencyOrder = {
+      buzzId: newOrderId('SB', createdAt),
+      userId: TEST_USER,
+      product,
+      persons: chosen,
+      startMonth: start,
+      endMonth: end,
+      months,
+      productFen,
+      serviceFeeFen,
+      couponFen,
+      totalFen: productFen + serviceFeeFen - couponFen,
+      createdAt,
+      cancelled: plan.outcome === 'cancelled',
+      reductions: new Set(),
+    };
+    const payable = openPayable(order.buzzId, TEST_USER, order.totalFen, createdAt);
+    if (plan.outcome === 'paid') {
+      payable.state = 'paid';
+      payable.paidAt = createdAt + HOUR_MS;
+    }
+    if (plan.outcome === 'cancelled') payable.state = 'closed';
+    return order;
+  });
+}
+
+// Registered last: its seed makes orders with the tables above.
+const agency = registerState<Agency>('commerce.agency', () => {
+  const now = Date.now();
+  const seeded: Agency = {
+    products: readSeed<AgencyProduct[]>('agency-products').map((p) => dated(p, now)),
+    persons: new Map([[TEST_USER, seededPersons()]]),
+    orders: [],
+    lastStakeId: 5000,
+  };
+  seeded.orders = seededOrders(seeded, now);
+  return seeded;
+});

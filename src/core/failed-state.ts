@@ -8,12 +8,17 @@ import { make } from './dom';
 export const FAILED_TEXT = '加载失败, 点击重新加载';
 
 /** The error state in place of what did not load; a tap takes it away and runs `retry`. */
-export function failedState(doc: Document, retry: () => void, className = ''): HTMLElement {
+export function failedState(
+  doc: Document,
+  retry: () => void,
+  className = '',
+  text = FAILED_TEXT,
+): HTMLElement {
   const box = make(doc, 'div', `kv-state kv-state-error kv-failed ${className}`.trim());
   box.setAttribute('role', 'button');
   const icon = make(doc, 'i', 'kv-state-icon kv-svg');
   icon.dataset.icon = 'refresh';
-  box.append(icon, make(doc, 'p', 'kv-state-text', FAILED_TEXT));
+  box.append(icon, make(doc, 'p', 'kv-state-text', text));
   drawIcons(box);
   box.addEventListener(
     'click',
@@ -27,8 +32,13 @@ export function failedState(doc: Document, retry: () => void, className = ''): H
 }
 
 /** Shows the failure in `area` in place of what it held. */
-export function showFailed(area: HTMLElement, retry: () => void, className = ''): HTMLElement {
-  const box = failedState(area.ownerDocument, retry, className);
+export function showFailed(
+  area: HTMLElement,
+  retry: () => void,
+  className = '',
+  text = FAILED_TEXT,
+): HTMLElement {
+  const box = failedState(area.ownerDocument, retry, className, text);
   area.replaceChildren(box);
   area.hidden = false;
   return box;

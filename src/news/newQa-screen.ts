@@ -5,7 +5,7 @@
 
 import { make } from '../core/dom';
 import { pageAddress } from '../core/windows';
-import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
+import { ORDER_PAGES, ORDER_WINDOW_IDS } from '../orders/windows';
 import type { ArticleRow, NewsSvc } from '../services/newsSvc';
 import { NEWS_PAGES, NEWS_WINDOW_IDS } from './windows';
 
@@ -176,7 +176,7 @@ export function startNewQa(deps: NewQaDeps) {
 
   deps.tap(doc.getElementById('kefuCard') as HTMLElement, () => deps.toKefu());
   deps.tap(doc.getElementById('adviceCard') as HTMLElement, () =>
-    deps.open({ url: pageAddress(PLACEHOLDER_PAGES.adviceCate), id: PLACEHOLDER_WINDOW_IDS.adviceCate }),
+    deps.open({ url: pageAddress(ORDER_PAGES.adviceCate), id: ORDER_WINDOW_IDS.adviceCate }),
   );
   deps.tap(doc.getElementById('searchMore') as HTMLElement, () => deps.open(searchOpening()));
   deps.tap(doc.getElementById('videoClasses') as HTMLElement, (event) => {

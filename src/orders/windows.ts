@@ -13,6 +13,12 @@ export const ORDER_WINDOW_IDS = {
   agentInfo: 'agent-info',
   /** The insured-person editor. */
   personAdd: 'personAdd',
+  /** The agency services catalogue. */
+  adviceCate: 'advice-cate',
+  /** My agency orders. */
+  orders: 'orders',
+  /** The agency order detail, as the order list opens it. */
+  order: 'order',
 } as const;
 
 declare module '../core/windows' {
@@ -27,6 +33,8 @@ export const ORDER_PAGES = {
   agencyDetail: 'order-detail-shebao.html',
   agentInfo: 'agent-info.html',
   personAdd: 'personAdd.html',
+  adviceCate: 'advice-cate.html',
+  orderList: 'order-list.html',
 } as const satisfies PageTable;
 
 /** Opens the product page of an agency product. */

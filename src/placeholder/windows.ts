@@ -5,14 +5,12 @@
 import { type PageTable, pageAddress } from '../core/windows';
 
 export const PLACEHOLDER_WINDOW_IDS = {
-  orders: 'orders',
   medicalOrders: 'tijian-order-list',
   insurance: 'insurance',
   myCourse: 'my-course',
   myCoupon: 'myCoupon',
   collectionCenter: 'collectionCenter',
   contact: 'contact',
-  adviceCate: 'advice-cate',
 } as const;
 
 declare module '../core/windows' {
@@ -23,10 +21,8 @@ declare module '../core/windows' {
 
 export const PLACEHOLDER_PAGES = {
   // consulting
-  adviceCate: 'advice-cate.html',
   qa: 'qa.html',
   // orders and coupons
-  orderList: 'order-list.html',
   orderContact: 'order-contact.html',
   collectionCenter: 'cardTicket/collectionCenter.html',
   myCoupon: 'cardTicket/myCoupon.html',

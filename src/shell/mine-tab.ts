@@ -5,6 +5,7 @@
  */
 import { CORE_PAGES, type PagePath, VIEW } from '../core/windows';
 import { NEWS_PAGES } from '../news/windows';
+import { ORDER_PAGES, ORDER_WINDOW_IDS } from '../orders/windows';
 import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import { POSTS_PAGES, POSTS_WINDOW_IDS } from '../posts/windows';
 import { USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
@@ -99,8 +100,8 @@ export const ENTRIES: readonly Entry[] = [
     id: 'orders',
     test: 'token',
     opens: 'runtime',
-    page: PLACEHOLDER_PAGES.orderList,
-    window: PLACEHOLDER_WINDOW_IDS.orders,
+    page: ORDER_PAGES.orderList,
+    window: ORDER_WINDOW_IDS.orders,
   },
   {
     id: 'tijian',

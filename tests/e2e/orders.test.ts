@@ -1,4 +1,5 @@
 import type { AppWindow } from './pages/app-window';
+import { AdviceCateWindow, OrderDetailWindow, OrderListWindow } from './pages/orders/agency-windows';
 import { AgentInfoWindow } from './pages/orders/agent-info-window';
 import { CashierWindow } from './pages/orders/cashier-window';
 import { PersonAddWindow } from './pages/orders/person-add-window';
@@ -9,6 +10,7 @@ import {
   collectedEvents,
   type DeviceShell,
   expect,
+  Finger,
   issueTokens,
   logIn,
   type Os,
@@ -623,4 +625,229 @@ test.describe('the insured-person editor', () => {
       'name=陈*&idNumber=310101***********4&mobile=&email=&huKouType=&huKouStatus=&face=true&back=false',
     );
   });
+});
+
+/** The bodies of the catalogue's list calls that the app sent, oldest first. */
+function catalogueCalls(device: DeviceShell): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  device.page.on('request', (request) => {
+    if (request.url().endsWith('/o2o/c/social/CSI-101')) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+/** The app on the main-page road at a 375-wide screen, with the test user logged in. */
+async function testUser(device: DeviceShell, service: Service) {
+  const launch = await device.open({ screen: '375x812' });
+  await logIn(service, launch, TEST_USER);
+  return launch;
+}
+
+test.describe('the agency catalogue', () => {
+  test('lists 北京 without a stored city, loads a tab once, and changes to 上海 through the picker', async ({
+    device,
+    service,
+  }) => {
+    const calls = catalogueCalls(device);
+    const launch = await testUser(device, service);
+    await launch.frame.evaluate(() => localStorage.removeItem('city'));
+    const page = await device.openFrom(launch, 'advice-cate.html', 'advice-cate', AdviceCateWindow);
+    await expect(page.cityRow()).toHaveText('北京');
+    await expect(page.products(1)).toHaveCount(2);
+    expect(calls).toEqual([{ cityCode: '110000', category: 1, pageNum: 1, pageSize: 10 }]);
+    await page.frame.locator('#banner img').waitFor();
+    await device.page.screenshot({ path: 'test-results/advice-cate-375x812.png' });
+
+    await page.tab('公积金代理').click();
+    await expect(page.products(2)).toHaveCount(1);
+    await page.tab('公积金代理').click();
+    expect(calls.map((c) => c.category)).toEqual([1, 2]);
+
+    await page.frame.locator('#cityRow').click();
+    const picker = await device.window('pickCity', PickerWindow);
+    await picker.city('上海').first().click();
+    await expect(page.cityRow()).toHaveText('上海');
+    const stored = await page.stored<{ cityCode: string; timestamp: number }>('city');
+    expect(stored?.cityCode).toBe('310000');
+    expect(stored?.timestamp).toBeGreaterThan(0);
+    await expect(page.products(2)).toHaveCount(1);
+    expect(calls.at(-1)).toEqual({ cityCode: '310000', category: 2, pageNum: 1, pageSize: 10 });
+
+    await page.tab('社保代理').click();
+    await expect(page.products(1)).toHaveCount(10);
+    await expect(page.products(1).first()).toContainText('上海');
+    const box = await page.panel(1).boundingBox();
+    await expect
+      .poll(
+        async () => {
+          if (box) await device.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await device.page.mouse.wheel(0, 800);
+          return page.products(1).count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(11);
+    expect(calls).toContainEqual({ cityCode: '310000', category: 1, pageNum: 2, pageSize: 10 });
+
+    // Openings are held back for 2000 ms after the picker's: the tap is repeated until one opens.
+    await expect
+      .poll(
+        async () => {
+          await page.products(1).last().click();
+          return (await device.windowIds()).includes('agent-info');
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    const product = await device.window('agent-info', AgentInfoWindow);
+    expect(new URL(product.frame.url()).searchParams.get('pid')).toBe('1012');
+  });
+});
+
+/** My agency orders opened from a window, once the test user's six orders are listed. */
+async function orderList(device: DeviceShell, opener: AppWindow): Promise<OrderListWindow> {
+  const list = await device.openFrom(opener, 'order-list.html', 'orders', OrderListWindow);
+  await expect(list.rows()).toHaveCount(6);
+  return list;
+}
+
+test.describe('my agency orders', () => {
+  test('lists every state with the dot; a completed row shows its persons; a swipe moves to 待支付', async ({
+    device,
+    service,
+  }) => {
+    const list = await orderList(device, await testUser(device, service));
+    await expect(list.dot()).toBeVisible();
+    await expect(list.row(103)).toContainText('已过期');
+    await expect(list.row(104)).toContainText('已取消');
+
+    await list.row(102).locator('.ol-user-look').click();
+    await expect(list.personSheet()).toBeVisible();
+    await expect(list.personSheet()).toContainText('用户信息');
+    await expect(list.personSheet()).toContainText('138******00');
+    await device.page.screenshot({ path: 'test-results/order-list-375x812.png' });
+    expect(await device.windowIds()).not.toContain('order');
+    await list.frame.locator('#userClose').click();
+    await expect(list.personSheet()).toBeHidden();
+
+    const area = await list.list().boundingBox();
+    if (!area) throw new Error('the list is not drawn');
+    const finger = new Finger(device.page, 'touch');
+    const y = area.y + 120;
+    await finger.swipe({ x: area.x + area.width - 40, y }, { x: area.x + 40, y });
+    await expect(list.tab('待支付')).toHaveClass(/kv-active/);
+    await expect(list.rows()).toHaveCount(2);
+  });
+
+  test('an unpaid order is cancelled from its detail, the list reloads, and another is paid', async ({
+    device,
+    service,
+  }) => {
+    // The native road: its payment plug-ins take the cashier's payment.
+    const { launch } = await nativeLogin(device, service, 'android', TEST_USER, '375x812');
+    const list = await orderList(device, launch);
+    const [first, second] = await list
+      .row(100)
+      .evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.buzzId ?? ''));
+    await list.row(100).first().click();
+    const detail = await device.window('order', OrderDetailWindow);
+    const address = new URL(detail.frame.url());
+    expect([address.searchParams.get('buzzId'), address.searchParams.get('orderStatus')]).toEqual([
+      first,
+      '100',
+    ]);
+    await expect(detail.title()).toHaveText('社保订单详情');
+    await expect(detail.count()).toHaveText('x36');
+    for (const name of ['联系客服', '取消订单', '立即支付'] as const)
+      await expect(detail.button(name)).toBeVisible();
+    await device.page.screenshot({ path: 'test-results/order-detail-375x812.png' });
+
+    await detail.button('取消订单').click();
+    await expect.poll(async () => (await device.dialogs('confirm')).at(-1)?.message).toBe('是否取消此订单？');
+    await device.answerDialog(0);
+    await expect.poll(async () => (await device.dialogs('alert')).at(-1)?.message).toBe('订单已取消');
+    await device.answerDialog(0);
+    await expect(detail.status()).toHaveText('已取消');
+    await expect(detail.button('立即支付')).toBeHidden();
+    await list.waitForEvent('refresh_data');
+    await expect(list.frame.locator(`.ol-row[data-buzz-id="${first}"]`)).toContainText('已取消');
+
+    await device.pressBack();
+    await expect.poll(() => device.windowIds()).not.toContain('order');
+    await list.frame.locator(`.ol-row[data-buzz-id="${second}"]`).click();
+    const other = await device.window('order', OrderDetailWindow);
+    await other.button('立即支付').click();
+    const cashier = await device.window('orderPay', CashierWindow);
+    const query = new URL(cashier.frame.url()).search;
+    expect([...new URLSearchParams(query).keys()]).toEqual([
+      'orderId',
+      'proname',
+      'proId',
+      'total',
+      'order_time',
+      'serviceType',
+    ]);
+    expect(new URLSearchParams(query).get('orderId')).toBe(second);
+    await cashier.row('支付宝支付').click();
+    await cashier.payButton().click();
+    await device.nativeSheet('payment').button('确认支付').click();
+    await expect(cashier.successView()).toBeVisible();
+    await cashier.successButton().click();
+    // The success view opens the paid order's detail as a window of its own.
+    await expect
+      .poll(async () => (await device.windows()).filter((w) => w.url.includes('order-detail-shebao')).length)
+      .toBe(2);
+    const opened = (await device.windows()).find((w) => w.url.includes('orderType=1'));
+    const paid = await device.window(opened?.id ?? '', OrderDetailWindow);
+    await expect(paid.button('联系客服')).toBeVisible();
+    await expect(paid.button('立即支付')).toBeHidden();
+    await expect(paid.button('取消订单')).toBeHidden();
+  });
+
+  test('without network the detail offers "点击页面 重新加载", and a tap loads once it is back', async ({
+    device,
+    service,
+  }) => {
+    const list = await orderList(device, await testUser(device, service));
+    await device.page.evaluate(() => window.__device.setNetwork(1));
+    await list.row(101).click();
+    const detail = await device.window('order', OrderDetailWindow);
+    await expect(detail.message()).toHaveText('点击页面 重新加载');
+    await device.page.evaluate(() => window.__device.setNetwork(3));
+    await detail.message().click();
+    await expect(detail.status()).toHaveText('服务中');
+    await expect(detail.button('联系客服')).toBeVisible();
+  });
+});
+
+test('the catalogue, the order list with its pop-over and the detail at 360x780', async ({
+  device,
+  service,
+}) => {
+  const launch = await device.open({ screen: '360x780' });
+  await logIn(service, launch, TEST_USER);
+  const page = await device.openFrom(launch, 'advice-cate.html', 'advice-cate', AdviceCateWindow);
+  await expect(page.products(1)).toHaveCount(2);
+  await page.frame.locator('#banner img').waitFor();
+  await device.page.screenshot({ path: 'test-results/advice-cate-360x780.png' });
+  // Openings through the app are held back for 2000 ms after the last one: asked until it opens.
+  await expect
+    .poll(
+      async () => {
+        await launch.frame.evaluate(() => window.app.openWindow('order-list.html', 'orders', {}));
+        return (await device.windowIds()).includes('orders');
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  const list = await device.window('orders', OrderListWindow);
+  await expect(list.rows()).toHaveCount(6);
+  await list.row(102).locator('.ol-user-look').click();
+  await expect(list.personSheet()).toBeVisible();
+  await device.page.screenshot({ path: 'test-results/order-list-360x780.png' });
+  await list.frame.locator('#userClose').click();
+  await list.row(101).click();
+  const detail = await device.window('order', OrderDetailWindow);
+  await expect(detail.status()).toHaveText('服务中');
+  await device.page.screenshot({ path: 'test-results/order-detail-360x780.png' });
 });

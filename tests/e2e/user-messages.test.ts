@@ -76,7 +76,7 @@ test.describe('the message centre', () => {
     await device.screenshot('order messages 375x812');
     await orders.row('社保代缴订单').click();
     const list = await device.window('orders');
-    expect(await list.frame.locator('[data-testid=query]').textContent()).toBe('?msgTypeId=11');
+    expect(new URL(list.frame.url()).search).toBe('?msgTypeId=11');
     const before = (await recordedRequests(service, '/online/message/getMesList')).length;
     await device.pressBack();
     await expect

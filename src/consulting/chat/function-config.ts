@@ -5,6 +5,7 @@
  * chat page needs to draw a card.
  */
 import { CORE_PAGES, VIEW } from '../../core/windows';
+import { ORDER_PAGES } from '../../orders/windows';
 import { PLACEHOLDER_PAGES } from '../../placeholder/windows';
 import { CONSULTING_PAGES } from '../windows';
 
@@ -68,7 +69,7 @@ const entry = (
 const COMMERCIAL = 'insurance_bussiness';
 
 export const functionConfig: Readonly<Record<string, FunctionEntry>> = {
-  订单: entry('订单', '查询我的订单', 'order', page(PLACEHOLDER_PAGES.orderList), true),
+  订单: entry('订单', '查询我的订单', 'order', page(ORDER_PAGES.orderList), true),
   医院: entry('医院', '查询附近医院地点', 'hospital', place(14, '定点医院')),
   药房: entry('药房', '查询附近药房地点', 'pharmacy', place(15, '定点药店')),
   社保网点: entry('社保网点', '查询附近服务网点', 'security', place(12, '社保网点')),
@@ -104,7 +105,7 @@ export const functionConfig: Readonly<Record<string, FunctionEntry>> = {
     page(CONSULTING_PAGES.question),
     true,
   ),
-  社保服务: entry('社保服务', '社保代理+代办+咨询服务', 'security', page(PLACEHOLDER_PAGES.adviceCate)),
+  社保服务: entry('社保服务', '社保代理+代办+咨询服务', 'security', page(ORDER_PAGES.adviceCate)),
   药品商城: entry('药品商城', '方便快捷 闪电送货', 'medinice_shop', { app: { url: PHARMACY_SHOP } }),
   微保: entry('微保', '平安出行，立减30', 'wesure', { app: { url: PHARMACY_SHOP } }),
   商业保险: entry('商业保险', '灵活投保，社保外的贴心保障', COMMERCIAL, page(PLACEHOLDER_PAGES.insurances)),
