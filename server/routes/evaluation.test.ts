@@ -150,7 +150,10 @@ describe('the custom plan', () => {
       { user: '7' },
     );
     expect(order.data.userIdIns).toBe('adv-2001');
-    expect((await result({ evaluationId, orderId: '' })).data).toMatchObject({ isOrder: 1, userIdIns: 'adv-2001' });
+    expect((await result({ evaluationId, orderId: '' })).data).toMatchObject({
+      isOrder: 1,
+      userIdIns: 'adv-2001',
+    });
     expect((await planReady(evaluationId)).status).toBe(200);
     const plan = await result({ evaluationId: '', orderId: order.data.orderId });
     expect(plan.data).toMatchObject({ isOrder: 2, orderId: order.data.orderId });
@@ -185,7 +188,10 @@ describe('the lookups', () => {
   });
 
   it('gives the province list with "全国" first and "海外" 36th, and "111111" the first province’s cities', async () => {
-    const provinces = await ask<Array<{ cityName: string }>>('/online/getCityList', { cityType: '1', parentCode: '' });
+    const provinces = await ask<Array<{ cityName: string }>>('/online/getCityList', {
+      cityType: '1',
+      parentCode: '',
+    });
     expect(provinces.data[0]?.cityName).toBe('全国');
     expect(provinces.data[35]?.cityName).toBe('海外');
     const cities = await ask<Array<{ cityName: string }>>('/online/getCityList', {

@@ -3,7 +3,6 @@
  * worked out from it, the custom plan ordered on it, product details and the usage log.
  */
 import type { Hono } from 'hono';
-import { chinaTime } from '../state/figures';
 import {
   dictionaryOf,
   evaluationStatus,
@@ -13,6 +12,7 @@ import {
   saveEvaluation,
   selectEvaluation,
 } from '../state/evaluation';
+import { chinaTime } from '../state/figures';
 import type { RouteModule } from '../types';
 import { idText } from './helpers';
 import { open, signedIn } from './session';

@@ -115,7 +115,8 @@ const memberOf = (value: unknown): SentMember | null => {
     member.socialStatus = idText(m.socialStatus);
     member.travelStatus = m.travelStatus as string | number;
     member.businessStatus = m.businessStatus as string | number;
-    if (!/^([1-9]\d?|100)$/.test(member.incomeStatus) || !['0', '1'].includes(member.socialStatus)) return null;
+    if (!/^([1-9]\d?|100)$/.test(member.incomeStatus) || !['0', '1'].includes(member.socialStatus))
+      return null;
   }
   return member;
 };
@@ -161,7 +162,10 @@ export function readEvaluation(body: Record<string, unknown>): SentEvaluation | 
   };
 }
 
-export function saveEvaluation(userId: string, body: Record<string, unknown>): Outcome<{ evaluationId: number }> {
+export function saveEvaluation(
+  userId: string,
+  body: Record<string, unknown>,
+): Outcome<{ evaluationId: number }> {
   const request = readEvaluation(body);
   if (!request) return INCOMPLETE;
   const state = store.get();
@@ -184,7 +188,9 @@ const ownEvaluation = (userId: string, id: unknown): Saved | undefined => {
 };
 
 const ownPlan = (userId: string, orderId: string): Saved | undefined =>
-  [...store.get().byId.values()].find((s) => s.userId === userId && s.orderId !== '' && s.orderId === orderId);
+  [...store.get().byId.values()].find(
+    (s) => s.userId === userId && s.orderId !== '' && s.orderId === orderId,
+  );
 
 /** Whole years between a birth date and a day, both "YYYY-MM-DD". */
 export function ageOn(birthDay: string, today: string): number {
@@ -197,7 +203,10 @@ const wan = (n: number): string => `${n}万`;
 const CRLF = '\r\n';
 
 /** What each member's plan covers, in units of 10,000 yuan. */
-function coverOf(member: SentMember, age: number): Record<'critical' | 'health' | 'accident' | 'life', number> {
+function coverOf(
+  member: SentMember,
+  age: number,
+): Record<'critical' | 'health' | 'accident' | 'life', number> {
   if (age < 18) return { critical: 50, health: 200, accident: 20, life: 0 };
   const income = Number(member.incomeStatus) || 1;
   return {
@@ -294,13 +303,14 @@ export function resultOf(saved: Saved, today: string) {
 /** By evaluation id, or by plan id when the evaluation id is empty; the owner's only. */
 export function selectEvaluation(userId: string, body: Record<string, unknown>, today: string) {
   const evaluationId = idText(body.evaluationId);
-  const saved = evaluationId
-    ? ownEvaluation(userId, evaluationId)
-    : ownPlan(userId, idText(body.orderId));
+  const saved = evaluationId ? ownEvaluation(userId, evaluationId) : ownPlan(userId, idText(body.orderId));
   return saved ? { data: resultOf(saved, today) } : NOT_FOUND;
 }
 
-export function orderPlan(userId: string, evaluationId: unknown): Outcome<{ userIdIns: string; orderId: string }> {
+export function orderPlan(
+  userId: string,
+  evaluationId: unknown,
+): Outcome<{ userIdIns: string; orderId: string }> {
   const saved = ownEvaluation(userId, evaluationId);
   if (!saved) return NOT_FOUND;
   if (saved.isOrder === 0) {
