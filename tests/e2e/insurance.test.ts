@@ -15,10 +15,10 @@ async function shot(device: DeviceShell, name: string): Promise<void> {
 async function openQuestionnaire(device: DeviceShell, service: Service) {
   const launch = await device.open({ screen: '375x812' });
   await logIn(service, launch, TEST_USER);
-  await launch.frame.evaluate(
-    ([url, id]) => window.app.openWindow({ url, id }),
-    [EvaluatingWindow.address, EvaluatingWindow.id] as const,
-  );
+  await launch.frame.evaluate(([url, id]) => window.app.openWindow({ url, id }), [
+    EvaluatingWindow.address,
+    EvaluatingWindow.id,
+  ] as const);
   return { launch, form: await device.window(EvaluatingWindow.id, EvaluatingWindow) };
 }
 
@@ -65,7 +65,13 @@ test.describe('the family insurance evaluation', () => {
     await expect(form.step(4).locator('.ev-row-line:visible')).toHaveCount(3);
     await form.next(4).click();
 
-    await expect(form.step(5).locator('.ev-tab:visible')).toHaveText(['本人', '配偶', '大宝', '二宝', '三宝']);
+    await expect(form.step(5).locator('.ev-tab:visible')).toHaveText([
+      '本人',
+      '配偶',
+      '大宝',
+      '二宝',
+      '三宝',
+    ]);
     // Today's date, untouched, is no adult's birthday.
     await form.next(5).click();
     await expect(form.toast()).toContainText('本人年龄需在18-80岁之间');
@@ -156,14 +162,36 @@ test.describe('the family insurance evaluation', () => {
         carMonthlyLoan: 0,
         carRepayment: 0,
         list: [
-          { roleId: 1, sex: '2', birthDay: '1988-06-01', healthStatus: '1', incomeStatus: '30', workStatus: '1', socialStatus: '1', travelStatus: 1, businessStatus: 1 },
-          { roleId: 2, sex: '1', birthDay: '1986-01-20', healthStatus: '1', incomeStatus: '40', workStatus: '2', socialStatus: '1', travelStatus: '0', businessStatus: '1' },
+          {
+            roleId: 1,
+            sex: '2',
+            birthDay: '1988-06-01',
+            healthStatus: '1',
+            incomeStatus: '30',
+            workStatus: '1',
+            socialStatus: '1',
+            travelStatus: 1,
+            businessStatus: 1,
+          },
+          {
+            roleId: 2,
+            sex: '1',
+            birthDay: '1986-01-20',
+            healthStatus: '1',
+            incomeStatus: '40',
+            workStatus: '2',
+            socialStatus: '1',
+            travelStatus: '0',
+            businessStatus: '1',
+          },
         ],
       };
       const answer = (await window.request.post(`${window.app._gwO2o}/ins/saveEvaluation`, body)) as {
         evaluationId: number;
       };
-      await window.request.post(`${window.app._gwO2o}/ins/saveInsOrder`, { evaluationId: answer.evaluationId });
+      await window.request.post(`${window.app._gwO2o}/ins/saveInsOrder`, {
+        evaluationId: answer.evaluationId,
+      });
       return answer.evaluationId;
     });
     await fetch(new URL('__insurance/plan-ready', service.baseURL), {
@@ -176,7 +204,9 @@ test.describe('the family insurance evaluation', () => {
     );
     const entry = await device.window('entry', PlanWindow);
     await expect(entry.frame.locator('.ee-panel')).toHaveCount(3);
-    await expect.poll(async () => (await recordedRequests(service, '/ins/getUserInsStatus')).length, SLOW).toBe(1);
+    await expect
+      .poll(async () => (await recordedRequests(service, '/ins/getUserInsStatus')).length, SLOW)
+      .toBe(1);
     await shot(device, 'evaluation entry');
     await entry.el('goEvaluation').click();
 

@@ -32,7 +32,9 @@ export class EvaluatingWindow extends AppWindow {
   }
 
   wheel(n: number, part: string): Locator {
-    return this.step(n).locator(`.ev-panel:not([hidden]) [data-part="${part}"], .ev-cities [data-part="${part}"]`);
+    return this.step(n).locator(
+      `.ev-panel:not([hidden]) [data-part="${part}"], .ev-cities [data-part="${part}"]`,
+    );
   }
 
   marked(wheel: Locator): Locator {
