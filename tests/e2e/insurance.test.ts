@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { EvaluatingWindow } from './pages/insurance/evaluating-window';
 import { PlanWindow } from './pages/insurance/plan-window';
+import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
 import { type DeviceShell, expect, logIn, recordedRequests, type Service, test } from './support';
 
 const TEST_USER = '100001';
@@ -48,7 +49,64 @@ async function chooseFirst(form: EvaluatingWindow, step: number): Promise<void> 
   await form.next(step).click();
 }
 
+/** A saved evaluation of a couple, its custom plan ordered and made ready by the adviser. */
+async function orderedPlan(launch: PlaceholderWindow, service: Service): Promise<number> {
+  const evaluationId = await launch.frame.evaluate(async () => {
+    const body = {
+      familyRelationCode: '2',
+      childNum: '0',
+      province: '北京',
+      city: '北京',
+      homeAmount: 0,
+      homeMonthlyLoan: 0,
+      homeRepayment: 0,
+      carAmount: 0,
+      carMonthlyLoan: 0,
+      carRepayment: 0,
+      list: [
+        {
+          roleId: 1,
+          sex: '2',
+          birthDay: '1988-06-01',
+          healthStatus: '1',
+          incomeStatus: '30',
+          workStatus: '1',
+          socialStatus: '1',
+          travelStatus: 1,
+          businessStatus: 1,
+        },
+        {
+          roleId: 2,
+          sex: '1',
+          birthDay: '1986-01-20',
+          healthStatus: '1',
+          incomeStatus: '40',
+          workStatus: '2',
+          socialStatus: '1',
+          travelStatus: '0',
+          businessStatus: '1',
+        },
+      ],
+    };
+    const answer = (await window.request.post(`${window.app._gwO2o}/ins/saveEvaluation`, body)) as {
+      evaluationId: number;
+    };
+    await window.request.post(`${window.app._gwO2o}/ins/saveInsOrder`, {
+      evaluationId: answer.evaluationId,
+    });
+    return answer.evaluationId;
+  });
+  await fetch(new URL('__insurance/plan-ready', service.baseURL), {
+    method: 'POST',
+    body: JSON.stringify({ evaluationId }),
+  });
+
+  return evaluationId;
+}
+
 test.describe('the family insurance evaluation', () => {
+  test.describe.configure({ timeout: 120000 });
+
   test('family 4 with three children walks the twelve steps and opens the result of five members', async ({
     device,
     service,
@@ -149,56 +207,7 @@ test.describe('the family insurance evaluation', () => {
   }) => {
     const launch = await device.open({ screen: '375x812' });
     await logIn(service, launch, TEST_USER);
-    const evaluationId = await launch.frame.evaluate(async () => {
-      const body = {
-        familyRelationCode: '2',
-        childNum: '0',
-        province: '北京',
-        city: '北京',
-        homeAmount: 0,
-        homeMonthlyLoan: 0,
-        homeRepayment: 0,
-        carAmount: 0,
-        carMonthlyLoan: 0,
-        carRepayment: 0,
-        list: [
-          {
-            roleId: 1,
-            sex: '2',
-            birthDay: '1988-06-01',
-            healthStatus: '1',
-            incomeStatus: '30',
-            workStatus: '1',
-            socialStatus: '1',
-            travelStatus: 1,
-            businessStatus: 1,
-          },
-          {
-            roleId: 2,
-            sex: '1',
-            birthDay: '1986-01-20',
-            healthStatus: '1',
-            incomeStatus: '40',
-            workStatus: '2',
-            socialStatus: '1',
-            travelStatus: '0',
-            businessStatus: '1',
-          },
-        ],
-      };
-      const answer = (await window.request.post(`${window.app._gwO2o}/ins/saveEvaluation`, body)) as {
-        evaluationId: number;
-      };
-      await window.request.post(`${window.app._gwO2o}/ins/saveInsOrder`, {
-        evaluationId: answer.evaluationId,
-      });
-      return answer.evaluationId;
-    });
-    await fetch(new URL('__insurance/plan-ready', service.baseURL), {
-      method: 'POST',
-      body: JSON.stringify({ evaluationId }),
-    });
-
+    const evaluationId = await orderedPlan(launch, service);
     await launch.frame.evaluate(() =>
       window.app.openWindow({ url: '_www/view/baoxian-evaluationentry.html', id: 'entry' }),
     );
@@ -223,4 +232,52 @@ test.describe('the family insurance evaluation', () => {
     await expect(plan.pane(0).locator('.bx-fold-remind')).toBeVisible();
     await shot(device, 'custom plan');
   });
+
+  for (const [os, screen] of [
+    ['android', '360x780'],
+    ['ios', '375x812'],
+  ] as const)
+    test(`the pages on ${os} at ${screen}`, async ({ device, service }) => {
+      const launch = await device.open({ os, screen });
+      await logIn(service, launch, TEST_USER);
+      const evaluationId = await orderedPlan(launch, service);
+      // Windows open at most once in 2000 ms: ask again until this one is there.
+      const open = (url: string, id: string) =>
+        expect(async () => {
+          await launch.frame.evaluate(([u, i]) => window.app.openWindow({ url: u, id: i }), [
+            url,
+            id,
+          ] as const);
+          expect(await device.windowIds()).toContain(id);
+        }).toPass(SLOW);
+
+      await open(EvaluatingWindow.address, EvaluatingWindow.id);
+      const form = await device.window(EvaluatingWindow.id, EvaluatingWindow);
+      await expect(form.visibleStep()).toHaveAttribute('id', 'genderBox');
+      await shot(device, `questionnaire ${os} ${screen}`);
+      await form.next(1).click();
+      await form.next(2).click();
+      await expect(form.visibleStep()).toHaveAttribute('id', 'birthdayBox');
+      await shot(device, `questionnaire birthday ${os} ${screen}`);
+
+      await open('_www/view/baoxian-evaluationentry.html', 'entry');
+      const entry = await device.window('entry', PlanWindow);
+      await expect(entry.frame.locator('.ee-panel')).toHaveCount(3);
+      await shot(device, `entry ${os} ${screen}`);
+
+      await open(`_www/view/baoxianfenxi.html?evaluationId=${evaluationId}`, 'result');
+      const result = await device.window('result', PlanWindow);
+      await expect(result.tabs()).toHaveText(['本人', '配偶'], SLOW);
+      await expect(result.el('maked')).toBeVisible();
+      await shot(device, `result ${os} ${screen}`);
+      await result.frame.locator('.bx-card .zcon-wen').first().click();
+      await expect(result.el('baoxian_name')).toHaveText('保障科普');
+      await shot(device, `coverage explained ${os} ${screen}`);
+      await result.sheet().click();
+
+      await open(`_www/view/baoxianfangan.html?orderId=BX${evaluationId}`, 'plan');
+      const plan = await device.window('plan', PlanWindow);
+      await expect(plan.tabs()).toHaveText(['本人', '配偶'], SLOW);
+      await shot(device, `plan ${os} ${screen}`);
+    });
 });
