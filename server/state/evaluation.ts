@@ -3,6 +3,7 @@
  * and the one-to-one custom plan ordered on it. The result is computed from the saved request
  * every time it is read, so that the family's totals are always the sums of its members' figures.
  */
+import type { EvaluationMember, EvaluationRecord } from '../../src/services/members/evaluatingSvc';
 import { MEDIA_PATH } from '../media';
 import { readSeed } from '../seeds/index';
 import { registerState } from './index';
@@ -41,32 +42,9 @@ export const dictionaryOf = (code: string): Dictionary => {
   return (Object.hasOwn(dictionaries, code) && dictionaries[code]) || [];
 };
 
-/** One member as the questionnaire sends it. */
-export interface SentMember {
-  roleId: number;
-  sex: string;
-  birthDay: string;
-  healthStatus: string;
-  incomeStatus?: string;
-  workStatus?: string;
-  socialStatus?: string;
-  travelStatus?: string | number;
-  businessStatus?: string | number;
-}
-
-export interface SentEvaluation {
-  familyRelationCode: string;
-  childNum: string;
-  province: string;
-  city: string;
-  homeAmount: string | number;
-  homeMonthlyLoan: string | number;
-  homeRepayment: string | number;
-  carAmount: string | number;
-  carMonthlyLoan: string | number;
-  carRepayment: string | number;
-  list: SentMember[];
-}
+/** The request as the questionnaire sends it, kept as read. */
+type SentMember = EvaluationMember;
+type SentEvaluation = EvaluationRecord;
 
 interface Saved {
   evaluationId: number;
@@ -102,7 +80,7 @@ const memberOf = (value: unknown): SentMember | null => {
   const m = value as Record<string, unknown>;
   const roleId = Number(m.roleId);
   const member: SentMember = {
-    roleId,
+    roleId: roleId as SentMember['roleId'],
     sex: idText(m.sex),
     birthDay: text(m.birthDay),
     healthStatus: idText(m.healthStatus),

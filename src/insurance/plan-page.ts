@@ -14,6 +14,7 @@ import {
   detailList,
   detailRows,
   type EvaluationResult,
+  fillScience,
   type InsuranceProductDetail,
   type MemberPlan,
   type OInsure,
@@ -174,6 +175,8 @@ export function startPlanPage(deps: PlanPageDeps, variant: PlanVariant): PlanPag
     const card = target?.closest<HTMLElement>('.bx-product');
     if (card?.dataset.pUrl) deps.openProduct(card.dataset.pUrl);
   });
+  const scienceBody = $(doc, 'science').querySelector('.bx-fold-body');
+  if (scienceBody) fillScience(scienceBody);
   deps.tap(sheet, () => sheet.classList.remove('show'));
   for (const icon of doc.querySelectorAll('.zcon-wen')) deps.tap(icon, showScience);
   const scienceHead = $(doc, 'science').querySelector('.bx-fold-head');

@@ -410,6 +410,42 @@ export function createTab(
   return panes;
 }
 
+/* The coverage explanation, the same fixed text on both pages */
+
+export const SCIENCE: ReadonlyArray<{ heading: string; text: string; example: string }> = [
+  {
+    heading: '重疾保障：',
+    text: '被保险人确诊合同条款约定的重大疾病（如恶性肿瘤、急性心肌梗塞、脑中风后遗症等）达到约定状态时，一次性给付的保险金额。',
+    example: '例：投保50万重疾保障，确诊癌症后可一次性获赔50万元，用于治疗和康复期间的收入补偿。',
+  },
+  {
+    heading: '医疗保障：',
+    text: '因疾病或意外住院治疗时，可报销的医疗费用的最高额度。',
+    example: '例：投保300万医疗保障，住院花费20万元，社保报销后剩余部分扣除免赔额即可报销。',
+  },
+  {
+    heading: '意外保障：',
+    text: '因车祸等意外事故导致身故或伤残时，最高可获赔的保险金额。',
+    example: '例：投保100万意外保障，因交通事故身故，家人可获赔100万元。',
+  },
+  {
+    heading: '身故保障：',
+    text: '因疾病或意外导致身故时，最高可获赔的保险金额。',
+    example: '例：投保100万身故保障，不幸因病身故，受益人可获赔100万元，用于偿还房贷和子女教育。',
+  },
+];
+
+export function fillScience(body: Element): void {
+  const doc = body.ownerDocument;
+  body.replaceChildren(
+    ...SCIENCE.flatMap(({ heading, text, example }) => [
+      el(doc, 'h4', '', heading),
+      el(doc, 'p', '', text),
+      el(doc, 'p', 'bx-example', example),
+    ]),
+  );
+}
+
 /* The summary */
 
 export function fillText(doc: Document, id: string, value: unknown): void {
