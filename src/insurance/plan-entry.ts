@@ -12,18 +12,12 @@ import { tijianSvc } from '../services/tijianSvc';
 import { share } from '../share/share';
 import type { PlanPageDeps } from './plan-page';
 
-/** A screen taken for an iPhone X: the sheet and the panes get room at the bottom. */
-const iphoneX = () =>
-  /iphone/i.test(navigator.userAgent) &&
-  window.devicePixelRatio === 3 &&
-  screen.width === 375 &&
-  screen.height === 812;
-
 export function planPageDeps(): PlanPageDeps & { tijianSvc: typeof tijianSvc } {
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#topicScroll');
   const header = document.getElementById('header') as HTMLElement;
-  const x = Boolean(imbar.isIphoneX) || iphoneX();
+  // A notched iPhone: the sheet and the panes get room at the bottom.
+  const x = Boolean(imbar.isIphoneX);
   document.body.classList.toggle('bx-iphonex', x);
   return {
     doc: document,

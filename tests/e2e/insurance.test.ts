@@ -2,7 +2,15 @@ import type { Locator } from '@playwright/test';
 import { EvaluatingWindow } from './pages/insurance/evaluating-window';
 import { PlanWindow } from './pages/insurance/plan-window';
 import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
-import { type DeviceShell, expect, logIn, recordedRequests, type Service, test } from './support';
+import {
+  collectedEvents,
+  type DeviceShell,
+  expect,
+  logIn,
+  recordedRequests,
+  type Service,
+  test,
+} from './support';
 
 const TEST_USER = '100001';
 const SLOW = { timeout: 20000 };
@@ -178,6 +186,18 @@ test.describe('the family insurance evaluation', () => {
     await expect.poll(async () => (await device.windowIds()).includes(EvaluatingWindow.id), SLOW).toBe(false);
     const saved = (await recordedRequests(service, '/ins/saveEvaluation')).length;
     expect(saved).toBe(1);
+    await expect
+      .poll(
+        async () => (await collectedEvents(service, 'orvoSeriesClick')).map((e) => e.record.properties),
+        SLOW,
+      )
+      .toContainEqual(
+        expect.objectContaining({
+          ztrack_series_name: '您所在的城市',
+          ztrack_step_name: '12',
+          ztrack_btn_name: '立即分析',
+        }),
+      );
 
     await expect(result.tabs()).toHaveText(['本人', '配偶', '大宝', '二宝', '三宝'], SLOW);
     await expect(result.el('memberCount')).toHaveText('5');
@@ -231,6 +251,25 @@ test.describe('the family insurance evaluation', () => {
     await expect(plan.el('share')).toBeVisible();
     await expect(plan.pane(0).locator('.bx-fold-remind')).toBeVisible();
     await shot(device, 'custom plan');
+  });
+
+  test('leaving the result closes the questionnaire window beneath it', async ({ device, service }) => {
+    const { launch, form } = await openQuestionnaire(device, service);
+    await expect(form.visibleStep()).toHaveAttribute('id', 'genderBox');
+    const evaluationId = await orderedPlan(launch, service);
+    await expect(async () => {
+      await launch.frame.evaluate(
+        (url) => window.app.openWindow({ url, id: 'result' }),
+        `_www/view/baoxianfenxi.html?evaluationId=${evaluationId}`,
+      );
+      expect(await device.windowIds()).toContain('result');
+    }).toPass(SLOW);
+    const result = await device.window('result', PlanWindow);
+    await expect(result.tabs()).toHaveCount(2, SLOW);
+    expect(await device.windowIds()).toContain(EvaluatingWindow.id);
+    await result.el('backBtn').click();
+    await expect.poll(() => device.windowIds(), SLOW).not.toContain('result');
+    expect(await device.windowIds()).not.toContain(EvaluatingWindow.id);
   });
 
   for (const [os, screen] of [
