@@ -16,6 +16,8 @@ export function planPageDeps(): PlanPageDeps & { tijianSvc: typeof tijianSvc } {
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#topicScroll');
   const header = document.getElementById('header') as HTMLElement;
+  // The page scroller starts below the bar, however tall an immersive status bar made it.
+  (document.getElementById('topicScroll') as HTMLElement).style.top = `${header.offsetHeight}px`;
   // A notched iPhone: the sheet and the panes get room at the bottom.
   const x = Boolean(imbar.isIphoneX);
   document.body.classList.toggle('bx-iphonex', x);

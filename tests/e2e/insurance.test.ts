@@ -272,12 +272,12 @@ test.describe('the family insurance evaluation', () => {
     expect(await device.windowIds()).not.toContain(EvaluatingWindow.id);
   });
 
-  for (const [os, screen] of [
-    ['android', '360x780'],
-    ['ios', '375x812'],
+  for (const [os, screen, immersed] of [
+    ['android', '360x780', '24'],
+    ['ios', '375x812', undefined],
   ] as const)
     test(`the pages on ${os} at ${screen}`, async ({ device, service }) => {
-      const launch = await device.open({ os, screen });
+      const launch = await device.open({ os, screen, immersed });
       await logIn(service, launch, TEST_USER);
       const evaluationId = await orderedPlan(launch, service);
       // Windows open at most once in 2000 ms: ask again until this one is there.
