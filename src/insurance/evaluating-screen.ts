@@ -251,14 +251,16 @@ export function startEvaluating(deps: EvaluatingDeps): EvaluatingPage {
     });
   }
 
-  const chosenIn = (panel: Element) => panel.querySelector<HTMLElement>('.ev-option.ev-on')?.dataset.value;
+  /** The code marked on a member's panel, or nothing with the step's message. */
+  function chosenOn(n: Step, key: string, missing: string): string | null {
+    const code = panelOf(n, key).querySelector<HTMLElement>('.ev-option.ev-on')?.dataset.value;
+    if (!code) deps.toast(missing);
+    return code || null;
+  }
 
   function healthyNext(key: MemberKey): void {
-    const code = chosenIn(panelOf(6, key));
-    if (!code) {
-      deps.toast(HEALTH_MISSING);
-      return;
-    }
+    const code = chosenOn(6, key, HEALTH_MISSING);
+    if (!code) return;
     record.healthy[key] = code;
     const next = nextMember(key, record.memberOfFamily, record.childrenNumber);
     if (next) {
@@ -312,11 +314,8 @@ export function startEvaluating(deps: EvaluatingDeps): EvaluatingPage {
   }
 
   function workNext(key: AdultKey): void {
-    const code = chosenIn(panelOf(8, key));
-    if (!code) {
-      deps.toast(WORK_MISSING);
-      return;
-    }
+    const code = chosenOn(8, key, WORK_MISSING);
+    if (!code) return;
     record.workNature[key] = code;
     if (key === 'oneself' && hasSpouse(record.memberOfFamily)) {
       showPanel(8, 'spouse');
