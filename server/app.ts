@@ -12,6 +12,7 @@ import { disconnectAll, IM_TEST_PATH, registerImRoutes, registerImTestEndpoints 
 import { limitBodies } from './limits';
 import { MEDIA_PATH, registerMedia } from './media';
 import { OAUTH_PATH, registerOAuthDesk } from './oauth-desk';
+import { INSURANCE_TEST_PATH, registerInsuranceTestEndpoints } from './routes/evaluation';
 import { registerJournalPages } from './routes/news-journal';
 import { resetAllState } from './state/index';
 import { REQUESTS_PATH, registerTestEndpoints, registerTokenRefresh, TOKENS_PATH } from './test-endpoints';
@@ -33,6 +34,7 @@ export const SERVICE_PREFIXES: readonly string[] = [
   NOTICES_PATH,
   OAUTH_PATH,
   MEDIA_PATH,
+  INSURANCE_TEST_PATH,
 ];
 
 export type AppOptions = ApiOptions & {
@@ -100,6 +102,7 @@ export const createApp = (options: AppOptions): Hono => {
     });
     registerTestEndpoints(app);
     registerImTestEndpoints(app);
+    registerInsuranceTestEndpoints(app);
   }
   if (options.staticHandler) app.use('*', options.staticHandler);
   app.notFound(notFound);

@@ -11,11 +11,14 @@ import {
   citiesOf,
   cityOf,
   PROVINCE_ANSWER,
+  PROVINCES,
   switchRecord,
 } from '../state/cities';
 import { siteOf } from '../state/sites';
 import type { RouteModule } from '../types';
 import { open, text } from './session';
+
+const FIRST_PROVINCE_PLACEHOLDER = '111111';
 
 type Icon = { buzzId: string; buzzName: string; imgPath: string; linkUrl: string; isSelf: 0 | 1 };
 
@@ -124,6 +127,8 @@ export const cities: RouteModule = {
       open((_c, body) => {
         if (text(body.cityType) === '1') return { data: PROVINCE_ANSWER };
         const parent = text(body.parentCode);
+        // The service's placeholder parent: the first province's cities.
+        if (parent === FIRST_PROVINCE_PLACEHOLDER) return { data: citiesOf(PROVINCES[0]?.cityCode ?? '') };
         return { data: parent ? citiesOf(parent) : byPinyin(CITIES) };
       }),
     );

@@ -1,54 +1,66 @@
-/** The insurance evaluation ("/o2o/ins"): its dictionary, saving a user's evaluation and reading it back. */
-import { fail, ok } from '../envelope';
-import { readSeed } from '../seeds/index';
-import { registerState } from '../state/index';
+/**
+ * The insurance evaluation ("/o2o/ins"): its dictionaries, saving a user's evaluation, the plan
+ * worked out from it, the custom plan ordered on it, product details and the usage log.
+ */
+import type { Hono } from 'hono';
+import {
+  dictionaryOf,
+  evaluationStatus,
+  orderPlan,
+  planReady,
+  productDetail,
+  saveEvaluation,
+  selectEvaluation,
+} from '../state/evaluation';
+import { chinaTime } from '../state/figures';
 import type { RouteModule } from '../types';
-import { bodyOf, idText, needsLogin } from './helpers';
+import { idText } from './helpers';
+import { open, signedIn } from './session';
 
-type EvaluationSeed = {
-  dictionaries: Record<string, Array<{ code: string; value: string }>>;
-  firstEvaluationId: number;
-};
+/** The test-only desk that stands in for the adviser finishing a plan. */
+export const INSURANCE_TEST_PATH = '/__insurance';
 
-const seed = readSeed<EvaluationSeed>('evaluation');
-
-/** The id of each user's latest saved evaluation, and the next id to give. */
-const saved = registerState('evaluation.saved', () => ({
-  latest: new Map<string, number>(),
-  nextId: seed.firstEvaluationId,
-}));
-
-/** An evaluation always describes the user; the other members are optional. */
-const describesUser = (list: unknown): boolean =>
-  Array.isArray(list) &&
-  list.some((m) => typeof m === 'object' && m !== null && idText((m as { roleId?: unknown }).roleId) === '1');
+const today = () => chinaTime(Date.now()).slice(0, 10);
 
 export const evaluation: RouteModule = {
   name: 'evaluation',
   register(api) {
-    api.post('/o2o/InsDict/getDataDictListbyCode', async (c) => {
-      const code = idText((await bodyOf(c)).cdcode);
-      return ok(c, (Object.hasOwn(seed.dictionaries, code) && seed.dictionaries[code]) || []);
-    });
-
-    api.post('/o2o/ins/saveEvaluation', async (c) => {
-      const userId = c.get('userId');
-      if (userId === undefined) return needsLogin(c);
-      const record = await bodyOf(c);
-      if (!describesUser(record.list)) return fail(c, '40000', '测评信息不完整');
-      const state = saved.get();
-      const evaluationId = state.nextId;
-      state.nextId += 1;
-      state.latest.set(userId, evaluationId);
-      return ok(c, { evaluationId });
-    });
-
-    api.post('/o2o/ins/getUserInsStatus', (c) => {
-      // Anyone may ask (the chat's evaluation card does): nobody logged in has no evaluation.
-      const userId = c.get('userId');
-      if (userId === undefined) return ok(c, { evaluationStatus: false, evaluationId: '' });
-      const latest = saved.get().latest.get(userId);
-      return ok(c, { evaluationStatus: latest !== undefined, evaluationId: latest ?? null });
-    });
+    api.post(
+      '/o2o/InsDict/getDataDictListbyCode',
+      open((_c, body) => ({ data: dictionaryOf(idText(body.cdcode)) })),
+    );
+    api.post(
+      '/o2o/ins/saveEvaluation',
+      signedIn((_c, user, body) => saveEvaluation(user.userId, body)),
+    );
+    // Anyone may ask (the chat's evaluation card does): nobody logged in has no evaluation.
+    api.post(
+      '/o2o/ins/getUserInsStatus',
+      open((c) => ({ data: evaluationStatus(c.get('userId')) })),
+    );
+    api.post(
+      '/o2o/ins/selectEvaluationId',
+      signedIn((_c, user, body) => selectEvaluation(user.userId, body, today())),
+    );
+    api.post(
+      '/o2o/ins/saveInsOrder',
+      signedIn((_c, user, body) => orderPlan(user.userId, body.evaluationId)),
+    );
+    api.post(
+      '/o2o/ins/findInsByPKey',
+      open((_c, body) => productDetail(body.insId)),
+    );
+    api.post(
+      '/o2o/recordLog/recordEvaluationLog',
+      open(() => ({ data: { msg: '记录成功' } })),
+    );
   },
+};
+
+export const registerInsuranceTestEndpoints = (app: Hono): void => {
+  app.post(`${INSURANCE_TEST_PATH}/plan-ready`, async (c) => {
+    const ask = (await c.req.json().catch(() => ({}))) as { evaluationId?: unknown };
+    if (!planReady(ask.evaluationId)) return c.json({ error: 'no ordered plan of that evaluation' }, 404);
+    return c.json({ ok: true });
+  });
 };

@@ -30,8 +30,6 @@ export const PLACEHOLDER_PAGES = {
   // insurance
   insurances: 'insurances.html',
   insuranceList: 'baoxianList.html',
-  evaluating: 'evaluating.html',
-  evaluationResult: 'baoxianfenxi.html',
   insuranceOrders: 'bx-order-list.html',
   insureAll: 'insure/insure-all.html',
   myCourse: 'insure/my-course.html',

@@ -351,7 +351,22 @@ test.describe('the chat function cards', () => {
     const saved = (await standInAnswer(
       service,
       '/o2o/ins/saveEvaluation',
-      { list: [{ roleId: 1 }] },
+      {
+        familyRelationCode: '1',
+        childNum: '0',
+        province: '北京',
+        city: '北京',
+        list: [
+          {
+            roleId: 1,
+            sex: '1',
+            birthDay: '1990-03-07',
+            healthStatus: '1',
+            incomeStatus: '20',
+            socialStatus: '1',
+          },
+        ],
+      },
       tokens.accessToken,
     )) as { evaluationId: number };
     const launch = await device.open();

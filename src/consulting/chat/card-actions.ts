@@ -4,6 +4,7 @@
  * evaluation), a content card opens its content's page. Loaded with the first tap.
  */
 import { CORE_PAGES, VIEW } from '../../core/windows';
+import { openEvaluating, openEvaluationResult } from '../../insurance/windows';
 import { MODULE_PAGES } from '../../modules/windows';
 import { NEWS_PAGES } from '../../news/windows';
 import { PLACEHOLDER_PAGES } from '../../placeholder/windows';
@@ -13,7 +14,6 @@ import { type CardTarget, type FunctionEntry, functionEntry, type TargetMaker } 
 import type { ChatServices, CityApplication } from './services';
 
 export const INSURANCE_FAILED = '服务暂停中';
-export const EVALUATING_WINDOW = 'evaluating';
 
 export interface CardUser {
   token?: string;
@@ -130,14 +130,10 @@ export function createCardActions(deps: CardActionDeps) {
   }
 
   function openEvaluation(): void {
-    const questionnaire = () =>
-      deps.openAppWindow({ url: `${VIEW}${PLACEHOLDER_PAGES.evaluating}`, id: EVALUATING_WINDOW });
+    const questionnaire = () => openEvaluating(deps.openAppWindow);
     deps.services.getUserInsStatus().then((status) => {
       if (!status?.evaluationStatus) return questionnaire();
-      deps.openAppWindow({
-        url: page(PLACEHOLDER_PAGES.evaluationResult, `evaluationId=${enc(status.evaluationId)}`),
-        styles: { statusBarStyle: 'dark' },
-      });
+      openEvaluationResult(deps.openAppWindow, status.evaluationId ?? '');
     }, questionnaire);
   }
 

@@ -1,0 +1,51 @@
+/**
+ * The insurance area's windows: the evaluation questionnaire (window `evaluating` when the chat
+ * card or a re-test opens it), its entry page, its result and the custom plan.
+ */
+import { type PageTable, VIEW } from '../core/windows';
+
+export const INSURANCE_WINDOW_IDS = {
+  evaluating: 'evaluating',
+} as const;
+
+declare module '../core/windows' {
+  interface WindowIdTables {
+    insurance: typeof INSURANCE_WINDOW_IDS;
+  }
+}
+
+export const INSURANCE_PAGES = {
+  evaluating: 'evaluating.html',
+  evaluationResult: 'baoxianfenxi.html',
+  evaluationEntry: 'baoxian-evaluationentry.html',
+  insurancePlan: 'baoxianfangan.html',
+} as const satisfies PageTable;
+
+const enc = encodeURIComponent;
+
+export const evaluatingAddress = (): string => `${VIEW}${INSURANCE_PAGES.evaluating}`;
+export const evaluationResultAddress = (evaluationId: string | number): string =>
+  `${VIEW}${INSURANCE_PAGES.evaluationResult}?evaluationId=${enc(String(evaluationId))}`;
+export const insurancePlanAddress = (orderId: string | number): string =>
+  `${VIEW}${INSURANCE_PAGES.insurancePlan}?orderId=${enc(String(orderId))}`;
+export const evaluationEntryAddress = (): string => `${VIEW}${INSURANCE_PAGES.evaluationEntry}`;
+
+/** `openWindow` of `app`, in its one-record form. */
+export type AppWindowOpener = (options: {
+  url: string;
+  id?: string;
+  styles?: { statusBarStyle: 'dark' };
+}) => unknown;
+
+const DARK = { statusBarStyle: 'dark' } as const;
+
+/** The result of an evaluation, in a window of its own with a dark status bar. */
+export const openEvaluationResult = (open: AppWindowOpener, evaluationId: string | number) =>
+  open({ url: evaluationResultAddress(evaluationId), styles: DARK });
+
+/** The questionnaire as window `evaluating`, which the result page closes when it is left. */
+export const openEvaluating = (open: AppWindowOpener) =>
+  open({ url: evaluatingAddress(), id: INSURANCE_WINDOW_IDS.evaluating });
+
+export const openInsurancePlan = (open: AppWindowOpener, orderId: string | number) =>
+  open({ url: insurancePlanAddress(orderId), styles: DARK });
