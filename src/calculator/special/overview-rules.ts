@@ -21,6 +21,16 @@ export const KIND_COLOURS: Readonly<Record<SpecialKey, string>> = {
   loanPay: '#aa73d9',
 };
 
+/** The one character each tile's icon shows. */
+export const KIND_MARKS: Readonly<Record<SpecialKey, string>> = {
+  childrenPay: '子',
+  educationPay: '继',
+  medicalPay: '医',
+  rentPay: '租',
+  supportPay: '养',
+  loanPay: '贷',
+};
+
 export const RENT_INDEX = 3;
 export const LOAN_INDEX = 5;
 
