@@ -24,7 +24,7 @@ type FakeApp = ReturnType<typeof fakeApp>;
 
 const lastBack = (app: FakeApp) => app.listenerBack.mock.calls.at(-1)?.[0];
 
-async function mountEditor(component: Component, deps: Record<string, unknown>) {
+async function mountEditor(component: Component, deps: object) {
   const wrapper = mount(component, { props: { deps }, global: { plugins: [{ install: installTouch }] } });
   await flushPromises();
   vi.runAllTimers();
