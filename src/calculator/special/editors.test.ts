@@ -93,6 +93,7 @@ describe('the editors’ hand-back', () => {
     expect(wrapper.find('.sp-count').element).toHaveProperty('value', '2');
     expect(wrapper.find('.sp-top input').element).toHaveProperty('value', '12000.00');
     tapOn(wrapper.find('[data-testid="pick-month"]').element);
+    await vi.dynamicImportSettled();
     await flushPromises();
     tapOn(wrapper.find('.calc-month-cancel').element);
     await flushPromises();
