@@ -473,7 +473,7 @@ async function openEditor(device: Device, special: SpecialWindow, kind: string, 
 }
 
 /** Closes an editor by its back arrow, so that its entries reach the overview. */
-async function closeEditor(device: Device, editor: EditorWindow, file: string) {
+async function closeEditor(device: Device, editor: MonthCalcWindow, file: string) {
   await device.page.clock.fastForward(400);
   await editor.frame.locator('.calc-header .kv-bar-left').click();
   await expect.poll(() => openedAs(device, file)).toHaveLength(0);
@@ -616,5 +616,29 @@ test.describe('the special deductions', () => {
     await expect(family.result('配偶年度税后收入')).toHaveText('配偶年度税后收入¥94920.00');
     await expect(family.result('配偶专项扣除节省个税')).toHaveText('配偶专项扣除节省个税¥0.00');
     await device.screenshot('family optimisation 375x812');
+  });
+});
+
+test.describe('special deductions in the wage calculators', () => {
+  test('a child entered through 个税专项扣除 lowers the month’s tax', async ({ device }) => {
+    const { month } = await openMonthCalc(device);
+    await month.typeWage(device.page, '12000');
+    await expect(month.amount('个人所得税')).toHaveText('¥128.91');
+    await month.guide().getByRole('button', { name: '我知道了' }).click();
+    await device.page.clock.fastForward(1100);
+    await month.row('个税专项扣除').click();
+    await expect.poll(() => openedAs(device, 'special')).toHaveLength(1);
+    const [id] = await openedAs(device, 'special');
+    const special = await device.window(id ?? '', SpecialWindow);
+    const editor = await openEditor(device, special, '子女教育', 'children');
+    await editor.choose('教育类型', '学历教育');
+    await editor.choose('扣除方式', '每月');
+    await editor.choose('扣除人', '本人100%');
+    await expect(editor.total()).toHaveValue('12000.00');
+    await closeEditor(device, editor, 'children');
+    await expect(special.ringTotal('月度')).toHaveText('¥1000.00/月');
+    await closeEditor(device, special, 'special');
+    await expect(month.amount('个税专项扣除')).toHaveText('¥1000.00');
+    await expect(month.amount('个人所得税')).toHaveText('¥98.91');
   });
 });
