@@ -1,8 +1,9 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createIncomeEngine, getDefaultList, iterationCount } from '../income-engine';
+import { getDefaultList, iterationCount } from '../income-engine';
 import type { IncomeMonth } from '../income-types';
 import { freshSpecialData, type SpecialKind } from '../special-helper';
+import { offlineEngine } from '../testing/offline-engine';
 import { tapOn } from '../testing/tap-on';
 import { installTouch } from '../touch';
 import type { FamilyPageDeps } from './FamilyPage.vue';
@@ -59,16 +60,7 @@ describe('who deducts an entry on the family page', () => {
   });
 });
 
-const engine = createIncomeEngine({
-  gateway: {
-    getPayHomeType: async () => [],
-    getPaySecurityDetail: async () => null,
-    getPayFundDetail: async () => null,
-  },
-  getCity: () => ({ cityName: '北京', cityCode: '110000' }),
-  toast: () => undefined,
-  currentList: () => [],
-});
+const engine = offlineEngine();
 
 function fakeDeps(list: IncomeMonth[], kinds?: SpecialKind[]) {
   const stored: Record<string, unknown> = { specialNav: kinds };

@@ -134,3 +134,18 @@ export function withoutRentAndLoan(kinds: readonly SpecialKind[]): SpecialKind[]
     i === RENT_INDEX || i === LOAN_INDEX ? { ...kind, list: [], renderList: [], pay: '' } : kind,
   );
 }
+
+/** Asks whether to give up the other of rent and loan interest; `go` runs on 继续 only. */
+export function confirmRentOrLoan(
+  confirm: (
+    message: string,
+    title: string,
+    buttons: string[],
+    onAnswer: (e: { index: number }) => void,
+  ) => void,
+  go: () => void,
+): void {
+  confirm(RENT_OR_LOAN, '温馨提示', ['取消', '继续'], (answer) => {
+    if (answer.index === 1) go();
+  });
+}
