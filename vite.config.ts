@@ -151,6 +151,25 @@ function requireCipherKey(): Plugin {
   };
 }
 
+/**
+ * The calculator pages share their widgets in many combinations; left to itself the bundler makes
+ * a small chunk of each combination, and a page pays for every chunk it loads. What the wage
+ * calculators load together (the keypad, the ring) and what every calculator page loads (the
+ * bar, the amount field, the chart loader) stay in one chunk each.
+ */
+const CALC_CHUNKS = [
+  {
+    name: 'calc-keypad',
+    test: /src[\\/]calculator[\\/](widgets[\\/](CalcKeyboard|keyboard-mixin|keyboard-rules|ChartPie)|year-saving)\b/,
+    includeDependenciesRecursively: false,
+  },
+  {
+    name: 'calc-bar',
+    test: /src[\\/]calculator[\\/]widgets[\\/](CalcHeader|InputPrice|draw-chart)\b/,
+    includeDependenciesRecursively: false,
+  },
+];
+
 export default defineConfig({
   root,
   appType: 'mpa',
@@ -165,6 +184,7 @@ export default defineConfig({
       input: inputs(),
       output: {
         entryFileNames: (chunk) => (chunk.name in INJECTED_SCRIPTS ? '[name].js' : 'assets/[name]-[hash].js'),
+        codeSplitting: { groups: CALC_CHUNKS },
       },
     },
   },

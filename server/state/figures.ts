@@ -237,8 +237,8 @@ const visitOf = (next: () => number, at: number, hospitals: readonly string[], r
     payTotal: yuan(sign * total),
     hospName: payTypeValue === DRUGS ? PHARMACY : place,
     feeList: [
-      `统筹支付:${yuan(reimbursed)}`,
-      `个人账户支付:${yuan(sign * account)}`,
+      `报销:${yuan(reimbursed)}`,
+      `医保账户支付:${yuan(sign * account)}`,
       `现金支付:${yuan(sign * cash)}`,
     ],
     cents: { total: sign * total, reimbursed, account: sign * account, cash: sign * cash },

@@ -1,11 +1,12 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IncomeEngine } from './income-engine';
-import { createIncomeEngine, getDefaultList, iterationCount } from './income-engine';
+import { getDefaultList, iterationCount } from './income-engine';
 import type { IncomeMonth } from './income-types';
 import type { MonthCalcDeps } from './MonthCalc.vue';
 import MonthCalc from './MonthCalc.vue';
 import { afterTaxAmount, monthFigures, rowAmount } from './month-calc-rules';
+import { offlineEngine } from './testing/offline-engine';
 import { tapOn } from './testing/tap-on';
 import { installTouch } from './touch';
 import { runWithSaving } from './year-saving';
@@ -36,16 +37,7 @@ describe('the month figures', () => {
 });
 
 describe('the saving of a year with a job change', () => {
-  const engine = createIncomeEngine({
-    gateway: {
-      getPayHomeType: async () => [],
-      getPaySecurityDetail: async () => null,
-      getPayFundDetail: async () => null,
-    },
-    getCity: () => ({ cityName: '北京', cityCode: '110000' }),
-    toast: () => undefined,
-    currentList: () => [],
-  });
+  const engine = offlineEngine();
   const run = (list: IncomeMonth[]) =>
     new Promise<number>((resolve) =>
       engine.calcAccumulationTaxNum(list, {}, (r) => resolve(r.prevYearSaveTax)),

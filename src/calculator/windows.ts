@@ -37,6 +37,12 @@ export const CALC_PAGES = {
   labourTax: 'calc/labour-tax.html',
   labourPrevTax: 'calc/labour-prev-tax.html',
   monthTax: 'calc/month-tax.html',
+  children: 'calc/children.html',
+  education: 'calc/education.html',
+  rent: 'calc/rent.html',
+  support: 'calc/support.html',
+  loan: 'calc/loan.html',
+  medical: 'calc/medical.html',
 } as const satisfies PageTable;
 
 /** The pages other areas open, by their file names in the calculator's folder (the contribution calculators are still to come). */

@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
+import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
+import type { AppWindow } from './pages/app-window';
 import { CalcIndexWindow } from './pages/calculator/calc-index-window';
 import { IncomeWindow } from './pages/calculator/income-window';
 import { MonthCalcWindow, YearCalcWindow } from './pages/calculator/month-calc-window';
+import { EditorWindow, SpecialWindow } from './pages/calculator/special-window';
 import { expect, Finger, logIn, test } from './support';
 
 type Month = { month: number; securityP: number; fundP: number };
@@ -439,5 +442,203 @@ test.describe('the bonus, labour and tax help pages', () => {
     await help.wageField().click();
     await expect(help.keyboard()).toHaveCount(0);
     await device.screenshot('year rate page 375x812');
+  });
+});
+
+type SpecialMonth = { specialNav?: Record<string, number>; specialYear?: number };
+
+/** The special deductions overview, opened from the home page's entry on a clock the test steps. */
+async function openSpecial(device: Device, prepare?: (launch: AppWindow) => Promise<AppWindow>) {
+  await device.page.clock.install();
+  const launch = await device.open({ screen: '375x812' });
+  const from = (await prepare?.(launch)) ?? launch;
+  const home = await device.openFrom(from, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+  await expect.poll(async () => (await home.dataIncome<Month[]>('incomeList'))?.length).toBe(12);
+  await device.page.clock.fastForward(1100);
+  await home.entry('专项扣除').click();
+  await expect.poll(() => openedAs(device, 'special')).toHaveLength(1);
+  const [id] = await openedAs(device, 'special');
+  const special = await device.window(id ?? '', SpecialWindow);
+  await expect(special.title()).toHaveText('专项扣除');
+  return { launch, special };
+}
+
+/** Opens a kind's editor from the overview, past the opening guard. */
+async function openEditor(device: Device, special: SpecialWindow, kind: string, file: string) {
+  await device.page.clock.fastForward(1100);
+  await special.kindRow(kind).locator('.sp-kind-row').click();
+  await expect.poll(() => openedAs(device, file)).toHaveLength(1);
+  const [id] = await openedAs(device, file);
+  return device.window(id ?? '', EditorWindow);
+}
+
+/** Closes an editor by its back arrow, so that its entries reach the overview. */
+async function closeEditor(device: Device, editor: MonthCalcWindow, file: string) {
+  await device.page.clock.fastForward(400);
+  await editor.frame.locator('.calc-header .kv-bar-left').click();
+  await expect.poll(() => openedAs(device, file)).toHaveLength(0);
+}
+
+test.describe('the special deductions', () => {
+  test('nothing stored: six rows, both rings empty and no deductions', async ({ device }) => {
+    const { special } = await openSpecial(device);
+    await expect(special.kindRows()).toHaveCount(6);
+    await expect(special.ring('月度').locator('.calc-chart-empty')).toHaveText('暂无数据');
+    await expect(special.ring('年度').locator('.calc-chart-empty')).toHaveText('暂无数据');
+    await expect(special.ringTotal('月度')).toHaveText('¥0.00/月');
+    await expect(special.ringTotal('年度')).toHaveText('¥0.00/年');
+    await expect(special.frame.locator('.sp-notes')).toContainText('注：年度扣除不计入月度扣除范围内');
+    const months = (await special.dataIncome<SpecialMonth[]>('incomeList')) ?? [];
+    expect(months.every((m) => m.specialNav?.childrenPay === 0)).toBe(true);
+    await device.screenshot('special deductions 375x812 empty');
+  });
+
+  test('children monthly and yearly: the editor’s total reaches the row, the rings and the months', async ({
+    device,
+  }) => {
+    const { special } = await openSpecial(device);
+    let editor = await openEditor(device, special, '子女教育', 'children');
+    await expect(editor.title()).toHaveText('子女教育');
+    await editor.choose('教育类型', '学历教育');
+    await editor.choose('扣除方式', '每月');
+    await editor.choose('扣除人', '本人100%');
+    await editor.firstMonth('1月');
+    await expect(editor.total()).toHaveValue('12000.00');
+    await device.screenshot('children editor 375x812');
+    await closeEditor(device, editor, 'children');
+    await expect(special.kindAmount('子女教育')).toHaveText('¥1000.00/月');
+    await expect(special.ringTotal('月度')).toHaveText('¥1000.00/月');
+    await expect(special.tile('子女教育').locator('.sp-tile-check')).toBeVisible();
+    await expect(special.frame.locator('#month canvas')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await special.dataIncome<SpecialMonth[]>('incomeList'))?.map((m) => m.specialNav?.childrenPay),
+      )
+      .toEqual(Array(12).fill(1000));
+    await device.screenshot('special deductions 375x812');
+
+    editor = await openEditor(device, special, '子女教育', 'children');
+    await expect(editor.total()).toHaveValue('12000.00');
+    await editor.choose('教育类型', '学前教育');
+    await editor.choose('扣除方式', '每年');
+    await editor.choose('扣除人', '夫妻各50%');
+    await editor.firstMonth('7月');
+    await expect(editor.total()).toHaveValue('3000.00');
+    await closeEditor(device, editor, 'children');
+    await expect(special.kindAmount('子女教育')).toHaveText('¥3000.00/年');
+    await expect(special.ringTotal('年度')).toHaveText('¥3000.00/年');
+    await expect(special.ringTotal('月度')).toHaveText('¥0.00/月');
+  });
+
+  test('rent held: 住房贷款利息 asks first; 继续 empties both and opens the loan editor', async ({
+    device,
+  }) => {
+    const { special } = await openSpecial(device);
+    const rent = await openEditor(device, special, '住房租金', 'rent');
+    await rent.choose('婚姻状况', '未婚');
+    await rent.choose('扣除方式', '每月');
+    await rent.choose('租房地区', '大城市');
+    await expect(rent.total()).toHaveValue('18000.00');
+    await closeEditor(device, rent, 'rent');
+    await expect(special.kindAmount('住房租金')).toHaveText('¥1500.00/月');
+
+    await device.page.clock.fastForward(1100);
+    await special.kindRow('住房贷款利息').locator('.sp-kind-row').click();
+    await expect
+      .poll(async () => (await device.dialogs('confirm')).at(-1))
+      .toMatchObject({
+        title: '温馨提示',
+        buttons: ['取消', '继续'],
+        message:
+          '您好，【住房租金】和【住房贷款利息】专项扣除能二选一。您已选择【住房租金专项扣除】如果继续选择【住房贷款利息专项扣除】住房租金专项扣除数据将会清除。',
+      });
+    await device.answerDialog(1);
+    await expect.poll(() => openedAs(device, 'loan')).toHaveLength(1);
+    const [id] = await openedAs(device, 'loan');
+    const loan = await device.window(id ?? '', EditorWindow);
+    await expect(loan.title()).toHaveText('住房贷款利息');
+    await expect(special.kindRow('住房租金').locator('.sp-kind-amount')).toHaveCount(0);
+  });
+
+  test('the serious-illness editor reads a 北京 account’s records and hands back the deductible', async ({
+    device,
+    service,
+  }) => {
+    const { special } = await openSpecial(device, async (launch) => {
+      await logIn(service, launch, '100001');
+      const { ids, opener } = await bindAccounts(device, launch, 'sbk', [
+        SITE_LOGINS.sbk.北京('110101199001011234', '王芳'),
+      ]);
+      await launch.frame.evaluate((id) => {
+        window.app.setState('info', { ...(window.app.getUser() ?? {}), securityAcctId: id });
+      }, ids[0] as number);
+      return opener;
+    });
+    const editor = await openEditor(device, special, '大病医疗', 'medical');
+    await expect(editor.title()).toHaveText('大病医疗');
+    await expect(editor.chart()).toContainText('报销比例');
+    await expect(editor.chart().locator('[data-testid="share"]')).toHaveText(/^\d+$/);
+    await expect(editor.chart().locator('[data-line="总费用"] dd')).toHaveText(/^\d+\.\d{2}$/);
+    const self = await editor.chart().locator('[data-line="自付费用"] dd').innerText();
+    await expect(editor.frame.locator('.sp-member-amount .calc-input-box')).toHaveValue(self);
+    await editor.choose('扣除人', '本人扣除');
+    await expect(editor.total()).toHaveValue(self);
+    await device.screenshot('medical editor 375x812');
+    await closeEditor(device, editor, 'medical');
+    const kinds =
+      (await special.dataIncome<Array<{ key: string; list: Array<{ value: string }> }>>('specialNav')) ?? [];
+    const medical = kinds.find((k) => k.key === 'medicalPay');
+    const deductible = Math.min(Math.max(Number(self) - 15000, 0), 80000).toFixed(2);
+    expect(medical?.list[0]?.value).toBe(deductible);
+  });
+
+  test('family optimisation: a spouse income of 96000 gives the spouse’s after-tax income', async ({
+    device,
+  }) => {
+    await device.page.clock.install();
+    const launch = await device.open({ screen: '375x812' });
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    await expect.poll(async () => (await home.dataIncome<Month[]>('incomeList'))?.length).toBe(12);
+    await device.page.clock.fastForward(1100);
+    await home.entry('家庭优化').click();
+    await expect.poll(() => openedAs(device, 'family')).toHaveLength(1);
+    const [id] = await openedAs(device, 'family');
+    const family = await device.window(id ?? '', EditorWindow);
+    await expect(family.title()).toHaveText('家庭优化');
+    await expect(family.frame.locator('.sp-table-head')).toHaveText(/类型\s*本人\s*配偶\s*夫妻双方/);
+    await family.frame.locator('[data-field="spouseNum"] [data-testid="input-price"]').click();
+    for (const key of '96000') {
+      await device.page.clock.fastForward(400);
+      await family.keyboard().locator(`[data-key="${key}"]`).click();
+    }
+    await device.page.clock.fastForward(400);
+    await family.keyboard().locator('.calc-keyboard-done').click();
+    await expect(family.result('配偶年度税后收入')).toHaveText('配偶年度税后收入¥94920.00');
+    await expect(family.result('配偶专项扣除节省个税')).toHaveText('配偶专项扣除节省个税¥0.00');
+    await device.screenshot('family optimisation 375x812');
+  });
+});
+
+test.describe('special deductions in the wage calculators', () => {
+  test('a child entered through 个税专项扣除 lowers the month’s tax', async ({ device }) => {
+    const { month } = await openMonthCalc(device);
+    await month.typeWage(device.page, '12000');
+    await expect(month.amount('个人所得税')).toHaveText('¥128.91');
+    await month.guide().getByRole('button', { name: '我知道了' }).click();
+    await device.page.clock.fastForward(1100);
+    await month.row('个税专项扣除').click();
+    await expect.poll(() => openedAs(device, 'special')).toHaveLength(1);
+    const [id] = await openedAs(device, 'special');
+    const special = await device.window(id ?? '', SpecialWindow);
+    const editor = await openEditor(device, special, '子女教育', 'children');
+    await editor.choose('教育类型', '学历教育');
+    await editor.choose('扣除方式', '每月');
+    await editor.choose('扣除人', '本人100%');
+    await expect(editor.total()).toHaveValue('12000.00');
+    await closeEditor(device, editor, 'children');
+    await expect(special.ringTotal('月度')).toHaveText('¥1000.00/月');
+    await closeEditor(device, special, 'special');
+    await expect(month.amount('个税专项扣除')).toHaveText('¥1000.00');
+    await expect(month.amount('个人所得税')).toHaveText('¥98.91');
   });
 });

@@ -55,17 +55,24 @@ export function nativeBoxTakes(
 export const WHEEL_REST_MS = 150;
 
 /**
- * Where a wheel step takes a vertical area standing at `from` (0 at its top, `lowest` at its
- * bottom), or null when the step is not the area's: an area nested inside took it already, a
+ * Where a wheel step takes an area standing at `from` (0 at its top or left edge, `lowest` at
+ * its other end), or null when the step is not the area's: an area nested inside took it already, a
  * box of the page scrolls it natively, or it pushes against the top. A step the area moves by is
  * cancelled, so the areas around it stay; at the bottom it stays the area's, which rests again.
  */
-export function wheelStep(event: WheelEvent, area: HTMLElement, from: number, lowest: number): number | null {
+export function wheelStep(
+  event: WheelEvent,
+  area: HTMLElement,
+  from: number,
+  lowest: number,
+  axis: Axis = 'y',
+): number | null {
   if (event.defaultPrevented) return null;
-  const dy = wheelPixels(event, 'y', area.clientHeight);
-  if (dy === 0 || nativeBoxTakes(event.target, area, 'y', dy)) return null;
+  const dy = wheelPixels(event, axis, axis === 'y' ? area.clientHeight : area.clientWidth);
+  if (dy === 0 || nativeBoxTakes(event.target, area, axis, dy)) return null;
   const y = Math.max(lowest, Math.min(0, from - dy));
-  if (y === from && dy < 0) return null;
+  // A sideways strip at its end leaves the step to the page, either way.
+  if (y === from && (dy < 0 || axis === 'x')) return null;
   if (y !== from) event.preventDefault();
   return y;
 }

@@ -151,3 +151,39 @@ describe('scroll areas under the wheel', () => {
     expect(y()).toBe(0);
   });
 });
+
+describe('a sideways strip', () => {
+  function sideways(type: 'touchstart' | 'touchmove' | 'touchend', x: number, target: HTMLElement): void {
+    const event = new Event(type, { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'touches', {
+      value: type === 'touchend' ? [] : [{ clientX: x, clientY: 50, pageX: x, pageY: 50 }],
+    });
+    target.dispatchEvent(event);
+  }
+
+  it('moves its content left and right only, within its ends, and slows by its own deceleration', () => {
+    document.body.innerHTML = '<div id="strip"><div id="row"></div></div>';
+    const strip = document.getElementById('strip') as HTMLElement;
+    const row = document.getElementById('row') as HTMLElement;
+    Object.defineProperty(strip, 'clientWidth', { value: 300 });
+    Object.defineProperty(row, 'offsetWidth', { value: 500 });
+    const flick = (deceleration: number) => {
+      const strip2 = createUi().select(strip).scroll({ scrollX: true, deceleration }) as ScrollArea;
+      row.style.transform = '';
+      sideways('touchstart', 250, row);
+      for (let i = 1; i <= 3; i += 1) {
+        vi.advanceTimersByTime(10);
+        sideways('touchmove', 250 - 10 * i, row);
+      }
+      sideways('touchend', 220, row);
+      return strip2;
+    };
+    const gentle = flick(0.0005);
+    expect(row.style.transform).toMatch(/^translate3d\(-\d+(\.\d+)?px, 0px, 0px\)$/);
+    expect(gentle.y()).toBe(-200);
+    expect(gentle.maxScrollY()).toBe(-200);
+    gentle.scrollTo(40);
+    vi.runAllTimers();
+    expect(gentle.y()).toBe(0);
+  });
+});

@@ -1,10 +1,10 @@
 /**
- * Scroll areas: a wrapper that clips, and its content moved by a vertical translate3d under the
- * finger or the wheel, with momentum, a rubber band past the ends, and an end-of-scroll event on
+ * Scroll areas: a wrapper that clips, and its content moved by a vertical (or, for a sideways
+ * strip, horizontal) translate3d under the finger or the wheel, with momentum, a rubber band past the ends, and an end-of-scroll event on
  * the content once the content comes to rest after a move of the area's own.
  */
 import { type ElementData, type ElementSet, type ElementSetPrototype, oneOrList } from './elements';
-import { TAP_DISTANCE, WHEEL_REST_MS, wheelStep } from './pointer';
+import { type Axis, TAP_DISTANCE, WHEEL_REST_MS, wheelStep } from './pointer';
 
 /** The event the content element receives when a scroll of the area has come to rest. */
 export const SCROLL_END = 'scrollend';
@@ -23,30 +23,34 @@ export interface ScrollOptions {
   bounce?: boolean;
   /** px/ms² of the momentum's slowing down (default 0.0015). */
   deceleration?: number;
+  /** A sideways strip: the content moves left and right instead (default false). */
+  scrollX?: boolean;
 }
 
-/** The content's vertical translation as its inline transform states it; 0 for any other form. */
-export function inlineTranslateY(el: HTMLElement): number {
+/** The content's translation along the axis as its inline transform states it; 0 for any other form. */
+export function inlineTranslateY(el: HTMLElement, axis: Axis = 'y'): number {
   const transform = el.style.transform || el.style.getPropertyValue('-webkit-transform');
-  const match = /translate3d\(\s*[^,]+,\s*(-?\d+(?:\.\d+)?)px/.exec(transform);
-  return match ? Number(match[1]) : 0;
+  const match = /translate3d\(\s*([^,]+),\s*([^,]+),/.exec(transform);
+  const part = match?.[axis === 'y' ? 2 : 1]?.trim() ?? '';
+  return /^-?\d+(?:\.\d+)?px$/.test(part) ? Number.parseFloat(part) : 0;
 }
 
 /** Moves the content; a duration above 0 animates it with the settle curve. */
-export function translateTo(el: HTMLElement, y: number, duration: number): void {
+export function translateTo(el: HTMLElement, y: number, duration: number, axis: Axis = 'y'): void {
   el.style.transitionProperty = 'transform';
   el.style.transitionTimingFunction = SETTLE_EASING;
   el.style.transitionDuration = `${duration}ms`;
-  el.style.transform = `translate3d(0px, ${y}px, 0px)`;
+  el.style.transform = axis === 'y' ? `translate3d(0px, ${y}px, 0px)` : `translate3d(${y}px, 0px, 0px)`;
 }
 
 /** Where the content is drawn now, mid-animation included. */
-function drawnTranslateY(el: HTMLElement): number {
+function drawnTranslateY(el: HTMLElement, axis: Axis): number {
   const matrix = /matrix(?:3d)?\(([^)]+)\)/.exec(getComputedStyle(el).transform);
-  if (!matrix?.[1]) return inlineTranslateY(el);
+  if (!matrix?.[1]) return inlineTranslateY(el, axis);
   const parts = matrix[1].split(',').map(Number);
-  const y = parts.length === 16 ? parts[13] : parts[5];
-  return y === undefined || Number.isNaN(y) ? inlineTranslateY(el) : y;
+  const wide = parts.length === 16;
+  const y = axis === 'y' ? (wide ? parts[13] : parts[5]) : wide ? parts[12] : parts[4];
+  return y === undefined || Number.isNaN(y) ? inlineTranslateY(el, axis) : y;
 }
 
 /** Touch events by their shape: the device shell makes them in the page's own realm. */
@@ -59,6 +63,8 @@ export class ScrollArea {
   readonly content: HTMLElement;
   private readonly bounce: boolean;
   private readonly deceleration: number;
+  /** The axis the content moves along; the members below name it y whichever it is. */
+  private readonly axis: Axis;
   private readonly now: () => number;
   private tracking = false;
   private moved = false;
@@ -74,19 +80,21 @@ export class ScrollArea {
     this.content = content;
     this.bounce = options.bounce !== false;
     this.deceleration = options.deceleration ?? DECELERATION;
+    this.axis = options.scrollX ? 'x' : 'y';
     this.now = now;
     for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'])
       wrapper.addEventListener(type, this, { passive: type !== 'touchmove' });
     wrapper.addEventListener('wheel', this, { passive: false });
   }
 
-  /** The lowest translation: the content's bottom edge at the wrapper's bottom edge. */
+  /** The lowest translation: the content's bottom (or right) edge at the wrapper's. */
   maxScrollY(): number {
+    if (this.axis === 'x') return Math.min(0, this.wrapper.clientWidth - this.content.offsetWidth);
     return Math.min(0, this.wrapper.clientHeight - this.content.offsetHeight);
   }
 
   y(): number {
-    return inlineTranslateY(this.content);
+    return inlineTranslateY(this.content, this.axis);
   }
 
   scrollTo(y: number, duration = 0): void {
@@ -110,8 +118,8 @@ export class ScrollArea {
    */
   private wheel(event: WheelEvent): void {
     if (this.tracking) return;
-    const from = drawnTranslateY(this.content);
-    const y = wheelStep(event, this.wrapper, from, this.maxScrollY());
+    const from = drawnTranslateY(this.content, this.axis);
+    const y = wheelStep(event, this.wrapper, from, this.maxScrollY(), this.axis);
     if (y === null) return;
     clearTimeout(this.timer);
     if (y !== from) this.place(y, 0);
@@ -120,18 +128,18 @@ export class ScrollArea {
 
   private place(y: number, duration: number): void {
     this.placedY = y;
-    translateTo(this.content, y, duration);
+    translateTo(this.content, y, duration, this.axis);
   }
 
   private start(event: TouchEvent): void {
     const touch = event.touches[0];
     if (!touch) return;
     clearTimeout(this.timer);
-    const y = drawnTranslateY(this.content);
+    const y = drawnTranslateY(this.content, this.axis);
     if (y !== this.y()) this.place(y, 0);
     this.tracking = true;
     this.moved = false;
-    this.startTouchY = touch.clientY;
+    this.startTouchY = this.along(touch);
     this.startY = y;
     this.samples = [{ y, t: this.now() }];
   }
@@ -139,7 +147,7 @@ export class ScrollArea {
   private move(event: TouchEvent): void {
     const touch = event.touches[0];
     if (!this.tracking || !touch) return;
-    const travel = touch.clientY - this.startTouchY;
+    const travel = this.along(touch) - this.startTouchY;
     if (!this.moved && Math.abs(travel) < TAP_DISTANCE) return;
     this.moved = true;
     if (event.cancelable) event.preventDefault();
@@ -172,6 +180,10 @@ export class ScrollArea {
     const distance = Math.sign(velocity) * ((speed * speed) / (2 * this.deceleration));
     const target = Math.max(max, Math.min(0, y + distance));
     this.scrollTo(target, target === y ? 0 : Math.round(duration));
+  }
+
+  private along(touch: Touch): number {
+    return this.axis === 'y' ? touch.clientY : touch.clientX;
   }
 
   /** At rest: back inside the ends if need be, else the end-of-scroll event. */
