@@ -34,6 +34,7 @@
  * | ads             | advert slot games and their click and skip statistics                     |
  * | explanations    | the cities' explanations of the accounts                                  |
  * | support         | customer-service contacts by location, feedback reports                   |
+ * | credit          | banks and cards, loan products, trials, loan applications and orders      |
  */
 
 import type { RouteModule } from '../types';
@@ -48,6 +49,7 @@ import { consulting } from './consulting';
 import { consultingChat } from './consulting-chat';
 import { coupons } from './coupons';
 import { courses } from './courses';
+import { credit } from './credit';
 import { evaluation } from './evaluation';
 import { explanations } from './explanations';
 import { grab } from './grab';
@@ -101,4 +103,5 @@ export const routeModules: readonly RouteModule[] = [
   campaigns,
   ads,
   explanations,
+  credit,
 ];

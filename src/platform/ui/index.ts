@@ -50,6 +50,7 @@ export {
   inlineTranslateY,
   isTouchEvent,
   SCROLL_END,
+  SCROLL_MOVE,
   type ScrollArea,
   type ScrollOptions,
   SETTLE_EASING,
