@@ -5,6 +5,7 @@ import { drawIcons } from '../platform/ui/icons';
 import { loanSvc } from '../services/loanSvc';
 import { startLoanOrder } from './order-detail-daikuan-screen';
 import { partnerPage } from './partner';
+import { CREDIT_WINDOW_IDS } from './windows';
 
 drawIcons(document);
 imbar.ImmersedStatusbar('#header', '#content');
@@ -15,7 +16,7 @@ void startLoanOrder({
   buzzId: query('buzzId') ?? '',
   tap: (el, handler) => ui.tap(el, handler),
   openPartner: (url, title) => {
-    app.openUrl(url, partnerPage(url, url, title));
+    app.openUrl(url, partnerPage(CREDIT_WINDOW_IDS.loanInfo, url, title));
   },
   log: console,
 });
