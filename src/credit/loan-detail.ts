@@ -2,7 +2,6 @@
  * What the two loan details share: the page's query, the head figures, the information sections
  * (server markup, cleaned), the latest-trial rule, applying and the customer-service link.
  */
-import Decimal from 'decimal.js';
 import { make } from '../core/dom';
 import { markup } from '../core/markup';
 import { queryParam } from '../core/track-attributes';
@@ -80,9 +79,12 @@ export const termsOf = (cycle: LoanDetail['cycle']): string[] =>
     .map((t) => t.trim())
     .filter(Boolean);
 
+/** Whole fen of a yuan figure, so that sums of yuan never drift. */
+const fen = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100);
+
 /** Interest plus fee, with two decimals. */
 export const cashTotal = (trial: Pick<LoanTrial, 'rateTotalAmt' | 'feeTotalAmt'>): string =>
-  new Decimal(Number(trial.rateTotalAmt) || 0).plus(Number(trial.feeTotalAmt) || 0).toFixed(2);
+  ((fen(trial.rateTotalAmt) + fen(trial.feeTotalAmt)) / 100).toFixed(2);
 
 /** The right-hand head figure: the fastest pay-out, the lowest rate, or none. */
 export function rightFigure(

@@ -50,7 +50,6 @@ export {
   inlineTranslateY,
   isTouchEvent,
   SCROLL_END,
-  SCROLL_MOVE,
   type ScrollArea,
   type ScrollOptions,
   SETTLE_EASING,

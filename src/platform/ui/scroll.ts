@@ -8,11 +8,6 @@ import { TAP_DISTANCE, WHEEL_REST_MS, wheelStep } from './pointer';
 
 /** The event the content element receives when a scroll of the area has come to rest. */
 export const SCROLL_END = 'scrollend';
-/**
- * The event the content receives each time the area places it ({ y }: where it goes, the end of a
- * momentum's glide included), so a page can follow the offset (a fading bar) while it moves.
- */
-export const SCROLL_MOVE = 'scrollmove';
 
 export const SETTLE_EASING = 'cubic-bezier(0.1, 0.57, 0.1, 1)';
 const BOUNCE_MS = 300;
@@ -126,7 +121,6 @@ export class ScrollArea {
   private place(y: number, duration: number): void {
     this.placedY = y;
     translateTo(this.content, y, duration);
-    this.content.dispatchEvent(new CustomEvent(SCROLL_MOVE, { detail: { y } }));
   }
 
   private start(event: TouchEvent): void {
