@@ -23,6 +23,21 @@ export interface CardPartElements {
   backToHot: HTMLElement;
 }
 
+/** The card part's elements, by the ids both pages give them. */
+export function cardPartElements(doc: Document): CardPartElements {
+  const byId = (id: string) => doc.getElementById(id) as HTMLElement;
+  return {
+    grid: byId('bankGrid'),
+    toggle: byId('bankToggle'),
+    hotBlock: byId('hotBlock'),
+    hotList: byId('hotList'),
+    bankBlock: byId('bankBlock'),
+    bankTitle: byId('bankTitle'),
+    bankList: byId('bankList'),
+    backToHot: byId('backToHot'),
+  };
+}
+
 /** The pull-up loader of the card lists. */
 export interface CardPull {
   end(complete: boolean): void;

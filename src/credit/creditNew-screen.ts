@@ -3,8 +3,13 @@
  * the hot cards and one bank's cards (the card part), and their analytics.
  */
 import type { ZTrack } from '../core/analytics';
-import type { BizSvc } from '../services/bizSvc';
-import { type CardPart, type CardPull, startCardPart } from './card-part';
+import {
+  type CardPart,
+  type CardPartDeps,
+  type CardPull,
+  cardPartElements,
+  startCardPart,
+} from './card-part';
 
 export const BAR_COLOUR = '57, 191, 179';
 
@@ -26,20 +31,12 @@ export function fadeStyle(
 
 export type Tracker = Pick<ZTrack, 'regEventsLive'>;
 
-export interface CreditHomeDeps {
-  doc: Document;
-  svc: Pick<BizSvc, 'getCreditBankList' | 'getCreditCardList' | 'getApplayCreditCard'>;
-  tap(el: Element, handler: () => void): void;
-  delegateTap(root: Element, selector: string, handler: (el: Element) => void): void;
-  bodyWidth(): number;
-  lazy(list: HTMLElement): void;
-  openCard(spreadUrl: string): void;
+export interface CreditHomeDeps extends Omit<CardPartDeps, 'els' | 'pull' | 'onBankList' | 'onHotPage'> {
   /** Makes the pull-up loader on the content; it calls back on each pull-up. */
   makePull(onPullUp: () => void): CardPull;
   /** Calls back with the content's offset on each vertical scroll. */
   onScroll(listener: (offset: number) => void): void;
   track?: Tracker;
-  log: Pick<Console, 'error'>;
 }
 
 const byId = (doc: Document, id: string) => doc.getElementById(id) as HTMLElement;
@@ -82,16 +79,7 @@ export function startCreditHome(deps: CreditHomeDeps): CardPart {
   let pull: CardPull | null = null;
   const part = startCardPart({
     ...deps,
-    els: {
-      grid: byId(doc, 'bankGrid'),
-      toggle: byId(doc, 'bankToggle'),
-      hotBlock: byId(doc, 'hotBlock'),
-      hotList: byId(doc, 'hotList'),
-      bankBlock: byId(doc, 'bankBlock'),
-      bankTitle: byId(doc, 'bankTitle'),
-      bankList: byId(doc, 'bankList'),
-      backToHot: byId(doc, 'backToHot'),
-    },
+    els: cardPartElements(doc),
     pull: () => pull,
   });
   startFade(deps);

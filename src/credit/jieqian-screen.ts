@@ -5,7 +5,13 @@
  */
 import type { AppSvc } from '../services/appSvc';
 import type { LoanSvc } from '../services/loanSvc';
-import { type CardPart, type CardPartDeps, type CardPull, startCardPart } from './card-part';
+import {
+  type CardPart,
+  type CardPartDeps,
+  type CardPull,
+  cardPartElements,
+  startCardPart,
+} from './card-part';
 import { drawLoans, type LoanProduct, openLoanItem } from './loan-items';
 import type { LoanProOpener } from './windows';
 
@@ -53,16 +59,7 @@ export function startBorrowMoney(deps: BorrowDeps): Promise<void> {
 
   const part: CardPart = startCardPart({
     ...deps,
-    els: {
-      grid: byId(doc, 'bankGrid'),
-      toggle: byId(doc, 'bankToggle'),
-      hotBlock: byId(doc, 'hotBlock'),
-      hotList: byId(doc, 'hotList'),
-      bankBlock: byId(doc, 'bankBlock'),
-      bankTitle: byId(doc, 'bankTitle'),
-      bankList: byId(doc, 'bankList'),
-      backToHot: byId(doc, 'backToHot'),
-    },
+    els: cardPartElements(doc),
     pull: () => pull,
     onBankList: () => {
       if (active === 'cards') cardBlock.hidden = false;

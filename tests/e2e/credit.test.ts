@@ -17,6 +17,13 @@ const bodies = (requests: Request[], ending: string) =>
     .filter((r) => new URL(r.url()).pathname.endsWith(ending))
     .map((r) => r.postDataJSON() as Record<string, unknown>);
 
+/** Opens a loan detail from the launch window, as a product of a list would. */
+async function openDetail(device: DeviceShell, page: string) {
+  const launch = await device.open();
+  await launch.frame.evaluate((url) => window.app.openWindow(url, 'loanPro', {}), `_www/view/${page}`);
+  return { launch, detail: await device.window('loanPro', LoanDetailWindow) };
+}
+
 async function browserUrl(device: DeviceShell, id: string): Promise<string> {
   await expect.poll(() => device.windowIds(), LONG).toContain(id);
   return (await device.windows()).find((w) => w.id === id)?.url ?? '';
@@ -122,15 +129,10 @@ test.describe('loans', () => {
   }) => {
     const sent: Request[] = [];
     device.page.on('request', (r) => sent.push(r));
-    const launch = await device.open();
-    await launch.frame.evaluate(() =>
-      window.app.openWindow(
-        '_www/view/daikuan-XianJinDai.html?productId=205&productType=3&productName=%E6%BB%A8%E6%B1%9F%E9%93%B6%E8%A1%8C%E4%BF%A1%E7%94%A8%E8%B4%B7&spreadUrl=&spreadType=2',
-        'loanPro',
-        {},
-      ),
+    const { detail } = await openDetail(
+      device,
+      'daikuan-XianJinDai.html?productId=205&productType=3&productName=%E6%BB%A8%E6%B1%9F%E9%93%B6%E8%A1%8C%E4%BF%A1%E7%94%A8%E8%B4%B7&spreadUrl=&spreadType=2',
     );
-    const detail = await device.window('loanPro', LoanDetailWindow);
     await expect(detail.figure('totalAmt')).not.toHaveText('--', LONG);
     await expect(detail.headRight()).toHaveText('4.35%最低年利率');
     await expect(detail.sections()).toHaveCount(5);
@@ -164,15 +166,10 @@ test.describe('loans', () => {
   test('the small-loan ring chart and its legend', async ({ device }) => {
     const sent: Request[] = [];
     device.page.on('request', (r) => sent.push(r));
-    const launch = await device.open();
-    await launch.frame.evaluate(() =>
-      window.app.openWindow(
-        '_www/view/daikuan-XiaoEDai.html?productId=203&productType=2&productName=x&spreadUrl=&spreadType=2',
-        'loanPro',
-        {},
-      ),
+    const { detail } = await openDetail(
+      device,
+      'daikuan-XiaoEDai.html?productId=203&productType=2&productName=x&spreadUrl=&spreadType=2',
     );
-    const detail = await device.window('loanPro', LoanDetailWindow);
     await expect(detail.ring()).toHaveCount(4, LONG);
     await expect(detail.info('toAccount')).toHaveText('9850.00');
     await expect(detail.info('totalAmt')).toHaveText('150.00');
