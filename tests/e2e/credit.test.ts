@@ -43,6 +43,18 @@ test.describe('credit cards', () => {
     await expect(home.cells()).toHaveCount(7);
     await expect(home.hotCards().first().locator('.cr-rank')).toHaveText('1HOT');
     await device.screenshot('credit home');
+    // The wheel scrolls the page past the advert and the bar turns solid; back up it fades out.
+    const box = await device.page.locator('#screen iframe[name="creditNew"]').boundingBox();
+    await device.page.mouse.move((box?.x ?? 0) + 180, (box?.y ?? 0) + 500);
+    const wheelUntil = (dy: number, colour: string) =>
+      expect
+        .poll(async () => {
+          await device.page.mouse.wheel(0, dy);
+          return home.bar().evaluate((el) => getComputedStyle(el).backgroundColor);
+        }, LONG)
+        .toBe(colour);
+    await wheelUntil(300, 'rgb(57, 191, 179)');
+    await wheelUntil(-600, 'rgba(57, 191, 179, 0)');
     await home.toggle().click();
     await expect(home.cells()).toHaveCount(10);
 
@@ -52,6 +64,7 @@ test.describe('credit cards', () => {
     await expect(home.hotCards()).toHaveCount(12, LONG);
     await expect(home.pullTip()).toContainText('没有更多数据了');
 
+    await home.scrollTop();
     await home.bank('招商银行').click();
     await expect(home.bankTitle()).toHaveText('招商银行信用卡');
     await expect(home.bankCards()).toHaveCount(5, LONG);
@@ -65,6 +78,7 @@ test.describe('credit cards', () => {
     });
     await device.screenshot('credit home, one bank');
 
+    await home.scrollTop();
     await home.backToHot().click();
     await expect(home.hotCards()).toHaveCount(12);
     const card = home.hotCards().first();
@@ -72,6 +86,10 @@ test.describe('credit cards', () => {
     await card.click();
     const url = await browserUrl(device, 'credit-card');
     expect(url).toContain('openUrl.html');
+    // The in-app browser shows the bank's own page, titled by the card.
+    await expect
+      .poll(async () => (await device.windows()).map((w) => w.url), LONG)
+      .toContainEqual(expect.stringContaining('/partner/card.html?id=101'));
     await expect.poll(() => bodies(sent, '/applayCreditCard'), LONG).toContainEqual({ id: '101' });
     await expect
       .poll(
@@ -161,6 +179,9 @@ test.describe('loans', () => {
     const url = await browserUrl(device, 'daikuan-info');
     expect(url).toContain('openUrl.html');
     expect(bodies(sent, '/applyLoan')).toEqual([{ productId: '205' }]);
+    await expect
+      .poll(async () => (await device.windows()).map((w) => w.url), LONG)
+      .toContainEqual(expect.stringContaining('/partner/loan.html?id=205'));
   });
 
   test('the small-loan ring chart and its legend', async ({ device }) => {

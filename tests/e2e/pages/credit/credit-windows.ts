@@ -48,6 +48,13 @@ export class CardPartWindow extends AppWindow {
   pullUp(): Promise<void> {
     return scrollToEnd(this.frame.locator('#content'));
   }
+
+  /** Back to the top of the scroll area, where the bank grid is. */
+  async scrollTop(): Promise<void> {
+    await this.frame.locator('#content .kv-scroll').evaluate((content) => {
+      (content as HTMLElement).style.transform = 'translate3d(0px, 0px, 0px)';
+    });
+  }
 }
 
 export class CreditHomeWindow extends CardPartWindow {
