@@ -4,6 +4,7 @@
  * information sections, "客服" and "立即申请".
  */
 import type { ZTrack } from '../core/analytics';
+import { showFailed } from '../core/failed-state';
 import type { LoanSvc } from '../services/loanSvc';
 import {
   type ApplyDeps,
@@ -125,20 +126,25 @@ export function startCashLoan(deps: CashLoanDeps): Promise<void> {
   registerLoanTracks(doc, deps.track);
   bindDetailControls(deps);
 
-  return deps.svc.getLoanProdInfo(deps.query.productId).then(
-    (raw) => {
-      const detail = raw as unknown as LoanDetail;
-      const bounds = sliderBounds(detail);
-      setRange(amount, bounds.amount);
-      setRange(term, bounds.term);
-      for (const r of ranges) r.refresh();
-      el(doc, 'amountMax').textContent = `${bounds.amount.max}元`;
-      el(doc, 'termMax').textContent = `${bounds.term.max}个月`;
-      read();
-      drawHead(doc, detail, rightFigure(deps.query.productType, detail));
-      drawSections(doc, el(doc, 'sections'), detail.orvoLoanProductBaseInfoList ?? [], true);
-      runTrial();
-    },
-    (error: unknown) => deps.log.error('the loan detail did not load', error),
-  );
+  const loadDetail = (): Promise<void> =>
+    deps.svc.getLoanProdInfo(deps.query.productId).then(
+      (raw) => {
+        const detail = raw as unknown as LoanDetail;
+        const bounds = sliderBounds(detail);
+        setRange(amount, bounds.amount);
+        setRange(term, bounds.term);
+        for (const r of ranges) r.refresh();
+        el(doc, 'amountMax').textContent = `${bounds.amount.max}元`;
+        el(doc, 'termMax').textContent = `${bounds.term.max}个月`;
+        read();
+        drawHead(doc, detail, rightFigure(deps.query.productType, detail));
+        drawSections(doc, el(doc, 'sections'), detail.orvoLoanProductBaseInfoList ?? [], true);
+        runTrial();
+      },
+      (error: unknown) => {
+        deps.log.error('the loan detail did not load', error);
+        showFailed(el(doc, 'sections'), () => void loadDetail());
+      },
+    );
+  return loadDetail();
 }

@@ -2,6 +2,7 @@
  * The small-loan detail: the amount in units of 10 000 yuan, the term from the product's terms,
  * and the trial as a ring chart with its centre and legend (the latest answer wins).
  */
+import { showFailed } from '../core/failed-state';
 import type { LoanSvc } from '../services/loanSvc';
 import {
   drawHead,
@@ -85,17 +86,22 @@ export function startSmallLoan(deps: SmallLoanDeps): Promise<void> {
   registerLoanTracks(doc, deps.track);
   bindDetailControls(deps);
 
-  return deps.svc.getLoanProdInfo(deps.query.productId).then(
-    (raw) => {
-      const detail = raw as unknown as LoanDetail;
-      if (field.value === '') field.value = '1';
-      drawHead(doc, detail, rateFigure(detail));
-      terms = termsOf(detail.cycle);
-      termText.textContent = terms[0] ?? '';
-      term = Number(terms[0] ?? 0);
-      drawSections(doc, el(doc, 'sections'), detail.orvoLoanProductBaseInfoList ?? [], false);
-      runTrial();
-    },
-    (error: unknown) => deps.log.error('the loan detail did not load', error),
-  );
+  const loadDetail = (): Promise<void> =>
+    deps.svc.getLoanProdInfo(deps.query.productId).then(
+      (raw) => {
+        const detail = raw as unknown as LoanDetail;
+        if (field.value === '') field.value = '1';
+        drawHead(doc, detail, rateFigure(detail));
+        terms = termsOf(detail.cycle);
+        termText.textContent = terms[0] ?? '';
+        term = Number(terms[0] ?? 0);
+        drawSections(doc, el(doc, 'sections'), detail.orvoLoanProductBaseInfoList ?? [], false);
+        runTrial();
+      },
+      (error: unknown) => {
+        deps.log.error('the loan detail did not load', error);
+        showFailed(el(doc, 'sections'), () => void loadDetail());
+      },
+    );
+  return loadDetail();
 }

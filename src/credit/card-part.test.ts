@@ -216,10 +216,12 @@ describe('the hot list and a bank list', () => {
 
   it('a failed page clears the flag so the next pull-up asks again', async () => {
     vi.useFakeTimers();
-    const { service, pull, part } = start();
+    const { service, pull, part, doc } = start();
     service.asked[0]?.fail({ code: '500' });
     await vi.runAllTimersAsync();
     expect(pull.end).toHaveBeenLastCalledWith(false);
+    // The first page is drawn as failed, never as still loading.
+    expect(doc.querySelector('#hotList .kv-failed')?.textContent).toBe('加载失败, 点击重新加载');
     part.pullUp();
     await vi.advanceTimersByTimeAsync(10);
     expect(service.asked).toHaveLength(2);

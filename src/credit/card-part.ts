@@ -5,6 +5,7 @@
  * tapped while a page is on its way drops that answer and asks the bank's first page at once.
  */
 import { make } from '../core/dom';
+import { showFailed } from '../core/failed-state';
 import type { BizSvc } from '../services/bizSvc';
 import { bankCells, builtInCells, type CreditBank, drawLogo, logoOf, visibleCount } from './banks';
 import { type CardPage, type CreditCard, cardItem, emptyCards } from './card-items';
@@ -178,6 +179,9 @@ export function startCardPart(deps: CardPartDeps): CardPart {
         state.inFlight = null;
         deps.log.error('the card page did not load', error);
         deps.pull()?.end(false);
+        // A first page that never came is drawn as failed, not as a list still loading.
+        const list = hot ? els.hotList : els.bankList;
+        if (page === 1 && !list.querySelector('.cr-card')) showFailed(list, loadCards);
       },
     );
   };

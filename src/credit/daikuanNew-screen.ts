@@ -4,7 +4,7 @@
  */
 import type { ZTrack } from '../core/analytics';
 import type { LoanSvc } from '../services/loanSvc';
-import { drawLoans, LOAN_FIELDS, type LoanProduct, openLoanItem } from './loan-items';
+import { drawLoans, LOAN_FIELDS, type LoanProduct, loansFailed, openLoanItem } from './loan-items';
 import type { LoanProOpener } from './windows';
 
 export interface LoanListDeps {
@@ -30,7 +30,10 @@ export function startLoanList(deps: LoanListDeps): void {
     if (!list) return Promise.resolve();
     return deps.svc.getLoanProdList(tabType(index)).then(
       (products) => drawLoans(doc, list, products as unknown as LoanProduct[]),
-      (error: unknown) => console.error('the loan list did not load', error),
+      (error: unknown) => {
+        console.error('the loan list did not load', error);
+        loansFailed(list, () => void load(index));
+      },
     );
   };
   for (const list of lists)

@@ -12,7 +12,7 @@ import {
   cardPartElements,
   startCardPart,
 } from './card-part';
-import { drawLoans, type LoanProduct, openLoanItem } from './loan-items';
+import { drawLoans, type LoanProduct, loansFailed, openLoanItem } from './loan-items';
 import type { LoanProOpener } from './windows';
 
 export const LOANS_ICON = 'IC26';
@@ -76,10 +76,13 @@ export function startBorrowMoney(deps: BorrowDeps): Promise<void> {
     loanBlock.hidden = tab !== 'loans';
     cardBlock.hidden = tab !== 'cards';
   };
-  const loadLoans = () =>
+  const loadLoans = (): Promise<void> =>
     deps.loanSvc.getLoanProdList(2).then(
       (products) => drawLoans(doc, loanList, products as unknown as LoanProduct[]),
-      (error: unknown) => deps.log.error('the loan list did not load', error),
+      (error: unknown) => {
+        deps.log.error('the loan list did not load', error);
+        loansFailed(loanList, () => void loadLoans());
+      },
     );
   const loadCards = () => {
     pull ??= deps.makePull(() => part.pullUp());

@@ -1,5 +1,6 @@
 /** A loan product as a list item, and its tap: the product's detail in the window `loanPro`. */
 import { make } from '../core/dom';
+import { showFailed } from '../core/failed-state';
 import { type LoanProOpener, openLoanPro } from './windows';
 
 export const EMPTY_LOANS = '此类贷款业务暂未开通';
@@ -74,3 +75,8 @@ export function openLoanItem(open: LoanProOpener, item: HTMLElement): void {
 
 export const LOAN_FIELDS =
   'ztrack_loan_pname:attr.data-product-name,ztrack_loan_pid:attr.data-product-id,ztrack_loan_ptype:attr.data-product-type,ztrack_loan_spread:attr.data-spread-type,ztrack_loan_repayment:attr.data-repayment,ztrack_loan_brand:attr.data-org-name,ztrack_page:attr.data-spread-url';
+
+/** A list request that failed: a list with products keeps them, an empty one offers a retry. */
+export function loansFailed(list: HTMLElement, retry: () => void): void {
+  if (!list.querySelector('.cr-loan')) showFailed(list, retry);
+}

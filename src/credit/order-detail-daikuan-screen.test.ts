@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../platform/testing/page';
-import { drawOrder, type LoanOrder, type LoanOrderDeps } from './order-detail-daikuan-screen';
+import { drawOrder, type LoanOrder, type LoanOrderDeps, startLoanOrder } from './order-detail-daikuan-screen';
 
 function draw(order: LoanOrder) {
   const doc = loadPage('order-detail-daikuan');
@@ -43,5 +43,31 @@ describe('the loan order', () => {
     $('repay').click();
     expect(openPartner).toHaveBeenCalledTimes(1);
     expect(openPartner).toHaveBeenCalledWith('https://p.example/repay', '还款');
+  });
+});
+
+describe('a loan order that does not load', () => {
+  it('draws the failure in the head and asks again on a tap', async () => {
+    const doc = loadPage('order-detail-daikuan');
+    const getOrderInfo = vi
+      .fn()
+      .mockRejectedValueOnce({ code: 'OD0001', message: '订单不存在' })
+      .mockResolvedValueOnce({ applyStatus: '申请中' });
+    const deps = {
+      doc,
+      svc: { getOrderInfo },
+      orderType: '3',
+      buzzId: 'LN9',
+      tap: () => {},
+      openPartner: vi.fn(),
+      log: { error: vi.fn() },
+    } as unknown as LoanOrderDeps;
+    await startLoanOrder(deps);
+    const failed = doc.querySelector('#orderHead .kv-failed') as HTMLElement;
+    expect(failed).not.toBeNull();
+    failed.click();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getOrderInfo).toHaveBeenLastCalledWith('3', 'LN9');
+    expect(doc.getElementById('orderHead')?.textContent).toBe('申请中');
   });
 });

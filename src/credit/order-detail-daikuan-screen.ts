@@ -4,6 +4,7 @@
  * browser; a missing one leaves its link disabled.
  */
 import { make } from '../core/dom';
+import { showFailed } from '../core/failed-state';
 import type { LoanSvc } from '../services/loanSvc';
 import { partnerAddress } from './partner';
 
@@ -66,6 +67,10 @@ export function drawOrder(deps: LoanOrderDeps, order: LoanOrder): void {
 export function startLoanOrder(deps: LoanOrderDeps): Promise<void> {
   return deps.svc.getOrderInfo(deps.orderType, deps.buzzId).then(
     (order) => drawOrder(deps, order as unknown as LoanOrder),
-    (error: unknown) => deps.log.error('the loan order did not load', error),
+    (error: unknown) => {
+      deps.log.error('the loan order did not load', error);
+      // The head would otherwise say "加载中…" for good; a tap asks again.
+      showFailed(el(deps.doc, 'orderHead'), () => void startLoanOrder(deps));
+    },
   );
 }
