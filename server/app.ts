@@ -12,6 +12,7 @@ import { disconnectAll, IM_TEST_PATH, registerImRoutes, registerImTestEndpoints 
 import { limitBodies } from './limits';
 import { MEDIA_PATH, registerMedia } from './media';
 import { OAUTH_PATH, registerOAuthDesk } from './oauth-desk';
+import { registerPartnerPages } from './partner-pages';
 import { INSURANCE_TEST_PATH, registerInsuranceTestEndpoints } from './routes/evaluation';
 import { registerJournalPages } from './routes/news-journal';
 import { resetAllState } from './state/index';
@@ -94,6 +95,7 @@ export const createApp = (options: AppOptions): Hono => {
   registerFundGuides(app);
   registerImRoutes(app);
   registerJournalPages(app);
+  registerPartnerPages(app);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();

@@ -15,6 +15,7 @@ import {
   switchRecord,
 } from '../state/cities';
 import { siteOf } from '../state/sites';
+import { own } from '../state/values';
 import type { RouteModule } from '../types';
 import { open, text } from './session';
 
@@ -81,13 +82,22 @@ const ICONS: ReadonlyMap<string, readonly (Icon & Record<string, unknown>)[]> = 
       icon('sipayguide', '缴费指南', 'orvomods/index.html?mcode=100100&levelId=1'),
       icon('sipaypolicy', '政策解读', 'https://m.kolvenari.example/policy/sipay.html', 0),
     ],
-    borrowMoney: [icon('loan', '贷款产品', 'https://loan.example/list', 0)],
+    borrowMoney: [icon('IC26', '极速借款', '', 0), icon('IC27', '信用卡申请', '', 0)],
   }),
 );
+
+/** The borrow-money page's tabs by city: "IC26" the loans tab, "IC27" the cards tab. */
+const BORROW_ICONS: Readonly<Record<string, readonly Icon[]>> = {
+  '110000': [icon('IC27', '办信用卡', '', 0)],
+  '440100': [icon('IC26', '小额速贷', '', 0)],
+  '440300': [icon('loan', '贷款产品', 'https://loan.example/list', 0)],
+  '330100': [],
+};
 
 /** Shanghai has its own city card instead of the coupon centre, and no agent service tile. */
 const CITY_ICONS: Readonly<Record<string, Partial<Record<string, readonly Icon[]>>>> = {
   '310000': {
+    borrowMoney: [icon('IC26', '极速借款', '', 0), icon('IC27', '信用卡申请', '', 0)],
     indexIcon: [
       icon('shebao', '社保查询', 'view/sbk-info.html'),
       icon('gjj', '公积金查询', 'view/gjj-info.html?x=1'),
@@ -102,6 +112,7 @@ const CITY_ICONS: Readonly<Record<string, Partial<Record<string, readonly Icon[]
 /** A place's icons in the asked city, else the ones every city has. */
 const iconsOf = (locationId: string, cityCode: string) =>
   CITY_ICONS[cityCode]?.[locationId] ??
+  (locationId === 'borrowMoney' ? own(BORROW_ICONS, cityCode) : undefined) ??
   (locationId === 'service' && cityCode === '310000'
     ? (ICONS.get('service') ?? []).filter((i) => i.buzzId !== 'daijiao')
     : (ICONS.get(locationId) ?? []));

@@ -37,6 +37,7 @@
  * | explanations    | the cities' explanations of the accounts                                  |
  * | support         | customer-service contacts by location, feedback reports                   |
  * | self-payment    | self-payment entries, reimbursement figures, link reports, appointments   |
+ * | credit          | banks and cards, loan products, trials, loan applications and orders      |
  */
 
 import type { RouteModule } from '../types';
@@ -52,6 +53,7 @@ import { consultingChat } from './consulting-chat';
 import { consultingTickets } from './consulting-tickets';
 import { coupons } from './coupons';
 import { courses } from './courses';
+import { credit } from './credit';
 import { evaluation } from './evaluation';
 import { explanations } from './explanations';
 import { grab } from './grab';
@@ -110,4 +112,5 @@ export const routeModules: readonly RouteModule[] = [
   ads,
   explanations,
   selfPayment,
+  credit,
 ];

@@ -41,9 +41,6 @@ export const PLACEHOLDER_PAGES = {
   otherAppointment: 'o2o/order/yuyue_jk.html',
   medicalOrders: 'o2o/order/order-list.html',
   dingdianList: 'o2o/dingdian_list.html',
-  // credit cards and loans
-  creditHome: 'creditNew.html',
-  loanHome: 'daikuanNew.html',
   // messages and settings
 } as const satisfies PageTable;
 

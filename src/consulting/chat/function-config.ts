@@ -5,6 +5,7 @@
  * chat page needs to draw a card.
  */
 import { CORE_PAGES, VIEW } from '../../core/windows';
+import { CREDIT_PAGES } from '../../credit/windows';
 import { ORDER_PAGES } from '../../orders/windows';
 import { PLACEHOLDER_PAGES } from '../../placeholder/windows';
 import { CONSULTING_PAGES } from '../windows';
@@ -109,8 +110,8 @@ export const functionConfig: Readonly<Record<string, FunctionEntry>> = {
   药品商城: entry('药品商城', '方便快捷 闪电送货', 'medinice_shop', { app: { url: PHARMACY_SHOP } }),
   微保: entry('微保', '平安出行，立减30', 'wesure', { app: { url: PHARMACY_SHOP } }),
   商业保险: entry('商业保险', '灵活投保，社保外的贴心保障', COMMERCIAL, page(PLACEHOLDER_PAGES.insurances)),
-  信用卡: entry('信用卡', '智能申卡 个性定制', 'credit', page(PLACEHOLDER_PAGES.creditHome)),
-  贷款: entry('贷款', '无抵押 审核快', 'loan', page(PLACEHOLDER_PAGES.loanHome)),
+  信用卡: entry('信用卡', '智能申卡 个性定制', 'credit', page(CREDIT_PAGES.creditHome)),
+  贷款: entry('贷款', '无抵押 审核快', 'loan', page(CREDIT_PAGES.loanHome)),
   重疾: entry('重疾', '重大疾病保险，抵御意外风险', COMMERCIAL, insurance('重疾')),
   住院: entry('住院', '全面健康保障，减轻家庭经济负担', COMMERCIAL, insurance('住院')),
   少儿: entry('少儿', '提高全面保障，家庭生活安定', COMMERCIAL, insurance('少儿')),
