@@ -6,7 +6,7 @@ import { getCityNameByCode } from '../core/geo';
 import { app, imbar, on, startPage, ui } from '../core/index';
 import { VIEW } from '../core/windows';
 import type { zpull } from '../core/zpull';
-import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
+import { ORDER_PAGES, ORDER_WINDOW_IDS } from '../orders/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { bizSvc } from '../services/bizSvc';
 import { type PullControl, startAdviceList, type TicketPage } from './advice-list-screen';
@@ -28,8 +28,7 @@ startPage(() => {
         extras: { aid: id },
         waiting: { autoShow: false },
       }),
-    openCatalogue: () =>
-      app.openWindow(`${VIEW}${PLACEHOLDER_PAGES.adviceCate}`, PLACEHOLDER_WINDOW_IDS.adviceCate, {}),
+    openCatalogue: () => app.openWindow(`${VIEW}${ORDER_PAGES.adviceCate}`, ORDER_WINDOW_IDS.adviceCate, {}),
     onRefresh: (listener) => on('refresh_data', listener),
     onReadTicket: (listener) =>
       on('refreshAdviceState', (payload) => payload?.id !== undefined && listener(String(payload.id))),

@@ -3,7 +3,7 @@ import './questions.css';
 import './events';
 import { app, common, imbar, on, query, startPage, ui } from '../core/index';
 import { markup } from '../core/markup';
-import { PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
+import { ORDER_WINDOW_IDS } from '../orders/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { bizSvc } from '../services/bizSvc';
 import { startQuestionDetail } from './question-detail-screen';
@@ -54,7 +54,7 @@ startPage((runtime) => {
     openFollowUp: (qsId, ccount) =>
       app.openWindow(followUpAddress(qsId, ccount), CONSULTING_WINDOW_IDS.followUp, {}),
     ask: () => {
-      const catalogue = runtime?.windows.getById(PLACEHOLDER_WINDOW_IDS.adviceCate);
+      const catalogue = runtime?.windows.getById(ORDER_WINDOW_IDS.adviceCate);
       if (!catalogue)
         return void app.openWindow(CONSULTING_ADDRESSES.question, CONSULTING_WINDOW_IDS.question, {});
       catalogue.hide('none');
