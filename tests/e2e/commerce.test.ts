@@ -156,7 +156,8 @@ test('an agency order for an insured person is priced by the service, read back,
     { sbAddress: sb, bizAddress: biz, id: buzzId },
   );
   expect(paid.state).toEqual({ orderPayStatus: 2 });
-  expect(paid.detail).toMatchObject({ status: 101, statusName: '服务中', orderPayState: 2 });
+  // A back payment's months are all past: once paid, the order is served.
+  expect(paid.detail).toMatchObject({ status: 102, statusName: '已完成', orderPayState: 2 });
   await device.screenshot('agency-order-paid');
 });
 
