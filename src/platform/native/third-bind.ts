@@ -86,7 +86,11 @@ export function createThirdBindActions(deps: ThirdBindDeps): NativeService {
 
   const bindAuthorised = async (provider: OAuthDeskProvider, token: string): Promise<string | null> => {
     if (engine.profile.oauth.failing) return REFUSED;
-    const desk = { origin: engine.originUrl, fetch, setting: () => engine.profile.oauth };
+    const desk = {
+      origin: engine.originUrl,
+      fetch: (url: string, init: RequestInit) => fetch(url, init),
+      setting: () => engine.profile.oauth,
+    };
     const authorisation = await authoriseAt(desk, provider);
     if (!authorisation) return REFUSED;
     const account = await accountOf(deps, provider, authorisation);
