@@ -1,12 +1,10 @@
 // @vitest-environment node
 /** The phone change's proof and code, and the cancellation's conditions, pending week and time left. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp } from '../app';
 import { durationText } from '../state/account-security';
 import { PHONE_CHANGE_SMS_CODE, TEST_SMS_CODE } from '../state/codes';
 import { resetAllState } from '../state/index';
-import { issueTokens } from '../tokens';
-import { ask, tradeNoOf } from './testing';
+import { ask, payAs, WHOLE_PERSON } from './testing';
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -111,42 +109,8 @@ async function applyForCancellation(me: Member) {
   });
 }
 
-/** Pays an order as the cashier and the payment channel do. */
-async function pay(userId: string, buzzId: string): Promise<void> {
-  const app = createApp({ testMode: true, log: () => {} });
-  const reqJson = JSON.stringify({
-    funCode: 'ZF0001',
-    payMethod: '2',
-    payType: '08',
-    userId,
-    orderId: buzzId,
-  });
-  const res = await app.request('/appprd/pay/epayBusiness/common', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: issueTokens(userId).token },
-    body: new URLSearchParams({ reqJson }),
-  });
-  const { data } = (await res.json()) as { data: { tradeData: string } };
-  await ask('/pay/epayBusiness/notify', { tradeNo: tradeNoOf(data.tradeData) });
-}
-
-const PERSON = {
-  name: '王五',
-  idType: '1',
-  idNumber: '310101199001011234',
-  mobile: '13800000001',
-  registeredResidenceType: '1',
-  regResidenceCityCode: '310000',
-  idEffectiveDate: '20200101',
-  idExpirationDate: '20400101',
-  permanentAddress: '上海市黄浦区',
-  idFront: 'iVBORw0KGgo=',
-  idReverseSide: 'iVBORw0KGgo=',
-  sex: 1,
-};
-
 async function agencyOrder(me: Member): Promise<string> {
-  const stakeId = (await me.as<number>('/o2o/business/addStakeHolder', PERSON)).data;
+  const stakeId = (await me.as<number>('/o2o/business/addStakeHolder', WHOLE_PERSON)).data;
   const answer = await me.as<{ buzzId: string }>('/o2o/c/social/CSI-405', {
     productId: 1003,
     para: `1,${stakeId}`,
@@ -182,9 +146,9 @@ describe('the cancellation', () => {
 
   it.each<[string, (me: Member) => Promise<unknown>, string[]]>([
     ['an unpaid agency order', (me) => agencyOrder(me), ['1']],
-    ['an agency order in service', async (me) => pay(me.userId, await agencyOrder(me)), ['2']],
+    ['an agency order in service', async (me) => payAs(me.userId, await agencyOrder(me)), ['2']],
     ['a medical order awaiting payment', (me) => medicalOrder(me), ['3']],
-    ['a paid medical package not used', async (me) => pay(me.userId, await medicalOrder(me)), ['3']],
+    ['a paid medical package not used', async (me) => payAs(me.userId, await medicalOrder(me)), ['3']],
     [
       'a number changed within 30 days',
       async (me) => {
@@ -223,7 +187,7 @@ describe('the cancellation', () => {
     const me = await member('13600000114');
     await me.as('/o2o/cancelOrder', { buzzId: await medicalOrder(me) });
     const paid = await medicalOrder(me);
-    await pay(me.userId, paid);
+    await payAs(me.userId, paid);
     const detail = await me.as<{ o2oOrderList: Array<{ orderId: number }> }>('/o2o/app/orderInfo', {
       buzzId: paid,
     });
