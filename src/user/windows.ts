@@ -66,18 +66,17 @@ export const USER_PAGES = {
 } as const satisfies PageTable;
 
 /** The cancellation road's windows: each window's id is its page's name. */
-export type CancellationWindow = keyof typeof CANCELLATION_TITLES;
-
-export const CANCELLATION_TITLES = {
-  applicationForCancellation: '注销告知',
-  writeOffAgreement: '岚序通注销协议',
-  authentication: '验证身份',
-  confirmCancellation: '申请注销账号',
-  accountWriteOff: '账号注销',
-  cancellationOfAccounts: '账号注销',
-  terminationSuccess: '账号注销',
-  operationalResults: '操作结果',
-} as const;
+export const CANCELLATION_WINDOWS = [
+  'applicationForCancellation',
+  'writeOffAgreement',
+  'authentication',
+  'confirmCancellation',
+  'accountWriteOff',
+  'cancellationOfAccounts',
+  'terminationSuccess',
+  'operationalResults',
+] as const;
+export type CancellationWindow = (typeof CANCELLATION_WINDOWS)[number];
 
 /** Opens a window of the cancellation road, with a dark status bar. */
 export function openCancellation(app: Pick<App, 'openWindow'>, page: CancellationWindow): void {
