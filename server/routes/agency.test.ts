@@ -5,26 +5,13 @@ import { createApp } from '../app';
 import { resetAllState } from '../state/index';
 import { userById } from '../state/users';
 import { issueTokens } from '../tokens';
-import { type Answer, ask, tradeNoOf } from './testing';
+import { type Answer, ask, tradeNoOf, WHOLE_PERSON } from './testing';
 
 const USER = 'u-agency';
 const ME = { user: USER };
 
 /** A person with everything an order needs. */
-const PERSON = {
-  name: '王五',
-  idType: '1',
-  idNumber: '310101199001011234',
-  mobile: '13800000001',
-  registeredResidenceType: '1',
-  regResidenceCityCode: '310000',
-  idEffectiveDate: '20200101',
-  idExpirationDate: '20400101',
-  permanentAddress: '上海市黄浦区',
-  idFront: 'iVBORw0KGgo=',
-  idReverseSide: 'iVBORw0KGgo=',
-  sex: 1,
-};
+const PERSON = WHOLE_PERSON;
 
 const addPerson = async (fields: Record<string, unknown> = PERSON, asking = ME) =>
   (await ask<number>('/o2o/business/addStakeHolder', fields, asking)).data;

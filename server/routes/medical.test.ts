@@ -1,10 +1,8 @@
 // @vitest-environment node
 /** Medical packages, orders, appointments and refunds. */
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../app';
 import { resetAllState } from '../state/index';
-import { issueTokens } from '../tokens';
-import { ask, tradeNoOf } from './testing';
+import { ask, payAs } from './testing';
 
 const USER = 'u-medical';
 const ME = { user: USER };
@@ -39,25 +37,7 @@ const tab = async (queryStatus: string) =>
     )
   ).data.orderList.map((o) => o.buzzId);
 
-const app = createApp({ testMode: true, log: () => {} });
-
-/** Pays the order as the cashier and the payment channel do. */
-async function pay(buzzId: string): Promise<void> {
-  const reqJson = JSON.stringify({
-    funCode: 'ZF0001',
-    payMethod: '2',
-    payType: '08',
-    userId: USER,
-    orderId: buzzId,
-  });
-  const res = await app.request('/appprd/pay/epayBusiness/common', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: issueTokens(USER).token },
-    body: new URLSearchParams({ reqJson }),
-  });
-  const { data } = (await res.json()) as { data: { tradeData: string } };
-  await ask('/pay/epayBusiness/notify', { tradeNo: tradeNoOf(data.tradeData) });
-}
+const pay = (buzzId: string) => payAs(USER, buzzId);
 
 const FORM = {
   examinationName: '赵六',

@@ -47,9 +47,9 @@ export const signIn = (user: User) => {
  * Sends an SMS of the user gateway: one per purpose and number a minute, and a burst and a daily
  * number per client whatever numbers it names, so no one client can send codes to a whole list.
  */
-export const sendUserSms = (key: string, client: string, now = Date.now()): Outcome<null> => {
+export const sendUserSms = (key: string, client: string, now = Date.now(), code?: string): Outcome<null> => {
   if (!maySendSms(key, now)) return USER_FAILURES.smsTooOften;
   if (!allowAct(RATE_RULES.smsSends, client, now)) return USER_FAILURES.smsTooOften;
-  sendSms(key, now);
+  sendSms(key, now, code);
   return { data: null };
 };

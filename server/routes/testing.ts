@@ -28,3 +28,37 @@ export const tradeNoOf = (tradeData: unknown): string =>
   typeof tradeData === 'string'
     ? (new URLSearchParams(tradeData).get('out_trade_no') ?? '')
     : String((tradeData as { prepayid?: unknown } | null)?.prepayid ?? '');
+
+/** A person with everything an agency order needs. */
+export const WHOLE_PERSON = {
+  name: '王五',
+  idType: '1',
+  idNumber: '310101199001011234',
+  mobile: '13800000001',
+  registeredResidenceType: '1',
+  regResidenceCityCode: '310000',
+  idEffectiveDate: '20200101',
+  idExpirationDate: '20400101',
+  permanentAddress: '上海市黄浦区',
+  idFront: 'iVBORw0KGgo=',
+  idReverseSide: 'iVBORw0KGgo=',
+  sex: 1,
+};
+
+/** Pays the user's order as the cashier and the payment channel do. */
+export async function payAs(userId: string, buzzId: string): Promise<void> {
+  const reqJson = JSON.stringify({
+    funCode: 'ZF0001',
+    payMethod: '2',
+    payType: '08',
+    userId,
+    orderId: buzzId,
+  });
+  const res = await app.request('/appprd/pay/epayBusiness/common', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: issueTokens(userId).token },
+    body: new URLSearchParams({ reqJson }),
+  });
+  const { data } = (await res.json()) as { data: { tradeData: string } };
+  await ask('/pay/epayBusiness/notify', { tradeNo: tradeNoOf(data.tradeData) });
+}

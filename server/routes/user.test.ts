@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TEST_SMS_CODE } from '../state/codes';
+import { PHONE_CHANGE_SMS_CODE, TEST_SMS_CODE } from '../state/codes';
 import { resetAllState } from '../state/index';
 import { GRANT_LIFETIME_MS } from '../state/outside-grants';
 import { TEST_USER } from '../state/users';
@@ -137,11 +137,11 @@ describe('profile', () => {
     ).toMatchObject({ code: 'cu0012' });
     await call('/u/sendMsg/sendOtpMessage', { mobile: TEST_USER.mobile, tplId: 'SET_Mobile' }, headers);
     expect(
-      await call('/u/user/modifyMobile', { mobile: TEST_USER.mobile, rcode: TEST_SMS_CODE }, headers),
+      await call('/u/user/modifyMobile', { mobile: TEST_USER.mobile, rcode: PHONE_CHANGE_SMS_CODE }, headers),
     ).toMatchObject({ code: 'cu0017' });
     await call('/u/sendMsg/sendOtpMessage', { mobile: '13600000005', tplId: 'SET_Mobile' }, headers);
     expect(
-      await call('/u/user/modifyMobile', { mobile: '13600000005', rcode: TEST_SMS_CODE }, headers),
+      await call('/u/user/modifyMobile', { mobile: '13600000005', rcode: PHONE_CHANGE_SMS_CODE }, headers),
     ).toMatchObject({ code: '000000' });
     expect((await call('/u/user/queryUser', {}, headers)).data).toMatchObject({ mobile: '13600000005' });
   });
@@ -381,7 +381,7 @@ describe('account cancellation', () => {
     });
     expect((await call('/u/user/queryUser', {}, headers)).data).toMatchObject({ logoutStatus: 1 });
     expect(await call('/u/logout/v1/info', {}, headers)).toMatchObject({
-      data: expect.stringMatching(/^您的账号将于\d{4}-\d{2}-\d{2}注销/),
+      data: expect.stringMatching(/^\d+天\d+小时$/),
     });
     await call('/u/logout/v1/cancel', {}, headers);
     expect((await call('/u/user/queryUser', {}, headers)).data).toMatchObject({ logoutStatus: 0 });

@@ -4,7 +4,15 @@
  * the mine-tab counters, and the account cancellation.
  */
 import { fail, ok } from '../envelope';
+import {
+  cancellationRefusals,
+  mayChangeMobile,
+  proveMobile,
+  recordMobileChange,
+  timeLeft,
+} from '../state/account-security';
 import { accountsOf } from '../state/accounts';
+import { PHONE_CHANGE_SMS_CODE } from '../state/codes';
 import { chinaTime } from '../state/figures';
 import type { Outcome } from '../state/outcome';
 import { alipayUser } from '../state/outside-grants';
@@ -30,23 +38,33 @@ import { type Body, clientOf, needsLogin } from './helpers';
 import { bindByCode, bindIssued, loginByOutside } from './outside';
 import { open, reply, sendUserSms, signedIn, signIn, text } from './session';
 
-type SmsTarget = (body: Body, user: User | undefined) => string | undefined;
+type SmsTarget = (body: Body, user: User | undefined) => Outcome<string>;
+
+const mobileKey = (purpose: string) => (body: Body) =>
+  MOBILE.test(text(body.mobile)) ? { data: `${purpose}:${text(body.mobile)}` } : USER_FAILURES.mobile;
 
 /** Which SMS code a template sends, and to whom; the template name comes from the client. */
 const SMS_TEMPLATES: ReadonlyMap<string, SmsTarget> = new Map<string, SmsTarget>([
-  ['LOGIN_AuthCode', (body) => (MOBILE.test(text(body.mobile)) ? `login:${text(body.mobile)}` : undefined)],
+  ['LOGIN_AuthCode', mobileKey('login')],
   [
     'SET_Mobile',
-    (body, user) => (user && MOBILE.test(text(body.mobile)) ? `mobile:${text(body.mobile)}` : undefined),
+    (body, user) => {
+      if (!user) return USER_FAILURES.mobile;
+      const allowed = mayChangeMobile(user);
+      return 'failure' in allowed ? allowed : mobileKey('mobile')(body);
+    },
   ],
-  ['logout_code', (_body, user) => user && `logout:${user.userId}`],
+  ['logout_code', (_body, user) => (user ? { data: `logout:${user.userId}` } : USER_FAILURES.mobile)],
 ]);
+
+/** The phone change's page takes four digits; every other SMS carries the six-digit test code. */
+const SMS_CODES: ReadonlyMap<string, string> = new Map([['SET_Mobile', PHONE_CHANGE_SMS_CODE]]);
 
 const smsOf = (tplId: string, body: Body, user: User | undefined, client: string): Outcome<null> => {
   const target = SMS_TEMPLATES.get(tplId);
   if (!target) return USER_FAILURES.template;
   const key = target(body, user);
-  return key === undefined ? USER_FAILURES.mobile : sendUserSms(key, client);
+  return 'failure' in key ? key : sendUserSms(key.data, client, Date.now(), SMS_CODES.get(tplId));
 };
 
 /** Two steps that must both pass, the second run only after the first. */
@@ -100,10 +118,7 @@ export const pictureType = (declared: string, bytes: Uint8Array): string | undef
 const AVATAR_BYTES = 10 * 1024 * 1024;
 export const AVATAR_CHANGES_PER_DAY = 10;
 
-/** A cancellation takes effect this long after it was asked, unless it is withdrawn. */
-const CANCELLATION_DAYS = 15;
 const VERIFIED_FOR_MS = 10 * 60 * 1000;
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 const today = (now: number) => chinaTime(now).slice(0, 10);
 
@@ -250,9 +265,7 @@ export const user: RouteModule = {
 
     api.post(
       '/u/user/checkOldMobile',
-      signedIn((_c, found, body) =>
-        text(body.mobile) === found.mobile ? { data: null } : USER_FAILURES.oldMobile,
-      ),
+      signedIn((_c, found, body) => proveMobile(found, text(body.mobile))),
     );
 
     api.post(
@@ -260,11 +273,15 @@ export const user: RouteModule = {
       signedIn((_c, found, body) => {
         const mobile = text(body.mobile);
         if (!MOBILE.test(mobile)) return USER_FAILURES.mobile;
+        // A login alone changes no number: the current one must be proven, and not while the
+        // account is on its way out.
+        const allowed = mayChangeMobile(found);
+        if ('failure' in allowed) return allowed;
         // Only the owner of the new number, proven by its code, learns whether it is taken.
         return both(smsOutcome(`mobile:${mobile}`, text(body.rcode)), () => {
           const holder = userByMobile(mobile);
           if (holder && holder.userId !== found.userId) return USER_FAILURES.mobileTaken;
-          found.mobile = mobile;
+          recordMobileChange(found, mobile);
           return { data: null };
         });
       }),
@@ -343,6 +360,8 @@ export const user: RouteModule = {
         if (found.logoutVerifiedAt === undefined || now - found.logoutVerifiedAt > VERIFIED_FOR_MS) {
           return USER_FAILURES.notVerified;
         }
+        const refusals = cancellationRefusals(found, now);
+        if (refusals.length > 0) return { data: { flag: false, result: refusals } };
         found.logoutStatus = 1;
         found.logoutAppliedAt = now;
         found.logoutVerifiedAt = undefined;
@@ -352,17 +371,13 @@ export const user: RouteModule = {
 
     api.post(
       '/u/logout/v1/info',
-      signedIn((_c, found) => {
-        if (found.logoutStatus !== 1 || found.logoutAppliedAt === undefined)
-          return { data: '您尚未申请注销账号' };
-        const effective = today(found.logoutAppliedAt + CANCELLATION_DAYS * DAY_MS);
-        return { data: `您的账号将于${effective}注销，在此之前可随时撤销申请` };
-      }),
+      signedIn((_c, found) => timeLeft(found)),
     );
 
     api.post(
       '/u/logout/v1/cancel',
       signedIn((_c, found) => {
+        if (found.logoutStatus !== 1) return USER_FAILURES.notCancelling;
         found.logoutStatus = 0;
         found.logoutAppliedAt = undefined;
         return { data: null };

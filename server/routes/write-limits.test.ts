@@ -206,7 +206,12 @@ describe('registered numbers', () => {
     ],
     [
       'modifyMobile with a wrong code',
-      (mobile: string) => ask('/u/user/modifyMobile', { mobile, rcode: '000000' }, { user: '7' }),
+      async (mobile: string) => {
+        // A user who has proven the current number, as a phone change must first.
+        const me = { user: TEST_USER.userId };
+        await ask('/u/user/checkOldMobile', { mobile: TEST_USER.mobile }, me);
+        return ask('/u/user/modifyMobile', { mobile, rcode: '000000' }, me);
+      },
     ],
   ])('%s answers a known and an unknown number alike', async (_case, run) => {
     const [known, unknown] = [await run(KNOWN), await run(UNKNOWN)];

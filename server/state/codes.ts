@@ -7,6 +7,8 @@ import { registerState } from './index';
 
 /** Every SMS the stand-in sends carries this code (documented in server/README.md). */
 export const TEST_SMS_CODE = '246810';
+/** The phone change's page takes exactly four digits, so its SMS carries a code of four. */
+export const PHONE_CHANGE_SMS_CODE = '2468';
 
 /** An SMS code answers for five minutes, once. */
 export const SMS_LIFETIME_MS = 5 * 60 * 1000;
@@ -18,7 +20,7 @@ export const WRONG_TRIES = 5;
 const CAPTCHA_LETTERS = 'ABCDEFGHJKMNPQRSTUVWXY3456789';
 const CAPTCHA_LENGTH = 4;
 
-type SentCode = { sentAt: number; wrong: number };
+type SentCode = { sentAt: number; wrong: number; code: string };
 type Captcha = { text: string; tries: number };
 
 type Codes = {
@@ -43,8 +45,8 @@ export const maySendSms = (key: string, now = Date.now()): boolean => {
 };
 
 /** Sends a fresh code to the key, replacing an earlier one and its wrong tries. */
-export const sendSms = (key: string, now = Date.now()): void => {
-  codes.get().sms.set(key, { sentAt: now, wrong: 0 });
+export const sendSms = (key: string, now = Date.now(), code = TEST_SMS_CODE): void => {
+  codes.get().sms.set(key, { sentAt: now, wrong: 0, code });
   codes.get().lastSent.set(key, now);
 };
 
@@ -55,7 +57,7 @@ export const checkSms = (key: string, code: unknown, now = Date.now()): SmsVerdi
   const sent = codes.get().sms.get(key);
   if (sent === undefined || now - sent.sentAt > SMS_LIFETIME_MS) return 'wrong';
   if (sent.wrong >= WRONG_TRIES) return 'void';
-  if (code === TEST_SMS_CODE) {
+  if (code === sent.code) {
     codes.get().sms.delete(key);
     return 'right';
   }

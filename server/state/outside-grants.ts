@@ -8,7 +8,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { registerState } from './index';
 import { TEST_USER_OUTSIDE } from './users';
 
-export const PROVIDERS = ['weixin', 'qq', 'sinaweibo', 'alipay'] as const;
+export const PROVIDERS = ['weixin', 'qq', 'sinaweibo', 'alipay', 'apple', 'xiaomi'] as const;
 export type Provider = (typeof PROVIDERS)[number];
 
 /** An issued id answers this long, for one login or bind. */
@@ -48,7 +48,13 @@ const knownAccount = (provider: Provider): ProviderAccount =>
       }
     : provider === 'alipay'
       ? { provider, openid: '2088000000100001', nickname: '测试用户' }
-      : { provider, openid: TEST_USER_OUTSIDE[provider].id, nickname: TEST_USER_OUTSIDE[provider].nickname };
+      : provider === 'apple' || provider === 'xiaomi'
+        ? { provider, openid: `${provider}-test-100001`, nickname: '测试用户' }
+        : {
+            provider,
+            openid: TEST_USER_OUTSIDE[provider].id,
+            nickname: TEST_USER_OUTSIDE[provider].nickname,
+          };
 
 const seedDesk = (): Desk => ({
   accounts: new Map(PROVIDERS.map((provider) => [`${KNOWN_ACCOUNT}:${provider}`, knownAccount(provider)])),
@@ -63,6 +69,8 @@ const NEW_NAMES: Readonly<Record<Provider, string>> = {
   qq: 'QQ用户',
   sinaweibo: '微博用户',
   alipay: '支付宝用户',
+  apple: 'Apple用户',
+  xiaomi: '小米用户',
 };
 
 const newAccount = (provider: Provider): ProviderAccount => {
@@ -97,7 +105,14 @@ export type Authorisation = {
 
 /** A small picture of our own for each provider's users. */
 const head = (provider: Provider): string => {
-  const colour = { weixin: '#2aae67', qq: '#3d8bf2', sinaweibo: '#e6162d', alipay: '#1677ff' }[provider];
+  const colour = {
+    weixin: '#2aae67',
+    qq: '#3d8bf2',
+    sinaweibo: '#e6162d',
+    alipay: '#1677ff',
+    apple: '#1d1d1f',
+    xiaomi: '#ff6900',
+  }[provider];
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="12" fill="${colour}"/><circle cx="32" cy="25" r="11" fill="#fff"/><path d="M12 56c3-12 12-17 20-17s17 5 20 17z" fill="#fff"/></svg>`;
   return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
 };
@@ -137,6 +152,12 @@ const answers = (account: ProviderAccount, accessToken: string): Omit<Authorisat
       };
     case 'alipay':
       return { authResult: { auth_code: accessToken }, userInfo: {} };
+    case 'apple':
+    case 'xiaomi':
+      return {
+        authResult: { openid: account.openid, access_token: accessToken },
+        userInfo: { nickname: account.nickname },
+      };
   }
 };
 

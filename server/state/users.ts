@@ -30,6 +30,12 @@ export type User = {
   logoutAppliedAt?: number;
   /** When the cancellation SMS code was last confirmed. */
   logoutVerifiedAt?: number;
+  /** When the user last proved the current number before a phone change. */
+  mobileProvedAt?: number;
+  /** Wrong current numbers given to the proof within the last hour, and the end of its lock. */
+  mobileProofTries: { wrongAt: number[]; lockedUntil: number };
+  /** When the number was last changed. */
+  mobileChangedAt?: number;
   /** salt:digest, both hex; none for a user who only ever logged in by SMS code. */
   password?: string;
   /** Avatar changes made on `day` (YYYY-MM-DD in China time). */
@@ -91,6 +97,7 @@ const newUser = (userId: string, mobile: string): User => ({
   areaMap: null,
   outside: {},
   logoutStatus: 0,
+  mobileProofTries: { wrongAt: [], lockedUntil: 0 },
   headChanges: { day: '', count: 0 },
 });
 
@@ -140,6 +147,17 @@ export const userForMobile = (mobile: string): User => {
   return user;
 };
 
+/** A pending cancellation is carried out this long after it was applied for. */
+export const CANCELLATION_PENDING_MS = 7 * 24 * 60 * 60 * 1000;
+
+/** A pending cancellation whose week is over has been carried out by the time anyone asks. */
+const settleCancellation = (user: User, now = Date.now()): User => {
+  if (user.logoutStatus === 1 && user.logoutAppliedAt !== undefined) {
+    if (now - user.logoutAppliedAt >= CANCELLATION_PENDING_MS) user.logoutStatus = 3;
+  }
+  return user;
+};
+
 /**
  * The user whose live credentials a request carried. Tokens may be issued for any id (test mode's
  * token endpoint does), so a user the stand-in has not seen yet starts as a bare record.
@@ -148,7 +166,7 @@ export const userOfCredentials = (userId: string | undefined): User | undefined 
   if (userId === undefined) return undefined;
   const state = users.get();
   const known = state.byId.get(userId);
-  if (known) return known;
+  if (known) return settleCancellation(known);
   const user = newUser(userId, '');
   state.byId.set(userId, user);
   return user;
@@ -164,6 +182,9 @@ export const publicUser = (user: User) => {
     headChanges: _changes,
     logoutAppliedAt: _applied,
     logoutVerifiedAt: _verified,
+    mobileProvedAt: _proved,
+    mobileProofTries: _tries,
+    mobileChangedAt: _changed,
     outside,
     ...shown
   } = user;
@@ -197,6 +218,10 @@ export const USER_FAILURES = {
   mobileTaken: failure('cu0017', '该手机号已被注册'),
   field: failure('cu0018', '填写的内容不符合要求'),
   notVerified: failure('cu0019', '请先完成短信验证'),
+  mobileProofLocked: failure('cu0025', '验证次数过多，请稍后再试'),
+  mobileNotProved: failure('cu0026', '请先验证当前手机号'),
+  mobileWhileCancelling: failure('cu0027', '账号注销中，无法更换手机号'),
+  notCancelling: failure('cu0028', '账号未在注销中'),
   smsTooOften: failure('cu0020', '验证码发送过于频繁，请稍后再试'),
   smsVoid: failure('cu0021', '验证码错误次数过多，请重新获取'),
   passwordLocked: failure('cu0022', '密码错误次数过多，请15分钟后再试'),

@@ -11,11 +11,20 @@ const STEP_MS = 1000;
 
 export interface CodeButtonOptions {
   button: HTMLButtonElement;
-  mobile: () => string;
+  /** The number the code goes to; none when the service sends it to the account's own number. */
+  mobile?: () => string;
+  /** The number's rule; any mainland number unless given. */
+  rule?: RegExp;
   send: (mobile: string) => PromiseLike<unknown>;
   toast: (message: string) => void;
   /** What the button reads after a failed send. */
   failedLabel: string;
+  /** What the button reads while it counts down; "Ns" unless given. */
+  countLabel?: (secondsLeft: number) => string;
+  /** What the button reads once the countdown is over; "获取验证码" unless given. */
+  doneLabel?: string;
+  /** The toast of a sent code; null shows none. */
+  sentToast?: string | null;
   onSent?: () => void;
 }
 
@@ -40,13 +49,16 @@ export function codeButton(options: CodeButtonOptions): () => number {
     button.textContent = label;
   };
 
+  const label = (left: number) =>
+    left > 0 ? (options.countLabel ?? countdownLabel)(left) : (options.doneLabel ?? CODE_LABEL);
+
   const count = () => {
     secondsLeft = CODE_WAIT_SECONDS;
     button.disabled = true;
-    show(countdownLabel(secondsLeft));
+    show(label(secondsLeft));
     const timer = setInterval(() => {
       secondsLeft -= 1;
-      show(countdownLabel(secondsLeft));
+      show(label(secondsLeft));
       if (secondsLeft > 0) return;
       clearInterval(timer);
       button.disabled = false;
@@ -55,22 +67,25 @@ export function codeButton(options: CodeButtonOptions): () => number {
 
   button.addEventListener('click', () => {
     if (secondsLeft > 0 || sending) return;
-    const mobile = options.mobile();
-    if (!MOBILE_RULE.test(mobile)) {
+    const mobile = options.mobile?.() ?? '';
+    if (options.mobile && !(options.rule ?? MOBILE_RULE).test(mobile)) {
       options.toast(BAD_MOBILE_FOR_CODE);
       return;
     }
     sending = true;
+    button.disabled = true;
     showSpinner(button);
     Promise.resolve(options.send(mobile)).then(
       () => {
         sending = false;
         options.onSent?.();
-        options.toast('验证码已发送');
+        const sent = options.sentToast === undefined ? '验证码已发送' : options.sentToast;
+        if (sent) options.toast(sent);
         count();
       },
       (error: unknown) => {
         sending = false;
+        button.disabled = false;
         show(options.failedLabel);
         const message = failureMessage(error);
         if (message) options.toast(message);

@@ -28,6 +28,14 @@ export const USER_WINDOW_IDS = {
   systemNotification: 'systemNotification',
   notice: 'notice',
   article: 'article',
+  applicationForCancellation: 'applicationForCancellation',
+  writeOffAgreement: 'writeOffAgreement',
+  authentication: 'authentication',
+  confirmCancellation: 'confirmCancellation',
+  accountWriteOff: 'accountWriteOff',
+  cancellationOfAccounts: 'cancellationOfAccounts',
+  terminationSuccess: 'terminationSuccess',
+  operationalResults: 'operationalResults',
 } as const;
 
 export const USER_PAGES = {
@@ -46,7 +54,34 @@ export const USER_PAGES = {
   systemNotification: 'messageCenter/systemNotification.html',
   notice: 'messageCenter/systemNotification/notice.html',
   article: 'messageCenter/systemNotification/article.html',
+  oauthUnbind: 'oauth-unbind.html',
+  applicationForCancellation: 'cancellation/applicationForCancellation.html',
+  writeOffAgreement: 'cancellation/writeOffAgreement.html',
+  authentication: 'cancellation/authentication.html',
+  confirmCancellation: 'cancellation/confirmCancellation.html',
+  accountWriteOff: 'cancellation/accountWriteOff.html',
+  cancellationOfAccounts: 'cancellation/cancellationOfAccounts.html',
+  terminationSuccess: 'cancellation/terminationSuccess.html',
+  operationalResults: 'cancellation/operationalResults.html',
 } as const satisfies PageTable;
+
+/** The cancellation road's windows: each window's id is its page's name. */
+export const CANCELLATION_WINDOWS = [
+  'applicationForCancellation',
+  'writeOffAgreement',
+  'authentication',
+  'confirmCancellation',
+  'accountWriteOff',
+  'cancellationOfAccounts',
+  'terminationSuccess',
+  'operationalResults',
+] as const;
+export type CancellationWindow = (typeof CANCELLATION_WINDOWS)[number];
+
+/** Opens a window of the cancellation road, with a dark status bar. */
+export function openCancellation(app: Pick<App, 'openWindow'>, page: CancellationWindow): void {
+  app.openWindow({ url: `${VIEW}${USER_PAGES[page]}`, id: USER_WINDOW_IDS[page], styles: DARK_BAR });
+}
 
 /** The folder the message centre resolves the server's page names against, under the view folder. */
 export const MESSAGE_FOLDER = 'messageCenter/';

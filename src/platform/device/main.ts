@@ -6,7 +6,7 @@ import './shell.css';
 import { createNative, DomSheets } from '../native/index';
 import { standinMiniProgramPayer } from '../native/mini-program';
 import { standinSettle, standinTradeSettler } from '../native/payments';
-import { standinLoginService, standinTokenSource } from '../native/tokens';
+import { standinLoginService, standinThirdBindService, standinTokenSource } from '../native/tokens';
 import { NETWORK, type NetworkType, type Runtime } from '../runtime/definitions';
 import { DisplayModel } from '../runtime/display';
 import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
@@ -167,6 +167,7 @@ system.pushTurnedOn = () => native.controls.pushEnabled();
 native.setTokenSource(standinTokenSource(location.origin));
 // The native side logs in wherever the app is built to; the stand-in answers every base alike.
 native.setLoginService(standinLoginService(`${location.origin}/appprd`));
+native.setThirdBindService(standinThirdBindService(`${location.origin}/appprd`));
 native.setTradeSettler(standinTradeSettler(location.origin, () => native.user.current()?.token));
 native.setMiniProgramPayer(
   standinMiniProgramPayer(location.origin, (headers) => standinSettle(location.origin, headers)),

@@ -33,6 +33,7 @@ import {
 } from './payments';
 import { createPermissionService, type PermissionState, PermissionStore } from './permissions';
 import { NativeRegistry } from './registry';
+import type { ThirdBindService } from './third-bind';
 import { NativeUserModule } from './user';
 
 export type * from './definitions';
@@ -74,6 +75,8 @@ export interface NativePart {
   setTokenSource(source: TokenSource): void;
   /** The service the native login screen logs in through. */
   setLoginService(service: LoginService): void;
+  /** The service outside accounts are bound to the native user through. */
+  setThirdBindService(service: ThirdBindService): void;
   /** Who is told of the payments of the service's trades; none answers the sheet's choice as it is. */
   setTradeSettler(settler: TradeSettler | null): void;
   /** How the payment mini program reaches the service; none only announces the mini program. */
@@ -160,6 +163,9 @@ export function createNative({ engine, sheets, origin }: NativeOptions): NativeP
     },
     setLoginService: (service) => {
       user.loginService = service;
+    },
+    setThirdBindService: (service) => {
+      user.thirdBindService = service;
     },
     setTradeSettler: (next) => {
       settler = next;

@@ -10,6 +10,7 @@ import { isRecord, recordOf, textOf } from './args';
 import type { NativeDeviceState, NativeService, NativeSheets } from './definitions';
 import { createRouter } from './router';
 import { createShareActions } from './share';
+import { createThirdBindActions } from './third-bind';
 import type { NativeUserModule } from './user';
 
 const STATUS_BAR_STYLES: readonly StatusBarStyle[] = ['light', 'dark'];
@@ -37,6 +38,7 @@ export function createOverrideService(
 
   return {
     ...user.actions,
+    ...createThirdBindActions({ engine, user: () => user.current(), service: () => user.thirdBindService }),
     ...createShareActions(engine, sheets),
     openNativePage: createRouter(engine, sheets, user),
 

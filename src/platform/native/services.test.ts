@@ -320,16 +320,67 @@ describe('the other plug-ins', () => {
   });
 });
 
-describe('what the native part does not serve', () => {
-  it('fails at once the callback ids it carries, also inside an option sent as text', () => {
-    const read = outcome((ok, fail) =>
-      h.plugin<OrvoUser>('ORVOUser').bindThird({ thirdType: 'qq', success: ok, fail }),
+describe('outside-account binding', () => {
+  const deskAnswer = {
+    account: 'known',
+    authResult: { openid: 'qqopen-test-100001', access_token: 't' },
+    userInfo: { nickname: '测试用户' },
+  };
+
+  function bindService() {
+    return {
+      alipayUser: vi.fn(async () => ({ userId: '2088', nickName: 'A' })),
+      bind: vi.fn(async (_token: string, _account: Record<string, string>) => null as string | null),
+      unbind: vi.fn(async (_token: string, _type: string) => null as string | null),
+    };
+  }
+
+  it.each([
+    ['no user is logged in', null, 1, [{ success: false, value: { message: '请先登录' } }], 0],
+    ['the sheet is cancelled', '13912345678', 0, [{ success: false, value: { message: '用户取消' } }], 0],
+    ['the person authorises', '13912345678', 1, [{ success: true, value: { message: '' } }], 1],
+  ])('binds only for a logged-in user who authorises: %s', async (_case, mobile, button, answers, binds) => {
+    const service = bindService();
+    h.native.setThirdBindService(service);
+    if (mobile) h.native.controls.setUser({ mobile, token: 'plain-token' });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify(deskAnswer))),
     );
-    expect(read()).toEqual([
-      { success: false, value: { code: -1, message: 'OverrideJs.bindThird is not offered by this device' } },
-    ]);
+    h.sim.confirmIndex = button;
+    const seen: unknown[] = [];
+    h.plugin<OrvoUser>('ORVOUser').bindThird({
+      thirdType: 'qq',
+      success: (value: unknown) => seen.push({ success: true, value }),
+      fail: (value: unknown) => seen.push({ success: false, value }),
+    });
+    await vi.runAllTimersAsync();
+    vi.unstubAllGlobals();
+    expect(seen).toEqual(answers);
+    expect(service.bind).toHaveBeenCalledTimes(binds);
+    if (binds)
+      expect(service.bind).toHaveBeenCalledWith('plain-token', {
+        thirdType: 'qq',
+        openId: 'qqopen-test-100001',
+        nickname: '测试用户',
+      });
   });
 
+  it("unbinds without a sheet and passes the service's refusal on as the message", async () => {
+    const service = bindService();
+    service.unbind.mockResolvedValue('不支持的第三方账号');
+    h.native.setThirdBindService(service);
+    h.native.controls.setUser({ mobile: '13912345678', token: 'plain-token' });
+    const read = outcome((ok, fail) =>
+      h.plugin<OrvoUser>('ORVOUser').unBindThird({ thirdType: 'apple', success: ok, fail }),
+    );
+    await vi.runAllTimersAsync();
+    expect(read()).toEqual([{ success: false, value: { message: '不支持的第三方账号' } }]);
+    expect(service.unbind).toHaveBeenCalledWith('plain-token', 'apple');
+  });
+});
+
+describe('what the native part does not serve', () => {
   it('refuses every call from a page that is not the app own', () => {
     h.sim.runtime.windows.create('https://partner.example/page', 'open_web');
     vi.runAllTimers();

@@ -5,6 +5,7 @@
  */
 import { isRecord } from '../values';
 import type { LoginService, NativeUserSeed, TokenSource } from './definitions';
+import type { ThirdBindService } from './third-bind';
 
 interface Refreshed {
   accessToken: string;
@@ -26,12 +27,17 @@ export function standinTokenSource(origin: string): TokenSource {
 const REFUSED = '登录失败，请稍后重试';
 
 /** One call of the service's user gateway: its data, or the message of its failure. */
-async function call(url: string, body: Record<string, string>): Promise<{ data: unknown } | string> {
+async function call(
+  url: string,
+  body: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<{ data: unknown } | string> {
   const answer = await fetch(url, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...headers },
     body: JSON.stringify(body),
-  });
+  }).catch(() => null);
+  if (!answer) return REFUSED;
   const envelope: unknown = await answer.json().catch(() => null);
   if (!isRecord(envelope)) return REFUSED;
   if (envelope.code === '000000') return { data: envelope.data };
@@ -50,5 +56,23 @@ export function standinLoginService(apiBase: string): LoginService {
       if (typeof answer === 'string') return answer;
       return isRecord(answer.data) ? (answer.data as NativeUserSeed) : REFUSED;
     },
+  };
+}
+
+const settled = (answer: { data: unknown } | string): string | null =>
+  typeof answer === 'string' ? answer : null;
+
+/** Binding and unbinding outside accounts on the stand-in, with the native user's plain token. */
+export function standinThirdBindService(apiBase: string): ThirdBindService {
+  return {
+    alipayUser: async (authCode) => {
+      const answer = await call(`${apiBase}/u/thirdLogin/getUserInfo`, { authCode });
+      if (typeof answer === 'string') return answer;
+      return isRecord(answer.data) ? answer.data : REFUSED;
+    },
+    bind: async (token, account) =>
+      settled(await call(`${apiBase}/u/thirdLogin/bindOauth`, account, { token })),
+    unbind: async (token, thirdType) =>
+      settled(await call(`${apiBase}/u/thirdLogin/unBindOauth`, { thirdType }, { token })),
   };
 }

@@ -14,6 +14,7 @@ import type {
   TokenRequest,
   TokenSource,
 } from './definitions';
+import { noThirdBindService, type ThirdBindService } from './third-bind';
 
 const DEFAULT_HEAD = '../images/user-photo.png';
 const MOBILE = /^1\d{10}$/;
@@ -73,6 +74,7 @@ interface RefreshRun {
 export class NativeUserModule {
   tokenSource: TokenSource = localTokenSource;
   loginService: LoginService = noLoginService;
+  thirdBindService: ThirdBindService = noThirdBindService;
   private user: NativeUser | null = null;
   private stamp = 0;
   private refresh: RefreshRun | null = null;

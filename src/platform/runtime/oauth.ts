@@ -17,8 +17,8 @@ import type {
 /** A provider account the desk knows by this handle; "known" is the test user's. */
 export type OAuthAccount = string;
 
-/** The providers the desk serves: the runtime's three and the native Alipay plug-in. */
-export type OAuthDeskProvider = OAuthProviderId | 'alipay';
+/** The providers the desk serves: the runtime's three, the native Alipay plug-in, and the native user module's Apple and Xiaomi. */
+export type OAuthDeskProvider = OAuthProviderId | 'alipay' | 'apple' | 'xiaomi';
 
 export interface OAuthSetting {
   /** The services the runtime lists, in its order; null makes the listing fail. */
@@ -173,7 +173,7 @@ export interface OAuthControls {
   setting(): OAuthSetting;
 }
 
-const DESK_PROVIDERS: readonly OAuthDeskProvider[] = [...DEFAULT_OAUTH_SERVICES, 'alipay'];
+const DESK_PROVIDERS: readonly OAuthDeskProvider[] = [...DEFAULT_OAUTH_SERVICES, 'alipay', 'apple', 'xiaomi'];
 
 export function createOAuthControls(setting: () => OAuthSetting): OAuthControls {
   return {
