@@ -13,6 +13,7 @@ import { limitBodies } from './limits';
 import { MEDIA_PATH, registerMedia } from './media';
 import { OAUTH_PATH, registerOAuthDesk } from './oauth-desk';
 import { registerPartnerPages } from './partner-pages';
+import { AGENCY_TEST_PATH, registerAgencyTestEndpoints } from './routes/agency';
 import { INSURANCE_TEST_PATH, registerInsuranceTestEndpoints } from './routes/evaluation';
 import { registerJournalPages } from './routes/news-journal';
 import { resetAllState } from './state/index';
@@ -36,6 +37,7 @@ export const SERVICE_PREFIXES: readonly string[] = [
   OAUTH_PATH,
   MEDIA_PATH,
   INSURANCE_TEST_PATH,
+  AGENCY_TEST_PATH,
 ];
 
 export type AppOptions = ApiOptions & {
@@ -105,6 +107,7 @@ export const createApp = (options: AppOptions): Hono => {
     registerTestEndpoints(app);
     registerImTestEndpoints(app);
     registerInsuranceTestEndpoints(app);
+    registerAgencyTestEndpoints(app);
   }
   if (options.staticHandler) app.use('*', options.staticHandler);
   app.notFound(notFound);

@@ -5,6 +5,7 @@
  * order ("/o2o/person" PE0009, PE0008).
  */
 
+import type { Hono } from 'hono';
 import { isRecord } from '../../src/platform/values';
 import type { CreatedAgencyOrder, ListedStakeHolder } from '../../src/services/members/sbSvc';
 import {
@@ -14,6 +15,7 @@ import {
   authStatusOf,
   cancelOrder,
   createOrder,
+  forgetOrders,
   isPayable,
   isWhole,
   orderOf,
@@ -284,4 +286,16 @@ export const agency: RouteModule = {
       signedIn((_c, user, body) => doneOr(removePerson(user.userId, body.stakeId))),
     );
   },
+};
+
+export const AGENCY_TEST_PATH = '/__agency';
+
+/** Test mode: `POST /__agency/forget-orders` {userId} drops the user's agency orders (the seeded ones too). */
+export const registerAgencyTestEndpoints = (app: Hono): void => {
+  app.post(`${AGENCY_TEST_PATH}/forget-orders`, async (c) => {
+    const ask = (await c.req.json().catch(() => ({}))) as { userId?: unknown };
+    if (typeof ask.userId !== 'string' || ask.userId === '')
+      return c.json({ error: 'userId is required' }, 400);
+    return c.json({ forgotten: forgetOrders(ask.userId) });
+  });
 };

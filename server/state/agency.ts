@@ -308,6 +308,14 @@ const periodOf = (
 
 // Orders
 
+/** Test mode: the user's agency orders are forgotten, as for a user who never ordered; answers how many. */
+export const forgetOrders = (userId: string): number => {
+  const state = agency.get();
+  const before = state.orders.length;
+  state.orders = state.orders.filter((o) => o.userId !== userId);
+  return before - state.orders.length;
+};
+
 export const ordersOf = (userId: string): AgencyOrder[] =>
   agency
     .get()
