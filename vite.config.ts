@@ -45,6 +45,7 @@ const MODULE_PLUGINS: Readonly<Record<string, string>> = Object.fromEntries(
     hospitals: 'hospitals',
     statebar: 'statebar',
     chart: 'chart',
+    birth: 'birth',
   }).map(([folder, source]) => [`www/view/orvomods/${folder}/index`, `src/modules/plugins/${source}.ts`]),
 );
 

@@ -3,16 +3,19 @@
  * loader with its page-wide records, and the host record the plug-ins read.
  */
 import { zadFn } from '../ads/index';
+import { openCityPicker } from '../core/city-picker';
+import { geo } from '../core/geo';
 import { app, imbar, myStorage, on, query, ui } from '../core/index';
 import { sanitize } from '../core/markup';
 import { STORAGE_KEYS } from '../core/storage-keys';
 import { zdb } from '../core/zdb';
 import { zscope } from '../core/zscope';
 import { NETWORK, type Runtime } from '../platform/runtime/index';
+import { calcService } from '../services/calcService';
 import { orvoSvc } from '../services/orvoSvc';
 import { createLoader, type ModuleLoader, pluginGlobals } from './module-loader';
 import type { ModuleConfig } from './module-types';
-import { publishHost } from './plugin-host';
+import { type PluginHost, publishHost } from './plugin-host';
 
 export const log = (message: string, detail?: unknown): void => console.error(message, detail);
 
@@ -50,9 +53,31 @@ export function offerPlugins(
     config: () => page.config(),
     app,
     orvoSvc,
+    calcService,
     zdb,
     zscope,
     ui,
+    alert: (message) => ui.alert(message, '', '确定'),
+    loading: {
+      show: (message, textOnly) => ui.showLoading?.(message, 'div', textOnly),
+      hide: () => ui.hideLoading?.(),
+    },
+    waiting: {
+      show: () => runtime?.dialogs.showWaiting(),
+      close: () => runtime?.dialogs.closeWaiting(),
+    },
+    query,
+    cityName: (code) => String(geo.getCityNameByCode(code) ?? code),
+    style: (name) => {
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = new URL(`${name}/css.css?${Math.random()}`, folder()).href;
+      document.head.append(link);
+    },
+    openCityPicker: (workType, id) => {
+      openCityPicker(app, 'general', { workType }, id);
+    },
+    isAndroid: () => runtime?.os.name === 'Android',
     initBannerByCity: (posId, elId, city) => zadFn.initBannerByCity(posId, elId, city),
     sanitize,
     template: (name) =>
@@ -61,7 +86,9 @@ export function offerPlugins(
         return answer.text();
       }),
     windowId: () => runtime?.windows.current()?.id ?? '',
-    on: (name, handler) => on(name, handler),
+    // Both overloads reach the core's typed listener; a payload of the wrong shape is the sender's fault.
+    on: ((name: 'refresh_data' | 'changeCity', handler: (payload?: never) => void) =>
+      on(name, handler as () => void)) as PluginHost['on'],
     log,
     display: () => runtime?.display,
     isIos: () => runtime?.os.name === 'iOS',
