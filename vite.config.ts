@@ -46,6 +46,7 @@ const MODULE_PLUGINS: Readonly<Record<string, string>> = Object.fromEntries(
     statebar: 'statebar',
     chart: 'chart',
     birth: 'birth',
+    unemployment: 'unemployment',
   }).map(([folder, source]) => [`www/view/orvomods/${folder}/index`, `src/modules/plugins/${source}.ts`]),
 );
 

@@ -1,7 +1,7 @@
 /** What the three result pages' entries share: the page's services, the banner and the sharing. */
 import './result-page.css';
 import { zadFn } from '../ads/index';
-import { app, startPage, ui } from '../core/index';
+import { app, imbar, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { share } from '../share/share';
 import { moduleShareSettings } from './module-share';
@@ -18,6 +18,8 @@ async function renderJpeg(area: HTMLElement): Promise<string> {
 export function runResultPage(kind: ResultKind, view: () => ResultView): void {
   startPage((runtime) => {
     drawIcons(document);
+    const scroll = document.getElementById('resultScroll');
+    if (scroll) scroll.style.paddingTop = `${imbar.navBarHeight ?? 44}px`;
     const drawShare = createDrawPictureShare({
       doc: document,
       goShare: (scene, message, done) => share.goShare('weixin', scene, message, () => done(), done),
