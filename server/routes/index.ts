@@ -35,6 +35,7 @@
  * | explanations    | the cities' explanations of the accounts                                  |
  * | support         | customer-service contacts by location, feedback reports                   |
  * | self-payment    | self-payment entries, reimbursement figures, link reports, appointments   |
+ * | pension         | the pension calculator's account inputs and estimates                     |
  */
 
 import type { RouteModule } from '../types';
@@ -61,6 +62,7 @@ import { newsJournal } from './news-journal';
 import { newsPosts } from './news-posts';
 import { o2oCatalogue } from './o2o-catalogue';
 import { pay } from './pay';
+import { pension } from './pension';
 import { personal } from './personal';
 import { pool } from './pool';
 import { selfPayment } from './self-payment';
@@ -104,4 +106,5 @@ export const routeModules: readonly RouteModule[] = [
   ads,
   explanations,
   selfPayment,
+  pension,
 ];
