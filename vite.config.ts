@@ -47,6 +47,7 @@ const MODULE_PLUGINS: Readonly<Record<string, string>> = Object.fromEntries(
     chart: 'chart',
     birth: 'birth',
     unemployment: 'unemployment',
+    insurance: 'insurance',
   }).map(([folder, source]) => [`www/view/orvomods/${folder}/index`, `src/modules/plugins/${source}.ts`]),
 );
 

@@ -1,6 +1,7 @@
 import { CalculatorTab, ResultWindow } from './pages/modules/calculator-windows';
 import { ModuleWindow } from './pages/modules/module-window';
 import { type DeviceShell, expect, test } from './support';
+import { recordedRequests } from './support/service';
 
 type Sent = { chanel: string; message: { type?: string; pictures?: string[]; thumbs?: string[] } };
 
@@ -91,5 +92,99 @@ test.describe('the maternity allowance calculator', () => {
     );
     await expect(page.row('参保城市')).toContainText('上海');
     await expect(page.field('单位月平均缴费工资')).toHaveValue('');
+  });
+});
+
+const feedback = async (device: DeviceShell, page: CalculatorTab) => [
+  ...(await messages(device, 'toast')),
+  ...(await page.toast().allTextContents()),
+];
+
+test.describe('the unemployment benefit calculator', () => {
+  test('asks the city questions and shows the benefit with its special notes', async ({ device }, testInfo) => {
+    const { page } = await openCalculator(device, '100500', '失业金计算');
+    await expect(page.row('缴费类型')).toBeVisible({ timeout: 20_000 });
+    await expect(page.row('年龄类型')).toBeHidden();
+    await page.calculate().click();
+    await expect.poll(() => feedback(device, page)).toContain('请选择缴费类型');
+    await page.row('缴费类型').click();
+    await page.pick('城镇');
+    await page.row('缴费年限').click();
+    await page.pick('5年');
+    await expect(page.row('缴费年限')).toContainText('5年');
+    await device.windowElement(page.id).screenshot({ path: testInfo.outputPath('unemployment-form-375x812.png') });
+    await page.calculate().click();
+    const result = await ResultWindow.opened(device);
+    await expect(result.amount()).toHaveText('2113');
+    await expect(result.figures()).toContainText('最多可领取月数（月）');
+    await expect(result.figures()).toContainText('18');
+    await expect(result.special()).toContainText('特别说明：');
+    await expect(result.special()).toContainText('失业保险金按月发放');
+    await device.windowElement(result.id).screenshot({ path: testInfo.outputPath('unemployment-result-375x812.png') });
+  });
+
+  test('a city without the calculation says so and sends nothing', async ({ device, service }) => {
+    const { page } = await openCalculator(device, '100500', '失业金计算');
+    await expect(page.row('缴费类型')).toBeVisible({ timeout: 20_000 });
+    await page.frame.evaluate(() =>
+      document.dispatchEvent(new CustomEvent('changeCity', { detail: { cityName: '广州', cityCode: '440100' } })),
+    );
+    await expect(page.row('参保城市')).toContainText('广州');
+    await expect(page.row('缴费类型')).toBeHidden();
+    await page.calculate().click();
+    await expect.poll(() => messages(device, 'alert')).toContain('该城市暂时未提供失业金计算，请查看失业保险页面');
+    expect(await recordedRequests(service, '/getUnempBenefits')).toHaveLength(0);
+  });
+});
+
+test.describe('the pension calculator', () => {
+  test('the menu leads to the form and back, and the form checks in order', async ({ device }, testInfo) => {
+    const { page } = await openCalculator(device, '100400', '养老金计算');
+    const menu = page.frame.locator('#calculatorMenu');
+    const form = page.frame.locator('#calculator');
+    await expect(menu).toBeVisible({ timeout: 20_000 });
+    await expect(page.calculate()).toBeHidden();
+    await device.windowElement(page.id).screenshot({ path: testInfo.outputPath('pension-menu-375x812.png') });
+    await page.frame.locator('#showCalculator').click();
+    await expect(form).toBeVisible();
+    await expect(page.calculate()).toBeVisible();
+    await page.calculate().click();
+    await expect.poll(() => feedback(device, page)).toContain('出生日期不允许为空');
+    await device.windowElement(page.id).screenshot({ path: testInfo.outputPath('pension-form-375x812.png') });
+    await device.pressBack();
+    await expect(menu).toBeVisible();
+    await expect(form).toBeHidden();
+    await device.pressBack();
+    await expect.poll(() => device.windowIds()).not.toContain(page.id);
+  });
+
+  test('a filled form opens the estimate once, however often it is tapped', async ({ device, service }) => {
+    const { page } = await openCalculator(device, '100400', '养老金计算');
+    await page.frame.locator('#showCalculator').click({ timeout: 20_000 });
+    await page.row('出生日期').click();
+    const picker = page.frame.locator('.kv-date-picker');
+    await picker.getByText('1990年', { exact: true }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect(page.row('出生日期')).toContainText(/1990-\d\d-\d\d/);
+    await page.field('上年工资涨幅').fill('3.25');
+    await expect(page.field('上年工资涨幅')).toHaveValue('3.2');
+    await page.field('当年养老金基数').fill('10000');
+    await page.field('96年前工作年限').fill('0');
+    await page.field('养老金缴纳月数').fill('12a0');
+    await expect(page.field('养老金缴纳月数')).toHaveValue('120');
+    await page.field('个人养老金账户金额').fill('50000');
+    await page.calculate().click();
+    await expect.poll(() => feedback(device, page)).toContain('预计未来养老保险缴纳年限格式错误');
+    await page.field('预计未来养老保险缴纳年限').fill('20');
+    await page.calculate().evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    const result = await ResultWindow.opened(device);
+    await expect(result.amount()).toHaveText(/^\d+(\.\d+)?$/);
+    await expect(result.figures()).toContainText('距离您退休还有(年)');
+    const sent = await recordedRequests(service, '/getPensionCalculation');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.body).toMatchObject({ type: 2, jobs: '', sex: '0', wageGrowth: 3.2, payMonths: 120 });
   });
 });

@@ -49,7 +49,7 @@ export function unemploymentPlugin(host: PluginHost, calc: Pick<Calc, 'openPickC
   let current: PluginCity | null = null;
   let canCalculate = true;
   let running = false;
-  let items = new Map<string, Item[]>();
+  let items = new Map<string, readonly Item[]>();
   const step = latest();
   const form = () => box?.querySelector<HTMLElement>('.calc-form') ?? null;
   const rows = () => [...(box?.querySelectorAll<HTMLElement>('.calc-select') ?? [])];
@@ -183,7 +183,8 @@ export function unemploymentPlugin(host: PluginHost, calc: Pick<Calc, 'openPickC
         .template('unemployment')
         .then((tpl) => {
           if (box !== into) return;
-          into.innerHTML = host.sanitize(tpl);
+          // The app's own form: the markup cleaner keeps no form fields.
+          into.innerHTML = tpl;
           void cityStep();
           bind(into);
         })
