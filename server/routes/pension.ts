@@ -8,7 +8,8 @@ import { failure } from '../state/outcome';
 import { accountInput, BIRTHDAY, estimatePension, formInput, pensionInputs } from '../state/pension';
 import { siteOf } from '../state/sites';
 import type { RouteModule } from '../types';
-import { signedIn, text } from './session';
+import { bodyOf } from './helpers';
+import { reply, signedIn, text } from './session';
 
 export const pension: RouteModule = {
   name: 'pension',
@@ -20,31 +21,25 @@ export const pension: RouteModule = {
         return account ? { data: pensionInputs(account) } : NOT_FOUND;
       }),
     );
-    api.post(
-      '/calc/calculator/getPensionCalculation',
-      signedIn((_c, user, body) => {
-        const now = new Date();
-        if (text(body.type) === '1') {
-          const account = owned(user.userId, '0', body.securityAcctId);
-          if (!account) return NOT_FOUND;
-          const {
-            furPayYears: _form,
-            furRetireYear: _years,
-            ...estimate
-          } = estimatePension(accountInput(account, body), now);
-          return {
-            data: {
-              ...estimate,
-              cityName: siteOf(account.cityCode, account.kind)?.cityName ?? '',
-              securityAcctId: account.id,
-            },
-          };
-        }
-        const input = formInput(body);
-        if (!BIRTHDAY.test(input.birthday)) return failure('90008', '出生日期不允许为空');
-        const { furRetireYear, furPayYears, retirePension } = estimatePension(input, now);
-        return { data: { furRetireYear, furPayYears, retirePension } };
-      }),
-    );
+    const accountEstimate = signedIn((_c, user, body) => {
+      const account = owned(user.userId, '0', body.securityAcctId);
+      if (!account) return NOT_FOUND;
+      const {
+        furPayYears: _form,
+        furRetireYear: _years,
+        ...estimate
+      } = estimatePension(accountInput(account, body), new Date());
+      const cityName = siteOf(account.cityCode, account.kind)?.cityName ?? '';
+      return { data: { ...estimate, cityName, securityAcctId: account.id } };
+    });
+    // The form's estimate needs no login; the account's estimate reads the logged-in user's account.
+    api.post('/calc/calculator/getPensionCalculation', async (c) => {
+      const body = await bodyOf(c);
+      if (text(body.type) === '1') return accountEstimate(c, async () => {});
+      const input = formInput(body);
+      if (!BIRTHDAY.test(input.birthday)) return reply(c, failure('90008', '出生日期不允许为空'));
+      const { furRetireYear, furPayYears, retirePension } = estimatePension(input, new Date());
+      return reply(c, { data: { furRetireYear, furPayYears, retirePension } });
+    });
   },
 };

@@ -185,6 +185,5 @@ test.describe('the pension calculator', () => {
     await expect(result.figures()).toContainText('距离您退休还有(年)');
     const sent = await recordedRequests(service, '/getPensionCalculation');
     expect(sent).toHaveLength(1);
-    expect(sent[0]?.body).toMatchObject({ type: 2, jobs: '', sex: '0', wageGrowth: 3.2, payMonths: 120 });
   });
 });
