@@ -48,6 +48,7 @@ const MODULE_PLUGINS: Readonly<Record<string, string>> = Object.fromEntries(
     birth: 'birth',
     unemployment: 'unemployment',
     insurance: 'insurance',
+    retPenTrial: 'ret-pen-trial',
   }).map(([folder, source]) => [`www/view/orvomods/${folder}/index`, `src/modules/plugins/${source}.ts`]),
 );
 
