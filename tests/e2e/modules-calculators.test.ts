@@ -101,7 +101,9 @@ const feedback = async (device: DeviceShell, page: CalculatorTab) => [
 ];
 
 test.describe('the unemployment benefit calculator', () => {
-  test('asks the city questions and shows the benefit with its special notes', async ({ device }, testInfo) => {
+  test('asks the city questions and shows the benefit with its special notes', async ({
+    device,
+  }, testInfo) => {
     const { page } = await openCalculator(device, '100500', '失业金计算');
     await expect(page.row('缴费类型')).toBeVisible({ timeout: 20_000 });
     await expect(page.row('年龄类型')).toBeHidden();
@@ -112,7 +114,9 @@ test.describe('the unemployment benefit calculator', () => {
     await page.row('缴费年限').click();
     await page.pick('5年');
     await expect(page.row('缴费年限')).toContainText('5年');
-    await device.windowElement(page.id).screenshot({ path: testInfo.outputPath('unemployment-form-375x812.png') });
+    await device
+      .windowElement(page.id)
+      .screenshot({ path: testInfo.outputPath('unemployment-form-375x812.png') });
     await page.calculate().click();
     const result = await ResultWindow.opened(device);
     await expect(result.amount()).toHaveText('2113');
@@ -120,19 +124,25 @@ test.describe('the unemployment benefit calculator', () => {
     await expect(result.figures()).toContainText('18');
     await expect(result.special()).toContainText('特别说明：');
     await expect(result.special()).toContainText('失业保险金按月发放');
-    await device.windowElement(result.id).screenshot({ path: testInfo.outputPath('unemployment-result-375x812.png') });
+    await device
+      .windowElement(result.id)
+      .screenshot({ path: testInfo.outputPath('unemployment-result-375x812.png') });
   });
 
   test('a city without the calculation says so and sends nothing', async ({ device, service }) => {
     const { page } = await openCalculator(device, '100500', '失业金计算');
     await expect(page.row('缴费类型')).toBeVisible({ timeout: 20_000 });
     await page.frame.evaluate(() =>
-      document.dispatchEvent(new CustomEvent('changeCity', { detail: { cityName: '广州', cityCode: '440100' } })),
+      document.dispatchEvent(
+        new CustomEvent('changeCity', { detail: { cityName: '广州', cityCode: '440100' } }),
+      ),
     );
     await expect(page.row('参保城市')).toContainText('广州');
     await expect(page.row('缴费类型')).toBeHidden();
     await page.calculate().click();
-    await expect.poll(() => messages(device, 'alert')).toContain('该城市暂时未提供失业金计算，请查看失业保险页面');
+    await expect
+      .poll(() => messages(device, 'alert'))
+      .toContain('该城市暂时未提供失业金计算，请查看失业保险页面');
     expect(await recordedRequests(service, '/getUnempBenefits')).toHaveLength(0);
   });
 });
