@@ -3,15 +3,12 @@
  * loader with its page-wide records, and the host record the plug-ins read.
  */
 import { zadFn } from '../ads/index';
-import { openCityPicker } from '../core/city-picker';
-import { geo } from '../core/geo';
 import { app, imbar, myStorage, on, query, ui } from '../core/index';
 import { sanitize } from '../core/markup';
 import { STORAGE_KEYS } from '../core/storage-keys';
 import { zdb } from '../core/zdb';
 import { zscope } from '../core/zscope';
 import { NETWORK, type Runtime } from '../platform/runtime/index';
-import { calcService } from '../services/calcService';
 import { orvoSvc } from '../services/orvoSvc';
 import { createLoader, type ModuleLoader, pluginGlobals } from './module-loader';
 import type { ModuleConfig } from './module-types';
@@ -44,6 +41,8 @@ export function pageLoader(): { loader: ModuleLoader; pluginAddress: (name: stri
   };
 }
 
+const calcHost = () => import('./calc-host');
+
 /** Publishes what the page offers its plug-ins. */
 export function offerPlugins(
   runtime: Runtime | undefined,
@@ -53,7 +52,12 @@ export function offerPlugins(
     config: () => page.config(),
     app,
     orvoSvc,
-    calcService,
+    // Only the calculators ask the calculator gateway: it loads with the first of them.
+    calcService: {
+      getCardsByInsure: (...args) => calcHost().then((m) => m.calcService.getCardsByInsure(...args)),
+      getUnempBenefitsInfo: (...args) => calcHost().then((m) => m.calcService.getUnempBenefitsInfo(...args)),
+      getUnempBenefits: (...args) => calcHost().then((m) => m.calcService.getUnempBenefits(...args)),
+    },
     zdb,
     zscope,
     ui,
@@ -67,17 +71,10 @@ export function offerPlugins(
       close: () => runtime?.dialogs.closeWaiting(),
     },
     query,
-    cityName: (code) => String(geo.getCityNameByCode(code) ?? code),
-    style: (name) => {
-      const link = document.createElement('link');
-      link.rel = 'stylesheet';
-      link.href = new URL(`${name}/css.css?${Math.random()}`, folder()).href;
-      document.head.append(link);
-    },
-    openCityPicker: (workType, id) => {
-      openCityPicker(app, 'general', { workType }, id);
-    },
-    isAndroid: () => runtime?.os.name === 'Android',
+    cityName: (code) => calcHost().then((m) => m.cityName(code)),
+    style: (name) =>
+      void calcHost().then((m) => m.addStyle(new URL(`${name}/css.css?${Math.random()}`, folder()).href)),
+    openCityPicker: (workType, id) => void calcHost().then((m) => m.pickCity(app, workType, id)),
     initBannerByCity: (posId, elId, city) => zadFn.initBannerByCity(posId, elId, city),
     sanitize,
     template: (name) =>

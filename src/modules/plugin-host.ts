@@ -33,12 +33,11 @@ export interface PluginHost {
   /** A query parameter of the module page. */
   query(name: string): string | null;
   /** A city's short name from the city tables, the code itself when unknown. */
-  cityName(code: string): string;
+  cityName(code: string): Promise<string>;
   /** Adds a plug-in's own style sheet (`<folder>/css.css`), always fetched fresh. */
   style(folder: string): void;
   /** Opens the city picker of a business kind; it answers with "changeCity". */
   openCityPicker(workType: number, id?: string): void;
-  isAndroid(): boolean;
   initBannerByCity(posId: string, elId: string, city: { cityCode: string }): void;
   /** Server markup cleaned of script, event handlers and script addresses. */
   sanitize(html: string): string;

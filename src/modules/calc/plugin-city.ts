@@ -28,9 +28,9 @@ export async function accountInputs(host: PluginHost): Promise<Record<string, un
 }
 
 /** The module page's query city with its short name, else the current city. */
-export function pageCity(host: PluginHost): PluginCity {
+export async function pageCity(host: PluginHost): Promise<PluginCity> {
   const code = host.query('cityCode');
-  if (code) return { cityCode: code, cityName: host.cityName(code) };
+  if (code) return { cityCode: code, cityName: await host.cityName(code) };
   const city = host.app.getCity();
   return { cityCode: String(city.cityCode), cityName: city.cityName };
 }
@@ -43,7 +43,7 @@ export async function resolveCity(host: PluginHost, given?: PluginCity | null): 
     const months = Number(account.payMonths);
     return {
       cityCode: String(account.cityCode),
-      cityName: String(account.cityName ?? host.cityName(String(account.cityCode))),
+      cityName: account.cityName ? String(account.cityName) : await host.cityName(String(account.cityCode)),
       ...(account.payMonths !== undefined && account.payMonths !== '' && Number.isFinite(months)
         ? { payMonths: months }
         : {}),

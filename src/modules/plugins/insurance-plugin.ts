@@ -100,7 +100,7 @@ export function insurancePlugin(host: PluginHost): ModulePlugin {
       }
       return;
     }
-    setCity(given ?? pageCity(host));
+    setCity(given ?? (await pageCity(host)));
   }
 
   async function loadHelp() {

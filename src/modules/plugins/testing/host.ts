@@ -39,10 +39,9 @@ export function hostOf(over: Partial<PluginHost> = {}): PluginHost {
     loading: { show: vi.fn(), hide: vi.fn() },
     waiting: { show: vi.fn(), close: vi.fn() },
     query: () => null,
-    cityName: (code) => ({ '110000': '北京', '310000': '上海', '440100': '广州' })[code] ?? code,
+    cityName: async (code) => ({ '110000': '北京', '310000': '上海', '440100': '广州' })[code] ?? code,
     style: vi.fn(),
     openCityPicker: vi.fn(),
-    isAndroid: () => false,
     ...over,
   };
 }
