@@ -4,7 +4,7 @@
  * and the QR block that only the shared picture shows.
  */
 import type { ShareMessage } from '../share/share';
-import type { ShareSettings } from './module-share';
+import { miniProgramCard, type ShareSettings } from './module-share';
 import { type DrawPictureShare, prepareShareLayout } from './result-share';
 
 export type ResultKind = 'birth' | 'pension' | 'unemployment';
@@ -174,12 +174,7 @@ export function resultShareMessage(kind: ResultKind, settings: ShareSettings): S
     content: row.title,
     thumbs: [row.picture],
     pictures: [row.picture],
-    miniProgram: {
-      id: row.main ? settings.mainMiniProgramId : settings.insuranceMiniProgramId,
-      path: row.path,
-      type: '0',
-      webUrl: settings.marketUrl,
-    },
+    miniProgram: miniProgramCard(row.main, row.path, settings),
   };
 }
 

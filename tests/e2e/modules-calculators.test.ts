@@ -15,8 +15,14 @@ const shares = async (device: DeviceShell): Promise<Sent[]> =>
 const messages = async (device: DeviceShell, kind: 'alert' | 'toast') =>
   (await device.dialogs(kind)).map((d) => d.message);
 
-async function openCalculator(device: DeviceShell, mcode: string, tab: string, road?: 'native') {
-  const launch = await device.open({ ...(road ? { road } : {}), screen: '375x812' });
+async function openCalculator(
+  device: DeviceShell,
+  mcode: string,
+  tab: string,
+  road?: 'native',
+  screen = '375x812',
+) {
+  const launch = await device.open({ ...(road ? { road } : {}), screen });
   const page = await device.openFrom(
     launch,
     ModuleWindow.address({ mcode, cityCode: '110000' }),
@@ -196,4 +202,15 @@ test.describe('the pension calculator', () => {
     const sent = await recordedRequests(service, '/getPensionCalculation');
     expect(sent).toHaveLength(1);
   });
+});
+
+test('keeps a picture of the pension form at 360x780, without the trial card for a guest', async ({
+  device,
+}, testInfo) => {
+  const { page } = await openCalculator(device, '100400', '养老金计算', undefined, '360x780');
+  await page.frame.locator('#showCalculator').click({ timeout: 20_000 });
+  await expect(page.row('出生日期')).toBeVisible();
+  await device.windowElement(page.id).screenshot({ path: testInfo.outputPath('pension-form-360x780.png') });
+  await page.tab('养老保险').click();
+  await expect(page.frame.locator('.trial-card')).toBeHidden();
 });
