@@ -1,7 +1,8 @@
+import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
 import { CalculatorTab, ResultWindow } from './pages/modules/calculator-windows';
 import { ModuleWindow } from './pages/modules/module-window';
 import { type DeviceShell, expect, test } from './support';
-import { recordedRequests } from './support/service';
+import { logIn, recordedRequests } from './support/service';
 
 type Sent = { chanel: string; message: { type?: string; pictures?: string[]; thumbs?: string[] } };
 
@@ -213,4 +214,42 @@ test('keeps a picture of the pension form at 360x780, without the trial card for
   await device.windowElement(page.id).screenshot({ path: testInfo.outputPath('pension-form-360x780.png') });
   await page.tab('养老保险').click();
   await expect(page.frame.locator('.trial-card')).toBeHidden();
+});
+
+test("a bound user's trial card shows the account's estimate over the stored one", async ({
+  device,
+  service,
+}) => {
+  const launch = await device.open({ screen: '375x812' });
+  await logIn(service, launch, '100001');
+  const { ids, opener } = await bindAccounts(device, launch, 'sbk', [
+    SITE_LOGINS.sbk.北京('trial-acct', '张三'),
+  ]);
+  const id = ids[0] as number;
+  const zdbModule = await device.serveModule('src/core/zdb.ts');
+  await opener.frame.evaluate(
+    async ([acct, address]) => {
+      const user = window.app.getUser();
+      if (user) window.app.setState('info', { ...user, securityAcctId: acct });
+      const { zdb } = (await import(address)) as typeof import('../../src/core/zdb');
+      await zdb.saveData('retPenTrial', {
+        securityAcctId: acct,
+        retirePension: 1234.5,
+        cityName: '缓存城市',
+      });
+    },
+    [id, zdbModule] as const,
+  );
+  const page = await device.openFrom(
+    opener,
+    ModuleWindow.address({ mcode: '100400', cityCode: '110000' }),
+    ModuleWindow.id('100400'),
+    CalculatorTab,
+  );
+  const card = page.frame.locator('.trial-card');
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await expect(card.locator('[data-field="cityName"]')).toHaveText('北京', { timeout: 20_000 });
+  await expect(card.locator('[data-field="retirePension"]')).not.toHaveText('1234.5');
+  const sent = await recordedRequests(service, '/getPensionCalculation');
+  expect(sent.length).toBeGreaterThan(0);
 });
