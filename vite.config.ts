@@ -45,6 +45,10 @@ const MODULE_PLUGINS: Readonly<Record<string, string>> = Object.fromEntries(
     hospitals: 'hospitals',
     statebar: 'statebar',
     chart: 'chart',
+    birth: 'birth',
+    unemployment: 'unemployment',
+    insurance: 'insurance',
+    retPenTrial: 'ret-pen-trial',
   }).map(([folder, source]) => [`www/view/orvomods/${folder}/index`, `src/modules/plugins/${source}.ts`]),
 );
 

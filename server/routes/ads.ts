@@ -106,6 +106,13 @@ const SLOTS: Readonly<Record<string, (city: string) => SlotPlan | null>> = {
     fields: {},
     ads: [{ title: '缴费无忧', img: `${IMAGES}/banner/2.jpg`, target: `${PARTNER}/orderpayment` }],
   }),
+  // The benefit calculators' result pages and the pension menu.
+  'calc-birth': () => single('calc-birth', '生育险专属保障'),
+  'calc-persion': () => single('calc-persion', '养老规划早知道'),
+  'calc-unemployment': () => single('calc-unemployment', '失业期间保障指南'),
+  shebaoyongtu_yanglaojin_1: () => single('shebaoyongtu_yanglaojin_1', '职工养老金测算'),
+  shebaoyongtu_yanglaojin_2: () => single('shebaoyongtu_yanglaojin_2', '企业年金早规划'),
+  shebaoyongtu_yanglaojin_3: () => single('shebaoyongtu_yanglaojin_3', '城乡居民养老指南'),
 };
 
 export function adGame(posId: string, cityCode: string, version: number): Record<string, unknown> {

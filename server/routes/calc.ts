@@ -18,11 +18,24 @@ type CitySeed = {
   };
 };
 
-const seed = readSeed<{ cities: Record<string, CitySeed>; cards: Record<string, unknown[]> }>('calc');
+const seed = readSeed<{
+  cities: Record<string, CitySeed>;
+  cards: Record<string, unknown[]>;
+  /** Cities that have only the unemployment pair, such as one without the calculation. */
+  unemploymentCities: Record<string, CitySeed['unemployment']>;
+}>('calc');
 
 const cityOf = (code: unknown): CitySeed | undefined => {
   const key = idText(code);
   return Object.hasOwn(seed.cities, key) ? seed.cities[key] : undefined;
+};
+
+const unemploymentOf = (code: unknown): CitySeed['unemployment'] | undefined => {
+  const key = idText(code);
+  return (
+    cityOf(key)?.unemployment ??
+    (Object.hasOwn(seed.unemploymentCities, key) ? seed.unemploymentCities[key] : undefined)
+  );
 };
 
 const cents = (n: number): number => Math.round(n * 100) / 100;
@@ -95,10 +108,10 @@ const incomeTax = (wage: unknown, perPayNum: unknown): number => {
 /** The most months of benefit for the years of contributions. */
 const benefitMonths = (years: number): number => (years < 1 ? 0 : years < 5 ? 12 : years < 10 ? 18 : 24);
 
-const unempBenefits = (city: CitySeed, body: Body) => {
+const unempBenefits = (unemployment: CitySeed['unemployment'], body: Body) => {
   const years = Number(body.year);
-  if (!Number.isFinite(years) || years <= 0) return null;
-  const { amounts, specialNote } = city.unemployment;
+  if (!Number.isFinite(years) || years <= 0 || !unemployment.info.selectShowFlag) return null;
+  const { amounts, specialNote } = unemployment;
   const band = amounts.filter((a) => years >= a.fromYear).at(-1);
   return {
     unempBenefits: band?.amount ?? '0',
@@ -143,12 +156,12 @@ export const calc: RouteModule = {
 
     // The unemployment pair names its city in the `cityCode` header only.
     api.post('/calc/unempBenefits/getUnempBenefitsInfo', (c) =>
-      ok(c, cityOf(c.req.header('cityCode'))?.unemployment.info ?? null),
+      ok(c, unemploymentOf(c.req.header('cityCode'))?.info ?? null),
     );
 
     api.post('/calc/unempBenefits/getUnempBenefits', async (c) => {
-      const city = cityOf(c.req.header('cityCode'));
-      return ok(c, city ? unempBenefits(city, await bodyOf(c)) : null);
+      const unemployment = unemploymentOf(c.req.header('cityCode'));
+      return ok(c, unemployment ? unempBenefits(unemployment, await bodyOf(c)) : null);
     });
   },
 };

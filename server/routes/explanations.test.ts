@@ -7,9 +7,11 @@ import { ask } from './testing';
 const app = createApp({ testMode: true, log: () => {} });
 
 describe('account explanations', () => {
+  const TRIAL = { trial_tsgz: 1002, trial_sqgz: 3002, trial_gznx: 1002, trial_jnys: 3002, trial_ylbx: 1002 };
   it.each([
-    ['北京', '110000', { med: 9101, Pen: 9102, fund: 9103 }],
-    ['上海 explains only the pension account', '310000', { Pen: 9102 }],
+    ['北京', '110000', { med: 9101, Pen: 9102, fund: 9103, ...TRIAL }],
+    ['上海 explains only the pension account', '310000', { Pen: 9102, ...TRIAL }],
+    ['another city has no pension calculator help', '330100', { med: 9101, Pen: 9102, fund: 9103 }],
   ])('%s', async (_city, cityCode, ids) => {
     const answer = await ask('/cons/orvoNounsExp/getNounsExplanation', { cityCode }, {});
     expect(answer.data).toEqual(ids);

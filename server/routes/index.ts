@@ -38,6 +38,7 @@
  * | support         | customer-service contacts by location, feedback reports                   |
  * | self-payment    | self-payment entries, reimbursement figures, link reports, appointments   |
  * | credit          | banks and cards, loan products, trials, loan applications and orders      |
+ * | pension         | the pension calculator's account inputs and estimates                     |
  */
 
 import type { RouteModule } from '../types';
@@ -67,6 +68,7 @@ import { newsPosts } from './news-posts';
 import { o2oCatalogue } from './o2o-catalogue';
 import { o2oClinics } from './o2o-clinics';
 import { pay } from './pay';
+import { pension } from './pension';
 import { personal } from './personal';
 import { pool } from './pool';
 import { selfPayment } from './self-payment';
@@ -113,4 +115,5 @@ export const routeModules: readonly RouteModule[] = [
   explanations,
   selfPayment,
   credit,
+  pension,
 ];

@@ -70,11 +70,24 @@ export const EXPLANATIONS = [
   ),
 ];
 
-type Ids = { med?: number; Pen?: number; fund?: number };
+type TrialKey = 'trial_tsgz' | 'trial_sqgz' | 'trial_gznx' | 'trial_jnys' | 'trial_ylbx';
+type Ids = { med?: number; Pen?: number; fund?: number } & { [K in TrialKey]?: number };
 
 const ALL: Ids = { med: 9101, Pen: 9102, fund: 9103 };
 
-/** 上海 explains only the pension account. */
-const BY_CITY: Readonly<Record<string, Ids>> = { '310000': { Pen: 9102 } };
+/** The pension calculator's help videos: the catalogue's video articles. */
+const TRIAL: Ids = {
+  trial_tsgz: 1002,
+  trial_sqgz: 3002,
+  trial_gznx: 1002,
+  trial_jnys: 3002,
+  trial_ylbx: 1002,
+};
+
+/** 上海 explains only the pension account; 北京 and 上海 have the calculator's help videos. */
+const BY_CITY: Readonly<Record<string, Ids>> = {
+  '110000': { ...ALL, ...TRIAL },
+  '310000': { Pen: 9102, ...TRIAL },
+};
 
 export const explanationIds = (cityCode: string): Ids => BY_CITY[cityCode] ?? ALL;

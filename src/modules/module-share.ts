@@ -1,5 +1,5 @@
 /** The WeChat cards of the insurance modules and the toasts of a share's outcome. */
-import type { ShareMessage, ShareResult } from '../share/share';
+import type { MiniProgramCard, ShareMessage, ShareResult } from '../share/share';
 
 interface CardRow {
   content: string;
@@ -58,6 +58,16 @@ export function moduleShareSettings(
   };
 }
 
+/** The release card of the main or the insurance mini program, opening the market where it cannot. */
+export function miniProgramCard(main: boolean, path: string, settings: ShareSettings): MiniProgramCard {
+  return {
+    id: main ? settings.mainMiniProgramId : settings.insuranceMiniProgramId,
+    path,
+    type: '0',
+    webUrl: settings.marketUrl,
+  };
+}
+
 /** The module's card, or nothing for a module without one. */
 export function moduleCard(modularId: string, settings: ShareSettings): ShareMessage | null {
   const row = shareMessage[modularId];
@@ -66,12 +76,7 @@ export function moduleCard(modularId: string, settings: ShareSettings): ShareMes
     type: 'miniProgram',
     title: row.content,
     thumbs: [row.img],
-    miniProgram: {
-      id: row.main ? settings.mainMiniProgramId : settings.insuranceMiniProgramId,
-      path: row.path,
-      type: '0',
-      webUrl: settings.marketUrl,
-    },
+    miniProgram: miniProgramCard(row.main, row.path, settings),
   };
 }
 

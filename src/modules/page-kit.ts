@@ -12,7 +12,7 @@ import { NETWORK, type Runtime } from '../platform/runtime/index';
 import { orvoSvc } from '../services/orvoSvc';
 import { createLoader, type ModuleLoader, pluginGlobals } from './module-loader';
 import type { ModuleConfig } from './module-types';
-import { publishHost } from './plugin-host';
+import { type PluginHost, publishHost } from './plugin-host';
 
 export const log = (message: string, detail?: unknown): void => console.error(message, detail);
 
@@ -41,6 +41,8 @@ export function pageLoader(): { loader: ModuleLoader; pluginAddress: (name: stri
   };
 }
 
+const calcHost = () => import('./calc-host');
+
 /** Publishes what the page offers its plug-ins. */
 export function offerPlugins(
   runtime: Runtime | undefined,
@@ -50,9 +52,29 @@ export function offerPlugins(
     config: () => page.config(),
     app,
     orvoSvc,
+    // Only the calculators ask the calculator gateway: it loads with the first of them.
+    calcService: {
+      getCardsByInsure: (...args) => calcHost().then((m) => m.calcService.getCardsByInsure(...args)),
+      getUnempBenefitsInfo: (...args) => calcHost().then((m) => m.calcService.getUnempBenefitsInfo(...args)),
+      getUnempBenefits: (...args) => calcHost().then((m) => m.calcService.getUnempBenefits(...args)),
+    },
     zdb,
     zscope,
     ui,
+    alert: (message) => ui.alert(message, '', '确定'),
+    loading: {
+      show: (message, textOnly) => ui.showLoading?.(message, 'div', textOnly),
+      hide: () => ui.hideLoading?.(),
+    },
+    waiting: {
+      show: () => runtime?.dialogs.showWaiting(),
+      close: () => runtime?.dialogs.closeWaiting(),
+    },
+    query,
+    cityName: (code) => calcHost().then((m) => m.cityName(code)),
+    style: (name) =>
+      void calcHost().then((m) => m.addStyle(new URL(`${name}/css.css?${Math.random()}`, folder()).href)),
+    openCityPicker: (workType, id) => void calcHost().then((m) => m.pickCity(app, workType, id)),
     initBannerByCity: (posId, elId, city) => zadFn.initBannerByCity(posId, elId, city),
     sanitize,
     template: (name) =>
@@ -61,7 +83,9 @@ export function offerPlugins(
         return answer.text();
       }),
     windowId: () => runtime?.windows.current()?.id ?? '',
-    on: (name, handler) => on(name, handler),
+    // Both overloads reach the core's typed listener; a payload of the wrong shape is the sender's fault.
+    on: ((name: 'refresh_data' | 'changeCity', handler: (payload?: never) => void) =>
+      on(name, handler as () => void)) as PluginHost['on'],
     log,
     display: () => runtime?.display,
     isIos: () => runtime?.os.name === 'iOS',

@@ -7,13 +7,23 @@ import { type PageTable, VIEW } from '../core/windows';
 export const MODULE_PAGES = {
   index: 'orvomods/index.html',
   fund: 'orvomods/fund.html',
+  birthResult: 'orvomods/birth/calculation.html',
+  pensionResult: 'orvomods/insurance/calculation.html',
+  unemploymentResult: 'orvomods/unemployment/calculation.html',
 } as const satisfies PageTable;
 
 /** The module pages' addresses as windows open them. */
 export const MODULE_ADDRESSES = {
   index: `${VIEW}${MODULE_PAGES.index}`,
   fund: `${VIEW}${MODULE_PAGES.fund}`,
+  birthResult: `${VIEW}${MODULE_PAGES.birthResult}`,
+  pensionResult: `${VIEW}${MODULE_PAGES.pensionResult}`,
+  unemploymentResult: `${VIEW}${MODULE_PAGES.unemploymentResult}`,
 } as const;
+
+/** A calculator's result opens as a new window each time: "calculation" and a random fraction. */
+export const resultWindowId = (random: number = Math.random()): `calculation${string}` =>
+  `calculation${random.toFixed(2)}`;
 
 export interface ModulePageQuery {
   mcode: string;

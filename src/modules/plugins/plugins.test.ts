@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PluginHost } from '../plugin-host';
 import { hospitalsPlugin, listedHospitals } from './hospitals-plugin';
 import { imageLink, imgConPlugin } from './img-con-plugin';
 import { kindOf, monthsFigure, statebarPlugin } from './statebar-plugin';
 import { loadStoredThenAsked } from './stored-then-asked';
-
-const DEVICE = { orvoId: 'D1', appid: 'A1', appVersion: '5.2.0', resVersion: '7' };
+import { DEVICE, hostOf } from './testing/host';
 
 describe('imageLink', () => {
   it.each([
@@ -29,36 +27,6 @@ describe('imageLink', () => {
     );
   });
 });
-
-function hostOf(over: Partial<PluginHost> = {}): PluginHost {
-  return {
-    config: () => ({ user: null, titleName: '生育保险', cityCode: '110000' }) as never,
-    app: {
-      openMultiURL: vi.fn(),
-      getDeviceInfo: () => DEVICE,
-      showSheBaoAdd: vi.fn(),
-      toLogin: vi.fn(),
-    } as never,
-    orvoSvc: { getSecHosList: vi.fn(), getInsIAInfo: vi.fn() } as never,
-    zdb: { getData: vi.fn(async () => undefined), saveData: vi.fn(async () => 1) } as never,
-    zscope: { bind: vi.fn() },
-    ui: {
-      tap: (el: HTMLElement, handler: (e: Event) => void) => el.addEventListener('click', handler),
-    } as never,
-    initBannerByCity: vi.fn(),
-    sanitize: (html) => html,
-    template: vi.fn(async () => ''),
-    windowId: () => 'orvo_100200',
-    on: vi.fn(),
-    log: vi.fn(),
-    display: () => undefined,
-    isIos: () => false,
-    imbar: () => ({}),
-    mask: () => ({ show: vi.fn(), close: vi.fn() }),
-    overrideBack: vi.fn(),
-    ...over,
-  };
-}
 
 describe('the image plug-in', () => {
   it('marks a picture without link for the preview and opens nothing on a tap', () => {
