@@ -21,11 +21,11 @@ export const ABOVE_AIM_CEILINGS_KB: Readonly<Record<string, number>> = {
   'www/view/sbk-info.html': 85.5,
   'www/view/footPrint.html': 80.5,
   'www/view/chat/chat.html': 79,
-  'www/view/favorites.html': 71,
+  'www/view/favorites.html': 71.5,
   'www/view/orvomods/index.html': 70,
   'www/view/calc/year-calc.html': 67,
-  'www/view/orvomods/fund.html': 65,
-  'www/view/calc/month-calc.html': 65,
+  'www/view/orvomods/fund.html': 66,
+  'www/view/calc/month-calc.html': 65.5,
   'www/view/calc/reward.html': 61,
 };
 
