@@ -37,9 +37,13 @@ export const CALC_PAGES = {
   labourTax: 'calc/labour-tax.html',
   labourPrevTax: 'calc/labour-prev-tax.html',
   monthTax: 'calc/month-tax.html',
+  securityCalc: 'calc/security-calc.html',
+  fundCalc: 'calc/fund-calc.html',
+  securityList: 'calc/security-list.html',
+  fundList: 'calc/fund-list.html',
 } as const satisfies PageTable;
 
-/** The pages other areas open, by their file names in the calculator's folder (the contribution calculators are still to come). */
+/** The pages other areas open, by their file names in the calculator's folder. */
 export const CALC_FILES = {
   calcIndex: 'calc-index.html',
   monthCalc: 'month-calc.html',
