@@ -1,5 +1,6 @@
 /** The contribution calculators' shared entry: the frame, the account reads, then the page of a kind. */
 import '../widgets/widgets.css';
+import '../month-calc.css';
 import '../contribution.css';
 import { getRuntime } from '../../platform/runtime/index';
 import { ui } from '../../platform/ui/index';
