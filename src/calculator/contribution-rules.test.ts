@@ -16,6 +16,7 @@ import {
   securityView,
   selectNavs,
 } from './contribution-rules';
+import type { CardPayInfo } from './income-types';
 
 // 北京: social insurance 6326–33891, housing fund 2420–33891; row without an account: 最低 0, 全额 1.
 const SEC = { min: 6326, max: 33891 };
@@ -196,7 +197,7 @@ describe('chartSecurity from an account list', () => {
       comTotalNum: 3192,
       payTotalNum: 4392,
     };
-    const view = securityView(card);
+    const view = securityView(card as CardPayInfo);
     expect(view?.items.map((i) => i.name)).toEqual(['养老', '医保', '生育']);
     expect(view?.draw).toBeUndefined();
   });
