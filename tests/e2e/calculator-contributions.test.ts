@@ -16,9 +16,9 @@ async function shot(device: Device, name: string): Promise<void> {
 }
 
 /** The monthly calculator with 12000 in 北京, from the calculator home page. */
-async function monthWith12000(device: Device) {
+async function monthWith12000(device: Device, screen = '375x812') {
   await device.page.clock.install();
-  const launch = await device.open({ screen: '375x812' });
+  const launch = await device.open({ screen });
   const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
   await expect.poll(async () => (await home.dataIncome<Month[]>('incomeList'))?.length).toBe(12);
   await device.page.clock.fastForward(1100);
@@ -123,6 +123,45 @@ test.describe('the social-insurance calculator', () => {
   });
 });
 
+test.describe('the social-insurance calculator with a bound account', () => {
+  test('读取基数 takes the base of the account’s latest payment', async ({ device, service }) => {
+    const { month } = await monthWith12000(device);
+    await logIn(service, month, 'calc-user-2');
+    // The account pages have stored the record and its latest payments, refreshed today.
+    const today = `${new Date().toISOString().slice(0, 10)} 09:00:00`;
+    await month.frame.evaluate((date) => {
+      window.app.setState('info', { ...window.app.getUser(), securityAcctId: 88 });
+      const line = (insuranceName: string, payPersonal: number, payCompany: number) => ({
+        insuranceName,
+        payPersonal,
+        payCompany,
+        insuranceTotalAmt: payPersonal + payCompany,
+        payBase: 9000,
+      });
+      const record = { id: 88, cityCode: '110000', payBase: 9000, lastRefreshDate: date };
+      localStorage.setItem('SecInfo_88', JSON.stringify({ data: record }));
+      const list = [line('医疗保险', 180, 855), line('养老保险', 720, 1440), line('失业保险', 45, 45)];
+      const totals = { insuranceName: '合计', payPersonal: 945, payCompany: 2340, insuranceTotalAmt: 3285 };
+      localStorage.setItem(
+        'SecPayList_88',
+        JSON.stringify({
+          data: { payMonth: '202611', newSecurityPaymentList: [...list, totals], lastRefreshDate: date },
+        }),
+      );
+    }, today);
+    const calc = await openRow(device, month, '社保缴纳', 'security-calc');
+    await expect(calc.highlighted()).toHaveText('全额');
+    await calc.option('读取基数').click();
+    await expect(calc.label()).toHaveText('缴纳基数来自社保卡');
+    await expect(calc.highlighted()).toHaveText('读取基数');
+    await expect(calc.baseField()).toHaveValue('9000.00');
+    await expect(calc.kindRow('养老保险')).toHaveText(['养老保险', '1440', '720', '2160.00']);
+    await expect(calc.kindRow('合计').nth(2)).toHaveText('945');
+    await calc.back();
+    await expect(month.amount('社保缴纳')).toHaveText('¥945.00');
+  });
+});
+
 test.describe('the housing-fund calculator', () => {
   test('全额 gives both shares of 12000, 最低 the lowest base', async ({ device }) => {
     const { month } = await monthWith12000(device);
@@ -159,6 +198,20 @@ test.describe('the housing-fund calculator', () => {
     await expect.poll(async () => (await device.windowIds()).includes('fundCalc')).toBe(false);
     const opened = (await device.windows()).find((w) => w.id.startsWith('month-calc?='));
     expect(opened?.url).toContain('orgin=gj');
+  });
+});
+
+test.describe('the contribution calculators at 360x780', () => {
+  test('both calculators fit the narrow screen', async ({ device }) => {
+    const { month } = await monthWith12000(device, '360x780');
+    const sec = await openRow(device, month, '社保缴纳', 'security-calc');
+    await expect(sec.kindRow('合计').nth(2)).toHaveText('1263');
+    await shot(device, 'social-insurance calculator 360x780');
+    await sec.back();
+    await expect.poll(() => openedAs(device, 'security-calc')).toHaveLength(0);
+    const fund = await openRow(device, month, '公积金缴纳', 'fund-calc');
+    await expect(fund.fundLine('合计')).toHaveText('2880.00元');
+    await shot(device, 'housing-fund calculator 360x780');
   });
 });
 
