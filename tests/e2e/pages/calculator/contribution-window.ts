@@ -61,12 +61,8 @@ export class ContributionWindow extends MonthCalcWindow {
 }
 
 /** The yearly contribution lists (`calc/security-list`, `calc/fund-list`). */
-export class ContributionListWindow extends MonthCalcWindow {
+export class ContributionListWindow extends ContributionWindow {
   static override readonly PAGE: string = '_www/view/calc/security-list.html';
-
-  async back(): Promise<void> {
-    await this.frame.locator('.calc-header .kv-bar-left').click();
-  }
 
   cards(): Locator {
     return this.frame.locator('.calc-year-card');
