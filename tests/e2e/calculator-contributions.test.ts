@@ -123,6 +123,27 @@ test.describe('the social-insurance calculator', () => {
   });
 });
 
+test.describe('the social-insurance calculator from the calculator hub', () => {
+  test('seeds a year of 50000 and computes 全额 in the city it is given', async ({ device }) => {
+    await device.page.clock.install();
+    const launch = await device.open({ screen: '375x812' });
+    const calc = await device.openFrom(
+      launch,
+      '_www/view/calc/security-calc.html?orign=1&backType=default&cityCode=310000&cityName=上海',
+      'securityCalc',
+      ContributionWindow,
+    );
+    await expect(calc.toast().last()).toHaveText('本市最高缴纳基数36549');
+    await expect(calc.baseField()).toHaveValue('36549.00');
+    await expect(calc.highlighted()).toHaveCount(0);
+    await expect
+      .poll(async () => (await calc.dataIncome<Month[]>('incomeList'))?.[0]?.secNavData?.id)
+      .toBe('high');
+    const list = (await calc.dataIncome<Array<Month & { addAmount: number }>>('incomeList')) ?? [];
+    expect(list.map((m) => m.addAmount)).toEqual(Array(12).fill(50000));
+  });
+});
+
 test.describe('the social-insurance calculator with a bound account', () => {
   test('读取基数 takes the base of the account’s latest payment', async ({ device, service }) => {
     const { month } = await monthWith12000(device);
