@@ -171,3 +171,59 @@ describe('changeCity of the mixin', () => {
     });
   });
 });
+
+describe('reading the account base', () => {
+  it('a fund account of deposit 1000 on 4166 saves 500.00 on 4166 and shows 12 % of the base', async () => {
+    const t = kit('fund');
+    Object.assign(t.app, { checkLogin: () => true, getUser: () => ({ fundAcctId: 9 }) });
+    (t.deps.fund.getFunInfo as ReturnType<typeof vi.fn>).mockResolvedValue({
+      payCity: '110000',
+      payBase: 4166,
+      addAmount: 1000,
+    });
+    const page = createContributionPage(t.deps);
+    void page.start();
+    await flushPromises();
+    page.selectHandler(0);
+    await flushPromises();
+    expect(lastList(t.backs)[0]).toMatchObject({
+      fundP: '500.00',
+      fundBaseNum: 4166,
+      fundNavData: { id: 'base' },
+    });
+    expect(page.fundDetail.value).toEqual({
+      perRatio: '12%',
+      comRatio: '12%',
+      perNum: '499.92',
+      comNum: '499.92',
+      count: '999.84',
+    });
+    expect(page.personal.value).toBe(499.92);
+  });
+
+  it('an account refreshed over 30 days ago asks first; 查询社保 opens the account page to refresh', async () => {
+    const t = kit('sec');
+    Object.assign(t.app, { checkLogin: () => true, getUser: () => ({ securityAcctId: 5 }) });
+    const old = new Date(Date.now() - 40 * 86_400_000).toISOString().slice(0, 10);
+    (t.deps.security.getSecInfo as ReturnType<typeof vi.fn>).mockResolvedValue({
+      id: 5,
+      cityCode: '110000',
+      lastRefreshDate: `${old} 08:00:00`,
+    });
+    const page = createContributionPage(t.deps);
+    void page.start();
+    await flushPromises();
+    page.selectHandler(0);
+    await flushPromises();
+    expect(t.app.confirm).toHaveBeenCalledWith(
+      expect.stringContaining('请点击查询社保'),
+      '',
+      ['暂不查询', '查询社保'],
+      expect.any(Function),
+    );
+    expect(t.deps.security.getNewSecPayList).not.toHaveBeenCalled();
+    const answer = t.app.confirm.mock.calls[0]?.[3] as (e: { index: number }) => void;
+    answer({ index: 1 });
+    expect(t.app.goSecurity).toHaveBeenCalledWith({ isRefresh: 1 });
+  });
+});

@@ -103,6 +103,7 @@ export function createContributionPage(deps: ContributionDeps) {
   const fundDetail = ref<FundDetail>({});
   const city = ref<CityRecord | undefined>(undefined);
   const guard = latestOnly();
+  let waiting = 0;
   let engine: Awaited<ReturnType<ContributionDeps['loadEngine']>> | undefined;
 
   const withAccount = () => {
@@ -238,6 +239,7 @@ export function createContributionPage(deps: ContributionDeps) {
     const shown = baseNum.value;
     const ticket = guard.begin();
     const code = city.value?.cityCode ?? '';
+    waiting += 1;
     app.showLoading();
     try {
       const answer = sec
@@ -253,7 +255,9 @@ export function createContributionPage(deps: ContributionDeps) {
     } catch (failure) {
       if (guard.isLatest(ticket) && !sec && messageOf(failure)) app.toast(messageOf(failure));
     } finally {
-      if (guard.isLatest(ticket)) app.hideLoading();
+      // The waiting box closes once no request is out, a dropped one included.
+      waiting -= 1;
+      if (waiting === 0) app.hideLoading();
     }
   }
 
@@ -352,6 +356,8 @@ export function createContributionPage(deps: ContributionDeps) {
 
   /** `_getOfficialPayBase`. */
   async function readAccountBase(quiet: boolean): Promise<void> {
+    // The account's base replaces whatever an earlier tap still waits for.
+    guard.begin();
     if (sec) await readSecurityBase(quiet);
     else await readFundBase();
   }
