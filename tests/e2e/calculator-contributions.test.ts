@@ -1,3 +1,4 @@
+import type { AppWindow } from './pages/app-window';
 import { CalcIndexWindow } from './pages/calculator/calc-index-window';
 import { ContributionListWindow, ContributionWindow } from './pages/calculator/contribution-window';
 import { MonthCalcWindow } from './pages/calculator/month-calc-window';
@@ -8,6 +9,26 @@ type Month = { month: number; securityP: string; fundP: string; secNavData?: { i
 
 const openedAs = async (device: Device, page: string) =>
   (await device.windowIds()).filter((id) => id.startsWith(`${page}?=`));
+
+/** A stored year of 12000 a month in 北京 with its social-insurance and fund lines. */
+async function seedYear(launch: AppWindow): Promise<void> {
+  await launch.frame.evaluate(() => {
+    const city = { cityName: '北京', cityCode: '110000' };
+    const incomeList = Array.from({ length: 12 }, (_, i) => ({
+      month: i + 1,
+      addAmount: 12000,
+      securityP: '1263.00',
+      securityCount: (1263 * (i + 1)).toFixed(2),
+      securityBaseNum: 12000,
+      secNavData: { name: '全额', id: 'high' },
+      securityCity: city,
+      fundP: '1440.00',
+      fundCount: (1440 * (i + 1)).toFixed(2),
+      fundCity: city,
+    }));
+    localStorage.setItem('DATA_INCOME', JSON.stringify({ data: { incomeList } }));
+  });
+}
 
 /** Keeps a picture with the test's results and as a file beside them. */
 async function shot(device: Device, name: string): Promise<void> {
@@ -240,19 +261,7 @@ test.describe('the yearly contribution lists', () => {
   test('twelve cards; a change through 修改 shows every month', async ({ device }) => {
     await device.page.clock.install();
     const launch = await device.open({ screen: '375x812' });
-    await launch.frame.evaluate(() => {
-      const city = { cityName: '北京', cityCode: '110000' };
-      const incomeList = Array.from({ length: 12 }, (_, i) => ({
-        month: i + 1,
-        addAmount: 12000,
-        securityP: '1263.00',
-        securityCount: (1263 * (i + 1)).toFixed(2),
-        securityBaseNum: 12000,
-        secNavData: { name: '全额', id: 'high' },
-        securityCity: city,
-      }));
-      localStorage.setItem('DATA_INCOME', JSON.stringify({ data: { incomeList } }));
-    });
+    await seedYear(launch);
     const list = await device.openFrom(
       launch,
       '_www/view/calc/security-list.html?month=11',
@@ -279,5 +288,22 @@ test.describe('the yearly contribution lists', () => {
     const [entry] = (back?.detail ?? []) as Array<{ viewId: string; eventName: string; data: unknown[] }>;
     expect(entry).toMatchObject({ viewId: 'year-calc', eventName: 'paybaseChange' });
     expect(entry?.data).toHaveLength(12);
+  });
+
+  test('the fund list without an end month shows January only, at 360x780', async ({ device }) => {
+    const launch = await device.open({ screen: '360x780' });
+    await seedYear(launch);
+    const list = await device.openFrom(
+      launch,
+      '_www/view/calc/fund-list.html',
+      'fundList',
+      ContributionListWindow,
+    );
+    await expect(list.title()).toHaveText('公积金年度费用');
+    expect(await list.frame.title()).toBe('公积金年度费用');
+    await expect(list.cards()).toHaveCount(1);
+    await expect(list.card('1月').locator('.calc-year-card-amount')).toHaveText('1440.00');
+    await expect(list.card('1月')).toContainText('累计个人缴纳1440.00');
+    await shot(device, 'housing-fund year list 360x780');
   });
 });
