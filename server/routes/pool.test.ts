@@ -188,3 +188,27 @@ describe('housing-fund figures', () => {
     expect([await ask('/pool/getSecNum', {}), await ask('/pool/getFunNum', {})]).toEqual([3, 1]);
   });
 });
+
+describe('the bases the contribution calculators read', () => {
+  it('every kind line of the latest month carries its base, the totals line none', async () => {
+    const latest = await ask<{ newSecurityPaymentList: Array<Line & { payBase?: number }> }>(
+      '/pool/getNewSecPayList',
+      { securityAcctId: ids.itemised },
+    );
+    const lines = latest.newSecurityPaymentList;
+    const bases = new Set(lines.slice(0, -1).map((l) => l.payBase));
+    expect(bases.size).toBe(1);
+    expect([...bases][0]).toBeGreaterThan(0);
+    expect(lines.at(-1)?.payBase).toBeUndefined();
+  });
+
+  it('the fund record carries its base beside the month’s deposit of both shares', async () => {
+    const record = await ask<{ addAmount: number; payBase: number }>('/pool/getFunInfo', {
+      fundAcctId: ids.fund,
+    });
+    expect(record.payBase).toBeGreaterThan(0);
+    const rate = record.addAmount / 2 / record.payBase;
+    expect(rate).toBeGreaterThan(0.04);
+    expect(rate).toBeLessThanOrEqual(0.12);
+  });
+});

@@ -19,6 +19,7 @@ import {
   monthAt,
   months,
   monthText,
+  type PaymentLine,
   paymentLines,
   pensionBalance,
   random,
@@ -470,13 +471,20 @@ export const secInfo = (a: Account) => {
   };
 };
 
+/** Every kind line of one month carries that month's base; the totals line stays last as it is. */
+const withBase = (lines: PaymentLine[], base: number) =>
+  lines.map((line, i) => (i < lines.length - 1 ? { ...line, payBase: yuan(base) } : line));
+
 /** The latest month's payments, or one asked for; an empty record for a month without any. */
 export const monthPayments = (a: Account, payMonth?: string) => {
   const all = months(a.ledger);
   const month = payMonth === undefined ? all.at(-1) : all.find((m) => monthText(m) === payMonth);
   return month === undefined
     ? {}
-    : { payMonth: monthText(month), newSecurityPaymentList: paymentLines(a.ledger, [month]) };
+    : {
+        payMonth: monthText(month),
+        newSecurityPaymentList: withBase(paymentLines(a.ledger, [month]), baseOf(a.ledger, month)),
+      };
 };
 
 export const paymentTotals = (a: Account, thisYearOnly: boolean) => {
@@ -561,6 +569,7 @@ export const funInfo = (a: Account) => {
     lastRefreshDate: lastRefresh(a),
     fundAccount: a.accountNo,
     addAmount: yuan(depositOf(a.ledger, a.ledger.through, site.fundRate)),
+    payBase: yuan(baseOf(a.ledger, a.ledger.through)),
     bodyCode: a.bodyCode,
     payCompanyName: a.company,
     departmentName: site.centre,

@@ -43,9 +43,13 @@ export const CALC_PAGES = {
   support: 'calc/support.html',
   loan: 'calc/loan.html',
   medical: 'calc/medical.html',
+  securityCalc: 'calc/security-calc.html',
+  fundCalc: 'calc/fund-calc.html',
+  securityList: 'calc/security-list.html',
+  fundList: 'calc/fund-list.html',
 } as const satisfies PageTable;
 
-/** The pages other areas open, by their file names in the calculator's folder (the contribution calculators are still to come). */
+/** The pages other areas open, by their file names in the calculator's folder. */
 export const CALC_FILES = {
   calcIndex: 'calc-index.html',
   monthCalc: 'month-calc.html',

@@ -1,0 +1,4 @@
+/** The social-insurance contribution calculator's entry. */
+import { startContributionCalc } from './contribution-entry';
+
+startContributionCalc('sec');

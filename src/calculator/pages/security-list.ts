@@ -1,0 +1,4 @@
+/** The yearly social-insurance list's entry. */
+import { startContributionList } from './contribution-list-entry';
+
+startContributionList('sec');
