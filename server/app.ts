@@ -12,6 +12,7 @@ import { disconnectAll, IM_TEST_PATH, registerImRoutes, registerImTestEndpoints 
 import { limitBodies } from './limits';
 import { MEDIA_PATH, registerMedia } from './media';
 import { OAUTH_PATH, registerOAuthDesk } from './oauth-desk';
+import { registerAuthorPages } from './routes/author-pages';
 import { registerJournalPages } from './routes/news-journal';
 import { resetAllState } from './state/index';
 import { REQUESTS_PATH, registerTestEndpoints, registerTokenRefresh, TOKENS_PATH } from './test-endpoints';
@@ -92,6 +93,7 @@ export const createApp = (options: AppOptions): Hono => {
   registerFundGuides(app);
   registerImRoutes(app);
   registerJournalPages(app);
+  registerAuthorPages(app);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();

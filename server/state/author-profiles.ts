@@ -22,7 +22,7 @@ export const AUTHOR_EXTRAS: ReadonlyMap<string, AuthorExtras> = new Map([
       authenInfo: '岚序通官方账号',
       isAuthen: true,
       location: '北京',
-      baseFollowers: 12580,
+      baseFollowers: 1258,
     },
   ],
   [

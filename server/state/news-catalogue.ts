@@ -344,7 +344,7 @@ export const POSTS: readonly Post[] = [
   },
   // What the test user published, so that the own author page has cards to delete.
   {
-    id: 305,
+    id: 321,
     type: 0,
     content: '<p>第一次在手机上查到了自己的社保缴费记录。</p>',
     image: '',
@@ -355,7 +355,7 @@ export const POSTS: readonly Post[] = [
     agreeCount: 1,
   },
   {
-    id: 306,
+    id: 322,
     type: 0,
     content: '<p>公积金账户绑定好了，余额一目了然。</p>',
     image: '',

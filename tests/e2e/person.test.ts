@@ -1,0 +1,112 @@
+import { createCipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { MinfoWindow } from './pages/posts/minfo-window';
+import { PersonWindow } from './pages/posts/person-window';
+import { type DeviceShell, expect, logIn, recordedRequests, test } from './support';
+
+const USER = '100001';
+
+const shareKey = () =>
+  readFileSync('.env.standin', 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('VITE_CONTENT_SHARE_KEY='))
+    ?.slice('VITE_CONTENT_SHARE_KEY='.length)
+    .trim() ?? '';
+const cipherOf = (text: string) => {
+  const cipher = createCipheriv('aes-128-ecb', Buffer.from(shareKey(), 'base64'), null);
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
+};
+
+async function openPerson(
+  device: DeviceShell,
+  service: Parameters<typeof logIn>[0],
+  query: string,
+  screen = '375x812',
+) {
+  const launch = await device.open({ screen });
+  await logIn(service, launch, USER);
+  const win = await device.openFrom(launch, `minfo/person.html${query}`, 'person', PersonWindow);
+  return { launch, win };
+}
+
+test.describe('the author page', () => {
+  for (const screen of ['375x812', '360x780'])
+    test(`shows the author and the tabs in the service's order at ${screen}`, async ({ device, service }) => {
+      const { win } = await openPerson(device, service, '?mId=200001', screen);
+      await expect(win.title()).toHaveText('社保小助手');
+      await expect(win.tabs()).toHaveText(['全部', 'dud', '文章', '视频', '小视频', '评论']);
+      await expect(win.cards('all')).toHaveCount(10);
+      await expect(win.frame.locator('#authenLine')).toHaveText('认证：岚序通官方账号');
+      await expect(win.frame.locator('#profile .pc-badge')).toBeVisible();
+      await expect(win.editButton()).toBeHidden();
+      await device.screenshot(`author page ${screen}`);
+      await win.scrollBy(600);
+      await expect(win.frame.locator('#compact')).toBeVisible();
+      await device.screenshot(`author page scrolled ${screen}`);
+    });
+
+  test('a pull-up asks the next page of "全部"', async ({ device, service }) => {
+    const { win } = await openPerson(device, service, '?mId=200001');
+    await expect(win.cards('all')).toHaveCount(10);
+    for (let i = 0; i < 12 && (await win.cards('all').count()) <= 10; i += 1) await win.scrollBy(1500);
+    await expect(win.cards('all')).toHaveCount(20);
+    expect((await recordedRequests(service, '/common/getAllContentByUserId')).length).toBeGreaterThanOrEqual(
+      2,
+    );
+  });
+
+  test('a follow tells both headline post windows and counts one more follower', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, USER);
+    // Openings are throttled per window: each window opens the next.
+    const post = await device.openFrom(launch, 'minfo/minfo.html?mId=301', 'minfo', MinfoWindow);
+    const video = await device.openFrom(post, 'minfo/minfo-video.html?mId=303', 'minfo-video', MinfoWindow);
+    const win = await device.openFrom(video, 'minfo/person.html?mId=200001', 'person', PersonWindow);
+    await expect(win.followers()).toHaveText('1258');
+    await expect(win.followButton()).toHaveText('+ 关注');
+    await win.followButton().click();
+    await expect(win.followButton()).toHaveText('已关注');
+    await post.waitForEvent('refreshMinfoBth');
+    await video.waitForEvent('refreshFollowBth');
+    await expect
+      .poll(async () => (await recordedRequests(service, '/minfo/followMan')).map((r) => r.status))
+      .toEqual([200]);
+    // The count comes from the service's next read of the author.
+    await expect(win.followers()).toHaveText('1259');
+  });
+
+  test('the header share links the web page of that author', async ({ device, service }) => {
+    const { win } = await openPerson(device, service, '?mId=200001');
+    await expect(win.title()).toHaveText('社保小助手');
+    await expect(win.frame.locator('#moreBtn')).toHaveAttribute('data-userid', '200001');
+    await win.frame.locator('#moreBtn').click();
+    await win.frame.getByRole('button', { name: '微信' }).click();
+    await expect(win.toast().last()).toHaveText('分享成功');
+    // The link the share builds carries this cipher (the content widgets' tests hold the form).
+    const web = await fetch(
+      new URL(`web/minfo/person.html?secretKey=${encodeURIComponent(cipherOf('200001'))}`, service.baseURL),
+    );
+    expect(await web.text()).toContain('<p class="author-name">社保小助手</p>');
+  });
+
+  test("the own page offers the editor and deletes the user's own card", async ({ device, service }) => {
+    const { win } = await openPerson(device, service, '');
+    await expect(win.editButton()).toBeVisible();
+    await expect(win.followButton()).toBeHidden();
+    await expect(win.cards('all')).toHaveCount(3);
+    const card = win.cards('all').filter({ hasText: '公积金账户绑定好了' });
+    await card.locator('.delete-btn').click();
+    await expect(win.frame.locator('.kv-popup')).toContainText('确认删除吗？');
+    await win.dialogButton('是').click();
+    await expect(card).toHaveCount(0);
+    await expect(win.cards('all')).toHaveCount(2);
+    await expect
+      .poll(async () =>
+        (await recordedRequests(service, '/minfo/delReview?id=322&type=0')).map((r) => r.status),
+      )
+      .toEqual([200]);
+  });
+});
