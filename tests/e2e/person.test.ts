@@ -1,6 +1,7 @@
 import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { MinfoWindow } from './pages/posts/minfo-window';
+import { PersonSearchWindow } from './pages/posts/person-search-window';
 import { PersonWindow } from './pages/posts/person-window';
 import { type DeviceShell, expect, logIn, recordedRequests, test } from './support';
 
@@ -108,5 +109,50 @@ test.describe('the author page', () => {
         (await recordedRequests(service, '/minfo/delReview?id=322&type=0')).map((r) => r.status),
       )
       .toEqual([200]);
+  });
+});
+
+test.describe("the search in an author's content", () => {
+  test('finds five at a time with the keyword marked, pages on and drops a second submit within 2 s', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, USER);
+    const win = await device.openFrom(
+      launch,
+      'minfo/search.html?releaseOperator=200001',
+      'search',
+      PersonSearchWindow,
+    );
+    await win.input().fill('社保');
+    await win.submit().click();
+    await expect(win.results()).toHaveCount(5);
+    await expect(win.marks().first()).toHaveText('社保');
+    await expect(win.marks().first()).toHaveCSS('color', 'rgb(255, 102, 102)');
+    await device.screenshot('author search results 375x812');
+    const searches = async () => (await recordedRequests(service, '/common/getAllContentByUserId')).length;
+    const before = await searches();
+    await win.submit().click();
+    for (let i = 0; i < 12 && (await win.results().count()) <= 5; i += 1) await win.scrollToEnd();
+    await expect(win.results()).toHaveCount(10);
+    expect(await searches()).toBe(before + 1);
+    for (let i = 0; i < 20 && (await win.endLine().count()) === 0; i += 1) await win.scrollToEnd();
+    await expect(win.endLine().first()).toBeVisible();
+  });
+
+  test('a keyword nothing holds shows "没有相关内容"', async ({ device, service }) => {
+    const launch = await device.open({ screen: '360x780' });
+    await logIn(service, launch, USER);
+    const win = await device.openFrom(
+      launch,
+      'minfo/search.html?releaseOperator=200001',
+      'search',
+      PersonSearchWindow,
+    );
+    await win.input().fill('(无此内容+');
+    await win.submit().click();
+    await expect(win.frame.getByText('没有相关内容')).toBeVisible();
+    await device.screenshot('author search without results 360x780');
   });
 });
