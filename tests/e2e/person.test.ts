@@ -1,5 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { CommentDetailWindow } from './pages/posts/comment-detail-window';
 import { MinfoWindow } from './pages/posts/minfo-window';
 import { PersonSearchWindow } from './pages/posts/person-search-window';
 import { PersonWindow } from './pages/posts/person-window';
@@ -154,5 +155,65 @@ test.describe("the search in an author's content", () => {
     await win.submit().click();
     await expect(win.frame.getByText('没有相关内容')).toBeVisible();
     await device.screenshot('author search without results 360x780');
+  });
+});
+
+test.describe('the comment detail', () => {
+  test('opens from the "评论" tab, pages replies, replies, deletes, likes and tells the author page', async ({
+    device,
+    service,
+  }) => {
+    const { win } = await openPerson(device, service, '?mId=200001');
+    await win.tab('评论').click();
+    const card = win.cards('reviews').filter({ hasText: '欢迎大家留言提问。' });
+    await card.getByText('欢迎大家留言提问。').click();
+    await expect
+      .poll(async () => (await device.windows()).some((w) => w.url.includes('comment-detail.html')))
+      .toBe(true);
+    const { id } = await device.windowAt(CommentDetailWindow.PATH);
+    const detail = await device.window(id, CommentDetailWindow);
+    await expect(detail.title()).toHaveText('评论详情');
+    await expect(detail.frame.getByText('全部评论')).toBeVisible();
+    await expect(detail.commentText()).toHaveText('欢迎大家留言提问。');
+    await expect(detail.replies()).toHaveCount(10);
+    await device.screenshot('comment detail 375x812');
+    for (let i = 0; i < 10 && (await detail.replies().count()) < 11; i += 1) await detail.scrollToEnd();
+    await expect(detail.replies()).toHaveCount(11);
+
+    await detail.reply('谢谢');
+    await expect(detail.toast().last()).toHaveText('回复成功');
+    await expect(detail.replies().first()).toContainText('谢谢');
+    await detail.replies().first().locator('.cd-delete').click();
+    await detail.dialogButton('是').click();
+    await expect(detail.toast().last()).toHaveText('删除成功');
+    await expect(detail.replies().first()).not.toContainText('谢谢');
+
+    await detail.footLike().click();
+    await expect(detail.commentLike()).toHaveAttribute('data-liked', 'true');
+    await expect(detail.footLike()).toHaveAttribute('praise', '1');
+    await detail.frame.locator('#backBtn').click();
+    const [notice] = await win.waitForEvent('notice');
+    expect(notice?.detail).toMatchObject({
+      commentPraise: { '9071': { count: 1, agreeStates: 1 } },
+      reply: { '9071': 11 },
+    });
+  });
+
+  test('without network the header says so and a tap loads it again', async ({ device, service }) => {
+    const launch = await device.open({ screen: '360x780' });
+    await logIn(service, launch, USER);
+    await device.page.evaluate(() => window.__device.setNetwork(1));
+    const detail = await device.openFrom(
+      launch,
+      'minfo/comment-detail.html?id=9072&releaseOperator=200001&contentType=1&userReviewType=1',
+      'comment-detail',
+      CommentDetailWindow,
+    );
+    await expect(detail.headFailed()).toHaveText('网络连接失败,请检查网络连接');
+    await device.page.evaluate(() => window.__device.setNetwork(3));
+    await detail.headFailed().click();
+    await expect(detail.commentText()).toHaveText('本文已更新到最新政策。');
+    await expect(detail.frame.getByText('还没有回复，赶紧抢占沙发哦！')).toBeVisible();
+    await device.screenshot('comment detail without replies 360x780');
   });
 });

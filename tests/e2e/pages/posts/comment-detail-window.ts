@@ -1,0 +1,40 @@
+import type { Locator } from '@playwright/test';
+import { AppWindow } from '../app-window';
+
+/** The comment detail page: the comment header, the replies and the footer input. */
+export class CommentDetailWindow extends AppWindow {
+  static readonly PATH = '/www/view/minfo/comment-detail.html';
+  title(): Locator {
+    return this.frame.locator('#header .kv-title');
+  }
+  commentText(): Locator {
+    return this.frame.locator('#commentText0');
+  }
+  replies(): Locator {
+    return this.frame.locator('#replyList > .cd-reply');
+  }
+  headFailed(): Locator {
+    return this.frame.locator('#headFailed');
+  }
+  commentLike(): Locator {
+    return this.frame.locator('#commentLike');
+  }
+  footLike(): Locator {
+    return this.frame.locator('#footLike');
+  }
+  dialogButton(label: string): Locator {
+    return this.frame.locator('.kv-popup').getByRole('button', { name: label, exact: true });
+  }
+  async reply(text: string): Promise<void> {
+    await this.frame.locator('#commentBtn').click();
+    await this.frame.locator('#commentText').fill(text);
+    await this.frame.locator('#commentSend').click();
+  }
+  async scrollToEnd(): Promise<void> {
+    const box = await this.frame.locator('#replyArea').boundingBox();
+    if (!box) throw new Error('the comment detail has no scroll area');
+    const page = this.frame.page();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 3000);
+  }
+}
