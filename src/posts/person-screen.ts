@@ -75,7 +75,7 @@ export interface PersonDeps {
   slider(
     group: HTMLElement,
     strip: HTMLElement,
-  ): { getSlideNumber(): number; gotoItem(n: number, speed?: number): void };
+  ): Promise<{ getSlideNumber(): number; gotoItem(n: number, speed?: number): void }>;
   pull(content: HTMLElement, callback: () => void): zpull;
   preview(event: Event): void;
   lazy(container: HTMLElement): void;
@@ -124,7 +124,7 @@ export function startPerson(deps: PersonDeps) {
   const pagers: Pager[] = [];
   let tabsBusy = false;
   let scroller: PersonScroller | undefined;
-  let tabSlider: ReturnType<PersonDeps['slider']> | undefined;
+  let tabSlider: Awaited<ReturnType<PersonDeps['slider']>> | undefined;
   let shownIndex = 0;
   let barShown = false;
 
@@ -328,8 +328,10 @@ export function startPerson(deps: PersonDeps) {
     strip.classList.toggle('pc-tabs-none', !barShown);
     strip.classList.toggle('pc-tabs-centred', isCentred(deps.width, tabs.length));
     layOut();
-    tabSlider = deps.slider(group, strip);
-    group.addEventListener('slide', () => showTab(tabSlider?.getSlideNumber() ?? 0));
+    void deps.slider(group, strip).then((made) => {
+      tabSlider = made;
+      group.addEventListener('slide', () => showTab(made.getSlideNumber()));
+    });
     for (const pager of pagers) bindCardList(pager.cards, cardKit, deps.preview);
     const first = pagers[0] as Pager;
     // The first list counts as loaded from its request on: a failure is retried by its line only.

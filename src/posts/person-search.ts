@@ -7,7 +7,6 @@ import type { zpull } from '../core/zpull';
 import { drawIcons } from '../platform/ui/icons';
 import type { ScrollArea } from '../platform/ui/index';
 import { lazyload } from '../platform/ui/lazy';
-import { previewImage } from '../platform/ui/preview';
 import { newsSvc } from '../services/newsSvc';
 import { oContentShare } from './content-share-window';
 import { startPersonSearch } from './person-search-screen';
@@ -33,7 +32,9 @@ startPage((runtime) => {
     pull: (content, callback) =>
       ui.select(content).setZPullToRefresh({ up: { contentnomore: '没有更多了', callback } }) as zpull,
     lazy: (container) => lazyload(container, { placeholder: LAZY_PLACEHOLDER }),
-    preview: (event) => previewImage().onTap(event),
+    // The picture viewer loads when a picture is first tapped.
+    preview: (event) =>
+      void import('../platform/ui/preview').then(({ previewImage }) => previewImage().onTap(event)),
     on: (name, handler) => on(name, handler),
     back: () => ui.back(),
     log: console,

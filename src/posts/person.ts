@@ -9,8 +9,6 @@ import { NEWS_WINDOW_IDS } from '../news/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { pageConfirm } from '../platform/ui/index';
 import { lazyload } from '../platform/ui/lazy';
-import { previewImage } from '../platform/ui/preview';
-import { slider } from '../platform/ui/slider';
 import { zscroll } from '../platform/ui/zscroll';
 import { newsSvc } from '../services/newsSvc';
 import { USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
@@ -18,6 +16,9 @@ import { oContentShare } from './content-share-window';
 import { startPerson } from './person-screen';
 import { LAZY_PLACEHOLDER } from './tab-lists';
 import { DARK, POSTS_PAGES } from './windows';
+
+const preview = (event: Event) =>
+  void import('../platform/ui/preview').then(({ previewImage }) => previewImage().onTap(event));
 
 startPage((runtime) => {
   drawIcons(document);
@@ -56,15 +57,17 @@ startPage((runtime) => {
     headerHeight: () => document.getElementById('header')?.offsetHeight ?? 44,
     scroller: (wrapper, child) =>
       zscroll(wrapper, { scrollX: false, indicators: false, bounce: false, child }),
-    slider: (group, strip) => slider(group, { strip, bounce: false }),
+    // The tab slider and the picture viewer are not needed for the profile: they load when used.
+    slider: (group, strip) =>
+      import('../platform/ui/slider').then(({ slider }) => slider(group, { strip, bounce: false })),
     pull: (content, callback) =>
       ui.select(content).setZPullToRefresh({ up: { contentnomore: '没有更多了', callback } }) as zpull,
-    preview: (event) => previewImage().onTap(event),
+    preview,
     lazy: (container) => lazyload(container, { placeholder: LAZY_PLACEHOLDER }),
     track: (container, item, name, fields) => zTrack?.regEventsLive(container, item, name, fields),
     back: () => ui.back(),
     log: console,
   });
   // The head pictures open the viewer on their own picture.
-  previewImage();
+  for (const id of ['headImg', 'smallHead']) document.getElementById(id)?.addEventListener('click', preview);
 });
