@@ -8,6 +8,7 @@ import type { CommentPraiseEntry, NoticeData, ONotice } from '../content/notice'
 import type { OContentShare } from '../content/oContentShare';
 import type { zpull } from '../core/zpull';
 import { drawIcons } from '../platform/ui/icons';
+import type { NewsSvc } from '../services/newsSvc';
 import { Publish, type PublishDeps, type ReviewReply, type SignData } from './comment-tools';
 
 type Id = string | number;
@@ -31,44 +32,18 @@ export function kindKey(userReviewType: unknown): KindKey | undefined {
   return ({ '1': 'art', '2': 'toutiao', '3': 'visual' } as const)[String(userReviewType) as '1' | '2' | '3'];
 }
 
-export interface DetailSvc {
-  getCommentListByUser(
-    releaseOperator: Id,
-    commentId: Id,
-    userReviewType: Id,
-    contentType: Id,
-    pageNum: number,
-    pageSize?: number,
-  ): Promise<Row>;
-  getCommentDetailList(
-    contentId: Id,
-    contentType: Id,
-    reviewId: Id,
-    userOperateType: Id,
-    pageNum: number,
-    pageSize?: number,
-  ): Promise<Row>;
-  replycomment(repId: Id, context: string): Promise<{ reViewId: Id }>;
-  addComments(data: {
-    minfoId: Id;
-    type: 0 | 1;
-    content: string;
-    repUserId?: Id;
-    repViewId?: Id;
-    repReviewId?: Id;
-  }): Promise<{ id: Id }>;
-  addReivew(contentId: Id, type: 0 | 1, repViewId: Id | undefined, content: string): Promise<{ id: Id }>;
-  deleteComment(id: Id): Promise<unknown>;
-  deleteCommentReply(id: Id, type: 0 | 1): Promise<unknown>;
-  delReivew(id: Id): Promise<unknown>;
-  followAllHandle(
-    type: Id,
-    likeId: Id,
-    operateType: Id,
-    userLikeType: Id,
-    contentType?: Id,
-  ): Promise<unknown>;
-}
+export type DetailSvc = Pick<
+  NewsSvc,
+  | 'getCommentListByUser'
+  | 'getCommentDetailList'
+  | 'replycomment'
+  | 'addComments'
+  | 'addReivew'
+  | 'deleteComment'
+  | 'deleteCommentReply'
+  | 'delReivew'
+  | 'followAllHandle'
+>;
 
 /** The reply target with the answered item's author, whom a post reply names. */
 export type Target = SignData & { repUserId?: Id };

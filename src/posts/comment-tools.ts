@@ -6,6 +6,7 @@
  */
 import { cutInput, DEFAULT_HEAD, decodeRefs, encodeAstral } from '../content/comment-text';
 import type { ONotice } from '../content/notice';
+import type { NewsSvc } from '../services/newsSvc';
 
 type Id = string | number;
 
@@ -68,15 +69,7 @@ export interface PublishDeps {
   toast(message: string): void;
   ios: boolean;
   openSoftKeyboard(): void;
-  svc: {
-    followAllHandle(
-      type: Id,
-      likeId: Id,
-      operateType: Id,
-      userLikeType: Id,
-      contentType?: Id,
-    ): Promise<unknown>;
-  };
+  svc: Pick<NewsSvc, 'followAllHandle'>;
   notice: ONotice;
   /** The footer like button follows the comment's like (`setFollow` of the cards). */
   setFooterLike(liked: boolean): void;

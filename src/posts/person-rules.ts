@@ -4,6 +4,7 @@
  * request by card kind and the header's switch while the page scrolls.
  */
 import type { CommentCard, ContentCard } from '../content/oContentShare';
+import type { NewsSvc } from '../services/newsSvc';
 
 type Id = string | number;
 
@@ -49,19 +50,20 @@ export function headerState(
   return { compact: r > 0.8, line: r > 0.01 && !barAtEdge };
 }
 
-export interface PersonSvc {
-  getUserInfoByUserId(id: Id): Promise<{ userInfo: Record<string, unknown> }>;
-  getCenterTabsById(id: Id): Promise<unknown>;
-  followMan(folType: Id, followedId: Id): Promise<unknown>;
-  getAllContentByUserId(releaseOperator: Id, pageNum: number, pageSize: number): Promise<ContentCard[]>;
-  getVideoClipsList(userId: Id, pageNum: number, pageSize: number): Promise<unknown>;
-  getAllMes(releaseOperator: Id, pageNum: number, pageSize: number): Promise<unknown>;
-  getPersonalCommentAllList(releaseOperator: Id, pageNum: number, pageSize?: number): Promise<unknown>;
-  getAllDocsByUserId(authorId: Id, docType: Id, num: number, size: number): Promise<unknown>;
-  deleteCommentReply(id: Id, type: 0 | 1): Promise<unknown>;
-  deleteComment(id: Id): Promise<unknown>;
-  delReivew(id: Id): Promise<unknown>;
-}
+export type PersonSvc = Pick<
+  NewsSvc,
+  | 'getUserInfoByUserId'
+  | 'getCenterTabsById'
+  | 'followMan'
+  | 'getAllContentByUserId'
+  | 'getVideoClipsList'
+  | 'getAllMes'
+  | 'getPersonalCommentAllList'
+  | 'getAllDocsByUserId'
+  | 'deleteCommentReply'
+  | 'deleteComment'
+  | 'delReivew'
+>;
 
 /** What one answer page gives: the records to draw, or null when the answer is to be ignored. */
 type Records = ContentCard[] | CommentCard[] | null;

@@ -6,6 +6,7 @@ import type { NoticeData, ONotice } from '../content/notice';
 import type { ContentCard, OContentShare } from '../content/oContentShare';
 import type { zpull } from '../core/zpull';
 import { drawIcons } from '../platform/ui/icons';
+import type { NewsSvc } from '../services/newsSvc';
 import { bindCardList, cardNoticeHandlers } from './card-list';
 import { FOLD_CARD_PX } from './person-rules';
 import { _changeKeyStyle, markKeyword, SEARCH_PAGE_SIZE, SEARCH_THROTTLE_MS } from './person-search-rules';
@@ -18,14 +19,7 @@ const MARKED_TEXTS = '.content, .cs-art-title, .cs-video-title';
 export interface PersonSearchDeps {
   doc: Document;
   releaseOperator: string;
-  svc: {
-    getAllContentByUserId(
-      releaseOperator: Id,
-      pageNum: number,
-      pageSize?: number,
-      keyWord?: string,
-    ): Promise<ContentCard[]>;
-  };
+  svc: Pick<NewsSvc, 'getAllContentByUserId'>;
   cards: Pick<
     OContentShare,
     'oView' | 'oDom' | 'oRequest' | 'serializeList' | 'bindCards' | 'noticeHandlers' | 'throttleHandle'

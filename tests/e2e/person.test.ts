@@ -1,23 +1,11 @@
-import { createCipheriv } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { CommentDetailWindow } from './pages/posts/comment-detail-window';
 import { MinfoWindow } from './pages/posts/minfo-window';
 import { PersonSearchWindow } from './pages/posts/person-search-window';
 import { PersonWindow } from './pages/posts/person-window';
 import { type DeviceShell, expect, logIn, recordedRequests, test } from './support';
+import { cipherOf } from './support/share-key';
 
 const USER = '100001';
-
-const shareKey = () =>
-  readFileSync('.env.standin', 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith('VITE_CONTENT_SHARE_KEY='))
-    ?.slice('VITE_CONTENT_SHARE_KEY='.length)
-    .trim() ?? '';
-const cipherOf = (text: string) => {
-  const cipher = createCipheriv('aes-128-ecb', Buffer.from(shareKey(), 'base64'), null);
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-};
 
 async function openPerson(
   device: DeviceShell,
@@ -29,6 +17,12 @@ async function openPerson(
   await logIn(service, launch, USER);
   const win = await device.openFrom(launch, `minfo/person.html${query}`, 'person', PersonWindow);
   return { launch, win };
+}
+
+async function openSearch(device: DeviceShell, service: Parameters<typeof logIn>[0], screen: string) {
+  const launch = await device.open({ screen });
+  await logIn(service, launch, USER);
+  return device.openFrom(launch, 'minfo/search.html?releaseOperator=200001', 'search', PersonSearchWindow);
 }
 
 test.describe('the author page', () => {
@@ -118,14 +112,7 @@ test.describe("the search in an author's content", () => {
     device,
     service,
   }) => {
-    const launch = await device.open({ screen: '375x812' });
-    await logIn(service, launch, USER);
-    const win = await device.openFrom(
-      launch,
-      'minfo/search.html?releaseOperator=200001',
-      'search',
-      PersonSearchWindow,
-    );
+    const win = await openSearch(device, service, '375x812');
     await win.input().fill('社保');
     await win.submit().click();
     await expect(win.results()).toHaveCount(5);
@@ -143,14 +130,7 @@ test.describe("the search in an author's content", () => {
   });
 
   test('a keyword nothing holds shows "没有相关内容"', async ({ device, service }) => {
-    const launch = await device.open({ screen: '360x780' });
-    await logIn(service, launch, USER);
-    const win = await device.openFrom(
-      launch,
-      'minfo/search.html?releaseOperator=200001',
-      'search',
-      PersonSearchWindow,
-    );
+    const win = await openSearch(device, service, '360x780');
     await win.input().fill('(无此内容+');
     await win.submit().click();
     await expect(win.frame.getByText('没有相关内容')).toBeVisible();

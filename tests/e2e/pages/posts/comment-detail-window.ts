@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
+import { wheelOver } from './wheel';
 
 /** The comment detail page: the comment header, the replies and the footer input. */
 export class CommentDetailWindow extends AppWindow {
@@ -30,11 +31,7 @@ export class CommentDetailWindow extends AppWindow {
     await this.frame.locator('#commentText').fill(text);
     await this.frame.locator('#commentSend').click();
   }
-  async scrollToEnd(): Promise<void> {
-    const box = await this.frame.locator('#replyArea').boundingBox();
-    if (!box) throw new Error('the comment detail has no scroll area');
-    const page = this.frame.page();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 3000);
+  scrollToEnd(): Promise<void> {
+    return wheelOver(this.frame, '#replyArea', 3000);
   }
 }

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
+import { wheelOver } from './wheel';
 
 /** The search in an author's content: the search form and the result cards. */
 export class PersonSearchWindow extends AppWindow {
@@ -20,11 +21,7 @@ export class PersonSearchWindow extends AppWindow {
       .locator('#resultContent .orvo-pullup-tips, #resultContent .nothing')
       .filter({ hasText: '没有更多了' });
   }
-  async scrollToEnd(): Promise<void> {
-    const box = await this.frame.locator('#resultArea').boundingBox();
-    if (!box) throw new Error('the search page has no result area');
-    const page = this.frame.page();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 3000);
+  scrollToEnd(): Promise<void> {
+    return wheelOver(this.frame, '#resultArea', 3000);
   }
 }

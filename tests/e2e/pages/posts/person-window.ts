@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
+import { wheelOver } from './wheel';
 
 /** The author page: the profile block, the header, the tabs and their card lists. */
 export class PersonWindow extends AppWindow {
@@ -32,11 +33,7 @@ export class PersonWindow extends AppWindow {
     return this.frame.locator('.kv-popup').getByRole('button', { name: label, exact: true });
   }
   /** Scrolls the page area by the wheel over the lists. */
-  async scrollBy(dy: number): Promise<void> {
-    const box = await this.frame.locator('#personScroll').boundingBox();
-    if (!box) throw new Error('the author page has no scroll area');
-    const page = this.frame.page();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, dy);
+  scrollBy(dy: number): Promise<void> {
+    return wheelOver(this.frame, '#personScroll', dy);
   }
 }
