@@ -14,6 +14,7 @@ import { MEDIA_PATH, registerMedia } from './media';
 import { OAUTH_PATH, registerOAuthDesk } from './oauth-desk';
 import { registerPartnerPages } from './partner-pages';
 import { AGENCY_TEST_PATH, registerAgencyTestEndpoints } from './routes/agency';
+import { registerAuthorPages } from './routes/author-pages';
 import { INSURANCE_TEST_PATH, registerInsuranceTestEndpoints } from './routes/evaluation';
 import { registerJournalPages } from './routes/news-journal';
 import { resetAllState } from './state/index';
@@ -98,6 +99,7 @@ export const createApp = (options: AppOptions): Hono => {
   registerImRoutes(app);
   registerJournalPages(app);
   registerPartnerPages(app);
+  registerAuthorPages(app);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();

@@ -16,7 +16,7 @@ import {
   isCourseRemark,
   repliesOf,
 } from '../state/comments';
-import { contentLike, otherLike, removeRemark } from '../state/news';
+import { contentLike, otherLike, removeRemarkOrItem } from '../state/news';
 import { published } from '../state/news-catalogue';
 import { failure, type Outcome } from '../state/outcome';
 import { likeCount, likes, type Remark, remarkById, remarkTarget, setLike } from '../state/reactions';
@@ -96,7 +96,7 @@ const likeAny = (userId: string, body: Body): Outcome<unknown> => {
 /** Any family's delete of a comment: only the author may; its replies go with it. */
 const deleteAny = (userId: string, reviewId: number): Outcome<unknown> => {
   const course = findComment(reviewId);
-  if (!course) return removalOutcome(removeRemark(reviewId, userId));
+  if (!course) return removalOutcome(removeRemarkOrItem(reviewId, userId, ['article']));
   if (course.userId !== userId) return failure(NOT_YOURS, '只能删除自己的评论');
   deleteComment(course.id);
   return { data: null };

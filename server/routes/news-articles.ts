@@ -4,13 +4,17 @@
  * favourites of every kind, the content and comments of a user, and the four home-feed channels.
  */
 
+import { authorExtras, centerTabs } from '../state/author-profiles';
 import { newsStates, noteVisit } from '../state/footprints';
 import {
   type ContentKey,
   commentsOn,
   contentLike,
   favouritesOf,
+  followCounts,
   followedClasses,
+  followsAuthor,
+  isWithdrawn,
   keyOf,
   type LikeTarget,
   personOf,
@@ -115,7 +119,8 @@ const byAuthor = (authorId: string): Ref[] => {
     items.filter((i) => i.authorId === authorId).map((i) => ({ ref: { kind, id: i.id }, at: i.releasedAt }));
   return [...own('article', ARTICLES), ...own('minfo', POSTS), ...own('visual', CLIPS)]
     .sort((a, b) => b.at - a.at)
-    .map((entry) => entry.ref);
+    .map((entry) => entry.ref)
+    .filter((ref) => !isWithdrawn(ref));
 };
 
 const videoRow = (a: Article) => {
@@ -475,11 +480,24 @@ export const newsArticles: RouteModule = {
     );
     api.get(
       '/cons/common/getUserInfo',
-      open((_c, { releaseOperator }) => {
+      open((c, { releaseOperator }) => {
         const authorId = String(releaseOperator ?? '');
-        const who = personOf(authorId);
-        return { data: { userInfo: { ...who, signName: '', worksNum: byAuthor(authorId).length } } };
+        const { baseFollowers, ...extras } = authorExtras(authorId);
+        const counts = followCounts(authorId);
+        const userInfo = {
+          ...personOf(authorId),
+          ...extras,
+          followCount: counts.followCount,
+          followedCount: counts.followedCount + baseFollowers,
+          isFollow: followsAuthor(c.get('userId'), authorId) ? 1 : 0,
+          worksNum: byAuthor(authorId).length,
+        };
+        return { data: { userInfo } };
       }, queryOf),
+    );
+    api.post(
+      '/cons/common/getCenterTabs',
+      open((_c, { releaseOperator }) => ({ data: centerTabs(String(releaseOperator ?? '')) })),
     );
 
     // My comments on articles: new likes and replies stay marked until their seen mark.

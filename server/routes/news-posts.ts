@@ -12,6 +12,7 @@ import {
   contentLike,
   favouritesOf,
   hasCommented,
+  isWithdrawn,
   keyOf,
   type LikeTarget,
   MAX_FOLLOWS,
@@ -19,7 +20,7 @@ import {
   type Remark,
   remarkById,
   remarksBy,
-  removeRemark,
+  removeRemarkOrItem,
   repliesOf,
   setFavourite,
   setFollow,
@@ -97,7 +98,10 @@ const remark = (userId: string, on: Ref, text: unknown, answered?: Remark, side?
   mapOutcome(writeRemark(userId, on, text, answered, side), (made) => ({ id: made.id }));
 
 const remove = (kind: Kind, idOfAsk: (c: ApiContext, body: Body) => unknown, read?: typeof queryOf) =>
-  signedIn((c, user, body) => removalOutcome(removeRemark(idOf(idOfAsk(c, body)), user.userId, kind)), read);
+  signedIn(
+    (c, user, body) => removalOutcome(removeRemarkOrItem(idOf(idOfAsk(c, body)), user.userId, [kind])),
+    read,
+  );
 
 /** The answered remark of a reply, when the fields ask for one. */
 const answeredOf = (id: unknown): Remark | undefined => (idOf(id) ? remarkById(idOf(id)) : undefined);
@@ -110,9 +114,13 @@ const byUser = (kind: Kind) =>
 
 const cards = (refs: readonly Ref[], viewer: Viewer) => present(refs.map((ref) => contentCard(ref, viewer)));
 const postsOf = (authorId: string): Ref[] =>
-  POSTS.filter((p: Post) => p.authorId === authorId).map((p) => ({ kind: 'minfo', id: p.id }));
+  POSTS.filter((p: Post) => p.authorId === authorId)
+    .map((p): Ref => ({ kind: 'minfo', id: p.id }))
+    .filter((ref) => !isWithdrawn(ref));
 const clipsOf = (authorId: string): Ref[] =>
-  CLIPS.filter((v: Clip) => v.authorId === authorId).map((v) => ({ kind: 'visual', id: v.id }));
+  CLIPS.filter((v: Clip) => v.authorId === authorId)
+    .map((v): Ref => ({ kind: 'visual', id: v.id }))
+    .filter((ref) => !isWithdrawn(ref));
 
 /** The topic's content of one tab: 2 the latest to join the topic first, anything else the most liked first. */
 const topicFeed = ({ topicId, type, typeList }: Body, viewer: Viewer) => {

@@ -12,6 +12,7 @@ import {
   forwards,
   hasCommented,
   isFavourite,
+  isWithdrawn,
   keyOf,
   likeCount,
   likes,
@@ -269,7 +270,7 @@ const summaryOf = ({ kind, id }: Ref) => {
 
 /** A published item as the content cards list it (favourites, an author's publications). */
 export const contentCard = (ref: Ref, viewer: Viewer) => {
-  const s = summaryOf(ref);
+  const s = isWithdrawn(ref) ? undefined : summaryOf(ref);
   if (!s) return undefined;
   const marks = standing(ref, s.base, viewer);
   const who = personOf(s.authorId);

@@ -342,6 +342,29 @@ export const POSTS: readonly Post[] = [
     readAmount: 1200,
     agreeCount: 8,
   },
+  // What the test user published, so that the own author page has cards to delete.
+  {
+    id: 321,
+    type: 0,
+    content: '<p>第一次在手机上查到了自己的社保缴费记录。</p>',
+    image: '',
+    imageList: [],
+    authorId: '100001',
+    releasedAt: SEED_TIME - 4 * HOUR,
+    readAmount: 35,
+    agreeCount: 1,
+  },
+  {
+    id: 322,
+    type: 0,
+    content: '<p>公积金账户绑定好了，余额一目了然。</p>',
+    image: '',
+    imageList: [],
+    authorId: '100001',
+    releasedAt: SEED_TIME - 26 * HOUR,
+    readAmount: 12,
+    agreeCount: 0,
+  },
 ];
 
 export type Clip = {
@@ -382,6 +405,18 @@ export const CLIPS: readonly Clip[] = [
     authorId: '200003',
     releasedAt: SEED_TIME - 30 * HOUR,
     agreeCount: 23,
+  },
+  {
+    id: 403,
+    type: 2,
+    title: '我的社保卡激活了',
+    videoUrl: `${MEDIA}/video/401.mp4`,
+    image: `${PICTURES}/visual/401.jpg`,
+    gifImage: `${PICTURES}/visual/401.gif`,
+    secondTagsName: '社保卡',
+    authorId: '100001',
+    releasedAt: SEED_TIME - 8 * HOUR,
+    agreeCount: 2,
   },
 ];
 

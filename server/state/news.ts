@@ -6,7 +6,16 @@
  */
 
 import { registerState } from './index';
-import { type Kind, PEOPLE, type Ref, SEED_TIME } from './news-catalogue';
+import {
+  articleById,
+  clipById,
+  type Kind,
+  PEOPLE,
+  pollById,
+  postById,
+  type Ref,
+  SEED_TIME,
+} from './news-catalogue';
 import { allowAct, RATE_RULES } from './rates';
 import {
   addRemark as addToStore,
@@ -64,6 +73,8 @@ type NewsState = {
   ballots: Map<number, Map<string, 1 | 2>>;
   reads: Map<ContentKey, number>;
   forwards: Map<ContentKey, number>;
+  /** Published items their authors took back; no list shows them again. */
+  withdrawn: Set<ContentKey>;
 };
 
 const MINUTE = 60 * 1000;
@@ -163,6 +174,29 @@ const SEED_REMARKS: readonly SeedRemark[] = [
     text: '想早点退休带孙子。',
     at: SEED_TIME - 10 * MINUTE,
   },
+  // A comment of 社保小助手 with two pages of replies, and one with none.
+  {
+    id: 9071,
+    on: { kind: 'article', id: 1010 },
+    userId: '200001',
+    text: '欢迎大家留言提问。',
+    at: SEED_TIME - 15 * MINUTE,
+  },
+  {
+    id: 9072,
+    on: { kind: 'article', id: 1010 },
+    userId: '200001',
+    text: '本文已更新到最新政策。',
+    at: SEED_TIME - 14 * MINUTE,
+  },
+  ...Array.from({ length: 11 }, (_, i) => ({
+    id: 9075 + i,
+    on: { kind: 'article', id: 1010 } as Ref,
+    comment: 9071,
+    userId: ['200101', '200102', '200103'][i % 3] ?? '200101',
+    text: `第${i + 1}条回复：说得对。`,
+    at: SEED_TIME - (11 - i / 2) * MINUTE,
+  })),
 ];
 
 /** A long thread: three pages of comments on one article from several people. */
@@ -316,6 +350,7 @@ const news = registerState<NewsState>('news', () => ({
   ballots: new Map(),
   reads: new Map(),
   forwards: new Map(),
+  withdrawn: new Set(),
 }));
 
 /** "already" when the user's like was already in the asked state. */
@@ -452,4 +487,52 @@ export const personOf = (userId: string): { userId: string; userName: string; he
   if (known) return known;
   const user = userById(userId);
   return { userId, userName: user?.userName || `用户${userId.slice(-4)}`, headPath: user?.headPath ?? '' };
+};
+
+/** How many authors the user follows, and how many users follow the author. */
+export const followCounts = (userId: string): { followCount: number; followedCount: number } => {
+  let followedCount = 0;
+  for (const authors of news.get().follows.values()) if (authors.has(userId)) followedCount += 1;
+  return { followCount: news.get().follows.get(userId)?.size ?? 0, followedCount };
+};
+
+export const isWithdrawn = (ref: Ref): boolean => news.get().withdrawn.has(keyOf(ref));
+
+/**
+ * Takes back an author's own published item. The delete requests of comments also serve the
+ * author page's cards, so a delete with a content id of that kind lands here.
+ */
+export const withdraw = (
+  ref: Ref,
+  userId: string,
+  authorId: string | undefined,
+): 'done' | 'missing' | 'not-yours' => {
+  if (authorId === undefined || isWithdrawn(ref)) return 'missing';
+  if (authorId !== userId) return 'not-yours';
+  news.get().withdrawn.add(keyOf(ref));
+  return 'done';
+};
+
+const AUTHOR_OF: Readonly<Record<Kind, (id: number) => { authorId: string } | undefined>> = {
+  article: articleById,
+  minfo: postById,
+  visual: clipById,
+  vote: pollById,
+};
+
+/**
+ * A delete of one of the given kinds: a remark by that id when there is one, else the user's own
+ * published item of such a kind (remark and content ids never meet).
+ */
+export const removeRemarkOrItem = (
+  id: number,
+  userId: string,
+  kinds: readonly Kind[],
+): 'done' | 'missing' | 'not-yours' => {
+  if (remarkById(id)) return removeRemark(id, userId, kinds.length === 1 ? kinds[0] : undefined);
+  for (const kind of kinds) {
+    const item = AUTHOR_OF[kind](id);
+    if (item) return withdraw({ kind, id }, userId, item.authorId);
+  }
+  return 'missing';
 };

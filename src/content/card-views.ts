@@ -56,7 +56,7 @@ export const TITLE_FROM_TEXT = 60;
 export const FOLD_LIMIT = 65;
 export const USER_DEFAULT_HEAD = '../images/user-photo.png';
 /** The viewer's avatar when the user record holds the default one. */
-export const VIEWER_DEFAULT_HEAD = '../images/defaultheader.png';
+export const VIEWER_DEFAULT_HEAD = '_www/images/defaultheader.png';
 /** Beside the pages in the view folder. */
 export const EMPTY_PICTURE = '../images/mynodatabg.png';
 export const LIKE_MARK_MS = 1000;

@@ -19,9 +19,11 @@ export function decodeRefs(text: unknown): string {
   });
 }
 
-/** The text an input keeps: its first 300 UTF-16 units. */
+/** The text an input keeps: its first 300 UTF-16 units, one fewer where the cut would split a character. */
 export function cutInput(text: string): string {
-  return text.length > MAX_UNITS ? text.slice(0, MAX_UNITS) : text;
+  if (text.length <= MAX_UNITS) return text;
+  const last = text.charCodeAt(MAX_UNITS - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? MAX_UNITS - 1 : MAX_UNITS);
 }
 
 /** The first non-empty picture of a record, else the default user photo. */

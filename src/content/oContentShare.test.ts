@@ -228,7 +228,7 @@ describe('bottom bar', () => {
 
 describe('author line', () => {
   it.each<[string, string, boolean, string, string]>([
-    ["the viewer's own page", '100001', true, '我自己', '../images/defaultheader.png'],
+    ["the viewer's own page", '100001', true, '我自己', '/www/images/defaultheader.png'],
     ["another author's page", '100002', false, '小岚', '/www/images/share-defaultheader.jpg'],
   ])('%s', (_name, shown, own, name, head) => {
     const { share } = setup({ userId: '100001', userName: '我自己', headPath: '../images/user-photo.png' });

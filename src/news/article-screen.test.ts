@@ -352,13 +352,16 @@ describe('the counts', () => {
     expect(byId('inputText').style.height).toBe('24px');
   });
 
-  it('a 301-unit text is cut to 300 while typing', async () => {
+  it('a 301-unit text is cut to 300 while typing, never inside an emoji', async () => {
     const kit = makeKit();
     await start(kit);
     const text = byId('inputText') as HTMLTextAreaElement;
-    text.value = `${'a'.repeat(299)}😀`;
+    text.value = `${'a'.repeat(301)}`;
     text.dispatchEvent(new Event('input'));
     expect(text.value).toHaveLength(300);
+    text.value = `${'a'.repeat(299)}😀`;
+    text.dispatchEvent(new Event('input'));
+    expect(text.value).toBe('a'.repeat(299));
   });
 
   it('shows hostile texts literally', async () => {

@@ -1,7 +1,7 @@
 /**
  * The windows of the news area: the article and video-article pages, the searches, topics, votes,
  * the journal and the quick answers, the headline-post pages (whose screens the posts area draws),
- * and the author and comment-detail pages (their screens are placeholders for now); their ids,
+ * and the author and comment-detail pages (whose screens the posts area draws too); their ids,
  * pages and the open helpers other windows use.
  */
 import { ACCOUNT_PAGES, ACCOUNT_WINDOW_IDS } from '../accounts/windows';

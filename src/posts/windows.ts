@@ -23,6 +23,7 @@ export const POSTS_PAGES = {
   myComment: 'my-comment.html',
   mySelf: 'my-self.html',
   visual: 'visualFrequency.html',
+  personSearch: 'minfo/search.html',
 } as const satisfies PageTable;
 
 /** The short-video page is reached through the app's own router at this address. */

@@ -1,22 +1,9 @@
-import { createCipheriv } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { ArticleWindow } from './pages/news/article-window';
 import { CardsWindow } from './pages/news/cards-window';
 import { type DeviceShell, expect, logIn, recordedRequests, test } from './support';
+import { cipherOf } from './support/share-key';
 
 const USER = '100001';
-
-/** The stand-in build's content-share key, a test value of `.env.standin`. */
-const shareKey = () => {
-  const line = readFileSync('.env.standin', 'utf8')
-    .split('\n')
-    .find((l) => l.startsWith('VITE_CONTENT_SHARE_KEY='));
-  return line?.slice('VITE_CONTENT_SHARE_KEY='.length).trim() ?? '';
-};
-const cipherOf = (text: string) => {
-  const cipher = createCipheriv('aes-128-ecb', Buffer.from(shareKey(), 'base64'), null);
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64');
-};
 
 async function openCards(device: DeviceShell, service: Parameters<typeof logIn>[0], screen?: string) {
   const launch = await device.open(screen ? { screen } : {});
