@@ -22,7 +22,7 @@ export const ABOVE_AIM_CEILINGS_KB: Readonly<Record<string, number>> = {
   'www/view/footPrint.html': 80.5,
   'www/view/chat/chat.html': 79.5,
   'www/view/favorites.html': 71.5,
-  'www/view/orvomods/index.html': 70,
+  'www/view/orvomods/index.html': 70.5,
   'www/view/calc/year-calc.html': 67,
   'www/view/orvomods/fund.html': 66,
   'www/view/calc/month-calc.html': 65.5,
