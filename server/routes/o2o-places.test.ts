@@ -20,7 +20,11 @@ describe('the public-service places', () => {
     expect(first.page).toEqual({ pageNo: 1, totalPage: 2, totalCount: 7 });
     expect(names(first)).toEqual(expect.arrayContaining(['北京协和医院', '北京大学第一医院']));
     expect(names(first)).not.toContain('首都医科大学附属北京朝阳医院');
-    expect(first.storeList[0]).toMatchObject({ level1: 2, level2: 14, distance: expect.stringMatching(/m$/) });
+    expect(first.storeList[0]).toMatchObject({
+      level1: 2,
+      level2: 14,
+      distance: expect.stringMatching(/m$/),
+    });
     expect((await search({ ...BEIJING, level2: 14, pageNo: 2 })).storeList).toHaveLength(2);
   });
 
@@ -36,7 +40,9 @@ describe('the public-service places', () => {
 
   it('sorts nearest first and most popular first', async () => {
     const near = await search({ ...BEIJING, level2: 12, orderby: '1', pageSize: 6 });
-    const km = near.storeList.map((s) => Number.parseFloat(String(s.distance)) / (String(s.distance).endsWith('km') ? 1 : 1000));
+    const km = near.storeList.map(
+      (s) => Number.parseFloat(String(s.distance)) / (String(s.distance).endsWith('km') ? 1 : 1000),
+    );
     expect([...km].sort((a, b) => a - b)).toEqual(km);
     const popular = await search({ ...BEIJING, level2: 12, orderby: 2 });
     expect(popular.storeList[0]?.storeName).not.toBe(near.storeList[0]?.storeName);
@@ -45,9 +51,15 @@ describe('the public-service places', () => {
   it('answers sub-categories per kind, a place record and a failure for an unknown place', async () => {
     expect(((await call('/o2o/app/level3', { parent: 14 })).data as unknown[]).length).toBe(3);
     const place = await call('/o2o/app/storeInfo', { storeId: 12201 });
-    expect(place.data).toMatchObject({ storeName: '北京协和医院', point: expect.stringMatching(/^116\.\d+ 39\.\d+$/) });
+    expect(place.data).toMatchObject({
+      storeName: '北京协和医院',
+      point: expect.stringMatching(/^116\.\d+ 39\.\d+$/),
+    });
     const bare = (await call('/o2o/app/storeInfo', { storeId: 12203 })).data as Record<string, unknown[]>;
     expect([bare.image, bare.storePhones]).toEqual([[], []]);
-    expect(await call('/o2o/app/storeInfo', { storeId: 19999 })).toMatchObject({ code: '400001', message: '店铺不存在' });
+    expect(await call('/o2o/app/storeInfo', { storeId: 19999 })).toMatchObject({
+      code: '400001',
+      message: '店铺不存在',
+    });
   });
 });

@@ -29,42 +29,100 @@ export interface Place {
 }
 
 /** The sub-categories of each kind, in the order the category panel shows them. */
-export const PLACE_CATEGORIES: Readonly<Record<PlaceKind, { industryCategoryId: number; industryName: string }[]>> =
-  {
-    12: [
-      { industryCategoryId: 1201, industryName: '社保局' },
-      { industryCategoryId: 1202, industryName: '社保服务中心' },
-    ],
-    13: [
-      { industryCategoryId: 1301, industryName: '住房公积金管理中心' },
-      { industryCategoryId: 1302, industryName: '公积金服务网点' },
-    ],
-    14: [
-      { industryCategoryId: 1401, industryName: '综合医院' },
-      { industryCategoryId: 1402, industryName: '专科医院' },
-      { industryCategoryId: 1403, industryName: '社区卫生服务中心' },
-    ],
-    15: [
-      { industryCategoryId: 1501, industryName: '连锁药店' },
-      { industryCategoryId: 1502, industryName: '单体药店' },
-    ],
-  };
+export const PLACE_CATEGORIES: Readonly<
+  Record<PlaceKind, { industryCategoryId: number; industryName: string }[]>
+> = {
+  12: [
+    { industryCategoryId: 1201, industryName: '社保局' },
+    { industryCategoryId: 1202, industryName: '社保服务中心' },
+  ],
+  13: [
+    { industryCategoryId: 1301, industryName: '住房公积金管理中心' },
+    { industryCategoryId: 1302, industryName: '公积金服务网点' },
+  ],
+  14: [
+    { industryCategoryId: 1401, industryName: '综合医院' },
+    { industryCategoryId: 1402, industryName: '专科医院' },
+    { industryCategoryId: 1403, industryName: '社区卫生服务中心' },
+  ],
+  15: [
+    { industryCategoryId: 1501, industryName: '连锁药店' },
+    { industryCategoryId: 1502, industryName: '单体药店' },
+  ],
+};
 
 const KIND_OFFSET: Record<PlaceKind, number> = { 12: 0, 13: 100, 14: 200, 15: 300 };
 const CITY_BASE: Record<string, number> = { '110000': 12000, '310000': 13000, '320500': 14000 };
 
 const NAMES: Record<string, Record<PlaceKind, string[]>> = {
   '110000': {
-    12: ['朝阳区社会保险事业管理中心', '海淀区社保服务中心', '东城区社保所', '西城区社保服务大厅', '望京街道社保所', '中关村社保服务站'],
-    13: ['北京住房公积金管理中心朝阳管理部', '北京住房公积金管理中心海淀管理部', '东城区公积金服务网点', '西城区公积金服务网点', '国贸公积金服务点', '五道口公积金服务点'],
-    14: ['北京协和医院', '北京大学第一医院', '朝阳区社区卫生服务中心', '海淀医院', '北京儿童医院', '东城区第一人民医院', '北京口腔医院（定点）'],
-    15: ['同仁堂药店（王府井店）', '金象大药房（中关村店）', '国大药房（国贸店）', '嘉事堂药店（西单店）', '永安堂药店', '望京益民药房'],
+    12: [
+      '朝阳区社会保险事业管理中心',
+      '海淀区社保服务中心',
+      '东城区社保所',
+      '西城区社保服务大厅',
+      '望京街道社保所',
+      '中关村社保服务站',
+    ],
+    13: [
+      '北京住房公积金管理中心朝阳管理部',
+      '北京住房公积金管理中心海淀管理部',
+      '东城区公积金服务网点',
+      '西城区公积金服务网点',
+      '国贸公积金服务点',
+      '五道口公积金服务点',
+    ],
+    14: [
+      '北京协和医院',
+      '北京大学第一医院',
+      '朝阳区社区卫生服务中心',
+      '海淀医院',
+      '北京儿童医院',
+      '东城区第一人民医院',
+      '北京口腔医院（定点）',
+    ],
+    15: [
+      '同仁堂药店（王府井店）',
+      '金象大药房（中关村店）',
+      '国大药房（国贸店）',
+      '嘉事堂药店（西单店）',
+      '永安堂药店',
+      '望京益民药房',
+    ],
   },
   '310000': {
-    12: ['静安区社保中心', '徐汇区社保中心', '南京西路社保服务站', '漕河泾社保服务站', '静安寺社保所', '徐家汇社保所'],
-    13: ['上海市公积金管理中心静安分中心', '上海市公积金管理中心徐汇分中心', '南京西路公积金网点', '漕河泾公积金网点', '静安寺公积金网点', '徐家汇公积金网点'],
-    14: ['复旦大学附属中山医院', '上海交通大学医学院附属瑞金医院', '静安区中心医院', '徐汇区中心医院', '静安寺社区卫生服务中心', '徐家汇社区卫生服务中心'],
-    15: ['第一医药商店', '华氏大药房（徐家汇店）', '雷允上药店（静安店）', '国大药房（漕河泾店）', '童涵春堂药店', '益丰大药房（静安寺店）'],
+    12: [
+      '静安区社保中心',
+      '徐汇区社保中心',
+      '南京西路社保服务站',
+      '漕河泾社保服务站',
+      '静安寺社保所',
+      '徐家汇社保所',
+    ],
+    13: [
+      '上海市公积金管理中心静安分中心',
+      '上海市公积金管理中心徐汇分中心',
+      '南京西路公积金网点',
+      '漕河泾公积金网点',
+      '静安寺公积金网点',
+      '徐家汇公积金网点',
+    ],
+    14: [
+      '复旦大学附属中山医院',
+      '上海交通大学医学院附属瑞金医院',
+      '静安区中心医院',
+      '徐汇区中心医院',
+      '静安寺社区卫生服务中心',
+      '徐家汇社区卫生服务中心',
+    ],
+    15: [
+      '第一医药商店',
+      '华氏大药房（徐家汇店）',
+      '雷允上药店（静安店）',
+      '国大药房（漕河泾店）',
+      '童涵春堂药店',
+      '益丰大药房（静安寺店）',
+    ],
   },
   '320500': {
     12: ['姑苏区社保中心', '观前街社保服务站'],
