@@ -47,34 +47,40 @@ export function searchMapPlaces(keywords: string, city: string, page: unknown, s
   return { count: hits.length, pois: shown.list.map(found) };
 }
 
-const SCRIPT = `(function () {
-  var here = document.currentScript && document.currentScript.src;
-  var origin = here ? new URL(here).origin : location.origin;
-  var key = here ? new URL(here).searchParams.get('key') || '' : '';
-  function PlaceSearch(options) { this.options = options || {}; }
-  PlaceSearch.prototype.search = function (keyword, callback) {
-    var o = this.options;
-    var q = new URLSearchParams({ keywords: keyword, city: o.city || '', page: String(o.pageIndex || 1),
-      offset: String(o.pageSize || 10), citylimit: String(!!o.citylimit), key: key });
-    fetch(origin + '${VENDOR_MAP_PATH}/place/text?' + q).then(function (r) { return r.json(); }).then(function (a) {
-      if (a.status !== '1') callback('error', a.info);
-      else if (!a.pois.length) callback('no_data', {});
-      else callback('complete', { info: 'OK', poiList: { pois: a.pois, count: a.count,
-        pageIndex: o.pageIndex || 1, pageSize: o.pageSize || 10 } });
-    }, function (e) { callback('error', String(e)); });
-  };
-  function Geolocation(options) { this.options = options || {}; }
-  Geolocation.prototype.getCurrentPosition = function (callback) {
-    if (!navigator.geolocation) { callback('error', { message: 'NOT_SUPPORTED' }); return; }
-    navigator.geolocation.getCurrentPosition(function (p) {
-      callback('complete', { position: { lng: p.coords.longitude, lat: p.coords.latitude } });
-    }, function (e) { callback('error', { message: e.message }); },
-    { enableHighAccuracy: true, timeout: this.options.timeout || 10000, maximumAge: 0 });
-  };
-  function Map(container, options) { this.container = container; this.options = options || {}; }
-  Map.prototype.addControl = function () {};
-  window.KvMap = { version: '1.4.10', Map: Map, PlaceSearch: PlaceSearch, Geolocation: Geolocation,
-    plugin: function (names, ready) { setTimeout(ready, 0); } };
+const SCRIPT = `(() => {
+  const here = document.currentScript && document.currentScript.src;
+  const origin = here ? new URL(here).origin : location.origin;
+  const key = here ? new URL(here).searchParams.get('key') || '' : '';
+  class PlaceSearch {
+    constructor(options) { this.options = options || {}; }
+    search(keyword, callback) {
+      const o = this.options;
+      const q = new URLSearchParams({ keywords: keyword, city: o.city || '', page: String(o.pageIndex || 1),
+        offset: String(o.pageSize || 10), citylimit: String(!!o.citylimit), key });
+      fetch(origin + '${VENDOR_MAP_PATH}/place/text?' + q).then((r) => r.json()).then((a) => {
+        if (a.status !== '1') callback('error', a.info);
+        else if (!a.pois.length) callback('no_data', {});
+        else callback('complete', { info: 'OK', poiList: { pois: a.pois, count: a.count,
+          pageIndex: o.pageIndex || 1, pageSize: o.pageSize || 10 } });
+      }, (e) => callback('error', String(e)));
+    }
+  }
+  class Geolocation {
+    constructor(options) { this.options = options || {}; }
+    getCurrentPosition(callback) {
+      if (!navigator.geolocation) { callback('error', { message: 'NOT_SUPPORTED' }); return; }
+      navigator.geolocation.getCurrentPosition(
+        (p) => callback('complete', { position: { lng: p.coords.longitude, lat: p.coords.latitude } }),
+        (e) => callback('error', { message: e.message }),
+        { enableHighAccuracy: true, timeout: this.options.timeout || 10000, maximumAge: 0 });
+    }
+  }
+  class Map {
+    constructor(container, options) { this.container = container; this.options = options || {}; }
+    addControl() {}
+  }
+  window.KvMap = { version: '1.4.10', Map, PlaceSearch, Geolocation,
+    plugin: (names, ready) => setTimeout(ready, 0) };
 })();`;
 
 export const registerVendorMap = (app: Hono): void => {

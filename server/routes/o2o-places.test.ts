@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { standIn } from '../testing/client';
 
-const { call } = standIn();
+const { app, call } = standIn();
 
 type Found = {
   storeList: Record<string, unknown>[];
@@ -61,5 +61,33 @@ describe('the public-service places', () => {
       code: '400001',
       message: '店铺不存在',
     });
+  });
+});
+
+describe('the map vendor stand-in', () => {
+  const place = async (q: Record<string, string>) =>
+    (await (await app.request(`/vendor-map/place/text?${new URLSearchParams(q)}`)).json()) as {
+      status: string;
+      info: string;
+      count: string;
+      pois: { name: string; tel: string; photos: unknown[] }[];
+    };
+  const KEY = { key: 'kv-standin-map-key', city: '广州', offset: '10' };
+
+  it('finds any "|" term within the city, ten a page, and refuses a wrong key', async () => {
+    const all = '定点医院|社保网点|公积金网点|定点药店';
+    const first = await place({ ...KEY, keywords: all, page: '1' });
+    expect([first.count, first.pois.length]).toEqual(['13', 10]);
+    expect((await place({ ...KEY, keywords: all, page: '2' })).pois).toHaveLength(3);
+    expect((await place({ ...KEY, keywords: '定点医院', page: '1' })).pois.map((p) => p.tel)).toContain(
+      'null',
+    );
+    expect((await place({ ...KEY, keywords: '定点医院', city: '上海', page: '1' })).pois).toEqual([]);
+    expect(await place({ ...KEY, key: 'wrong', keywords: '定点医院' })).toMatchObject({
+      status: '0',
+      info: 'INVALID_USER_KEY',
+    });
+    const script = await (await app.request('/vendor-map/maps?v=1.4.10')).text();
+    expect(script).toContain('window.KvMap');
   });
 });
