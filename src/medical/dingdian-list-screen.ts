@@ -15,7 +15,7 @@ import {
   type O2OStoreQuery,
   PLACE_SORTS,
 } from './catalogue';
-import { type Category, startFilterBar } from './filter-bar';
+import { type Category, cityAreas, startFilterBar } from './filter-bar';
 import { type BannerDeps, startLocationBanner } from './location-banner';
 import { type MapResultsView, type PlaceSearch, startMapSearch } from './map-search';
 import { type CardUser, cardStep, lookUpBatches } from './own-hospitals';
@@ -199,7 +199,9 @@ export function startDingdianList(deps: DingdianDeps) {
   /* ---------- own designated hospitals ---------- */
 
   const drawOwn = () => {
-    ownBlock.replaceChildren(...own.map((p) => placeRow({ ...rowOptions, own: true }, p, levelPicture(14))));
+    ownBlock.replaceChildren(
+      ...own.map((p) => placeRow({ ...rowOptions, own: true, stars: 5 }, p, levelPicture(14))),
+    );
     ownBlock.hidden = level !== HOSPITAL_LEVEL || ownHidden || !own.length;
   };
 
@@ -305,8 +307,7 @@ export function startDingdianList(deps: DingdianDeps) {
       key = { ...key, fl: Number(c.industryCategoryId) ? c.industryName : '' };
       return { ...q, level3: Number(c.industryCategoryId), pageNo: 1 };
     },
-    districts: () => deps.tijianSvc.getAreaNameList(query.cityCode ?? ''),
-    businessAreas: (area) => deps.tijianSvc.getTradingArea(query.cityCode ?? '', area),
+    ...cityAreas(deps.tijianSvc, () => query.cityCode ?? ''),
     toast: deps.toast,
     tap: deps.tap,
   });

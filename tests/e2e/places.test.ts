@@ -4,6 +4,7 @@ import type { AppWindow } from './pages/app-window';
 import { PlacesWindow } from './pages/medical/places-window';
 import { expect, logIn, test } from './support';
 import type { DeviceShell } from './support/device';
+import type { Service } from './support/service';
 
 const WAIT = { timeout: 30000 };
 const USER = '100001';
@@ -12,6 +13,23 @@ const searches = (requests: Request[]) =>
   requests
     .filter((r) => new URL(r.url()).pathname.endsWith('/searchNewStore'))
     .map((r) => r.postDataJSON() as Record<string, unknown>);
+
+/** Logs the test user in with a 北京 account bound and set as theirs; answers a window to open from. */
+async function boundInBeijing(
+  device: DeviceShell,
+  service: Service,
+  launch: AppWindow,
+  account: string,
+  name: string,
+) {
+  await logIn(service, launch, USER);
+  const { ids, opener } = await bindAccounts(device, launch, 'sbk', [SITE_LOGINS.sbk.北京(account, name)]);
+  await launch.frame.evaluate((id) => {
+    const user = window.app.getUser();
+    if (user) window.app.setState('info', { ...user, securityAcctId: id });
+  }, ids[0]);
+  return opener;
+}
 
 async function openPlaces(device: DeviceShell, from: AppWindow, url: string) {
   return device.openFrom(from, url, url, PlacesWindow);
@@ -58,14 +76,7 @@ test.describe('the designated places list', () => {
     service,
   }) => {
     const launch = await device.open({ screen: '375x812' });
-    await logIn(service, launch, USER);
-    const { ids, opener } = await bindAccounts(device, launch, 'sbk', [
-      SITE_LOGINS.sbk.北京('110101199001011234', '张三'),
-    ]);
-    await launch.frame.evaluate((id) => {
-      const user = window.app.getUser();
-      if (user) window.app.setState('info', { ...user, securityAcctId: id });
-    }, ids[0]);
+    const opener = await boundInBeijing(device, service, launch, '110101199001011234', '张三');
     const list = await openPlaces(device, opener, PlacesWindow.address(14, '定点医院'));
     await expect(list.own()).toHaveCount(2, WAIT);
     await expect(list.own().locator('.dd-own-mark')).toHaveText(['我的定点医院', '我的定点医院']);
@@ -87,14 +98,7 @@ test.describe('the designated places list', () => {
     service,
   }) => {
     const launch = await device.open({ screen: '375x812' });
-    await logIn(service, launch, USER);
-    const { ids, opener } = await bindAccounts(device, launch, 'sbk', [
-      SITE_LOGINS.sbk.北京('110101199001015678', '李四'),
-    ]);
-    await launch.frame.evaluate((id) => {
-      const user = window.app.getUser();
-      if (user) window.app.setState('info', { ...user, securityAcctId: id });
-    }, ids[0]);
+    const opener = await boundInBeijing(device, service, launch, '110101199001015678', '李四');
     await device.setPosition('suzhou');
     const list = await openPlaces(device, opener, PlacesWindow.address(14, '定点医院'));
     await expect(list.el('otherCity')).toBeVisible(WAIT);
