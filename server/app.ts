@@ -19,6 +19,7 @@ import { INSURANCE_TEST_PATH, registerInsuranceTestEndpoints } from './routes/ev
 import { registerJournalPages } from './routes/news-journal';
 import { resetAllState } from './state/index';
 import { REQUESTS_PATH, registerTestEndpoints, registerTokenRefresh, TOKENS_PATH } from './test-endpoints';
+import { registerVendorMap } from './vendor-map';
 
 export const RESET_PATH = '/__reset';
 
@@ -100,6 +101,7 @@ export const createApp = (options: AppOptions): Hono => {
   registerJournalPages(app);
   registerPartnerPages(app);
   registerAuthorPages(app);
+  registerVendorMap(app);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();

@@ -17,6 +17,7 @@
  * | pay             | the pay gateway, the settling of trades, the pay state and time left      |
  * | medical         | medical packages and their orders                                         |
  * | o2o-catalogue   | the medical catalogue: stores, brands, districts, kinds                   |
+ * | o2o-places      | the public-service places: their search and sub-categories                |
  * | o2o-clinics     | clinics: licences, phones, doctors, cases, product stores, contact form   |
  * | consulting      | questions to advisers, their threads, follow-ups, renewals and payments   |
  * | consulting-tickets | the consultation tickets: threads, follow-ups, scores, the reply state |
@@ -67,6 +68,7 @@ import { newsJournal } from './news-journal';
 import { newsPosts } from './news-posts';
 import { o2oCatalogue } from './o2o-catalogue';
 import { o2oClinics } from './o2o-clinics';
+import { o2oPlaces } from './o2o-places';
 import { pay } from './pay';
 import { pension } from './pension';
 import { personal } from './personal';
@@ -95,6 +97,7 @@ export const routeModules: readonly RouteModule[] = [
   medical,
   o2oCatalogue,
   o2oClinics,
+  o2oPlaces,
   consulting,
   consultingChat,
   consultingTickets,

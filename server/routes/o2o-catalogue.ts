@@ -18,10 +18,12 @@ import {
   storeInfoOf,
 } from '../state/o2o-catalogue';
 import { clinicFieldsOf } from '../state/o2o-clinics';
+import { placeInfoOf, placeOf } from '../state/o2o-places';
 import { userOfCredentials } from '../state/users';
 import { own, pageOf } from '../state/values';
 import type { RouteModule } from '../types';
 import type { Body } from './helpers';
+import { placesLiked, searchPlaces } from './o2o-places';
 import { open, text } from './session';
 
 const districtsOf = (cityCode: unknown) => own(CITIES, text(cityCode)) ?? [];
@@ -91,25 +93,29 @@ const recommended = (body: Body) => {
     .map((s) => listed(s, at));
 };
 
+/** A page of consumer-service stores. */
+function searchStores(body: Body) {
+  const at = positionOf(body);
+  const found = catalogueStores().filter(matches(body, at));
+  const sort = own(SORTS, text(body.orderby));
+  if (sort) found.sort(sort(at));
+  const page = pageOf(found, body.pageNo, body.pageSize);
+  return {
+    data: {
+      storeList: page.list.map((s) => listed(s, at)),
+      page: { pageNo: page.pageNum, totalPage: page.pages, totalCount: page.total },
+    },
+  };
+}
+
 export const o2oCatalogue: RouteModule = {
   name: 'o2o-catalogue',
   register(api) {
-    api.post(
-      '/o2o/app/searchNewStore',
-      open((_c, body) => {
-        const at = positionOf(body);
-        const found = catalogueStores().filter(matches(body, at));
-        const sort = own(SORTS, text(body.orderby));
-        if (sort) found.sort(sort(at));
-        const page = pageOf(found, body.pageNo, body.pageSize);
-        return {
-          data: {
-            storeList: page.list.map((s) => listed(s, at)),
-            page: { pageNo: page.pageNum, totalPage: page.pages, totalCount: page.total },
-          },
-        };
-      }),
-    );
+    for (const path of ['/o2o/app/searchNewStore', '/o2o/app/searchStore'])
+      api.post(
+        path,
+        open((_c, body) => (Number(body.level1) === 2 ? searchPlaces(body) : searchStores(body))),
+      );
     api.post(
       '/o2o/app/findAllAvailableBrand',
       open((_c, body) => {
@@ -146,6 +152,8 @@ export const o2oCatalogue: RouteModule = {
       '/o2o/app/storeInfo',
       open((_c, body) => {
         const store = catalogueStore(body.storeId);
+        const place = store ? undefined : placeOf(body.storeId);
+        if (place) return { data: placeInfoOf(place) };
         if (!store) return NO_STORE;
         const clinic = [4, 5, 60].includes(store.level2) ? clinicFieldsOf(store) : {};
         return { data: { ...storeInfoOf(store), ...clinic } };
@@ -187,7 +195,10 @@ export const o2oCatalogue: RouteModule = {
     );
     api.post(
       '/o2o/app/searchRecommendStoreList',
-      open((_c, body) => ({ data: recommended(body) })),
+      open((_c, body) => {
+        const place = placeOf(body.storeId);
+        return { data: place ? placesLiked(place, body) : recommended(body) };
+      }),
     );
     api.post(
       '/o2o/searchProductLogout',

@@ -545,7 +545,9 @@ export const payMonthsAndState = (a: Account) => {
   return { medMonths: count, pensMonths: count, states: '正常' };
 };
 
-export const hospitals = (a: Account) => siteFor(a).hospitals.map((hospital) => ({ hospital }));
+/** The account's designated hospitals; an account whose number begins with "0" has none. */
+export const hospitals = (a: Account) =>
+  a.accountNo.startsWith('0') ? [] : siteFor(a).hospitals.map((hospital) => ({ hospital }));
 
 /** Every month from the first is paid, so the continuous months are all of them. */
 export const continuousMonths = (a: Account): number => months(a.ledger).length;

@@ -40,6 +40,18 @@ export interface FilterBarDeps {
   tap(el: Element, handler: (event: Event) => void): void;
 }
 
+/** The district and business-area columns of a city, as the service lists them. */
+export const cityAreas = (
+  svc: {
+    getAreaNameList(code: string): Promise<Array<{ area: string; areaName: string }>>;
+    getTradingArea(code: string, area: string): Promise<unknown[]>;
+  },
+  cityCode: () => string,
+): Pick<FilterBarDeps, 'districts' | 'businessAreas'> => ({
+  districts: () => svc.getAreaNameList(cityCode()),
+  businessAreas: (area) => svc.getTradingArea(cityCode(), area),
+});
+
 export function startFilterBar(deps: FilterBarDeps) {
   const { doc } = deps;
   const byId = (id: string) => doc.getElementById(id) as HTMLElement;

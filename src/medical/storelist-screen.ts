@@ -16,7 +16,7 @@ import {
   type Paging,
   STORE_SORTS,
 } from './catalogue';
-import { type Category, startFilterBar } from './filter-bar';
+import { type Category, cityAreas, startFilterBar } from './filter-bar';
 import { type BannerDeps, locationGranted, startLocationBanner } from './location-banner';
 import { type CardStore, storeCard } from './store-card';
 import {
@@ -194,8 +194,7 @@ export function startStoreList(deps: StoreListDeps) {
     },
     reload: () => void getStore(),
     chooseCategory: (q, c) => ({ ...q, level2: Number(c.industryCategoryId), pageNo: 1 }),
-    districts: () => deps.tijianSvc.getAreaNameList(query.cityCode ?? ''),
-    businessAreas: (area) => deps.tijianSvc.getTradingArea(query.cityCode ?? '', area),
+    ...cityAreas(deps.tijianSvc, () => query.cityCode ?? ''),
     toast: deps.toast,
     tap: deps.tap,
   });

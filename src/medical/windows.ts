@@ -9,6 +9,8 @@ export const MEDICAL_WINDOW_IDS = {
   map: 'map',
   /** The product page as the footprints open it. */
   proDetail: 'pro_detail',
+  /** The public place detail as the designated places list opens it. */
+  serviceLocation: 'service_location',
 } as const;
 
 declare module '../core/windows' {
@@ -36,6 +38,7 @@ export const MEDICAL_PAGES = {
   docterCase: 'o2o/docter_case.html',
   docter: 'o2o/docter.html',
   docterlist: 'o2o/docterlist.html',
+  dingdianList: 'o2o/dingdian_list.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
@@ -131,5 +134,40 @@ export const openConfirmOrder = (open: Opener, q: ConfirmOrderQuery, detail: O2O
 
 /** The place map, through `openWindow` of `app` (which drops a second opening within 2000 ms). */
 export type AppWindowOpener = (options: WindowOptions) => unknown;
-export const openPlaceMap = (openWindow: AppWindowOpener, level2: number | string) =>
-  openWindow({ url: medicalAddress('map', { level2 }), id: MEDICAL_WINDOW_IDS.map, styles: DARK.styles });
+export const openPlaceMap = (openWindow: AppWindowOpener, level2: number | string, storeName?: string) =>
+  openWindow({
+    url: medicalAddress('map', { storeName, level2 }),
+    id: MEDICAL_WINDOW_IDS.map,
+    styles: DARK.styles,
+  });
+
+/** The designated places list of one kind; `name` is the kind's title. */
+export interface DingdianQuery {
+  levelId: number | string;
+  name: string;
+  cityCode?: string;
+  cityName?: string;
+}
+export const dingdianAddress = (q: DingdianQuery) => medicalAddress('dingdianList', { ...q });
+
+/**
+ * A public place's detail; the designated places list opens its own rows in the one window
+ * `service_location`, every other opener at the address.
+ */
+export const openPublicPlace = (open: Opener, q: StorePageQuery, named = false) => {
+  const url = medicalAddress('serviceLocation', { ...q });
+  return named ? open(url, MEDICAL_WINDOW_IDS.serviceLocation) : open(url, url);
+};
+
+/** A place of the map vendor's search on the place map, by what the search gave of it. */
+export interface PublicMapQuery {
+  storeName: string;
+  address: string;
+  dis: string;
+  tel: string;
+  lon: number | string;
+  lat: number | string;
+  level2?: number | string;
+  pic: string;
+}
+export const publicMapAddress = (q: PublicMapQuery) => medicalAddress('map', { ...q });

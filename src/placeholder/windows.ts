@@ -40,7 +40,6 @@ export const PLACEHOLDER_PAGES = {
   checkupAppointment: 'o2o/order/yuyue.html',
   otherAppointment: 'o2o/order/yuyue_jk.html',
   medicalOrders: 'o2o/order/order-list.html',
-  dingdianList: 'o2o/dingdian_list.html',
   // messages and settings
 } as const satisfies PageTable;
 

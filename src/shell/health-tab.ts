@@ -4,11 +4,9 @@
  * and again after a city change.
  */
 import { failedState } from '../core/failed-state';
-import { type PagePath, VIEW } from '../core/windows';
-import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 import './health-tab.css';
 import type { CityChoice } from '../core/events';
-import { proDetailAddress, storeListAddress, storePageAddress } from '../medical/windows';
+import { dingdianAddress, proDetailAddress, storeListAddress, storePageAddress } from '../medical/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { type Slider, slider } from '../platform/ui/slider';
 import type { Store } from '../services/members/tijianSvc';
@@ -92,9 +90,6 @@ export function newQuery(level2: number): StoreQuery {
     cityCode: '',
   };
 }
-
-const view = (page: PagePath, q: Record<string, string>) =>
-  `${VIEW}${page}?${new URLSearchParams(q).toString()}`;
 
 export function createOrvoFun(deps: HealthDeps): OrvoFun {
   const { root, ui, log } = deps;
@@ -226,7 +221,7 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
   };
 
   ui.delegateTap(root, '.health-tile[data-level-id]', (tile) => {
-    const url = view(PLACEHOLDER_PAGES.dingdianList, {
+    const url = dingdianAddress({
       levelId: tile.getAttribute('data-level-id') ?? '',
       name: tile.querySelector('.health-tile-name')?.textContent ?? '',
     });

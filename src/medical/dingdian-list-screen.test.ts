@@ -1,0 +1,133 @@
+/** The designated places list over a recording catalogue: answers out of order, logout, tabs. */
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Window } from 'happy-dom';
+import { describe, expect, it, vi } from 'vitest';
+import { type DingdianDeps, startDingdianList } from './dingdian-list-screen';
+
+const MARKUP = readFileSync(resolve(process.cwd(), 'www/view/o2o/dingdian_list.html'), 'utf8');
+
+type Page = {
+  storeList: { storeId: number; storeName: string }[];
+  page: { pageNo: number; totalPage: number; totalCount: number };
+};
+const place = (storeId: number, storeName = `机构${storeId}`) => ({ storeId, storeName });
+const pageOf = (...ids: number[]): Page => ({
+  storeList: ids.map((id) => place(id)),
+  page: { pageNo: 1, totalPage: 2, totalCount: 9 },
+});
+
+function setUp(user: { securityAcctId?: number } | null) {
+  const win = new Window();
+  const doc = win.document as unknown as Document;
+  doc.write(MARKUP.replace(/<script[^>]*><\/script>/g, ''));
+  const firstPages: ((p: Page) => void)[] = [];
+  let refresh: () => void = () => undefined;
+  let current = user;
+  const searchNewStore = vi.fn(() => new Promise<Page>((resolve) => firstPages.push(resolve)));
+  const deps: DingdianDeps = {
+    doc,
+    tijianSvc: {
+      searchNewStore,
+      searchStore: vi.fn(async (q: { content?: string }) => ({
+        storeList: q.content === '北京协和医院' ? [place(1, '北京协和医院')] : [],
+        page: { pageNo: 1, totalPage: 1, totalCount: 1 },
+      })),
+      getAreaNameList: vi.fn(async () => []),
+      getTradingArea: vi.fn(async () => []),
+      zwCategoryList: vi.fn(async () => []),
+      getSecHosList: vi.fn(async () => [{ hospital: '北京协和医院' }]),
+    } as unknown as DingdianDeps['tijianSvc'],
+    getSecInfo: vi.fn(async () => ({})),
+    levelId: 14,
+    name: '定点医院',
+    city: { cityCode: '110000', cityName: '北京' },
+    setLocation: (callback) => callback({ cityCode: '110000' }),
+    getUser: () => current,
+    onRefreshData: (listener) => {
+      refresh = listener;
+    },
+    isIphoneX: false,
+    permissions: null,
+    getSetting: () => undefined,
+    setSetting: () => undefined,
+    onForeground: () => undefined,
+    tap: (el, handler) => el.addEventListener('click', handler),
+    open: vi.fn(),
+    openAppWindow: vi.fn(),
+    bindTrack: vi.fn(),
+    toast: vi.fn(),
+    makePull: () => ({ end: vi.fn(), rearm: vi.fn(), scrollTop: vi.fn() }),
+    placeSearch: vi.fn(async () => null),
+    openBind: vi.fn(),
+    setTimeout: () => undefined,
+  };
+  startDingdianList(deps);
+  const rows = (id: string) =>
+    [...doc.querySelectorAll(`#${id} .dd-row`)].map((r) => r.getAttribute('data-store'));
+  return {
+    doc,
+    deps,
+    firstPages,
+    rows,
+    logout: () => {
+      current = null;
+      refresh();
+    },
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the designated places list', () => {
+  it('draws only the latest first page, so an own hospital never shows twice', async () => {
+    const { firstPages, rows } = setUp({ securityAcctId: 7 });
+    await settle();
+    // The batch asked a second first page; the first, answered last, is dropped.
+    expect(firstPages).toHaveLength(2);
+    firstPages[1]?.(pageOf(1, 2, 3));
+    await settle();
+    firstPages[0]?.(pageOf(1, 2, 3));
+    await settle();
+    expect(rows('ownBlock')).toEqual(['1']);
+    expect(rows('placeList')).toEqual(['2', '3']);
+  });
+
+  it('on logout removes the own block, lists those places again and reloads page 1', async () => {
+    const { doc, firstPages, rows, logout } = setUp({ securityAcctId: 7 });
+    await settle();
+    firstPages[1]?.(pageOf(1, 2, 3));
+    await settle();
+    logout();
+    expect(firstPages).toHaveLength(3);
+    firstPages[2]?.(pageOf(1, 2, 3));
+    await settle();
+    expect(rows('ownBlock')).toEqual([]);
+    expect((doc.getElementById('ownBlock') as HTMLElement).hidden).toBe(true);
+    expect(rows('placeList')).toEqual(['1', '2', '3']);
+    expect((doc.getElementById('noHospital') as HTMLElement).hidden).toBe(false);
+  });
+
+  it('asks a logged-in user without an account to bind, and "暂不绑定" says so', async () => {
+    const { doc, deps } = setUp({});
+    const confirm = doc.getElementById('bindConfirm') as HTMLElement;
+    expect(confirm.hidden).toBe(false);
+    (doc.getElementById('bindLater') as HTMLElement).click();
+    expect([confirm.hidden, vi.mocked(deps.toast).mock.calls.at(-1)]).toEqual([true, ['取消绑卡']]);
+  });
+
+  it('switches to the drugstores with every filter of the tab reset', async () => {
+    const { doc, deps, firstPages } = setUp(null);
+    firstPages[0]?.(pageOf(5));
+    (doc.querySelector('.dd-tab[data-level="15"]') as HTMLElement).click();
+    expect(vi.mocked(deps.tijianSvc.searchNewStore).mock.calls.at(-1)?.[0]).toMatchObject({
+      level1: 2,
+      level2: 15,
+      level3: 0,
+      orderby: '0',
+      pageNo: 1,
+      pageSize: 5,
+    });
+    expect(doc.querySelector('.dd-tab.is-active')?.textContent).toBe('定点药房');
+  });
+});
