@@ -9,8 +9,6 @@ export const PLACEHOLDER_WINDOW_IDS = {
   medicalOrders: 'tijian-order-list',
   insurance: 'insurance',
   myCourse: 'my-course',
-  myCoupon: 'myCoupon',
-  collectionCenter: 'collectionCenter',
   contact: 'contact',
   adviceCate: 'advice-cate',
 } as const;
@@ -28,8 +26,6 @@ export const PLACEHOLDER_PAGES = {
   // orders and coupons
   orderList: 'order-list.html',
   orderContact: 'order-contact.html',
-  collectionCenter: 'cardTicket/collectionCenter.html',
-  myCoupon: 'cardTicket/myCoupon.html',
   // orders
   // insurance
   insurances: 'insurances.html',
