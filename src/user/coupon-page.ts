@@ -1,4 +1,5 @@
 /** What both coupon pages' entries hand their screens: the frame, the scrollers and the pulls. */
+import './page-frame.css';
 import './coupon.css';
 import { imbar, ui } from '../core/index';
 import '../core/zpull';
