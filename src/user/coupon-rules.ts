@@ -102,15 +102,6 @@ export const freshPanel = (): PanelState => ({ load: 'unloaded', pageNum: 0, end
 /** A panel being shown needs its first page when it was never loaded or has gone stale. */
 export const needsLoad = (panel: PanelState): boolean => panel.load !== 'loaded';
 
-/** The page a pull-up asks for. */
-export const nextPage = (panel: PanelState): number => panel.pageNum + 1;
-
-/** After an answer: a regular load leaves the panel loaded, a reload of the shown one stale. */
-export function answered(panel: PanelState, pageNum: number, reload: boolean): void {
-  panel.load = reload ? 'stale' : 'loaded';
-  panel.pageNum = pageNum;
-}
-
 /** `refresh_data`: every panel but the shown one loads again when next shown. */
 export function markOthersStale(panels: PanelState[], shown: number): void {
   panels.forEach((panel, i) => {
