@@ -37,6 +37,8 @@ export interface CouponListDeps {
     },
   ): CouponScroller;
   pull(content: HTMLElement, options: ZPullOptions): zpull;
+  /** Draws the icons of markup the view adds. */
+  drawIcons?(root: ParentNode): void;
 }
 
 /** What a page makes of the shared view. */
@@ -74,10 +76,66 @@ export interface CouponList {
 
 const ROW = '.cp-ticket';
 
+function el(doc: Document, tag: string, className: string, attrs: Record<string, string> = {}): HTMLElement {
+  const node = doc.createElement(tag);
+  node.className = className;
+  for (const [name, value] of Object.entries(attrs)) node.setAttribute(name, value);
+  return node;
+}
+
+/** One panel per item of the tab strip: a clipping area over its list. */
+export function buildPanels(doc: Document, strip: HTMLElement, slider: HTMLElement): void {
+  const group = slider.querySelector(':scope > .kv-slider-group') as HTMLElement;
+  const panels = [...strip.querySelectorAll('.kv-control-item')].map(() => {
+    const slide = el(doc, 'div', 'kv-slider-item cp-slide');
+    const panel = el(doc, 'div', 'cp-panel');
+    const content = el(doc, 'div', 'kv-scroll cp-panel-content');
+    content.append(el(doc, 'ul', 'cp-list'));
+    panel.append(content);
+    slide.append(panel);
+    return slide;
+  });
+  group.replaceChildren(...panels);
+}
+
+/** The usage-rule overlay: its own bar with a back arrow, over a card and the two rule lists. */
+export function buildRuleLayer(doc: Document): HTMLElement {
+  const layer = el(doc, 'section', 'cp-rule-layer', { id: 'ruleLayer' });
+  layer.hidden = true;
+  const bar = el(doc, 'header', 'kv-bar user-bar cp-rule-bar', { id: 'ruleHeader' });
+  const back = el(doc, 'button', 'kv-bar-btn kv-bar-left', {
+    type: 'button',
+    id: 'ruleBack',
+    'aria-label': '返回',
+  });
+  back.append(el(doc, 'i', 'kv-svg', { 'data-icon': 'back' }));
+  const title = el(doc, 'h1', 'kv-title');
+  title.textContent = '使用规则';
+  bar.append(back, title);
+  const scroll = el(doc, 'div', 'cp-rule-scroll', { id: 'ruleScroll' });
+  const card = el(doc, 'div', 'cp-rule-card');
+  card.append(el(doc, 'div', 'cp-rule-coupon', { id: 'ruleCoupon' }));
+  for (const [heading, id] of [
+    ['使用须知', 'useAdList'],
+    ['注意事项', 'noteList'],
+  ] as const) {
+    const h = el(doc, 'h2', 'cp-rule-title');
+    h.textContent = heading;
+    card.append(h, el(doc, 'ul', 'cp-rule-list', { id }));
+  }
+  scroll.append(card);
+  layer.append(bar, scroll);
+  doc.body.append(layer);
+  return layer;
+}
+
 export function startCouponList(deps: CouponListDeps, kind: CouponListKind): CouponList {
   const { doc, ui } = deps;
   const strip = byId(doc, 'cpTabs');
   const group = byId(doc, 'cpSlider');
+  buildPanels(doc, strip, group);
+  const rulesLayer = buildRuleLayer(doc);
+  deps.drawIcons?.(rulesLayer);
   const panels: Panel[] = [...doc.querySelectorAll<HTMLElement>('.cp-panel')].map((wrapper, index) => ({
     index,
     wrapper,
@@ -102,8 +160,12 @@ export function startCouponList(deps: CouponListDeps, kind: CouponListKind): Cou
     const panelHeight = Math.max(0, height - strip.offsetHeight);
     group.style.height = `${panelHeight}px`;
     for (const panel of panels) panel.wrapper.style.height = `${panelHeight}px`;
-    const layer = byId(doc, 'ruleScroll');
-    layer.style.top = `${top}px`;
+    // The overlay's bar takes the page bar's height and status-bar inset.
+    const header = byId(doc, 'header');
+    const ruleBar = byId(doc, 'ruleHeader');
+    ruleBar.style.height = `${top}px`;
+    ruleBar.style.paddingTop = header.style.paddingTop;
+    byId(doc, 'ruleScroll').style.top = `${top}px`;
   }
 
   function fill(panel: Panel, answer: CouponPage, fromStart: boolean, reload: boolean): number {
@@ -141,7 +203,6 @@ export function startCouponList(deps: CouponListDeps, kind: CouponListKind): Cou
     }
   }
 
-  const rulesLayer = byId(doc, 'ruleLayer');
   function closeRules(): void {
     rulesLayer.hidden = true;
     overlayOpen = false;

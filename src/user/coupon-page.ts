@@ -13,7 +13,6 @@ import type { CouponListDeps } from './coupon-list';
 export function couponFrame(doc: Document): Omit<CouponListDeps, 'svc' | 'app'> {
   drawIcons(doc);
   imbar.ImmersedStatusbar('#header', false);
-  imbar.ImmersedStatusbar('#ruleHeader', false);
   const header = doc.getElementById('header') as HTMLElement;
   return {
     doc,
@@ -23,6 +22,7 @@ export function couponFrame(doc: Document): Omit<CouponListDeps, 'svc' | 'app'> 
     scroller: (wrapper, child) =>
       zscroll(wrapper, { scrollX: false, indicators: false, bounce: false, child }),
     pull: (content, options) => ui.select(content).setZPullToRefresh(options) as zpull,
+    drawIcons,
   };
 }
 

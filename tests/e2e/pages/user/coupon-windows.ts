@@ -1,6 +1,15 @@
 import type { Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
 
+/** Scrolls an area to its end with the wheel, as a touchpad would. */
+async function wheelToEnd(area: Locator): Promise<void> {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const page = area.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 4000);
+}
+
 /** The two coupon pages (windows `collectionCenter` and `myCoupon`): tabs, panels and overlays. */
 export class CouponWindow extends AppWindow {
   headLink(): Locator {
@@ -37,13 +46,8 @@ export class CouponWindow extends AppWindow {
     return this.frame.locator('#endedNotice');
   }
 
-  /** Scrolls the shown panel to its end with the wheel, as a touchpad would. */
-  async wheelToEnd(index: number): Promise<void> {
-    const box = await this.panel(index).boundingBox();
-    if (!box) throw new Error('the panel is not on screen');
-    const page = this.frame.page();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 4000);
+  wheelToEnd(index: number): Promise<void> {
+    return wheelToEnd(this.panel(index));
   }
 }
 
@@ -57,11 +61,7 @@ export class ProductListWindow extends AppWindow {
     return this.frame.locator('#productList');
   }
 
-  async wheelToEnd(): Promise<void> {
-    const box = await this.frame.locator('#productScroll').boundingBox();
-    if (!box) throw new Error('the list is not on screen');
-    const page = this.frame.page();
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 4000);
+  wheelToEnd(): Promise<void> {
+    return wheelToEnd(this.frame.locator('#productScroll'));
   }
 }
