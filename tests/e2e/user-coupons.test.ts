@@ -1,5 +1,5 @@
 import { CouponWindow, ProductListWindow } from './pages/user/coupon-windows';
-import { type DeviceShell, expect, logIn, recordedRequests, type Service, test } from './support';
+import { type DeviceShell, expect, Finger, logIn, recordedRequests, type Service, test } from './support';
 
 /** The stand-in's test user: coupons to be used, used and expired are seeded for them. */
 const TEST_USER = '100001';
@@ -188,5 +188,41 @@ test.describe('the products usable with a coupon', () => {
     await expect(list.list()).toHaveText('加载失败', { timeout: 15_000 });
     await expect(list.toast()).toHaveText('服务繁忙');
     await device.screenshot('coupon products failed 360x780');
+  });
+});
+
+test.describe('on the native road with an immersive status bar', () => {
+  test('the centre starts its list and its rule bar below the padded bar; my coupons swipe between tabs', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ os: 'ios', road: 'native', immersed: '44', screen: '375x812' });
+    await logIn(service, launch, TEST_USER);
+    const centre = await device.openFrom(launch, CENTRE, 'collectionCenter', CouponWindow);
+    await expect(centre.rows(0).first()).toBeVisible({ timeout: 15_000 });
+    const bar = await centre.frame.locator('#header').boundingBox();
+    const list = await centre.frame.locator('#cpScroll').boundingBox();
+    expect(bar && list && Math.round(list.y - bar.y)).toBe(Math.round(bar?.height ?? 0));
+    expect(bar?.height).toBe(88);
+    await device.screenshot('coupon centre native immersed 375x812');
+    await centre.row(0, '社保代缴服务费立减券').locator('.cp-rules').click();
+    await expect(centre.rules()).toBeVisible();
+    expect((await centre.frame.locator('#ruleHeader').boundingBox())?.height).toBe(88);
+    await device.screenshot('coupon rules native immersed 375x812');
+    await centre.frame.locator('#ruleBack').click();
+    await expect(centre.rules()).toBeHidden();
+
+    await centre.headLink().click();
+    const mine = await device.window('myCoupon', CouponWindow);
+    await expect(mine.rows(0)).toHaveCount(3, { timeout: 15_000 });
+    await expect(mine.headLink()).toBeHidden();
+    const box = await mine.panel(0).boundingBox();
+    if (!box) throw new Error('no panel');
+    const finger = new Finger(device.page, 'touch');
+    await finger.down(box.x + box.width * 0.8, box.y + 100);
+    await finger.move(box.x + box.width * 0.1, box.y + 100, 10);
+    await finger.up();
+    await expect(mine.rows(1)).toHaveCount(1, { timeout: 15_000 });
+    await expect(mine.tab('已使用')).toHaveClass(/kv-active/);
   });
 });
