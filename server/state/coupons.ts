@@ -99,11 +99,15 @@ export const offeredIn = (coupon: CatalogueCoupon, cityCode: unknown): boolean =
 export const offerEnd = (coupon: CatalogueCoupon): number =>
   parseChinaTime(coupon.endDate) ?? Number.POSITIVE_INFINITY;
 
-export const rulesOf = (couponId: unknown): CouponRules | undefined => coupons.get().rules[String(couponId)];
+/** A record's own entry only: a key such as "constructor" names nothing. */
+const own = <T>(record: Record<string, T> | undefined, key: unknown): T | undefined =>
+  record && Object.hasOwn(record, String(key)) ? record[String(key)] : undefined;
+
+export const rulesOf = (couponId: unknown): CouponRules | undefined => own(coupons.get().rules, couponId);
 
 /** The products a coupon can be used with in a city. */
 export const productsOf = (couponId: unknown, cityCode: unknown): CouponProduct[] =>
-  coupons.get().products.agency[String(couponId)]?.[String(cityCode)] ?? [];
+  own(own(coupons.get().products.agency, couponId), cityCode) ?? [];
 
 /** The medical products the catalogue's coupon list shows, whatever the coupon. */
 export const medicalProducts = (): unknown[] => coupons.get().products.medical;
