@@ -1,5 +1,14 @@
 import { CouponWindow, ProductListWindow } from './pages/user/coupon-windows';
-import { type DeviceShell, expect, Finger, logIn, recordedRequests, type Service, test } from './support';
+import {
+  type DeviceShell,
+  expect,
+  Finger,
+  logIn,
+  recordedRequests,
+  type Service,
+  test,
+  waitForCollected,
+} from './support';
 
 /** The stand-in's test user: coupons to be used, used and expired are seeded for them. */
 const TEST_USER = '100001';
@@ -70,6 +79,13 @@ test.describe('taking and using coupons', () => {
     expect(await recordedRequests(service, '/mt/coupon/v1/getcoupon')).toHaveLength(1);
     await expect(centre.toast()).not.toHaveText('您已领取过该卡券');
     await device.screenshot('coupon centre after a claim 360x780');
+    await waitForCollected(
+      service,
+      'orvoCouponGetClick',
+      (e) =>
+        e.record.properties.ztrack_coupon_id === '101' &&
+        e.record.properties.ztrack_coupon_name === '社保代缴服务费立减券',
+    );
     // "去使用" loads the tab again (the row starts over with "领取") and opens the coupon's products.
     await row.locator('.cp-use').click();
     await expect
@@ -224,5 +240,15 @@ test.describe('on the native road with an immersive status bar', () => {
     await finger.up();
     await expect(mine.rows(1)).toHaveCount(1, { timeout: 15_000 });
     await expect(mine.tab('已使用')).toHaveClass(/kv-active/);
+
+    // Pulling the list down loads the shown tab's first page again and says how many came.
+    const before = (await recordedRequests(service, '/mt/coupon/personCenter/getMyCoupons')).length;
+    await finger.down(box.x + box.width / 2, box.y + 40);
+    await finger.move(box.x + box.width / 2, box.y + 400, 20);
+    await finger.up();
+    await expect(mine.frame.locator('#cpOuter > .orvo-pull-tips')).toContainText('为您更新1条内容', {
+      timeout: 15_000,
+    });
+    expect((await recordedRequests(service, '/mt/coupon/personCenter/getMyCoupons')).length).toBe(before + 1);
   });
 });
