@@ -43,6 +43,7 @@ export const PLACEHOLDER_PAGES = {
   otherAppointment: 'o2o/order/yuyue_jk.html',
   medicalOrders: 'o2o/order/order-list.html',
   dingdianList: 'o2o/dingdian_list.html',
+  couponProducts: 'o2o/prolist.html',
   // credit cards and loans
   creditHome: 'creditNew.html',
   loanHome: 'daikuanNew.html',

@@ -140,6 +140,14 @@ test.describe('taking and using coupons', () => {
     await expect(mine.row(0, '意外险免费领').locator('.cp-rules')).toHaveCount(0);
     await expect(mine.headLink()).toBeVisible();
     await device.screenshot('my coupons 375x812');
+    // A medical coupon without a link leads to the catalogue's products for it.
+    await mine.row(0, '体检套餐满减券').locator('.cp-use').click();
+    await expect
+      .poll(async () =>
+        (await device.windows()).some((w) => w.url.includes('o2o/prolist.html?cardTicketId=201')),
+      )
+      .toBe(true);
+    await device.pressBack();
     await mine.tab('已使用').click();
     await expect(mine.rows(1)).toHaveCount(1);
     await expect(mine.rows(1).locator('.cp-stamp-used')).toBeVisible();
