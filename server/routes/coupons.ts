@@ -1,20 +1,34 @@
 /**
- * The coupon centre and the user's coupons ("/mt/coupon"): which coupons the centre offers, taking
- * one, the user's coupons by state, and the coupons an order of some amount can use. A coupon's
- * rules and products answer from their fixtures.
+ * The coupon centre and the user's coupons ("/mt/coupon"): which coupons the centre offers in a
+ * city, taking one, the user's coupons by state, a coupon's rules and the agency products it can
+ * be used with, and the coupons an order of some amount can use.
  */
 import type { CouponPage } from '../../src/services/members/cardTicketSvc';
-import { catalogue, heldCoupons, takeCoupon, usableCoupons } from '../state/coupons';
+import {
+  catalogue,
+  heldCoupons,
+  medicalProducts,
+  offeredIn,
+  productsOf,
+  rulesOf,
+  takeCoupon,
+  usableCoupons,
+} from '../state/coupons';
 import { doneOr } from '../state/outcome';
 import { countOf, type Page, pageOf, toFen } from '../state/values';
 import type { RouteModule } from '../types';
 import { open, signedIn } from './session';
 
 /** The featured tab asks for the hot coupons whatever type it names; the other tabs by type. */
-const offered = (isHot: unknown, buzzType: unknown) =>
-  catalogue().filter((c) =>
-    Number(isHot) === 1 ? c.isHot === 1 : !Number(buzzType) || c.buzzType === Number(buzzType),
+const offered = (isHot: unknown, buzzType: unknown, cityCode: unknown) =>
+  catalogue().filter(
+    (c) =>
+      offeredIn(c, cityCode) &&
+      (Number(isHot) === 1 ? c.isHot === 1 : !Number(buzzType) || c.buzzType === Number(buzzType)),
   );
+
+/** The catalogue's own fields: the cities a coupon is limited to stay the service's. */
+const asOffered = <T extends { cities?: unknown }>({ cities: _cities, ...coupon }: T) => coupon;
 
 /** The coupon family's paging shape. */
 const couponPage = <T>({ list, pageNum, total }: Page<T>) =>
@@ -26,7 +40,13 @@ export const coupons: RouteModule = {
     api.post(
       '/mt/coupon/v1/couponlist',
       open((_c, body) => ({
-        data: couponPage(pageOf(offered(body.isHot, body.buzzType), body.pageNum, body.pageSize)),
+        data: couponPage(
+          pageOf(
+            offered(body.isHot, body.buzzType, body.cityCode).map(asOffered),
+            body.pageNum,
+            body.pageSize,
+          ),
+        ),
       })),
     );
 
@@ -38,8 +58,31 @@ export const coupons: RouteModule = {
     api.post(
       '/mt/coupon/personCenter/getMyCoupons',
       signedIn((_c, user, body) => {
-        const list = heldCoupons(user.userId).filter((h) => h.status === countOf(body.status, 1));
+        const list = heldCoupons(user.userId)
+          .filter((h) => h.status === countOf(body.status, 1))
+          .map(asOffered);
         return { data: couponPage(pageOf(list, body.pageNum, body.pageSize)) };
+      }),
+    );
+
+    api.post(
+      '/mt/coupon/v1/couponRulus',
+      open((_c, body) => {
+        const rules = rulesOf(body.couponId);
+        return rules ? { data: rules } : { failure: { code: 'cp0404', message: '卡券不存在' } };
+      }),
+    );
+
+    api.post(
+      '/mt/coupon/v1/couponProductList',
+      open((_c, body) => {
+        const { list, pageNum, total } = pageOf(
+          productsOf(body.couponId, body.cityCode),
+          body.pageNum,
+          body.pageSize,
+        );
+        // The medical catalogue reads the same path for its products (`productList`).
+        return { data: { list, pagination: { pageNum, totalItems: total }, productList: medicalProducts() } };
       }),
     );
 

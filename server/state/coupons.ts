@@ -3,9 +3,11 @@
  * user's until its validity ends; an order that uses it marks it used, and cancelling that order
  * gives it back.
  */
+import { parseChinaTime } from '../../src/core/china-time';
 import type { Failure } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { registerState } from './index';
+import { TEST_USER } from './users';
 import { toFen } from './values';
 
 export interface CatalogueCoupon {
@@ -23,8 +25,28 @@ export interface CatalogueCoupon {
   /** Milliseconds; null when the validity counts from the day the coupon is taken. */
   useEndDate: number | null;
   useDays: number | null;
-  /** When the offer ends: no coupon is given after it. */
-  endDate: number;
+  /** When the offer ends, China time ("2030-12-31 23:59:59"): no coupon is given after it. */
+  endDate: string;
+  /** The cities it is offered in; empty for every city. */
+  cities: string[];
+}
+
+/** A coupon's usage rules. */
+export interface CouponRules {
+  useAdList: string[];
+  noteList: string[];
+}
+
+/** An agency product a coupon can be used with, as the coupon's product list names it. */
+export interface CouponProduct {
+  id: number;
+  pCategory: number;
+  pCategoryName: string;
+  pType: number;
+  pName: string;
+  pImg: string;
+  tips: string;
+  feeTypeName: string;
 }
 
 /** 1 to be used, 2 used, 3 expired. */
@@ -42,14 +64,53 @@ interface Holding {
 interface Coupons {
   catalogue: CatalogueCoupon[];
   holdings: Map<string, Holding[]>;
+  rules: Record<string, CouponRules>;
+  /** The agency products by coupon id, then by city code; the medical catalogue's as one list. */
+  products: { agency: Record<string, Record<string, CouponProduct[]>>; medical: unknown[] };
 }
+
+const DAY_MS = 86_400_000;
+
+/**
+ * The test user's coupons at every seeding: two medical ones and an insurance one to be used,
+ * one used by an earlier order, one whose validity has ended.
+ */
+const testUserHoldings = (now: number): Holding[] => [
+  { couponId: 113, takenAt: now - 400 * DAY_MS },
+  { couponId: 102, takenAt: now - 20 * DAY_MS, usedOn: 'SEED-ORDER-1' },
+  { couponId: 301, takenAt: now - 3 * DAY_MS },
+  { couponId: 202, takenAt: now - 2 * DAY_MS },
+  { couponId: 201, takenAt: now - DAY_MS },
+];
 
 const coupons = registerState<Coupons>('commerce.coupons', () => ({
   catalogue: readSeed<CatalogueCoupon[]>('coupons'),
-  holdings: new Map(),
+  holdings: new Map([[TEST_USER.userId, testUserHoldings(Date.now())]]),
+  rules: readSeed<Record<string, CouponRules>>('coupon-rules'),
+  products: readSeed<Coupons['products']>('coupon-products'),
 }));
 
-const DAY_MS = 86_400_000;
+/** "000000" asks for the coupons of every city; a city sees those and its own. */
+export const ALL_CITIES = '000000';
+export const offeredIn = (coupon: CatalogueCoupon, cityCode: unknown): boolean =>
+  coupon.cities.length === 0 || (cityCode !== ALL_CITIES && coupon.cities.includes(String(cityCode)));
+
+/** When the offer ends, in milliseconds; an end that cannot be read never comes. */
+export const offerEnd = (coupon: CatalogueCoupon): number =>
+  parseChinaTime(coupon.endDate) ?? Number.POSITIVE_INFINITY;
+
+/** A record's own entry only: a key such as "constructor" names nothing. */
+const own = <T>(record: Record<string, T> | undefined, key: unknown): T | undefined =>
+  record && Object.hasOwn(record, String(key)) ? record[String(key)] : undefined;
+
+export const rulesOf = (couponId: unknown): CouponRules | undefined => own(coupons.get().rules, couponId);
+
+/** The products a coupon can be used with in a city. */
+export const productsOf = (couponId: unknown, cityCode: unknown): CouponProduct[] =>
+  own(own(coupons.get().products.agency, couponId), cityCode) ?? [];
+
+/** The medical products the catalogue's coupon list shows, whatever the coupon. */
+export const medicalProducts = (): unknown[] => coupons.get().products.medical;
 
 export const catalogue = (): readonly CatalogueCoupon[] => coupons.get().catalogue;
 
@@ -66,7 +127,7 @@ export const hasTaken = (userId: string, couponId: number): boolean =>
 export const takeCoupon = (userId: string, couponId: number, now = Date.now()): Failure | null => {
   const coupon = catalogue().find((c) => c.id === couponId);
   if (!coupon) return { code: 'cp0404', message: '卡券不存在' };
-  if (coupon.endDate < now) return { code: 'cp0002', message: '手慢了，该卡券已经下架' };
+  if (offerEnd(coupon) < now) return { code: 'cp0002', message: '手慢了，该卡券已经下架' };
   if (hasTaken(userId, couponId)) return { code: 'cp0001', message: '您已领取过该卡券' };
   holdingsOf(userId).push({ couponId, takenAt: now });
   return null;

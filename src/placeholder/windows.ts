@@ -8,8 +8,6 @@ export const PLACEHOLDER_WINDOW_IDS = {
   medicalOrders: 'tijian-order-list',
   insurance: 'insurance',
   myCourse: 'my-course',
-  myCoupon: 'myCoupon',
-  collectionCenter: 'collectionCenter',
   contact: 'contact',
 } as const;
 
@@ -24,8 +22,6 @@ export const PLACEHOLDER_PAGES = {
   qa: 'qa.html',
   // orders and coupons
   orderContact: 'order-contact.html',
-  collectionCenter: 'cardTicket/collectionCenter.html',
-  myCoupon: 'cardTicket/myCoupon.html',
   // orders
   // insurance
   insurances: 'insurances.html',
@@ -40,6 +36,7 @@ export const PLACEHOLDER_PAGES = {
   checkupAppointment: 'o2o/order/yuyue.html',
   otherAppointment: 'o2o/order/yuyue_jk.html',
   medicalOrders: 'o2o/order/order-list.html',
+  couponProducts: 'o2o/prolist.html',
   // messages and settings
 } as const satisfies PageTable;
 

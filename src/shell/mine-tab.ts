@@ -8,7 +8,7 @@ import { NEWS_PAGES } from '../news/windows';
 import { ORDER_PAGES, ORDER_WINDOW_IDS } from '../orders/windows';
 import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import { POSTS_PAGES, POSTS_WINDOW_IDS } from '../posts/windows';
-import { USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
+import { COUPON_PAGES, COUPON_WINDOW_IDS, USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
 import './mine-tab.css';
 import type { UpdateCallback } from '../core/update';
 import { drawIcons } from '../platform/ui/icons';
@@ -143,8 +143,8 @@ export const ENTRIES: readonly Entry[] = [
     id: 'myCardTicket',
     test: 'checkLogin',
     opens: 'runtime',
-    page: PLACEHOLDER_PAGES.myCoupon,
-    window: PLACEHOLDER_WINDOW_IDS.myCoupon,
+    page: COUPON_PAGES.myCoupon,
+    window: COUPON_WINDOW_IDS.myCoupon,
   },
   { id: 'sbk', test: 'token', opens: 'sec' },
   { id: 'gjj', test: 'token', opens: 'fund' },

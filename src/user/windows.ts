@@ -121,3 +121,33 @@ export function openBind(app: Pick<App, 'openWindow'>, ouser: OauthUser): void {
     waiting: { title: BIND_WAITING },
   });
 }
+
+/** The coupon pages: the collection centre, the user's coupons and a coupon's agency products. */
+export const COUPON_WINDOW_IDS = {
+  collectionCenter: 'collectionCenter',
+  myCoupon: 'myCoupon',
+} as const;
+
+export const COUPON_PAGES = {
+  collectionCenter: 'cardTicket/collectionCenter.html',
+  myCoupon: 'cardTicket/myCoupon.html',
+  productList: 'cardTicket/productList.html',
+} as const satisfies PageTable;
+
+declare module '../core/windows' {
+  interface WindowIdTables {
+    coupons: typeof COUPON_WINDOW_IDS;
+  }
+}
+
+/** Opens the user's coupons; the caller has checked the login. */
+export function openMyCoupons(app: Pick<App, 'openWindow'>): void {
+  app.openWindow(`${VIEW}${COUPON_PAGES.myCoupon}`, COUPON_WINDOW_IDS.myCoupon, { styles: DARK_BAR });
+}
+
+/** Opens the coupon collection centre. */
+export function openCollectionCenter(app: Pick<App, 'openWindow'>): void {
+  app.openWindow(`${VIEW}${COUPON_PAGES.collectionCenter}`, COUPON_WINDOW_IDS.collectionCenter, {
+    styles: DARK_BAR,
+  });
+}

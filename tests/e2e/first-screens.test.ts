@@ -5,6 +5,7 @@ import { SbkInfoWindow } from './pages/accounts/sbk-info-window';
 import { PlaceholderWindow } from './pages/placeholder/placeholder-window';
 import { BrowserWindow } from './pages/shell/browser-window';
 import { MainTabsWindow } from './pages/shell/main-tabs';
+import { CouponWindow } from './pages/user/coupon-windows';
 import { LoginWindow } from './pages/user/login-window';
 import { type DeviceShell, expect, logIn, test } from './support';
 
@@ -62,11 +63,12 @@ for (const screen of SCREENS) {
       await main.icon('领券中心').first().click();
       await opened(device, 'collectionCenter');
       expect(await pathOf(device, 'collectionCenter')).toBe('/www/view/cardTicket/collectionCenter.html');
-      const coupons = (await device.window('collectionCenter', PlaceholderWindow)) as PlaceholderWindow;
-      await expect(coupons.frame.locator('.kv-bar .kv-title')).toHaveText('领券中心');
-      await keep(device, `placeholder with its bar ${screen}`);
+      const coupons = await device.window('collectionCenter', CouponWindow);
+      await expect(coupons.frame.locator('.kv-bar .kv-title').first()).toHaveText('领券中心');
+      await expect(coupons.rows(0).first()).toBeVisible({ timeout: 15_000 });
+      await keep(device, `coupon centre from its icon ${screen}`);
       // The bar's back arrow leaves, on iOS too where no back key exists.
-      await coupons.frame.getByTestId('back').click();
+      await coupons.frame.locator('#backBtn').click();
       await closed(device, 'collectionCenter');
 
       const before = await device.windowIds();
