@@ -11,6 +11,7 @@ import {
   type DeviceShell,
   expect,
   Finger,
+  forgetAgencyOrders,
   issueTokens,
   logIn,
   type Os,
@@ -529,6 +530,8 @@ test.describe('the agency product page', () => {
 
   test('an account under cancellation gets the notice and no panel', async ({ device, service }) => {
     const { page, accessToken } = await productPage(device, service, 1001);
+    // The seeded agency orders would keep the account from being cancelled.
+    await forgetAgencyOrders(service, TEST_USER);
     await standInAnswer(service, '/u/sendMsg/sendOtpMessage', { tplId: 'logout_code' }, accessToken);
     await standInAnswer(service, '/u/logout/v1/verify', { rcode: '246810' }, accessToken);
     await standInAnswer(service, '/u/logout/v1/apply', {}, accessToken);
@@ -774,6 +777,8 @@ test.describe('my agency orders', () => {
 
     await device.pressBack();
     await expect.poll(() => device.windowIds()).not.toContain('order');
+    // The closed window's frame leaves the screen after its closing animation.
+    await device.page.locator('#screen iframe[name="order"]').waitFor({ state: 'detached' });
     await list.frame.locator(`.ol-row[data-buzz-id="${second}"]`).click();
     const other = await device.window('order', OrderDetailWindow);
     await other.button('立即支付').click();

@@ -3,6 +3,7 @@ import { AccountSettingsWindow, CancellationWindow, OauthWindow } from './pages/
 import {
   type DeviceShell,
   expect,
+  forgetAgencyOrders,
   issueTokens,
   LAUNCH_WINDOW,
   logIn,
@@ -64,7 +65,7 @@ async function windowOf<W extends AppWindow>(device: DeviceShell, path: string, 
 const stateOf = (win: AppWindow) => win.frame.evaluate(() => window.app.getUser());
 
 async function applyForCancellation(service: Service, accessToken: string) {
-  await forgetAgencyOrders(service);
+  await forgetAgencyOrders(service, TEST_USER);
   await standInAnswer(service, '/u/sendMsg/sendOtpMessage', { tplId: 'logout_code' }, accessToken);
   await standInAnswer(service, '/u/logout/v1/verify', { rcode: '246810' }, accessToken);
   return standInAnswer(service, '/u/logout/v1/apply', { cityCode: '110000' }, accessToken);
@@ -182,15 +183,6 @@ async function applyThroughTheRoad(device: DeviceShell, setting: AppWindow, shot
   return device.window('accountWriteOff', CancellationWindow);
 }
 
-async function forgetAgencyOrders(service: Service) {
-  const res = await fetch(new URL('__agency/forget-orders', service.baseURL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId: TEST_USER }),
-  });
-  expect(res.ok).toBe(true);
-}
-
 async function openSetting(device: DeviceShell, service: Service) {
   const { launch, tokens } = await loggedIn(device, service, 'main');
   const setting = await device.openFrom(launch, 'setting.html', 'setting');
@@ -222,7 +214,7 @@ test.describe('the cancellation', () => {
   }) => {
     const { launch, setting } = await openSetting(device, service);
     // The seeded agency orders (one in service) would keep the account; this user never ordered.
-    await forgetAgencyOrders(service);
+    await forgetAgencyOrders(service, TEST_USER);
     const result = await applyThroughTheRoad(device, setting, true);
     await expect(result.text('注销申请成功')).toBeVisible();
     await expect(result.text('7天后您的账号会自动注销')).toBeVisible();

@@ -112,3 +112,13 @@ export async function standInAnswer(
   });
   return answer.data;
 }
+
+/** Test mode: the user's agency orders are dropped (the seeded ones too), as for a user who never ordered. */
+export async function forgetAgencyOrders(service: Service, userId: string): Promise<void> {
+  const res = await fetch(new URL('__agency/forget-orders', service.baseURL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  if (!res.ok) throw new Error(`forget-orders answered ${res.status}`);
+}
