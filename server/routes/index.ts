@@ -18,6 +18,7 @@
  * | medical         | medical packages and their orders                                         |
  * | o2o-catalogue   | the medical catalogue: stores, brands, districts, kinds                   |
  * | o2o-clinics     | clinics: licences, phones, doctors, cases, product stores, contact form   |
+ * | o2o-products    | the product detail: packages, items, impressions, recommendations         |
  * | consulting      | questions to advisers, their threads, follow-ups, renewals and payments   |
  * | consulting-tickets | the consultation tickets: threads, follow-ups, scores, the reply state |
  * | consulting-chat | the chat cards' module check, city applications and insurance categories  |
@@ -66,6 +67,7 @@ import { newsJournal } from './news-journal';
 import { newsPosts } from './news-posts';
 import { o2oCatalogue } from './o2o-catalogue';
 import { o2oClinics } from './o2o-clinics';
+import { o2oProducts } from './o2o-products';
 import { pay } from './pay';
 import { personal } from './personal';
 import { pool } from './pool';
@@ -93,6 +95,7 @@ export const routeModules: readonly RouteModule[] = [
   medical,
   o2oCatalogue,
   o2oClinics,
+  o2oProducts,
   consulting,
   consultingChat,
   consultingTickets,

@@ -9,6 +9,8 @@ export const MEDICAL_WINDOW_IDS = {
   map: 'map',
   /** The product page as the footprints open it. */
   proDetail: 'pro_detail',
+  /** The stores that sell one package, as the product detail opens them. */
+  jigou: 'jigou',
 } as const;
 
 declare module '../core/windows' {
