@@ -65,7 +65,9 @@ const picture = (productId: number, kind: string) => `${MEDIA_PATH}/product/${pr
 export function productDetailOf(productId: unknown): Record<string, unknown> | undefined {
   const id = Number(productId);
   const seed = medicalProductOf(id);
-  if (seed) return { ...seed, ...EDGES[id] };
+  // The order seeds' pictures name an outside host; the detail draws ours.
+  if (seed)
+    return { ...seed, mainImage: picture(id, 'main'), introductionImage: picture(id, 'intro'), ...EDGES[id] };
   const found = listing(id);
   if (!found) return undefined;
   const { store, row } = found;

@@ -465,7 +465,8 @@ function sectionTabs(deps: ProDetailDeps) {
   const go = (index: number) => {
     mark(index);
     pin(index !== 0);
-    const target = index === 0 ? topOf(inPage) : tops()[index];
+    // The first tab stops just short of the threshold, so the in-page tabs stay the ones shown.
+    const target = index === 0 ? topOf(inPage) - 1 : tops()[index];
     scroll.scrollTo(Math.max(scroll.maxScrollY(), -Math.max(0, target)), index === 1 ? TAB_SCROLL_MS : 0);
   };
   scroll.content.addEventListener(SCROLL_END, onScroll);
