@@ -10,6 +10,7 @@ import {
   noteRows,
   OFF_SHELF,
   productShare,
+  type RecommendationRow,
   recommendationQuery,
   STORE_LABEL,
   SYSTEM_LABEL,
@@ -97,14 +98,17 @@ describe('the recommendations', () => {
       [],
     );
     const page = { distance: '350m', storeName: '甲店', level2: 6 };
-    expect(recommendationQuery(bare!, page)).toEqual({
+    expect(recommendationQuery(bare as RecommendationRow, page)).toEqual({
       proId: '1',
       storeId: '5',
       distance: '350m',
       storeName: '甲店',
       level2: 6,
     });
-    expect(recommendationQuery(own!, page)).toMatchObject({ distance: '1.2km', storeName: '乙店' });
+    expect(recommendationQuery(own as RecommendationRow, page)).toMatchObject({
+      distance: '1.2km',
+      storeName: '乙店',
+    });
   });
 });
 

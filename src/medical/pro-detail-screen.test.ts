@@ -193,7 +193,7 @@ describe('the product detail', () => {
     const { text } = start(q, svc, coords);
     await flush();
     expect([text('storeName'), text('distance')]).toEqual([name, distance]);
-    expect(Object.hasOwn(svc.productStore.mock.calls[0]?.[0] ?? {}, 'storeId')).toBe(Boolean(q.type));
+    expect(Object.hasOwn(svc.productStore.mock.calls[0]?.[0] ?? {}, 'storeId')).toBe('type' in q);
   });
 
   it('one applicable store: no line and the block opens nothing; several open the stores', async () => {

@@ -448,7 +448,7 @@ test.describe('the product detail', () => {
     await expect(detail.el('itemCount')).toHaveText('2');
     await expect(detail.el('salesPrice')).toHaveText('299');
     await expect(detail.recommendations().first()).toBeVisible({ timeout: 20000 });
-    await device.screenshot('product detail');
+    await phoneShot(device, 'product detail');
 
     await detail.buy().click();
     await expect.poll(() => device.windowIds(), { timeout: 20000 }).toContain('login');
@@ -492,7 +492,7 @@ test.describe('the product detail', () => {
     await expect(detail.toast()).toHaveText('库存不足');
     await detail.frame.getByRole('button', { name: '身高体重说明' }).click();
     await expect(detail.el('itemPopover')).toBeVisible();
-    await device.screenshot('product detail with the item help at 360x780');
+    await phoneShot(device, 'product detail with the item help at 360x780');
     await device.pressBack();
     await expect(detail.el('itemPopover')).toBeHidden();
     expect(await device.windowIds()).toContain(url);
@@ -515,7 +515,7 @@ test.describe('the product detail', () => {
     await expect(detail.el('noteRows').locator('dt')).not.toContainText(['温馨提醒']);
     await detail.el('benefitLine').click();
     await expect(detail.toast()).toHaveText('微信号复制成功');
-    await device.screenshot('product detail with a benefit and other stores');
+    await phoneShot(device, 'product detail with a benefit and other stores');
     await detail.el('storeBlock').click();
     await expect.poll(() => device.windowIds(), { timeout: 20000 }).toContain('jigou');
     await device.pressBack();
