@@ -10,7 +10,7 @@ import type { TijianSvc } from '../services/tijianSvc';
 import { shareOutcomeText } from '../share/share-config';
 import type { ShareMessage } from '../share/share-service';
 import { failureMessage, formatStoreDistance, showMarkup, storeName } from './catalogue';
-import { type Tap, text } from './clinic-kit';
+import { type BindShare, type Tap, text } from './clinic-kit';
 import {
   buyStep,
   confirmOrderOf,
@@ -63,12 +63,7 @@ export interface ProDetailDeps {
   checkLogin(): boolean;
   toLogin(): void;
   copyText(value: string): void;
-  initShare(
-    buttonId: string,
-    message: ShareMessage,
-    done: () => void,
-    failed: (e: { code?: unknown; message?: unknown }) => void,
-  ): void;
+  initShare: BindShare<ShareMessage>;
   open: Opener;
   tap: Tap;
   bindTrack(elements: Element[], event: string, fields: string): void;
