@@ -3,7 +3,15 @@ import { ClinicWindow } from './pages/medical/clinic-window';
 import { ProDetailWindow } from './pages/medical/pro-detail-window';
 import { StoreWindow } from './pages/medical/store-window';
 import { StoreListWindow } from './pages/medical/storelist-window';
-import { collectedEvents, expect, logIn, test } from './support';
+import {
+  collectedEvents,
+  expect,
+  issueTokens,
+  logIn,
+  recordedRequests,
+  standInAnswer,
+  test,
+} from './support';
 import type { DeviceShell, Road } from './support/device';
 
 const searches = (requests: Request[]) =>
@@ -496,6 +504,24 @@ test.describe('the product detail', () => {
     await device.pressBack();
     await expect(detail.el('itemPopover')).toBeHidden();
     expect(await device.windowIds()).toContain(url);
+  });
+
+  test('an account under cancellation is told so before the stock', async ({ device, service }) => {
+    const launch = await device.open();
+    await logIn(service, launch, USER);
+    const { accessToken } = await issueTokens(service, USER);
+    await standInAnswer(service, '/u/sendMsg/sendOtpMessage', { tplId: 'logout_code' }, accessToken);
+    await standInAnswer(service, '/u/logout/v1/verify', { rcode: '246810' }, accessToken);
+    await standInAnswer(service, '/u/logout/v1/apply', {}, accessToken);
+    const url = ProDetailWindow.address({ proId: 3103, storeId: 6002 });
+    const detail = await device.openFrom(launch, url, url, ProDetailWindow);
+    await expect(detail.el('productName')).toHaveText('肝胆专项体检', { timeout: 20000 });
+    await expect.poll(() => recordedRequests(service, '/searchProductLogout').then((r) => r.length)).toBe(1);
+    // The state's answer may land just after its request was recorded.
+    await expect(async () => {
+      await detail.buy().click();
+      await expect(detail.toast().last()).toContainText('抱歉您的账号已申请注销', { timeout: 2000 });
+    }).toPass({ timeout: 20000 });
   });
 
   test('package 3101: benefit, the other stores, and the tab of the items pins the tabs', async ({
