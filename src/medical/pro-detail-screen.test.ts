@@ -190,9 +190,11 @@ describe('the product detail', () => {
     ['without type: the query', {}, HERE, '康宁静安', '1.2km'],
   ])('%s', async (_name, q, coords, name, distance) => {
     const svc = service();
-    const { text } = start(q, svc, coords);
+    const { text, deps } = start(q, svc, coords);
     await flush();
     expect([text('storeName'), text('distance')]).toEqual([name, distance]);
+    expect(deps.initShare).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(deps.initShare).mock.calls[0]?.[1].title).toContain(name);
     expect(Object.hasOwn(svc.productStore.mock.calls[0]?.[0] ?? {}, 'storeId')).toBe('type' in q);
   });
 

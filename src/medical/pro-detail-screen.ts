@@ -119,11 +119,22 @@ export function startProDetail(deps: ProDetailDeps) {
   showStore();
   byId('distance').hidden = state.distance === '';
 
+  // Bound once; a store adopted later rewrites the same message, which the sheet reads at the tap.
+  let shared: ShareMessage | null = null;
   const bindShare = () => {
     if (state.detail.kind !== 'ready') return;
+    const message = productShare(
+      { ...facts(), distance: state.distance, mainImage: state.product.mainImage },
+      deps.webUrl,
+    );
+    if (shared) {
+      Object.assign(shared, message);
+      return;
+    }
+    shared = message;
     deps.initShare(
       'shareBtn',
-      productShare({ ...facts(), distance: state.distance, mainImage: state.product.mainImage }, deps.webUrl),
+      shared,
       () => deps.toast(shareOutcomeText()),
       (e) => deps.toast(shareOutcomeText(e)),
     );
