@@ -19,6 +19,7 @@
  * | o2o-catalogue   | the medical catalogue: stores, brands, districts, kinds                   |
  * | o2o-places      | the public-service places: their search and sub-categories                |
  * | o2o-clinics     | clinics: licences, phones, doctors, cases, product stores, contact form   |
+ * | o2o-products    | the product detail: packages, items, impressions, recommendations         |
  * | consulting      | questions to advisers, their threads, follow-ups, renewals and payments   |
  * | consulting-tickets | the consultation tickets: threads, follow-ups, scores, the reply state |
  * | consulting-chat | the chat cards' module check, city applications and insurance categories  |
@@ -69,6 +70,7 @@ import { newsPosts } from './news-posts';
 import { o2oCatalogue } from './o2o-catalogue';
 import { o2oClinics } from './o2o-clinics';
 import { o2oPlaces } from './o2o-places';
+import { o2oProducts } from './o2o-products';
 import { pay } from './pay';
 import { pension } from './pension';
 import { personal } from './personal';
@@ -98,6 +100,7 @@ export const routeModules: readonly RouteModule[] = [
   o2oCatalogue,
   o2oClinics,
   o2oPlaces,
+  o2oProducts,
   consulting,
   consultingChat,
   consultingTickets,

@@ -234,7 +234,6 @@ export const medical: RouteModule = {
         return { data: { productList: rows.map(listedProduct), page } };
       }),
     );
-    api.post('/o2o/app/userViewProductSaleInfo', productAnswer);
     api.post('/o2o/app/productSaleInfo', productAnswer);
 
     // The amounts the page sends are its own view; the order is priced here.

@@ -7,6 +7,14 @@ import { failureMessage, loadFirst, loadNext, newPaging } from './catalogue';
 
 export type Tap = (el: Element, handler: (event: Event) => void) => void;
 
+/** Binds a share button to its message; the callbacks hear how the share ended. */
+export type BindShare<M> = (
+  buttonId: string,
+  message: M,
+  done: () => void,
+  failed: (e: { code?: unknown; message?: unknown }) => void,
+) => void;
+
 /** The runtime's picture preview: numbered, never looping. */
 export type Preview = (urls: readonly string[], current: number) => void;
 

@@ -11,6 +11,8 @@ export const MEDICAL_WINDOW_IDS = {
   proDetail: 'pro_detail',
   /** The public place detail as the designated places list opens it. */
   serviceLocation: 'service_location',
+  /** The stores that sell one package, as the product detail opens them. */
+  jigou: 'jigou',
 } as const;
 
 declare module '../core/windows' {

@@ -1,8 +1,17 @@
 import type { Request } from '@playwright/test';
 import { ClinicWindow } from './pages/medical/clinic-window';
+import { ProDetailWindow } from './pages/medical/pro-detail-window';
 import { StoreWindow } from './pages/medical/store-window';
 import { StoreListWindow } from './pages/medical/storelist-window';
-import { collectedEvents, expect, test } from './support';
+import {
+  collectedEvents,
+  expect,
+  issueTokens,
+  logIn,
+  recordedRequests,
+  standInAnswer,
+  test,
+} from './support';
 import type { DeviceShell, Road } from './support/device';
 
 const searches = (requests: Request[]) =>
@@ -423,3 +432,123 @@ async function windowLike(device: DeviceShell, part: string): Promise<string> {
     .toBe(true);
   return (await device.windowIds()).find((id) => id.includes(part)) as string;
 }
+
+test.describe('the product detail', () => {
+  const USER = '100001';
+  const confirmWindows = async (device: DeviceShell) =>
+    (await device.windows()).filter((w) => w.url.includes('/o2o/confirm_order.html'));
+
+  test('from the store page: the package, then the login, the order with its store, and the login again after a logout', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open();
+    const url = StoreWindow.address(6001, '350m', 6);
+    const store = await device.openFrom(launch, url, url, StoreWindow);
+    await store.pane(0).locator('.sp-product').first().click();
+    await expect
+      .poll(async () => (await device.windowIds()).find((id) => id.includes('o2o/pro_detail')))
+      .toBeTruthy();
+    const id = (await device.windowIds()).find((w) => w.includes('o2o/pro_detail')) as string;
+    const detail = await device.window(id, ProDetailWindow);
+    await expect(detail.el('productName')).toHaveText('常规体检套餐1', { timeout: 20000 });
+    await expect(detail.el('storeName')).toHaveText('安心体检中心（国贸店）');
+    await expect(detail.el('itemCount')).toHaveText('2');
+    await expect(detail.el('salesPrice')).toHaveText('299');
+    await expect(detail.recommendations().first()).toBeVisible({ timeout: 20000 });
+    await phoneShot(device, 'product detail');
+
+    await detail.buy().click();
+    await expect.poll(() => device.windowIds(), { timeout: 20000 }).toContain('login');
+    await device.pressBack();
+    await expect.poll(() => device.windowIds(), { timeout: 20000 }).not.toContain('login');
+    await logIn(service, detail, USER);
+    await detail.buy().click();
+    await expect.poll(async () => (await confirmWindows(device)).length, { timeout: 20000 }).toBe(1);
+    const [order] = await confirmWindows(device);
+    const query = new URL(order?.url ?? '', 'http://x').searchParams;
+    expect(Object.fromEntries(query)).toEqual({
+      price: '299',
+      originalPrice: '478',
+      proId: '61101',
+      proname: '常规体检套餐1',
+      storeId: '6001',
+      level2: '6',
+      cardId: '',
+    });
+    expect(order?.extras).toMatchObject({
+      detail: { storeName: '安心体检中心（国贸店）', level2: 6, storeId: '6001' },
+    });
+
+    await device.pressBack();
+    await expect.poll(async () => (await confirmWindows(device)).length, { timeout: 20000 }).toBe(0);
+    await detail.frame.evaluate(() => window.app.siginOut(1));
+    await detail.buy().click();
+    await expect.poll(() => device.windowIds(), { timeout: 20000 }).toContain('login');
+    expect(await confirmWindows(device)).toEqual([]);
+  });
+
+  test('a package out of stock says so; the item help opens and the back key closes it first', async ({
+    device,
+  }) => {
+    const launch = await device.open({ screen: '360x780' });
+    const url = ProDetailWindow.address({ proId: 3103, storeId: 6002, storeName: '优健体检（中关村店）' });
+    const detail = await device.openFrom(launch, url, url, ProDetailWindow);
+    await expect(detail.el('productName')).toHaveText('肝胆专项体检', { timeout: 20000 });
+    await expect(detail.el('distance')).toBeHidden();
+    await detail.buy().click();
+    await expect(detail.toast()).toHaveText('库存不足');
+    await detail.frame.getByRole('button', { name: '身高体重说明' }).click();
+    await expect(detail.el('itemPopover')).toBeVisible();
+    await phoneShot(device, 'product detail with the item help at 360x780');
+    await device.pressBack();
+    await expect(detail.el('itemPopover')).toBeHidden();
+    expect(await device.windowIds()).toContain(url);
+  });
+
+  test('an account under cancellation is told so before the stock', async ({ device, service }) => {
+    const launch = await device.open();
+    await logIn(service, launch, USER);
+    const { accessToken } = await issueTokens(service, USER);
+    await standInAnswer(service, '/u/sendMsg/sendOtpMessage', { tplId: 'logout_code' }, accessToken);
+    await standInAnswer(service, '/u/logout/v1/verify', { rcode: '246810' }, accessToken);
+    await standInAnswer(service, '/u/logout/v1/apply', {}, accessToken);
+    const url = ProDetailWindow.address({ proId: 3103, storeId: 6002 });
+    const detail = await device.openFrom(launch, url, url, ProDetailWindow);
+    await expect(detail.el('productName')).toHaveText('肝胆专项体检', { timeout: 20000 });
+    await expect.poll(() => recordedRequests(service, '/searchProductLogout').then((r) => r.length)).toBe(1);
+    // The state's answer may land just after its request was recorded.
+    await expect(async () => {
+      await detail.buy().click();
+      await expect(detail.toast().last()).toContainText('抱歉您的账号已申请注销', { timeout: 2000 });
+    }).toPass({ timeout: 20000 });
+  });
+
+  test('package 3101: benefit, the other stores, and the tab of the items pins the tabs', async ({
+    device,
+  }) => {
+    const launch = await device.open();
+    const url = ProDetailWindow.address({
+      proId: 3101,
+      storeId: 801,
+      distance: '1.2km',
+      storeName: '康宁体检中心（静安店）',
+    });
+    const detail = await device.openFrom(launch, url, url, ProDetailWindow);
+    await expect(detail.el('benefitText')).toHaveText('加微信领取体检报告免费解读一次', { timeout: 20000 });
+    await expect(detail.el('itemCount')).toHaveText('3');
+    await expect(detail.el('otherCount')).toHaveText('还有2家机构支持该套餐', { timeout: 20000 });
+    await expect(detail.el('noteRows').locator('dt')).not.toContainText(['温馨提醒']);
+    await detail.el('benefitLine').click();
+    await expect(detail.toast()).toHaveText('微信号复制成功');
+    await phoneShot(device, 'product detail with a benefit and other stores');
+    await detail.el('storeBlock').click();
+    await expect.poll(() => device.windowIds(), { timeout: 20000 }).toContain('jigou');
+    await device.pressBack();
+    await expect.poll(() => device.windowIds(), { timeout: 20000 }).not.toContain('jigou');
+    await detail.el('sectionTabs').getByRole('button', { name: '包含项目' }).click();
+    await expect(detail.el('pinnedTabs')).toBeVisible();
+    await expect(detail.el('pinnedTabs').locator('.kv-active')).toHaveText('包含项目');
+    await expect(detail.el('itemSection')).toBeInViewport();
+  });
+});
