@@ -4,11 +4,14 @@
  * as window id.
  */
 import { type PageTable, VIEW, type WindowOptions } from '../core/windows';
+import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 
 export const MEDICAL_WINDOW_IDS = {
   map: 'map',
   /** The product page as the footprints open it. */
   proDetail: 'pro_detail',
+  orderList: 'tijian-order-list',
+  order: 'tijian-order',
 } as const;
 
 declare module '../core/windows' {
@@ -36,6 +39,7 @@ export const MEDICAL_PAGES = {
   docterCase: 'o2o/docter_case.html',
   docter: 'o2o/docter.html',
   docterlist: 'o2o/docterlist.html',
+  orderList: 'o2o/order/order-list.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
@@ -133,3 +137,14 @@ export const openConfirmOrder = (open: Opener, q: ConfirmOrderQuery, detail: O2O
 export type AppWindowOpener = (options: WindowOptions) => unknown;
 export const openPlaceMap = (openWindow: AppWindowOpener, level2: number | string) =>
   openWindow({ url: medicalAddress('map', { level2 }), id: MEDICAL_WINDOW_IDS.map, styles: DARK.styles });
+
+/** The medical order detail of an order, with the store it was bought at. */
+export const openMedicalOrder = (open: Opener, buzzId: string, detail: O2OStoreExtra) =>
+  open(
+    `${VIEW}${PLACEHOLDER_PAGES.medicalOrderDetail}?id=${encodeURIComponent(buzzId)}`,
+    MEDICAL_WINDOW_IDS.order,
+    {
+      extras: { detail: { ...detail } },
+      styles: DARK.styles,
+    },
+  );

@@ -5,7 +5,6 @@
 import { type PageTable, pageAddress } from '../core/windows';
 
 export const PLACEHOLDER_WINDOW_IDS = {
-  medicalOrders: 'tijian-order-list',
   insurance: 'insurance',
   myCourse: 'my-course',
   myCoupon: 'myCoupon',
@@ -39,7 +38,7 @@ export const PLACEHOLDER_PAGES = {
   // medical services
   checkupAppointment: 'o2o/order/yuyue.html',
   otherAppointment: 'o2o/order/yuyue_jk.html',
-  medicalOrders: 'o2o/order/order-list.html',
+  medicalOrderDetail: 'o2o/order/order-detail.html',
   dingdianList: 'o2o/dingdian_list.html',
   // messages and settings
 } as const satisfies PageTable;
