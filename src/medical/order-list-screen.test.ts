@@ -10,7 +10,8 @@ import {
   startMedicalOrderList,
 } from './order-list-screen';
 
-const NOW = new Date(2026, 11, 28, 12, 0, 0).getTime();
+/** 2026-12-28 12:00 in China. */
+const NOW = Date.UTC(2026, 11, 28, 4, 0, 0);
 const order = (buzzId: string, orderStatus: number, orderPayStatus = 2): O2OOrder => ({
   buzzId,
   productId: 3101,

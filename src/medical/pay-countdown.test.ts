@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formatChinaTime } from '../core/china-time';
 import {
   countdownSet,
   countdownText,
@@ -7,12 +8,8 @@ import {
   setDownTimeForDom,
 } from './pay-countdown';
 
-const NOW = new Date(2026, 11, 28, 12, 0, 0).getTime();
-const ago = (ms: number) => {
-  const d = new Date(NOW - ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-};
+const NOW = Date.UTC(2026, 11, 28, 4, 0, 0);
+const ago = (ms: number) => formatChinaTime(NOW - ms);
 
 describe('the pay countdown', () => {
   beforeEach(() => {

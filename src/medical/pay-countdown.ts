@@ -2,12 +2,13 @@
  * The 24-hour pay countdown of an unpaid medical order, drawn in whole minutes: the order list and
  * the order detail show it under the same rule.
  */
+import { chinaMoment } from '../core/china-time';
 
 const DAY_MINUTES = 24 * 60;
 const MINUTE_MS = 60000;
 
-/** "YYYY-MM-DD hh:mm:ss" in local time; null when it cannot be read. */
-export function parseCreateTime(text: string): Date | null {
+/** "YYYY-MM-DD hh:mm:ss", the service's China time, as a moment; null when it cannot be read. */
+export function parseCreateTime(text: string): number | null {
   const numbers = String(text)
     .split(' ')
     .flatMap((part) => part.split(/[^0-9]/))
@@ -20,13 +21,13 @@ export function parseCreateTime(text: string): Date | null {
     number,
     ...number[],
   ];
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  return Number.isNaN(date.getTime()) ? null : date;
+  const moment = chinaMoment({ year, month, day, hour, minute, second });
+  return Number.isNaN(moment) ? null : moment;
 }
 
 /** The minutes left to pay, a fraction. */
-export const remainingMinutes = (created: Date, now: number): number =>
-  DAY_MINUTES - (now - created.getTime()) / MINUTE_MS;
+export const remainingMinutes = (created: number, now: number): number =>
+  DAY_MINUTES - (now - created) / MINUTE_MS;
 
 /** The text for R minutes left (R ≥ 1). */
 export function countdownText(minutes: number): string {
@@ -62,7 +63,7 @@ export function setDownTimeForDom(
   const start = () => {
     stop();
     const created = parseCreateTime(createTime);
-    if (!created) return;
+    if (created === null) return;
     let minutes = remainingMinutes(created, now());
     const draw = () => {
       if (minutes < 1) {

@@ -1,0 +1,80 @@
+import { MedicalOrderListWindow } from './pages/medical/order-list-window';
+import { expect, logIn, test } from './support';
+
+const TEST_USER = '100001';
+
+test.describe('the medical orders', () => {
+  for (const screen of ['375x812', '360x780'] as const) {
+    test(`lists the tags and the countdown, filters by tab and pays through the cashier (${screen})`, async ({
+      device,
+      service,
+    }) => {
+      const launch = await device.open({ screen });
+      await logIn(service, launch, TEST_USER);
+      const list = await device.openFrom(
+        launch,
+        MedicalOrderListWindow.PAGE,
+        MedicalOrderListWindow.ID,
+        MedicalOrderListWindow,
+      );
+      await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
+      // Newest first: A, B, J, C, D, F, G, H, E, I.
+      await expect(list.cards().locator('.mo-tag')).toHaveText([
+        '待支付',
+        '已失效',
+        '已支付',
+        '已支付',
+        '已支付',
+        '已取消',
+        '全部退款',
+        '部分退款',
+        '已完成',
+        '已过期',
+      ]);
+      const unpaid = list.cards().filter({ has: list.frame.locator('.mo-pay') });
+      await expect(unpaid).toHaveCount(1);
+      await expect(unpaid.locator('.mo-count')).toHaveText(/还剩23小时(29|30)分钟关闭交易/);
+      await device.screenshot(`medical order list ${screen}`);
+      await device.page.screenshot({ path: `test-results/medical-order-list-${screen}.png` });
+
+      await list.tab('已完成').click();
+      await expect(list.cards()).toHaveCount(1, { timeout: 20000 });
+      await expect(list.cards().locator('.mo-tag')).toHaveText('已完成');
+      await list.tab('退款/售后').click();
+      await expect(list.cards()).toHaveCount(3, { timeout: 20000 });
+
+      await list.tab('全部').click();
+      await unpaid.locator('.mo-pay-btn').click();
+      await expect
+        .poll(async () => (await device.windowIds()).find((id) => id.includes('payment/payment')) ?? '', {
+          timeout: 20000,
+        })
+        .toContain('order_time=');
+      const cashier = (await device.windowIds()).find((id) => id.includes('payment/payment')) ?? '';
+      const query = new URL(cashier, 'http://x/').searchParams;
+      expect([...query.keys()]).toEqual([
+        'orderId',
+        'proname',
+        'proId',
+        'total',
+        'buyCount',
+        'level2',
+        'order_time',
+      ]);
+      expect(query.get('buyCount')).toBe('3');
+    });
+  }
+
+  test('a body tap opens the order detail with its store', async ({ device, service }) => {
+    const launch = await device.open({});
+    await logIn(service, launch, TEST_USER);
+    const list = await device.openFrom(
+      launch,
+      MedicalOrderListWindow.PAGE,
+      MedicalOrderListWindow.ID,
+      MedicalOrderListWindow,
+    );
+    await list.cards().first().locator('.mo-body').click();
+    await expect.poll(() => device.windowIds(), { timeout: 20000 }).toContain('tijian-order');
+  });
+});
