@@ -40,6 +40,7 @@ export const MEDICAL_PAGES = {
   docter: 'o2o/docter.html',
   docterlist: 'o2o/docterlist.html',
   orderList: 'o2o/order/order-list.html',
+  invoice: 'o2o/order/invoice.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;

@@ -77,4 +77,26 @@ test.describe('the medical orders', () => {
     await list.cards().first().locator('.mo-body').click();
     await expect.poll(() => device.windowIds(), { timeout: 20000 }).toContain('tijian-order');
   });
+
+  for (const screen of ['375x812', '360x780'] as const) {
+    test(`the invoice page mails the template of the order and copies the mailbox (${screen})`, async ({
+      device,
+    }) => {
+      const launch = await device.open({ screen });
+      const page = await device.openFrom(launch, 'o2o/order/invoice.html?buzzId=1001&amount=88.5', 'invoice');
+      await expect(page.frame.locator('#mailboxLink')).toHaveText('fapiao@kolvenari.example');
+      await device.page.screenshot({ path: `test-results/medical-invoice-${screen}.png` });
+      await page.frame.locator('#sendMail').click();
+      const opened = async () =>
+        (await device.actions('open-url')).map((a) => (a.detail as { url: string }).url);
+      await expect.poll(opened, { timeout: 20000 }).toHaveLength(1);
+      const [mail = ''] = await opened();
+      expect(mail.startsWith('mailto:fapiao@kolvenari.example?subject=')).toBe(true);
+      const body = new URLSearchParams(mail.slice(mail.indexOf('?') + 1)).get('body') ?? '';
+      expect(body.split('\n').slice(5, 7)).toEqual(['订单号： 1001', '订单金额： 88.5']);
+      await page.frame.locator('#copyMail').click();
+      await expect(page.toast()).toHaveText('邮箱地址已复制到剪贴板');
+      expect((await device.systemEffects()).clipboard).toBe('fapiao@kolvenari.example');
+    });
+  }
 });
