@@ -9,7 +9,7 @@ import { startInvoice } from './invoice-screen';
 drawIcons(document);
 imbar.ImmersedStatusbar('#header', false);
 
-startPage((runtime) =>
+startPage((runtime) => {
   startInvoice({
     doc: document,
     mailbox: invoiceMailbox(),
@@ -19,5 +19,5 @@ startPage((runtime) =>
     copyText: (text) => app.copyText(text),
     toast: (message) => ui.toast(message),
     back: () => ui.back(),
-  }),
-);
+  });
+});
