@@ -41,6 +41,7 @@ export const MEDICAL_PAGES = {
   docterlist: 'o2o/docterlist.html',
   orderList: 'o2o/order/order-list.html',
   invoice: 'o2o/order/invoice.html',
+  orderDetail: 'o2o/order/order-detail.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
@@ -141,11 +142,20 @@ export const openPlaceMap = (openWindow: AppWindowOpener, level2: number | strin
 
 /** The medical order detail of an order, with the store it was bought at. */
 export const openMedicalOrder = (open: Opener, buzzId: string, detail: O2OStoreExtra) =>
-  open(
-    `${VIEW}${PLACEHOLDER_PAGES.medicalOrderDetail}?id=${encodeURIComponent(buzzId)}`,
-    MEDICAL_WINDOW_IDS.order,
-    {
-      extras: { detail: { ...detail } },
-      styles: DARK.styles,
-    },
-  );
+  open(`${VIEW}${MEDICAL_PAGES.orderDetail}?id=${encodeURIComponent(buzzId)}`, MEDICAL_WINDOW_IDS.order, {
+    extras: { detail: { ...detail } },
+    styles: DARK.styles,
+  });
+
+/** The pages the order detail opens, by name; those not built yet are placeholders. */
+export const ORDER_DETAIL_OPENS = {
+  tuikuan: PLACEHOLDER_PAGES.medicalRefund,
+  'tuikuan-xq': PLACEHOLDER_PAGES.medicalRefundDetail,
+  yuyue: PLACEHOLDER_PAGES.checkupAppointment,
+  yuyue_jk: PLACEHOLDER_PAGES.otherAppointment,
+  'yuyue-xq': PLACEHOLDER_PAGES.checkupAppointmentDetail,
+  'yuyue-xq_jk': PLACEHOLDER_PAGES.otherAppointmentDetail,
+  pro_detail: MEDICAL_PAGES.proDetail,
+  jigou: MEDICAL_PAGES.jigou,
+  invoice: MEDICAL_PAGES.invoice,
+} as const;

@@ -38,7 +38,10 @@ export const PLACEHOLDER_PAGES = {
   // medical services
   checkupAppointment: 'o2o/order/yuyue.html',
   otherAppointment: 'o2o/order/yuyue_jk.html',
-  medicalOrderDetail: 'o2o/order/order-detail.html',
+  checkupAppointmentDetail: 'o2o/order/yuyue-xq.html',
+  otherAppointmentDetail: 'o2o/order/yuyue-xq_jk.html',
+  medicalRefund: 'o2o/order/tuikuan.html',
+  medicalRefundDetail: 'o2o/order/tuikuan-xq.html',
   dingdianList: 'o2o/dingdian_list.html',
   // messages and settings
 } as const satisfies PageTable;

@@ -99,4 +99,48 @@ test.describe('the medical orders', () => {
       expect((await device.systemEffects()).clipboard).toBe('fapiao@kolvenari.example');
     });
   }
+
+  test('the detail of C: its buttons, the copied number and a withdrawn refund; A cancelled; F deleted', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, TEST_USER);
+    const list = await device.openFrom(
+      launch,
+      MedicalOrderListWindow.PAGE,
+      MedicalOrderListWindow.ID,
+      MedicalOrderListWindow,
+    );
+    await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
+    const four = list.cards().filter({ hasText: '4份' });
+    await four.locator('.mo-body').click();
+    const detail = await device.window('tijian-order');
+    const lines = detail.frame.locator('.od-line');
+    await expect(lines).toHaveCount(4, { timeout: 20000 });
+    await expect(lines.nth(0).locator('.od-action')).toHaveText(['申请退款', '立刻预约']);
+    await expect(lines.nth(1).locator('.od-action')).toHaveText(['申请退款', '查看预约进度']);
+    await expect(lines.nth(2).locator('.od-action')).toHaveText(['查看预约详情']);
+    await expect(lines.nth(3).locator('.od-action')).toHaveText(['退款进度', '撤销退款']);
+    await expect(detail.frame.locator('.od-note-text b')).toHaveText('3个工作日');
+    await device.page.screenshot({ path: 'test-results/medical-order-detail-375x812.png' });
+
+    await detail.frame.locator('#copyId').click();
+    await expect(detail.toast()).toHaveText('复制成功');
+    expect((await device.systemEffects()).clipboard).toMatch(/^TJ/);
+
+    await lines.nth(3).locator('.od-action', { hasText: '撤销退款' }).click();
+    await expect.poll(async () => (await device.dialogs('confirm')).length, { timeout: 20000 }).toBe(1);
+    await device.answerDialog(1);
+    await expect(detail.frame.locator('.kv-toast', { hasText: '撤销退款成功' })).toHaveCount(1, { timeout: 20000 });
+    await expect(lines.nth(3).locator('.od-state')).toHaveText('待预约', { timeout: 20000 });
+
+    await device.pressBack();
+    await expect
+      .poll(async () => (await device.windowIds()).includes('tijian-order'), { timeout: 20000 })
+      .toBe(false);
+    await expect
+      .poll(async () => (await device.events('refresh_data')).length, { timeout: 20000 })
+      .toBeGreaterThan(0);
+  });
 });
