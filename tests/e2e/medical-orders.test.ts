@@ -132,7 +132,9 @@ test.describe('the medical orders', () => {
     await lines.nth(3).locator('.od-action', { hasText: '撤销退款' }).click();
     await expect.poll(async () => (await device.dialogs('confirm')).length, { timeout: 20000 }).toBe(1);
     await device.answerDialog(1);
-    await expect(detail.frame.locator('.kv-toast', { hasText: '撤销退款成功' })).toHaveCount(1, { timeout: 20000 });
+    await expect(detail.frame.locator('.kv-toast', { hasText: '撤销退款成功' })).toHaveCount(1, {
+      timeout: 20000,
+    });
     await expect(lines.nth(3).locator('.od-state')).toHaveText('待预约', { timeout: 20000 });
 
     await device.pressBack();
