@@ -1,4 +1,5 @@
 /** The invoice instructions' entry: the core, the mailbox setting, the runtime's address opening. */
+import './order-footer.css';
 import './invoice.css';
 import { app, imbar, startPage, ui } from '../core/index';
 import { invoiceMailbox } from '../core/settings';

@@ -1,4 +1,5 @@
 /** The medical order detail's entry: the core, the medical and app services, the runtime's windows and events. */
+import './order-footer.css';
 import './order-detail.css';
 import { geo } from '../core/geo';
 import { app, extras, fire, imbar, on, query, startPage, ui } from '../core/index';

@@ -1,7 +1,19 @@
 import { MedicalOrderListWindow } from './pages/medical/order-list-window';
-import { expect, logIn, test } from './support';
+import { type DeviceShell, expect, logIn, type Service, test } from './support';
 
 const TEST_USER = '100001';
+
+/** The test user's medical orders, opened from the launch window. */
+async function openList(device: DeviceShell, service: Service, screen?: '375x812' | '360x780') {
+  const launch = await device.open(screen ? { screen } : {});
+  await logIn(service, launch, TEST_USER);
+  return device.openFrom(
+    launch,
+    MedicalOrderListWindow.PAGE,
+    MedicalOrderListWindow.ID,
+    MedicalOrderListWindow,
+  );
+}
 
 test.describe('the medical orders', () => {
   for (const screen of ['375x812', '360x780'] as const) {
@@ -9,14 +21,7 @@ test.describe('the medical orders', () => {
       device,
       service,
     }) => {
-      const launch = await device.open({ screen });
-      await logIn(service, launch, TEST_USER);
-      const list = await device.openFrom(
-        launch,
-        MedicalOrderListWindow.PAGE,
-        MedicalOrderListWindow.ID,
-        MedicalOrderListWindow,
-      );
+      const list = await openList(device, service, screen);
       await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
       // Newest first: A, B, J, C, D, F, G, H, E, I.
       await expect(list.cards().locator('.mo-tag')).toHaveText([
@@ -66,14 +71,7 @@ test.describe('the medical orders', () => {
   }
 
   test('a body tap opens the order detail with its store', async ({ device, service }) => {
-    const launch = await device.open({});
-    await logIn(service, launch, TEST_USER);
-    const list = await device.openFrom(
-      launch,
-      MedicalOrderListWindow.PAGE,
-      MedicalOrderListWindow.ID,
-      MedicalOrderListWindow,
-    );
+    const list = await openList(device, service);
     await list.cards().first().locator('.mo-body').click();
     await expect.poll(() => device.windowIds(), { timeout: 20000 }).toContain('tijian-order');
   });
@@ -104,14 +102,7 @@ test.describe('the medical orders', () => {
     device,
     service,
   }) => {
-    const launch = await device.open({ screen: '375x812' });
-    await logIn(service, launch, TEST_USER);
-    const list = await device.openFrom(
-      launch,
-      MedicalOrderListWindow.PAGE,
-      MedicalOrderListWindow.ID,
-      MedicalOrderListWindow,
-    );
+    const list = await openList(device, service, '375x812');
     await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
     const four = list.cards().filter({ hasText: '4份' });
     await four.locator('.mo-body').click();
