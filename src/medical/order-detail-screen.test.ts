@@ -75,6 +75,7 @@ function scene(order: ReturnType<typeof info>, lines: unknown[], tips = '报告3
     refreshOpener: vi.fn(),
     close: vi.fn(),
     setTimeout: (h, ms) => setTimeout(h, ms),
+    track: vi.fn(),
   };
   startOrderDetail(deps);
   const el = (id: string) => doc.getElementById(id) as HTMLElement;
@@ -101,6 +102,7 @@ describe('the medical order detail', () => {
     expect(s.el('storeCount').textContent).toBe('还有1家机构支持该套餐');
     expect(s.el('storeDistance').textContent).toBe('50+km');
 
+    await vi.advanceTimersByTimeAsync(3000);
     s.el('cancelOrder').click();
     s.confirms.shift()?.();
     await vi.advanceTimersByTimeAsync(0);
@@ -148,5 +150,17 @@ describe('the medical order detail', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(s.deps.refreshOpener).toHaveBeenCalled();
     expect(s.deps.close).toHaveBeenCalled();
+  });
+
+  it('registers its click tracking 3000 ms after the start', async () => {
+    const s = scene(info(601, 2), [sub(1)]);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(s.deps.track).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    const bindings = vi.mocked(s.deps.track).mock.calls[0]?.[0] ?? [];
+    expect(bindings.find((b) => b.event === 'orvoRefund')?.fields).toBe(
+      'ztrack_name:申请退款,ztrack_order_id:TJ1,ztrack_order_subid:70001',
+    );
+    expect(bindings.map((b) => b.event)).toContain('orvoPayBtnClick');
   });
 });

@@ -3,6 +3,8 @@
  * the ordering store and the service contact; paying, cancelling and deleting the order, and the
  * ways to appointments and refunds. The pages it opens report back by events.
  */
+
+import type { TrackBinding } from '../core/click-tracking';
 import { make } from '../core/dom';
 import type { SafeMarkup } from '../core/markup';
 import type { CashierRequest } from '../orders/windows';
@@ -81,6 +83,35 @@ export interface OrderDetailDeps {
   refreshOpener(): void;
   close(): void;
   setTimeout(handler: () => void, ms: number): unknown;
+  /** Registers click tracking on the elements present now. */
+  track(bindings: readonly TrackBinding[]): void;
+}
+
+export const TRACK_AFTER_MS = 3000;
+
+/** The clicks the detail tracks, for an order and its first sub-order. */
+export function detailTracking(buzzId: string, firstSubId: string): TrackBinding[] {
+  const row = (target: string, event: string, fields: string, items?: string): TrackBinding => ({
+    target,
+    kind: 'static',
+    event,
+    fields,
+    ...(items && { items }),
+  });
+  return [
+    row('copyId', 'orvoLinkClick', 'ztrack_name:复制订单号'),
+    row('store', 'orvoLinkClick', 'ztrack_name:适用机构,ztrack_page:jigou.html'),
+    row('payNow', 'orvoPayBtnClick', `ztrack_name:立即支付,ztrack_order_id:${buzzId},ztrack_page_type:o2o`),
+    row(
+      'lines',
+      'orvoRefund',
+      `ztrack_name:申请退款,ztrack_order_id:${buzzId},ztrack_order_subid:${firstSubId}`,
+      '.od-action[data-kind="refund"]',
+    ),
+    row('invoiceRow', 'orvoLinkClick', 'ztrack_name:发票说明'),
+    row('cancelOrder', 'orvoCancelOrder', `ztrack_name:取消订单,ztrack_order_id:${buzzId}`),
+    row('deleteOrder', 'orvoDeleteOrder', `ztrack_name:删除订单,ztrack_order_id:${buzzId}`),
+  ];
 }
 
 export function startOrderDetail(deps: OrderDetailDeps) {
@@ -426,5 +457,9 @@ export function startOrderDetail(deps: OrderDetailDeps) {
     page.btn = payload;
   });
   void fullLoad();
+  deps.setTimeout(
+    () => deps.track(detailTracking(deps.buzzId, String(lines[0]?.orderId ?? ''))),
+    TRACK_AFTER_MS,
+  );
   return { page };
 }

@@ -1,8 +1,9 @@
 /** The medical order detail's entry: the core, the medical and app services, the runtime's windows and events. */
 import './order-footer.css';
 import './order-detail.css';
+import { orvoTrack } from '../core/click-tracking';
 import { geo } from '../core/geo';
-import { app, extras, fire, imbar, on, query, startPage, ui } from '../core/index';
+import { app, extras, fire, imbar, on, query, startPage, ui, zTrack } from '../core/index';
 import { markup } from '../core/markup';
 import { serviceHotline } from '../core/settings';
 import { VIEW, type WindowId } from '../core/windows';
@@ -68,5 +69,6 @@ startPage((runtime) => {
     refreshOpener,
     close: () => current?.close(),
     setTimeout: (handler, ms) => window.setTimeout(handler, ms),
+    track: (bindings) => orvoTrack(zTrack, document, bindings),
   });
 });
