@@ -136,4 +136,38 @@ test.describe('the medical orders', () => {
       .poll(async () => (await device.events('refresh_data')).length, { timeout: 20000 })
       .toBeGreaterThan(0);
   });
+
+  test('an unpaid order is cancelled in its detail, then deleted, and the list reloads', async ({
+    device,
+    service,
+  }) => {
+    const list = await openList(device, service, '375x812');
+    await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
+    await list.cards().first().locator('.mo-body').click();
+    const detail = await device.window('tijian-order');
+    await expect(detail.frame.locator('.od-line')).toHaveCount(1, { timeout: 20000 });
+    await expect(detail.frame.locator('.od-count')).toHaveText('x3');
+    await expect(detail.frame.locator('#footer')).toBeVisible();
+    await detail.frame.locator('#cancelOrder').click();
+    await expect.poll(async () => (await device.dialogs('confirm')).length, { timeout: 20000 }).toBe(1);
+    await device.answerDialog(1);
+    await expect(detail.frame.locator('#statusName')).toHaveText('订单已取消', { timeout: 20000 });
+    await expect(detail.frame.locator('.od-state')).toHaveText('订单已取消');
+    await expect(detail.frame.locator('#footer')).toBeHidden();
+
+    const before = (await device.events('refresh_data')).length;
+    await detail.frame.locator('#deleteOrder').click();
+    await expect.poll(async () => (await device.dialogs('confirm')).length, { timeout: 20000 }).toBe(2);
+    await device.answerDialog(1);
+    await expect
+      .poll(async () => (await device.dialogs('toast')).map((d) => d.message), { timeout: 20000 })
+      .toContain('删除订单成功');
+    await expect
+      .poll(async () => (await device.windowIds()).includes('tijian-order'), { timeout: 20000 })
+      .toBe(false);
+    await expect
+      .poll(async () => (await device.events('refresh_data')).length, { timeout: 20000 })
+      .toBeGreaterThan(before);
+    await expect(list.cards()).toHaveCount(9, { timeout: 20000 });
+  });
 });
