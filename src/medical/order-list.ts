@@ -1,13 +1,12 @@
 /** The medical orders' entry: the core script, the medical service, the scroll area, its pulls and swipes. */
 import './order-list.css';
 import { app, imbar, on, startPage, ui } from '../core/index';
-import type { zpull } from '../core/zpull';
-import '../core/zpull';
+import { pullControl } from '../core/pull-control';
 import { openCashier } from '../orders/windows';
 import { drawIcons } from '../platform/ui/icons';
-import { enableGestures, type ScrollArea } from '../platform/ui/index';
+import { enableGestures } from '../platform/ui/index';
 import { tijianSvc } from '../services/tijianSvc';
-import { type OrderPull, startMedicalOrderList } from './order-list-screen';
+import { startMedicalOrderList } from './order-list-screen';
 import { openMedicalOrder } from './windows';
 
 const wrap = document.getElementById('listWrap') as HTMLElement;
@@ -21,26 +20,6 @@ if (imbar.isImmersedStatusbar) {
   wrap.style.top = `${(imbar.statusbarHeight ?? 0) + 44 + TAB_BAR_PX}px`;
 }
 
-function orderPull(handlers: { down(): void; up(): void }): OrderPull {
-  const area = ui
-    .select(wrap)
-    .scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 }) as ScrollArea;
-  const control = ui.select(content).setZPullToRefresh({
-    down: { offset: 60, callback: handlers.down },
-    up: { callback: handlers.up },
-  }) as zpull;
-  return {
-    endPullDownToRefresh: () => control.endPullDownToRefresh(),
-    endPullUpToRefresh: (noMore) => control.endPullUpToRefresh(noMore),
-    refreshPullupToRefresh: () => control.refreshPullupToRefresh(),
-    showUpTips: (shown) => {
-      control.upTips.row.hidden = !shown;
-    },
-    scrollTop: () => area.scrollTo(0),
-    filled: () => content.scrollHeight >= wrap.clientHeight,
-  };
-}
-
 startPage(() => {
   enableGestures(wrap, { swipe: true });
   startMedicalOrderList({
@@ -51,7 +30,7 @@ startPage(() => {
     openDetail: (buzzId, detail) =>
       openMedicalOrder((url, id, options) => ui.openWindow(url, id ?? url, options ?? {}), buzzId, detail),
     openCashier: (request) => openCashier(app, request),
-    pull: orderPull,
+    pull: (handlers) => pullControl(ui, wrap, content, handlers),
     onSwipe: (handler) => {
       wrap.addEventListener('swipeleft', () => handler('left'));
       wrap.addEventListener('swiperight', () => handler('right'));
