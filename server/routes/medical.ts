@@ -12,9 +12,9 @@ import {
   cancelMedicalOrder,
   deleteMedicalOrder,
   type Item,
+  itemCodesOf,
   itemOf,
   itemPriceFen,
-  itemStatusOf,
   type MedicalOrder,
   type MedicalProduct,
   medicalOrderOf,
@@ -26,7 +26,7 @@ import {
 } from '../state/medical';
 import { catalogueProducts } from '../state/o2o-catalogue';
 import { doneOr, failure, type Outcome, outcomeOf } from '../state/outcome';
-import { isPaid, payableOf } from '../state/payments';
+import { payableOf } from '../state/payments';
 import { own, pageOf } from '../state/values';
 import type { Body, RouteModule } from '../types';
 import { open, signedIn } from './session';
@@ -110,7 +110,7 @@ const paged = <T>(list: readonly T[], body: Body) => {
 
 const orderRecord = (order: MedicalOrder) => {
   const { product } = order;
-  const paidAt = payableOf(order.buzzId, order.userId)?.paidAt;
+  const paidAt = order.paidAt ?? payableOf(order.buzzId, order.userId)?.paidAt;
   return {
     buzzId: order.buzzId,
     productId: product.productId,
@@ -125,39 +125,44 @@ const orderRecord = (order: MedicalOrder) => {
     couponAmount: yuan(order.couponFen),
     createTime: chinaTime(order.createdAt),
     orderPayTime: paidAt === undefined ? '' : chinaTime(paidAt),
-    orderIndate: product.useEnd,
-    // 1 awaiting payment, 2 paid, 3 lapsed.
-    orderPayStatus: isPaid(order.buzzId) ? 2 : order.cancelled ? 3 : 1,
+    orderIndate: order.useEnd,
     ...orderStatusOf(order),
-    moback: 1,
+    moback: order.moback,
   };
 };
 
 const subOrder = (order: MedicalOrder, item: Item) => {
-  const status = itemStatusOf(order, item);
+  const codes = itemCodesOf(order, item);
   return {
     orderId: item.orderId,
     productId: order.product.productId,
     productName: order.product.productName,
     price: yuan(itemPriceFen(order)),
     number: 1,
-    orderStatus: status,
-    status,
-    refundStatus: item.refund ? 1 : 0,
-    refundTime: item.refund ? chinaTime(item.refund.at) : '',
+    orderStatus: codes.state,
+    status: codes.status,
+    refundStatus: codes.refundStatus,
+    refundTime: item.refund
+      ? chinaTime(item.refund.at)
+      : codes.refundStatus
+        ? chinaTime(order.createdAt + DAY_MS)
+        : '',
     ismodify: item.changing ? 1 : 0,
     orgName: order.product.storeName,
     orgId: order.product.storeId,
   };
 };
 
-/** The order list's tabs: all, awaiting payment, paid, completed, refunds. */
+const DAY_MS = 24 * 60 * 60 * 1000;
+const statusOf = (order: MedicalOrder) => orderStatusOf(order).orderStatus;
+
+/** The order list's tabs: all, awaiting payment, paid with a package left, completed, refunds. */
 const TABS: Readonly<Record<string, (order: MedicalOrder) => boolean>> = {
   '001': () => true,
-  '002': (o) => orderStatusOf(o).orderStatus === 600,
-  '003': (o) => orderStatusOf(o).orderStatus === 601 && !o.items.some((i) => i.refund),
-  '004': (o) => o.items.some((i) => i.refund),
-  '005': (o) => orderStatusOf(o).orderStatus === 602,
+  '002': (o) => statusOf(o) === 600,
+  '003': (o) => [601, 606].includes(statusOf(o)),
+  '004': (o) => o.items.some((i) => itemCodesOf(o, i).refundStatus !== 0),
+  '005': (o) => statusOf(o) === 602,
 };
 
 const SEX_TEXT: Record<string, string> = { '1': '男', '2': '女' };
@@ -223,6 +228,7 @@ const withOrder = (handle: (order: MedicalOrder) => Outcome<unknown>) =>
   });
 
 const ALL_ORDERS = '001';
+const LOGGING_OUT = failure('mo0005', '账号注销中，无法购买产品');
 
 export const medical: RouteModule = {
   name: 'medical',
@@ -239,7 +245,9 @@ export const medical: RouteModule = {
     // The amounts the page sends are its own view; the order is priced here.
     api.post(
       '/o2o/app/buyProduct',
-      signedIn((_c, user, body) => outcomeOf(buy(user.userId, body), (order) => order.buzzId)),
+      signedIn((_c, user, body) =>
+        user.logoutStatus === 1 ? LOGGING_OUT : outcomeOf(buy(user.userId, body), (order) => order.buzzId),
+      ),
     );
 
     api.post(

@@ -8,6 +8,7 @@ import { readSeed } from '../seeds/index';
 import { redeemCoupon, releaseCoupon } from './coupons';
 import { registerState } from './index';
 import { closePayable, isPaid, newOrderId, openPayable } from './payments';
+import { userById } from './users';
 import { toFen } from './values';
 
 export interface MedicalProduct {
@@ -32,8 +33,21 @@ export interface Refund {
   at: number;
 }
 
+/** A sub-order's codes as the service recorded them (seeded histories of stores and refunds). */
+export interface ItemCodes {
+  /** Sub-order state: 0–5, 11–14, 16. */
+  state: number;
+  /** Appointment state, 0–5. */
+  status: number;
+  /** 0 none, 1 applied, 2 approved, 3 refused by the business, 4 refunded, 6 refused by finance. */
+  refundStatus: number;
+}
+
 export interface Item {
   orderId: number;
+  codes?: ItemCodes;
+  /** A refund may be withdrawn once. */
+  withdrawn?: boolean;
   /** The appointment form as last sent. */
   booking?: Record<string, string>;
   /** A change of the appointment is waiting for the store. */
@@ -53,6 +67,14 @@ export interface MedicalOrder {
   cancelled: boolean;
   deleted: boolean;
   items: Item[];
+  /** The end of the period of use as sold, kept on the order. */
+  useEnd: string;
+  /** 0: once expired, its packages cannot be refunded. */
+  moback: number;
+  /** Another seeded user's orders name the owner by mobile number: its id comes at its first login. */
+  mobile?: string;
+  /** When a seeded order was paid, for a payable of no known user. */
+  paidAt?: number;
 }
 
 interface Medical {
@@ -60,12 +82,6 @@ interface Medical {
   orders: MedicalOrder[];
   lastItemId: number;
 }
-
-const medical = registerState<Medical>('commerce.medical', () => ({
-  products: readSeed<MedicalProduct[]>('medical-products'),
-  orders: [],
-  lastItemId: 70000,
-}));
 
 export const medicalProducts = (): readonly MedicalProduct[] => medical.get().products;
 export const medicalProductOf = (id: unknown): MedicalProduct | undefined =>
@@ -116,16 +132,21 @@ export const buy = (userId: string, ask: PurchaseAsk, now = Date.now()): Medical
     cancelled: false,
     deleted: false,
     items,
+    useEnd: product.useEnd,
+    moback: 1,
   };
   state.orders.push(order);
   openPayable(buzzId, userId, order.amountFen, now);
   return order;
 };
 
+const ownedBy = (order: MedicalOrder, userId: string): boolean =>
+  order.userId === userId || (order.mobile !== undefined && userById(userId)?.mobile === order.mobile);
+
 export const medicalOrdersOf = (userId: string): MedicalOrder[] =>
   medical
     .get()
-    .orders.filter((o) => o.userId === userId && !o.deleted)
+    .orders.filter((o) => ownedBy(o, userId) && !o.deleted)
     .sort((a, b) => b.createdAt - a.createdAt);
 
 export const medicalOrderOf = (userId: string, buzzId: unknown): MedicalOrder | undefined =>
@@ -140,39 +161,98 @@ export const itemOf = (userId: string, orderId: unknown): { order: MedicalOrder;
   return undefined;
 };
 
-/** 600 awaiting payment, 601 paid, 604 cancelled. */
-export const orderStatusOf = (order: MedicalOrder): { orderStatus: number; orderStatusName: string } => {
-  if (order.cancelled) return { orderStatus: 604, orderStatusName: '已取消' };
-  return isPaid(order.buzzId)
-    ? { orderStatus: 601, orderStatusName: '已支付' }
-    : { orderStatus: 600, orderStatusName: '待支付' };
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const paid = (order: MedicalOrder) => order.paidAt !== undefined || isPaid(order.buzzId);
+
+/** The period of use ends with the China day of `useEnd`. */
+export const periodOver = (order: MedicalOrder, now = Date.now()): boolean => {
+  const end = Date.parse(`${order.useEnd.slice(0, 10)}T23:59:59+08:00`);
+  return Number.isFinite(end) && now > end;
 };
 
-/** 0 not bookable (unpaid or refunding), 1 to be booked, 2 booked and waiting for the store. */
-export const itemStatusOf = (order: MedicalOrder, item: Item): 0 | 1 | 2 => {
-  if (order.cancelled || !isPaid(order.buzzId) || item.refund) return 0;
-  return item.booking ? 2 : 1;
+/** An unpaid order past its day can no longer be paid, and its coupon goes back to its owner. */
+const lapse = (order: MedicalOrder, now: number): boolean => {
+  if (order.cancelled || paid(order) || now - order.createdAt < DAY_MS) return false;
+  if (closePayable(order.buzzId)) releaseCoupon(order.userId, order.buzzId);
+  return true;
+};
+
+/** A package neither used nor refunded. */
+const UNUSED = new Set([0, 1, 2, 3, 16]);
+
+/** The sub-order's codes: its recorded ones, else what its booking and refund make of it. */
+export const itemCodesOf = (order: MedicalOrder, item: Item, now = Date.now()): ItemCodes => {
+  const codes = item.codes ?? {
+    state: !paid(order) || order.cancelled ? 0 : item.refund ? 11 : item.booking ? 2 : 1,
+    status: item.booking ? 2 : paid(order) && !order.cancelled ? 1 : 0,
+    refundStatus: item.refund ? 1 : 0,
+  };
+  return paid(order) && UNUSED.has(codes.state) && periodOver(order, now) ? { ...codes, state: 5 } : codes;
+};
+
+/** Back-compatible reading for the appointment and refund rules: the sub-order state. */
+export const itemStatusOf = (order: MedicalOrder, item: Item, now = Date.now()): number =>
+  itemCodesOf(order, item, now).state;
+
+const NAMES: Readonly<Record<number, string>> = {
+  600: '待支付',
+  601: '已支付',
+  602: '已完成',
+  603: '已失效',
+  604: '已取消',
+  605: '全部退款',
+  606: '部分退款',
+  607: '已过期',
+};
+
+/** The order's state, from its payment, its age, its period of use and its packages. */
+export const orderStatusOf = (
+  order: MedicalOrder,
+  now = Date.now(),
+): { orderStatus: number; orderStatusName: string; orderPayStatus: number } => {
+  const is = (orderStatus: number, orderPayStatus: number) => ({
+    orderStatus,
+    orderStatusName: NAMES[orderStatus] ?? '',
+    orderPayStatus,
+  });
+  if (order.cancelled) return is(604, 3);
+  if (lapse(order, now)) return is(603, 3);
+  if (!paid(order)) return is(600, 1);
+  const states = order.items.map((item) => itemCodesOf(order, item, now).state);
+  if (states.every((s) => s === 4)) return is(602, 2);
+  if (states.every((s) => s === 14)) return is(605, 2);
+  if (states.some((s) => s === 14)) return is(606, 2);
+  if (periodOver(order, now)) return is(607, 2);
+  return is(601, 2);
 };
 
 export const cancelMedicalOrder = (order: MedicalOrder): Failure | null => {
   if (order.cancelled) return { code: 'mo0002', message: '订单已取消' };
-  if (!closePayable(order.buzzId)) return { code: 'mo0003', message: '订单已支付，请申请退款' };
+  if (orderStatusOf(order).orderStatus !== 600 || !closePayable(order.buzzId))
+    return { code: 'mo0003', message: '订单已支付，请申请退款' };
   order.cancelled = true;
   releaseCoupon(order.userId, order.buzzId);
   return null;
 };
 
+/** Only a finished order may be deleted: completed, lapsed, cancelled or fully refunded. */
+const DELETABLE = new Set([602, 603, 604, 605]);
+
 export const deleteMedicalOrder = (order: MedicalOrder): Failure | null => {
-  if (!order.cancelled) return { code: 'mo0004', message: '该订单不能删除' };
+  if (!DELETABLE.has(orderStatusOf(order).orderStatus)) return { code: 'mo0004', message: '该订单不能删除' };
   order.deleted = true;
   return null;
 };
+
+const BOOKABLE = new Set([1, 2, 3, 16]);
 
 /** A first booking, or a change of one that the store has still to confirm. */
 export const book = (userId: string, form: Record<string, unknown>): Failure | null => {
   const found = itemOf(userId, form.itemId);
   if (!found) return { code: 'yy0404', message: '预约的订单不存在' };
-  if (itemStatusOf(found.order, found.item) === 0) return { code: 'yy0001', message: '该订单当前不可预约' };
+  if (!BOOKABLE.has(itemStatusOf(found.order, found.item)))
+    return { code: 'yy0001', message: '该订单当前不可预约' };
   found.item.changing = found.item.booking !== undefined;
   found.item.booking = Object.fromEntries(
     Object.entries(form).map(([name, value]) => [name, String(value ?? '')]),
@@ -180,13 +260,18 @@ export const book = (userId: string, form: Record<string, unknown>): Failure | n
   return null;
 };
 
-/** A refund of a paid package that has not been booked. */
+const REFUNDABLE = new Set([1, 5]);
+
+/** A refund of a paid package that has not been booked, or of one whose period of use is over. */
 export const askRefund = (userId: string, ask: Record<string, unknown>, now = Date.now()): Failure | null => {
   const found = itemOf(userId, ask.orderId);
   if (!found) return { code: 'tk0404', message: '退款的订单不存在' };
   if (found.item.refund) return { code: 'tk0001', message: '已提交退款申请' };
-  if (itemStatusOf(found.order, found.item) !== 1) return { code: 'tk0002', message: '该订单当前不可退款' };
-  found.item.refund = {
+  const { order, item } = found;
+  if (!REFUNDABLE.has(itemStatusOf(order, item, now)) || (order.moback === 0 && periodOver(order, now)))
+    return { code: 'tk0002', message: '该订单当前不可退款' };
+  delete item.codes;
+  item.refund = {
     refundKey: String(ask.refundKey ?? ''),
     refundValue: String(ask.refundValue ?? ''),
     at: now,
@@ -194,12 +279,156 @@ export const askRefund = (userId: string, ask: Record<string, unknown>, now = Da
   return null;
 };
 
+const REFUNDING = new Set([11, 12, 13]);
+
+/** A refund under way may be withdrawn, once per sub-order. */
 export const withdrawRefund = (userId: string, orderId: unknown): Failure | null => {
   const found = itemOf(userId, orderId);
-  if (!found?.item.refund) return { code: 'tk0003', message: '没有进行中的退款' };
-  delete found.item.refund;
+  if (!found) return { code: 'tk0003', message: '没有进行中的退款' };
+  const { order, item } = found;
+  if (item.withdrawn) return { code: 'tk0004', message: '本订单只允许撤销一次' };
+  const codes = itemCodesOf(order, item);
+  if (!REFUNDING.has(codes.state)) return { code: 'tk0003', message: '没有进行中的退款' };
+  item.withdrawn = true;
+  delete item.refund;
+  // A recorded history goes back to its appointment state.
+  if (item.codes)
+    item.codes = { state: codes.status === 0 ? 1 : codes.status, status: codes.status, refundStatus: 0 };
   return null;
 };
 
 /** What one package of the order cost after the coupon, in fen. */
 export const itemPriceFen = (order: MedicalOrder): number => Math.round(order.amountFen / order.count);
+
+// The test user's orders, one of every state, and a second user's 45 completed ones; timed from
+// the seeding moment.
+
+const TEST_USER = '100001';
+const SECOND_MOBILE = '13800138002';
+const MINUTE_MS = 60 * 1000;
+
+type Codes = [state: number, status?: number, refundStatus?: number];
+
+interface SeededOrder {
+  productId: number;
+  /** One entry per package: its codes, or null for what its payment makes of it. */
+  items: Array<Codes | null>;
+  age: number;
+  outcome: 'open' | 'paid' | 'cancelled';
+  useEnd?: string;
+  moback?: number;
+}
+
+const used: Codes = [4, 4, 0];
+const SEEDED: readonly SeededOrder[] = [
+  { productId: 3101, items: [null, null, null], age: 30 * MINUTE_MS, outcome: 'open' },
+  { productId: 3101, items: [null], age: 25 * 60 * MINUTE_MS, outcome: 'open' },
+  {
+    productId: 3101,
+    items: [
+      [1, 1, 0],
+      [2, 2, 0],
+      [3, 3, 0],
+      [11, 1, 1],
+    ],
+    age: 3 * DAY_MS,
+    outcome: 'paid',
+  },
+  {
+    productId: 3101,
+    items: [
+      [1, 1, 0],
+      [1, 1, 0],
+      [1, 1, 0],
+    ],
+    age: 4 * DAY_MS,
+    outcome: 'paid',
+  },
+  { productId: 3101, items: [used], age: 20 * DAY_MS, outcome: 'paid' },
+  { productId: 3101, items: [null], age: 6 * DAY_MS, outcome: 'cancelled' },
+  { productId: 3101, items: [[14, 1, 4]], age: 10 * DAY_MS, outcome: 'paid' },
+  {
+    productId: 3101,
+    items: [
+      [14, 1, 4],
+      [16, 1, 6],
+    ],
+    age: 12 * DAY_MS,
+    outcome: 'paid',
+  },
+  {
+    productId: 3201,
+    items: [[1, 1, 0]],
+    age: 400 * DAY_MS,
+    outcome: 'paid',
+    useEnd: '2025-12-31',
+    moback: 0,
+  },
+  {
+    productId: 3101,
+    items: [
+      [3, 3, 0],
+      [2, 2, 0],
+    ],
+    age: 2 * DAY_MS,
+    outcome: 'paid',
+  },
+];
+
+function seededOrder(state: Medical, plan: SeededOrder, userId: string, createdAt: number): MedicalOrder {
+  const product = state.products.find((p) => p.productId === plan.productId) as MedicalProduct;
+  const totalFen = toFen(product.salesPrice) * plan.items.length;
+  const items = plan.items.map((codes): Item => {
+    state.lastItemId += 1;
+    if (!codes) return { orderId: state.lastItemId, changing: false };
+    const [s, status = s, refundStatus = 0] = codes;
+    return { orderId: state.lastItemId, changing: false, codes: { state: s, status, refundStatus } };
+  });
+  return {
+    buzzId: newOrderId('TJ', createdAt),
+    userId,
+    product,
+    count: items.length,
+    totalFen,
+    couponFen: 0,
+    amountFen: totalFen,
+    createdAt,
+    cancelled: plan.outcome === 'cancelled',
+    deleted: false,
+    items,
+    useEnd: plan.useEnd ?? product.useEnd,
+    moback: plan.moback ?? 1,
+  };
+}
+
+function seededOrders(state: Medical, now: number): MedicalOrder[] {
+  const mine = SEEDED.map((plan) => {
+    const order = seededOrder(state, plan, TEST_USER, now - plan.age);
+    const payable = openPayable(order.buzzId, TEST_USER, order.amountFen, order.createdAt);
+    if (plan.outcome === 'paid') {
+      payable.state = 'paid';
+      payable.paidAt = order.createdAt + MINUTE_MS;
+    }
+    if (plan.outcome === 'cancelled') payable.state = 'closed';
+    return order;
+  });
+  const theirs = Array.from({ length: 45 }, (_, i) => {
+    const plan: SeededOrder = { productId: 3102, items: [used], age: (30 + i) * DAY_MS, outcome: 'paid' };
+    const order = seededOrder(state, plan, '', now - plan.age);
+    order.mobile = SECOND_MOBILE;
+    order.paidAt = order.createdAt + MINUTE_MS;
+    return order;
+  });
+  return [...mine, ...theirs];
+}
+
+// Registered last: its seed makes orders with the tables above.
+const medical = registerState<Medical>('commerce.medical', () => {
+  const state: Medical = {
+    products: readSeed<MedicalProduct[]>('medical-products'),
+    orders: [],
+    lastItemId: 70000,
+  };
+  state.orders = seededOrders(state, Date.now());
+  return state;
+});

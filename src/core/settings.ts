@@ -93,3 +93,18 @@ export function updateOrigins(env: Env = import.meta.env as Env, origin = pageOr
   if (listed.length > 0) return listed.map((value) => resolveSetting(value, origin));
   return apiBases(environmentTable(env, origin));
 }
+
+const MEDICAL_DEFAULTS = {
+  VITE_INVOICE_MAILBOX: 'fapiao@kolvenari.example',
+  VITE_SERVICE_HOTLINE: '400-820-6688',
+} as const;
+
+/** The mailbox that medical orders' invoice requests are mailed to. */
+export function invoiceMailbox(env: Env = import.meta.env as Env): string {
+  return env.VITE_INVOICE_MAILBOX || MEDICAL_DEFAULTS.VITE_INVOICE_MAILBOX;
+}
+
+/** The service hotline a page shows until the service names its own contact. */
+export function serviceHotline(env: Env = import.meta.env as Env): string {
+  return env.VITE_SERVICE_HOTLINE || MEDICAL_DEFAULTS.VITE_SERVICE_HOTLINE;
+}

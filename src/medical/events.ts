@@ -6,6 +6,10 @@ declare module '../core/events' {
     update_views: undefined;
     /** The store packages, left by the back key, tell the place map's sheet to restore the dark bar. */
     changeBarColor: undefined;
+    /** The appointment form or the refund application tells the order detail to reload the order. */
+    refreshDetail: undefined;
+    /** The refund application hands back the action row it was given. */
+    refresh_btn: unknown;
   }
 }
 

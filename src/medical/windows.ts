@@ -4,6 +4,7 @@
  * as window id.
  */
 import { type PageTable, VIEW, type WindowOptions } from '../core/windows';
+import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 
 export const MEDICAL_WINDOW_IDS = {
   map: 'map',
@@ -13,6 +14,8 @@ export const MEDICAL_WINDOW_IDS = {
   serviceLocation: 'service_location',
   /** The stores that sell one package, as the product detail opens them. */
   jigou: 'jigou',
+  orderList: 'tijian-order-list',
+  order: 'tijian-order',
 } as const;
 
 declare module '../core/windows' {
@@ -41,6 +44,9 @@ export const MEDICAL_PAGES = {
   docter: 'o2o/docter.html',
   docterlist: 'o2o/docterlist.html',
   dingdianList: 'o2o/dingdian_list.html',
+  orderList: 'o2o/order/order-list.html',
+  invoice: 'o2o/order/invoice.html',
+  orderDetail: 'o2o/order/order-detail.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
@@ -173,3 +179,23 @@ export interface PublicMapQuery {
   pic: string;
 }
 export const publicMapAddress = (q: PublicMapQuery) => medicalAddress('map', { ...q });
+
+/** The medical order detail of an order, with the store it was bought at. */
+export const openMedicalOrder = (open: Opener, buzzId: string, detail: O2OStoreExtra) =>
+  open(`${VIEW}${MEDICAL_PAGES.orderDetail}?id=${encodeURIComponent(buzzId)}`, MEDICAL_WINDOW_IDS.order, {
+    extras: { detail: { ...detail } },
+    styles: DARK.styles,
+  });
+
+/** The pages the order detail opens, by name; those not built yet are placeholders. */
+export const ORDER_DETAIL_OPENS = {
+  tuikuan: PLACEHOLDER_PAGES.medicalRefund,
+  'tuikuan-xq': PLACEHOLDER_PAGES.medicalRefundDetail,
+  yuyue: PLACEHOLDER_PAGES.checkupAppointment,
+  yuyue_jk: PLACEHOLDER_PAGES.otherAppointment,
+  'yuyue-xq': PLACEHOLDER_PAGES.checkupAppointmentDetail,
+  'yuyue-xq_jk': PLACEHOLDER_PAGES.otherAppointmentDetail,
+  pro_detail: MEDICAL_PAGES.proDetail,
+  jigou: MEDICAL_PAGES.jigou,
+  invoice: MEDICAL_PAGES.invoice,
+} as const;

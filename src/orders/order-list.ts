@@ -2,15 +2,14 @@
 import './orders-page.css';
 import './order-list.css';
 import { app, imbar, on, startPage, ui } from '../core/index';
-import type { zpull } from '../core/zpull';
-import '../core/zpull';
+import { pullControl } from '../core/pull-control';
 import { VIEW } from '../core/windows';
 import { getRuntime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
-import { enableGestures, type ScrollArea } from '../platform/ui/index';
+import { enableGestures } from '../platform/ui/index';
 import { popover } from '../platform/ui/popover';
 import { sbSvc } from '../services/sbSvc';
-import { type ListPull, type SheetId, startOrderList } from './order-list-screen';
+import { type SheetId, startOrderList } from './order-list-screen';
 import { ORDER_PAGES, ORDER_WINDOW_IDS } from './windows';
 
 const wrap = document.getElementById('listWrap') as HTMLElement;
@@ -28,25 +27,6 @@ if (imbar.isImmersedStatusbar) {
   wrap.style.top = `${(imbar.statusbarHeight ?? 0) + 44 + TAB_BAR_PX}px`;
 }
 
-function listPull(handlers: { down(): void; up(): void }): ListPull {
-  const area = ui
-    .select(wrap)
-    .scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 }) as ScrollArea;
-  const control = ui.select(content).setZPullToRefresh({
-    down: { offset: 60, callback: handlers.down },
-    up: { callback: handlers.up },
-  }) as zpull;
-  return {
-    endPullDownToRefresh: (value) => control.endPullDownToRefresh(value),
-    endPullUpToRefresh: (noMore) => control.endPullUpToRefresh(noMore),
-    refreshPullupToRefresh: () => control.refreshPullupToRefresh(),
-    showUpTips: (shown) => {
-      control.upTips.row.hidden = !shown;
-    },
-    scrollTop: () => area.scrollTo(0),
-  };
-}
-
 startPage(() => {
   enableGestures(wrap, { swipe: true });
   startOrderList({
@@ -62,7 +42,7 @@ startPage(() => {
         styles: { statusBarStyle: 'dark' },
         waiting: { autoShow: false },
       }),
-    pull: listPull,
+    pull: (handlers) => pullControl(ui, wrap, content, handlers),
     onSwipe: (handler) => {
       wrap.addEventListener('swipeleft', () => handler('left'));
       wrap.addEventListener('swiperight', () => handler('right'));

@@ -5,7 +5,6 @@
 import { type PageTable, pageAddress } from '../core/windows';
 
 export const PLACEHOLDER_WINDOW_IDS = {
-  medicalOrders: 'tijian-order-list',
   insurance: 'insurance',
   myCourse: 'my-course',
   contact: 'contact',
@@ -35,8 +34,11 @@ export const PLACEHOLDER_PAGES = {
   // medical services
   checkupAppointment: 'o2o/order/yuyue.html',
   otherAppointment: 'o2o/order/yuyue_jk.html',
-  medicalOrders: 'o2o/order/order-list.html',
   couponProducts: 'o2o/prolist.html',
+  checkupAppointmentDetail: 'o2o/order/yuyue-xq.html',
+  otherAppointmentDetail: 'o2o/order/yuyue-xq_jk.html',
+  medicalRefund: 'o2o/order/tuikuan.html',
+  medicalRefundDetail: 'o2o/order/tuikuan-xq.html',
   // messages and settings
 } as const satisfies PageTable;
 

@@ -4,6 +4,7 @@
  * settings). It draws nothing of its own until the main page first shows it.
  */
 import { CORE_PAGES, type PagePath, VIEW } from '../core/windows';
+import { MEDICAL_PAGES, MEDICAL_WINDOW_IDS } from '../medical/windows';
 import { NEWS_PAGES } from '../news/windows';
 import { ORDER_PAGES, ORDER_WINDOW_IDS } from '../orders/windows';
 import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
@@ -107,8 +108,8 @@ export const ENTRIES: readonly Entry[] = [
     id: 'tijian',
     test: 'checkLogin',
     opens: 'runtime',
-    page: PLACEHOLDER_PAGES.medicalOrders,
-    window: PLACEHOLDER_WINDOW_IDS.medicalOrders,
+    page: MEDICAL_PAGES.orderList,
+    window: MEDICAL_WINDOW_IDS.orderList,
   },
   {
     id: 'insurance',

@@ -1,0 +1,98 @@
+// @vitest-environment node
+/** The seeded medical orders: their states, the tabs, the delete and withdrawal rules, a pending cancellation. */
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetAllState } from '../state/index';
+import { userById } from '../state/users';
+import { ask } from './testing';
+
+const ME = { user: '100001' };
+type Row = Record<string, unknown> & { buzzId: string; orderStatus: number; productId: number };
+type Sub = { orderId: number; orderStatus: number; status: number; refundStatus: number };
+
+const list = async (queryStatus: string, user = ME) =>
+  (await ask<{ orderList: Row[] }>('/o2o/app/myBuzzOrder', { queryStatus, pageNo: 1, pageSize: 20 }, user))
+    .data.orderList;
+const detail = async (buzzId: string) =>
+  (await ask<{ orderInfo: Row; o2oOrderList: Sub[] }>('/o2o/app/orderInfo', { buzzId }, ME)).data;
+/** The seeded order in that state (the first, newest, when several are). */
+const inState = async (code: number) => (await list('001')).find((o) => o.orderStatus === code) as Row;
+
+beforeEach(() => resetAllState());
+
+describe('seeded medical orders', () => {
+  it('reads every state from the facts', async () => {
+    const rows = await list('001');
+    expect(rows.map((o) => o.orderStatus).sort()).toEqual(
+      [600, 601, 601, 601, 602, 603, 604, 605, 606, 607].sort(),
+    );
+    const table: Array<[number, number, string]> = [
+      [600, 1, '待支付'],
+      [603, 3, '已失效'],
+      [604, 3, '已取消'],
+      [602, 2, '已完成'],
+      [607, 2, '已过期'],
+    ];
+    for (const [code, pay, name] of table) {
+      const { orderInfo } = await detail((await inState(code)).buzzId);
+      expect([orderInfo.orderPayStatus, orderInfo.orderStatusName]).toEqual([pay, name]);
+    }
+    const expired = await detail((await inState(607)).buzzId);
+    expect(expired.orderInfo).toMatchObject({ moback: 0, orderIndate: '2025-12-31', productId: 3201 });
+    expect(expired.o2oOrderList[0]).toMatchObject({ orderStatus: 5, refundStatus: 0 });
+  });
+
+  it('refuses to pay a lapsed order', async () => {
+    const lapsed = await inState(603);
+    const reqJson = JSON.stringify({
+      funCode: 'ZF0001',
+      payMethod: '2',
+      userId: '100001',
+      orderId: lapsed.buzzId,
+    });
+    const answer = await ask('/pay/epayBusiness/common', { reqJson }, ME);
+    expect(answer.code).not.toBe('000000');
+  });
+
+  it('lists each tab by its state', async () => {
+    const codes = async (tab: string) => (await list(tab)).map((o) => o.orderStatus).sort();
+    expect(await codes('002')).toEqual([600]);
+    expect(await codes('003')).toEqual([601, 601, 601, 606]);
+    expect(await codes('005')).toEqual([602]);
+    expect(await codes('004')).toEqual([601, 605, 606]);
+  });
+
+  it('deletes only finished orders', async () => {
+    for (const [code, answer] of [
+      [600, 'mo0004'],
+      [601, 'mo0004'],
+      [606, 'mo0004'],
+      [604, '000000'],
+      [602, '000000'],
+    ] as const) {
+      const order = await inState(code);
+      expect((await ask('/o2o/deleteOrder', { buzzId: order.buzzId }, ME)).code).toBe(answer);
+    }
+    expect((await list('001')).some((o) => o.orderStatus === 604)).toBe(false);
+  });
+
+  it('withdraws a refund once per sub-order', async () => {
+    const order = (await list('003')).find((o) => o.number === 4) as Row;
+    const refunding = (await detail(order.buzzId)).o2oOrderList.find((s) => s.orderStatus === 11) as Sub;
+    expect(refunding).toMatchObject({ status: 1, refundStatus: 1 });
+    expect((await ask('/o2o/cancelRefund', { orderId: refunding.orderId }, ME)).code).toBe('000000');
+    const after = (await detail(order.buzzId)).o2oOrderList.find((s) => s.orderId === refunding.orderId);
+    expect(after).toMatchObject({ orderStatus: 1, refundStatus: 0 });
+    const again = await ask('/o2o/cancelRefund', { orderId: refunding.orderId }, ME);
+    expect([again.code, again.message]).toEqual(['tk0004', '本订单只允许撤销一次']);
+  });
+
+  it('refuses a purchase while the account cancellation is pending', async () => {
+    (userById('100001') as { logoutStatus: number }).logoutStatus = 1;
+    const answer = await ask(
+      '/o2o/app/buyProduct',
+      { productId: 3101, storeId: 801, count: 1, couponId: 0 },
+      ME,
+    );
+    expect([answer.code, answer.message]).toEqual(['mo0005', '账号注销中，无法购买产品']);
+  });
+});
