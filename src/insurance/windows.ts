@@ -3,6 +3,7 @@
  * card or a re-test opens it), its entry page, its result and the custom plan.
  */
 import { type PageTable, VIEW } from '../core/windows';
+import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 
 export const INSURANCE_WINDOW_IDS = {
   evaluating: 'evaluating',
@@ -19,6 +20,8 @@ export const INSURANCE_PAGES = {
   evaluationResult: 'baoxianfenxi.html',
   evaluationEntry: 'baoxian-evaluationentry.html',
   insurancePlan: 'baoxianfangan.html',
+  courseCollect: 'insure/course-collect.html',
+  confirmOrder: 'insure/confirm-order.html',
 } as const satisfies PageTable;
 
 const enc = encodeURIComponent;
@@ -49,3 +52,11 @@ export const openEvaluating = (open: AppWindowOpener) =>
 
 export const openInsurancePlan = (open: AppWindowOpener, orderId: string | number) =>
   open({ url: insurancePlanAddress(orderId), styles: DARK });
+
+/** The course pages' windows not built yet, shown as placeholders meanwhile. */
+export const COURSE_PATHS = {
+  courseCollect: INSURANCE_PAGES.courseCollect,
+  confirmOrder: INSURANCE_PAGES.confirmOrder,
+  courseDetail: PLACEHOLDER_PAGES.courseDetail,
+  curriculum: PLACEHOLDER_PAGES.curriculum,
+} as const;

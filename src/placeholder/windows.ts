@@ -33,6 +33,8 @@ export const PLACEHOLDER_PAGES = {
   insuranceOrders: 'bx-order-list.html',
   insureAll: 'insure/insure-all.html',
   myCourse: 'insure/my-course.html',
+  courseDetail: 'insure/course-detail.html',
+  curriculum: 'insure/insure-curriculum.html',
   // calculators
   calculatorAll: 'calculator-all.html',
   // city modules
