@@ -6,7 +6,7 @@ import { hasBought, noteCourseOrder, noteProgress, progressOf } from '../state/c
 import { failure } from '../state/outcome';
 import { newOrderId, openPayable } from '../state/payments';
 import { userOfCredentials } from '../state/users';
-import { toFen } from '../state/values';
+import { pageOf, toFen } from '../state/values';
 import type { ApiContext, RouteModule } from '../types';
 import { bodyOf, idText } from './helpers';
 import { signedIn } from './session';
@@ -64,6 +64,49 @@ const priceFen = (collection: CollectionSeed): number =>
 /** A locked lesson's media stays with the service. */
 const mediaOf = (locked: (lesson: LessonSeed) => boolean, lesson: LessonSeed): string =>
   locked(lesson) ? '' : lesson.videoUrl;
+
+/** User 100001 has a long history of collections: 25 rows, bought, started and tried in turn. */
+const HISTORY_USER = '100001';
+const HISTORY_SIZE = 25;
+
+type MyCourse = {
+  contentId: number;
+  image: string;
+  allCourseNum: number;
+  title: string;
+  tags: string[];
+  readAmount: number;
+  status: 1 | 2 | 3;
+};
+
+const myCourseOf = (collection: CollectionSeed, status: MyCourse['status']): MyCourse => ({
+  contentId: collection.contentId,
+  image: collection.image,
+  allCourseNum: collection.lessons.length,
+  title: collection.title,
+  tags: collection.tags,
+  readAmount: collection.totalReadAmount,
+  status,
+});
+
+function historyOf(): MyCourse[] {
+  return Array.from({ length: HISTORY_SIZE }, (_, i) => {
+    const seed = collections[i % collections.length] as CollectionSeed;
+    const status = ((i % 3) + 1) as MyCourse['status'];
+    return {
+      ...myCourseOf(seed, status),
+      title: i < collections.length ? seed.title : `${seed.title}（第${i + 1}期）`,
+    };
+  });
+}
+
+/** The user's bought collections, then those with a lesson studied. */
+function coursesOf(userId: string): MyCourse[] {
+  if (userId === HISTORY_USER) return historyOf();
+  const bought = collections.filter((c) => !isFree(c) && hasBought(userId, String(c.contentId)));
+  const started = collections.filter((c) => !bought.includes(c) && progressOf(userId, String(c.contentId)));
+  return [...bought.map((c) => myCourseOf(c, 1)), ...started.map((c) => myCourseOf(c, 2))];
+}
 
 export const courses: RouteModule = {
   name: 'courses',
@@ -146,6 +189,19 @@ export const courses: RouteModule = {
         })),
       });
     });
+
+    api.post(
+      '/cons/course/getCourseListByUserId',
+      signedIn((_c, user, body) => {
+        const page = pageOf(coursesOf(user.userId), body.pageNum, body.pageSize);
+        return {
+          data: {
+            list: page.list,
+            pagination: { pageNum: page.pageNum, pageSize: page.pageSize, totalItems: page.total },
+          },
+        };
+      }),
+    );
 
     // The lesson a user studied last, which the collection marks "上次观看".
     api.post(

@@ -330,6 +330,12 @@ export function startCourseCollect(deps: CourseCollectDeps): void {
 
   // Wiring
   group.addEventListener('slide', onSlide);
+  // The recommend list's pull-up hears where the page came to rest.
+  const wrapper = $('pageScroll');
+  wrapper.addEventListener('scrollend', (event) => {
+    if (event.target === wrapper && slides.getSlideNumber() === 2)
+      doc.getElementById('recommendContent')?.dispatchEvent(new CustomEvent('scrollend'));
+  });
   deps.tap($('catalogue'), (event) => {
     const row = (event.target as Element).closest<HTMLElement>('.cc-row');
     if (row) onRow(row);

@@ -95,7 +95,7 @@ describe('the recommend list', () => {
     await recommend.topicList(pull, 88);
     expect(pull.setTip).toHaveBeenCalledWith(RECOMMEND_FAILED);
     expect(recommend.loadFail).toBe(true);
-    await recommend.topicList(pull);
+    await recommend.topicList(pull, 88);
     expect(ask.mock.calls.map((c) => c[1])).toEqual([1, 1]);
     expect(recommend.loadFail).toBe(false);
     expect(pull.endPullUpToRefresh).toHaveBeenLastCalledWith(true);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cashierQuery, orderTimeText } from './confirm-order-screen';
 import { footerState, lessonToStudy, lockAction } from './course-collect-screen';
+import { myCourseRow, statusText } from './my-course-screen';
 
 describe('the collection footer', () => {
   it.each([
@@ -44,5 +45,35 @@ describe('the course order', () => {
       proname: 'A & B',
       total: '99',
     });
+  });
+});
+
+describe('a row of my courses', () => {
+  it.each([
+    [1, '已购买'],
+    [2, ''],
+    [3, '已试听'],
+  ])('status %i reads "%s"', (status, text) => {
+    expect(statusText(status)).toBe(text);
+  });
+
+  it('shows lessons, two tags, viewers at 0 and opens its collection', () => {
+    const row = myCourseRow(document, {
+      contentId: 223,
+      image: 'a.jpg',
+      allCourseNum: 3,
+      title: '课',
+      tags: ['甲', '乙'],
+      readAmount: 0,
+      status: 1,
+    });
+    expect(row.dataset.id).toBe('223');
+    expect(row.querySelector('.cr-lessons')?.textContent).toBe('3节课');
+    expect([...row.querySelectorAll('.cr-tag:not(.cc-hide)')].map((t) => t.textContent)).toEqual([
+      '甲',
+      '乙',
+    ]);
+    expect(row.querySelector('.cr-viewers:not(.cc-hide)')?.textContent).toBe('0人观看');
+    expect(row.querySelector('.cr-status')?.textContent).toBe('已购买');
   });
 });

@@ -7,6 +7,7 @@ import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 
 export const INSURANCE_WINDOW_IDS = {
   evaluating: 'evaluating',
+  myCourse: 'my-course',
 } as const;
 
 declare module '../core/windows' {
@@ -22,6 +23,7 @@ export const INSURANCE_PAGES = {
   insurancePlan: 'baoxianfangan.html',
   courseCollect: 'insure/course-collect.html',
   confirmOrder: 'insure/confirm-order.html',
+  myCourse: 'insure/my-course.html',
 } as const satisfies PageTable;
 
 const enc = encodeURIComponent;
@@ -31,6 +33,8 @@ export const evaluationResultAddress = (evaluationId: string | number): string =
   `${VIEW}${INSURANCE_PAGES.evaluationResult}?evaluationId=${enc(String(evaluationId))}`;
 export const insurancePlanAddress = (orderId: string | number): string =>
   `${VIEW}${INSURANCE_PAGES.insurancePlan}?orderId=${enc(String(orderId))}`;
+export const courseCollectAddress = (contentId: string | number): string =>
+  `${VIEW}${INSURANCE_PAGES.courseCollect}?contentId=${enc(String(contentId))}`;
 export const evaluationEntryAddress = (): string => `${VIEW}${INSURANCE_PAGES.evaluationEntry}`;
 
 /** `openWindow` of `app`, in its one-record form. */

@@ -7,7 +7,6 @@ import { type PageTable, pageAddress } from '../core/windows';
 export const PLACEHOLDER_WINDOW_IDS = {
   medicalOrders: 'tijian-order-list',
   insurance: 'insurance',
-  myCourse: 'my-course',
   myCoupon: 'myCoupon',
   collectionCenter: 'collectionCenter',
   contact: 'contact',
@@ -32,7 +31,6 @@ export const PLACEHOLDER_PAGES = {
   insuranceList: 'baoxianList.html',
   insuranceOrders: 'bx-order-list.html',
   insureAll: 'insure/insure-all.html',
-  myCourse: 'insure/my-course.html',
   courseDetail: 'insure/course-detail.html',
   curriculum: 'insure/insure-curriculum.html',
   // calculators

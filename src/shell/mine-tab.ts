@@ -4,6 +4,7 @@
  * settings). It draws nothing of its own until the main page first shows it.
  */
 import { CORE_PAGES, type PagePath, VIEW } from '../core/windows';
+import { INSURANCE_PAGES, INSURANCE_WINDOW_IDS } from '../insurance/windows';
 import { NEWS_PAGES } from '../news/windows';
 import { ORDER_PAGES, ORDER_WINDOW_IDS } from '../orders/windows';
 import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
@@ -121,8 +122,8 @@ export const ENTRIES: readonly Entry[] = [
     id: 'advices',
     test: 'token',
     opens: 'runtime',
-    page: PLACEHOLDER_PAGES.myCourse,
-    window: PLACEHOLDER_WINDOW_IDS.myCourse,
+    page: INSURANCE_PAGES.myCourse,
+    window: INSURANCE_WINDOW_IDS.myCourse,
   },
   {
     id: 'favorites',

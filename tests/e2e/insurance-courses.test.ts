@@ -134,4 +134,30 @@ test.describe('paid course collections', () => {
     await collect.rows().nth(2).click();
     await expect(collect.notice()).toHaveText('该课程为进阶课程，通过前面的课程，可自动解锁本课~');
   });
+
+  test('my courses pages by ten and ends at 25', async ({ device, service }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, TEST_USER);
+    await launch.frame.evaluate(() =>
+      window.app.openWindow({ url: '_www/view/insure/my-course.html', id: 'my-course' }),
+    );
+    const mine = await device.window('my-course');
+    const rows = mine.frame.locator('#courses > li');
+    await expect(rows).toHaveCount(10, SLOW);
+    await expect(rows.first().locator('.cr-status')).toHaveText('已购买');
+    await expect(rows.nth(1).locator('.cr-status')).toHaveText('');
+    await expect(rows.nth(2).locator('.cr-status')).toHaveText('已试听');
+    await shot(device, 'my-course-375');
+    for (const count of [20, 25]) {
+      await mine.frame.locator('#pageScroll').hover();
+      await expect(async () => {
+        await device.page.mouse.wheel(0, 4000);
+        await expect(rows).toHaveCount(count, { timeout: 1500 });
+      }).toPass(SLOW);
+    }
+    await expect(mine.frame.locator('.orvo-pullup-tips')).toContainText('没有更多了');
+    await rows.last().click();
+    const collect = await windowOf(device, CourseCollectWindow.path);
+    expect(new URL(collect.url).searchParams.get('contentId')).toBe('130');
+  });
 });
