@@ -9,6 +9,7 @@ import { zscroll } from '../platform/ui/zscroll';
 import { orvoCourse } from '../services/orvoCourse';
 import { startCourseCollect } from './course-collect-screen';
 import { coursePageKit } from './course-page';
+import { coursePull } from './course-pull';
 
 startPage((runtime) => {
   const kit = coursePageKit(runtime);
@@ -24,24 +25,6 @@ startPage((runtime) => {
     scroller: (wrapper, child) =>
       zscroll(wrapper, { scrollX: false, indicators: false, bounce: false, child }),
     slider: (group, strip) => slider(group, { strip, bounce: false }),
-    pullControl: (content, callback) => {
-      const pull = ui.select(content).setZPullToRefresh({
-        up: {
-          offset: 100,
-          contentdown: '上拉显示更多',
-          contentrefresh: '正在加载...',
-          contentnomore: '没有更多了',
-          callback,
-        },
-      }) as zpull;
-      return {
-        tip: pull.upTips.row,
-        endPullUpToRefresh: (ended) => pull.endPullUpToRefresh(ended, true),
-        setTip: (text) => {
-          pull.upTips.text.textContent = text;
-          pull.upTips.icon.hidden = true;
-        },
-      };
-    },
+    pullControl: coursePull,
   });
 });
