@@ -1,6 +1,8 @@
 // @vitest-environment node
 /** Course collections and lessons. */
 import { describe, expect, it } from 'vitest';
+import { resetAllState } from '../state/index';
+import { isFailure, notifyPaid, openTrade } from '../state/payments';
 import { ask } from './testing';
 
 type Entry = { coureId: number; courseLock: boolean; audition: boolean };
@@ -67,5 +69,50 @@ describe('a course order', () => {
     ['nobody logged in', { contentId: 223 }, {}, '30005'],
   ])('is refused for %s', async (_case, body, asking, code) => {
     expect((await ask('/cons/course/createCourseOrder', body, asking)).code).toBe(code);
+  });
+});
+
+describe('a paid course order', () => {
+  it('opens every lesson with its media to the buyer alone, and is not sold twice', async () => {
+    resetAllState();
+    const buyer = { user: 'u-buyer' };
+    const made = await ask<{ buzzId: string }>('/cons/course/createCourseOrder', { contentId: 223 }, buyer);
+    const trade = openTrade(made.data.buzzId, 'u-buyer');
+    if (isFailure(trade)) throw new Error(trade.message);
+    notifyPaid(trade.tradeNo);
+
+    const page = await ask<{ courseUserPayFlag: boolean; courseList: Entry[] }>(
+      '/cons/course/getCourseListPage',
+      { contentId: 223 },
+      buyer,
+    );
+    expect(page.data.courseUserPayFlag).toBe(true);
+    expect(page.data.courseList.map((l) => l.courseLock)).toEqual([false, false, false]);
+    const lesson = await ask<{ videoUrl: string }>(
+      '/cons/course/getInsureCourses',
+      { courseId: 2233, contentId: 223 },
+      buyer,
+    );
+    expect(lesson.data.videoUrl).not.toBe('');
+    const stranger = await ask<{ courseUserPayFlag: boolean }>(
+      '/cons/course/getCourseListPage',
+      { contentId: 223 },
+      { user: 'u-other' },
+    );
+    expect(stranger.data.courseUserPayFlag).toBe(false);
+    expect((await ask('/cons/course/createCourseOrder', { contentId: 223 }, buyer)).code).toBe('40402');
+  });
+
+  it('marks the lesson studied last', async () => {
+    const user = { user: 'u-learner' };
+    expect((await ask('/cons/course/submitCourse', { courseId: 2242, contentId: 224 }, user)).code).toBe(
+      '000000',
+    );
+    const page = await ask<{ processCourseId: string }>(
+      '/cons/course/getCourseListPage',
+      { contentId: 224 },
+      user,
+    );
+    expect(page.data.processCourseId).toBe('2242');
   });
 });

@@ -2,10 +2,12 @@
 import { fail, ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { COURSE_KIND, courseLikes } from '../state/comments';
+import { hasBought, noteCourseOrder, noteProgress, progressOf } from '../state/courses';
 import { failure } from '../state/outcome';
 import { newOrderId, openPayable } from '../state/payments';
-import { toFen } from '../state/values';
-import type { RouteModule } from '../types';
+import { userOfCredentials } from '../state/users';
+import { pageOf, toFen } from '../state/values';
+import type { ApiContext, RouteModule } from '../types';
 import { bodyOf, idText } from './helpers';
 import { signedIn } from './session';
 
@@ -21,6 +23,8 @@ type LessonSeed = {
   image: string;
   videoUrl: string;
   content: string;
+  /** Absent or 0: a plain lesson; any other value: a quiz lesson. */
+  quizzesType?: number;
 };
 
 type CollectionSeed = {
@@ -42,17 +46,67 @@ const { collections } = readSeed<{ collections: CollectionSeed[] }>('courses');
 
 const collectionOf = (id: unknown) => collections.find((c) => String(c.contentId) === idText(id));
 
-// Nobody has bought a paid collection here, so only its trial lessons are open.
-const locked = (collection: CollectionSeed, lesson: LessonSeed): boolean =>
-  collection.discountPrice > 0 && !lesson.audition;
+const isFree = (collection: CollectionSeed): boolean => collection.discountPrice <= 0;
+
+/** Who asks: the user of live credentials, else nobody. */
+const askerOf = (c: ApiContext): string | undefined => userOfCredentials(c.get('userId'))?.userId;
+
+/** A bought or free collection opens every lesson; otherwise only its trial lessons are open. */
+const lockFor = (collection: CollectionSeed, userId: string | undefined) => {
+  const open = isFree(collection) || hasBought(userId, String(collection.contentId));
+  return (lesson: LessonSeed): boolean => !open && !lesson.audition;
+};
 
 /** What a course costs: its discount price when it has one, else its original price, in fen. */
 const priceFen = (collection: CollectionSeed): number =>
   toFen(collection.discountPrice > 0 ? collection.discountPrice : collection.originalPrice);
 
 /** A locked lesson's media stays with the service. */
-const mediaOf = (collection: CollectionSeed, lesson: LessonSeed): string =>
-  locked(collection, lesson) ? '' : lesson.videoUrl;
+const mediaOf = (locked: (lesson: LessonSeed) => boolean, lesson: LessonSeed): string =>
+  locked(lesson) ? '' : lesson.videoUrl;
+
+/** User 100001 has a long history of collections: 25 rows, bought, started and tried in turn. */
+const HISTORY_USER = '100001';
+const HISTORY_SIZE = 25;
+
+type MyCourse = {
+  contentId: number;
+  image: string;
+  allCourseNum: number;
+  title: string;
+  tags: string[];
+  readAmount: number;
+  status: 1 | 2 | 3;
+};
+
+const myCourseOf = (collection: CollectionSeed, status: MyCourse['status']): MyCourse => ({
+  contentId: collection.contentId,
+  image: collection.image,
+  allCourseNum: collection.lessons.length,
+  title: collection.title,
+  tags: collection.tags,
+  readAmount: collection.totalReadAmount,
+  status,
+});
+
+function historyOf(): MyCourse[] {
+  return Array.from({ length: HISTORY_SIZE }, (_, i) => {
+    const seed = collections[i % collections.length] as CollectionSeed;
+    const status = ((i % 3) + 1) as MyCourse['status'];
+    return {
+      ...myCourseOf(seed, status),
+      title: i < collections.length ? seed.title : `${seed.title}（第${i + 1}期）`,
+    };
+  });
+}
+
+/** The user's bought collections, then those with a lesson studied. */
+function coursesOf(userId: string): MyCourse[] {
+  if (userId === HISTORY_USER) return historyOf();
+  const bought = collections.filter((c) => !isFree(c) && hasBought(userId, String(c.contentId)));
+  const started = collections.filter((c) => !bought.includes(c) && progressOf(userId, String(c.contentId)));
+  return [...bought.map((c) => myCourseOf(c, 1)), ...started.map((c) => myCourseOf(c, 2))];
+}
 
 export const courses: RouteModule = {
   name: 'courses',
@@ -64,9 +118,12 @@ export const courses: RouteModule = {
         const collection = collectionOf(body.contentId);
         if (!collection) return failure('40400', '课程不存在');
         const fen = priceFen(collection);
-        if (fen <= 0) return failure('40401', '免费课程无需购买');
+        const contentId = String(collection.contentId);
+        if (isFree(collection) || fen <= 0) return failure('40401', '免费课程无需购买');
+        if (hasBought(user.userId, contentId)) return failure('40402', '已购买该课程');
         const buzzId = newOrderId('KC');
         openPayable(buzzId, user.userId, fen);
+        noteCourseOrder(user.userId, contentId, buzzId);
         return { data: { buzzId } };
       }),
     );
@@ -75,11 +132,13 @@ export const courses: RouteModule = {
       const collection = collectionOf((await bodyOf(c)).contentId);
       if (!collection) return fail(c, '40400', '课程不存在');
       const { lessons, tags: _tags, ...shown } = collection;
+      const userId = askerOf(c);
+      const locked = lockFor(collection, userId);
       return ok(c, {
         ...shown,
         allCourseNum: lessons.length,
-        processCourseId: '',
-        courseUserPayFlag: false,
+        processCourseId: progressOf(userId, String(collection.contentId)),
+        courseUserPayFlag: hasBought(userId, String(collection.contentId)),
         courseList: lessons.map((lesson) => ({
           coureId: lesson.id,
           courseTitle: lesson.title,
@@ -88,8 +147,8 @@ export const courses: RouteModule = {
           readAmount: lesson.readAmount,
           updateTime: lesson.updateTime,
           fileType: lesson.fileType,
-          courseLock: locked(collection, lesson),
-          quizzesType: 0,
+          courseLock: locked(lesson),
+          quizzesType: lesson.quizzesType ?? 0,
           audition: lesson.audition,
         })),
       });
@@ -103,6 +162,7 @@ export const courses: RouteModule = {
       const collection = collectionOf(body.contentId);
       const lesson = collection?.lessons.find((l) => String(l.id) === idText(body.courseId));
       if (!collection || !lesson) return fail(c, '40400', '课程不存在');
+      const locked = lockFor(collection, askerOf(c));
       const likes = courseLikes(1, COURSE_KIND, String(lesson.id), c.get('userId'));
       return ok(c, {
         courseId: lesson.id,
@@ -110,7 +170,7 @@ export const courses: RouteModule = {
         courseTitle: lesson.title,
         name: lesson.name,
         image: lesson.image,
-        videoUrl: mediaOf(collection, lesson),
+        videoUrl: mediaOf(locked, lesson),
         tags: collection.tags,
         headPaths: collection.headPaths,
         totalReadAmount: collection.totalReadAmount,
@@ -122,12 +182,37 @@ export const courses: RouteModule = {
           courseId: l.id,
           courseTitle: l.title,
           name: l.name,
-          courseLock: locked(collection, l),
+          courseLock: locked(l),
           fileType: l.fileType,
-          videoUrl: mediaOf(collection, l),
+          videoUrl: mediaOf(locked, l),
           image: l.image,
         })),
       });
     });
+
+    api.post(
+      '/cons/course/getCourseListByUserId',
+      signedIn((_c, user, body) => {
+        const page = pageOf(coursesOf(user.userId), body.pageNum, body.pageSize);
+        return {
+          data: {
+            list: page.list,
+            pagination: { pageNum: page.pageNum, pageSize: page.pageSize, totalItems: page.total },
+          },
+        };
+      }),
+    );
+
+    // The lesson a user studied last, which the collection marks "上次观看".
+    api.post(
+      '/cons/course/submitCourse',
+      signedIn((_c, user, body) => {
+        const collection = collectionOf(body.contentId);
+        const lesson = collection?.lessons.find((l) => String(l.id) === idText(body.courseId));
+        if (!collection || !lesson) return failure('40400', '课程不存在');
+        noteProgress(user.userId, String(collection.contentId), String(lesson.id));
+        return { data: {} };
+      }),
+    );
   },
 };

@@ -3,9 +3,11 @@
  * card or a re-test opens it), its entry page, its result and the custom plan.
  */
 import { type PageTable, VIEW } from '../core/windows';
+import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 
 export const INSURANCE_WINDOW_IDS = {
   evaluating: 'evaluating',
+  myCourse: 'my-course',
 } as const;
 
 declare module '../core/windows' {
@@ -19,6 +21,9 @@ export const INSURANCE_PAGES = {
   evaluationResult: 'baoxianfenxi.html',
   evaluationEntry: 'baoxian-evaluationentry.html',
   insurancePlan: 'baoxianfangan.html',
+  courseCollect: 'insure/course-collect.html',
+  confirmOrder: 'insure/confirm-order.html',
+  myCourse: 'insure/my-course.html',
 } as const satisfies PageTable;
 
 const enc = encodeURIComponent;
@@ -28,6 +33,8 @@ export const evaluationResultAddress = (evaluationId: string | number): string =
   `${VIEW}${INSURANCE_PAGES.evaluationResult}?evaluationId=${enc(String(evaluationId))}`;
 export const insurancePlanAddress = (orderId: string | number): string =>
   `${VIEW}${INSURANCE_PAGES.insurancePlan}?orderId=${enc(String(orderId))}`;
+export const courseCollectAddress = (contentId: string | number): string =>
+  `${VIEW}${INSURANCE_PAGES.courseCollect}?contentId=${enc(String(contentId))}`;
 export const evaluationEntryAddress = (): string => `${VIEW}${INSURANCE_PAGES.evaluationEntry}`;
 
 /** `openWindow` of `app`, in its one-record form. */
@@ -49,3 +56,11 @@ export const openEvaluating = (open: AppWindowOpener) =>
 
 export const openInsurancePlan = (open: AppWindowOpener, orderId: string | number) =>
   open({ url: insurancePlanAddress(orderId), styles: DARK });
+
+/** The course pages' windows not built yet, shown as placeholders meanwhile. */
+export const COURSE_PATHS = {
+  courseCollect: INSURANCE_PAGES.courseCollect,
+  confirmOrder: INSURANCE_PAGES.confirmOrder,
+  courseDetail: PLACEHOLDER_PAGES.courseDetail,
+  curriculum: PLACEHOLDER_PAGES.curriculum,
+} as const;

@@ -6,7 +6,6 @@ import { type PageTable, pageAddress } from '../core/windows';
 
 export const PLACEHOLDER_WINDOW_IDS = {
   insurance: 'insurance',
-  myCourse: 'my-course',
   contact: 'contact',
 } as const;
 
@@ -27,7 +26,8 @@ export const PLACEHOLDER_PAGES = {
   insuranceList: 'baoxianList.html',
   insuranceOrders: 'bx-order-list.html',
   insureAll: 'insure/insure-all.html',
-  myCourse: 'insure/my-course.html',
+  courseDetail: 'insure/course-detail.html',
+  curriculum: 'insure/insure-curriculum.html',
   // calculators
   calculatorAll: 'calculator-all.html',
   // city modules

@@ -4,6 +4,7 @@
  * settings). It draws nothing of its own until the main page first shows it.
  */
 import { CORE_PAGES, type PagePath, VIEW } from '../core/windows';
+import { INSURANCE_PAGES, INSURANCE_WINDOW_IDS } from '../insurance/windows';
 import { MEDICAL_PAGES, MEDICAL_WINDOW_IDS } from '../medical/windows';
 import { NEWS_PAGES } from '../news/windows';
 import { ORDER_PAGES, ORDER_WINDOW_IDS } from '../orders/windows';
@@ -122,8 +123,8 @@ export const ENTRIES: readonly Entry[] = [
     id: 'advices',
     test: 'token',
     opens: 'runtime',
-    page: PLACEHOLDER_PAGES.myCourse,
-    window: PLACEHOLDER_WINDOW_IDS.myCourse,
+    page: INSURANCE_PAGES.myCourse,
+    window: INSURANCE_WINDOW_IDS.myCourse,
   },
   {
     id: 'favorites',

@@ -15,6 +15,7 @@ import {
   issueTokens,
   logIn,
   type Os,
+  payOverHttp,
   recordedRequests,
   type Service,
   standInAnswer,
@@ -148,22 +149,6 @@ async function agencyCashier(device: DeviceShell, service: Service, os: Os, scre
   return { ...scene, request, cashier };
 }
 
-/** The payment a friend makes on the service's web page: a prepay and the channel's notice. */
-async function payOverHttp(service: Service, accessToken: string, orderId: string): Promise<void> {
-  const reqJson = JSON.stringify({ funCode: 'ZF0001', payMethod: '1', payType: '08', userId: USER, orderId });
-  const prepay = await fetch(new URL('appprd/pay/epayBusiness/common', service.baseURL), {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${accessToken}` },
-    body: new URLSearchParams({ reqJson }),
-  });
-  const { data } = (await prepay.json()) as { data: { tradeData: { prepayid: string } } };
-  await fetch(new URL('appprd/pay/epayBusiness/notify', service.baseURL), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ tradeNo: data.tradeData.prepayid }),
-  });
-}
-
 const payState = async (service: Service, accessToken: string, buzzId: string) =>
   ((await standInAnswer(service, '/u/order/PB0003', { buzzId }, accessToken)) as { orderPayStatus: number })
     .orderPayStatus;
@@ -233,7 +218,7 @@ for (const { os, row, way } of OS_ROWS) {
       await expect(cashier.successView()).toBeHidden();
       expect(await payState(service, accessToken, request.query.orderId)).toBe(1);
 
-      await payOverHttp(service, accessToken, request.query.orderId);
+      await payOverHttp(service, accessToken, USER, request.query.orderId);
       await device.page.evaluate(() => window.__device.foreground());
       await expect(cashier.successView()).toBeVisible();
       // Paid, the cashier asks no more on a return.
@@ -292,7 +277,7 @@ for (const { os, row, way } of OS_ROWS) {
       await expect.poll(() => isOpen(device, friend.id)).toBe(false);
       await expect(cashier.successView()).toBeHidden();
 
-      await payOverHttp(service, accessToken, request.query.orderId);
+      await payOverHttp(service, accessToken, USER, request.query.orderId);
       await device.page.evaluate(() => window.__device.foreground());
       await expect(cashier.successView()).toBeVisible();
     });

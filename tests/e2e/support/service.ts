@@ -122,3 +122,24 @@ export async function forgetAgencyOrders(service: Service, userId: string): Prom
   });
   if (!res.ok) throw new Error(`forget-orders answered ${res.status}`);
 }
+
+/** The payment a friend makes on the service's web page: a prepay and the channel's notice. */
+export async function payOverHttp(
+  service: Service,
+  accessToken: string,
+  userId: string,
+  orderId: string,
+): Promise<void> {
+  const reqJson = JSON.stringify({ funCode: 'ZF0001', payMethod: '1', payType: '08', userId, orderId });
+  const prepay = await fetch(new URL('appprd/pay/epayBusiness/common', service.baseURL), {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${accessToken}` },
+    body: new URLSearchParams({ reqJson }),
+  });
+  const { data } = (await prepay.json()) as { data: { tradeData: { prepayid: string } } };
+  await fetch(new URL('appprd/pay/epayBusiness/notify', service.baseURL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ tradeNo: data.tradeData.prepayid }),
+  });
+}
