@@ -30,6 +30,7 @@ import {
   updatePerson,
 } from '../state/agency';
 import { chinaTime, yuan } from '../state/figures';
+import { forgetMedicalOrders } from '../state/medical';
 import { doneOr, failure, type Outcome, outcomeOf } from '../state/outcome';
 import { isPaid } from '../state/payments';
 import { pageOf, toFen } from '../state/values';
@@ -290,12 +291,15 @@ export const agency: RouteModule = {
 
 export const AGENCY_TEST_PATH = '/__agency';
 
-/** Test mode: `POST /__agency/forget-orders` {userId} drops the user's agency orders (the seeded ones too). */
+/**
+ * Test mode: `POST /__agency/forget-orders` {userId} drops the user's agency and medical orders (the
+ * seeded ones too), as for a user who never ordered.
+ */
 export const registerAgencyTestEndpoints = (app: Hono): void => {
   app.post(`${AGENCY_TEST_PATH}/forget-orders`, async (c) => {
     const ask = (await c.req.json().catch(() => ({}))) as { userId?: unknown };
     if (typeof ask.userId !== 'string' || ask.userId === '')
       return c.json({ error: 'userId is required' }, 400);
-    return c.json({ forgotten: forgetOrders(ask.userId) });
+    return c.json({ forgotten: forgetOrders(ask.userId) + forgetMedicalOrders(ask.userId) });
   });
 };

@@ -143,6 +143,14 @@ export const buy = (userId: string, ask: PurchaseAsk, now = Date.now()): Medical
 const ownedBy = (order: MedicalOrder, userId: string): boolean =>
   order.userId === userId || (order.mobile !== undefined && userById(userId)?.mobile === order.mobile);
 
+/** Test mode: the user's medical orders are forgotten, as for a user who never ordered; answers how many. */
+export const forgetMedicalOrders = (userId: string): number => {
+  const state = medical.get();
+  const before = state.orders.length;
+  state.orders = state.orders.filter((o) => !ownedBy(o, userId));
+  return before - state.orders.length;
+};
+
 export const medicalOrdersOf = (userId: string): MedicalOrder[] =>
   medical
     .get()

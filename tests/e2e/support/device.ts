@@ -74,7 +74,10 @@ export class DeviceShell {
 
   /** The frame of a window once it is there, whether or not its page has a runtime. */
   async pageFrame(windowId: string): Promise<Frame> {
-    const iframe = this.page.locator(`#screen iframe[name=${JSON.stringify(windowId)}]`);
+    // A window closed under the same id may still be leaving (its wrapper marked not visible).
+    const iframe = this.page.locator(
+      `#screen .kv-window:not([data-visible="false"]) > iframe[name=${JSON.stringify(windowId)}]`,
+    );
     await iframe.waitFor({ state: 'attached' });
     const frame = await (await iframe.elementHandle())?.contentFrame();
     if (!frame) throw new Error(`window ${windowId} has no frame`);

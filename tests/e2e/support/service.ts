@@ -113,7 +113,7 @@ export async function standInAnswer(
   return answer.data;
 }
 
-/** Test mode: the user's agency orders are dropped (the seeded ones too), as for a user who never ordered. */
+/** Test mode: the user's agency and medical orders are dropped (the seeded ones too), as for a user who never ordered. */
 export async function forgetAgencyOrders(service: Service, userId: string): Promise<void> {
   const res = await fetch(new URL('__agency/forget-orders', service.baseURL), {
     method: 'POST',
