@@ -156,7 +156,7 @@ test.describe('the family insurance evaluation', () => {
 
     await expect(form.visibleStep()).toHaveAttribute('id', 'healthyBox');
     await form.next(6).click();
-    await expect(form.toast()).toContainText('请选择健康状况');
+    await expect(form.toast().filter({ hasText: '请选择健康状况' })).toBeVisible();
     for (let i = 0; i < 5; i += 1) await chooseFirst(form, 6);
     await expect(form.visibleStep()).toHaveAttribute('id', 'annualIncomeBox');
     await form.next(7).click();
@@ -168,7 +168,7 @@ test.describe('the family insurance evaluation', () => {
     const total = form.panel(10).locator('.ev-input').first();
     await total.fill('10.555');
     await form.next(10).click();
-    await expect(form.toast()).toContainText('数字仅支持到小数点后两位！');
+    await expect(form.toast().filter({ hasText: '数字仅支持到小数点后两位！' })).toBeVisible();
     // The refused text is gone; the emptied field passed, so the car loan is asked.
     await expect(form.step(10).locator('.ev-tab.ev-on')).toHaveText('车贷');
     await form.panel(10).locator('.ev-input').nth(2).fill('3');

@@ -6,6 +6,7 @@ import { StoreListWindow } from './pages/medical/storelist-window';
 import {
   collectedEvents,
   expect,
+  forgetAgencyOrders,
   issueTokens,
   logIn,
   recordedRequests,
@@ -510,6 +511,8 @@ test.describe('the product detail', () => {
     const launch = await device.open();
     await logIn(service, launch, USER);
     const { accessToken } = await issueTokens(service, USER);
+    // The seeded orders would keep the account from being cancelled.
+    await forgetAgencyOrders(service, USER);
     await standInAnswer(service, '/u/sendMsg/sendOtpMessage', { tplId: 'logout_code' }, accessToken);
     await standInAnswer(service, '/u/logout/v1/verify', { rcode: '246810' }, accessToken);
     await standInAnswer(service, '/u/logout/v1/apply', {}, accessToken);

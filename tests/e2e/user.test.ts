@@ -38,7 +38,8 @@ test('a new number logs in by SMS code after the consent box, once per number', 
   expect(await recordedRequests(service, '/authCodeLogin')).toEqual([]);
 
   await login.consent().getByRole('button', { name: '同意' }).click();
-  await expect.poll(() => device.windowIds()).toEqual([LAUNCH_WINDOW, 'gjj']);
+  // The login request runs first: on a busy machine that takes a while.
+  await expect.poll(() => device.windowIds(), { timeout: 15_000 }).toEqual([LAUNCH_WINDOW, 'gjj']);
   // The closed login window slides out before a new one may take its name.
   await expect(device.page.locator('#screen iframe[name="login"]')).toHaveCount(0);
   expect(await loginTargets(device)).toEqual(expect.arrayContaining([LAUNCH_WINDOW, 'gjj']));
