@@ -62,9 +62,12 @@ test.describe('the designated places list', () => {
     await list.option('住房公积金管理中心').click();
     await expect.poll(() => searches(sent).at(-1)).toMatchObject({ level2: 13, level3: 1301 });
     await list.tab('社保网点').click();
+    // A short first page asks its second at once, so the first page's request need not be the last.
     await expect
-      .poll(() => searches(sent).at(-1))
-      .toMatchObject({ level1: 2, level2: 12, level3: 0, orderby: '0', pageNo: 1, pageSize: 5 });
+      .poll(() => searches(sent))
+      .toContainEqual(
+        expect.objectContaining({ level1: 2, level2: 12, level3: 0, orderby: '0', pageNo: 1, pageSize: 5 }),
+      );
     await expect(list.head('category')).toHaveText('全部分类');
     await list.head('sort').click();
     await list.option('人气优先').click();
