@@ -4,8 +4,10 @@
  * message, "联系我" and the location banner. Each page gives its own topParent and titles, and the
  * clinic page its differences (`ClinicVariant`).
  */
+
 import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
+import { shareOutcomeText } from '../share/share-config';
 import { failureMessage, formatStoreDistance, PARAMETER_ERROR, showMarkup, storeName } from './catalogue';
 import { type BannerDeps, startLocationBanner } from './location-banner';
 import { medicalAddress, type Opener, openProDetail } from './windows';
@@ -128,10 +130,8 @@ export function shareMessage(
   };
 }
 
-export function shareResultText(error?: { code?: unknown; message?: unknown }): string {
-  if (!error) return '分享成功';
-  return Number(error.code) === -100 ? '已取消分享' : `分享失败：${String(error.message ?? '')}`;
-}
+/** The toast after a share, as every share of the app words it. */
+export const shareResultText = shareOutcomeText;
 
 export function startStorePage(page: string, deps: StorePageDeps) {
   const { doc, query: q } = deps;

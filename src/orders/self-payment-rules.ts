@@ -3,6 +3,7 @@
  * where an icon leads, how a city name and the reimbursement figures are drawn, and the two
  * landing pages' and the appointment kinds' tables.
  */
+import { shareOutcomeText as shareOutcome } from '../share/share-config';
 import type { ShareMessage } from '../share/share-service';
 import { SELF_PAYMENT_PAGES } from './windows';
 
@@ -91,16 +92,12 @@ export function selfPaymentShare(webUrl: string): ShareMessage {
   };
 }
 
-const CANCELLED = -100;
-
-/** The toast after a share: done, cancelled, or failed with the reason. */
+/** The toast after a share: done, cancelled, or failed with the reason, as every share words it. */
 export function shareOutcomeText(
   result: { code: number | string; message?: string } | undefined,
   ok: boolean,
 ): string {
-  if (ok) return '分享成功';
-  if (Number(result?.code) === CANCELLED) return '已取消分享';
-  return `分享失败：${result?.message ?? ''}`;
+  return ok ? shareOutcome() : shareOutcome(result ?? {});
 }
 
 export type LandingKindName = 'employment' | 'social';

@@ -3,6 +3,7 @@
  * related-services forms, the texts a comment or reply sends and shows, and the counts.
  */
 import { decodeRefs, encodeAstral } from '../content/comment-text';
+import { shareOutcomeText as shareOutcome } from '../share/share-config';
 import { APP_LOGO, type ShareMessage } from '../share/share-service';
 
 type Id = string | number;
@@ -142,9 +143,7 @@ export function videoShareMessages(
 
 /** The toast of a share's outcome. */
 export function shareOutcomeText(result: { code?: unknown; message?: unknown } | undefined): string {
-  if (!result || Number(result.code) === 0) return MINFO_TEXTS.shared;
-  if (Number(result.code) === CANCEL_CODE) return MINFO_TEXTS.shareCancelled;
-  return `${MINFO_TEXTS.shareFailed}${String(result.message ?? '')}`;
+  return !result || Number(result.code) === 0 ? shareOutcome() : shareOutcome(result);
 }
 
 // ---- related services ------------------------------------------------------------------------
