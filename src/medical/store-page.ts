@@ -7,7 +7,7 @@
 
 import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
-import { shareOutcomeText } from '../share/share-config';
+import { shareOutcomeText } from '../share/share-outcome';
 import { failureMessage, formatStoreDistance, PARAMETER_ERROR, showMarkup, storeName } from './catalogue';
 import { type BannerDeps, startLocationBanner } from './location-banner';
 import { medicalAddress, type Opener, openProDetail } from './windows';

@@ -3,7 +3,7 @@
  * where an icon leads, how a city name and the reimbursement figures are drawn, and the two
  * landing pages' and the appointment kinds' tables.
  */
-import { shareOutcomeText as shareOutcome } from '../share/share-config';
+import { shareOutcomeText as shareOutcome } from '../share/share-outcome';
 import type { ShareMessage } from '../share/share-service';
 import { SELF_PAYMENT_PAGES } from './windows';
 

@@ -3,7 +3,7 @@
  * related-services forms, the texts a comment or reply sends and shows, and the counts.
  */
 import { decodeRefs, encodeAstral } from '../content/comment-text';
-import { shareOutcomeText as shareOutcome } from '../share/share-config';
+import { shareOutcomeText as shareOutcome } from '../share/share-outcome';
 import { APP_LOGO, type ShareMessage } from '../share/share-service';
 
 type Id = string | number;
