@@ -29,6 +29,7 @@ import {
   statusOf,
   updatePerson,
 } from '../state/agency';
+import { cityOf } from '../state/cities';
 import { chinaTime, yuan } from '../state/figures';
 import { forgetMedicalOrders } from '../state/medical';
 import { doneOr, failure, type Outcome, outcomeOf } from '../state/outcome';
@@ -144,6 +145,9 @@ const withOrder = (handle: (order: AgencyOrder, body: Body) => Outcome<unknown>)
     return order ? handle(order, body) : NO_ORDER;
   });
 
+/** The company that serves a city's agency products, named after the city. */
+const companyOf = (cityCode: string): string => `${cityOf(cityCode)?.cityName ?? ''}岚序人力资源有限公司`;
+
 export const agency: RouteModule = {
   name: 'agency',
   register(api) {
@@ -167,6 +171,7 @@ export const agency: RouteModule = {
               img: p.img,
               tips: p.tips,
               feeTypeName: p.feeTypeName,
+              servicesCompName: companyOf(p.cityCode),
             })),
             current: page.pageNum,
             total: page.total,

@@ -4,6 +4,7 @@
  */
 
 import { ok } from '../envelope';
+import { authorExtras } from '../state/author-profiles';
 import { noteVisit } from '../state/footprints';
 import {
   ballotOf,
@@ -224,7 +225,10 @@ export const newsPosts: RouteModule = {
       '/cons/minfo/getUserbyConId',
       open((_c, { minfoId }) => {
         const post = postById(idOf(minfoId));
-        return post ? { data: { userInfo: { ...personOf(post.authorId), signName: '' } } } : NO_CONTENT;
+        if (!post) return NO_CONTENT;
+        return {
+          data: { userInfo: { ...personOf(post.authorId), signName: authorExtras(post.authorId).signName } },
+        };
       }, queryOf),
     );
     api.get(

@@ -1,4 +1,5 @@
 /** The city pickers' window id, and the helper that opens one from any window. */
+import type { CityEntry } from '../services/members/appSvc';
 import { CORE_PAGES } from './pages';
 import type { WindowMembers } from './windows';
 
@@ -34,4 +35,37 @@ export function openCityPicker(
     Object.entries(query).flatMap(([key, value]) => (value === undefined ? [] : [[key, String(value)]])),
   );
   return app.openWindow(`${PICKER_PAGES[variant]}?${search}`, id, extras ? { extras } : {});
+}
+
+export type ListRow = { kind: 'group'; letter: string } | { kind: 'city'; city: CityEntry };
+
+/**
+ * Cities of a city list in the answer's order, a letter header wherever the first letter of
+ * `cityShort` (in upper case) changes; the cities `skips` names are left out.
+ */
+export function groupByLetter(
+  cities: readonly Partial<CityEntry>[],
+  skips: (city: Partial<CityEntry>) => boolean,
+): ListRow[] {
+  const rows: ListRow[] = [];
+  let letter = '';
+  for (const city of cities) {
+    if (skips(city)) continue;
+    const first = String(city.cityShort ?? '')
+      .charAt(0)
+      .toUpperCase();
+    if (first !== letter) {
+      letter = first;
+      rows.push({ kind: 'group', letter });
+    }
+    rows.push({
+      kind: 'city',
+      city: {
+        cityName: String(city.cityName ?? ''),
+        cityCode: String(city.cityCode),
+        cityShort: String(city.cityShort ?? ''),
+      },
+    });
+  }
+  return rows;
 }

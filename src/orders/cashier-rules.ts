@@ -132,8 +132,8 @@ export function countText(
 // ---- the channel rows ---------------------------------------------------------------------
 
 export type RowId = 'wx' | 'wxFriend' | 'zfb' | 'ysf' | 'iphone';
-/** The native channels paid after a server prepay. */
-export type NativeChannel = 'alipay' | 'unionPay' | 'applePay';
+/** The native channels paid after a server prepay (WeChat so only on the earlier pages). */
+export type NativeChannel = 'wxpay' | 'alipay' | 'unionPay' | 'applePay';
 
 /** How a row pays: the mini program (11), the friend-pays page (12), or a native channel. */
 export const PROGRAMKEY = 11;
@@ -155,13 +155,22 @@ export const PAY_ROWS: readonly PayRow[] = [
   { id: 'iphone', index: 4, label: 'Apple Pay', codes: ['5'], pays: 'applePay' },
 ];
 
-export const rowOf = (id: RowId): PayRow => PAY_ROWS.find((r) => r.id === id) ?? (PAY_ROWS[0] as PayRow);
+/** The earlier payment page's rows: WeChat pays natively, and there is no friend pays. */
+export const EARLIER_PAY_ROWS: readonly PayRow[] = [
+  { id: 'wx', index: 0, label: '微信支付', codes: ['1'], pays: 'wxpay' },
+  { id: 'zfb', index: 1, label: '支付宝支付', codes: ['2'], pays: 'alipay' },
+  { id: 'ysf', index: 2, label: '云闪付', codes: ['4'], pays: 'unionPay' },
+  { id: 'iphone', index: 3, label: 'Apple Pay', codes: ['5'], pays: 'applePay' },
+];
+
+export const rowOf = (id: RowId, rows: readonly PayRow[] = PAY_ROWS): PayRow =>
+  rows.find((r) => r.id === id) ?? (rows[0] as PayRow);
 
 /**
  * The rows a channel list shows, in page order; "fault" when the list can't be read, or holds
  * codes none of which names a row. The list is JSON text and is never evaluated.
  */
-export function rowsOfList(payMethod: unknown): RowId[] | 'fault' {
+export function rowsOfList(payMethod: unknown, table: readonly PayRow[] = PAY_ROWS): RowId[] | 'fault' {
   let codes: unknown;
   try {
     codes = typeof payMethod === 'string' ? JSON.parse(payMethod) : payMethod;
@@ -170,7 +179,7 @@ export function rowsOfList(payMethod: unknown): RowId[] | 'fault' {
   }
   if (!Array.isArray(codes)) return 'fault';
   const known = codes.filter((c): c is string => typeof c === 'string' && c !== '');
-  const rows = PAY_ROWS.filter((row) => row.codes.some((c) => known.includes(c))).map((r) => r.id);
+  const rows = table.filter((row) => row.codes.some((c) => known.includes(c))).map((r) => r.id);
   return codes.length > 0 && rows.length === 0 ? 'fault' : rows;
 }
 
@@ -204,12 +213,18 @@ const ALIPAY_ERRORS: readonly ErrorTest[] = [
 const byMessage = (tests: readonly ErrorTest[], message: string): string =>
   tests.find(([holds]) => holds.some((h) => message.includes(h)))?.[1] ?? '支付环境错误';
 
+const messageOf = (failure: PayFailure): string =>
+  typeof failure.message === 'string' ? failure.message : '';
+
+/** The text of a WeChat Pay or Alipay failure by its message (the missing-service code aside). */
+export function walletErrorText(channel: 'wxpay' | 'alipay', failure: PayFailure): string {
+  return byMessage(channel === 'wxpay' ? WECHAT_ERRORS : ALIPAY_ERRORS, messageOf(failure));
+}
+
 /** The warning text of a channel's failure; null when the failure has none. */
 export function parseError(channel: string, failure: PayFailure): string | null {
   if (String(failure.code) === '62000') return '客户端未安装支付通道依赖的服务';
-  const message = typeof failure.message === 'string' ? failure.message : '';
-  if (channel === 'wxpay') return byMessage(WECHAT_ERRORS, message);
-  if (channel === 'alipay') return byMessage(ALIPAY_ERRORS, message);
+  if (channel === 'wxpay' || channel === 'alipay') return walletErrorText(channel, failure);
   if (String(failure.code) === '2') return '支付失败';
   if (String(failure.code) === '3') return '您已取消支付';
   return null;

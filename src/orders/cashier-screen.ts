@@ -16,10 +16,13 @@ import {
   cityPayLimit,
   cityPayRequest,
   countText,
+  EARLIER_PAY_ROWS,
   H5KEY,
   miniProgramPayQuery,
   type NativeChannel,
+  PAY_ROWS,
   type PayFailure,
+  type PayRow,
   type PayState,
   type PayType,
   PROGRAMKEY,
@@ -33,11 +36,10 @@ import {
   sharePayQuery,
 } from './cashier-rules';
 import { type CashierView, cashierView } from './cashier-view';
+import { payNatively, showInstallApp } from './native-pay';
 import { APPOINTMENT_ADDRESSES, ORDER_PAGES } from './windows';
 
-/** How many times a native channel's "paid" is checked with the service, and how far apart. */
-export const CONFIRM_ASKS = 3;
-export const CONFIRM_INTERVAL_MS = 1500;
+export { CONFIRM_ASKS, CONFIRM_INTERVAL_MS } from './native-pay';
 export const CITY_CLOSE_MS = 2000;
 export const COUNTDOWN_FROM = 3;
 
@@ -108,6 +110,39 @@ export interface CashierDeps {
   log: Pick<Console, 'error'>;
 }
 
+/** What sets one cashier page apart from another. */
+export interface CashierProfile {
+  /** The rows its markup holds and how each pays. */
+  rows: readonly PayRow[];
+  /** Whether it takes the course and city routes (`orderType`). */
+  otherRoutes: boolean;
+  /** Whether it sends the pay event. */
+  trackPay: boolean;
+  /** The channels whose missing service app it offers to install before paying. */
+  installFor: readonly NativeChannel[];
+  /**
+   * The earlier payment page: the pay button hides on success, "立即预约" only opens the
+   * appointment page, and leaving only tells the opener.
+   */
+  earlier: boolean;
+}
+
+export const CASHIER_PROFILE: CashierProfile = {
+  rows: PAY_ROWS,
+  otherRoutes: true,
+  trackPay: true,
+  installFor: ['alipay'],
+  earlier: false,
+};
+
+export const EARLIER_PROFILE: CashierProfile = {
+  rows: EARLIER_PAY_ROWS,
+  otherRoutes: false,
+  trackPay: false,
+  installFor: ['wxpay', 'alipay'],
+  earlier: true,
+};
+
 export interface Cashier {
   /** The runtime arrived: channels, opener, tracking, banner. */
   ready(platform: CashierPlatform): void;
@@ -128,6 +163,7 @@ interface Order {
 
 interface Run {
   deps: CashierDeps;
+  profile: CashierProfile;
   view: CashierView;
   order: Order;
   payType: PayType;
@@ -178,7 +214,7 @@ function getPayListByOs(run: Run): void {
     return;
   }
   run.deps.svc.getPay(run.deps.ios ? '1' : '0').then(
-    (answer) => showRows(run, rowsOfList(answer?.payMethod)),
+    (answer) => showRows(run, rowsOfList(answer?.payMethod, run.profile.rows)),
     () => showRows(run, 'fault'),
   );
 }
@@ -206,7 +242,7 @@ function setPayStatus(run: Run, next: PayState): void {
 }
 
 function ztrackPay(run: Run, way: string, result: '成功' | '失败'): void {
-  if (run.payType === 4) return;
+  if (run.payType === 4 || !run.profile.trackPay) return;
   run.platform?.trackPay({
     ztrack_pay_oid: run.order.orderId,
     ztrack_pay_otype: ROUTES[run.payType].track,
@@ -227,6 +263,7 @@ function paySucceeded(run: Run): void {
   run.succeeded = true;
   run.state = 1;
   run.view.success(run.payType, run.platform?.navBarHeight() ?? 0);
+  if (run.profile.earlier) run.view.payButton.hidden = true;
   if (run.payType === 3) run.platform?.broadcast('coursePaySuccess');
   if (run.payType === 2) o2oPaySuccess(run);
 }
@@ -241,13 +278,25 @@ function o2oPaySuccess(run: Run): void {
   }, 1000);
 }
 
+/** The hand-off at the countdown's end: the appointment page opens, the opener hears and closes. */
 function openYuyuePage(run: Run): void {
-  if (run.handedOff) return;
+  const platform = run.platform;
+  if (!openAppointment(run) || !platform) return;
+  const opener = platform.opener();
+  if (opener) {
+    platform.fire(opener.id, 'paySuccess');
+    opener.close();
+  }
+}
+
+/** Opens the appointment page once; false when it was opened already or cannot be. */
+function openAppointment(run: Run): boolean {
+  if (run.handedOff) return false;
   run.handedOff = true;
   clearInterval(run.countdownTimer);
   run.view.countdown(null);
   const platform = run.platform;
-  if (!platform) return;
+  if (!platform) return false;
   const detail = platform.detail();
   const page = run.order.level2 === '6' ? APPOINTMENT_ADDRESSES.checkup : APPOINTMENT_ADDRESSES.other;
   const query = appointmentQuery({
@@ -261,100 +310,38 @@ function openYuyuePage(run: Run): void {
     storeId: detail.storeId,
   });
   platform.open(`${page}?${query}`, { extras: { detail } });
-  const opener = platform.opener();
-  if (opener) {
-    platform.fire(opener.id, 'paySuccess');
-    opener.close();
-  }
+  return true;
 }
 
 // ---- native channels ----------------------------------------------------------------------
-
-/**
- * A native channel said "paid": that is the channel's word, not the service's. The waiting box
- * stays while the service is asked; only its "paid" shows the success view.
- */
-function confirmPaid(run: Run, platform: CashierPlatform, way: NativeChannel): void {
-  setPayStatus(run, 5);
-  let asks = 0;
-  const settle = (paid: boolean) => {
-    if (paid) {
-      platform.waiting.close();
-      paySucceeded(run);
-      ztrackPay(run, way, '成功');
-      return;
-    }
-    if (asks < CONFIRM_ASKS) {
-      setTimeout(ask, CONFIRM_INTERVAL_MS);
-      return;
-    }
-    platform.waiting.close();
-    setPayStatus(run, 4);
-    warning(run, CASHIER_TEXTS.confirming);
-  };
-  const ask = () => {
-    asks += 1;
-    run.deps.svc.getOrderPayStatus(run.order.orderId).then(
-      (answer) => settle(answer?.orderPayStatus === 2),
-      () => settle(false),
-    );
-  };
-  ask();
-}
-
-function arousePayFunc(
-  run: Run,
-  platform: CashierPlatform,
-  channel: PaymentChannel,
-  tradeData: string,
-): void {
-  const way = channel.id as NativeChannel;
-  platform.payment.request(
-    channel,
-    tradeData,
-    () => confirmPaid(run, platform, way),
-    (error: PayFailure) => {
-      platform.waiting.close();
-      warning(run, parseError(channel.id, error));
-      setPayStatus(run, 2);
-      ztrackPay(run, way, '失败');
-    },
-  );
-}
-
-function showInstallApp(
-  platform: CashierPlatform,
-  channel: PaymentChannel & { installService?: () => void },
-): void {
-  const name = channel.description;
-  platform.confirm(
-    `系统未安装“${name}”服务，无法完成支付，是否立即安装？`,
-    name,
-    ['立即安装', '取消'],
-    (index) => {
-      if (index === 0) channel.installService?.();
-    },
-  );
-}
 
 function payOrder(run: Run, way: NativeChannel): void {
   const platform = run.platform;
   const channel = run.channels.get(way);
   if (!platform || !channel) return;
-  if (way === 'alipay' && !channel.serviceReady) showInstallApp(platform, channel);
-  platform.waiting.show();
-  run.deps.svc.prePay(run.order.orderId, run.deps.svc.payMethod[way], '08').then(
-    ({ tradeData }) =>
-      arousePayFunc(
-        run,
-        platform,
-        channel,
-        typeof tradeData === 'string' ? tradeData : JSON.stringify(tradeData),
-      ),
-    (error: unknown) => {
+  if (run.profile.installFor.includes(way) && !channel.serviceReady)
+    showInstallApp(platform.confirm, channel);
+  payNatively(
+    { svc: run.deps.svc, payment: platform.payment, waiting: platform.waiting },
+    run.order.orderId,
+    channel,
+    {
+      confirming: () => setPayStatus(run, 5),
+      paid: () => {
+        paySucceeded(run);
+        ztrackPay(run, way, '成功');
+      },
+      unconfirmed: () => {
+        setPayStatus(run, 4);
+        warning(run, CASHIER_TEXTS.confirming);
+      },
+      failed: (error) => {
+        warning(run, parseError(channel.id, error));
+        setPayStatus(run, 2);
+        ztrackPay(run, way, '失败');
+      },
       // The request road has told the user already; the state stays and the user may try again.
-      platform.waiting.close();
-      run.deps.log.error('the prepay failed', error);
+      prepayFailed: (error) => run.deps.log.error('the prepay failed', error),
     },
   );
 }
@@ -463,7 +450,7 @@ function pay(run: Run): void {
     return;
   }
   if (!run.chosen) return;
-  const pays = rowOf(run.chosen).pays;
+  const pays = rowOf(run.chosen, run.profile.rows).pays;
   if (pays === H5KEY) minproH5Pay(run);
   else if (pays === PROGRAMKEY) minprogramPay(run);
   else payOrder(run, pays);
@@ -475,7 +462,9 @@ function leave(run: Run): void {
   const platform = run.platform;
   if (!platform) return;
   const opener = platform.opener();
-  if (run.payType !== 4) {
+  if (run.profile.earlier) {
+    if (run.state === 1 && opener) platform.fire(opener.id, 'refresh_data');
+  } else if (run.payType !== 4) {
     if (opener) {
       platform.fire(opener.id, 'refresh_data');
       opener.hide();
@@ -502,6 +491,7 @@ function successAction(run: Run): void {
     platform.opener()?.reload();
     platform.closeSelf();
   } else if (run.payType === 3) leave(run);
+  else if (run.payType === 2 && run.profile.earlier) openAppointment(run);
   else if (run.payType === 2) openYuyuePage(run);
   else {
     const query = `orderStatus=101&buzzId=${encodeURIComponent(run.order.orderId)}&orderType=1`;
@@ -555,17 +545,20 @@ function ready(run: Run, platform: CashierPlatform): void {
   run.deps.doc.body.style.setProperty('--orders-bar', `${platform.navBarHeight()}px`);
 }
 
-export function startCashier(deps: CashierDeps): Cashier {
+export function startCashier(deps: CashierDeps, profile: CashierProfile = CASHIER_PROFILE): Cashier {
   const view = cashierView({
     doc: deps.doc,
+    rows: profile.rows,
     tap: (el, handler) => deps.tap(el, () => handler(el)),
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
   });
   const order = readOrder(deps);
-  const payType = routeOf({ orderType: deps.query('orderType'), buyCount: order.buyCount });
+  const orderType = profile.otherRoutes ? deps.query('orderType') : null;
+  const payType = routeOf({ orderType, buyCount: order.buyCount });
   const run: Run = {
     deps,
+    profile,
     view,
     order,
     payType,

@@ -1,5 +1,5 @@
 /** The cashier's markup: the summary, the channel rows, the warning strip and the success view. */
-import { PAY_ROWS, type PayType, payButtonText, ROUTES, type RowId } from './cashier-rules';
+import { PAY_ROWS, type PayRow, type PayType, payButtonText, ROUTES, type RowId } from './cashier-rules';
 
 export const WARNING_MS = 3000;
 
@@ -25,9 +25,11 @@ export interface ViewDeps {
   tap(el: Element, handler: (target: Element) => void): void;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(timer: unknown): void;
+  /** The rows the page's markup holds. */
+  rows?: readonly PayRow[];
 }
 
-export function cashierView({ doc, tap, setTimeout, clearTimeout }: ViewDeps): CashierView {
+export function cashierView({ doc, tap, setTimeout, clearTimeout, rows = PAY_ROWS }: ViewDeps): CashierView {
   const byId = (id: string): HTMLElement => {
     const el = doc.getElementById(id);
     if (!el) throw new Error(`the cashier page has no #${id}`);
@@ -64,17 +66,17 @@ export function cashierView({ doc, tap, setTimeout, clearTimeout }: ViewDeps): C
     },
     count: (text) => setText('payCount', text),
     rows(ids, fault = false) {
-      for (const row of PAY_ROWS) byId(row.id).hidden = !ids.includes(row.id);
+      for (const row of rows) byId(row.id).hidden = !ids.includes(row.id);
       if (fault) showListState('error', '服务器异常，请稍后尝试付款');
       else if (ids.length === 0) showListState('empty', '暂无可用的支付方式');
       else listState.hidden = true;
     },
     choose(id, retitle) {
-      for (const row of PAY_ROWS) byId(row.id).classList.toggle('pay-chosen', row.id === id);
+      for (const row of rows) byId(row.id).classList.toggle('pay-chosen', row.id === id);
       this.payButton.textContent = retitle ? payButtonText(id) : payButtonText(null);
     },
     onRowTap(handler) {
-      for (const row of PAY_ROWS) tap(byId(row.id), () => handler(row.id));
+      for (const row of rows) tap(byId(row.id), () => handler(row.id));
     },
     warning(text) {
       if (!text) return;

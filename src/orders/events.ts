@@ -6,6 +6,8 @@ declare module '../core/events' {
     paySuccess: undefined;
     /** At every window once a course order is paid; the course pages reload their pay state. */
     coursePaySuccess: undefined;
+    /** The agency product list's side panel tells the list the city chosen in it. */
+    ChangeCity: import('../core/events').CityChoice;
   }
 }
 

@@ -19,6 +19,8 @@ export const ORDER_WINDOW_IDS = {
   orders: 'orders',
   /** The agency order detail, as the order list opens it. */
   order: 'order',
+  /** The agency product list's city side panel. */
+  agencyCity: 'agentShebaoCity',
 } as const;
 
 declare module '../core/windows' {
@@ -35,6 +37,13 @@ export const ORDER_PAGES = {
   personAdd: 'personAdd.html',
   adviceCate: 'advice-cate.html',
   orderList: 'order-list.html',
+  /** The earlier payment pages, which only a server-configured link opens. */
+  orderPay: 'order-pay.html',
+  o2oPay: 'o2o/pay.html',
+  o2oPayment: 'o2o/payment.html',
+  /** The agency product list of one type and city, and its city side panel. */
+  agencyList: 'agent-shebao-list.html',
+  agencyCity: 'agent-shebao-city.html',
 } as const satisfies PageTable;
 
 /** Opens the product page of an agency product. */

@@ -24,6 +24,8 @@ export const POSTS_PAGES = {
   mySelf: 'my-self.html',
   visual: 'visualFrequency.html',
   personSearch: 'minfo/search.html',
+  /** The earlier author page, which only a server-configured link opens. */
+  demo: 'minfo/demo.html',
 } as const satisfies PageTable;
 
 /** The short-video page is reached through the app's own router at this address. */

@@ -3,7 +3,7 @@
  * server's cities stand in an indexed list by the first letter of their pinyin; a pick answers
  * the opener with "changeCity" and closes the picker, which itself stores nothing.
  */
-import type { PickerVariant } from '../core/city-picker';
+import { groupByLetter, type ListRow, type PickerVariant } from '../core/city-picker';
 import type { CityChoice } from '../core/events';
 import type { CityRecord } from '../core/state';
 import type { CityEntry } from '../services/members/appSvc';
@@ -69,30 +69,11 @@ export function searchTags(pinyin: string): string {
   return initials && initials !== pinyin ? `${pinyin} ${initials}` : pinyin;
 }
 
-export type ListRow = { kind: 'group'; letter: string } | { kind: 'city'; city: CityEntry };
+export type { ListRow };
 
 /** The answer in its order: a header wherever the first letter changes; unusable cities left out. */
-export function groupCities(cities: readonly Partial<CityEntry>[], variant: PickerVariant): ListRow[] {
-  const rows: ListRow[] = [];
-  let letter = '';
-  for (const city of cities) {
-    if (VARIANTS[variant].skips(city)) continue;
-    const first = String(city.cityShort).charAt(0).toUpperCase();
-    if (first !== letter) {
-      letter = first;
-      rows.push({ kind: 'group', letter });
-    }
-    rows.push({
-      kind: 'city',
-      city: {
-        cityName: String(city.cityName ?? ''),
-        cityCode: String(city.cityCode),
-        cityShort: String(city.cityShort),
-      },
-    });
-  }
-  return rows;
-}
+export const groupCities = (cities: readonly Partial<CityEntry>[], variant: PickerVariant): ListRow[] =>
+  groupByLetter(cities, VARIANTS[variant].skips);
 
 export interface PickerDeps {
   doc: Document;
