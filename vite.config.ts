@@ -101,6 +101,9 @@ function copyRuntimeAssets(): Plugin {
         'view/chat/img',
         'view/calc/static',
         'view/makeAnAppointment/img',
+        // The pictures the author pages set by script (default heads, empty states).
+        'view/o2o/image',
+        'view/minfo/image',
       ]) {
         const from = resolve(root, 'www', folder);
         if (existsSync(from)) cpSync(from, resolve(root, 'dist/www', folder), { recursive: true });

@@ -58,6 +58,7 @@ import {
   articleRecord,
   articleReply,
   articleRow,
+  authorProfile,
   contentCard,
   detailReply,
   feedItem,
@@ -482,16 +483,7 @@ export const newsArticles: RouteModule = {
       '/cons/common/getUserInfo',
       open((c, { releaseOperator }) => {
         const authorId = String(releaseOperator ?? '');
-        const { baseFollowers, ...extras } = authorExtras(authorId);
-        const counts = followCounts(authorId);
-        const userInfo = {
-          ...personOf(authorId),
-          ...extras,
-          followCount: counts.followCount,
-          followedCount: counts.followedCount + baseFollowers,
-          isFollow: followsAuthor(c.get('userId'), authorId) ? 1 : 0,
-          worksNum: byAuthor(authorId).length,
-        };
+        const userInfo = { ...authorProfile(authorId, c.get('userId')), worksNum: byAuthor(authorId).length };
         return { data: { userInfo } };
       }, queryOf),
     );

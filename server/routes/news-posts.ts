@@ -4,7 +4,6 @@
  */
 
 import { ok } from '../envelope';
-import { authorExtras } from '../state/author-profiles';
 import { noteVisit } from '../state/footprints';
 import {
   ballotOf,
@@ -59,6 +58,7 @@ import {
   writeRemark,
 } from './news-http';
 import {
+  authorProfile,
   clipRecord,
   contentCard,
   paged,
@@ -223,12 +223,9 @@ export const newsPosts: RouteModule = {
     api.post('/cons/minfo/getFirstReviewListByUserId', byUser('minfo'));
     api.get(
       '/cons/minfo/getUserbyConId',
-      open((_c, { minfoId }) => {
+      open((c, { minfoId }) => {
         const post = postById(idOf(minfoId));
-        if (!post) return NO_CONTENT;
-        return {
-          data: { userInfo: { ...personOf(post.authorId), signName: authorExtras(post.authorId).signName } },
-        };
+        return post ? { data: { userInfo: authorProfile(post.authorId, viewerOf(c)) } } : NO_CONTENT;
       }, queryOf),
     );
     api.get(

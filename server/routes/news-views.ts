@@ -3,11 +3,13 @@
  * and the viewer's own likes, favourites, follows and votes laid over it, in the shape each family
  * of paths answers in.
  */
+import { authorExtras } from '../state/author-profiles';
 import { chinaTime } from '../state/figures';
 import {
   ballotOf,
   ballots,
   contentLike,
+  followCounts,
   followsAuthor,
   forwards,
   hasCommented,
@@ -510,3 +512,16 @@ export const detailReply = (r: Remark, viewer: Viewer) => {
 /** Drops the entries whose content the catalogue does not hold. */
 export const present = <T>(items: readonly (T | undefined)[]): T[] =>
   items.filter((i): i is T => i !== undefined);
+
+/** An author's public record: the person, the profile's extras and the follow counts as the viewer sees them. */
+export function authorProfile(authorId: string, viewer: Viewer) {
+  const { baseFollowers, ...extras } = authorExtras(authorId);
+  const counts = followCounts(authorId);
+  return {
+    ...personOf(authorId),
+    ...extras,
+    followCount: counts.followCount,
+    followedCount: counts.followedCount + baseFollowers,
+    isFollow: viewer && followsAuthor(viewer, authorId) ? 1 : 0,
+  };
+}

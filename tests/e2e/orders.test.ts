@@ -2,6 +2,7 @@ import type { AppWindow } from './pages/app-window';
 import { AdviceCateWindow, OrderDetailWindow, OrderListWindow } from './pages/orders/agency-windows';
 import { AgentInfoWindow } from './pages/orders/agent-info-window';
 import { CashierWindow } from './pages/orders/cashier-window';
+import { AgencyCityWindow, AgencyListWindow, OrderPayWindow } from './pages/orders/earlier-windows';
 import { PersonAddWindow } from './pages/orders/person-add-window';
 import { SharePayWindow } from './pages/orders/sharepay-window';
 import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
@@ -840,4 +841,114 @@ test('the catalogue, the order list with its pop-over and the detail at 360x780'
   const detail = await device.window('order', OrderDetailWindow);
   await expect(detail.status()).toHaveText('服务中');
   await device.page.screenshot({ path: 'test-results/order-detail-360x780.png' });
+});
+
+test.describe('the earlier agency payment page', () => {
+  /** The page for a fresh agency order, opened as a server-configured link would open it. */
+  async function orderPay(device: DeviceShell, service: Service) {
+    const { opener, accessToken } = await signedIn(device, service, 'android', '375x812');
+    const { query, extras } = await agencyOrder(service, accessToken);
+    const detail = extras?.detail as Record<string, unknown>;
+    const address = `order-pay.html?${new URLSearchParams({ id: query.orderId, amt: query.total, pro: query.proname ?? '' })}`;
+    await opener.frame.evaluate(
+      ([url, record]) => {
+        window.app.openWindow(url, 'orderPayEarlier', {
+          extras: {
+            detail: record,
+            pName: record.productName,
+            pAmount: record.productAmount,
+            pServiceFee: record.productServiceFee,
+            buyerCount: 2,
+            serviceType: 1,
+            months: record.months,
+            pFeeType: 0,
+            servicesCompName: '上海岚序人力资源有限公司',
+          },
+        });
+      },
+      [address, detail] as const,
+    );
+    const page = await device.window('orderPayEarlier', OrderPayWindow);
+    return { page, query, accessToken };
+  }
+
+  test('pays by 支付宝 and shows success only once the service has the payment', async ({
+    device,
+    service,
+  }) => {
+    const { page, query, accessToken } = await orderPay(device, service);
+    await expect(page.frame.locator('#proName')).toHaveText(query.proname ?? '');
+    await expect(page.frame.locator('#detailToggle')).toBeVisible();
+    await page.frame.locator('#detailToggle').click();
+    await expect(page.frame.locator('#breakdown')).toBeVisible();
+    await page.frame.page().screenshot({ path: 'test-results/order-pay-375x812.png' });
+    await page.row('支付宝').click();
+    await page.payButton().click();
+    await device.nativeSheet('payment').button('确认支付').click();
+    await expect(page.successPanel()).toBeVisible();
+    await expect(page.title()).toHaveText('支付结果');
+    await expect(page.successPanel()).toContainText('由上海岚序人力资源有限公司为您提供服务');
+    expect(await recordedRequests(service, '/u/order/PB0003')).not.toHaveLength(0);
+    expect(await payState(service, accessToken, query.orderId)).toBe(2);
+  });
+
+  test('a "paid" the service never took shows no success panel', async ({ device, service }) => {
+    const { page } = await orderPay(device, service);
+    await device.page.evaluate(() => window.__device.native.setPaymentSettling('never'));
+    await page.row('支付宝').click();
+    await page.payButton().click();
+    await device.nativeSheet('payment').button('确认支付').click();
+    await expect
+      .poll(() => toasts(device), { timeout: 10_000 })
+      .toContain('支付结果确认中，请稍后在订单中查看');
+    await expect(page.successPanel()).toBeHidden();
+    await expect(page.title()).toHaveText('在线支付');
+  });
+});
+
+test.describe('the agency product list and its city panel', () => {
+  test('lists a type for the stored city; a city of the panel changes only this list', async ({ device }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await launch.frame.evaluate(() =>
+      window.myStorage.setItem('city', { cityName: '上海', cityCode: '310000' }),
+    );
+    const list = await device.openFrom(
+      launch,
+      'agent-shebao-list.html?cate=2',
+      'agencyList',
+      AgencyListWindow,
+    );
+    await expect(list.typeTitle()).toHaveText('公积金服务');
+    await expect(list.cityButton()).toContainText('上海');
+    await expect(list.products()).toHaveCount(1);
+    await expect(list.products().first()).toContainText('上海岚序人力资源有限公司');
+
+    await list.cityButton().click();
+    const panel = await device.window('agentShebaoCity', AgencyCityWindow);
+    await expect(list.mask()).toBeVisible();
+    await expect(panel.groups().first()).toHaveText('热门城市');
+    const snapshot = await device.windowAt('/www/view/agent-shebao-city.html');
+    expect(snapshot.styles).toMatchObject({ left: '20%', width: '80%' });
+    await device.screenshot('the agency list with its city panel');
+    await device.page.screenshot({ path: 'test-results/agency-list-panel-375x812.png' });
+
+    await panel.city('杭州').first().click();
+    await list.waitForEvent('ChangeCity');
+    await expect(list.cityButton()).toContainText('杭州');
+    await expect(list.products().first()).toContainText('杭州岚序人力资源有限公司');
+    await expect(list.mask()).toBeHidden();
+    expect(await list.stored('city')).toMatchObject({ cityCode: '310000' });
+
+    await list.cityButton().click();
+    await expect(list.mask()).toBeVisible();
+    await expect
+      .poll(async () => (await device.windowAt('/www/view/agent-shebao-city.html')).visible)
+      .toBe(true);
+    // The panel covers the right 80 %: the mask shows on the left.
+    await list.mask().click({ position: { x: 20, y: 300 } });
+    await expect(list.mask()).toBeHidden();
+    await expect
+      .poll(async () => (await device.windowAt('/www/view/agent-shebao-city.html')).visible)
+      .toBe(false);
+  });
 });

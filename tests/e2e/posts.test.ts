@@ -1,4 +1,5 @@
 import { AppWindow, type WindowKind } from './pages/app-window';
+import { DemoWindow } from './pages/posts/demo-window';
 import { FavoritesWindow } from './pages/posts/favorites-window';
 import { FootprintWindow } from './pages/posts/footprint-window';
 import { MyCommentWindow } from './pages/posts/my-comment-window';
@@ -187,5 +188,25 @@ test.describe('favourites', () => {
     await article.frame.locator('#backBtn').click();
     await expect(like).toHaveAttribute('praise', '0');
     await device.screenshot('favourites at 375x812 after the notice');
+  });
+});
+
+test.describe('the earlier author page', () => {
+  test("shows the post's author with the posts the service answers; follow logged out asks for the login", async ({
+    device,
+  }) => {
+    const launch = await device.open({ road: 'native', screen: '375x812' });
+    const demo = await device.openFrom(launch, 'minfo/demo.html?mId=301', 'demo', DemoWindow);
+    expect(await demo.frame.title()).toBe('dud-个人中心');
+    await expect(demo.name()).toHaveText('社保小助手');
+    await expect(demo.frame.locator('#signName')).toHaveText('每天一条社保知识，陪你把社保弄明白');
+    await expect(demo.frame.locator('#cards0 .demo-sample')).toHaveCount(0);
+    await expect(demo.count('fansCount')).not.toHaveText('0');
+    await expect(demo.cards(0).first()).toContainText('十分钟');
+    await device.screenshot('the earlier author page');
+    await demo.frame.page().screenshot({ path: 'test-results/demo-375x812.png' });
+
+    await demo.followButton().click();
+    await expect(device.nativeSheet('login').root).toBeVisible();
   });
 });
