@@ -1,4 +1,5 @@
 /** The earlier author page's entry. */
+import './posts.css';
 import './demo.css';
 import { app, imbar, query, startPage, ui } from '../core/index';
 import type { zpull } from '../core/zpull';
