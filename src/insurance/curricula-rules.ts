@@ -3,6 +3,7 @@
  * lesson's state locks and pictures it, where the lesson strip and the title bar stand while the
  * page moves, and how a quiz attempt is timed, rated and passed.
  */
+import type { ShareMessage } from '../share/share-service';
 
 // The overview
 
@@ -217,3 +218,56 @@ export function curriculaShareText(error?: { code?: unknown; message?: unknown }
 
 export const LOCK_NOTICE = '完成前面的课程并通过答题，可解锁本课~';
 export const LOAD_FAILED = '加载失败,尝试重新加载';
+
+export interface ShareIds {
+  courseMiniProgramId: string;
+  mainMiniProgramId: string;
+}
+
+/** The curriculum's share message: a web page, a mini-program card for friends, a picture for Moments. */
+export function curriculumShareMessage(
+  contentId: string,
+  title: string,
+  webUrl: string,
+  ids: ShareIds,
+): ShareMessage {
+  const href = `${webUrl}/insure-subject.html`;
+  const picture = ['_www/view/insure/img/insure-share.png'];
+  return {
+    title: '全民保障课程，社保知识全面讲解',
+    content: '限时免费，通关还有礼品拿~',
+    thumbs: picture,
+    pictures: [...picture],
+    href,
+    weixin_WXSceneSession: {
+      type: 'miniProgram',
+      title: `全民社保课程，社保商保知识全讲解-${title}`,
+      content: `全民社保课程，社保商保知识全讲解-${title}`,
+      thumbs: ['_www/view/insure/img/wechat_insure.jpg'],
+      miniProgram: {
+        id: ids.courseMiniProgramId,
+        path: `/pages/begin-class/begin-class?contentId=${contentId}&share=true&title=${title}`,
+        type: '0',
+        webUrl: href,
+      },
+    },
+    weixin_WXSceneTimeline: {
+      type: 'image',
+      title: '全民社保课程，社保商保知识全讲解',
+      content: '全民社保课程，社保商保知识全讲解',
+      thumbs: ['_www/view/insure/img/wechat.png'],
+      pictures: ['_www/view/insure/img/wechat.png'],
+      miniProgram: { id: ids.mainMiniProgramId, path: '/pages/index/orvo-index', type: '0', webUrl: href },
+    },
+  };
+}
+
+/** Opens an award or completion address by its road; any other scheme opens nothing. */
+export function openByRoute(
+  open: (address: string, options?: { styles: { statusBarStyle: 'dark' } }) => unknown,
+  address: string,
+): void {
+  const route = routeOf(address);
+  if (route === 'app') open(address, { styles: { statusBarStyle: 'dark' } });
+  else if (route === 'web') open(address);
+}
