@@ -94,13 +94,15 @@ function copyRuntimeAssets(): Plugin {
     name: 'kolvenari-runtime-assets',
     apply: 'build',
     closeBundle() {
-      // The chat's pictures, the calculator's share thumbnail and the appointment page's pictures are addressed by runtime paths.
+      // The chat's pictures, the calculator's share thumbnail, the appointment page's and the
+      // curricula's pictures (lesson states, results, share cards) are addressed by runtime paths.
       for (const folder of [
         'images',
         'fonts',
         'view/chat/img',
         'view/calc/static',
         'view/makeAnAppointment/img',
+        'view/insure/img',
       ]) {
         const from = resolve(root, 'www', folder);
         if (existsSync(from)) cpSync(from, resolve(root, 'dist/www', folder), { recursive: true });

@@ -37,6 +37,7 @@ startPage((runtime) => {
   startInsureObj({
     doc: document,
     query: { id: query('id') ?? '', title: query('title') ?? '' },
+    // The service types its answers loosely (records of unknown fields); the page reads them as its own.
     svc: newsSvc as unknown as CurriculumSvc,
     player,
     openMultiURL: (address, options) => app.openMultiURL(address, options && { ...options }),

@@ -38,6 +38,7 @@ startPage((runtime) => {
       contentId: query('contentId') ?? '',
       coverImage: query('coverImage') ?? '',
     },
+    // The service types its answers loosely (records of unknown fields); the page reads them as its own.
     svc: newsSvc as unknown as ExamSvc,
     timers: {
       setTimeout: (callback, ms) => window.setTimeout(callback, ms),
