@@ -157,7 +157,9 @@ test.describe('free curricula', () => {
     await expect(exam.el('resultFirst')).toHaveText('恭喜您，完成了本次课程');
     await expect(exam.el('resultRate')).toHaveText('100');
     await shot(device, 'quiz passed 375');
-    await expect.poll(async () => (await recordedRequests(service, '/cons/course/submitQuizzes')).length).toBe(1);
+    await expect
+      .poll(async () => (await recordedRequests(service, '/cons/course/submitQuizzes')).length)
+      .toBe(1);
 
     await exam.el('mainButton').click();
     await gone(device, ExamWindow.path);
