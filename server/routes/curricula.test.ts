@@ -102,13 +102,13 @@ describe('free curricula', () => {
 
   it("shows an attempt's record to its owner only", async () => {
     const { data } = await attempt('u-e', 225, 2251, 4);
-    const own = await ask<{ score: number; quizzesList: Array<{ errorAnswer: string }> }>(
+    const own = await ask<{ score: number; quizzesList: Array<{ errorAnswer?: string }> }>(
       '/cons/course/getQuizzesLog',
       { lastQuizzesLogId: data.quizzesLogId, courseId: 2251 },
       { user: 'u-e' },
     );
     expect(own.data.score).toBe(80);
-    expect(own.data.quizzesList.map((q) => q.errorAnswer !== '')).toEqual([false, false, false, false, true]);
+    expect(own.data.quizzesList.map((q) => 'errorAnswer' in q)).toEqual([false, false, false, false, true]);
     const other = await ask(
       '/cons/course/getQuizzesLog',
       { lastQuizzesLogId: data.quizzesLogId, courseId: 2251 },

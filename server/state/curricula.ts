@@ -63,7 +63,8 @@ type QuizLog = {
   userId: string;
   courseId: string;
   score: number;
-  quizzesList: Array<{ title: string; rightAnswer: string; errorAnswer: string }>;
+  /** `errorAnswer` only for a wrong answer: a right one shows as the right answer. */
+  quizzesList: Array<{ title: string; rightAnswer: string; errorAnswer?: string }>;
 };
 
 interface CurriculaLedger {
@@ -232,7 +233,7 @@ export function submitAttempt(
     quizzesList: judged.map((j) => ({
       title: j.q.title,
       rightAnswer: j.q.rightAnswer,
-      errorAnswer: j.errorAnswer,
+      ...(j.right ? {} : { errorAnswer: j.errorAnswer }),
     })),
   });
   progress.lastQuizzesLogId = logId;

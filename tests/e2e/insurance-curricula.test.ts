@@ -4,6 +4,7 @@ import {
   CurriculumWindow,
   ExamWindow,
   InsureAllWindow,
+  LessonTextWindow,
   ReceiveAwardWindow,
 } from './pages/insurance/curricula-windows';
 import {
@@ -72,8 +73,8 @@ async function passLessons(service: Service, userId: string, contentId: number, 
   }
 }
 
-async function openOverview(device: DeviceShell, service: Service, userId: string) {
-  const launch = await device.open({ screen: '375x812' });
+async function openOverview(device: DeviceShell, service: Service, userId: string, screen = '375x812') {
+  const launch = await device.open({ screen });
   await logIn(service, launch, userId);
   await launch.frame.evaluate((address) => window.app.openMultiURL(address), OVERVIEW);
   return { launch, overview: await windowAt(device, InsureAllWindow) };
@@ -106,6 +107,11 @@ async function answerAll(exam: ExamWindow, answers: readonly string[]) {
     await exam.el('nextButton').click();
   }
 }
+
+const wrongAnswer = (contentId: number, lesson: number, index: number) => {
+  const question = lessonsOf(contentId)[lesson]?.quizzesList[index];
+  return question?.anserList.find((a) => a !== question.rightAnswer) ?? '';
+};
 
 const rightAnswers = (contentId: number, index: number) =>
   (lessonsOf(contentId)[index]?.quizzesList ?? []).map((q) => q.rightAnswer);
@@ -214,6 +220,62 @@ test.describe('free curricula', () => {
     await device.pressBack();
     await gone(device, ReceiveAwardWindow.path);
     await expect(curriculum.el('award')).toBeVisible(SLOW);
+  });
+
+  test('the lesson text previews its pictures; the record, the course adviser and the quiz adviser show', async ({
+    device,
+    service,
+  }) => {
+    await passLessons(service, '300106', 224, 1);
+    const { overview } = await openOverview(device, service, '300106');
+    const curriculum = await openCurriculum(device, overview, 224);
+    await curriculum.stripCards().nth(0).click();
+    await expect(curriculum.el('recordScore')).toHaveText('100', SLOW);
+    await curriculum.el('recordButton').click();
+    await expect(curriculum.el('popList').locator('.ic-pop-item')).toHaveCount(4, SLOW);
+    await shot(device, 'curriculum record 375');
+    await curriculum.el('popClose').click();
+    await curriculum.el('advisor').click();
+    await expect(curriculum.frame.locator('#securityAdvisor')).toBeVisible(SLOW);
+    await device.pressBack();
+    await expect(curriculum.frame.locator('#securityAdvisor')).toBeHidden();
+
+    await curriculum.el('infoLink').click();
+    const info = await windowAt(device, LessonTextWindow);
+    await expect(info.el('content').locator('img')).toHaveCount(3, SLOW);
+    await shot(device, 'lesson text 375');
+    await info.el('content').locator('img').nth(2).click();
+    await expect(device.page.locator('#native-layer .kv-preview-header')).toHaveText('3/3');
+    await device.pressBack();
+    await device.pressBack();
+    await gone(device, LessonTextWindow.path);
+
+    const exam = await openQuiz(device, curriculum);
+    await answerAll(
+      exam,
+      [0, 1, 2, 3].map((i) => wrongAnswer(224, 0, i)),
+    );
+    await expect(exam.el('resultFirst')).toHaveText('很遗憾，本次课程没有通过');
+    await exam.el('adviserRow').click();
+    await expect(exam.el('advisorWeixin')).toBeHidden(SLOW);
+    await expect(exam.el('advisorWeixinLabel')).toBeVisible();
+    await shot(device, 'quiz adviser 375');
+    await device.pressBack();
+    await expect(exam.el('securityAdvisor')).toBeHidden();
+  });
+
+  test('the overview, a curriculum and the quiz start at 360×780', async ({ device, service }) => {
+    const { overview } = await openOverview(device, service, '300107', '360x780');
+    await expect(overview.cards()).toHaveCount(3, SLOW);
+    await shot(device, 'curricula overview 360');
+    const curriculum = await openCurriculum(device, overview, 130);
+    await expect(curriculum.el('lessonName')).toHaveText('保险小白入门测验', SLOW);
+    await shot(device, 'curriculum 360');
+    await curriculum.el('studyButton').click();
+    await curriculum.el('quizButton').click();
+    const exam = await windowAt(device, ExamWindow);
+    await expect(exam.el('startButton')).toBeVisible(SLOW);
+    await shot(device, 'quiz start 360');
   });
 
   test('the overview reloads on refresh_insureAll without duplicate cards', async ({ device, service }) => {

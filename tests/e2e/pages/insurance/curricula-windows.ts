@@ -43,3 +43,8 @@ export class ExamWindow extends CurriculaWindow {
 export class ReceiveAwardWindow extends CurriculaWindow {
   static readonly path = '/www/view/insure/receive-award.html';
 }
+
+/** The lesson's picture-and-text page. */
+export class LessonTextWindow extends CurriculaWindow {
+  static readonly path = '/www/view/insure/insure-info.html';
+}
