@@ -49,8 +49,12 @@ startPage((runtime) => {
     confirm: (message, buttons, onAnswer) => ui.confirm(message, '', buttons, (e) => onAnswer(e.index)),
     checkLogin: () => app.checkLogin(),
     toLogin: () => app.toLogin(),
+    // Every load sets the adviser up afresh; the pop-up of the load before goes.
     adviser: (config, origin) =>
-      import('../core/adviser-page').then(({ adviser }) => adviser.initShowAdviser(config, origin)),
+      import('../core/adviser-page').then(({ adviser }) => {
+        adviser.adviserView?.remove();
+        return adviser.initShowAdviser(config, origin);
+      }),
     initShare: (id, message) =>
       share.initShare(
         id,
