@@ -94,13 +94,15 @@ function copyRuntimeAssets(): Plugin {
     name: 'kolvenari-runtime-assets',
     apply: 'build',
     closeBundle() {
-      // The chat's pictures, the calculator's share thumbnail and the appointment page's pictures are addressed by runtime paths.
+      // The chat's pictures, the calculator's share thumbnail, the appointment page's and the
+      // curricula's pictures (lesson states, results, share cards) are addressed by runtime paths.
       for (const folder of [
         'images',
         'fonts',
         'view/chat/img',
         'view/calc/static',
         'view/makeAnAppointment/img',
+        'view/insure/img',
         // The pictures the author pages set by script (default heads, empty states).
         'view/o2o/image',
         'view/minfo/image',

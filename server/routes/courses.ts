@@ -3,13 +3,14 @@ import { fail, ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { COURSE_KIND, courseLikes } from '../state/comments';
 import { hasBought, noteCourseOrder, noteProgress, progressOf } from '../state/courses';
+import { curriculumFor, startLesson } from '../state/curricula';
 import { failure } from '../state/outcome';
 import { newOrderId, openPayable } from '../state/payments';
 import { userOfCredentials } from '../state/users';
 import { pageOf, toFen } from '../state/values';
 import type { ApiContext, RouteModule } from '../types';
 import { bodyOf, idText } from './helpers';
-import { signedIn } from './session';
+import { reply, signedIn } from './session';
 
 type LessonSeed = {
   id: number;
@@ -154,11 +155,11 @@ export const courses: RouteModule = {
       });
     });
 
-    // A lesson of a collection when a lesson is named; the curriculum asks without one, and that
-    // answer is the path's fixture.
-    api.post('/cons/course/getInsureCourses', async (c, next) => {
+    // A lesson of a collection when a lesson is named; without one, a free curriculum with the
+    // asker's progress.
+    api.post('/cons/course/getInsureCourses', async (c) => {
       const body = await bodyOf(c);
-      if (body.courseId === undefined) return next();
+      if (body.courseId === undefined) return reply(c, curriculumFor(askerOf(c), body.contentId));
       const collection = collectionOf(body.contentId);
       const lesson = collection?.lessons.find((l) => String(l.id) === idText(body.courseId));
       if (!collection || !lesson) return fail(c, '40400', '课程不存在');
@@ -203,13 +204,16 @@ export const courses: RouteModule = {
       }),
     );
 
-    // The lesson a user studied last, which the collection marks "上次观看".
+    // The lesson a user studied last, which the collection marks "上次观看"; a curriculum's lesson
+    // begun opens its quiz.
     api.post(
       '/cons/course/submitCourse',
       signedIn((_c, user, body) => {
+        // A locked curriculum lesson stays shut, yet the collection of the same id still notes it.
+        const started = startLesson(user.userId, body.contentId, body.courseId);
         const collection = collectionOf(body.contentId);
         const lesson = collection?.lessons.find((l) => String(l.id) === idText(body.courseId));
-        if (!collection || !lesson) return failure('40400', '课程不存在');
+        if (!collection || !lesson) return started ?? failure('40400', '课程不存在');
         noteProgress(user.userId, String(collection.contentId), String(lesson.id));
         return { data: {} };
       }),

@@ -10,6 +10,7 @@
  * | share           | share configurations of pages                                             |
  * | comments        | course comments, and the like and delete paths every content family uses |
  * | courses         | course collections and lessons, and the orders of paid courses            |
+ * | curricula       | the free curricula's overview, lesson texts, quizzes and rewards           |
  * | calc            | the calculators                                                           |
  * | evaluation      | the insurance evaluation                                                  |
  * | coupons         | the coupon centre and the user's coupons                                  |
@@ -57,6 +58,7 @@ import { consultingTickets } from './consulting-tickets';
 import { coupons } from './coupons';
 import { courses } from './courses';
 import { credit } from './credit';
+import { curriculaRoutes } from './curricula';
 import { evaluation } from './evaluation';
 import { explanations } from './explanations';
 import { grab } from './grab';
@@ -91,6 +93,7 @@ export const routeModules: readonly RouteModule[] = [
   support,
   comments,
   courses,
+  curriculaRoutes,
   calc,
   evaluation,
   coupons,

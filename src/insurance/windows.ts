@@ -24,6 +24,11 @@ export const INSURANCE_PAGES = {
   courseCollect: 'insure/course-collect.html',
   confirmOrder: 'insure/confirm-order.html',
   myCourse: 'insure/my-course.html',
+  insureAll: 'insure/insure-all.html',
+  curriculum: 'insure/insure-curriculum.html',
+  exam: 'insure/insure-exam.html',
+  lessonText: 'insure/insure-info.html',
+  receiveAward: 'insure/receive-award.html',
 } as const satisfies PageTable;
 
 const enc = encodeURIComponent;
@@ -36,6 +41,17 @@ export const insurancePlanAddress = (orderId: string | number): string =>
 export const courseCollectAddress = (contentId: string | number): string =>
   `${VIEW}${INSURANCE_PAGES.courseCollect}?contentId=${enc(String(contentId))}`;
 export const evaluationEntryAddress = (): string => `${VIEW}${INSURANCE_PAGES.evaluationEntry}`;
+/** The curriculum page: the title goes URI-encoded, as the page decodes it. */
+export const curriculumAddress = (id: string | number, title: string): string =>
+  `${VIEW}${INSURANCE_PAGES.curriculum}?id=${enc(String(id))}&title=${enc(title)}`;
+export const examAddress = (
+  courseId: string | number,
+  contentId: string | number,
+  coverImage: string,
+): string =>
+  `${VIEW}${INSURANCE_PAGES.exam}?courseId=${enc(String(courseId))}&contentId=${enc(String(contentId))}&coverImage=${enc(coverImage)}`;
+export const lessonTextAddress = (id: string | number): string =>
+  `${VIEW}${INSURANCE_PAGES.lessonText}?id=${enc(String(id))}`;
 
 /** `openWindow` of `app`, in its one-record form. */
 export type AppWindowOpener = (options: {
@@ -62,5 +78,5 @@ export const COURSE_PATHS = {
   courseCollect: INSURANCE_PAGES.courseCollect,
   confirmOrder: INSURANCE_PAGES.confirmOrder,
   courseDetail: PLACEHOLDER_PAGES.courseDetail,
-  curriculum: PLACEHOLDER_PAGES.curriculum,
+  curriculum: INSURANCE_PAGES.curriculum,
 } as const;

@@ -25,9 +25,7 @@ export const PLACEHOLDER_PAGES = {
   insurances: 'insurances.html',
   insuranceList: 'baoxianList.html',
   insuranceOrders: 'bx-order-list.html',
-  insureAll: 'insure/insure-all.html',
   courseDetail: 'insure/course-detail.html',
-  curriculum: 'insure/insure-curriculum.html',
   // calculators
   calculatorAll: 'calculator-all.html',
   // city modules

@@ -2,7 +2,6 @@ import { AccountListWindow } from './pages/accounts/account-list-window';
 import { BindWindow } from './pages/accounts/bind-window';
 import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
 import { SbkInfoWindow } from './pages/accounts/sbk-info-window';
-import { PlaceholderWindow } from './pages/placeholder/placeholder-window';
 import { BrowserWindow } from './pages/shell/browser-window';
 import { MainTabsWindow } from './pages/shell/main-tabs';
 import { CouponWindow } from './pages/user/coupon-windows';
@@ -99,9 +98,8 @@ for (const screen of SCREENS) {
 
       await main.frame.evaluate(() => window.app.openMultiURL('kolvenari://courses?tabId=hot'));
       await opened(device, 'insure-all');
-      const courses = (await device.window('insure-all', PlaceholderWindow)) as PlaceholderWindow;
-      expect(await courses.query()).toBe('?tabId=hot');
-      await courses.frame.getByTestId('back').click();
+      expect(await pathOf(device, 'insure-all')).toBe('/www/view/insure/insure-all.html');
+      await device.pressBack();
       await closed(device, 'insure-all');
 
       await main.show('tab-home');

@@ -214,7 +214,7 @@ export interface PostMembers {
   getInsureCourseDetail(courseId: Id): Promise<unknown>;
   submitCourse(courseId: Id, contentId: Id): Promise<unknown>;
   getQuizzesByCourseId(contentId: Id, courseId: Id): Promise<Quiz>;
-  submitQuizzes(courseId: Id, contentId: Id, dataList: QuizQuestion[], useTime: number): Promise<unknown>;
+  submitQuizzes(courseId: Id, contentId: Id, dataList: QuizQuestion[], useTime: string): Promise<unknown>;
   getQuizzesLog(lastQuizzesLogId: Id, courseId: Id): Promise<{ score: number; quizzesList: QuizQuestion[] }>;
   /** A second argument is accepted and not sent. */
   getReceiveDetail(
