@@ -24,6 +24,8 @@ export const INSURANCE_PAGES = {
   courseCollect: 'insure/course-collect.html',
   confirmOrder: 'insure/confirm-order.html',
   myCourse: 'insure/my-course.html',
+  courseDetail: 'insure/course-detail.html',
+  commentList: 'comment/comment-list.html',
 } as const satisfies PageTable;
 
 const enc = encodeURIComponent;
@@ -61,6 +63,6 @@ export const openInsurancePlan = (open: AppWindowOpener, orderId: string | numbe
 export const COURSE_PATHS = {
   courseCollect: INSURANCE_PAGES.courseCollect,
   confirmOrder: INSURANCE_PAGES.confirmOrder,
-  courseDetail: PLACEHOLDER_PAGES.courseDetail,
+  courseDetail: INSURANCE_PAGES.courseDetail,
   curriculum: PLACEHOLDER_PAGES.curriculum,
 } as const;

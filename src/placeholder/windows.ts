@@ -26,7 +26,6 @@ export const PLACEHOLDER_PAGES = {
   insuranceList: 'baoxianList.html',
   insuranceOrders: 'bx-order-list.html',
   insureAll: 'insure/insure-all.html',
-  courseDetail: 'insure/course-detail.html',
   curriculum: 'insure/insure-curriculum.html',
   // calculators
   calculatorAll: 'calculator-all.html',
