@@ -54,7 +54,9 @@ startPage((runtime) => {
     width: () => document.documentElement.clientWidth,
     setTitle: (text) => {
       const title = document.getElementById('pageTitle');
-      if (title) title.textContent = text;
+      if (!title) return;
+      title.textContent = text;
+      title.removeAttribute('aria-label');
     },
     openedByPage: () => {
       const opener = current?.opener();
