@@ -34,7 +34,8 @@ export function toLineRecord(review: Review): ArticleComment {
     reviewerName: review.userName,
     headpath: review.headPath || String((review as { repheadpath?: unknown }).repheadpath ?? ''),
     content: review.content,
-    createTime: review.createTime ?? String((review as { createDate?: unknown }).createDate ?? '') ?? '',
+    // The component falls back on `createDate` and `releaseTime` itself.
+    createTime: review.createTime,
     agreeCount: Number(review.agreeCount) || 0,
     agreeStates: Number(review.isLike) === 1 ? 1 : 0,
     // The figure shows only for comments the service counts replies of.
