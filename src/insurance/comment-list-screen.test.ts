@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNotice } from '../content/notice';
 import { markup } from '../core/markup';
+import type { BackOperation } from '../platform/ui/index';
 import type { Review } from '../services/members/commentSvc';
 import { type CommentListDeps, startCommentList, toLineRecord } from './comment-list-screen';
 
@@ -40,7 +41,7 @@ function run(pages: ReturnType<typeof page>[]) {
     refreshPullupToRefresh: vi.fn(),
   };
   const notice = createNotice(vi.fn());
-  let back = () => true;
+  let back: BackOperation = () => true;
   const deps: CommentListDeps = {
     courseId: '1301',
     svc: { getFirReviewList, getReplyList: vi.fn().mockResolvedValue([]), addReivew, deleteComment: vi.fn() },

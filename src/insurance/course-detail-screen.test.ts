@@ -75,7 +75,7 @@ function run(records: Record<string, CourseRecord>, query: Partial<CourseDetailD
     toast: vi.fn(),
     preview: vi.fn(),
     praise: vi.fn(),
-    videoPlayer: vi.fn(() => video),
+    videoPlayer: vi.fn(() => Promise.resolve(video)),
     audioPlayer: vi.fn((_selector, _options, onPlay) => {
       const audio = { paused: true, ended: false } as HTMLAudioElement;
       const player: AudioPlayer = {
@@ -87,7 +87,7 @@ function run(records: Record<string, CourseRecord>, query: Partial<CourseDetailD
         pause: vi.fn(),
       };
       audios.push(player);
-      return player;
+      return Promise.resolve(player);
     }),
     width: () => 375,
     setTitle: vi.fn(),
@@ -132,9 +132,7 @@ describe('the course page', () => {
     // The strip entry's fields lie over the record's for the player.
     expect(p.deps.setTitle).toHaveBeenCalledWith('a');
     expect(p.deps.share).toHaveBeenCalledWith('course-share-223');
-    expect(p.deps.videoPlayer).toHaveBeenCalledWith(
-      expect.objectContaining({ outRange: 2, title: 'a' }),
-    );
+    expect(p.deps.videoPlayer).toHaveBeenCalledWith(expect.objectContaining({ outRange: 2, title: 'a' }));
   });
 
   it.each([

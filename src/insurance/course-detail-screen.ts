@@ -70,8 +70,13 @@ export interface CourseDetailDeps extends Omit<CourseTabsDeps, 'svc' | 'openMult
   preview: PreviewOpener;
   /** Fills the like button from the record and binds it to the lesson's like, once. */
   praise(record: { id: Id; isLike: unknown; agreeCount: unknown }): void;
-  videoPlayer(options: VideoOptions): VideoPlayer;
-  audioPlayer(selector: string, options: CourseRecord & CourseStripEntry, onPlay: () => void): AudioPlayer;
+  /** The window's video player, loaded on first use. */
+  videoPlayer(options: VideoOptions): Promise<VideoPlayer>;
+  audioPlayer(
+    selector: string,
+    options: CourseRecord & CourseStripEntry,
+    onPlay: () => void,
+  ): Promise<AudioPlayer>;
   /** The window's width, for the video's 16:9 area. */
   width(): number;
   setTitle(text: string): void;
@@ -101,6 +106,7 @@ export function startCourseDetail(deps: CourseDetailDeps) {
   let record: CourseRecord | null = null;
   let player: VideoPlayer | AudioPlayer | null = null;
   let kind: 'video' | 'audio' | null = null;
+  let audioShown: AudioPlayer | null = null;
   let reported = false;
   let showAdviser: (() => void) | null = null;
   let adviserSet = false;
@@ -145,34 +151,50 @@ export function startCourseDetail(deps: CourseDetailDeps) {
     deps.tap(button, () => startPlay(false));
   }
 
+  /** Which lesson the players are being made for: an answer for an earlier one is dropped. */
+  let making = 0;
+
   function makePlayer(r: CourseRecord): void {
+    const made = ++making;
     const played = playedRecord(r);
+    player = null;
     if (!played) {
-      player = null;
       kind = null;
       return;
     }
+    const keep =
+      <P extends VideoPlayer | AudioPlayer>(which: 'video' | 'audio') =>
+      (ready: P) => {
+        if (made !== making) return;
+        player = ready;
+        kind = which;
+      };
+    const failed = (error: unknown) => deps.log('the player failed', error);
     if (layoutOf(played.fileType) === 'video') {
       const area = $('playerArea');
       area.style.height = `${playerHeight(deps.width())}px`;
-      const video = deps.videoPlayer({
-        src: String(played.videoUrl ?? ''),
-        title: played.name ?? '',
-        parent: area,
-        poster: String(played.image ?? ''),
-        outRange: 2,
-      });
       videoCover(area, String(played.image ?? ''));
-      if (isPlaying(video)) video.pause();
       deps.setTitle(played.name ?? '');
-      player = video;
-      kind = 'video';
+      deps
+        .videoPlayer({
+          src: String(played.videoUrl ?? ''),
+          title: played.name ?? '',
+          parent: area,
+          poster: String(played.image ?? ''),
+          outRange: 2,
+        })
+        .then((video) => {
+          if (isPlaying(video)) video.pause();
+          keep<VideoPlayer>('video')(video);
+        }, failed);
       return;
     }
-    if (kind === 'audio') player?.pause();
+    if (kind === 'audio') audioShown?.pause();
     $('audioPlayer').replaceChildren();
-    player = deps.audioPlayer('#audioPlayer', played, listenerPlay);
-    kind = 'audio';
+    deps.audioPlayer('#audioPlayer', played, listenerPlay).then((audio) => {
+      audioShown = audio;
+      keep<AudioPlayer>('audio')(audio);
+    }, failed);
   }
 
   // The strip

@@ -8,14 +8,11 @@ import { createOPraise } from '../content/oPraise';
 import { app, extras, on, query, startPage, ui } from '../core/index';
 import { slider } from '../platform/ui/slider';
 import { zscroll } from '../platform/ui/zscroll';
-import { orvoPlayer } from '../players/orvoPlayer-page';
-import { oAudio } from '../players/zaudio';
 import { commentSvc } from '../services/commentSvc';
 import type { CourseCollection } from '../services/members/orvoCourse';
 import { orvoCourse } from '../services/orvoCourse';
 import { startCourseDetail } from './course-detail-screen';
 import { coursePageKit } from './course-page';
-import { coursePull } from './course-pull';
 
 startPage((runtime) => {
   // Leaving by any road (back key, the bar's arrow, the swipe) tells every window first.
@@ -48,9 +45,13 @@ startPage((runtime) => {
     adviser: (code, origin) =>
       import('../core/adviser-page').then(({ adviser }) => adviser.initShowAdviser(code, origin)),
     praise: (record) => praise.init('course', record),
-    videoPlayer: (options) => orvoPlayer.getSPlayer(options),
+    // The players come with the first lesson that needs one.
+    videoPlayer: (options) =>
+      import('../players/orvoPlayer-page').then(({ orvoPlayer }) => orvoPlayer.getSPlayer(options)),
     audioPlayer: (selector, options, onPlay) =>
-      oAudio(selector, { ...options, videoUrl: String(options.videoUrl ?? '') }, onPlay),
+      import('../players/zaudio').then(({ oAudio }) =>
+        oAudio(selector, { ...options, videoUrl: String(options.videoUrl ?? '') }, onPlay),
+      ),
     width: () => document.documentElement.clientWidth,
     setTitle: (text) => {
       const title = document.getElementById('pageTitle');
@@ -68,7 +69,8 @@ startPage((runtime) => {
     scroller: (wrapper, child) =>
       zscroll(wrapper, { scrollX: false, indicators: false, bounce: false, child }),
     slider: (group, strip) => slider(group, { strip, bounce: false }),
-    pullControl: coursePull,
+    pullControl: (content, callback) =>
+      import('./course-pull').then(({ coursePull }) => coursePull(content, callback)),
     stripScroller: (box) =>
       ui.select(box).scroll({ scrollX: true, bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 }),
   });

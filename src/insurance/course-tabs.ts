@@ -27,7 +27,11 @@ export interface CourseTabsDeps {
     group: HTMLElement,
     strip: HTMLElement,
   ): { getSlideNumber(): number; gotoItem(index: number, ms?: number): void; refresh?(): void };
-  pullControl(content: HTMLElement, callback: () => void): PullUp & { tip: HTMLElement };
+  /** The recommend list's pull-up control; a page may load it when the tab first shows. */
+  pullControl(
+    content: HTMLElement,
+    callback: () => void,
+  ): (PullUp & { tip: HTMLElement }) | Promise<PullUp & { tip: HTMLElement }>;
   tap(el: Element, handler: (event: Event) => void): void;
   setTimeout(callback: () => void, ms: number): unknown;
   log(message: string, error?: unknown): void;
@@ -88,13 +92,22 @@ export function courseTabs(deps: CourseTabsDeps, options: CourseTabOptions) {
       waiting = true;
       return;
     }
-    const pull: PullUp & { tip: HTMLElement } = deps.pullControl($('recommendContent'), () => {
-      deps.setTimeout(() => void recommend.topicList(pull, topics.pull), PULL_DELAY_MS);
+    let pull: (PullUp & { tip: HTMLElement }) | undefined;
+    const made = deps.pullControl($('recommendContent'), () => {
+      deps.setTimeout(() => {
+        if (pull) void recommend.topicList(pull, topics.pull);
+      }, PULL_DELAY_MS);
     });
-    deps.tap(pull.tip, () => {
-      if (recommend.loadFail) void recommend.topicList(pull, topics.retry, 1);
-    });
-    void recommend.topicList(pull, topics.retry, 1);
+    Promise.resolve(made).then(
+      (control) => {
+        pull = control;
+        deps.tap(control.tip, () => {
+          if (recommend.loadFail) void recommend.topicList(control, topics.retry, 1);
+        });
+        void recommend.topicList(control, topics.retry, 1);
+      },
+      (error: unknown) => deps.log('the pull-up failed', error),
+    );
   }
 
   function onSlide(): void {
