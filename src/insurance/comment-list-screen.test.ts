@@ -56,7 +56,12 @@ function run(pages: ReturnType<typeof page>[]) {
     toast: vi.fn(),
     showWaiting: vi.fn(),
     closeWaiting: vi.fn(),
-    back: { get: () => back, set: (operation) => void (back = operation) },
+    back: {
+      get: () => back,
+      set: (operation) => {
+        back = operation;
+      },
+    },
     log: console,
     checkLogin: () => true,
     toLogin: vi.fn(),
