@@ -460,6 +460,13 @@ async function courseFrom(device: DeviceShell) {
   return (await device.window(id, CourseDetailWindow)) as CourseDetailWindow;
 }
 
+/** Opened without a lesson studied last, the course page shows its adviser by itself: closed here. */
+async function closeAdviser(lesson: CourseDetailWindow): Promise<void> {
+  await expect(lesson.frame.locator('#securityAdvisor')).toHaveClass(/show/, SLOW);
+  await lesson.frame.locator('#securityAdvisor .advisor-close').click();
+  await expect(lesson.frame.locator('#securityAdvisor')).not.toHaveClass(/show/);
+}
+
 test.describe('the course page', () => {
   test('a trial lesson plays, reports once, and its locked neighbour leads to the order', async ({
     device,
@@ -486,8 +493,13 @@ test.describe('the course page', () => {
     expect(Math.round(height)).toBe(Math.round((375 * 9) / 16));
     await shot(device, 'course-detail-375');
 
+    await closeAdviser(lesson);
+
     await lesson.el('startBtn').click();
     await expect(lesson.playButton()).toHaveCount(0);
+    await expect
+      .poll(() => lesson.frame.evaluate(() => document.querySelector('#playerArea video')?.paused), SLOW)
+      .toBe(false);
     await lesson.el('startBtn').click();
     await expect
       .poll(async () => (await recordedRequests(service, '/cons/course/submitCourse')).length)
@@ -516,6 +528,7 @@ test.describe('the course page', () => {
     const lesson = await courseFrom(device);
     await expect(lesson.el('videoName')).toHaveText('养老保险交多少年', SLOW);
     await expect(lesson.tabs()).toHaveText(['课程内容']);
+    await closeAdviser(lesson);
     await lesson.playButton().click();
 
     await lesson.lessons().nth(1).click();
