@@ -498,7 +498,11 @@ test.describe('the course page', () => {
     await lesson.el('startBtn').click();
     await expect(lesson.playButton()).toHaveCount(0);
     await expect
-      .poll(() => lesson.frame.evaluate(() => document.querySelector('#playerArea video')?.paused), SLOW)
+      .poll(
+        () =>
+          lesson.frame.evaluate(() => document.querySelector<HTMLVideoElement>('#playerArea video')?.paused),
+        SLOW,
+      )
       .toBe(false);
     await lesson.el('startBtn').click();
     await expect
