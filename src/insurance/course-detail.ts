@@ -4,7 +4,7 @@
  */
 import './course.css';
 import './course-detail.css';
-import { createOPraise } from '../content/oPraise';
+import { createOPraise, THUMB } from '../content/oPraise';
 import { app, extras, on, query, startPage, ui } from '../core/index';
 import { slider } from '../platform/ui/slider';
 import { zscroll } from '../platform/ui/zscroll';
@@ -44,7 +44,11 @@ startPage((runtime) => {
     openMultiURL: (address, options) => app.openMultiURL(address, options && { ...options }),
     adviser: (code, origin) =>
       import('../core/adviser-page').then(({ adviser }) => adviser.initShowAdviser(code, origin)),
-    praise: (record) => praise.init('course', record),
+    praise: (record) => {
+      // The like widget marks a liked lesson only: a switch to one not liked clears the mark first.
+      document.querySelector('#praiseBtn i')?.classList.replace(THUMB.on, THUMB.off);
+      praise.init('course', record);
+    },
     // The players come with the first lesson that needs one.
     videoPlayer: (options) =>
       import('../players/orvoPlayer-page').then(({ orvoPlayer }) => orvoPlayer.getSPlayer(options)),
