@@ -521,16 +521,19 @@ export class Comment {
     return record.agreeCount;
   }
 
+  /** The comment's reply figure, on its line and on the pop-over's copy of it. */
   _noticeCommentOfId(commentId: Id, count: number): void {
-    const line = document.getElementById(String(commentId));
-    const counter = line?.querySelector('.cm-reply-count');
-    const link = line?.querySelector('.cm-reply-link');
-    if (!counter) return;
-    const shown = count > 0;
-    counter.setAttribute('data-count', String(Math.max(0, count)));
-    counter.textContent = shown ? this.deps.formatCount(count) : '';
-    link?.setAttribute('data-count', String(Math.max(0, count)));
-    link?.classList.toggle('has-replies', shown);
+    for (const lineId of [String(commentId), `${HEAD_MARK}${commentId}`]) {
+      const line = document.getElementById(lineId);
+      const counter = line?.querySelector('.cm-reply-count');
+      const link = line?.querySelector('.cm-reply-link');
+      if (!counter) continue;
+      const shown = count > 0;
+      counter.setAttribute('data-count', String(Math.max(0, count)));
+      counter.textContent = shown ? this.deps.formatCount(count) : '';
+      link?.setAttribute('data-count', String(Math.max(0, count)));
+      link?.classList.toggle('has-replies', shown);
+    }
   }
 
   // ---- deleting --------------------------------------------------------------------------

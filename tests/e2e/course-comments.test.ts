@@ -77,6 +77,7 @@ test.describe('course comments', () => {
     await expect(page.replies()).toHaveCount(2);
     await expect(page.replies().first()).toContainText('谢谢老师');
     await expect(page.frame.locator('#replyCount')).toHaveText('2条回复');
+    await expect(page.frame.locator('#replyHead .cm-reply-count')).toHaveText('2');
     await shot(device, 'course-comment-replies');
     await page.frame.locator('#replyClose').click();
     await expect(page.popover()).toBeHidden();
