@@ -152,3 +152,45 @@ describe('comments', () => {
     });
   });
 });
+
+describe('replies of course comments', () => {
+  type Reply = {
+    repId: number;
+    brepId: number;
+    repContent: string;
+    RerepuserName: string;
+    repUserContent: string;
+  };
+  const replies = async (reviewId: unknown) =>
+    (await ask<Reply[]>('/cons/common/getAllReplyByReviewId', { ReviewId: reviewId }, AUTHOR)).data;
+
+  it('lists a comment’s replies newest first, a reply to a reply kept under the comment with what it answers', async () => {
+    const [seeded] = await replies(700002);
+    expect(seeded).toMatchObject({ repId: 700003, brepId: 700002, repContent: '下一节会专门讲等待期。' });
+    const { data } = await post({ type: '1', repViewId: 700003, content: '期待' });
+    const [mine, ...rest] = await replies(700002);
+    expect(rest).toHaveLength(1);
+    expect(mine).toMatchObject({
+      repId: data.reViewId,
+      brepId: 700003,
+      repContent: '期待',
+      RerepuserName: '保障规划师小周',
+      repUserContent: '下一节会专门讲等待期。',
+    });
+  });
+
+  it('answers "40400" for a comment that is not there', async () => {
+    const answer = await ask('/cons/common/getAllReplyByReviewId', { ReviewId: 1 }, AUTHOR);
+    expect(answer.code).toBe('40400');
+  });
+
+  it('pages ten comments of lesson 1301 into one full page and an empty one; 12000 likes on the newest', async () => {
+    const ref = { contentId: 1301, userOperateType: 6, contentType: 1, pageSize: 10 };
+    const first = (await ask<Page>('/cons/common/getFirReviewList', { ...ref, pageNum: 1 }, AUTHOR)).data;
+    const second = (await ask<Page>('/cons/common/getFirReviewList', { ...ref, pageNum: 2 }, AUTHOR)).data;
+    expect(first.list).toHaveLength(10);
+    expect(first.pagination.totalItems).toBe(10);
+    expect(first.list[0]?.agreeCount).toBe(12000);
+    expect(second.list).toEqual([]);
+  });
+});

@@ -3,7 +3,7 @@
  * comments, and the likes and deletes that every family of content sends to the same two paths,
  * each answered in its own family's codes and shapes from the one store of reactions.
  */
-import type { Review } from '../../src/services/members/commentSvc';
+import type { Review, ReviewReply } from '../../src/services/members/commentSvc';
 import {
   addComment,
   COURSE_KIND,
@@ -70,6 +70,25 @@ const reviewEntry = (comment: Remark, viewer: string | undefined) => {
   } satisfies Review;
 };
 
+/** A reply as the comment pop-over lists it, with the reply it answers when it answers one. */
+const replyEntry = (reply: Remark, viewer: string | undefined) => {
+  const author = reply.author ?? authorOf(reply.userId);
+  const answered = reply.answers === undefined ? undefined : findComment(reply.answers);
+  return {
+    repId: reply.id,
+    brepId: reply.answers ?? reply.comment ?? '',
+    repuserName: author.userName,
+    replyUserId: reply.userId,
+    headpath: author.headPath,
+    repContent: reply.text,
+    repTime: chinaMinuteText(reply.at),
+    agreeCount: likeCount(remarkTarget(reply.id)),
+    agreeStates: likes(remarkTarget(reply.id), viewer) ? 1 : 0,
+    RerepuserName: answered ? (answered.author ?? authorOf(answered.userId)).userName : '',
+    repUserContent: answered?.text ?? '',
+  } satisfies ReviewReply;
+};
+
 /** The course family's like: taken back without a check, refused when given twice. */
 const courseLike = (target: Parameters<typeof setLike>[0], userId: string, on: boolean): Outcome<null> =>
   setLike(target, userId, on) === 'already' && on ? failure(ALREADY_LIKED, '您已经点过赞了') : { data: null };
@@ -120,6 +139,19 @@ export const comments: RouteModule = {
     );
 
     api.post(
+      '/cons/common/getAllReplyByReviewId',
+      open((c, body) => {
+        const comment = findComment(idOf(body.ReviewId));
+        if (!comment) return failure(NOT_FOUND, '评论不存在');
+        const replies = repliesOf(comment.id).map((r) => replyEntry(r, c.get('userId')));
+        return {
+          data:
+            body.pageSize === undefined ? replies : replies.slice(0, countOf(body.pageSize, replies.length)),
+        };
+      }),
+    );
+
+    api.post(
       '/cons/common/addReivew',
       signedIn((_c, user, body) => {
         const content = typeof body.content === 'string' ? body.content.trim() : '';
@@ -129,7 +161,7 @@ export const comments: RouteModule = {
         if (isReply && !target) return failure(NOT_FOUND, '回复的评论不存在');
         const refused = remarkRefusal(user.userId, content, 'comment');
         if (refused) return { failure: refused };
-        const comment = addComment(commonRefOf(body), authorOf(user.userId), content, target?.id);
+        const comment = addComment(commonRefOf(body), authorOf(user.userId), content, target);
         return { data: { reViewId: comment.id } };
       }),
     );

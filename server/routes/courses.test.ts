@@ -116,3 +116,26 @@ describe('a paid course order', () => {
     expect(page.data.processCourseId).toBe('2242');
   });
 });
+
+describe('the recommended content of a collection’s topic', () => {
+  it.each([
+    [1, 10],
+    [2, 2],
+    [3, 0],
+  ])('topic 88 page %i holds %i items of 12', async (pageNum, count) => {
+    const answer = await ask<{ list: unknown[]; pagination: { totalItems: number } }>(
+      '/cons/topic/getTopicListByTopicId',
+      { topicId: 88, typeList: [0, 1, 2, 4, 5, 6], pageNum, pageSize: 10 },
+    );
+    expect(answer.data.list).toHaveLength(count);
+    expect(answer.data.pagination.totalItems).toBe(12);
+  });
+
+  it('passes another topic on to the fixed answer', async () => {
+    const answer = await ask<{ list: unknown[] }>('/cons/topic/getTopicListByTopicId', {
+      topicId: 4,
+      pageNum: 1,
+    });
+    expect(answer.data.list).toHaveLength(7);
+  });
+});

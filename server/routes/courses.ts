@@ -43,7 +43,9 @@ type CollectionSeed = {
   lessons: LessonSeed[];
 };
 
-const { collections } = readSeed<{ collections: CollectionSeed[] }>('courses');
+type TopicSeed = { topicId: number; list: Array<Record<string, unknown>> };
+
+const { collections, topics } = readSeed<{ collections: CollectionSeed[]; topics: TopicSeed[] }>('courses');
 
 const collectionOf = (id: unknown) => collections.find((c) => String(c.contentId) === idText(id));
 
@@ -188,6 +190,18 @@ export const courses: RouteModule = {
           videoUrl: mediaOf(locked, l),
           image: l.image,
         })),
+      });
+    });
+
+    // The collections' own topics page their recommended content; any other topic passes on.
+    api.post('/cons/topic/getTopicListByTopicId', async (c, next) => {
+      const body = await bodyOf(c);
+      const topic = topics.find((t) => String(t.topicId) === idText(body.topicId));
+      if (!topic) return next();
+      const page = pageOf(topic.list, body.pageNum, body.pageSize);
+      return ok(c, {
+        list: page.list,
+        pagination: { pageNum: page.pageNum, pageSize: page.pageSize, totalItems: page.total },
       });
     });
 

@@ -50,6 +50,8 @@ type Seed = {
       content: string;
       createTime: string;
       likedBy: string[];
+      /** Likes by that many more people, for a well-liked comment without a list of names. */
+      extraLikes?: number;
     }
   >;
   likes: Array<{ contentType: number; userLikeType: number; contentId: string; likedBy: string[] }>;
@@ -74,7 +76,10 @@ seedReactions(() => {
       author: { userId: c.userId, userName: c.userName, headPath: c.headPath },
     })),
     likes: [
-      ...seed.comments.map((c): [LikeTarget, string[]] => [remarkTarget(c.id), c.likedBy]),
+      ...seed.comments.map((c): [LikeTarget, string[]] => [
+        remarkTarget(c.id),
+        [...c.likedBy, ...Array.from({ length: c.extraLikes ?? 0 }, (_, i) => `fan${i + 1}`)],
+      ]),
       ...seed.likes.map((l): [LikeTarget, string[]] => [
         contentTarget(
           courseRef({ contentType: l.contentType, userOperateType: l.userLikeType, contentId: l.contentId }),
@@ -101,10 +106,12 @@ export const firstLevelOf = (ref: CommonRef): Remark[] =>
     .filter((r) => r.comment === undefined)
     .sort(byTime);
 
-export const addComment = (ref: CommonRef, author: Person, text: string, repliesTo?: number): Remark =>
+/** A comment, or a reply to a comment or to one of its replies (kept under the comment). */
+export const addComment = (ref: CommonRef, author: Person, text: string, repliesTo?: Remark): Remark =>
   addRemark({
     on: courseRef(ref),
-    ...(repliesTo !== undefined && { comment: repliesTo }),
+    ...(repliesTo !== undefined && { comment: repliesTo.comment ?? repliesTo.id }),
+    ...(repliesTo?.comment !== undefined && { answers: repliesTo.id }),
     userId: author.userId,
     text,
     author,

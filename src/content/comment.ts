@@ -5,6 +5,7 @@
  * reply count of each line, the pop-over's head count, the launch window's `reply` event and the
  * page's change record.
  */
+import type { SafeMarkup } from '../core/markup';
 import { zpl } from '../core/zscope';
 import { drawIcons } from '../platform/ui/icons';
 import type { BackOperation } from '../platform/ui/index';
@@ -13,6 +14,7 @@ import type { ArticleComment, ArticleReply, Page } from '../services/newsSvc';
 import { decodeRefs, HEAD_MARK, headOf, keptCount, plainId } from './comment-text';
 import type { MyReply } from './my-reply';
 import type { ONotice } from './notice';
+import { THUMB } from './oPraise';
 
 type Id = string | number;
 
@@ -94,6 +96,11 @@ export interface CommentDeps {
   closeWaiting(): void;
   back: { get(): BackOperation; set(operation: BackOperation): void };
   log: Pick<Console, 'error'>;
+  /**
+   * What a line shows of a comment's or reply's own text: plain text unless the family's texts are
+   * markup, which then passes the sanitiser here.
+   */
+  lineText?(text: unknown): string | SafeMarkup;
 }
 
 const isError = (value: unknown): value is ErrorRecord =>
@@ -156,6 +163,10 @@ export class Comment {
 
   formatCount(count: number): string {
     return this.deps.formatCount(count);
+  }
+
+  private lineText(text: unknown): string | SafeMarkup {
+    return this.deps.lineText ? this.deps.lineText(text) : decodeRefs(text);
   }
 
   // ---- paging ----------------------------------------------------------------------------
@@ -250,6 +261,7 @@ export class Comment {
     const count = Number(record.agreeCount) || 0;
     return {
       praised: record.agreeStates === 1 ? 'true' : 'false',
+      thumb: record.agreeStates === 1 ? THUMB.on : THUMB.off,
       agreeNum: String(count),
       agreeText: this.deps.formatCount(count),
       zeroClass: count === 0 ? 'is-zero' : '',
@@ -269,7 +281,7 @@ export class Comment {
       id: String(c.id),
       head: headOf(c),
       name: decodeRefs(c.reviewerName),
-      text: decodeRefs(c.content),
+      text: this.lineText(c.content),
       time: c.createTime,
       replyNum: String(replies),
       replyText: replies > 0 ? this.deps.formatCount(replies) : '',
@@ -293,7 +305,7 @@ export class Comment {
       answered: String(r.brepId ?? ''),
       head: headOf(r),
       name: decodeRefs(r.repuserName),
-      text: decodeRefs(r.repContent),
+      text: this.lineText(r.repContent),
       quoteName: decodeRefs(r.RerepuserName),
       quoteText: decodeRefs(r.repUserContent),
       time: r.repTime,
@@ -509,16 +521,19 @@ export class Comment {
     return record.agreeCount;
   }
 
+  /** The comment's reply figure, on its line and on the pop-over's copy of it. */
   _noticeCommentOfId(commentId: Id, count: number): void {
-    const line = document.getElementById(String(commentId));
-    const counter = line?.querySelector('.cm-reply-count');
-    const link = line?.querySelector('.cm-reply-link');
-    if (!counter) return;
-    const shown = count > 0;
-    counter.setAttribute('data-count', String(Math.max(0, count)));
-    counter.textContent = shown ? this.deps.formatCount(count) : '';
-    link?.setAttribute('data-count', String(Math.max(0, count)));
-    link?.classList.toggle('has-replies', shown);
+    for (const lineId of [String(commentId), `${HEAD_MARK}${commentId}`]) {
+      const line = document.getElementById(lineId);
+      const counter = line?.querySelector('.cm-reply-count');
+      const link = line?.querySelector('.cm-reply-link');
+      if (!counter) continue;
+      const shown = count > 0;
+      counter.setAttribute('data-count', String(Math.max(0, count)));
+      counter.textContent = shown ? this.deps.formatCount(count) : '';
+      link?.setAttribute('data-count', String(Math.max(0, count)));
+      link?.classList.toggle('has-replies', shown);
+    }
   }
 
   // ---- deleting --------------------------------------------------------------------------

@@ -9,14 +9,15 @@ import type { CourseCollection, CourseEntry, OrvoCourse } from '../services/memb
 import {
   type CourseWindowOptions,
   coursePageId,
-  createRecommend,
   goOtherPageByType,
+  HEAD_FALLBACK,
   HIDE,
   type MultiOpener,
   type PreviewOpener,
-  type PullUp,
   setImgPrevImage,
+  withFallback,
 } from './course-common';
+import { type CourseTabsDeps, courseTabs } from './course-tabs';
 import { COURSE_PATHS } from './windows';
 
 export const DEFAULT_COLLECTION = '223';
@@ -50,25 +51,9 @@ export function lessonToStudy(c: CourseCollection): CourseEntry | undefined {
   return list.find((l) => String(l.coureId) === String(c.processCourseId)) ?? list[0];
 }
 
-const COVER_FALLBACK = '../../images/course-cover.svg';
-const HEAD_FALLBACK = '../../images/defaultheader.png';
-
-/** A picture that did not load shows the built-in one instead of a broken mark. */
-function withFallback(img: HTMLImageElement, src: string, fallback = COVER_FALLBACK): void {
-  img.addEventListener(
-    'error',
-    () => {
-      img.src = fallback;
-    },
-    { once: true },
-  );
-  img.src = src;
-}
-
 const dark: CourseWindowOptions['styles'] = { statusBarStyle: 'dark' };
 
-export interface CourseCollectDeps {
-  doc: Document;
+export interface CourseCollectDeps extends Omit<CourseTabsDeps, 'svc' | 'openMultiURL'> {
   /** The query's `contentId`, or null. */
   contentId: string | null;
   svc: Pick<OrvoCourse, 'getCourseListPage' | 'getTopicListByTopicId'>;
@@ -81,27 +66,8 @@ export interface CourseCollectDeps {
   toast(text: string, duration?: number): void;
   preview: PreviewOpener;
   relativeTime(ms: number): string;
-  setTimeout(callback: () => void, ms: number): unknown;
   regEvents(targets: Element[], name: string, fields: string): void;
   on(name: 'coursePaySuccess' | 'refresh_data' | 'videoQuitFullScreen', handler: () => void): void;
-  tap(el: Element, handler: (event: Event) => void): void;
-  screen: { height: number; barHeight: number };
-  scroller(
-    wrapper: HTMLElement,
-    child: {
-      fixBox: HTMLElement;
-      fixBar: HTMLElement;
-      scBox: HTMLElement;
-      scrolls: HTMLElement[];
-      active: HTMLElement;
-    },
-  ): { refresh(): void; setActive?(el: HTMLElement): void };
-  slider(
-    group: HTMLElement,
-    strip: HTMLElement,
-  ): { getSlideNumber(): number; gotoItem(index: number, ms?: number): void; refresh?(): void };
-  pullControl(content: HTMLElement, callback: () => void): PullUp & { tip: HTMLElement };
-  log(message: string, error?: unknown): void;
 }
 
 export function startCourseCollect(deps: CourseCollectDeps): void {
@@ -252,6 +218,7 @@ export function startCourseCollect(deps: CourseCollectDeps): void {
       deps.adviser(`guwentanchuang_course_${c.contentId}`, '课程集');
     }
     if (c.topicId === undefined || c.topicId === null || c.topicId === '') removeRecommend();
+    else tabs.recommendReady();
     if (c.title) $('pageTitle').textContent = c.title;
     scroller.refresh();
   }
@@ -271,78 +238,19 @@ export function startCourseCollect(deps: CourseCollectDeps): void {
   }
 
   // Tabs and the recommend list
-  const strip = $('tabs');
-  const group = $('tabGroup');
-  const panels = (): HTMLElement[] => [...doc.querySelectorAll<HTMLElement>('.cc-panel')];
-  const listHeight = deps.screen.height - deps.screen.barHeight - TAB_BAR;
-  for (const panel of panels()) panel.style.height = `${listHeight}px`;
-  group.style.height = `${listHeight}px`;
-  $('fixBox').style.height = `${listHeight + TAB_BAR}px`;
-  const slides = deps.slider(group, strip);
-  const scroller = deps.scroller($('pageScroll'), {
-    fixBox: $('fixBox'),
-    fixBar: strip,
-    scBox: group,
-    scrolls: panels(),
-    active: panels()[1] as HTMLElement,
+  const tabs = courseTabs(deps, {
+    tabBar: TAB_BAR,
+    first: 1,
+    recommendAt: 2,
+    topics: () => (collection?.topicId ? { pull: collection.topicId, retry: collection.topicId } : undefined),
   });
-  const shown = new Set<number>([0, 1]);
-  let recommendRemoved = false;
-
-  const recommend = createRecommend({
-    list: $('recommend'),
-    ask: (topicId, pageNum) => deps.svc.getTopicListByTopicId(topicId, pageNum),
-    openMultiURL: (address) => deps.openMultiURL(address),
-    log: deps.log,
-  });
-
-  function removeRecommend(): void {
-    if (recommendRemoved) return;
-    recommendRemoved = true;
-    doc.getElementById('recommendTab')?.remove();
-    doc.getElementById('recommendSlide')?.remove();
-    slides.refresh?.();
-  }
-
-  function setUpRecommend(): void {
-    if (!collection?.topicId) return;
-    const topicId = collection.topicId;
-    const pull: PullUp & { tip: HTMLElement } = deps.pullControl($('recommendContent'), () => {
-      deps.setTimeout(() => void recommend.topicList(pull, topicId), 100);
-    });
-    deps.tap(pull.tip, () => {
-      if (recommend.loadFail) void recommend.topicList(pull, topicId, 1);
-    });
-    void recommend.topicList(pull, topicId, 1);
-  }
-
-  function onSlide(): void {
-    const at = slides.getSlideNumber();
-    strip.querySelectorAll('.kv-control-item').forEach((item, i) => {
-      item.classList.toggle('kv-active', i === at);
-    });
-    const panel = panels()[at];
-    if (panel) scroller.setActive?.(panel);
-    if (shown.has(at)) return;
-    shown.add(at);
-    if (at === 2) setUpRecommend();
-  }
+  const { slides, scroller } = tabs;
+  const removeRecommend = tabs.removeRecommend;
 
   // Wiring
-  group.addEventListener('slide', onSlide);
-  // The recommend list's pull-up hears where the page came to rest.
-  const wrapper = $('pageScroll');
-  wrapper.addEventListener('scrollend', (event) => {
-    if (event.target === wrapper && slides.getSlideNumber() === 2)
-      doc.getElementById('recommendContent')?.dispatchEvent(new CustomEvent('scrollend'));
-  });
   deps.tap($('catalogue'), (event) => {
     const row = (event.target as Element).closest<HTMLElement>('.cc-row');
     if (row) onRow(row);
-  });
-  deps.tap($('recommend'), (event) => {
-    const row = (event.target as Element).closest<HTMLElement>('li[data-id]');
-    if (row) recommend.opendPageById(row.dataset.id, row.dataset.type);
   });
   const button = $('pay-button');
   deps.regEvents([button], 'orvoLinkClick', 'ztrack_name:课程购买按钮');
@@ -363,5 +271,5 @@ export function startCourseCollect(deps: CourseCollectDeps): void {
 
   load();
   deps.share(coursePageId(id));
-  slides.gotoItem(1, 0);
+  tabs.goFirst();
 }

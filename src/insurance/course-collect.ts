@@ -1,9 +1,8 @@
 /** The course collection page's entry: the core script, the course service and the page kit. */
 import './course.css';
-import { app, on, query, startPage, ui, zTrack } from '../core/index';
+import { app, on, query, startPage, zTrack } from '../core/index';
 import '../core/zpull';
 import { getTimeTextforTimes } from '../core/time-text';
-import type { zpull } from '../core/zpull';
 import { slider } from '../platform/ui/slider';
 import { zscroll } from '../platform/ui/zscroll';
 import { orvoCourse } from '../services/orvoCourse';

@@ -91,6 +91,23 @@ export function recommendTarget(item: TopicFeedItem): string {
   }
 }
 
+// Pictures
+
+export const COVER_FALLBACK = '../../images/course-cover.svg';
+export const HEAD_FALLBACK = '../../images/defaultheader.png';
+
+/** A picture that did not load shows the built-in one instead of a broken mark. */
+export function withFallback(img: HTMLImageElement, src: string, fallback = COVER_FALLBACK): void {
+  img.addEventListener(
+    'error',
+    () => {
+      img.src = fallback;
+    },
+    { once: true },
+  );
+  img.src = src;
+}
+
 // Rows
 
 type Child = Node | string;

@@ -20,7 +20,11 @@ export function coursePageKit(runtime: Runtime | undefined) {
   return {
     doc: document,
     toast: createNotice(document, {
-      get: () => () => void ui.back(),
+      // The page's own back as it is now: the notice puts it back when it goes.
+      get: () => {
+        const pageBack = ui.back;
+        return () => void pageBack();
+      },
       set: (back) => {
         ui.back = () => {
           back();

@@ -29,6 +29,8 @@ export const INSURANCE_PAGES = {
   exam: 'insure/insure-exam.html',
   lessonText: 'insure/insure-info.html',
   receiveAward: 'insure/receive-award.html',
+  courseDetail: 'insure/course-detail.html',
+  commentList: 'comment/comment-list.html',
 } as const satisfies PageTable;
 
 const enc = encodeURIComponent;
@@ -77,6 +79,6 @@ export const openInsurancePlan = (open: AppWindowOpener, orderId: string | numbe
 export const COURSE_PATHS = {
   courseCollect: INSURANCE_PAGES.courseCollect,
   confirmOrder: INSURANCE_PAGES.confirmOrder,
-  courseDetail: PLACEHOLDER_PAGES.courseDetail,
+  courseDetail: INSURANCE_PAGES.courseDetail,
   curriculum: INSURANCE_PAGES.curriculum,
 } as const;

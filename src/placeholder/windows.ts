@@ -25,7 +25,6 @@ export const PLACEHOLDER_PAGES = {
   insurances: 'insurances.html',
   insuranceList: 'baoxianList.html',
   insuranceOrders: 'bx-order-list.html',
-  courseDetail: 'insure/course-detail.html',
   // calculators
   calculatorAll: 'calculator-all.html',
   // city modules

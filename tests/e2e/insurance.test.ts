@@ -1,5 +1,9 @@
 import type { Locator } from '@playwright/test';
-import { ConfirmOrderWindow, CourseCollectWindow } from './pages/insurance/course-windows';
+import {
+  ConfirmOrderWindow,
+  CourseCollectWindow,
+  CourseDetailWindow,
+} from './pages/insurance/course-windows';
 import { EvaluatingWindow } from './pages/insurance/evaluating-window';
 import { PlanWindow } from './pages/insurance/plan-window';
 import { CashierWindow } from './pages/orders/cashier-window';
@@ -416,7 +420,7 @@ test.describe('paid course collections', () => {
     const { collect } = await openCollection(device, '?contentId=130');
     await expect(collect.rows()).toHaveCount(3, SLOW);
     await collect.tabs().nth(2).click();
-    await expect(collect.recommendRows()).toHaveCount(7, SLOW);
+    await expect(collect.recommendRows()).toHaveCount(10, SLOW);
     await expect(collect.recommendRows().nth(4)).toContainText('40211人观看');
     await shot(device, 'course-collect-recommend');
     await collect.tabs().nth(1).click();
@@ -448,5 +452,104 @@ test.describe('paid course collections', () => {
     await rows.last().click();
     const collect = await snapshotAt(device, CourseCollectWindow.path);
     expect(new URL(collect.url).searchParams.get('contentId')).toBe('130');
+  });
+});
+
+async function courseFrom(device: DeviceShell) {
+  const { id } = await snapshotAt(device, CourseDetailWindow.path);
+  return (await device.window(id, CourseDetailWindow)) as CourseDetailWindow;
+}
+
+/** Opened without a lesson studied last, the course page shows its adviser by itself: closed here. */
+async function closeAdviser(lesson: CourseDetailWindow): Promise<void> {
+  await expect(lesson.frame.locator('#securityAdvisor')).toHaveClass(/show/, SLOW);
+  await lesson.frame.locator('#securityAdvisor .advisor-close').click();
+  await expect(lesson.frame.locator('#securityAdvisor')).not.toHaveClass(/show/);
+}
+
+test.describe('the course page', () => {
+  test('a trial lesson plays, reports once, and its locked neighbour leads to the order', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, TEST_USER);
+    const collect = await collectionFrom(device, launch, '?contentId=223');
+    await expect(collect.rows()).toHaveCount(3, SLOW);
+    await collect.rows().first().click();
+    const lesson = await courseFrom(device);
+
+    await expect(lesson.el('pageTitle')).toHaveText('社保之外还缺什么', SLOW);
+    await expect(lesson.el('videoBox')).toBeVisible();
+    await expect(lesson.el('audioBox')).toBeHidden();
+    await expect(lesson.el('videoRead')).toHaveText('12860');
+    await expect(lesson.lessons()).toHaveCount(3);
+    await expect(lesson.lessons().first()).toHaveClass(/kv-active/);
+    await expect(lesson.lessons().locator('.zcon-suo')).toHaveCount(2);
+    await expect(lesson.likeCount()).toHaveText('4');
+    await expect(lesson.tabs()).toHaveText(['课程内容', '延伸阅读']);
+    await expect(lesson.el('content')).toContainText('社保是地基');
+    const height = await lesson.el('playerArea').evaluate((el) => el.getBoundingClientRect().height);
+    expect(Math.round(height)).toBe(Math.round((375 * 9) / 16));
+    await shot(device, 'course-detail-375');
+
+    await closeAdviser(lesson);
+
+    await lesson.el('startBtn').click();
+    await expect(lesson.playButton()).toHaveCount(0);
+    await expect
+      .poll(
+        () =>
+          lesson.frame.evaluate(() => document.querySelector<HTMLVideoElement>('#playerArea video')?.paused),
+        SLOW,
+      )
+      .toBe(false);
+    await lesson.el('startBtn').click();
+    await expect
+      .poll(async () => (await recordedRequests(service, '/cons/course/submitCourse')).length)
+      .toBe(1);
+
+    await lesson.tabs().nth(1).click();
+    await expect(lesson.recommendRows()).toHaveCount(10, SLOW);
+    await shot(device, 'course-detail-recommend');
+
+    await lesson.lessons().nth(1).click();
+    await expect(lesson.notice()).toHaveText('未获得上课权限，购买课程后可以开始学习~');
+    const confirm = await snapshotAt(device, ConfirmOrderWindow.path);
+    expect(new URL(confirm.url).search).toBe('?id=223&');
+    expect((confirm.extras.courseDetail as { contentId: number }).contentId).toBe(223);
+  });
+
+  test('lessons switch between video and audio, each reported, and back reloads the collection', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '360x780' });
+    await logIn(service, launch, TEST_USER);
+    const collect = await collectionFrom(device, launch, '?contentId=224');
+    await expect(collect.rows()).toHaveCount(2, SLOW);
+    await collect.rows().first().click();
+    const lesson = await courseFrom(device);
+    await expect(lesson.el('videoName')).toHaveText('养老保险交多少年', SLOW);
+    await expect(lesson.tabs()).toHaveText(['课程内容']);
+    await closeAdviser(lesson);
+    await lesson.playButton().click();
+
+    await lesson.lessons().nth(1).click();
+    await expect(lesson.el('audioBox')).toBeVisible(SLOW);
+    await expect(lesson.el('audioName')).toHaveText('医保报销比例');
+    await expect(lesson.lessons().nth(1)).toHaveClass(/kv-active/);
+    await expect(lesson.frame.locator('.zaudio-bubble')).toHaveText('00:00/00:00');
+    await shot(device, 'course-detail-audio-360');
+    await lesson.el('startBtn').click();
+    await expect
+      .poll(async () => (await recordedRequests(service, '/cons/course/submitCourse')).length)
+      .toBe(2);
+
+    await lesson.el('catalogueBtn').click();
+    await expect(collect.frame.locator('.cc-last')).toHaveCount(1, SLOW);
+    await expect(collect.rows().nth(1).locator('.cc-last')).toHaveCount(1);
+    expect(await recordedRequests(service, '/cons/course/getCourseListPage')).toHaveLength(2);
+    expect((await collect.events('coursePaySuccess')).length).toBe(1);
   });
 });

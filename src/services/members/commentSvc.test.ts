@@ -29,6 +29,11 @@ describe('commentSvc', () => {
       }),
     ],
     [
+      "a course comment's replies, all of them",
+      (s) => s.getReplyList(700002),
+      cons('/common/getAllReplyByReviewId', { ReviewId: 700002 }),
+    ],
+    [
       'a like without a content type likes content',
       (s) => s.likeContent(0, 223, 1, 6),
       cons('/common/likeContent', {

@@ -46,6 +46,24 @@ export interface ReviewPage {
   pagination: { pageNum: number; pageSize: number; totalItems: number };
 }
 
+/** A reply of a course comment, in the shape the comment pop-over lists replies in. */
+export interface ReviewReply {
+  repId: Id;
+  /** The comment or reply it answers. */
+  brepId: Id;
+  repuserName?: string;
+  replyUserId?: Id;
+  headpath?: string;
+  repContent: string;
+  repTime?: string;
+  agreeCount?: number;
+  agreeStates?: 0 | 1;
+  /** The author of the reply it answers, when it answers a reply. */
+  RerepuserName?: string;
+  repUserContent?: string;
+  [extra: string]: unknown;
+}
+
 /** What the comment component holds for the content it comments on, plus the text to send. */
 export interface ReviewDraft {
   /** The commented content's id, sent as `contentId`. */
@@ -75,6 +93,8 @@ export interface CommentSvc {
     userLikeType: number,
     contentType?: ContentType,
   ): Promise<unknown>;
+  /** The replies of a comment, newest first; all of them unless a count is given. */
+  getReplyList(reviewId: Id, pageSize?: number): Promise<ReviewReply[]>;
   addReivew(data: ReviewDraft): Promise<{ reViewId: Id }>;
   deleteComment(commentId: Id): Promise<unknown>;
 }
@@ -91,6 +111,7 @@ const MEMBERS: { readonly [K in keyof CommentSvc]: Entry } = {
     },
   },
   likeContent: LIKE_CONTENT,
+  getReplyList: { path: '/common/getAllReplyByReviewId', body: { ReviewId: arg(0), pageSize: arg(1) } },
   addReivew: {
     path: '/common/addReivew',
     body: {

@@ -42,3 +42,36 @@ export class ConfirmOrderWindow extends AppWindow {
     return this.frame.locator('#submit');
   }
 }
+
+/** The course page: media block, lesson strip, tabs and the footer's tools. */
+export class CourseDetailWindow extends AppWindow {
+  static readonly path = '/www/view/insure/course-detail.html';
+
+  el(id: string): Locator {
+    return this.frame.locator(`#${id}`);
+  }
+
+  lessons(): Locator {
+    return this.frame.locator('#strip .cd-lesson');
+  }
+
+  tabs(): Locator {
+    return this.frame.locator('#tabs .kv-control-item');
+  }
+
+  recommendRows(): Locator {
+    return this.frame.locator('#recommend > li');
+  }
+
+  likeCount(): Locator {
+    return this.frame.locator('#praiseBtn span');
+  }
+
+  notice(): Locator {
+    return this.frame.locator('.cc-notice');
+  }
+
+  playButton(): Locator {
+    return this.frame.locator('#playerArea .cd-play');
+  }
+}
