@@ -4,9 +4,9 @@ import './chat.css';
 import '../events';
 import { createApp, nextTick, reactive } from 'vue';
 import { adviser } from '../../core/adviser-page';
-import { escapeText } from '../../core/escape-text';
 import { app, on, query, startPage, ui } from '../../core/index';
 import type { TargetRoute } from '../../core/link-target';
+import { sanitizeOnDemand as sanitize, withSanitizer } from '../../core/sanitizer-on-demand';
 import { browserFingerprint } from '../../platform/fingerprint';
 import { getRuntime, type Runtime, userAgent } from '../../platform/runtime/index';
 import type { PicturePreview } from '../../platform/ui/preview';
@@ -24,14 +24,6 @@ const SCROLL_SETTLE_MS = 300;
 const customId = query('customId') || DEFAULT_CHANNEL;
 const view = reactive(createChatView());
 const services = pageChatServices();
-
-// The sanitiser loads beside the conversation's first answer, the first markup the chat draws, and
-// that answer waits for it. Markup asked for before it came shows as its text.
-let clean: ((html: string) => string) | undefined;
-const sanitizer = import('../../core/markup').then(({ sanitize: loaded }) => {
-  clean = loaded;
-});
-const sanitize = (html: string): string => (clean ? clean(html) : escapeText(html));
 
 let scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -157,7 +149,8 @@ const screen = startChatScreen({
   customId,
   services: {
     ...services,
-    init: (...asked) => Promise.all([services.init(...asked), sanitizer]).then(([answer]) => answer),
+    // The conversation's first answer brings the first markup the chat draws.
+    init: (...asked) => withSanitizer(services.init(...asked)),
   },
   custom,
   view,
