@@ -17,8 +17,7 @@ export const SHARED_CORE_AIM_KB = 40;
  * grow while it is brought down; a page leaves this table once it is within the aim.
  */
 export const ABOVE_AIM_CEILINGS_KB: Readonly<Record<string, number>> = {
-  'www/view/calc/year-calc.html': 67,
-  'www/view/calc/month-calc.html': 65.5,
+  'www/view/calc/year-calc.html': 63,
   'www/view/calc/reward.html': 61,
 };
 
