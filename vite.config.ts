@@ -164,7 +164,7 @@ function requireCipherKey(): Plugin {
  * The calculator pages share their widgets in many combinations; left to itself the bundler makes
  * a small chunk of each combination, and a page pays for every chunk it loads. What the wage
  * calculators load together (the keypad, the ring) and what every calculator page loads (the
- * bar, the amount field, the chart loader) stay in one chunk each.
+ * bar, the amount field, the chart loader, the months' base options) stay in one chunk each.
  */
 const CALC_CHUNKS = [
   {
@@ -174,7 +174,7 @@ const CALC_CHUNKS = [
   },
   {
     name: 'calc-bar',
-    test: /src[\\/]calculator[\\/]widgets[\\/](CalcHeader|InputPrice|draw-chart)\b/,
+    test: /src[\\/]calculator[\\/](widgets[\\/](CalcHeader|InputPrice|draw-chart)|base-options)\b/,
     includeDependenciesRecursively: false,
   },
 ];

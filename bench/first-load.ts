@@ -17,15 +17,7 @@ export const SHARED_CORE_AIM_KB = 40;
  * grow while it is brought down; a page leaves this table once it is within the aim.
  */
 export const ABOVE_AIM_CEILINGS_KB: Readonly<Record<string, number>> = {
-  'www/view/main.html': 104,
-  'www/view/sbk-info.html': 85.5,
-  'www/view/footPrint.html': 81.5,
-  'www/view/chat/chat.html': 79.5,
-  'www/view/favorites.html': 71.5,
-  'www/view/orvomods/index.html': 70.5,
-  'www/view/calc/year-calc.html': 67,
-  'www/view/orvomods/fund.html': 66,
-  'www/view/calc/month-calc.html': 65.5,
+  'www/view/calc/year-calc.html': 63,
   'www/view/calc/reward.html': 61,
 };
 

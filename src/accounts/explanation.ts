@@ -5,8 +5,8 @@
  * box's long, scrolling form. The article is outside markup and goes in cleaned.
  */
 import './explanation.css';
-import { sanitize } from '../core/markup';
 import type { ErrorRecord } from '../core/road-types';
+import { sanitizeOnDemand, withSanitizer } from '../core/sanitizer-on-demand';
 
 /** The share of the window an explanation may fill before its body scrolls. */
 export const LONG_SHARE = 0.7;
@@ -73,7 +73,7 @@ export function createExplanation(deps: ExplanationDeps): Explanation {
   };
 
   const fill = (id: number, content: string) => {
-    deps.body.innerHTML = sanitize(content);
+    deps.body.innerHTML = sanitizeOnDemand(content);
     held = id;
     for (const picture of deps.body.querySelectorAll('img')) {
       picture.addEventListener('load', resize, { once: true });
@@ -84,7 +84,7 @@ export function createExplanation(deps: ExplanationDeps): Explanation {
   const open = async (id: number): Promise<boolean> => {
     if (!id) return false;
     if (id !== held) {
-      const article = await deps.articles.documentContent(id);
+      const article = await withSanitizer(deps.articles.documentContent(id));
       if (!article) return false;
       fill(id, String(article.content ?? ''));
     }

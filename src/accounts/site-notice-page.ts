@@ -1,6 +1,6 @@
 /** The official-site notice as an account page draws it: its card's title, message and button. */
 import { app, ui } from '../core/index';
-import { sanitize } from '../core/markup';
+import { sanitizeOnDemand, withSanitizer } from '../core/sanitizer-on-demand';
 import { getRuntime } from '../platform/runtime/index';
 import { appSvc } from '../services/appSvc';
 import { actionSheet } from './action-sheet';
@@ -9,13 +9,14 @@ import { createSiteNotice, type SiteNotice } from './site-notice';
 export function pageSiteNotice(doc: Document, kind: 0 | 1): SiteNotice {
   const byId = (id: string) => doc.getElementById(id) as HTMLElement;
   return createSiteNotice({
-    notices: appSvc,
+    // The notice is the first markup of the page: its answer comes with the sanitiser.
+    notices: { getThirdParty: (...asked) => withSanitizer(appSvc.getThirdParty(...asked)) },
     kind,
     title: byId('noticeTitle'),
     body: byId('noticeBody'),
     button: byId('noticeBtn'),
     fill: (box, html) => {
-      box.innerHTML = sanitize(html ?? '');
+      box.innerHTML = sanitizeOnDemand(html ?? '');
     },
     copyText: (text) => app.copyText(text),
     openURL: (address) => getRuntime()?.lifecycle.openURL(address),

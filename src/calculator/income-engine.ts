@@ -3,9 +3,10 @@
  * calc gateway, carries an edit forward from a month, keeps the running sums, and runs the
  * cumulative withholding. It keeps nothing: the list lives with the page, which stores it.
  */
+
+import { FULL_WAGE, NO_CONTRIBUTION } from './base-options';
 import type {
   AccumulatedTaxResult,
-  BaseOption,
   CardPayInfo,
   CityRecord,
   FundPayInfo,
@@ -18,8 +19,7 @@ import { atLeastZero, Decimal, dec, fixed2, integerPart, num, sum } from './mone
 import { getSpecialOneMonthP } from './special-helper';
 import { taxFormulas } from './tax-formulas';
 
-export const NO_CONTRIBUTION: Readonly<BaseOption> = { name: '不缴纳', id: 'no' };
-export const FULL_WAGE: Readonly<BaseOption> = { name: '全额', id: 'high' };
+export { FULL_WAGE, NO_CONTRIBUTION } from './base-options';
 export const TAX_FREE_MONTHLY = 5000;
 export const DEFAULT_CITY_CODE = '110000';
 

@@ -6,10 +6,10 @@
  */
 import type { GeoAddress } from '../platform/runtime/index';
 import { defaultCity, getCityByName } from './geo';
+import { VENDOR_LOADED_EVENT, VENDOR_SCRIPT_ID } from './geo-vendor-script';
 import type { CityRecord } from './state';
 
-export const VENDOR_SCRIPT_ID = 'BaiduMapScript';
-export const VENDOR_LOADED_EVENT = 'BaiMapLoad';
+export { VENDOR_LOADED_EVENT, VENDOR_SCRIPT_ID } from './geo-vendor-script';
 
 /** The vendor's reverse-geocoding answer, in the parts the app reads. */
 export interface VendorAnswer {

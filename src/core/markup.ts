@@ -6,6 +6,8 @@
  */
 import DOMPurify from 'dompurify';
 
+export { escapeText } from './escape-text';
+
 /**
  * The app's own attributes that markup from outside may carry: template bindings, and `zhref` on
  * a "remote-link" (the in-app browser's link). Window ids, styles and extras (`zviewid`,
@@ -81,19 +83,6 @@ export function plainText(html: string): string {
 /** Output of a template whose values were escaped or were safe markup themselves. */
 export function templateOutput(html: string): SafeMarkup {
   return mint(html);
-}
-
-const ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** Text as markup that shows exactly that text. */
-export function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ENTITIES[ch] ?? ch);
 }
 
 /** A value as inner markup: safe markup as it is, anything else cleaned by DOMPurify. */

@@ -4,7 +4,7 @@ import './main-tabs-page';
 import { startCustomer } from '../consulting/index';
 import { geo } from '../core/geo';
 import { app, imbar, myStorage, on, query, startPage, ui } from '../core/index';
-import { update } from '../core/update-page';
+import { update } from '../core/update-on-demand';
 import { getRuntime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { appSvc } from '../services/appSvc';

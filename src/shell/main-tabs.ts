@@ -93,3 +93,54 @@ export function initTab(name: TabName, from: Readonly<MainTabs> = tabs): void {
   const tab = from[name];
   if (tab && !tab.inited) tab.init?.();
 }
+
+/**
+ * Registers a tab whose object comes later, its code loaded apart from the main page's first
+ * content. Until it comes, the registered object stands in for it: it is not `inited`, and a call
+ * of one of `members` is kept and made on the tab, in order, once the tab has come; a call of
+ * `init` (the user opened the tab) asks for the tab at once. Afterwards the stand-in passes every
+ * call on, so holders of it (`main.newsFun` …) reach the tab itself.
+ * Answers the function that loads the tab, for the page to call once its first content is drawn.
+ */
+export function deferTab<K extends TabName>(
+  name: K,
+  members: readonly MemberOf<K>[],
+  load: () => Promise<MainTabs[K] | undefined>,
+): () => Promise<void> {
+  let tab: Record<PropertyKey, unknown> | undefined;
+  let coming: Promise<void> | undefined;
+  const kept: PropertyKey[] = [];
+  const come = () => {
+    coming ??= load().then(
+      (loaded) => {
+        if (!loaded) return;
+        tab = loaded as Record<PropertyKey, unknown>;
+        tabs[name] = loaded;
+        for (const member of kept.splice(0)) {
+          const run = tab[member];
+          if (typeof run === 'function') run.call(tab);
+        }
+      },
+      (error: unknown) => {
+        coming = undefined;
+        console.error(`the ${String(name)} tab did not load`, error);
+      },
+    );
+    return coming;
+  };
+  const stand: Record<PropertyKey, unknown> = {};
+  Object.defineProperty(stand, 'inited', { get: () => tab?.inited === true, enumerable: true });
+  for (const member of new Set<PropertyKey>([...members, 'init'])) {
+    stand[member] = (...args: unknown[]) => {
+      if (tab) {
+        const run = tab[member];
+        return typeof run === 'function' ? run.apply(tab, args) : undefined;
+      }
+      if (member !== 'init' || !kept.includes('init')) kept.push(member);
+      if (member === 'init') void come();
+      return undefined;
+    };
+  }
+  tabs[name] = stand as MainTabs[K];
+  return come;
+}

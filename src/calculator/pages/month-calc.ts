@@ -2,19 +2,21 @@
 import '../widgets/widgets.css';
 import '../month-calc.css';
 import { getRuntime } from '../../platform/runtime/index';
-import { createCalcGeo } from '../calc-geo';
 import { startCalcPage } from '../frame';
 import MonthCalc from '../MonthCalc.vue';
 import { closeCalcWindow, queryMonthIndex } from '../page-query';
 
 startCalcPage(MonthCalc, ({ app, loadIncomeEngine }) => {
-  const geo = createCalcGeo({ runtime: getRuntime, store: (key, value) => app.setItem(key, value) });
+  // The city table and the locating load with the first locating, apart from the page's first content.
+  const geo = import('../calc-geo').then(({ createCalcGeo }) =>
+    createCalcGeo({ runtime: getRuntime, store: (key, value) => app.setItem(key, value) }),
+  );
   return {
     deps: {
       app,
       loadEngine: loadIncomeEngine,
       monthIndex: queryMonthIndex(app.queryString('month')),
-      locate: () => geo.setLocation(),
+      locate: () => geo.then((located) => located.setLocation()),
       year: new Date().getFullYear(),
       close: () => closeCalcWindow(getRuntime),
     },

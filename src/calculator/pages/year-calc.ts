@@ -2,7 +2,6 @@
 import '../widgets/widgets.css';
 import '../month-calc.css';
 import { getRuntime } from '../../platform/runtime/index';
-import { createCalcGeo } from '../calc-geo';
 import { startCalcPage } from '../frame';
 import { loadMapGeocoder } from '../map-script';
 import { closeCalcWindow } from '../page-query';
@@ -10,16 +9,19 @@ import YearCalc from '../YearCalc.vue';
 
 startCalcPage(YearCalc, ({ app, loadIncomeEngine }) => {
   const geocoder = loadMapGeocoder(import.meta.env.VITE_CALC_MAP_SCRIPT ?? '');
-  const geo = createCalcGeo({
-    runtime: getRuntime,
-    store: (key, value) => app.setItem(key, value),
-    geocoder: () => geocoder.get(),
-  });
+  // The city table and the locating load with the first locating, apart from the page's first content.
+  const geo = import('../calc-geo').then(({ createCalcGeo }) =>
+    createCalcGeo({
+      runtime: getRuntime,
+      store: (key, value) => app.setItem(key, value),
+      geocoder: () => geocoder.get(),
+    }),
+  );
   return {
     deps: {
       app,
       loadEngine: loadIncomeEngine,
-      locate: () => geo.setLocation(),
+      locate: () => geo.then((located) => located.setLocation()),
       close: () => closeCalcWindow(getRuntime),
     },
   };

@@ -6,7 +6,7 @@ import { createApp, nextTick, reactive } from 'vue';
 import { adviser } from '../../core/adviser-page';
 import { app, on, query, startPage, ui } from '../../core/index';
 import type { TargetRoute } from '../../core/link-target';
-import { sanitize } from '../../core/markup';
+import { sanitizeOnDemand as sanitize, withSanitizer } from '../../core/sanitizer-on-demand';
 import { browserFingerprint } from '../../platform/fingerprint';
 import { getRuntime, type Runtime, userAgent } from '../../platform/runtime/index';
 import type { PicturePreview } from '../../platform/ui/preview';
@@ -147,7 +147,11 @@ function userId(): string {
 
 const screen = startChatScreen({
   customId,
-  services,
+  services: {
+    ...services,
+    // The conversation's first answer brings the first markup the chat draws.
+    init: (...asked) => withSanitizer(services.init(...asked)),
+  },
   custom,
   view,
   imBase: () => app._customURL,

@@ -3,7 +3,7 @@
  * sends with acknowledgement and resend, turns every incoming record into a block of the chat
  * view, and runs the end of a conversation with its evaluation.
  */
-import { io as connectSocket, type ManagerOptions, type Socket, type SocketOptions } from 'socket.io-client';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { routeTarget, type TargetAbilities, type TargetRoute } from '../../core/link-target';
 import { NEWS_WINDOW_IDS } from '../../news/windows';
 import {
@@ -43,6 +43,19 @@ export const cardWindow = (card: CardData | undefined): string | undefined =>
   card ? (card.type === 2 ? NEWS_WINDOW_IDS.articleVideo : NEWS_WINDOW_IDS.article) : undefined;
 
 type SocketFactory = (address: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+
+/** The Socket.IO client loads with the first connection, apart from the chat page's first content. */
+let socketClient: Promise<SocketFactory> | undefined;
+function loadSocketClient(): Promise<SocketFactory> {
+  socketClient ??= import('socket.io-client').then(
+    ({ io }) => io,
+    (error: unknown) => {
+      socketClient = undefined;
+      throw error;
+    },
+  );
+  return socketClient;
+}
 
 export interface CustomWindow {
   isVisible(): boolean;
@@ -118,6 +131,7 @@ export class Custom {
   private scoreSent = false;
   private nextKey = 1;
   private lastOpening = Number.NEGATIVE_INFINITY;
+  private connections = 0;
 
   constructor(deps: CustomDeps) {
     this.deps = deps;
@@ -172,7 +186,20 @@ export class Custom {
   initSocketConnect(address: string): void {
     this.destroySocket();
     this.socketUrl = address;
-    const open = this.deps.io ?? connectSocket;
+    const asked = ++this.connections;
+    if (this.deps.io) this.connect(address, this.deps.io);
+    else
+      loadSocketClient().then(
+        // Only the latest connection asked for opens.
+        (io) => asked === this.connections && this.connect(address, io),
+        (error: unknown) => {
+          console.error('the chat client did not load', error);
+          this.output({ kind: 'state', key: 0, html: DISCONNECTED_TEXT });
+        },
+      );
+  }
+
+  private connect(address: string, open: SocketFactory): void {
     const socket = open(address, {
       transports: [this.deps.hasWebSocket ? 'websocket' : 'polling'],
       timeout: CONNECT_TIMEOUT_MS,
@@ -200,6 +227,7 @@ export class Custom {
 
   /** The old connection goes quietly: its end is no end of the conversation that replaces it. */
   private destroySocket(): void {
+    this.connections += 1;
     const old = this.socket;
     if (!old) return;
     old.removeAllListeners();

@@ -76,10 +76,11 @@ describe('slider', () => {
     expect(s.getSlideNumber()).toBe(1);
   });
 
-  it('a strip tap moves at its own speed when given one', () => {
+  it('a strip tap moves at its own speed when given one', async () => {
     const el = mount(['a', 'b', 'c']);
     const s = slider(el, { strip: document.getElementById('strip'), stripSpeed: 0 });
-    const slideTo = vi.spyOn(s.swiper, 'slideTo');
+    await s.ready;
+    const slideTo = vi.spyOn(s.swiper as NonNullable<typeof s.swiper>, 'slideTo');
     (document.querySelectorAll('.kv-control-item')[2] as HTMLElement).click();
     expect(slideTo).toHaveBeenCalledWith(2, 0);
   });
@@ -102,13 +103,42 @@ describe('slider', () => {
     expect(active('.kv-control-item')).toBe(2);
   });
 
-  it('counts a looping slider over its real slides and starts on the asked one', () => {
+  it('counts a looping slider over its real slides and starts on the asked one', async () => {
     const el = mount(['a', 'b', 'c']);
     const s = slider(el, { loop: true, indicators: true, startIndex: 1 });
     expect(s.slideCount()).toBe(3);
     expect(el.querySelectorAll('.kv-indicator')).toHaveLength(3);
     expect(s.getSlideNumber()).toBe(1);
-    expect(s.swiper.activeIndex).toBe(2);
+    await s.ready;
+    expect(s.slideCount()).toBe(3);
+    expect(s.swiper?.activeIndex).toBe(2);
+  });
+
+  it('shows what was asked before its engine came, and the engine goes on from there', async () => {
+    const el = mount(['a', 'b', 'c']);
+    const seen = numbers(el);
+    const s = slider(el, { loop: true, indicators: true });
+    const group = el.firstElementChild as HTMLElement;
+    s.gotoItem(2);
+    expect(group.style.transform).toBe('translate3d(-300%, 0, 0)');
+    s.nextItem();
+    expect(s.getSlideNumber()).toBe(0);
+    expect(active('.kv-indicator')).toBe(0);
+    expect(seen).toEqual([2, 0]);
+    await s.ready;
+    expect(s.swiper?.activeIndex).toBe(1);
+    s.gotoItem(1, 0);
+    expect(seen).toEqual([2, 0, 1]);
+  });
+
+  it('never starts its engine once destroyed', async () => {
+    const el = mount(['a', 'b']);
+    const s = slider(el);
+    s.gotoItem(1);
+    s.destroy();
+    await s.ready;
+    expect(s.swiper).toBeUndefined();
+    expect((el.firstElementChild as HTMLElement).style.transform).toBe('');
   });
 
   it('plays on by itself at the interval', () => {

@@ -15,9 +15,13 @@
  * slide and the item of the shown slide carries `kv-active`. A strip with `kv-strip-scroll` keeps
  * its items on one line and scrolls sideways when they do not fit, keeping the active one in sight.
  * A page that rebuilds its slides and strip items destroys the slider and makes it anew.
+ *
+ * The slides stand in place, the first one shown, as soon as the slider is made; its engine
+ * (`swiper`) is loaded on demand and takes over the finger and the animation once it arrives.
+ * Until then the slider shows the slide a page or its timer asks for at once, with the same dots,
+ * strip marks and `slide` events.
  */
-import Swiper from 'swiper';
-import { Mousewheel } from 'swiper/modules';
+import type Swiper from 'swiper';
 import 'swiper/css';
 import './slider.css';
 
@@ -85,51 +89,51 @@ export function loopPosition(index: number, count: number): { slideNumber: numbe
 
 export class Slider {
   readonly element: HTMLElement;
-  readonly swiper: Swiper;
+  /** Resolves once the engine has taken over (or the slider went before it arrived). */
+  readonly ready: Promise<void>;
+  private readonly group: HTMLElement;
   private readonly loop: boolean;
+  private readonly auto: boolean;
   private readonly interval: number;
   private readonly strip: HTMLElement | null;
   private readonly stripSpeed: number | undefined;
+  private engine: Swiper | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private shown = -1;
-  private built = false;
+  private mounted = false;
+  private gone = false;
 
   constructor(element: HTMLElement, options: SliderOptions = {}) {
     const group = element.querySelector<HTMLElement>(':scope > .kv-slider-group');
     if (!group) throw new Error('a slider needs a .kv-slider-group');
     this.element = element;
+    this.group = group;
     this.loop = options.loop === true;
+    this.auto = options.auto === true;
     this.interval = options.interval ?? 0;
     this.strip = options.strip ?? null;
     this.stripSpeed = options.stripSpeed;
     if (this.loop) ensureLoopCopies(group);
     element.classList.add('swiper');
     group.classList.add('swiper-wrapper');
-    for (const slide of childrenWith(group, 'kv-slider-item')) slide.classList.add('swiper-slide');
+    for (const slide of this.slides()) slide.classList.add('swiper-slide');
     if (options.indicators) this.buildIndicators();
-    const start = options.startIndex ?? 0;
-    this.swiper = new Swiper(element, {
-      initialSlide: this.loop ? start + 1 : start,
-      speed: options.speed ?? DEFAULT_SPEED_MS,
-      resistanceRatio: options.bounce === false ? 0 : 0.85,
-      ...(options.auto && { slidesPerView: 'auto' as const }),
-      // A sideways wheel or touchpad step (or Shift with the wheel) pages; an up or down step, and
-      // a sideways one at the first or last slide, goes on to the scroll area around the slider.
-      modules: [Mousewheel],
-      mousewheel: { forceToAxis: true, releaseOnEdges: true },
-      on: {
-        // Callbacks may run inside the constructor, before `this.swiper` is set.
-        slideChange: (sw) => this.changed(sw),
-        transitionEnd: (sw) => this.settle(sw),
-        touchStart: () => clearTimeout(this.timer),
-        touchEnd: (sw) => this.schedule(sw),
-      },
-    });
     this.strip?.addEventListener('click', this.onStripTap);
     // The first slide is where the slider starts, not a change the page hears of.
-    this.shown = this.position(this.swiper).slideNumber;
-    this.built = true;
-    this.changed(this.swiper);
+    this.shown = Math.max(0, Math.min(this.slideCount() - 1, options.startIndex ?? 0));
+    this.place(this.shown);
+    this.mark(this.shown);
+    this.schedule();
+    this.ready = this.mount(options);
+  }
+
+  /** The engine, once it has taken over. */
+  get swiper(): Swiper | undefined {
+    return this.engine;
+  }
+
+  get destroyed(): boolean {
+    return this.gone || this.engine?.destroyed === true;
   }
 
   /** The real slide shown, from 0. */
@@ -138,7 +142,7 @@ export class Slider {
   }
 
   slideCount(): number {
-    const all = this.swiper.slides.length;
+    const all = this.engine ? this.engine.slides.length : this.slides().length;
     return this.loop ? all - 2 : all;
   }
 
@@ -146,26 +150,85 @@ export class Slider {
   gotoItem(slideNumber: number, speed?: number): void {
     const last = this.slideCount() - 1;
     const target = Math.max(0, Math.min(last, slideNumber));
-    this.swiper.slideTo(this.loop ? target + 1 : target, speed);
+    if (this.engine) this.engine.slideTo(this.loop ? target + 1 : target, speed);
+    else this.showAtOnce(target);
   }
 
   nextItem(): void {
-    this.swiper.slideNext();
+    if (this.engine) this.engine.slideNext();
+    else this.step(1);
   }
 
   prevItem(): void {
-    this.swiper.slidePrev();
+    if (this.engine) this.engine.slidePrev();
+    else this.step(-1);
   }
 
   /** Re-reads the sizes, after the page laid the slides out anew. */
   refresh(): void {
-    this.swiper.update();
+    if (this.engine) this.engine.update();
+    else this.place(this.shown);
   }
 
   destroy(): void {
+    this.gone = true;
     clearTimeout(this.timer);
     this.strip?.removeEventListener('click', this.onStripTap);
-    this.swiper.destroy(true, true);
+    if (this.engine) this.engine.destroy(true, true);
+    else this.group.style.removeProperty('transform');
+  }
+
+  private slides(): HTMLElement[] {
+    return childrenWith(this.group, 'kv-slider-item');
+  }
+
+  private async mount(options: SliderOptions): Promise<void> {
+    const { Swiper, Mousewheel } = await import('./slider-engine');
+    // A page may have gone on, or taken the slider out of its document, before the engine came.
+    if (this.gone || !this.element.isConnected) return;
+    this.group.style.removeProperty('transform');
+    this.engine = new Swiper(this.element, {
+      initialSlide: this.loop ? this.shown + 1 : this.shown,
+      speed: options.speed ?? DEFAULT_SPEED_MS,
+      resistanceRatio: options.bounce === false ? 0 : 0.85,
+      ...(this.auto && { slidesPerView: 'auto' as const }),
+      // A sideways wheel or touchpad step (or Shift with the wheel) pages; an up or down step, and
+      // a sideways one at the first or last slide, goes on to the scroll area around the slider.
+      modules: [Mousewheel],
+      mousewheel: { forceToAxis: true, releaseOnEdges: true },
+      on: {
+        // Callbacks may run inside the constructor, before the engine is kept.
+        slideChange: (sw) => this.changed(sw),
+        transitionEnd: (sw) => this.settle(sw),
+        touchStart: () => clearTimeout(this.timer),
+        touchEnd: () => this.schedule(),
+      },
+    });
+    this.mounted = true;
+  }
+
+  /** Before the engine: the shown slide stands in place, as the engine would leave it. */
+  private place(slideNumber: number): void {
+    const index = this.loop ? slideNumber + 1 : slideNumber;
+    const slide = this.slides()[index];
+    const offset = this.auto ? `${-(slide?.offsetLeft ?? 0)}px` : `${-index * 100}%`;
+    if (index === 0) this.group.style.removeProperty('transform');
+    else this.group.style.transform = `translate3d(${offset}, 0, 0)`;
+  }
+
+  private showAtOnce(slideNumber: number): void {
+    this.place(slideNumber);
+    this.show(slideNumber);
+  }
+
+  /** The engine's next and previous without it: a loop wraps round, a row stops at its ends. */
+  private step(by: number): void {
+    const count = this.slideCount();
+    if (count < 1) return;
+    const next = this.shown + by;
+    if (this.loop) this.showAtOnce((next + count) % count);
+    else if (next >= 0 && next < count) this.showAtOnce(next);
+    else this.schedule();
   }
 
   private position(sw: Swiper): { slideNumber: number; jumpTo?: number } {
@@ -174,10 +237,12 @@ export class Slider {
   }
 
   private changed(sw: Swiper): void {
-    if (!this.built) return;
-    const { slideNumber } = this.position(sw);
+    if (this.mounted) this.show(this.position(sw).slideNumber);
+  }
+
+  private show(slideNumber: number): void {
     this.mark(slideNumber);
-    this.schedule(sw);
+    this.schedule();
     if (slideNumber === this.shown) return;
     this.shown = slideNumber;
     this.element.dispatchEvent(new CustomEvent<SlideDetail>(SLIDE_EVENT, { detail: { slideNumber } }));
@@ -189,9 +254,9 @@ export class Slider {
     if (this.loop && jumpTo !== undefined) sw.slideTo(jumpTo, 0, false);
   }
 
-  private schedule(sw: Swiper): void {
+  private schedule(): void {
     clearTimeout(this.timer);
-    if (this.interval > 0 && !sw.destroyed) this.timer = setTimeout(() => sw.slideNext(), this.interval);
+    if (this.interval > 0 && !this.destroyed) this.timer = setTimeout(() => this.nextItem(), this.interval);
   }
 
   private mark(slideNumber: number): void {
@@ -246,7 +311,7 @@ const sliders = new WeakMap<HTMLElement, Slider>();
 /** The element's slider: the running one, else a new one with the options. */
 export function slider(element: HTMLElement, options?: SliderOptions): Slider {
   const known = sliders.get(element);
-  if (known && !known.swiper.destroyed) return known;
+  if (known && !known.destroyed) return known;
   const made = new Slider(element, options);
   sliders.set(element, made);
   return made;
@@ -256,6 +321,6 @@ export function slider(element: HTMLElement, options?: SliderOptions): Slider {
 export function stopSlider(element: HTMLElement): void {
   const known = sliders.get(element);
   sliders.delete(element);
-  if (known && !known.swiper.destroyed) known.destroy();
+  if (known && !known.destroyed) known.destroy();
   element.classList.remove('swiper');
 }
