@@ -14,7 +14,7 @@ import type { ArticleComment, ArticleReply, Page } from '../services/newsSvc';
 import { decodeRefs, HEAD_MARK, headOf, keptCount, plainId } from './comment-text';
 import type { MyReply } from './my-reply';
 import type { ONotice } from './notice';
-import { THUMB } from './oPraise';
+import { THUMB } from './thumb';
 
 type Id = string | number;
 

@@ -4,7 +4,9 @@
  * and the page's one guard keeps its like requests one at a time; the article page's like controls
  * share the guard.
  */
+
 import { type LikeGuardDeps, likeCountText, likeGuard } from './like-guard';
+import { THUMB } from './thumb';
 
 type Id = string | number;
 
@@ -17,8 +19,6 @@ export const PRAISE_KINDS = {
 } as const;
 
 export type PraiseKind = keyof typeof PRAISE_KINDS;
-
-export const THUMB = { on: 'zcon-dianzan1', off: 'zcon-dianzan' } as const;
 
 export interface OPraiseDeps extends LikeGuardDeps {
   doc: Document;
@@ -103,3 +103,5 @@ export function createOPraise(deps: OPraiseDeps) {
 }
 
 export type OPraise = ReturnType<typeof createOPraise>;
+
+export { THUMB };
