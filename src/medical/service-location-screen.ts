@@ -13,13 +13,7 @@ import { failureMessage, formatStoreDistance, PARAMETER_ERROR, showMarkup, store
 import { type BannerDeps, startLocationBanner } from './location-banner';
 import { type DesignatedPlace, levelPicture, placeRow } from './places';
 import { type ShareMessage, type StoreInfo, titleOf } from './store-page';
-import {
-  dingdianAddress,
-  medicalAddress,
-  type Opener,
-  openPublicPlace,
-  serviceIndexAddress,
-} from './windows';
+import { dingdianAddress, medicalAddress, type Opener, openPublicPlace } from './windows';
 
 export interface PlaceQuery {
   storeId: number;
@@ -112,8 +106,8 @@ export function placeMapAddress(info: StoreInfo, q: PlaceQuery, picture: string)
 /** "查看更多>": the public-services index without a kind, else the designated list of the kind. */
 export function moreAddress(q: PlaceQuery): string {
   return q.level2 === null
-    ? serviceIndexAddress({ close: '1' })
-    : dingdianAddress({ name: titleOf(q.level2), levelId: q.level2 });
+    ? medicalAddress('serviceIndex', { close: '1' })
+    : dingdianAddress({ name: titleOf(q.level2 ?? ''), levelId: q.level2 });
 }
 
 function likeRow(doc: Document, s: DesignatedPlace, dis: string): HTMLElement {

@@ -159,9 +159,6 @@ export interface DingdianQuery {
 }
 export const dingdianAddress = (q: DingdianQuery) => medicalAddress('dingdianList', { ...q });
 
-/** The public-services index; `close` "1" hides its four entries until a city is chosen. */
-export const serviceIndexAddress = (q: { close?: '1' } = {}) => medicalAddress('serviceIndex', { ...q });
-
 /** A public place's detail query: the public-services index names no kind. */
 export type PublicPlaceQuery = Omit<StorePageQuery, 'level2'> & { level2?: number | string };
 
