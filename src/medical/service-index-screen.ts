@@ -81,7 +81,11 @@ export function startServiceIndex(deps: ServiceIndexDeps) {
 
   const rows = (places: readonly DesignatedPlace[]) =>
     places.map((p) =>
-      placeRow({ doc, stars: 5, onBadDistance: () => deps.toast(PARAMETER_ERROR) }, p, levelPicture(14)),
+      placeRow(
+        { doc, stars: 5, onBadDistance: () => deps.toast(PARAMETER_ERROR) },
+        p,
+        levelPicture(Number(p.level2)),
+      ),
     );
 
   const mapPull = deps.makePull(mapArea, {

@@ -169,7 +169,7 @@ describe('the public place detail', () => {
     await settle();
     expect(el('detailFailed').hidden).toBe(false);
     expect(el('detailFailed').textContent).toContain('机构不存在');
-    expect(el('hours').hidden).toBe(true);
+    expect(el('placeInfo').hidden).toBe(true);
     expect(el('placeBlock').textContent).not.toMatch(/8:30|办公时间/);
     expect(deps.initShare).not.toHaveBeenCalled();
     el('address').click();

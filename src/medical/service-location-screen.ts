@@ -118,7 +118,7 @@ function likeRow(doc: Document, s: DesignatedPlace, dis: string): HTMLElement {
   row.dataset.name = name.plain;
   const img = make(doc, 'img', 'sp-rec-pic');
   img.alt = '';
-  img.src = s.thumbnail || levelPicture(14);
+  img.src = s.thumbnail || levelPicture(Number(s.level2));
   const body = make(doc, 'div', 'sp-rec-body');
   const title = make(doc, 'p', 'sp-rec-name');
   showMarkup(title, name.shown);
@@ -159,6 +159,7 @@ export function startServiceLocation(deps: ServiceLocationDeps) {
   const showDetail = (info: StoreInfo) => {
     state.info = info;
     byId('detailFailed').hidden = true;
+    byId('placeInfo').hidden = false;
     showMarkup(byId('location_name'), storeName(info.storeName).shown);
     byId('addressText').textContent = info.address ?? '';
     const hours = (info.businessHours ?? []).map((h) => h.showText ?? '').filter(Boolean);
@@ -190,9 +191,8 @@ export function startServiceLocation(deps: ServiceLocationDeps) {
 
   /** A failed detail says why in the page, never showing placeholder hours; a tap asks again. */
   const showDetailFailure = (error: unknown) => {
-    byId('location_name').replaceChildren();
+    byId('placeInfo').hidden = true;
     byId('hours').replaceChildren();
-    byId('hours').hidden = true;
     const area = byId('detailFailed');
     area.replaceChildren(failedState(doc, () => void loadDetail(), 'sl-failed-state', failureMessage(error)));
     area.hidden = false;
@@ -221,9 +221,14 @@ export function startServiceLocation(deps: ServiceLocationDeps) {
     try {
       const answer = await deps.tijianSvc.searchNewStore(recommendQuery());
       const places = recommendedPlaces((answer?.storeList ?? []) as DesignatedPlace[], q.storeId);
-      const fallback = levelPicture(Number(q.level2));
       byId('recommendList').replaceChildren(
-        ...places.map((p) => placeRow({ doc, stars: 5, onBadDistance: badDistance }, p, fallback)),
+        ...places.map((p) =>
+          placeRow(
+            { doc, stars: 5, onBadDistance: badDistance },
+            p,
+            levelPicture(Number(p.level2 ?? q.level2)),
+          ),
+        ),
       );
       byId('recommendSection').hidden = places.length === 0;
     } catch (error) {
