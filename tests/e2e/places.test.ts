@@ -193,8 +193,32 @@ test.describe('the public place detail and the public-services index', () => {
       .toContain('分享成功');
   });
 
+  test('a share before the position names the current city, and the address opens the place map', async ({
+    device,
+  }) => {
+    const launch = await device.open({ road: 'native', os: 'android' });
+    await launch.frame.evaluate(() =>
+      window.myStorage.setItem('city', { cityName: '上海', cityCode: '310000' }),
+    );
+    await device.setPosition('timeout');
+    const url = PlaceDetailWindow.address(12201, '1.2km', 14);
+    const detail = await device.openFrom(launch, url, url, PlaceDetailWindow);
+    await expect(detail.el('location_name')).toHaveText('北京协和医院', WAIT);
+    await detail.el('share').click();
+    await device.nativeSheet('share').button('微信好友').click();
+    await expect.poll(async () => JSON.stringify(await device.actions())).toContain('cityCode=');
+    const cities = JSON.stringify(await device.actions()).match(
+      /service_location\.html\?[^"\\]*cityCode=\d+/g,
+    );
+    expect(new Set(cities?.map((link) => link.slice(-6)))).toEqual(new Set(['310000']));
+    await detail.el('address').click();
+    await expect
+      .poll(async () => (await device.windowIds()).find((id) => id.includes('o2o/map.html')), WAIT)
+      .toContain('level2=14');
+  });
+
   test('a place that is not there says so and shows no opening hours', async ({ device }) => {
-    const launch = await device.open({ screen: '375x812' });
+    const launch = await device.open({ screen: '360x780' });
     const url = PlaceDetailWindow.address(19999, '', 12);
     const detail = await device.openFrom(launch, url, url, PlaceDetailWindow);
     await expect(detail.el('detailFailed')).toBeVisible(WAIT);
@@ -245,7 +269,7 @@ test.describe('the public place detail and the public-services index', () => {
   test('广州 has no place: the index shows the vendor places of the four kinds; a failed vendor fix says so', async ({
     device,
   }) => {
-    const launch = await device.open({ screen: '375x812' });
+    const launch = await device.open({ screen: '360x780' });
     await launch.frame.evaluate(() =>
       window.myStorage.setItem('city', { cityName: '广州', cityCode: '440100' }),
     );
