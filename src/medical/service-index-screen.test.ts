@@ -23,6 +23,7 @@ function setUp(options: { close?: boolean; located?: boolean } = {}) {
   const doc = win.document as unknown as Document;
   doc.write(MARKUP.replace(/<script[^>]*><\/script>/g, ''));
   const answers: ((p: Page) => void)[] = [];
+  const failures: ((e: unknown) => void)[] = [];
   let cityListener: (city: CityChoice | undefined) => void = () => undefined;
   const timers: (() => void)[] = [];
   const pulls: Record<string, { up(): void; down?(): void }> = {};
@@ -30,7 +31,13 @@ function setUp(options: { close?: boolean; located?: boolean } = {}) {
   const deps: ServiceIndexDeps = {
     doc,
     tijianSvc: {
-      searchStore: vi.fn(() => new Promise<Page>((resolve) => answers.push(resolve))),
+      searchStore: vi.fn(
+        () =>
+          new Promise<Page>((resolve, reject) => {
+            answers.push(resolve);
+            failures.push(reject);
+          }),
+      ),
     } as unknown as ServiceIndexDeps['tijianSvc'],
     close: options.close ?? false,
     city: { cityCode: '110000', cityName: '北京' },
@@ -63,6 +70,7 @@ function setUp(options: { close?: boolean; located?: boolean } = {}) {
     rows,
     asked,
     answers,
+    failures,
     pull,
     pulls,
     changeCity: (city: CityChoice) => cityListener(city),
@@ -162,6 +170,16 @@ describe('the public-services index', () => {
     expect([...el('placeList').querySelectorAll('.dd-row')].map((r) => r.getAttribute('data-store'))).toEqual(
       ['31', '32'],
     );
+  });
+
+  it('a failed first page says so in the empty list, and a tap on it asks again', async () => {
+    const { el, deps, asked, failures } = setUp();
+    failures[0]?.({ message: '网络不可用' });
+    await settle();
+    expect(deps.toast).toHaveBeenCalledWith('网络不可用');
+    const failed = el('placeList').querySelector('.kv-failed') as HTMLElement;
+    failed.click();
+    expect(asked()).toHaveLength(2);
   });
 
   it('says "定位出错请重试" when the vendor cannot locate, and nothing else changes', async () => {

@@ -4,7 +4,9 @@
  * vendor's places of the four kinds. A city chosen here becomes the app's current city too.
  * Every first page is asked anew and only the latest answer is drawn.
  */
+import { make } from '../core/dom';
 import type { CityChoice } from '../core/events';
+import { failedState } from '../core/failed-state';
 import type { TijianSvc } from '../services/tijianSvc';
 import {
   failureMessage,
@@ -15,7 +17,7 @@ import {
   type O2OStoreQuery,
   PARAMETER_ERROR,
 } from './catalogue';
-import { mapResultAddress, type PlaceSearch, startMapSearch } from './map-search';
+import { mapResultAddress, NO_RECOMMENDATION, type PlaceSearch, startMapSearch } from './map-search';
 import { type DesignatedPlace, levelPicture, placeRow } from './places';
 import { dingdianAddress, type Opener, openPublicPlace } from './windows';
 
@@ -140,6 +142,8 @@ export function startServiceIndex(deps: ServiceIndexDeps) {
       } else pull().rearm();
     } catch (error) {
       list.querySelector('.dd-waiting')?.remove();
+      // Rows already shown stay; an empty list says that it failed and asks again on a tap.
+      if (!list.children.length) list.append(failedState(doc, () => void proList(), 'si-failed'));
       deps.toast(failureMessage(error));
     }
   };
@@ -164,7 +168,10 @@ export function startServiceIndex(deps: ServiceIndexDeps) {
     try {
       const answer = await loadFirst(paging, ask);
       if (!answer) return;
-      list.replaceChildren(...rows(answer.storeList ?? []));
+      const places = answer.storeList ?? [];
+      list.replaceChildren(
+        ...(places.length ? rows(places) : [make(doc, 'p', 'kv-state dd-no-result', NO_RECOMMENDATION)]),
+      );
       note.textContent = '';
     } catch (error) {
       deps.toast(failureMessage(error));

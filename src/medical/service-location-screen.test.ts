@@ -214,6 +214,14 @@ describe('the public place detail', () => {
     expect([el('recommendSection').hidden, el('likeSection').hidden]).toEqual([true, true]);
   });
 
+  it('a failed liked list leaves no bare heading and says why', async () => {
+    const { el, deps } = setUp({
+      searchRecommendStoreList: vi.fn(async () => Promise.reject({ message: '服务繁忙' })),
+    });
+    await settle();
+    expect([el('likeSection').hidden, vi.mocked(deps.toast).mock.calls]).toEqual([true, [['服务繁忙']]]);
+  });
+
   it('registers the three function taps with the place id and the funname attribute', () => {
     const { deps } = setUp();
     expect(

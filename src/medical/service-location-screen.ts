@@ -251,6 +251,8 @@ export function startServiceLocation(deps: ServiceLocationDeps) {
       );
     } catch (error) {
       list.querySelector('.kv-state-loading')?.remove();
+      // What the section showed stays; a section that never filled is not left as a bare heading.
+      if (!list.children.length) byId('likeSection').hidden = true;
       deps.toast(failureMessage(error));
     }
   };
