@@ -280,7 +280,12 @@ test.describe('the public place detail and the public-services index', () => {
     await expect(index.entries()).toHaveCount(4);
     await expect(index.toast()).toHaveText('定位出错请重试', WAIT);
     await phoneShot(device, 'public-services index of 广州 from the map vendor');
-    await index.mapRows().first().click();
+    // The vendor's second page of the four kinds comes on a pull-up at the end of the results.
+    await expect(async () => {
+      await index.wheel('mapArea', 3000);
+      await expect(index.mapRows()).toHaveCount(13, { timeout: 2000 });
+    }).toPass(WAIT);
+    await index.mapRows().last().click();
     await expect
       .poll(async () => (await device.windowIds()).find((id) => id.includes('o2o/map.html')), WAIT)
       .toContain('storeName=');

@@ -18,4 +18,10 @@ export class ServiceIndexWindow extends AppWindow {
   mapRows(): Locator {
     return this.frame.locator('#mapList .dd-map-row');
   }
+
+  /** Scrolls an area by the wheel, as a mouse would. */
+  async wheel(id: string, dy: number): Promise<void> {
+    await this.el(id).hover();
+    await this.frame.page().mouse.wheel(0, dy);
+  }
 }
