@@ -130,6 +130,8 @@ export function startServiceIndex(deps: ServiceIndexDeps) {
       list.replaceChildren();
       note.textContent = '';
       if (!places.length) {
+        // Over the list, and emptied: what an earlier city's search found is not this city's.
+        byId('mapList').replaceChildren();
         mapArea.hidden = false;
         await mapSearch.first(SYS_SEARCH_KEY);
         return;
