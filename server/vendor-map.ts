@@ -1,7 +1,7 @@
 /**
  * The second map vendor's script map API as the stand-in serves it (version 1.4.10): a script that
  * publishes one global, `KvMap`, whose services load by name (`plugin`): the place search over the
- * stand-in's map places, a geolocation control answering from the browser's position, and a map
+ * stand-in's map places, a geolocation control answering from the web view's position (in the device shell, the phone's), and a map
  * that draws nothing. A wrong key makes every search answer the text "INVALID_USER_KEY".
  */
 import type { Hono } from 'hono';

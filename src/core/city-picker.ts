@@ -1,6 +1,6 @@
 /** The city pickers' window id, and the helper that opens one from any window. */
 import type { CityEntry } from '../services/members/appSvc';
-import { CORE_PAGES } from './pages';
+import { CORE_PAGES, VIEW } from './pages';
 import type { WindowMembers } from './windows';
 
 /** The general picker, and the consulting one that reads its business from the first parameter. */
@@ -34,7 +34,8 @@ export function openCityPicker(
   const search = new URLSearchParams(
     Object.entries(query).flatMap(([key, value]) => (value === undefined ? [] : [[key, String(value)]])),
   );
-  return app.openWindow(`${PICKER_PAGES[variant]}?${search}`, id, extras ? { extras } : {});
+  // From the view root, so that a page in a sub-folder (the catalogue's) opens the same picker.
+  return app.openWindow(`${VIEW}${PICKER_PAGES[variant]}?${search}`, id, extras ? { extras } : {});
 }
 
 export type ListRow = { kind: 'group'; letter: string } | { kind: 'city'; city: CityEntry };

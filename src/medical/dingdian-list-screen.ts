@@ -4,7 +4,6 @@
  * and the map vendor's place search when the service has no place for the filters. Every first
  * page is asked anew and only the latest answer is drawn.
  */
-import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
 import {
   failureMessage,
@@ -17,7 +16,7 @@ import {
 } from './catalogue';
 import { type Category, cityAreas, startFilterBar } from './filter-bar';
 import { type BannerDeps, startLocationBanner } from './location-banner';
-import { type MapResultsView, type PlaceSearch, startMapSearch } from './map-search';
+import { type MapResultsView, mapResultAddress, type PlaceSearch, startMapSearch } from './map-search';
 import { type CardUser, cardStep, lookUpBatches } from './own-hospitals';
 import {
   type DesignatedPlace,
@@ -29,13 +28,7 @@ import {
   type SearchKey,
   titleTabs,
 } from './places';
-import {
-  type AppWindowOpener,
-  type Opener,
-  openPlaceMap,
-  openPublicPlace,
-  publicMapAddress,
-} from './windows';
+import { type AppWindowOpener, type Opener, openPlaceMap, openPublicPlace } from './windows';
 
 export const NO_MORE_TEXT = '没有更多数据了';
 export const NO_HOSPITAL = '您没有定点医院';
@@ -386,19 +379,7 @@ export function startDingdianList(deps: DingdianDeps) {
   deps.tap(mapView.list, (event) => {
     const row = (event.target as Element | null)?.closest('.dd-map-row');
     if (!(row instanceof HTMLElement)) return;
-    const d = row.dataset;
-    deps.open(
-      publicMapAddress({
-        storeName: d.name ?? '',
-        address: d.address ?? '',
-        dis: '',
-        tel: d.tel ?? '',
-        lon: d.lon ?? '',
-        lat: d.lat ?? '',
-        level2: level,
-        pic: d.pic ?? '',
-      }),
-    );
+    deps.open(mapResultAddress(row, level));
   });
   const mapEntry = byId('mapEntry');
   deps.tap(mapEntry, () => openPlaceMap(deps.openAppWindow, level, deps.name));

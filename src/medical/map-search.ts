@@ -5,6 +5,7 @@
  */
 import { make } from '../core/dom';
 import { type MapRow, mapResultRow, mapRow, type VendorPlace } from './places';
+import { publicMapAddress } from './windows';
 
 export const MAP_PAGE_SIZE = 10;
 export const NO_RECOMMENDATION = '暂无数据推荐';
@@ -88,3 +89,18 @@ export function startMapSearch(deps: MapSearchDeps) {
 
 export type MapSearch = ReturnType<typeof startMapSearch>;
 export type { MapRow };
+
+/** The place map's address for a tapped map-result row; the index names no kind. */
+export function mapResultAddress(row: HTMLElement, level2?: number): string {
+  const d = row.dataset;
+  return publicMapAddress({
+    storeName: d.name ?? '',
+    address: d.address ?? '',
+    dis: '',
+    tel: d.tel ?? '',
+    lon: d.lon ?? '',
+    lat: d.lat ?? '',
+    level2,
+    pic: d.pic ?? '',
+  });
+}

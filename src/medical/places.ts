@@ -39,6 +39,8 @@ export const levelPicture = (level: number): string =>
 
 export interface DesignatedPlace {
   storeId: number | string;
+  /** The kind, which a list of every kind (the index's) carries per place. */
+  level2?: number | string;
   storeName?: string;
   thumbnail?: string;
   address?: string;

@@ -81,3 +81,26 @@ export function vendorPlaceSearch(extra: () => Record<string, unknown> = () => (
     return new Promise((resolve) => search.search(keyword, (_status, result) => resolve(placesOf(result))));
   };
 }
+
+/**
+ * The index's invisible map with the vendor's geolocation control: made once the script is there,
+ * it asks for the position at once (high accuracy, 10 s, no cached fix, the vendor's coordinates).
+ * Resolves the map and whether the control answered with a position.
+ */
+export async function locateOnInvisibleMap(
+  container: HTMLElement,
+  made: (map: unknown) => void = () => undefined,
+): Promise<boolean> {
+  const api = await loadVendor(container.ownerDocument);
+  const map = new api.Map(container, { resizeEnable: false });
+  made(map);
+  await new Promise<void>((resolve) => api.plugin('KvMap.Geolocation', resolve));
+  const control = new api.Geolocation({
+    enableHighAccuracy: true,
+    timeout: 10000,
+    maximumAge: 0,
+    convert: true,
+  });
+  map.addControl(control);
+  return new Promise((resolve) => control.getCurrentPosition((status) => resolve(status === 'complete')));
+}

@@ -47,6 +47,7 @@ export const MEDICAL_PAGES = {
   orderList: 'o2o/order/order-list.html',
   invoice: 'o2o/order/invoice.html',
   orderDetail: 'o2o/order/order-detail.html',
+  serviceIndex: 'o2o/serviceindex.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
@@ -158,11 +159,14 @@ export interface DingdianQuery {
 }
 export const dingdianAddress = (q: DingdianQuery) => medicalAddress('dingdianList', { ...q });
 
+/** A public place's detail query: the public-services index names no kind. */
+export type PublicPlaceQuery = Omit<StorePageQuery, 'level2'> & { level2?: number | string };
+
 /**
  * A public place's detail; the designated places list opens its own rows in the one window
  * `service_location`, every other opener at the address.
  */
-export const openPublicPlace = (open: Opener, q: StorePageQuery, named = false) => {
+export const openPublicPlace = (open: Opener, q: PublicPlaceQuery, named = false) => {
   const url = medicalAddress('serviceLocation', { ...q });
   return named ? open(url, MEDICAL_WINDOW_IDS.serviceLocation) : open(url, url);
 };

@@ -4,6 +4,7 @@
  * runs its "no runtime" branches. Unit tests install the simulated runtime.
  */
 import type { Runtime } from './definitions';
+import { installWebGeolocation } from './web-geolocation';
 
 export * from './definitions';
 export type { DisplayService, OrientationLock } from './display';
@@ -104,6 +105,7 @@ function runStep(step: ReadyStep, next: Runtime, attachment: PageAttachment): Pr
  * the same task as the shell attached it, as before any step existed.
  */
 export function attachRuntime(next: Runtime, attachment: PageAttachment): void {
+  if (typeof window !== 'undefined') installWebGeolocation(window, next.geolocation);
   const pending = steps.flatMap((step) => runStep(step, next, attachment) ?? []);
   if (pending.length === 0) installRuntime(next);
   else void Promise.all(pending).then(() => installRuntime(next));

@@ -18,7 +18,8 @@ export interface SearchRecord {
   cityCode?: string;
   /** 1 medical stores, 2 government service points. */
   level1?: number | string;
-  level2?: number | string;
+  /** null: every kind, as a public place detail opened without one asks. */
+  level2?: number | string | null;
   level3?: number | string;
   area?: string;
   nearbyArea?: number | string;

@@ -1,0 +1,57 @@
+/** The public-services index's entry: the core script, the catalogue service, the vendor map, the page. */
+import './catalogue.css';
+import './places.css';
+import { openCityPicker } from '../core/city-picker';
+import { geo } from '../core/geo';
+import { app, fire, imbar, on, startPage, ui } from '../core/index';
+import { WINDOW_IDS } from '../core/windows';
+import '../core/zpull';
+import type { zpull } from '../core/zpull';
+import { drawIcons } from '../platform/ui/icons';
+import { tijianSvc } from '../services/tijianSvc';
+import { startServiceIndex } from './service-index-screen';
+import { locateOnInvisibleMap, vendorPlaceSearch } from './vendor-map';
+
+const DECELERATION = ui.os.ios ? 0.003 : 0.0009;
+
+function makePull(wrapper: HTMLElement, handlers: { up(): void; down?(): void }) {
+  const content = wrapper.querySelector('.kv-scroll') as HTMLElement;
+  ui.select(wrapper).scroll({ bounce: false, deceleration: DECELERATION });
+  const pull = ui.select(content).setZPullToRefresh({
+    up: { callback: handlers.up },
+    ...(handlers.down && { down: { callback: handlers.down } }),
+  }) as zpull;
+  return {
+    endUp: (finished: boolean) => pull.endPullUpToRefresh(finished),
+    endDown: () => pull.endPullDownToRefresh(),
+    rearm: () => pull.refreshPullupToRefresh(),
+  };
+}
+
+startPage(() => {
+  drawIcons(document);
+  imbar.ImmersedStatusbar('#header', '#indexPage');
+  const city = app.getCity();
+  // The vendor's search draws into its invisible map and panel, so its own marks never show.
+  let map: unknown;
+  startServiceIndex({
+    doc: document,
+    tijianSvc,
+    close: location.href.includes('close'),
+    city: { cityCode: city.cityCode, cityName: city.cityName },
+    getPoint: (callback) => geo.getPoint(callback),
+    open: (url, id, options) => ui.openWindow(url, id, options),
+    openPicker: () => openCityPicker(app, 'general', { workType: '0' }),
+    onChangeCity: (listener) => on('changeCity', listener),
+    tellLaunch: (choice) => fire(WINDOW_IDS.main, 'changeCity', choice),
+    locate: () =>
+      locateOnInvisibleMap(document.getElementById('vendorMap') as HTMLElement, (made) => {
+        map = made;
+      }),
+    placeSearch: vendorPlaceSearch(() => ({ map, panel: 'vendorPanel', autoFitView: true })),
+    makePull,
+    toast: (message) => ui.toast(message),
+    tap: (el, handler) => ui.tap(el as HTMLElement, handler),
+    setTimeout: (handler, ms) => window.setTimeout(handler, ms),
+  });
+});
