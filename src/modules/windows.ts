@@ -10,6 +10,8 @@ export const MODULE_PAGES = {
   birthResult: 'orvomods/birth/calculation.html',
   pensionResult: 'orvomods/insurance/calculation.html',
   unemploymentResult: 'orvomods/unemployment/calculation.html',
+  medicalAnalyse: 'orvomods/medical/yiliao-analyze.html',
+  medical2Analyse: 'orvomods/medical-2/yiliao-analyze.html',
 } as const satisfies PageTable;
 
 /** The module pages' addresses as windows open them. */
@@ -19,6 +21,8 @@ export const MODULE_ADDRESSES = {
   birthResult: `${VIEW}${MODULE_PAGES.birthResult}`,
   pensionResult: `${VIEW}${MODULE_PAGES.pensionResult}`,
   unemploymentResult: `${VIEW}${MODULE_PAGES.unemploymentResult}`,
+  medicalAnalyse: `${VIEW}${MODULE_PAGES.medicalAnalyse}`,
+  medical2Analyse: `${VIEW}${MODULE_PAGES.medical2Analyse}`,
 } as const;
 
 /** A calculator's result opens as a new window each time: "calculation" and a random fraction. */
