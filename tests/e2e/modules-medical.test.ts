@@ -1,8 +1,9 @@
 import { bindAccounts, SITE_LOGINS, type SiteLogin } from './pages/accounts/bound-accounts';
+import { ExpenseIndexWindow } from './pages/modules/expense-index-window';
 import { ModuleWindow } from './pages/modules/module-window';
 import type { ServicesWindow } from './pages/services/services-window';
-import { type DeviceShell, expect, test } from './support';
-import { logIn, type Service } from './support/service';
+import { type DeviceShell, expect, Finger, test } from './support';
+import { logIn, type Service, waitForCollected } from './support/service';
 
 const MEDICAL = '100100';
 
@@ -88,4 +89,43 @@ test('logged out, the ratio’s “+ 立即添加” asks for the login', async 
   await expect(page.box(4).getByText('您还没有添加社保卡')).toBeVisible();
   await add.click();
   await expect(device.nativeSheet('login').root).toBeVisible();
+});
+
+test('the expense index page shows four cards; sliding changes title and ground, a tap opens the product', async ({
+  device,
+  service,
+}, testInfo) => {
+  const { opener } = await boundUser(device, service, SITE_LOGINS.sbk.北京('index-acct', '王五'));
+  const page = await device.openFrom(
+    opener,
+    ExpenseIndexWindow.address(),
+    ExpenseIndexWindow.ID,
+    ExpenseIndexWindow,
+  );
+  await expect(page.cards()).toHaveCount(4, { timeout: 20_000 });
+  await expect(page.title()).toHaveText('门诊');
+  await expect(page.area()).toHaveClass(/green1/);
+  await expect(page.cards().first().locator('.ei-detail b')).toContainText('万元');
+  expect(await page.frame.locator('.ei-detail [onerror]').count()).toBe(0);
+  expect(
+    await page.frame.evaluate(() => (window as unknown as { __introRan?: number }).__introRan),
+  ).toBeUndefined();
+  await page.frame.waitForTimeout(2500);
+  await device.windowElement(page.id).screenshot({ path: testInfo.outputPath('expense-index.png') });
+  const box = await page.cards().first().boundingBox();
+  if (!box) throw new Error('no card');
+  const finger = new Finger(device.page, 'touch');
+  const y = box.y + 30;
+  await finger.swipe({ x: box.x + box.width - 10, y }, { x: box.x - 60, y });
+  await expect(page.title()).toHaveText('住院');
+  await expect(page.area()).toHaveClass(/red/);
+  await expect(page.cards().nth(1)).toHaveClass(/ei-active/);
+  await page.frame.waitForTimeout(600);
+  await device.windowElement(page.id).screenshot({ path: testInfo.outputPath('expense-index-2.png') });
+  await page.cards().nth(1).locator('.ei-card').click();
+  await expect
+    .poll(async () => (await device.windows()).find((w) => w.url.includes('/openUrl.html'))?.extras.url)
+    .toBe('https://ins.kolvenari.example/product/302');
+  const [tracked] = await waitForCollected(service, 'orvoSpreadInsClick');
+  expect(tracked?.record.properties).toMatchObject({ ztrack_ins_pid: 'ins-302', ztrack_ins_tname: '住院' });
 });
