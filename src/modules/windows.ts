@@ -12,6 +12,11 @@ export const MODULE_PAGES = {
   unemploymentResult: 'orvomods/unemployment/calculation.html',
   medicalAnalyse: 'orvomods/medical/yiliao-analyze.html',
   medical2Analyse: 'orvomods/medical-2/yiliao-analyze.html',
+  calculatorAll: 'calculator-all.html',
+  toolCalcFund: 'tool-calc-fund.html',
+  toolCalcSecurity: 'tool-calc-security.html',
+  toolCalcSalary: 'tool-calc-salary.html',
+  toolCalcTwoSecurity: 'tool-calc-two-security.html',
 } as const satisfies PageTable;
 
 /** The module pages' addresses as windows open them. */
@@ -23,6 +28,11 @@ export const MODULE_ADDRESSES = {
   unemploymentResult: `${VIEW}${MODULE_PAGES.unemploymentResult}`,
   medicalAnalyse: `${VIEW}${MODULE_PAGES.medicalAnalyse}`,
   medical2Analyse: `${VIEW}${MODULE_PAGES.medical2Analyse}`,
+  calculatorAll: `${VIEW}${MODULE_PAGES.calculatorAll}`,
+  toolCalcFund: `${VIEW}${MODULE_PAGES.toolCalcFund}`,
+  toolCalcSecurity: `${VIEW}${MODULE_PAGES.toolCalcSecurity}`,
+  toolCalcSalary: `${VIEW}${MODULE_PAGES.toolCalcSalary}`,
+  toolCalcTwoSecurity: `${VIEW}${MODULE_PAGES.toolCalcTwoSecurity}`,
 } as const;
 
 /** A calculator's result opens as a new window each time: "calculation" and a random fraction. */

@@ -29,7 +29,6 @@ export const PLACEHOLDER_PAGES = {
   courseDetail: 'insure/course-detail.html',
   curriculum: 'insure/insure-curriculum.html',
   // calculators
-  calculatorAll: 'calculator-all.html',
   // city modules
   // medical services
   checkupAppointment: 'o2o/order/yuyue.html',

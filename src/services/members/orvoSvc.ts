@@ -55,18 +55,27 @@ export interface ExpenseIndexItem {
   introDetail?: string;
 }
 
+/** A gross wage's split; the shares are the service's texts ("71.35%"). */
 export interface SalaryTrial {
   securityAmt: number;
   fundAmt: number;
   taxAmt: number;
   realSalaryAmt: number;
+  realSalaryRatio?: string;
+  securityRatio?: string;
+  fundRatio?: string;
+  taxRatio?: string;
 }
 
 export interface OrvoRequests {
-  reaSalTrial(data: { planSalaryAmt: number; securityAcctId: Id; fundAcctId: Id }): Promise<SalaryTrial>;
+  reaSalTrial(data: {
+    planSalaryAmt: number | string;
+    securityAcctId: Id;
+    fundAcctId: Id;
+  }): Promise<SalaryTrial>;
   getHuKouType(cityCode: string): Promise<Array<{ id: Id; hukoutypeName: string }>>;
-  getTrialFund(trialFund: { cityCode: string; huKouType: Id; base: number }): Promise<number>;
-  getTrialSecurity(dataObj: { cityCode: string; huKouType: Id; base: number }): Promise<number>;
+  getTrialFund(trialFund: { cityCode: string; huKouType: Id; base: number | string }): Promise<number>;
+  getTrialSecurity(dataObj: { cityCode: string; huKouType: Id; base: number | string }): Promise<number>;
   newGetPension(data: Record<string, unknown>): Promise<Record<string, unknown>>;
   getPensionCalculationParram(securityAcctId: Id): Promise<Record<string, unknown>>;
   retPenTrial(id: Id, insid: InsuranceId): Promise<unknown>;
