@@ -114,3 +114,14 @@ test('the resident page totals a year, and a higher pension grade adds to it', a
   await expect(page.frame.locator('.ts-year')).toContainText('年度费用合计：3380.00元');
   await expect(page.frame.locator('#monthRow')).toBeHidden();
 });
+
+test('keeps pictures of the hub and the resident page at 360x780', async ({ device }, testInfo) => {
+  const launch = await device.open({ screen: '360x780' });
+  const hub = await device.openFrom(launch, HubWindow.ADDRESS, HubWindow.ID, HubWindow);
+  await expect(hub.entry('居民社保计算')).toBeVisible();
+  await device.windowElement(hub.id).screenshot({ path: testInfo.outputPath('hub-360x780.png') });
+  const page = await device.openFrom(hub, twoSecurity('1'), 'twoSecurity', TrialWindow);
+  await expect(page.frame.locator('.ts-year')).toContainText('380.00元', { timeout: 20_000 });
+  await page.frame.locator('#ring canvas').waitFor({ state: 'attached' });
+  await device.windowElement(page.id).screenshot({ path: testInfo.outputPath('resident-360x780.png') });
+});
