@@ -49,6 +49,10 @@ const MODULE_PLUGINS: Readonly<Record<string, string>> = Object.fromEntries(
     unemployment: 'unemployment',
     insurance: 'insurance',
     retPenTrial: 'ret-pen-trial',
+    'medical-2': 'medical-2',
+    medical: 'medical-gauge',
+    reimburse: 'reimburse',
+    'reimburse-2': 'reimburse-2',
   }).map(([folder, source]) => [`www/view/orvomods/${folder}/index`, `src/modules/plugins/${source}.ts`]),
 );
 

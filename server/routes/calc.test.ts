@@ -127,3 +127,50 @@ describe('the calculator gateway', () => {
     expect(data.unempBenefitsMonth).toBe(String(months));
   });
 });
+
+describe('the server trial calculators', () => {
+  const trial = async (path: string, body: Record<string, unknown>) =>
+    (await ask<number>(`/calculator/${path}`, body)).data;
+
+  it.each([
+    ['1', 1],
+    ['3', 1],
+    ['2', 2],
+    ['4', 2],
+  ])('household type %s pays as payId %i, on the base held in the city’s range', async (huKouType, payId) => {
+    const same = await contributions({ cityCode: '110000', payId, radix: 6326 });
+    expect(await trial('trialSecurity', { cityCode: '110000', huKouType, base: '100' })).toBe(
+      same?.perTotalNum,
+    );
+  });
+
+  it('answers the fund’s personal share, and 0 for a city without data', async () => {
+    expect(await trial('trialFund', { cityCode: '110000', huKouType: '', base: '10000' })).toBe(1200);
+    expect(await trial('trialSecurity', { cityCode: '999999', huKouType: '1', base: '10000' })).toBe(0);
+    expect(await trial('trialFund', { cityCode: '999999', huKouType: '1', base: '10000' })).toBe(0);
+  });
+
+  it('splits a wage into take-home pay, contributions and the first month’s tax, shares adding to 100.00%', async () => {
+    const answer = (
+      await ask<Record<string, number | string>>('/calculator/reaSalTrial', {
+        planSalaryAmt: 10000,
+        securityAcctId: 4242,
+        fundAcctId: 0,
+      })
+    ).data;
+    const security = await trial('trialSecurity', { cityCode: '110000', huKouType: '1', base: 10000 });
+    expect(answer.securityAmt).toBe(security);
+    expect(answer.fundAmt).toBe(1200);
+    const taxable = 10000 - Number(security) - 1200 - 5000;
+    expect(answer.taxAmt).toBeCloseTo(Math.round(taxable * 3) / 100, 2);
+    const fen = (v: unknown) => Math.round(Number(v) * 100);
+    expect(
+      fen(answer.realSalaryAmt) + fen(answer.securityAmt) + fen(answer.fundAmt) + fen(answer.taxAmt),
+    ).toBe(1000000);
+    const ratios = ['realSalaryRatio', 'securityRatio', 'fundRatio', 'taxRatio'].map((k) =>
+      String(answer[k]),
+    );
+    for (const ratio of ratios) expect(ratio).toMatch(/^\d+\.\d{2}%$/);
+    expect(ratios.reduce((sum, r) => sum + Math.round(Number.parseFloat(r) * 100), 0)).toBe(10000);
+  });
+});

@@ -1,6 +1,8 @@
 /** The calculators' gateway ("/calc"): contribution, fund and tax figures worked out from the city tables. */
 import { ok } from '../envelope';
 import { readSeed } from '../seeds/index';
+import { owned } from '../state/accounts';
+import { userOfCredentials } from '../state/users';
 import type { RouteModule } from '../types';
 import { type Body, bodyOf, idText } from './helpers';
 
@@ -120,6 +122,84 @@ const unempBenefits = (unemployment: CitySeed['unemployment'], body: Body) => {
   };
 };
 
+/** The household types 1 and 3 pay as 城镇 (payId 1), 2 and 4 as 农户 (payId 2). */
+const payIdOf = (huKouType: unknown): number => (['2', '4'].includes(idText(huKouType)) ? 2 : 1);
+
+/** The personal social-insurance contribution of a base in the city, in whole fen; 0 without data. */
+const trialSecurity = (body: Body): number => {
+  const city = cityOf(body.cityCode);
+  return city
+    ? (cardPayInfo(city, { payId: payIdOf(body.huKouType), radix: body.base })?.perTotalNum ?? 0)
+    : 0;
+};
+
+const trialFund = (body: Body): number => {
+  const fund = cityOf(body.cityCode)?.fund;
+  return fund ? toYuan(fenOf(toFen(baseWithin(fund, body.base)), fund.rate)) : 0;
+};
+
+/** The cumulative withholding's annual table, as the first month of a year reads it. */
+const ANNUAL_BRACKETS: ReadonlyArray<readonly [over: number, rate: number, deduction: number]> = [
+  [960000, 0.45, 181920],
+  [660000, 0.35, 85920],
+  [420000, 0.3, 52920],
+  [300000, 0.25, 31920],
+  [144000, 0.2, 16920],
+  [36000, 0.1, 2520],
+  [0, 0.03, 0],
+];
+
+const firstMonthTaxFen = (taxableFen: number): number => {
+  const bracket = ANNUAL_BRACKETS.find(([over]) => taxableFen > over * 100);
+  return bracket ? Math.round(taxableFen * bracket[1] - bracket[2] * 100) : 0;
+};
+
+/** Shares of a whole in hundredths of a percent that add up to exactly 100.00 (largest remainder). */
+export const sharesOf = (parts: readonly number[]): string[] => {
+  const whole = parts.reduce((sum, p) => sum + p, 0);
+  if (whole <= 0) return parts.map(() => '0.00%');
+  const exact = parts.map((p) => (p * 10000) / whole);
+  const floors = exact.map(Math.floor);
+  let left = 10000 - floors.reduce((sum, f) => sum + f, 0);
+  const order = exact.map((e, i) => ({ i, rest: e - Math.floor(e) })).sort((a, b) => b.rest - a.rest);
+  for (const { i } of order) {
+    if (left <= 0) break;
+    floors[i] = (floors[i] ?? 0) + 1;
+    left -= 1;
+  }
+  return floors.map((f) => `${(f / 100).toFixed(2)}%`);
+};
+
+const BEIJING = '110000';
+
+/** The take-home pay of a gross wage in the city of the user's own account (北京 otherwise). */
+const salaryTrial = (body: Body, userId: string | undefined) => {
+  const account = userId ? owned(userId, '0', body.securityAcctId) : undefined;
+  const cityCode = account?.cityCode ?? BEIJING;
+  const wageFen = toFen(Math.max(0, Number(body.planSalaryAmt) || 0));
+  const base = { cityCode, huKouType: 1, base: wageFen / 100 };
+  const securityFen = toFen(trialSecurity(base));
+  const fundFen = toFen(trialFund(base));
+  const taxFen = Math.max(0, firstMonthTaxFen(wageFen - securityFen - fundFen - 500000));
+  const realFen = Math.max(0, wageFen - securityFen - fundFen - taxFen);
+  const [realSalaryRatio, securityRatio, fundRatio, taxRatio] = sharesOf([
+    realFen,
+    securityFen,
+    fundFen,
+    taxFen,
+  ]);
+  return {
+    realSalaryAmt: toYuan(realFen),
+    securityAmt: toYuan(securityFen),
+    fundAmt: toYuan(fundFen),
+    taxAmt: toYuan(taxFen),
+    realSalaryRatio,
+    securityRatio,
+    fundRatio,
+    taxRatio,
+  };
+};
+
 export const calc: RouteModule = {
   name: 'calc',
   register(api) {
@@ -146,6 +226,13 @@ export const calc: RouteModule = {
       const body = await bodyOf(c);
       return ok(c, incomeTax(body.wage, body.perPayNum));
     });
+
+    api.post('/calculator/trialSecurity', async (c) => ok(c, trialSecurity(await bodyOf(c))));
+    api.post('/calculator/trialFund', async (c) => ok(c, trialFund(await bodyOf(c))));
+    // Only the caller's own account names the city: another user's account id counts as none.
+    api.post('/calculator/reaSalTrial', async (c) =>
+      ok(c, salaryTrial(await bodyOf(c), userOfCredentials(c.get('userId'))?.userId)),
+    );
 
     api.post('/calc/insure/getCardsByInsure', async (c) => {
       const body = await bodyOf(c);

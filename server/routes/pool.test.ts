@@ -152,6 +152,48 @@ describe('social-insurance figures', () => {
   );
 });
 
+describe('the medical figures of the module pages', () => {
+  it('the itemised account’s ratio figures sum its expenses of the year, refunds left out', async () => {
+    const body = { accountId: ids.itemised };
+    const [ratio, pay] = await Promise.all([
+      ask<{ medExpense: number; payTotal: number; expPercent: number }>('/pool/getMedicalExpense', body),
+      ask<{ payList: Array<{ monthDate: Visit[] }> }>('/pool/getMedicalPay', body),
+    ]);
+    const spent = (pay.payList[0]?.monthDate ?? []).filter((v) => v.feeTypeValue === 0);
+    expect(cents(ratio.payTotal)).toBe(sum(spent.map((v) => v.payTotal)));
+    expect(cents(ratio.medExpense)).toBe(sum(spent.map((v) => Number(v.feeList[0]?.split(':')[1]))));
+    expect(ratio.payTotal).toBeGreaterThan(0);
+    expect(ratio.expPercent).toBeCloseTo(ratio.medExpense / ratio.payTotal, 4);
+  });
+
+  it('answers zeros for a city without medical data, and barPayType 0 on its record', async () => {
+    expect(await ask('/pool/getMedicalExpense', { accountId: ids.none })).toEqual({
+      medExpense: 0,
+      payTotal: 0,
+      expPercent: 0,
+    });
+    expect(await ask<{ barPayType: number }>('/pool/getSecInfo', { securityAcctId: ids.none })).toMatchObject(
+      { barPayType: 0 },
+    );
+  });
+
+  it('answers four indices from 0 to 100 with https products and their detail markup', async () => {
+    const items = await ask<Array<{ name: string; index: number; insUrl: string; introDetail: string }>>(
+      '/pool/getExpenseIndex',
+      { accountId: ids.itemised },
+    );
+    expect(items.map((i) => i.name)).toEqual(['门诊', '住院', '购药', '慢病']);
+    for (const item of items) {
+      expect(item.index).toBeGreaterThanOrEqual(0);
+      expect(item.index).toBeLessThanOrEqual(100);
+      expect(item.insUrl).toMatch(/^https:\/\//);
+      expect(item.introDetail).toMatch(/<b>.+<\/b>/);
+    }
+    const none = await ask<Array<{ index: number }>>('/pool/getExpenseIndex', { accountId: ids.none });
+    expect(none.map((i) => i.index)).toEqual([0, 0, 0, 0]);
+  });
+});
+
 describe('housing-fund figures', () => {
   it('chains every balance from the entries, and the record’s balance is the last one', async () => {
     const [record, years] = await Promise.all([

@@ -7,6 +7,7 @@ import {
   accountDetails,
   accountsOf,
   continuousMonths,
+  currentYearVisits,
   depositYears,
   funInfo,
   funList,
@@ -23,6 +24,7 @@ import {
   secInfo,
   secList,
 } from '../state/accounts';
+import { expenseIndex, medicalExpense } from '../state/medical-index';
 import type { Kind } from '../state/sites';
 import type { RouteModule } from '../types';
 import type { Body } from './helpers';
@@ -45,6 +47,8 @@ const ACCOUNT_ROUTES: readonly AccountRoute[] = [
   ['/pool/getSecAcctDetails', '0', 'securityAcctId', accountDetails],
   ['/pool/getMedicalPay', '0', 'accountId', medicalPay],
   ['/pool/getMedicalPayYear', '0', 'accountId', medicalYear],
+  ['/pool/getMedicalExpense', '0', 'accountId', (a) => medicalExpense(currentYearVisits(a))],
+  ['/pool/getExpenseIndex', '0', 'accountId', (a) => expenseIndex(currentYearVisits(a))],
   ['/pool/getPayMonthsAndState', '0', 'securityAcctId', payMonthsAndState],
   ['/pool/getSecHosList', '0', 'securityAcctId', hospitals],
   ['/pool/getSecConPayMonths', '0', 'securityAcctId', continuousMonths],

@@ -29,22 +29,47 @@ describe('the payment entries', () => {
 });
 
 describe('the reimbursement figures', () => {
+  const figures = (cityCode: string, perType: number, expenseType?: number) =>
+    ask('/calc/intelligent/getMedicExpense', { cityCode, perType, expenseType }).then((a) => a.data);
+
   it('answer texts by city and person type, and empty texts for a city without figures', async () => {
-    const figures = (cityCode: string, perType: number) =>
-      ask('/calc/intelligent/getMedicExpense', { cityCode, perType, expenseType: 3 }).then((a) => a.data);
-    expect(await figures('310000', 1)).toEqual({
+    expect(await figures('110000', 1, 3)).toEqual({
+      expenseMinMz: '1800元',
+      expenseMaxMz: '20000元',
+      expensePolicyMz: '70%',
+      expenseEstimateMz: '50%',
+      expenseMinZy: '1300元',
+      expenseMaxZy: '500000元',
+      expensePolicyZy: '85%',
+      expenseEstimateZy: '80%',
+    });
+    expect(await figures('310000', 1, 3)).toMatchObject({
       expenseMaxMz: '50万元',
       expenseMaxZy: '28万元',
       expenseEstimateMz: '70%',
       expenseEstimateZy: '85%',
     });
     expect(await figures('310000', 2)).toMatchObject({ expenseMaxZy: '不限' });
-    expect(await figures('510100', 1)).toEqual({
-      expenseMaxMz: '',
-      expenseMaxZy: '',
-      expenseEstimateMz: '',
-      expenseEstimateZy: '',
-    });
+    const none = (await figures('510100', 1)) as Record<string, string>;
+    expect(Object.values(none)).toEqual(Array(8).fill(''));
+  });
+
+  it.each([
+    [1, /Mz$/],
+    [2, /Zy$/],
+  ])('expense kind %i answers only the fields matching %s', async (kind, fields) => {
+    const answer = (await figures('110000', 2, kind)) as Record<string, string>;
+    expect(Object.keys(answer)).toHaveLength(4);
+    expect(Object.keys(answer).every((key) => fields.test(key))).toBe(true);
+  });
+
+  it('residents have lower ceilings than employees', async () => {
+    const [staff, residents] = (await Promise.all([figures('110000', 1), figures('110000', 2)])) as Array<
+      Record<string, string>
+    >;
+    expect(Number.parseInt(residents.expenseMaxZy ?? '', 10)).toBeLessThan(
+      Number.parseInt(staff.expenseMaxZy ?? '', 10),
+    );
   });
 });
 

@@ -45,7 +45,9 @@ export const selfPayment: RouteModule = {
 
     api.post(
       '/calc/intelligent/getMedicExpense',
-      open((_c, body) => ({ data: quotaOf(text(body.cityCode), text(body.perType)) })),
+      open((_c, body) => ({
+        data: quotaOf(text(body.cityCode), text(body.perType), text(body.expenseType)),
+      })),
     );
 
     if (!setup.testMode) return;

@@ -24,6 +24,7 @@ import {
   pensionBalance,
   random,
   seedOf,
+  type Visit,
   visitsOf,
   yearOf,
   yuan,
@@ -465,6 +466,8 @@ export const secInfo = (a: Account) => {
     cityCode: a.cityCode,
     lastRefreshDate: lastRefresh(a),
     medicalPayType: site.medicalPayType,
+    // The account page's payment details exist only where the city tells its medical spending.
+    barPayType: site.medicalPayType,
     bodyCode: a.bodyCode,
     payCompanyName: a.company,
     paidCore: site.centre,
@@ -516,10 +519,13 @@ export const medicalPay = (a: Account) => {
   return { medicalPayType: type, payList };
 };
 
+/** The visits of the account's current year; none where its city tells no medical spending. */
+export const currentYearVisits = (a: Account): Visit[] =>
+  siteFor(a).medicalPayType === 0 ? [] : (visitsOfYears(a)[0]?.visits ?? []);
+
 export const medicalYear = (a: Account) => {
   const type = siteFor(a).medicalPayType;
-  const [current] = visitsOfYears(a);
-  const visits = type === 0 ? [] : (current?.visits ?? []);
+  const visits = currentYearVisits(a);
   const cents = visits.reduce(
     (s, v) => ({
       total: s.total + v.cents.total,

@@ -35,34 +35,64 @@ const LINKS: Readonly<Record<string, readonly PayLink[]>> = {
 export const payLinksOf = (cityCode: string): readonly PayLink[] =>
   Object.hasOwn(LINKS, cityCode) ? (LINKS[cityCode] ?? []) : [];
 
-/** Reimbursement figures as the service words them: maxima with their unit, ratios with "%". */
+/**
+ * Reimbursement figures as the service words them, outpatient (…Mz) and inpatient (…Zy): the
+ * threshold and the ceiling with their unit, the policy and the expected ratio with "%".
+ */
 export interface MedicalQuota {
+  expenseMinMz: string;
   expenseMaxMz: string;
-  expenseMaxZy: string;
+  expensePolicyMz: string;
   expenseEstimateMz: string;
+  expenseMinZy: string;
+  expenseMaxZy: string;
+  expensePolicyZy: string;
   expenseEstimateZy: string;
 }
 
-const quota = (maxMz: string, maxZy: string, mz: string, zy: string): MedicalQuota => ({
-  expenseMaxMz: maxMz,
-  expenseMaxZy: maxZy,
-  expenseEstimateMz: mz,
-  expenseEstimateZy: zy,
+type Figures = readonly [min: string, max: string, policy: string, estimate: string];
+
+const quota = (mz: Figures, zy: Figures): MedicalQuota => ({
+  expenseMinMz: mz[0],
+  expenseMaxMz: mz[1],
+  expensePolicyMz: mz[2],
+  expenseEstimateMz: mz[3],
+  expenseMinZy: zy[0],
+  expenseMaxZy: zy[1],
+  expensePolicyZy: zy[2],
+  expenseEstimateZy: zy[3],
 });
 
 /** By city, then by person type: 1 employees (flexible employment), 2 residents. */
 const QUOTAS: Readonly<Record<string, Readonly<Record<string, MedicalQuota>>>> = {
-  '310000': { '1': quota('50万元', '28万元', '70%', '85%'), '2': quota('4000元', '不限', '50%', '70%') },
-  '110000': { '1': quota('2万元', '50万元', '90%', '85%'), '2': quota('4500元', '25万元', '55%', '75%') },
-  '330100': { '1': quota('1万元', '40万元', '80%', '85%'), '2': quota('3000元', '30万元', '50%', '65%') },
-  '440100': { '1': quota('1.2万元', '60万元', '75%', '85%'), '2': quota('2800元', '35万元', '55%', '70%') },
+  '310000': {
+    '1': quota(['1500元', '50万元', '75%', '70%'], ['1500元', '28万元', '90%', '85%']),
+    '2': quota(['500元', '4000元', '55%', '50%'], ['600元', '不限', '75%', '70%']),
+  },
+  '110000': {
+    '1': quota(['1800元', '20000元', '70%', '50%'], ['1300元', '500000元', '85%', '80%']),
+    '2': quota(['650元', '4500元', '60%', '55%'], ['800元', '250000元', '80%', '75%']),
+  },
+  '330100': {
+    '1': quota(['1000元', '1万元', '85%', '80%'], ['800元', '40万元', '90%', '85%']),
+    '2': quota(['300元', '3000元', '55%', '50%'], ['600元', '30万元', '70%', '65%']),
+  },
+  '440100': {
+    '1': quota(['500元', '1.2万元', '80%', '75%'], ['1000元', '60万元', '90%', '85%']),
+    '2': quota(['200元', '2800元', '60%', '55%'], ['500元', '35万元', '75%', '70%']),
+  },
 };
 
-const NO_FIGURES = quota('', '', '', '');
+const NO_FIGURES = quota(['', '', '', ''], ['', '', '', '']);
 
-export const quotaOf = (cityCode: string, perType: string): MedicalQuota => {
+/** Expense kind 1 answers the outpatient figures only, 2 the inpatient ones, anything else both. */
+const KIND_FIELDS: Readonly<Record<string, RegExp>> = { '1': /Mz$/, '2': /Zy$/ };
+
+export const quotaOf = (cityCode: string, perType: string, expenseType = ''): Partial<MedicalQuota> => {
   const city = Object.hasOwn(QUOTAS, cityCode) ? QUOTAS[cityCode] : undefined;
-  return (city && Object.hasOwn(city, perType) ? city[perType] : undefined) ?? NO_FIGURES;
+  const figures = (city && Object.hasOwn(city, perType) ? city[perType] : undefined) ?? NO_FIGURES;
+  const only = Object.hasOwn(KIND_FIELDS, expenseType) ? KIND_FIELDS[expenseType] : undefined;
+  return only ? Object.fromEntries(Object.entries(figures).filter(([key]) => only.test(key))) : figures;
 };
 
 export interface LinkErrorReport {

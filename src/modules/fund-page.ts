@@ -18,7 +18,7 @@ startPage((runtime) => {
     doc: document,
     query,
     getUser: () => app.getUser(),
-    funInfo: (id) => myStorage.getItem<{ data?: Record<string, unknown> }>(`FunInfo_${id}`)?.data ?? null,
+    funInfo: (id) => myStorage.getItem<Record<string, unknown>>(`FunInfo_${id}`),
     city: () => app.getCity().cityCode,
     svc: orvoSvc,
     zdb,

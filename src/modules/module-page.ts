@@ -22,7 +22,7 @@ startPage((runtime) => {
     doc: document,
     query,
     getUser: () => app.getUser(),
-    secInfo: (id) => myStorage.getItem<{ data?: Record<string, unknown> }>(`SecInfo_${id}`)?.data ?? null,
+    secInfo: (id) => myStorage.getItem<Record<string, unknown>>(`SecInfo_${id}`),
     svc: orvoSvc,
     zdb,
     ...pageLoader(),

@@ -15,10 +15,26 @@ import type { ModuleConfig } from './module-types';
 export interface PluginHost {
   /** The current `config`; a plug-in reads it anew each time, as `refresh_data` replaces it. */
   config(): ModuleConfig;
-  app: Pick<App, 'openMultiURL' | 'getDeviceInfo' | 'showSheBaoAdd' | 'toLogin' | 'openWindow' | 'getCity'>;
+  app: Pick<
+    App,
+    | 'openMultiURL'
+    | 'getDeviceInfo'
+    | 'showSheBaoAdd'
+    | 'showSheBaoInfo'
+    | 'toLogin'
+    | 'checkLogin'
+    | 'openWindow'
+    | 'getCity'
+  >;
   orvoSvc: Pick<
     OrvoSvc,
-    'getSecHosList' | 'getInsIAInfo' | 'getPensionCalculationParram' | 'newGetPension' | 'getNounsExplanation'
+    | 'getSecHosList'
+    | 'getInsIAInfo'
+    | 'getPensionCalculationParram'
+    | 'newGetPension'
+    | 'getNounsExplanation'
+    | 'getMedicalExpense'
+    | 'getMedicExpense'
   >;
   calcService: Pick<CalcService, 'getCardsByInsure' | 'getUnempBenefitsInfo' | 'getUnempBenefits'>;
   zdb: Pick<Zdb, 'getData' | 'saveData'>;

@@ -10,6 +10,13 @@ export const MODULE_PAGES = {
   birthResult: 'orvomods/birth/calculation.html',
   pensionResult: 'orvomods/insurance/calculation.html',
   unemploymentResult: 'orvomods/unemployment/calculation.html',
+  medicalAnalyse: 'orvomods/medical/yiliao-analyze.html',
+  medical2Analyse: 'orvomods/medical-2/yiliao-analyze.html',
+  calculatorAll: 'calculator-all.html',
+  toolCalcFund: 'tool-calc-fund.html',
+  toolCalcSecurity: 'tool-calc-security.html',
+  toolCalcSalary: 'tool-calc-salary.html',
+  toolCalcTwoSecurity: 'tool-calc-two-security.html',
 } as const satisfies PageTable;
 
 /** The module pages' addresses as windows open them. */
@@ -19,6 +26,13 @@ export const MODULE_ADDRESSES = {
   birthResult: `${VIEW}${MODULE_PAGES.birthResult}`,
   pensionResult: `${VIEW}${MODULE_PAGES.pensionResult}`,
   unemploymentResult: `${VIEW}${MODULE_PAGES.unemploymentResult}`,
+  medicalAnalyse: `${VIEW}${MODULE_PAGES.medicalAnalyse}`,
+  medical2Analyse: `${VIEW}${MODULE_PAGES.medical2Analyse}`,
+  calculatorAll: `${VIEW}${MODULE_PAGES.calculatorAll}`,
+  toolCalcFund: `${VIEW}${MODULE_PAGES.toolCalcFund}`,
+  toolCalcSecurity: `${VIEW}${MODULE_PAGES.toolCalcSecurity}`,
+  toolCalcSalary: `${VIEW}${MODULE_PAGES.toolCalcSalary}`,
+  toolCalcTwoSecurity: `${VIEW}${MODULE_PAGES.toolCalcTwoSecurity}`,
 } as const;
 
 /** A calculator's result opens as a new window each time: "calculation" and a random fraction. */

@@ -26,7 +26,6 @@ export const PLACEHOLDER_PAGES = {
   insuranceList: 'baoxianList.html',
   insuranceOrders: 'bx-order-list.html',
   // calculators
-  calculatorAll: 'calculator-all.html',
   // city modules
   // medical services
   checkupAppointment: 'o2o/order/yuyue.html',

@@ -19,28 +19,63 @@ export type InsuranceId = (typeof insType)[keyof typeof insType];
 type Id = number | string;
 
 /**
- * A city's medical-insurance reimbursement figures as the service words them: the outpatient and
- * inpatient maxima ("50万元", "不限") and expected ratios ("70%"); any may be empty or missing.
+ * A city's medical-insurance reimbursement figures as the service words them, outpatient (…Mz)
+ * and inpatient (…Zy): thresholds and ceilings ("1800元", "50万元", "不限") and the policy and
+ * expected ratios ("70%"); any may be empty or missing.
  */
 export interface MedicalQuota {
+  expenseMinMz?: string;
   expenseMaxMz?: string;
-  expenseMaxZy?: string;
+  expensePolicyMz?: string;
   expenseEstimateMz?: string;
+  expenseMinZy?: string;
+  expenseMaxZy?: string;
+  expensePolicyZy?: string;
   expenseEstimateZy?: string;
 }
 
+/** An account's medical costs of the year: reimbursed, in all (yuan), and the reimbursed share. */
+export interface MedicalExpenseRatio {
+  medExpense?: number | string;
+  payTotal?: number | string;
+  expPercent?: number | string;
+}
+
+/** One medical insurance index of an account, with the product offered for it. */
+export interface ExpenseIndexItem {
+  name: string;
+  index: number;
+  safeValue: string;
+  insId?: string;
+  insName?: string;
+  insImg?: string;
+  insIntro?: string;
+  insAmount?: string;
+  insUrl?: string;
+  introDetail?: string;
+}
+
+/** A gross wage's split; the shares are the service's texts ("71.35%"). */
 export interface SalaryTrial {
   securityAmt: number;
   fundAmt: number;
   taxAmt: number;
   realSalaryAmt: number;
+  realSalaryRatio?: string;
+  securityRatio?: string;
+  fundRatio?: string;
+  taxRatio?: string;
 }
 
 export interface OrvoRequests {
-  reaSalTrial(data: { planSalaryAmt: number; securityAcctId: Id; fundAcctId: Id }): Promise<SalaryTrial>;
+  reaSalTrial(data: {
+    planSalaryAmt: number | string;
+    securityAcctId: Id;
+    fundAcctId: Id;
+  }): Promise<SalaryTrial>;
   getHuKouType(cityCode: string): Promise<Array<{ id: Id; hukoutypeName: string }>>;
-  getTrialFund(trialFund: { cityCode: string; huKouType: Id; base: number }): Promise<number>;
-  getTrialSecurity(dataObj: { cityCode: string; huKouType: Id; base: number }): Promise<number>;
+  getTrialFund(trialFund: { cityCode: string; huKouType: Id; base: number | string }): Promise<number>;
+  getTrialSecurity(dataObj: { cityCode: string; huKouType: Id; base: number | string }): Promise<number>;
   newGetPension(data: Record<string, unknown>): Promise<Record<string, unknown>>;
   getPensionCalculationParram(securityAcctId: Id): Promise<Record<string, unknown>>;
   retPenTrial(id: Id, insid: InsuranceId): Promise<unknown>;
@@ -54,9 +89,9 @@ export interface OrvoRequests {
   ): Promise<{ status: string; continuousMonths: number; totalMonths: number }>;
   getInsState(id: Id): Promise<unknown>;
   getSecHosList(id: Id): Promise<Array<{ hospital: string }>>;
-  getExpenseIndex(id: Id): Promise<Array<{ name: string; index: number; safeValue: number }>>;
+  getExpenseIndex(id: Id): Promise<ExpenseIndexItem[]>;
   getLatYeaHosCosts(id: Id): Promise<unknown>;
-  getMedicalExpense(id: Id): Promise<unknown>;
+  getMedicalExpense(id: Id): Promise<MedicalExpenseRatio>;
   /** Without `expenseType` the outpatient and inpatient limits come together. */
   getMedicExpense(cityCode: string, type: 1 | 2, expenseType?: number): Promise<MedicalQuota>;
   getAIList(cityCode: string): Promise<Array<{ appIcon: string; appUrl: string }>>;
