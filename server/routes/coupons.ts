@@ -88,7 +88,11 @@ export const coupons: RouteModule = {
             list,
             pagination: { pageNum, totalItems: total },
             productList: medical.list,
-            page: { pageNo: medical.pageNum, totalPage: Math.max(1, medical.pages), totalCount: medical.total },
+            page: {
+              pageNo: medical.pageNum,
+              totalPage: Math.max(1, medical.pages),
+              totalCount: medical.total,
+            },
           },
         };
       }),

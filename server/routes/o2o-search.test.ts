@@ -14,7 +14,10 @@ describe('the product search', () => {
   it('finds three pages and more of 体检 in Beijing, none of 通州 or 无此项目', async () => {
     const first = await search({ content: '体检' });
     expect(first.page.totalPage).toBeGreaterThanOrEqual(3);
-    expect(first.productList[0]).toMatchObject({ productName: expect.any(String), saleCount: expect.any(Number) });
+    expect(first.productList[0]).toMatchObject({
+      productName: expect.any(String),
+      saleCount: expect.any(Number),
+    });
     for (const content of ['通州', '无此项目']) expect((await search({ content })).productList).toEqual([]);
     const stores = await data<{ storeList: Array<{ storeId: number }> }>('/o2o/app/searchStore', {
       ...BEIJING,

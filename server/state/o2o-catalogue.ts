@@ -502,7 +502,9 @@ const RANGE: Readonly<Record<string, StoreProduct[]>> = {
   '6003': Array.from({ length: 10 }, (_, i) =>
     product(63101 + i, `王府井专项体检${i + 1}`, 199 + i * 50, 30 + i * 11),
   ),
-  '6004': Array.from({ length: 5 }, (_, i) => product(64001 + i, `东直门体检套餐${i + 1}`, 259 + i * 80, 12 + i * 7)),
+  '6004': Array.from({ length: 5 }, (_, i) =>
+    product(64001 + i, `东直门体检套餐${i + 1}`, 259 + i * 80, 12 + i * 7),
+  ),
 };
 
 /** Everything a store has on sale: its card's products, then the rest of its range. */

@@ -48,7 +48,12 @@ export interface RankAnswer {
   syntheticalStoreList?: Array<Record<string, unknown>>;
 }
 
-const NAMES: Readonly<Record<number, string>> = { 4: '口腔齿科', 5: '成人医美', 6: '体检中心', 60: '妇幼健康' };
+const NAMES: Readonly<Record<number, string>> = {
+  4: '口腔齿科',
+  5: '成人医美',
+  6: '体检中心',
+  60: '妇幼健康',
+};
 
 /** A store as its ranking row: its kind's name and a seeded count of views. */
 const ranked = (s: CatalogueStore, distance: string | undefined) => ({

@@ -5,8 +5,12 @@ import type { zpull } from '../core/zpull';
 import type { PullView } from './clinic-kit';
 import { clinicScroll } from './clinic-scroll';
 
-export function pagedScroll(id: string): { pull: PullView; onPullUp(handler: () => void): void } {
-  clinicScroll(id);
+export function pagedScroll(id: string): {
+  pull: PullView;
+  onPullUp(handler: () => void): void;
+  scrollTop(): void;
+} {
+  const area = clinicScroll(id);
   const content = (document.getElementById(id) as HTMLElement).querySelector('.kv-scroll') as HTMLElement;
   let handler: () => void = () => undefined;
   const control = ui.select(content).setZPullToRefresh({ up: { callback: () => handler() } }) as zpull;
@@ -19,5 +23,6 @@ export function pagedScroll(id: string): { pull: PullView; onPullUp(handler: () 
     onPullUp: (h) => {
       handler = h;
     },
+    scrollTop: () => area.scrollTo(0),
   };
 }

@@ -47,6 +47,7 @@ export const MEDICAL_PAGES = {
   orderList: 'o2o/order/order-list.html',
   invoice: 'o2o/order/invoice.html',
   orderDetail: 'o2o/order/order-detail.html',
+  search: 'o2o/search.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;

@@ -1,0 +1,76 @@
+import type { Request } from '@playwright/test';
+import { SearchWindow } from './pages/medical/search-window';
+import { expect, test } from './support';
+import type { DeviceShell } from './support/device';
+
+const bodies = (requests: Request[], ending: string) =>
+  requests
+    .filter((r) => new URL(r.url()).pathname.endsWith(ending))
+    .map((r) => r.postDataJSON() as Record<string, unknown>);
+
+async function openSearch(device: DeviceShell, page: 'search' | 'searchstore', query = '') {
+  const launch = await device.open({ road: 'native', screen: '375x812' });
+  const url = SearchWindow.address(page, query);
+  return { launch, win: await device.openFrom(launch, url, url, SearchWindow) };
+}
+
+async function phoneShot(device: DeviceShell, name: string): Promise<void> {
+  await device.screenshot(name);
+  await device.page.locator('#phone').screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+test.describe('the product and store search', () => {
+  test('体检 shows products and is recorded; 通州 fills 店铺 with 产品 current; 无此项目 finds nothing', async ({
+    device,
+  }) => {
+    const { win } = await openSearch(device, 'search');
+    await expect(win.words('hotList')).toHaveCount(9, { timeout: 20000 });
+    await phoneShot(device, 'search start 375x812');
+    await win.search('体检');
+    await expect(win.rows('productList')).toHaveCount(10, { timeout: 20000 });
+    await expect(win.el('backBtn')).toBeVisible();
+    await phoneShot(device, 'search products 375x812');
+    expect(await win.stored('searchWords')).toEqual(['体检']);
+    await win.pullUp('productScroll');
+    await expect(win.rows('productList')).toHaveCount(20, { timeout: 20000 });
+
+    await win.search('通州');
+    await expect(win.rows('storeList')).toHaveText([/康齿口腔（通州店）/], { timeout: 20000 });
+    await expect(win.tab('产品')).toHaveClass(/kv-active/);
+    await win.tab('店铺').click();
+    await expect(win.rows('storeList')).toHaveCount(1);
+    await phoneShot(device, 'search stores 375x812');
+
+    await win.search('无此项目');
+    await expect(win.el('noResult')).toHaveText('没有相关搜索内容', { timeout: 20000 });
+    await win.el('backBtn').click();
+    // A search on the 店铺 tab records nothing.
+    await expect(win.words('historyList')).toHaveText(['通州', '体检']);
+  });
+
+  test('a blank keyword is refused; a store row opens its packages by name', async ({ device }) => {
+    const { win } = await openSearch(device, 'search');
+    await win.search('   ');
+    await expect(win.el('warning')).toHaveText('搜索内容不能为空！');
+    await expect(win.el('startBlocks')).toBeVisible();
+    await win.search('通州');
+    await win.tab('店铺').click();
+    await win.rows('storeList').first().click();
+    await expect
+      .poll(async () => (await device.windows()).find((w) => w.id === 'taocan')?.url ?? '')
+      .toContain(`place=${encodeURIComponent('康齿口腔（通州店）')}`);
+  });
+
+  test('a filter sends its field with page 1', async ({ device }) => {
+    const sent: Request[] = [];
+    device.page.on('request', (r) => sent.push(r));
+    const { win } = await openSearch(device, 'search');
+    await win.search('体检');
+    await expect(win.rows('productList')).toHaveCount(10, { timeout: 20000 });
+    await win.frame.locator('[data-filter="sort"]').click();
+    await win.frame.locator('#pfLayer .fb-option', { hasText: '按热度由高到低' }).click();
+    await expect
+      .poll(() => bodies(sent, '/searchProduct').at(-1))
+      .toMatchObject({ orderby: 2, pageNo: 1, content: '体检' });
+  });
+});
