@@ -55,6 +55,8 @@ export interface SearchFrameDeps {
   onSearch(keyword: string): void;
   /** The frame went back to the start state. */
   onStart(): void;
+  /** The clear icon also returns to the start state (otherwise it only empties the field). */
+  clearToStart?: boolean;
 }
 
 export type FrameState = 'start' | 'result';
@@ -144,7 +146,15 @@ export function startSearchFrame(deps: SearchFrameDeps) {
   );
   deps.tap(byId('cancelBtn'), () => deps.close());
   deps.tap(byId('backBtn'), () => back());
-  if (clear) field.addEventListener('input', () => (clear.hidden = field.value === ''));
+  if (clear) {
+    field.addEventListener('input', () => (clear.hidden = field.value === ''));
+    deps.tap(clear, () => {
+      if (deps.clearToStart) toStart();
+      field.value = '';
+      clear.hidden = true;
+      field.focus();
+    });
+  }
 
   /** The back key and the arrow: the result state goes back to the start, the start closes. */
   const back = (): boolean => {

@@ -74,3 +74,34 @@ test.describe('the product and store search', () => {
       .toMatchObject({ orderby: 2, pageNo: 1, content: '体检' });
   });
 });
+
+test.describe('the store search', () => {
+  test('shares the history, sends 附近 and 1000米, and a dental card opens the clinic page with its kind', async ({
+    device,
+  }) => {
+    const sent: Request[] = [];
+    device.page.on('request', (r) => sent.push(r));
+    const first = await openSearch(device, 'search');
+    await first.win.search('体检');
+    await expect(first.win.rows('productList')).toHaveCount(10, { timeout: 20000 });
+    const url = SearchWindow.address('searchstore', 'level2=4');
+    const win = await device.openFrom(first.win, url, url, SearchWindow);
+    await expect(win.words('historyList')).toHaveText(['体检'], { timeout: 20000 });
+    await win.search('口腔');
+    await expect(win.rows('storeCards').first()).toBeVisible({ timeout: 20000 });
+    await phoneShot(device, 'store search 375x812');
+    await win.el('areaHead').click();
+    await win.frame.locator('#districtColumn .fb-option', { hasText: '附近' }).click();
+    await win.frame.locator('#secondColumn .fb-option', { hasText: '1000米' }).click();
+    await expect
+      .poll(() => bodies(sent, '/searchNewStore').at(-1))
+      .toMatchObject({ area: '0', nearbyArea: 1, level2: 4, content: '口腔', pageNo: 1 });
+    await expect.poll(() => win.stored('searchWords')).toEqual(['体检', '口腔']);
+    // A new search starts from the default filters again.
+    await win.search('口腔');
+    await win.rows('storeCards').first().locator('.sl-name').click();
+    await expect
+      .poll(async () => (await device.windowIds()).find((id) => id.includes('o2o/hospital')) ?? '')
+      .toContain('level2=4');
+  });
+});
