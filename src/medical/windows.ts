@@ -48,6 +48,7 @@ export const MEDICAL_PAGES = {
   invoice: 'o2o/order/invoice.html',
   orderDetail: 'o2o/order/order-detail.html',
   search: 'o2o/search.html',
+  searchindex: 'o2o/searchindex.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
@@ -143,7 +144,7 @@ export const openConfirmOrder = (open: Opener, q: ConfirmOrderQuery, detail: O2O
 
 /** The place map, through `openWindow` of `app` (which drops a second opening within 2000 ms). */
 export type AppWindowOpener = (options: WindowOptions) => unknown;
-export const openPlaceMap = (openWindow: AppWindowOpener, level2: number | string, storeName?: string) =>
+export const openPlaceMap = (openWindow: AppWindowOpener, level2?: number | string, storeName?: string) =>
   openWindow({
     url: medicalAddress('map', { storeName, level2 }),
     id: MEDICAL_WINDOW_IDS.map,

@@ -105,3 +105,26 @@ test.describe('the store search', () => {
       .toContain('level2=4');
   });
 });
+
+test.describe('the product list home', () => {
+  test('lists the products of every brand, a brand tab its own, and opens the search', async ({ device }) => {
+    const sent: Request[] = [];
+    device.page.on('request', (r) => sent.push(r));
+    const launch = await device.open({ road: 'native', screen: '375x812' });
+    const url = '_www/view/o2o/searchindex.html';
+    const win = await device.openFrom(launch, url, url, SearchWindow);
+    const tabs = win.frame.locator('#brandTabs .kv-control-item');
+    await expect(tabs.first()).toHaveText('全部');
+    await expect(tabs).not.toHaveCount(1, { timeout: 20000 });
+    await expect(win.frame.locator('.sl-slide').first().locator('.ph-row')).toHaveCount(10, {
+      timeout: 20000,
+    });
+    await phoneShot(device, 'product list home 375x812');
+    await tabs.filter({ hasText: '康宁体检' }).click();
+    await expect.poll(() => bodies(sent, '/searchProduct').at(-1)).toMatchObject({ brandId: '1', pageNo: 1 });
+    await win.el('searchField').click();
+    await expect
+      .poll(async () => (await device.windowIds()).some((id) => id.includes('o2o/search.html')))
+      .toBe(true);
+  });
+});
