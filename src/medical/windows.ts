@@ -49,6 +49,7 @@ export const MEDICAL_PAGES = {
   orderDetail: 'o2o/order/order-detail.html',
   search: 'o2o/search.html',
   searchindex: 'o2o/searchindex.html',
+  prolist: 'o2o/prolist.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;

@@ -1,4 +1,5 @@
 import type { Request } from '@playwright/test';
+import { ClinicWindow } from './pages/medical/clinic-window';
 import { SearchWindow } from './pages/medical/search-window';
 import { expect, test } from './support';
 import type { DeviceShell } from './support/device';
@@ -126,5 +127,51 @@ test.describe('the product list home', () => {
     await expect
       .poll(async () => (await device.windowIds()).some((id) => id.includes('o2o/search.html')))
       .toBe(true);
+  });
+});
+
+test.describe('the product lists', () => {
+  async function pullUp(win: ClinicWindow) {
+    await win.el('listScroll').evaluate((wrapper) => {
+      const content = wrapper.querySelector('.kv-scroll') as HTMLElement;
+      content.style.transform = `translate3d(0px, ${Math.min(0, wrapper.clientHeight - content.offsetHeight)}px, 0px)`;
+      content.dispatchEvent(new CustomEvent('scrollend'));
+    });
+  }
+
+  test('store 6003 shows 5, 10 and 12 products, and a row opens the detail with the store', async ({
+    device,
+  }) => {
+    const launch = await device.open({ road: 'native', screen: '375x812' });
+    const url = ClinicWindow.address('pro_list', {
+      storeId: 6003,
+      dis: '1.2km',
+      storeName: '康宁体检中心（王府井店）',
+      level2: 6,
+    });
+    const win = await device.openFrom(launch, url, url, ClinicWindow);
+    const rows = win.el('proList').locator('.pl-row');
+    await expect(rows).toHaveCount(5, { timeout: 20000 });
+    await phoneShot(device, 'store products 375x812');
+    await pullUp(win);
+    await expect(rows).toHaveCount(10, { timeout: 20000 });
+    await pullUp(win);
+    await expect(rows).toHaveCount(12, { timeout: 20000 });
+    await rows.nth(6).click();
+    await expect
+      .poll(async () => (await device.windowIds()).find((id) => id.includes('o2o/pro_detail')) ?? '')
+      .toContain('distance=1.2km');
+  });
+
+  test('coupon 201 lists its packages; 立即使用 opens the detail with the coupon', async ({ device }) => {
+    const launch = await device.open({ road: 'native', screen: '375x812' });
+    const url = ClinicWindow.address('prolist', { cardTicketId: 201 });
+    const win = await device.openFrom(launch, url, url, ClinicWindow);
+    await expect(win.el('proList').locator('.pl-row')).toHaveCount(10, { timeout: 20000 });
+    await phoneShot(device, 'coupon products 375x812');
+    await win.el('proList').locator('.pl-use').first().click();
+    await expect
+      .poll(async () => (await device.windowIds()).find((id) => id.includes('o2o/pro_detail')) ?? '')
+      .toContain('cardId=201');
   });
 });
