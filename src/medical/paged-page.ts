@@ -2,6 +2,7 @@
 import { ui } from '../core/index';
 import '../core/zpull';
 import type { zpull } from '../core/zpull';
+import type { ScrollArea } from '../platform/ui/index';
 import type { PullView } from './clinic-kit';
 import { clinicScroll } from './clinic-scroll';
 
@@ -9,6 +10,7 @@ export function pagedScroll(id: string): {
   pull: PullView;
   onPullUp(handler: () => void): void;
   scrollTop(): void;
+  area: ScrollArea;
 } {
   const area = clinicScroll(id);
   const content = (document.getElementById(id) as HTMLElement).querySelector('.kv-scroll') as HTMLElement;
@@ -24,5 +26,6 @@ export function pagedScroll(id: string): {
       handler = h;
     },
     scrollTop: () => area.scrollTo(0),
+    area,
   };
 }

@@ -50,6 +50,7 @@ export const MEDICAL_PAGES = {
   search: 'o2o/search.html',
   searchindex: 'o2o/searchindex.html',
   prolist: 'o2o/prolist.html',
+  rank: 'o2o/rank.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;

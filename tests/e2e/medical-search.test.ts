@@ -175,3 +175,32 @@ test.describe('the product lists', () => {
       .toContain('cardId=201');
   });
 });
+
+test.describe('the rankings', () => {
+  test('23 brands paged by pull-up, the stores tab, a category change, and a designated hospital opens its list', async ({
+    device,
+  }) => {
+    const launch = await device.open({ road: 'native', screen: '375x812' });
+    const url = '_www/view/o2o/rank.html';
+    const win = await device.openFrom(launch, url, url, SearchWindow);
+    const rows = win.el('rankRows').locator('.rk-row');
+    await expect(rows).toHaveCount(10, { timeout: 20000 });
+    await expect(win.el('bannerTitle')).toHaveText('体检中心品牌热门榜');
+    await expect(rows.first().locator('.rk-top')).toHaveText('TOP 1');
+    await phoneShot(device, 'rankings 375x812');
+    await win.pullUp('rankPanel');
+    await expect(rows).toHaveCount(20, { timeout: 20000 });
+    await expect(rows.nth(10).locator('.rk-top')).toHaveText('TOP 11');
+    await expect(win.el('header')).toHaveCSS('background-color', 'rgb(0, 187, 170)');
+    await phoneShot(device, 'rankings scrolled 375x812');
+    await win.frame.locator('#fixedBar .rk-cat').click();
+    await win.frame.locator('#fixedBar .rk-item', { hasText: '定点医院' }).click();
+    await expect(win.frame.locator('#rankTabs [data-list="2"]')).toBeHidden({ timeout: 20000 });
+    await expect(rows).toHaveCount(6);
+    await expect(win.el('rankRows')).toContainText('没有更多啦～');
+    await rows.first().click();
+    await expect
+      .poll(async () => (await device.windowIds()).find((id) => id.includes('o2o/dingdian_list')) ?? '')
+      .toContain('levelId=14');
+  });
+});
