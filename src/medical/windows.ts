@@ -51,6 +51,7 @@ export const MEDICAL_PAGES = {
   searchindex: 'o2o/searchindex.html',
   prolist: 'o2o/prolist.html',
   rank: 'o2o/rank.html',
+  dingdang: 'dingdang.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;

@@ -1,5 +1,6 @@
 import type { Request } from '@playwright/test';
 import { ClinicWindow } from './pages/medical/clinic-window';
+import { DingdangWindow } from './pages/medical/dingdang-window';
 import { SearchWindow } from './pages/medical/search-window';
 import { expect, test } from './support';
 import type { DeviceShell } from './support/device';
@@ -202,5 +203,41 @@ test.describe('the rankings', () => {
     await expect
       .poll(async () => (await device.windowIds()).find((id) => id.includes('o2o/dingdian_list')) ?? '')
       .toContain('levelId=14');
+  });
+});
+
+test.describe('the partner pharmacy', () => {
+  test('shows 叮当快药 over its shop, ignores the app link, steps back through the shop and closes', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ road: 'native', screen: '375x812' });
+    const url = '_www/view/dingdang.html';
+    const win = await device.openFrom(launch, url, url, DingdangWindow);
+    const home = await win.bridgedChild('/partner/dingdang/index.html?channel=lanxu');
+    await expect(win.title()).toHaveText('叮当快药');
+    await expect(win.shareButton()).toBeHidden();
+    await phoneShot(device, 'partner pharmacy 375x812');
+    await home.locator('#apk').click();
+    await expect
+      .poll(async () => (await device.actions('url-refused')).map((a) => (a.detail as { url: string }).url))
+      .toEqual([`${service.origin}/partner/dingdang/files/dingdang-app.apk`]);
+    await home.locator('#all').click();
+    await win.bridgedChild('/partner/dingdang/all.html');
+    await expect(win.title()).toHaveText('叮当快药');
+    await win.backButton().click();
+    await win.bridgedChild('/partner/dingdang/index.html?channel=lanxu');
+    await win.closeButton().click();
+    await expect.poll(() => device.windowIds()).not.toContain(url);
+  });
+
+  test('a missing shop page shows the error page in the child', async ({ device }) => {
+    const launch = await device.open({ road: 'native' });
+    const url = '_www/view/dingdang.html';
+    const win = await device.openFrom(launch, url, url, DingdangWindow);
+    const home = await win.bridgedChild('/partner/dingdang/index.html?channel=lanxu');
+    await home.locator('#gone').click();
+    await (await win.child()).waitForURL('**/www/view/404.html');
+    await expect(win.title()).toHaveText('叮当快药');
   });
 });
