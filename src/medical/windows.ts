@@ -52,6 +52,8 @@ export const MEDICAL_PAGES = {
   prolist: 'o2o/prolist.html',
   rank: 'o2o/rank.html',
   dingdang: 'dingdang.html',
+  allComment: 'o2o/all_comment.html',
+  comment: 'o2o/comment.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;

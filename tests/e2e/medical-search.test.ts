@@ -241,3 +241,32 @@ test.describe('the partner pharmacy', () => {
     await expect(win.title()).toHaveText('叮当快药');
   });
 });
+
+const PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAZElEQVR4nO3PUQkAIBTAwJfMvmawnCH8OITBAtxmnf11wwUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY0oAUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY8dgEm+pkePtsRzgAAAABJRU5ErkJggg==';
+
+test.describe('the store reviews', () => {
+  test('the form lights stars and adds the pictures picked; the list opens its reply panel', async ({
+    device,
+  }) => {
+    // The main-page road: the runtime's own gallery answers (the native bridge has no picker here).
+    const launch = await device.open({ road: 'main', screen: '375x812' });
+    const url = '_www/view/o2o/comment.html';
+    const form = await device.openFrom(launch, url, url, ClinicWindow);
+    await form.frame.locator('.stars [data-index="4"]').click();
+    await expect(form.frame.locator('.stars .active')).toHaveCount(4);
+    await expect(form.el('commentText')).toHaveText('满意');
+    for (const picture of [PICTURE, PICTURE, PICTURE])
+      await device.page.evaluate((p) => window.__device.gallery.next(p), picture);
+    await form.el('addPicture').click();
+    await form.el('galleryBtn').click();
+    await expect(form.el('img_list').locator('.img_tile')).toHaveCount(3, { timeout: 20000 });
+    await phoneShot(device, 'review form 375x812');
+
+    const listUrl = '_www/view/o2o/all_comment.html';
+    const list = await device.openFrom(form, listUrl, listUrl, ClinicWindow);
+    await list.el('commentInfoList').locator('.replyTime').first().click();
+    await expect(list.el('replyComment')).toHaveClass(/show/);
+    await phoneShot(device, 'review replies 375x812');
+  });
+});
