@@ -3,7 +3,7 @@
  * (at most three of one pick), each recompressed on the device into a JPEG data address, shown
  * as a fitted 68 px tile with a close mark, previewed on a tap and sent as imageFile1…N.
  */
-import { bytesOfDataUrl, encodeJpeg, isPictureFile, jpegQuality, PICTURE_TEXTS } from '../core/picture-files';
+import { bytesOfDataUrl, isPictureFile, jpegQuality, PICTURE_TEXTS } from '../core/picture-files';
 
 export {
   BIG_FILE_BYTES,

@@ -7,11 +7,3 @@ export function clinicScroll(id: string): ScrollArea {
     .select(document.getElementById(id) as HTMLElement)
     .scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 }) as ScrollArea;
 }
-
-/** Tells every change of a scroll area's offset (its content's transform). */
-export function watchScroll(area: ScrollArea, listener: (y: number) => void): void {
-  new MutationObserver(() => listener(area.y())).observe(area.content, {
-    attributes: true,
-    attributeFilter: ['style'],
-  });
-}

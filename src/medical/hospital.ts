@@ -10,11 +10,18 @@ import { tijianSvc } from '../services/tijianSvc';
 import { cardSlider } from './card-slider';
 import './events';
 import { clinicEnv } from './clinic-env';
-import { watchScroll } from './clinic-scroll';
 import { startHospital } from './hospital-screen';
 import { categoryPanes, storePageEnv } from './store-page-env';
 
 const DECELERATION = ui.os.ios ? 0.003 : 0.0009;
+
+/** Tells every change of a scroll area's offset (its content's transform). */
+function watchScroll(area: ScrollArea, listener: (y: number) => void): void {
+  new MutationObserver(() => listener(area.y())).observe(area.content, {
+    attributes: true,
+    attributeFilter: ['style'],
+  });
+}
 
 startPage((runtime) => {
   drawIcons(document);

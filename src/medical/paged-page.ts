@@ -29,3 +29,11 @@ export function pagedScroll(id: string): {
     area,
   };
 }
+
+/** Tells every vertical move of a paged list's scroll area (its content's transform). */
+export function onScrollMove(area: ScrollArea, listener: (y: number) => void): void {
+  new MutationObserver(() => listener(area.y())).observe(area.content, {
+    attributes: true,
+    attributeFilter: ['style'],
+  });
+}

@@ -20,8 +20,8 @@ export function rankPage<T>(list: readonly T[], page: number): Array<{ entry: T;
 export const rankFinished = (length: number, page: number): boolean => page * RANK_PAGE >= length;
 
 export interface RankAnswer<B, S> {
-  hotBrankList?: B[];
-  syntheticalStoreList?: S[];
+  hotBrankList?: readonly B[];
+  syntheticalStoreList?: readonly S[];
 }
 
 /**

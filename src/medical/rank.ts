@@ -6,8 +6,7 @@ import { app, imbar, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { tijianSvc } from '../services/tijianSvc';
 import { clinicEnv } from './clinic-env';
-import { watchScroll } from './clinic-scroll';
-import { pagedScroll } from './paged-page';
+import { onScrollMove, pagedScroll } from './paged-page';
 import { startRank } from './rank-screen';
 
 startPage((runtime) => {
@@ -31,7 +30,7 @@ startPage((runtime) => {
     pull: panel.pull,
     onPullUp: panel.onPullUp,
     scrollTop: panel.scrollTop,
-    onScroll: (listener) => watchScroll(panel.area, (y) => setTimeout(() => listener(y), 1)),
+    onScroll: (listener) => onScrollMove(panel.area, (y) => setTimeout(() => listener(y), 1)),
   });
   ui.tap(document.getElementById('backBtn') as HTMLElement, () => ui.back());
 });

@@ -60,7 +60,7 @@ export function startReviewList(deps: ReviewListDeps) {
     praise.setAttribute('stat', '1');
     const body = make(doc, 'div', 'reply-body');
     const time = make(doc, 'p', 'replyTime', `${JUST_NOW} `);
-    time.append(make(doc, 'a', 'reply-link', '回复>'));
+    time.append(make(doc, 'span', 'reply-link', '回复>'));
     body.append(
       make(doc, 'p', 'user_name', user.userName ?? ''),
       make(doc, 'p', 'reply-text', target === null ? text : `@${target} ${text}`),

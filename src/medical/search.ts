@@ -5,7 +5,6 @@ import { geo } from '../core/geo';
 import { app, imbar, myStorage, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { SLIDE_EVENT, type SlideDetail, slider } from '../platform/ui/slider';
-import { newsSvc } from '../services/newsSvc';
 import { tijianSvc } from '../services/tijianSvc';
 import { clinicEnv } from './clinic-env';
 import { pagedScroll } from './paged-page';
@@ -23,7 +22,8 @@ startPage((runtime) => {
   const page = startSearch({
     doc: document,
     tijianSvc,
-    hotKeywords: (size) => newsSvc.getHotKeywords(size),
+    // The news service only for the hot keywords: loaded on demand, off the first load.
+    hotKeywords: (size) => import('../services/newsSvc').then(({ newsSvc }) => newsSvc.getHotKeywords(size)),
     storage: myStorage,
     cityCode: app.getCity().cityCode,
     getPoint: (callback) => geo.getPoint(callback),

@@ -6,17 +6,19 @@
 import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
 import {
+  EMPTY_TEXT,
   failureMessage,
   isLastPage,
   loadFirst,
   loadNext,
+  NO_MORE_TEXT,
   newPaging,
   PARAMETER_ERROR,
   type Paging,
 } from './catalogue';
 import { type FilterFields, startProductFilters } from './product-filters';
 import { openProductHit, type ProductHit, productHitRow } from './product-hit';
-import { EMPTY_TEXT, NO_MORE_TEXT, type TabList } from './storelist-screen';
+import type { TabList } from './storelist-screen';
 import { type AppWindowOpener, medicalAddress, type Opener, openPlaceMap } from './windows';
 
 export const CATEGORY_LABEL = '筛选分类';

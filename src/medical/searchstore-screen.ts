@@ -10,6 +10,7 @@ import {
   isLastPage,
   loadFirst,
   loadNext,
+  NO_MORE_TEXT,
   newPaging,
   type O2OStoreQuery,
   PARAMETER_ERROR,
@@ -19,7 +20,6 @@ import { cityAreas, startFilterBar } from './filter-bar';
 import { type SearchFrameDeps, startSearchFrame } from './search-frame';
 import type { TabView } from './search-screen';
 import { type CardStore, storeCard } from './store-card';
-import { NO_MORE_TEXT } from './storelist-screen';
 import { type Opener, openProDetail, openStorePage } from './windows';
 
 const PAGE_SIZE = 10;

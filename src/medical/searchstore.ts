@@ -5,7 +5,6 @@ import './search.css';
 import { geo } from '../core/geo';
 import { app, imbar, myStorage, query, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
-import { newsSvc } from '../services/newsSvc';
 import { tijianSvc } from '../services/tijianSvc';
 import { clinicEnv } from './clinic-env';
 import { pagedScroll } from './paged-page';
@@ -20,7 +19,8 @@ startPage((runtime) => {
   const page = startSearchStore({
     doc: document,
     tijianSvc,
-    hotKeywords: (size) => newsSvc.getHotKeywords(size),
+    // The news service only for the hot keywords: loaded on demand, off the first load.
+    hotKeywords: (size) => import('../services/newsSvc').then(({ newsSvc }) => newsSvc.getHotKeywords(size)),
     storage: myStorage,
     level2: Number(query('level2')) || 0,
     cityCode: app.getCity().cityCode,

@@ -6,10 +6,12 @@
 import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
 import {
+  EMPTY_TEXT,
   failureMessage,
   isLastPage,
   loadFirst,
   loadNext,
+  NO_MORE_TEXT,
   newPaging,
   type O2OStoreQuery,
   PARAMETER_ERROR,
@@ -28,8 +30,8 @@ import {
   openStorePage,
 } from './windows';
 
-export const EMPTY_TEXT = '暂无产品';
-export const NO_MORE_TEXT = '没有更多数据了';
+export { EMPTY_TEXT, NO_MORE_TEXT } from './catalogue';
+
 const PULL_DELAY_MS = 100;
 
 export interface PullControl {
