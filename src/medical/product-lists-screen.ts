@@ -11,11 +11,11 @@ import {
   isLastPage,
   loadFirst,
   loadNext,
-  NO_MORE_TEXT,
   newPaging,
   PARAMETER_ERROR,
 } from './catalogue';
 import { type PullView, picture, text } from './clinic-kit';
+import { NO_MORE_TEXT } from './list-texts';
 import { medicalAddress, type Opener } from './windows';
 
 export const NO_DATA = '暂无数据';

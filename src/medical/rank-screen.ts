@@ -5,8 +5,9 @@
  */
 import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
-import { failureMessage, formatStoreDistance, levelOf, PARAMETER_ERROR } from './catalogue';
+import { failureMessage, formatStoreDistance, PARAMETER_ERROR } from './catalogue';
 import { type PullView, picture, text } from './clinic-kit';
+import { levelOf } from './levels';
 import {
   answerTabs,
   type HeaderLook,

@@ -4,7 +4,7 @@
  * input checks with their 1500 ms warning, and the two screen states.
  */
 import { make } from '../core/dom';
-import { keywordProblem, WARNING_MS } from './catalogue';
+import { keywordProblem, WARNING_MS } from './search-fields';
 
 export const HISTORY_KEY = 'searchWords';
 export const HISTORY_MAX = 6;

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { Window } from 'happy-dom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { keywordProblem } from './catalogue';
 import { searchDistance } from './product-hit';
+import { keywordProblem } from './search-fields';
 import { HISTORY_KEY, readHistory, withKeyword } from './search-frame';
 import { type SearchDeps, startSearch, type TabView } from './search-screen';
 

@@ -4,22 +4,23 @@
  * a tab or a filter loads the current tab's first page anew.
  */
 import { make } from '../core/dom';
+import { VIEW } from '../core/windows';
 import type { TijianSvc } from '../services/tijianSvc';
 import {
-  EMPTY_TEXT,
   failureMessage,
   isLastPage,
   loadFirst,
   loadNext,
-  NO_MORE_TEXT,
   newPaging,
   PARAMETER_ERROR,
   type Paging,
 } from './catalogue';
+import { MEDICAL_FINDING_PAGES } from './finding-pages';
+import { EMPTY_TEXT, NO_MORE_TEXT } from './list-texts';
 import { type FilterFields, startProductFilters } from './product-filters';
 import { openProductHit, type ProductHit, productHitRow } from './product-hit';
 import type { TabList } from './storelist-screen';
-import { type AppWindowOpener, medicalAddress, type Opener, openPlaceMap } from './windows';
+import { type AppWindowOpener, type Opener, openPlaceMap } from './windows';
 
 export const CATEGORY_LABEL = '筛选分类';
 const PULL_DELAY_MS = 100;
@@ -152,7 +153,7 @@ export function startSearchIndex(deps: SearchIndexDeps) {
     if (row) openProductHit(deps.open, row);
   });
   deps.tap(byId('searchField'), () => {
-    const url = medicalAddress('search');
+    const url = `${VIEW}${MEDICAL_FINDING_PAGES.search}`;
     deps.open(url, url);
   });
   deps.tap(byId('mapEntry'), () => openPlaceMap(deps.openAppWindow));

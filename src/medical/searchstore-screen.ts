@@ -10,13 +10,13 @@ import {
   isLastPage,
   loadFirst,
   loadNext,
-  NO_MORE_TEXT,
   newPaging,
   type O2OStoreQuery,
   PARAMETER_ERROR,
   STORE_SORTS,
 } from './catalogue';
 import { cityAreas, startFilterBar } from './filter-bar';
+import { NO_MORE_TEXT } from './list-texts';
 import { type SearchFrameDeps, startSearchFrame } from './search-frame';
 import type { TabView } from './search-screen';
 import { type CardStore, storeCard } from './store-card';

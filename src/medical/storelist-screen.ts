@@ -6,12 +6,10 @@
 import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
 import {
-  EMPTY_TEXT,
   failureMessage,
   isLastPage,
   loadFirst,
   loadNext,
-  NO_MORE_TEXT,
   newPaging,
   type O2OStoreQuery,
   PARAMETER_ERROR,
@@ -19,6 +17,7 @@ import {
   STORE_SORTS,
 } from './catalogue';
 import { type Category, cityAreas, startFilterBar } from './filter-bar';
+import { EMPTY_TEXT, NO_MORE_TEXT } from './list-texts';
 import { type BannerDeps, locationGranted, startLocationBanner } from './location-banner';
 import { type CardStore, storeCard } from './store-card';
 import {
@@ -30,7 +29,7 @@ import {
   openStorePage,
 } from './windows';
 
-export { EMPTY_TEXT, NO_MORE_TEXT } from './catalogue';
+export { EMPTY_TEXT, NO_MORE_TEXT };
 
 const PULL_DELAY_MS = 100;
 

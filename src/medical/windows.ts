@@ -47,14 +47,10 @@ export const MEDICAL_PAGES = {
   orderList: 'o2o/order/order-list.html',
   invoice: 'o2o/order/invoice.html',
   orderDetail: 'o2o/order/order-detail.html',
-  search: 'o2o/search.html',
-  searchindex: 'o2o/searchindex.html',
-  prolist: 'o2o/prolist.html',
-  rank: 'o2o/rank.html',
-  dingdang: 'dingdang.html',
-  allComment: 'o2o/all_comment.html',
-  comment: 'o2o/comment.html',
 } as const satisfies PageTable;
+
+/** The catalogue's pages that no page of the app opens by name; they keep to their own table. */
+export { MEDICAL_FINDING_PAGES } from './finding-pages';
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
 type Query = Record<string, string | number | undefined>;
