@@ -7,7 +7,7 @@ import type { CouponPage } from '../../src/services/members/cardTicketSvc';
 import {
   catalogue,
   heldCoupons,
-  medicalProducts,
+  medicalProductsOf,
   offeredIn,
   productsOf,
   rulesOf,
@@ -81,8 +81,20 @@ export const coupons: RouteModule = {
           body.pageNum,
           body.pageSize,
         );
-        // The medical catalogue reads the same path for its products (`productList`).
-        return { data: { list, pagination: { pageNum, totalItems: total }, productList: medicalProducts() } };
+        // The medical catalogue reads the same path for its packages (`productList`, `page`).
+        const medical = pageOf(medicalProductsOf(body.couponId), body.pageNum, body.pageSize);
+        return {
+          data: {
+            list,
+            pagination: { pageNum, totalItems: total },
+            productList: medical.list,
+            page: {
+              pageNo: medical.pageNum,
+              totalPage: Math.max(1, medical.pages),
+              totalCount: medical.total,
+            },
+          },
+        };
       }),
     );
 

@@ -21,6 +21,7 @@
  * | o2o-places      | the public-service places: their search and sub-categories                |
  * | o2o-clinics     | clinics: licences, phones, doctors, cases, product stores, contact form   |
  * | o2o-products    | the product detail: packages, items, impressions, recommendations         |
+ * | o2o-search      | a store's products page by page, the ranking categories and rankings      |
  * | consulting      | questions to advisers, their threads, follow-ups, renewals and payments   |
  * | consulting-tickets | the consultation tickets: threads, follow-ups, scores, the reply state |
  * | consulting-chat | the chat cards' module check, city applications and insurance categories  |
@@ -73,6 +74,7 @@ import { o2oCatalogue } from './o2o-catalogue';
 import { o2oClinics } from './o2o-clinics';
 import { o2oPlaces } from './o2o-places';
 import { o2oProducts } from './o2o-products';
+import { o2oSearch } from './o2o-search';
 import { pay } from './pay';
 import { pension } from './pension';
 import { personal } from './personal';
@@ -104,6 +106,7 @@ export const routeModules: readonly RouteModule[] = [
   o2oClinics,
   o2oPlaces,
   o2oProducts,
+  o2oSearch,
   consulting,
   consultingChat,
   consultingTickets,

@@ -25,6 +25,7 @@ import {
   withdrawRefund,
 } from '../state/medical';
 import { catalogueProducts } from '../state/o2o-catalogue';
+import { productFilter, sortProducts } from '../state/o2o-search';
 import { doneOr, failure, type Outcome, outcomeOf } from '../state/outcome';
 import { payableOf } from '../state/payments';
 import { own, pageOf } from '../state/values';
@@ -75,16 +76,20 @@ const named = (content: unknown, p: ProductRow) => {
   return !word || p.productName.includes(word) || p.storeName.replace(/<[^>]*>/g, '').includes(word);
 };
 
-const found = (body: Body): ProductRow[] =>
-  allProducts(body).filter(
+const found = (body: Body): ProductRow[] => {
+  const filtered = productFilter(body);
+  const rows = allProducts(body).filter(
     (p) =>
       matches(body.cityCode, p.cityCode) &&
       matches(body.level1, p.level1) &&
       matches(body.level2, p.level2) &&
       matches(body.level3, p.level3) &&
       matches(body.storeId, p.storeId) &&
-      named(body.content, p),
+      named(body.content, p) &&
+      filtered(p),
   );
+  return sortProducts(rows, body.orderby);
+};
 
 const listedProduct = (p: ProductRow) =>
   ({

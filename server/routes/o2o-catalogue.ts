@@ -121,7 +121,10 @@ export const o2oCatalogue: RouteModule = {
       open((_c, body) => {
         const city = text(body.cityCode);
         const level2 = Number(body.level2);
-        const stores = catalogueStores().filter((s) => s.cityCode === city && s.level2 === level2);
+        // Without a kind (or a city), the brands of every consumer-service store of the city (or of all).
+        const stores = catalogueStores().filter(
+          (s) => (!city || s.cityCode === city) && (!body.level2 || s.level2 === level2),
+        );
         const brandList = BRANDS.filter((b) => stores.some((s) => s.brandId === b.brandId)).map(
           ({ brandId, brandName }) => ({ brandId, brandName }),
         );

@@ -65,8 +65,8 @@ interface Coupons {
   catalogue: CatalogueCoupon[];
   holdings: Map<string, Holding[]>;
   rules: Record<string, CouponRules>;
-  /** The agency products by coupon id, then by city code; the medical catalogue's as one list. */
-  products: { agency: Record<string, Record<string, CouponProduct[]>>; medical: unknown[] };
+  /** The agency products by coupon id, then by city code; the medical packages by coupon id. */
+  products: { agency: Record<string, Record<string, CouponProduct[]>>; medical: Record<string, unknown[]> };
 }
 
 const DAY_MS = 86_400_000;
@@ -109,8 +109,11 @@ export const rulesOf = (couponId: unknown): CouponRules | undefined => own(coupo
 export const productsOf = (couponId: unknown, cityCode: unknown): CouponProduct[] =>
   own(own(coupons.get().products.agency, couponId), cityCode) ?? [];
 
-/** The medical products the catalogue's coupon list shows, whatever the coupon. */
-export const medicalProducts = (): unknown[] => coupons.get().products.medical;
+/** The medical packages a coupon can be used with; none for an unknown or non-medical coupon. */
+export const medicalProductsOf = (couponId: unknown): unknown[] => {
+  const coupon = catalogue().find((c) => c.id === Number(couponId));
+  return coupon?.buzzType === 2 ? (own(coupons.get().products.medical, couponId) ?? []) : [];
+};
 
 export const catalogue = (): readonly CatalogueCoupon[] => coupons.get().catalogue;
 

@@ -7,6 +7,7 @@
  */
 import { MEDIA_PATH } from '../media';
 import { registerState } from './index';
+import { own } from './values';
 
 export interface StoreProduct {
   productId: number;
@@ -493,10 +494,29 @@ export function storeDistance(
   return at ? distanceOf(kilometres(at.lat, at.lon, store.lat, store.lon)) : undefined;
 }
 
+/**
+ * What a store sells beyond the few products its card shows: 6003 sells twelve in all, 6004
+ * (whose card shows none) exactly five.
+ */
+const RANGE: Readonly<Record<string, StoreProduct[]>> = {
+  '6003': Array.from({ length: 10 }, (_, i) =>
+    product(63101 + i, `王府井专项体检${i + 1}`, 199 + i * 50, 30 + i * 11),
+  ),
+  '6004': Array.from({ length: 5 }, (_, i) =>
+    product(64001 + i, `东直门体检套餐${i + 1}`, 259 + i * 80, 12 + i * 7),
+  ),
+};
+
+/** Everything a store has on sale: its card's products, then the rest of its range. */
+export const storeSales = (store: CatalogueStore): StoreProduct[] => [
+  ...(store.productList ?? []),
+  ...(own(RANGE, String(store.storeId)) ?? []),
+];
+
 /** Every product the catalogue's stores sell, as product rows with their store's distance. */
 export function catalogueProducts(at: { lat: number; lon: number } | null) {
   return catalogueStores().flatMap((store) =>
-    (store.productList ?? []).map((p) => {
+    storeSales(store).map((p) => {
       const distance = storeDistance(store, at);
       return {
         productId: p.productId,

@@ -4,6 +4,7 @@
  * from a form to the questions list.
  */
 import { app, ui } from '../core/index';
+import { readPictureFile } from '../core/picture-files';
 import type { Runtime } from '../platform/runtime/index';
 import type { PicturePreview } from '../platform/ui/preview';
 import { bizSvc } from '../services/bizSvc';
@@ -49,12 +50,6 @@ export function replaceBack(back: () => void): void {
   };
 }
 
-function readFile(runtime: Runtime, path: string): Promise<string> {
-  return new Promise((resolve, reject) =>
-    runtime.files.resolve(path, (entry) => runtime.files.readAsDataURL(entry, resolve, reject), reject),
-  );
-}
-
 /** The page's photo strip in `#photoStrip`, its add tile `#addPhoto`. */
 export function photoStrip(
   doc: Document,
@@ -84,7 +79,7 @@ export function photoStrip(
         { filter: 'image', multiple: true },
       );
     },
-    readFile: (path) => (runtime ? readFile(runtime, path) : Promise.reject(new Error('no runtime'))),
+    readFile: (path) => (runtime ? readPictureFile(runtime, path) : Promise.reject(new Error('no runtime'))),
     encode: (source, quality) => encodeJpeg(source, quality, doc),
     toast: (text) => ui.toast(text),
     warn,

@@ -1,27 +1,10 @@
 /**
- * What every catalogue page shares: the category codes, the store-search record and its sort
+ * What every catalogue page shares (the kinds of store live in `levels.ts`, the keyword checks in
+ * `search-fields.ts`, so the store pages load neither): the store-search record and its sort
  * codes, the distance text of rows, store names with their markup, the filter bar's choices, the
  * location-permission banner's decision and the paging of the lists.
  */
 import { inlineMarkup, plainText, type SafeMarkup } from '../core/markup';
-
-/** The kinds of store (`level2`) with their label, group (`level1`) and product-category root. */
-export const O2OLevel = {
-  6: { label: '体检中心', level1: 1, topParent: 11 },
-  4: { label: '口腔齿科', level1: 1, topParent: 9 },
-  5: { label: '成人医美', level1: 1, topParent: 10 },
-  60: { label: '妇幼健康', level1: 1, topParent: 61 },
-  12: { label: '社保网点', level1: 2 },
-  13: { label: '公积金网点', level1: 2 },
-  14: { label: '定点医院', level1: 2 },
-  15: { label: '定点药店', level1: 2 },
-} as const satisfies Record<number, { label: string; level1: 1 | 2; topParent?: number }>;
-
-export type Level2 = keyof typeof O2OLevel;
-
-export function levelOf(code: unknown): (typeof O2OLevel)[Level2] | undefined {
-  return Object.hasOwn(O2OLevel, String(code)) ? O2OLevel[Number(code) as Level2] : undefined;
-}
 
 /** The body of the store searches; a page sends the fields it has. */
 export interface O2OStoreQuery {
@@ -228,19 +211,4 @@ export function isLastPage(
 export function failureMessage(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
   return typeof message === 'string' && message ? message : '加载失败';
-}
-
-/* ---------- search fields ---------- */
-
-/** Characters from U+1F300 to U+1F64F, which the service's search refuses. */
-export const EMOJI = /[\u{1F300}-\u{1F64F}]/gu;
-export const EMPTY_KEYWORD = '搜索内容不能为空！';
-export const EMOJI_REFUSED = '不支持emoji表情符号！';
-export const WARNING_MS = 1500;
-
-/** Why a keyword is refused, or null when it may be searched. */
-export function keywordProblem(keyword: string): string | null {
-  if (keyword.trim() === '') return EMPTY_KEYWORD;
-  EMOJI.lastIndex = 0;
-  return EMOJI.test(keyword) ? EMOJI_REFUSED : null;
 }

@@ -4,8 +4,8 @@
  */
 import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
-import { EMOJI, EMOJI_REFUSED } from './catalogue';
 import type { Tap } from './clinic-kit';
+import { EMOJI, EMOJI_REFUSED } from './search-fields';
 
 export const QUESTION_MAX = 200;
 export const CHIPS_COLLAPSED_PX = 82;

@@ -5,6 +5,7 @@
  */
 import { make } from '../core/dom';
 import {
+  ALL_AREAS,
   chooseDistrict,
   chooseSecond,
   failureMessage,
@@ -38,6 +39,10 @@ export interface FilterBarDeps {
   businessAreas(area: string): Promise<unknown[]>;
   toast(message: string): void;
   tap(el: Element, handler: (event: Event) => void): void;
+  /** A tap on the dimmed layer outside the panels closes it (default true). */
+  layerCloses?: boolean;
+  /** The radius marked when "附近" is chosen again (default the first, "全部商圈"). */
+  nearbyMark?: number;
 }
 
 /** The district and business-area columns of a city, as the service lists them. */
@@ -107,11 +112,11 @@ export function startFilterBar(deps: FilterBarDeps) {
     return el;
   };
 
-  const fillSecond = (choices: SecondChoice[]) => {
+  const fillSecond = (choices: SecondChoice[], marked = 0) => {
     secondColumnEl.replaceChildren(
       ...choices.map((c, i) => option(c.label, { index: String(i), label: c.label })),
     );
-    secondColumnEl.firstElementChild?.classList.add('is-chosen');
+    secondColumnEl.children[marked]?.classList.add('is-chosen');
     secondColumnEl.scrollTop = 0;
     current = choices;
   };
@@ -124,7 +129,7 @@ export function startFilterBar(deps: FilterBarDeps) {
     headText('area', el.textContent ?? '');
     if (area === NEARBY.area) {
       districtName = null;
-      fillSecond(secondColumn(null, []));
+      fillSecond(secondColumn(null, []), deps.nearbyMark);
       return;
     }
     try {
@@ -139,7 +144,7 @@ export function startFilterBar(deps: FilterBarDeps) {
   deps.tap(layer, (event) => {
     const target = (event.target as Element | null)?.closest('.fb-option');
     if (!(target instanceof HTMLElement)) {
-      closeAll();
+      if (deps.layerCloses !== false) closeAll();
       return;
     }
     if (target.parentElement === districtColumn) {
@@ -199,10 +204,21 @@ export function startFilterBar(deps: FilterBarDeps) {
     panels.category.firstElementChild?.classList.add('is-chosen');
   };
 
+  /** The heads back to their start texts and the first options marked, as before any choice. */
+  const resetHeads = () => {
+    headText('area', ALL_AREAS);
+    headText('sort', deps.sorts[0]?.label ?? '');
+    mark(panels.sort, panels.sort.firstElementChild as Element);
+    if (districtColumn.firstElementChild) mark(districtColumn, districtColumn.firstElementChild);
+    districtName = null;
+    fillSecond(secondColumn(null, []));
+  };
+
   return {
     loadDistricts,
     setCategories,
     closeAll,
+    resetHeads,
     sortOptions: () => [...panels.sort.children],
     districtName: () => districtName,
   };

@@ -2,11 +2,17 @@
 import { ui } from '../core/index';
 import '../core/zpull';
 import type { zpull } from '../core/zpull';
+import type { ScrollArea } from '../platform/ui/index';
 import type { PullView } from './clinic-kit';
 import { clinicScroll } from './clinic-scroll';
 
-export function pagedScroll(id: string): { pull: PullView; onPullUp(handler: () => void): void } {
-  clinicScroll(id);
+export function pagedScroll(id: string): {
+  pull: PullView;
+  onPullUp(handler: () => void): void;
+  scrollTop(): void;
+  area: ScrollArea;
+} {
+  const area = clinicScroll(id);
   const content = (document.getElementById(id) as HTMLElement).querySelector('.kv-scroll') as HTMLElement;
   let handler: () => void = () => undefined;
   const control = ui.select(content).setZPullToRefresh({ up: { callback: () => handler() } }) as zpull;
@@ -19,5 +25,15 @@ export function pagedScroll(id: string): { pull: PullView; onPullUp(handler: () 
     onPullUp: (h) => {
       handler = h;
     },
+    scrollTop: () => area.scrollTo(0),
+    area,
   };
+}
+
+/** Tells every vertical move of a paged list's scroll area (its content's transform). */
+export function onScrollMove(area: ScrollArea, listener: (y: number) => void): void {
+  new MutationObserver(() => listener(area.y())).observe(area.content, {
+    attributes: true,
+    attributeFilter: ['style'],
+  });
 }

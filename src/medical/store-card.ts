@@ -4,7 +4,7 @@
  * and each product line keep what a tap hands on (ids, the shown distance, the plain name).
  */
 import { make } from '../core/dom';
-import { formatStoreDistance, showMarkup, storeName } from './catalogue';
+import { type DistanceCap, formatStoreDistance, showMarkup, storeName } from './catalogue';
 
 export interface CardProduct {
   productId: number | string;
@@ -33,6 +33,8 @@ export interface CardContext {
   doc: Document;
   fallbackPicture: string;
   onBadDistance(): void;
+  /** How long distances are capped (the lists' "50+km" unless told). */
+  cap?: DistanceCap;
 }
 
 const present = (value: unknown) => value !== undefined && value !== null && value !== '';
@@ -49,6 +51,7 @@ function productLine(
   line.dataset.store = String(store.storeId);
   line.dataset.dis = dis;
   line.dataset.name = plain;
+  line.dataset.pname = storeName(p.productName).plain;
   const title = make(doc, 'p', 'sl-product-name');
   title.append(make(doc, 'span', 'sl-tuan', '团'));
   if (present(p.systematicLevel1)) title.append(make(doc, 'span', 'sl-kind', `[${p.systematicLevel1}]`));
@@ -76,7 +79,7 @@ function stars(doc: Document, avgPrice: unknown): HTMLElement {
 export function storeCard(ctx: CardContext, store: CardStore): HTMLElement {
   const { doc } = ctx;
   const name = storeName(store.storeName);
-  const shownDistance = formatStoreDistance(store.distance);
+  const shownDistance = formatStoreDistance(store.distance, ctx.cap);
   if (shownDistance === null) ctx.onBadDistance();
   const dis = shownDistance ?? '';
   const card = make(doc, 'article', 'kv-card sl-card');

@@ -17,6 +17,7 @@ import {
   STORE_SORTS,
 } from './catalogue';
 import { type Category, cityAreas, startFilterBar } from './filter-bar';
+import { EMPTY_TEXT, NO_MORE_TEXT } from './list-texts';
 import { type BannerDeps, locationGranted, startLocationBanner } from './location-banner';
 import { type CardStore, storeCard } from './store-card';
 import {
@@ -28,8 +29,8 @@ import {
   openStorePage,
 } from './windows';
 
-export const EMPTY_TEXT = '暂无产品';
-export const NO_MORE_TEXT = '没有更多数据了';
+export { EMPTY_TEXT, NO_MORE_TEXT };
+
 const PULL_DELAY_MS = 100;
 
 export interface PullControl {

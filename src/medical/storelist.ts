@@ -3,47 +3,12 @@ import './catalogue.css';
 import './storelist.css';
 import { geo } from '../core/geo';
 import { app, imbar, query, startPage, ui, zTrack } from '../core/index';
-import '../core/zpull';
-import type { zpull } from '../core/zpull';
 import { drawIcons } from '../platform/ui/icons';
-import type { ScrollArea } from '../platform/ui/index';
 import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';
 import { tijianSvc } from '../services/tijianSvc';
 import type { PermissionPlugin } from './location-banner';
-import { startStoreList, type TabList } from './storelist-screen';
-
-const DECELERATION = ui.os.ios ? 0.003 : 0.0009;
-
-function makeList(slide: HTMLElement, onPullUp: () => void): TabList {
-  const wrapper = document.createElement('div');
-  wrapper.className = 'kv-scroll-wrapper sl-scroll';
-  const content = document.createElement('div');
-  content.className = 'kv-scroll';
-  const list = document.createElement('div');
-  list.className = 'sl-list';
-  content.append(list);
-  wrapper.append(content);
-  slide.append(wrapper);
-  const area = ui.select(wrapper).scroll({ bounce: false, deceleration: DECELERATION }) as ScrollArea;
-  const pull = ui.select(content).setZPullToRefresh({
-    up: { callback: onPullUp },
-    down: { callback: () => pull.endPullDownToRefresh() },
-  }) as zpull;
-  return {
-    slide,
-    list,
-    scrollTop: () => area.scrollTo(0),
-    pull: {
-      end: (finished) => pull.endPullUpToRefresh(finished),
-      rearm: () => pull.refreshPullupToRefresh(),
-      hideFooter: () => {
-        pull.endPullUpToRefresh(true);
-        pull.disablePullupToRefresh();
-        content.classList.add('is-complete');
-      },
-    },
-  };
-}
+import { startStoreList } from './storelist-screen';
+import { makeTabList } from './tab-list';
 
 startPage((runtime) => {
   drawIcons(document);
@@ -80,7 +45,7 @@ startPage((runtime) => {
     toast: (message) => ui.toast(message),
     showLoading: (text) => ui.showLoading?.(text, 'div'),
     hideLoading: () => ui.hideLoading?.(),
-    makeList,
+    makeList: makeTabList,
     makeSlider: (listener) => {
       onSlide = listener;
       build();

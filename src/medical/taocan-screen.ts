@@ -4,8 +4,9 @@
  */
 import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
-import { failureMessage, keywordProblem, WARNING_MS } from './catalogue';
+import { failureMessage } from './catalogue';
 import { picture, type Tap, text } from './clinic-kit';
+import { keywordProblem, WARNING_MS } from './search-fields';
 import { type Opener, openProDetail } from './windows';
 
 /**

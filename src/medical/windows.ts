@@ -50,6 +50,9 @@ export const MEDICAL_PAGES = {
   serviceIndex: 'o2o/serviceindex.html',
 } as const satisfies PageTable;
 
+/** The catalogue's pages that no page of the app opens by name; they keep to their own table. */
+export { MEDICAL_FINDING_PAGES } from './finding-pages';
+
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
 type Query = Record<string, string | number | undefined>;
 
@@ -143,7 +146,7 @@ export const openConfirmOrder = (open: Opener, q: ConfirmOrderQuery, detail: O2O
 
 /** The place map, through `openWindow` of `app` (which drops a second opening within 2000 ms). */
 export type AppWindowOpener = (options: WindowOptions) => unknown;
-export const openPlaceMap = (openWindow: AppWindowOpener, level2: number | string, storeName?: string) =>
+export const openPlaceMap = (openWindow: AppWindowOpener, level2?: number | string, storeName?: string) =>
   openWindow({
     url: medicalAddress('map', { storeName, level2 }),
     id: MEDICAL_WINDOW_IDS.map,

@@ -30,7 +30,6 @@ export const PLACEHOLDER_PAGES = {
   // medical services
   checkupAppointment: 'o2o/order/yuyue.html',
   otherAppointment: 'o2o/order/yuyue_jk.html',
-  couponProducts: 'o2o/prolist.html',
   checkupAppointmentDetail: 'o2o/order/yuyue-xq.html',
   otherAppointmentDetail: 'o2o/order/yuyue-xq_jk.html',
   medicalRefund: 'o2o/order/tuikuan.html',

@@ -36,6 +36,10 @@ export interface BrowserDeps {
   /** Replaces the window's back action (back button and back key). */
   setBack(action: () => void): void;
   onShareNotice(handler: (message: ShareMessage) => void): void;
+  /** The child web view's id (the browser's own unless told). */
+  viewId?: string;
+  /** A browser that never offers to share the page it shows. */
+  noShare?: boolean;
 }
 
 /** Decodes once; a text that is not valid percent-encoding is taken as it stands. */
@@ -136,7 +140,7 @@ export function startBrowser(deps: BrowserDeps): BrowserPage {
     onScreen: false,
   };
   const { navBarHeight = 44, bottomSafeArea = 0 } = deps.bars();
-  const view = runtime.windows.create(url, BROWSER_VIEW_ID, {
+  const view = runtime.windows.create(url, deps.viewId ?? BROWSER_VIEW_ID, {
     top: navBarHeight,
     bottom: bottomSafeArea,
     errorPage: ERROR_PAGE,
@@ -177,7 +181,7 @@ export function startBrowser(deps: BrowserDeps): BrowserPage {
   view.addEventListener('loaded', () => {
     putOnScreen();
     // Neither the web base's pages nor the error page standing in for a page are shared.
-    if (!url.includes(deps.webUrl) && !isErrorPage(view.getURL())) el.share.hidden = false;
+    if (!deps.noShare && !url.includes(deps.webUrl) && !isErrorPage(view.getURL())) el.share.hidden = false;
     deps.track?.('orvoOpenUrl', { $title: el.title.textContent ?? '', $url: url });
   });
   view.addEventListener('titleUpdate', (event: WindowEvent) => {
@@ -194,7 +198,7 @@ export function startBrowser(deps: BrowserDeps): BrowserPage {
 
   deps.onShareNotice((message) => {
     state.shareMsg = message;
-    el.share.hidden = false;
+    el.share.hidden = deps.noShare === true;
   });
   deps.tap(el.back, () => backAction());
   deps.tap(el.close, closeBrowser);

@@ -367,7 +367,7 @@ test.describe('the clinic family', () => {
     await win.el('currentStore').getByRole('button', { name: '全部套餐' }).click();
     const packages = await device.window(await windowLike(device, 'o2o/taocan.html'), ClinicWindow);
     await expect(packages.el('keyword')).toHaveValue('康宁体检中心（王府井店）');
-    await expect(packages.el('productList').locator('.tc-row')).toHaveCount(2, { timeout: 20000 });
+    await expect(packages.el('productList').locator('.tc-row')).toHaveCount(12, { timeout: 20000 });
   });
 
   test('packages: back after a search keeps the rows and empties the field, the next back closes', async ({

@@ -3,6 +3,9 @@ import { AppWindow } from '../app-window';
 
 /** The in-app browser window: its header over the child web view "open_web". */
 export class BrowserWindow extends AppWindow {
+  /** The child web view's window id. */
+  protected viewId = 'open_web';
+
   title(): Locator {
     return this.frame.locator('#browserTitle');
   }
@@ -21,7 +24,7 @@ export class BrowserWindow extends AppWindow {
 
   /** The page the child web view shows, once it has one of that address. */
   async child(): Promise<Frame> {
-    const iframe = this.frame.page().locator('#screen iframe[name="open_web"]');
+    const iframe = this.frame.page().locator(`#screen iframe[name="${this.viewId}"]`);
     await iframe.waitFor({ state: 'attached' });
     const frame = await (await iframe.elementHandle())?.contentFrame();
     if (!frame) throw new Error('the browser has no web view');

@@ -1,0 +1,41 @@
+import type { Locator } from '@playwright/test';
+import { AppWindow } from '../app-window';
+
+/** A catalogue search (products and stores, or the stores of one kind): the frame, tabs and rows. */
+export class SearchWindow extends AppWindow {
+  static address(page: 'search' | 'searchstore', query = ''): string {
+    return `_www/view/o2o/${page}.html${query ? `?${query}` : ''}`;
+  }
+
+  el(id: string): Locator {
+    return this.frame.locator(`#${id}`);
+  }
+
+  /** Types a keyword and sends it with the keyboard's search key. */
+  async search(word: string): Promise<void> {
+    await this.el('keyword').fill(word);
+    await this.el('keyword').press('Enter');
+  }
+
+  tab(name: '产品' | '店铺'): Locator {
+    return this.frame.locator('#resultTabs .kv-control-item', { hasText: name });
+  }
+
+  rows(list: 'productList' | 'storeList' | 'storeCards'): Locator {
+    return this.el(list).locator('.ph-row, .ss-row, .sl-card');
+  }
+
+  words(block: 'historyList' | 'hotList'): Locator {
+    return this.el(block).locator('.sf-word');
+  }
+
+  /** Brings a scroll area's end into view, where the next page is asked for. */
+  async pullUp(scrollId: string): Promise<void> {
+    await this.el(scrollId).evaluate((wrapper) => {
+      const content = wrapper.querySelector('.kv-scroll') as HTMLElement;
+      const y = Math.min(0, wrapper.clientHeight - content.offsetHeight);
+      content.style.transform = `translate3d(0px, ${y}px, 0px)`;
+      content.dispatchEvent(new CustomEvent('scrollend'));
+    });
+  }
+}
