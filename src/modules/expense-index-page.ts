@@ -15,8 +15,11 @@ export function runExpenseIndex(tracked: boolean): void {
     if (back) ui.tap(back, () => runtime?.windows.current()?.close());
     const element = document.getElementById('cards') as HTMLElement;
     let scrolled: (x: number) => void = () => {};
-    const build = () =>
-      slider(element, options).swiper.on('setTranslate', (_sw, translate) => scrolled(-translate));
+    // The slider follows the finger once its engine has come; until then it only jumps.
+    const build = () => {
+      const built = slider(element, options);
+      void built.ready.then(() => built.swiper?.on('setTranslate', (_sw, translate) => scrolled(-translate)));
+    };
     const options = { auto: true, bounce: false };
     build();
     startExpenseIndex({
