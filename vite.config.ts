@@ -86,7 +86,7 @@ const VENDOR_FILES: Readonly<Record<string, string>> = {
 };
 
 /** Files of the web base that its pages address by path, outside any page's bundle. */
-const WEB_BASE_FILES: readonly string[] = ['web/pages.css'];
+const WEB_BASE_FILES: readonly string[] = ['web/pages.css', 'web/style/orvo-html-style.css'];
 
 /** Files the app addresses at run time by path (images, fonts, vendor scripts) keep their paths in the build. */
 function copyRuntimeAssets(): Plugin {
