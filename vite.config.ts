@@ -58,6 +58,7 @@ const MODULE_PLUGINS: Readonly<Record<string, string>> = Object.fromEntries(
  */
 const INJECTED_SCRIPTS: Readonly<Record<string, string>> = {
   'www/js/controller/zwin': 'src/shell/zwin-script.ts',
+  'www/js/controller/chat': 'src/consulting/legacy/chat-script.ts',
   ...MODULE_PLUGINS,
 };
 
