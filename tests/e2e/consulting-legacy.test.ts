@@ -46,6 +46,15 @@ test.describe('the legacy chat window', () => {
     const subChat = (await device.windows()).find((w) => w.id === 'subChat');
     expect(new URL(subChat?.url ?? '').pathname).toMatch(/^\/imprd\/?$/);
     expect(new URL(subChat?.url ?? '').searchParams.get('cid')).toBe(USER);
+    // The history's function card opens the map search of its row.
+    await page.agents().nth(2).locator('.card').click();
+    await expect
+      .poll(async () =>
+        (await device.windows()).map((w) =>
+          decodeURIComponent(new URL(w.url).pathname + new URL(w.url).search),
+        ),
+      )
+      .toContain('/www/view/orvo-map.html?wd=医院');
   });
 
   test('logged out with a claimed id, the page shows no one’s history', async ({ device, service }) => {

@@ -5,14 +5,20 @@
  * joins the default channel.
  */
 import { io } from 'socket.io-client';
+import { geo } from '../../core/geo';
 import { app } from '../../core/index';
 import { sanitize } from '../../core/markup';
+import { environmentTable } from '../../core/settings';
 import { getRuntime, onRuntimeReady, type Runtime, userAgent } from '../../platform/runtime/index';
+import { shebaoSvc } from '../../services/shebaoSvc';
+import type { CardActions } from '../chat/card-actions';
 import { HUMAN_PATH, joinParams, socketAddress } from '../chat/chat-rules';
 import { pageChatServices } from '../chat/page-services';
 import type { ChatMessage, PageData } from '../chat/records';
 import { CONSULTING_ADDRESSES, DEFAULT_CHANNEL } from '../windows';
+import { createLegacyCards } from './legacy-cards';
 import { Custom, type LegacyRuntime } from './legacy-custom';
+import { hostKind } from './legacy-functions';
 import { getUrlSearch } from './legacy-rules';
 
 declare global {
@@ -21,12 +27,16 @@ declare global {
     turnPerson?: () => void;
     resolved?: (event?: Event) => void;
     unresolved?: (event?: Event) => void;
+    /** WeChat's web-view bridge inside a mini program. */
+    wx?: { miniProgram?: { navigateTo?: (options: { url: string }) => void } };
   }
 }
 
 const AGENT_PHOTO = '/im/img/agent.png';
 const GUEST_PHOTO = '/im/img/user.png';
 const VISITOR_KEY = 'legacyVisitor';
+/** The web's article page is the production web base's, whatever environment is selected. */
+const PRODUCTION_WEB_BASE = environmentTable().prd.webUrl;
 /** The IM server's envelope code of success. */
 const SUCCESS = '000000';
 
@@ -55,31 +65,49 @@ function legacyRuntime(runtime: Runtime): LegacyRuntime {
   };
 }
 
-const cards = () => import('../chat/card-actions');
+const cardActions = () => import('../chat/card-actions');
 
-function createClient(): Custom {
+/** The cards' taps over this window's services, the located city and the runtime's windows. */
+function legacyCards(custom: Custom) {
   const services = pageChatServices();
-  let actions: Promise<{ listenerOpenWindow(key: string): void; openArticle(card: never): void }> | undefined;
-  const cardActions = () => {
-    actions ??= cards().then(({ createCardActions }) =>
+  let lookups: Promise<CardActions> | undefined;
+  const cards = createLegacyCards({
+    host: () => hostKind({ app: Boolean(getRuntime()), ...custom.hosts, isWechatApp: custom.isWechatApp }),
+    getUser: () => custom.getUser(),
+    isBack: () => custom.isBack,
+    toLogin: () => app.toLogin(),
+    showDownloadPic: () => custom._showDownloadPic(),
+    payCity: (id) => shebaoSvc.getSecInfo(id).then((record) => record.payCity),
+    locatedCity: () => new Promise((resolve) => geo.setLocation((city) => resolve(city.cityCode))),
+    intelligent: (city, name, id) => void look().then((a) => a._requestIntellingent(city, name, id)),
+    insurance: (name) => void look().then((a) => a._requestInsurance(name)),
+    openApp: (address, id) =>
+      getRuntime()
+        ?.windows.create(address, id ?? address, {})
+        .show('slide-in-right'),
+    openWeb: (address) => app.openUrl(address),
+    openRoute: (address) => app.openMultiURL(address),
+    navigateMini: (address) => window.wx?.miniProgram?.navigateTo?.({ url: address }),
+    navigate: (address) => location.assign(address),
+    webBase: PRODUCTION_WEB_BASE,
+  });
+  const look = () => {
+    lookups ??= cardActions().then(({ createCardActions }) =>
       createCardActions({
         services,
-        getUser: () => {
-          const user = custom.getUser();
-          return { token: user?.token ? String(user.token) : undefined };
-        },
+        getUser: () => ({ token: custom.getUser()?.token ? 'yes' : undefined }),
         cityCode: () => app.getCity().cityCode,
-        open: (address) => {
-          if (!address) return;
-          if (/^https?:\/\//.test(address)) app.openUrl(address);
-          else app.openMultiURL(address);
-        },
+        open: (address) => cards.openWindow(address),
         openAppWindow: (options) => app.openWindow(options),
         alert: (text) => window.alert(text),
       }),
     );
-    return actions;
+    return lookups;
   };
+  return cards;
+}
+
+function createClient(): Custom {
   const custom = new Custom(AGENT_PHOTO, '客服', GUEST_PHOTO, {
     doc: document,
     win: window,
@@ -97,10 +125,7 @@ function createClient(): Custom {
     },
     setTimeout: (run, ms) => window.setTimeout(run, ms),
     clearTimeout: (timer) => window.clearTimeout(timer as number),
-    cards: {
-      listenerOpenWindow: (key) => void cardActions().then((a) => a.listenerOpenWindow(key)),
-      openArticle: (card) => void cardActions().then((a) => a.openArticle(card as never)),
-    },
+    cards: legacyCards,
     host: {
       turnPerson: () => custom.sendMessage('人工客服'),
       openRepository: () => app.openWindow({ url: `${CONSULTING_ADDRESSES.repository}?time=${Date.now()}` }),

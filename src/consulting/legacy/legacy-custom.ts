@@ -6,8 +6,8 @@
  */
 import type { Socket } from 'socket.io-client';
 import { type ContentCard, parseCard } from '../chat/chat-rules';
-import { functionEntry } from '../chat/function-config';
 import type { ChatMessage } from '../chat/records';
+import { legacyEntry } from './legacy-functions';
 import {
   endsConversation,
   getUrlSearch,
@@ -28,6 +28,7 @@ import {
 
 export const KEFU = 'kefu';
 export const SUB_CHAT = 'subChat';
+export const DOWNLOAD_PICTURE = '/im/img/download-img.jpg';
 export const FUNCTION_PICTURE = (icon: string): string => `/im/img/function/${icon}.jpg`;
 
 /** What of the app runtime the client uses; absent in a browser or a mini program. */
@@ -57,8 +58,8 @@ export interface LegacyDeps {
   postForm(url: string, body: FormData | URLSearchParams): Promise<void>;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(timer: unknown): void;
-  /** The function and content cards' taps (loaded on the first). */
-  cards: { listenerOpenWindow(key: string): void; openArticle(card: ContentCard): void };
+  /** The function and content cards' taps. */
+  cards(custom: Custom): { listenerOpenWindow(key: string): void; openArticle(card: ContentCard): void };
   /** The hosting page's own reactions. */
   host: { turnPerson(): void; openRepository(): void; resolved(): void; unresolved(): void };
 }
@@ -93,6 +94,7 @@ export class Custom implements LegacySender {
   myConnectStatus?: () => void;
   myDisconnect?: () => void;
 
+  private readonly cards: ReturnType<LegacyDeps['cards']>;
   private scoreBound = false;
   private dialogBound = false;
   private scrollRun: unknown;
@@ -106,6 +108,7 @@ export class Custom implements LegacySender {
   ) {
     this.hosts = hostKinds(deps.userAgent(), deps.win.__wxjs_environment);
     this.isWechatApp = this.hosts.isWechatApp;
+    this.cards = deps.cards(this);
   }
 
   private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
@@ -268,7 +271,7 @@ export class Custom implements LegacySender {
       if (this.ai) card.append(this.resolvedBar());
       return card;
     }
-    const entry = parsed?.kind === 'function' ? functionEntry(parsed.key) : undefined;
+    const entry = parsed?.kind === 'function' ? legacyEntry(parsed.key) : undefined;
     if (!entry || parsed?.kind !== 'function') {
       card.className = '';
       card.textContent = TEXTS.badCard;
@@ -296,8 +299,8 @@ export class Custom implements LegacySender {
       }
       const card = target.closest<HTMLElement>('.card');
       if (card && !this.isBack) {
-        if (card.dataset.key) this.deps.cards.listenerOpenWindow(card.dataset.key);
-        else if (card.dataset.card) this.deps.cards.openArticle(JSON.parse(card.dataset.card) as ContentCard);
+        if (card.dataset.key) this.cards.listenerOpenWindow(card.dataset.key);
+        else if (card.dataset.card) this.cards.openArticle(JSON.parse(card.dataset.card) as ContentCard);
         return;
       }
       const img = target.closest('.scale-img img') as HTMLImageElement | null;
@@ -305,15 +308,34 @@ export class Custom implements LegacySender {
     });
   }
 
+  /** The download picture: nothing here can open that target. */
+  _showDownloadPic(): void {
+    const wrap = this.deps.doc.createElement('div');
+    wrap.className = 'chat-left';
+    const avatar = this.deps.doc.createElement('img');
+    avatar.className = 'avatar';
+    avatar.alt = '';
+    avatar.src = this.masterPhoto;
+    const bubble = this.deps.doc.createElement('div');
+    bubble.className = 'bubble scale-img';
+    const img = this.deps.doc.createElement('img');
+    img.src = DOWNLOAD_PICTURE;
+    img.alt = '';
+    bubble.append(img);
+    wrap.append(avatar, bubble);
+    this.output(wrap.outerHTML, 'chat-block');
+  }
+
   /** The quick links after a robot gives up. */
   quickLinksHtml(): string {
-    return '<div class="quick-links"><a href="#" data-quick="问题库" class="go-repository">问题库</a><a href="#" data-quick="人工客服">人工客服</a><a href="#" data-quick="问题咨询">问题咨询</a></div>';
+    const link = (name: string, extra = '') => `<a href="#" data-quick="${name}"${extra}>${name}</a>`;
+    return `<div class="quick-links">${link('问题库', ' class="go-repository"')}${link('人工客服')}${link('问题咨询')}</div>`;
   }
 
   private quickLink(name: string): void {
     if (name === '问题库') this.deps.host.openRepository();
     else if (name === '人工客服') this.deps.host.turnPerson();
-    else if (name === '问题咨询') this.deps.cards.listenerOpenWindow('问题咨询');
+    else if (name === '问题咨询') this.cards.listenerOpenWindow('问题咨询');
   }
 
   setScrollPos(block: HTMLElement): void {
