@@ -20,9 +20,8 @@ function cards(host: HostKind, user: LegacyUser | undefined = {}, over: Partial<
     navigateMini: vi.fn(),
     navigate: vi.fn(),
     webBase: 'https://m.kolvenari.example',
-    ...over,
   } satisfies LegacyCardDeps;
-  return { deps, cards: createLegacyCards(deps) };
+  return { deps, cards: createLegacyCards({ ...deps, ...over }) };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
