@@ -123,4 +123,20 @@ test.describe('the legacy chat window', () => {
     await page.file().setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
     await expect(page.mine().last().locator('img')).toHaveAttribute('src', /upload\//, LONG);
   });
+
+  test('voice: without recognised text nothing changes; a recognised text can be sent', async ({
+    device,
+    service,
+  }) => {
+    const { page } = await openKefu(device, service, true);
+    await page.frame.locator('#switch-speech-btn').click();
+    await expect(page.frame.locator('#speech')).toBeVisible();
+    await page.frame.locator('#speech-micro').dispatchEvent('touchstart');
+    await expect(page.frame.locator('#speech-send-btn')).toBeHidden();
+    await device.page.evaluate(() => window.__device.speech.supply('社保怎么查'));
+    await page.frame.locator('#speech-micro').dispatchEvent('touchstart');
+    await expect(page.frame.locator('#speech-message')).toHaveValue('社保怎么查');
+    await page.frame.locator('#speech-send-btn').click();
+    await expect(page.mine().last()).toHaveText('社保怎么查', LONG);
+  });
 });

@@ -57,11 +57,13 @@ function legacyRuntime(runtime: Runtime): LegacyRuntime {
         .map((w) => w.id),
     closeWindow: (id) => runtime.windows.getById(id)?.close(),
     previewImage: (url) => runtime.dialogs.previewImage([url], { current: 0 }),
-    // The runtime has no speech engine: recognition fails at once, as an unsupported feature.
-    startRecognize: (_options, events) => {
-      events.onError();
-      events.onEnd();
-    },
+    startRecognize: (options, events) =>
+      runtime.speech.startRecognize(options, {
+        onStart: events.onStart,
+        onResult: events.onResult,
+        onEnd: events.onEnd,
+        onError: () => events.onError(),
+      }),
   };
 }
 
