@@ -62,6 +62,7 @@ const MODULE_PLUGINS: Readonly<Record<string, string>> = Object.fromEntries(
  */
 const INJECTED_SCRIPTS: Readonly<Record<string, string>> = {
   'www/js/controller/zwin': 'src/shell/zwin-script.ts',
+  'www/js/controller/chat': 'src/consulting/legacy/chat-script.ts',
   ...MODULE_PLUGINS,
 };
 
@@ -90,7 +91,7 @@ const VENDOR_FILES: Readonly<Record<string, string>> = {
 };
 
 /** Files of the web base that its pages address by path, outside any page's bundle. */
-const WEB_BASE_FILES: readonly string[] = ['web/pages.css'];
+const WEB_BASE_FILES: readonly string[] = ['web/pages.css', 'web/style/orvo-html-style.css'];
 
 /** Files the app addresses at run time by path (images, fonts, vendor scripts) keep their paths in the build. */
 function copyRuntimeAssets(): Plugin {

@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { API_BASES } from './api';
 import { COLLECTOR_PATH, IMAGE_PATH } from './collector';
 import { fail } from './envelope';
+import { IM_BASES } from './im/channels';
 
 const KB = 1024;
 const MB = 1024 * KB;
@@ -16,10 +17,13 @@ export const BODY_LIMITS = {
   /** Ten megabytes of screenshots and the form fields around them. */
   feedback: 11 * MB,
   collector: 256 * KB,
+  /** A chat picture of up to 5 MB and the form fields around it. */
+  imUpload: 6 * MB,
 } as const;
 
 type BodyKind = keyof typeof BODY_LIMITS;
 
+export const IM_UPLOAD_ROUTE = '/im/upload';
 const AVATAR_ROUTE = '/u/user/modifyUserHead';
 const FEEDBACK_ROUTE = '/u/user/userFeedback';
 const COLLECTOR_ROUTES: readonly string[] = [COLLECTOR_PATH, IMAGE_PATH];
@@ -27,6 +31,7 @@ const COLLECTOR_ROUTES: readonly string[] = [COLLECTOR_PATH, IMAGE_PATH];
 /** The kind of a routed (decoded) path, so the limit follows the route that will read the body. */
 export const bodyKind = (path: string): BodyKind => {
   if (COLLECTOR_ROUTES.includes(path)) return 'collector';
+  if (IM_BASES.some((base) => path === `${base}${IM_UPLOAD_ROUTE}`)) return 'imUpload';
   if (API_BASES.some((base) => path === `${base}${AVATAR_ROUTE}`)) return 'avatar';
   if (API_BASES.some((base) => path === `${base}${FEEDBACK_ROUTE}`)) return 'feedback';
   return 'ordinary';

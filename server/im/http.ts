@@ -17,6 +17,7 @@ import {
   TEXTS,
 } from './channels';
 import { visitorOf } from './identity';
+import { registerImPage, uploadedPicture } from './page';
 import { agentSays, disconnectAll, holdAcks, statusTo } from './socket';
 import { imState } from './state';
 
@@ -101,6 +102,8 @@ const AGENT_PORTRAIT =
 
 const picture = (c: Context): Response => {
   const id = c.req.query('id') ?? '';
+  const uploaded = uploadedPicture(c, id);
+  if (uploaded) return uploaded;
   const svg = id === INVITE_DATA.consult_dialog_headimg ? AGENT_PORTRAIT : pictureOf(`/res/${id}`);
   return c.body(svg, 200, { 'Content-Type': 'image/svg+xml' });
 };
@@ -129,6 +132,7 @@ const topics = (c: Context): Response => {
 };
 
 export function registerImRoutes(app: Hono): void {
+  registerImPage(app);
   for (const base of IM_BASES) {
     app.post(`${base}/im/chat/check/agent`, checkAgent);
     app.post(`${base}/im/chat/:appid/init`, init);

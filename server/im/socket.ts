@@ -113,8 +113,11 @@ function onMessage(socket: Socket, record: Record<string, unknown>, ack: unknown
   };
   if (state.holdAcks) state.heldAcks.push(acknowledge);
   else acknowledge();
-  if (state.delivered.has(uniqueId)) return;
-  state.delivered.add(uniqueId);
+  // The legacy client sends no id: each of its messages is answered.
+  if (uniqueId) {
+    if (state.delivered.has(uniqueId)) return;
+    state.delivered.add(uniqueId);
+  }
   answer(socket, joined, record, uniqueId);
 }
 
@@ -161,6 +164,28 @@ export function agentSays(appid: string, message: string, nickName: string, user
   };
   for (const socket of sockets) socket.emit('message', record);
   return sockets.length;
+}
+
+/** The visitor's own picture, back to the sockets of the session it was sent in; answers how many heard it. */
+export function pictureIn(sessionid: string, address: string): number {
+  if (!io) return 0;
+  let heard = 0;
+  for (const namespace of Object.values(NAMESPACES)) {
+    for (const socket of io.of(namespace).sockets.values()) {
+      const joined = joinedOf(socket);
+      if (joined?.sessionid !== sessionid) continue;
+      socket.emit('message', {
+        calltype: 'in',
+        messageType: 'image',
+        message: address,
+        nickName: '',
+        accept: true,
+        channelMessage: { appid: joined.appid },
+      } satisfies OutMessage);
+      heard += 1;
+    }
+  }
+  return heard;
 }
 
 export function statusTo(appid: string, status: StatusRecord, userid?: string): number {

@@ -24,6 +24,8 @@ export type ImState = {
   delivered: Set<string>;
   /** Agent services of the human channel, and whether one was rated already. */
   services: Map<string, { rated: boolean }>;
+  /** Pictures visitors uploaded, by id. */
+  uploads: Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>;
   log: { joins: JoinRecord[]; messages: MessageRecord[]; satisfaction: SatisfactionRecord[] };
 };
 
@@ -34,5 +36,6 @@ export const imState = registerState<ImState>('im', () => ({
   heldAcks: [],
   delivered: new Set(),
   services: new Map(),
+  uploads: new Map(),
   log: { joins: [], messages: [], satisfaction: [] },
 }));

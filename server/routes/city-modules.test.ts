@@ -18,11 +18,30 @@ const flagged = async (cityCode: string) =>
 
 describe('city modules', () => {
   it.each([
-    ['上海 has its withdrawal guide as a module', '310000', [100200, 100300, 300200]],
-    ['北京 has the health modules only', '110000', [100200, 100300]],
+    [
+      '上海 has the insurance modules and its withdrawal guide',
+      '310000',
+      [100100, 100400, 100300, 100200, 100500, 300200],
+    ],
+    ['北京 has all but 买车', '110000', [100100, 100400, 100300, 100200, 100500, 200200, 200100, 200400]],
     ['苏州 flags no guide', '320500', [100200, 100300]],
   ])('%s', async (_name, cityCode, modules) => {
     expect(await flagged(cityCode)).toEqual(modules);
+  });
+});
+
+describe('plain links', () => {
+  it.each([
+    [
+      '北京 links its car guide',
+      '110000',
+      [{ appIcon: 'icon-mc', appUrl: 'https://www.example.com/guide/car?city=110000' }],
+    ],
+    ['another city has none', '320500', []],
+  ])('%s', async (_name, cityCode, links) => {
+    expect((await ask<unknown[]>('/calc/intelligent/IAList', { cityCode })).data).toEqual(
+      links.map((link) => expect.objectContaining(link)),
+    );
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The windows of the account area: the agreement and city-site registration pages of the two
- * kinds and the social-insurance analysis page, and the window ids the bind pages tell after a
- * bind. The bind, account and list pages are opened by the core's members (`app.showSheBaoAdd`
+ * kinds, the window id of the social-insurance uses page, and the window ids the bind pages tell
+ * after a bind. The bind, account and list pages are opened by the core's members (`app.showSheBaoAdd`
  * …), so their rows are the core's (`CORE_PAGES`). Other areas and the tests import them from here.
  */
 import { CORE_PAGES, type PageTable, VIEW } from '../core/windows';
@@ -24,8 +24,6 @@ export const ACCOUNT_PAGES = {
   gjjAgreement: 'gjj-xieyi.html',
   sbkRegister: 'sbkLogon/register.html',
   gjjRegister: 'gjjLogon/register.html',
-  /** The social-insurance analysis (a placeholder screen for now). */
-  analysis: 'analysis.html',
 } as const satisfies PageTable;
 
 /** The agreement pages of the two kinds. */

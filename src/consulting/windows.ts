@@ -12,6 +12,8 @@ export const CONSULTING_WINDOW_IDS = {
   question: 'login-zixun',
   followUp: 'zhuiwen',
   adviceDetail: 'advice-detail',
+  /** The legacy chat window over the IM server's own page. */
+  legacyChat: 'kefu',
 } as const;
 
 declare module '../core/windows' {
@@ -22,6 +24,7 @@ declare module '../core/windows' {
 
 export const CONSULTING_PAGES = {
   chat: 'chat/chat.html',
+  legacyChat: 'chat.html',
   invitation: 'invitation.html',
   repository: 'chat/repository.html',
   question: 'login-zixun.html',
@@ -37,6 +40,7 @@ export const CONSULTING_PAGES = {
 /** The pages' addresses as windows open them. */
 export const CONSULTING_ADDRESSES = {
   chat: `${VIEW}${CONSULTING_PAGES.chat}`,
+  legacyChat: `${VIEW}${CONSULTING_PAGES.legacyChat}`,
   invitation: `${VIEW}${CONSULTING_PAGES.invitation}`,
   repository: `${VIEW}${CONSULTING_PAGES.repository}`,
   question: `${VIEW}${CONSULTING_PAGES.question}`,

@@ -1,5 +1,6 @@
 /**
- * The module pages' windows: the guide of one module and city, and the housing-fund guide.
+ * The module pages' windows: the guide of one module and city, the housing-fund guide, and the
+ * social-insurance uses page that links a city's modules.
  * Openers and the tests build their addresses here.
  */
 import { type PageTable, VIEW } from '../core/windows';
@@ -17,6 +18,8 @@ export const MODULE_PAGES = {
   toolCalcSecurity: 'tool-calc-security.html',
   toolCalcSalary: 'tool-calc-salary.html',
   toolCalcTwoSecurity: 'tool-calc-two-security.html',
+  /** What social insurance is good for: the account's figures and the city's module links. */
+  analysis: 'analysis.html',
 } as const satisfies PageTable;
 
 /** The module pages' addresses as windows open them. */

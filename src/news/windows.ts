@@ -4,8 +4,9 @@
  * and the author and comment-detail pages (whose screens the posts area draws too); their ids,
  * pages and the open helpers other windows use.
  */
-import { ACCOUNT_PAGES, ACCOUNT_WINDOW_IDS } from '../accounts/windows';
+import { ACCOUNT_WINDOW_IDS } from '../accounts/windows';
 import { type PageTable, pageAddress, VIEW, type WindowOptions } from '../core/windows';
+import { MODULE_PAGES } from '../modules/windows';
 import { VISUAL_ROUTE } from '../posts/windows';
 
 export const NEWS_WINDOW_IDS = {
@@ -68,7 +69,7 @@ export function newsOpenings(open: Opener) {
       open(pageAddress(NEWS_PAGES.searchNews, { words }), NEWS_WINDOW_IDS.searchNews, dark),
     searchAll: () =>
       open(pageAddress(NEWS_PAGES.searchAll), undefined, { ...dark, waiting: { autoShow: false } }),
-    analysis: () => open(pageAddress(ACCOUNT_PAGES.analysis), ACCOUNT_WINDOW_IDS.analysis, light),
+    analysis: () => open(pageAddress(MODULE_PAGES.analysis), ACCOUNT_WINDOW_IDS.analysis, light),
     person: (mId: string | number) => open(pageAddress(NEWS_PAGES.person, { mId }), undefined, dark),
     article: (aid: string | number) => open(pageAddress(NEWS_PAGES.article, { aid }), undefined, dark),
     /** A headline post, on its video page when it is a video post. */

@@ -4,46 +4,47 @@
  * over a picture, and the insured months of a bound social-insurance account. No main page loads
  * it; a main page loads this or the health tab.
  */
-import { pageAddress, VIEW } from '../core/windows';
+import {
+  applyModuleList,
+  applyPlainList,
+  BUILT_IN_STYLE,
+  clearLinks,
+  currentStyle,
+  linkGrid,
+  ORVO_APPS,
+  type OrvoModuleCode,
+  type OrvoStyle,
+  STATE_STORE,
+  stampAddress,
+  styleInForce,
+  updateOrvoStyle,
+} from '../core/orvo-links';
+import { pageAddress } from '../core/windows';
 import { MODULE_PAGES } from '../modules/windows';
-import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 import type { AppSvc } from '../services/appSvc';
 import type { OrvoSvc } from '../services/orvoSvc';
 import type { ShebaoSvc } from '../services/shebaoSvc';
 import type { Log, TabApp } from './tab-kit';
 
+const TOPICS: Record<OrvoModuleCode, string> = {
+  '100100': '医疗',
+  '100200': '生育',
+  '100300': '工伤',
+  '100400': '养老',
+  '100500': '失业',
+  '200100': '居住证/落户',
+  '200200': '买房',
+  '200300': '买车',
+  '200400': '子女上学',
+};
+
 /** The module table: module id, topic, the icon class that marks its link. */
-export const MODULES = [
-  ['100100', '医疗', 'icon-yll'],
-  ['100200', '生育', 'icon-sey'],
-  ['100300', '工伤', 'icon-gs'],
-  ['100400', '养老', 'icon-yl'],
-  ['100500', '失业', 'icon-siy'],
-  ['200100', '居住证/落户', 'icon-jzz'],
-  ['200200', '买房', 'icon-mf'],
-  ['200300', '买车', 'icon-mc'],
-  ['200400', '子女上学', 'icon-sx'],
-] as const;
+export const MODULES = ORVO_APPS.map(([id, iconClass]) => [id, TOPICS[id], iconClass] as const);
 
-export const BUILT_IN_STYLE: OrvoStyle = { version: 2, filename: `${VIEW}orvomods/css.css` };
-export const STYLE_KEY = 'OrvoHtmlStyle';
-export const STATE_STORE = 'orvoState';
+export { BUILT_IN_STYLE, styleInForce };
 /** The fixed stamp a topic address is opened with. */
-export const TOPIC_STAMP = '?t=1517305077376';
+export const TOPIC_STAMP = '1517305077376';
 const SETTLE_MS = 100;
-
-export interface OrvoStyle {
-  version: number | string;
-  path?: string;
-  type?: string;
-  filename: string;
-  [field: string]: unknown;
-}
-
-export interface ModuleLink {
-  modularId: string | number;
-  flag: boolean | string | number;
-}
 
 export interface OlderOrvoDeps {
   root: HTMLElement;
@@ -80,13 +81,6 @@ export interface OlderOrvoFun {
   updateOrvoStyle(): Promise<void>;
 }
 
-/** The style in force: a stored record of a version above the built-in one, else the built-in. */
-export function styleInForce(stored: OrvoStyle | null | undefined): OrvoStyle {
-  return stored && Number.parseInt(String(stored.version), 10) > Number(BUILT_IN_STYLE.version)
-    ? stored
-    : BUILT_IN_STYLE;
-}
-
 /** The address a module link opens, or nothing (the "no policy" alert). */
 export function moduleTarget(
   link: { state?: string | null; mid?: string | null; zhref?: string | null; text: string },
@@ -99,27 +93,15 @@ export function moduleTarget(
       id: `orvo_${link.mid}`,
     };
   }
-  if (link.zhref) return { url: `${link.zhref}${TOPIC_STAMP}`, id: `orvo_${link.text}` };
+  if (link.zhref) return { url: stampAddress(link.zhref, TOPIC_STAMP), id: `orvo_${link.text}` };
   return null;
 }
 
 export function createOlderOrvoFun(deps: OlderOrvoDeps): OlderOrvoFun {
   const { root, app, log } = deps;
-  const links = () => [...root.querySelectorAll<HTMLElement>('.app-link')];
-  const linkOf = (iconClass: string) => links().find((l) => l.classList.contains(iconClass));
+  const grid = linkGrid(root);
   const box = () => root.querySelector<HTMLElement>('#shebaoState');
   let settle: ReturnType<typeof setTimeout> | undefined;
-
-  const configure = (list: unknown) => {
-    if (!Array.isArray(list)) return;
-    for (const item of list as ModuleLink[]) {
-      const row = MODULES.find(([id]) => id === String(item.modularId));
-      const link = row && linkOf(row[2]);
-      if (!link) continue;
-      link.setAttribute('state', String(item.flag === true ? 1 : item.flag === false ? 0 : item.flag));
-      link.setAttribute('mid', String(item.modularId));
-    }
-  };
 
   const placeMapLinks = () => {
     const content = root.querySelector<HTMLElement>('#orvoContent');
@@ -206,40 +188,28 @@ export function createOlderOrvoFun(deps: OlderOrvoDeps): OlderOrvoFun {
     },
 
     async setApps(cityCode) {
-      for (const link of links()) for (const name of ['state', 'mid', 'zhref']) link.removeAttribute(name);
+      clearLinks(grid);
       try {
         if (deps.online()) {
           const list = await deps.orvoSvc.getInsList(cityCode);
           await deps.zdb.saveData(STATE_STORE, { id: STATE_STORE, data: list });
-          configure(list);
+          applyModuleList(grid, list);
         } else {
-          configure((await deps.zdb.getData<{ data?: unknown }>(STATE_STORE, STATE_STORE))?.data);
+          applyModuleList(grid, (await deps.zdb.getData<{ data?: unknown }>(STATE_STORE, STATE_STORE))?.data);
         }
       } catch (error) {
         log.log('the city modules failed', error);
       }
       try {
-        for (const item of await deps.orvoSvc.getAIList(cityCode))
-          linkOf(item.appIcon)?.setAttribute('zhref', item.appUrl);
+        applyPlainList(grid, await deps.orvoSvc.getAIList(cityCode));
       } catch (error) {
         log.log('the topic addresses failed', error);
       }
     },
 
-    getOrvoStyle: () => styleInForce(deps.runtimeStore.getItemPlus<OrvoStyle>(STYLE_KEY)),
+    getOrvoStyle: () => currentStyle(deps.runtimeStore),
 
-    async updateOrvoStyle() {
-      try {
-        const answer = await deps.appSvc.getAppResourceUrl(STYLE_KEY);
-        const version = Number.parseInt(String(answer.version), 10);
-        if (!(version > Number(fun.getOrvoStyle().version))) return;
-        const filename = `_doc/orvomods/css_${version}.css`;
-        if ((await deps.download(answer.path, filename)) === 200)
-          deps.runtimeStore.setItemPlus(STYLE_KEY, { ...answer, filename });
-      } catch (error) {
-        log.log('the module style failed', error);
-      }
-    },
+    updateOrvoStyle: () => updateOrvoStyle(deps),
   };
   return fun;
 }

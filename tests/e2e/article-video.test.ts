@@ -1,3 +1,4 @@
+import { AnalysisWindow } from './pages/modules/analysis-window';
 import { ArticleVideoWindow } from './pages/news/article-video-window';
 import { type DeviceShell, expect, logIn, test } from './support';
 
@@ -43,8 +44,8 @@ test('1002 plays in a 9/16 area, cuts its related rows, opens 了解更多, foll
   await expect(page.frame.locator('#followBtn')).toHaveText('已关注');
 
   await page.frame.locator('#moreBtn').click();
-  const analysis = await device.window('analysis');
-  expect(await analysis.page()).toBe('view/analysis');
+  const analysis = await device.window(AnalysisWindow.id, AnalysisWindow);
+  await expect(analysis.frame.locator('.kv-title')).toHaveText('社保用途');
   await device.pressBack();
   await expect.poll(() => device.windowIds()).not.toContain('analysis');
 

@@ -309,9 +309,13 @@ test.describe('the health and services tabs', () => {
 test.describe('the older third tab', () => {
   test('a city module opens its module page; a topic the city lacks says so', async ({ device }) => {
     const launch = await device.open();
+    // 上海 has the insurance modules and neither a car module nor a plain link for it.
+    await launch.frame.evaluate(() =>
+      window.myStorage.setItem('city', { cityName: '上海', cityCode: '310000' }),
+    );
     const page = await device.openFrom(launch, '/tests/e2e/fixtures/older-orvo.html', 'older-orvo');
     await expect(page.frame.locator('.icon-sey')).toHaveAttribute('state', '1');
-    await page.frame.locator('.icon-siy').click();
+    await page.frame.locator('.icon-mc').click();
     await expect(page.frame.locator('#alerted')).toHaveText('智能应用：该城市无相关政策介绍');
     await page.frame.locator('.icon-sey').click();
     await expect.poll(() => device.windowIds()).toContain('orvo_100200');

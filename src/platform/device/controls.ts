@@ -63,6 +63,8 @@ export interface DeviceControls {
   native: NativeControls;
   /** The position the runtime answers: a place, a failure or a fix that never comes. */
   geo: GeoControls;
+  /** Speech recognition: the text the next recognition hears (without it, "unsupported"). */
+  speech: { supply(text: string): void };
   /** The runtime's file system under "_www/", "_doc/" and "_downloads/". */
   files: FileControls;
   /** The outside-login providers: which account they authorise, which services the runtime lists. */
@@ -155,6 +157,7 @@ export function createControls(
     system,
     native: shell.native,
     geo: createGeoControls(engine.profile),
+    speech: { supply: (text) => engine.speech.supply(text) },
     files: createFileControls(engine.files),
     oauth: createOAuthControls(() => engine.profile.oauth),
     share: createShareControls(

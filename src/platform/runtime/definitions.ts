@@ -4,6 +4,7 @@
  * this interface, through `getRuntime()` / `onRuntimeReady()`.
  */
 import type { DisplayService } from './display';
+import type { SpeechService } from './speech';
 
 /** Connection type numbers, in the runtime's own order. */
 export const NETWORK = {
@@ -540,6 +541,7 @@ export interface Runtime {
   readonly system: SystemAccess;
   /** Full screen and the screen-orientation lock. */
   readonly display: DisplayService;
+  readonly speech: SpeechService;
   readonly payment: PaymentService;
   readonly geolocation: GeolocationService;
   readonly gallery: GalleryService;

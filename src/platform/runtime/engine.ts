@@ -33,6 +33,7 @@ import { VirtualFiles } from './files';
 import type { GeoSetting } from './geolocation';
 import type { OAuthSetting } from './oauth';
 import type { ShareSetting } from './share';
+import { SpeechModel } from './speech';
 import { resolveWindowAddress } from './urls';
 
 /** What the app's native part reads of the device, beside the runtime's own facts. */
@@ -231,6 +232,8 @@ export class RuntimeEngine {
   readonly ownPayments = new Map<string, OwnPayment>();
   system: SystemSide;
   display: DisplaySide;
+  /** Speech recognition: it hears only what tests supply. */
+  readonly speech: SpeechModel;
   private readonly callbacks = new Map<
     string,
     { windowId: string; ok?: (r: unknown) => void; fail?: (e: unknown) => void }
@@ -257,6 +260,10 @@ export class RuntimeEngine {
         { fullscreen: () => undefined, turn: (_layout, done) => done(), orientationChanged: () => undefined },
         (action, detail) => this.log(action, detail),
       );
+    this.speech = new SpeechModel(
+      (fn) => this.later(fn),
+      (action, detail) => this.log(action, detail),
+    );
     this.profile = options.profile;
     this.storage = options.storage;
     this.cookies = options.cookies ?? new CookieJar(options.now);

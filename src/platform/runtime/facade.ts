@@ -147,6 +147,7 @@ export function pageRuntime(engine: RuntimeEngine, selfId: string): Runtime {
       invoke: (className, member, ...args) => jsonCopy(engine.system.invoke(selfId, className, member, args)),
     },
     display: displayFor(engine.display, selfId),
+    speech: { startRecognize: (options, events) => engine.speech.startRecognize(selfId, options, events) },
     network: () => engine.profile.network ?? NETWORK.UNKNOWN,
     getProperty: (appid, answer) => {
       const { app } = engine.profile;

@@ -8,6 +8,7 @@ import { installWebGeolocation } from './web-geolocation';
 
 export * from './definitions';
 export type { DisplayService, OrientationLock } from './display';
+export type { SpeechEvents, SpeechOptions, SpeechService } from './speech';
 export { resolveWindowAddress } from './urls';
 
 /** How the shell attaches a page: with the native shell's bridges or without. */

@@ -1,0 +1,825 @@
+/**
+ * `Custom`, the legacy chat client on the IM server's own page: the conversation over Socket.IO,
+ * its lines and cards, the end of a chat, the evaluation, the reconnect dialog, the input bar
+ * (text box, emoticons, picture upload, voice) and the calls into the legacy chat window.
+ * Server text reaches the page only through the sanitiser; card fields are set as text.
+ */
+import type { Socket } from 'socket.io-client';
+import { type ContentCard, parseCard } from '../chat/chat-rules';
+import type { ChatMessage } from '../chat/records';
+import { legacyEntry } from './legacy-functions';
+import {
+  endsConversation,
+  getUrlSearch,
+  type HostKinds,
+  hostKinds,
+  insertFace,
+  type LegacySender,
+  type LegacyUser,
+  legacySendRecord,
+  MAX_BOX_HEIGHT,
+  pictureRefusal,
+  ROBOT_DELAY_MS,
+  TEXTS,
+  TOAST_MS,
+  userFromQuery,
+  userFromStatePlus,
+} from './legacy-rules';
+
+export const KEFU = 'kefu';
+export const SUB_CHAT = 'subChat';
+export const DOWNLOAD_PICTURE = '/im/img/download-img.jpg';
+export const FUNCTION_PICTURE = (icon: string): string => `/im/img/function/${icon}.jpg`;
+
+/** What of the app runtime the client uses; absent in a browser or a mini program. */
+export interface LegacyRuntime {
+  storage: { getItem(key: string): string | null };
+  /** Runs script in a window, when it is open. */
+  runIn(windowId: string, script: string): boolean;
+  /** The ids of the windows on screen. */
+  visibleIds(): string[];
+  closeWindow(windowId: string): void;
+  previewImage(url: string): void;
+  /** The runtime's speech recognition; a missing engine fails at once. */
+  startRecognize(
+    options: { engine: string; timeout: number; userInterface: boolean },
+    events: { onStart(): void; onResult(text: string): void; onEnd(): void; onError(): void },
+  ): void;
+}
+
+export interface LegacyDeps {
+  doc: Document;
+  win: Window & { __wxjs_environment?: unknown };
+  userAgent(): string;
+  runtime(): LegacyRuntime | undefined;
+  sanitize(html: string): string;
+  io(address: string): Socket;
+  /** Posts a form to the IM page's own origin; resolves when it succeeded. */
+  postForm(url: string, body: FormData | URLSearchParams): Promise<void>;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+  /** The function and content cards' taps. */
+  cards(custom: Custom): { listenerOpenWindow(key: string): void; openArticle(card: ContentCard): void };
+  /** The hosting page's own reactions. */
+  host: { turnPerson(): void; openRepository(): void; resolved(): void; unresolved(): void };
+}
+
+export class Custom implements LegacySender {
+  readonly hosts: HostKinds;
+  isWechatApp: boolean;
+  service_end = false;
+  ai = false;
+  wordinx = 0;
+  isSpeechStart = true;
+  _textareaText = '';
+  pushed = false;
+  isBack = false;
+  agentserviceid = '';
+  sendObj: { id: string; satislevel: number } = { id: '', satislevel: 5 };
+  socket: Socket | null = null;
+  socketData: Record<string, unknown> = {};
+
+  appId = '';
+  userId = '';
+  userName = '';
+  cId = '';
+  deviceId = '';
+  contextId = '';
+  orgi = '';
+  aiId = '';
+  themeColor = '';
+
+  pushHotList?: () => void;
+  activeMessage?: () => void;
+  myConnectStatus?: () => void;
+  myDisconnect?: () => void;
+
+  private readonly cards: ReturnType<LegacyDeps['cards']>;
+  private scoreBound = false;
+  private dialogBound = false;
+  private scrollRun: unknown;
+  private lastLength = -1;
+
+  constructor(
+    readonly masterPhoto: string,
+    readonly masterName: string,
+    readonly guestPhoto: string,
+    private readonly deps: LegacyDeps,
+  ) {
+    this.hosts = hostKinds(deps.userAgent(), deps.win.__wxjs_environment);
+    this.isWechatApp = this.hosts.isWechatApp;
+    this.cards = deps.cards(this);
+  }
+
+  private el<T extends HTMLElement = HTMLElement>(id: string): T | null {
+    return this.deps.doc.getElementById(id) as T | null;
+  }
+
+  get textarea(): HTMLTextAreaElement | null {
+    return this.el<HTMLTextAreaElement>('message');
+  }
+
+  // the visitor
+
+  getUser(): LegacyUser | undefined {
+    const runtime = this.deps.runtime();
+    if (runtime) return userFromStatePlus(runtime.storage.getItem('StatePlus'));
+    return userFromQuery(getUrlSearch(this.deps.win.location.search));
+  }
+
+  getUrlSearch(): Record<string, string> {
+    return getUrlSearch(this.deps.win.location.search);
+  }
+
+  initData(
+    appId: string,
+    userId: string,
+    userName: string,
+    cId: string,
+    deviceId: string,
+    sessionId: string,
+    orgi: string,
+    aiId: string,
+    themeColor: string,
+  ): void {
+    Object.assign(this, { appId, userId, userName, cId, deviceId, orgi, aiId, themeColor });
+    this.contextId = sessionId;
+  }
+
+  initSocketData(data: Record<string, unknown>): void {
+    this.socketData = data;
+  }
+
+  // lines
+
+  output(html: string, blockClass: string): void {
+    if (!html) return;
+    const above = this.el('above');
+    if (!above) return;
+    const block = this.deps.doc.createElement('div');
+    block.className = `clearfix ${blockClass}`;
+    block.innerHTML = this.deps.sanitize(html);
+    this.bindBlock(block);
+    above.append(block);
+    this.setScrollPos(block);
+    if (endsConversation(html)) {
+      this.service_end = true;
+      this.chatingEnd();
+    }
+  }
+
+  /** A status line: a centred tip. */
+  statusLine(message: string): void {
+    const tip = this.deps.doc.createElement('span');
+    tip.className = 'tip';
+    tip.textContent = message;
+    this.output(`<div id="connect-message">${tip.outerHTML}</div>`, 'connect-message');
+  }
+
+  /** The markup of a received message. */
+  insertMessage(msg: ChatMessage): string {
+    const doc = this.deps.doc;
+    const wrap = doc.createElement('div');
+    const mine = msg.calltype === 'in';
+    wrap.className = mine ? 'chat-right' : 'chat-left';
+    const avatar = doc.createElement('img');
+    avatar.className = 'avatar';
+    avatar.alt = '';
+    avatar.src = mine ? this.guestPhoto : this.masterPhoto;
+    const bubble = doc.createElement('div');
+    bubble.className = 'bubble';
+    wrap.append(avatar, bubble);
+    const message = String(msg.message ?? '');
+    if (mine) {
+      if (msg.messageType === 'text') bubble.innerHTML = this.deps.sanitize(message);
+      else bubble.append(this.picture(message));
+      return wrap.outerHTML;
+    }
+    if (/\{[^{}]*\}/.test(message)) {
+      bubble.append(this.cardOf(message));
+    } else if (msg.messageType === 'text') {
+      bubble.innerHTML = this.deps.sanitize(message);
+      const robotFail = this.ai && msg.accept === false;
+      if (robotFail) bubble.classList.add('full');
+      if (message.includes('img')) bubble.classList.add('scale-img');
+      if (robotFail && !message.includes(TEXTS.giveUp)) bubble.append(this.resolvedBar());
+    } else {
+      bubble.append(this.picture(message));
+    }
+    return wrap.outerHTML;
+  }
+
+  private picture(address: string): HTMLElement {
+    const box = this.deps.doc.createElement('div');
+    box.className = 'scale-img';
+    const img = this.deps.doc.createElement('img');
+    // The IM server names its own pictures from its base ("/res/…").
+    img.src = address.startsWith('/res/') ? `${this.imBase()}${address}` : address;
+    img.alt = '';
+    box.append(img);
+    return box;
+  }
+
+  private resolvedBar(): HTMLElement {
+    const doc = this.deps.doc;
+    const bar = doc.createElement('div');
+    bar.className = 'resolved-bar';
+    bar.append(TEXTS.resolvedAsk);
+    for (const [text, answer] of [
+      ['已解决', 'resolved'],
+      ['未解决', 'unresolved'],
+    ] as const) {
+      const button = doc.createElement('button');
+      button.type = 'button';
+      button.dataset.answer = answer;
+      button.textContent = text;
+      bar.append(button);
+    }
+    return bar;
+  }
+
+  /** A content or function card of the first brace block, or the bad-data text. */
+  cardOf(message: string): HTMLElement {
+    const doc = this.deps.doc;
+    const card = doc.createElement('div');
+    card.className = 'card';
+    const parsed = parseCard(message);
+    const face = (picture: string, title: string, description: string) => {
+      const img = doc.createElement('img');
+      img.src = picture;
+      img.alt = '';
+      const body = doc.createElement('div');
+      const h = doc.createElement('h4');
+      h.textContent = title;
+      const p = doc.createElement('p');
+      p.textContent = description;
+      body.append(h, p);
+      card.append(img, body);
+      return body;
+    };
+    if (parsed?.kind === 'content') {
+      const c = parsed.card;
+      const body = face(c.artImage, c.artTitle, c.artDesc);
+      if (c.artType === 2) {
+        const mark = doc.createElement('span');
+        mark.className = 'video-mark';
+        mark.textContent = '视频';
+        body.append(mark);
+      }
+      card.id = c.artId;
+      card.dataset.card = JSON.stringify(c);
+      if (this.ai) card.append(this.resolvedBar());
+      return card;
+    }
+    const entry = parsed?.kind === 'function' ? legacyEntry(parsed.key) : undefined;
+    if (!entry || parsed?.kind !== 'function') {
+      card.className = '';
+      card.textContent = TEXTS.badCard;
+      return card;
+    }
+    face(FUNCTION_PICTURE(entry.icon), entry.title, entry.des);
+    card.dataset.key = parsed.key;
+    return card;
+  }
+
+  /** Taps inside a line: a resolved-question answer goes no further; a card opens. */
+  private bindBlock(block: HTMLElement): void {
+    block.addEventListener('click', (event) => {
+      const target = event.target as HTMLElement;
+      const answer = target.closest<HTMLElement>('[data-answer]');
+      if (target.closest('.resolved-bar')) {
+        if (answer) this.deps.host[answer.dataset.answer === 'resolved' ? 'resolved' : 'unresolved']();
+        return;
+      }
+      const quick = target.closest<HTMLElement>('[data-quick]');
+      if (quick) {
+        event.preventDefault();
+        this.quickLink(quick.dataset.quick ?? '');
+        return;
+      }
+      const card = target.closest<HTMLElement>('.card');
+      if (card && !this.isBack) {
+        if (card.dataset.key) this.cards.listenerOpenWindow(card.dataset.key);
+        else if (card.dataset.card) this.cards.openArticle(JSON.parse(card.dataset.card) as ContentCard);
+        return;
+      }
+      const img = target.closest('.scale-img img') as HTMLImageElement | null;
+      if (img) this.deps.runtime()?.previewImage(img.src);
+    });
+  }
+
+  /** The download picture: nothing here can open that target. */
+  _showDownloadPic(): void {
+    const wrap = this.deps.doc.createElement('div');
+    wrap.className = 'chat-left';
+    const avatar = this.deps.doc.createElement('img');
+    avatar.className = 'avatar';
+    avatar.alt = '';
+    avatar.src = this.masterPhoto;
+    const bubble = this.deps.doc.createElement('div');
+    bubble.className = 'bubble scale-img';
+    const img = this.deps.doc.createElement('img');
+    img.src = DOWNLOAD_PICTURE;
+    img.alt = '';
+    bubble.append(img);
+    wrap.append(avatar, bubble);
+    this.output(wrap.outerHTML, 'chat-block');
+  }
+
+  /** The quick links after a robot gives up. */
+  quickLinksHtml(): string {
+    const link = (name: string, extra = '') => `<a href="#" data-quick="${name}"${extra}>${name}</a>`;
+    return `<div class="quick-links">${link('问题库', ' class="go-repository"')}${link('人工客服')}${link('问题咨询')}</div>`;
+  }
+
+  private quickLink(name: string): void {
+    if (name === '问题库') this.deps.host.openRepository();
+    else if (name === '人工客服') this.deps.host.turnPerson();
+    else if (name === '问题咨询') this.cards.listenerOpenWindow('问题咨询');
+  }
+
+  setScrollPos(block: HTMLElement): void {
+    const above = this.el('above');
+    if (!above) return;
+    const img = block.querySelector<HTMLImageElement>('.bubble img');
+    if (img) {
+      img.addEventListener('load', () => {
+        above.scrollTop = above.scrollHeight + (img.naturalWidth > img.naturalHeight ? 190 : 150);
+      });
+      return;
+    }
+    this.deps.setTimeout(() => {
+      above.scrollTop = above.scrollHeight;
+    }, 100);
+  }
+
+  _scrollToBottom(): void {
+    this.deps.clearTimeout(this.scrollRun);
+    let left = 4;
+    const step = () => {
+      const above = this.el('above');
+      if (above) above.scrollTop = above.scrollHeight;
+      left -= 1;
+      if (left > 0) this.scrollRun = this.deps.setTimeout(step, 100);
+    };
+    this.scrollRun = this.deps.setTimeout(step, 100);
+  }
+
+  _changeChatBodyHeight(element: HTMLElement | null): void {
+    const above = this.el('above');
+    if (above && element) above.style.bottom = `${element.scrollHeight}px`;
+    this._scrollToBottom();
+  }
+
+  // the connection
+
+  initSocketConnect(address: string): void {
+    const socket = this.deps.io(address);
+    this.socket = socket;
+    socket.on('connect', () => {
+      socket.emit('new', this.socketData);
+      this.service_end = false;
+    });
+    socket.on('agentstatus', (data: { message?: string }) => {
+      const first = this.deps.doc.getElementById('connect-message');
+      if (first) first.textContent = String(data?.message ?? '');
+    });
+    socket.on('status', (data: { message?: string; messageType?: string; agentserviceid?: string }) => {
+      const message = String(data?.message ?? '');
+      this.statusLine(message);
+      if (message === TEXTS.agentLeft) {
+        this.service_end = true;
+        this.chatingEnd();
+      } else if (data?.messageType === 'new' && !this.pushed && this.pushHotList) {
+        this.pushHotList();
+        this.pushed = true;
+      }
+      this.activeMessage?.();
+      // A status without a service (the agent leaving) keeps the one the evaluation rates.
+      if (data?.agentserviceid) this.agentserviceid = String(data.agentserviceid);
+      this.myConnectStatus?.();
+    });
+    socket.on('message', (msg: ChatMessage) => {
+      const delay = this.ai && msg.calltype === 'out' ? ROBOT_DELAY_MS : 0;
+      this.deps.setTimeout(() => {
+        const html = this.insertMessage(msg);
+        this.output(html, 'chat-block');
+        if (msg.calltype !== 'out') return;
+        if (html.includes(TEXTS.giveUp)) this.output(this.quickLinksHtml(), 'chat-block');
+        this.sendNotice(msg);
+      }, delay);
+    });
+    socket.on('disconnect', () => {
+      this.chatingEnd();
+      if (this.myDisconnect) this.myDisconnect();
+      else this.statusLine(TEXTS.disconnected);
+    });
+  }
+
+  disconnectSocket(): void {
+    this.socket?.close();
+  }
+
+  // sending
+
+  sendMessage(text?: string): void {
+    const fromBox = text === undefined;
+    const message = fromBox ? (this.textarea?.value ?? '') : text;
+    if (!/\S/.test(message)) return;
+    if (this.service_end) {
+      this._showDialog();
+      return;
+    }
+    this.sendMessageText(message);
+    if (fromBox) this.resetInput();
+  }
+
+  sendMessageText(message: string, mediaid?: string): void {
+    if (!message) return;
+    this.socket?.emit('message', legacySendRecord(this, message, mediaid));
+  }
+
+  private resetInput(): void {
+    const box = this.textarea;
+    if (box) {
+      box.value = '';
+      box.style.height = 'auto';
+    }
+    this.closeFaceDialog();
+    this.el('send-btn')?.classList.remove('active');
+    for (const button of this.deps.doc.querySelectorAll('.btn-push')) button.classList.remove('toggle');
+    this.wordinx = 0;
+    this.lastLength = 0;
+  }
+
+  // the end
+
+  chatingEnd(): void {
+    const runtime = this.deps.runtime();
+    runtime?.runIn(KEFU, 'window.startonline && window.startonline();');
+    if (!this.isChatingActive()) this.closeChatWebview();
+    if (!this.ai) this.showEvaluate();
+  }
+
+  isChatingActive(): boolean {
+    const runtime = this.deps.runtime();
+    if (!runtime) return false;
+    return runtime.visibleIds().some((id) => id === KEFU || id === SUB_CHAT);
+  }
+
+  closeChatWebview(): void {
+    this.deps.runtime()?.closeWindow(KEFU);
+  }
+
+  sendNotice(msg: ChatMessage): void {
+    const runtime = this.deps.runtime();
+    if (!runtime || this.isChatingActive()) return;
+    runtime.runIn(
+      'kolvenari',
+      `window.customer && window.customer.showNotice(${JSON.stringify(JSON.stringify(msg))});`,
+    );
+  }
+
+  // the evaluation
+
+  showEvaluate(): void {
+    const score = this.el('score');
+    if (!score) return;
+    if (!this.scoreBound) {
+      this.scoreBound = true;
+      score.querySelector('.close')?.addEventListener('click', () => this.hideEvaluate());
+      for (const level of score.querySelectorAll<HTMLElement>('#score-list [data-value]'))
+        level.addEventListener('click', () =>
+          this.setScoreLevel(Number(level.dataset.value), level.dataset.name ?? ''),
+        );
+      this.el('score-footer')?.addEventListener('click', () => void this.submitScore());
+      this.setScoreLevel(5, TEXTS.defaultLevel);
+    }
+    this.textarea?.blur();
+    this.el('mask-view')?.classList.add('show');
+    score.classList.add('show');
+  }
+
+  hideEvaluate(): void {
+    this.el('mask-view')?.classList.remove('show');
+    this.el('score')?.classList.remove('show');
+  }
+
+  setScoreLevel(level: number, name: string): void {
+    this.sendObj = { id: this.agentserviceid, satislevel: level };
+    for (const button of this.deps.doc.querySelectorAll<HTMLElement>('#score-list [data-value]'))
+      button.classList.toggle('active', Number(button.dataset.value) === level);
+    const text = this.el('score-level');
+    if (text) text.textContent = name;
+  }
+
+  async submitScore(): Promise<void> {
+    const form = new URLSearchParams({ id: this.sendObj.id, satislevel: String(this.sendObj.satislevel) });
+    try {
+      await this.deps.postForm(`${this.imBase()}/im/satis.html?orgi=${encodeURIComponent(this.orgi)}`, form);
+    } catch {
+      return;
+    }
+    this.service_end = true;
+    this.hideEvaluate();
+    this.showScoreSuccess();
+  }
+
+  showScoreSuccess(): void {
+    const panel = this.el('score-success');
+    if (!panel) return;
+    this.el('mask-view')?.classList.add('show');
+    panel.classList.add('show');
+    const close = panel.querySelector<HTMLElement>('.close');
+    if (close && !close.dataset.bound) {
+      close.dataset.bound = '1';
+      close.addEventListener('click', () => {
+        panel.classList.remove('show');
+        this.el('mask-view')?.classList.remove('show');
+        this.closeChatWebview();
+      });
+    }
+  }
+
+  /** The IM base this page is served under ("/imprd" …). */
+  imBase(): string {
+    return this.deps.doc.body.dataset.imBase ?? '';
+  }
+
+  // the reconnect dialog
+
+  _showDialog(): void {
+    const dialog = this.el('my-mask-view');
+    if (!dialog) return;
+    if (!this.dialogBound) {
+      this.dialogBound = true;
+      dialog.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+      dialog.querySelector('.d-f-l-btn')?.addEventListener('click', () => {
+        this._hideDialog();
+        const runtime = this.deps.runtime();
+        if (!runtime?.runIn(KEFU, 'window.refreshChat && window.refreshChat();'))
+          this.deps.win.location.reload();
+      });
+      dialog.querySelector('.d-f-r-btn')?.addEventListener('click', () => this._hideDialog());
+    }
+    dialog.classList.add('show');
+  }
+
+  _hideDialog(): void {
+    this.el('my-mask-view')?.classList.remove('show');
+  }
+
+  // the input bar
+
+  initView(): void {
+    if (this.reloadOnce()) return;
+    const box = this.textarea;
+    if (!box) return;
+    box.style.resize = 'none';
+    const changed = () => this.boxChanged(box);
+    box.addEventListener('input', changed);
+    box.addEventListener('focus', () => {
+      this._scrollToBottom();
+      this.el('select-input-type')?.classList.remove('show');
+      changed();
+    });
+    box.addEventListener('click', () => {
+      this.wordinx = box.selectionStart ?? box.value.length;
+      this.closeFaceDialog();
+    });
+    changed();
+    this.el('send-btn')?.addEventListener('click', () => this.sendMessage());
+    this.el('face-btn')?.addEventListener('click', (event) => {
+      event.stopPropagation();
+      this.openFaceDialog();
+    });
+    for (const face of this.deps.doc.querySelectorAll<HTMLElement>('#faceindex [data-face]'))
+      face.addEventListener('click', () => this.insertImg(face.dataset.face ?? ''));
+    this.el('show-input-type-btn')?.addEventListener('click', () => this.toggleChooser());
+  }
+
+  boxChanged(box: HTMLTextAreaElement): void {
+    const active = /\S/.test(box.value);
+    this.el('send-btn')?.classList.toggle('active', active);
+    if (!active || box.value.length === this.lastLength) return;
+    this.lastLength = box.value.length;
+    const style = this.deps.win.getComputedStyle(box);
+    const padding =
+      (Number.parseFloat(style.paddingTop) || 0) + (Number.parseFloat(style.paddingBottom) || 0);
+    box.style.height = '';
+    const limit = MAX_BOX_HEIGHT - padding;
+    if (box.scrollHeight > box.clientHeight)
+      box.style.height = `${Math.min(box.scrollHeight - padding, limit)}px`;
+    this._changeChatBodyHeight(this.el('bottom'));
+    this.wordinx = box.selectionStart ?? box.value.length;
+  }
+
+  isShowFaceDialog(): boolean {
+    return this.el('faceindex')?.classList.contains('show') ?? false;
+  }
+
+  openFaceDialog(): void {
+    const panel = this.el('faceindex');
+    if (!panel) return;
+    const show = !this.isShowFaceDialog();
+    panel.classList.toggle('show', show);
+    for (const button of this.deps.doc.querySelectorAll('.btn-push')) button.classList.toggle('toggle', show);
+    this.el('select-input-type')?.classList.remove('show');
+    this._changeChatBodyHeight(this.el('bottom'));
+  }
+
+  closeFaceDialog(): void {
+    this.el('faceindex')?.classList.remove('show');
+    this._changeChatBodyHeight(this.el('bottom'));
+  }
+
+  insertImg(code: string): void {
+    const box = this.textarea;
+    if (!box || this.wordinx < 0) return;
+    const next = insertFace(box.value, this.wordinx, code);
+    box.value = next.text;
+    this.wordinx = next.wordinx;
+    this.el('send-btn')?.classList.add('active');
+  }
+
+  private toggleChooser(): void {
+    const chooser = this.el('select-input-type');
+    if (chooser?.classList.contains('show')) {
+      chooser.classList.remove('show');
+      this.closeFaceDialog();
+    } else if (this.isShowFaceDialog()) this.closeFaceDialog();
+    else chooser?.classList.add('show');
+    this._changeChatBodyHeight(this.el('bottom'));
+  }
+
+  /** Short message in the page's own toast element. */
+  toast(message: string): void {
+    const toast = this.el('toast');
+    if (!toast) return;
+    toast.textContent = message;
+    toast.classList.add('show');
+    this.deps.setTimeout(() => toast.classList.remove('show'), TOAST_MS);
+  }
+
+  showLoading(): void {
+    this.el('toast-loading')?.classList.add('show');
+  }
+
+  hideLoading(): void {
+    this.el('toast-loading')?.classList.remove('show');
+  }
+
+  initUpdateImage(): void {
+    const form = this.el<HTMLFormElement>('imgForm');
+    const field = form?.querySelector<HTMLInputElement>('input[name="imgFile"]');
+    if (!form || !field) return;
+    form.addEventListener('submit', (event) => event.preventDefault());
+    field.addEventListener('change', () => {
+      const file = field.files?.[0];
+      const refusal = file ? pictureRefusal(file) : null;
+      if (file && refusal) this.toast(refusal);
+      if (file && !refusal) void this.upload(form);
+      field.value = '';
+    });
+  }
+
+  private async upload(form: HTMLFormElement): Promise<void> {
+    this.showLoading();
+    const data = new FormData(form);
+    data.set('userid', this.userId);
+    data.set('contextid', this.contextId);
+    try {
+      await this.deps.postForm(form.getAttribute('action') ?? '', data);
+      this.hideLoading();
+      this.el('select-input-type')?.classList.remove('show');
+      this._changeChatBodyHeight(this.el('bottom'));
+    } catch {
+      this.hideLoading();
+      this.deps.win.alert(TEXTS.uploadFailed);
+    }
+  }
+
+  // voice
+
+  _initInputView(): void {
+    this.el('speech')?.classList.remove('show');
+  }
+
+  initSpeech(): void {
+    const speech = this.el('speech');
+    const keyboard = this.deps.doc.querySelector<HTMLElement>('.mobile-chat-bottom');
+    const message = this.el<HTMLTextAreaElement>('speech-message');
+    this.el('keyboard-btn')?.addEventListener('click', () => {
+      if (keyboard) keyboard.hidden = false;
+      speech?.classList.remove('show');
+      this._changeChatBodyHeight(this.el('bottom'));
+    });
+    this.el('switch-speech-btn')?.addEventListener('click', () => {
+      if (keyboard) keyboard.hidden = true;
+      message?.classList.remove('show');
+      speech?.classList.add('show');
+      this.el('select-input-type')?.classList.remove('show');
+      this.closeFaceDialog();
+      this._changeChatBodyHeight(this.el('speech-input'));
+    });
+    this.el('speech-micro')?.addEventListener('touchstart', () => {
+      if (this.deps.userAgent().toUpperCase().includes('IPHONE')) this.showTextarea();
+      this.startSpeech();
+    });
+    this.el('clear-speech-btn')?.addEventListener('click', () => this._defaultStyle());
+    this.el('speech-send-btn')?.addEventListener('click', () => {
+      this.sendMessage(this._textareaText);
+      this._textareaText = '';
+      this._defaultStyle();
+    });
+    this.el('edit-send-btn')?.addEventListener('click', () => {
+      this.sendMessage(message?.value ?? '');
+      this._textareaText = '';
+      this._defaultStyle();
+    });
+    message?.addEventListener('blur', () => {
+      this._textareaText = message.value;
+      if (!message.value) this._defaultStyle();
+    });
+    this._changeChatBodyHeight(speech);
+  }
+
+  showTextarea(): void {
+    const message = this.el<HTMLTextAreaElement>('speech-message');
+    if (message) {
+      message.classList.add('show');
+      message.placeholder = TEXTS.speak;
+    }
+    this.el('speech')?.classList.add('show-shandow');
+    const caption = this.deps.doc.querySelector<HTMLElement>('#speech-micro .top-text');
+    if (caption) caption.hidden = true;
+    this._changeChatBodyHeight(this.el('speech'));
+  }
+
+  _defaultStyle(): void {
+    const message = this.el<HTMLTextAreaElement>('speech-message');
+    const show = (id: string, shown: boolean) => {
+      const el = this.el(id);
+      if (el) el.hidden = !shown;
+    };
+    show('keyboard-btn', true);
+    show('clear-speech-btn', false);
+    show('speech-send-btn', false);
+    if (message) {
+      message.value = '';
+      message.disabled = true;
+      message.classList.remove('show');
+    }
+    this.el('speech')?.classList.remove('show-shandow');
+    const caption = this.deps.doc.querySelector<HTMLElement>('#speech-micro .top-text');
+    if (caption) caption.hidden = false;
+    this._changeChatBodyHeight(this.el('speech'));
+  }
+
+  startSpeech(): void {
+    const message = this.el<HTMLTextAreaElement>('speech-message');
+    this._textareaText = message?.value ?? '';
+    const runtime = this.deps.runtime();
+    if (!runtime) return;
+    const shown = () => {
+      if (!message) return;
+      message.disabled = false;
+      message.classList.add('show');
+      message.value = this._textareaText;
+    };
+    runtime.startRecognize(
+      { engine: 'iFly', timeout: 30000, userInterface: false },
+      {
+        onStart: () => {
+          this.el('speech-send-btn')?.setAttribute('hidden', '');
+          this.showTextarea();
+        },
+        onResult: (text) => {
+          this._textareaText += text;
+          if (this.deps.userAgent().toUpperCase().includes('IPHONE')) shown();
+        },
+        onEnd: () => {
+          this.isSpeechStart = true;
+          if (!this._textareaText) {
+            this._defaultStyle();
+            return;
+          }
+          this.el('speech-send-btn')?.removeAttribute('hidden');
+          this.el('clear-speech-btn')?.removeAttribute('hidden');
+          shown();
+          this._scrollToBottom();
+        },
+        onError: () => undefined,
+      },
+    );
+  }
+
+  /** One reload per browsing context, so a restored page starts a fresh conversation. */
+  reloadOnce(): boolean {
+    const { win } = this.deps;
+    if (win.name) return false;
+    win.name = 'isreload';
+    win.location.replace(`${win.location.href}&S=${Math.random().toString(36).slice(2)}`);
+    return true;
+  }
+}

@@ -1,0 +1,142 @@
+import { ImPage, LegacyChatWindow } from './pages/consulting/legacy-chat-window';
+import { type DeviceShell, expect, logIn, type Service, test } from './support';
+
+const USER = '100001';
+const CHANNEL = 'kf_shebao';
+const LONG = { timeout: 20_000 };
+/** A PNG of one pixel. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function imStatus(service: Service, message: string, messageType = 'tip'): Promise<void> {
+  await fetch(new URL('__im/status', service.baseURL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ appid: CHANNEL, message, messageType }),
+  });
+}
+
+async function openKefu(device: DeviceShell, service: Service, loggedIn: boolean) {
+  const launch = await device.open({ screen: '375x812' });
+  if (loggedIn) await logIn(service, launch, USER);
+  const kefu = await device.openFrom(launch, LegacyChatWindow.address, LegacyChatWindow.id, LegacyChatWindow);
+  const page = await ImPage.of(device);
+  await expect(page.status().first()).toContainText('客服专员为您服务', LONG);
+  return { launch, kefu, page };
+}
+
+test.describe('the legacy chat window', () => {
+  test('shows the IM page under its bar with the proven visitor’s history; sent text comes back', async ({
+    device,
+    service,
+  }, testInfo) => {
+    const { kefu, page } = await openKefu(device, service, true);
+    await expect(kefu.title()).toHaveText('岚序客服');
+    await expect(kefu.deep()).toBeVisible();
+    await expect(page.mine().first()).toHaveText('社保卡丢了怎么补办？');
+    await expect(page.agents().nth(0).locator('b')).toHaveText('挂失补办');
+    await expect(page.agents().nth(2)).toContainText('医院');
+    await page.send('你好');
+    await expect(page.mine().last()).toHaveText('你好', LONG);
+    await device
+      .windowElement(LegacyChatWindow.id)
+      .screenshot({ path: testInfo.outputPath('legacy-chat-375x812.png') });
+    const subChat = (await device.windows()).find((w) => w.id === 'subChat');
+    expect(new URL(subChat?.url ?? '').pathname).toMatch(/^\/imprd\/?$/);
+    expect(new URL(subChat?.url ?? '').searchParams.get('cid')).toBe(USER);
+    // The history's function card opens the map search of its row.
+    await page.agents().nth(2).locator('.card').click();
+    await expect
+      .poll(async () =>
+        (await device.windows()).map((w) =>
+          decodeURIComponent(new URL(w.url).pathname + new URL(w.url).search),
+        ),
+      )
+      .toContain('/www/view/orvo-map.html?wd=医院');
+  });
+
+  test('logged out with a claimed id, the page shows no one’s history', async ({ device, service }) => {
+    const launch = await device.open();
+    await launch.frame.evaluate(() => undefined);
+    const { page } = await openKefu(device, service, false);
+    await expect(page.mine()).toHaveCount(0);
+    const forged = await fetch(new URL('/imprd/im/chat/kf_shebao/init', service.baseURL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ userid: USER, cid: USER, orvoId: '' }),
+    });
+    expect(((await forged.json()) as { code: string }).code).not.toBe('0');
+  });
+
+  test('back hides the window while chatting; the agent leaving closes both', async ({ device, service }) => {
+    const { kefu } = await openKefu(device, service, true);
+    await kefu.back().click();
+    await expect.poll(async () => (await device.windows()).find((w) => w.id === 'kefu')?.visible).toBe(false);
+    expect(await device.windowIds()).toContain('subChat');
+    await imStatus(service, '坐席已断开和您的对话');
+    await expect.poll(() => device.windowIds(), LONG).not.toContain('kefu');
+    expect(await device.windowIds()).not.toContain('subChat');
+  });
+
+  test('after the end the evaluation is posted, and closing the thanks closes the window', async ({
+    device,
+    service,
+  }) => {
+    const { page } = await openKefu(device, service, true);
+    await imStatus(service, '坐席已断开和您的对话');
+    await expect(page.score()).toBeVisible();
+    await expect(page.frame.locator('#score-level')).toHaveText('非常满意');
+    await page.frame.locator('#score-list [data-value="4"]').click();
+    await page.frame.locator('#score-footer button').click();
+    await expect(page.frame.locator('#score-success')).toBeVisible();
+    const log = (await (await fetch(new URL('__im/log', service.baseURL))).json()) as {
+      satisfaction: Array<{ satislevel: string }>;
+    };
+    expect(log.satisfaction).toEqual([expect.objectContaining({ satislevel: '4' })]);
+    await page.frame.locator('#score-success .close').click();
+    await expect.poll(() => device.windowIds(), LONG).not.toContain('kefu');
+  });
+
+  test('sending after the end offers to reconnect, which starts over; back then hides again', async ({
+    device,
+    service,
+  }) => {
+    const { kefu, page } = await openKefu(device, service, true);
+    await imStatus(service, '坐席已断开和您的对话');
+    await page.frame.locator('#score .close').click();
+    await page.send('还在吗');
+    await expect(page.frame.locator('#my-mask-view')).toBeVisible();
+    await page.frame.locator('.d-f-l-btn').click();
+    const again = await ImPage.of(device);
+    await expect(again.status()).toHaveCount(1, LONG);
+    await expect(again.status()).toContainText('客服专员为您服务');
+    await kefu.back().click();
+    await expect.poll(async () => (await device.windows()).find((w) => w.id === 'kefu')?.visible).toBe(false);
+  });
+
+  test('a PNG goes into the conversation; a GIF is refused', async ({ device, service }) => {
+    const { page } = await openKefu(device, service, true);
+    await page.file().setInputFiles({ name: 'a.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a') });
+    await expect(page.toast()).toHaveText('图片必须为png、jpg、jpeg格式');
+    await page.file().setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.mine().last().locator('img')).toHaveAttribute('src', /upload\//, LONG);
+  });
+
+  test('voice: without recognised text nothing changes; a recognised text can be sent', async ({
+    device,
+    service,
+  }) => {
+    const { page } = await openKefu(device, service, true);
+    await page.frame.locator('#switch-speech-btn').click();
+    await expect(page.frame.locator('#speech')).toBeVisible();
+    await page.frame.locator('#speech-micro').dispatchEvent('touchstart');
+    await expect(page.frame.locator('#speech-send-btn')).toBeHidden();
+    await device.page.evaluate(() => window.__device.speech.supply('社保怎么查'));
+    await page.frame.locator('#speech-micro').dispatchEvent('touchstart');
+    await expect(page.frame.locator('#speech-message')).toHaveValue('社保怎么查');
+    await page.frame.locator('#speech-send-btn').click();
+    await expect(page.mine().last()).toHaveText('社保怎么查', LONG);
+  });
+});

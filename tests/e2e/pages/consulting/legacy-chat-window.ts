@@ -1,0 +1,65 @@
+import type { Frame, Locator } from '@playwright/test';
+import { VIEW } from '../../../../src/core/windows';
+import type { DeviceShell } from '../../support';
+import { AppWindow } from '../app-window';
+
+/** The legacy chat window `kefu`: its bar and the IM server's page in the child `subChat`. */
+export class LegacyChatWindow extends AppWindow {
+  // The consulting face reads build settings, so its rows are named here as the window opens them.
+  static readonly address = `${VIEW}chat.html`;
+  static readonly id = 'kefu';
+
+  title(): Locator {
+    return this.frame.locator('.kv-title');
+  }
+
+  deep(): Locator {
+    return this.frame.getByRole('button', { name: '深度咨询' });
+  }
+
+  back(): Locator {
+    return this.frame.locator('#backBtn');
+  }
+}
+
+/** The IM server's own chat page inside `subChat`. */
+export class ImPage {
+  constructor(readonly frame: Frame) {}
+
+  static async of(device: DeviceShell): Promise<ImPage> {
+    return new ImPage(await device.pageFrame('subChat'));
+  }
+
+  lines(): Locator {
+    return this.frame.locator('#above > div');
+  }
+
+  mine(): Locator {
+    return this.frame.locator('#above .chat-right .bubble');
+  }
+
+  agents(): Locator {
+    return this.frame.locator('#above .chat-left .bubble');
+  }
+
+  status(): Locator {
+    return this.frame.locator('#above .connect-message');
+  }
+
+  async send(text: string): Promise<void> {
+    await this.frame.locator('#message').fill(text);
+    await this.frame.locator('#send-btn').click();
+  }
+
+  score(): Locator {
+    return this.frame.locator('#score');
+  }
+
+  toast(): Locator {
+    return this.frame.locator('#toast');
+  }
+
+  file(): Locator {
+    return this.frame.locator('#imgForm input[name="imgFile"]');
+  }
+}
