@@ -440,3 +440,69 @@ const medical = registerState<Medical>('commerce.medical', () => {
   state.orders = seededOrders(state, Date.now());
   return state;
 });
+
+/** A store that takes a package in one city, as the store choice and the order detail list it. */
+export interface PackageStore {
+  storeId: number;
+  storeName: string;
+  address: string;
+  /** GCJ-02. */
+  lat: number;
+  lon: number;
+  level2: number;
+  distance?: string;
+}
+
+// 3101 in 上海: the ordering store 801 third, one store whose distance is unknown.
+const PACKAGE_STORES: Readonly<Record<string, readonly PackageStore[]>> = {
+  '3101|310000': [
+    {
+      storeId: 803,
+      storeName: '康宁体检中心（黄浦店）',
+      address: '上海市黄浦区西藏中路268号',
+      lat: 31.2336,
+      lon: 121.4768,
+      level2: 6,
+      distance: '3.46km',
+    },
+    {
+      storeId: 804,
+      storeName: '康宁体检中心（嘉定店）',
+      address: '上海市嘉定区城中路138号',
+      lat: 31.3838,
+      lon: 121.2502,
+      level2: 6,
+      distance: '49.96km',
+    },
+    {
+      storeId: 801,
+      storeName: '康宁体检中心（静安店）',
+      address: '上海市静安区南京西路1000号',
+      lat: 31.2304,
+      lon: 121.4737,
+      level2: 6,
+      distance: '50.06km',
+    },
+    {
+      storeId: 805,
+      storeName: '康宁体检中心（长宁店）',
+      address: '上海市长宁区长宁路1018号',
+      lat: 31.2202,
+      lon: 121.4246,
+      level2: 6,
+      distance: '850m',
+    },
+    {
+      storeId: 802,
+      storeName: '康宁体检中心（徐汇店）',
+      address: '上海市徐汇区漕溪北路88号',
+      lat: 31.1951,
+      lon: 121.4376,
+      level2: 6,
+    },
+  ],
+};
+
+/** The stores that take a package in a city; none when the orders know of none there. */
+export const packageStoresIn = (productId: unknown, cityCode: unknown): readonly PackageStore[] =>
+  PACKAGE_STORES[`${Number(productId)}|${String(cityCode ?? '')}`] ?? [];
