@@ -30,14 +30,9 @@ startPage((runtime) => {
   // The swiped lists are first needed when the sheet opens, and measured once it shows.
   let slider: Promise<Slider> | null = null;
   const ensureSlider = () => {
-    slider ??= import('../platform/ui/slider').then(({ slider: make, SLIDE_EVENT }) => {
-      const made = make(lists, { bounce: false });
-      lists.addEventListener(SLIDE_EVENT, (event) => {
-        const { slideNumber } = (event as CustomEvent<{ slideNumber: number }>).detail;
-        page.onSwiped(slideNumber);
-      });
-      return made;
-    });
+    slider ??= import('./confirm-lists').then(({ swipeLists }) =>
+      swipeLists(lists, (index) => page.onSwiped(index)),
+    );
     return slider;
   };
   document.getElementById('couponSheet')?.addEventListener('shown', () => {
