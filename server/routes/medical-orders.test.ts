@@ -130,4 +130,37 @@ describe('seeded medical orders', () => {
     expect(stores.map((s) => s.storeId)[2]).toBe(801);
     expect(stores.map((s) => s.distance)).toEqual(['3.46km', '49.96km', '50.06km', '850m', undefined]);
   });
+
+  it('changes a confirmed booking once, and answers rest days and the phone prefill by store', async () => {
+    const c = (await list('001')).find((o) => o.number === 4) as Row;
+    const confirmed = (await detail(c.buzzId)).o2oOrderList.find((i) => i.orderStatus === 3) as Sub;
+    const day = new Date(Date.now() + 7 * 24 * 60 * 60 * 1000 + 8 * 60 * 60 * 1000)
+      .toISOString()
+      .slice(0, 10);
+    const change = {
+      examinationName: '赵六',
+      examinationIdCard: '310101199001011234',
+      examinationSex: '1',
+      examinationMarry: '0',
+      examinationPhone: '13800138000',
+      predetermindStoreId: '804',
+      predetermindTimeStart: `${day} 00:00:00`,
+      predetermindTimeEnd: `${day} 00:00:00`,
+      itemId: confirmed.orderId,
+    };
+    expect((await ask('/o2o/app/updatePredetermine', change, ME)).code).toBe('000000');
+    const again = await ask('/o2o/app/updatePredetermine', change, ME);
+    expect([again.code, again.message]).toEqual(['yy0004', '预约信息只能修改一次']);
+
+    const rest = async (storeId: number) =>
+      (await ask<{ restTime: string[] }>('/o2o/store/getRestTimeByStoreId', { storeId }, ME)).data.restTime;
+    expect(await rest(801)).toEqual(['全年|休息日:周日']);
+    expect(await rest(803)).toEqual([]);
+    const phone = await ask<{ phone: string; storeBusinessDay: string }>(
+      '/o2o/searchPredeterminePhone',
+      { storeId: 803 },
+      ME,
+    );
+    expect(phone.data).toEqual({ phone: '13800138000', storeBusinessDay: '' });
+  });
 });

@@ -22,6 +22,8 @@ import {
   medicalProductOf,
   medicalProducts,
   orderStatusOf,
+  restTimeOf,
+  storeHoursOf,
   withdrawRefund,
 } from '../state/medical';
 import { catalogueProducts } from '../state/o2o-catalogue';
@@ -299,6 +301,18 @@ export const medical: RouteModule = {
     api.post(
       '/o2o/deleteOrder',
       withOrder((order) => doneOr(deleteMedicalOrder(order))),
+    );
+
+    api.post(
+      '/o2o/store/getRestTimeByStoreId',
+      open((_c, body) => ({ data: { restTime: [...restTimeOf(body.storeId)] } })),
+    );
+    // The number to prefill is the user's own, with the hours of the store asked about.
+    api.post(
+      '/o2o/searchPredeterminePhone',
+      signedIn((_c, user, body) => ({
+        data: { phone: user.mobile, storeBusinessDay: storeHoursOf(body.storeId) },
+      })),
     );
 
     for (const path of ['/o2o/app/applyForPredetermine', '/o2o/app/updatePredetermine']) {

@@ -3,9 +3,12 @@
  * count, less a medical coupon), one sub-order per package bought, the appointment of each
  * sub-order and the refunds asked for. What an order shows follows from its payment.
  */
+
+import { validCertNo } from '../../src/core/utils';
 import type { Failure } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { redeemCoupon, releaseCoupon } from './coupons';
+import { chinaTime } from './figures';
 import { registerState } from './index';
 import { closePayable, isPaid, newOrderId, openPayable } from './payments';
 import { userById } from './users';
@@ -52,6 +55,8 @@ export interface Item {
   booking?: Record<string, string>;
   /** A change of the appointment is waiting for the store. */
   changing: boolean;
+  /** The appointment was changed once; it may not be changed again. */
+  changed?: boolean;
   refund?: Refund;
 }
 
@@ -253,18 +258,74 @@ export const deleteMedicalOrder = (order: MedicalOrder): Failure | null => {
   return null;
 };
 
-const BOOKABLE = new Set([1, 2, 3, 16]);
+/** A first booking of a package in state 1, or the one change of a booked one (3). */
+const FIRST_BOOKING = 1;
+const CHANGEABLE = 3;
+const MAX_NAME = 20;
+const DAY_TEXT = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/;
 
-/** A first booking, or a change of one that the store has still to confirm. */
-export const book = (userId: string, form: Record<string, unknown>): Failure | null => {
+const failed = (code: string, message: string): Failure => ({ code, message });
+
+/** The China day of a moment, "YYYY-MM-DD". */
+const chinaDay = (ms: number) => chinaTime(ms).slice(0, 10);
+
+function personFault(form: Record<string, unknown>, product: MedicalProduct): Failure | null {
+  const name = String(form.examinationName ?? '').trim();
+  if (name.length < 1 || name.length > MAX_NAME) return failed('yy0005', '体检人姓名应为1-20个字');
+  if (!validCertNo(String(form.examinationIdCard ?? ''))) return failed('yy0006', '身份证号码无效');
+  const sex = String(form.examinationSex ?? '');
+  if (sex !== '1' && sex !== '2') return failed('yy0007', '体检人性别必填');
+  const served = String(product.examinationSex ?? '');
+  if ((served === '1' || served === '2') && sex !== served) return failed('yy0008', '该套餐不适用于此性别');
+  if (!['0', '1'].includes(String(form.examinationMarry ?? '')))
+    return failed('yy0009', '体检人婚姻状况必填');
+  if (!/^1[34578]\d{9}$/.test(String(form.examinationPhone ?? '')))
+    return failed('yy0010', '请输入正确的手机号码');
+  return null;
+}
+
+function wishFault(
+  form: Record<string, unknown>,
+  order: MedicalOrder,
+  change: boolean,
+  now: number,
+): Failure | null {
+  const storeId = Number(form.predetermindStoreId);
+  const sells =
+    storeId === order.product.storeId ||
+    Object.values(PACKAGE_STORES).some((stores) => stores.some((s) => s.storeId === storeId));
+  if (!sells) return failed('yy0011', '该机构不支持此套餐');
+  const start = DAY_TEXT.exec(String(form.predetermindTimeStart ?? ''))?.[1];
+  const end = DAY_TEXT.exec(String(form.predetermindTimeEnd ?? ''))?.[1];
+  if (!start || !end) return failed('yy0012', '预约时间有误');
+  const wait = Number(order.product.waitBookingDay) || 0;
+  const earliest = change ? chinaDay(now + DAY_MS) : chinaDay(order.createdAt + wait * DAY_MS);
+  const latest = order.useEnd.slice(0, 10);
+  if (start < earliest || end > latest) return failed('yy0013', '预约时间不在可预约范围内');
+  if (start > end) return failed('yy0014', '最早时间不能晚于最晚时间');
+  return null;
+}
+
+/**
+ * A first booking of a paid package, or the one change of a booked one that the store still has
+ * to confirm. The form is checked as the service checks it; a new booking waits for the store.
+ */
+export const book = (userId: string, form: Record<string, unknown>, now = Date.now()): Failure | null => {
   const found = itemOf(userId, form.itemId);
   if (!found) return { code: 'yy0404', message: '预约的订单不存在' };
-  if (!BOOKABLE.has(itemStatusOf(found.order, found.item)))
+  const { order, item } = found;
+  if (item.changed) return { code: 'yy0004', message: '预约信息只能修改一次' };
+  const state = itemStatusOf(order, item, now);
+  if (state !== FIRST_BOOKING && state !== CHANGEABLE)
     return { code: 'yy0001', message: '该订单当前不可预约' };
-  found.item.changing = found.item.booking !== undefined;
-  found.item.booking = Object.fromEntries(
-    Object.entries(form).map(([name, value]) => [name, String(value ?? '')]),
-  );
+  const change = state === CHANGEABLE;
+  const fault = personFault(form, order.product) ?? wishFault(form, order, change, now);
+  if (fault) return fault;
+  item.booking = Object.fromEntries(Object.entries(form).map(([name, value]) => [name, String(value ?? '')]));
+  item.changing = change;
+  if (change) item.changed = true;
+  // A new booking or change waits for the store: state 2, "预约中".
+  if (item.codes) item.codes = { ...item.codes, state: 2, status: 2 };
   return null;
 };
 
@@ -506,3 +567,24 @@ const PACKAGE_STORES: Readonly<Record<string, readonly PackageStore[]>> = {
 /** The stores that take a package in a city; none when the orders know of none there. */
 export const packageStoresIn = (productId: unknown, cityCode: unknown): readonly PackageStore[] =>
   PACKAGE_STORES[`${Number(productId)}|${String(cityCode ?? '')}`] ?? [];
+
+/** The stores' rest days, one text per season ("label|caption:days"); 803 rests never, 805's text is unreadable. */
+const REST_TIMES: Readonly<Record<number, readonly string[]>> = {
+  801: ['全年|休息日:周日'],
+  802: ['春夏|休息日:周一', '冬|休息日:周一,周二'],
+  803: [],
+  804: ['全年|休息日:周二,周三,周五'],
+  805: ['每逢节假日休息'],
+};
+
+/** The stores' hours for the appointment form; 803 gives none. */
+const STORE_HOURS: Readonly<Record<number, string>> = {
+  801: '07:30-10:30',
+  802: '08:00-11:00',
+  803: '',
+  804: '08:00-10:00',
+  805: '07:45-10:00',
+};
+
+export const restTimeOf = (storeId: unknown): readonly string[] => REST_TIMES[Number(storeId)] ?? [];
+export const storeHoursOf = (storeId: unknown): string => STORE_HOURS[Number(storeId)] ?? '08:00-10:00';
