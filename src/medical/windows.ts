@@ -47,6 +47,8 @@ export const MEDICAL_PAGES = {
   orderList: 'o2o/order/order-list.html',
   invoice: 'o2o/order/invoice.html',
   orderDetail: 'o2o/order/order-detail.html',
+  checkupAppointment: 'o2o/order/yuyue.html',
+  otherAppointment: 'o2o/order/yuyue_jk.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
@@ -191,11 +193,15 @@ export const openMedicalOrder = (open: Opener, buzzId: string, detail: O2OStoreE
 export const ORDER_DETAIL_OPENS = {
   tuikuan: PLACEHOLDER_PAGES.medicalRefund,
   'tuikuan-xq': PLACEHOLDER_PAGES.medicalRefundDetail,
-  yuyue: PLACEHOLDER_PAGES.checkupAppointment,
-  yuyue_jk: PLACEHOLDER_PAGES.otherAppointment,
+  yuyue: MEDICAL_PAGES.checkupAppointment,
+  yuyue_jk: MEDICAL_PAGES.otherAppointment,
   'yuyue-xq': PLACEHOLDER_PAGES.checkupAppointmentDetail,
   'yuyue-xq_jk': PLACEHOLDER_PAGES.otherAppointmentDetail,
   pro_detail: MEDICAL_PAGES.proDetail,
   jigou: MEDICAL_PAGES.jigou,
   invoice: MEDICAL_PAGES.invoice,
 } as const;
+
+/** The store choice of the appointment form, with the package and the device's position. */
+export const storeChoiceAddress = (pid: string, coords: string) =>
+  `${VIEW}${PLACEHOLDER_PAGES.medicalStoreChoice}?pid=${encodeURIComponent(pid)}&coords=${encodeURIComponent(coords)}`;

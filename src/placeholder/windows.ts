@@ -32,13 +32,12 @@ export const PLACEHOLDER_PAGES = {
   calculatorAll: 'calculator-all.html',
   // city modules
   // medical services
-  checkupAppointment: 'o2o/order/yuyue.html',
-  otherAppointment: 'o2o/order/yuyue_jk.html',
   couponProducts: 'o2o/prolist.html',
   checkupAppointmentDetail: 'o2o/order/yuyue-xq.html',
   otherAppointmentDetail: 'o2o/order/yuyue-xq_jk.html',
   medicalRefund: 'o2o/order/tuikuan.html',
   medicalRefundDetail: 'o2o/order/tuikuan-xq.html',
+  medicalStoreChoice: 'o2o/order/select-store.html',
   // messages and settings
 } as const satisfies PageTable;
 
