@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { validCertNo } from '../core/utils';
 import { loadPage } from '../platform/testing/page';
 import {
+  APPOINTMENT_TEXTS,
   type AppointmentDeps,
   type AppointmentQuery,
   fieldFault,
@@ -48,8 +49,8 @@ describe('the appointment rules', () => {
       [{ name: '张三', idCard: ID, storeId: '801', start: 'a', end: 'b', sex: '1', marry: '0' }, null],
     ];
     for (const [fields, fault] of steps)
-      expect(fieldFault({ ...none, ...fields }, 'checkup', validCertNo)).toBe(fault);
-    expect(fieldFault(none, 'other', validCertNo)).toBe('预约人姓名不能为空');
+      expect(fieldFault({ ...none, ...fields }, APPOINTMENT_TEXTS.book.checkup, validCertNo)).toBe(fault);
+    expect(fieldFault(none, APPOINTMENT_TEXTS.book.other, validCertNo)).toBe('预约人姓名不能为空');
   });
 });
 
@@ -65,14 +66,15 @@ const QUERY: AppointmentQuery = {
   storeId: '801',
 };
 
-function scene(query: Partial<AppointmentQuery> = {}) {
-  const doc = loadPage('o2o/order/yuyue');
+function scene(query: Partial<AppointmentQuery> = {}, page: 'book' | 'change' = 'book') {
+  const doc = loadPage(page === 'book' ? 'o2o/order/yuyue' : 'o2o/order/modify');
   const picks: Array<(day: string) => void> = [];
   const sent: Array<Record<string, unknown>> = [];
   let lookUp: (answer: unknown) => void = () => {};
   const deps: AppointmentDeps = {
     doc,
     kind: 'checkup',
+    page,
     query: { ...QUERY, ...query },
     svc: {
       getOrderDetail: vi.fn(
@@ -83,6 +85,15 @@ function scene(query: Partial<AppointmentQuery> = {}) {
       ) as never,
       getStoreRestTime: vi.fn(async () => ({ restTime: ['全年|休息日:周日'] })),
       searchPredetermine: vi.fn(async () => ({ phone: '13800138000', storeBusinessDay: '07:30-10:30' })),
+      getPredetermine: vi.fn(async () => ({
+        examinationName: '赵六',
+        examinationIdCard: ID,
+        examinationSex: '1',
+        examinationMarry: '1',
+        examinationPhone: '13800138000',
+        predetermindTimeStart: '2027-01-05 00:00:00',
+        predetermindTimeEnd: '2027-01-08 00:00:00',
+      })),
       applyForPredetermine: vi.fn(async (record: Record<string, unknown>) => {
         sent.push(record);
         return null;
@@ -102,7 +113,7 @@ function scene(query: Partial<AppointmentQuery> = {}) {
     detail: () => ({ storeId: 801, storeName: '康宁体检中心（静安店）', level2: 6 }),
     openStoreChoice: vi.fn(),
     onSelectStore: vi.fn(),
-    refreshOpener: vi.fn(),
+    fireOpener: vi.fn(),
     closeOpener: vi.fn(),
     close: vi.fn(),
     setBack: vi.fn(),
@@ -168,7 +179,7 @@ describe('the appointment form', () => {
     });
     expect(s.el('resultBtn').textContent).toBe('继续预约');
     expect(s.el('name').value).toBe('');
-    expect(s.deps.refreshOpener).toHaveBeenCalledTimes(1);
+    expect(s.deps.fireOpener).toHaveBeenCalledWith('refreshDetail');
     await vi.advanceTimersByTimeAsync(8000);
     expect(s.el('result').hidden).toBe(true);
     s.fill();
@@ -211,6 +222,30 @@ describe('the appointment form', () => {
     s.el('submit').click();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.sent[0]).toMatchObject({ examinationPhone: '13912345678', itemId: '70001' });
+    expect(s.deps.closeOpener).not.toHaveBeenCalled();
+  });
+
+  it('changes a confirmed appointment from its served record, the days without their time', async () => {
+    const s = scene({ id: '70003', t_id: null, sd: null, wd: null }, 'change');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.el('phone').value).toBe('138****8000');
+    expect([s.el('start').value, s.el('endText').textContent]).toEqual(['2027-01-05', '2027-01-08']);
+    expect(
+      [...s.doc.querySelectorAll<HTMLInputElement>('input[name="examinationMarry"]')].map((r) => r.value),
+    ).toEqual(['0', '1']);
+    s.el('submit').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.sent[0]).toMatchObject({
+      examinationPhone: '13800138000',
+      examinationMarry: '1',
+      predetermindTimeStart: '2027-01-05 00:00:00',
+      itemId: '70003',
+    });
+    expect(s.el('resultTitle').textContent).toBe('修改成功已提交审核');
+    expect(s.deps.fireOpener).not.toHaveBeenCalled();
+    s.el('resultBtn').click();
+    expect(s.deps.fireOpener).toHaveBeenCalledWith('modify');
+    expect(s.deps.close).toHaveBeenCalled();
     expect(s.deps.closeOpener).not.toHaveBeenCalled();
   });
 });

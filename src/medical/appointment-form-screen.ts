@@ -17,24 +17,49 @@ import type { O2OStoreExtra } from './windows';
 
 export type AppointmentKind = 'checkup' | 'other';
 
-/** The twins' own messages; the markup carries their labels. */
-export const APPOINTMENT_TEXTS: Readonly<
-  Record<AppointmentKind, { name: string; store: string; start: string; end: string }>
-> = {
-  checkup: {
-    name: '体检人姓名不能为空',
-    store: '必须选择体检机构',
-    start: '必须选择最早体检时间',
-    end: '必须选择最晚体检时间',
+export type AppointmentPage = 'book' | 'change';
+
+interface FormTexts {
+  name: string;
+  idCard: string;
+  store: string;
+  start: string;
+  end: string;
+}
+
+const CHECKUP_TEXTS: FormTexts = {
+  name: '体检人姓名不能为空',
+  idCard: '体检人身份证号码不能为空',
+  store: '必须选择体检机构',
+  start: '必须选择最早体检时间',
+  end: '必须选择最晚体检时间',
+};
+
+/** The twins' own messages, by page; the markup carries their labels. */
+export const APPOINTMENT_TEXTS: Readonly<Record<AppointmentPage, Record<AppointmentKind, FormTexts>>> = {
+  book: {
+    checkup: CHECKUP_TEXTS,
+    other: {
+      name: '预约人姓名不能为空',
+      idCard: '体检人身份证号码不能为空',
+      store: '必须选择预约机构',
+      start: '必须选择最早时间',
+      end: '必须选择最晚时间',
+    },
   },
-  other: {
-    name: '预约人姓名不能为空',
-    store: '必须选择预约机构',
-    start: '必须选择最早时间',
-    end: '必须选择最晚时间',
+  change: {
+    checkup: CHECKUP_TEXTS,
+    other: {
+      name: '预约人姓名不能为空',
+      idCard: '预约人身份证号码不能为空',
+      store: '必须选择预约机构',
+      start: '必须选择最早预约时间',
+      end: '必须选择最晚预约时间',
+    },
   },
 };
 
+export const CHANGED_TEXT = '修改成功已提交审核';
 export const PHONE_TEXT = '请输入正确的手机号码';
 export const LOOKUP_FAILED_TEXT = '对不起，数据请求错误请稍后再试！';
 export const LOADING_ORDER_TEXT = '订单信息加载中，请稍候';
@@ -65,12 +90,11 @@ export interface AppointmentFields {
 /** The first failing check of the fields, in the page's order, or null. */
 export function fieldFault(
   f: AppointmentFields,
-  kind: AppointmentKind,
+  texts: FormTexts,
   validCertNo: (text: string) => boolean,
 ): string | null {
-  const texts = APPOINTMENT_TEXTS[kind];
   if (!f.name.trim()) return texts.name;
-  if (!f.idCard.trim()) return '体检人身份证号码不能为空';
+  if (!f.idCard.trim()) return texts.idCard;
   if (!validCertNo(f.idCard)) return '身份证号码无效';
   if (!f.storeId) return texts.store;
   if (!f.start) return texts.start;
@@ -95,8 +119,13 @@ export interface AppointmentQuery {
 export interface AppointmentDeps {
   doc: Document;
   kind: AppointmentKind;
+  /** A first booking, or the change of a confirmed one. */
+  page: AppointmentPage;
   query: AppointmentQuery;
-  svc: Pick<TijianSvc, 'getOrderDetail' | 'getStoreRestTime' | 'searchPredetermine' | 'applyForPredetermine'>;
+  svc: Pick<
+    TijianSvc,
+    'getOrderDetail' | 'getStoreRestTime' | 'searchPredetermine' | 'applyForPredetermine' | 'getPredetermine'
+  >;
   now(): Date;
   getPoint(callback: (coords?: { latitude: number; longitude: number }) => void): void;
   pickDate(range: { value?: string; begin: Date; end: Date }, onPick: (day: string) => void): void;
@@ -110,7 +139,8 @@ export interface AppointmentDeps {
   detail(): O2OStoreExtra | undefined;
   openStoreChoice(pid: string, coords: string, detail: O2OStoreExtra | undefined): void;
   onSelectStore(handler: (store: { storeId?: unknown; storeName?: unknown }) => void): void;
-  refreshOpener(): void;
+  /** Tells the opener of the page what changed: a booking, or an accepted change. */
+  fireOpener(name: 'refreshDetail' | 'modify'): void;
   closeOpener(): void;
   close(): void;
   setBack(handler: () => void): void;
@@ -138,7 +168,9 @@ export function startAppointmentForm(deps: AppointmentDeps) {
   let picked: { start?: string; end?: string } = {};
   let blocked = false;
   let resultTimer: unknown;
-  const bounds = boundsOf(query, 'book', deps.now());
+  const change = deps.page === 'change';
+  const texts = APPOINTMENT_TEXTS[deps.page][deps.kind];
+  const bounds = boundsOf(query, deps.page, deps.now());
 
   function choose(row: 'storeText' | 'startText' | 'endText', text: string, chosen: boolean): void {
     const el = byId(row);
@@ -146,14 +178,48 @@ export function startAppointmentForm(deps: AppointmentDeps) {
     el.classList.toggle('ap-chosen', chosen);
   }
 
+  function showPhone(phone: string): void {
+    fullPhone = phone;
+    const field = input('phone');
+    field.value = maskPhone(fullPhone);
+    field.readOnly = true;
+    retyped = false;
+  }
+
+  /** The change page starts from the appointment as served; its days are no picks. */
+  function prefillAppointment(): void {
+    if (!query.id) return;
+    deps.svc.getPredetermine(query.id).then(
+      (record) => {
+        const text = (name: string) => String(record?.[name] ?? '');
+        showPhone(text('examinationPhone'));
+        input('name').value = text('examinationName');
+        input('idCard').value = text('examinationIdCard');
+        for (const [name, value] of [
+          ['examinationSex', text('examinationSex')],
+          ['examinationMarry', text('examinationMarry')],
+        ] as const) {
+          const radio = doc.querySelector<HTMLInputElement>(`input[name="${name}"][value="${value}"]`);
+          if (value && radio) radio.checked = true;
+        }
+        // Only the day: a served time of day would otherwise be sent again before " 00:00:00".
+        for (const [which, row] of [
+          ['start', 'startText'],
+          ['end', 'endText'],
+        ] as const) {
+          const day = text(which === 'start' ? 'predetermindTimeStart' : 'predetermindTimeEnd').slice(0, 10);
+          input(which).value = day;
+          if (day) choose(row, day, true);
+        }
+      },
+      (error: unknown) => deps.log.error('getPredetermine', error),
+    );
+  }
+
   function prefillPhone(): void {
     deps.svc.searchPredetermine(query.storeId).then(
       (answer) => {
-        fullPhone = String(answer?.phone ?? '');
-        const field = input('phone');
-        field.value = maskPhone(fullPhone);
-        field.readOnly = true;
-        retyped = false;
+        showPhone(String(answer?.phone ?? ''));
         if (answer?.storeBusinessDay) byId('hours').textContent = String(answer.storeBusinessDay);
       },
       (error: unknown) => deps.log.error('searchPredetermine', error),
@@ -161,7 +227,7 @@ export function startAppointmentForm(deps: AppointmentDeps) {
   }
 
   function lookUpOrder(): void {
-    if (query.id) return;
+    if (query.id || change) return;
     const failed = () => deps.whenReady(() => deps.alert(LOOKUP_FAILED_TEXT, () => deps.close()));
     deps.svc.getOrderDetail(query.t_id ?? '').then((answer) => {
       const list = Array.isArray(answer?.o2oOrderList) ? answer.o2oOrderList : [];
@@ -230,6 +296,12 @@ export function startAppointmentForm(deps: AppointmentDeps) {
     prefillPhone();
   }
 
+  function changed(): void {
+    submitted = true;
+    showResult(true, CHANGED_TEXT, '', '知道了');
+    byId('resultBtn').dataset.action = 'modified';
+  }
+
   function succeeded(): void {
     index += 1;
     const next = items[index];
@@ -241,7 +313,7 @@ export function startAppointmentForm(deps: AppointmentDeps) {
       resultTimer = deps.setTimeout(hideResult, RESULT_MS);
     }
     submitted = true;
-    deps.refreshOpener();
+    deps.fireOpener('refreshDetail');
   }
 
   function submit(): void {
@@ -262,7 +334,7 @@ export function startAppointmentForm(deps: AppointmentDeps) {
       return;
     }
     const f = fields();
-    const fault = fieldFault(f, deps.kind, deps.validCertNo);
+    const fault = fieldFault(f, texts, deps.validCertNo);
     if (fault) {
       deps.toast(fault, true);
       return;
@@ -279,7 +351,7 @@ export function startAppointmentForm(deps: AppointmentDeps) {
       itemId,
     };
     deps.waiting.show();
-    deps.svc.applyForPredetermine(record).then(succeeded, (error: unknown) => {
+    deps.svc.applyForPredetermine(record).then(change ? changed : succeeded, (error: unknown) => {
       const message = String((error as { message?: unknown } | null)?.message ?? '');
       showResult(false, '提交失败！', message, '重新填写');
       byId('resultBtn').dataset.action = 'hide';
@@ -332,7 +404,9 @@ export function startAppointmentForm(deps: AppointmentDeps) {
     byId('endRow').addEventListener('click', () => pick('end'));
     byId('submit').addEventListener('click', submit);
     byId('resultBtn').addEventListener('click', () => {
-      if (byId('resultBtn').dataset.action === 'close') deps.close();
+      const action = byId('resultBtn').dataset.action;
+      if (action === 'modified') deps.fireOpener('modify');
+      if (action === 'close' || action === 'modified') deps.close();
       else hideResult();
     });
     deps.onSelectStore(setStore);
@@ -348,15 +422,16 @@ export function startAppointmentForm(deps: AppointmentDeps) {
     (error: unknown) => deps.log.error('getStoreRestTime', error),
   );
   byId('productName').textContent = query.pname;
-  if (query.sex === '1' || query.sex === '2')
+  if (!change && (query.sex === '1' || query.sex === '2'))
     for (const radio of doc.querySelectorAll<HTMLInputElement>('input[name="examinationSex"]'))
       radio.disabled = radio.value !== query.sex;
   deps.getPoint((at) => {
     if (at) coords = { lat: String(at.latitude), lon: String(at.longitude) };
   });
-  prefillPhone();
+  if (change) prefillAppointment();
+  else prefillPhone();
   deps.whenReady(() => {
-    if (!query.id) deps.closeOpener();
+    if (!query.id && !change) deps.closeOpener();
     setStore(deps.detail());
   });
 

@@ -1,4 +1,4 @@
-/** The appointment form's entry, for both twins: the core, the medical service, the date picker, the windows. */
+/** The appointment form's entry, for both twins and the change page: the core, the medical service, the date picker, the windows. */
 import './appointment-form.css';
 import './events';
 import { geo } from '../core/geo';
@@ -6,12 +6,13 @@ import { fire, imbar, on, query, startPage, ui, zutils } from '../core/index';
 import type { WindowId } from '../core/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { tijianSvc } from '../services/tijianSvc';
-import { type AppointmentKind, startAppointmentForm } from './appointment-form-screen';
+import { type AppointmentKind, type AppointmentPage, startAppointmentForm } from './appointment-form-screen';
 import { type O2OStoreExtra, storeChoiceAddress } from './windows';
 
 drawIcons(document);
 imbar.ImmersedStatusbar('#header', false);
 const kind: AppointmentKind = document.body.dataset.kind === 'other' ? 'other' : 'checkup';
+const page: AppointmentPage = document.body.dataset.page === 'change' ? 'change' : 'book';
 const result = document.getElementById('result') as HTMLElement;
 result.style.top = `${imbar.navBarHeight ?? 44}px`;
 
@@ -22,6 +23,7 @@ startPage((runtime) => {
   startAppointmentForm({
     doc: document,
     kind,
+    page,
     query: {
       id: query('id'),
       t_id: query('t_id'),
@@ -59,9 +61,9 @@ startPage((runtime) => {
     onSelectStore: (handler) => {
       on('selectStore', (store) => handler(store ?? {}));
     },
-    refreshOpener: () => {
+    fireOpener: (name) => {
       const opener = current?.opener();
-      if (opener) fire(opener.id as WindowId, 'refreshDetail');
+      if (opener) fire(opener.id as WindowId, name);
     },
     closeOpener: () => current?.opener()?.close(),
     close: () => current?.close(),

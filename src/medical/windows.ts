@@ -49,6 +49,8 @@ export const MEDICAL_PAGES = {
   orderDetail: 'o2o/order/order-detail.html',
   checkupAppointment: 'o2o/order/yuyue.html',
   otherAppointment: 'o2o/order/yuyue_jk.html',
+  checkupChange: 'o2o/order/modify.html',
+  otherChange: 'o2o/order/modify_jk.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
