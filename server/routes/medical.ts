@@ -24,6 +24,7 @@ import {
   orderStatusOf,
   restTimeOf,
   storeHoursOf,
+  storeOf,
   withdrawRefund,
 } from '../state/medical';
 import { catalogueProducts } from '../state/o2o-catalogue';
@@ -149,6 +150,7 @@ const subOrder = (order: MedicalOrder, item: Item) => {
       : codes.refundStatus
         ? chinaTime(order.createdAt + DAY_MS)
         : '',
+    // 1 while a change waits for the store: no refund meanwhile.
     ismodify: item.changing ? 1 : 0,
     orgName: order.product.storeName,
     orgId: order.product.storeId,
@@ -171,26 +173,42 @@ const SEX_TEXT: Record<string, string> = { '1': '男', '2': '女' };
 const MARRY_TEXT: Record<string, string> = { '1': '已婚', '0': '未婚' };
 const dayOf = (time = '') => time.slice(0, 10);
 
-const appointment = (item: Item, booking: Record<string, string>) => ({
-  orderId: item.orderId,
-  account: booking.examinationPhone ?? '',
-  determineStoreId: booking.predetermindStoreId ?? '',
-  determineDate: '',
-  determineTime: '',
-  determineNum: '',
-  predetermindDateStart: dayOf(booking.predetermindTimeStart),
-  predetermindDateEnd: dayOf(booking.predetermindTimeEnd),
-  predetermindTimeStart: booking.predetermindTimeStart ?? '',
-  predetermindTimeEnd: booking.predetermindTimeEnd ?? '',
-  examinationName: booking.examinationName ?? '',
-  examinationSex: booking.examinationSex ?? '',
-  examinationSexText: own(SEX_TEXT, booking.examinationSex ?? '') ?? '',
-  examinationMarry: booking.examinationMarry ?? '',
-  examinationMarryText: own(MARRY_TEXT, booking.examinationMarry ?? '') ?? '',
-  ismodify: item.changing ? 1 : 0,
-  isPrefail: 0,
-  prefailReason: '',
-});
+/** The appointment of a sub-order: the person, the wish, and the store's confirmation once given. */
+const appointment = (item: Item, booking: Record<string, string>) => {
+  const wished = storeOf(booking.predetermindStoreId);
+  const confirmed = item.confirmed;
+  const at = confirmed && storeOf(confirmed.storeId);
+  return {
+    orderId: item.orderId,
+    examinationName: booking.examinationName ?? '',
+    examinationIdCard: booking.examinationIdCard ?? '',
+    examinationSex: booking.examinationSex ?? '',
+    examinationSexText: own(SEX_TEXT, booking.examinationSex ?? '') ?? '',
+    examinationMarry: booking.examinationMarry ?? '',
+    examinationMarryText: own(MARRY_TEXT, booking.examinationMarry ?? '') ?? '',
+    examinationPhone: booking.examinationPhone ?? '',
+    predetermindStoreId: booking.predetermindStoreId ?? '',
+    predetermindStoreName: wished?.storeName ?? '',
+    predetermindStoreAddress: wished?.address ?? '',
+    predetermindTimeStart: booking.predetermindTimeStart ?? '',
+    predetermindTimeEnd: booking.predetermindTimeEnd ?? '',
+    predetermindDateStart: dayOf(booking.predetermindTimeStart),
+    predetermindDateEnd: dayOf(booking.predetermindTimeEnd),
+    ...(confirmed &&
+      at && {
+        determineStoreId: at.storeId,
+        determineStoreName: at.storeName,
+        determineAddress: at.address,
+        determineTime: confirmed.time,
+        storePhone: at.phone,
+        account: confirmed.account ?? '',
+        password: confirmed.password ?? '',
+      }),
+    ismodify: item.changed ? 1 : 0,
+    isPrefail: item.prefail ? 1 : 0,
+    prefailReason: item.prefail ?? '',
+  };
+};
 
 const refundDetail = (order: MedicalOrder, item: Item) => {
   const { refund } = item;

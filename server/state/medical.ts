@@ -57,6 +57,10 @@ export interface Item {
   changing: boolean;
   /** The appointment was changed once; it may not be changed again. */
   changed?: boolean;
+  /** The store's confirmation of the appointment. */
+  confirmed?: { storeId: number; time: string; account?: string; password?: string };
+  /** Why the store refused the change. */
+  prefail?: string;
   refund?: Refund;
 }
 
@@ -378,8 +382,17 @@ const MINUTE_MS = 60 * 1000;
 
 type Codes = [state: number, status?: number, refundStatus?: number];
 
+/** A seeded appointment of a package: waiting for the store, or confirmed; changed once, refused. */
+interface SeededBooking {
+  confirmed?: { account?: string; password?: string };
+  changed?: boolean;
+  prefail?: string;
+}
+
 interface SeededOrder {
   productId: number;
+  /** The appointments of its packages, by package. */
+  bookings?: Array<SeededBooking | null>;
   /** One entry per package: its codes, or null for what its payment makes of it. */
   items: Array<Codes | null>;
   age: number;
@@ -400,6 +413,7 @@ const SEEDED: readonly SeededOrder[] = [
       [3, 3, 0],
       [11, 1, 1],
     ],
+    bookings: [null, {}, { confirmed: { account: 'KN20261228', password: '806512' } }, null],
     age: 3 * DAY_MS,
     outcome: 'paid',
   },
@@ -439,6 +453,7 @@ const SEEDED: readonly SeededOrder[] = [
       [3, 3, 0],
       [2, 2, 0],
     ],
+    bookings: [{ confirmed: {}, changed: true, prefail: '该时间段已约满' }, { changed: true }],
     age: 2 * DAY_MS,
     outcome: 'paid',
   },
@@ -470,9 +485,33 @@ function seededOrder(state: Medical, plan: SeededOrder, userId: string, createdA
   };
 }
 
+/** The person of the seeded appointments, a week after the seeding moment at the ordering store. */
+function seededBooking(item: Item, seed: SeededBooking, now: number): void {
+  const day = `${chinaDay(now + 7 * DAY_MS)} 00:00:00`;
+  item.booking = {
+    examinationName: '赵六',
+    examinationIdCard: '310101199001011234',
+    examinationSex: '1',
+    examinationMarry: '0',
+    examinationPhone: '13800138000',
+    predetermindStoreId: '801',
+    predetermindTimeStart: day,
+    predetermindTimeEnd: day,
+    itemId: String(item.orderId),
+  };
+  if (seed.confirmed) item.confirmed = { storeId: 801, time: `${day.slice(0, 10)} 08:00`, ...seed.confirmed };
+  item.changed = seed.changed;
+  item.changing = Boolean(seed.changed && !seed.prefail);
+  item.prefail = seed.prefail;
+}
+
 function seededOrders(state: Medical, now: number): MedicalOrder[] {
   const mine = SEEDED.map((plan) => {
     const order = seededOrder(state, plan, TEST_USER, now - plan.age);
+    plan.bookings?.forEach((seed, i) => {
+      const item = order.items[i];
+      if (seed && item) seededBooking(item, seed, now);
+    });
     const payable = openPayable(order.buzzId, TEST_USER, order.amountFen, order.createdAt);
     if (plan.outcome === 'paid') {
       payable.state = 'paid';
@@ -562,6 +601,23 @@ const PACKAGE_STORES: Readonly<Record<string, readonly PackageStore[]>> = {
       level2: 6,
     },
   ],
+};
+
+const STORE_PHONES: Readonly<Record<number, string>> = {
+  801: '021-62880801',
+  802: '021-64380802',
+  803: '021-63510803',
+  804: '021-59520804',
+  805: '021-62110805',
+};
+
+/** A store of the medical orders by id, with its phone. */
+export const storeOf = (storeId: unknown): (PackageStore & { phone: string }) | undefined => {
+  const id = Number(storeId);
+  const store = Object.values(PACKAGE_STORES)
+    .flat()
+    .find((s) => s.storeId === id);
+  return store && { ...store, phone: STORE_PHONES[id] ?? '' };
 };
 
 /** The stores that take a package in a city; none when the orders know of none there. */
