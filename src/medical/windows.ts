@@ -51,6 +51,8 @@ export const MEDICAL_PAGES = {
   otherAppointment: 'o2o/order/yuyue_jk.html',
   checkupChange: 'o2o/order/modify.html',
   otherChange: 'o2o/order/modify_jk.html',
+  checkupAppointmentDetail: 'o2o/order/yuyue-xq.html',
+  otherAppointmentDetail: 'o2o/order/yuyue-xq_jk.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
@@ -197,8 +199,8 @@ export const ORDER_DETAIL_OPENS = {
   'tuikuan-xq': PLACEHOLDER_PAGES.medicalRefundDetail,
   yuyue: MEDICAL_PAGES.checkupAppointment,
   yuyue_jk: MEDICAL_PAGES.otherAppointment,
-  'yuyue-xq': PLACEHOLDER_PAGES.checkupAppointmentDetail,
-  'yuyue-xq_jk': PLACEHOLDER_PAGES.otherAppointmentDetail,
+  'yuyue-xq': MEDICAL_PAGES.checkupAppointmentDetail,
+  'yuyue-xq_jk': MEDICAL_PAGES.otherAppointmentDetail,
   pro_detail: MEDICAL_PAGES.proDetail,
   jigou: MEDICAL_PAGES.jigou,
   invoice: MEDICAL_PAGES.invoice,

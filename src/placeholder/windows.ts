@@ -33,8 +33,6 @@ export const PLACEHOLDER_PAGES = {
   // city modules
   // medical services
   couponProducts: 'o2o/prolist.html',
-  checkupAppointmentDetail: 'o2o/order/yuyue-xq.html',
-  otherAppointmentDetail: 'o2o/order/yuyue-xq_jk.html',
   medicalRefund: 'o2o/order/tuikuan.html',
   medicalRefundDetail: 'o2o/order/tuikuan-xq.html',
   medicalStoreChoice: 'o2o/order/select-store.html',
