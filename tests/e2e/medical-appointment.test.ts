@@ -147,4 +147,55 @@ test.describe('the appointment form', () => {
     await expect.poll(async () => (await detail.events('refreshDetail')).length, { timeout: 20000 }).toBe(1);
     expect(sent).toHaveLength(1);
   });
+
+  test('the confirmed booking of C shows its exam account, takes one change and then greys the control', async ({
+    device,
+    service,
+  }) => {
+    const list = await orderList(device, service);
+    await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
+    await list.cards().filter({ hasText: '4份' }).locator('.mo-body').click();
+    const order = await device.window('tijian-order');
+    await order.frame.locator('.od-line').nth(2).locator('.od-action', { hasText: '查看预约详情' }).click();
+    const detail = await device.window(await windowLike(device, 'o2o/order/yuyue-xq.html?'));
+    await expect(detail.frame.locator('#tip')).toHaveText('已预约成功', { timeout: 20000 });
+    await expect(detail.frame.locator('#confirmed')).toContainText('体检账号');
+    await expect(detail.frame.locator('#account')).toHaveText('KN20261228');
+    await device.page.screenshot({ path: 'test-results/medical-appointment-detail-375x812.png' });
+
+    await detail.frame.getByRole('button', { name: '修改预约信息' }).click();
+    const change = await device.window(await windowLike(device, 'o2o/order/modify.html?'), AppointmentWindow);
+    await expect(change.el('name')).toHaveValue('赵六', { timeout: 20000 });
+    await expect(change.el('phone')).toHaveValue('138****8000');
+    await device.page.screenshot({ path: 'test-results/medical-appointment-change-375x812.png' });
+    await change.el('submit').click();
+    await expect(change.result()).toContainText('修改成功已提交审核', { timeout: 20000 });
+    await change.frame.getByRole('button', { name: '知道了' }).click();
+    await expect
+      .poll(async () => (await device.windowIds()).some((id) => id.includes('modify.html')), {
+        timeout: 20000,
+      })
+      .toBe(false);
+    await expect(detail.frame.locator('#modifyBtn')).toHaveClass(/ad-greyed/, { timeout: 20000 });
+    await detail.frame.locator('#modifyBtn').click();
+    await expect(detail.toast()).toHaveText('您已修改过预约信息，不可再次修改');
+  });
+
+  test('J’s refused change alerts its reason', async ({ device, service }) => {
+    const list = await orderList(device, service);
+    await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
+    await list.cards().filter({ hasText: '2份' }).first().locator('.mo-body').click();
+    const order = await device.window('tijian-order');
+    await order.frame.locator('.od-line').first().locator('.od-action', { hasText: '查看预约详情' }).click();
+    await expect
+      .poll(async () => (await device.dialogs('alert')).map((d) => d.message), { timeout: 20000 })
+      .toContain('预约失败原因是：该时间段已约满');
+  });
 });
+
+/** The id of the window whose address contains the text, once one is open. */
+async function windowLike(device: DeviceShell, part: string): Promise<string> {
+  const find = async () => (await device.windowIds()).find((id) => id.includes(part)) ?? '';
+  await expect.poll(find, { timeout: 20000 }).not.toBe('');
+  return find();
+}
