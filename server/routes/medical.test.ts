@@ -129,7 +129,8 @@ describe('medical orders', () => {
     await ask('/o2o/app/applyForPredetermine', { ...FORM, itemId: second?.orderId }, ME);
     const refund = (orderId: unknown) =>
       ask('/o2o/app/orderRefund', { orderId, refundKey: '2', refundValue: '计划有变' }, ME);
-    expect((await refund(second?.orderId)).code).toBe('tk0002');
+    expect((await refund(second?.orderId)).code).toBe('000000');
+    expect((await refund(second?.orderId)).code).toBe('tk0001');
     expect((await refund(first?.orderId)).code).toBe('000000');
     expect(await tab('004')).toEqual([buzzId]);
     const info = await ask<Record<string, Record<string, unknown>>>(
@@ -140,6 +141,7 @@ describe('medical orders', () => {
     expect(info.data.o2oOrderInfo).toMatchObject({ refundStatus: 1, refundPrice: 598, note: '计划有变' });
 
     await ask('/o2o/cancelRefund', { orderId: first?.orderId }, ME);
+    await ask('/o2o/cancelRefund', { orderId: second?.orderId }, ME);
     expect(await tab('004')).toEqual([]);
     expect(await tab('003')).toEqual([buzzId]);
   });

@@ -333,15 +333,18 @@ export const book = (userId: string, form: Record<string, unknown>, now = Date.n
   return null;
 };
 
-const REFUNDABLE = new Set([1, 5]);
+/** Paid packages not yet used: to be booked, booked, or past their period of use. */
+const REFUNDABLE = new Set([1, 2, 5]);
 
-/** A refund of a paid package that has not been booked, or of one whose period of use is over. */
+/** A refund of a paid package not used, unless a change waits or an expired one is not refunded. */
 export const askRefund = (userId: string, ask: Record<string, unknown>, now = Date.now()): Failure | null => {
   const found = itemOf(userId, ask.orderId);
   if (!found) return { code: 'tk0404', message: '退款的订单不存在' };
   if (found.item.refund) return { code: 'tk0001', message: '已提交退款申请' };
   const { order, item } = found;
-  if (!REFUNDABLE.has(itemStatusOf(order, item, now)) || (order.moback === 0 && periodOver(order, now)))
+  if (item.changing) return { code: 'tk0005', message: '修改预约中，不可退款' };
+  if (order.moback === 0 && periodOver(order, now)) return { code: 'tk0006', message: '该商品过期不可退款' };
+  if (!REFUNDABLE.has(itemStatusOf(order, item, now)))
     return { code: 'tk0002', message: '该订单当前不可退款' };
   delete item.codes;
   item.refund = {

@@ -13,6 +13,7 @@ import {
   type RestDay,
   readRestDays,
 } from './rest-days';
+import { resultPanel } from './result-panel';
 import type { O2OStoreExtra } from './windows';
 
 export type AppointmentKind = 'checkup' | 'other';
@@ -268,18 +269,11 @@ export function startAppointmentForm(deps: AppointmentDeps) {
     };
   }
 
-  function showResult(ok: boolean, title: string, text: string, button: string): void {
-    byId('resultOk').hidden = !ok;
-    byId('resultFail').hidden = ok;
-    byId('resultTitle').textContent = title;
-    byId('resultText').textContent = text;
-    byId('resultBtn').textContent = button;
-    byId('result').hidden = false;
-  }
+  const panel = resultPanel(doc);
 
   function hideResult(): void {
     deps.clearTimeout(resultTimer);
-    byId('result').hidden = true;
+    panel.hide();
   }
 
   /** Empties the form for the next sub-order; the store and the sex restriction stay. */
@@ -298,15 +292,19 @@ export function startAppointmentForm(deps: AppointmentDeps) {
 
   function changed(): void {
     submitted = true;
-    showResult(true, CHANGED_TEXT, '', '知道了');
-    byId('resultBtn').dataset.action = 'modified';
+    panel.show(true, CHANGED_TEXT, '', '知道了', 'modified');
   }
 
   function succeeded(): void {
     index += 1;
     const next = items[index];
-    showResult(true, '提交成功！', '请等待工作人员和你确认。', next ? '继续预约' : '返回详情');
-    byId('resultBtn').dataset.action = next ? 'hide' : 'close';
+    panel.show(
+      true,
+      '提交成功！',
+      '请等待工作人员和你确认。',
+      next ? '继续预约' : '返回详情',
+      next ? 'hide' : 'close',
+    );
     if (next) {
       itemId = next;
       emptyForNext();
@@ -353,8 +351,7 @@ export function startAppointmentForm(deps: AppointmentDeps) {
     deps.waiting.show();
     deps.svc.applyForPredetermine(record).then(change ? changed : succeeded, (error: unknown) => {
       const message = String((error as { message?: unknown } | null)?.message ?? '');
-      showResult(false, '提交失败！', message, '重新填写');
-      byId('resultBtn').dataset.action = 'hide';
+      panel.show(false, '提交失败！', message, '重新填写', 'hide');
     });
   }
 
@@ -404,7 +401,7 @@ export function startAppointmentForm(deps: AppointmentDeps) {
     byId('endRow').addEventListener('click', () => pick('end'));
     byId('submit').addEventListener('click', submit);
     byId('resultBtn').addEventListener('click', () => {
-      const action = byId('resultBtn').dataset.action;
+      const action = panel.action();
       if (action === 'modified') deps.fireOpener('modify');
       if (action === 'close' || action === 'modified') deps.close();
       else hideResult();

@@ -53,6 +53,7 @@ export const MEDICAL_PAGES = {
   otherChange: 'o2o/order/modify_jk.html',
   checkupAppointmentDetail: 'o2o/order/yuyue-xq.html',
   otherAppointmentDetail: 'o2o/order/yuyue-xq_jk.html',
+  refund: 'o2o/order/tuikuan.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
@@ -195,7 +196,7 @@ export const openMedicalOrder = (open: Opener, buzzId: string, detail: O2OStoreE
 
 /** The pages the order detail opens, by name; those not built yet are placeholders. */
 export const ORDER_DETAIL_OPENS = {
-  tuikuan: PLACEHOLDER_PAGES.medicalRefund,
+  tuikuan: MEDICAL_PAGES.refund,
   'tuikuan-xq': PLACEHOLDER_PAGES.medicalRefundDetail,
   yuyue: MEDICAL_PAGES.checkupAppointment,
   yuyue_jk: MEDICAL_PAGES.otherAppointment,

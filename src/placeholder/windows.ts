@@ -33,7 +33,6 @@ export const PLACEHOLDER_PAGES = {
   // city modules
   // medical services
   couponProducts: 'o2o/prolist.html',
-  medicalRefund: 'o2o/order/tuikuan.html',
   medicalRefundDetail: 'o2o/order/tuikuan-xq.html',
   medicalStoreChoice: 'o2o/order/select-store.html',
   // messages and settings

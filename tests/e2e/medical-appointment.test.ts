@@ -193,6 +193,31 @@ test.describe('the appointment form', () => {
   });
 });
 
+test.describe('the refund application', () => {
+  test('a refund with a reason sends one request on a double tap', async ({ device, service }) => {
+    const sent: string[] = [];
+    device.page.on('request', (request) => {
+      if (request.url().endsWith('/o2o/app/orderRefund')) sent.push(request.postData() ?? '');
+    });
+    const list = await orderList(device, service);
+    await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
+    await list.cards().filter({ hasText: '3份' }).nth(1).locator('.mo-body').click();
+    const order = await device.window('tijian-order');
+    await order.frame.locator('.od-line').first().locator('.od-action', { hasText: '申请退款' }).click();
+    const refund = await device.window(await windowLike(device, 'o2o/order/tuikuan.html?'));
+    await refund.frame.getByRole('radio', { name: '买错了/买多了' }).check({ timeout: 20000 });
+    await device.page.screenshot({ path: 'test-results/medical-refund-375x812.png' });
+    await refund.frame.locator('#submit').dblclick();
+    await expect(refund.frame.locator('#result')).toContainText('提交成功！', { timeout: 20000 });
+    expect(sent).toHaveLength(1);
+    await refund.frame.getByRole('button', { name: '返回详情' }).click();
+    await expect.poll(async () => (await order.events('refresh_btn')).length, { timeout: 20000 }).toBe(1);
+    await expect(order.frame.locator('.od-line').first().locator('.od-action')).toContainText(['退款进度'], {
+      timeout: 20000,
+    });
+  });
+});
+
 /** The id of the window whose address contains the text, once one is open. */
 async function windowLike(device: DeviceShell, part: string): Promise<string> {
   const find = async () => (await device.windowIds()).find((id) => id.includes(part)) ?? '';
