@@ -54,6 +54,7 @@ export const MEDICAL_PAGES = {
   checkupAppointmentDetail: 'o2o/order/yuyue-xq.html',
   otherAppointmentDetail: 'o2o/order/yuyue-xq_jk.html',
   refund: 'o2o/order/tuikuan.html',
+  storeChoice: 'o2o/order/select-store.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
@@ -209,4 +210,4 @@ export const ORDER_DETAIL_OPENS = {
 
 /** The store choice of the appointment form, with the package and the device's position. */
 export const storeChoiceAddress = (pid: string, coords: string) =>
-  `${VIEW}${PLACEHOLDER_PAGES.medicalStoreChoice}?pid=${encodeURIComponent(pid)}&coords=${encodeURIComponent(coords)}`;
+  `${VIEW}${MEDICAL_PAGES.storeChoice}?pid=${encodeURIComponent(pid)}&coords=${encodeURIComponent(coords)}`;

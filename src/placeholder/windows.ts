@@ -34,7 +34,6 @@ export const PLACEHOLDER_PAGES = {
   // medical services
   couponProducts: 'o2o/prolist.html',
   medicalRefundDetail: 'o2o/order/tuikuan-xq.html',
-  medicalStoreChoice: 'o2o/order/select-store.html',
   // messages and settings
 } as const satisfies PageTable;
 

@@ -26,6 +26,10 @@ function bookings(device: DeviceShell): Array<Record<string, unknown>> {
 async function orderList(device: DeviceShell, service: Service) {
   const launch = await device.open({ screen: '375x812' });
   await logIn(service, launch, USER);
+  // The orders' stores are in 上海.
+  await launch.frame.evaluate(() =>
+    window.myStorage.setItem('city', { cityName: '上海', cityCode: '310000' }),
+  );
   return device.openFrom(
     launch,
     MedicalOrderListWindow.PAGE,
@@ -190,6 +194,26 @@ test.describe('the appointment form', () => {
     await expect
       .poll(async () => (await device.dialogs('alert')).map((d) => d.message), { timeout: 20000 })
       .toContain('预约失败原因是：该时间段已约满');
+  });
+});
+
+test.describe('the store choice', () => {
+  test('lists the ordering store third of five as "下单机构" and hands a store back to the form', async ({
+    device,
+    service,
+  }) => {
+    const { form } = await formFromCashierRoad(device, service);
+    await expect(form.el('storeText')).toHaveText('康宁体检中心（静安店）', { timeout: 20000 });
+    await form.el('storeRow').click();
+    const choice = await device.window(await windowLike(device, 'o2o/order/select-store.html?'));
+    await expect(choice.frame.locator('#ordering')).toContainText('下单机构', { timeout: 20000 });
+    await expect(choice.frame.locator('#ordering')).toContainText('51km');
+    await expect(choice.frame.locator('#stores .ss-pick em')).toHaveText(['3.5km', '50km', '850m']);
+    await expect(choice.frame.locator('#noMore')).toBeVisible();
+    await device.page.screenshot({ path: 'test-results/medical-store-choice-375x812.png' });
+    await choice.frame.locator('#stores .ss-pick', { hasText: '黄浦店' }).click();
+    await expect(form.el('storeText')).toHaveText('康宁体检中心（黄浦店）', { timeout: 20000 });
+    await expect(form.el('storeId')).toHaveValue('803');
   });
 });
 
