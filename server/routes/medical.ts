@@ -210,27 +210,41 @@ const appointment = (item: Item, booking: Record<string, string>) => {
   };
 };
 
+/** What finance wrote when it refused a refund. */
+const FINANCE_REFUSAL = '该套餐已过退款期限，财务审核未通过';
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The steps of a package's refund, oldest first, from its seeded history or its request. */
+const refundSteps = (order: MedicalOrder, item: Item) => {
+  const asked = item.refund?.at ?? order.createdAt + DAY_MS;
+  const codes = item.refund ? [1] : (REFUND_STEPS[itemCodesOf(order, item).refundStatus] ?? []);
+  return codes.map((status, i) => ({
+    status,
+    note: status === 6 ? FINANCE_REFUSAL : i === 0 ? (item.refund?.refundValue ?? '') : '',
+    createDate: chinaTime(asked + i * HOUR_MS),
+  }));
+};
+
+/** A refund's steps by its state: asked, approved and refunded, or refused by finance. */
+const REFUND_STEPS: Readonly<Record<number, readonly number[]>> = {
+  1: [1],
+  2: [1, 2],
+  4: [1, 2, 4],
+  6: [1, 6],
+};
+
 const refundDetail = (order: MedicalOrder, item: Item) => {
-  const { refund } = item;
-  const steps = ['提交申请', '商家审核', '退款到账'];
+  const steps = refundSteps(order, item);
   return {
     o2oOrderInfo: {
-      createTime: refund ? chinaTime(refund.at) : '',
-      note: refund?.refundValue ?? '',
+      productName: order.product.productName,
       refundPrice: yuan(itemPriceFen(order)),
-      // 0 no refund asked, 1 a refund under way.
-      refundStatus: refund ? 1 : 0,
+      refundId: `TK${item.orderId}`,
+      refundReasonValue: item.refund?.refundValue ?? (steps.length ? '计划有变，不想去了' : ''),
+      refundStatus: steps.at(-1)?.status ?? 0,
       noPassNote: '',
     },
-    refundsInfo: { statusTips: refund ? '退款申请已提交，等待商家审核' : '' },
-    refundList: refund
-      ? steps.map((progressName, i) => ({
-          progressName,
-          note: i === 0 ? refund.refundValue : '',
-          status: i === 0 ? 1 : 0,
-          isCurr: i === 1 ? 1 : 0,
-        }))
-      : [],
+    refundList: steps,
   };
 };
 

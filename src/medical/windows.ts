@@ -4,7 +4,6 @@
  * as window id.
  */
 import { type PageTable, VIEW, type WindowOptions } from '../core/windows';
-import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 
 export const MEDICAL_WINDOW_IDS = {
   map: 'map',
@@ -55,6 +54,7 @@ export const MEDICAL_PAGES = {
   otherAppointmentDetail: 'o2o/order/yuyue-xq_jk.html',
   refund: 'o2o/order/tuikuan.html',
   storeChoice: 'o2o/order/select-store.html',
+  refundProgress: 'o2o/order/tuikuan-xq.html',
 } as const satisfies PageTable;
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
@@ -195,10 +195,10 @@ export const openMedicalOrder = (open: Opener, buzzId: string, detail: O2OStoreE
     styles: DARK.styles,
   });
 
-/** The pages the order detail opens, by name; those not built yet are placeholders. */
+/** The pages the order detail opens, by name. */
 export const ORDER_DETAIL_OPENS = {
   tuikuan: MEDICAL_PAGES.refund,
-  'tuikuan-xq': PLACEHOLDER_PAGES.medicalRefundDetail,
+  'tuikuan-xq': MEDICAL_PAGES.refundProgress,
   yuyue: MEDICAL_PAGES.checkupAppointment,
   yuyue_jk: MEDICAL_PAGES.otherAppointment,
   'yuyue-xq': MEDICAL_PAGES.checkupAppointmentDetail,

@@ -33,7 +33,6 @@ export const PLACEHOLDER_PAGES = {
   // city modules
   // medical services
   couponProducts: 'o2o/prolist.html',
-  medicalRefundDetail: 'o2o/order/tuikuan-xq.html',
   // messages and settings
 } as const satisfies PageTable;
 

@@ -218,7 +218,10 @@ test.describe('the store choice', () => {
 });
 
 test.describe('the refund application', () => {
-  test('a refund with a reason sends one request on a double tap', async ({ device, service }) => {
+  test('a refund with a reason sends one request on a double tap, and its progress shows', async ({
+    device,
+    service,
+  }) => {
     const sent: string[] = [];
     device.page.on('request', (request) => {
       if (request.url().endsWith('/o2o/app/orderRefund')) sent.push(request.postData() ?? '');
@@ -236,9 +239,15 @@ test.describe('the refund application', () => {
     expect(sent).toHaveLength(1);
     await refund.frame.getByRole('button', { name: '返回详情' }).click();
     await expect.poll(async () => (await order.events('refresh_btn')).length, { timeout: 20000 }).toBe(1);
-    await expect(order.frame.locator('.od-line').first().locator('.od-action')).toContainText(['退款进度'], {
-      timeout: 20000,
-    });
+    const progress = order.frame.locator('.od-line').first().locator('.od-action', { hasText: '退款进度' });
+    await progress.click({ timeout: 20000 });
+    const detail = await device.window(await windowLike(device, 'o2o/order/tuikuan-xq.html?'));
+    await expect(detail.frame.locator('#tip')).toHaveText('退款中，请等待工作人员审核', { timeout: 20000 });
+    await expect(detail.frame.locator('.rd-step')).toHaveCount(1);
+    await expect(detail.frame.locator('.rd-current')).toContainText('退款中');
+    await expect(detail.frame.locator('#reason')).toHaveText('买错了/买多了');
+    await expect(detail.frame.locator('#contactText')).toHaveText('400-820-6699');
+    await device.page.screenshot({ path: 'test-results/medical-refund-progress-375x812.png' });
   });
 });
 
