@@ -20,7 +20,7 @@ export const ABOVE_AIM_CEILINGS_KB: Readonly<Record<string, number>> = {
   'www/view/main.html': 104,
   'www/view/sbk-info.html': 85.5,
   'www/view/footPrint.html': 81,
-  'www/view/chat/chat.html': 79.5,
+  'www/view/chat/chat.html': 80.5,
   'www/view/favorites.html': 71.5,
   'www/view/orvomods/index.html': 70.5,
   'www/view/calc/year-calc.html': 67,

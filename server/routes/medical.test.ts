@@ -138,7 +138,11 @@ describe('medical orders', () => {
       { orderId: first?.orderId },
       ME,
     );
-    expect(info.data.o2oOrderInfo).toMatchObject({ refundStatus: 1, refundPrice: 598, refundReasonValue: '计划有变' });
+    expect(info.data.o2oOrderInfo).toMatchObject({
+      refundStatus: 1,
+      refundPrice: 598,
+      refundReasonValue: '计划有变',
+    });
 
     await ask('/o2o/cancelRefund', { orderId: first?.orderId }, ME);
     await ask('/o2o/cancelRefund', { orderId: second?.orderId }, ME);

@@ -1,4 +1,5 @@
 /** The appointment detail's entry, for both twins: the core, the medical and app services, the runtime. */
+import './order-scroll.css';
 import './appointment-detail.css';
 import './events';
 import { app, extras, imbar, on, query, startPage, ui } from '../core/index';

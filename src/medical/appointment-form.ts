@@ -7,6 +7,7 @@ import type { WindowId } from '../core/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { tijianSvc } from '../services/tijianSvc';
 import { type AppointmentKind, type AppointmentPage, startAppointmentForm } from './appointment-form-screen';
+import { takeOverBack } from './back-action';
 import { type O2OStoreExtra, storeChoiceAddress } from './windows';
 
 drawIcons(document);
@@ -18,8 +19,7 @@ result.style.top = `${imbar.navBarHeight ?? 44}px`;
 
 startPage((runtime) => {
   const current = runtime?.windows.current();
-  let goBack = () => current?.close();
-  document.getElementById('backBtn')?.addEventListener('click', () => goBack());
+  const setBack = takeOverBack(ui, document.getElementById('backBtn'), () => current?.close());
   startAppointmentForm({
     doc: document,
     kind,
@@ -67,13 +67,7 @@ startPage((runtime) => {
     },
     closeOpener: () => current?.opener()?.close(),
     close: () => current?.close(),
-    setBack: (handler) => {
-      goBack = handler;
-      ui.back = () => {
-        handler();
-        return false;
-      };
-    },
+    setBack,
     setTimeout: (handler, ms) => window.setTimeout(handler, ms),
     clearTimeout: (handle) => window.clearTimeout(handle as number),
     log: console,

@@ -1,4 +1,5 @@
 /** The refund progress's entry: the core, the medical and app services, the runtime's address opening. */
+import './order-scroll.css';
 import './appointment-detail.css';
 import './refund-progress.css';
 import { app, imbar, query, startPage, ui } from '../core/index';

@@ -1,10 +1,12 @@
 /** The refund application's entry: the core, the medical service, the opener and its button area. */
+import './order-scroll.css';
 import './refund.css';
 import './events';
 import { extras, fire, imbar, query, startPage, ui } from '../core/index';
 import type { WindowId } from '../core/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { tijianSvc } from '../services/tijianSvc';
+import { takeOverBack } from './back-action';
 import { clinicScroll } from './clinic-scroll';
 import { startRefund } from './refund-screen';
 
@@ -18,8 +20,7 @@ startPage((runtime) => {
   // The opener and its button area are taken once, as the runtime is ready.
   const opener = current?.opener();
   const btn = extras<{ btn: unknown }>().btn;
-  let goBack = () => current?.close();
-  document.getElementById('backBtn')?.addEventListener('click', () => goBack());
+  const setBack = takeOverBack(ui, document.getElementById('backBtn'), () => current?.close());
   startRefund({
     doc: document,
     query: {
@@ -36,12 +37,6 @@ startPage((runtime) => {
       else fire(opener.id as WindowId, 'refreshDetail');
     },
     close: () => current?.close(),
-    setBack: (handler) => {
-      goBack = handler;
-      ui.back = () => {
-        handler();
-        return false;
-      };
-    },
+    setBack,
   });
 });

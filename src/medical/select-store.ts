@@ -1,4 +1,5 @@
 /** The store choice's entry: the core, the medical service, the opener, the route to a map app. */
+import './order-scroll.css';
 import './select-store.css';
 import './events';
 import { app, extras, fire, imbar, query, startPage, ui } from '../core/index';
