@@ -1,8 +1,10 @@
 // @vitest-environment node
 /** The seeded medical orders: their states, the tabs, the delete and withdrawal rules, a pending cancellation. */
 import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../app';
 import { resetAllState } from '../state/index';
 import { userById } from '../state/users';
+import { issueTokens } from '../tokens';
 import { ask } from './testing';
 
 const ME = { user: '100001' };
@@ -16,6 +18,17 @@ const detail = async (buzzId: string) =>
   (await ask<{ orderInfo: Row; o2oOrderList: Sub[] }>('/o2o/app/orderInfo', { buzzId }, ME)).data;
 /** The seeded order in that state (the first, newest, when several are). */
 const inState = async (code: number) => (await list('001')).find((o) => o.orderStatus === code) as Row;
+
+/** The pay gateway's prepay of an order, sent as its form. */
+const prepay = async (orderId: string) => {
+  const reqJson = JSON.stringify({ funCode: 'ZF0001', payMethod: '2', userId: ME.user, orderId });
+  const res = await createApp({ testMode: true, log: () => {} }).request('/appprd/pay/epayBusiness/common', {
+    method: 'POST',
+    headers: { token: issueTokens(ME.user).token },
+    body: new URLSearchParams({ reqJson }),
+  });
+  return (await res.json()) as { code: string; message: string };
+};
 
 beforeEach(() => resetAllState());
 
@@ -43,14 +56,9 @@ describe('seeded medical orders', () => {
 
   it('refuses to pay a lapsed order', async () => {
     const lapsed = await inState(603);
-    const reqJson = JSON.stringify({
-      funCode: 'ZF0001',
-      payMethod: '2',
-      userId: '100001',
-      orderId: lapsed.buzzId,
-    });
-    const answer = await ask('/pay/epayBusiness/common', { reqJson }, ME);
-    expect(answer.code).not.toBe('000000');
+    const answer = await prepay(lapsed.buzzId);
+    expect(answer.code).toBe('pa0002');
+    expect((await prepay((await inState(600)).buzzId)).code).toBe('000000');
   });
 
   it('lists each tab by its state', async () => {
@@ -94,5 +102,65 @@ describe('seeded medical orders', () => {
       ME,
     );
     expect([answer.code, answer.message]).toEqual(['mo0005', '账号注销中，无法购买产品']);
+    const prepaid = await prepay((await inState(600)).buzzId);
+    expect([prepaid.code, prepaid.message]).toEqual(['mo0005', '账号注销中，无法购买产品']);
+  });
+
+  it('answers the contacts of each medical page by its key', async () => {
+    const contacts = async (mlLocationId: string) =>
+      (await ask<{ conList: Array<{ mlType: number }> }>('/u/system/KfMobilesNew', { mlLocationId }, ME)).data
+        .conList;
+    const table: Array<[string, number[]]> = [
+      ['tijian-dingdan', [3]],
+      ['tijian-yuyue', [1]],
+      ['tijian-tuikuan', [3]],
+      ['other', []],
+    ];
+    for (const [key, types] of table) expect((await contacts(key)).map((c) => c.mlType)).toEqual(types);
+  });
+
+  it('lists the five Shanghai stores of 3101, the ordering store third', async () => {
+    const stores = (
+      await ask<Array<{ storeId: number; distance?: string }>>(
+        '/o2o/app/searchProductStore',
+        { productId: 3101, cityCode: '310000', lat: 31.23, lon: 121.47 },
+        ME,
+      )
+    ).data;
+    expect(stores.map((s) => s.storeId)[2]).toBe(801);
+    expect(stores.map((s) => s.distance)).toEqual(['3.46km', '49.96km', '50.06km', '850m', undefined]);
+  });
+
+  it('changes a confirmed booking once, and answers rest days and the phone prefill by store', async () => {
+    const c = (await list('001')).find((o) => o.number === 4) as Row;
+    const confirmed = (await detail(c.buzzId)).o2oOrderList.find((i) => i.orderStatus === 3) as Sub;
+    const day = new Date(Date.now() + 7 * 24 * 60 * 60 * 1000 + 8 * 60 * 60 * 1000)
+      .toISOString()
+      .slice(0, 10);
+    const change = {
+      examinationName: '赵六',
+      examinationIdCard: '310101199001011234',
+      examinationSex: '1',
+      examinationMarry: '0',
+      examinationPhone: '13800138000',
+      predetermindStoreId: '804',
+      predetermindTimeStart: `${day} 00:00:00`,
+      predetermindTimeEnd: `${day} 00:00:00`,
+      itemId: confirmed.orderId,
+    };
+    expect((await ask('/o2o/app/updatePredetermine', change, ME)).code).toBe('000000');
+    const again = await ask('/o2o/app/updatePredetermine', change, ME);
+    expect([again.code, again.message]).toEqual(['yy0004', '预约信息只能修改一次']);
+
+    const rest = async (storeId: number) =>
+      (await ask<{ restTime: string[] }>('/o2o/store/getRestTimeByStoreId', { storeId }, ME)).data.restTime;
+    expect(await rest(801)).toEqual(['全年|休息日:周日']);
+    expect(await rest(803)).toEqual([]);
+    const phone = await ask<{ phone: string; storeBusinessDay: string }>(
+      '/o2o/searchPredeterminePhone',
+      { storeId: 803 },
+      ME,
+    );
+    expect(phone.data).toEqual({ phone: '13800138000', storeBusinessDay: '' });
   });
 });

@@ -78,7 +78,7 @@ describe('medical orders', () => {
     expect(answer.code).toBe(code);
   });
 
-  it('can be booked once paid, and a second booking is a change waiting for the store', async () => {
+  it('can be booked once paid; the booking waits for the store', async () => {
     const buzzId = await buy();
     const [first] = (await orderOf(buzzId)).o2oOrderList;
     const itemId = first?.orderId;
@@ -86,7 +86,7 @@ describe('medical orders', () => {
 
     await pay(buzzId);
     expect((await orderOf(buzzId)).orderInfo).toMatchObject({ orderStatus: 601, orderPayStatus: 2 });
-    await ask('/o2o/app/applyForPredetermine', { ...FORM, itemId }, ME);
+    expect((await ask('/o2o/app/applyForPredetermine', { ...FORM, itemId }, ME)).code).toBe('000000');
     const booked = await ask('/o2o/app/getPredetermineByItem', { itemId }, ME);
     expect(booked.data).toMatchObject({
       orderId: itemId,
@@ -95,13 +95,31 @@ describe('medical orders', () => {
       examinationMarryText: '未婚',
       ismodify: 0,
     });
-    await ask(
-      '/o2o/app/updatePredetermine',
-      { ...FORM, itemId, predetermindTimeEnd: '2027-01-09 00:00:00' },
+    expect((await orderOf(buzzId)).o2oOrderList.map((i) => i.status)).toEqual([2, 1]);
+    // A waiting booking is not changed: the store confirms it first.
+    expect((await ask('/o2o/app/updatePredetermine', { ...FORM, itemId }, ME)).code).toBe('yy0001');
+  });
+
+  it.each([
+    ['a name of 21 characters', { examinationName: '张'.repeat(21) }, 'yy0005'],
+    ['a wrong check digit', { examinationIdCard: '310101199001011235' }, 'yy0006'],
+    ['no sex', { examinationSex: '' }, 'yy0007'],
+    ['a sex the package does not serve', { examinationSex: '2' }, 'yy0008'],
+    ['no marriage', { examinationMarry: '2' }, 'yy0009'],
+    ['a number of 16', { examinationPhone: '16800000003' }, 'yy0010'],
+    ['a store that does not sell it', { predetermindStoreId: '6001' }, 'yy0011'],
+    ['a day past the period of use', { predetermindTimeEnd: '2028-01-01 00:00:00' }, 'yy0013'],
+    ['a start after the end', { predetermindTimeStart: '2027-01-09 00:00:00' }, 'yy0014'],
+  ])('refuse a booking with %s', async (_case, extra, code) => {
+    const buzzId = await buy();
+    await pay(buzzId);
+    const [first] = (await orderOf(buzzId)).o2oOrderList;
+    const answer = await ask(
+      '/o2o/app/applyForPredetermine',
+      { ...FORM, ...extra, itemId: first?.orderId },
       ME,
     );
-    expect((await ask('/o2o/app/getPredetermineByItem', { itemId }, ME)).data).toMatchObject({ ismodify: 1 });
-    expect((await orderOf(buzzId)).o2oOrderList.map((i) => i.status)).toEqual([2, 1]);
+    expect(answer.code).toBe(code);
   });
 
   it('refund an unbooked package, list it under refunds, and withdraw the refund', async () => {
@@ -111,7 +129,8 @@ describe('medical orders', () => {
     await ask('/o2o/app/applyForPredetermine', { ...FORM, itemId: second?.orderId }, ME);
     const refund = (orderId: unknown) =>
       ask('/o2o/app/orderRefund', { orderId, refundKey: '2', refundValue: '计划有变' }, ME);
-    expect((await refund(second?.orderId)).code).toBe('tk0002');
+    expect((await refund(second?.orderId)).code).toBe('000000');
+    expect((await refund(second?.orderId)).code).toBe('tk0001');
     expect((await refund(first?.orderId)).code).toBe('000000');
     expect(await tab('004')).toEqual([buzzId]);
     const info = await ask<Record<string, Record<string, unknown>>>(
@@ -119,9 +138,14 @@ describe('medical orders', () => {
       { orderId: first?.orderId },
       ME,
     );
-    expect(info.data.o2oOrderInfo).toMatchObject({ refundStatus: 1, refundPrice: 598, note: '计划有变' });
+    expect(info.data.o2oOrderInfo).toMatchObject({
+      refundStatus: 1,
+      refundPrice: 598,
+      refundReasonValue: '计划有变',
+    });
 
     await ask('/o2o/cancelRefund', { orderId: first?.orderId }, ME);
+    await ask('/o2o/cancelRefund', { orderId: second?.orderId }, ME);
     expect(await tab('004')).toEqual([]);
     expect(await tab('003')).toEqual([buzzId]);
   });

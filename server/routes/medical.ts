@@ -22,6 +22,9 @@ import {
   medicalProductOf,
   medicalProducts,
   orderStatusOf,
+  restTimeOf,
+  storeHoursOf,
+  storeOf,
   withdrawRefund,
 } from '../state/medical';
 import { catalogueProducts } from '../state/o2o-catalogue';
@@ -152,6 +155,7 @@ const subOrder = (order: MedicalOrder, item: Item) => {
       : codes.refundStatus
         ? chinaTime(order.createdAt + DAY_MS)
         : '',
+    // 1 while a change waits for the store: no refund meanwhile.
     ismodify: item.changing ? 1 : 0,
     orgName: order.product.storeName,
     orgId: order.product.storeId,
@@ -174,48 +178,78 @@ const SEX_TEXT: Record<string, string> = { '1': '男', '2': '女' };
 const MARRY_TEXT: Record<string, string> = { '1': '已婚', '0': '未婚' };
 const dayOf = (time = '') => time.slice(0, 10);
 
-const appointment = (item: Item, booking: Record<string, string>) => ({
-  orderId: item.orderId,
-  account: booking.examinationPhone ?? '',
-  determineStoreId: booking.predetermindStoreId ?? '',
-  determineDate: '',
-  determineTime: '',
-  determineNum: '',
-  predetermindDateStart: dayOf(booking.predetermindTimeStart),
-  predetermindDateEnd: dayOf(booking.predetermindTimeEnd),
-  predetermindTimeStart: booking.predetermindTimeStart ?? '',
-  predetermindTimeEnd: booking.predetermindTimeEnd ?? '',
-  examinationName: booking.examinationName ?? '',
-  examinationSex: booking.examinationSex ?? '',
-  examinationSexText: own(SEX_TEXT, booking.examinationSex ?? '') ?? '',
-  examinationMarry: booking.examinationMarry ?? '',
-  examinationMarryText: own(MARRY_TEXT, booking.examinationMarry ?? '') ?? '',
-  ismodify: item.changing ? 1 : 0,
-  isPrefail: 0,
-  prefailReason: '',
-});
+/** The appointment of a sub-order: the person, the wish, and the store's confirmation once given. */
+const appointment = (item: Item, booking: Record<string, string>) => {
+  const wished = storeOf(booking.predetermindStoreId);
+  const confirmed = item.confirmed;
+  const at = confirmed && storeOf(confirmed.storeId);
+  return {
+    orderId: item.orderId,
+    examinationName: booking.examinationName ?? '',
+    examinationIdCard: booking.examinationIdCard ?? '',
+    examinationSex: booking.examinationSex ?? '',
+    examinationSexText: own(SEX_TEXT, booking.examinationSex ?? '') ?? '',
+    examinationMarry: booking.examinationMarry ?? '',
+    examinationMarryText: own(MARRY_TEXT, booking.examinationMarry ?? '') ?? '',
+    examinationPhone: booking.examinationPhone ?? '',
+    predetermindStoreId: booking.predetermindStoreId ?? '',
+    predetermindStoreName: wished?.storeName ?? '',
+    predetermindStoreAddress: wished?.address ?? '',
+    predetermindTimeStart: booking.predetermindTimeStart ?? '',
+    predetermindTimeEnd: booking.predetermindTimeEnd ?? '',
+    predetermindDateStart: dayOf(booking.predetermindTimeStart),
+    predetermindDateEnd: dayOf(booking.predetermindTimeEnd),
+    ...(confirmed &&
+      at && {
+        determineStoreId: at.storeId,
+        determineStoreName: at.storeName,
+        determineAddress: at.address,
+        determineTime: confirmed.time,
+        storePhone: at.phone,
+        account: confirmed.account ?? '',
+        password: confirmed.password ?? '',
+      }),
+    ismodify: item.changed ? 1 : 0,
+    isPrefail: item.prefail ? 1 : 0,
+    prefailReason: item.prefail ?? '',
+  };
+};
+
+/** What finance wrote when it refused a refund. */
+const FINANCE_REFUSAL = '该套餐已过退款期限，财务审核未通过';
+const HOUR_MS = 60 * 60 * 1000;
+
+/** The steps of a package's refund, oldest first, from its seeded history or its request. */
+const refundSteps = (order: MedicalOrder, item: Item) => {
+  const asked = item.refund?.at ?? order.createdAt + DAY_MS;
+  const codes = item.refund ? [1] : (REFUND_STEPS[itemCodesOf(order, item).refundStatus] ?? []);
+  return codes.map((status, i) => ({
+    status,
+    note: status === 6 ? FINANCE_REFUSAL : i === 0 ? (item.refund?.refundValue ?? '') : '',
+    createDate: chinaTime(asked + i * HOUR_MS),
+  }));
+};
+
+/** A refund's steps by its state: asked, approved and refunded, or refused by finance. */
+const REFUND_STEPS: Readonly<Record<number, readonly number[]>> = {
+  1: [1],
+  2: [1, 2],
+  4: [1, 2, 4],
+  6: [1, 6],
+};
 
 const refundDetail = (order: MedicalOrder, item: Item) => {
-  const { refund } = item;
-  const steps = ['提交申请', '商家审核', '退款到账'];
+  const steps = refundSteps(order, item);
   return {
     o2oOrderInfo: {
-      createTime: refund ? chinaTime(refund.at) : '',
-      note: refund?.refundValue ?? '',
+      productName: order.product.productName,
       refundPrice: yuan(itemPriceFen(order)),
-      // 0 no refund asked, 1 a refund under way.
-      refundStatus: refund ? 1 : 0,
+      refundId: `TK${item.orderId}`,
+      refundReasonValue: item.refund?.refundValue ?? (steps.length ? '计划有变，不想去了' : ''),
+      refundStatus: steps.at(-1)?.status ?? 0,
       noPassNote: '',
     },
-    refundsInfo: { statusTips: refund ? '退款申请已提交，等待商家审核' : '' },
-    refundList: refund
-      ? steps.map((progressName, i) => ({
-          progressName,
-          note: i === 0 ? refund.refundValue : '',
-          status: i === 0 ? 1 : 0,
-          isCurr: i === 1 ? 1 : 0,
-        }))
-      : [],
+    refundList: steps,
   };
 };
 
@@ -232,6 +266,24 @@ const withOrder = (handle: (order: MedicalOrder) => Outcome<unknown>) =>
     return order ? handle(order) : failure('mo0405', '订单不存在');
   });
 
+/** The service's contacts by the page that asks: a phone (`mlType` 3) or a WeChat id (1). */
+const CONTACTS: Readonly<
+  Record<string, { mlLocationName: string; conList: Array<Record<string, unknown>> }>
+> = {
+  'tijian-dingdan': {
+    mlLocationName: '体检订单',
+    conList: [{ mlType: 3, mlTitle: '客服电话', mlContent: '400-820-6688', mlImgPath: 'icon-phone' }],
+  },
+  'tijian-yuyue': {
+    mlLocationName: '体检预约',
+    conList: [{ mlType: 1, mlTitle: '客服微信', mlContent: 'kolvenari-tijian', mlImgPath: 'icon-wechat' }],
+  },
+  'tijian-tuikuan': {
+    mlLocationName: '体检退款',
+    conList: [{ mlType: 3, mlTitle: '退款咨询', mlContent: '400-820-6699', mlImgPath: 'icon-phone' }],
+  },
+};
+
 const ALL_ORDERS = '001';
 const LOGGING_OUT = failure('mo0005', '账号注销中，无法购买产品');
 
@@ -246,6 +298,12 @@ export const medical: RouteModule = {
       }),
     );
     api.post('/o2o/app/productSaleInfo', productAnswer);
+    api.post(
+      '/u/system/KfMobilesNew',
+      open((_c, body) => ({
+        data: own(CONTACTS, String(body.mlLocationId ?? '')) ?? { mlLocationName: '', conList: [] },
+      })),
+    );
 
     // The amounts the page sends are its own view; the order is priced here.
     api.post(
@@ -280,6 +338,18 @@ export const medical: RouteModule = {
     api.post(
       '/o2o/deleteOrder',
       withOrder((order) => doneOr(deleteMedicalOrder(order))),
+    );
+
+    api.post(
+      '/o2o/store/getRestTimeByStoreId',
+      open((_c, body) => ({ data: { restTime: [...restTimeOf(body.storeId)] } })),
+    );
+    // The number to prefill is the user's own, with the hours of the store asked about.
+    api.post(
+      '/o2o/searchPredeterminePhone',
+      signedIn((_c, user, body) => ({
+        data: { phone: user.mobile, storeBusinessDay: storeHoursOf(body.storeId) },
+      })),
     );
 
     for (const path of ['/o2o/app/applyForPredetermine', '/o2o/app/updatePredetermine']) {

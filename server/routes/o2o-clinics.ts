@@ -3,6 +3,7 @@
  * doctor and related products, the stores that take a product, and the contact form.
  */
 import type { Failure } from '../envelope';
+import { packageStoresIn } from '../state/medical';
 import {
   type CatalogueStore,
   catalogueStore,
@@ -212,6 +213,9 @@ export const o2oClinics: RouteModule = {
       '/o2o/app/searchProductStore',
       open((_c, body) => {
         const productId = Number(body.productId);
+        // The medical orders' stores of a package in a city come first where there are any.
+        const ordered = packageStoresIn(productId, body.cityCode);
+        if (ordered.length) return { data: ordered.map((s) => ({ ...s })) };
         const at = positionOf(body);
         const stores = [
           ...storeOfProduct(productId),

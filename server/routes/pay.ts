@@ -6,6 +6,7 @@
  */
 import { isRecord } from '../../src/platform/values';
 import { yuan } from '../state/figures';
+import { medicalOrderOf } from '../state/medical';
 import { failure, type Outcome, outcomeOf } from '../state/outcome';
 import {
   notifyPaid,
@@ -17,6 +18,7 @@ import {
   type Trade,
   timeLeftToPay,
 } from '../state/payments';
+import { userOfCredentials } from '../state/users';
 import { own, toFen } from '../state/values';
 import { NEEDS_LOGIN_CODE } from '../tokens';
 import type { ApiContext, Body, RouteModule } from '../types';
@@ -67,6 +69,9 @@ const PAY_CALLS: Readonly<Record<string, (request: Body, userId: string | undefi
     if (userId === undefined) return failure(NEEDS_LOGIN_CODE, '请先登录');
     // The user to charge is the one logged in; a request that names another is refused.
     if (idText(request.userId) !== userId) return failure('pa0003', '支付用户与登录用户不一致');
+    // A medical package is not sold to an account whose cancellation is pending, paid or not.
+    if (userOfCredentials(userId)?.logoutStatus === 1 && medicalOrderOf(userId, idText(request.orderId)))
+      return failure('mo0005', '账号注销中，无法购买产品');
     return outcomeOf(openTrade(idText(request.orderId), userId), (trade) => ({
       tradeData: tradeDataOf(idText(request.payMethod), trade),
     }));

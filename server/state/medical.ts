@@ -3,9 +3,12 @@
  * count, less a medical coupon), one sub-order per package bought, the appointment of each
  * sub-order and the refunds asked for. What an order shows follows from its payment.
  */
+
+import { validCertNo } from '../../src/core/utils';
 import type { Failure } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { redeemCoupon, releaseCoupon } from './coupons';
+import { chinaTime } from './figures';
 import { registerState } from './index';
 import { closePayable, isPaid, newOrderId, openPayable } from './payments';
 import { userById } from './users';
@@ -52,6 +55,12 @@ export interface Item {
   booking?: Record<string, string>;
   /** A change of the appointment is waiting for the store. */
   changing: boolean;
+  /** The appointment was changed once; it may not be changed again. */
+  changed?: boolean;
+  /** The store's confirmation of the appointment. */
+  confirmed?: { storeId: number; time: string; account?: string; password?: string };
+  /** Why the store refused the change. */
+  prefail?: string;
   refund?: Refund;
 }
 
@@ -253,30 +262,89 @@ export const deleteMedicalOrder = (order: MedicalOrder): Failure | null => {
   return null;
 };
 
-const BOOKABLE = new Set([1, 2, 3, 16]);
+/** A first booking of a package in state 1, or the one change of a booked one (3). */
+const FIRST_BOOKING = 1;
+const CHANGEABLE = 3;
+const MAX_NAME = 20;
+const DAY_TEXT = /^(\d{4}-\d{2}-\d{2}) 00:00:00$/;
 
-/** A first booking, or a change of one that the store has still to confirm. */
-export const book = (userId: string, form: Record<string, unknown>): Failure | null => {
+const failed = (code: string, message: string): Failure => ({ code, message });
+
+/** The China day of a moment, "YYYY-MM-DD". */
+const chinaDay = (ms: number) => chinaTime(ms).slice(0, 10);
+
+function personFault(form: Record<string, unknown>, product: MedicalProduct): Failure | null {
+  const name = String(form.examinationName ?? '').trim();
+  if (name.length < 1 || name.length > MAX_NAME) return failed('yy0005', '体检人姓名应为1-20个字');
+  if (!validCertNo(String(form.examinationIdCard ?? ''))) return failed('yy0006', '身份证号码无效');
+  const sex = String(form.examinationSex ?? '');
+  if (sex !== '1' && sex !== '2') return failed('yy0007', '体检人性别必填');
+  const served = String(product.examinationSex ?? '');
+  if ((served === '1' || served === '2') && sex !== served) return failed('yy0008', '该套餐不适用于此性别');
+  if (!['0', '1'].includes(String(form.examinationMarry ?? '')))
+    return failed('yy0009', '体检人婚姻状况必填');
+  if (!/^1[34578]\d{9}$/.test(String(form.examinationPhone ?? '')))
+    return failed('yy0010', '请输入正确的手机号码');
+  return null;
+}
+
+function wishFault(
+  form: Record<string, unknown>,
+  order: MedicalOrder,
+  change: boolean,
+  now: number,
+): Failure | null {
+  const storeId = Number(form.predetermindStoreId);
+  const sells =
+    storeId === order.product.storeId ||
+    Object.values(PACKAGE_STORES).some((stores) => stores.some((s) => s.storeId === storeId));
+  if (!sells) return failed('yy0011', '该机构不支持此套餐');
+  const start = DAY_TEXT.exec(String(form.predetermindTimeStart ?? ''))?.[1];
+  const end = DAY_TEXT.exec(String(form.predetermindTimeEnd ?? ''))?.[1];
+  if (!start || !end) return failed('yy0012', '预约时间有误');
+  const wait = Number(order.product.waitBookingDay) || 0;
+  const earliest = change ? chinaDay(now + DAY_MS) : chinaDay(order.createdAt + wait * DAY_MS);
+  const latest = order.useEnd.slice(0, 10);
+  if (start < earliest || end > latest) return failed('yy0013', '预约时间不在可预约范围内');
+  if (start > end) return failed('yy0014', '最早时间不能晚于最晚时间');
+  return null;
+}
+
+/**
+ * A first booking of a paid package, or the one change of a booked one that the store still has
+ * to confirm. The form is checked as the service checks it; a new booking waits for the store.
+ */
+export const book = (userId: string, form: Record<string, unknown>, now = Date.now()): Failure | null => {
   const found = itemOf(userId, form.itemId);
   if (!found) return { code: 'yy0404', message: '预约的订单不存在' };
-  if (!BOOKABLE.has(itemStatusOf(found.order, found.item)))
+  const { order, item } = found;
+  if (item.changed) return { code: 'yy0004', message: '预约信息只能修改一次' };
+  const state = itemStatusOf(order, item, now);
+  if (state !== FIRST_BOOKING && state !== CHANGEABLE)
     return { code: 'yy0001', message: '该订单当前不可预约' };
-  found.item.changing = found.item.booking !== undefined;
-  found.item.booking = Object.fromEntries(
-    Object.entries(form).map(([name, value]) => [name, String(value ?? '')]),
-  );
+  const change = state === CHANGEABLE;
+  const fault = personFault(form, order.product) ?? wishFault(form, order, change, now);
+  if (fault) return fault;
+  item.booking = Object.fromEntries(Object.entries(form).map(([name, value]) => [name, String(value ?? '')]));
+  item.changing = change;
+  if (change) item.changed = true;
+  // A new booking or change waits for the store: state 2, "预约中".
+  if (item.codes) item.codes = { ...item.codes, state: 2, status: 2 };
   return null;
 };
 
-const REFUNDABLE = new Set([1, 5]);
+/** Paid packages not yet used: to be booked, booked, or past their period of use. */
+const REFUNDABLE = new Set([1, 2, 5]);
 
-/** A refund of a paid package that has not been booked, or of one whose period of use is over. */
+/** A refund of a paid package not used, unless a change waits or an expired one is not refunded. */
 export const askRefund = (userId: string, ask: Record<string, unknown>, now = Date.now()): Failure | null => {
   const found = itemOf(userId, ask.orderId);
   if (!found) return { code: 'tk0404', message: '退款的订单不存在' };
   if (found.item.refund) return { code: 'tk0001', message: '已提交退款申请' };
   const { order, item } = found;
-  if (!REFUNDABLE.has(itemStatusOf(order, item, now)) || (order.moback === 0 && periodOver(order, now)))
+  if (item.changing) return { code: 'tk0005', message: '修改预约中，不可退款' };
+  if (order.moback === 0 && periodOver(order, now)) return { code: 'tk0006', message: '该商品过期不可退款' };
+  if (!REFUNDABLE.has(itemStatusOf(order, item, now)))
     return { code: 'tk0002', message: '该订单当前不可退款' };
   delete item.codes;
   item.refund = {
@@ -317,8 +385,17 @@ const MINUTE_MS = 60 * 1000;
 
 type Codes = [state: number, status?: number, refundStatus?: number];
 
+/** A seeded appointment of a package: waiting for the store, or confirmed; changed once, refused. */
+interface SeededBooking {
+  confirmed?: { account?: string; password?: string };
+  changed?: boolean;
+  prefail?: string;
+}
+
 interface SeededOrder {
   productId: number;
+  /** The appointments of its packages, by package. */
+  bookings?: Array<SeededBooking | null>;
   /** One entry per package: its codes, or null for what its payment makes of it. */
   items: Array<Codes | null>;
   age: number;
@@ -339,6 +416,7 @@ const SEEDED: readonly SeededOrder[] = [
       [3, 3, 0],
       [11, 1, 1],
     ],
+    bookings: [null, {}, { confirmed: { account: 'KN20261228', password: '806512' } }, null],
     age: 3 * DAY_MS,
     outcome: 'paid',
   },
@@ -378,6 +456,7 @@ const SEEDED: readonly SeededOrder[] = [
       [3, 3, 0],
       [2, 2, 0],
     ],
+    bookings: [{ confirmed: {}, changed: true, prefail: '该时间段已约满' }, { changed: true }],
     age: 2 * DAY_MS,
     outcome: 'paid',
   },
@@ -409,9 +488,33 @@ function seededOrder(state: Medical, plan: SeededOrder, userId: string, createdA
   };
 }
 
+/** The person of the seeded appointments, a week after the seeding moment at the ordering store. */
+function seededBooking(item: Item, seed: SeededBooking, now: number): void {
+  const day = `${chinaDay(now + 7 * DAY_MS)} 00:00:00`;
+  item.booking = {
+    examinationName: '赵六',
+    examinationIdCard: '310101199001011234',
+    examinationSex: '1',
+    examinationMarry: '0',
+    examinationPhone: '13800138000',
+    predetermindStoreId: '801',
+    predetermindTimeStart: day,
+    predetermindTimeEnd: day,
+    itemId: String(item.orderId),
+  };
+  if (seed.confirmed) item.confirmed = { storeId: 801, time: `${day.slice(0, 10)} 08:00`, ...seed.confirmed };
+  item.changed = seed.changed;
+  item.changing = Boolean(seed.changed && !seed.prefail);
+  item.prefail = seed.prefail;
+}
+
 function seededOrders(state: Medical, now: number): MedicalOrder[] {
   const mine = SEEDED.map((plan) => {
     const order = seededOrder(state, plan, TEST_USER, now - plan.age);
+    plan.bookings?.forEach((seed, i) => {
+      const item = order.items[i];
+      if (seed && item) seededBooking(item, seed, now);
+    });
     const payable = openPayable(order.buzzId, TEST_USER, order.amountFen, order.createdAt);
     if (plan.outcome === 'paid') {
       payable.state = 'paid';
@@ -440,3 +543,107 @@ const medical = registerState<Medical>('commerce.medical', () => {
   state.orders = seededOrders(state, Date.now());
   return state;
 });
+
+/** A store that takes a package in one city, as the store choice and the order detail list it. */
+export interface PackageStore {
+  storeId: number;
+  storeName: string;
+  address: string;
+  /** GCJ-02. */
+  lat: number;
+  lon: number;
+  level2: number;
+  distance?: string;
+}
+
+// 3101 in 上海: the ordering store 801 third, one store whose distance is unknown.
+const PACKAGE_STORES: Readonly<Record<string, readonly PackageStore[]>> = {
+  '3101|310000': [
+    {
+      storeId: 803,
+      storeName: '康宁体检中心（黄浦店）',
+      address: '上海市黄浦区西藏中路268号',
+      lat: 31.2336,
+      lon: 121.4768,
+      level2: 6,
+      distance: '3.46km',
+    },
+    {
+      storeId: 804,
+      storeName: '康宁体检中心（嘉定店）',
+      address: '上海市嘉定区城中路138号',
+      lat: 31.3838,
+      lon: 121.2502,
+      level2: 6,
+      distance: '49.96km',
+    },
+    {
+      storeId: 801,
+      storeName: '康宁体检中心（静安店）',
+      address: '上海市静安区南京西路1000号',
+      lat: 31.2304,
+      lon: 121.4737,
+      level2: 6,
+      distance: '50.06km',
+    },
+    {
+      storeId: 805,
+      storeName: '康宁体检中心（长宁店）',
+      address: '上海市长宁区长宁路1018号',
+      lat: 31.2202,
+      lon: 121.4246,
+      level2: 6,
+      distance: '850m',
+    },
+    {
+      storeId: 802,
+      storeName: '康宁体检中心（徐汇店）',
+      address: '上海市徐汇区漕溪北路88号',
+      lat: 31.1951,
+      lon: 121.4376,
+      level2: 6,
+    },
+  ],
+};
+
+const STORE_PHONES: Readonly<Record<number, string>> = {
+  801: '021-62880801',
+  802: '021-64380802',
+  803: '021-63510803',
+  804: '021-59520804',
+  805: '021-62110805',
+};
+
+/** A store of the medical orders by id, with its phone. */
+export const storeOf = (storeId: unknown): (PackageStore & { phone: string }) | undefined => {
+  const id = Number(storeId);
+  const store = Object.values(PACKAGE_STORES)
+    .flat()
+    .find((s) => s.storeId === id);
+  return store && { ...store, phone: STORE_PHONES[id] ?? '' };
+};
+
+/** The stores that take a package in a city; none when the orders know of none there. */
+export const packageStoresIn = (productId: unknown, cityCode: unknown): readonly PackageStore[] =>
+  PACKAGE_STORES[`${Number(productId)}|${String(cityCode ?? '')}`] ?? [];
+
+/** The stores' rest days, one text per season ("label|caption:days"); 803 rests never, 805's text is unreadable. */
+const REST_TIMES: Readonly<Record<number, readonly string[]>> = {
+  801: ['全年|休息日:周日'],
+  802: ['春夏|休息日:周一', '冬|休息日:周一,周二'],
+  803: [],
+  804: ['全年|休息日:周二,周三,周五'],
+  805: ['每逢节假日休息'],
+};
+
+/** The stores' hours for the appointment form; 803 gives none. */
+const STORE_HOURS: Readonly<Record<number, string>> = {
+  801: '07:30-10:30',
+  802: '08:00-11:00',
+  803: '',
+  804: '08:00-10:00',
+  805: '07:45-10:00',
+};
+
+export const restTimeOf = (storeId: unknown): readonly string[] => REST_TIMES[Number(storeId)] ?? [];
+export const storeHoursOf = (storeId: unknown): string => STORE_HOURS[Number(storeId)] ?? '08:00-10:00';

@@ -56,9 +56,10 @@ export function keepOneDecimal(value: unknown): number | undefined {
 
 /**
  * How a page caps long distances: "50+km" from 50 on (the lists), from above 50 (the place map's
- * sheet), or whole kilometres rounded up from 100 on (the searches).
+ * sheet), or whole kilometres rounded up from 100 on (the searches) or from 50 on (the store
+ * choice of an appointment).
  */
-export type DistanceCap = 'from50' | 'above50' | 'ceil100';
+export type DistanceCap = 'from50' | 'above50' | 'ceil100' | 'ceil50';
 
 /**
  * The distance text of a row: kilometre texts rounded to one decimal and capped, any other text as
@@ -73,6 +74,7 @@ export function formatStoreDistance(distance: unknown, cap: DistanceCap = 'from5
   if (cap === 'from50' && km >= 50) return '50+km';
   if (cap === 'above50' && km > 50) return '50+km';
   if (cap === 'ceil100' && km >= 100) return `${Math.ceil(km)}km`;
+  if (cap === 'ceil50' && km >= 50) return `${Math.ceil(km)}km`;
   return `${km}km`;
 }
 

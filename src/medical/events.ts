@@ -10,6 +10,10 @@ declare module '../core/events' {
     refreshDetail: undefined;
     /** The refund application hands back the action row it was given. */
     refresh_btn: unknown;
+    /** The change page tells the appointment detail that a change was accepted. */
+    modify: undefined;
+    /** The store choice tells the appointment form which store was picked. */
+    selectStore: { storeId: number | string; storeName: string };
   }
 }
 

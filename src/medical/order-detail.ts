@@ -47,7 +47,12 @@ startPage((runtime) => {
     openPage: (page, q, more) => {
       const url = address(page, q);
       const id = page === 'jigou' ? 'jigou' : url;
-      ui.openWindow(url, id, { ...(more && { extras: more }), styles: { statusBarStyle: 'dark' } });
+      // The invoice template is there to be copied: its window lets text be selected.
+      const selectable = page === 'invoice' && { textSelection: true };
+      ui.openWindow(url, id, {
+        ...(more && { extras: more }),
+        styles: { statusBarStyle: 'dark', ...selectable },
+      });
     },
     openCashier: (request) => openCashier(app, request),
     openURL: (url) => runtime?.lifecycle.openURL(url),

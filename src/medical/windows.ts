@@ -4,7 +4,6 @@
  * as window id.
  */
 import { type PageTable, VIEW, type WindowOptions } from '../core/windows';
-import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 
 export const MEDICAL_WINDOW_IDS = {
   map: 'map',
@@ -48,6 +47,15 @@ export const MEDICAL_PAGES = {
   invoice: 'o2o/order/invoice.html',
   orderDetail: 'o2o/order/order-detail.html',
   serviceIndex: 'o2o/serviceindex.html',
+  checkupAppointment: 'o2o/order/yuyue.html',
+  otherAppointment: 'o2o/order/yuyue_jk.html',
+  checkupChange: 'o2o/order/modify.html',
+  otherChange: 'o2o/order/modify_jk.html',
+  checkupAppointmentDetail: 'o2o/order/yuyue-xq.html',
+  otherAppointmentDetail: 'o2o/order/yuyue-xq_jk.html',
+  refund: 'o2o/order/tuikuan.html',
+  storeChoice: 'o2o/order/select-store.html',
+  refundProgress: 'o2o/order/tuikuan-xq.html',
 } as const satisfies PageTable;
 
 /** The catalogue's pages that no page of the app opens by name; they keep to their own table. */
@@ -194,15 +202,19 @@ export const openMedicalOrder = (open: Opener, buzzId: string, detail: O2OStoreE
     styles: DARK.styles,
   });
 
-/** The pages the order detail opens, by name; those not built yet are placeholders. */
+/** The pages the order detail opens, by name. */
 export const ORDER_DETAIL_OPENS = {
-  tuikuan: PLACEHOLDER_PAGES.medicalRefund,
-  'tuikuan-xq': PLACEHOLDER_PAGES.medicalRefundDetail,
-  yuyue: PLACEHOLDER_PAGES.checkupAppointment,
-  yuyue_jk: PLACEHOLDER_PAGES.otherAppointment,
-  'yuyue-xq': PLACEHOLDER_PAGES.checkupAppointmentDetail,
-  'yuyue-xq_jk': PLACEHOLDER_PAGES.otherAppointmentDetail,
+  tuikuan: MEDICAL_PAGES.refund,
+  'tuikuan-xq': MEDICAL_PAGES.refundProgress,
+  yuyue: MEDICAL_PAGES.checkupAppointment,
+  yuyue_jk: MEDICAL_PAGES.otherAppointment,
+  'yuyue-xq': MEDICAL_PAGES.checkupAppointmentDetail,
+  'yuyue-xq_jk': MEDICAL_PAGES.otherAppointmentDetail,
   pro_detail: MEDICAL_PAGES.proDetail,
   jigou: MEDICAL_PAGES.jigou,
   invoice: MEDICAL_PAGES.invoice,
 } as const;
+
+/** The store choice of the appointment form, with the package and the device's position. */
+export const storeChoiceAddress = (pid: string, coords: string) =>
+  `${VIEW}${MEDICAL_PAGES.storeChoice}?pid=${encodeURIComponent(pid)}&coords=${encodeURIComponent(coords)}`;

@@ -28,12 +28,6 @@ export const PLACEHOLDER_PAGES = {
   // calculators
   // city modules
   // medical services
-  checkupAppointment: 'o2o/order/yuyue.html',
-  otherAppointment: 'o2o/order/yuyue_jk.html',
-  checkupAppointmentDetail: 'o2o/order/yuyue-xq.html',
-  otherAppointmentDetail: 'o2o/order/yuyue-xq_jk.html',
-  medicalRefund: 'o2o/order/tuikuan.html',
-  medicalRefundDetail: 'o2o/order/tuikuan-xq.html',
   // messages and settings
 } as const satisfies PageTable;
 

@@ -10,6 +10,7 @@ describe('the event log copy of a payload', () => {
         list: [{ accessToken: 't', name: '张三' }],
         fail: { code: '90022', message: '密码错误，请重新输入' },
         phoneCode: '',
+        booking: { examinationName: '赵六', examinationIdCard: '310101199001011234' },
       }),
     ).toEqual({
       secData: '***',
@@ -17,6 +18,7 @@ describe('the event log copy of a payload', () => {
       list: [{ accessToken: '***', name: '张三' }],
       fail: { code: '90022', message: '密码错误，请重新输入' },
       phoneCode: '***',
+      booking: { examinationName: '赵六', examinationIdCard: '***' },
     });
   });
 });

@@ -17,6 +17,7 @@ export const SECRET_FIELDS: readonly string[] = [
   'access_token',
   'idCard',
   'idNumber',
+  'examinationIdCard',
   'idFront',
   'idReverseSide',
   'bodyCode',

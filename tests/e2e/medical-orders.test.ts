@@ -2,11 +2,32 @@ import { MedicalOrderListWindow } from './pages/medical/order-list-window';
 import { type DeviceShell, expect, logIn, type Service, test } from './support';
 
 const TEST_USER = '100001';
+const SECOND_MOBILE = '13800138002';
+
+/** The id the SMS login gives the second seeded user (its orders name it by its number). */
+async function secondUser(service: Service): Promise<string> {
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(new URL(`appprd${path}`, service.baseURL), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as { data?: { userId?: string } };
+  };
+  await post('/u/sendMsg/sendOtpMessage', { tplId: 'LOGIN_AuthCode', mobile: SECOND_MOBILE });
+  const answer = await post('/u/user/authCodeLogin', { mobile: SECOND_MOBILE, rcode: '246810' });
+  return String(answer.data?.userId ?? '');
+}
 
 /** The test user's medical orders, opened from the launch window. */
-async function openList(device: DeviceShell, service: Service, screen?: '375x812' | '360x780') {
+async function openList(
+  device: DeviceShell,
+  service: Service,
+  screen?: '375x812' | '360x780',
+  userId = TEST_USER,
+) {
   const launch = await device.open(screen ? { screen } : {});
-  await logIn(service, launch, TEST_USER);
+  await logIn(service, launch, userId);
   return device.openFrom(
     launch,
     MedicalOrderListWindow.PAGE,
@@ -169,5 +190,53 @@ test.describe('the medical orders', () => {
       .poll(async () => (await device.events('refresh_data')).length, { timeout: 20000 })
       .toBeGreaterThan(before);
     await expect(list.cards()).toHaveCount(9, { timeout: 20000 });
+  });
+
+  test('the second user pages its 45 orders to the end; a hostile purchase note runs nothing', async ({
+    device,
+    service,
+  }) => {
+    const list = await openList(device, service, '375x812', await secondUser(service));
+    await expect(list.cards()).toHaveCount(20, { timeout: 20000 });
+    await list.pullUp();
+    await expect(list.cards()).toHaveCount(40, { timeout: 20000 });
+    await list.pullUp();
+    await expect(list.cards()).toHaveCount(45, { timeout: 20000 });
+    await expect(list.frame.locator('.orvo-pullup-tips')).toContainText('没有更多数据了');
+
+    // The list stands scrolled to its end.
+    await list.cards().last().locator('.mo-body').click();
+    const detail = await device.window('tijian-order');
+    const notes = detail.frame.locator('.od-note:not([hidden])');
+    await expect(notes.filter({ hasText: '妇科检查' })).toHaveCount(1, { timeout: 20000 });
+    await expect(detail.frame.locator('.od-note-text b', { hasText: '妇科检查' })).toHaveCount(1);
+    await expect(
+      detail.frame.locator('.od-note-text script, .od-note-text [onerror], .od-note-text [onclick]'),
+    ).toHaveCount(0);
+    await detail.frame.locator('.od-note-text a', { hasText: '详情' }).click();
+    expect((await detail.frame.locator('.od-note-text a').getAttribute('href')) ?? '').not.toMatch(
+      /^javascript:/i,
+    );
+    expect(
+      await device.page.evaluate(() => (window as { __hostileNote?: unknown }).__hostileNote),
+    ).toBeUndefined();
+    // The row left blank once its markup and white space are gone stays hidden.
+    await expect(detail.frame.locator('.od-note[hidden]')).toHaveCount(1);
+  });
+
+  test('the invoice instructions open from a paid order in a window that lets text be selected', async ({
+    device,
+    service,
+  }) => {
+    const list = await openList(device, service, '375x812');
+    await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
+    await list.cards().filter({ hasText: '4份' }).locator('.mo-body').click();
+    const detail = await device.window('tijian-order');
+    await detail.frame.locator('#invoiceRow').click();
+    const invoice = async () =>
+      (await device.windows()).find((w) => w.url.includes('o2o/order/invoice.html'));
+    await expect.poll(async () => (await invoice())?.styles.textSelection, { timeout: 20000 }).toBe(true);
+    const url = new URL((await invoice())?.url ?? '', 'http://x/');
+    expect(url.searchParams.get('amount')).toBe('2392');
   });
 });
