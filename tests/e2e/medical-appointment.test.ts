@@ -95,8 +95,11 @@ test.describe('the appointment form', () => {
       await form.pickDay('endRow', day);
       if (round === 0) await device.page.screenshot({ path: 'test-results/medical-appointment-375x812.png' });
       // "提交" takes one tap per 2000 ms: a quick next round waits for the throttle to let it through.
+      // A tap the throttle let through shows the result: only then is there nothing more to tap.
       await expect(async () => {
-        await form.el('submit').click();
+        if (await form.result().isHidden()) await form.el('submit').click({ timeout: 1000 });
+        // The hidden panel still holds the last round's text: only a shown one is this round's.
+        await expect(form.result()).toBeVisible({ timeout: 1000 });
         await expect(form.result()).toContainText('提交成功！', { timeout: 1000 });
       }).toPass({ timeout: 20000 });
       await expect(form.el('resultBtn')).toHaveText(button);
