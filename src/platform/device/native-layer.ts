@@ -70,10 +70,13 @@ export class NativeLayer implements MapDrawer, NativeViewDrawer {
     const moved = (m: MapRecord, centre: { latitude: number; longitude: number }, zoom: number) =>
       this.model.maps.moved(m, centre, zoom);
     const tapped = (m: MapRecord, marker: MapMarkerRecord) => this.model.maps.tap(m, marker);
+    // The library lays out its own element; the box stays the shell's.
+    const canvasBox = container.appendChild(document.createElement('div'));
+    canvasBox.className = 'kv-native-map-canvas';
     import('./map-canvas')
       .then(({ paintMap }) => {
         if (drawn.removed) return;
-        drawn.canvas = paintMap(container, map, moved, tapped);
+        drawn.canvas = paintMap(canvasBox, map, moved, tapped);
         drawn.canvas.sync(map);
       })
       .catch((error: unknown) => this.report('map-paint-failed', { message: String(error) }));
