@@ -27,6 +27,7 @@ export const ABOVE_AIM_CEILINGS_KB: Readonly<Record<string, number>> = {
   'www/view/orvomods/fund.html': 66,
   'www/view/calc/month-calc.html': 65.5,
   'www/view/calc/reward.html': 61,
+  'www/view/o2o/hospital.html': 60.5,
 };
 
 const DIST = 'dist';

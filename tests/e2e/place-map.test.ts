@@ -95,6 +95,16 @@ test.describe('the place map', () => {
     await expect.poll(async () => (await device.windowIds()).includes('o2oCall'), WAIT).toBe(false);
     await sheet.button('去这里').click();
     await expect.poll(async () => (await device.actions('open-url')).length, WAIT).toBe(1);
+    const [route] = await device.actions('open-url');
+    expect(JSON.stringify(route?.detail)).toMatch(/navigation\?from=116\.39749,39\.90872,/);
+
+    await sheet.button('查看该机构所有的套餐').click();
+    await expect
+      .poll(async () => (await device.windowIds()).some((id) => id.includes('o2o/taocan.html')), WAIT)
+      .toBe(true);
+    await expect.poll(() => statusBar(device), WAIT).toBe('light');
+    await device.pressBack();
+    await expect.poll(() => statusBar(device), WAIT).toBe('dark');
   });
 
   test('the bar search replaces the markers; a failed pull-up asks the same page again', async ({
@@ -117,5 +127,63 @@ test.describe('the place map', () => {
     await expect(sheet.toast().last()).toContainText('系统繁忙', WAIT);
     await sheet.pullUp();
     await expect.poll(() => searches(sent).filter((s) => s.pageNo === 2).length, WAIT).toBe(2);
+  });
+});
+
+test.describe('the place map of one public place', () => {
+  const ONE_PLACE =
+    '_www/view/o2o/map.html?storeName=%E4%BA%BA%E6%B0%91%E5%8C%BB%E9%99%A2&address=%E4%BA%BA%E6%B0%91%E8%B7%AF1%E5%8F%B7&dis=1.2km&tel=010-1%3B010-2&lon=116.41&lat=39.91&level2=14&pic=null';
+
+  test('its marker and card; the card calls the given numbers, the last first', async ({ device }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await launch.frame.evaluate((url) => window.app.openWindow(url, 'map', {}), ONE_PLACE);
+    const sheet = await device.window('infoView', MapSheetWindow);
+    const native = new PlaceMapNative(device.page);
+    await expect(sheet.card()).toContainText('人民医院', WAIT);
+    await expect(sheet.card()).toContainText('人民路1号');
+    await expect
+      .poll(async () => (await native.map())?.markers, WAIT)
+      .toEqual([
+        {
+          latitude: 39.91,
+          longitude: 116.41,
+          picture: expect.stringMatching(/image\/yyicon\.png$/),
+          top: false,
+        },
+      ]);
+    expect(await sheet.stored('zw_info')).toMatchObject({
+      zw_name: '人民医院',
+      zw_tel: '010-1;010-2',
+      level2: '14',
+    });
+    await device.screenshot('place map of one public place');
+    await sheet.button('打电话').click();
+    const call = await device.window('o2oCall', CallSheetWindow);
+    await expect(call.lines()).toHaveText(['010-2', '010-1'], WAIT);
+    await call.lines().first().click();
+    await expect.poll(async () => (await device.dialogs('confirm')).length, WAIT).toBe(1);
+  });
+
+  test("with another window's child infoView open, the map makes and talks to its own sheet", async ({
+    device,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await launch.frame.evaluate(() => {
+      const runtime = window.parent.__device.runtimeOf(window);
+      const other = runtime?.windows.create(
+        '/www/view/o2o/orvo-map-inner.html?zw_name=null&level2=null',
+        'infoView',
+        {
+          top: 2000,
+        },
+      );
+      if (other) runtime?.windows.current().append(other);
+    });
+    await launch.frame.evaluate((url) => window.app.openWindow(url, 'map', {}), ONE_PLACE);
+    const sheet = await device.window('o2oInfoView', MapSheetWindow);
+    await expect(sheet.card()).toContainText('人民医院', WAIT);
+    const windows = await device.windows();
+    expect(windows.find((w) => w.id === 'infoView')?.parent).toBe('kolvenari');
+    expect(windows.find((w) => w.id === 'o2oInfoView')?.parent).toBe('map');
   });
 });
