@@ -36,6 +36,18 @@ export class PlaceMapNative {
     return this.page.evaluate(() => window.__device.nativeViews());
   }
 
+  tapView(id: string, windowId = 'map'): Promise<boolean> {
+    return this.page.evaluate(([v, w]) => window.__device.tapNativeView(v, w), [id, windowId] as const);
+  }
+
+  pan(east: number, north: number, windowId = 'map'): Promise<boolean> {
+    return this.page.evaluate(([w, e, n]) => window.__device.panMap(w, e, n), [
+      windowId,
+      east,
+      north,
+    ] as const);
+  }
+
   tapMarker(index: number, windowId = 'map'): Promise<boolean> {
     return this.page.evaluate(([w, i]) => window.__device.tapMarker(w, i), [windowId, index] as const);
   }
