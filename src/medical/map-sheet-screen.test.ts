@@ -89,7 +89,7 @@ describe('the place map sheet', () => {
     expect(searchNewStore.mock.calls.map((c) => (c as unknown as [{ pageNo: number }])[0].pageNo)).toEqual([
       1, 2, 2,
     ]);
-    expect((fired.filter(([n]) => n === 'showPlaceMarker').at(-1)?.[1] as unknown[]).length).toBe(11);
+    expect(fired.filter(([n]) => n === 'showPlaceMarker').at(-1)?.[1]).toHaveLength(11);
     expect((doc.getElementById('noMore') as HTMLElement).hidden).toBe(false);
   });
 
