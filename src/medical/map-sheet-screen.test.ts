@@ -23,6 +23,15 @@ function sheet(
   const doc = loadPage('o2o/orvo-map-inner');
   const searchNewStore = vi.fn(() => (answers.shift() ?? (() => Promise.reject(new Error('none'))))());
   const fired: Array<[string, unknown]> = [];
+  let onUp: () => void = () => undefined;
+  const pull = {
+    enable: vi.fn((up: () => void) => {
+      onUp = up;
+    }),
+    end: vi.fn(),
+    tips: vi.fn(),
+    fit: () => 226,
+  };
   const deps: MapSheetDeps = {
     doc,
     tijianSvc: { searchNewStore },
@@ -37,10 +46,11 @@ function sheet(
     tap: (el, handler) => el.addEventListener('click', handler),
     toast: vi.fn(),
     later: (fn) => fn(),
+    pull,
     ...over,
   };
   const screen = startMapSheet(deps);
-  return { doc, deps, screen, fired, searchNewStore };
+  return { doc, deps, screen, fired, searchNewStore, pull, pullUp: () => onUp() };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -66,7 +76,7 @@ describe('the place map sheet', () => {
   });
 
   it('lists names without markup, reports its markers and height, and a failed page is asked again', async () => {
-    const { doc, screen, fired, searchNewStore, deps } = sheet([
+    const { doc, screen, fired, searchNewStore, deps, pull, pullUp } = sheet([
       () => Promise.resolve({ storeList: stores(10), page: page(11) }),
       () => Promise.reject(new Error('系统繁忙')),
       () => Promise.resolve({ storeList: stores(1, 10), page: { pageNo: 2, totalPage: 2, totalCount: 11 } }),
@@ -79,18 +89,19 @@ describe('the place map sheet', () => {
     }>;
     expect(markers).toHaveLength(10);
     expect(markers[0]?.storeName).toBe('店1');
-    const scroll = doc.getElementById('listScroll') as HTMLElement;
-    scroll.dispatchEvent(new Event('scroll'));
+    pullUp();
     await flush();
     expect(deps.toast).toHaveBeenCalledWith('系统繁忙');
+    expect(pull.end).toHaveBeenLastCalledWith(false);
     expect(screen.state().listParams.pageNo).toBe(1);
-    scroll.dispatchEvent(new Event('scroll'));
+    pullUp();
     await flush();
     expect(searchNewStore.mock.calls.map((c) => (c as unknown as [{ pageNo: number }])[0].pageNo)).toEqual([
       1, 2, 2,
     ]);
     expect(fired.filter(([n]) => n === 'showPlaceMarker').at(-1)?.[1]).toHaveLength(11);
-    expect((doc.getElementById('noMore') as HTMLElement).hidden).toBe(false);
+    expect(pull.end).toHaveBeenLastCalledWith(true);
+    expect(fired.filter(([n]) => n === 'updatePageHig').at(-1)?.[1]).toBe(266);
   });
 
   it('a row opens its card and tells the map; a marker of no listed place changes nothing', async () => {

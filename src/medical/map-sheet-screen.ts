@@ -33,9 +33,21 @@ export interface MapSheetDeps {
   /** Fires into the map window, this sheet's parent. */
   toMap<N extends O2OMapEvent>(name: N, payload?: O2OMapEvents[N]): void;
   openPackages(place: string, level2: string): void;
+  /** The framework's pull-up over the list's scroll area. */
+  pull: SheetPull;
   tap: Tap;
   toast(message: string): void;
   later(fn: () => void, ms: number): void;
+}
+
+export interface SheetPull {
+  /** Turns the pull-up on (again) with its handler. */
+  enable(onUp: () => void): void;
+  /** Ends a pull-up; `finished` turns it off with the framework's last-page tip. */
+  end(finished: boolean): void;
+  tips(shown: boolean): void;
+  /** Gives the scroll area the height of its content, up to the sheet's room; answers it. */
+  fit(): number;
 }
 
 interface Row extends ListedPlace {
@@ -58,7 +70,6 @@ export function startMapSheet(deps: MapSheetDeps) {
   const publicList = byId('publicList');
   const empty = byId('emptyText');
   const noMore = byId('noMore');
-  const more = byId('moreTips');
   const storeCard = byId('storeCard');
   const publicCard = byId('publicCard');
   let isZw = deps.zwName !== 'null';
@@ -67,7 +78,6 @@ export function startMapSheet(deps: MapSheetDeps) {
   let listPos: Row[] = [];
   let pageHeight = SHEET_TITLE_HEIGHT;
   let paging = false;
-  let loadingMore = false;
   let generation = 0;
   let card: {
     storeId: string | number | null;
@@ -147,7 +157,7 @@ export function startMapSheet(deps: MapSheetDeps) {
   };
 
   const reportHeight = () => {
-    pageHeight = scroll.offsetHeight + SHEET_TITLE_HEIGHT;
+    pageHeight = deps.pull.fit() + SHEET_TITLE_HEIGHT;
     deps.toMap('updatePageHig', pageHeight);
   };
   const reportMarkers = () => deps.toMap('showPlaceMarker', listPos.map(markerEntry));
@@ -178,6 +188,9 @@ export function startMapSheet(deps: MapSheetDeps) {
         paging = pagesOn(isZw, Number(search.pageSize ?? 10), totalCount);
         noMore.hidden = paging;
       }
+      if (paging) deps.pull.enable(pulledUp);
+      else deps.pull.end(false);
+      deps.pull.tips(paging);
       reportHeight();
       reportMarkers();
     } catch (error) {
@@ -185,13 +198,16 @@ export function startMapSheet(deps: MapSheetDeps) {
     }
   };
 
-  /** The next page; a failed one is asked again by the next pull. */
-  const nextPage = async () => {
-    if (!paging || loadingMore) return;
-    loadingMore = true;
-    more.hidden = false;
+  const pulledUp = () => {
+    deps.pull.tips(true);
     empty.hidden = true;
     noMore.hidden = true;
+    deps.later(() => void nextPage(), 10);
+  };
+
+  /** The next page; a failed one ends its pull-up and is asked again by the next pull. */
+  const nextPage = async () => {
+    if (!paging) return;
     const mine = generation;
     const pageNo = Number(listParams.pageNo ?? 1) + 1;
     listParams.pageNo = pageNo;
@@ -202,23 +218,15 @@ export function startMapSheet(deps: MapSheetDeps) {
       append(stores);
       reportHeight();
       reportMarkers();
-      if (pageNo >= totalPage) {
-        paging = false;
-        noMore.hidden = false;
-      }
+      paging = pageNo < totalPage;
+      deps.pull.end(!paging);
     } catch (error) {
-      if (mine === generation) listParams.pageNo = pageNo - 1;
+      if (mine !== generation) return;
+      listParams.pageNo = pageNo - 1;
+      deps.pull.end(false);
       deps.toast(failureMessage(error));
-    } finally {
-      loadingMore = false;
-      more.hidden = true;
     }
   };
-
-  scroll.addEventListener('scroll', () => {
-    if (scroll.scrollTop + scroll.clientHeight >= scroll.scrollHeight - 20)
-      deps.later(() => void nextPage(), 100);
-  });
 
   const showList = () => {
     listView.hidden = false;
@@ -307,14 +315,14 @@ export function startMapSheet(deps: MapSheetDeps) {
       byId('countText').hidden = false;
       byId('hideBtn').hidden = false;
       byId('showPrompt').hidden = true;
-      pageHeight = scroll.offsetHeight + SHEET_TITLE_HEIGHT;
+      pageHeight = deps.pull.fit() + SHEET_TITLE_HEIGHT;
       deps.toMap('updatePageHig', pageHeight);
     });
   };
 
   onMapEvent(doc, 'searchResult', (search) => {
     showList();
-    more.hidden = true;
+    deps.pull.tips(false);
     listParams.content = search.content;
     listParams.level2 = search.level2;
     listParams.pageNo = 1;

@@ -2,11 +2,40 @@
 import './place-map-sheet.css';
 import { DEFAULT_GAP_MS, geo, LOCATION_KEY } from '../core/geo';
 import { app, myStorage, query, startPage, ui } from '../core/index';
+import type { zpull } from '../core/zpull';
 import type { GeoPosition, RuntimeWindow } from '../platform/runtime/index';
 import { tijianSvc } from '../services/tijianSvc';
 import { clinicEnv } from './clinic-env';
-import { startMapSheet } from './map-sheet-screen';
+import '../core/zpull';
+import { type SheetPull, startMapSheet } from './map-sheet-screen';
 import { openTaocan } from './windows';
+
+/** The list's room in the sheet: the sheet shows 266 px at most, 40 of them its title row. */
+const LIST_ROOM = 226;
+
+/** The framework's scroll area and pull-up over the list, made up once paging starts. */
+function sheetPull(): SheetPull {
+  const wrap = document.getElementById('listScroll') as HTMLElement;
+  const content = wrap.firstElementChild as HTMLElement;
+  ui.select(wrap).scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 });
+  let control: zpull | null = null;
+  return {
+    enable: (onUp) => {
+      control ??= ui.select(content).setZPullToRefresh({ up: { callback: onUp } }) as zpull;
+      control.refreshPullupToRefresh();
+      control.endPullUpToRefresh(false);
+    },
+    end: (finished) => control?.endPullUpToRefresh(finished),
+    tips: (shown) => {
+      if (control) control.upTips.row.hidden = !shown;
+    },
+    fit: () => {
+      const height = Math.min(content.offsetHeight, LIST_ROOM);
+      wrap.style.height = `${height}px`;
+      return height;
+    },
+  };
+}
 
 startPage((runtime) => {
   const env = clinicEnv(runtime);
@@ -33,6 +62,7 @@ startPage((runtime) => {
         if (runtime && map) runtime.windows.fire(map, 'changeBarColor');
       });
     },
+    pull: sheetPull(),
     tap: env.tap,
     toast: env.toast,
     later: (fn, ms) => setTimeout(fn, ms),

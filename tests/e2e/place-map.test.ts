@@ -59,7 +59,8 @@ test.describe('the place map', () => {
     await expect.poll(async () => (await native.map())?.markers.length, WAIT).toBeGreaterThan(10);
     expect(searches(sent).at(-1)).toMatchObject({ pageNo: 2 });
 
-    await sheet.rows().first().click();
+    // The pull-up left the list at its end, where its last row is in view.
+    await sheet.rows().last().click();
     await expect(sheet.card()).toBeVisible();
     await expect.poll(async () => (await native.map())?.zoom, WAIT).toBe(18);
     const centred = await native.map();

@@ -73,9 +73,11 @@ export class MapSheetWindow extends AppWindow {
 
   /** Scrolls the list to its end, where the next page is asked for. */
   async pullUp(): Promise<void> {
-    await this.frame.locator('#listScroll').evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      el.dispatchEvent(new Event('scroll'));
+    await this.frame.locator('#listScroll').evaluate((wrapper) => {
+      const content = wrapper.firstElementChild as HTMLElement;
+      const y = Math.min(0, wrapper.clientHeight - content.offsetHeight);
+      content.style.transform = `translate3d(0px, ${y}px, 0px)`;
+      content.dispatchEvent(new CustomEvent('scrollend'));
     });
   }
 }
