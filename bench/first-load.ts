@@ -21,6 +21,7 @@ export const ABOVE_AIM_CEILINGS_KB: Readonly<Record<string, number>> = {
   'www/view/article-video.html': 61,
   'www/view/footPrint.html': 60.5,
   'www/view/calc/reward.html': 61,
+  'www/view/o2o/hospital.html': 60.5,
 };
 
 const DIST = 'dist';

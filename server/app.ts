@@ -7,6 +7,7 @@ import { BEACON_PATH, NOTICES_PATH, registerBeacon } from './beacon';
 import { COLLECTOR_PATH, EVENTS_PATH, IMAGE_PATH, registerCollector } from './collector';
 import { notFound } from './envelope';
 import { registerFundGuides } from './fund-guides';
+import { registerGeocoder } from './geocoder';
 import { IM_BASES } from './im/channels';
 import { disconnectAll, IM_TEST_PATH, registerImRoutes, registerImTestEndpoints } from './im/http';
 import { limitBodies } from './limits';
@@ -102,6 +103,7 @@ export const createApp = (options: AppOptions): Hono => {
   registerPartnerPages(app);
   registerAuthorPages(app);
   registerVendorMap(app);
+  registerGeocoder(app);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();

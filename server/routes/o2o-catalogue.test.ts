@@ -110,3 +110,38 @@ describe('the catalogue store search', () => {
     expect(await res.text()).toContain('<svg');
   });
 });
+
+describe('the paging-failure keyword', () => {
+  it('finds 11 stores with positions, and their second page fails', async () => {
+    const first = await search({ ...BEIJING, content: '翻页失败', level1: 2 });
+    expect(first.page).toEqual({ pageNo: 1, totalPage: 2, totalCount: 11 });
+    expect(first.storeList).toHaveLength(10);
+    expect(first.storeList[0]).toMatchObject({ lat: expect.any(Number), lon: expect.any(Number) });
+    const second = await call('/o2o/app/searchNewStore', {
+      ...BEIJING,
+      content: '翻页失败',
+      pageNo: 2,
+      pageSize: 10,
+    });
+    expect(second).toMatchObject({ code: '500001', message: '系统繁忙，请稍后再试' });
+  });
+});
+
+describe('the reverse geocoder', () => {
+  const ask = async (query: string) => (await app.request(`/map-geocoder/geocoder/v2/?${query}`)).json();
+  it.each([
+    [
+      'a point in Suzhou',
+      'location=31.31,120.62&output=json&pois=1&ak=kv-standin-map-key',
+      { status: 0, result: { addressComponent: { city: '苏州市' } } },
+    ],
+    [
+      'a point far from every city',
+      'location=45.0,90.0&output=json&pois=1&ak=kv-standin-map-key',
+      { status: 1 },
+    ],
+    ['a wrong key', 'location=31.31,120.62&output=json&pois=1&ak=nope', { status: 200 }],
+  ])('%s', async (_name, query, answer) => {
+    expect(await ask(query)).toMatchObject(answer);
+  });
+});

@@ -76,6 +76,34 @@ const listed = (s: CatalogueStore, at: Position) => {
   return { ...row, ...(distance !== undefined && { distance }) };
 };
 
+/** The keyword that finds the paging-failure stores: 11 of them, and their second page fails. */
+export const PAGING_FAILURE_KEYWORD = '翻页失败';
+const PAGING_FAILURE: { failure: Failure } = { failure: { code: '500001', message: '系统繁忙，请稍后再试' } };
+const PAGING_FAILURE_COUNT = 11;
+
+/** Stores around the asked position (central Beijing without one), 300 m apart. */
+function pagingFailureStores(body: Body) {
+  if (Number(body.pageNo ?? 1) > 1) return PAGING_FAILURE;
+  const at = positionOf(body) ?? { lat: 39.90872, lon: 116.39749 };
+  const all = Array.from({ length: PAGING_FAILURE_COUNT }, (_, i) => {
+    const lat = Number((at.lat + 0.0027 * Math.cos(i)).toFixed(6));
+    const lon = Number((at.lon + 0.0035 * Math.sin(i)).toFixed(6));
+    return {
+      storeId: 9900 + i,
+      storeName: `翻页失败门店${i + 1}`,
+      address: `测试路${i + 1}号`,
+      lat,
+      lon,
+      level2: Number(body.level2) || 6,
+      distance: distanceOf(kilometres(at.lat, at.lon, lat, lon)),
+    };
+  });
+  const page = pageOf(all, 1, body.pageSize);
+  return {
+    data: { storeList: page.list, page: { pageNo: 1, totalPage: page.pages, totalCount: page.total } },
+  };
+}
+
 const NO_STORE: { failure: Failure } = { failure: { code: '400001', message: '店铺不存在' } };
 
 /** Stores near the position (or the given store) of the same city, the store itself left out. */
@@ -114,7 +142,10 @@ export const o2oCatalogue: RouteModule = {
     for (const path of ['/o2o/app/searchNewStore', '/o2o/app/searchStore'])
       api.post(
         path,
-        open((_c, body) => (Number(body.level1) === 2 ? searchPlaces(body) : searchStores(body))),
+        open((_c, body) => {
+          if (text(body.content).trim() === PAGING_FAILURE_KEYWORD) return pagingFailureStores(body);
+          return Number(body.level1) === 2 ? searchPlaces(body) : searchStores(body);
+        }),
       );
     api.post(
       '/o2o/app/findAllAvailableBrand',

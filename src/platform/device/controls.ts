@@ -7,6 +7,8 @@ import type { NetworkType, PushMessageRecord, Runtime } from '../runtime/definit
 import type { ActionLogEntry, EventLogEntry, RuntimeEngine } from '../runtime/engine';
 import { createFileControls, type FileControls } from '../runtime/files';
 import { createGeoControls, type GeoControls } from '../runtime/geolocation';
+import type { MapSnapshot } from '../runtime/maps';
+import type { NativeViewSnapshot } from '../runtime/native-views';
 import { createOAuthControls, type OAuthControls } from '../runtime/oauth';
 import { createShareControls, type ShareControls } from '../runtime/share';
 import { jsonCopy as copy } from '../values';
@@ -73,6 +75,17 @@ export interface DeviceControls {
   share: ShareControls;
   /** The runtime the shell gave a page (a page frame passes its own window). */
   runtimeOf(page: Window): Runtime | undefined;
+  /** The native maps, in order of creation, as the runtime keeps them. */
+  maps(): MapSnapshot[];
+  /** A finger taps a marker of the window's (first) map; false when there is none. */
+  tapMarker(window: string, index: number): boolean;
+  /** A finger drags the window's map so that its centre moves that far east and north. */
+  panMap(window: string, eastMetres: number, northMetres: number): boolean;
+  /** A pinch brings the window's map to that zoom. */
+  zoomMap(window: string, zoom: number): boolean;
+  nativeViews(): NativeViewSnapshot[];
+  /** A finger taps a native view of that id laid over that window; false when none is shown. */
+  tapNativeView(id: string, window: string): boolean;
 }
 
 /** What the shell page adds to the controls beside the engine's own. */
@@ -165,5 +178,37 @@ export function createControls(
       () => engine.actionLog,
     ),
     runtimeOf: (page) => shell.runtimeOf(page),
+    ...mapControls(engine),
+  };
+}
+
+type MapControls = Pick<
+  DeviceControls,
+  'maps' | 'tapMarker' | 'panMap' | 'zoomMap' | 'nativeViews' | 'tapNativeView'
+>;
+
+function mapControls(engine: RuntimeEngine): MapControls {
+  const mapOf = (windowId: string) => engine.maps.all().find((m) => m.windowId === windowId);
+  const acting = (windowId: string, act: (map: NonNullable<ReturnType<typeof mapOf>>) => void) => {
+    const map = mapOf(windowId);
+    if (map) act(map);
+    return map !== undefined;
+  };
+  return {
+    maps: () => engine.maps.snapshot(),
+    tapMarker: (windowId, index) => {
+      const map = mapOf(windowId);
+      const marker = map?.markers[index];
+      if (!map || !marker) return false;
+      engine.maps.tap(map, marker);
+      return true;
+    },
+    panMap: (windowId, east, north) => acting(windowId, (map) => engine.maps.pan(map, east, north)),
+    zoomMap: (windowId, zoom) => acting(windowId, (map) => engine.maps.zoom(map, zoom)),
+    nativeViews: () => engine.views.snapshot(),
+    tapNativeView: (id, windowId) => {
+      const view = engine.views.get(id);
+      return view?.windowId === windowId ? engine.views.touch(view) : false;
+    },
   };
 }

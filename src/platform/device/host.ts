@@ -127,6 +127,12 @@ export class ShellHost implements WindowHost {
     return [...this.frames.values()].flatMap((frame) => frame.iframe.contentWindow ?? []);
   }
 
+  /** The element a window is drawn in, where its native views go. */
+  wrapperOf(windowId: string): HTMLElement | null {
+    for (const [rec, frame] of this.frames) if (rec.id === windowId) return frame.wrapper;
+    return null;
+  }
+
   frameOf(page: Window): WindowRecord | null {
     for (const [rec, frame] of this.frames) if (frame.iframe.contentWindow === page) return rec;
     return null;

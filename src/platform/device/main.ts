@@ -18,6 +18,7 @@ import { ShellDialogs } from './dialogs';
 import { shellDisplayView } from './display';
 import { fitPhone } from './fit';
 import { type HostEngine, ShellHost } from './host';
+import { NativeLayer } from './native-layer';
 import { buildProfile, NETWORK_NAMES, onNativeRoad } from './profiles';
 import { SessionBackedStore, ShellCookieStore } from './stores';
 import { SimulatedSystem, systemFacts } from './system';
@@ -143,6 +144,13 @@ const engine = new RuntimeEngine({
     (action, detail) => engine.log(action, detail),
   ),
 });
+const nativeLayer = new NativeLayer(
+  (id) => host.wrapperOf(id),
+  engine,
+  (action, detail) => engine.log(action, detail),
+);
+engine.maps.drawer = nativeLayer;
+engine.views.drawer = nativeLayer;
 // The notification tray drops down over the status bar; a tap on an entry hands it to the app.
 const tray = required('tray');
 engine.onTrayChange = () => {

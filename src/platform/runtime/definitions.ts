@@ -518,6 +518,81 @@ export interface SystemAccess {
   invoke(className: string, member: string, ...args: unknown[]): unknown;
 }
 
+/** A point of a native map, in the coordinates the app's data carries. */
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}
+
+export interface NativeMapOptions {
+  /** The map's zoom buttons; shown unless turned off. */
+  zoomControls?: boolean;
+  centre?: GeoPoint;
+  zoom?: number;
+}
+
+export interface NativeMapMarker {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Brings the marker above the map's other markers. */
+  bringToTop(): void;
+  /** The marker was tapped. */
+  onClick(listener: () => void): void;
+}
+
+/** A native map drawn over an element's box of the calling page, under the window's child views. */
+export interface NativeMap {
+  centerAndZoom(point: GeoPoint, zoom: number): void;
+  setCenter(point: GeoPoint): void;
+  getCenter(): GeoPoint;
+  getZoom(): number;
+  /** A marker showing a picture (resolved against the page's address). */
+  addMarker(point: GeoPoint, picture: string): NativeMapMarker;
+  removeMarker(marker: NativeMapMarker): void;
+  removeAllMarkers(): void;
+  showUserLocation(shown: boolean): void;
+  /** Asks where the user is: state 0 and the point, or another state and an empty point. */
+  getUserLocation(answer: (state: number, point: GeoPoint | null) => void): void;
+  /** After a finger moved or zoomed the map, with the new centre. */
+  onStatusChanged(listener: (status: { centre: GeoPoint; zoom: number }) => void): void;
+  close(): void;
+}
+
+export interface MapsService {
+  create(element: Element, options?: NativeMapOptions): NativeMap;
+  /** The distance between two points in metres. */
+  distance(a: GeoPoint, b: GeoPoint): number;
+}
+
+export interface NativeViewStyles {
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+}
+
+export interface NativeOverlayView {
+  readonly id: string;
+  /** The id of the window the view is attached to; null before it is attached. */
+  windowId(): string | null;
+  /** Lays the view over a window; a view attached already stays where it is. */
+  attach(window: RuntimeWindow): void;
+  show(): void;
+  hide(): void;
+  isVisible(): boolean;
+  setStyle(styles: Partial<NativeViewStyles>): void;
+  /** A picture (resolved against the page's address), or none. */
+  setPicture(picture: string | null): void;
+  onTouch(listener: () => void): void;
+  close(): void;
+}
+
+export interface NativeViewService {
+  /** A new view, or the one of that id that exists already anywhere in the app. */
+  create(id: string, styles: NativeViewStyles, picture?: string | null): NativeOverlayView;
+  getById(id: string): NativeOverlayView | null;
+}
+
 export type AppEventName = 'background' | 'foreground' | 'pause' | 'resume' | 'netchange' | 'newintent';
 export type KeyEventName = 'backbutton';
 
@@ -553,6 +628,10 @@ export interface Runtime {
   readonly downloader: DownloaderService;
   readonly uploader: UploaderService;
   readonly zip: ZipService;
+  /** Native map views over the calling window's page. */
+  readonly maps: MapsService;
+  /** Native overlay views over windows. */
+  readonly nativeViews: NativeViewService;
   network(): NetworkType;
   /** Answers, on a later tick, the property record of the app with this id (only the app's own). */
   getProperty(appid: string, answer: (property: AppProperty) => void): void;

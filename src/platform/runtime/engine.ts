@@ -31,6 +31,8 @@ import { DisplayModel, type DisplaySide } from './display';
 import type { Fetcher } from './downloads';
 import { VirtualFiles } from './files';
 import type { GeoSetting } from './geolocation';
+import { MapsModel } from './maps';
+import { NativeViewsModel } from './native-views';
 import type { OAuthSetting } from './oauth';
 import type { ShareSetting } from './share';
 import { SpeechModel } from './speech';
@@ -223,6 +225,10 @@ export class RuntimeEngine {
     string,
     Array<{ name: 'click' | 'receive'; fn: (m: PushMessageRecord) => void }>
   >();
+  /** The native maps of every window; the shell paints them. */
+  readonly maps: MapsModel;
+  /** The native overlay views of every window; the shell paints them. */
+  readonly views: NativeViewsModel;
   /** Told whenever the tray changes. */
   onTrayChange: () => void = () => undefined;
 
@@ -273,6 +279,8 @@ export class RuntimeEngine {
     this.now = options.now ?? Date.now;
     this.files = new VirtualFiles(this.fileRoot.replace(/www\/$/, ''));
     this.fetch = options.fetch ?? ((url, init) => fetch(url, init));
+    this.maps = new MapsModel(this.schedule);
+    this.views = new NativeViewsModel(this.schedule);
   }
 
   // ---- windows -------------------------------------------------------------------------
@@ -389,6 +397,8 @@ export class RuntimeEngine {
     }
     rec.closed = true;
     rec.visible = false;
+    this.maps.closeWindow(rec.id);
+    this.views.closeWindow(rec.id);
     this.emit(rec, 'close');
     this.records.delete(rec.id);
     for (const [id, entry] of this.callbacks) if (entry.windowId === rec.id) this.callbacks.delete(id);

@@ -10,6 +10,7 @@ import { createDownloader } from './downloads';
 import { type RuntimeEngine, unsupported, type WindowRecord } from './engine';
 import { createFileService } from './files';
 import { installPackage } from './install';
+import { createMapsService, createNativeViewService } from './map-services';
 import { createDeviceServices } from './services';
 import { createUploader } from './uploads';
 import { windowHandle } from './window-handle';
@@ -143,6 +144,8 @@ export function pageRuntime(engine: RuntimeEngine, selfId: string): Runtime {
       later: (fn) => engine.later(fn),
       log: (action, detail) => engine.log(action, { window: selfId, ...detail }),
     }),
+    maps: createMapsService(engine, selfId),
+    nativeViews: createNativeViewService(engine, selfId),
     system: {
       invoke: (className, member, ...args) => jsonCopy(engine.system.invoke(selfId, className, member, args)),
     },
