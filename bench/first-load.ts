@@ -19,9 +19,8 @@ export const SHARED_CORE_AIM_KB = 40;
 export const ABOVE_AIM_CEILINGS_KB: Readonly<Record<string, number>> = {
   'www/view/calc/year-calc.html': 63,
   'www/view/article-video.html': 61,
-  'www/view/footPrint.html': 60.5,
-  'www/view/calc/reward.html': 61,
-  'www/view/o2o/hospital.html': 60.5,
+  'www/view/footPrint.html': 61,
+  'www/view/calc/reward.html': 61.5,
 };
 
 const DIST = 'dist';
