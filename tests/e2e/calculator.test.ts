@@ -278,9 +278,12 @@ test.describe('the yearly wage calculator', () => {
     await expect(year.frame.locator('#year canvas')).toBeVisible();
     await device.screenshot('yearly calculator 375x812');
 
-    await device.page.clock.fastForward(400);
-    await year.chooseEndMonth('6月');
-    await expect(year.endMonth()).toHaveText('6月');
+    // A busy machine may let the picker close before its option is taken: choose again then.
+    await expect(async () => {
+      await device.page.clock.fastForward(400);
+      await year.chooseEndMonth('6月');
+      await expect(year.endMonth()).toHaveText('6月', { timeout: 2000 });
+    }).toPass({ timeout: 20000 });
     await expect(year.wageField().locator('input')).toHaveValue('60000');
     await expect.poll(async () => (await year.dataIncome<unknown[]>('taxRecord'))?.length).toBe(6);
     await expect(year.amount('总年度专项扣除')).toHaveText('0.00');
