@@ -13,6 +13,7 @@
  * | curricula       | the free curricula's overview, lesson texts, quizzes and rewards           |
  * | calc            | the calculators                                                           |
  * | evaluation      | the insurance evaluation                                                  |
+ * | insurance-mall  | partner insurers, products of a category, their visit addresses, PV logs  |
  * | coupons         | the coupon centre and the user's coupons                                  |
  * | agency          | the social-insurance agent service: products, insured persons, orders     |
  * | pay             | the pay gateway, the settling of trades, the pay state and time left      |
@@ -62,6 +63,7 @@ import { curriculaRoutes } from './curricula';
 import { evaluation } from './evaluation';
 import { explanations } from './explanations';
 import { grab } from './grab';
+import { insuranceMall } from './insurance-mall';
 import { medical } from './medical';
 import { messages } from './messages';
 import { moduleBlocks } from './module-blocks';
@@ -96,6 +98,7 @@ export const routeModules: readonly RouteModule[] = [
   curriculaRoutes,
   calc,
   evaluation,
+  insuranceMall,
   coupons,
   agency,
   pay,

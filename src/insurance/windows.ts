@@ -3,7 +3,6 @@
  * card or a re-test opens it), its entry page, its result and the custom plan.
  */
 import { type PageTable, VIEW } from '../core/windows';
-import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 
 export const INSURANCE_WINDOW_IDS = {
   evaluating: 'evaluating',
@@ -31,6 +30,10 @@ export const INSURANCE_PAGES = {
   receiveAward: 'insure/receive-award.html',
   courseDetail: 'insure/course-detail.html',
   commentList: 'comment/comment-list.html',
+  insurances: 'insurances.html',
+  insurancesServices: 'insurances-services.html',
+  insurancesList: 'insurances-list.html',
+  insuranceList: 'baoxianList.html',
 } as const satisfies PageTable;
 
 const enc = encodeURIComponent;
@@ -43,6 +46,12 @@ export const insurancePlanAddress = (orderId: string | number): string =>
 export const courseCollectAddress = (contentId: string | number): string =>
   `${VIEW}${INSURANCE_PAGES.courseCollect}?contentId=${enc(String(contentId))}`;
 export const evaluationEntryAddress = (): string => `${VIEW}${INSURANCE_PAGES.evaluationEntry}`;
+export const insurancesAddress = (): string => `${VIEW}${INSURANCE_PAGES.insurances}`;
+export const insurancesServicesAddress = (): string => `${VIEW}${INSURANCE_PAGES.insurancesServices}`;
+export const insureAllAddress = (): string => `${VIEW}${INSURANCE_PAGES.insureAll}`;
+/** The product lists of every category, on the tab of `cate`. */
+export const insuranceListAddress = (cate: string | number): string =>
+  `${VIEW}${INSURANCE_PAGES.insurancesList}?cate=${enc(String(cate))}`;
 /** The curriculum page: the title goes URI-encoded, as the page decodes it. */
 export const curriculumAddress = (id: string | number, title: string): string =>
   `${VIEW}${INSURANCE_PAGES.curriculum}?id=${enc(String(id))}&title=${enc(title)}`;

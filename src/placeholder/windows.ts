@@ -22,8 +22,6 @@ export const PLACEHOLDER_PAGES = {
   orderContact: 'order-contact.html',
   // orders
   // insurance
-  insurances: 'insurances.html',
-  insuranceList: 'baoxianList.html',
   insuranceOrders: 'bx-order-list.html',
   // calculators
   calculatorAll: 'calculator-all.html',
