@@ -5,12 +5,13 @@
  * …), so their rows are the core's (`CORE_PAGES`). Other areas and the tests import them from here.
  */
 import { CORE_PAGES, type PageTable, VIEW } from '../core/windows';
+import { INSURANCE_WINDOW_IDS } from '../insurance/windows';
 import { MODULE_ADDRESSES } from '../modules/windows';
-import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
+import { PLACEHOLDER_PAGES } from '../placeholder/windows';
 
 export const ACCOUNT_WINDOW_IDS = {
   analysis: 'analysis',
-  insurance: PLACEHOLDER_WINDOW_IDS.insurance,
+  insurance: INSURANCE_WINDOW_IDS.insurance,
 } as const;
 
 declare module '../core/windows' {

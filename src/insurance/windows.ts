@@ -3,10 +3,13 @@
  * card or a re-test opens it), its entry page, its result and the custom plan.
  */
 import { type PageTable, VIEW } from '../core/windows';
+import { ORDER_WINDOW_IDS } from '../orders/windows';
 
 export const INSURANCE_WINDOW_IDS = {
   evaluating: 'evaluating',
   myCourse: 'my-course',
+  /** The insurance orders, which the mine tab and the message centre open. */
+  insurance: 'insurance',
 } as const;
 
 declare module '../core/windows' {
@@ -34,6 +37,8 @@ export const INSURANCE_PAGES = {
   insurancesServices: 'insurances-services.html',
   insurancesList: 'insurances-list.html',
   insuranceList: 'baoxianList.html',
+  insuranceOrders: 'bx-order-list.html',
+  policyDetail: 'order-detail-zhongan.html',
 } as const satisfies PageTable;
 
 const enc = encodeURIComponent;
@@ -80,6 +85,18 @@ export const openEvaluationResult = (open: AppWindowOpener, evaluationId: string
 /** The questionnaire as window `evaluating`, which the result page closes when it is left. */
 export const openEvaluating = (open: AppWindowOpener) =>
   open({ url: evaluatingAddress(), id: INSURANCE_WINDOW_IDS.evaluating });
+
+/** The policy of an insurance order, as window `order`, without the runtime's waiting box. */
+export const openPolicyDetail = (
+  open: (options: { url: string; id: string; waiting: { autoShow: false } }) => unknown,
+  buzzId: string,
+  orderType: string,
+) =>
+  open({
+    url: `${VIEW}${INSURANCE_PAGES.policyDetail}?buzzId=${enc(buzzId)}&orderType=${enc(orderType)}`,
+    id: ORDER_WINDOW_IDS.order,
+    waiting: { autoShow: false },
+  });
 
 export const openInsurancePlan = (open: AppWindowOpener, orderId: string | number) =>
   open({ url: insurancePlanAddress(orderId), styles: DARK });

@@ -5,7 +5,6 @@
 import { type PageTable, pageAddress } from '../core/windows';
 
 export const PLACEHOLDER_WINDOW_IDS = {
-  insurance: 'insurance',
   contact: 'contact',
 } as const;
 
@@ -22,7 +21,6 @@ export const PLACEHOLDER_PAGES = {
   orderContact: 'order-contact.html',
   // orders
   // insurance
-  insuranceOrders: 'bx-order-list.html',
   // calculators
   calculatorAll: 'calculator-all.html',
   // city modules

@@ -116,8 +116,8 @@ export const ENTRIES: readonly Entry[] = [
     id: 'insurance',
     test: 'token',
     opens: 'runtime',
-    page: PLACEHOLDER_PAGES.insuranceOrders,
-    window: PLACEHOLDER_WINDOW_IDS.insurance,
+    page: INSURANCE_PAGES.insuranceOrders,
+    window: INSURANCE_WINDOW_IDS.insurance,
   },
   {
     id: 'advices',

@@ -1,11 +1,13 @@
 import type { AppWindow, WindowKind } from './pages/app-window';
 import {
   CategoryListWindow,
+  InsuranceOrdersWindow,
   MallServicesWindow,
   MallWindow,
+  PolicyWindow,
   SingleListWindow,
 } from './pages/insurance/mall-windows';
-import { type DeviceShell, expect, recordedRequests, test } from './support';
+import { type DeviceShell, expect, logIn, recordedRequests, test } from './support';
 
 const SLOW = { timeout: 20000 };
 const MALL = '_www/view/insurances.html';
@@ -132,5 +134,38 @@ test.describe('the insurance mall', () => {
     await page.el('copyWeixin').click();
     await expect.poll(async () => (await device.systemEffects()).clipboard).toBe('kolvenari_baoxian');
     await shot(device, 'insurance-services');
+  });
+});
+
+test.describe('the insurance orders', () => {
+  test('list 10 then 12 rows and open a policy', async ({ device, service }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, '100001');
+    await launch.frame.evaluate(() =>
+      window.app.openWindow({ url: '_www/view/bx-order-list.html', id: 'insurance' }),
+    );
+    const orders = await windowAt(device, InsuranceOrdersWindow);
+    await expect(orders.rows()).toHaveCount(10, SLOW);
+    await expect(orders.rows().nth(3)).not.toContainText('¥');
+    await shot(device, 'insurance-orders');
+    await orders.pullUp();
+    await expect(orders.rows()).toHaveCount(12, SLOW);
+    await orders.rows().last().click();
+    const policy = await windowAt(device, PolicyWindow);
+    expect((await device.windowAt(PolicyWindow.path)).id).toBe('order');
+    await expect(policy.el('policyNo')).toHaveText('PBX2026000012', SLOW);
+    await expect(policy.el('notifyType')).toHaveText('退保');
+    await expect(policy.el('notifyType')).not.toHaveClass(/bx-badge/);
+    await shot(device, 'insurance-policy');
+  });
+
+  test('a new user has none', async ({ device, service }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, '100002');
+    await launch.frame.evaluate(() =>
+      window.app.openWindow({ url: '_www/view/bx-order-list.html', id: 'insurance' }),
+    );
+    const orders = await windowAt(device, InsuranceOrdersWindow);
+    await expect(orders.el('orderMessage')).toHaveText('您还没有此类订单', SLOW);
   });
 });

@@ -43,3 +43,29 @@ export class SingleListWindow extends MallPart {
     return this.frame.locator('#productList .ins-card');
   }
 }
+
+/** The insurance orders (window `insurance`). */
+export class InsuranceOrdersWindow extends MallPart {
+  static readonly path = '/www/view/bx-order-list.html';
+
+  rows(): Locator {
+    return this.frame.locator('#orderList .bx-order');
+  }
+
+  /** Scrolls the list to its end, where the pull-up asks for the next page. */
+  async pullUp(): Promise<void> {
+    await this.frame.evaluate(() => {
+      const content = document.getElementById('listContent');
+      const wrapper = document.getElementById('listWrap');
+      if (!content || !wrapper) return;
+      const y = Math.min(0, wrapper.clientHeight - content.offsetHeight);
+      content.style.transform = `translate3d(0px, ${y}px, 0px)`;
+      content.dispatchEvent(new CustomEvent('scrollend'));
+    });
+  }
+}
+
+/** The policy of an insurance order (window `order`). */
+export class PolicyWindow extends MallPart {
+  static readonly path = '/www/view/order-detail-zhongan.html';
+}
