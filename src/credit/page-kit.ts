@@ -20,7 +20,7 @@ export function scrollArea(wrapper: HTMLElement): ScrollArea {
   return ui.select(wrapper).scroll({ bounce: false, deceleration: DECELERATION }) as ScrollArea;
 }
 
-export { onScrollMove } from '../platform/ui/scroll';
+export { onScrollMove } from '../platform/ui/index';
 
 export function pullUpOn(content: HTMLElement, onPullUp: () => void, onPullDown?: () => void): zpull {
   return ui.select(content).setZPullToRefresh({

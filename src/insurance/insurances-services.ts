@@ -2,7 +2,7 @@
 import './mall.css';
 import { app, imbar, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
-import { onScrollMove, type ScrollArea } from '../platform/ui/scroll';
+import { onScrollMove, type ScrollArea } from '../platform/ui/index';
 import { startInsurancesServices } from './insurances-services-screen';
 import { MALL_SETTINGS } from './mall-settings';
 

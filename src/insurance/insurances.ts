@@ -5,7 +5,7 @@ import { app, imbar, myStorage, startPage, ui, zTrack } from '../core/index';
 import { loading } from '../core/loading';
 import { getRuntime, onRuntimeReady } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
-import { onScrollMove, type ScrollArea } from '../platform/ui/scroll';
+import { onScrollMove, type ScrollArea } from '../platform/ui/index';
 import { bizSvc } from '../services/bizSvc';
 import { evaluatingSvc } from '../services/evaluatingSvc';
 import { shareSvc } from '../services/shareSvc';
