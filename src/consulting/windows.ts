@@ -32,6 +32,7 @@ export const CONSULTING_PAGES = {
   adviceForm: 'advice-form.html',
   adviceList: 'advice-list.html',
   adviceDetail: 'advice-detail.html',
+  qa: 'qa.html',
 } as const satisfies PageTable;
 
 /** The pages' addresses as windows open them. */

@@ -15,8 +15,6 @@ declare module '../core/windows' {
 }
 
 export const PLACEHOLDER_PAGES = {
-  // consulting
-  qa: 'qa.html',
   // orders and coupons
   orderContact: 'order-contact.html',
   // orders
