@@ -6,6 +6,8 @@ import { type PageTable, VIEW } from '../core/windows';
 
 export const CONSULTING_WINDOW_IDS = {
   customer: 'customer',
+  /** The contacts page, opened from the mine tab. */
+  contact: 'contact',
   zixunList: 'zixun-list',
   zixunDetail: 'zixun-detail',
   advices: 'advices',
@@ -33,6 +35,7 @@ export const CONSULTING_PAGES = {
   adviceList: 'advice-list.html',
   adviceDetail: 'advice-detail.html',
   qa: 'qa.html',
+  orderContact: 'order-contact.html',
 } as const satisfies PageTable;
 
 /** The pages' addresses as windows open them. */

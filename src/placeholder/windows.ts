@@ -4,9 +4,7 @@
  */
 import { type PageTable, pageAddress } from '../core/windows';
 
-export const PLACEHOLDER_WINDOW_IDS = {
-  contact: 'contact',
-} as const;
+export const PLACEHOLDER_WINDOW_IDS = {} as const;
 
 declare module '../core/windows' {
   interface WindowIdTables {
@@ -15,8 +13,6 @@ declare module '../core/windows' {
 }
 
 export const PLACEHOLDER_PAGES = {
-  // orders and coupons
-  orderContact: 'order-contact.html',
   // orders
   // insurance
   // calculators

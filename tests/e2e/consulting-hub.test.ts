@@ -1,3 +1,4 @@
+import { ContactWindow } from './pages/consulting/contact-window';
 import { QaWindow } from './pages/consulting/qa-window';
 import { type DeviceShell, expect, test } from './support';
 
@@ -40,5 +41,22 @@ test.describe('the consulting hub', () => {
     const query = new URL(search?.url ?? '').searchParams;
     expect(query.get('type')).toBe('2');
     expect(query.get('words')).toBe('养老 金&医疗 报销');
+  });
+});
+
+test.describe('the contacts page', () => {
+  test('shows the sections with entries and copies a WeChat id', async ({ device }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await launch.frame.evaluate(() =>
+      window.app.openWindow({ url: '_www/view/order-contact.html', id: 'contact' }),
+    );
+    await expect.poll(async () => (await device.windows()).some((w) => w.id === 'contact'), SLOW).toBe(true);
+    const contacts = (await device.window('contact', ContactWindow)) as ContactWindow;
+    await expect(contacts.section(2)).toBeVisible(SLOW);
+    await expect(contacts.section(0).locator('.kv-list-title')).toHaveText('官方客服');
+    await expect(contacts.entry('抖音号').locator('.ct-action')).toHaveText('暂无');
+    await shot(device, 'contacts');
+    await contacts.entry('微信公众号').click();
+    await expect.poll(async () => (await device.systemEffects()).clipboard).toBe('kolvenari_gzh');
   });
 });
