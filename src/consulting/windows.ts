@@ -80,7 +80,8 @@ export const questionDetailAddress = (query: QuestionDetailQuery): string =>
 export const followUpAddress = (qsId: string, ccount: number): string =>
   `${CONSULTING_ADDRESSES.followUp}?${search({ qsId, ccount })}`;
 
-const settings = import.meta.env as Record<string, string | undefined>;
+// Read also outside a build (the browser tests import the page tables), where there is no env.
+const settings = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 /** The chat channel every caller without a channel of its own reaches. */
 export const DEFAULT_CHANNEL: string = settings.VITE_IM_CHANNEL || 'kf_shebao';
