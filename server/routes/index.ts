@@ -13,6 +13,8 @@
  * | curricula       | the free curricula's overview, lesson texts, quizzes and rewards           |
  * | calc            | the calculators                                                           |
  * | evaluation      | the insurance evaluation                                                  |
+ * | insurance-mall  | partner insurers, products of a category, their visit addresses, PV logs  |
+ * | insurance-orders | the user's insurance orders and their policies                           |
  * | coupons         | the coupon centre and the user's coupons                                  |
  * | agency          | the social-insurance agent service: products, insured persons, orders     |
  * | pay             | the pay gateway, the settling of trades, the pay state and time left      |
@@ -63,6 +65,8 @@ import { curriculaRoutes } from './curricula';
 import { evaluation } from './evaluation';
 import { explanations } from './explanations';
 import { grab } from './grab';
+import { insuranceMall } from './insurance-mall';
+import { insuranceOrders } from './insurance-orders';
 import { medical } from './medical';
 import { messages } from './messages';
 import { moduleBlocks } from './module-blocks';
@@ -98,6 +102,8 @@ export const routeModules: readonly RouteModule[] = [
   curriculaRoutes,
   calc,
   evaluation,
+  insuranceMall,
+  insuranceOrders,
   coupons,
   agency,
   pay,

@@ -14,6 +14,11 @@ type Contact = { mlType: number; mlTitle: string; mlContent: string; mlImgPath: 
 /** Contacts by location id; "default" answers every other location. */
 const contacts = readSeed<Record<string, Contact[]>>('contacts');
 
+type ContactLocation = { mlLocationName: string; conList: Contact[] };
+
+/** Contact locations by `mlLocationId`; an unknown location has no entries. */
+const contactLocations = readSeed<Record<string, ContactLocation>>('contacts-new');
+
 export const FEEDBACK_LIMITS = { minChars: 5, maxChars: 200, totalBytes: 10 * 1024 * 1024 } as const;
 
 export type FeedbackReport = {
@@ -39,6 +44,12 @@ export const support: RouteModule = {
       const location = idText((await bodyOf(c)).mlLocationId);
       const found = Object.hasOwn(contacts, location) ? contacts[location] : contacts.default;
       return ok(c, found ?? []);
+    });
+
+    api.post('/u/system/KfMobilesNew', async (c) => {
+      const location = idText((await bodyOf(c)).mlLocationId);
+      const found = Object.hasOwn(contactLocations, location) ? contactLocations[location] : undefined;
+      return ok(c, found ?? { mlLocationName: '', conList: [] });
     });
 
     api.post('/u/user/userFeedback', async (c) => {

@@ -4,13 +4,15 @@
  * after a bind. The bind, account and list pages are opened by the core's members (`app.showSheBaoAdd`
  * …), so their rows are the core's (`CORE_PAGES`). Other areas and the tests import them from here.
  */
+
+import { CONSULTING_PAGES } from '../consulting/windows';
 import { CORE_PAGES, type PageTable, VIEW } from '../core/windows';
+import { INSURANCE_WINDOW_IDS } from '../insurance/windows';
 import { MODULE_ADDRESSES } from '../modules/windows';
-import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 
 export const ACCOUNT_WINDOW_IDS = {
   analysis: 'analysis',
-  insurance: PLACEHOLDER_WINDOW_IDS.insurance,
+  insurance: INSURANCE_WINDOW_IDS.insurance,
 } as const;
 
 declare module '../core/windows' {
@@ -37,7 +39,7 @@ export const AGREEMENT_ADDRESSES = {
  * guide module page of a module code, both as windows named by their address.
  */
 export const ACCOUNT_LINKS = {
-  qa: `${VIEW}${PLACEHOLDER_PAGES.qa}`,
+  qa: `${VIEW}${CONSULTING_PAGES.qa}`,
   fundModule: MODULE_ADDRESSES.fund,
   /** The housing-fund bind page as analytics names it. */
   gjjBind: `/view/${CORE_PAGES.gjjBind}`,

@@ -6,6 +6,8 @@ import { type PageTable, VIEW } from '../core/windows';
 
 export const CONSULTING_WINDOW_IDS = {
   customer: 'customer',
+  /** The contacts page, opened from the mine tab. */
+  contact: 'contact',
   zixunList: 'zixun-list',
   zixunDetail: 'zixun-detail',
   advices: 'advices',
@@ -35,6 +37,8 @@ export const CONSULTING_PAGES = {
   adviceForm: 'advice-form.html',
   adviceList: 'advice-list.html',
   adviceDetail: 'advice-detail.html',
+  qa: 'qa.html',
+  orderContact: 'order-contact.html',
 } as const satisfies PageTable;
 
 /** The pages' addresses as windows open them. */
@@ -80,7 +84,8 @@ export const questionDetailAddress = (query: QuestionDetailQuery): string =>
 export const followUpAddress = (qsId: string, ccount: number): string =>
   `${CONSULTING_ADDRESSES.followUp}?${search({ qsId, ccount })}`;
 
-const settings = import.meta.env as Record<string, string | undefined>;
+// Read also outside a build (the browser tests import the page tables), where there is no env.
+const settings = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 /** The chat channel every caller without a channel of its own reaches. */
 export const DEFAULT_CHANNEL: string = settings.VITE_IM_CHANNEL || 'kf_shebao';

@@ -7,7 +7,7 @@ import '../core/zpull';
 import { app, ui } from '../core/index';
 import type { zpull } from '../core/zpull';
 import { getRuntime } from '../platform/runtime/index';
-import { inlineTranslateY, type ScrollArea } from '../platform/ui/index';
+import type { ScrollArea } from '../platform/ui/index';
 import { lazyload } from '../platform/ui/lazy';
 import { bizSvc } from '../services/bizSvc';
 import { CARD_PLACEHOLDER } from './card-items';
@@ -20,15 +20,7 @@ export function scrollArea(wrapper: HTMLElement): ScrollArea {
   return ui.select(wrapper).scroll({ bounce: false, deceleration: DECELERATION }) as ScrollArea;
 }
 
-/** Follows the area's vertical offset each time the area places its content (a glide's end included). */
-export function onScrollMove(area: ScrollArea, listener: (offset: number) => void): void {
-  let last = inlineTranslateY(area.content);
-  new MutationObserver(() => {
-    const y = inlineTranslateY(area.content);
-    if (y !== last) listener(y);
-    last = y;
-  }).observe(area.content, { attributes: true, attributeFilter: ['style'] });
-}
+export { onScrollMove } from '../platform/ui/index';
 
 export function pullUpOn(content: HTMLElement, onPullUp: () => void, onPullDown?: () => void): zpull {
   return ui.select(content).setZPullToRefresh({

@@ -3,11 +3,13 @@
  * card or a re-test opens it), its entry page, its result and the custom plan.
  */
 import { type PageTable, VIEW } from '../core/windows';
-import { PLACEHOLDER_PAGES } from '../placeholder/windows';
+import { ORDER_WINDOW_IDS } from '../orders/windows';
 
 export const INSURANCE_WINDOW_IDS = {
   evaluating: 'evaluating',
   myCourse: 'my-course',
+  /** The insurance orders, which the mine tab and the message centre open. */
+  insurance: 'insurance',
 } as const;
 
 declare module '../core/windows' {
@@ -31,6 +33,12 @@ export const INSURANCE_PAGES = {
   receiveAward: 'insure/receive-award.html',
   courseDetail: 'insure/course-detail.html',
   commentList: 'comment/comment-list.html',
+  insurances: 'insurances.html',
+  insurancesServices: 'insurances-services.html',
+  insurancesList: 'insurances-list.html',
+  insuranceList: 'baoxianList.html',
+  insuranceOrders: 'bx-order-list.html',
+  policyDetail: 'order-detail-zhongan.html',
 } as const satisfies PageTable;
 
 const enc = encodeURIComponent;
@@ -43,6 +51,12 @@ export const insurancePlanAddress = (orderId: string | number): string =>
 export const courseCollectAddress = (contentId: string | number): string =>
   `${VIEW}${INSURANCE_PAGES.courseCollect}?contentId=${enc(String(contentId))}`;
 export const evaluationEntryAddress = (): string => `${VIEW}${INSURANCE_PAGES.evaluationEntry}`;
+export const insurancesAddress = (): string => `${VIEW}${INSURANCE_PAGES.insurances}`;
+export const insurancesServicesAddress = (): string => `${VIEW}${INSURANCE_PAGES.insurancesServices}`;
+export const insureAllAddress = (): string => `${VIEW}${INSURANCE_PAGES.insureAll}`;
+/** The product lists of every category, on the tab of `cate`. */
+export const insuranceListAddress = (cate: string | number): string =>
+  `${VIEW}${INSURANCE_PAGES.insurancesList}?cate=${enc(String(cate))}`;
 /** The curriculum page: the title goes URI-encoded, as the page decodes it. */
 export const curriculumAddress = (id: string | number, title: string): string =>
   `${VIEW}${INSURANCE_PAGES.curriculum}?id=${enc(String(id))}&title=${enc(title)}`;
@@ -71,6 +85,18 @@ export const openEvaluationResult = (open: AppWindowOpener, evaluationId: string
 /** The questionnaire as window `evaluating`, which the result page closes when it is left. */
 export const openEvaluating = (open: AppWindowOpener) =>
   open({ url: evaluatingAddress(), id: INSURANCE_WINDOW_IDS.evaluating });
+
+/** The policy of an insurance order, as window `order`, without the runtime's waiting box. */
+export const openPolicyDetail = (
+  open: (options: { url: string; id: string; waiting: { autoShow: false } }) => unknown,
+  buzzId: string,
+  orderType: string,
+) =>
+  open({
+    url: `${VIEW}${INSURANCE_PAGES.policyDetail}?buzzId=${enc(buzzId)}&orderType=${enc(orderType)}`,
+    id: ORDER_WINDOW_IDS.order,
+    waiting: { autoShow: false },
+  });
 
 export const openInsurancePlan = (open: AppWindowOpener, orderId: string | number) =>
   open({ url: insurancePlanAddress(orderId), styles: DARK });

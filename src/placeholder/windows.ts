@@ -4,10 +4,7 @@
  */
 import { type PageTable, pageAddress } from '../core/windows';
 
-export const PLACEHOLDER_WINDOW_IDS = {
-  insurance: 'insurance',
-  contact: 'contact',
-} as const;
+export const PLACEHOLDER_WINDOW_IDS = {} as const;
 
 declare module '../core/windows' {
   interface WindowIdTables {
@@ -16,15 +13,8 @@ declare module '../core/windows' {
 }
 
 export const PLACEHOLDER_PAGES = {
-  // consulting
-  qa: 'qa.html',
-  // orders and coupons
-  orderContact: 'order-contact.html',
   // orders
   // insurance
-  insurances: 'insurances.html',
-  insuranceList: 'baoxianList.html',
-  insuranceOrders: 'bx-order-list.html',
   // calculators
   // city modules
   // medical services

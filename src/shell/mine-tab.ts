@@ -3,12 +3,12 @@
  * pages with their login tests, and the app functions (contacts, rating, sharing, version check,
  * settings). It draws nothing of its own until the main page first shows it.
  */
+import { CONSULTING_PAGES, CONSULTING_WINDOW_IDS } from '../consulting/windows';
 import { CORE_PAGES, type PagePath, VIEW } from '../core/windows';
 import { INSURANCE_PAGES, INSURANCE_WINDOW_IDS } from '../insurance/windows';
 import { MEDICAL_PAGES, MEDICAL_WINDOW_IDS } from '../medical/windows';
 import { NEWS_PAGES } from '../news/windows';
 import { ORDER_PAGES, ORDER_WINDOW_IDS } from '../orders/windows';
-import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import { POSTS_PAGES, POSTS_WINDOW_IDS } from '../posts/windows';
 import { COUPON_PAGES, COUPON_WINDOW_IDS, USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
 import './mine-tab.css';
@@ -116,8 +116,8 @@ export const ENTRIES: readonly Entry[] = [
     id: 'insurance',
     test: 'token',
     opens: 'runtime',
-    page: PLACEHOLDER_PAGES.insuranceOrders,
-    window: PLACEHOLDER_WINDOW_IDS.insurance,
+    page: INSURANCE_PAGES.insuranceOrders,
+    window: INSURANCE_WINDOW_IDS.insurance,
   },
   {
     id: 'advices',
@@ -154,8 +154,8 @@ export const ENTRIES: readonly Entry[] = [
     id: 'contact',
     test: 'none',
     opens: 'runtime',
-    page: PLACEHOLDER_PAGES.orderContact,
-    window: PLACEHOLDER_WINDOW_IDS.contact,
+    page: CONSULTING_PAGES.orderContact,
+    window: CONSULTING_WINDOW_IDS.contact,
   },
   {
     id: 'setting',

@@ -4,10 +4,9 @@
  * evaluation), a content card opens its content's page. Loaded with the first tap.
  */
 import { CORE_PAGES, VIEW } from '../../core/windows';
-import { openEvaluating, openEvaluationResult } from '../../insurance/windows';
+import { INSURANCE_PAGES, openEvaluating, openEvaluationResult } from '../../insurance/windows';
 import { MODULE_PAGES } from '../../modules/windows';
 import { NEWS_PAGES } from '../../news/windows';
-import { PLACEHOLDER_PAGES } from '../../placeholder/windows';
 import type { ContentCard } from './chat-rules';
 import type { CardData } from './custom';
 import { type CardTarget, type FunctionEntry, functionEntry, type TargetMaker } from './function-config';
@@ -123,7 +122,7 @@ export function createCardActions(deps: CardActionDeps) {
         if (!Array.isArray(list)) return;
         const category = list.find((c) => c?.value === name);
         if (category)
-          deps.open(page(PLACEHOLDER_PAGES.insuranceList, `type=${enc(category.key)}&name=${name}`));
+          deps.open(page(INSURANCE_PAGES.insuranceList, `type=${enc(category.key)}&name=${name}`));
       },
       () => deps.alert(INSURANCE_FAILED),
     );

@@ -6,8 +6,8 @@
  */
 import { CORE_PAGES, VIEW } from '../../core/windows';
 import { CREDIT_PAGES } from '../../credit/windows';
+import { INSURANCE_PAGES } from '../../insurance/windows';
 import { ORDER_PAGES } from '../../orders/windows';
-import { PLACEHOLDER_PAGES } from '../../placeholder/windows';
 import { CONSULTING_PAGES } from '../windows';
 
 /** How a target's address is made when the table gives none as it stands. */
@@ -109,7 +109,7 @@ export const functionConfig: Readonly<Record<string, FunctionEntry>> = {
   社保服务: entry('社保服务', '社保代理+代办+咨询服务', 'security', page(ORDER_PAGES.adviceCate)),
   药品商城: entry('药品商城', '方便快捷 闪电送货', 'medinice_shop', { app: { url: PHARMACY_SHOP } }),
   微保: entry('微保', '平安出行，立减30', 'wesure', { app: { url: PHARMACY_SHOP } }),
-  商业保险: entry('商业保险', '灵活投保，社保外的贴心保障', COMMERCIAL, page(PLACEHOLDER_PAGES.insurances)),
+  商业保险: entry('商业保险', '灵活投保，社保外的贴心保障', COMMERCIAL, page(INSURANCE_PAGES.insurances)),
   信用卡: entry('信用卡', '智能申卡 个性定制', 'credit', page(CREDIT_PAGES.creditHome)),
   贷款: entry('贷款', '无抵押 审核快', 'loan', page(CREDIT_PAGES.loanHome)),
   重疾: entry('重疾', '重大疾病保险，抵御意外风险', COMMERCIAL, insurance('重疾')),

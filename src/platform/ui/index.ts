@@ -49,6 +49,7 @@ export type { PopPickerItem } from './pop-picker';
 export {
   inlineTranslateY,
   isTouchEvent,
+  onScrollMove,
   SCROLL_END,
   type ScrollArea,
   type ScrollOptions,

@@ -224,3 +224,13 @@ export function installScroll(prototype: ElementSetPrototype, data: ElementData,
     );
   };
 }
+
+/** Follows the area's vertical offset each time the area places its content (a glide's end included). */
+export function onScrollMove(area: ScrollArea, listener: (offset: number) => void): void {
+  let last = inlineTranslateY(area.content);
+  new MutationObserver(() => {
+    const y = inlineTranslateY(area.content);
+    if (y !== last) listener(y);
+    last = y;
+  }).observe(area.content, { attributes: true, attributeFilter: ['style'] });
+}

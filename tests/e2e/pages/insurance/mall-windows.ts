@@ -1,0 +1,71 @@
+import type { Locator } from '@playwright/test';
+import { AppWindow } from '../app-window';
+
+/** A window of the insurance mall, its parts found by id. */
+class MallPart extends AppWindow {
+  el(id: string): Locator {
+    return this.frame.locator(`#${id}`);
+  }
+}
+
+/** The mall: the category row, the entries, the partner strip and the two adviser buttons. */
+export class MallWindow extends MallPart {
+  static readonly path = '/www/view/insurances.html';
+
+  categories(): Locator {
+    return this.frame.locator('#cates .ins-cate');
+  }
+}
+
+/** The adviser service page with its WeChat id and copy button. */
+export class MallServicesWindow extends MallPart {
+  static readonly path = '/www/view/insurances-services.html';
+}
+
+/** The lists of every category: the tab strip and the panes of cards. */
+export class CategoryListWindow extends MallPart {
+  static readonly path = '/www/view/insurances-list.html';
+
+  activeTab(): Locator {
+    return this.frame.locator('#cateTabs .kv-control-item.kv-active');
+  }
+
+  pane(n: number): Locator {
+    return this.frame.locator('.ins-pane').nth(n);
+  }
+}
+
+/** The products of one category. */
+export class SingleListWindow extends MallPart {
+  static readonly path = '/www/view/baoxianList.html';
+
+  cards(): Locator {
+    return this.frame.locator('#productList .ins-card');
+  }
+}
+
+/** The insurance orders (window `insurance`). */
+export class InsuranceOrdersWindow extends MallPart {
+  static readonly path = '/www/view/bx-order-list.html';
+
+  rows(): Locator {
+    return this.frame.locator('#orderList .bx-order');
+  }
+
+  /** Scrolls the list to its end, where the pull-up asks for the next page. */
+  async pullUp(): Promise<void> {
+    await this.frame.evaluate(() => {
+      const content = document.getElementById('listContent');
+      const wrapper = document.getElementById('listWrap');
+      if (!content || !wrapper) return;
+      const y = Math.min(0, wrapper.clientHeight - content.offsetHeight);
+      content.style.transform = `translate3d(0px, ${y}px, 0px)`;
+      content.dispatchEvent(new CustomEvent('scrollend'));
+    });
+  }
+}
+
+/** The policy of an insurance order (window `order`). */
+export class PolicyWindow extends MallPart {
+  static readonly path = '/www/view/order-detail-zhongan.html';
+}
