@@ -4,7 +4,7 @@
  * detail link and the supplementary insurance link.
  */
 import { pageAddress } from '../../core/windows';
-import { PLACEHOLDER_PAGES } from '../../placeholder/windows';
+import { INSURANCE_PAGES } from '../../insurance/windows';
 import type { MedicalExpenseRatio } from '../../services/members/orvoSvc';
 import type { PluginHost } from '../plugin-host';
 import { loadStoredThenAsked } from './stored-then-asked';
@@ -37,7 +37,7 @@ export function loadRatio(
   });
 }
 
-const insurancesAddress = pageAddress(PLACEHOLDER_PAGES.insurances);
+const insurancesAddress = pageAddress(INSURANCE_PAGES.insurances);
 
 /** The links of both plug-ins, by the `data-action` of their elements. */
 export function ratioActions(host: PluginHost): Record<string, () => void> {
