@@ -5,14 +5,16 @@
  * …), so their rows are the core's (`CORE_PAGES`). Other areas and the tests import them from here.
  */
 
-import { CONSULTING_PAGES } from '../consulting/windows';
+import type { CONSULTING_PAGES } from '../consulting/windows';
 import { CORE_PAGES, type PageTable, VIEW } from '../core/windows';
-import { INSURANCE_WINDOW_IDS } from '../insurance/windows';
+import type { INSURANCE_WINDOW_IDS } from '../insurance/windows';
 import { MODULE_ADDRESSES } from '../modules/windows';
 
 export const ACCOUNT_WINDOW_IDS = {
   analysis: 'analysis',
-  insurance: INSURANCE_WINDOW_IDS.insurance,
+  // Written out, checked against the owners' tables by type only: every page with an account
+  // link would otherwise load the insurance and consulting tables with the account ones.
+  insurance: 'insurance' satisfies (typeof INSURANCE_WINDOW_IDS)['insurance'],
 } as const;
 
 declare module '../core/windows' {
@@ -39,7 +41,7 @@ export const AGREEMENT_ADDRESSES = {
  * guide module page of a module code, both as windows named by their address.
  */
 export const ACCOUNT_LINKS = {
-  qa: `${VIEW}${CONSULTING_PAGES.qa}`,
+  qa: `${VIEW}${'qa.html' satisfies (typeof CONSULTING_PAGES)['qa']}`,
   fundModule: MODULE_ADDRESSES.fund,
   /** The housing-fund bind page as analytics names it. */
   gjjBind: `/view/${CORE_PAGES.gjjBind}`,
