@@ -266,24 +266,6 @@ const withOrder = (handle: (order: MedicalOrder) => Outcome<unknown>) =>
     return order ? handle(order) : failure('mo0405', '订单不存在');
   });
 
-/** The service's contacts by the page that asks: a phone (`mlType` 3) or a WeChat id (1). */
-const CONTACTS: Readonly<
-  Record<string, { mlLocationName: string; conList: Array<Record<string, unknown>> }>
-> = {
-  'tijian-dingdan': {
-    mlLocationName: '体检订单',
-    conList: [{ mlType: 3, mlTitle: '客服电话', mlContent: '400-820-6688', mlImgPath: 'icon-phone' }],
-  },
-  'tijian-yuyue': {
-    mlLocationName: '体检预约',
-    conList: [{ mlType: 1, mlTitle: '客服微信', mlContent: 'kolvenari-tijian', mlImgPath: 'icon-wechat' }],
-  },
-  'tijian-tuikuan': {
-    mlLocationName: '体检退款',
-    conList: [{ mlType: 3, mlTitle: '退款咨询', mlContent: '400-820-6699', mlImgPath: 'icon-phone' }],
-  },
-};
-
 const ALL_ORDERS = '001';
 const LOGGING_OUT = failure('mo0005', '账号注销中，无法购买产品');
 
@@ -298,12 +280,6 @@ export const medical: RouteModule = {
       }),
     );
     api.post('/o2o/app/productSaleInfo', productAnswer);
-    api.post(
-      '/u/system/KfMobilesNew',
-      open((_c, body) => ({
-        data: own(CONTACTS, String(body.mlLocationId ?? '')) ?? { mlLocationName: '', conList: [] },
-      })),
-    );
 
     // The amounts the page sends are its own view; the order is priced here.
     api.post(
