@@ -13,6 +13,12 @@ declare module '../core/windows' {
 }
 
 export const PLACEHOLDER_PAGES = {
+  /**
+   * Every window's screen is built; these two plain placeholder screens stay for a server-configured
+   * link to a page this version does not have yet, and serve the window tests as plain windows.
+   */
+  placeholder: 'placeholder.html',
+  placeholderNext: 'placeholder-next.html',
   // orders
   // insurance
   // calculators

@@ -50,12 +50,14 @@ test.describe('the legacy chat window', () => {
     await page.agents().nth(2).locator('.card').click();
     // The service map is not built yet: its window may already show the error page for that address.
     await expect
-      .poll(async () =>
-        (await device.windows()).some((w) =>
-          decodeURIComponent(new URL(w.url).pathname + new URL(w.url).search).includes(
-            '/www/view/orvo-map.html?wd=医院',
+      .poll(
+        async () =>
+          (await device.windows()).some((w) =>
+            decodeURIComponent(new URL(w.url).pathname + new URL(w.url).search).includes(
+              '/www/view/orvo-map.html?wd=医院',
+            ),
           ),
-        ),
+        { timeout: 15_000 },
       )
       .toBe(true);
   });

@@ -6,11 +6,11 @@ import { type DeviceShell, expect, LAUNCH_WINDOW, test } from './support';
 async function threeWindows(device: DeviceShell): Promise<PlaceholderWindow[]> {
   const launch = await device.open();
   await launch.frame.evaluate(() => {
-    window.app.openWindow('o2o/order/tuikuan.html', 'gjj', {});
+    window.app.openWindow('placeholder.html', 'gjj', {});
   });
   const gjj = await device.window('gjj');
   await gjj.frame.evaluate(() => {
-    window.app.openWindow('tuikuan-xq.html', 'sbk', {});
+    window.app.openWindow('placeholder-next.html', 'sbk', {});
   });
   return [launch, gjj, await device.window('sbk')];
 }

@@ -6,8 +6,8 @@ const USER = { userId: 7, userName: '测试', token: 't7', accessToken: { access
 /** The launch window and two more, each opened by the one before. */
 async function threeWindows(device: DeviceShell): Promise<PlaceholderWindow[]> {
   const launch = await device.open();
-  const gjj = await device.openFrom(launch, 'o2o/order/tuikuan.html', 'gjj');
-  return [launch, gjj, await device.openFrom(gjj, 'o2o/order/tuikuan-xq.html', 'sbk')];
+  const gjj = await device.openFrom(launch, 'placeholder.html', 'gjj');
+  return [launch, gjj, await device.openFrom(gjj, 'placeholder-next.html', 'sbk')];
 }
 
 async function refreshTargets(device: DeviceShell, type: string): Promise<string[]> {

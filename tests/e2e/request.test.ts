@@ -101,7 +101,7 @@ test('on the native-shell road an expired token is refreshed once while three re
       if (renewed) window.app.setState('accessToken', renewed.accessToken.accessToken);
     });
   }, user);
-  const second = await device.openFrom(launch, 'o2o/order/tuikuan.html', 'gjj');
+  const second = await device.openFrom(launch, 'placeholder.html', 'gjj');
   await expireTokens(service, user.userId);
 
   const results = await second.frame.evaluate(() => {
@@ -130,7 +130,7 @@ test('on the native-shell road the native host copies the renewed token, so the 
     (seed) => window.app.createState({ ...seed, accessToken: { accessToken: seed.accessToken } }),
     { ...user, accessToken: tokens.accessToken },
   );
-  const second = await device.openFrom(launch, 'o2o/order/tuikuan.html', 'gjj');
+  const second = await device.openFrom(launch, 'placeholder.html', 'gjj');
   await expireTokens(service, user.userId);
 
   await second.frame.evaluate(() => {

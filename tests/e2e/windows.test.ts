@@ -9,11 +9,11 @@ test.describe('opening a window by id', () => {
   }) => {
     const launch = await device.open();
     await launch.frame.evaluate(() => {
-      window.app.openWindow('o2o/order/tuikuan.html', 'gjj', {});
+      window.app.openWindow('placeholder.html', 'gjj', {});
     });
 
     const gjj = await device.window('gjj');
-    expect([await gjj.page(), await gjj.windowId()]).toEqual(['view/o2o/order/tuikuan', 'gjj']);
+    expect([await gjj.page(), await gjj.windowId()]).toEqual(['view/placeholder', 'gjj']);
     await expect(device.windowElement('gjj')).toBeVisible();
     await expect(device.page.getByTestId('native-waiting')).toHaveCount(0);
     expect(await device.top()).toBe('gjj');
@@ -21,7 +21,7 @@ test.describe('opening a window by id', () => {
       expect.objectContaining({ id: LAUNCH_WINDOW, visible: true }),
       expect.objectContaining({
         id: 'gjj',
-        url: `${service.origin}/www/view/o2o/order/tuikuan.html`,
+        url: `${service.origin}/www/view/placeholder.html`,
         visible: true,
         opener: LAUNCH_WINDOW,
       }),
@@ -41,7 +41,7 @@ test.describe('opening a window by id', () => {
     test(`with ${given} the opener event says the theme is ${theme}`, async ({ device }) => {
       const launch = await device.open();
       await launch.frame.evaluate((opts) => {
-        window.app.openWindow('o2o/order/tuikuan.html', 'gjj', opts);
+        window.app.openWindow('placeholder.html', 'gjj', opts);
       }, options);
 
       await device.window('gjj');
@@ -55,18 +55,18 @@ test.describe('opening a window by id', () => {
 test('a window that navigates inside itself reports the page it shows', async ({ device, service }) => {
   const launch = await device.open();
   await launch.frame.evaluate(() => {
-    window.app.openWindow('o2o/order/tuikuan.html', 'gjj', {});
+    window.app.openWindow('placeholder.html', 'gjj', {});
   });
   const gjj = await device.window('gjj');
   const shown = async () => (await device.windows()).find((w) => w.id === 'gjj')?.url;
 
-  await gjj.frame.evaluate(() => window.location.assign('tuikuan-xq.html?from=gjj'));
-  await expect(gjj.frame.getByTestId('page')).toHaveText('view/o2o/order/tuikuan-xq');
-  await expect.poll(shown).toBe(`${service.origin}/www/view/o2o/order/tuikuan-xq.html?from=gjj`);
+  await gjj.frame.evaluate(() => window.location.assign('placeholder-next.html?from=gjj'));
+  await expect(gjj.frame.getByTestId('page')).toHaveText('view/placeholder-next');
+  await expect.poll(shown).toBe(`${service.origin}/www/view/placeholder-next.html?from=gjj`);
 
   await gjj.frame.evaluate(() => window.history.back());
-  await expect(gjj.frame.getByTestId('page')).toHaveText('view/o2o/order/tuikuan');
-  await expect.poll(shown).toBe(`${service.origin}/www/view/o2o/order/tuikuan.html`);
+  await expect(gjj.frame.getByTestId('page')).toHaveText('view/placeholder');
+  await expect.poll(shown).toBe(`${service.origin}/www/view/placeholder.html`);
 });
 
 test.describe('account windows', () => {
@@ -144,13 +144,13 @@ test.describe('links', () => {
   test('a page name opens that page of the app', async ({ device }) => {
     const launch = await device.open();
     await launch.frame.evaluate(() => {
-      window.app.openMultiURL('o2o/order/tuikuan.html');
+      window.app.openMultiURL('placeholder.html');
     });
 
     await expect.poll(async () => (await device.windows()).length).toBe(2);
-    const { id } = await device.windowAt('/www/view/o2o/order/tuikuan.html');
+    const { id } = await device.windowAt('/www/view/placeholder.html');
     const page = await device.window(id);
-    expect(await page.page()).toBe('view/o2o/order/tuikuan');
+    expect(await page.page()).toBe('view/placeholder');
     expect(await device.top()).toBe(id);
   });
 });
