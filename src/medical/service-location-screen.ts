@@ -12,7 +12,7 @@ import { shareOutcomeText } from '../share/share-outcome';
 import { failureMessage, formatStoreDistance, PARAMETER_ERROR, showMarkup, storeName } from './catalogue';
 import { type BannerDeps, startLocationBanner } from './location-banner';
 import { type DesignatedPlace, levelPicture, placeRow } from './places';
-import { type ShareMessage, type StoreInfo, titleOf } from './store-page';
+import { type PlacePageDeps, type ShareMessage, type StoreInfo, titleOf } from './store-page';
 import { dingdianAddress, medicalAddress, type Opener, openPublicPlace } from './windows';
 
 export interface PlaceQuery {
@@ -32,7 +32,7 @@ export interface Coordinates {
   longitude: number;
 }
 
-export interface ServiceLocationDeps extends Omit<BannerDeps, 'doc' | 'raised'> {
+export interface ServiceLocationDeps extends Omit<BannerDeps, 'doc' | 'raised'>, PlacePageDeps {
   doc: Document;
   tijianSvc: Pick<TijianSvc, 'zw_detail' | 'searchNewStore' | 'searchRecommendStoreList'>;
   query: PlaceQuery;
@@ -40,18 +40,6 @@ export interface ServiceLocationDeps extends Omit<BannerDeps, 'doc' | 'raised'> 
   city: CityRecord;
   webUrl: string;
   appLogo: string;
-  /** `getPoint` of `geo`: at once from a fresh stored position, else later (or without one). */
-  getPoint(callback: (coords?: Coordinates) => void): void;
-  isIphoneX: boolean;
-  open: Opener;
-  dial(number: string): void;
-  initShare(
-    buttonId: string,
-    message: ShareMessage,
-    done: () => void,
-    failed: (e: { code?: unknown; message?: unknown }) => void,
-  ): void;
-  bindTrack(elements: Element[], event: string, fields: string): void;
   /** Makes the picture slider anew after its slides changed. */
   pictures(): void;
   toast(message: string): void;

@@ -76,7 +76,22 @@ export interface ClinicVariant {
   atStart?(): void;
 }
 
-export interface StorePageDeps extends Omit<BannerDeps, 'doc' | 'raised'>, ClinicVariant {
+/** What every place page (a store, a public place) needs to locate, dial, share and track. */
+export interface PlacePageDeps {
+  getPoint(callback: (coords?: { latitude: number; longitude: number }) => void): void;
+  isIphoneX: boolean;
+  open: Opener;
+  dial(number: string): void;
+  initShare(
+    buttonId: string,
+    message: ShareMessage,
+    done: () => void,
+    failed: (e: { code?: unknown; message?: unknown }) => void,
+  ): void;
+  bindTrack(elements: Element[], event: string, fields: string): void;
+}
+
+export interface StorePageDeps extends Omit<BannerDeps, 'doc' | 'raised'>, ClinicVariant, PlacePageDeps {
   doc: Document;
   tijianSvc: Pick<TijianSvc, 'zw_detail' | 'storeProductType' | 'storeProduct' | 'searchRecommendStoreList'>;
   query: StoreQuery;
@@ -89,18 +104,7 @@ export interface StorePageDeps extends Omit<BannerDeps, 'doc' | 'raised'>, Clini
   webUrl: string;
   appLogo: string;
   fallbackPicture: string;
-  getPoint(callback: (coords?: { latitude: number; longitude: number }) => void): void;
-  isIphoneX: boolean;
-  open: Opener;
-  dial(number: string): void;
-  initShare(
-    buttonId: string,
-    message: ShareMessage,
-    done: () => void,
-    failed: (e: { code?: unknown; message?: unknown }) => void,
-  ): void;
   showAdviser(): void;
-  bindTrack(elements: Element[], event: string, fields: string): void;
   /** Makes the picture slider and the category slider anew after their slides changed. */
   pictures(): void;
   categories(onSlide: (index: number) => void): { goto(index: number): void };
