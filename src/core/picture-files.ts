@@ -35,11 +35,32 @@ export function bytesOfDataUrl(url: string): number {
   return Math.floor((data.length * 3) / 4) - padding;
 }
 
+export interface PictureFile {
+  /** The file as a data address. */
+  source: string;
+  /** The file's size in bytes, as its entry tells it. */
+  size: number;
+}
+
+/** Reads a local file of the runtime as a data address, with its size. */
+export function readPicture(runtime: Runtime, path: string): Promise<PictureFile> {
+  const { files } = runtime;
+  return new Promise((resolve, reject) =>
+    files.resolve(
+      path,
+      (entry) =>
+        entry.getMetadata(
+          ({ size }) => files.readAsDataURL(entry, (source) => resolve({ source, size }), reject),
+          reject,
+        ),
+      reject,
+    ),
+  );
+}
+
 /** Reads a local file of the runtime as a data address. */
 export function readPictureFile(runtime: Runtime, path: string): Promise<string> {
-  return new Promise((resolve, reject) =>
-    runtime.files.resolve(path, (entry) => runtime.files.readAsDataURL(entry, resolve, reject), reject),
-  );
+  return readPicture(runtime, path).then(({ source }) => source);
 }
 
 /** Draws a picture unscaled on a canvas and exports it as JPEG; rejects when it cannot. */

@@ -1,7 +1,7 @@
 /** A store's review form: stars and pictures from the camera or the gallery, on the page alone. */
 import './reviews.css';
 import { app, startPage, ui } from '../core/index';
-import { encodeJpeg, readPictureFile } from '../core/picture-files';
+import { encodeJpeg, readPicture } from '../core/picture-files';
 import { drawIcons } from '../platform/ui/icons';
 import { popover } from '../platform/ui/popover';
 import { startReviewForm } from './reviews-screen';
@@ -29,7 +29,7 @@ startPage((runtime) => {
         { filter: 'image', multiple: true },
       );
     },
-    readFile: (path) => (runtime ? readPictureFile(runtime, path) : Promise.reject(new Error('no runtime'))),
+    readFile: (path) => (runtime ? readPicture(runtime, path) : Promise.reject(new Error('no runtime'))),
     encode: (source, quality) => encodeJpeg(source, quality, document),
     toast: (text) => ui.toast(text),
     waiting: {

@@ -108,7 +108,7 @@ describe('the review form', () => {
 
   it('takes 9 of 12 picked, refuses a gif, and puts the newest first', async () => {
     const doc = page('comment');
-    const encode = vi.fn(async (source: string) => `data:image/jpeg;base64,${source}`);
+    const encode = vi.fn(async (source: string, _quality: number) => `data:image/jpeg;base64,${source}`);
     const deps = {
       doc,
       tap,
@@ -116,7 +116,11 @@ describe('the review form', () => {
       capture: vi.fn(),
       pick: (success: (paths: string[]) => void) =>
         success([...Array.from({ length: 11 }, (_, i) => `_doc/g/${i}.jpg`), '_doc/g/x.gif']),
-      readFile: async (path: string) => btoa(path),
+      // The file's entry tells its size: the first picture is a 4 MB one.
+      readFile: async (path: string) => ({
+        source: btoa(path),
+        size: (path.endsWith('/0.jpg') ? 4 : 1) * 1048576,
+      }),
       encode,
       toast: vi.fn(),
       waiting: { show: vi.fn(), close: vi.fn() },
@@ -127,6 +131,7 @@ describe('the review form', () => {
     click(doc, '#galleryBtn');
     await vi.runAllTimersAsync();
     expect(doc.querySelectorAll('#img_list .img_tile')).toHaveLength(9);
+    expect(encode.mock.calls.map(([, quality]) => quality)).toEqual([0.5, ...Array(8).fill(0.92)]);
     expect(picked(['a', 'b'])).toEqual(['a', 'b']);
     deps.pick = (success: (paths: string[]) => void) => success(['_doc/g/x.GIF']);
     click(doc, '#galleryBtn');

@@ -3,7 +3,7 @@
  * reply panel, and the review form with its stars and pictures. Nothing is sent or stored.
  */
 import { make } from '../core/dom';
-import { bytesOfDataUrl, isPictureFile, jpegQuality, PICTURE_TEXTS } from '../core/picture-files';
+import { isPictureFile, jpegQuality, PICTURE_TEXTS, type PictureFile } from '../core/picture-files';
 
 export const STAR_WORDS = ['非常不满意', '不满意', '一般', '满意', '非常满意'] as const;
 export const PICK_LIMIT = 9;
@@ -112,7 +112,7 @@ export interface ReviewFormDeps {
   permission(key: 'CAMERA' | 'GALLERY', granted: () => void): void;
   capture(success: (path: string) => void, failure: () => void): void;
   pick(success: (paths: string[]) => void, failure: () => void): void;
-  readFile(path: string): Promise<string>;
+  readFile(path: string): Promise<PictureFile>;
   encode(source: string, quality: number): Promise<string>;
   toast(text: string): void;
   waiting: { show(text: string): void; close(): void };
@@ -169,8 +169,8 @@ export function startReviewForm(deps: ReviewFormDeps) {
     }
     deps.waiting.show(PICTURE_TEXTS.compressing);
     try {
-      const source = await deps.readFile(path);
-      const picture = await deps.encode(source, jpegQuality(bytesOfDataUrl(source)));
+      const file = await deps.readFile(path);
+      const picture = await deps.encode(file.source, jpegQuality(file.size));
       tiles.insertBefore(tile(picture), tiles.querySelector('.img_tile'));
     } catch {
       warn(PICTURE_TEXTS.unreadable);

@@ -10,6 +10,7 @@ import { createGeoControls, type GeoControls } from '../runtime/geolocation';
 import type { MapSnapshot } from '../runtime/maps';
 import type { NativeViewSnapshot } from '../runtime/native-views';
 import { createOAuthControls, type OAuthControls } from '../runtime/oauth';
+import { checkPicture } from '../runtime/pictures';
 import { createShareControls, type ShareControls } from '../runtime/share';
 import { jsonCopy as copy } from '../values';
 import type { DialogLogEntry, ShellDialogs } from './dialogs';
@@ -48,12 +49,16 @@ export interface DeviceControls {
   };
   /** Opens the running app by a link of its scheme. */
   openLink(url: string): void;
-  /** The picture (a data URL) the next gallery pick gives; null cancels it. */
   /** Other apps on the phone, by Android package name ("com.autonavi.minimap"); none at first. */
   apps: { install(id: string): void; remove(id: string): void; list(): string[] };
-  gallery: { next(picture: string | null): void };
-  /** The photo (a data URL) the next shot gives; null cancels it; without one the camera takes its own. */
-  camera: { next(picture: string | null): void };
+  /**
+   * What the next gallery pick gives, on either road. A picture is a data URL or the path of a
+   * file the phone holds (the album under "_doc/album/"). A list is one pick; lone pictures queued
+   * one after another are one pick of several; null, like `cancel()`, cancels the pick.
+   */
+  gallery: PictureControl<string | readonly string[]>;
+  /** The photo the next shot gives, as for the gallery; without one the camera takes its own. */
+  camera: PictureControl<string>;
   background(): void;
   foreground(): void;
   statusBarStyle(): string;
@@ -86,6 +91,12 @@ export interface DeviceControls {
   nativeViews(): NativeViewSnapshot[];
   /** A finger taps a native view of that id laid over that window; false when none is shown. */
   tapNativeView(id: string, window: string): boolean;
+}
+
+export interface PictureControl<P> {
+  /** Queues the next answer; throws when a path names no file. */
+  next(pictures: P | null): void;
+  cancel(): void;
 }
 
 /** What the shell page adds to the controls beside the engine's own. */
@@ -146,8 +157,7 @@ export function createControls(
       remove: (id) => void engine.apps.delete(id),
       list: () => [...engine.apps],
     },
-    gallery: { next: (picture) => engine.pictures.gallery.push(picture) },
-    camera: { next: (picture) => engine.pictures.camera.push(picture) },
+    ...pictureControls(engine),
     push: {
       send: (message) =>
         engine.pushEvent('receive', {
@@ -179,6 +189,28 @@ export function createControls(
     ),
     runtimeOf: (page) => shell.runtimeOf(page),
     ...mapControls(engine),
+  };
+}
+
+function pictureControls(engine: RuntimeEngine): Pick<DeviceControls, 'gallery' | 'camera'> {
+  const { files, pictures } = engine;
+  const checked = (next: string | readonly string[] | null) => {
+    const one = typeof next === 'string' || next === null;
+    for (const picture of one ? [next] : next) checkPicture(files, picture);
+    return one ? next : [...next];
+  };
+  return {
+    gallery: {
+      next: (next) => void pictures.gallery.push(checked(next)),
+      cancel: () => void pictures.gallery.push(null),
+    },
+    camera: {
+      next: (next) => {
+        checkPicture(files, next);
+        pictures.camera.push(next);
+      },
+      cancel: () => void pictures.camera.push(null),
+    },
   };
 }
 

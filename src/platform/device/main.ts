@@ -13,6 +13,7 @@ import { RuntimeEngine, type WindowRecord } from '../runtime/engine';
 import { pageRuntime } from '../runtime/facade';
 import type { PageAttachment, ShellConnector } from '../runtime/index';
 import { isAppPage } from '../runtime/urls';
+import { seedAlbum } from './album';
 import { createControls, type DeviceControls } from './controls';
 import { ShellDialogs } from './dialogs';
 import { shellDisplayView } from './display';
@@ -144,6 +145,7 @@ const engine = new RuntimeEngine({
     (action, detail) => engine.log(action, detail),
   ),
 });
+seedAlbum(engine.files);
 const nativeLayer = new NativeLayer(
   (id) => host.wrapperOf(id),
   engine,

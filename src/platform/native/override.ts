@@ -1,13 +1,14 @@
 /**
  * The native service "OverrideJs": the native side of the override script's windows and events,
- * the user module, the router, the share sheet, the status bar, toast and push switch. Window
- * operations act on the calling window.
+ * its gallery pick and camera capture, the user module, the router, the share sheet, the status
+ * bar, toast and push switch. Window operations act on the calling window.
  */
 import { PlatformError, type StatusBarStyle } from '../runtime/definitions';
 import type { RuntimeEngine, WindowRecord } from '../runtime/engine';
 import { createGeolocation } from '../runtime/geolocation';
 import { isRecord, recordOf, textOf } from './args';
 import type { NativeDeviceState, NativeService, NativeSheets } from './definitions';
+import { createPictureActions } from './pictures';
 import { createRouter } from './router';
 import { createShareActions } from './share';
 import { createThirdBindActions } from './third-bind';
@@ -40,6 +41,7 @@ export function createOverrideService(
     ...user.actions,
     ...createThirdBindActions({ engine, user: () => user.current(), service: () => user.thirdBindService }),
     ...createShareActions(engine, sheets),
+    ...createPictureActions(engine),
     openNativePage: createRouter(engine, sheets, user),
 
     openWindow: ({ windowId, args: [json] }) => {

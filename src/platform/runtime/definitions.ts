@@ -430,6 +430,13 @@ export interface FileEntry {
   remove(success?: () => void, failure?: FailureCallback): void;
   /** Removes a folder with everything in it. */
   removeRecursively(success?: () => void, failure?: FailureCallback): void;
+  /** What the file is now; fails once the file is gone. */
+  getMetadata(success: (metadata: FileMetadata) => void, failure?: FailureCallback): void;
+}
+
+export interface FileMetadata {
+  /** The file's bytes; a folder's own entry counts 0. */
+  readonly size: number;
 }
 
 /**

@@ -34,6 +34,7 @@ import type { GeoSetting } from './geolocation';
 import { MapsModel } from './maps';
 import { NativeViewsModel } from './native-views';
 import type { OAuthSetting } from './oauth';
+import type { PictureQueues } from './pictures';
 import type { ShareSetting } from './share';
 import { SpeechModel } from './speech';
 import { resolveWindowAddress } from './urls';
@@ -207,14 +208,8 @@ export class RuntimeEngine {
   background = false;
   /** The notification tray, oldest first; the shell draws it. */
   readonly tray: PushMessageRecord[] = [];
-  /**
-   * The pictures the gallery and the camera give next, as data URLs; null cancels that pick.
-   * An empty camera takes a photo of its own; an empty gallery has nothing to give.
-   */
-  readonly pictures: { gallery: Array<string | null>; camera: Array<string | null> } = {
-    gallery: [],
-    camera: [],
-  };
+  /** What the gallery and the camera give next, on either road. */
+  readonly pictures: PictureQueues = { gallery: [], camera: [] };
   /**
    * Other apps installed beside this one, by Android package name; iOS answers for them by their
    * URL scheme (`APP_SCHEMES`). None at first.

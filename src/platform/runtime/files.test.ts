@@ -82,6 +82,26 @@ describe('the file service and installs of a page', () => {
     expect(read).toHaveBeenCalledWith('data:text/plain;base64,aGk=');
   });
 
+  it("tells a file's size as it is now, a folder's as 0, and fails once the file is gone", () => {
+    sim.files.write('_doc/album/a.txt', 'hello', 'text/plain');
+    const file = resolve('_doc/album/a.txt') as FileEntry;
+    const size = (entry: FileEntry) => {
+      const seen: unknown[] = [];
+      entry.getMetadata(
+        ({ size }) => seen.push(size),
+        (error) => seen.push(error.message),
+      );
+      vi.runAllTimers();
+      return seen;
+    };
+    expect(size(file)).toEqual([5]);
+    sim.files.write('_doc/album/a.txt', 'hello, world');
+    expect(size(file)).toEqual([12]);
+    expect(size(resolve('_doc/album/') as FileEntry)).toEqual([0]);
+    sim.files.remove('_doc/album/a.txt');
+    expect(size(file)).toEqual(['_doc/album/a.txt does not exist']);
+  });
+
   it('removes a folder with everything in it', () => {
     sim.files.write('_downloads/share/1.jpg', 'a');
     sim.files.write('_downloads/share/2.jpg', 'b');

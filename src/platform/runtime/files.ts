@@ -150,6 +150,12 @@ export function createFileService(files: VirtualFiles, answer: (fn: () => void) 
       isDirectory,
       remove: (success, failure) => settle(files.remove(path), path, success, failure),
       removeRecursively: (success, failure) => settle(files.removeRecursively(path), path, success, failure),
+      getMetadata: (success, failure) =>
+        answer(() => {
+          const found = files.find(path);
+          if (found === null) failure?.(notFound(path));
+          else success({ size: files.read(found)?.bytes.length ?? 0 });
+        }),
     };
   };
 

@@ -19,6 +19,7 @@ import {
 import { jsonCopy, type RuntimeEngine } from './engine';
 import { createGeolocation } from './geolocation';
 import { createOAuth } from './oauth';
+import { CANCELLED, nextPick, nextShot, type PictureOutcome } from './pictures';
 import { createShareService } from './share';
 
 export interface DeviceServices {
@@ -31,48 +32,6 @@ export interface DeviceServices {
   oauth: OAuthService;
 }
 
-/** The runtime's code for a pick or photo the user cancelled. */
-export const CANCELLED = 12;
-const PICTURE_TYPES: Readonly<Record<string, string>> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-};
-
-/** A small photo of the device's own: a brand-coloured ground with a white disc; none without a canvas. */
-function ownPhoto(): string | undefined {
-  if (typeof document === 'undefined') return undefined;
-  const canvas = document.createElement('canvas');
-  canvas.width = 640;
-  canvas.height = 480;
-  const context = canvas.getContext('2d');
-  if (!context) return undefined;
-  const ground = context.createLinearGradient(0, 0, 640, 480);
-  ground.addColorStop(0, '#3ebba9');
-  ground.addColorStop(1, '#f5f6f8');
-  context.fillStyle = ground;
-  context.fillRect(0, 0, 640, 480);
-  context.fillStyle = '#fff';
-  context.beginPath();
-  context.arc(320, 240, 120, 0, Math.PI * 2);
-  context.fill();
-  return canvas.toDataURL('image/jpeg', 0.8);
-}
-
-let pictureCount = 0;
-
-/** Writes a picture (a data URL) under "_doc/" and answers its runtime path. */
-export function storePicture(files: RuntimeEngine['files'], folder: string, dataUrl: string): string {
-  const match = /^data:([\w/+.-]+);base64,(.*)$/s.exec(dataUrl);
-  const type = match?.[1] ?? '';
-  const extension = PICTURE_TYPES[type];
-  if (!match || !extension) throw new PlatformError('bad-argument', 'the picture is no image data URL');
-  const bytes = Uint8Array.from(atob(match[2] ?? ''), (c) => c.charCodeAt(0));
-  pictureCount += 1;
-  return files.write(`_doc/${folder}/${Date.now()}-${pictureCount}.${extension}`, bytes, type);
-}
-
 export function createDeviceServices(engine: RuntimeEngine, windowId: string): DeviceServices {
   const answer = (fn: () => void) =>
     engine.later(() => {
@@ -80,27 +39,25 @@ export function createDeviceServices(engine: RuntimeEngine, windowId: string): D
     });
   const refuse = (failure: FailureCallback | undefined, what: string) =>
     answer(() => failure?.(new PlatformError('unsupported', `${what} is not offered by this device`)));
-  /** The next picture of the gallery or the camera, stored as a file and answered by its path. */
-  const take = (kind: 'gallery' | 'camera', success: (path: string) => void, failure?: FailureCallback) =>
+  /** Answers a shot or a pick: its paths as the page asked them, or the cancel or the failure. */
+  const hand = (
+    next: () => PictureOutcome,
+    success: (paths: string[]) => void,
+    failure: FailureCallback | undefined,
+  ) =>
     answer(() => {
-      const queue = engine.pictures[kind];
-      const next = queue.length > 0 ? queue.shift() : kind === 'camera' ? ownPhoto() : undefined;
-      if (next === null) {
-        failure?.({ code: CANCELLED, message: kind === 'camera' ? 'capture cancelled' : 'pick cancelled' });
-        return;
-      }
-      if (next === undefined) {
-        failure?.(new PlatformError('unsupported', `the ${kind} has no picture`));
-        return;
-      }
-      try {
-        success(storePicture(engine.files, kind, next));
-      } catch (error) {
-        failure?.(error as PlatformError);
-      }
+      const taken = next();
+      if (taken.kind === 'taken') success(taken.paths);
+      else if (taken.kind === 'cancelled') failure?.({ code: CANCELLED, message: taken.message });
+      else failure?.(taken.error);
     });
   const camera: Camera = {
-    captureImage: (success, failure) => take('camera', success, failure),
+    captureImage: (success, failure) =>
+      hand(
+        () => nextShot(engine.pictures, engine.files),
+        ([path]) => success(path ?? ''),
+        failure,
+      ),
   };
 
   return {
@@ -130,30 +87,14 @@ export function createDeviceServices(engine: RuntimeEngine, windowId: string): D
       log: (action, detail) => engine.log(action, { window: windowId, ...detail }),
     }),
     gallery: {
-      // A pick of several answers every picture queued up to a cancel, as {files: [path …]}.
+      // A pick of several answers {files: [path …]}, a pick of one the path alone.
       pick: (success, failure, options) => {
-        if (!options?.multiple) return take('gallery', success, failure);
-        answer(() => {
-          const queue = engine.pictures.gallery;
-          if (queue[0] === null) {
-            queue.shift();
-            failure?.({ code: CANCELLED, message: 'pick cancelled' });
-            return;
-          }
-          if (queue.length === 0) {
-            failure?.(new PlatformError('unsupported', 'the gallery has no picture'));
-            return;
-          }
-          const files: string[] = [];
-          try {
-            while (typeof queue[0] === 'string')
-              files.push(storePicture(engine.files, 'gallery', queue.shift() ?? ''));
-          } catch (error) {
-            failure?.(error as PlatformError);
-            return;
-          }
-          success({ files });
-        });
+        const multiple = options?.multiple === true;
+        hand(
+          () => nextPick(engine.pictures, engine.files, multiple),
+          (paths) => success(multiple ? { files: paths } : paths[0]),
+          failure,
+        );
       },
     },
     camera: { getCamera: () => camera },
