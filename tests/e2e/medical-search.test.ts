@@ -269,4 +269,66 @@ test.describe('the store reviews', () => {
     await expect(list.el('replyComment')).toHaveClass(/show/);
     await phoneShot(device, 'review replies 375x812');
   });
+
+  test('on the native road the shell picks several album pictures and takes a photo; a cancel changes nothing', async ({
+    device,
+  }) => {
+    const launch = await device.open({ road: 'native', screen: '375x812' });
+    await device.page.evaluate(() => {
+      for (const name of ['CAMERA', 'WRITE_EXTERNAL_STORAGE'])
+        window.__device.native.setPermission(`android.permission.${name}`, 'authorized');
+    });
+    const url = '_www/view/o2o/comment.html';
+    const form = await device.openFrom(launch, url, url, ClinicWindow);
+    const tiles = form.el('img_list').locator('.img_tile');
+    const album = await device.files('_doc/album/');
+    expect(album.map(({ path, type }) => [path, type])).toEqual([
+      ['_doc/album/big-photo.jpg', 'image/jpeg'],
+      ['_doc/album/photo.jpg', 'image/jpeg'],
+      ['_doc/album/screen.png', 'image/png'],
+      ['_doc/album/smile.gif', 'image/gif'],
+    ]);
+    expect(album[0]?.size).toBe(4 * 1048576);
+    const pick = async (button: 'galleryBtn' | 'getCameraBtn') => {
+      await form.el('addPicture').click();
+      await form.el(button).click();
+    };
+
+    await device.page.evaluate(() =>
+      window.__device.gallery.next([
+        '_doc/album/photo.jpg',
+        '_doc/album/screen.png',
+        '_doc/album/smile.gif',
+        '_doc/album/big-photo.jpg',
+      ]),
+    );
+    await pick('galleryBtn');
+    await expect(form.el('warning')).toHaveText('请选择jpg/png格式的图片');
+    await expect(tiles).toHaveCount(3, { timeout: 20000 });
+    await phoneShot(device, 'review form native road 375x812');
+
+    await device.page.evaluate(() => {
+      window.__device.gallery.cancel();
+      window.__device.camera.cancel();
+    });
+    // The native shell shows the page's toasts itself.
+    const toasts = async () => (await device.dialogs('toast')).map((d) => d.message);
+    await pick('galleryBtn');
+    await pick('getCameraBtn');
+    await expect.poll(toasts).toEqual(['取消选择图片', '拍照失败请重试']);
+    await expect(tiles).toHaveCount(3);
+
+    await device.page.evaluate(() => window.__device.camera.next('_doc/album/photo.jpg'));
+    await pick('getCameraBtn');
+    await expect(tiles).toHaveCount(4, { timeout: 20000 });
+    const served = (await device.actions('native'))
+      .map((a) => a.detail as { action: string; served: boolean })
+      .filter((d) => d.action === 'pick' || d.action === 'captureImage');
+    expect(served).toEqual([
+      expect.objectContaining({ action: 'pick', served: true }),
+      expect.objectContaining({ action: 'pick', served: true }),
+      expect.objectContaining({ action: 'captureImage', served: true }),
+      expect.objectContaining({ action: 'captureImage', served: true }),
+    ]);
+  });
 });
