@@ -17,8 +17,9 @@ import { pageChatServices } from '../chat/page-services';
 import type { ChatMessage, PageData } from '../chat/records';
 import { CONSULTING_ADDRESSES, DEFAULT_CHANNEL } from '../windows';
 import { createLegacyCards } from './legacy-cards';
+import { hostCooperation } from './legacy-cooperation';
 import { Custom, type LegacyRuntime } from './legacy-custom';
-import { hostKind } from './legacy-functions';
+import { hostKind, type MiniBridges, navigateInMini } from './legacy-functions';
 import { getUrlSearch } from './legacy-rules';
 
 declare global {
@@ -27,8 +28,10 @@ declare global {
     turnPerson?: () => void;
     resolved?: (event?: Event) => void;
     unresolved?: (event?: Event) => void;
-    /** WeChat's web-view bridge inside a mini program. */
-    wx?: { miniProgram?: { navigateTo?: (options: { url: string }) => void } };
+    /** The web-view bridges of the mini-program hosts: WeChat, Toutiao, Alipay. */
+    wx?: MiniBridges['wx'];
+    tt?: MiniBridges['tt'];
+    my?: MiniBridges['my'];
   }
 }
 
@@ -89,7 +92,8 @@ function legacyCards(custom: Custom) {
         .show('slide-in-right'),
     openWeb: (address) => app.openUrl(address),
     openRoute: (address) => app.openMultiURL(address),
-    navigateMini: (address) => window.wx?.miniProgram?.navigateTo?.({ url: address }),
+    navigateMini: (address) =>
+      navigateInMini({ ...custom.hosts, isWechatApp: custom.isWechatApp }, window, address),
     navigate: (address) => location.assign(address),
     webBase: PRODUCTION_WEB_BASE,
   });
@@ -183,6 +187,7 @@ async function start(custom: Custom): Promise<void> {
     custom.output(custom.insertMessage(msg), 'chat-block');
   }
   custom.initSocketConnect(socketAddress(data, HUMAN_PATH, app._customURL, location.href));
+  if (custom.socket) hostCooperation(custom, custom.socket, document);
 }
 
 const custom = createClient();
@@ -191,6 +196,7 @@ window.turnPerson = () => custom.sendMessage('人工客服');
 window.resolved = () => custom.sendMessage('已解决');
 window.unresolved = () => custom.sendMessage('未解决');
 custom.initView();
+custom.insetWxJsbridge();
 custom.initUpdateImage();
 custom.initSpeech();
 custom._initInputView();

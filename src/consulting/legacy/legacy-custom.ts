@@ -30,6 +30,15 @@ export const KEFU = 'kefu';
 export const SUB_CHAT = 'subChat';
 export const DOWNLOAD_PICTURE = '/im/img/download-img.jpg';
 export const FUNCTION_PICTURE = (icon: string): string => `/im/img/function/${icon}.jpg`;
+export const WECHAT_BRIDGE_SCRIPT = '/im/js/wechat_jsbridge.js';
+export const WECHAT_BRIDGE_WAIT_MS = 3000;
+
+/** The quick links after a robot gives up; the hosting page handles the knowledge base's tap. */
+export const QUICK_LINKS = [
+  { name: '问题库', picture: '/im/img/quick-function/repository.png', className: 'go-repository' },
+  { name: '人工客服', picture: '/im/img/quick-function/person.png', className: '' },
+  { name: '问题咨询', picture: '/im/img/quick-function/custom.png', className: '' },
+] as const;
 
 /** What of the app runtime the client uses; absent in a browser or a mini program. */
 export interface LegacyRuntime {
@@ -49,7 +58,7 @@ export interface LegacyRuntime {
 
 export interface LegacyDeps {
   doc: Document;
-  win: Window & { __wxjs_environment?: unknown };
+  win: Window & { __wxjs_environment?: unknown; WeixinJSBridge?: unknown };
   userAgent(): string;
   runtime(): LegacyRuntime | undefined;
   sanitize(html: string): string;
@@ -99,6 +108,8 @@ export class Custom implements LegacySender {
   private dialogBound = false;
   private scrollRun: unknown;
   private lastLength = -1;
+  /** The latest overlay asked for: an older one that loads later is not drawn over it. */
+  private overlayRun = 0;
 
   constructor(
     readonly masterPhoto: string,
@@ -152,10 +163,11 @@ export class Custom implements LegacySender {
 
   // lines
 
-  output(html: string, blockClass: string): void {
-    if (!html) return;
+  /** Adds a line; gives its block, so the hosting page can bind what it put there. */
+  output(html: string, blockClass: string): HTMLElement | undefined {
+    if (!html) return undefined;
     const above = this.el('above');
-    if (!above) return;
+    if (!above) return undefined;
     const block = this.deps.doc.createElement('div');
     block.className = `clearfix ${blockClass}`;
     block.innerHTML = this.deps.sanitize(html);
@@ -166,14 +178,15 @@ export class Custom implements LegacySender {
       this.service_end = true;
       this.chatingEnd();
     }
+    return block;
   }
 
   /** A status line: a centred tip. */
-  statusLine(message: string): void {
+  statusLine(message: string): HTMLElement | undefined {
     const tip = this.deps.doc.createElement('span');
     tip.className = 'tip';
     tip.textContent = message;
-    this.output(`<div id="connect-message">${tip.outerHTML}</div>`, 'connect-message');
+    return this.output(`<div id="connect-message">${tip.outerHTML}</div>`, 'connect-message');
   }
 
   /** The markup of a received message. */
@@ -326,10 +339,25 @@ export class Custom implements LegacySender {
     this.output(wrap.outerHTML, 'chat-block');
   }
 
-  /** The quick links after a robot gives up. */
+  /** The quick links after a robot gives up, each a picture over its name. */
   quickLinksHtml(): string {
-    const link = (name: string, extra = '') => `<a href="#" data-quick="${name}"${extra}>${name}</a>`;
-    return `<div class="quick-links">${link('问题库', ' class="go-repository"')}${link('人工客服')}${link('问题咨询')}</div>`;
+    const doc = this.deps.doc;
+    const row = doc.createElement('div');
+    row.className = 'quick-links';
+    for (const { name, picture, className } of QUICK_LINKS) {
+      const link = doc.createElement('a');
+      link.href = '#';
+      link.dataset.quick = name;
+      if (className) link.className = className;
+      const img = doc.createElement('img');
+      img.src = picture;
+      img.alt = '';
+      const label = doc.createElement('span');
+      label.textContent = name;
+      link.append(img, label);
+      row.append(link);
+    }
+    return row.outerHTML;
   }
 
   private quickLink(name: string): void {
@@ -596,6 +624,12 @@ export class Custom implements LegacySender {
     for (const face of this.deps.doc.querySelectorAll<HTMLElement>('#faceindex [data-face]'))
       face.addEventListener('click', () => this.insertImg(face.dataset.face ?? ''));
     this.el('show-input-type-btn')?.addEventListener('click', () => this.toggleChooser());
+    // The keyboard opening shrinks the window; the field being typed in stays in sight.
+    this.deps.win.addEventListener('resize', () => {
+      const focused = this.deps.doc.activeElement as HTMLElement | null;
+      if (focused?.tagName !== 'INPUT' && focused?.tagName !== 'TEXTAREA') return;
+      this.deps.setTimeout(() => focused.scrollIntoView({ block: 'nearest' }), 0);
+    });
   }
 
   boxChanged(box: HTMLTextAreaElement): void {
@@ -812,6 +846,75 @@ export class Custom implements LegacySender {
         onError: () => undefined,
       },
     );
+  }
+
+  // the cooperation layer: a picture on the IM server with the agent's marks drawn over it
+
+  private cooperationPicture(id: string): string {
+    return `${this.imBase()}/res/image.html?id=upload/${id}`;
+  }
+
+  private cooperationShown(): boolean {
+    return this.el('cooperation')?.classList.contains('show') ?? false;
+  }
+
+  /** The surface's pen, while the layer is shown and the page can draw. */
+  private pen(): CanvasRenderingContext2D | null {
+    if (!this.cooperationShown()) return null;
+    return this.el<HTMLCanvasElement>('canvas-borad')?.getContext('2d') ?? null;
+  }
+
+  acceptInvite(_msgid: string, fileid: string): void {
+    const layer = this.el('cooperation');
+    const base = this.el<HTMLImageElement>('ukefu_img_ctx');
+    if (!layer || !base) return;
+    layer.classList.add('show');
+    const id = encodeURIComponent(fileid);
+    base.addEventListener(
+      'load',
+      () => {
+        const surface = this.el<HTMLCanvasElement>('canvas-borad');
+        const frame = this.el('ukefu-image-content');
+        if (!surface || !frame || !this.pen()) return;
+        surface.width = frame.offsetWidth;
+        surface.height = frame.offsetHeight;
+        this.drawCanvasImage(fileid);
+      },
+      { once: true },
+    );
+    base.src = this.cooperationPicture(id);
+  }
+
+  drawCanvasImage(fileid: string): void {
+    if (!this.pen()) return;
+    const run = ++this.overlayRun;
+    const overlay = this.deps.doc.createElement('img');
+    overlay.addEventListener('load', () => {
+      const surface = this.el<HTMLCanvasElement>('canvas-borad');
+      const pen = this.pen();
+      if (run !== this.overlayRun || !surface || !pen) return;
+      pen.clearRect(0, 0, surface.width, surface.height);
+      pen.drawImage(overlay, 0, 0, surface.width, surface.height);
+    });
+    overlay.src = this.cooperationPicture(`${encodeURIComponent(fileid)}_cooperation`);
+  }
+
+  // WeChat
+
+  /** Inside WeChat, loads the IM server's bridge script and, once the bridge is up, asks again whether this is a mini program. */
+  insetWxJsbridge(): void {
+    if (!this.hosts.isWechat) return;
+    const { doc, win } = this.deps;
+    const script = doc.createElement('script');
+    script.src = WECHAT_BRIDGE_SCRIPT;
+    doc.head.append(script);
+    const ready = () => {
+      this.isWechatApp = win.__wxjs_environment === 'miniprogram';
+    };
+    this.deps.setTimeout(() => {
+      if (win.WeixinJSBridge) ready();
+      else doc.addEventListener('WeixinJSBridgeReady', ready, { once: true });
+    }, WECHAT_BRIDGE_WAIT_MS);
   }
 
   /** One reload per browsing context, so a restored page starts a fresh conversation. */
