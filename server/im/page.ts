@@ -30,7 +30,7 @@ const STYLE = `
 .resolved-bar{margin-top:8px;padding-top:8px;border-top:1px solid #eef0f2;font-size:13px;color:#646a73}.resolved-bar button{margin-left:8px}
 .quick-links{display:flex;gap:8px;margin:6px 0 0 44px;padding:10px 8px;border-radius:12px;background:#fff;max-width:calc(86% - 44px)}
 .quick-links a{display:flex;flex:1;flex-direction:column;align-items:center;gap:4px;min-height:44px;color:#1f2329;font-size:13px;text-decoration:none}.quick-links img{width:36px;height:36px}
-.invite-line .tip{display:inline-flex;align-items:center;gap:8px}.accept-invite{min-height:28px;padding:0 12px;border-radius:14px;background:#3ebba9;color:#fff;font-size:13px}
+.invite-line .tip{display:inline-flex;align-items:center;gap:8px}.accept-invite{position:relative;min-height:28px;padding:0 12px;border-radius:14px;background:#3ebba9;color:#fff;font-size:13px}.accept-invite::after{content:"";position:absolute;inset:-8px -4px}
 #bottom{position:absolute;left:0;right:0;bottom:0;background:#fff;border-top:1px solid #e6e8eb}
 #chat-control{display:flex;align-items:flex-end;gap:6px;padding:8px}
 .mobile-chat-bottom{display:flex;flex:1;gap:6px;align-items:flex-end}

@@ -4,9 +4,10 @@
  * stored state; the page's `cid` is only a claim), draws the visitor's history oldest first and
  * joins the default channel.
  */
+import '../events';
 import { io } from 'socket.io-client';
 import { geo } from '../../core/geo';
-import { app } from '../../core/index';
+import { app, on } from '../../core/index';
 import { sanitize } from '../../core/markup';
 import { environmentTable } from '../../core/settings';
 import { getRuntime, onRuntimeReady, type Runtime, userAgent } from '../../platform/runtime/index';
@@ -134,7 +135,10 @@ function createClient(): Custom {
     cards: legacyCards,
     host: {
       turnPerson: () => custom.sendMessage('人工客服'),
-      openRepository: () => app.openWindow({ url: `${CONSULTING_ADDRESSES.repository}?time=${Date.now()}` }),
+      openRepository: () =>
+        app.openWindow({
+          url: `${CONSULTING_ADDRESSES.repository}?id=${encodeURIComponent(custom.aiId)}&time=${Date.now()}`,
+        }),
       resolved: () => custom.sendMessage('已解决'),
       unresolved: () => custom.sendMessage('未解决'),
     },
@@ -195,6 +199,10 @@ window.custom = custom;
 window.turnPerson = () => custom.sendMessage('人工客服');
 window.resolved = () => custom.sendMessage('已解决');
 window.unresolved = () => custom.sendMessage('未解决');
+// The knowledge base hands back the question the visitor picked there.
+on('add_ask', (title) => {
+  if (title) custom.sendMessage(title);
+});
 custom.initView();
 custom.insetWxJsbridge();
 custom.initUpdateImage();

@@ -253,7 +253,7 @@ describe('the cooperation layer', () => {
     expect(d.made).toHaveLength(0);
     loaded(d.base);
     expect([d.surface.width, d.surface.height]).toEqual([375, 500]);
-    expect(d.made[0]?.getAttribute('src')).toBe('/imprd/res/image.html?id=upload/f%261_cooperation');
+    expect(d.made[0]?.getAttribute('src')).toBe('/imprd/res/image.html?id=upload/f%261_cooperation&v=1');
     loaded(d.made[0]);
     expect(d.pen.clearRect).toHaveBeenCalledWith(0, 0, 375, 500);
     expect(d.pen.drawImage).toHaveBeenCalledWith(d.made[0], 0, 0, 375, 500);
@@ -264,6 +264,7 @@ describe('the cooperation layer', () => {
     d.custom.acceptInvite('m1', 'f1');
     loaded(d.base);
     d.custom.drawCanvasImage('f1');
+    expect(d.made[1]?.getAttribute('src')).toMatch(/_cooperation&v=2$/);
     loaded(d.made[1]);
     loaded(d.made[0]);
     expect(d.pen.drawImage.mock.calls.map((call) => call[0])).toEqual([d.made[1]]);

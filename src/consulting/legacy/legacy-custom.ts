@@ -896,7 +896,8 @@ export class Custom implements LegacySender {
       pen.clearRect(0, 0, surface.width, surface.height);
       pen.drawImage(overlay, 0, 0, surface.width, surface.height);
     });
-    overlay.src = this.cooperationPicture(`${encodeURIComponent(fileid)}_cooperation`);
+    // A page reuses a picture it already has at the same address, so each redraw asks anew.
+    overlay.src = `${this.cooperationPicture(`${encodeURIComponent(fileid)}_cooperation`)}&v=${run}`;
   }
 
   // WeChat
