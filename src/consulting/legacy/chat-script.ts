@@ -204,6 +204,7 @@ on('add_ask', (title) => {
   if (title) custom.sendMessage(title);
 });
 custom.initView();
+custom.initFN();
 custom.insetWxJsbridge();
 custom.initUpdateImage();
 custom.initSpeech();

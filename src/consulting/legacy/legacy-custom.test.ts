@@ -364,3 +364,69 @@ describe('a resize', () => {
     expect(boxScroll).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the list’s taps', () => {
+  const say = (t: ReturnType<typeof start>, message: string, accept = true) => {
+    t.socket.fire('message', { calltype: 'out', messageType: 'text', message, accept });
+    vi.runAllTimers();
+  };
+  const tap = (selector: string) =>
+    document.querySelector(selector)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
+  it('a content card opens its article, its resolved bar answers without opening it, and a text opens nothing', () => {
+    const t = start({ ai: true });
+    t.custom.initFN();
+    say(t, '{"artType":2,"artId":"9","artTitle":"标题","artImage":"/p.jpg"}');
+    say(t, '普通回答');
+    tap('.resolved-bar [data-answer="resolved"]');
+    expect(t.deps.host.resolved).toHaveBeenCalledTimes(1);
+    expect(t.cards.openArticle).not.toHaveBeenCalled();
+    const text = [...document.querySelectorAll('.chat-left .bubble')].find(
+      (b) => b.textContent === '普通回答',
+    );
+    expect(text).toBeDefined();
+    text?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    tap('.card h4');
+    expect(t.cards.openArticle.mock.calls).toEqual([[{ artId: '9', artType: 2 }]]);
+  });
+
+  it('a function card runs its key unless the page is going back', () => {
+    const t = start();
+    t.custom.initFN();
+    say(t, '{"key":"医院"}');
+    t.custom.isBack = true;
+    tap('.card h4');
+    t.custom.isBack = false;
+    tap('.card h4');
+    expect(t.cards.listenerOpenWindow.mock.calls).toEqual([['医院']]);
+    expect(t.cards.openArticle).not.toHaveBeenCalled();
+  });
+
+  it('in the app a picture of the list opens the viewer with it', () => {
+    const t = start({ runtime: {} });
+    t.custom.initFN();
+    t.socket.fire('message', {
+      calltype: 'in',
+      messageType: 'image',
+      message: '/res/image.html?id=upload/1',
+    });
+    vi.runAllTimers();
+    tap('.chat-right .scale-img img');
+    expect(t.runtime?.previewImage).toHaveBeenCalledWith(
+      expect.stringContaining('/imprd/res/image.html?id=upload/1'),
+    );
+  });
+
+  it('a tap in the text box keeps the caret for the next emoticon and closes the panel', () => {
+    const t = start();
+    t.custom.initFN();
+    const box = document.getElementById('message') as HTMLTextAreaElement;
+    document.getElementById('faceindex')?.classList.add('show');
+    box.value = 'abcd';
+    box.setSelectionRange(2, 2);
+    box.click();
+    t.custom.insertImg('3');
+    expect(box.value).toBe('ab[3]cd');
+    expect(t.custom.isShowFaceDialog()).toBe(false);
+  });
+});

@@ -68,7 +68,10 @@ export interface LegacyDeps {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(timer: unknown): void;
   /** The function and content cards' taps. */
-  cards(custom: Custom): { listenerOpenWindow(key: string): void; openArticle(card: ContentCard): void };
+  cards(custom: Custom): {
+    listenerOpenWindow(key: string): void;
+    openArticle(card: Pick<ContentCard, 'artId' | 'artType'>): void;
+  };
   /** The hosting page's own reactions. */
   host: { turnPerson(): void; openRepository(): void; resolved(): void; unresolved(): void };
 }
@@ -279,8 +282,10 @@ export class Custom implements LegacySender {
         mark.textContent = '视频';
         body.append(mark);
       }
+      card.classList.add('image-text');
       card.id = c.artId;
-      card.dataset.card = JSON.stringify(c);
+      card.dataset.artType = String(c.artType);
+      card.dataset.artTitle = c.artTitle;
       if (this.ai) card.append(this.resolvedBar());
       return card;
     }
@@ -295,12 +300,16 @@ export class Custom implements LegacySender {
     return card;
   }
 
-  /** Taps inside a line: a resolved-question answer goes no further; a card opens. */
+  /**
+   * Taps inside a line: a resolved-question answer goes no further (so it never opens the card
+   * around it), a quick link and a function card run their handlers.
+   */
   private bindBlock(block: HTMLElement): void {
     block.addEventListener('click', (event) => {
       const target = event.target as HTMLElement;
       const answer = target.closest<HTMLElement>('[data-answer]');
       if (target.closest('.resolved-bar')) {
+        event.stopPropagation();
         if (answer) this.deps.host[answer.dataset.answer === 'resolved' ? 'resolved' : 'unresolved']();
         return;
       }
@@ -310,13 +319,44 @@ export class Custom implements LegacySender {
         this.quickLink(quick.dataset.quick ?? '');
         return;
       }
-      const card = target.closest<HTMLElement>('.card');
-      if (card && !this.isBack) {
-        if (card.dataset.key) this.cards.listenerOpenWindow(card.dataset.key);
-        else if (card.dataset.card) this.cards.openArticle(JSON.parse(card.dataset.card) as ContentCard);
-        return;
-      }
-      const img = target.closest('.scale-img img') as HTMLImageElement | null;
+      const card = target.closest<HTMLElement>('.card[data-key]');
+      if (card?.dataset.key && !this.isBack) this.cards.listenerOpenWindow(card.dataset.key);
+    });
+  }
+
+  /** The list's own taps (content cards, pictures), the scroll once the page has loaded, and the text-box tap. */
+  initFN(): void {
+    this.initOpenToArticle();
+    this.initImageScale();
+    const { doc, win } = this.deps;
+    const toBottom = () => {
+      const above = this.el('above');
+      if (above) above.scrollTop = above.scrollHeight;
+    };
+    if (doc.readyState === 'complete') toBottom();
+    else win.addEventListener('load', toBottom, { once: true });
+    const box = this.textarea;
+    box?.addEventListener('click', () => {
+      this.wordinx = box.selectionStart ?? box.value.length;
+      this.closeFaceDialog();
+    });
+  }
+
+  /** A content card opens its article; other lines of the list carry no type and open nothing. */
+  initOpenToArticle(): void {
+    const above = this.el('above');
+    above?.addEventListener('click', (event) => {
+      const card = (event.target as HTMLElement).closest<HTMLElement>('.image-text');
+      const type = Number(card?.dataset.artType);
+      if (!card || !above.contains(card) || !type) return;
+      this.cards.openArticle({ artId: card.id, artType: type });
+    });
+  }
+
+  /** In the app, a tap on a picture of the list opens the runtime's viewer with it. */
+  initImageScale(): void {
+    this.el('above')?.addEventListener('click', (event) => {
+      const img = (event.target as HTMLElement).closest<HTMLImageElement>('.scale-img img');
       if (img) this.deps.runtime()?.previewImage(img.src);
     });
   }
@@ -337,6 +377,10 @@ export class Custom implements LegacySender {
     bubble.append(img);
     wrap.append(avatar, bubble);
     this.output(wrap.outerHTML, 'chat-block');
+  }
+
+  appendQuickEntry(): void {
+    this.output(this.quickLinksHtml(), 'chat-block');
   }
 
   /** The quick links after a robot gives up, each a picture over its name. */
@@ -433,7 +477,7 @@ export class Custom implements LegacySender {
         const html = this.insertMessage(msg);
         this.output(html, 'chat-block');
         if (msg.calltype !== 'out') return;
-        if (html.includes(TEXTS.giveUp)) this.output(this.quickLinksHtml(), 'chat-block');
+        if (html.includes(TEXTS.giveUp)) this.appendQuickEntry();
         this.sendNotice(msg);
       }, delay);
     });
@@ -610,10 +654,6 @@ export class Custom implements LegacySender {
       this._scrollToBottom();
       this.el('select-input-type')?.classList.remove('show');
       changed();
-    });
-    box.addEventListener('click', () => {
-      this.wordinx = box.selectionStart ?? box.value.length;
-      this.closeFaceDialog();
     });
     changed();
     this.el('send-btn')?.addEventListener('click', () => this.sendMessage());
