@@ -205,5 +205,11 @@ test.describe('the legacy chat window', () => {
     await page.cooperation().locator('.close').click();
     await expect(page.cooperation()).toBeHidden();
     await expect(page.frame.locator('#message')).toBeVisible();
+    // Looking again shows the marks as they are now.
+    await page.frame.locator('#canvas-borad').evaluate((canvas: HTMLCanvasElement) => {
+      canvas.width = 0;
+    });
+    await page.acceptInvite().click();
+    await expect.poll(() => page.markedPixels(), LONG).toBeGreaterThan(first);
   });
 });
