@@ -16,9 +16,10 @@ import {
   SEEDED_HISTORY,
   TEXTS,
 } from './channels';
+import { markCooperation, startCooperation } from './cooperation';
 import { visitorOf } from './identity';
 import { registerImPage, uploadedPicture } from './page';
-import { agentSays, disconnectAll, holdAcks, statusTo } from './socket';
+import { agentSays, disconnectAll, emitTo, holdAcks, statusTo } from './socket';
 import { imState } from './state';
 
 export const IM_TEST_PATH = '/__im';
@@ -175,6 +176,19 @@ export function registerImTestEndpoints(app: Hono): void {
     if (!appid || !message) return c.json({ error: 'give appid and message' }, 400);
     const status = { message, messageType: str(ask.messageType) ?? 'tip' };
     return c.json({ heard: statusTo(appid, status, str(ask.userid)) });
+  });
+  app.post(`${IM_TEST_PATH}/cooperation`, async (c) => {
+    const ask = await askOf(c);
+    const appid = str(ask.appid);
+    if (!appid) return c.json({ error: 'give appid' }, 400);
+    const fileid = str(ask.fileid);
+    if (fileid === undefined) {
+      const invite = startCooperation();
+      const heard = emitTo(appid, 'cooperation', { action: 'invite', ...invite }, str(ask.userid));
+      return c.json({ heard, ...invite });
+    }
+    if (!markCooperation(fileid)) return c.json({ error: 'no such picture' }, 404);
+    return c.json({ heard: emitTo(appid, 'cooperation', { action: 'draw', fileid }, str(ask.userid)) });
   });
   app.post(`${IM_TEST_PATH}/agents`, async (c) => {
     const ask = await askOf(c);

@@ -117,6 +117,44 @@ describe('the IM stand-in', () => {
   });
 });
 
+describe('a picture an agent goes over with the visitor', () => {
+  const cooperate = async (body: Record<string, string>) =>
+    fetch(`${server.url}__im/cooperation`, {
+      method: 'POST',
+      body: JSON.stringify({ appid: 'kf_shebao', ...body }),
+    });
+  const marks = async (id: string) => {
+    const answer = await fetch(`${server.url}imprd/res/image.html?id=upload/${id}_cooperation`);
+    expect(answer.headers.get('Cache-Control')).toBe('no-store');
+    return ((await answer.text()).match(/<(ellipse|path) /g) ?? []).length;
+  };
+
+  it('invites the channel’s visitors, serves the picture and its marks, and tells of each new mark', async () => {
+    const { data } = await init('kf_shebao', { userid: 'fp1', cid: '', orvoId: '' });
+    const socket = await connect('/im/user');
+    const joined = next(socket, 'status');
+    socket.emit('new', { session: data.pageData.sessionid, userid: 'fp1', appid: 'kf_shebao' });
+    await joined;
+    const invited = next<{ action: string; fileid: string; msgid: string }>(socket, 'cooperation');
+    const started = (await (await cooperate({})).json()) as { heard: number; fileid: string };
+    expect(started.heard).toBe(1);
+    expect(await invited).toEqual({ action: 'invite', fileid: started.fileid, msgid: expect.any(String) });
+    const base = await fetch(`${server.url}imprd/res/image.html?id=upload/${started.fileid}`);
+    expect([base.headers.get('Content-Type'), base.headers.get('Cache-Control')]).toEqual([
+      'image/svg+xml',
+      'no-store',
+    ]);
+    expect(await base.text()).toContain('社保卡申领登记表');
+    expect(await marks(started.fileid)).toBe(1);
+    const drawn = next(socket, 'cooperation');
+    await cooperate({ fileid: started.fileid });
+    expect(await drawn).toEqual({ action: 'draw', fileid: started.fileid });
+    expect(await marks(started.fileid)).toBe(2);
+    expect((await cooperate({ fileid: 'none' })).status).toBe(404);
+    socket.close();
+  });
+});
+
 describe('the knowledge base', () => {
   const get = async (path: string) =>
     // biome-ignore lint/suspicious/noExplicitAny: the test reads the answer loosely by path

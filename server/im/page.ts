@@ -8,6 +8,7 @@ import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
 import { IM_UPLOAD_ROUTE } from '../limits';
 import { IM_BASES } from './channels';
+import { cooperationPicture } from './cooperation';
 import { pictureIn } from './socket';
 import { imState } from './state';
 
@@ -27,7 +28,9 @@ const STYLE = `
 .card{display:flex;gap:10px;align-items:center;min-width:200px}.card img{width:48px;height:48px;border-radius:8px;object-fit:cover}
 .card h4{margin:0;font-size:15px}.card p{margin:2px 0 0;color:#646a73;font-size:13px}.card .video-mark{color:#3ebba9;font-size:12px}
 .resolved-bar{margin-top:8px;padding-top:8px;border-top:1px solid #eef0f2;font-size:13px;color:#646a73}.resolved-bar button{margin-left:8px}
-.quick-links{display:flex;gap:8px;flex-wrap:wrap;margin:6px 0 0 44px}.quick-links a{padding:4px 10px;border:1px solid #3ebba9;border-radius:14px;color:#3ebba9;font-size:13px;text-decoration:none}
+.quick-links{display:flex;gap:8px;margin:6px 0 0 44px;padding:10px 8px;border-radius:12px;background:#fff;max-width:calc(86% - 44px)}
+.quick-links a{display:flex;flex:1;flex-direction:column;align-items:center;gap:4px;min-height:44px;color:#1f2329;font-size:13px;text-decoration:none}.quick-links img{width:36px;height:36px}
+.invite-line .tip{display:inline-flex;align-items:center;gap:8px}.accept-invite{position:relative;min-height:28px;padding:0 12px;border-radius:14px;background:#3ebba9;color:#fff;font-size:13px}.accept-invite::after{content:"";position:absolute;inset:-8px -4px}
 #bottom{position:absolute;left:0;right:0;bottom:0;background:#fff;border-top:1px solid #e6e8eb}
 #chat-control{display:flex;align-items:flex-end;gap:6px;padding:8px}
 .mobile-chat-bottom{display:flex;flex:1;gap:6px;align-items:flex-end}
@@ -51,8 +54,9 @@ button{min-width:40px;padding:0 6px;min-height:36px;border:0;border-radius:8px;b
 .d-f-l-btn{background:#3ebba9!important;color:#fff!important}
 #toast{display:none;position:fixed;left:50%;top:45%;transform:translate(-50%,-50%);z-index:20;padding:8px 14px;border-radius:8px;background:rgba(0,0,0,.75);color:#fff;font-size:14px}#toast.show{display:block}
 #toast-loading{display:none;position:fixed;left:50%;top:40%;transform:translate(-50%,-50%);z-index:20;padding:10px 16px;border-radius:8px;background:rgba(0,0,0,.6);color:#fff}#toast-loading.show{display:block}
-#cooperation{display:none;position:fixed;inset:0;z-index:15;background:#000}#cooperation.show{display:block}
-#ukefu-image-content{position:relative;width:100%;height:100%}#ukefu-image-content img,#canvas-borad{position:absolute;inset:0;width:100%;height:100%;object-fit:contain}
+#cooperation{display:none;position:fixed;inset:0;z-index:15;background:#1f2329}#cooperation.show{display:flex;align-items:center;justify-content:center}
+#ukefu-image-content{position:relative;width:100%}#ukefu_img_ctx{display:block;width:100%;height:auto}#canvas-borad{position:absolute;inset:0;width:100%;height:100%}
+#cooperation .close{position:absolute;top:12px;right:12px;z-index:1;min-height:36px;padding:0 14px;border-radius:18px;background:rgba(255,255,255,.9)}
 `;
 
 const FACES = Array.from(
@@ -123,7 +127,7 @@ export const chatPage = (base: string): string => `<!doctype html>
 </div>
 <div id="toast-loading">上传中...</div>
 <div id="toast"></div>
-<div id="cooperation"><div id="ukefu-image-content"><img id="ukefu_img_ctx" alt="" /><canvas id="canvas-borad"></canvas></div></div>
+<div id="cooperation"><button type="button" class="close">关闭</button><div id="ukefu-image-content"><img id="ukefu_img_ctx" alt="" /><canvas id="canvas-borad"></canvas></div></div>
 <script type="module" src="${LEGACY_CLIENT}"></script>
 </body>
 </html>`;
@@ -154,10 +158,16 @@ async function upload(c: Context, base: string): Promise<Response> {
   return ok(c, { id });
 }
 
-/** A visitor's uploaded picture, when the address names one. */
+/** A visitor's uploaded picture or a picture an agent goes over with them, when the address names one. */
 export function uploadedPicture(c: Context, id: string): Response | null {
-  const found = id.startsWith('upload/') ? imState.get().uploads.get(id.slice('upload/'.length)) : undefined;
-  return found ? c.body(found.bytes, 200, { 'Content-Type': found.type }) : null;
+  if (!id.startsWith('upload/')) return null;
+  const name = id.slice('upload/'.length);
+  const found = imState.get().uploads.get(name);
+  if (found) return c.body(found.bytes, 200, { 'Content-Type': found.type });
+  const drawn = cooperationPicture(name);
+  return drawn === null
+    ? null
+    : c.body(drawn, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
 }
 
 /** The page's pictures ("/im/img/…") are the chat's own pictures of the app. */

@@ -188,6 +188,13 @@ export function pictureIn(sessionid: string, address: string): number {
   return heard;
 }
 
+/** Any other event of the IM server to the channel's joined visitors; answers how many heard it. */
+export function emitTo(appid: string, event: string, record: object, userid?: string): number {
+  const sockets = socketsOf(appid, userid);
+  for (const socket of sockets) socket.emit(event, record);
+  return sockets.length;
+}
+
 export function statusTo(appid: string, status: StatusRecord, userid?: string): number {
   const sockets = socketsOf(appid, userid);
   for (const socket of sockets) socket.emit('status', status);

@@ -1,4 +1,4 @@
-/** The IM stand-in's memory: issued sessions, agents on duty, held acknowledgements and what it received. */
+/** The IM stand-in's memory: issued sessions, agents on duty, held acknowledgements, pictures and what it received. */
 import { registerState } from '../state/index';
 import type { Namespace } from './channels';
 
@@ -26,6 +26,8 @@ export type ImState = {
   services: Map<string, { rated: boolean }>;
   /** Pictures visitors uploaded, by id. */
   uploads: Map<string, { type: string; bytes: Uint8Array<ArrayBuffer> }>;
+  /** Pictures agents go over with a visitor, by file id, and how many marks each has. */
+  cooperation: Map<string, { marks: number }>;
   log: { joins: JoinRecord[]; messages: MessageRecord[]; satisfaction: SatisfactionRecord[] };
 };
 
@@ -37,5 +39,6 @@ export const imState = registerState<ImState>('im', () => ({
   delivered: new Set(),
   services: new Map(),
   uploads: new Map(),
+  cooperation: new Map(),
   log: { joins: [], messages: [], satisfaction: [] },
 }));

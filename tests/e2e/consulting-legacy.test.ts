@@ -1,4 +1,5 @@
 import { ImPage, LegacyChatWindow } from './pages/consulting/legacy-chat-window';
+import { RepositoryWindow } from './pages/consulting/repository-window';
 import { type DeviceShell, expect, logIn, type Service, test } from './support';
 
 const USER = '100001';
@@ -10,13 +11,22 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function imStatus(service: Service, message: string, messageType = 'tip'): Promise<void> {
-  await fetch(new URL('__im/status', service.baseURL), {
+/** A test call of the IM stand-in on the channel. */
+async function imTest<T>(service: Service, call: string, body: Record<string, string>): Promise<T> {
+  const answer = await fetch(new URL(`__im/${call}`, service.baseURL), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ appid: CHANNEL, message, messageType }),
+    body: JSON.stringify({ appid: CHANNEL, ...body }),
   });
+  return (await answer.json()) as T;
 }
+
+const imStatus = (service: Service, message: string, messageType = 'tip') =>
+  imTest(service, 'status', { message, messageType });
+const imSay = (service: Service, message: string) => imTest(service, 'say', { message });
+/** The agent invites to a picture, or with its file adds a mark to it. */
+const imCooperation = (service: Service, fileid?: string) =>
+  imTest<{ fileid: string }>(service, 'cooperation', fileid ? { fileid } : {});
 
 async function openKefu(device: DeviceShell, service: Service, loggedIn: boolean) {
   const launch = await device.open({ screen: '375x812' });
@@ -143,5 +153,63 @@ test.describe('the legacy chat window', () => {
     await expect(page.frame.locator('#speech-message')).toHaveValue('社保怎么查');
     await page.frame.locator('#speech-send-btn').click();
     await expect(page.mine().last()).toHaveText('社保怎么查', LONG);
+  });
+
+  test('after a give-up the quick links show their pictures; a question picked in the knowledge base is sent', async ({
+    device,
+    service,
+  }, testInfo) => {
+    const { page } = await openKefu(device, service, true);
+    await imSay(service, '这个问题难住我了，您可以试试人工客服');
+    await expect(page.quickLinks()).toHaveText(['问题库', '人工客服', '问题咨询'], LONG);
+    for (const img of await page.quickLinks().locator('img').all())
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    await device
+      .windowElement(LegacyChatWindow.id)
+      .screenshot({ path: testInfo.outputPath('legacy-quick-links-375x812.png') });
+    await page.quickLinks().filter({ hasText: '问题库' }).click();
+    const repository = async () =>
+      (await device.windows()).find((w) => new URL(w.url).pathname.endsWith('/chat/repository.html'));
+    await expect.poll(async () => (await repository())?.id).toBeTruthy();
+    const opened = await repository();
+    expect(new URL(opened?.url ?? '').searchParams.get('id')).toBe('ai_kolvenari');
+    const base = await device.window(opened?.id ?? '', RepositoryWindow);
+    await base.category('医保').click();
+    await base
+      .questions()
+      .filter({ hasText: /^医保问题3$/ })
+      .click();
+    await expect(page.mine().last()).toHaveText('医保问题3', LONG);
+  });
+
+  test('an agent’s invitation to a picture is accepted, redrawn with each mark, and put away', async ({
+    device,
+    service,
+  }, testInfo) => {
+    const { page } = await openKefu(device, service, true);
+    const { fileid } = await imCooperation(service);
+    await expect(page.frame.locator('#above .invite-line')).toContainText('客服邀请您一起查看图片', LONG);
+    await expect(page.cooperation()).toBeHidden();
+    await device
+      .windowElement(LegacyChatWindow.id)
+      .screenshot({ path: testInfo.outputPath('legacy-invitation-375x812.png') });
+    await page.acceptInvite().click();
+    await expect(page.cooperation()).toBeVisible();
+    await expect.poll(() => page.markedPixels(), LONG).toBeGreaterThan(0);
+    const first = await page.markedPixels();
+    await imCooperation(service, fileid);
+    await expect.poll(() => page.markedPixels(), LONG).toBeGreaterThan(first);
+    await device
+      .windowElement(LegacyChatWindow.id)
+      .screenshot({ path: testInfo.outputPath('legacy-cooperation-375x812.png') });
+    await page.cooperation().locator('.close').click();
+    await expect(page.cooperation()).toBeHidden();
+    await expect(page.frame.locator('#message')).toBeVisible();
+    // Looking again shows the marks as they are now.
+    await page.frame.locator('#canvas-borad').evaluate((canvas: HTMLCanvasElement) => {
+      canvas.width = 0;
+    });
+    await page.acceptInvite().click();
+    await expect.poll(() => page.markedPixels(), LONG).toBeGreaterThan(first);
   });
 });

@@ -4,9 +4,10 @@
  * stored state; the page's `cid` is only a claim), draws the visitor's history oldest first and
  * joins the default channel.
  */
+import '../events';
 import { io } from 'socket.io-client';
 import { geo } from '../../core/geo';
-import { app } from '../../core/index';
+import { app, on } from '../../core/index';
 import { sanitize } from '../../core/markup';
 import { environmentTable } from '../../core/settings';
 import { getRuntime, onRuntimeReady, type Runtime, userAgent } from '../../platform/runtime/index';
@@ -17,8 +18,9 @@ import { pageChatServices } from '../chat/page-services';
 import type { ChatMessage, PageData } from '../chat/records';
 import { CONSULTING_ADDRESSES, DEFAULT_CHANNEL } from '../windows';
 import { createLegacyCards } from './legacy-cards';
+import { hostCooperation } from './legacy-cooperation';
 import { Custom, type LegacyRuntime } from './legacy-custom';
-import { hostKind } from './legacy-functions';
+import { hostKind, type MiniBridges, navigateInMini } from './legacy-functions';
 import { getUrlSearch } from './legacy-rules';
 
 declare global {
@@ -27,8 +29,10 @@ declare global {
     turnPerson?: () => void;
     resolved?: (event?: Event) => void;
     unresolved?: (event?: Event) => void;
-    /** WeChat's web-view bridge inside a mini program. */
-    wx?: { miniProgram?: { navigateTo?: (options: { url: string }) => void } };
+    /** The web-view bridges of the mini-program hosts: WeChat, Toutiao, Alipay. */
+    wx?: MiniBridges['wx'];
+    tt?: MiniBridges['tt'];
+    my?: MiniBridges['my'];
   }
 }
 
@@ -89,7 +93,8 @@ function legacyCards(custom: Custom) {
         .show('slide-in-right'),
     openWeb: (address) => app.openUrl(address),
     openRoute: (address) => app.openMultiURL(address),
-    navigateMini: (address) => window.wx?.miniProgram?.navigateTo?.({ url: address }),
+    navigateMini: (address) =>
+      navigateInMini({ ...custom.hosts, isWechatApp: custom.isWechatApp }, window, address),
     navigate: (address) => location.assign(address),
     webBase: PRODUCTION_WEB_BASE,
   });
@@ -130,7 +135,10 @@ function createClient(): Custom {
     cards: legacyCards,
     host: {
       turnPerson: () => custom.sendMessage('人工客服'),
-      openRepository: () => app.openWindow({ url: `${CONSULTING_ADDRESSES.repository}?time=${Date.now()}` }),
+      openRepository: () =>
+        app.openWindow({
+          url: `${CONSULTING_ADDRESSES.repository}?id=${encodeURIComponent(custom.aiId)}&time=${Date.now()}`,
+        }),
       resolved: () => custom.sendMessage('已解决'),
       unresolved: () => custom.sendMessage('未解决'),
     },
@@ -183,6 +191,7 @@ async function start(custom: Custom): Promise<void> {
     custom.output(custom.insertMessage(msg), 'chat-block');
   }
   custom.initSocketConnect(socketAddress(data, HUMAN_PATH, app._customURL, location.href));
+  if (custom.socket) hostCooperation(custom, custom.socket, document);
 }
 
 const custom = createClient();
@@ -190,7 +199,13 @@ window.custom = custom;
 window.turnPerson = () => custom.sendMessage('人工客服');
 window.resolved = () => custom.sendMessage('已解决');
 window.unresolved = () => custom.sendMessage('未解决');
+// The knowledge base hands back the question the visitor picked there.
+on('add_ask', (title) => {
+  if (title) custom.sendMessage(title);
+});
 custom.initView();
+custom.initFN();
+custom.insetWxJsbridge();
 custom.initUpdateImage();
 custom.initSpeech();
 custom._initInputView();

@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLegacyCards, type LegacyCardDeps } from './legacy-cards';
-import { articleAddress, type HostKind, hostKind, legacyFunctionConfig, withQuery } from './legacy-functions';
+import {
+  articleAddress,
+  type HostKind,
+  hostKind,
+  legacyFunctionConfig,
+  navigateInMini,
+  withQuery,
+} from './legacy-functions';
 import type { LegacyUser } from './legacy-rules';
 
 function cards(host: HostKind, user: LegacyUser | undefined = {}, over: Partial<LegacyCardDeps> = {}) {
@@ -134,5 +141,42 @@ describe('a content card', () => {
     const t = cards(host);
     t.cards.openArticle({ artId: 'a 1', artType });
     if (host === 'app') expect(t.deps.openApp).toHaveBeenCalledWith(address, windowId);
+  });
+});
+
+describe('inside a mini program', () => {
+  const flags = (on: 'isWechatApp' | 'isToutiao' | 'isAli' | 'none') => ({
+    isWechatApp: on === 'isWechatApp',
+    isToutiao: on === 'isToutiao',
+    isAli: on === 'isAli',
+  });
+  const bridges = () => ({
+    wx: { miniProgram: { navigateTo: vi.fn() } },
+    tt: { miniProgram: { navigateTo: vi.fn() } },
+    my: { navigateTo: vi.fn() },
+  });
+
+  it.each([
+    ['WeChat', 'isWechatApp', 'wx'],
+    ['Toutiao', 'isToutiao', 'tt'],
+    ['Alipay', 'isAli', 'my'],
+  ] as const)('%s navigates through its own bridge only', (_name, flag, bridge) => {
+    const b = bridges();
+    navigateInMini(flags(flag), b, '/pages/insurance/insurance');
+    const calls = {
+      wx: b.wx.miniProgram.navigateTo.mock.calls,
+      tt: b.tt.miniProgram.navigateTo.mock.calls,
+      my: b.my.navigateTo.mock.calls,
+    };
+    expect(calls[bridge]).toEqual([[{ url: '/pages/insurance/insurance' }]]);
+    expect(Object.values(calls).flat()).toHaveLength(1);
+  });
+
+  it('a WeChat mini program that also reads as Alipay goes by WeChat; a host without its bridge does nothing', () => {
+    const b = bridges();
+    navigateInMini({ isWechatApp: true, isToutiao: false, isAli: true }, b, '/p');
+    expect(b.wx.miniProgram.navigateTo).toHaveBeenCalled();
+    expect(b.my.navigateTo).not.toHaveBeenCalled();
+    expect(() => navigateInMini(flags('isToutiao'), {}, '/p')).not.toThrow();
   });
 });

@@ -1,16 +1,23 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Custom, type LegacyDeps, type LegacyRuntime } from './legacy-custom';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostCooperation } from './legacy-cooperation';
+import { Custom, type LegacyDeps, type LegacyRuntime, QUICK_LINKS } from './legacy-custom';
 
 const MARKUP = `<body data-im-base="/imprd"><div id="above"></div><div id="bottom"><textarea id="message"></textarea>
   <button id="send-btn"></button><button class="btn-push" id="face-btn"></button></div><div id="faceindex"></div>
   <div class="mask" id="mask-view"></div><div id="score"><button class="close"></button><div id="score-list">
   <button data-value="4" data-name="满意"></button><button data-value="5" data-name="非常满意"></button></div>
   <p id="score-level"></p><div id="score-footer"><button></button></div></div><div id="score-success"><button class="close"></button></div>
-  <div id="my-mask-view"><button class="d-f-l-btn"></button><button class="d-f-r-btn"></button></div><div id="toast"></div></body>`;
+  <div id="my-mask-view"><button class="d-f-l-btn"></button><button class="d-f-r-btn"></button></div><div id="toast"></div>
+  <div id="cooperation"><button class="close"></button><div id="ukefu-image-content"><img id="ukefu_img_ctx" />
+  <canvas id="canvas-borad"></canvas></div></div></body>`;
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   document.body.replaceChildren();
+  document.head.replaceChildren();
+  delete (window as { __wxjs_environment?: unknown }).__wxjs_environment;
+  delete (window as { WeixinJSBridge?: unknown }).WeixinJSBridge;
 });
 
 function fakeSocket() {
@@ -24,7 +31,14 @@ function fakeSocket() {
   };
 }
 
-function start(options: { runtime?: Partial<LegacyRuntime>; ai?: boolean; post?: () => Promise<void> } = {}) {
+function start(
+  options: {
+    runtime?: Partial<LegacyRuntime>;
+    ai?: boolean;
+    post?: () => Promise<void>;
+    userAgent?: string;
+  } = {},
+) {
   document.documentElement.innerHTML = MARKUP;
   vi.useFakeTimers();
   const socket = fakeSocket();
@@ -41,7 +55,7 @@ function start(options: { runtime?: Partial<LegacyRuntime>; ai?: boolean; post?:
   const deps: LegacyDeps = {
     doc: document,
     win: window,
-    userAgent: () => 'Mozilla/5.0',
+    userAgent: () => options.userAgent ?? 'Mozilla/5.0',
     runtime: () => runtime,
     sanitize: (html) => html.replace(/<script[\s\S]*?<\/script>/g, '').replace(/ on\w+="[^"]*"/g, ''),
     io: () => socket as never,
@@ -186,5 +200,233 @@ describe('the input bar', () => {
     t.custom.insertImg('12');
     expect([box.value, t.custom.wordinx]).toEqual(['a[12]b', 5]);
     expect(document.getElementById('send-btn')?.classList.contains('active')).toBe(true);
+  });
+});
+
+describe('the quick links', () => {
+  it('show each link’s picture over its name, and a tap reaches its handler', () => {
+    const t = start();
+    t.socket.fire('message', { calltype: 'out', messageType: 'text', message: '这个问题难住我了' });
+    vi.runAllTimers();
+    const links = [...document.querySelectorAll<HTMLElement>('.quick-links a')];
+    expect(links.map((a) => [a.textContent, a.querySelector('img')?.getAttribute('src')])).toEqual(
+      QUICK_LINKS.map((q) => [q.name, q.picture]),
+    );
+    expect(links[0]?.classList.contains('go-repository')).toBe(true);
+    for (const link of links)
+      link.querySelector('img')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(t.deps.host.openRepository).toHaveBeenCalledTimes(1);
+    expect(t.deps.host.turnPerson).toHaveBeenCalledTimes(1);
+    expect(t.cards.listenerOpenWindow).toHaveBeenCalledWith('问题咨询');
+  });
+});
+
+describe('the cooperation layer', () => {
+  /** A page that can draw: the surface's pen records what it does; every picture made is kept. */
+  function drawing(t: ReturnType<typeof start>, canDraw = true) {
+    const pen = { clearRect: vi.fn(), drawImage: vi.fn() };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      canDraw ? (pen as unknown as CanvasRenderingContext2D) : null,
+    );
+    const frame = document.getElementById('ukefu-image-content') as HTMLElement;
+    Object.defineProperty(frame, 'offsetWidth', { value: 375 });
+    Object.defineProperty(frame, 'offsetHeight', { value: 500 });
+    const made: HTMLImageElement[] = [];
+    const create = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation((name: string) => {
+      const el = create(name);
+      if (el instanceof HTMLImageElement) made.push(el);
+      return el;
+    });
+    const base = document.getElementById('ukefu_img_ctx') as HTMLImageElement;
+    const surface = document.getElementById('canvas-borad') as HTMLCanvasElement;
+    const layer = document.getElementById('cooperation') as HTMLElement;
+    return { pen, made, base, surface, layer, custom: t.custom };
+  }
+  const loaded = (img: HTMLImageElement | undefined) => img?.dispatchEvent(new Event('load'));
+
+  it('an accepted invitation shows the picture, sizes the surface to it and draws the marks over all of it', () => {
+    const d = drawing(start());
+    d.custom.acceptInvite('m1', 'f&1');
+    expect(d.layer.classList.contains('show')).toBe(true);
+    expect(d.base.getAttribute('src')).toBe('/imprd/res/image.html?id=upload/f%261');
+    expect(d.made).toHaveLength(0);
+    loaded(d.base);
+    expect([d.surface.width, d.surface.height]).toEqual([375, 500]);
+    expect(d.made[0]?.getAttribute('src')).toBe('/imprd/res/image.html?id=upload/f%261_cooperation&v=1');
+    loaded(d.made[0]);
+    expect(d.pen.clearRect).toHaveBeenCalledWith(0, 0, 375, 500);
+    expect(d.pen.drawImage).toHaveBeenCalledWith(d.made[0], 0, 0, 375, 500);
+  });
+
+  it('redraws from the current marks; an older picture loading late is not drawn over a newer one', () => {
+    const d = drawing(start());
+    d.custom.acceptInvite('m1', 'f1');
+    loaded(d.base);
+    d.custom.drawCanvasImage('f1');
+    expect(d.made[1]?.getAttribute('src')).toMatch(/_cooperation&v=2$/);
+    loaded(d.made[1]);
+    loaded(d.made[0]);
+    expect(d.pen.drawImage.mock.calls.map((call) => call[0])).toEqual([d.made[1]]);
+  });
+
+  it.each([
+    ['while the layer is hidden', true, false],
+    ['when the page cannot draw', false, true],
+  ])('draws nothing %s', (_name, canDraw, shown) => {
+    const d = drawing(start(), canDraw);
+    d.layer.classList.toggle('show', shown);
+    d.custom.drawCanvasImage('f1');
+    expect(d.made).toHaveLength(0);
+  });
+
+  it('the hosting page shows an invitation the visitor accepts, passes on redraws and closes the layer', () => {
+    const t = start();
+    const d = drawing(t);
+    hostCooperation(t.custom, t.socket as never, document);
+    t.socket.fire('cooperation', { action: 'draw' });
+    t.socket.fire('cooperation', { action: 'invite', msgid: 'm1', fileid: 'f1' });
+    expect(t.lines()).toEqual(['客服邀请您一起查看图片查看']);
+    expect(d.layer.classList.contains('show')).toBe(false);
+    document.querySelector<HTMLElement>('.accept-invite')?.click();
+    expect(d.layer.classList.contains('show')).toBe(true);
+    loaded(d.base);
+    t.socket.fire('cooperation', { action: 'draw', fileid: 'f1' });
+    expect(d.made).toHaveLength(2);
+    document.querySelector<HTMLElement>('#cooperation .close')?.click();
+    expect(d.layer.classList.contains('show')).toBe(false);
+    t.socket.fire('status', { message: '新', messageType: 'tip' });
+    t.socket.fire('agentstatus', { message: '改' });
+    expect(t.lines()).toEqual(['客服邀请您一起查看图片查看', '改']);
+  });
+});
+
+describe('the WeChat bridge', () => {
+  const WECHAT = 'Mozilla/5.0 (iPhone) MicroMessenger/8.0';
+  const bridgeScripts = () =>
+    document.head.querySelectorAll('script[src="/im/js/wechat_jsbridge.js"]').length;
+  // The test page loads no scripts; it takes the bridge's as loaded instead of saying so on the console.
+  type Settings = { handleDisabledFileLoadingAsSuccess: boolean };
+  const settings = () => (window as unknown as { happyDOM: { settings: Settings } }).happyDOM.settings;
+  beforeEach(() => {
+    settings().handleDisabledFileLoadingAsSuccess = true;
+    return () => {
+      settings().handleDisabledFileLoadingAsSuccess = false;
+    };
+  });
+
+  it('outside WeChat adds nothing', () => {
+    const t = start();
+    t.custom.insetWxJsbridge();
+    expect(bridgeScripts()).toBe(0);
+  });
+
+  it('inside WeChat loads the bridge and, 3000 ms on, takes the mini-program flag once the bridge is ready', () => {
+    const t = start({ userAgent: WECHAT });
+    t.custom.insetWxJsbridge();
+    expect(bridgeScripts()).toBe(1);
+    (window as { __wxjs_environment?: unknown }).__wxjs_environment = 'miniprogram';
+    vi.advanceTimersByTime(3000);
+    expect(t.custom.isWechatApp).toBe(false);
+    document.dispatchEvent(new Event('WeixinJSBridgeReady'));
+    expect(t.custom.isWechatApp).toBe(true);
+  });
+
+  it('with the bridge already there, takes the flag at 3000 ms', () => {
+    const t = start({ userAgent: WECHAT });
+    (window as { WeixinJSBridge?: unknown }).WeixinJSBridge = {};
+    (window as { __wxjs_environment?: unknown }).__wxjs_environment = 'miniprogram';
+    t.custom.insetWxJsbridge();
+    vi.advanceTimersByTime(2999);
+    expect(t.custom.isWechatApp).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(t.custom.isWechatApp).toBe(true);
+  });
+});
+
+describe('a resize', () => {
+  it('scrolls the focused text box into view on the next turn, and nothing else', () => {
+    const t = start();
+    vi.spyOn(window, 'name', 'get').mockReturnValue('isreload');
+    t.custom.initView();
+    const box = document.getElementById('message') as HTMLTextAreaElement;
+    const button = document.getElementById('send-btn') as HTMLElement;
+    const boxScroll = vi.spyOn(box, 'scrollIntoView').mockImplementation(() => undefined);
+    const buttonScroll = vi.spyOn(button, 'scrollIntoView').mockImplementation(() => undefined);
+    button.focus();
+    window.dispatchEvent(new Event('resize'));
+    vi.runAllTimers();
+    expect(buttonScroll).not.toHaveBeenCalled();
+    box.focus();
+    window.dispatchEvent(new Event('resize'));
+    expect(boxScroll).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(boxScroll).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the list’s taps', () => {
+  const say = (t: ReturnType<typeof start>, message: string, accept = true) => {
+    t.socket.fire('message', { calltype: 'out', messageType: 'text', message, accept });
+    vi.runAllTimers();
+  };
+  const tap = (selector: string) =>
+    document.querySelector(selector)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+
+  it('a content card opens its article, its resolved bar answers without opening it, and a text opens nothing', () => {
+    const t = start({ ai: true });
+    t.custom.initFN();
+    say(t, '{"artType":2,"artId":"9","artTitle":"标题","artImage":"/p.jpg"}');
+    say(t, '普通回答');
+    tap('.resolved-bar [data-answer="resolved"]');
+    expect(t.deps.host.resolved).toHaveBeenCalledTimes(1);
+    expect(t.cards.openArticle).not.toHaveBeenCalled();
+    const text = [...document.querySelectorAll('.chat-left .bubble')].find(
+      (b) => b.textContent === '普通回答',
+    );
+    expect(text).toBeDefined();
+    text?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    tap('.card h4');
+    expect(t.cards.openArticle.mock.calls).toEqual([[{ artId: '9', artType: 2 }]]);
+  });
+
+  it('a function card runs its key unless the page is going back', () => {
+    const t = start();
+    t.custom.initFN();
+    say(t, '{"key":"医院"}');
+    t.custom.isBack = true;
+    tap('.card h4');
+    t.custom.isBack = false;
+    tap('.card h4');
+    expect(t.cards.listenerOpenWindow.mock.calls).toEqual([['医院']]);
+    expect(t.cards.openArticle).not.toHaveBeenCalled();
+  });
+
+  it('in the app a picture of the list opens the viewer with it', () => {
+    const t = start({ runtime: {} });
+    t.custom.initFN();
+    t.socket.fire('message', {
+      calltype: 'in',
+      messageType: 'image',
+      message: '/res/image.html?id=upload/1',
+    });
+    vi.runAllTimers();
+    tap('.chat-right .scale-img img');
+    expect(t.runtime?.previewImage).toHaveBeenCalledWith(
+      expect.stringContaining('/imprd/res/image.html?id=upload/1'),
+    );
+  });
+
+  it('a tap in the text box keeps the caret for the next emoticon and closes the panel', () => {
+    const t = start();
+    t.custom.initFN();
+    const box = document.getElementById('message') as HTMLTextAreaElement;
+    document.getElementById('faceindex')?.classList.add('show');
+    box.value = 'abcd';
+    box.setSelectionRange(2, 2);
+    box.click();
+    t.custom.insertImg('3');
+    expect(box.value).toBe('ab[3]cd');
+    expect(t.custom.isShowFaceDialog()).toBe(false);
   });
 });

@@ -30,6 +30,15 @@ export const KEFU = 'kefu';
 export const SUB_CHAT = 'subChat';
 export const DOWNLOAD_PICTURE = '/im/img/download-img.jpg';
 export const FUNCTION_PICTURE = (icon: string): string => `/im/img/function/${icon}.jpg`;
+export const WECHAT_BRIDGE_SCRIPT = '/im/js/wechat_jsbridge.js';
+export const WECHAT_BRIDGE_WAIT_MS = 3000;
+
+/** The quick links after a robot gives up; the hosting page handles the knowledge base's tap. */
+export const QUICK_LINKS = [
+  { name: '问题库', picture: '/im/img/quick-function/repository.png', className: 'go-repository' },
+  { name: '人工客服', picture: '/im/img/quick-function/person.png', className: '' },
+  { name: '问题咨询', picture: '/im/img/quick-function/custom.png', className: '' },
+] as const;
 
 /** What of the app runtime the client uses; absent in a browser or a mini program. */
 export interface LegacyRuntime {
@@ -49,7 +58,7 @@ export interface LegacyRuntime {
 
 export interface LegacyDeps {
   doc: Document;
-  win: Window & { __wxjs_environment?: unknown };
+  win: Window & { __wxjs_environment?: unknown; WeixinJSBridge?: unknown };
   userAgent(): string;
   runtime(): LegacyRuntime | undefined;
   sanitize(html: string): string;
@@ -59,7 +68,10 @@ export interface LegacyDeps {
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(timer: unknown): void;
   /** The function and content cards' taps. */
-  cards(custom: Custom): { listenerOpenWindow(key: string): void; openArticle(card: ContentCard): void };
+  cards(custom: Custom): {
+    listenerOpenWindow(key: string): void;
+    openArticle(card: Pick<ContentCard, 'artId' | 'artType'>): void;
+  };
   /** The hosting page's own reactions. */
   host: { turnPerson(): void; openRepository(): void; resolved(): void; unresolved(): void };
 }
@@ -99,6 +111,8 @@ export class Custom implements LegacySender {
   private dialogBound = false;
   private scrollRun: unknown;
   private lastLength = -1;
+  /** The latest overlay asked for: an older one that loads later is not drawn over it. */
+  private overlayRun = 0;
 
   constructor(
     readonly masterPhoto: string,
@@ -152,10 +166,11 @@ export class Custom implements LegacySender {
 
   // lines
 
-  output(html: string, blockClass: string): void {
-    if (!html) return;
+  /** Adds a line; gives its block, so the hosting page can bind what it put there. */
+  output(html: string, blockClass: string): HTMLElement | undefined {
+    if (!html) return undefined;
     const above = this.el('above');
-    if (!above) return;
+    if (!above) return undefined;
     const block = this.deps.doc.createElement('div');
     block.className = `clearfix ${blockClass}`;
     block.innerHTML = this.deps.sanitize(html);
@@ -166,14 +181,15 @@ export class Custom implements LegacySender {
       this.service_end = true;
       this.chatingEnd();
     }
+    return block;
   }
 
   /** A status line: a centred tip. */
-  statusLine(message: string): void {
+  statusLine(message: string): HTMLElement | undefined {
     const tip = this.deps.doc.createElement('span');
     tip.className = 'tip';
     tip.textContent = message;
-    this.output(`<div id="connect-message">${tip.outerHTML}</div>`, 'connect-message');
+    return this.output(`<div id="connect-message">${tip.outerHTML}</div>`, 'connect-message');
   }
 
   /** The markup of a received message. */
@@ -266,8 +282,10 @@ export class Custom implements LegacySender {
         mark.textContent = '视频';
         body.append(mark);
       }
+      card.classList.add('image-text');
       card.id = c.artId;
-      card.dataset.card = JSON.stringify(c);
+      card.dataset.artType = String(c.artType);
+      card.dataset.artTitle = c.artTitle;
       if (this.ai) card.append(this.resolvedBar());
       return card;
     }
@@ -282,12 +300,16 @@ export class Custom implements LegacySender {
     return card;
   }
 
-  /** Taps inside a line: a resolved-question answer goes no further; a card opens. */
+  /**
+   * Taps inside a line: a resolved-question answer goes no further (so it never opens the card
+   * around it), a quick link and a function card run their handlers.
+   */
   private bindBlock(block: HTMLElement): void {
     block.addEventListener('click', (event) => {
       const target = event.target as HTMLElement;
       const answer = target.closest<HTMLElement>('[data-answer]');
       if (target.closest('.resolved-bar')) {
+        event.stopPropagation();
         if (answer) this.deps.host[answer.dataset.answer === 'resolved' ? 'resolved' : 'unresolved']();
         return;
       }
@@ -297,13 +319,44 @@ export class Custom implements LegacySender {
         this.quickLink(quick.dataset.quick ?? '');
         return;
       }
-      const card = target.closest<HTMLElement>('.card');
-      if (card && !this.isBack) {
-        if (card.dataset.key) this.cards.listenerOpenWindow(card.dataset.key);
-        else if (card.dataset.card) this.cards.openArticle(JSON.parse(card.dataset.card) as ContentCard);
-        return;
-      }
-      const img = target.closest('.scale-img img') as HTMLImageElement | null;
+      const card = target.closest<HTMLElement>('.card[data-key]');
+      if (card?.dataset.key && !this.isBack) this.cards.listenerOpenWindow(card.dataset.key);
+    });
+  }
+
+  /** The list's own taps (content cards, pictures), the scroll once the page has loaded, and the text-box tap. */
+  initFN(): void {
+    this.initOpenToArticle();
+    this.initImageScale();
+    const { doc, win } = this.deps;
+    const toBottom = () => {
+      const above = this.el('above');
+      if (above) above.scrollTop = above.scrollHeight;
+    };
+    if (doc.readyState === 'complete') toBottom();
+    else win.addEventListener('load', toBottom, { once: true });
+    const box = this.textarea;
+    box?.addEventListener('click', () => {
+      this.wordinx = box.selectionStart ?? box.value.length;
+      this.closeFaceDialog();
+    });
+  }
+
+  /** A content card opens its article; other lines of the list carry no type and open nothing. */
+  initOpenToArticle(): void {
+    const above = this.el('above');
+    above?.addEventListener('click', (event) => {
+      const card = (event.target as HTMLElement).closest<HTMLElement>('.image-text');
+      const type = Number(card?.dataset.artType);
+      if (!card || !above.contains(card) || !type) return;
+      this.cards.openArticle({ artId: card.id, artType: type });
+    });
+  }
+
+  /** In the app, a tap on a picture of the list opens the runtime's viewer with it. */
+  initImageScale(): void {
+    this.el('above')?.addEventListener('click', (event) => {
+      const img = (event.target as HTMLElement).closest<HTMLImageElement>('.scale-img img');
       if (img) this.deps.runtime()?.previewImage(img.src);
     });
   }
@@ -326,10 +379,29 @@ export class Custom implements LegacySender {
     this.output(wrap.outerHTML, 'chat-block');
   }
 
-  /** The quick links after a robot gives up. */
+  appendQuickEntry(): void {
+    this.output(this.quickLinksHtml(), 'chat-block');
+  }
+
+  /** The quick links after a robot gives up, each a picture over its name. */
   quickLinksHtml(): string {
-    const link = (name: string, extra = '') => `<a href="#" data-quick="${name}"${extra}>${name}</a>`;
-    return `<div class="quick-links">${link('问题库', ' class="go-repository"')}${link('人工客服')}${link('问题咨询')}</div>`;
+    const doc = this.deps.doc;
+    const row = doc.createElement('div');
+    row.className = 'quick-links';
+    for (const { name, picture, className } of QUICK_LINKS) {
+      const link = doc.createElement('a');
+      link.href = '#';
+      link.dataset.quick = name;
+      if (className) link.className = className;
+      const img = doc.createElement('img');
+      img.src = picture;
+      img.alt = '';
+      const label = doc.createElement('span');
+      label.textContent = name;
+      link.append(img, label);
+      row.append(link);
+    }
+    return row.outerHTML;
   }
 
   private quickLink(name: string): void {
@@ -405,7 +477,7 @@ export class Custom implements LegacySender {
         const html = this.insertMessage(msg);
         this.output(html, 'chat-block');
         if (msg.calltype !== 'out') return;
-        if (html.includes(TEXTS.giveUp)) this.output(this.quickLinksHtml(), 'chat-block');
+        if (html.includes(TEXTS.giveUp)) this.appendQuickEntry();
         this.sendNotice(msg);
       }, delay);
     });
@@ -583,10 +655,6 @@ export class Custom implements LegacySender {
       this.el('select-input-type')?.classList.remove('show');
       changed();
     });
-    box.addEventListener('click', () => {
-      this.wordinx = box.selectionStart ?? box.value.length;
-      this.closeFaceDialog();
-    });
     changed();
     this.el('send-btn')?.addEventListener('click', () => this.sendMessage());
     this.el('face-btn')?.addEventListener('click', (event) => {
@@ -596,6 +664,12 @@ export class Custom implements LegacySender {
     for (const face of this.deps.doc.querySelectorAll<HTMLElement>('#faceindex [data-face]'))
       face.addEventListener('click', () => this.insertImg(face.dataset.face ?? ''));
     this.el('show-input-type-btn')?.addEventListener('click', () => this.toggleChooser());
+    // The keyboard opening shrinks the window; the field being typed in stays in sight.
+    this.deps.win.addEventListener('resize', () => {
+      const focused = this.deps.doc.activeElement as HTMLElement | null;
+      if (focused?.tagName !== 'INPUT' && focused?.tagName !== 'TEXTAREA') return;
+      this.deps.setTimeout(() => focused.scrollIntoView({ block: 'nearest' }), 0);
+    });
   }
 
   boxChanged(box: HTMLTextAreaElement): void {
@@ -812,6 +886,76 @@ export class Custom implements LegacySender {
         onError: () => undefined,
       },
     );
+  }
+
+  // the cooperation layer: a picture on the IM server with the agent's marks drawn over it
+
+  private cooperationPicture(id: string): string {
+    return `${this.imBase()}/res/image.html?id=upload/${id}`;
+  }
+
+  private cooperationShown(): boolean {
+    return this.el('cooperation')?.classList.contains('show') ?? false;
+  }
+
+  /** The surface's pen, while the layer is shown and the page can draw. */
+  private pen(): CanvasRenderingContext2D | null {
+    if (!this.cooperationShown()) return null;
+    return this.el<HTMLCanvasElement>('canvas-borad')?.getContext('2d') ?? null;
+  }
+
+  acceptInvite(_msgid: string, fileid: string): void {
+    const layer = this.el('cooperation');
+    const base = this.el<HTMLImageElement>('ukefu_img_ctx');
+    if (!layer || !base) return;
+    layer.classList.add('show');
+    const id = encodeURIComponent(fileid);
+    base.addEventListener(
+      'load',
+      () => {
+        const surface = this.el<HTMLCanvasElement>('canvas-borad');
+        const frame = this.el('ukefu-image-content');
+        if (!surface || !frame || !this.pen()) return;
+        surface.width = frame.offsetWidth;
+        surface.height = frame.offsetHeight;
+        this.drawCanvasImage(fileid);
+      },
+      { once: true },
+    );
+    base.src = this.cooperationPicture(id);
+  }
+
+  drawCanvasImage(fileid: string): void {
+    if (!this.pen()) return;
+    const run = ++this.overlayRun;
+    const overlay = this.deps.doc.createElement('img');
+    overlay.addEventListener('load', () => {
+      const surface = this.el<HTMLCanvasElement>('canvas-borad');
+      const pen = this.pen();
+      if (run !== this.overlayRun || !surface || !pen) return;
+      pen.clearRect(0, 0, surface.width, surface.height);
+      pen.drawImage(overlay, 0, 0, surface.width, surface.height);
+    });
+    // A page reuses a picture it already has at the same address, so each redraw asks anew.
+    overlay.src = `${this.cooperationPicture(`${encodeURIComponent(fileid)}_cooperation`)}&v=${run}`;
+  }
+
+  // WeChat
+
+  /** Inside WeChat, loads the IM server's bridge script and, once the bridge is up, asks again whether this is a mini program. */
+  insetWxJsbridge(): void {
+    if (!this.hosts.isWechat) return;
+    const { doc, win } = this.deps;
+    const script = doc.createElement('script');
+    script.src = WECHAT_BRIDGE_SCRIPT;
+    doc.head.append(script);
+    const ready = () => {
+      this.isWechatApp = win.__wxjs_environment === 'miniprogram';
+    };
+    this.deps.setTimeout(() => {
+      if (win.WeixinJSBridge) ready();
+      else doc.addEventListener('WeixinJSBridgeReady', ready, { once: true });
+    }, WECHAT_BRIDGE_WAIT_MS);
   }
 
   /** One reload per browsing context, so a restored page starts a fresh conversation. */

@@ -156,3 +156,23 @@ export function articleAddress(
 /** The window a content card opens in. */
 export const articleWindow = (type: number | undefined): string | undefined =>
   type === undefined ? undefined : type === 2 ? NEWS_WINDOW_IDS.articleVideo : NEWS_WINDOW_IDS.article;
+
+type Navigate = (options: { url: string }) => void;
+
+/** The web-view bridges a mini-program host puts on the page. */
+export interface MiniBridges {
+  wx?: { miniProgram?: { navigateTo?: Navigate } };
+  tt?: { miniProgram?: { navigateTo?: Navigate } };
+  my?: { navigateTo?: Navigate };
+}
+
+/** Inside a mini program the host's own bridge navigates: WeChat, then Toutiao, then Alipay. */
+export function navigateInMini(
+  flags: { isWechatApp: boolean; isToutiao: boolean; isAli: boolean },
+  bridges: MiniBridges,
+  url: string,
+): void {
+  if (flags.isWechatApp) bridges.wx?.miniProgram?.navigateTo?.({ url });
+  else if (flags.isToutiao) bridges.tt?.miniProgram?.navigateTo?.({ url });
+  else if (flags.isAli) bridges.my?.navigateTo?.({ url });
+}

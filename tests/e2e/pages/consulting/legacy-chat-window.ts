@@ -62,4 +62,30 @@ export class ImPage {
   file(): Locator {
     return this.frame.locator('#imgForm input[name="imgFile"]');
   }
+
+  quickLinks(): Locator {
+    return this.frame.locator('#above .quick-links a');
+  }
+
+  /** The accept button of the last invitation to go over a picture. */
+  acceptInvite(): Locator {
+    return this.frame.locator('#above .invite-line .accept-invite').last();
+  }
+
+  cooperation(): Locator {
+    return this.frame.locator('#cooperation');
+  }
+
+  /** How many of the surface's pixels the agent's marks cover (red, opaque). */
+  markedPixels(): Promise<number> {
+    return this.frame.locator('#canvas-borad').evaluate((canvas: HTMLCanvasElement) => {
+      const pen = canvas.getContext('2d');
+      if (!pen || !canvas.width || !canvas.height) return 0;
+      const { data } = pen.getImageData(0, 0, canvas.width, canvas.height);
+      let marked = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if ((data[i + 3] ?? 0) > 128 && (data[i] ?? 0) > 180) marked += 1;
+      return marked;
+    });
+  }
 }
