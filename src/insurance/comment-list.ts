@@ -2,6 +2,7 @@
  * The course comments' entry: the core script, the comment service, the like widget, the pull-up
  * loader, and the back action that sends the page's change record to its opener once.
  */
+import '../content/comment.css';
 import './comment-list.css';
 import { createMyReply } from '../content/my-reply';
 import { createNotice } from '../content/notice';
