@@ -1,5 +1,7 @@
 /** The product list home's entry. */
 import './catalogue.css';
+import './product-row.css';
+import './search-field.css';
 import './storelist.css';
 import './search.css';
 import { geo } from '../core/geo';
