@@ -3,7 +3,7 @@ import { ui } from '../core/index';
 import '../core/zpull';
 import type { zpull } from '../core/zpull';
 import type { ScrollArea } from '../platform/ui/index';
-import type { TabList } from './storelist-screen';
+import type { TabList } from './tab-paging';
 
 const DECELERATION = ui.os.ios ? 0.003 : 0.0009;
 
