@@ -64,11 +64,9 @@ export function startSearchIndex(deps: SearchIndexDeps) {
   });
   const { tabs, addTab } = paging;
 
-  const first = async (index = current) => {
-    const tab = tabs[index];
-    if (!tab) return;
+  const first = (index = current) => {
     query.pageNo = 1;
-    await paging.first(tab);
+    return paging.first(index);
   };
 
   const showTab = (index: number) => {

@@ -92,11 +92,9 @@ export function startStoreList(deps: StoreListDeps) {
   });
   const { tabs, addTab } = paging;
 
-  const getStore = async (index = current) => {
-    const tab = tabs[index];
-    if (!tab) return;
+  const getStore = (index = current) => {
     query.pageNo = 1;
-    await paging.first(tab);
+    return paging.first(index);
   };
 
   const showTab = (index: number) => {

@@ -54,14 +54,12 @@ function setUp(ask: (pageNo: number) => Promise<Answer>) {
     settled,
   });
   paging.addTab('0', '全部');
-  const tab = paging.tabs[0];
-  if (!tab) throw new Error('no tab');
   const view = views[0] as (typeof views)[number];
   const pullUp = async () => {
     pulls[0]?.();
     await vi.advanceTimersByTimeAsync(100);
   };
-  return { paging, tab, view, strip, toast, settled, pullUp, text: () => view.list.textContent };
+  return { paging, view, strip, toast, settled, pullUp, text: () => view.list.textContent };
 }
 
 beforeEach(() => {
@@ -92,7 +90,7 @@ describe('tab paging', () => {
   ])('page 1: $name', async ({ a, text, hidden }) => {
     const s = setUp(async () => a);
     s.view.list.append('old');
-    await s.paging.first(s.tab);
+    await s.paging.first(0);
     expect(s.text()).toBe(text);
     expect(s.view.hidden).toBe(hidden);
     expect(s.view.pull.rearm).toHaveBeenCalledOnce();
@@ -103,8 +101,8 @@ describe('tab paging', () => {
   it('drops a first answer that a newer first page overtook', async () => {
     const answers: ((a: Answer) => void)[] = [];
     const s = setUp(() => new Promise((done) => answers.push(done)));
-    const older = s.paging.first(s.tab);
-    const newer = s.paging.first(s.tab);
+    const older = s.paging.first(0);
+    const newer = s.paging.first(0);
     answers[1]?.(answer(1, 2, ['new']));
     answers[0]?.(answer(1, 2, ['old']));
     await Promise.all([older, newer]);
@@ -123,7 +121,7 @@ describe('tab paging', () => {
       }
       return answer(pageNo, 2, [`p${pageNo}`]);
     });
-    await s.paging.first(s.tab);
+    await s.paging.first(0);
     await s.pullUp();
     expect(s.toast).toHaveBeenCalledWith('网络不给力');
     expect(s.view.ended).toEqual([false]);

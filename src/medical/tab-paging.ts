@@ -68,7 +68,9 @@ export function startTabPaging<A>(deps: TabPagingDeps<A>) {
   };
 
   /** Loads page 1 of a tab; an answer overtaken by a newer first page is dropped. */
-  const first = async (tab: PagedTab) => {
+  const first = async (index: number) => {
+    const tab = tabs[index];
+    if (!tab) return;
     try {
       const answer = await loadFirst(tab.paging, deps.ask);
       if (!answer) return;
