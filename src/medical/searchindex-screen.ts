@@ -58,8 +58,6 @@ export function startSearchIndex(deps: SearchIndexDeps) {
     makeList: deps.makeList,
     ask,
     rows: (answer) => rows((answer.productList ?? []) as ProductHit[]),
-    firstPage: (answer) => answer.page,
-    nextPage: (answer) => answer.page,
     toast: deps.toast,
   });
   const { tabs, addTab } = paging;

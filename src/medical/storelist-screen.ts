@@ -86,7 +86,6 @@ export function startStoreList(deps: StoreListDeps) {
     rows: (answer) => ((answer.storeList ?? []) as CardStore[]).map((store) => storeCard(cardContext, store)),
     // Page 1 is the last when the total has one page, whatever number the answer gives it.
     firstPage: (answer) => ({ pageNo: 1, totalPage: answer.page?.totalPage }),
-    nextPage: (answer) => answer.page,
     toast: deps.toast,
     settled: deps.hideLoading,
   });

@@ -48,8 +48,6 @@ function setUp(ask: (pageNo: number) => Promise<Answer>) {
     makeList,
     ask: vi.fn(ask),
     rows: (a) => a.names.map((name) => Object.assign(doc.createElement('p'), { textContent: name })),
-    firstPage: (a) => a.page,
-    nextPage: (a) => a.page,
     toast,
     settled,
   });

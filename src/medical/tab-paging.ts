@@ -32,7 +32,7 @@ export interface PagedTab {
 
 type PageRecord = { pageNo?: unknown; totalPage?: unknown } | undefined;
 
-export interface TabPagingDeps<A> {
+export interface TabPagingDeps<A extends { page?: PageRecord }> {
   doc: Document;
   /** The tab strip and the slider's group the slides go into. */
   strip: HTMLElement;
@@ -40,15 +40,14 @@ export interface TabPagingDeps<A> {
   makeList(slide: HTMLElement, onPullUp: () => void): TabList;
   ask(pageNo: number): Promise<A>;
   rows(answer: A): Element[];
-  /** The page record of a first answer, which tells whether it is also the last. */
-  firstPage(answer: A): PageRecord;
-  nextPage(answer: A): PageRecord;
+  /** The page record that tells whether a first answer is also the last; by default its own. */
+  firstPage?(answer: A): PageRecord;
   toast(message: string): void;
   /** After every load, whatever it ended in. */
   settled?(): void;
 }
 
-export function startTabPaging<A>(deps: TabPagingDeps<A>) {
+export function startTabPaging<A extends { page?: PageRecord }>(deps: TabPagingDeps<A>) {
   const { doc } = deps;
   const tabs: PagedTab[] = [];
   const settled = () => deps.settled?.();
@@ -78,7 +77,7 @@ export function startTabPaging<A>(deps: TabPagingDeps<A>) {
       list.replaceChildren(...deps.rows(answer));
       pull.rearm();
       if (!list.childElementCount) closeWith(tab, emptyState());
-      else if (isLastPage(deps.firstPage(answer), 1))
+      else if (isLastPage(deps.firstPage?.(answer) ?? answer.page, 1))
         closeWith(tab, make(doc, 'p', 'sl-no-more', NO_MORE_TEXT));
       tab.view.scrollTop();
     } catch (error) {
@@ -94,7 +93,7 @@ export function startTabPaging<A>(deps: TabPagingDeps<A>) {
       if (!answer) return;
       tab.view.list.querySelector('.sl-no-more')?.remove();
       tab.view.list.append(...deps.rows(answer));
-      tab.view.pull.end(isLastPage(deps.nextPage(answer), tab.paging.pageNo));
+      tab.view.pull.end(isLastPage(answer.page, tab.paging.pageNo));
     } catch (error) {
       tab.view.pull.end(false);
       deps.toast(failureMessage(error));
