@@ -11,6 +11,7 @@ import { Pull } from '../content/pull';
 import { app, imbar, on, query, startPage, ui, zutils } from '../core/index';
 import { markup } from '../core/markup';
 import '../core/zpull';
+import { backSlot } from '../core/back-slot';
 import type { zpull } from '../core/zpull';
 import { drawIcons } from '../platform/ui/icons';
 import { pageConfirm, type ScrollArea } from '../platform/ui/index';
@@ -84,12 +85,7 @@ startPage((runtime) => {
     toast: (message) => ui.toast(message),
     showWaiting: () => app.showWaiting(),
     closeWaiting: () => app.closeWaiting(),
-    back: {
-      get: () => ui.back,
-      set: (operation) => {
-        ui.back = operation;
-      },
-    },
+    back: backSlot(ui),
     log: console,
     checkLogin: () => app.checkLogin(),
     toLogin: () => app.toLogin(),
