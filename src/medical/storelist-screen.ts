@@ -6,7 +6,6 @@
 import type { TijianSvc } from '../services/tijianSvc';
 import { failureMessage, type O2OStoreQuery, PARAMETER_ERROR, STORE_SORTS } from './catalogue';
 import { type Category, cityAreas, startFilterBar } from './filter-bar';
-import { EMPTY_TEXT, NO_MORE_TEXT } from './list-texts';
 import { type BannerDeps, locationGranted, startLocationBanner } from './location-banner';
 import { type CardStore, storeCard } from './store-card';
 import { startTabPaging, type TabList } from './tab-paging';
@@ -18,9 +17,6 @@ import {
   openSearchStore,
   openStorePage,
 } from './windows';
-
-export type { PullControl, TabList } from './tab-paging';
-export { EMPTY_TEXT, NO_MORE_TEXT };
 
 export type TrackFields = string;
 
