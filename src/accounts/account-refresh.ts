@@ -73,47 +73,33 @@ export type WarmPlan =
   | {
       kind: 'confirm';
       message: string;
-      choices: Array<{ label: string; does: WarmChoice | 'nothing' }>;
+      choices: Choice[];
       /** A tap on the dimmed backdrop closes the dialog without a choice. */
       backdropCloses: boolean;
     }
   | { kind: 'alert'; message: string }
   | { kind: 'toast'; message: string };
 
+type Choice = { label: string; does: WarmChoice | 'nothing' };
+
+const LOGIN: Choice = { label: '去登录', does: 'login' };
+const MODIFY: Choice = { label: '修改密码', does: 'modify' };
+const REGISTER: Choice = { label: '立即注册', does: 'register' };
+
+/** The codes that offer the city site's own login pages, with the two pages each offers. */
+const SITE_CHOICES: Readonly<Record<number, readonly [Choice, Choice]>> = {
+  90022: [LOGIN, MODIFY],
+  90020: [LOGIN, REGISTER],
+  90024: [REGISTER, MODIFY],
+};
+
 /** What the user is told about a failed refresh, by the error's code. */
 export function warmPlan(error: Partial<ErrorRecord>, rebindText: string): WarmPlan {
   const message = error.message ?? '';
-  switch (Number(error.code)) {
-    case 90022:
-      return {
-        kind: 'confirm',
-        message,
-        backdropCloses: true,
-        choices: [
-          { label: '去登录', does: 'login' },
-          { label: '修改密码', does: 'modify' },
-        ],
-      };
-    case 90020:
-      return {
-        kind: 'confirm',
-        message,
-        backdropCloses: true,
-        choices: [
-          { label: '去登录', does: 'login' },
-          { label: '立即注册', does: 'register' },
-        ],
-      };
-    case 90024:
-      return {
-        kind: 'confirm',
-        message,
-        backdropCloses: true,
-        choices: [
-          { label: '立即注册', does: 'register' },
-          { label: '修改密码', does: 'modify' },
-        ],
-      };
+  const code = Number(error.code);
+  const site = SITE_CHOICES[code];
+  if (site) return { kind: 'confirm', message, backdropCloses: true, choices: [...site] };
+  switch (code) {
     case 90012:
       return {
         kind: 'confirm',

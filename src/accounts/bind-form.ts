@@ -43,8 +43,8 @@ export function trimmed(field: FormField): FormField {
   return { ...field, paraValue: field.paraValue.trim(), paraPrompt: (field.paraPrompt ?? '').trim() };
 }
 
-/** The districts of a "select" field: the value of each one-key entry; bad JSON text gives none. */
-export function districtsOf(elementValue: FormField['elementValue']): string[] {
+/** The first key and value of each entry of a field's list, given as an array or its JSON text. */
+function firstPairs(elementValue: FormField['elementValue']): Array<[string, unknown]> {
   let list: unknown = elementValue;
   if (typeof list === 'string') {
     try {
@@ -55,28 +55,18 @@ export function districtsOf(elementValue: FormField['elementValue']): string[] {
   }
   if (!Array.isArray(list)) return [];
   return list.flatMap((entry: unknown) =>
-    entry && typeof entry === 'object' ? Object.values(entry).map(String).slice(0, 1) : [],
+    entry && typeof entry === 'object' ? Object.entries(entry).slice(0, 1) : [],
   );
+}
+
+/** The districts of a "select" field: the value of each one-key entry; bad JSON text gives none. */
+export function districtsOf(elementValue: FormField['elementValue']): string[] {
+  return firstPairs(elementValue).map(([, value]) => String(value));
 }
 
 /** The entries of a second-step drop-down: each shows its key and sends its value. */
 export function optionsOf(elementValue: FormField['elementValue']): Array<{ label: string; value: string }> {
-  let list: unknown = elementValue;
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((entry: unknown) =>
-    entry && typeof entry === 'object'
-      ? Object.entries(entry)
-          .slice(0, 1)
-          .map(([label, value]) => ({ label, value: String(value) }))
-      : [],
-  );
+  return firstPairs(elementValue).map(([label, value]) => ({ label, value: String(value) }));
 }
 
 function rowKind(field: FormField, shown: boolean, variant: BindVariant): RowKind | undefined {

@@ -1,4 +1,5 @@
 /** The housing-fund account page's entry. */
+import './refresh-control.css';
 import './gjj-info.css';
 import { CountUp } from 'countup.js';
 import { app, extras, fire, on, query, startPage, ui, zTrack } from '../core/index';

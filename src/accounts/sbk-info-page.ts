@@ -1,4 +1,5 @@
 /** The social-insurance account page's entry. */
+import './refresh-control.css';
 import './sbk-info.css';
 import { CountUp } from 'countup.js';
 import { app, extras, fire, myStorage, on, query, startPage, ui, zTrack } from '../core/index';

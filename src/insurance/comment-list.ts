@@ -2,6 +2,7 @@
  * The course comments' entry: the core script, the comment service, the like widget, the pull-up
  * loader, and the back action that sends the page's change record to its opener once.
  */
+import '../content/comment.css';
 import './comment-list.css';
 import { createMyReply } from '../content/my-reply';
 import { createNotice } from '../content/notice';
@@ -10,6 +11,7 @@ import { Pull } from '../content/pull';
 import { app, imbar, on, query, startPage, ui, zutils } from '../core/index';
 import { markup } from '../core/markup';
 import '../core/zpull';
+import { backSlot } from '../core/back-slot';
 import type { zpull } from '../core/zpull';
 import { drawIcons } from '../platform/ui/icons';
 import { pageConfirm, type ScrollArea } from '../platform/ui/index';
@@ -83,12 +85,7 @@ startPage((runtime) => {
     toast: (message) => ui.toast(message),
     showWaiting: () => app.showWaiting(),
     closeWaiting: () => app.closeWaiting(),
-    back: {
-      get: () => ui.back,
-      set: (operation) => {
-        ui.back = operation;
-      },
-    },
+    back: backSlot(ui),
     log: console,
     checkLogin: () => app.checkLogin(),
     toLogin: () => app.toLogin(),

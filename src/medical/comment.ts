@@ -1,4 +1,5 @@
 /** A store's review form: stars and pictures from the camera or the gallery, on the page alone. */
+import './warning.css';
 import './reviews.css';
 import { app, startPage, ui } from '../core/index';
 import { encodeJpeg, readPicture } from '../core/picture-files';

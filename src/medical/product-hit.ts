@@ -28,16 +28,16 @@ export function productHitRow(doc: Document, hit: ProductHit, onBadDistance: () 
   if (shown === null) onBadDistance();
   // Store names may carry emphasis; a row shows and hands on the plain name.
   const name = storeName(hit.storeName).plain;
-  const row = make(doc, 'article', 'ph-row');
+  const row = make(doc, 'article', 'pr-row ph-row');
   row.dataset.product = text(hit.productId);
   row.dataset.store = text(hit.storeId);
   row.dataset.name = name;
   row.dataset.distance = shown ?? '';
-  const body = make(doc, 'div', 'ph-body');
-  const price = make(doc, 'p', 'ph-price');
+  const body = make(doc, 'div', 'pr-body');
+  const price = make(doc, 'p', 'pr-price');
   price.append(
     make(doc, 'span', 'kv-price', `${text(hit.salesPrice)}元`),
-    make(doc, 'del', 'ph-original', `门市价：${text(hit.originalPrice)}元`),
+    make(doc, 'del', 'pr-original', `门市价：${text(hit.originalPrice)}元`),
   );
   const store = make(doc, 'p', 'ph-store');
   store.append(
@@ -46,12 +46,12 @@ export function productHitRow(doc: Document, hit: ProductHit, onBadDistance: () 
     make(doc, 'span', 'ph-distance', shown ?? ''),
   );
   body.append(
-    make(doc, 'p', 'ph-name', text(hit.productName)),
-    make(doc, 'p', 'ph-sold', `已售${text(hit.saleCount)}份`),
+    make(doc, 'p', 'pr-name ph-name', text(hit.productName)),
+    make(doc, 'p', 'pr-sold', `已售${text(hit.saleCount)}份`),
     price,
     store,
   );
-  row.append(picture(doc, hit.thumbnail, 'ph-pic'), body);
+  row.append(picture(doc, hit.thumbnail, 'pr-pic'), body);
   return row;
 }
 

@@ -1,5 +1,6 @@
 /** What both product lists' entries do alike: the header, the scroll area and the runtime's means. */
 import './clinic.css';
+import './product-row.css';
 import './product-lists.css';
 import { geo } from '../core/geo';
 import { imbar, startPage, ui } from '../core/index';

@@ -92,10 +92,10 @@ export function startProductLists(deps: ProductListsDeps) {
   };
 
   function row(p: Row): HTMLElement {
-    const el = make(doc, 'article', 'pl-row');
+    const el = make(doc, 'article', 'pr-row pl-row');
     el.dataset.product = text(p.productId);
-    const body = make(doc, 'div', 'pl-body');
-    body.append(make(doc, 'p', 'pl-name', text(p.productName)));
+    const body = make(doc, 'div', 'pr-body pl-body');
+    body.append(make(doc, 'p', 'pr-name pl-name', text(p.productName)));
     const prices = make(doc, 'p', 'pl-prices');
     prices.append(
       make(doc, 'b', 'kv-price pl-sale', `${text(p.salesPrice)}元`),
@@ -118,7 +118,7 @@ export function startProductLists(deps: ProductListsDeps) {
       use.type = 'button';
       body.append(make(doc, 'p', 'pl-sold', `已售${text(p.saleCount)}份`), prices, use);
     }
-    el.append(picture(doc, p.thumbnail, 'pl-pic'), body);
+    el.append(picture(doc, p.thumbnail, 'pr-pic'), body);
     return el;
   }
 

@@ -1,5 +1,8 @@
 /** The product and store search's entry. */
 import './catalogue.css';
+import './product-row.css';
+import './search-field.css';
+import './warning.css';
 import './search.css';
 import { geo } from '../core/geo';
 import { app, imbar, myStorage, startPage, ui } from '../core/index';

@@ -3,27 +3,16 @@
  * business-area, sort and screening filters of the product searches. One query serves every tab;
  * a tab or a filter loads the current tab's first page anew.
  */
-import { make } from '../core/dom';
 import { VIEW } from '../core/windows';
 import type { TijianSvc } from '../services/tijianSvc';
-import {
-  failureMessage,
-  isLastPage,
-  loadFirst,
-  loadNext,
-  newPaging,
-  PARAMETER_ERROR,
-  type Paging,
-} from './catalogue';
+import { failureMessage, PARAMETER_ERROR } from './catalogue';
 import { MEDICAL_FINDING_PAGES } from './finding-pages';
-import { EMPTY_TEXT, NO_MORE_TEXT } from './list-texts';
 import { type FilterFields, startProductFilters } from './product-filters';
 import { openProductHit, type ProductHit, productHitRow } from './product-hit';
-import type { TabList } from './storelist-screen';
+import { startTabPaging, type TabList } from './tab-paging';
 import { type AppWindowOpener, type Opener, openPlaceMap } from './windows';
 
 export const CATEGORY_LABEL = '筛选分类';
-const PULL_DELAY_MS = 100;
 
 export interface ProductListQuery extends FilterFields {
   pageNo: number;
@@ -51,73 +40,31 @@ export interface SearchIndexDeps {
   makeSlider(onSlide: (index: number) => void): { rebuild(): void };
 }
 
-interface Tab {
-  brandId: string;
-  view: TabList;
-  paging: Paging;
-}
-
 export function startSearchIndex(deps: SearchIndexDeps) {
   const { doc } = deps;
   const byId = (id: string) => doc.getElementById(id) as HTMLElement;
   const group = byId('productSlider').querySelector('.kv-slider-group') as HTMLElement;
   const strip = byId('brandTabs');
   const query: ProductListQuery = { pageNo: 1, pageSize: 10, cityCode: deps.cityCode, lat: '', lon: '' };
-  const tabs: Tab[] = [];
   let current = 0;
   const badDistance = () => deps.toast(PARAMETER_ERROR);
   const rows = (list: readonly ProductHit[]) => list.map((hit) => productHitRow(doc, hit, badDistance));
   const ask = (pageNo: number) => deps.tijianSvc.getProList({ ...query, pageNo });
 
-  const first = async (index = current) => {
-    const tab = tabs[index];
-    if (!tab) return;
+  const paging = startTabPaging({
+    doc,
+    strip,
+    group,
+    makeList: deps.makeList,
+    ask,
+    rows: (answer) => rows((answer.productList ?? []) as ProductHit[]),
+    toast: deps.toast,
+  });
+  const { tabs, addTab } = paging;
+
+  const first = (index = current) => {
     query.pageNo = 1;
-    try {
-      const answer = await loadFirst(tab.paging, ask);
-      if (!answer) return;
-      const { list, pull } = tab.view;
-      list.replaceChildren(...rows((answer.productList ?? []) as ProductHit[]));
-      pull.rearm();
-      if (!list.childElementCount) {
-        const empty = make(doc, 'div', 'kv-state sl-empty');
-        empty.append(
-          make(doc, 'span', 'kv-state-icon sl-empty-pic'),
-          make(doc, 'p', 'kv-state-text', EMPTY_TEXT),
-        );
-        list.append(empty);
-        pull.hideFooter();
-      } else if (isLastPage(answer.page, 1)) {
-        list.append(make(doc, 'p', 'sl-no-more', NO_MORE_TEXT));
-        pull.hideFooter();
-      }
-      tab.view.scrollTop();
-    } catch (error) {
-      deps.toast(failureMessage(error));
-    }
-  };
-
-  const pullUp = async (tab: Tab) => {
-    try {
-      const answer = await loadNext(tab.paging, ask);
-      if (!answer) return;
-      tab.view.list.append(...rows((answer.productList ?? []) as ProductHit[]));
-      tab.view.pull.end(isLastPage(answer.page, tab.paging.pageNo));
-    } catch (error) {
-      tab.view.pull.end(false);
-      deps.toast(failureMessage(error));
-    }
-  };
-
-  const addTab = (brandId: string, label: string) => {
-    const item = make(doc, 'button', 'kv-control-item sl-tab', label);
-    item.type = 'button';
-    strip.append(item);
-    const slide = make(doc, 'div', 'kv-slider-item sl-slide');
-    group.append(slide);
-    const tab: Tab = { brandId, paging: newPaging(), view: undefined as unknown as TabList };
-    tab.view = deps.makeList(slide, () => setTimeout(() => void pullUp(tab), PULL_DELAY_MS));
-    tabs.push(tab);
+    return paging.first(index);
   };
 
   const showTab = (index: number) => {

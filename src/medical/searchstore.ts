@@ -1,5 +1,7 @@
 /** The store search's entry. */
 import './catalogue.css';
+import './search-field.css';
+import './warning.css';
 import './storelist.css';
 import './search.css';
 import { geo } from '../core/geo';

@@ -3,23 +3,12 @@
  * cards paged by pull-up, the map entry and the location banner. One store query serves every
  * tab; a tab change, a filter or a sort loads page 1 of the current tab again.
  */
-import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
-import {
-  failureMessage,
-  isLastPage,
-  loadFirst,
-  loadNext,
-  newPaging,
-  type O2OStoreQuery,
-  PARAMETER_ERROR,
-  type Paging,
-  STORE_SORTS,
-} from './catalogue';
+import { failureMessage, type O2OStoreQuery, PARAMETER_ERROR, STORE_SORTS } from './catalogue';
 import { type Category, cityAreas, startFilterBar } from './filter-bar';
-import { EMPTY_TEXT, NO_MORE_TEXT } from './list-texts';
 import { type BannerDeps, locationGranted, startLocationBanner } from './location-banner';
 import { type CardStore, storeCard } from './store-card';
+import { startTabPaging, type TabList } from './tab-paging';
 import {
   type AppWindowOpener,
   type Opener,
@@ -28,25 +17,6 @@ import {
   openSearchStore,
   openStorePage,
 } from './windows';
-
-export { EMPTY_TEXT, NO_MORE_TEXT };
-
-const PULL_DELAY_MS = 100;
-
-export interface PullControl {
-  end(finished: boolean): void;
-  /** Arms pull-up again after a first page. */
-  rearm(): void;
-  /** The list is complete: the closing line shows instead of the footer. */
-  hideFooter(): void;
-}
-
-export interface TabList {
-  slide: HTMLElement;
-  list: HTMLElement;
-  scrollTop(): void;
-  pull: PullControl;
-}
 
 export type TrackFields = string;
 
@@ -87,17 +57,10 @@ export const initialQuery = (level2: number, brandId: string | null): O2OStoreQu
   brandId,
 });
 
-interface Tab {
-  brandId: string;
-  view: TabList;
-  paging: Paging;
-}
-
 export function startStoreList(deps: StoreListDeps) {
   const { doc } = deps;
   const byId = (id: string) => doc.getElementById(id) as HTMLElement;
   let query: O2OStoreQuery = { ...initialQuery(deps.level2, deps.brandId), cityCode: deps.cityCode };
-  const tabs: Tab[] = [];
   let current = 0;
   const group = byId('storeSlider').querySelector('.kv-slider-group') as HTMLElement;
   const strip = byId('brandTabs');
@@ -110,69 +73,23 @@ export function startStoreList(deps: StoreListDeps) {
 
   const ask = (pageNo: number) => deps.tijianSvc.searchNewStore({ ...query, pageNo });
 
-  const append = (tab: Tab, stores: readonly CardStore[]) => {
-    for (const store of stores) tab.view.list.append(storeCard(cardContext, store));
-  };
+  const paging = startTabPaging({
+    doc,
+    strip,
+    group,
+    makeList: deps.makeList,
+    ask,
+    rows: (answer) => ((answer.storeList ?? []) as CardStore[]).map((store) => storeCard(cardContext, store)),
+    // Page 1 is the last when the total has one page, whatever number the answer gives it.
+    firstPage: (answer) => ({ pageNo: 1, totalPage: answer.page?.totalPage }),
+    toast: deps.toast,
+    settled: deps.hideLoading,
+  });
+  const { tabs, addTab } = paging;
 
-  const getStore = async (index = current) => {
-    const tab = tabs[index];
-    if (!tab) return;
+  const getStore = (index = current) => {
     query.pageNo = 1;
-    try {
-      const answer = await loadFirst(tab.paging, ask);
-      if (!answer) return;
-      const { list } = tab.view;
-      list.replaceChildren();
-      tab.view.pull.rearm();
-      const stores = (answer.storeList ?? []) as CardStore[];
-      if (stores.length) {
-        append(tab, stores);
-        if (isLastPage({ pageNo: 1, totalPage: answer.page?.totalPage }, 1)) {
-          list.append(make(doc, 'p', 'sl-no-more', NO_MORE_TEXT));
-          tab.view.pull.hideFooter();
-        }
-      } else {
-        const empty = make(doc, 'div', 'kv-state sl-empty');
-        empty.append(
-          make(doc, 'span', 'kv-state-icon sl-empty-pic'),
-          make(doc, 'p', 'kv-state-text', EMPTY_TEXT),
-        );
-        list.append(empty);
-        tab.view.pull.hideFooter();
-      }
-      tab.view.scrollTop();
-    } catch (error) {
-      deps.toast(failureMessage(error));
-    } finally {
-      deps.hideLoading();
-    }
-  };
-
-  const pullupRefresh = async (tab: Tab) => {
-    try {
-      const answer = await loadNext(tab.paging, ask);
-      if (!answer) return;
-      tab.view.list.querySelector('.sl-no-more')?.remove();
-      append(tab, (answer.storeList ?? []) as CardStore[]);
-      tab.view.pull.end(isLastPage(answer.page, tab.paging.pageNo));
-    } catch (error) {
-      tab.view.pull.end(false);
-      deps.toast(failureMessage(error));
-    } finally {
-      deps.hideLoading();
-    }
-  };
-
-  const addTab = (brandId: string, label: string) => {
-    const item = make(doc, 'button', 'kv-control-item sl-tab', label);
-    item.type = 'button';
-    item.dataset.brand = brandId;
-    strip.append(item);
-    const slide = make(doc, 'div', 'kv-slider-item sl-slide');
-    group.append(slide);
-    const tab: Tab = { brandId, paging: newPaging(), view: undefined as unknown as TabList };
-    tab.view = deps.makeList(slide, () => setTimeout(() => void pullupRefresh(tab), PULL_DELAY_MS));
-    tabs.push(tab);
+    return paging.first(index);
   };
 
   const showTab = (index: number) => {

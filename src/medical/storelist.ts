@@ -1,29 +1,19 @@
 /** The store list's entry: the core script, the catalogue service, then the page. */
 import './catalogue.css';
+import './search-field.css';
 import './storelist.css';
 import { geo } from '../core/geo';
 import { app, imbar, query, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
-import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';
 import { tijianSvc } from '../services/tijianSvc';
 import type { PermissionPlugin } from './location-banner';
 import { startStoreList } from './storelist-screen';
-import { makeTabList } from './tab-list';
+import { brandSlider, makeTabList } from './tab-list';
 
 startPage((runtime) => {
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#storePage');
-  const sliderEl = document.getElementById('storeSlider') as HTMLElement;
-  const strip = document.getElementById('brandTabs') as HTMLElement;
-  let tabs: Slider | null = null;
-  let onSlide: (index: number) => void = () => {};
-  sliderEl.addEventListener(SLIDE_EVENT, (event) =>
-    onSlide((event as CustomEvent<SlideDetail>).detail.slideNumber),
-  );
-  const build = () => {
-    tabs?.destroy();
-    tabs = slider(sliderEl, { strip, bounce: false, speed: 300, stripSpeed: 0 });
-  };
+  const byId = (id: string) => document.getElementById(id) as HTMLElement;
   const permissions = (runtime?.plugins.PermissionUtil as PermissionPlugin | undefined) ?? null;
   startStoreList({
     doc: document,
@@ -46,11 +36,7 @@ startPage((runtime) => {
     showLoading: (text) => ui.showLoading?.(text, 'div'),
     hideLoading: () => ui.hideLoading?.(),
     makeList: makeTabList,
-    makeSlider: (listener) => {
-      onSlide = listener;
-      build();
-      return { goto: (index) => tabs?.gotoItem(index, 0), rebuild: build };
-    },
+    makeSlider: brandSlider(byId('storeSlider'), byId('brandTabs')),
     fallbackPicture: '../../images/o2o-store.svg',
   });
 });

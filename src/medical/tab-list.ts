@@ -3,7 +3,8 @@ import { ui } from '../core/index';
 import '../core/zpull';
 import type { zpull } from '../core/zpull';
 import type { ScrollArea } from '../platform/ui/index';
-import type { TabList } from './storelist-screen';
+import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';
+import type { TabList } from './tab-paging';
 
 const DECELERATION = ui.os.ios ? 0.003 : 0.0009;
 
@@ -39,5 +40,26 @@ export function makeTabList(slide: HTMLElement, onPullUp: () => void): TabList {
         content.classList.add('is-complete');
       },
     },
+  };
+}
+
+/**
+ * The brand tabs' slider over its strip: the screen starts it with its listener of the shown tab
+ * and builds it again once the brands have added their tabs.
+ */
+export function brandSlider(element: HTMLElement, strip: HTMLElement) {
+  let made: Slider | null = null;
+  let onSlide: (index: number) => void = () => {};
+  element.addEventListener(SLIDE_EVENT, (event) =>
+    onSlide((event as CustomEvent<SlideDetail>).detail.slideNumber),
+  );
+  const build = () => {
+    made?.destroy();
+    made = slider(element, { strip, bounce: false, speed: 300, stripSpeed: 0 });
+  };
+  return (listener: (index: number) => void) => {
+    onSlide = listener;
+    build();
+    return { goto: (index: number) => made?.gotoItem(index, 0), rebuild: build };
   };
 }

@@ -138,22 +138,22 @@ export function startTaocan(deps: TaocanDeps) {
 }
 
 function productRow(doc: Document, p: Record<string, unknown>): HTMLElement {
-  const row = make(doc, 'article', 'tc-row');
+  const row = make(doc, 'article', 'pr-row tc-row');
   row.dataset.product = text(p.productId);
   row.dataset.store = text(p.storeId);
   row.dataset.name = text(p.storeName);
   row.dataset.distance = handedDistance(p.distance);
-  const body = make(doc, 'div', 'tc-body');
-  const price = make(doc, 'p', 'tc-price');
+  const body = make(doc, 'div', 'pr-body');
+  const price = make(doc, 'p', 'pr-price tc-price');
   price.append(
     make(doc, 'span', 'kv-price', `${text(p.salesPrice)}元`),
-    make(doc, 'del', 'tc-original', `门市价：${text(p.originalPrice)}元`),
+    make(doc, 'del', 'pr-original', `门市价：${text(p.originalPrice)}元`),
   );
   body.append(
-    make(doc, 'p', 'tc-name', text(p.productName)),
-    make(doc, 'p', 'tc-sold', `已售${text(p.saleCount)}份`),
+    make(doc, 'p', 'pr-name', text(p.productName)),
+    make(doc, 'p', 'pr-sold', `已售${text(p.saleCount)}份`),
     price,
   );
-  row.append(picture(doc, p.thumbnail, 'tc-pic'), body);
+  row.append(picture(doc, p.thumbnail, 'pr-pic tc-pic'), body);
   return row;
 }

@@ -1,5 +1,8 @@
 /** The store packages' entry. */
 import './clinic.css';
+import './product-row.css';
+import './search-field.css';
+import './warning.css';
 import './taocan.css';
 import { geo } from '../core/geo';
 import { app, fire, imbar, query, startPage, ui } from '../core/index';

@@ -2,6 +2,7 @@
 import { app, imbar, on, ui, zTrack, zutils } from '../core/index';
 import '../core/zpull';
 import { createMyReply, publishMyReply } from '../content/my-reply';
+import { backSlot } from '../core/back-slot';
 import type { zpull } from '../core/zpull';
 import { getRuntime, type Runtime } from '../platform/runtime/index';
 import { pageConfirm, type ScrollArea } from '../platform/ui/index';
@@ -37,12 +38,7 @@ export function articleKitDeps(runtime: Runtime | undefined): ArticleKitDeps {
     confirm: (title, buttons, onAnswer) => pageConfirm('', title, buttons, (e) => onAnswer(e.index)),
     showWaiting: () => app.showWaiting(),
     closeWaiting: () => app.closeWaiting(),
-    back: {
-      get: () => ui.back,
-      set: (operation) => {
-        ui.back = operation;
-      },
-    },
+    back: backSlot(ui),
     os: ui.os,
     statusbarHeight: () => imbar.statusbarHeight ?? 0,
     webUrl: app._webUrl,

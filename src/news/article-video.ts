@@ -1,4 +1,5 @@
 /** The video-article page's entry: the core script, the services, the player, then the page. */
+import '../content/comment.css';
 import './article.css';
 import './article-video.css';
 import { app, imbar, on, query, startPage, ui } from '../core/index';

@@ -1,4 +1,5 @@
 /** The article page's entry: the core script, the services, the widgets, then the page. */
+import '../content/comment.css';
 import './article.css';
 import { common, imbar, myStorage, query, startPage } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';

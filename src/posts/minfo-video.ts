@@ -1,5 +1,6 @@
 /** The headline video page's entry: the core script, the services, the player, then the page. */
 import './minfo.css';
+import { backSlot } from '../core/back-slot';
 import { app, imbar, on, query, startPage, ui } from '../core/index';
 import { pageAddress } from '../core/pages';
 import { NEWS_PAGES } from '../news/windows';
@@ -35,12 +36,7 @@ startPage((runtime) => {
     scroller: pageScroller(areas.page),
     setFullscreen: (on) => runtime?.display.setFullscreen(on),
     boxWidth: () => document.getElementById('videoBox')?.clientWidth ?? document.documentElement.clientWidth,
-    back: {
-      get: () => ui.back,
-      set: (operation) => {
-        ui.back = operation;
-      },
-    },
+    back: backSlot(ui),
     onReload: (handler) => {
       on('refresh_data', handler);
       on('refreshFollowBth', handler);

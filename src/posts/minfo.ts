@@ -1,6 +1,7 @@
 /** The headline post page's entry: the core script, the services, the widgets, then the page. */
 import './minfo.css';
 import { createOPraise } from '../content/oPraise';
+import { backSlot } from '../core/back-slot';
 import { showFailed } from '../core/failed-state';
 import { app, imbar, on, query, startPage, ui, zTrack } from '../core/index';
 import { NEWS_WINDOW_IDS, newsOpenings } from '../news/windows';
@@ -63,12 +64,7 @@ startPage((runtime) => {
         });
     },
     scroller: pageScroller(areas.page),
-    back: {
-      get: () => ui.back,
-      set: (operation) => {
-        ui.back = operation;
-      },
-    },
+    back: backSlot(ui),
     opener: () => runtime?.windows.current().opener() ?? null,
     sendNotice: (opener, record) => ui.fire(opener as Parameters<typeof ui.fire>[0], 'notice', record),
     onRefresh: (handler) => on('refreshMinfoBth', handler),

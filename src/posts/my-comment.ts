@@ -4,6 +4,7 @@ import { app, imbar, on, startPage, ui, zutils } from '../core/index';
 import '../core/zpull';
 import { createMyReply } from '../content/my-reply';
 import { createNotice } from '../content/notice';
+import { backSlot } from '../core/back-slot';
 import type { zpull } from '../core/zpull';
 import { drawIcons } from '../platform/ui/icons';
 import { pageConfirm, type ScrollArea } from '../platform/ui/index';
@@ -31,12 +32,7 @@ startPage(() => {
       toast: (message) => ui.toast(message),
       showWaiting: () => app.showWaiting(),
       closeWaiting: () => app.closeWaiting(),
-      back: {
-        get: () => ui.back,
-        set: (operation) => {
-          ui.back = operation;
-        },
-      },
+      back: backSlot(ui),
       log: console,
     },
     pull: {

@@ -4,6 +4,7 @@ import { app, imbar, on, query, startPage, ui, zTrack } from '../core/index';
 import '../core/zpull';
 import { linkBuilders } from '../content/content-links';
 import { createMyReply, publishMyReply } from '../content/my-reply';
+import { backSlot } from '../core/back-slot';
 import type { zpull } from '../core/zpull';
 import { CONTENT_ADDRESSES } from '../news/windows';
 import type { Runtime } from '../platform/runtime/index';
@@ -57,12 +58,7 @@ startPage((runtime) => {
     share,
     track: zTrack,
     nativeHook: () => hookOf(runtime),
-    back: {
-      get: () => ui.back,
-      set: (operation) => {
-        ui.back = operation;
-      },
-    },
+    back: backSlot(ui),
     otherOnTop: () => {
       const top = runtime?.windows.top();
       return Boolean(top && top.id !== runtime?.windows.current().id);
