@@ -9,7 +9,6 @@ import { inCircle, onRing, png, type Rgba, type Shade } from './png';
 
 const OUT = fileURLToPath(new URL('../www/view/chat/img/', import.meta.url));
 
-
 const FACE_COLOURS: Rgba[] = [
   [255, 205, 64, 255],
   [255, 180, 70, 255],

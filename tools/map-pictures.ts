@@ -14,7 +14,12 @@ const WHITE: Rgba = [255, 255, 255, 255];
 const INK: Rgba = [68, 74, 84, 255];
 const BRAND: Rgba = [62, 187, 169, 255];
 
-const darker = ([r, g, b, a]: Rgba): Rgba => [Math.round(r * 0.72), Math.round(g * 0.72), Math.round(b * 0.72), a];
+const darker = ([r, g, b, a]: Rgba): Rgba => [
+  Math.round(r * 0.72),
+  Math.round(g * 0.72),
+  Math.round(b * 0.72),
+  a,
+];
 
 /** Distance from a point to the segment a–b. */
 function toSegment(x: number, y: number, ax: number, ay: number, bx: number, by: number): number {
@@ -40,8 +45,11 @@ type Glyph = (x: number, y: number) => boolean;
 
 const GLYPHS: Record<string, Glyph> = {
   dot: (x, y) => inCircle(x, y, 26, 24, 8),
-  cross: (x, y) => (Math.abs(x - 26) < 4 && Math.abs(y - 24) < 12) || (Math.abs(y - 24) < 4 && Math.abs(x - 26) < 12),
-  capsule: (x, y) => toSegment(x, y, 19, 31, 33, 17) < 6.5 && !(toSegment(x, y, 19, 31, 33, 17) < 6.5 && x + y > 50 && x + y < 52.5),
+  cross: (x, y) =>
+    (Math.abs(x - 26) < 4 && Math.abs(y - 24) < 12) || (Math.abs(y - 24) < 4 && Math.abs(x - 26) < 12),
+  capsule: (x, y) =>
+    toSegment(x, y, 19, 31, 33, 17) < 6.5 &&
+    !(toSegment(x, y, 19, 31, 33, 17) < 6.5 && x + y > 50 && x + y < 52.5),
   house: (x, y) =>
     inPolygon(x, y, [
       [26, 11],
@@ -57,7 +65,8 @@ const GLYPHS: Record<string, Glyph> = {
       [26, 38],
       [15, 27],
       [14, 15],
-    ]) && !inPolygon(x, y, [
+    ]) &&
+    !inPolygon(x, y, [
       [26, 15],
       [33, 18],
       [32, 26],
@@ -120,7 +129,7 @@ const BUTTONS: Record<string, Shade> = {
     (x, y) =>
       onRing(x, y, 30, 30, 11, 4) ||
       inCircle(x, y, 30, 30, 4.5) ||
-      (Math.abs(x - 30) < 2 && (Math.abs(y - 30) > 11 && Math.abs(y - 30) < 18)) ||
+      (Math.abs(x - 30) < 2 && Math.abs(y - 30) > 11 && Math.abs(y - 30) < 18) ||
       (Math.abs(y - 30) < 2 && Math.abs(x - 30) > 11 && Math.abs(x - 30) < 18),
     BRAND,
   ),
@@ -135,7 +144,8 @@ function layerGlyph(x: number, y: number): boolean {
 
 /** The centre pin of 40 × 66 px: a red head on a needle whose point marks the map's centre. */
 const centrePin: Shade = (x, y) => {
-  if (inCircle(x, y, 20, 15, 13)) return inCircle(x, y, 16, 11, 4) ? [255, 200, 196, 255] : [232, 72, 62, 255];
+  if (inCircle(x, y, 20, 15, 13))
+    return inCircle(x, y, 16, 11, 4) ? [255, 200, 196, 255] : [232, 72, 62, 255];
   if (Math.abs(x - 20) < 2 && y > 26 && y < 64) return INK;
   return null;
 };

@@ -58,7 +58,8 @@ export function pngOf(width: number, height: number, shade: Shade): Buffer {
 }
 
 /** A square PNG whose shader takes coordinates from 0 to 1. */
-export const png = (size: number, shade: Shade): Buffer => pngOf(size, size, (x, y) => shade(x / size, y / size));
+export const png = (size: number, shade: Shade): Buffer =>
+  pngOf(size, size, (x, y) => shade(x / size, y / size));
 
 export const inCircle = (x: number, y: number, cx: number, cy: number, r: number) =>
   (x - cx) ** 2 + (y - cy) ** 2 <= r * r;

@@ -532,8 +532,12 @@ export interface NativeMapOptions {
 }
 
 export interface NativeMapMarker {
+  /** The id the map gave the marker, unique within the page. */
+  readonly id: string;
   readonly latitude: number;
   readonly longitude: number;
+  /** Shows another picture (resolved against the page's address). */
+  setPicture(picture: string): void;
   /** Brings the marker above the map's other markers. */
   bringToTop(): void;
   /** The marker was tapped. */

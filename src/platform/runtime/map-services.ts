@@ -139,8 +139,10 @@ function mapHandle(
     addMarker: (p, picture) => {
       const rec = model.addMarker(live(), point(p), pictureAddress(picture, baseUrl()));
       const marker: NativeMapMarker = {
+        id: String(rec.id),
         latitude: rec.latitude,
         longitude: rec.longitude,
+        setPicture: (next) => model.setMarkerPicture(live(), rec, pictureAddress(next, baseUrl())),
         bringToTop: () => model.bringToTop(live(), rec),
         onClick: (listener) => rec.taps.push(() => later(listener)),
       };

@@ -41,8 +41,7 @@ const contentOf = (row: Element) => row.querySelector<HTMLElement>(':scope > .kv
 /** Turns the swipe on for the `.kv-swipe-row` rows of a list, now and later added. */
 export function enableSwipeRows(list: HTMLElement, onAction: (row: HTMLElement) => void): SwipeRows {
   let open: HTMLElement | null = null;
-  let press: { row: HTMLElement; x: number; y: number; from: number; sideways: boolean | null } | null =
-    null;
+  let press: { row: HTMLElement; x: number; y: number; from: number; sideways: boolean | null } | null = null;
 
   const place = (row: Element, offset: number, animate: boolean) => {
     const content = contentOf(row);
