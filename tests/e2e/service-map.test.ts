@@ -216,16 +216,10 @@ test.describe('the service map', () => {
     const { sheet } = await openMap(device, undefined, opener);
     await sheet.fun('我的').click();
     await expect(sheet.hospitals()).toHaveCount(3, WAIT);
-    await expect(sheet.hospitals().locator('.sh-place-name'))
-      .toHaveText(
-        ['北京协和医院', '北京大学第一医院', '首都医科大学附属北京朝阳医院'].map((n) => new RegExp(n)),
-        { useInnerText: true },
-      )
-      .catch(async () => {
-        // The look-ups end in any order.
-        const names = (await sheet.hospitals().locator('.sh-place-name').allTextContents()).sort();
-        expect(names).toEqual(['北京协和医院', '北京大学第一医院', '首都医科大学附属北京朝阳医院'].sort());
-      });
+    // The look-ups end in any order.
+    expect((await sheet.hospitals().locator('.sh-place-name').allTextContents()).sort()).toEqual(
+      ['北京协和医院', '北京大学第一医院', '首都医科大学附属北京朝阳医院'].sort(),
+    );
     const chaoyang = sheet.hospitals().filter({ hasText: '朝阳医院' });
     await expect(chaoyang.locator('.sh-place-address')).toHaveText(' ');
     await expect(sheet.hospitals().filter({ hasText: '协和' }).locator('.sh-place-address')).toHaveText(
