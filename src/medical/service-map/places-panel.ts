@@ -121,7 +121,7 @@ export function startPlaces(deps: PlacesDeps) {
     }
     hosList.replaceChildren(
       ...list.map((h) => {
-        const li = make(doc, 'li', 'kv-cell sh-place-row');
+        const li = make(doc, 'li', 'sh-place-row');
         li.append(make(doc, 'p', 'sh-place-name', h.name), make(doc, 'p', 'sh-place-address', h.address));
         deps.tap(li, () => deps.searchHospital(h.name, HOSPITAL_IMG));
         return li;
