@@ -143,8 +143,9 @@ describe('my places', () => {
     const names = () => rows().map((r) => r.querySelector('.sh-place-name')?.textContent);
     const stored = () => ((store.get('favList') ?? []) as Array<{ name: string }>).map((f) => f.name);
     const remove = (row: HTMLElement | undefined) => {
-      drag(row?.querySelector('.kv-swipe-content') as Element, 200, 100);
-      (row?.querySelector('.kv-swipe-action') as HTMLElement).click();
+      if (!row) throw new Error('no such row');
+      drag(row.querySelector('.kv-swipe-content') as Element, 200, 100);
+      (row.querySelector('.kv-swipe-action') as HTMLElement).click();
     };
     (rows()[1]?.querySelector('.sh-place-row') as HTMLElement).click();
     expect(deps.toMap).toHaveBeenCalledWith('ShowMaker', { index: 1 });
