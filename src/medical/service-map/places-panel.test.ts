@@ -147,7 +147,7 @@ describe('my places', () => {
       drag(row.querySelector('.kv-swipe-content') as Element, 200, 100);
       (row.querySelector('.kv-swipe-action') as HTMLElement).click();
     };
-    (rows()[1]?.querySelector('.sh-place-row') as HTMLElement).click();
+    (doc.querySelectorAll('#favList .sh-place-row')[1] as HTMLElement).click();
     expect(deps.toMap).toHaveBeenCalledWith('ShowMaker', { index: 1 });
     remove(rows()[0]);
     expect(confirm).toHaveBeenCalledWith('确认删除该收藏位置？', ['确定', '取消'], expect.any(Function));
