@@ -351,8 +351,9 @@ export function startServiceMap(deps: ServiceMapDeps) {
     if (!deps.wd) return;
     fire('SearchNearBy', { txt: deps.wd, img: startPicture(deps.wd) });
   };
+  /** An event this page sends itself, heard as the other windows' are. */
   const fire = <N extends keyof MapPageEvents & string>(name: N, payload: MapPageEvents[N]) =>
-    runtime.windows.fire(self, name, payload);
+    doc.dispatchEvent(new CustomEvent(name, { detail: payload }));
 
   const ownBack = () => {
     for (const view of Object.values(views)) view?.close();
