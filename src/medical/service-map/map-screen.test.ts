@@ -98,7 +98,7 @@ describe('the service map page', () => {
     send('ShowMaker', { index: 0 });
     const shown = sim.delivered.get('infoView')?.at(-1);
     expect(shown?.name).toBe('showFavMakerInfo');
-    expect((shown?.payload as { pos: { name: string } }).pos.name).toBe('乙');
+    expect(shown?.payload).toMatchObject({ pos: { name: '乙' } });
     expect(markers()).toEqual(['fav-s.png', 'fav.png']);
   });
 
