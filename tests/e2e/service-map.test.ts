@@ -7,6 +7,7 @@ import {
   ServiceSheetWindow,
   serviceMapAddress,
 } from './pages/medical/service-map-windows';
+import { StoreListWindow } from './pages/medical/storelist-window';
 import { expect, test } from './support';
 import type { DeviceShell } from './support/device';
 
@@ -279,4 +280,67 @@ test.describe('the service map', () => {
       ((await sheet.runtimeStored<Array<{ name: string }>>('favList')) ?? []).map((f) => f.name),
     ).toEqual(['甲', '丙']);
   });
+
+  test('beside the place map each map keeps its own sheet, bar and overlays', async ({ device }) => {
+    const launch = await device.open({ screen: '375x812' });
+    const url = StoreListWindow.address(6);
+    const list = await device.openFrom(launch, url, url, StoreListWindow);
+    await expect(list.cards()).toHaveCount(10, WAIT);
+    await list.mapEntry().click();
+    await device.window('infoView');
+    const native = new PlaceMapNative(device.page);
+    await expect
+      .poll(async () => (await native.views()).map((v) => v.id).sort())
+      .toEqual(['cview', 'findMe']);
+    const { sheet } = await openServiceMapBeside(device, launch);
+    await sheet.fun('附近').click();
+    await sheet.category('医院').click();
+    await expect(sheet.rows().first()).toBeVisible(WAIT);
+    const windows = await device.windows();
+    expect(
+      windows
+        .filter((w) => w.parent === MAP)
+        .map((w) => w.id)
+        .sort(),
+    ).toEqual(['naview', 'svcInfoView']);
+    expect(
+      windows
+        .filter((w) => w.parent === 'map')
+        .map((w) => w.id)
+        .sort(),
+    ).toEqual(['infoView', 'searchView']);
+    const views = await native.views();
+    expect(
+      views
+        .filter((v) => v.window === 'map')
+        .map((v) => v.id)
+        .sort(),
+    ).toEqual(['cview', 'findMe']);
+    expect(
+      views
+        .filter((v) => v.window === MAP)
+        .map((v) => v.id)
+        .sort(),
+    ).toEqual(['backBtn', 'layer', 'searchBtn', 'svcCview', 'svcFindMe']);
+    // The search's overlays of the half list are the service map's own.
+    expect(views.find((v) => v.id === 'cview')?.visible).toBe(true);
+    expect(views.find((v) => v.id === 'backBtn')?.visible).toBe(false);
+  });
 });
+
+/** The service map opened while the place map holds the common child ids. */
+async function openServiceMapBeside(device: DeviceShell, from: AppWindow) {
+  await expect
+    .poll(
+      async () => {
+        await from.frame.evaluate(
+          ([url, id]) => window.app.openWindow(url, id, {}),
+          [serviceMapAddress(), MAP],
+        );
+        return device.windowIds();
+      },
+      { timeout: 10_000 },
+    )
+    .toContain(MAP);
+  return { sheet: await device.window('svcInfoView', ServiceSheetWindow) };
+}
