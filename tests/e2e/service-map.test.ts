@@ -85,10 +85,11 @@ test.describe('the service map', () => {
       .toBe(1);
     expect((await native.map(MAP))?.zoom).toBe(18);
     await device.screenshot('service map: a place card');
+    const toasts = async () => (await device.dialogs('toast')).map((d) => d.message);
     await sheet.cardButton('收藏').click();
-    await expect(sheet.toast()).toHaveText('收藏成功');
+    await expect.poll(toasts).toEqual(['收藏成功']);
     await sheet.cardButton('收藏').click();
-    await expect(sheet.toast().last()).toHaveText('已在收藏夹中');
+    await expect.poll(toasts).toEqual(['收藏成功', '已在收藏夹中']);
     expect(await sheet.runtimeStored('favList')).toEqual([expect.objectContaining({ name })]);
   });
 
@@ -121,11 +122,13 @@ test.describe('the service map', () => {
   });
 
   test('offline a category shows the network toast and searches nothing', async ({ device }) => {
-    const { sheet, map } = await openMap(device);
+    const { sheet } = await openMap(device);
     await sheet.fun('附近').click();
     await device.page.evaluate(() => window.__device.setNetwork(1));
     await sheet.category('药店').click();
-    await expect(map.toast()).toHaveText('手机未连接到网络，无法搜索');
+    await expect
+      .poll(async () => (await device.dialogs('toast')).map((d) => d.message))
+      .toContain('手机未连接到网络，无法搜索');
     expect(await searches(device)).toEqual([]);
   });
 

@@ -23,7 +23,8 @@ startPage((runtime) => {
       if (runtime && map) runtime.windows.fire(map, name, payload[0]);
     },
     tap: (el, handler) => ui.tap(el as HTMLElement, handler),
-    toast: (message) => ui.toast(message),
+    // The bar is one line high: its words go to the runtime's toast above every window.
+    toast: (message) => runtime?.dialogs.toast(message) ?? ui.toast(message),
   });
   ui.back = () => {
     bar.back();

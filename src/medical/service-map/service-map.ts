@@ -29,7 +29,8 @@ startPage((runtime) => {
         return true;
       };
     },
-    toast: (message) => ui.toast(message),
+    // The map lies under its sheet: its words go to the runtime's toast above every window.
+    toast: (message) => runtime.dialogs.toast(message),
     later: (fn, ms) => {
       const timer = setTimeout(fn, ms);
       return () => clearTimeout(timer);

@@ -39,7 +39,8 @@ startPage((runtime) => {
       scrollTop: () => pull.scrollTop(),
     },
     tap,
-    toast: (message) => ui.toast(message),
+    // The sheet shows only a part of itself: its words go to the runtime's toast above every window.
+    toast: (message) => runtime.dialogs.toast(message),
     dial: (number) => runtime.lifecycle.dial(number, true),
     later: (fn, ms) => setTimeout(fn, ms),
   });
