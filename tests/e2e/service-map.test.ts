@@ -121,6 +121,37 @@ test.describe('the service map', () => {
     await device.screenshot('service map: the full result list across the city');
   });
 
+  test('a city search pages by pull-up: index 0, 1, 2 answer pages 1 to 3 and the markers add up', async ({
+    device,
+  }) => {
+    const { sheet, native } = await openMap(device, '医院');
+    await expect(sheet.rows().first()).toBeVisible(WAIT);
+    const bar = await device.window('naview', ServiceBarWindow);
+    await bar.frame.locator('#toList').click();
+    // The start keyword is the map's; the sheet's own search is the category's.
+    await bar.back().click();
+    await bar.back().click();
+    await sheet.category('医院').click();
+    await expect(sheet.count()).toHaveText(/第1页/, WAIT);
+    await bar.frame.locator('#toList').click();
+    await sheet.rangeButton().click();
+    await sheet.range('全城').click();
+    await expect(sheet.frame.locator('.sh-head-full .sh-count')).toHaveText('共25条,第1页', WAIT);
+    // Each pull-up at the end of the list asks the next page, until the last one has come.
+    const count = sheet.frame.locator('.sh-head-full .sh-count');
+    await expect
+      .poll(async () => {
+        if ((await count.textContent()) !== '共25条,第3页') await sheet.pullUp();
+        return count.textContent();
+      }, WAIT)
+      .toBe('共25条,第3页');
+    await expect(sheet.rows()).toHaveCount(25);
+    expect((await native.map(MAP))?.markers).toHaveLength(25);
+    expect((await searches(device)).filter((s) => s.kind === 'city').map((s) => s.pageIndex)).toEqual([
+      0, 1, 2,
+    ]);
+  });
+
   test('offline a category shows the network toast and searches nothing', async ({ device }) => {
     const { sheet } = await openMap(device);
     await sheet.fun('附近').click();

@@ -383,8 +383,10 @@ export function startServiceMap(deps: ServiceMapDeps) {
     m.searchKey = txt;
     SearchInCity();
   });
+  // Page number n answers the index n − 1, so the page after number n is index n: asking n + 1
+  // would skip a page.
   listen('NextPage', () =>
-    m.searchType === 'SearchNearBy' ? SearchNearBy(m.searchPage + 1) : SearchInCity(m.searchPage + 1),
+    m.searchType === 'SearchNearBy' ? SearchNearBy(m.searchPage) : SearchInCity(m.searchPage),
   );
   listen('SetRange', ({ range }) => {
     m.searchType = 'SearchNearBy';
