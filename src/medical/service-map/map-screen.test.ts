@@ -89,6 +89,13 @@ describe('the service map page', () => {
     expect(sim.delivered.get('infoView')?.map((e) => e.name)).toEqual(['searchStarted', 'showResult']);
   });
 
+  it('asks the page after the last one: index 1 after page 1, and adds its markers', () => {
+    const { asked } = open();
+    send('NextPage');
+    expect(asked.map((q) => q.pageIndex)).toEqual([0, 1]);
+    expect(markers()).toHaveLength(6);
+  });
+
   it('redraws shown favourites from the stored list after a change, so ShowMaker names the stored place', () => {
     const { store } = open({ wd: null }, { favList: FAVS, mapAutoShowFav: true });
     expect(markers()).toEqual(['fav.png', 'fav.png', 'fav.png']);
