@@ -96,6 +96,29 @@ describe('the service map page', () => {
     expect(markers()).toHaveLength(6);
   });
 
+  it('choosing 1000 m after a city search runs a nearby search within 1000 m', () => {
+    const { asked } = open({ wd: null });
+    send('SearchInCity', { txt: '医院', img: '../images/map/yi.png' });
+    send('SetRange', { range: 1000 });
+    expect(asked.map((q) => [q.kind, 'radius' in q ? q.radius : q.city])).toEqual([
+      ['city', '北京市'],
+      ['nearby', 1000],
+    ]);
+  });
+
+  it('the locate button shows find-ing.png, centres on the user and searches again when that moved the centre > 500 m', () => {
+    const { asked } = open();
+    sim.engine.maps.pan(sim.engine.maps.all()[0] as never, 800, 0);
+    vi.runAllTimers();
+    expect(sim.engine.views.get('findMe')?.picture).toMatch(/find\.png$/);
+    const before = asked.length;
+    sim.engine.views.touch(sim.engine.views.get('findMe') as never);
+    vi.advanceTimersByTime(10);
+    expect(sim.engine.views.get('findMe')?.picture).toMatch(/find-ing\.png$/);
+    expect(sim.engine.maps.all()[0]?.centre).toEqual({ latitude: 39.90872, longitude: 116.39749 });
+    expect(asked.length).toBe(before + 1);
+  });
+
   it('redraws shown favourites from the stored list after a change, so ShowMaker names the stored place', () => {
     const { store } = open({ wd: null }, { favList: FAVS, mapAutoShowFav: true });
     expect(markers()).toEqual(['fav.png', 'fav.png', 'fav.png']);
