@@ -143,7 +143,11 @@ export function startSheet(deps: SheetDeps) {
       toMap('clearMap');
     }
     const m = measures();
-    self.setStyle({ top: row.top(m), bounce: 'none' });
+    const top = row.top(m);
+    // A full panel fills what the sheet shows below its top, so its scroll area reaches its end.
+    const panel = byId(row.panel);
+    if (panel.classList.contains('sh-full')) panel.style.height = `${H() - top}px`;
+    self.setStyle({ top, bounce: 'none' });
     deps.later(() => self.setStyle({ bounce: 'vertical' }), 200);
     for (const id of OVERLAYS) {
       const view = overlay(id);
