@@ -178,6 +178,7 @@ test.describe('the service map', () => {
     const mine = (await native.views()).filter((v) => v.window === MAP);
     expect(mine.map((v) => v.id).sort()).toEqual(['backBtn', 'cview', 'findMe', 'layer', 'searchBtn']);
     expect(mine.every((v) => v.visible)).toBe(true);
+    expect(mine.find((v) => v.id === 'backBtn')).toMatchObject({ left: 9, width: 30, opacity: 0.6 });
     await device.pressBack();
     await expect.poll(() => device.windowIds()).not.toContain(MAP);
     expect((await native.views()).filter((v) => v.window === MAP)).toEqual([]);

@@ -300,8 +300,15 @@ export function researchAfterMove(s: {
 /** The overlay buttons over a page of width W and height H, status bar S and safe area B. */
 export function overlayBoxes(W: number, H: number, S: number, B: number) {
   return {
-    backBtn: { top: S + 7, left: 9, width: 30, height: 30, picture: `${MAP_IMAGES}back.png` },
-    searchBtn: { top: S + 7, left: W - 40, width: 30, height: 30, picture: `${MAP_IMAGES}search.png` },
+    backBtn: { top: S + 7, left: 9, width: 30, height: 30, opacity: 0.6, picture: `${MAP_IMAGES}back.png` },
+    searchBtn: {
+      top: S + 7,
+      left: W - 40,
+      width: 30,
+      height: 30,
+      opacity: 0.6,
+      picture: `${MAP_IMAGES}search.png`,
+    },
     cview: { top: H / 2 - 33, left: (W - 20) / 2, width: 20, height: 33, picture: `${MAP_IMAGES}cmaker.png` },
     layer: { top: S + 54, left: W - 40, width: 30, height: 30, picture: `${MAP_IMAGES}layer.png` },
     findMe: { top: H - 44 - 33 - B, left: 10, width: 30, height: 30, picture: `${MAP_IMAGES}find.png` },

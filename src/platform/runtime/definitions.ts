@@ -607,6 +607,8 @@ export interface NativeViewStyles {
   left: number;
   width: number;
   height: number;
+  /** From 0 to 1; 1 when absent. */
+  opacity?: number;
 }
 
 export interface NativeOverlayView {
