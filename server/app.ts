@@ -12,6 +12,7 @@ import { IM_BASES } from './im/channels';
 import { disconnectAll, IM_TEST_PATH, registerImRoutes, registerImTestEndpoints } from './im/http';
 import { limitBodies } from './limits';
 import { MEDIA_PATH, registerMedia } from './media';
+import { registerNativeMap } from './native-map';
 import { OAUTH_PATH, registerOAuthDesk } from './oauth-desk';
 import { registerPartnerPages } from './partner-pages';
 import { AGENCY_TEST_PATH, registerAgencyTestEndpoints } from './routes/agency';
@@ -104,6 +105,7 @@ export const createApp = (options: AppOptions): Hono => {
   registerAuthorPages(app);
   registerVendorMap(app);
   registerGeocoder(app);
+  registerNativeMap(app);
   if (options.testMode) {
     app.post(RESET_PATH, (c) => {
       resetAllState();

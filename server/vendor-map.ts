@@ -12,16 +12,21 @@ export const VENDOR_MAP_PATH = '/vendor-map';
 /** The key the stand-in accepts; the app's build setting defaults to it. */
 export const VENDOR_MAP_KEY = process.env.KV_PLACE_MAP_KEY || 'kv-standin-map-key';
 
-interface MapPlace {
+export interface MapPlace {
   name: string;
   type: string;
   address: string;
   tel: string;
+  /** GCJ-02 longitude and latitude. */
   location: [number, number];
   photos: number;
+  /** False for a place the vendor's geocoder cannot find by its name. */
+  geocode?: boolean;
 }
 
-const PLACES = readSeed<Record<string, MapPlace[]>>('map-places');
+/** The vendor's places by short city name, read once. */
+export const MAP_PLACES = readSeed<Record<string, MapPlace[]>>('map-places');
+const PLACES = MAP_PLACES;
 
 const photo = (p: MapPlace, n: number) => `/media/map/${encodeURIComponent(p.name)}-${n}.svg`;
 
@@ -34,15 +39,24 @@ const found = (p: MapPlace) => ({
   photos: Array.from({ length: p.photos }, (_, i) => ({ title: p.name, url: photo(p, i + 1) })),
 });
 
-/** Places of a city whose name or type words hold any "|"-separated term of the keyword. */
-export function searchMapPlaces(keywords: string, city: string, page: unknown, size: unknown) {
+/** Whether a place's name or type words hold any "|"-separated term of the keyword. */
+export function matchesKeyword(keywords: string): (p: MapPlace) => boolean {
   const terms = keywords
     .split('|')
     .map((t) => t.trim())
     .filter(Boolean);
+  return (p) => terms.some((t) => p.name.includes(t) || p.type.split(';').includes(t));
+}
+
+/** The places of a city named short or long ("北京", "北京市"); none for an unknown city. */
+export function placesOfCity(city: string): readonly MapPlace[] {
   const cityName = Object.keys(PLACES).find((name) => city.startsWith(name));
-  const all = cityName ? (PLACES[cityName] ?? []) : [];
-  const hits = all.filter((p) => terms.some((t) => p.name.includes(t) || p.type.split(';').includes(t)));
+  return cityName ? (PLACES[cityName] ?? []) : [];
+}
+
+/** Places of a city whose name or type words hold any "|"-separated term of the keyword. */
+export function searchMapPlaces(keywords: string, city: string, page: unknown, size: unknown) {
+  const hits = placesOfCity(city).filter(matchesKeyword(keywords));
   const shown = pageOf(hits, page, size, 10);
   return { count: hits.length, pois: shown.list.map(found) };
 }

@@ -82,7 +82,7 @@ describe('the map vendor stand-in', () => {
     expect((await place({ ...KEY, keywords: '定点医院', page: '1' })).pois.map((p) => p.tel)).toContain(
       'null',
     );
-    expect((await place({ ...KEY, keywords: '定点医院', city: '上海', page: '1' })).pois).toEqual([]);
+    expect((await place({ ...KEY, keywords: '定点医院', city: '成都', page: '1' })).pois).toEqual([]);
     expect(await place({ ...KEY, key: 'wrong', keywords: '定点医院' })).toMatchObject({
       status: '0',
       info: 'INVALID_USER_KEY',

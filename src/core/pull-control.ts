@@ -21,13 +21,13 @@ export function pullControl(
   ui: Pick<UiFramework, 'select' | 'os'>,
   wrap: HTMLElement,
   content: HTMLElement,
-  handlers: { down(): void; up(): void },
+  handlers: { down?(): void; up(): void },
 ): PullControl {
   const area = ui
     .select(wrap)
     .scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 }) as ScrollArea;
   const control = ui.select(content).setZPullToRefresh({
-    down: { offset: 60, callback: handlers.down },
+    ...(handlers.down && { down: { offset: 60, callback: handlers.down } }),
     up: { callback: handlers.up },
   }) as zpull;
   return {

@@ -60,12 +60,13 @@ export function fillRoute(template: string, values: Readonly<Record<string, stri
     .join('');
 }
 
-/** The address a route opens on this phone. */
+/** The address a route opens on this phone; `webExtra` keys follow the web page's destination. */
 export function routeAddress(
   deps: Omit<RouteDeps, 'openURL'>,
   src: MapPoint,
   dst: MapPoint,
   dname: string,
+  webExtra: Readonly<Record<string, string>> = {},
 ): string {
   const values = {
     slat: String(src.latitude),
@@ -79,11 +80,18 @@ export function routeAddress(
     deps.isApplicationExist(deps.os === 'iOS' ? { action: a.action } : { pname: a.pname }),
   );
   if (app) return fillRoute(app.template(deps.os), values);
-  return `${deps.webNavigation.replace(/\/+$/, '')}${fillRoute(WEB_TEMPLATE, values)}`;
+  const extra = new URLSearchParams(webExtra).toString();
+  return `${deps.webNavigation.replace(/\/+$/, '')}${fillRoute(WEB_TEMPLATE, values)}${extra ? `&${extra}` : ''}`;
 }
 
-export function openMapByScheme(deps: RouteDeps, src: MapPoint, dst: MapPoint, dname: string): void {
-  deps.openURL(routeAddress(deps, src, dst, dname));
+export function openMapByScheme(
+  deps: RouteDeps,
+  src: MapPoint,
+  dst: MapPoint,
+  dname: string,
+  webExtra?: Readonly<Record<string, string>>,
+): void {
+  deps.openURL(routeAddress(deps, src, dst, dname, webExtra));
 }
 
 /** The route's means on this phone; without the runtime nothing can be opened. */

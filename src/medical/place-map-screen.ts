@@ -12,6 +12,7 @@ import type {
   Runtime,
   RuntimeWindow,
 } from '../platform/runtime/index';
+import { type ChildIds, ownChildWindow, ownOverlayView } from './map-children';
 import { type MapPoint, openMapByScheme, type RouteDeps } from './map-route';
 import {
   barTop,
@@ -100,19 +101,8 @@ export function startPlaceMap(deps: PlaceMapDeps) {
     if (map && point) map.centerAndZoom(point, zoom);
   };
 
-  /** A child web view of this window by the Part's id, or by this page's own id when that is taken. */
-  const ownWindowId = (ids: { id: string; own: string }) => {
-    const mine = self.children().find((c) => c.id === ids.id || c.id === ids.own);
-    if (mine) return { existing: mine, id: mine.id };
-    return { existing: null, id: runtime.windows.getById(ids.id) ? ids.own : ids.id };
-  };
-  const ownViewId = (ids: { id: string; own: string }) => {
-    for (const id of [ids.id, ids.own]) {
-      const view = runtime.nativeViews.getById(id);
-      if (view?.windowId() === self.id) return { existing: view, id };
-    }
-    return { existing: null, id: runtime.nativeViews.getById(ids.id) ? ids.own : ids.id };
-  };
+  const ownWindowId = (ids: ChildIds) => ownChildWindow(runtime, self, ids);
+  const ownViewId = (ids: ChildIds) => ownOverlayView(runtime, self, ids);
 
   const childQuery = () =>
     new URLSearchParams({ zw_name: query.storeName ?? 'null', level2: query.level2 ?? 'null' }).toString();

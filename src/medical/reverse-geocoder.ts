@@ -26,11 +26,21 @@ export function cityOfAnswer(answer: unknown): string | null {
   return typeof city === 'string' && city ? city : null;
 }
 
-export async function reverseGeocode(point: GeoPoint, fetcher: typeof fetch = fetch): Promise<string | null> {
+/** The answer's city (null when it names none), or undefined when the request failed. */
+async function lookUp(point: GeoPoint, fetcher: typeof fetch): Promise<string | null | undefined> {
   try {
-    const res = await fetcher(geocoderAddress(point));
-    return cityOfAnswer(await res.json());
+    return cityOfAnswer(await (await fetcher(geocoderAddress(point))).json());
   } catch {
-    return null;
+    return undefined;
   }
+}
+
+export async function reverseGeocode(point: GeoPoint, fetcher: typeof fetch = fetch): Promise<string | null> {
+  return (await lookUp(point, fetcher)) ?? null;
+}
+
+/** The service map's city: the answer's, "北京" when it names none, null when the request failed. */
+export async function cityOfPoint(point: GeoPoint, fetcher: typeof fetch = fetch): Promise<string | null> {
+  const city = await lookUp(point, fetcher);
+  return city === undefined ? null : (city ?? '北京');
 }

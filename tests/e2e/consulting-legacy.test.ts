@@ -1,5 +1,6 @@
 import { ImPage, LegacyChatWindow } from './pages/consulting/legacy-chat-window';
 import { RepositoryWindow } from './pages/consulting/repository-window';
+import { ServiceSheetWindow } from './pages/medical/service-map-windows';
 import { type DeviceShell, expect, logIn, type Service, test } from './support';
 
 const USER = '100001';
@@ -56,20 +57,19 @@ test.describe('the legacy chat window', () => {
     const subChat = (await device.windows()).find((w) => w.id === 'subChat');
     expect(new URL(subChat?.url ?? '').pathname).toMatch(/^\/imprd\/?$/);
     expect(new URL(subChat?.url ?? '').searchParams.get('cid')).toBe(USER);
-    // The history's function card opens the map search of its row.
+    // The history's function card opens the service map at its row's keyword, which searches it.
     await page.agents().nth(2).locator('.card').click();
-    // The service map is not built yet: its window may already show the error page for that address.
-    await expect
-      .poll(
-        async () =>
-          (await device.windows()).some((w) =>
-            decodeURIComponent(new URL(w.url).pathname + new URL(w.url).search).includes(
-              '/www/view/orvo-map.html?wd=医院',
-            ),
-          ),
-        { timeout: 15_000 },
-      )
-      .toBe(true);
+    const mapAt = async () =>
+      (await device.windows()).find((w) =>
+        decodeURIComponent(new URL(w.url).pathname + new URL(w.url).search).includes(
+          '/www/view/orvo-map.html?wd=医院',
+        ),
+      )?.id;
+    await expect.poll(mapAt, { timeout: 30_000 }).toBeTruthy();
+    const mapId = (await mapAt()) as string;
+    await expect(device.windowElement(mapId).locator('.kv-native-map')).toBeVisible({ timeout: 30_000 });
+    const sheet = await device.window('infoView', ServiceSheetWindow);
+    await expect(sheet.rows().first()).toBeVisible({ timeout: 30_000 });
   });
 
   test('logged out with a claimed id, the page shows no one’s history', async ({ device, service }) => {

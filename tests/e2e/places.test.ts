@@ -1,38 +1,19 @@
 import type { Request } from '@playwright/test';
-import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
+import { boundInBeijing } from './pages/accounts/bound-accounts';
 import type { AppWindow } from './pages/app-window';
 import { PlaceDetailWindow } from './pages/medical/place-detail-window';
 import { PlacesWindow } from './pages/medical/places-window';
 import { ServiceIndexWindow } from './pages/medical/service-index-window';
 import { PickerWindow } from './pages/shell/picker-window';
-import { expect, logIn, test } from './support';
+import { expect, test } from './support';
 import type { DeviceShell } from './support/device';
-import type { Service } from './support/service';
 
 const WAIT = { timeout: 30000 };
-const USER = '100001';
 
 const searches = (requests: Request[]) =>
   requests
     .filter((r) => new URL(r.url()).pathname.endsWith('/searchNewStore'))
     .map((r) => r.postDataJSON() as Record<string, unknown>);
-
-/** Logs the test user in with a 北京 account bound and set as theirs; answers a window to open from. */
-async function boundInBeijing(
-  device: DeviceShell,
-  service: Service,
-  launch: AppWindow,
-  account: string,
-  name: string,
-) {
-  await logIn(service, launch, USER);
-  const { ids, opener } = await bindAccounts(device, launch, 'sbk', [SITE_LOGINS.sbk.北京(account, name)]);
-  await launch.frame.evaluate((id) => {
-    const user = window.app.getUser();
-    if (user) window.app.setState('info', { ...user, securityAcctId: id });
-  }, ids[0]);
-  return opener;
-}
 
 async function openPlaces(device: DeviceShell, from: AppWindow, url: string) {
   return device.openFrom(from, url, url, PlacesWindow);

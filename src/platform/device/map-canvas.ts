@@ -105,6 +105,7 @@ export function paintMap(
           markers.set(rec.id, drawn);
         }
         drawn.el.style.zIndex = rec.top ? '2' : '1';
+        if (drawn.el instanceof HTMLImageElement && drawn.el.src !== rec.picture) drawn.el.src = rec.picture;
       }
       me?.remove();
       me = null;

@@ -101,6 +101,7 @@ export class NativeLayer implements MapDrawer, NativeViewDrawer {
       left: `${view.box.left}px`,
       width: `${view.box.width}px`,
       height: `${view.box.height}px`,
+      opacity: view.box.opacity === undefined ? '' : String(view.box.opacity),
     });
     const img = el.querySelector('img');
     if (img) {

@@ -539,8 +539,12 @@ export interface NativeMapOptions {
 }
 
 export interface NativeMapMarker {
+  /** The id the map gave the marker, unique within the page. */
+  readonly id: string;
   readonly latitude: number;
   readonly longitude: number;
+  /** Shows another picture (resolved against the page's address). */
+  setPicture(picture: string): void;
   /** Brings the marker above the map's other markers. */
   bringToTop(): void;
   /** The marker was tapped. */
@@ -565,10 +569,44 @@ export interface NativeMap {
   close(): void;
 }
 
+/** A place the map's search found. */
+export interface MapSearchPlace {
+  point: GeoPoint;
+  name: string;
+  address: string;
+  /** Empty when the place has none. */
+  phone: string;
+}
+
+/** One page of the map's place search: state 0 with its places, another state when none matched. */
+export interface MapSearchAnswer {
+  state: number;
+  result: { currentNumber: number; totalNumber: number; pageIndex: number };
+  places: MapSearchPlace[];
+}
+
+export type MapSearchQuery =
+  | { kind: 'nearby'; keyword: string; centre: GeoPoint; radius: number; pageIndex: number }
+  | { kind: 'city'; keyword: string; city: string; pageIndex: number };
+
 export interface MapsService {
   create(element: Element, options?: NativeMapOptions): NativeMap;
   /** The distance between two points in metres. */
   distance(a: GeoPoint, b: GeoPoint): number;
+  /** The place search, ten a page from page index 0 ("|" in the keyword means "or"). */
+  search(query: MapSearchQuery, answer: (result: MapSearchAnswer) => void): void;
+  /** A place's name within a city to its point: state 0 and the point, else another state. */
+  geocode(
+    name: string,
+    city: string,
+    answer: (state: number, found: { point: GeoPoint; coordType: string } | null) => void,
+  ): void;
+  /** A point to its address: state 0 and the address, else another state. */
+  reverseGeocode(
+    point: GeoPoint,
+    coordType: string,
+    answer: (state: number, found: { address: string; point: GeoPoint; coordType: string } | null) => void,
+  ): void;
 }
 
 export interface NativeViewStyles {
@@ -576,6 +614,8 @@ export interface NativeViewStyles {
   left: number;
   width: number;
   height: number;
+  /** From 0 to 1; 1 when absent. */
+  opacity?: number;
 }
 
 export interface NativeOverlayView {

@@ -5,6 +5,7 @@
 
 import type {
   GeoPoint,
+  MapSearchAnswer,
   MapsService,
   NativeMap,
   NativeMapMarker,
@@ -45,6 +46,76 @@ export function createMapsService(engine: RuntimeEngine, selfId: string): MapsSe
       return mapHandle(engine, map, later, baseUrl);
     },
     distance: (a, b) => distanceMetres(point(a), point(b)),
+    search: (q, answer) => {
+      engine.log('map-search', {
+        window: selfId,
+        kind: q.kind,
+        keyword: q.keyword,
+        radius: q.kind === 'nearby' ? q.radius : null,
+        city: q.kind === 'city' ? q.city : null,
+        pageIndex: q.pageIndex,
+      });
+      const params =
+        q.kind === 'nearby'
+          ? { ...q, centre: undefined, ...point(q.centre) }
+          : { kind: q.kind, keyword: q.keyword, city: q.city, pageIndex: q.pageIndex };
+      void ask(engine, 'search', params).then((a) => later(() => answer(searchAnswer(a, q.pageIndex))));
+    },
+    geocode: (name, city, answer) => {
+      void ask(engine, 'geocode', { name, city }).then((a) =>
+        later(() =>
+          a && a.state === 0 && a.point
+            ? answer(0, { point: point(a.point as GeoPoint), coordType: String(a.coordType ?? 'gcj02') })
+            : answer(Number(a?.state ?? -1) || -1, null),
+        ),
+      );
+    },
+    reverseGeocode: (p, coordType, answer) => {
+      void ask(engine, 'regeocode', { ...point(p), coordType }).then((a) =>
+        later(() =>
+          a && a.state === 0 && typeof a.address === 'string'
+            ? answer(0, { address: a.address, point: point(p), coordType: String(a.coordType ?? coordType) })
+            : answer(Number(a?.state ?? -1) || -1, null),
+        ),
+      );
+    },
+  };
+}
+
+/** The map component's own service on the vendor's side; null when it cannot be reached. */
+async function ask(
+  engine: RuntimeEngine,
+  path: string,
+  params: Record<string, unknown>,
+): Promise<Record<string, unknown> | null> {
+  const q = new URLSearchParams();
+  for (const [k, v] of Object.entries(params)) if (v !== undefined && v !== null) q.set(k, String(v));
+  try {
+    const res = await engine.fetch(new URL(`/native-map/${path}?${q}`, engine.originUrl).href, {
+      signal: AbortSignal.timeout(10_000),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+}
+
+function searchAnswer(a: Record<string, unknown> | null, pageIndex: number): MapSearchAnswer {
+  const result = (a?.result ?? {}) as Partial<MapSearchAnswer['result']>;
+  const places = Array.isArray(a?.places) ? (a.places as MapSearchAnswer['places']) : [];
+  return {
+    state: a ? Number(a.state) : -1,
+    result: {
+      currentNumber: Number(result.currentNumber ?? 0),
+      totalNumber: Number(result.totalNumber ?? 0),
+      pageIndex: Number(result.pageIndex ?? pageIndex + 1),
+    },
+    places: places.map((p) => ({
+      point: point(p.point),
+      name: String(p.name ?? ''),
+      address: String(p.address ?? ''),
+      phone: String(p.phone ?? ''),
+    })),
   };
 }
 
@@ -68,8 +139,10 @@ function mapHandle(
     addMarker: (p, picture) => {
       const rec = model.addMarker(live(), point(p), pictureAddress(picture, baseUrl()));
       const marker: NativeMapMarker = {
+        id: String(rec.id),
         latitude: rec.latitude,
         longitude: rec.longitude,
+        setPicture: (next) => model.setMarkerPicture(live(), rec, pictureAddress(next, baseUrl())),
         bringToTop: () => model.bringToTop(live(), rec),
         onClick: (listener) => rec.taps.push(() => later(listener)),
       };

@@ -169,6 +169,11 @@ export class MapsModel {
     this.drawer.update(map);
   }
 
+  setMarkerPicture(map: MapRecord, marker: MapMarkerRecord, picture: string): void {
+    marker.picture = picture;
+    this.drawer.update(map);
+  }
+
   /** Brings one marker above the others; only one is on top at a time. */
   bringToTop(map: MapRecord, marker: MapMarkerRecord): void {
     for (const m of map.markers) m.top = m === marker;

@@ -9,6 +9,7 @@ export interface NativeViewBox {
   left: number;
   width: number;
   height: number;
+  opacity?: number;
 }
 
 export interface NativeViewRecord {

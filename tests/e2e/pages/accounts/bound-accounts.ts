@@ -1,5 +1,6 @@
 import { captchaText } from '../../../../server/testing/captcha';
 import type { DeviceShell } from '../../support/device';
+import { logIn, type Service } from '../../support/service';
 import type { AppWindow } from '../app-window';
 import { ServicesWindow, type Settled } from '../services/services-window';
 
@@ -66,4 +67,22 @@ export async function bindAccounts(
     ids.push(Number(answer.securityAcctId ?? answer.fundAcctId));
   }
   return { ids, opener: page };
+}
+
+/** Logs the user in with a 北京 social-insurance account bound and set as theirs; answers a window to open from. */
+export async function boundInBeijing(
+  device: DeviceShell,
+  service: Service,
+  launch: AppWindow,
+  account: string,
+  name: string,
+  user = '100001',
+): Promise<AppWindow> {
+  await logIn(service, launch, user);
+  const { ids, opener } = await bindAccounts(device, launch, 'sbk', [SITE_LOGINS.sbk.北京(account, name)]);
+  await launch.frame.evaluate((id) => {
+    const record = window.app.getUser();
+    if (record) window.app.setState('info', { ...record, securityAcctId: id });
+  }, ids[0]);
+  return opener;
 }

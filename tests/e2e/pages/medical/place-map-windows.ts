@@ -17,6 +17,7 @@ export interface NativeViewSnapshot {
   left: number;
   width: number;
   height: number;
+  opacity?: number;
   picture: string;
 }
 
