@@ -5,7 +5,7 @@ import { loadPage } from '../platform/testing/page';
 import { createUi, type UiFramework } from '../platform/ui/index';
 import type { AlipayService } from '../services/members/userSvc';
 import { createAuth, type OauthService } from './auth';
-import { BAR_FADE_PX, barOpacity, CONSENT_NEEDED, startAuthLogin } from './auth-login-screen';
+import { BAR_FADE_PX, barOpacity, CONSENT_NEEDED, DIM_MS, startAuthLogin } from './auth-login-screen';
 import { AGREEMENT_KEY } from './consent';
 
 const USER = { userId: '7', token: 't', accessToken: { accessToken: 'a' } };
@@ -97,6 +97,18 @@ afterEach(() => {
 });
 
 describe('the SMS login', () => {
+  it('sends the login when "同意" is tapped the moment the box appears', async () => {
+    start();
+    byId<HTMLInputElement>('mobile').value = '13700000001';
+    byId<HTMLInputElement>('code').value = '246810';
+    tap('loginBtn');
+    await vi.advanceTimersByTimeAsync(DIM_MS);
+    expect(consentShown()).toBe(true);
+    tap('agree');
+    await settle();
+    expect(userSvc.msLogin).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for consent once per number, then logs in, tells every window and closes', async () => {
     start();
     await typeAndLogin('13700000001', '246810');

@@ -134,10 +134,14 @@ export function startAuthLogin(deps: AuthLoginDeps): void {
   /** The end of a login that did not happen: the window undimmed and the message shown. */
   const stop = (message?: string) => {
     setTimeout(() => {
-      dim(false);
-      busy = false;
+      release();
       if (message) ui.toast(message);
     }, MESSAGE_DELAY_MS);
+  };
+
+  const release = () => {
+    dim(false);
+    busy = false;
   };
 
   const closeWindow = () => {
@@ -174,8 +178,9 @@ export function startAuthLogin(deps: AuthLoginDeps): void {
       const rcode = el.code.value.trim();
       if (!MOBILE_RULE.test(mobile)) return stop('手机号码错误');
       if (!LOGIN_CODE_RULE.test(rcode)) return stop('短信验证码错误');
-      // The consent box says what is missing itself: a toast would lie over its buttons.
-      if (!consented(mobile, el.loginBtn)) return stop();
+      // The consent box says what is missing itself: a toast would lie over its buttons. The
+      // login is free again at once, so "同意" tapped straight away still sends it.
+      if (!consented(mobile, el.loginBtn)) return release();
       waiting.show('正在登录...');
       userSvc.msLogin(withPlace({ mobile, rcode })).then(
         (answer) => {

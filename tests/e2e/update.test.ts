@@ -40,7 +40,8 @@ test('the update window prompts, shows the download from the stand-in and instal
   expect((await device.actions('install')).map((a) => a.detail)).toEqual([
     { path: '_doc/update/5.3.0.wgt', kind: 'wgt', force: true, appid: 'kolvenari', version: '5.3.0' },
   ]);
-  expect(await device.files()).toEqual([]);
+  // The installed package is deleted (the phone's album stays).
+  expect(await device.files('_doc/update')).toEqual([]);
   expect(await host.stored('resver')).toBe('5.3.0');
 
   const restarted = device.page.waitForEvent('load');
