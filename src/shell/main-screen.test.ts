@@ -51,6 +51,7 @@ function mainPage(options: { os?: 'Android' | 'iOS'; network?: 0 | 1 | 3; tabs?:
     immersedHeight: () => 24,
     log: console,
     setTimeout: (run, ms) => setTimeout(run, ms),
+    afterFirstFrame: (run) => run(),
     now: () => 1_000_000,
   };
   const page = startMainPage(deps);
