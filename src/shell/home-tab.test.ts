@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadPage } from '../platform/testing/page';
 import { coverHeight, participants, postTitle, shorterColumn, TOPIC_HEADS, topicHeads } from './home-feed';
 import { createHomeFun, foldState, type HomeDeps, MASK, stateBadge } from './home-tab';
 import { linkKey } from './tab-kit';
@@ -7,8 +8,7 @@ import { deferred, fakeApp, fakeUi, flush } from './testing/tab-fakes';
 type Handler = (payload?: unknown) => void;
 
 function mount(login: Parameters<typeof fakeApp>[0] = {}, more: Partial<HomeDeps> = {}) {
-  const root = document.createElement('div');
-  document.body.replaceChildren(root);
+  const root = loadPage('main').getElementById('tabHome') as HTMLElement;
   const app = fakeApp(login);
   const ui = { ...fakeUi(), select: vi.fn() };
   const events = new Map<string, Handler>();

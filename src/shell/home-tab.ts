@@ -22,7 +22,6 @@ import type { MessageCenterSvc } from '../services/messageCenterSvc';
 import type { NewsSvc } from '../services/newsSvc';
 import type { ShebaoSvc } from '../services/shebaoSvc';
 import { createHomeFeed, type FeedDeps, type HomeFeed } from './home-feed';
-import markup from './home-tab.html?raw';
 import {
   cityCodeOf,
   el,
@@ -150,9 +149,12 @@ function iconElement(tag: 'a' | 'button', icon: LocationIcon, className: string,
   return node;
 }
 
+/**
+ * The home tab over its content area, whose markup the main page's HTML holds: the parser draws
+ * it with the page, before any script has run.
+ */
 export function createHomeFun(deps: HomeDeps): HomeFun {
   const { root, app, ui, log } = deps;
-  root.innerHTML = markup;
   drawIcons(root);
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => part<T>(root, id);
   const full = $('homeBarFull');
