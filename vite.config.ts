@@ -189,7 +189,13 @@ export default defineConfig({
   appType: 'mpa',
   envDir: root,
   publicDir: false,
-  plugins: [vue(), requireCipherKey(), copyRuntimeAssets(), serveVendorFiles(), serveInjectedScripts()],
+  plugins: [
+    vue({ features: { optionsAPI: false } }),
+    requireCipherKey(),
+    copyRuntimeAssets(),
+    serveVendorFiles(),
+    serveInjectedScripts(),
+  ],
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -16,12 +16,7 @@ export const SHARED_CORE_AIM_KB = 40;
  * Pages whose first load is still above the aim, each held at a ceiling in KB so that it cannot
  * grow while it is brought down; a page leaves this table once it is within the aim.
  */
-export const ABOVE_AIM_CEILINGS_KB: Readonly<Record<string, number>> = {
-  'www/view/calc/year-calc.html': 63,
-  'www/view/article-video.html': 61,
-  'www/view/footPrint.html': 61,
-  'www/view/calc/reward.html': 61.5,
-};
+export const ABOVE_AIM_CEILINGS_KB: Readonly<Record<string, number>> = {};
 
 const DIST = 'dist';
 const PAGE_FOLDERS = ['www/view', 'web', 'partner'];

@@ -52,10 +52,12 @@ async function openOnce(page: Page, launch: Frame, url: string, id: string, mark
     }).observe({ type: 'longtask', buffered: true });
     const at: number[] = [];
     for (const selector of selectors) {
+      // Looked for at every frame, not by a timer: a timer waits behind the page's own tasks, so
+      // it would measure when the poll got its turn rather than the frame that drew the mark.
       for (;;) {
         const el = document.querySelector(selector);
         if (el && el.getBoundingClientRect().height > 0) break;
-        await new Promise((done) => setTimeout(done, 2));
+        await new Promise((done) => requestAnimationFrame(() => done(null)));
       }
       await new Promise((done) => requestAnimationFrame(() => done(null)));
       at.push(performance.timeOrigin + performance.now());

@@ -19,8 +19,17 @@ type Env = Record<string, string | undefined>;
 
 const WEB_DEFAULTS = { VITE_CALC_WEB_API: '/apptest', VITE_CALC_WEB_CALC: '/apptest/calc' };
 
-export function calcEnvTable(env: Env = import.meta.env as Env): Record<CalcContext, CalcEnvRow> {
-  const table = environmentTable(env);
+/** The calculators' own settings, read one by one: the whole settings object would be built into the page. */
+const CALC_SETTINGS: Env = {
+  VITE_CALC_WEB_API: import.meta.env.VITE_CALC_WEB_API,
+  VITE_CALC_WEB_CALC: import.meta.env.VITE_CALC_WEB_CALC,
+  VITE_CALC_MINI_PROGRAM_ID: import.meta.env.VITE_CALC_MINI_PROGRAM_ID,
+};
+
+/** The table for the given settings; without them, the build's (the app's through the core). */
+export function calcEnvTable(given?: Env): Record<CalcContext, CalcEnvRow> {
+  const table = environmentTable(given);
+  const env = given ?? CALC_SETTINGS;
   const web = table.prd.webUrl;
   return {
     release: { URL: table.prd.baseUrl, CALCURL: `${table.prd.baseUrl}/calc`, WEB: web },
@@ -38,6 +47,6 @@ export function createCalcEnv(context: CalcContext, env?: Env): CalcEnvRow {
 }
 
 /** The calculator's mini program, which its share card opens. */
-export function calcMiniProgramId(env: Env = import.meta.env as Env): string {
+export function calcMiniProgramId(env: Env = CALC_SETTINGS): string {
   return env.VITE_CALC_MINI_PROGRAM_ID || 'gh_kolvenari_calc';
 }

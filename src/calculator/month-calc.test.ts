@@ -155,7 +155,8 @@ describe('the monthly calculator page', () => {
 
     const empty = await mountPage(fakeDeps(getDefaultList([], {})).deps);
     tapOn(empty.wrapper.find('[data-row="社保缴纳"]').element);
-    await flushPromises();
+    // The dialog's box loads with its first showing.
+    await vi.waitFor(() => expect(empty.wrapper.find('[data-testid="validate-income"]').exists()).toBe(true));
     expect(empty.wrapper.find('[data-testid="validate-income"]').text()).toContain('您还未输入税前收入哦');
   });
 

@@ -2,7 +2,7 @@
  * The yearly wage calculator's rules: the typed year spread evenly over the months up to the end
  * month, the special sums of those months, and the ring of a year's result.
  */
-import { getYearCount, iterationCount } from './income-engine';
+import { getYearCount, iterationCount } from './income-list';
 import type { AccumulatedTaxResult, IncomeMonth } from './income-types';
 import { dec, integerPart } from './money';
 import { specialHelper } from './special-helper';

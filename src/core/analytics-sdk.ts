@@ -4,6 +4,7 @@
  * SDK's global name queues every call; the SDK takes the queue and its settings over when it arrives.
  */
 import type { TrackProperties } from './analytics-presets';
+import { afterFirstFrame } from './later';
 
 /** The global name the SDK lives under in the page. */
 export const SDK_NAME = 'sa';
@@ -89,6 +90,8 @@ function placeholder(): AnalyticsSdk {
 /**
  * Loads the SDK into the window unless it is already loading or there: a window keeps one SDK,
  * whichever analytics module asked first, so a second one reuses it instead of replacing it.
+ * The placeholder queues every call at once; the SDK's script, whose set-up is long, is added
+ * once the page's first frame is drawn.
  */
 export function loadSdk(win: Window, settings: SdkSettings): AnalyticsSdk {
   const present = win.sa;
@@ -98,12 +101,14 @@ export function loadSdk(win: Window, settings: SdkSettings): AnalyticsSdk {
   sdk.para = settings;
   win.sa = sdk;
   const doc = win.document;
-  const script = doc.createElement('script');
-  script.async = true;
-  script.src = settings.sdk_url;
-  script.setAttribute('charset', 'UTF-8');
-  const first = doc.getElementsByTagName('script')[0];
-  if (first?.parentNode) first.parentNode.insertBefore(script, first);
-  else doc.head.appendChild(script);
+  afterFirstFrame(() => {
+    const script = doc.createElement('script');
+    script.async = true;
+    script.src = settings.sdk_url;
+    script.setAttribute('charset', 'UTF-8');
+    const first = doc.getElementsByTagName('script')[0];
+    if (first?.parentNode) first.parentNode.insertBefore(script, first);
+    else doc.head.appendChild(script);
+  });
   return sdk;
 }

@@ -5,7 +5,7 @@
  */
 
 import { DEFAULT_HEAD } from '../content/comment-text';
-import type { LinkBuilders } from '../content/content-links';
+import type { LinkBuilders } from '../content/link-builders';
 import { decelerationFor } from '../content/pull';
 import { zpl } from '../core/zscope';
 import type { PlayerOptions } from '../players/zplayer';

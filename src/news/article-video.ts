@@ -4,7 +4,7 @@ import './article.css';
 import './article-video.css';
 import { app, imbar, on, query, startPage, ui } from '../core/index';
 import '../core/loading';
-import { linkBuilders } from '../content/content-links';
+import { linkBuilders } from '../content/link-builders';
 import { getRuntime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { orvoPlayer } from '../players/orvoPlayer-page';

@@ -4,12 +4,15 @@ import { geo } from '../core/geo';
 import { app, imbar, on, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { lazyload } from '../platform/ui/lazy';
-import { previewImage } from '../platform/ui/preview';
 import { bizSvc } from '../services/bizSvc';
 import { userSvc } from '../services/userSvc';
 import { oContentShare } from './content-share-window';
 import { startFootPrint } from './footPrint-screen';
 import { LAZY_PLACEHOLDER, placeBelow } from './tab-lists';
+
+// The picture preview loads with its first tap, as on the author page.
+const preview = (event: Event) =>
+  void import('../platform/ui/preview').then(({ previewImage }) => previewImage().onTap(event));
 
 startPage(() => {
   drawIcons(document);
@@ -26,7 +29,7 @@ startPage(() => {
     toast: (message) => ui.toast(message),
     select: (target) => ui.select(target as HTMLElement),
     lazy: (list) => lazyload(list, { placeholder: LAZY_PLACEHOLDER }),
-    preview: (event) => previewImage().onTap(event),
+    preview,
     ios: ui.os.ios,
     on: (name: 'notice' | 'videoQuitFullScreen', handler: (record: never) => void) =>
       on(name, (payload) => handler(payload as never)),

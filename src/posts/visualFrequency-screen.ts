@@ -4,7 +4,7 @@
  * the visit to the author page and the back action that closes layers before the window.
  */
 
-import type { LinkBuilders } from '../content/content-links';
+import type { LinkBuilders } from '../content/link-builders';
 import type { MyReply } from '../content/my-reply';
 import { createNotice, type NoticeData, type ONotice } from '../content/notice';
 import { failedState } from '../core/failed-state';

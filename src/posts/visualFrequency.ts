@@ -2,7 +2,7 @@
 import './visualFrequency.css';
 import { app, imbar, on, query, startPage, ui, zTrack } from '../core/index';
 import '../core/zpull';
-import { linkBuilders } from '../content/content-links';
+import { linkBuilders } from '../content/link-builders';
 import { createMyReply, publishMyReply } from '../content/my-reply';
 import { backSlot } from '../core/back-slot';
 import type { zpull } from '../core/zpull';

@@ -112,7 +112,8 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
   const tabBar = root.querySelector('#feedTab') as HTMLElement;
   const box = root.querySelector('#feed') as HTMLElement;
   const slides = [...root.querySelectorAll<HTMLElement>('.feed-slide')];
-  const windowWidth = document.documentElement.clientWidth || window.innerWidth;
+  // Read with the first card, not while the script loads, where it would lay the page out early.
+  let windowWidth: number | undefined;
   const lazy: LazyLoader = lazyload(box, { placeholder: PLACEHOLDER });
   const pinned = latestOnly();
   const topics = latestOnly();
@@ -138,6 +139,7 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
     for (const name of ['data-id', 'data-type', 'data-video'] as const)
       if (card.hasAttribute(name)) tapBox.setAttribute(name, card.getAttribute(name) ?? '');
     const cover = el('div', 'feed-cover');
+    windowWidth ??= document.documentElement.clientWidth || window.innerWidth;
     const height = coverHeight(windowWidth, item);
     if (height !== undefined) cover.style.height = `${height}px`;
     const picture = img(PLACEHOLDER, 'feed-img');

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadPage } from '../platform/testing/page';
 import { coverHeight, participants, postTitle, shorterColumn, TOPIC_HEADS, topicHeads } from './home-feed';
 import { createHomeFun, foldState, type HomeDeps, MASK, stateBadge } from './home-tab';
 import { linkKey } from './tab-kit';
@@ -6,9 +7,8 @@ import { deferred, fakeApp, fakeUi, flush } from './testing/tab-fakes';
 
 type Handler = (payload?: unknown) => void;
 
-function mount(login: Parameters<typeof fakeApp>[0] = {}) {
-  const root = document.createElement('div');
-  document.body.replaceChildren(root);
+function mount(login: Parameters<typeof fakeApp>[0] = {}, more: Partial<HomeDeps> = {}) {
+  const root = loadPage('main').getElementById('tabHome') as HTMLElement;
   const app = fakeApp(login);
   const ui = { ...fakeUi(), select: vi.fn() };
   const events = new Map<string, Handler>();
@@ -49,6 +49,7 @@ function mount(login: Parameters<typeof fakeApp>[0] = {}) {
     offline: () => false,
     tabBarHeight: () => 50,
     log: { log: vi.fn(), error: vi.fn() },
+    ...more,
   };
   const home = createHomeFun(deps);
   home.initEvents();
@@ -240,6 +241,29 @@ describe('the account cards', () => {
     expect(t.app.showGongJiJinInfo).not.toHaveBeenCalled();
     (t.$('fundInfo').querySelector('.card-detail') as HTMLElement).click();
     expect(t.app.showGongJiJinInfo).toHaveBeenCalledWith('3');
+  });
+});
+
+describe('the start-up', () => {
+  it('masks the cards at once; the icons, keywords, red dot and feed follow in two later steps', () => {
+    const steps: (() => void)[] = [];
+    const t = mount({ token: 't', user: {} }, { later: (run) => steps.push(run) });
+    const asked = () => [
+      t.appSvc.getIconList.mock.calls.length,
+      t.newsSvc.getKeyWordList.mock.calls.length,
+      (t.deps.messageCenterSvc.getUnreadMessageNum as ReturnType<typeof vi.fn>).mock.calls.length,
+      t.newsSvc.getVoteByTop.mock.calls.length,
+    ];
+    t.home.init();
+    expect(t.home.inited).toBe(true);
+    expect(['ybAmt', 'ylAmt', 'gjjAmt'].map((id) => t.$(id).textContent)).toEqual([MASK, MASK, MASK]);
+    expect(t.home.scroller()).toBeDefined();
+    expect([asked(), steps.length]).toEqual([[0, 0, 0, 0], 2]);
+    steps[0]?.();
+    expect(asked()).toEqual([1, 1, 1, 0]);
+    t.ui.select.mockReturnValue({ setZPullToRefresh: vi.fn(() => ({})) });
+    steps[1]?.();
+    expect(asked()).toEqual([1, 1, 1, 1]);
   });
 });
 

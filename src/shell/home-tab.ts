@@ -22,7 +22,6 @@ import type { MessageCenterSvc } from '../services/messageCenterSvc';
 import type { NewsSvc } from '../services/newsSvc';
 import type { ShebaoSvc } from '../services/shebaoSvc';
 import { createHomeFeed, type FeedDeps, type HomeFeed } from './home-feed';
-import markup from './home-tab.html?raw';
 import {
   cityCodeOf,
   el,
@@ -82,6 +81,11 @@ export interface HomeDeps extends FeedDeps {
   osName(): string;
   /** Whether a window of that id is open now. */
   isOpen(id: string): boolean;
+  /**
+   * Runs a step of `init` once the next frame is drawn, so the cards show before the icons, the
+   * feed and the requests behind them are built; without it every step runs at once.
+   */
+  later?(run: () => void): void;
   log: Log;
 }
 
@@ -145,9 +149,12 @@ function iconElement(tag: 'a' | 'button', icon: LocationIcon, className: string,
   return node;
 }
 
+/**
+ * The home tab over its content area, whose markup the main page's HTML holds: the parser draws
+ * it with the page, before any script has run.
+ */
 export function createHomeFun(deps: HomeDeps): HomeFun {
   const { root, app, ui, log } = deps;
-  root.innerHTML = markup;
   drawIcons(root);
   const $ = <T extends HTMLElement = HTMLElement>(id: string) => part<T>(root, id);
   const full = $('homeBarFull');
@@ -164,7 +171,9 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
   const cards = { sbk: $('shebaoInfo'), gjj: $('fundInfo') };
   const amounts = [$('ybAmt'), $('ylAmt'), $('gjjAmt')];
   const icons = latestOnly();
-  let foldDistance = $('homeFuns').offsetHeight;
+  // Measured once the page is laid out (at `init`), not while the script loads: reading it then
+  // would lay the page out before its first frame.
+  let foldDistance = 0;
   let outer: ZScroll | undefined;
   let eventsBound = false;
 
@@ -309,12 +318,12 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
 
     init() {
       home.inited = true;
-      home.indexIconList();
+      const later = deps.later ?? ((run: () => void) => run());
+      // The account cards are the first content; the icons, the keywords, the red dot and the
+      // feed follow, each step in a task of its own.
+      foldDistance = $('homeFuns').offsetHeight;
       home.showInfo();
-      home.initFeed();
       home.initDataState();
-      home.getHotKeyowrds();
-      home.messageCenterTip();
       slider($('cardSlider'), { indicators: true });
       outer = zscroll(wrapper, {
         scrollX: false,
@@ -322,7 +331,17 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
         bounce: false,
         child: feed.nested(),
       });
-      feed.setPullRefresh();
+      later(() => {
+        home.indexIconList();
+        home.getHotKeyowrds();
+        home.messageCenterTip();
+      });
+      later(() => {
+        home.initFeed();
+        feed.setPullRefresh();
+        // The feed's channels have their height now.
+        outer?.refresh();
+      });
     },
 
     refresh() {

@@ -1,9 +1,9 @@
 /** The main page's entry: the core script, the services and the tab seam, then its controller. */
 import './main.css';
-import './main-tabs-page';
 import { startCustomer } from '../consulting/index';
 import { geo } from '../core/geo';
 import { app, imbar, myStorage, on, query, startPage, ui } from '../core/index';
+import { afterFirstFrame } from '../core/later';
 import { update } from '../core/update-on-demand';
 import { getRuntime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
@@ -15,6 +15,7 @@ import { createMain, type MainObject } from './launch';
 import { createLaunchPush } from './launch-push';
 import { startMainPage } from './main-screen';
 import { adHooks, mainTabs } from './main-tabs';
+import { startMainTabs } from './main-tabs-page';
 import { launchRouter } from './router-deps';
 
 declare global {
@@ -29,6 +30,8 @@ startCustomer();
 
 drawIcons(document);
 
+// The tab objects are registered before the runtime comes, which starts the controller.
+startMainTabs();
 startPage((runtime) => {
   const rt = runtime ?? getRuntime();
   if (!rt) return;
@@ -66,6 +69,7 @@ startPage((runtime) => {
     immersedHeight: () => (imbar.isImmersedStatusbar && imbar.statusbarHeight ? imbar.statusbarHeight : null),
     log: console,
     setTimeout: (run, ms) => setTimeout(run, ms),
+    afterFirstFrame,
     now: Date.now,
   });
   main.toOrvoPage = (id?: string) => page.changeTab(id ?? 'tab-orvo');

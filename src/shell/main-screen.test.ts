@@ -51,6 +51,7 @@ function mainPage(options: { os?: 'Android' | 'iOS'; network?: 0 | 1 | 3; tabs?:
     immersedHeight: () => 24,
     log: console,
     setTimeout: (run, ms) => setTimeout(run, ms),
+    afterFirstFrame: (run) => run(),
     now: () => 1_000_000,
   };
   const page = startMainPage(deps);
@@ -58,7 +59,9 @@ function mainPage(options: { os?: 'Android' | 'iOS'; network?: 0 | 1 | 3; tabs?:
   return { doc, page, fired, alerts, stored, send, deps, sim };
 }
 
-const active = (doc: Document) => [...doc.querySelectorAll('.kv-active')].map((el) => el.id);
+/** The shown tab content and the marked tab item. */
+const active = (doc: Document) =>
+  [...doc.querySelectorAll('.main-content.kv-active, .kv-tab-item.kv-active')].map((el) => el.id);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -151,8 +154,8 @@ describe('without a network', () => {
 
   it('lays the headers out below an immersive status bar', () => {
     const m = mainPage();
-    const header = m.doc.querySelector<HTMLElement>('#tabHome > .main-header');
-    expect([header?.style.height, header?.style.paddingTop]).toEqual(['74px', '24px']);
+    const header = m.doc.querySelector<HTMLElement>('#choose');
+    expect([header?.style.height, header?.style.paddingTop]).toEqual(['68px', '24px']);
     expect(m.doc.querySelector<HTMLElement>('#tabServices > .main-header')?.style.height).toBe('68px');
   });
 

@@ -86,6 +86,8 @@ export interface MainPageDeps {
   immersedHeight(): number | null;
   log: Pick<Console, 'error'>;
   setTimeout(run: () => void, ms: number): unknown;
+  /** Runs start-up work the first frame does not need once that frame is drawn. */
+  afterFirstFrame(run: () => void): void;
   now(): number;
 }
 
@@ -215,9 +217,13 @@ export function startMainPage(deps: MainPageDeps) {
   const mainInit = () => {
     if (isIos) runtime.lifecycle.setBadgeNumber(0);
     deps.push.checkStartArgs();
-    fetchSwitches();
-    const told = () => deps.app.fireEvent('main', 'UserInfoUpdate');
-    deps.userSvc.getUserInfo(true, true).then(told, told);
+    // The switches and the profile are asked for once the first frame is drawn: their answers
+    // come later than that anyway.
+    deps.afterFirstFrame(() => {
+      fetchSwitches();
+      const told = () => deps.app.fireEvent('main', 'UserInfoUpdate');
+      deps.userSvc.getUserInfo(true, true).then(told, told);
+    });
     deps.ads().mainAdinit?.();
     callTab('homeFun', 'initEvents', deps.tabs());
     deps.setTimeout(() => {
@@ -231,8 +237,11 @@ export function startMainPage(deps: MainPageDeps) {
     deps.geo.setLocation((city) => {
       setCity(city, CITY_GAP_MS);
       callTab('homeFun', 'init', deps.tabs());
-      callTab('newsFun', 'initNews', deps.tabs());
-      initTab('orvoFun', deps.tabs());
+      // The hidden tabs set up once the home tab's first content is drawn.
+      deps.afterFirstFrame(() => {
+        callTab('newsFun', 'initNews', deps.tabs());
+        initTab('orvoFun', deps.tabs());
+      });
     }, CITY_GAP_MS);
   };
 

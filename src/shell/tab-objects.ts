@@ -10,6 +10,7 @@ import { orvoTrack } from '../core/click-tracking';
 import type { PointRecord } from '../core/geo';
 import { geo } from '../core/geo';
 import { app, myStorage, on, ui, zTrack } from '../core/index';
+import { afterFirstFrame } from '../core/later';
 import '../core/zpull';
 import { getRuntime, NETWORK, onRuntimeReady } from '../platform/runtime/index';
 import { appSvc } from '../services/appSvc';
@@ -53,21 +54,10 @@ function startHomeTab(root: HTMLElement): HomeFun {
     position: () => (point ? { lon: point.longitude, lat: point.latitude } : {}),
     offline: () => getRuntime()?.network() === NETWORK.NONE,
     tabBarHeight: () => document.getElementById('tabNav')?.offsetHeight ?? 0,
+    later: afterFirstFrame,
     log: console,
   });
   return homeFun;
-}
-
-/** Runs `run` after the next frame is drawn; a window that draws no frame runs it soon all the same. */
-function afterFirstFrame(run: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    run();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, 500);
 }
 
 /**

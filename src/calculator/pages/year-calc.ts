@@ -3,19 +3,21 @@ import '../widgets/widgets.css';
 import '../month-calc.css';
 import { getRuntime } from '../../platform/runtime/index';
 import { startCalcPage } from '../frame';
-import { loadMapGeocoder } from '../map-script';
 import { closeCalcWindow } from '../page-query';
 import YearCalc from '../YearCalc.vue';
 
 startCalcPage(YearCalc, ({ app, loadIncomeEngine }) => {
-  const geocoder = loadMapGeocoder(import.meta.env.VITE_CALC_MAP_SCRIPT ?? '');
-  // The city table and the locating load with the first locating, apart from the page's first content.
-  const geo = import('../calc-geo').then(({ createCalcGeo }) =>
-    createCalcGeo({
-      runtime: getRuntime,
-      store: (key, value) => app.setItem(key, value),
-      geocoder: () => geocoder.get(),
-    }),
+  // The city table, the locating and the map vendor's script load with the first locating, apart
+  // from the page's first content.
+  const geo = Promise.all([import('../calc-geo'), import('../map-script')]).then(
+    ([{ createCalcGeo }, { loadMapGeocoder }]) => {
+      const geocoder = loadMapGeocoder(import.meta.env.VITE_CALC_MAP_SCRIPT ?? '');
+      return createCalcGeo({
+        runtime: getRuntime,
+        store: (key, value) => app.setItem(key, value),
+        geocoder: () => geocoder.get(),
+      });
+    },
   );
   return {
     deps: {

@@ -2,8 +2,7 @@
  * `$showGuide`: a one-time picture guide per name. The flag lives in the calculator's page
  * storage under the guide's name and is never cleared, so a guide shows once per installation.
  */
-import { type App, createApp, h } from 'vue';
-import CalcGuide from './CalcGuide.vue';
+import { type App, type Component, createApp, h } from 'vue';
 
 export type GuideName = 'month' | 'year' | 'incomeGuide';
 
@@ -18,15 +17,25 @@ export interface GuideStore {
   setItem(key: string, value: unknown): void;
 }
 
-export type ShowGuide = (options: { name: GuideName; style?: string }) => void;
+/** Shows the guide unless it has been shown; settles once it is on the page (or not shown). */
+export type ShowGuide = (options: { name: GuideName; style?: string }) => Promise<void>;
 
-export function createShowGuide(store: GuideStore, root: () => HTMLElement = () => document.body): ShowGuide {
-  return ({ name, style }) => {
+/** The guide's box loads with its first showing: most visits never show one. */
+const loadGuideBox = (): Promise<Component> => import('./CalcGuide.vue').then((module) => module.default);
+
+export function createShowGuide(
+  store: GuideStore,
+  root: () => HTMLElement = () => document.body,
+  load: () => Promise<Component> = loadGuideBox,
+): ShowGuide {
+  return async ({ name, style }) => {
     if (store.getItem(name) === true) return;
+    // Flagged before the box has come, so a second call while it loads shows no second guide.
+    store.setItem(name, true);
+    const box = await load();
     const holder = document.createElement('div');
     root().append(holder);
-    createApp({ render: () => h(CalcGuide, { name, style, picture: GUIDE_PICTURES[name] }) }).mount(holder);
-    store.setItem(name, true);
+    createApp({ render: () => h(box, { name, style, picture: GUIDE_PICTURES[name] }) }).mount(holder);
   };
 }
 

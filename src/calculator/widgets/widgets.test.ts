@@ -251,15 +251,17 @@ describe('the charts', () => {
 describe('the first-use guide', () => {
   afterEach(() => document.body.replaceChildren());
 
-  it('shows once per name, in any window of the same storage', () => {
+  it('shows once per name, in any window of the same storage', async () => {
     const stored = new Map<string, unknown>();
     const store = {
       getItem: (k: string) => stored.get(k) ?? null,
       setItem: (k: string, v: unknown) => stored.set(k, v),
     };
-    createShowGuide(store)({ name: 'month', style: 'month' });
-    createShowGuide(store)({ name: 'month', style: 'month' });
-    createShowGuide(store)({ name: 'year' });
+    await Promise.all([
+      createShowGuide(store)({ name: 'month', style: 'month' }),
+      createShowGuide(store)({ name: 'month', style: 'month' }),
+      createShowGuide(store)({ name: 'year' }),
+    ]);
     const guides = document.querySelectorAll('[data-testid="guide"]');
     expect([...guides].map((g) => g.getAttribute('data-guide'))).toEqual(['month', 'year']);
     expect(guides[0]?.querySelector('.calc-guide-title')?.textContent).toBe('温馨提示');

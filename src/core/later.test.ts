@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstFrame } from './later';
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('steps after the first frame', () => {
+  it('run in order, one per frame, and without frames after the fallback', () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const ran: string[] = [];
+    const frame = () => {
+      frames.shift()?.(0);
+      vi.advanceTimersByTime(0);
+    };
+    afterFirstFrame(() => ran.push('icons'));
+    afterFirstFrame(() => ran.push('feed'));
+    expect(ran).toEqual([]);
+    frame();
+    expect(ran).toEqual(['icons']);
+    frame();
+    expect(ran).toEqual(['icons', 'feed']);
+    // The first steps' fallbacks find them done and run nothing twice.
+    vi.advanceTimersByTime(500);
+    expect(ran).toEqual(['icons', 'feed']);
+    afterFirstFrame(() => ran.push('adverts'));
+    vi.advanceTimersByTime(499);
+    expect(ran).toEqual(['icons', 'feed']);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual(['icons', 'feed', 'adverts']);
+  });
+});
