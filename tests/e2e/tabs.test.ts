@@ -28,6 +28,8 @@ test.describe('the home tab', () => {
     await expect(main.bigIcons()).toHaveText(['社保查询', '公积金查询', '社保计算', '领券中心']);
     await expect(main.smallIcons()).toHaveCount(4);
     await expect(main.card('shebaoInfo').locator('.unbind')).toBeVisible();
+    // Nobody logged in has no messages: the message icon shows no red dot.
+    await expect(main.frame.locator('#redDot')).toBeHidden();
     await device.screenshot('home tab 375x812');
   });
 
