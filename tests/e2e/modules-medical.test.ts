@@ -116,7 +116,8 @@ test('the expense index page shows four cards; sliding changes title and ground,
   if (!box) throw new Error('no card');
   const finger = new Finger(device.page, 'touch');
   const y = box.y + 30;
-  await finger.swipe({ x: box.x + box.width - 10, y }, { x: box.x - 60, y });
+  // Less than one card's width: a slow (long) swipe under load then still lands on the next card.
+  await finger.swipe({ x: box.x + box.width * 0.8, y }, { x: box.x + box.width * 0.2, y });
   await expect(page.title()).toHaveText('住院');
   await expect(page.area()).toHaveClass(/red/);
   await expect(page.cards().nth(1)).toHaveClass(/ei-active/);
