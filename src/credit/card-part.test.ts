@@ -155,6 +155,9 @@ describe('the hot list and a bank list', () => {
     expect(items[0]?.getAttribute('bank')).toBe('');
     expect(items[1]?.querySelector('.cr-rank')?.textContent).toBe('1HOT');
     expect(pull.end).toHaveBeenLastCalledWith(true);
+    service.answerBanks(BANKS);
+    await flush();
+    expect(items.map((i) => i.getAttribute('bank'))).toEqual(['招商银行', '招商银行']);
   });
 
   it('shows the empty text and hides the tip when nothing is offered', async () => {

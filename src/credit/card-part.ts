@@ -137,9 +137,11 @@ export function startCardPart(deps: CardPartDeps): CardPart {
   const draw = (answer: CardPage, hot: boolean, page: number) => {
     const list = hot ? els.hotList : els.bankList;
     const cards: CreditCard[] = (answer.list ?? []).filter((c) => !hot || Boolean(c.isHot));
-    const items = cards.map((c) =>
-      cardItem(doc, c, state.names.get(String(c.productType ?? '')) ?? '', true),
-    );
+    const items = cards.map((c) => {
+      const item = cardItem(doc, c, state.names.get(String(c.productType ?? '')) ?? '', true);
+      item.dataset.bankId = String(c.productType ?? '');
+      return item;
+    });
     if (page > 1) list.append(...items);
     else list.replaceChildren(...items);
     const pull = deps.pull();
@@ -186,11 +188,20 @@ export function startCardPart(deps: CardPartDeps): CardPart {
     );
   };
 
+  /** Cards drawn before the bank list came get their bank's name now, so their taps report it. */
+  const nameDrawnCards = () => {
+    for (const list of [els.hotList, els.bankList])
+      for (const item of list.querySelectorAll<HTMLElement>('.cr-card[data-bank-id]'))
+        if (!item.getAttribute('bank'))
+          item.setAttribute('bank', state.names.get(item.dataset.bankId ?? '') ?? '');
+  };
+
   const loadBanks = () =>
     deps.svc.getCreditBankList().then(
       (answer) => {
         const list = (answer ?? []) as CreditBank[];
         for (const bank of list) state.names.set(String(bank.id), bank.bankName);
+        nameDrawnCards();
         state.toggleShown = list.length > visibleCount(deps.bodyWidth());
         drawGrid(deps, state, bankCells(doc, list));
         deps.onBankList?.();
