@@ -16,7 +16,7 @@ export const LEGACY_CLIENT = '/www/js/controller/chat.js';
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 const STYLE = `
-*{box-sizing:border-box}html,body{margin:0;height:100%;overflow-x:hidden;font:16px/1.5 -apple-system,"PingFang SC","Helvetica Neue",sans-serif;color:#1f2329;background:#f5f6f8}
+*{box-sizing:border-box}[hidden]{display:none!important}html,body{margin:0;height:100%;overflow-x:hidden;font:16px/1.5 -apple-system,"PingFang SC","Helvetica Neue",sans-serif;color:#1f2329;background:#f5f6f8}
 .chat-above{position:absolute;inset:0 0 56px;overflow-y:auto;padding:12px}
 .clearfix::after{content:"";display:block;clear:both}
 .chat-block{margin:10px 0}.connect-message{margin:8px 0;text-align:center}
@@ -40,10 +40,16 @@ button{min-width:40px;padding:0 6px;min-height:36px;border:0;border-radius:8px;b
 #faceindex{display:none;grid-template-columns:repeat(9,1fr);gap:6px;padding:8px;max-height:140px;overflow-y:auto}#faceindex.show{display:grid}
 #faceindex button{min-width:0;min-height:32px;font-size:13px;background:#f5f6f8}
 #select-input-type{display:none;padding:8px;border-top:1px solid #eef0f2}#select-input-type.show{display:block}
-#speech{display:none;padding:10px;text-align:center}#speech.show{display:block}
-#speech-micro{display:flex;flex-direction:column;align-items:center;justify-content:center;height:96px;border-radius:12px;background:#f5f6f8}
-#speech-message{display:none;width:100%;min-height:60px;margin-top:8px}#speech-message.show{display:block}
-#speech-switch{display:flex;justify-content:center;gap:8px;margin-top:8px}
+@keyframes fade-in{from{opacity:0}to{opacity:1}}
+#faceindex.show,#speech.show,#speech-input:not([hidden]),.mobile-chat-bottom:not([hidden]),#speech-switch>button:not([hidden]),#speech-send-btn:not([hidden]){animation:fade-in .2s ease-out}
+#chat-control:has(>.mobile-chat-bottom[hidden]){padding:0}
+#speech{display:none;padding:10px;text-align:center}#speech.show{display:block}#speech.show-shandow{box-shadow:0 -4px 12px rgba(31,35,41,.08)}
+#speech-micro{display:flex;flex-direction:column;align-items:center;justify-content:center;height:96px;border-radius:12px;background:#f5f6f8;user-select:none;-webkit-user-select:none;touch-action:none}
+#speech-edit{display:flex;gap:6px;align-items:flex-end;margin-bottom:8px}
+#speech-message{flex:1;min-height:60px;max-height:96px;padding:7px 10px;border:1px solid #dcdfe3;border-radius:8px;font:inherit;font-size:15px;resize:none}
+#speech-message:not(.show),#speech-message:not(.show)+#edit-send-btn{display:none}#edit-send-btn{background:#3ebba9;color:#fff}
+.speech-row{display:flex;justify-content:space-between;gap:8px;margin-top:8px}#speech-switch{display:flex;gap:8px}
+#speech-send-btn{background:#3ebba9;color:#fff}
 .mask{display:none;position:fixed;inset:0;background:rgba(0,0,0,.4);z-index:10}.mask.show{display:block}
 .panel{display:none;position:fixed;left:0;right:0;bottom:0;z-index:11;padding:16px;border-radius:16px 16px 0 0;background:#fff}.panel.show{display:block}
 .panel h3{margin:0 0 12px;font-size:17px;text-align:center}.panel .close{position:absolute;top:10px;right:10px}
@@ -98,13 +104,16 @@ export const chatPage = (base: string): string => `<!doctype html>
     </form>
   </div>
   <div id="speech">
-    <div id="speech-micro"><span class="top-text">按住说话</span></div>
-    <div id="speech-input"><textarea id="speech-message" disabled></textarea></div>
-    <div id="speech-switch">
-      <button type="button" id="keyboard-btn">键盘</button>
-      <button type="button" id="clear-speech-btn" hidden>清空</button>
-      <button type="button" id="speech-send-btn" hidden>发送</button>
-      <button type="button" id="edit-send-btn">编辑发送</button>
+    <div id="speech-edit"><textarea id="speech-message" disabled></textarea><button type="button" id="edit-send-btn">发送</button></div>
+    <div id="speech-input">
+      <div id="speech-micro"><span class="top-text">按住说话</span></div>
+      <div class="speech-row">
+        <div id="speech-switch">
+          <button type="button" id="keyboard-btn">键盘</button>
+          <button type="button" id="clear-speech-btn" hidden>清空</button>
+        </div>
+        <button type="button" id="speech-send-btn" hidden>发送</button>
+      </div>
     </div>
   </div>
 </div>
