@@ -47,7 +47,7 @@ button{min-width:40px;padding:0 6px;min-height:36px;border:0;border-radius:8px;b
 #speech-micro{display:flex;flex-direction:column;align-items:center;justify-content:center;height:96px;border-radius:12px;background:#f5f6f8;user-select:none;-webkit-user-select:none;touch-action:none}
 #speech-edit{display:flex;gap:6px;align-items:flex-end;margin-bottom:8px}
 #speech-message{flex:1;min-height:60px;max-height:96px;padding:7px 10px;border:1px solid #dcdfe3;border-radius:8px;font:inherit;font-size:15px;resize:none}
-#speech-message:not(.show),#speech-message:not(.show)+#edit-send-btn{display:none}#edit-send-btn{background:#3ebba9;color:#fff}
+#speech-message:not(.show),#speech-message:not(.show)+#edit-send-btn,#speech-edit:not(:focus-within) #edit-send-btn{display:none}#edit-send-btn{background:#3ebba9;color:#fff}
 .speech-row{display:flex;justify-content:space-between;gap:8px;margin-top:8px}#speech-switch{display:flex;gap:8px}
 #speech-send-btn{background:#3ebba9;color:#fff}
 .mask{display:none;position:fixed;inset:0;background:rgba(0,0,0,.4);z-index:10}.mask.show{display:block}
