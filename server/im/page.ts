@@ -51,7 +51,7 @@ button{min-width:40px;padding:0 6px;min-height:36px;border:0;border-radius:8px;b
 .speech-row{display:flex;justify-content:space-between;gap:8px;margin-top:8px}#speech-switch{display:flex;gap:8px}
 #speech-send-btn{background:#3ebba9;color:#fff}
 .mask{display:none;position:fixed;inset:0;background:rgba(0,0,0,.4);z-index:10}.mask.show{display:block}
-.panel{display:none;position:fixed;left:0;right:0;bottom:0;z-index:11;padding:16px;border-radius:16px 16px 0 0;background:#fff}.panel.show{display:block}
+.panel{position:fixed;left:0;right:0;bottom:0;z-index:11;padding:16px;border-radius:16px 16px 0 0;background:#fff;visibility:hidden;transform:translateY(100%);transition:transform .25s ease-out,visibility .25s}.panel.show{visibility:visible;transform:none}
 .panel h3{margin:0 0 12px;font-size:17px;text-align:center}.panel .close{position:absolute;top:10px;right:10px}
 #score-list{display:flex;justify-content:space-between;gap:6px}#score-list button{flex:1;font-size:13px}#score-list button.active{background:#3ebba9;color:#fff}
 #score-level{margin:12px 0;text-align:center;color:#3ebba9}#score-footer button{width:100%;min-height:44px;background:#3ebba9;color:#fff}
@@ -59,7 +59,7 @@ button{min-width:40px;padding:0 6px;min-height:36px;border:0;border-radius:8px;b
 .dialog-box{width:280px;padding:20px;border-radius:12px;background:#fff;text-align:center}.dialog-box div{display:flex;gap:10px;margin-top:16px}.dialog-box button{flex:1;min-height:40px}
 .d-f-l-btn{background:#3ebba9!important;color:#fff!important}
 #toast{display:none;position:fixed;left:50%;top:45%;transform:translate(-50%,-50%);z-index:20;padding:8px 14px;border-radius:8px;background:rgba(0,0,0,.75);color:#fff;font-size:14px}#toast.show{display:block}
-#toast-loading{display:none;position:fixed;left:50%;top:40%;transform:translate(-50%,-50%);z-index:20;padding:10px 16px;border-radius:8px;background:rgba(0,0,0,.6);color:#fff}#toast-loading.show{display:block}
+#toast-loading.show{animation:fade-in .2s ease-out}#toast-loading{display:none;position:fixed;left:50%;top:40%;transform:translate(-50%,-50%);z-index:20;padding:10px 16px;border-radius:8px;background:rgba(0,0,0,.6);color:#fff}#toast-loading.show{display:block}
 #cooperation{display:none;position:fixed;inset:0;z-index:15;background:#1f2329}#cooperation.show{display:flex;align-items:center;justify-content:center}
 #ukefu-image-content{position:relative;width:100%}#ukefu_img_ctx{display:block;width:100%;height:auto}#canvas-borad{position:absolute;inset:0;width:100%;height:100%}
 #cooperation .close{position:absolute;top:12px;right:12px;z-index:1;min-height:36px;padding:0 14px;border-radius:18px;background:rgba(255,255,255,.9)}
