@@ -203,6 +203,25 @@ describe('the input bar', () => {
   });
 });
 
+describe('the text box growing', () => {
+  it('moves the page by the change in height, and not at all when the height stays', () => {
+    const t = start();
+    const box = document.getElementById('message') as HTMLTextAreaElement;
+    // A box of 36 px whose content, once there is a second line, is 56 px high.
+    Object.defineProperty(box, 'offsetHeight', { get: () => Number.parseFloat(box.style.height) || 36 });
+    Object.defineProperty(box, 'clientHeight', { get: () => box.offsetHeight });
+    Object.defineProperty(box, 'scrollHeight', { get: () => (box.value.includes('\n') ? 56 : 36) });
+    const scrolled = vi.spyOn(window, 'scrollBy').mockImplementation(() => undefined);
+    box.value = '一行';
+    t.custom.boxChanged(box);
+    expect(scrolled).not.toHaveBeenCalled();
+    box.value = '一行\n两行';
+    t.custom.boxChanged(box);
+    expect(box.style.height).toBe('56px');
+    expect(scrolled).toHaveBeenCalledWith(0, 20);
+  });
+});
+
 describe('the quick links', () => {
   it('show each link’s picture over its name, and a tap reaches its handler', () => {
     const t = start();
