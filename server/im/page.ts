@@ -43,9 +43,9 @@ button{min-width:40px;padding:0 6px;min-height:36px;border:0;border-radius:8px;b
 @keyframes fade-in{from{opacity:0}to{opacity:1}}
 #faceindex.show,#speech.show,#speech-input:not([hidden]),.mobile-chat-bottom:not([hidden]),#speech-switch>button:not([hidden]),#speech-send-btn:not([hidden]){animation:fade-in .2s ease-out}
 #chat-control:has(>.mobile-chat-bottom[hidden]){padding:0}
-#speech{display:none;padding:10px;text-align:center}#speech.show{display:block}#speech.show-shandow{box-shadow:0 -4px 12px rgba(31,35,41,.08)}
+#speech{display:none;padding:0 10px;text-align:center}#speech.show{display:block}#speech.show-shandow{box-shadow:0 -4px 12px rgba(31,35,41,.08)}
 #speech-micro{display:flex;flex-direction:column;align-items:center;justify-content:center;height:96px;border-radius:12px;background:#f5f6f8;user-select:none;-webkit-user-select:none;touch-action:none}
-#speech-edit{display:flex;gap:6px;align-items:flex-end;margin-bottom:8px}
+#speech-edit{display:flex;gap:6px;align-items:flex-end;padding-top:10px}#speech-edit:not(:has(>.show)){display:none}#speech-input{padding:10px 0}
 #speech-message{flex:1;min-height:60px;max-height:96px;padding:7px 10px;border:1px solid #dcdfe3;border-radius:8px;font:inherit;font-size:15px;resize:none}
 #speech-message:not(.show),#speech-message:not(.show)+#edit-send-btn,#speech-edit:not(:focus-within) #edit-send-btn{display:none}#edit-send-btn{background:#3ebba9;color:#fff}
 .speech-row{display:flex;justify-content:space-between;gap:8px;margin-top:8px}#speech-switch{display:flex;gap:8px}

@@ -148,6 +148,15 @@ test.describe('the legacy chat window', () => {
     await voice('switch-speech-btn').click();
     await expect(voice('speech')).toBeVisible();
     await expect(page.frame.locator('.mobile-chat-bottom')).toBeHidden();
+    const listEnd = () =>
+      page.frame.evaluate(() => {
+        const list = document.getElementById('above')?.getBoundingClientRect();
+        const bar = document.getElementById('bottom')?.getBoundingClientRect();
+        // Within the bar's top border.
+        return Math.abs((list?.bottom ?? 0) - (bar?.top ?? 0)) <= 1;
+      });
+    // The list ends where the voice panel begins.
+    await expect.poll(listEnd).toBe(true);
     await voice('speech-micro').click();
     await expect(voice('speech-send-btn')).toBeHidden();
     await device.page.evaluate(() => window.__device.speech.supply('社保怎么查'));
@@ -166,6 +175,7 @@ test.describe('the legacy chat window', () => {
     await voice('speech-message').blur();
     await expect(voice('speech-input')).toBeVisible();
     await expect(voice('edit-send-btn')).toBeHidden();
+    await expect.poll(listEnd).toBe(true);
     await voice('speech-send-btn').click();
     await expect(page.mine().last()).toHaveText('社保怎么查', LONG);
     await device.page.evaluate(() => window.__device.speech.supply('医保'));
