@@ -41,6 +41,9 @@ describe('the IM chat page', () => {
         'imgForm',
         'faceindex',
         'speech',
+        'speech-input',
+        'speech-message',
+        'chat-control',
         'message',
       ])
         expect(html).toContain(`id="${id}"`);

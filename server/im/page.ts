@@ -16,7 +16,7 @@ export const LEGACY_CLIENT = '/www/js/controller/chat.js';
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
 
 const STYLE = `
-*{box-sizing:border-box}html,body{margin:0;height:100%;overflow-x:hidden;font:16px/1.5 -apple-system,"PingFang SC","Helvetica Neue",sans-serif;color:#1f2329;background:#f5f6f8}
+*{box-sizing:border-box}[hidden]{display:none!important}html,body{margin:0;height:100%;overflow-x:hidden;font:16px/1.5 -apple-system,"PingFang SC","Helvetica Neue",sans-serif;color:#1f2329;background:#f5f6f8}
 .chat-above{position:absolute;inset:0 0 56px;overflow-y:auto;padding:12px}
 .clearfix::after{content:"";display:block;clear:both}
 .chat-block{margin:10px 0}.connect-message{margin:8px 0;text-align:center}
@@ -40,12 +40,18 @@ button{min-width:40px;padding:0 6px;min-height:36px;border:0;border-radius:8px;b
 #faceindex{display:none;grid-template-columns:repeat(9,1fr);gap:6px;padding:8px;max-height:140px;overflow-y:auto}#faceindex.show{display:grid}
 #faceindex button{min-width:0;min-height:32px;font-size:13px;background:#f5f6f8}
 #select-input-type{display:none;padding:8px;border-top:1px solid #eef0f2}#select-input-type.show{display:block}
-#speech{display:none;padding:10px;text-align:center}#speech.show{display:block}
-#speech-micro{display:flex;flex-direction:column;align-items:center;justify-content:center;height:96px;border-radius:12px;background:#f5f6f8}
-#speech-message{display:none;width:100%;min-height:60px;margin-top:8px}#speech-message.show{display:block}
-#speech-switch{display:flex;justify-content:center;gap:8px;margin-top:8px}
+@keyframes fade-in{from{opacity:0}to{opacity:1}}
+#faceindex.show,#speech.show,#speech-input:not([hidden]),.mobile-chat-bottom:not([hidden]),#speech-switch>button:not([hidden]),#speech-send-btn:not([hidden]){animation:fade-in .2s ease-out}
+#chat-control:has(>.mobile-chat-bottom[hidden]){padding:0}
+#speech{display:none;padding:0 10px;text-align:center}#speech.show{display:block}#speech.show-shandow{box-shadow:0 -4px 12px rgba(31,35,41,.08)}
+#speech-micro{display:flex;flex-direction:column;align-items:center;justify-content:center;height:96px;border-radius:12px;background:#f5f6f8;user-select:none;-webkit-user-select:none;touch-action:none}
+#speech-edit{display:flex;gap:6px;align-items:flex-end;padding-top:10px}#speech-edit:not(:has(>.show)){display:none}#speech-input{padding:10px 0}
+#speech-message{flex:1;min-height:60px;max-height:96px;padding:7px 10px;border:1px solid #dcdfe3;border-radius:8px;font:inherit;font-size:15px;resize:none}
+#speech-message:not(.show),#speech-message:not(.show)+#edit-send-btn,#speech-edit:not(:focus-within) #edit-send-btn{display:none}#edit-send-btn{background:#3ebba9;color:#fff}
+.speech-row{display:flex;justify-content:space-between;gap:8px;margin-top:8px}#speech-switch{display:flex;gap:8px}
+#speech-send-btn{background:#3ebba9;color:#fff}
 .mask{display:none;position:fixed;inset:0;background:rgba(0,0,0,.4);z-index:10}.mask.show{display:block}
-.panel{display:none;position:fixed;left:0;right:0;bottom:0;z-index:11;padding:16px;border-radius:16px 16px 0 0;background:#fff}.panel.show{display:block}
+.panel{position:fixed;left:0;right:0;bottom:0;z-index:11;padding:16px;border-radius:16px 16px 0 0;background:#fff;visibility:hidden;transform:translateY(100%);transition:transform .25s ease-out,visibility .25s}.panel.show{visibility:visible;transform:none}
 .panel h3{margin:0 0 12px;font-size:17px;text-align:center}.panel .close{position:absolute;top:10px;right:10px}
 #score-list{display:flex;justify-content:space-between;gap:6px}#score-list button{flex:1;font-size:13px}#score-list button.active{background:#3ebba9;color:#fff}
 #score-level{margin:12px 0;text-align:center;color:#3ebba9}#score-footer button{width:100%;min-height:44px;background:#3ebba9;color:#fff}
@@ -53,7 +59,7 @@ button{min-width:40px;padding:0 6px;min-height:36px;border:0;border-radius:8px;b
 .dialog-box{width:280px;padding:20px;border-radius:12px;background:#fff;text-align:center}.dialog-box div{display:flex;gap:10px;margin-top:16px}.dialog-box button{flex:1;min-height:40px}
 .d-f-l-btn{background:#3ebba9!important;color:#fff!important}
 #toast{display:none;position:fixed;left:50%;top:45%;transform:translate(-50%,-50%);z-index:20;padding:8px 14px;border-radius:8px;background:rgba(0,0,0,.75);color:#fff;font-size:14px}#toast.show{display:block}
-#toast-loading{display:none;position:fixed;left:50%;top:40%;transform:translate(-50%,-50%);z-index:20;padding:10px 16px;border-radius:8px;background:rgba(0,0,0,.6);color:#fff}#toast-loading.show{display:block}
+#toast-loading.show{animation:fade-in .2s ease-out}#toast-loading{display:none;position:fixed;left:50%;top:40%;transform:translate(-50%,-50%);z-index:20;padding:10px 16px;border-radius:8px;background:rgba(0,0,0,.6);color:#fff}#toast-loading.show{display:block}
 #cooperation{display:none;position:fixed;inset:0;z-index:15;background:#1f2329}#cooperation.show{display:flex;align-items:center;justify-content:center}
 #ukefu-image-content{position:relative;width:100%}#ukefu_img_ctx{display:block;width:100%;height:auto}#canvas-borad{position:absolute;inset:0;width:100%;height:100%}
 #cooperation .close{position:absolute;top:12px;right:12px;z-index:1;min-height:36px;padding:0 14px;border-radius:18px;background:rgba(255,255,255,.9)}
@@ -98,13 +104,16 @@ export const chatPage = (base: string): string => `<!doctype html>
     </form>
   </div>
   <div id="speech">
-    <div id="speech-micro"><span class="top-text">按住说话</span></div>
-    <div id="speech-input"><textarea id="speech-message" disabled></textarea></div>
-    <div id="speech-switch">
-      <button type="button" id="keyboard-btn">键盘</button>
-      <button type="button" id="clear-speech-btn" hidden>清空</button>
-      <button type="button" id="speech-send-btn" hidden>发送</button>
-      <button type="button" id="edit-send-btn">编辑发送</button>
+    <div id="speech-edit"><textarea id="speech-message" disabled></textarea><button type="button" id="edit-send-btn">发送</button></div>
+    <div id="speech-input">
+      <div id="speech-micro"><span class="top-text">按住说话</span></div>
+      <div class="speech-row">
+        <div id="speech-switch">
+          <button type="button" id="keyboard-btn">键盘</button>
+          <button type="button" id="clear-speech-btn" hidden>清空</button>
+        </div>
+        <button type="button" id="speech-send-btn" hidden>发送</button>
+      </div>
     </div>
   </div>
 </div>

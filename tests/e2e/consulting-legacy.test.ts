@@ -139,20 +139,74 @@ test.describe('the legacy chat window', () => {
     await expect(page.mine().last().locator('img')).toHaveAttribute('src', /upload\//, LONG);
   });
 
-  test('voice: without recognised text nothing changes; a recognised text can be sent', async ({
+  test('voice: without recognised text nothing changes; a recognised text can be edited and sent', async ({
     device,
     service,
-  }) => {
+  }, testInfo) => {
     const { page } = await openKefu(device, service, true);
-    await page.frame.locator('#switch-speech-btn').click();
-    await expect(page.frame.locator('#speech')).toBeVisible();
-    await page.frame.locator('#speech-micro').dispatchEvent('touchstart');
-    await expect(page.frame.locator('#speech-send-btn')).toBeHidden();
+    const voice = (id: string) => page.frame.locator(`#${id}`);
+    await voice('switch-speech-btn').click();
+    await expect(voice('speech')).toBeVisible();
+    await expect(page.frame.locator('.mobile-chat-bottom')).toBeHidden();
+    const listEnd = () =>
+      page.frame.evaluate(() => {
+        const list = document.getElementById('above')?.getBoundingClientRect();
+        const bar = document.getElementById('bottom')?.getBoundingClientRect();
+        // Within the bar's top border.
+        return Math.abs((list?.bottom ?? 0) - (bar?.top ?? 0)) <= 1;
+      });
+    // The list ends where the voice panel begins.
+    await expect.poll(listEnd).toBe(true);
+    await voice('speech-micro').click();
+    await expect(voice('speech-send-btn')).toBeHidden();
     await device.page.evaluate(() => window.__device.speech.supply('社保怎么查'));
-    await page.frame.locator('#speech-micro').dispatchEvent('touchstart');
-    await expect(page.frame.locator('#speech-message')).toHaveValue('社保怎么查');
-    await page.frame.locator('#speech-send-btn').click();
+    await voice('speech-micro').click();
+    await expect(voice('speech-message')).toHaveValue('社保怎么查');
+    await device
+      .windowElement(LegacyChatWindow.id)
+      .screenshot({ path: testInfo.outputPath('legacy-voice-375x812.png') });
+    // Editing the text puts the talking area away; leaving the box brings it back with the text kept.
+    await voice('speech-message').focus();
+    await expect(voice('speech-input')).toBeHidden();
+    await expect(voice('edit-send-btn')).toBeVisible();
+    await device
+      .windowElement(LegacyChatWindow.id)
+      .screenshot({ path: testInfo.outputPath('legacy-voice-edit-375x812.png') });
+    await voice('speech-message').blur();
+    await expect(voice('speech-input')).toBeVisible();
+    await expect(voice('edit-send-btn')).toBeHidden();
+    await expect.poll(listEnd).toBe(true);
+    await voice('speech-send-btn').click();
     await expect(page.mine().last()).toHaveText('社保怎么查', LONG);
+    await device.page.evaluate(() => window.__device.speech.supply('医保'));
+    await voice('speech-micro').click();
+    await voice('speech-message').fill('医保怎么报销');
+    await voice('edit-send-btn').click();
+    await expect(page.mine().last()).toHaveText('医保怎么报销', LONG);
+    await voice('keyboard-btn').click();
+    await expect(page.frame.locator('#message')).toBeVisible();
+  });
+
+  test('the emoticon panel opens under the text box and the list ends above it', async ({
+    device,
+    service,
+  }, testInfo) => {
+    const { page } = await openKefu(device, service, true);
+    await page.frame.locator('#face-btn').click();
+    await expect(page.frame.locator('#faceindex')).toBeVisible();
+    await device
+      .windowElement(LegacyChatWindow.id)
+      .screenshot({ path: testInfo.outputPath('legacy-emoticons-375x812.png') });
+    const box = async (selector: string) =>
+      (await page.frame.locator(selector).boundingBox()) ?? { y: 0, height: 0 };
+    const [list, bar, faces] = [await box('#above'), await box('#bottom'), await box('#faceindex')];
+    expect(Math.round(list.y + list.height)).toBeLessThanOrEqual(Math.round(bar.y) + 1);
+    expect(Math.round(faces.y + faces.height)).toBeLessThanOrEqual(Math.round(bar.y + bar.height) + 1);
+    await page.frame.locator('#faceindex [data-face="12"]').click();
+    await expect(page.frame.locator('#message')).toHaveValue('[12]');
+    await page.frame.locator('#face-btn').click();
+    await expect(page.frame.locator('#faceindex')).toBeHidden();
+    expect(await page.frame.locator('#bottom').evaluate((el: HTMLElement) => el.style.height)).toBe('auto');
   });
 
   test('after a give-up the quick links show their pictures; a question picked in the knowledge base is sent', async ({

@@ -203,6 +203,25 @@ describe('the input bar', () => {
   });
 });
 
+describe('the text box growing', () => {
+  it('moves the page by the change in height, and not at all when the height stays', () => {
+    const t = start();
+    const box = document.getElementById('message') as HTMLTextAreaElement;
+    // A box of 36 px whose content, once there is a second line, is 56 px high.
+    Object.defineProperty(box, 'offsetHeight', { get: () => Number.parseFloat(box.style.height) || 36 });
+    Object.defineProperty(box, 'clientHeight', { get: () => box.offsetHeight });
+    Object.defineProperty(box, 'scrollHeight', { get: () => (box.value.includes('\n') ? 56 : 36) });
+    const scrolled = vi.spyOn(window, 'scrollBy').mockImplementation(() => undefined);
+    box.value = '一行';
+    t.custom.boxChanged(box);
+    expect(scrolled).not.toHaveBeenCalled();
+    box.value = '一行\n两行';
+    t.custom.boxChanged(box);
+    expect(box.style.height).toBe('56px');
+    expect(scrolled).toHaveBeenCalledWith(0, 20);
+  });
+});
+
 describe('the quick links', () => {
   it('show each link’s picture over its name, and a tap reaches its handler', () => {
     const t = start();
@@ -428,5 +447,167 @@ describe('the list’s taps', () => {
     t.custom.insertImg('3');
     expect(box.value).toBe('ab[3]cd');
     expect(t.custom.isShowFaceDialog()).toBe(false);
+  });
+});
+
+describe('the emoticon panel', () => {
+  const BAR = `<div id="chat-control"><textarea id="message"></textarea><button class="btn-push" id="face-btn"></button></div>
+    <div id="faceindex"></div><div id="select-input-type" class="show"></div>`;
+  function bar() {
+    const t = start();
+    const bottom = document.getElementById('bottom') as HTMLElement;
+    document.getElementById('faceindex')?.remove();
+    bottom.innerHTML = BAR;
+    const sized = (id: string, prop: string, value: number) =>
+      Object.defineProperty(document.getElementById(id), prop, { value, configurable: true });
+    sized('chat-control', 'scrollHeight', 52);
+    sized('faceindex', 'offsetHeight', 140);
+    sized('bottom', 'scrollHeight', 192);
+    return { ...t, bottom, face: () => document.getElementById('face-btn') as HTMLElement };
+  }
+
+  it('opens under the control row, the bar taking both heights, and the list fitted to the bar', () => {
+    const t = bar();
+    t.custom.openFaceDialog();
+    expect(t.custom.isShowFaceDialog()).toBe(true);
+    expect(t.bottom.style.height).toBe('192px');
+    expect(document.getElementById('above')?.style.bottom).toBe('192px');
+    expect(t.face().classList.contains('toggle')).toBe(true);
+    expect(document.getElementById('select-input-type')?.classList.contains('show')).toBe(false);
+  });
+
+  it.each([
+    ['a second tap on the face button', (c: Custom) => c.openFaceDialog()],
+    ['closing it', (c: Custom) => c.closeFaceDialog()],
+  ])('%s gives the bar its natural height back', (_name, close) => {
+    const t = bar();
+    t.custom.openFaceDialog();
+    close(t.custom);
+    expect(t.custom.isShowFaceDialog()).toBe(false);
+    expect(t.bottom.style.height).toBe('auto');
+  });
+
+  it('a second tap takes the toggled look away', () => {
+    const t = bar();
+    t.custom.openFaceDialog();
+    t.custom.openFaceDialog();
+    expect(t.face().classList.contains('toggle')).toBe(false);
+  });
+});
+
+describe('the voice panel', () => {
+  const PANEL = `<div class="mobile-chat-bottom"><button id="switch-speech-btn"></button></div>
+    <div id="speech"><div id="speech-edit"><textarea id="speech-message" disabled></textarea><button id="edit-send-btn"></button></div>
+    <div id="speech-input"><div id="speech-micro"><span class="top-text"></span></div><div id="speech-switch">
+    <button id="keyboard-btn"></button><button id="clear-speech-btn" hidden></button></div>
+    <button id="speech-send-btn" hidden></button></div></div>`;
+  /** A panel whose recognition hears `heard` (nothing: an empty result). */
+  function panel(options: { heard?: string; userAgent?: string } = {}) {
+    const startRecognize = vi.fn<LegacyRuntime['startRecognize']>((_options, events) => {
+      events.onStart();
+      if (options.heard) events.onResult(options.heard);
+      events.onEnd();
+    });
+    const t = start({ runtime: { startRecognize }, userAgent: options.userAgent });
+    t.socket.fire('connect');
+    document.getElementById('bottom')?.insertAdjacentHTML('beforeend', PANEL);
+    Object.defineProperty(document.getElementById('speech'), 'scrollHeight', { value: 230 });
+    Object.defineProperty(document.getElementById('speech-input'), 'scrollHeight', { value: 150 });
+    t.custom.initSpeech();
+    const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+    const box = el<HTMLTextAreaElement>('speech-message');
+    const talk = () => el('speech-micro').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    const listBottom = () => el('above').style.bottom;
+    return { ...t, el, box, talk, listBottom, startRecognize };
+  }
+
+  it('editing the recognised text puts the talking area away and fits the list to the panel 200 ms later', () => {
+    const p = panel({ heard: '社保' });
+    p.talk();
+    p.el('above').style.bottom = '';
+    p.box.focus();
+    expect(p.el('speech-input').hidden).toBe(true);
+    vi.advanceTimersByTime(199);
+    expect(p.listBottom()).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(p.listBottom()).toBe('230px');
+  });
+
+  it('leaving the box with text brings the talking area back, keeps the text and fits again 200 ms later', () => {
+    const p = panel({ heard: '社保' });
+    p.talk();
+    p.box.focus();
+    vi.advanceTimersByTime(200);
+    p.box.value = '社保卡';
+    p.el('above').style.bottom = '';
+    p.box.blur();
+    expect(p.el('speech-input').hidden).toBe(false);
+    expect(p.custom._textareaText).toBe('社保卡');
+    expect(p.box.classList.contains('show')).toBe(true);
+    vi.advanceTimersByTime(199);
+    expect(p.listBottom()).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(p.listBottom()).toBe('230px');
+  });
+
+  it('leaving the box emptied restores the default look', () => {
+    const p = panel({ heard: '社保' });
+    p.talk();
+    p.box.focus();
+    p.box.value = '';
+    p.box.blur();
+    expect([p.box.classList.contains('show'), p.box.disabled]).toEqual([false, true]);
+    expect([
+      p.el('keyboard-btn').hidden,
+      p.el('clear-speech-btn').hidden,
+      p.el('speech-send-btn').hidden,
+    ]).toEqual([false, true, true]);
+  });
+
+  it('typing keeps the box scrolled to its end', () => {
+    const p = panel({ heard: '社保' });
+    p.talk();
+    Object.defineProperty(p.box, 'scrollHeight', { value: 300 });
+    const scrolled = vi.spyOn(p.box, 'scrollTop', 'set');
+    p.box.dispatchEvent(new Event('input'));
+    expect(scrolled).toHaveBeenCalledWith(300);
+  });
+
+  it('a recognised text offers clear and send in place of the switch row; the keyboard button returns to the keyboard bar', () => {
+    const p = panel({ heard: '社保' });
+    p.el('switch-speech-btn').click();
+    expect(p.listBottom()).toBe('150px');
+    p.talk();
+    expect([
+      p.el('keyboard-btn').hidden,
+      p.el('clear-speech-btn').hidden,
+      p.el('speech-send-btn').hidden,
+    ]).toEqual([true, false, false]);
+    p.custom._defaultStyle();
+    p.el('clear-speech-btn').hidden = false;
+    p.el('keyboard-btn').click();
+    expect(p.el('speech').classList.contains('show')).toBe(false);
+    expect(document.querySelector<HTMLElement>('.mobile-chat-bottom')?.hidden).toBe(false);
+    expect([p.el('keyboard-btn').hidden, p.el('clear-speech-btn').hidden]).toEqual([false, true]);
+  });
+
+  it('on an iPhone the box shows before recognition starts, with the switch row and send put away', () => {
+    const p = panel({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)' });
+    p.startRecognize.mockImplementation(() => {
+      expect([p.box.classList.contains('show'), p.box.placeholder]).toEqual([true, '请说话...']);
+      expect([p.el('keyboard-btn').hidden, p.el('speech-send-btn').hidden]).toEqual([true, true]);
+    });
+    p.talk();
+    expect(p.startRecognize).toHaveBeenCalledTimes(1);
+  });
+
+  it('the edit-send button sends what the box holds now, before the box loses the focus', () => {
+    const p = panel({ heard: '社保' });
+    p.talk();
+    p.box.value = '社保怎么查';
+    p.socket.emit.mockClear();
+    p.el('edit-send-btn').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, cancelable: true }));
+    expect(p.socket.emit).toHaveBeenCalledWith('message', expect.objectContaining({ message: '社保怎么查' }));
+    expect([p.custom._textareaText, p.box.classList.contains('show')]).toEqual(['', false]);
   });
 });

@@ -20,6 +20,7 @@ import {
   MAX_BOX_HEIGHT,
   pictureRefusal,
   ROBOT_DELAY_MS,
+  SPEECH_FIT_MS,
   TEXTS,
   TOAST_MS,
   userFromQuery,
@@ -431,6 +432,7 @@ export class Custom implements LegacySender {
     const step = () => {
       const above = this.el('above');
       if (above) above.scrollTop = above.scrollHeight;
+      this.deps.win.scrollTo(0, this.deps.doc.documentElement.scrollHeight);
       left -= 1;
       if (left > 0) this.scrollRun = this.deps.setTimeout(step, 100);
     };
@@ -680,10 +682,14 @@ export class Custom implements LegacySender {
     const style = this.deps.win.getComputedStyle(box);
     const padding =
       (Number.parseFloat(style.paddingTop) || 0) + (Number.parseFloat(style.paddingBottom) || 0);
+    const before = box.offsetHeight;
     box.style.height = '';
     const limit = MAX_BOX_HEIGHT - padding;
     if (box.scrollHeight > box.clientHeight)
       box.style.height = `${Math.min(box.scrollHeight - padding, limit)}px`;
+    // The page moves with the box, so the line being typed stays where the eye is.
+    const grown = box.offsetHeight - before;
+    if (grown) this.deps.win.scrollBy(0, grown);
     this._changeChatBodyHeight(this.el('bottom'));
     this.wordinx = box.selectionStart ?? box.value.length;
   }
@@ -692,19 +698,27 @@ export class Custom implements LegacySender {
     return this.el('faceindex')?.classList.contains('show') ?? false;
   }
 
+  /** The face button: the panel opens under the control row, and the bar takes both; a second tap closes it. */
   openFaceDialog(): void {
     const panel = this.el('faceindex');
     if (!panel) return;
+    const bottom = this.el('bottom');
     const show = !this.isShowFaceDialog();
-    panel.classList.toggle('show', show);
+    if (show) {
+      panel.classList.add('show');
+      const control = this.el('chat-control');
+      if (bottom && control) bottom.style.height = `${control.scrollHeight + panel.offsetHeight}px`;
+    } else this.closeFaceDialog();
     for (const button of this.deps.doc.querySelectorAll('.btn-push')) button.classList.toggle('toggle', show);
     this.el('select-input-type')?.classList.remove('show');
-    this._changeChatBodyHeight(this.el('bottom'));
+    this._changeChatBodyHeight(bottom);
   }
 
   closeFaceDialog(): void {
     this.el('faceindex')?.classList.remove('show');
-    this._changeChatBodyHeight(this.el('bottom'));
+    const bottom = this.el('bottom');
+    if (bottom) bottom.style.height = 'auto';
+    this._changeChatBodyHeight(bottom);
   }
 
   insertImg(code: string): void {
@@ -783,9 +797,14 @@ export class Custom implements LegacySender {
     const speech = this.el('speech');
     const keyboard = this.deps.doc.querySelector<HTMLElement>('.mobile-chat-bottom');
     const message = this.el<HTMLTextAreaElement>('speech-message');
+    const talking = this.el('speech-input');
+    const fitLater = () =>
+      this.deps.setTimeout(() => this._changeChatBodyHeight(this.el('speech')), SPEECH_FIT_MS);
     this.el('keyboard-btn')?.addEventListener('click', () => {
       if (keyboard) keyboard.hidden = false;
       speech?.classList.remove('show');
+      this.showSwitchItems(false);
+      this.shown('keyboard-btn', true);
       this._changeChatBodyHeight(this.el('bottom'));
     });
     this.el('switch-speech-btn')?.addEventListener('click', () => {
@@ -794,10 +813,15 @@ export class Custom implements LegacySender {
       speech?.classList.add('show');
       this.el('select-input-type')?.classList.remove('show');
       this.closeFaceDialog();
-      this._changeChatBodyHeight(this.el('speech-input'));
+      this._changeChatBodyHeight(talking);
     });
-    this.el('speech-micro')?.addEventListener('touchstart', () => {
-      if (this.deps.userAgent().toUpperCase().includes('IPHONE')) this.showTextarea();
+    // A finger or a mouse button going down; both come before the text box loses the focus.
+    this.el('speech-micro')?.addEventListener('pointerdown', () => {
+      if (this.deps.userAgent().toUpperCase().includes('IPHONE')) {
+        this.showSwitchItems(false);
+        this.shown('speech-send-btn', false);
+        this.showTextarea();
+      }
       this.startSpeech();
     });
     this.el('clear-speech-btn')?.addEventListener('click', () => this._defaultStyle());
@@ -806,16 +830,37 @@ export class Custom implements LegacySender {
       this._textareaText = '';
       this._defaultStyle();
     });
-    this.el('edit-send-btn')?.addEventListener('click', () => {
+    this.el('edit-send-btn')?.addEventListener('pointerdown', (event) => {
+      event.preventDefault();
       this.sendMessage(message?.value ?? '');
       this._textareaText = '';
       this._defaultStyle();
     });
+    // Editing the recognised text: the talking area steps aside for the keyboard and comes back after.
+    message?.addEventListener('focus', () => {
+      if (talking) talking.hidden = true;
+      fitLater();
+    });
+    message?.addEventListener('input', () => {
+      message.scrollTop = message.scrollHeight;
+    });
     message?.addEventListener('blur', () => {
+      if (talking) talking.hidden = false;
       this._textareaText = message.value;
       if (!message.value) this._defaultStyle();
+      else fitLater();
     });
     this._changeChatBodyHeight(speech);
+  }
+
+  private shown(id: string, shown: boolean): void {
+    const el = this.el(id);
+    if (el) el.hidden = !shown;
+  }
+
+  /** The items of the voice panel's switch row. */
+  private showSwitchItems(shown: boolean): void {
+    for (const item of this.el('speech-switch')?.children ?? []) (item as HTMLElement).hidden = !shown;
   }
 
   showTextarea(): void {
@@ -832,13 +877,9 @@ export class Custom implements LegacySender {
 
   _defaultStyle(): void {
     const message = this.el<HTMLTextAreaElement>('speech-message');
-    const show = (id: string, shown: boolean) => {
-      const el = this.el(id);
-      if (el) el.hidden = !shown;
-    };
-    show('keyboard-btn', true);
-    show('clear-speech-btn', false);
-    show('speech-send-btn', false);
+    this.shown('keyboard-btn', true);
+    this.shown('clear-speech-btn', false);
+    this.shown('speech-send-btn', false);
     if (message) {
       message.value = '';
       message.disabled = true;
@@ -865,7 +906,8 @@ export class Custom implements LegacySender {
       { engine: 'iFly', timeout: 30000, userInterface: false },
       {
         onStart: () => {
-          this.el('speech-send-btn')?.setAttribute('hidden', '');
+          this.showSwitchItems(false);
+          this.shown('speech-send-btn', false);
           this.showTextarea();
         },
         onResult: (text) => {
@@ -878,8 +920,8 @@ export class Custom implements LegacySender {
             this._defaultStyle();
             return;
           }
-          this.el('speech-send-btn')?.removeAttribute('hidden');
-          this.el('clear-speech-btn')?.removeAttribute('hidden');
+          this.shown('speech-send-btn', true);
+          this.shown('clear-speech-btn', true);
           shown();
           this._scrollToBottom();
         },

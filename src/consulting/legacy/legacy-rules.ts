@@ -16,6 +16,8 @@ export const TEXTS = {
 export const PICTURE_LIMIT = 5 * 1024 * 1024;
 export const ROBOT_DELAY_MS = 1000;
 export const TOAST_MS = 1500;
+/** The keyboard takes a moment to come and go; the list is fitted once it has. */
+export const SPEECH_FIT_MS = 200;
 export const MAX_BOX_HEIGHT = 60;
 
 export interface HostKinds {
