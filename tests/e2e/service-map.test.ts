@@ -121,6 +121,26 @@ test.describe('the service map', () => {
     await device.screenshot('service map: the full result list across the city');
   });
 
+  test('after the start search with wd=医院, "全城" searches 医院 across the city and lists the results', async ({
+    device,
+  }) => {
+    const { sheet, native } = await openMap(device, '医院');
+    await expect(sheet.rows().first()).toBeVisible(WAIT);
+    const bar = await device.window('naview', ServiceBarWindow);
+    await bar.frame.locator('#toList').click();
+    await sheet.rangeButton().click();
+    await sheet.range('全城').click();
+    await expect
+      .poll(async () => (await searches(device)).at(-1))
+      .toMatchObject({ kind: 'city', keyword: '医院', city: '北京市', pageIndex: 0 });
+    await expect(sheet.frame.locator('.sh-head-full .sh-count')).toHaveText(/^共[1-9]\d*条,第1页$/, WAIT);
+    await expect(sheet.rows().first()).toBeVisible();
+    expect((await native.map(MAP))?.markers.every((m) => m.picture.endsWith('/www/images/map/yi.png'))).toBe(
+      true,
+    );
+    await expect(sheet.rangeButton()).toHaveText('全城');
+  });
+
   test('a city search pages by pull-up: index 0, 1, 2 answer pages 1 to 3 and the markers add up', async ({
     device,
   }) => {
