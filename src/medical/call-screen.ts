@@ -1,12 +1,12 @@
 /**
  * The phone sheet over the place map: a place's numbers, the last first, over a dimmed window;
- * a tap dials after the user confirms, "取消" closes the sheet.
+ * a tap dials after the user confirms, "取消" closes the sheet window.
  */
-import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
 import { failureMessage } from './catalogue';
 import type { Tap } from './clinic-kit';
-import { type CallLine, callLines, callSource, NO_NUMBER } from './place-map-rules';
+import { NO_NUMBER, phoneSheet } from './phone-sheet';
+import { callNumbers, callSource } from './place-map-rules';
 
 export interface CallSheetDeps {
   doc: Document;
@@ -21,26 +21,18 @@ export interface CallSheetDeps {
 
 export async function startCallSheet(deps: CallSheetDeps): Promise<void> {
   const { doc } = deps;
-  const list = doc.getElementById('numbers') as HTMLElement;
-  deps.tap(doc.getElementById('cancelBtn') as HTMLElement, () => deps.close());
-  deps.tap(doc.getElementById('dim') as HTMLElement, () => deps.close());
-  const draw = (lines: CallLine[]) =>
-    list.replaceChildren(
-      ...lines.map((line) => {
-        if (line.kind === 'none') return make(doc, 'li', 'cs-line cs-none', NO_NUMBER);
-        const li = make(doc, 'li', 'cs-line', line.number);
-        deps.tap(li, () => deps.dial(line.number));
-        return li;
-      }),
-    );
+  const sheet = phoneSheet(doc, deps, doc.getElementById('sheet') as HTMLElement, {
+    empty: NO_NUMBER,
+    close: deps.close,
+  });
   const source = callSource(deps.tel);
   if (!source.ask) {
-    draw(callLines(source.numbers));
+    sheet.fill(callNumbers(source.numbers));
     return;
   }
   try {
     const numbers = await deps.tijianSvc.getNumber({ storeId: deps.storeId });
-    draw(callLines(Array.isArray(numbers) ? numbers.map(String) : []));
+    sheet.fill(callNumbers(Array.isArray(numbers) ? numbers.map(String) : []));
   } catch (error) {
     deps.toast(failureMessage(error));
   }

@@ -1,4 +1,5 @@
 /** The phone sheet's entry. */
+import './phone-sheet.css';
 import './call.css';
 import { query, startPage } from '../core/index';
 import { tijianSvc } from '../services/tijianSvc';

@@ -5,16 +5,8 @@
 import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
 import { failureMessage } from './catalogue';
-import {
-  caseTile,
-  featureLabels,
-  type Preview,
-  phoneSheet,
-  picture,
-  previewOnTap,
-  type Tap,
-  text,
-} from './clinic-kit';
+import { caseTile, featureLabels, type Preview, picture, previewOnTap, type Tap, text } from './clinic-kit';
+import { phoneSheet } from './phone-sheet';
 import { type Opener, openClinicPage, openProDetail } from './windows';
 
 export const DIARY_SHOWN = 3;

@@ -2,6 +2,7 @@
 import './clinic.css';
 import './store-page.css';
 import './case.css';
+import './phone-sheet.css';
 import { geo } from '../core/geo';
 import { imbar, query, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';

@@ -1,5 +1,5 @@
 /**
- * What the clinic family's pages share: the case tile, the phone sheet, the picture preview of a
+ * What the clinic family's pages share: the case tile, the doctor's phone text, the picture preview of a
  * list, leaving with `update_views` for the opener, and the paged lists of cases and doctors.
  */
 import { make } from '../core/dom';
@@ -80,41 +80,6 @@ export function splitPhones(value: unknown): string[] {
   const t = text(value);
   if (!t) return [];
   return t.indexOf(',') > 0 ? t.split(',').filter(Boolean) : [t];
-}
-
-/**
- * The phone sheet: one line per number, then "取消"; a number dials (the runtime asks first), the
- * sheet stays; "取消" or the dimmed ground hides it. `empty` is the line shown without numbers.
- */
-export function phoneSheet(
-  doc: Document,
-  deps: { tap: Tap; dial(number: string): void },
-  sheet: HTMLElement,
-  empty?: string,
-) {
-  const list = sheet.querySelector('.ck-phones') as HTMLElement;
-  deps.tap(sheet, (event) => {
-    const target = event.target as Element | null;
-    const phone = target?.closest<HTMLElement>('.ck-phone');
-    if (phone?.dataset.phone) deps.dial(phone.dataset.phone);
-    else if (target?.closest('.ck-cancel') || target === sheet) sheet.hidden = true;
-  });
-  return {
-    fill(numbers: readonly string[]) {
-      list.replaceChildren(
-        ...numbers.map((n) => {
-          const b = make(doc, 'button', 'ck-phone', n);
-          b.type = 'button';
-          b.dataset.phone = n;
-          return b;
-        }),
-      );
-      if (!numbers.length && empty) list.append(make(doc, 'p', 'ck-phone ck-phone-none', empty));
-    },
-    show() {
-      sheet.hidden = false;
-    },
-  };
 }
 
 /** Marks pictures with their position in a preview list and opens the preview from a tap. */

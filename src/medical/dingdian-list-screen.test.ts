@@ -57,7 +57,12 @@ function setUp(user: { securityAcctId?: number } | null) {
     openAppWindow: vi.fn(),
     bindTrack: vi.fn(),
     toast: vi.fn(),
-    makePull: () => ({ end: vi.fn(), rearm: vi.fn(), scrollTop: vi.fn() }),
+    makePull: () => ({
+      endPullUpToRefresh: vi.fn(),
+      endPullDownToRefresh: vi.fn(),
+      refreshPullupToRefresh: vi.fn(),
+      scrollTop: vi.fn(),
+    }),
     placeSearch: vi.fn(async () => null),
     openBind: vi.fn(),
     setTimeout: () => undefined,

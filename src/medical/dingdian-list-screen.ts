@@ -4,6 +4,7 @@
  * and the map vendor's place search when the service has no place for the filters. Every first
  * page is asked anew and only the latest answer is drawn.
  */
+import type { PullControl } from '../core/pull-control';
 import type { TijianSvc } from '../services/tijianSvc';
 import {
   failureMessage,
@@ -38,10 +39,15 @@ const PULL_DELAY_MS = 100;
 const OTHER_CITY_MS = 5000;
 const TRACK_DELAY_MS = 4000;
 
-export interface PullView {
-  end(finished: boolean): void;
-  rearm(): void;
-  scrollTop(): void;
+export type PullView = Pick<
+  PullControl,
+  'endPullUpToRefresh' | 'endPullDownToRefresh' | 'refreshPullupToRefresh' | 'scrollTop'
+>;
+
+/** Ends both pulls of a list: a page has come (or failed), whichever gesture asked for it. */
+function endPull(pull: PullView, finished: boolean): void {
+  pull.endPullUpToRefresh(finished);
+  pull.endPullDownToRefresh();
 }
 
 export interface LocatedCity {
@@ -128,8 +134,8 @@ export function startDingdianList(deps: DingdianDeps) {
   const mapView: MapResultsView = {
     list: byId('mapList'),
     note: byId('mapNote'),
-    rearm: () => mapPull.rearm(),
-    endPullUp: (finished) => mapPull.end(finished),
+    rearm: () => mapPull.refreshPullupToRefresh(),
+    endPullUp: (finished) => endPull(mapPull, finished),
   };
   const mapSearch = startMapSearch({
     doc,
@@ -163,7 +169,7 @@ export function startDingdianList(deps: DingdianDeps) {
       listArea.hidden = false;
       mapArea.hidden = true;
       list.replaceChildren(...rows(places));
-      listPull.rearm();
+      listPull.refreshPullupToRefresh();
       listPull.scrollTop();
       note.textContent = list.children.length >= Number(answer.page?.totalCount ?? 0) ? NO_MORE_TEXT : '';
     } catch (error) {
@@ -177,16 +183,16 @@ export function startDingdianList(deps: DingdianDeps) {
       const answer = await loadNext(paging, ask);
       if (!answer) return;
       list.append(...rows(shown(answer.storeList ?? [])));
-      listPull.end(isLastPage(answer.page, paging.pageNo));
+      endPull(listPull, isLastPage(answer.page, paging.pageNo));
     } catch (error) {
-      listPull.end(false);
+      endPull(listPull, false);
       deps.toast(failureMessage(error));
     }
   };
 
   const pulldownRefresh = async () => {
     await proList();
-    deps.setTimeout(() => listPull.end(false), PULL_DELAY_MS);
+    deps.setTimeout(() => endPull(listPull, false), PULL_DELAY_MS);
   };
 
   /* ---------- own designated hospitals ---------- */

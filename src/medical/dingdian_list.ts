@@ -4,35 +4,14 @@ import './places.css';
 import { geo } from '../core/geo';
 import { app, imbar, on, query, startPage, ui, zTrack } from '../core/index';
 import { viewAddress } from '../core/pages';
+import { pullControl } from '../core/pull-control';
 import { decodeQueryText } from '../core/utils';
-import '../core/zpull';
-import type { zpull } from '../core/zpull';
 import { drawIcons } from '../platform/ui/icons';
-import type { ScrollArea } from '../platform/ui/index';
 import { shebaoSvc } from '../services/shebaoSvc';
 import { tijianSvc } from '../services/tijianSvc';
 import { startDingdianList } from './dingdian-list-screen';
 import type { PermissionPlugin } from './location-banner';
 import { vendorPlaceSearch } from './vendor-map';
-
-const DECELERATION = ui.os.ios ? 0.003 : 0.0009;
-
-function makePull(wrapper: HTMLElement, handlers: { up(): void; down?(): void }) {
-  const content = wrapper.querySelector('.kv-scroll') as HTMLElement;
-  const area = ui.select(wrapper).scroll({ bounce: false, deceleration: DECELERATION }) as ScrollArea;
-  const pull = ui.select(content).setZPullToRefresh({
-    up: { callback: handlers.up },
-    ...(handlers.down && { down: { callback: handlers.down } }),
-  }) as zpull;
-  return {
-    end: (finished: boolean) => {
-      pull.endPullUpToRefresh(finished);
-      pull.endPullDownToRefresh();
-    },
-    rearm: () => pull.refreshPullupToRefresh(),
-    scrollTop: () => area.scrollTo(0),
-  };
-}
 
 startPage((runtime) => {
   drawIcons(document);
@@ -63,7 +42,8 @@ startPage((runtime) => {
     openAppWindow: (options) => app.openWindow(options),
     bindTrack: (elements, event, fields) => zTrack?.regEvents(elements, event, fields),
     toast: (message) => ui.toast(message),
-    makePull,
+    makePull: (wrapper, handlers) =>
+      pullControl(ui, wrapper, wrapper.querySelector('.kv-scroll') as HTMLElement, handlers),
     placeSearch: vendorPlaceSearch(),
     openBind: () => {
       const url = viewAddress('shebaobind');

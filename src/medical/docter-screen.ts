@@ -11,18 +11,17 @@ import {
   type Preview,
   type PullView,
   pagedList,
-  phoneSheet,
   picture,
   previewOnTap,
   splitPhones,
   type Tap,
   text,
 } from './clinic-kit';
+import { NO_NUMBER, phoneSheet } from './phone-sheet';
 import { type ShareMessage, shareResultText } from './store-page';
 import { type Opener, openClinicPage } from './windows';
 
 export const TRACK_CASES_AFTER_MS = 3000;
-export const NO_NUMBER = '暂无号码';
 
 export interface DocterQuery {
   docterId: string;
@@ -78,7 +77,7 @@ export function startDocter(deps: DocterDeps) {
   const { doc, query: q } = deps;
   const byId = (id: string) => doc.getElementById(id) as HTMLElement;
   const honours: string[] = [];
-  const phones = phoneSheet(doc, deps, byId('phoneSheet'), NO_NUMBER);
+  const phones = phoneSheet(doc, deps, byId('phoneSheet'), { empty: NO_NUMBER });
   phones.fill([]);
 
   const fillProfile = (d: Record<string, unknown>) => {

@@ -3,6 +3,7 @@ import './clinic.css';
 import './store-page.css';
 import './case.css';
 import './docter.css';
+import './phone-sheet.css';
 import { app, imbar, on, query, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { tijianSvc } from '../services/tijianSvc';

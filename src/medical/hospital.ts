@@ -3,6 +3,7 @@ import './catalogue.css';
 import './store-page.css';
 import './clinic.css';
 import './hospital.css';
+import './phone-sheet.css';
 import { imbar, on, query, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import type { ScrollArea } from '../platform/ui/index';

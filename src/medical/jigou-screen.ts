@@ -5,8 +5,9 @@
 import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
 import { failureMessage, formatStoreDistance, PARAMETER_ERROR, storeName } from './catalogue';
-import { phoneSheet, type Tap, text } from './clinic-kit';
+import { type Tap, text } from './clinic-kit';
 import type { MapPoint } from './map-route';
+import { phoneSheet } from './phone-sheet';
 import { type Opener, openStorePage, openTaocan } from './windows';
 
 export const TRACK_AFTER_MS = 4000;

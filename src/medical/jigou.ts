@@ -2,6 +2,7 @@
 import './catalogue.css';
 import './clinic.css';
 import './jigou.css';
+import './phone-sheet.css';
 import { geo } from '../core/geo';
 import { app, imbar, query, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   barTop,
-  callLines,
+  callNumbers,
   callSource,
   cardPlacement,
   markerPicture,
@@ -131,21 +131,17 @@ describe('the phone sheet', () => {
   it.each([
     ['A;B', { ask: false, numbers: ['A', 'B'] }, ['B', 'A']],
     ['A', { ask: false, numbers: ['A'] }, ['A']],
-    ['', { ask: false, numbers: [] }, ['暂无号码']],
+    ['', { ask: false, numbers: [] }, []],
   ])('tel %j', (tel, source, lines) => {
     expect(callSource(tel)).toEqual(source);
-    const got = callLines((source as { numbers: string[] }).numbers);
-    expect(got.map((l) => (l.kind === 'number' ? l.number : '暂无号码'))).toEqual(lines);
+    expect(callNumbers((source as { numbers: string[] }).numbers)).toEqual(lines);
   });
 
-  it('"null" asks the server, whose numbers stand reversed; none gives "暂无号码"', () => {
+  it('"null" asks the server, whose numbers stand reversed', () => {
     expect(callSource('null')).toEqual({ ask: true });
     expect(callSource(null)).toEqual({ ask: true });
-    expect(callLines(['1', '2'])).toEqual([
-      { kind: 'number', number: '2' },
-      { kind: 'number', number: '1' },
-    ]);
-    expect(callLines([])).toEqual([{ kind: 'none' }]);
+    expect(callNumbers(['1', '2'])).toEqual(['2', '1']);
+    expect(callNumbers([])).toEqual([]);
   });
 });
 

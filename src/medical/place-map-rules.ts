@@ -169,14 +169,9 @@ export const PLACE_MAP_CHILDREN = {
 export const CALL_WINDOW_ID = 'o2oCall';
 
 /** The phone sheet's lines: each given or answered number, the last first; "暂无号码" for none. */
-export type CallLine = { kind: 'number'; number: string } | { kind: 'none' };
-export const NO_NUMBER = '暂无号码';
-
-export function callLines(numbers: readonly string[]): CallLine[] {
-  const given = numbers.filter((n) => n !== '');
-  if (given.length === 0) return [{ kind: 'none' }];
-  return [...given].reverse().map((number) => ({ kind: 'number', number }));
-}
+/** The phone sheet's numbers: each is put at the top of the list, so the last stands first. */
+export const callNumbers = (numbers: readonly string[]): string[] =>
+  numbers.filter((n) => n !== '').reverse();
 
 /** Where the phone sheet's numbers come from: the text, or the server when the text is "null". */
 export function callSource(tel: string | null): { ask: true } | { ask: false; numbers: string[] } {

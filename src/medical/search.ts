@@ -3,6 +3,7 @@ import './catalogue.css';
 import './product-row.css';
 import './search-field.css';
 import './warning.css';
+import './page-frame.css';
 import './search.css';
 import { geo } from '../core/geo';
 import { app, imbar, myStorage, startPage, ui } from '../core/index';

@@ -2,6 +2,7 @@
 import './catalogue.css';
 import './product-row.css';
 import './search-field.css';
+import './page-frame.css';
 import './storelist.css';
 import './search.css';
 import { geo } from '../core/geo';

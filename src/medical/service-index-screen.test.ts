@@ -27,7 +27,11 @@ function setUp(options: { close?: boolean; located?: boolean } = {}) {
   let cityListener: (city: CityChoice | undefined) => void = () => undefined;
   const timers: (() => void)[] = [];
   const pulls: Record<string, { up(): void; down?(): void }> = {};
-  const pull = { endUp: vi.fn(), endDown: vi.fn(), rearm: vi.fn() };
+  const pull = {
+    endPullUpToRefresh: vi.fn(),
+    endPullDownToRefresh: vi.fn(),
+    refreshPullupToRefresh: vi.fn(),
+  };
   const deps: ServiceIndexDeps = {
     doc,
     tijianSvc: {
@@ -109,13 +113,17 @@ describe('the public-services index', () => {
     answers[1]?.(pageOf([6, 7], 9, 2));
     await settle();
     expect(rows()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
-    expect(pull.endUp).toHaveBeenLastCalledWith(true);
+    expect(pull.endPullUpToRefresh).toHaveBeenLastCalledWith(true);
     pulls.listArea?.down?.();
     runTimers();
     expect(asked().at(-1)).toMatchObject({ pageNo: 1 });
     answers[2]?.(pageOf([], 0));
     await settle();
-    expect([rows(), pull.endDown.mock.calls.length, el('mapArea').hidden]).toEqual([[], 1, true]);
+    expect([rows(), pull.endPullDownToRefresh.mock.calls.length, el('mapArea').hidden]).toEqual([
+      [],
+      1,
+      true,
+    ]);
     expect(deps.placeSearch).not.toHaveBeenCalled();
   });
 

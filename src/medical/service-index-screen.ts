@@ -4,9 +4,11 @@
  * vendor's places of the four kinds. A city chosen here becomes the app's current city too.
  * Every first page is asked anew and only the latest answer is drawn.
  */
+
 import { make } from '../core/dom';
 import type { CityChoice } from '../core/events';
 import { failedState } from '../core/failed-state';
+import type { PullControl } from '../core/pull-control';
 import type { TijianSvc } from '../services/tijianSvc';
 import {
   failureMessage,
@@ -27,11 +29,10 @@ export const LOCATE_FAILED = '定位出错请重试';
 export const SYS_SEARCH_KEY = '定点医院|社保网点|公积金网点|定点药店';
 const PULL_DELAY_MS = 100;
 
-export interface IndexPull {
-  endUp(finished: boolean): void;
-  endDown(): void;
-  rearm(): void;
-}
+export type IndexPull = Pick<
+  PullControl,
+  'endPullUpToRefresh' | 'endPullDownToRefresh' | 'refreshPullupToRefresh'
+>;
 
 export interface ServiceIndexDeps {
   doc: Document;
@@ -100,8 +101,8 @@ export function startServiceIndex(deps: ServiceIndexDeps) {
     view: {
       list: byId('mapList'),
       note: doc.createElement('p'),
-      rearm: mapPull.rearm,
-      endPullUp: mapPull.endUp,
+      rearm: () => mapPull.refreshPullupToRefresh(),
+      endPullUp: (finished) => mapPull.endPullUpToRefresh(finished),
     },
     city: () => cityName,
     picture: () => levelPicture(14),
@@ -140,8 +141,8 @@ export function startServiceIndex(deps: ServiceIndexDeps) {
       list.append(...rows(places));
       if (places.length >= Number(answer.page?.totalCount ?? 0)) {
         note.textContent = NO_MORE_TEXT;
-        listPull?.endUp(true);
-      } else pull().rearm();
+        listPull?.endPullUpToRefresh(true);
+      } else pull().refreshPullupToRefresh();
     } catch (error) {
       list.querySelector('.dd-waiting')?.remove();
       // Rows already shown stay; an empty list says that it failed and asks again on a tap.
@@ -156,16 +157,16 @@ export function startServiceIndex(deps: ServiceIndexDeps) {
       const answer = await loadNext(paging, ask);
       if (!answer) return;
       list.append(...rows(answer.storeList ?? []));
-      pull().endUp(isLastPage(answer.page, paging.pageNo));
+      pull().endPullUpToRefresh(isLastPage(answer.page, paging.pageNo));
     } catch (error) {
-      pull().endUp(false);
+      pull().endPullUpToRefresh(false);
       deps.toast(failureMessage(error));
     }
   };
 
   /** A pull-down reloads page 1 into the list, and never turns to the vendor's places. */
   const pulldownRefresh = async () => {
-    pull().rearm();
+    pull().refreshPullupToRefresh();
     query = { ...query, pageNo: 1 };
     try {
       const answer = await loadFirst(paging, ask);
@@ -178,7 +179,7 @@ export function startServiceIndex(deps: ServiceIndexDeps) {
     } catch (error) {
       deps.toast(failureMessage(error));
     } finally {
-      pull().endDown();
+      pull().endPullDownToRefresh();
     }
   };
 

@@ -152,8 +152,11 @@ describe('the public place detail', () => {
     expect(el('call').hidden).toBe(false);
     expect(vi.mocked(deps.initShare).mock.calls[0]?.[0]).toBe('share');
     el('call').click();
-    (el('phoneList').querySelector('.sp-phone') as HTMLElement).click();
+    (el('phoneList').querySelector('.ps-phone') as HTMLElement).click();
     expect(deps.dial).toHaveBeenCalledWith('010-69156114');
+    // The sheet stays for the next number, as on the store pages; "取消" closes it.
+    expect(el('popover').hidden).toBe(false);
+    (el('popover').querySelector('.ps-cancel') as HTMLElement).click();
     expect(el('popover').hidden).toBe(true);
   });
 

@@ -11,6 +11,7 @@ import type { TijianSvc } from '../services/tijianSvc';
 import { shareOutcomeText } from '../share/share-outcome';
 import { failureMessage, formatStoreDistance, PARAMETER_ERROR, showMarkup, storeName } from './catalogue';
 import { type BannerDeps, startLocationBanner } from './location-banner';
+import { phoneSheet, storePhoneNumbers } from './phone-sheet';
 import { type DesignatedPlace, levelPicture, placeRow } from './places';
 import { type PlacePageDeps, type ShareMessage, type StoreInfo, titleOf } from './store-page';
 import { dingdianAddress, medicalAddress, type Opener, openPublicPlace } from './windows';
@@ -123,6 +124,7 @@ export function startServiceLocation(deps: ServiceLocationDeps) {
   const position = { lat: '' as number | '', lon: '' as number | '' };
   const badDistance = () => deps.toast(PARAMETER_ERROR);
 
+  const phones = phoneSheet(doc, deps, byId('popover'));
   byId('title').textContent = title;
 
   const fillPictures = (images: readonly { imageUrl?: string }[]) => {
@@ -153,16 +155,9 @@ export function startServiceLocation(deps: ServiceLocationDeps) {
     const hours = (info.businessHours ?? []).map((h) => h.showText ?? '').filter(Boolean);
     byId('hours').replaceChildren(...hours.map((text) => make(doc, 'span', 'sp-hour', text)));
     byId('hours').hidden = hours.length === 0;
-    const phones = (info.storePhones ?? []).map((p) => p.phone ?? '').filter(Boolean);
-    byId('call').hidden = phones.length === 0;
-    byId('phoneList').replaceChildren(
-      ...phones.map((phone) => {
-        const b = make(doc, 'button', 'sp-phone', phone);
-        b.type = 'button';
-        b.dataset.phone = phone;
-        return b;
-      }),
-    );
+    const numbers = storePhoneNumbers(info.storePhones);
+    byId('call').hidden = numbers.length === 0;
+    phones.fill(numbers);
     const images = info.image ?? [];
     state.picture = images[0]?.imageUrl ?? '';
     fillPictures(images);
@@ -267,18 +262,7 @@ export function startServiceLocation(deps: ServiceLocationDeps) {
     const url = placeMapAddress(state.info, q, state.picture);
     deps.open(url, url);
   });
-  const sheet = byId('popover');
-  deps.tap(byId('call'), () => {
-    sheet.hidden = false;
-  });
-  deps.tap(sheet, (event) => {
-    const target = event.target as Element | null;
-    const phone = target?.closest('.sp-phone');
-    if (phone instanceof HTMLElement) {
-      sheet.hidden = true;
-      deps.dial(phone.dataset.phone ?? '');
-    } else if (target?.closest('.sp-cancel') || target === sheet) sheet.hidden = true;
-  });
+  deps.tap(byId('call'), () => phones.show());
 
   /* ---------- start ---------- */
 

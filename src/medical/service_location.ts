@@ -2,6 +2,7 @@
 import './catalogue.css';
 import './store-page.css';
 import './places.css';
+import './phone-sheet.css';
 import { geo } from '../core/geo';
 import { app, imbar, query, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';

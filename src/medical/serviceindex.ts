@@ -4,29 +4,12 @@ import './places.css';
 import { openCityPicker } from '../core/city-picker';
 import { geo } from '../core/geo';
 import { app, fire, imbar, on, startPage, ui } from '../core/index';
+import { pullControl } from '../core/pull-control';
 import { WINDOW_IDS } from '../core/windows';
-import '../core/zpull';
-import type { zpull } from '../core/zpull';
 import { drawIcons } from '../platform/ui/icons';
 import { tijianSvc } from '../services/tijianSvc';
 import { startServiceIndex } from './service-index-screen';
 import { locateOnInvisibleMap, vendorPlaceSearch } from './vendor-map';
-
-const DECELERATION = ui.os.ios ? 0.003 : 0.0009;
-
-function makePull(wrapper: HTMLElement, handlers: { up(): void; down?(): void }) {
-  const content = wrapper.querySelector('.kv-scroll') as HTMLElement;
-  ui.select(wrapper).scroll({ bounce: false, deceleration: DECELERATION });
-  const pull = ui.select(content).setZPullToRefresh({
-    up: { callback: handlers.up },
-    ...(handlers.down && { down: { callback: handlers.down } }),
-  }) as zpull;
-  return {
-    endUp: (finished: boolean) => pull.endPullUpToRefresh(finished),
-    endDown: () => pull.endPullDownToRefresh(),
-    rearm: () => pull.refreshPullupToRefresh(),
-  };
-}
 
 startPage(() => {
   drawIcons(document);
@@ -49,7 +32,8 @@ startPage(() => {
         map = made;
       }),
     placeSearch: vendorPlaceSearch(() => ({ map, panel: 'vendorPanel', autoFitView: true })),
-    makePull,
+    makePull: (wrapper, handlers) =>
+      pullControl(ui, wrapper, wrapper.querySelector('.kv-scroll') as HTMLElement, handlers),
     toast: (message) => ui.toast(message),
     tap: (el, handler) => ui.tap(el as HTMLElement, handler),
     setTimeout: (handler, ms) => window.setTimeout(handler, ms),

@@ -10,6 +10,7 @@ import type { TijianSvc } from '../services/tijianSvc';
 import { shareOutcomeText } from '../share/share-outcome';
 import { failureMessage, formatStoreDistance, PARAMETER_ERROR, showMarkup, storeName } from './catalogue';
 import { type BannerDeps, startLocationBanner } from './location-banner';
+import { phoneSheet, storePhoneNumbers } from './phone-sheet';
 import { medicalAddress, type Opener, openProDetail } from './windows';
 
 export const TITLES: Readonly<Record<string, string>> = {
@@ -150,6 +151,7 @@ export function startStorePage(page: string, deps: StorePageDeps) {
     info: null as StoreInfo | null,
   };
 
+  const phones = phoneSheet(doc, deps, byId('phoneSheet'));
   byId('title').textContent = deps.title ?? titleOf(q.level2);
   const distanceLine = maybe('distanceLine');
   if (distanceLine) distanceLine.textContent = `距您${q.dis}`;
@@ -190,16 +192,9 @@ export function startStorePage(page: string, deps: StorePageDeps) {
     byId('hours').replaceChildren(
       ...(info.businessHours ?? []).map((h) => make(doc, 'span', 'sp-hour', h.showText ?? '')),
     );
-    const phones = (info.storePhones ?? []).map((p) => p.phone ?? '').filter(Boolean);
-    byId('phoneIcon').hidden = phones.length === 0 && !deps.keepPhoneIcon;
-    byId('phoneList').replaceChildren(
-      ...phones.map((phone) => {
-        const b = make(doc, 'button', 'sp-phone', phone);
-        b.type = 'button';
-        b.dataset.phone = phone;
-        return b;
-      }),
-    );
+    const numbers = storePhoneNumbers(info.storePhones);
+    byId('phoneIcon').hidden = numbers.length === 0 && !deps.keepPhoneIcon;
+    phones.fill(numbers);
     state.picture = info.image?.[0]?.imageUrl ?? '';
     fillPictures(info.image ?? []);
     maybe('impressions')?.replaceChildren(
@@ -365,16 +360,7 @@ export function startStorePage(page: string, deps: StorePageDeps) {
     });
     deps.open(url, url);
   });
-  const sheet = byId('phoneSheet');
-  deps.tap(byId('phoneIcon'), () => {
-    sheet.hidden = false;
-  });
-  deps.tap(sheet, (event) => {
-    const target = event.target as Element | null;
-    const phone = target?.closest('.sp-phone');
-    if (phone instanceof HTMLElement) deps.dial(phone.dataset.phone ?? '');
-    else if (target?.closest('.sp-cancel') || target === sheet) sheet.hidden = true;
-  });
+  deps.tap(byId('phoneIcon'), () => phones.show());
   deps.tap(byId('contactBtn'), () => deps.showAdviser());
 
   startLocationBanner({ ...deps, raised: deps.isIphoneX });

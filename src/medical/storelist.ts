@@ -1,6 +1,7 @@
 /** The store list's entry: the core script, the catalogue service, then the page. */
 import './catalogue.css';
 import './search-field.css';
+import './page-frame.css';
 import './storelist.css';
 import { geo } from '../core/geo';
 import { app, imbar, query, startPage, ui, zTrack } from '../core/index';

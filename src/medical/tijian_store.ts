@@ -1,6 +1,7 @@
 /** The exam-centre store page's entry: the core script, the catalogue service, then the page. */
 import './catalogue.css';
 import './store-page.css';
+import './phone-sheet.css';
 import { imbar, query, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import type { ScrollArea } from '../platform/ui/index';

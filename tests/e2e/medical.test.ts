@@ -241,7 +241,7 @@ test.describe('the clinic family', () => {
     await expect(win.el('phoneIcon')).toBeVisible();
     await win.el('phoneIcon').click();
     await expect(win.el('phoneSheet').getByRole('button')).toHaveText(['取消']);
-    await win.el('phoneSheet').locator('.sp-cancel').click();
+    await win.el('phoneSheet').locator('.ps-cancel').click();
     await win.el('moreInfo').click();
     await expect(win.el('albumBox')).toBeHidden();
     await expect(win.el('basicRows')).not.toContainText('占地面积');
@@ -299,8 +299,8 @@ test.describe('the clinic family', () => {
     await expect(doctor.el('caseCount')).toHaveText('查看2个案例>');
     await phoneShot(device, 'doctor page 375x812');
     await doctor.frame.getByRole('button', { name: '电话' }).click();
-    await expect(doctor.el('phoneSheet').locator('.ck-phone')).toHaveText(['010-64007002', '13900007002']);
-    await doctor.el('phoneSheet').locator('.ck-cancel').click();
+    await expect(doctor.el('phoneSheet').locator('.ps-phone')).toHaveText(['010-64007002', '13900007002']);
+    await doctor.el('phoneSheet').locator('.ps-cancel').click();
     await doctor.el('storeRow').click();
     await expect
       .poll(async () => (await device.windowIds()).find((id) => id.includes('o2o/hospital')))
@@ -360,10 +360,10 @@ test.describe('the clinic family', () => {
     await expect(win.el('otherStores').locator('.jg-store')).toHaveCount(2);
     await phoneShot(device, 'applicable stores 375x812');
     await win.el('currentStore').getByRole('button', { name: '拨打电话' }).click();
-    await win.el('phoneBoard').locator('.ck-phone').first().click();
+    await win.el('phoneBoard').locator('.ps-phone').first().click();
     await device.answerDialog(1);
     await expect.poll(async () => (await device.actions('dial')).length).toBe(1);
-    await win.el('phoneBoard').locator('.ck-cancel').click();
+    await win.el('phoneBoard').locator('.ps-cancel').click();
     await win.el('currentStore').getByRole('button', { name: '全部套餐' }).click();
     const packages = await device.window(await windowLike(device, 'o2o/taocan.html'), ClinicWindow);
     await expect(packages.el('keyword')).toHaveValue('康宁体检中心（王府井店）');

@@ -164,6 +164,10 @@ test.describe('the public place detail and the public-services index', () => {
     await expect
       .poll(async () => (await device.actions('dial')).map((a) => a.detail))
       .toEqual([{ number: '010-612201' }]);
+    // The sheet stays for another number until "取消".
+    await expect(detail.el('popover')).toBeVisible();
+    await detail.el('popover').getByRole('button', { name: '取消' }).click();
+    await expect(detail.el('popover')).toBeHidden();
 
     await detail.el('share').click();
     const sheet = device.nativeSheet('share');

@@ -54,6 +54,15 @@ async function hospitalsNearby(device: DeviceShell, sheet: ServiceSheetWindow) {
   return bar;
 }
 
+/** The start search's hospitals, opened with wd=医院, in the full result list. */
+async function startHospitalsListed(device: DeviceShell) {
+  const { sheet, native } = await openMap(device, '医院');
+  await expect(sheet.rows().first()).toBeVisible(WAIT);
+  const bar = await device.window('naview', ServiceBarWindow);
+  await bar.frame.locator('#toList').click();
+  return { sheet, native, bar };
+}
+
 test.describe('the service map', () => {
   test('opened with wd=医院 searches once the sheet has loaded: yi.png markers and the half list', async ({
     device,
@@ -121,13 +130,27 @@ test.describe('the service map', () => {
     await device.screenshot('service map: the full result list across the city');
   });
 
+  test('after the start search with wd=医院, "全城" searches 医院 across the city and lists the results', async ({
+    device,
+  }) => {
+    const { sheet, native } = await startHospitalsListed(device);
+    await sheet.rangeButton().click();
+    await sheet.range('全城').click();
+    await expect
+      .poll(async () => (await searches(device)).at(-1))
+      .toMatchObject({ kind: 'city', keyword: '医院', city: '北京市', pageIndex: 0 });
+    await expect(sheet.frame.locator('.sh-head-full .sh-count')).toHaveText(/^共[1-9]\d*条,第1页$/, WAIT);
+    await expect(sheet.rows().first()).toBeVisible();
+    expect((await native.map(MAP))?.markers.every((m) => m.picture.endsWith('/www/images/map/yi.png'))).toBe(
+      true,
+    );
+    await expect(sheet.rangeButton()).toHaveText('全城');
+  });
+
   test('a city search pages by pull-up: index 0, 1, 2 answer pages 1 to 3 and the markers add up', async ({
     device,
   }) => {
-    const { sheet, native } = await openMap(device, '医院');
-    await expect(sheet.rows().first()).toBeVisible(WAIT);
-    const bar = await device.window('naview', ServiceBarWindow);
-    await bar.frame.locator('#toList').click();
+    const { sheet, native, bar } = await startHospitalsListed(device);
     // The start keyword is the map's; the sheet's own search is the category's.
     await bar.back().click();
     await bar.back().click();

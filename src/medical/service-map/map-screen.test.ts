@@ -87,6 +87,9 @@ describe('the service map page', () => {
     expect(markers()).toEqual(['yi.png', 'yi.png', 'yi.png']);
     expect(sim.engine.maps.all()[0]?.zoom).toBe(12);
     expect(sim.delivered.get('infoView')?.map((e) => e.name)).toEqual(['searchStarted', 'showResult']);
+    expect(sim.delivered.get('infoView')?.at(-1)?.payload).toMatchObject({
+      search: { txt: '医院', img: '../images/map/yi.png' },
+    });
   });
 
   it('asks the page after the last one: index 1 after page 1, and adds its markers', () => {

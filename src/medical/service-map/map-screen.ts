@@ -37,6 +37,7 @@ import {
   type SearchType,
   type Sender,
   type SheetEvents,
+  type ShownSearch,
   selectedPicture,
   startPicture,
   TEXTS,
@@ -215,10 +216,10 @@ export function startServiceMap(deps: ServiceMapDeps) {
     toSheet('showFavMakerInfo', { pos: { ...drawn.fav, point: drawn.point }, from: m.myPoint });
   };
 
-  const answered = (answer: MapSearchAnswer) => {
+  const answered = (answer: MapSearchAnswer, search: ShownSearch) => {
     const { state, result } = answer;
     if (state !== 0) {
-      toSheet('showResult', { state, result });
+      toSheet('showResult', { state, result, search });
       if (m.searchPage === 0) deps.toast(TEXTS.noResult);
       return;
     }
@@ -240,7 +241,7 @@ export function startServiceMap(deps: ServiceMapDeps) {
       });
       return place;
     });
-    toSheet('showResult', { state, result, poss });
+    toSheet('showResult', { state, result, poss, search });
   };
 
   /** A new search (no page index) clears the map and starts at page index 0. */
@@ -257,6 +258,12 @@ export function startServiceMap(deps: ServiceMapDeps) {
     return m.map !== null;
   };
 
+  /** The answer handler of a search asked now: it keeps the keyword and image asked with. */
+  const answerOf = () => {
+    const search: ShownSearch = { txt: m.searchKey, img: m.makerImg };
+    return (answer: MapSearchAnswer) => answered(answer, search);
+  };
+
   const SearchNearBy = (pageIndex?: number, range?: number) => {
     if (!begin(pageIndex) || !m.map) return;
     if (pageIndex === undefined) m.nearRange = range ?? defaultRange(deps.getItemPlus(KEYS.range));
@@ -264,7 +271,7 @@ export function startServiceMap(deps: ServiceMapDeps) {
     lastCentre = centre;
     runtime.maps.search(
       { kind: 'nearby', keyword: m.searchKey, centre, radius: m.nearRange, pageIndex: pageIndex ?? 0 },
-      answered,
+      answerOf(),
     );
   };
 
@@ -272,7 +279,7 @@ export function startServiceMap(deps: ServiceMapDeps) {
     if (!begin(pageIndex)) return;
     runtime.maps.search(
       { kind: 'city', keyword: m.searchKey, city: m.city, pageIndex: pageIndex ?? 0 },
-      answered,
+      answerOf(),
     );
   };
 

@@ -355,9 +355,18 @@ export interface MapPageEvents {
   favoritesChanged: undefined;
 }
 
+export interface ShownSearch {
+  txt: string;
+  img: string;
+}
+
 /** Events the sheet hears. */
 export interface SheetEvents {
-  showResult: { state: number; result: SearchResult; poss?: MapPlace[] };
+  /**
+   * `search`: the keyword and marker image the answer was asked with; a new range searches them
+   * again, whoever started the search.
+   */
+  showResult: { state: number; result: SearchResult; poss?: MapPlace[]; search: ShownSearch };
   /** `from`: the user's position as the map holds it, for the card's distance. */
   showMakerInfo: { pos: MapPlace; from: MapPoint | null };
   showFavMakerInfo: { pos: MapFavorite; from: MapPoint | null };

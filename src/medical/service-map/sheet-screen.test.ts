@@ -64,12 +64,16 @@ const places = (n: number, from = 0): MapPlace[] =>
     phone: i === 0 ? 'null' : '010-1',
     uuid: String(from + i + 1),
   }));
-const page = (doc: Document, currentNumber: number, totalNumber: number, pageIndex = 1) =>
+const HOSPITALS = { txt: '医院', img: '../images/map/yi.png' };
+const page = (doc: Document, currentNumber: number, totalNumber: number, pageIndex = 1, search = HOSPITALS) =>
   send(doc, 'showResult', {
     state: 0,
     result: { currentNumber, totalNumber, pageIndex },
     poss: places(currentNumber, (pageIndex - 1) * 10),
+    search,
   });
+const rangeItem = (doc: Document, text: string) =>
+  [...doc.querySelectorAll('#searchRange li')].find((li) => li.textContent === text) ?? null;
 const click = (el: Element | null) => {
   (el as HTMLElement).click();
   vi.runAllTimers();
@@ -116,7 +120,11 @@ describe('the service map sheet', () => {
     page(doc, 3, 3);
     expect(store.get('mapSearchKeys')).toEqual(['旧']);
     send(doc, 'setSearch', { img: '../images/map/marker.png', key: '药店', type: 'INPUT' });
-    send(doc, 'showResult', { state: 1, result: { currentNumber: 0, totalNumber: 0, pageIndex: 1 } });
+    send(doc, 'showResult', {
+      state: 1,
+      result: { currentNumber: 0, totalNumber: 0, pageIndex: 1 },
+      search: { txt: '药店', img: '../images/map/marker.png' },
+    });
     expect(store.get('mapSearchKeys')).toEqual(['旧']);
     page(doc, 3, 3);
     expect(store.get('mapSearchKeys')).toEqual(['旧', '药店']);
@@ -138,13 +146,28 @@ describe('the service map sheet', () => {
     const marked = (list: string) => doc.querySelector(`#${list} .kv-active`)?.textContent;
     expect([button(), marked('searchRange')]).toEqual(['5公里', '5公里以内']);
     page(doc, 10, 23);
-    click([...doc.querySelectorAll('#searchRange li')].find((li) => li.textContent === '全城') ?? null);
+    click(rangeItem(doc, '全城'));
     expect(toMap().at(-1)?.name).toBe('SearchInCity');
     expect(button()).toBe('全城');
     page(doc, 10, 25);
     expect(button()).toBe('全城');
     page(doc, 10, 23);
     expect(button()).toBe('5公里');
+  });
+
+  it('a range searches again the keyword of the listed results, also when the map started the search', () => {
+    const { doc } = open();
+    const typed = { txt: '社保', img: '../images/map/marker.png' };
+    // The start search leaves the sheet's own keyword empty; its results still name 医院.
+    page(doc, 10, 23);
+    click(rangeItem(doc, '全城'));
+    expect(toMap().at(-1)).toEqual({ name: 'SearchInCity', payload: HOSPITALS });
+    send(doc, 'setSearch', { ...typed, key: typed.txt, type: 'INPUT' });
+    page(doc, 10, 23, 1, typed);
+    click(rangeItem(doc, '全城'));
+    expect(toMap().at(-1)).toEqual({ name: 'SearchInCity', payload: typed });
+    click(rangeItem(doc, '1公里以内'));
+    expect(toMap().at(-1)).toEqual({ name: 'SetRange', payload: { range: 1000 } });
   });
 
   it('a card without a dialable phone has two buttons at half width; with one, three and the distance', () => {

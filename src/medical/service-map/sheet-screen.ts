@@ -37,6 +37,7 @@ import {
   type Sender,
   type SheetEvents,
   type SheetSearchType,
+  type ShownSearch,
   STATES,
   searchEnded,
   type ViewState,
@@ -83,6 +84,8 @@ export function startSheet(deps: SheetDeps) {
     searchType: '' as SheetSearchType,
     searchEnd: false,
     nearRange: null as number | null,
+    /** The search of the listed results; the start keyword never becomes the sheet's own. */
+    shown: null as ShownSearch | null,
     sPosition: null as Place | null,
     state: 'nfuns' as ViewState,
     pulling: false,
@@ -243,7 +246,7 @@ export function startSheet(deps: SheetDeps) {
       closeRanges();
       markRange(index, false);
       inner.nearRange = range;
-      if (range === 0) toMap('SearchInCity', { txt: inner.searchKey, img: inner.searchImg });
+      if (range === 0) toMap('SearchInCity', inner.shown ?? { txt: inner.searchKey, img: inner.searchImg });
       else toMap('SetRange', { range });
     });
     rangeList.append(li);
@@ -307,7 +310,8 @@ export function startSheet(deps: SheetDeps) {
       );
   };
 
-  const showResult = ({ state, result, poss }: SheetEvents['showResult']) => {
+  const showResult = ({ state, result, poss, search }: SheetEvents['showResult']) => {
+    inner.shown = search;
     if (inner.pulling) {
       inner.pulling = false;
       deps.pull.end(state !== 0 || result.currentNumber < PAGE_SIZE);

@@ -94,6 +94,6 @@ export class MapBarWindow extends AppWindow {
 /** The phone sheet over the place map. */
 export class CallSheetWindow extends AppWindow {
   lines(): Locator {
-    return this.frame.locator('.cs-line');
+    return this.frame.locator('.ps-phone');
   }
 }
