@@ -157,7 +157,7 @@ export function onMapEvent<N extends O2OMapEvent>(
   doc.addEventListener(name, (event) => handler((event as CustomEvent<O2OMapEvents[N]>).detail));
 }
 
-/** The windows of one place map: the Part's ids, and the ids used when another window holds them. */
+/** The windows of one place map: the common ids, and the ids used when another window holds them. */
 export const PLACE_MAP_CHILDREN = {
   sheet: { id: 'infoView', own: 'o2oInfoView' },
   bar: { id: 'searchView', own: 'o2oSearchView' },

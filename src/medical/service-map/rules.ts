@@ -321,7 +321,7 @@ export const LAYER_PICTURES = {
 } as const;
 export const FIND_PICTURES = { rest: `${MAP_IMAGES}find.png`, busy: `${MAP_IMAGES}find-ing.png` } as const;
 
-/** The windows of one service map: the Part's ids, and the ids used when another map holds them. */
+/** The windows of one service map: the common ids, and the ids used when another map holds them. */
 export const SERVICE_MAP_CHILDREN = {
   sheet: { id: 'infoView', own: 'svcInfoView' },
   bar: { id: 'naview', own: 'svcNaview' },
