@@ -59,9 +59,12 @@ function startHomeTab(root: HTMLElement): HomeFun {
     offline: () => getRuntime()?.network() === NETWORK.NONE,
     tabBarHeight: () => document.getElementById('tabNav')?.offsetHeight ?? 0,
     later: afterFirstFrame,
-    // The feed is below the cards and fills after them: its code comes apart from the first frame.
+    // The feed is below the cards and fills after them: its code is asked for after the first
+    // frame (asking adds the preload links of its chunks, work the first frame need not wait for).
     feed: (feedDeps, outer) =>
-      import('./home-feed').then(({ createHomeFeed }) => createHomeFeed(feedDeps, outer)),
+      new Promise<typeof import('./home-feed')>((done, failed) =>
+        afterFirstFrame(() => void import('./home-feed').then(done, failed)),
+      ).then(({ createHomeFeed }) => createHomeFeed(feedDeps, outer)),
     log: console,
   });
   return homeFun;
