@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstFrame } from './later';
+import { afterFirstFrame, soonAfterFirstFrame } from './later';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -31,5 +31,21 @@ describe('steps after the first frame', () => {
     expect(ran).toEqual(['icons', 'feed']);
     vi.advanceTimersByTime(1);
     expect(ran).toEqual(['icons', 'feed', 'adverts']);
+  });
+
+  it('runs a step asked for soon ahead of those waiting, still after the frame', () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const ran: string[] = [];
+    afterFirstFrame(() => ran.push('tabs'));
+    afterFirstFrame(() => ran.push('feed'));
+    soonAfterFirstFrame(() => ran.push('advert'));
+    expect(ran).toEqual([]);
+    for (let i = 0; i < 3; i++) {
+      frames.shift()?.(0);
+      vi.advanceTimersByTime(0);
+    }
+    expect(ran).toEqual(['advert', 'tabs', 'feed']);
   });
 });

@@ -24,6 +24,19 @@ function nextStep(fallbackMs: number): void {
 /** Runs `run` after the next frame is drawn, after the steps asked for before it, each in a frame of its own. */
 export function afterFirstFrame(run: () => void, fallbackMs = 500): void {
   waiting.push(run);
+  startStepping(fallbackMs);
+}
+
+/**
+ * Runs `run` as the next step, before the steps already waiting: for what a user waits on (an
+ * advert that shows over the page) rather than what fills in below the first content.
+ */
+export function soonAfterFirstFrame(run: () => void, fallbackMs = 500): void {
+  waiting.unshift(run);
+  startStepping(fallbackMs);
+}
+
+function startStepping(fallbackMs: number): void {
   if (stepping) return;
   stepping = true;
   nextStep(fallbackMs);

@@ -19,7 +19,7 @@ import type { ZScroll, ZScrollChild } from '../platform/ui/zscroll';
 import type { PraiseFeedPayload } from '../posts/events';
 import type { FeedItem } from '../services/members/newsArticles';
 import type { NewsSvc } from '../services/newsSvc';
-import { el, img, type Log, latestOnly, type TabApp } from './tab-kit';
+import { el, feedChild, img, type Log, latestOnly, type TabApp } from './tab-kit';
 
 export { coverHeight, shorterColumn };
 
@@ -497,13 +497,7 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
       animateCovers();
     },
 
-    nested: () => ({
-      fixBox: box,
-      fixBar: tabBar,
-      scBox: group,
-      scrolls: slides.map(scrollOf),
-      active: scrollOf(current()),
-    }),
+    nested: () => feedChild(root, channels?.getSlideNumber() ?? 0),
 
     initFeed() {
       const bar = root.querySelector('#homeBar') as HTMLElement;

@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../platform/testing/page';
-import { coverHeight, participants, postTitle, shorterColumn, TOPIC_HEADS, topicHeads } from './home-feed';
+import {
+  coverHeight,
+  createHomeFeed,
+  participants,
+  postTitle,
+  shorterColumn,
+  TOPIC_HEADS,
+  topicHeads,
+} from './home-feed';
 import { createHomeFun, foldState, type HomeDeps, MASK, stateBadge } from './home-tab';
 import { linkKey } from './tab-kit';
 import { deferred, fakeApp, fakeUi, flush } from './testing/tab-fakes';
@@ -48,6 +56,7 @@ function mount(login: Parameters<typeof fakeApp>[0] = {}, more: Partial<HomeDeps
     position: () => ({}),
     offline: () => false,
     tabBarHeight: () => 50,
+    feed: createHomeFeed,
     log: { log: vi.fn(), error: vi.fn() },
     ...more,
   };

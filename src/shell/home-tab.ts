@@ -21,10 +21,11 @@ import type { SecInfo } from '../services/members/shebaoSvc';
 import type { MessageCenterSvc } from '../services/messageCenterSvc';
 import type { NewsSvc } from '../services/newsSvc';
 import type { ShebaoSvc } from '../services/shebaoSvc';
-import { createHomeFeed, type FeedDeps, type HomeFeed } from './home-feed';
+import type { FeedDeps, HomeFeed } from './home-feed';
 import {
   cityCodeOf,
   el,
+  feedChild,
   img,
   isAccountKey,
   isOpenableLink,
@@ -86,6 +87,11 @@ export interface HomeDeps extends FeedDeps {
    * feed and the requests behind them are built; without it every step runs at once.
    */
   later?(run: () => void): void;
+  /**
+   * Builds the feed below the cards. Its module loads apart from the first cards, so the answer
+   * may come later; until it has, the steps that need the feed wait for it, in order.
+   */
+  feed(deps: FeedDeps, outer: () => ZScroll | undefined): HomeFeed | Promise<HomeFeed>;
   log: Log;
 }
 
@@ -110,7 +116,8 @@ export interface HomeFun {
   getOrderMessage(): void;
   /** The outer scroll controller, once `init` made it. */
   scroller(): ZScroll | undefined;
-  feed: HomeFeed;
+  /** The feed, once it has come. */
+  readonly feed: HomeFeed;
 }
 
 /** The header at an outer offset y (negative scrolled down) for the fold distance d. */
@@ -171,16 +178,29 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
   const cards = { sbk: $('shebaoInfo'), gjj: $('fundInfo') };
   const amounts = [$('ybAmt'), $('ylAmt'), $('gjjAmt')];
   const icons = latestOnly();
-  // Measured once the page is laid out (at `init`), not while the script loads: reading it then
-  // would lay the page out before its first frame.
-  let foldDistance = 0;
+  // Measured when the page first scrolls (and again when the icons come), not while the page
+  // starts: reading it then would lay the page out inside the start-up task.
+  let foldDistance: number | undefined;
+  const distance = () => {
+    foldDistance ??= $('homeFuns').offsetHeight;
+    return foldDistance;
+  };
   let outer: ZScroll | undefined;
   let eventsBound = false;
 
-  const feed = createHomeFeed({ ...deps, root }, () => outer);
+  const made = deps.feed({ ...deps, root }, () => outer);
+  let feed: HomeFeed | undefined = made instanceof Promise ? undefined : made;
+  const feedComing = Promise.resolve(made).then((loaded) => {
+    feed = loaded;
+    return loaded;
+  });
+  const withFeed = (run: (loaded: HomeFeed) => void) => {
+    if (feed) run(feed);
+    else void feedComing.then(run, (error: unknown) => log.error('the feed did not load', error));
+  };
 
   const fold = (detail: ZScrollDetail) => {
-    const view = foldState(detail.outerY, foldDistance);
+    const view = foldState(detail.outerY, distance());
     full.style.opacity = String(view.full);
     // A transparent full header still lies over the folded one: it lets the touches through.
     full.style.pointerEvents = view.full > 0 ? '' : 'none';
@@ -249,7 +269,11 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
 
   const home: HomeFun = {
     inited: false,
-    feed,
+
+    get feed() {
+      if (!feed) throw new Error('the feed has not come yet');
+      return feed;
+    },
 
     scroller: () => outer,
 
@@ -309,11 +333,11 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
         if (event.target !== wrapper) return;
         const detail = (event as CustomEvent<ZScrollDetail>).detail;
         if (detail) fold(detail);
-        feed.realign();
+        feed?.realign();
       });
       wrapper.addEventListener('scrollend', collapseAds);
       content.addEventListener('touchend', collapseAds);
-      feed.bindEvents();
+      withFeed((loaded) => loaded.bindEvents());
     },
 
     init() {
@@ -321,7 +345,6 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
       const later = deps.later ?? ((run: () => void) => run());
       // The account cards are the first content; the icons, the keywords, the red dot and the
       // feed follow, each step in a task of its own.
-      foldDistance = $('homeFuns').offsetHeight;
       home.showInfo();
       home.initDataState();
       slider($('cardSlider'), { indicators: true });
@@ -329,19 +352,21 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
         scrollX: false,
         indicators: false,
         bounce: false,
-        child: feed.nested(),
+        child: feed?.nested() ?? feedChild(root),
       });
       later(() => {
         home.indexIconList();
         home.getHotKeyowrds();
         home.messageCenterTip();
       });
-      later(() => {
-        home.initFeed();
-        feed.setPullRefresh();
-        // The feed's channels have their height now.
-        outer?.refresh();
-      });
+      later(() =>
+        withFeed((loaded) => {
+          loaded.initFeed();
+          loaded.setPullRefresh();
+          // The feed's channels have their height now.
+          outer?.refresh();
+        }),
+      );
     },
 
     refresh() {
@@ -399,7 +424,7 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
       );
     },
 
-    initFeed: () => feed.initFeed(),
+    initFeed: () => withFeed((loaded) => loaded.initFeed()),
 
     indexIconList() {
       funs.replaceChildren();

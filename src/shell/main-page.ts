@@ -7,13 +7,12 @@ import { afterFirstFrame } from '../core/later';
 import { update } from '../core/update-on-demand';
 import { getRuntime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
-import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
-import { userSvc } from '../services/userSvc';
 import { createMain, type MainObject } from './launch';
 import { createLaunchPush } from './launch-push';
 import { startMainPage } from './main-screen';
+import { appSvc, countPushClick, userSvc } from './main-services';
 import { adHooks, mainTabs } from './main-tabs';
 import { startMainTabs } from './main-tabs-page';
 import { launchRouter } from './router-deps';
@@ -40,7 +39,7 @@ startPage((runtime) => {
     runtime: rt,
     main,
     router: launchRouter(rt),
-    count: (payload, type, channel) => appSvc.pushMessageClick(payload, type, channel),
+    count: countPushClick,
     statusBarHeight: () => (imbar.isImmersedStatusbar && imbar.statusbarHeight ? imbar.statusbarHeight : 0),
     onDocument: (name, listener) =>
       document.addEventListener(name, (event) => listener((event as CustomEvent).detail)),

@@ -4,7 +4,7 @@
  * the main page fills no slot when it loads, and its two advert steps come after start-up.
  */
 import { startActivityManager } from '../ads/windows';
-import { afterFirstFrame } from '../core/later';
+import { afterFirstFrame, soonAfterFirstFrame } from '../core/later';
 import { registerAds } from './main-tabs';
 import { registerMainTabs } from './tab-objects';
 
@@ -16,13 +16,18 @@ export function startMainTabs(): void {
     // The main page fills no slot at start: its renderers load after the first frame.
     mainAdinit: () => afterFirstFrame(() => void adverts().then((zadFn) => zadFn.mainAdinit(), failed)),
     // Without its adverts the start-up goes on, as it does when there is no open-screen advert.
+    // Its renderers are asked for once the first frame is drawn, ahead of the steps that fill the
+    // page in: asking adds the preload links of their chunks, which the first frame need not wait for.
     showGuideAd: (closeCB) =>
-      void adverts().then(
-        (zadFn) => zadFn.showGuideAd(closeCB),
-        (error: unknown) => {
-          failed(error);
-          closeCB();
-        },
+      soonAfterFirstFrame(
+        () =>
+          void adverts().then(
+            (zadFn) => zadFn.showGuideAd(closeCB),
+            (error: unknown) => {
+              failed(error);
+              closeCB();
+            },
+          ),
       ),
   });
   // Campaigns come only after a refresh or a bind: the manager need not hold up the first frame.

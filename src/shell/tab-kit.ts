@@ -8,6 +8,7 @@ import type { App } from '../core/app';
 import { routeTarget } from '../core/link-target';
 import type { StorageKit } from '../core/storage';
 import type { UiFramework } from '../platform/ui/index';
+import type { ZScrollChild } from '../platform/ui/zscroll';
 
 export type TabApp = Pick<
   App,
@@ -111,4 +112,22 @@ export function part<T extends HTMLElement = HTMLElement>(root: ParentNode, id: 
   const found = root.querySelector<T>(`#${id}`);
   if (!found) throw new Error(`the tab's markup lacks #${id}`);
   return found;
+}
+
+/**
+ * The home feed as the outer scroller nests it: its box, its channel bar, the channels' box and
+ * their scroll areas, `active` being the channel shown. The home tab reads it from the markup,
+ * so its scroller can be built before the feed's own code has come.
+ */
+export function feedChild(root: ParentNode, active = 0): ZScrollChild {
+  const scrolls = [...root.querySelectorAll<HTMLElement>('.feed-slide')].map(
+    (slide) => slide.querySelector('.feed-scroll') as HTMLElement,
+  );
+  return {
+    fixBox: root.querySelector('#feed') as HTMLElement,
+    fixBar: root.querySelector<HTMLElement>('#feedTab'),
+    scBox: root.querySelector<HTMLElement>('#feedGroup'),
+    scrolls,
+    active: scrolls[active] as HTMLElement,
+  };
 }

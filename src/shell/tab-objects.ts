@@ -6,26 +6,30 @@
  * the runtime is ready.
  */
 
-import { orvoTrack } from '../core/click-tracking';
 import type { PointRecord } from '../core/geo';
 import { geo } from '../core/geo';
 import { app, myStorage, on, ui, zTrack } from '../core/index';
 import { afterFirstFrame } from '../core/later';
 import '../core/zpull';
 import { getRuntime, NETWORK, onRuntimeReady } from '../platform/runtime/index';
-import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';
-import { messageCenterSvc } from '../services/messageCenterSvc';
-import { newsSvc } from '../services/newsSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
 import { createHomeFun, type HomeFun } from './home-tab';
+import { appSvc, messageCenterSvc, newsSvc } from './main-services';
 import { callTab, deferTab, registerTab } from './main-tabs';
-import { TRACK_BINDINGS } from './orvo-track';
 import type { SideTabsOptions } from './side-tabs';
 
 export type MainTabsOptions = SideTabsOptions;
 
 const osName = () => getRuntime()?.os.name ?? '';
+
+/** The click tracking's table and code come once the tabs are built. */
+const startTracking = () =>
+  Promise.all([import('../core/click-tracking'), import('./orvo-track')]).then(
+    ([{ orvoTrack }, { TRACK_BINDINGS }]) =>
+      onRuntimeReady(() => orvoTrack(zTrack, document, TRACK_BINDINGS)),
+    (error: unknown) => console.error('the click tracking did not load', error),
+  );
 
 function startHomeTab(root: HTMLElement): HomeFun {
   let point: PointRecord | undefined;
@@ -55,6 +59,12 @@ function startHomeTab(root: HTMLElement): HomeFun {
     offline: () => getRuntime()?.network() === NETWORK.NONE,
     tabBarHeight: () => document.getElementById('tabNav')?.offsetHeight ?? 0,
     later: afterFirstFrame,
+    // The feed is below the cards and fills after them: its code is asked for after the first
+    // frame (asking adds the preload links of its chunks, work the first frame need not wait for).
+    feed: (feedDeps, outer) =>
+      new Promise<typeof import('./home-feed')>((done, failed) =>
+        afterFirstFrame(() => void import('./home-feed').then(done, failed)),
+      ).then(({ createHomeFeed }) => createHomeFeed(feedDeps, outer)),
     log: console,
   });
   return homeFun;
@@ -89,9 +99,7 @@ export function registerMainTabs(doc: Document = document, options: MainTabsOpti
     ),
   ];
   afterFirstFrame(() => {
-    void Promise.allSettled(loads.map((load) => load())).then(() =>
-      onRuntimeReady(() => orvoTrack(zTrack, document, TRACK_BINDINGS)),
-    );
+    void Promise.allSettled(loads.map((load) => load())).then(startTracking);
   });
   return true;
 }
