@@ -244,8 +244,7 @@ test.describe('binding a city account', () => {
     expect(boxBottom - textBottom).toBeLessThan(48);
     await device.screenshot('bind-guide');
     await bind.el('guideBox').locator('.bind-box-close').click();
-    await bind.el('officialType').click();
-    await bind.el('typePicker').getByText('社保卡号').click();
+    await bind.pickType('社保卡号');
     await expect(bind.input('account')).toBeVisible();
     await expect(bind.el('linksBox')).toBeHidden();
   });

@@ -11,6 +11,14 @@ export class BindWindow extends AppWindow {
     return this.frame.locator(`#${id}`);
   }
 
+  /** Opens the login-type picker and picks a type once the sheet has risen (a tap during its rise misses). */
+  async pickType(name: string): Promise<void> {
+    await this.el('officialType').click();
+    const picker = this.el('typePicker');
+    await picker.evaluate((sheet) => Promise.all(sheet.getAnimations().map((a) => a.finished)));
+    await picker.getByText(name).click();
+  }
+
   /** An input of the built form by its key. */
   input(key: string): Locator {
     return this.frame.locator(`#fields input[id="${key}"]`);
