@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { AGREEMENT_ADDRESSES } from '../../src/accounts/windows';
-import { BANNER_WINDOW } from '../../src/shell/push';
 import { BindWindow } from './pages/accounts/bind-window';
 import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
 import { GjjInfoWindow } from './pages/accounts/gjj-info-window';
