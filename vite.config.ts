@@ -2,6 +2,8 @@ import { cpSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs
 import { join, relative, resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
+import { iconsInMarkup } from './tools/icons-in-markup';
+import { scriptAfterFirstFrame } from './tools/script-after-first-frame';
 
 const root = import.meta.dirname;
 
@@ -195,6 +197,8 @@ export default defineConfig({
     copyRuntimeAssets(),
     serveVendorFiles(),
     serveInjectedScripts(),
+    iconsInMarkup(),
+    scriptAfterFirstFrame(),
   ],
   build: {
     outDir: 'dist',

@@ -3,7 +3,7 @@
  * preloads, gzipped as a server would send them, less the shared core every page loads anyway.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { coreFiles } from './size';
 
@@ -22,6 +22,9 @@ const DIST = 'dist';
 const PAGE_FOLDERS = ['www/view', 'web', 'partner'];
 const SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="\/([^"]+\.js)"/g;
 const PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/([^"]+\.js)"/g;
+/** A page that asks for its script after its first frame names it on the loader. */
+const DEFERRED = /<script\b[^>]*\bdata-module="\/([^"]+\.js)"/g;
+const STATIC_IMPORT = /(?:^|[;}/\s])import\s*(?:[\w*{}\s,$]+from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
 
 export interface FirstLoad {
   /** The page's path in the build, e.g. `www/view/main.html`. */
@@ -54,9 +57,21 @@ function gzipped(file: string): number {
   return size;
 }
 
-/** The scripts a page's HTML loads up front, as paths in the build. */
+/** A chunk and every chunk it imports statically, as paths in the build. */
+function staticClosure(file: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  const code = readFileSync(join(DIST, file), 'utf8');
+  for (const [, next] of code.matchAll(STATIC_IMPORT))
+    if (next) staticClosure(posix.join(posix.dirname(file), next), seen);
+  return seen;
+}
+
+/** The scripts a page's HTML loads up front or right after its first frame, as paths in the build. */
 export function pageScripts(html: string): string[] {
   const found = [...html.matchAll(SCRIPT), ...html.matchAll(PRELOAD)].flatMap((m) => (m[1] ? [m[1]] : []));
+  // A deferred script does not hold the first frame back, but the page does nothing without it.
+  for (const [, script] of html.matchAll(DEFERRED)) if (script) found.push(...staticClosure(script));
   return [...new Set(found)];
 }
 

@@ -4,16 +4,14 @@
  * favourites of every kind, the content and comments of a user, and the four home-feed channels.
  */
 
-import { authorExtras, centerTabs } from '../state/author-profiles';
+import { centerTabs } from '../state/author-profiles';
 import { newsStates, noteVisit } from '../state/footprints';
 import {
   type ContentKey,
   commentsOn,
   contentLike,
   favouritesOf,
-  followCounts,
   followedClasses,
-  followsAuthor,
   isWithdrawn,
   keyOf,
   type LikeTarget,

@@ -14,7 +14,7 @@ import { type BannerDeps, startLocationBanner } from './location-banner';
 import { phoneSheet, storePhoneNumbers } from './phone-sheet';
 import { type DesignatedPlace, levelPicture, placeRow } from './places';
 import { type PlacePageDeps, type ShareMessage, type StoreInfo, titleOf } from './store-page';
-import { dingdianAddress, medicalAddress, type Opener, openPublicPlace } from './windows';
+import { dingdianAddress, medicalAddress, openPublicPlace } from './windows';
 
 export interface PlaceQuery {
   storeId: number;

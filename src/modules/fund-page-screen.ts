@@ -13,7 +13,6 @@ import {
 import { type LoadDeps, loadBlocks, storeBlocks } from './module-load';
 import type { ModuleLoader } from './module-loader';
 import { isShown, itemsOf } from './module-merge';
-import { MODULE_TEXTS } from './module-page-screen';
 import type { ModuleBlock, ModuleContent } from './module-types';
 
 export interface FundPageDeps extends LoadDeps {

@@ -64,4 +64,34 @@ describe('attaching the runtime', () => {
     client.resetRuntime();
     expect(client.runtimeExpected()).toBe(false);
   });
+
+  it('connects a page that asks for its script after its first frame in a task of its own, after the steps its modules add', async () => {
+    const { runtime } = createSimRuntime({ install: false });
+    // The shell of a page that has loaded already hands the runtime over at once.
+    const shell = {
+      connect: vi.fn((_page, ready) => ready(runtime, { bridges: false })),
+      userAgentOf: () => null,
+    };
+    const parent = Object.getOwnPropertyDescriptor(window, 'parent');
+    Object.defineProperty(window, 'parent', { configurable: true, value: { __kvShell: shell } });
+    const meta = document.head.appendChild(document.createElement('meta'));
+    meta.name = 'script-loading';
+    meta.content = 'after-first-frame';
+    try {
+      expect(document.readyState).toBe('complete');
+      const client = await freshClient();
+      const step = vi.fn();
+      client.beforeRuntimeReady(step);
+      expect(shell.connect).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(client.getRuntime()).toBe(runtime));
+      expect(step).toHaveBeenCalledWith(runtime, { bridges: false });
+      // A script put into any other page that loaded long ago hears its runtime at once.
+      meta.remove();
+      const injected = await freshClient();
+      expect(injected.getRuntime()).toBe(runtime);
+    } finally {
+      meta.remove();
+      if (parent) Object.defineProperty(window, 'parent', parent);
+    }
+  });
 });

@@ -4,6 +4,7 @@
  * runs its "no runtime" branches. Unit tests install the simulated runtime.
  */
 import type { Runtime } from './definitions';
+import { SCRIPT_LOADING_SELECTOR } from './script-loading';
 import { installWebGeolocation } from './web-geolocation';
 
 export * from './definitions';
@@ -125,4 +126,17 @@ export function expectRuntime(): void {
   coming = true;
 }
 
-if (shell) shell.connect(window, attachRuntime);
+/**
+ * A page that asks for its script after its first frame (see `script-loading.ts`) has loaded by
+ * the time its modules run, and the shell hands it its runtime at once. It connects in a task of
+ * its own: the modules that import this one have all run by then, so the steps they add run
+ * before the runtime is ready, and evaluating the modules and starting the page are two shorter
+ * tasks. A script put into a page that loaded long ago connects at once, as it always has.
+ */
+function connect(to: ShellConnector): void {
+  const late = document.readyState === 'complete' && document.querySelector(SCRIPT_LOADING_SELECTOR);
+  if (late) setTimeout(() => to.connect(window, attachRuntime), 0);
+  else to.connect(window, attachRuntime);
+}
+
+if (shell) connect(shell);

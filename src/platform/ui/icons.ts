@@ -79,11 +79,32 @@ export function isSvgIconName(name: string): name is SvgIconName {
   return Object.hasOwn(ICON_PATHS, name);
 }
 
+/** The attributes of an icon's path: filled glyphs, or round strokes in the text colour. */
+function pathAttributes(name: SvgIconName): [string, string][] {
+  if (FILLED.has(name))
+    return [
+      ['d', ICON_PATHS[name]],
+      ['fill', 'currentColor'],
+    ];
+  return [
+    ['d', ICON_PATHS[name]],
+    ['fill', 'none'],
+    ['stroke', 'currentColor'],
+    ['stroke-width', name === 'more' ? '3.2' : '1.8'],
+    ['stroke-linecap', 'round'],
+    ['stroke-linejoin', 'round'],
+  ];
+}
+
+const svgAttributes = (name: SvgIconName): [string, string][] => [
+  ['viewBox', '0 0 24 24'],
+  ['class', `kv-svg-icon kv-svg-${name}`],
+];
+
 /** An icon as an element; a title makes it announced, otherwise it is decoration. */
 export function svgIcon(name: SvgIconName, title?: string): SVGSVGElement {
   const svg = document.createElementNS(SVG_NS, 'svg');
-  svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('class', `kv-svg-icon kv-svg-${name}`);
+  for (const [key, value] of svgAttributes(name)) svg.setAttribute(key, value);
   if (title) {
     svg.setAttribute('role', 'img');
     const label = document.createElementNS(SVG_NS, 'title');
@@ -93,18 +114,15 @@ export function svgIcon(name: SvgIconName, title?: string): SVGSVGElement {
     svg.setAttribute('aria-hidden', 'true');
   }
   const path = document.createElementNS(SVG_NS, 'path');
-  path.setAttribute('d', ICON_PATHS[name]);
-  if (FILLED.has(name)) {
-    path.setAttribute('fill', 'currentColor');
-  } else {
-    path.setAttribute('fill', 'none');
-    path.setAttribute('stroke', 'currentColor');
-    path.setAttribute('stroke-width', name === 'more' ? '3.2' : '1.8');
-    path.setAttribute('stroke-linecap', 'round');
-    path.setAttribute('stroke-linejoin', 'round');
-  }
+  for (const [key, value] of pathAttributes(name)) path.setAttribute(key, value);
   svg.appendChild(path);
   return svg;
+}
+
+/** A decorative icon as markup, the same as `svgIcon(name)` draws: for pages built with their icons. */
+export function svgIconMarkup(name: SvgIconName): string {
+  const attributes = (list: [string, string][]) => list.map(([key, value]) => ` ${key}="${value}"`).join('');
+  return `<svg${attributes([...svgAttributes(name), ['aria-hidden', 'true']])}><path${attributes(pathAttributes(name))}></path></svg>`;
 }
 
 /**
