@@ -178,6 +178,25 @@ describe('decoding the envelope', () => {
     );
     expect(h.app.toLogin).toHaveBeenCalledTimes(action === 'login' ? 1 : 0);
   });
+
+  it.each([
+    ['a login made while a call sent without one was on its way', {}],
+    [
+      'another login made while a call of the earlier one was on its way',
+      { token: 'old', info: { userId: 2 } },
+    ],
+  ])('keeps %s', async (_label, before) => {
+    h.app.state = before;
+    // No reply is queued: the call waits until the new login is in place, then is refused.
+    const call = h.road.post('/appprd/x', {});
+    h.app.state = { token: 'new', info: { userId: 1 } };
+    h.app.user = { userId: 1 };
+    answerWith(h.sent[0]?.settings ?? {}, { answer: { code: '30005', message: 'server text' } });
+    expect((await settle(call)).err).toEqual({ code: '30005', message: 'server text' });
+    expect(h.app.removeLogin).not.toHaveBeenCalled();
+    expect(h.app.toLogin).not.toHaveBeenCalled();
+    expect(h.toast).not.toHaveBeenCalled();
+  });
 });
 
 describe('a step of the answer that throws', () => {

@@ -184,6 +184,18 @@ export function createRequest(deps: RoadDeps): RequestRoad {
     else return sealed.then(fill);
   };
 
+  /** The login a set of headers carries; empty when it carries none. */
+  const credentials = (headers: Record<string, string>): string =>
+    headers.Authorization ?? headers.token ?? '';
+
+  /**
+   * Whether the login held now is the one an exchange went with. A refusal of a call sent before
+   * a login (or before another user logged in) says nothing of the login held since, which must
+   * not be dropped for it.
+   */
+  const sentWithHeldLogin = (exchange: Exchange): boolean =>
+    credentials(exchange.headers) === credentials(appHeaders(exchange.url));
+
   const loginLost = (record: ErrorRecord, settings: RequestSettings): ErrorRecord => {
     if (app.getUser()) {
       app.removeLogin(settings.notToLogin ? 1 : undefined);
@@ -212,8 +224,10 @@ export function createRequest(deps: RoadDeps): RequestRoad {
       if (code === EXPIRED_TOKEN) {
         queue.hold({ url, options, settings }, exchange.resent).then(resolve, reject);
       } else if (code === app.needLoginCode || code === 'cu6001') {
-        record = loginLost(record, settings);
-        ui.toast(record.message);
+        if (sentWithHeldLogin(exchange)) {
+          record = loginLost(record, settings);
+          ui.toast(record.message);
+        }
         reject(record);
       } else if (code.length === 3 && code.startsWith('5')) {
         ui.toast('服务器异常，请稍候再试');
