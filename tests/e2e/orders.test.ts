@@ -1,8 +1,13 @@
-import type { AppWindow } from './pages/app-window';
+import type { AppWindow, WindowKind } from './pages/app-window';
 import { AdviceCateWindow, OrderDetailWindow, OrderListWindow } from './pages/orders/agency-windows';
 import { AgentInfoWindow } from './pages/orders/agent-info-window';
 import { CashierWindow } from './pages/orders/cashier-window';
-import { AgencyCityWindow, AgencyListWindow, OrderPayWindow } from './pages/orders/earlier-windows';
+import {
+  AgencyCityWindow,
+  AgencyListWindow,
+  O2OPayWindow,
+  OrderPayWindow,
+} from './pages/orders/earlier-windows';
 import { PersonAddWindow } from './pages/orders/person-add-window';
 import { SharePayWindow } from './pages/orders/sharepay-window';
 import type { PlaceholderWindow } from './pages/placeholder/placeholder-window';
@@ -118,6 +123,37 @@ async function agencyOrder(service: Service, accessToken: string): Promise<Cashi
       serviceType: '1',
     },
     extras: { detail: order },
+  };
+}
+
+/** A medical order of two exam packages at store 801, made through the service, as the cashier is asked to pay it. */
+async function medicalOrder(service: Service, accessToken: string): Promise<CashierRequest> {
+  const buzzId = String(
+    await standInAnswer(
+      service,
+      '/o2o/app/buyProduct',
+      {
+        productId: 3101,
+        storeId: 801,
+        count: 2,
+        couponId: 0,
+        orderAmount: 1196,
+        orderTotalAmount: 1196,
+        couponAmount: 0,
+      },
+      accessToken,
+    ),
+  );
+  return {
+    query: {
+      orderId: buzzId,
+      total: '1196',
+      proId: '3101',
+      buyCount: '2',
+      proname: '全面体检套餐（男士）',
+      level2: '6',
+    },
+    extras: { detail: { storeName: '康宁体检中心（静安店）', level2: 6, storeId: 801 } },
   };
 }
 
@@ -306,33 +342,9 @@ for (const { os, row, way } of OS_ROWS) {
       service,
     }) => {
       const { opener, accessToken } = await signedIn(device, service, os);
-      const buzzId = String(
-        await standInAnswer(
-          service,
-          '/o2o/app/buyProduct',
-          {
-            productId: 3101,
-            storeId: 801,
-            count: 2,
-            couponId: 0,
-            orderAmount: 1196,
-            orderTotalAmount: 1196,
-            couponAmount: 0,
-          },
-          accessToken,
-        ),
-      );
-      const cashier = await openCashier(device, opener, {
-        query: {
-          orderId: buzzId,
-          total: '1196',
-          proId: '3101',
-          buyCount: '2',
-          proname: '全面体检套餐（男士）',
-          level2: '6',
-        },
-        extras: { detail: { storeName: '康宁体检中心（静安店）', level2: 6, storeId: 801 } },
-      });
+      const request = await medicalOrder(service, accessToken);
+      const buzzId = request.query.orderId;
+      const cashier = await openCashier(device, opener, request);
       await expect(cashier.summary('购买数量')).toHaveText('2份');
       await cashier.row('支付宝支付').click();
       await cashier.payButton().click();
@@ -903,6 +915,87 @@ test.describe('the earlier agency payment page', () => {
       .toContain('支付结果确认中，请稍后在订单中查看');
     await expect(page.successPanel()).toBeHidden();
     await expect(page.title()).toHaveText('在线支付');
+  });
+});
+
+test.describe('the earlier medical payment pages', () => {
+  /** An earlier payment page for a fresh medical order, opened as a server-configured link would open it. */
+  async function openEarlier<T extends AppWindow>(
+    device: DeviceShell,
+    service: Service,
+    address: string,
+    id: string,
+    kind: WindowKind<T>,
+  ) {
+    const { opener, accessToken } = await signedIn(device, service, 'android', '360x780');
+    const request = await medicalOrder(service, accessToken);
+    await opener.frame.evaluate(
+      ([url, windowId, extras]) => {
+        window.app.openWindow(url, windowId, { extras });
+      },
+      [`${address}?${new URLSearchParams(queryPairs(request))}`, id, request.extras ?? {}] as const,
+    );
+    return { opener, orderId: request.query.orderId, page: await device.window(id, kind) };
+  }
+
+  const queryPairs = (request: CashierRequest): string[][] =>
+    Object.entries(request.query).flatMap(([key, value]) => (value === undefined ? [] : [[key, value]]));
+
+  const yuyueCount = (device: DeviceShell) =>
+    device.windows().then((ws) => ws.filter((w) => w.url.includes('/o2o/order/yuyue.html')).length);
+
+  test('o2o/pay pays by 支付宝, tells its opener, and "立即预约" opens the order detail', async ({
+    device,
+    service,
+  }) => {
+    const { opener, orderId, page } = await openEarlier(
+      device,
+      service,
+      'o2o/pay.html',
+      'o2oPay',
+      O2OPayWindow,
+    );
+    await expect(page.total()).toHaveText('1196');
+    await expect(page.row('支付宝支付')).toHaveClass(/pay-chosen/);
+    await page.row('微信支付').click();
+    await expect(page.row('微信支付')).toHaveClass(/pay-chosen/);
+    await page.row('支付宝支付').click();
+    await page.payButton().click();
+    await device.nativeSheet('payment').button('确认支付').click();
+    await expect(page.successPanel()).toBeVisible();
+    await expect(page.payButton()).toBeHidden();
+    expect((await device.events('paySuccess')).map((e) => e.target)).toEqual([opener.id]);
+    await device.page.screenshot({ path: 'test-results/o2o-pay-360x780.png' });
+    await page.bookButton().click();
+    const detail = await device.windowAt('/www/view/o2o/order/order-detail.html');
+    expect(new URL(detail.url).searchParams.get('id')).toBe(orderId);
+  });
+
+  test('o2o/payment is the cashier without its pay event; "立即预约" opens the appointment page once', async ({
+    device,
+    service,
+  }) => {
+    const { opener, page } = await openEarlier(
+      device,
+      service,
+      'o2o/payment.html',
+      'o2oPayment',
+      CashierWindow,
+    );
+    await expect(page.summary('购买数量')).toHaveText('2份');
+    await page.row('支付宝支付').click();
+    await page.payButton().click();
+    await device.nativeSheet('payment').button('确认支付').click();
+    await expect(page.successView()).toBeVisible();
+    await expect(page.payButton()).toBeHidden();
+    await device.page.screenshot({ path: 'test-results/o2o-payment-360x780.png' });
+    await page.successButton().click();
+    await expect.poll(() => yuyueCount(device)).toBe(1);
+    // The countdown stopped with the tap: its own jump never opens a second appointment page.
+    await device.page.waitForTimeout(3_500);
+    expect(await yuyueCount(device)).toBe(1);
+    expect(await device.events('paySuccess')).toEqual([]);
+    expect(await isOpen(device, opener.id)).toBe(true);
   });
 });
 

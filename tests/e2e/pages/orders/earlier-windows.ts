@@ -20,6 +20,29 @@ export class OrderPayWindow extends AppWindow {
   }
 }
 
+/** The earlier medical payment page: the amount, its two channel rows and the success panel. */
+export class O2OPayWindow extends AppWindow {
+  total(): Locator {
+    return this.frame.locator('#payTotal');
+  }
+
+  row(label: string): Locator {
+    return this.frame.locator('#payList .pay-row', { hasText: label });
+  }
+
+  payButton(): Locator {
+    return this.frame.locator('#payBtn');
+  }
+
+  successPanel(): Locator {
+    return this.frame.locator('#paySuccess');
+  }
+
+  bookButton(): Locator {
+    return this.frame.locator('#bookBtn');
+  }
+}
+
 /** The agency product list: the type title, the city button, the cards, the mask of its side panel. */
 export class AgencyListWindow extends AppWindow {
   typeTitle(): Locator {
