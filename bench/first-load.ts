@@ -1,11 +1,11 @@
 /**
  * What each built page loads before it can draw: the entry its HTML names and the chunks the HTML
- * preloads, gzipped as a server would send them, less the shared core every page loads anyway.
+ * preloads (for a page that asks for its script after its first frame, that script and the chunks
+ * it imports), gzipped as a server would send them, less the shared core every page loads anyway.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, posix, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { coreFiles } from './size';
+import { join, relative } from 'node:path';
+import { coreFiles, gzipped, staticClosure } from './size';
 
 /** The most a page may load of its own script before its first content, gzipped. */
 export const FIRST_LOAD_AIM_KB = 60;
@@ -24,7 +24,6 @@ const SCRIPT = /<script\b[^>]*\btype="module"[^>]*\bsrc="\/([^"]+\.js)"/g;
 const PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/([^"]+\.js)"/g;
 /** A page that asks for its script after its first frame names it on the loader. */
 const DEFERRED = /<script\b[^>]*\bdata-module="\/([^"]+\.js)"/g;
-const STATIC_IMPORT = /(?:^|[;}/\s])import\s*(?:[\w*{}\s,$]+from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
 
 export interface FirstLoad {
   /** The page's path in the build, e.g. `www/view/main.html`. */
@@ -47,26 +46,6 @@ function htmlFiles(dir: string): string[] {
   });
 }
 
-const sizes = new Map<string, number>();
-function gzipped(file: string): number {
-  let size = sizes.get(file);
-  if (size === undefined) {
-    size = gzipSync(readFileSync(join(DIST, file))).length;
-    sizes.set(file, size);
-  }
-  return size;
-}
-
-/** A chunk and every chunk it imports statically, as paths in the build. */
-function staticClosure(file: string, seen = new Set<string>()): Set<string> {
-  if (seen.has(file)) return seen;
-  seen.add(file);
-  const code = readFileSync(join(DIST, file), 'utf8');
-  for (const [, next] of code.matchAll(STATIC_IMPORT))
-    if (next) staticClosure(posix.join(posix.dirname(file), next), seen);
-  return seen;
-}
-
 /** The scripts a page's HTML loads up front or right after its first frame, as paths in the build. */
 export function pageScripts(html: string): string[] {
   const found = [...html.matchAll(SCRIPT), ...html.matchAll(PRELOAD)].flatMap((m) => (m[1] ? [m[1]] : []));
@@ -77,7 +56,7 @@ export function pageScripts(html: string): string[] {
 
 /** Every page of the build with its first load, heaviest first. */
 export function firstLoads(): FirstLoad[] {
-  const shared = new Set(coreFiles().map((file) => `assets/${file}`));
+  const shared = new Set(coreFiles());
   return PAGE_FOLDERS.flatMap((folder) => htmlFiles(join(DIST, folder)))
     .map((path) => {
       const scripts = pageScripts(readFileSync(path, 'utf8')).filter((file) => !shared.has(file));

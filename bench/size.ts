@@ -3,11 +3,13 @@
  * chunks it imports statically, gzipped as a server would send them.
  */
 import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const ASSETS = 'dist/assets';
-const STATIC_IMPORT = /(?:^|[;}\s])(?:import\s*(?:[\w*{}\s,$]+from\s*)?)["']\.\/([^"']+\.js)["']/g;
+const DIST = 'dist';
+const ASSETS = 'assets';
+/** A static import of another chunk; it may follow a comment, as `/* empty css *\/import…` does. */
+const STATIC_IMPORT = /(?:^|[;}/\s])import\s*(?:[\w*{}\s,$]+from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
 
 export interface CoreSize {
   chunk: string;
@@ -17,17 +19,31 @@ export interface CoreSize {
   shared: number;
 }
 
-const gzipped = (file: string) => gzipSync(readFileSync(join(ASSETS, file))).length;
+const sizes = new Map<string, number>();
 
-function staticImports(file: string): string[] {
-  const code = readFileSync(join(ASSETS, file), 'utf8');
-  return [...code.matchAll(STATIC_IMPORT)].flatMap((match) => (match[1] ? [match[1]] : []));
+/** A file of the build, by its path in it, gzipped as a server would send it. */
+export function gzipped(file: string): number {
+  let size = sizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(join(DIST, file))).length;
+    sizes.set(file, size);
+  }
+  return size;
 }
 
-function closure(file: string, seen = new Set<string>()): Set<string> {
+/** The chunks a chunk imports statically, as paths in the build. */
+function staticImports(file: string): string[] {
+  const code = readFileSync(join(DIST, file), 'utf8');
+  return [...code.matchAll(STATIC_IMPORT)].flatMap((match) =>
+    match[1] ? [posix.join(posix.dirname(file), match[1])] : [],
+  );
+}
+
+/** A chunk and every chunk it imports statically, as paths in the build. */
+export function staticClosure(file: string, seen = new Set<string>()): Set<string> {
   if (seen.has(file)) return seen;
   seen.add(file);
-  for (const next of staticImports(file)) closure(next, seen);
+  for (const next of staticImports(file)) staticClosure(next, seen);
   return seen;
 }
 
@@ -36,19 +52,21 @@ function closure(file: string, seen = new Set<string>()): Set<string> {
  * core imports no service, so the core is the one that imports no other `core` chunk.
  */
 function coreChunk(): string {
-  const named = readdirSync(ASSETS).filter((name) => /^core-[\w-]+\.js$/.test(name));
+  const named = readdirSync(join(DIST, ASSETS))
+    .filter((name) => /^core-[\w-]+\.js$/.test(name))
+    .map((name) => posix.join(ASSETS, name));
   const chunk = named.find((file) => !staticImports(file).some((next) => named.includes(next)));
-  if (!chunk) throw new Error(`no core chunk in ${ASSETS}; build first`);
+  if (!chunk) throw new Error(`no core chunk in ${join(DIST, ASSETS)}; build first`);
   return chunk;
 }
 
-/** The core chunk and every chunk it imports statically, by name in the assets folder. */
+/** The core chunk and every chunk it imports statically, as paths in the build. */
 export function coreFiles(): string[] {
-  return [...closure(coreChunk())];
+  return [...staticClosure(coreChunk())];
 }
 
 export function coreSize(): CoreSize {
   const chunk = coreChunk();
   const shared = coreFiles().reduce((sum, file) => sum + gzipped(file), 0);
-  return { chunk, core: gzipped(chunk), shared };
+  return { chunk: posix.basename(chunk), core: gzipped(chunk), shared };
 }

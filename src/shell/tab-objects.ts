@@ -79,7 +79,6 @@ export function registerMainTabs(doc: Document = document, options: MainTabsOpti
   const area = (id: string) => doc.getElementById(id);
   const [home, orvo, services, mypage] = ['tabHome', 'tabOrvo', 'tabServices', 'tabMypage'].map(area);
   if (!home || !orvo || !services || !mypage) return false;
-  for (const section of [home, orvo, services, mypage]) section.classList.add('kv-tab-area');
   registerTab('homeFun', startHomeTab(home));
   let side: Promise<import('./side-tabs').SideTabs> | undefined;
   const sideTabs = () => {
