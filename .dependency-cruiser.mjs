@@ -49,7 +49,7 @@ const FACE = `^src/(${AREAS})/(windows|events|index)\\.ts$`;
  * imports; app code may import them directly.
  */
 const UI_WIDGETS =
-  '^src/platform/ui/(slider|popover|pop-picker|indexed-list|lazy|preview|zscroll|go-key|icons|sortable|gesture-lock|date-picker|feedback-form|range|view-stack|swipe-rows)\\.ts$';
+  '^src/platform/ui/(slider|popover|pop-picker|indexed-list|lazy|preview|zscroll|go-key|icons|sortable|gesture-lock|date-picker|feedback-form|range|view-stack|swipe-rows|later-markup)\\.ts$';
 
 /** Test code: unit tests, their helpers and the browser tests. */
 const TESTS = ['\\.test\\.ts$', '(^|/)testing/', '(^|[/-])harness\\.ts$', '^tests/'];

@@ -204,6 +204,9 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
+    // Every browser the app runs in preloads modules itself; the polyfill was one more chunk
+    // every page fetched before its script could start.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: inputs(),
       output: {

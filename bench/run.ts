@@ -16,7 +16,7 @@ import { type WindowFigure, windowFigure } from './window';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
 const AIMS = { road: 1.3, localDatabase: 1.2 } as const;
-const WINDOW_ROUNDS = Number(process.env.BENCH_WINDOW_ROUNDS ?? 9);
+const WINDOW_ROUNDS = Number(process.env.BENCH_WINDOW_ROUNDS ?? 25);
 /** The main page may take at most this many times an empty page's time to open, at 4x CPU slowdown. */
 const WINDOW_AIM = 1.5;
 const LONG_TASK_AIM_MS = 50;

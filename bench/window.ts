@@ -50,19 +50,24 @@ async function openOnce(page: Page, launch: Frame, url: string, id: string, mark
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longest.ms = Math.max(longest.ms, entry.duration);
     }).observe({ type: 'longtask', buffered: true });
-    const at: number[] = [];
-    for (const selector of selectors) {
-      // Looked for at every frame, not by a timer: a timer waits behind the page's own tasks, so
-      // it would measure when the poll got its turn rather than the frame that drew the mark.
-      for (;;) {
-        const el = document.querySelector(selector);
-        if (el && el.getBoundingClientRect().height > 0) break;
-        await new Promise((done) => requestAnimationFrame(() => done(null)));
-      }
+    // Every mark is looked for at every frame, not by a timer: a timer waits behind the page's own
+    // tasks, so it would measure when the poll got its turn rather than the frame that drew the
+    // mark. A mark first laid out in a frame counts at the next frame, by which that one has been
+    // drawn; marks drawn in the same frame count the same.
+    const at: (number | undefined)[] = selectors.map(() => undefined);
+    let laidOut: number[] = [];
+    for (;;) {
+      const now = performance.timeOrigin + performance.now();
+      for (const index of laidOut) at[index] = now;
+      if (at.every((when) => when !== undefined)) break;
+      laidOut = [];
+      selectors.forEach((selector, index) => {
+        const el = at[index] === undefined && document.querySelector(selector);
+        if (el && el.getBoundingClientRect().height > 0) laidOut.push(index);
+      });
       await new Promise((done) => requestAnimationFrame(() => done(null)));
-      at.push(performance.timeOrigin + performance.now());
     }
-    return { at, longest: longest.ms };
+    return { at: at as number[], longest: longest.ms };
   }, marks);
   await launch.evaluate(
     (windowId) => window.parent.__device.runtimeOf(window)?.windows.getById(windowId)?.close('none'),

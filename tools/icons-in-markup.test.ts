@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawIcons, ICON_PATHS, type SvgIconName } from '../src/platform/ui/icons';
+import { drawIcons, ICON_PATHS, type SvgIconName, svgIconMarkup } from '../src/platform/ui/icons';
 import { drawIconsInMarkup } from './icons-in-markup';
 
 const page = (body: string) => new DOMParser().parseFromString(`<body>${body}</body>`, 'text/html').body;
@@ -21,6 +21,15 @@ describe('icons drawn into the built markup', () => {
     const markup =
       '<i class="kv-svg" data-icon="nosuch"></i><i data-icon="back"><b>x</b></i><span data-icon="back"></span>';
     expect(drawIconsInMarkup(markup)).toBe(markup);
+  });
+
+  it('leaves the icons of markup kept for after the first frame to the script, nested templates too', () => {
+    const icon = '<i class="kv-svg" data-icon="home"></i>';
+    const later = `<template data-after-first-frame>${icon}<template>${icon}</template>${icon}</template>`;
+    const built = drawIconsInMarkup(`${icon}${later}<p>${icon}</p>`);
+    expect(built.startsWith(`<i class="kv-svg" data-icon="home"><svg`)).toBe(true);
+    expect(built).toContain(later);
+    expect(built.endsWith(`${svgIconMarkup('home')}</i></p>`)).toBe(true);
   });
 
   it('is left alone by drawIcons at run time', () => {

@@ -1,17 +1,47 @@
 /**
  * The built pages carry the icons of their markup already drawn, so a page's first frame shows
- * them before its script runs; `drawIcons` leaves an icon that has its drawing alone.
+ * them before its script runs; `drawIcons` leaves an icon that has its drawing alone. Icons in
+ * markup left for after the first frame stay empty: the browser would build their drawings while
+ * parsing the page, for a frame that does not show them, and the script draws them once it puts
+ * that markup in place.
  */
 import type { Plugin } from 'vite';
 import { isSvgIconName, svgIconMarkup } from '../src/platform/ui/icons';
 
 const EMPTY_ICON = /(<i\b[^>]*\bdata-icon="([^"]*)"[^>]*>)(<\/i>)/g;
+const LATER_OPEN = '<template data-after-first-frame>';
+const TEMPLATE_TAG = /<(\/?)template\b[^>]*>/g;
 
-/** The page with every empty icon of a known name drawn; unknown names stay empty, as at run time. */
-export function drawIconsInMarkup(html: string): string {
+function drawIconsIn(html: string): string {
   return html.replace(EMPTY_ICON, (whole, open: string, name: string, close: string) =>
     isSvgIconName(name) ? `${open}${svgIconMarkup(name)}${close}` : whole,
   );
+}
+
+/** Where the later template opening at `from` ends, past its closing tag (templates may nest). */
+function laterEnd(html: string, from: number): number {
+  let depth = 0;
+  TEMPLATE_TAG.lastIndex = from;
+  for (let tag = TEMPLATE_TAG.exec(html); tag; tag = TEMPLATE_TAG.exec(html)) {
+    depth += tag[1] ? -1 : 1;
+    if (depth === 0) return tag.index + tag[0].length;
+  }
+  return html.length;
+}
+
+/**
+ * The page with every empty icon of a known name drawn, outside markup left for after the first
+ * frame; unknown names stay empty, as at run time.
+ */
+export function drawIconsInMarkup(html: string): string {
+  let out = '';
+  let at = 0;
+  for (let later = html.indexOf(LATER_OPEN); later >= 0; later = html.indexOf(LATER_OPEN, at)) {
+    const end = laterEnd(html, later);
+    out += drawIconsIn(html.slice(at, later)) + html.slice(later, end);
+    at = end;
+  }
+  return out + drawIconsIn(html.slice(at));
 }
 
 export function iconsInMarkup(): Plugin {

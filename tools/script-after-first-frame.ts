@@ -3,7 +3,7 @@
  * frame: its head carries `<meta name="script-loading" content="after-first-frame">`
  * (`SCRIPT_LOADING_META`). The build keeps the page's stylesheets in its head, which the first
  * frame needs, and puts a small inline loader in place of the script and the chunks the page
- * preloads; the loader asks for the script once the first frame is drawn, so fetching, compiling
+ * preloads; the loader asks for the script once the first frame is on screen, so fetching, compiling
  * and running it never holds that frame back.
  */
 import type { Plugin } from 'vite';
@@ -17,10 +17,13 @@ const SOURCE = /\bsrc="([^"]+)"/;
 const PRELOAD = /<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+)"[^>]*>\s*/g;
 
 /**
- * What the loader does: the page's script is added once a frame has been drawn, and the browser
- * fetches the chunks it imports from there (preloading them all at once would put one long task
- * of requests right after the first frame). A page drawn nowhere (a hidden window's frame) draws
- * no frame, so it loads at once, and a frame that never comes is not waited for past half a second.
+ * What the loader does: the page's script is added once the first frame is on screen, that is when
+ * the frame after it begins, and the browser fetches the chunks it imports from there (preloading
+ * them all at once would put one long task of requests right after the first frame). Asking for it
+ * as soon as the first frame was painted put that fetching and the script's start-up in the way of
+ * the next frame, which then came late by all of it. A page drawn nowhere (a hidden window's frame)
+ * draws no frame, so it loads at once, and a frame that never comes is not waited for past half a
+ * second.
  */
 const LOADER = `(() => {
   const own = document.currentScript;
@@ -37,7 +40,7 @@ const LOADER = `(() => {
   const frame = window.frameElement;
   if (frame && frame.getClientRects().length === 0) load();
   else {
-    requestAnimationFrame(() => setTimeout(load, 0));
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(load, 0)));
     setTimeout(load, 500);
   }
 })();`;

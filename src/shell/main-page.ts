@@ -7,6 +7,7 @@ import { afterFirstFrame } from '../core/later';
 import { update } from '../core/update-on-demand';
 import { getRuntime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
+import { unfoldLaterMarkup } from '../platform/ui/later-markup';
 import { gjjSvc } from '../services/gjjSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
 import { createMain, type MainObject } from './launch';
@@ -22,6 +23,9 @@ declare global {
     main: MainObject;
   }
 }
+
+// The parts the first frame left in templates take their places before anything looks for them.
+unfoldLaterMarkup(document);
 
 const main = createMain(window.main);
 window.main = main;
