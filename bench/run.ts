@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { startServer } from '../server/main';
 import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
 import { buildModule } from '../tests/e2e/support/modules';
+import { BENCH_MODULE, placeBenchFiles } from './files';
 import { FIRST_LOAD_AIM_KB, firstLoads, SHARED_CORE_AIM_KB } from './first-load';
 import type { Pair } from './page';
 import { type FeedFigure, feedFigure } from './remarks';
@@ -67,14 +68,11 @@ function sizeReport(size: CoreSize): string {
   return `core chunk (${size.chunk}): ${kb(size.core)} KB gzipped, ${kb(size.shared)} KB with the chunks it imports (${verdict} the aim of ${SHARED_CORE_AIM_KB} KB)`;
 }
 
+const takeOut = placeBenchFiles('dist', await buildModule('bench/page.ts'));
 const server = await startServer({ port: 0, dev: false, testMode: true, log: () => {} });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage();
-  const code = await buildModule('bench/page.ts');
-  await page.route('**/__bench/page.js', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: code }),
-  );
   await page.goto(server.url);
   const frame = page.frame({ name: 'kolvenari' });
   if (!frame) throw new Error('the launch window did not open');
@@ -84,7 +82,7 @@ try {
       const bench = (await import(address)) as typeof import('./page');
       return { road: await bench.road(rounds), localDatabase: await bench.localDatabase(rounds) };
     },
-    { rounds: ROUNDS, address: '/__bench/page.js' },
+    { rounds: ROUNDS, address: BENCH_MODULE },
   );
   console.log(`${ROUNDS} batches of 10 calls each side, median time per call`);
   console.log(report('road', results.road));
@@ -96,4 +94,5 @@ try {
 } finally {
   await browser.close();
   await server.close();
+  takeOut();
 }

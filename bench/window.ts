@@ -4,6 +4,7 @@
  * same shell, at a 4x CPU slowdown, and the longest task of the page until its home content.
  */
 import type { Frame, Page } from '@playwright/test';
+import { EMPTY_PAGE } from './files';
 
 export interface WindowFigure {
   /** Median ms until the tab bar is drawn. */
@@ -13,8 +14,6 @@ export interface WindowFigure {
   empty: number;
   longestTask: number;
 }
-
-const EMPTY = '/__bench/empty.html';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -77,12 +76,6 @@ async function openOnce(page: Page, launch: Frame, url: string, id: string, mark
 }
 
 export async function windowFigure(page: Page, launch: Frame, rounds: number): Promise<WindowFigure> {
-  await page.route(`**${EMPTY}`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><html><body><p>empty</p></body></html>',
-    }),
-  );
   const version = await launch.evaluate(() => window.parent.__device.runtimeOf(window)?.app.version ?? '');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -102,7 +95,7 @@ export async function windowFigure(page: Page, launch: Frame, rounds: number): P
       main.push(opened.ms[0] ?? 0);
       home.push(opened.ms[1] ?? 0);
       longestTask = Math.max(longestTask, opened.longest);
-      empty.push((await openOnce(page, launch, EMPTY, `benchEmpty${i}`, ['p'])).ms[0] ?? 0);
+      empty.push((await openOnce(page, launch, EMPTY_PAGE, `benchEmpty${i}`, ['p'])).ms[0] ?? 0);
     }
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

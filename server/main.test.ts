@@ -43,6 +43,14 @@ describe('startServer serving a build', () => {
   });
 
   it.each([
+    ['assets/page.js', 'public, max-age=31536000, immutable'],
+    ['', null],
+  ])('lets a window keep /%s as %s', async (path, cacheControl) => {
+    const res = await fetch(new URL(path, server.url));
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
+  });
+
+  it.each([
     ['POST', 'apptest/u/system/ping', { code: '000000', message: 'success', data: { pong: true } }],
     ['POST', '__reset', { ok: true }],
   ])('answers %s /%s from the service before the build', async (method, path, body) => {

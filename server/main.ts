@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { getRequestListener } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
+import type { Context } from 'hono';
 import { createApp, isServicePath } from './app';
 import { ownHostOnly } from './hosts';
 import { attachImSocket, disconnectAll } from './im/socket';
@@ -27,12 +28,27 @@ export type ServerOptions = {
 
 export type RunningServer = { url: string; close(): Promise<void> };
 
+/** Where the build puts the files it names by their content (`name-hash.ext`). */
+const HASHED_ASSETS = '/assets/';
+
+/**
+ * A file named by its content never changes at its address, so a window keeps it rather than
+ * fetching and parsing the same stylesheet, picture or chunk again for every page it opens, as
+ * the app's own package on a phone never makes it. Pages and the files addressed by fixed paths
+ * keep the default, so a new build shows at once.
+ */
+const cacheBuiltAssets = (_file: string, c: Context): void => {
+  if (c.req.path.startsWith(HASHED_ASSETS)) {
+    c.header('Cache-Control', 'public, max-age=31536000, immutable');
+  }
+};
+
 const staticListener = (options: ServerOptions): RequestListener => {
   const root = options.distDir ?? join(PROJECT_ROOT, 'dist');
   if (!existsSync(join(root, 'index.html'))) {
     throw new Error(`${join(root, 'index.html')} is missing: run npm run build first`);
   }
-  const app = createApp({ ...options, staticHandler: serveStatic({ root }) });
+  const app = createApp({ ...options, staticHandler: serveStatic({ root, onFound: cacheBuiltAssets }) });
   return getRequestListener(app.fetch);
 };
 
