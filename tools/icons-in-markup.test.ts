@@ -25,7 +25,7 @@ describe('icons drawn into the built markup', () => {
 
   it('leaves the icons of markup kept for after the first frame to the script, nested templates too', () => {
     const icon = '<i class="kv-svg" data-icon="home"></i>';
-    const later = `<template data-after-first-frame>${icon}<template>${icon}</template>${icon}</template>`;
+    const later = `<template data-after-first-frame="">${icon}<template>${icon}</template>${icon}</template>`;
     const built = drawIconsInMarkup(`${icon}${later}<p>${icon}</p>`);
     expect(built.startsWith(`<i class="kv-svg" data-icon="home"><svg`)).toBe(true);
     expect(built).toContain(later);

@@ -7,9 +7,10 @@
  */
 import type { Plugin } from 'vite';
 import { isSvgIconName, svgIconMarkup } from '../src/platform/ui/icons';
+import { LATER_MARKUP_ATTRIBUTE } from '../src/platform/ui/later-markup';
 
 const EMPTY_ICON = /(<i\b[^>]*\bdata-icon="([^"]*)"[^>]*>)(<\/i>)/g;
-const LATER_OPEN = '<template data-after-first-frame>';
+const LATER_OPEN = new RegExp(`<template\\b[^>]*\\b${LATER_MARKUP_ATTRIBUTE}\\b[^>]*>`, 'g');
 const TEMPLATE_TAG = /<(\/?)template\b[^>]*>/g;
 
 function drawIconsIn(html: string): string {
@@ -36,10 +37,12 @@ function laterEnd(html: string, from: number): number {
 export function drawIconsInMarkup(html: string): string {
   let out = '';
   let at = 0;
-  for (let later = html.indexOf(LATER_OPEN); later >= 0; later = html.indexOf(LATER_OPEN, at)) {
-    const end = laterEnd(html, later);
-    out += drawIconsIn(html.slice(at, later)) + html.slice(later, end);
+  LATER_OPEN.lastIndex = 0;
+  for (let later = LATER_OPEN.exec(html); later; later = LATER_OPEN.exec(html)) {
+    const end = laterEnd(html, later.index);
+    out += drawIconsIn(html.slice(at, later.index)) + html.slice(later.index, end);
     at = end;
+    LATER_OPEN.lastIndex = end;
   }
   return out + drawIconsIn(html.slice(at));
 }

@@ -5,7 +5,9 @@
  * it out, so the first frame costs only what it shows. The page's script puts it in place before
  * anything looks for it.
  */
-export const LATER_MARKUP_SELECTOR = 'template[data-after-first-frame]';
+export const LATER_MARKUP_ATTRIBUTE = 'data-after-first-frame';
+
+export const LATER_MARKUP_SELECTOR = `template[${LATER_MARKUP_ATTRIBUTE}]`;
 
 /** Puts the content of every waiting template of `root` in the template's place, nested ones too. */
 export function unfoldLaterMarkup(root: ParentNode): void {
