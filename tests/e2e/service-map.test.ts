@@ -60,6 +60,7 @@ async function startHospitalsListed(device: DeviceShell) {
   await expect(sheet.rows().first()).toBeVisible(WAIT);
   const bar = await device.window('naview', ServiceBarWindow);
   await bar.frame.locator('#toList').click();
+  await expect.poll(() => bar.variant()).toBe('listNav');
   return { sheet, native, bar };
 }
 
@@ -151,9 +152,12 @@ test.describe('the service map', () => {
     device,
   }) => {
     const { sheet, native, bar } = await startHospitalsListed(device);
-    // The start keyword is the map's; the sheet's own search is the category's.
+    // The start keyword is the map's; the sheet's own search is the category's. Each back is
+    // taken once the bar shows the state before it, so no tap lands on a bar being redrawn.
     await bar.back().click();
+    await expect.poll(() => bar.variant()).toBe('inmapNav');
     await bar.back().click();
+    await expect.poll(() => shown(sheet)).toBe('searchBox');
     await sheet.category('医院').click();
     await expect(sheet.count()).toHaveText(/第1页/, WAIT);
     await bar.frame.locator('#toList').click();
