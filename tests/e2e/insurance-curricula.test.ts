@@ -143,7 +143,7 @@ test.describe('free curricula', () => {
       .toBe(1);
 
     // A locked lesson tells why and asks nothing.
-    await curriculum.stripCards().nth(2).click();
+    await (await curriculum.stripCard(2)).click();
     await expect(curriculum.el('videoLock')).toBeVisible();
     await curriculum.el('quizButton').click();
     await expect(curriculum.toast()).toHaveText('完成前面的课程并通过答题，可解锁本课~');
@@ -229,7 +229,7 @@ test.describe('free curricula', () => {
     await passLessons(service, '300106', 224, 1);
     const { overview } = await openOverview(device, service, '300106');
     const curriculum = await openCurriculum(device, overview, 224);
-    await curriculum.stripCards().nth(0).click();
+    await (await curriculum.stripCard(0)).click();
     await expect(curriculum.el('recordScore')).toHaveText('100', SLOW);
     await curriculum.el('recordButton').click();
     await expect(curriculum.el('popList').locator('.ic-pop-item')).toHaveCount(4, SLOW);

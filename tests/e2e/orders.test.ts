@@ -557,12 +557,7 @@ test.describe('the insured-person editor', () => {
     );
 
   /** Taps a slot until its scan has run: scans are throttled to one per two seconds. */
-  async function scanUntil(
-    device: DeviceShell,
-    editor: PersonAddWindow,
-    kind: 'front' | 'back',
-    done: () => Promise<boolean>,
-  ) {
+  async function scanUntil(editor: PersonAddWindow, kind: 'front' | 'back', done: () => Promise<boolean>) {
     await expect
       .poll(
         async () => {
@@ -593,11 +588,11 @@ test.describe('the insured-person editor', () => {
   test('adds a person from both sides of the card and tells the order form', async ({ device, service }) => {
     const { page, editor } = await frontScanned(device, service);
     await setCard(device, '2', { issueDate: '20100101', validityDate: '20200101' });
-    await scanUntil(device, editor, 'back', async () =>
+    await scanUntil(editor, 'back', async () =>
       (await toasts(device)).includes('身份证已过期，请重新上传！'),
     );
     await setCard(device, '2', { issueDate: '20200101', validityDate: '长期' });
-    await scanUntil(device, editor, 'back', () => editor.slot('back').locator('img').isVisible());
+    await scanUntil(editor, 'back', () => editor.slot('back').locator('img').isVisible());
     await expect(editor.el('personForm')).toBeVisible();
     await expect(editor.el('pName')).toHaveValue('陈静');
     await expect(editor.el('pIdNumber')).toHaveValue(FRONT.cardNo);

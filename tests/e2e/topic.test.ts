@@ -5,7 +5,6 @@ import {
   expect,
   Finger,
   issueTokens,
-  LAUNCH_WINDOW,
   logIn,
   recordedRequests,
   standInAnswer,

@@ -16,6 +16,7 @@
  * - Waits are on events and visible state, never on fixed sleeps.
  */
 export { expect } from '@playwright/test';
+export * from './at-rest';
 export * from './device';
 export * from './finger';
 export * from './service';

@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { atRest } from '../../support/at-rest';
 import { AppWindow } from '../app-window';
 
 /** A window of the free curricula, its parts found by id. */
@@ -27,6 +28,13 @@ export class CurriculumWindow extends CurriculaWindow {
 
   stripCards(): Locator {
     return this.frame.locator('#strip .ic-strip-card');
+  }
+
+  /** A card of the strip, once the strip has come to rest at the selected lesson. */
+  async stripCard(index: number): Promise<Locator> {
+    const card = this.stripCards().nth(index);
+    await atRest(card);
+    return card;
   }
 }
 
