@@ -419,7 +419,7 @@ describe('submission', () => {
     });
   });
 
-  it('after a failure shows the message as text, keeps the values and lets the user try again', async () => {
+  it('after a failure shows the message as text, keeps the values, renews the spent captcha and lets the user try again', async () => {
     const page = await ready();
     vi.mocked(page.deps.svc.activate).mockRejectedValueOnce({
       code: '90008',
@@ -429,6 +429,9 @@ describe('submission', () => {
     await flush();
     expect($('warning').textContent).toBe('<b>短信验证码错误</b>');
     expect(input('name').value).toBe('张三');
+    expect(page.deps.svc.safeCode).toHaveBeenCalledTimes(2);
+    expect(input('safeCode').value).toBe('');
+    fill({ safeCode: 'CD34' });
     $('bind').click();
     expect(page.deps.svc.activate).toHaveBeenCalledTimes(2);
   });

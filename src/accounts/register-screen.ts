@@ -459,6 +459,8 @@ export function startRegisterPage(deps: RegisterDeps): void {
       })
       .catch((error: unknown) => {
         submitting = false;
+        // The site spends a captcha on every submission: a retry needs a fresh one.
+        if (rows.codeRow.parentElement === fields) getSafeCodeImg();
         warning(messageOf(error));
       });
   };

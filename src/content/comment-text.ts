@@ -1,7 +1,8 @@
 /** The texts of comments: what is sent, what is shown, and the rules of the input. */
+import { appPicture, shownPicture } from '../core/app-pictures';
 
 export const MAX_UNITS = 300;
-export const DEFAULT_HEAD = '../images/user-photo.png';
+export const DEFAULT_HEAD = appPicture('user-photo.png');
 
 /** Every character outside the Basic Multilingual Plane becomes "&#" its code point ";". */
 export function encodeAstral(text: string): string {
@@ -29,7 +30,7 @@ export function cutInput(text: string): string {
 /** The first non-empty picture of a record, else the default user photo. */
 export function headOf(record: { [field: string]: unknown }): string {
   for (const value of [record.headpath, record.repheadpath])
-    if (typeof value === 'string' && value) return value;
+    if (typeof value === 'string' && value) return shownPicture(value);
   return DEFAULT_HEAD;
 }
 

@@ -6,6 +6,7 @@
 import { DEFAULT_HEAD, decodeRefs } from '../content/comment-text';
 import type { CommentPraiseEntry, NoticeData, ONotice } from '../content/notice';
 import type { OContentShare } from '../content/oContentShare';
+import { shownPicture } from '../core/app-pictures';
 import type { zpull } from '../core/zpull';
 import { drawIcons } from '../platform/ui/icons';
 import type { NewsSvc } from '../services/newsSvc';
@@ -178,7 +179,7 @@ export function startCommentDetail(deps: CommentDetailDeps) {
     $('headLoading').hidden = true;
     $('headFailed').hidden = true;
     $('headBody').hidden = false;
-    ($('authorHead') as HTMLImageElement).src = str(comment.AuthorHeadPath) || DEFAULT_HEAD;
+    ($('authorHead') as HTMLImageElement).src = shownPicture(str(comment.AuthorHeadPath)) || DEFAULT_HEAD;
     $('authorName').textContent = str(comment.AuthorName);
     headLike(comment);
     $('commentText0').textContent = decodeRefs(comment.reviewContent);

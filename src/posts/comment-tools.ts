@@ -6,6 +6,7 @@
  */
 import { cutInput, DEFAULT_HEAD, decodeRefs, encodeAstral } from '../content/comment-text';
 import type { ONotice } from '../content/notice';
+import { shownPicture } from '../core/app-pictures';
 import type { NewsSvc } from '../services/newsSvc';
 
 type Id = string | number;
@@ -250,7 +251,7 @@ export class Publish {
     const head = doc.createElement('img');
     head.className = 'cd-reply-head';
     head.alt = '';
-    head.src = str(data.headPath) || DEFAULT_HEAD;
+    head.src = shownPicture(str(data.headPath)) || DEFAULT_HEAD;
     const top = h('div', 'cd-reply-top');
     top.append(
       head,

@@ -4,6 +4,7 @@
  * this module lays the lists out, switches their states and sets up their scroll areas.
  */
 import '../core/zpull';
+import { appPicture } from '../core/app-pictures';
 import type { ZPullOptions, zpull } from '../core/zpull';
 import type { ElementSet } from '../platform/ui/index';
 
@@ -13,7 +14,7 @@ export const EMPTY_TEXT = '暂无内容';
 export const RETRY_TEXT = '点击页面 重新加载';
 export const DELETED_TOAST = '该内容已删除，无法查看哦！';
 /** The picture a lazy picture shows until its own has loaded. */
-export const LAZY_PLACEHOLDER = '../images/loading-news.png';
+export const LAZY_PLACEHOLDER = appPicture('loading-news.png');
 
 /** The scroll areas of the lists: no bounce, slower on iOS. */
 export const scrollDeceleration = (ios: boolean) => (ios ? 0.003 : 0.0009);

@@ -158,6 +158,32 @@ test.describe('registering on a city site', () => {
     expect(await recordedRequests(service, '/grab/activateSecurity')).toHaveLength(1);
   });
 
+  test('a refused registration renews the spent captcha, so the retry registers', async ({
+    device,
+    service,
+  }) => {
+    const register = await openBeijing(device, service);
+    await register.fill(PERSON);
+    await register.pickDistrict('朝阳区');
+    const first = await register.captcha();
+    await register.input('safeCode').fill(first);
+    await register.smsButton().click();
+    await expect(register.messageBar()).toHaveText(/短信验证码已发送/);
+    await register.input('phoneCode').fill('000000');
+    await register.agreement().check();
+    await register.submit().click();
+    await expect(register.messageBar()).not.toHaveText('');
+    await expect(register.input('safeCode')).toHaveValue('');
+    const second = await register.captcha();
+    expect(second).not.toBe(first);
+
+    await register.input('safeCode').fill(second);
+    await register.input('phoneCode').fill('246810');
+    await register.submit().click();
+    await expect(register.messageBar()).toHaveText('注册成功，请返回登录页用身份证号和新密码登录');
+    expect(await recordedRequests(service, '/grab/activateSecurity')).toHaveLength(2);
+  });
+
   test('the housing-fund registration picks its district from the options the site sent as text', async ({
     device,
     service,

@@ -487,6 +487,12 @@ test.describe('the agency product page', () => {
     await standInAnswer(service, '/mt/coupon/v1/getcoupon', { couponId: 101 }, accessToken);
     await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
     await page.el('personRow').click();
+    // Each tag wears its own tone: a warning yellow, a refusal red, never the brand's green.
+    const tone = (name: string, text: string) =>
+      page.personRow(name).locator('.agent-tag', { hasText: text });
+    await expect(tone('李娜', '信息不完整')).toHaveCSS('color', 'rgb(201, 138, 0)');
+    await expect(tone('李娜', '已认证')).toHaveCSS('color', 'rgb(42, 157, 143)');
+    await expect(tone('王芳', '')).toHaveCSS('color', 'rgb(229, 72, 77)');
     await page.personRow('王芳').locator('.agent-person-text').click();
     await expect.poll(() => toasts(device)).toContain('请选择已认证参保人');
     await page.personRow('李娜').locator('.agent-person-text').click();

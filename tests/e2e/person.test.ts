@@ -36,6 +36,7 @@ test.describe('the author page', () => {
       await expect(win.frame.locator('#profile .pc-badge')).toBeVisible();
       await expect(win.editButton()).toBeHidden();
       await device.screenshot(`author page ${screen}`);
+      await expect.poll(() => win.brokenPictures()).toEqual([]);
       await win.scrollBy(600);
       await expect(win.frame.locator('#compact')).toBeVisible();
       await device.screenshot(`author page scrolled ${screen}`);
@@ -157,6 +158,8 @@ test.describe('the comment detail', () => {
     await expect(detail.commentText()).toHaveText('欢迎大家留言提问。');
     await expect(detail.replies()).toHaveCount(10);
     await device.screenshot('comment detail 375x812');
+    // The page sits a folder below the others, yet the app's own pictures resolve from it.
+    await expect.poll(() => detail.brokenPictures()).toEqual([]);
     for (let i = 0; i < 10 && (await detail.replies().count()) < 11; i += 1) await detail.scrollToEnd();
     await expect(detail.replies()).toHaveCount(11);
 

@@ -46,6 +46,15 @@ export class AppWindow {
     return sent.filter((e) => e.target === id).map((e) => ({ name: e.name, detail: e.payload }));
   }
 
+  /** The addresses of the pictures on the page that finished loading without a picture. */
+  brokenPictures(): Promise<string[]> {
+    return this.frame.evaluate(() =>
+      [...document.images]
+        .filter((img) => img.getAttribute('src') && img.complete && img.naturalWidth === 0)
+        .map((img) => img.getAttribute('src') ?? ''),
+    );
+  }
+
   /** The events of that name sent to this window, once there is at least one. */
   async waitForEvent(name: string): Promise<WindowEvent[]> {
     await expect

@@ -2,8 +2,8 @@
  * Browser-test support: every browser test imports `test` and `expect` from here.
  *
  * - `test` gives each test `device` (the device shell of a fresh page) and `service` (this worker's
- *   own stand-in, reset before every test, in test mode). The browser tests run on the build that
- *   `npm run build` made.
+ *   own stand-in, reset before every test, in test mode). The browser tests run on the test build that
+ *   `npm run build:test` made (the app with the tests' own pages).
  * - `devices()` is the one table of phone variants (Android/iOS × main-page/native road); a test
  *   that runs on several loops over `devices(filter)` and opens each with `device.open(variant)`.
  * - Windows are seen through page objects, one per window kind, under `tests/e2e/pages/<area>/`,
