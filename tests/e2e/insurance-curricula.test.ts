@@ -177,11 +177,14 @@ test.describe('free curricula', () => {
     device,
     service,
   }) => {
-    test.setTimeout(60000);
+    // The page's clock runs on as usual; it is moved past the question's 20 s countdown at once.
+    await device.page.clock.install();
     const { overview } = await openOverview(device, service, '300103');
     const curriculum = await openCurriculum(device, overview, 224);
     const exam = await openQuiz(device, curriculum);
-    await expect(exam.el('verdictText')).toHaveText('回答错误', { timeout: 25000 });
+    await expect(exam.el('verdictText')).toHaveText('');
+    await device.page.clock.fastForward(21_000);
+    await expect(exam.el('verdictText')).toHaveText('回答错误');
     const right = rightAnswers(224, 0)[0] as string;
     await expect(exam.option(right)).toHaveClass(/ie-right/);
     await exam.el('nextButton').click();

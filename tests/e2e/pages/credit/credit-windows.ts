@@ -1,14 +1,22 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Frame, type Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
+import { wheelOver } from '../posts/wheel';
 
-/** Scrolls the window's scroll area to its end and lets it come to rest, as a pull-up does. */
-async function scrollToEnd(area: Locator): Promise<void> {
-  await area.evaluate((wrapper) => {
+/** How far the scroll area's content is from its end (0 at the end) and from its top. */
+function distances(frame: Frame): Promise<{ toEnd: number; toTop: number }> {
+  return frame.locator('#content').evaluate((wrapper) => {
     const content = wrapper.querySelector('.kv-scroll') as HTMLElement;
-    const y = Math.min(0, wrapper.clientHeight - content.offsetHeight);
-    content.style.transform = `translate3d(0px, ${y}px, 0px)`;
-    content.dispatchEvent(new CustomEvent('scrollend'));
+    const y = new DOMMatrixReadOnly(getComputedStyle(content).transform).m42;
+    return { toEnd: Math.max(0, content.offsetHeight - wrapper.clientHeight + y), toTop: -y };
   });
+}
+
+/** Turns the wheel over the scroll area until it rests at that end, as a user scrolls there. */
+async function wheelTo(frame: Frame, end: 'toEnd' | 'toTop'): Promise<void> {
+  await expect(async () => {
+    await wheelOver(frame, '#content', end === 'toEnd' ? 800 : -800);
+    expect((await distances(frame))[end]).toBeLessThan(2);
+  }).toPass();
 }
 
 /** The card part: the bank grid with its toggle, the hot list and one bank's list. */
@@ -45,15 +53,14 @@ export class CardPartWindow extends AppWindow {
     return this.frame.locator('.orvo-pullup-tips');
   }
 
+  /** The wheel to the end of the scroll area, where the list asks its next page. */
   pullUp(): Promise<void> {
-    return scrollToEnd(this.frame.locator('#content'));
+    return wheelTo(this.frame, 'toEnd');
   }
 
   /** Back to the top of the scroll area, where the bank grid is. */
-  async scrollTop(): Promise<void> {
-    await this.frame.locator('#content .kv-scroll').evaluate((content) => {
-      (content as HTMLElement).style.transform = 'translate3d(0px, 0px, 0px)';
-    });
+  scrollTop(): Promise<void> {
+    return wheelTo(this.frame, 'toTop');
   }
 }
 
