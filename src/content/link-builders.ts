@@ -51,6 +51,10 @@ export const KIND_LINKS: Readonly<Record<LinkKind, KindLinks>> = {
   personal: { web: '/minfo/person.html?secretKey=' },
 };
 
+/** The web page of an article (of either kind) on the web base. */
+export const webArticleAddress = (webBase: string, id: string | number): string =>
+  `${webBase}${KIND_LINKS.art.web}${encodeURIComponent(String(id))}`;
+
 type Table = Partial<Record<LinkKind, string>>;
 const column = (pick: (links: KindLinks) => string | undefined): Table =>
   Object.fromEntries(

@@ -6,6 +6,7 @@
 
 import type { Comment } from '../content/comment';
 import { DEFAULT_HEAD } from '../content/comment-text';
+import { webArticleAddress } from '../content/link-builders';
 import type { ONotice } from '../content/notice';
 import { decelerationFor, type Pull } from '../content/pull';
 import { markup } from '../core/markup';
@@ -55,7 +56,7 @@ export function shareMessage(
   webUrl: string,
   miniProgramId: string,
 ): ShareMessage {
-  const href = `${webUrl}/article.html?id=${encodeURIComponent(String(article.id))}`;
+  const href = webArticleAddress(webUrl, article.id);
   const title = article.title ?? '';
   const content = String(article.introduce ?? '');
   const thumbs = [String(article.image ?? '')];

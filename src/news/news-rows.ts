@@ -4,6 +4,7 @@
  * attributes, so the tab binds them once by delegation.
  */
 
+import { webArticleAddress } from '../content/link-builders';
 import { make } from '../core/dom';
 import { type SvgIconName, svgIcon } from '../platform/ui/icons';
 import type { ArticleRow } from '../services/newsSvc';
@@ -225,7 +226,7 @@ export function rowShareMessage(
   miniProgramId: string,
   thumbsAlways = false,
 ): ShareMessage {
-  const href = `${webUrl}/article.html?id=${encodeURIComponent(row.id)}`;
+  const href = webArticleAddress(webUrl, row.id);
   const thumbs = row.picture || thumbsAlways ? { thumbs: [row.picture] } : {};
   return {
     href,

@@ -7,6 +7,7 @@ import { CORE_PAGES, VIEW } from '../../core/windows';
 import { INSURANCE_PAGES, openEvaluating, openEvaluationResult } from '../../insurance/windows';
 import { MODULE_PAGES } from '../../modules/windows';
 import { NEWS_PAGES } from '../../news/windows';
+import { VISUAL_ROUTE } from '../../posts/windows';
 import type { ContentCard } from './chat-rules';
 import type { CardData } from './custom';
 import { type CardTarget, type FunctionEntry, functionEntry, type TargetMaker } from './function-config';
@@ -51,7 +52,7 @@ export function contentAddress(card: ContentCard): string | undefined {
     case 3:
       return page(NEWS_PAGES.post, `mId=${id}`);
     case 7:
-      return `kolvenari://visualfrequency?visualId=${id}&videoUrl=${enc(card.videoUrl)}&showType=${enc(card.showType)}`;
+      return `${VISUAL_ROUTE}?visualId=${id}&videoUrl=${enc(card.videoUrl)}&showType=${enc(card.showType)}`;
     case 8:
       return page(NEWS_PAGES.vote, `id=${id}`);
     case 80:

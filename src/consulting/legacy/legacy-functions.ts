@@ -3,6 +3,7 @@
  * map searches for the places, the account pages with their ids, and mini-program pages), the
  * host a tap opens on, and what each tap opens there.
  */
+import { webArticleAddress } from '../../content/link-builders';
 import { CORE_PAGES, VIEW } from '../../core/windows';
 import { NEWS_PAGES, NEWS_WINDOW_IDS } from '../../news/windows';
 import type { ContentCard } from '../chat/chat-rules';
@@ -150,7 +151,7 @@ export function articleAddress(
       address: `/pages/article/article?id=${id}&type=${card.artType === 1 ? 'article' : 'video'}`,
       data,
     };
-  return { address: `${webBase}/article.html?id=${id}`, data };
+  return { address: webArticleAddress(webBase, card.artId), data };
 }
 
 /** The window a content card opens in. */
