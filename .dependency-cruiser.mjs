@@ -3,7 +3,7 @@
  * - app code reaches the platform stand-ins only through their index files (tests reach further);
  * - the platform stand-ins never import the app;
  * - the floors (core, bridges, services, share, content, players) import no area;
- * - an area reaches another area only through that area's face;
+ * - an area reaches another area only through that area's face, and a face imports no other area;
  * - every folder of src/ is a floor, the platform or a named area;
  * - the stand-in's domain state never imports its route modules;
  * - no import cycle in src/ or server/, type-only imports included.
@@ -86,6 +86,14 @@ export default {
       severity: 'error',
       from: { path: `^src/(${AREAS})/`, pathNot: TESTS },
       to: { path: `^src/(${AREAS})/`, pathNot: ['^src/$1/', FACE] },
+    },
+    {
+      name: 'face-is-a-leaf',
+      comment:
+        "An area's windows and events import only the floors and the platform: opening a page then never loads another area's tables, and the areas do not knot into one through their faces.",
+      severity: 'error',
+      from: { path: `^src/(${AREAS})/(windows|events)\\.ts$` },
+      to: { path: `^src/(${AREAS})/`, pathNot: '^src/$1/' },
     },
     {
       name: 'named-folders',

@@ -5,6 +5,11 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { ACCOUNT_WINDOW_IDS } from './accounts/windows';
+import { VIEW } from './core/windows';
+import { INSURANCE_WINDOW_IDS } from './insurance/windows';
+import { NEWS_PAGES } from './news/windows';
+import { CONTENT_ADDRESSES } from './posts/windows';
 
 const VIEW_DIR = join(__dirname, '..', 'www', 'view');
 
@@ -55,5 +60,25 @@ describe('owner tables', () => {
   it('names only pages that exist', () => {
     const missing = [...rows.keys()].filter((page) => !pages.includes(page));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('ids and addresses a face writes out', () => {
+  // A face imports no other area, so where it names another area's window it writes the value
+  // out; these hold each to its owner's table.
+  it.each([
+    [
+      'the insurance orders window of the account links',
+      ACCOUNT_WINDOW_IDS.insurance,
+      INSURANCE_WINDOW_IDS.insurance,
+    ],
+    ['the article address of the content links', CONTENT_ADDRESSES.art, `${VIEW}${NEWS_PAGES.article}?aid=`],
+    [
+      'the video article address of the content links',
+      CONTENT_ADDRESSES.video,
+      `${VIEW}${NEWS_PAGES.articleVideo}?aid=`,
+    ],
+  ])('%s', (_name, written, owned) => {
+    expect(written).toBe(owned);
   });
 });

@@ -16,6 +16,7 @@ import { orvoSvc } from '../services/orvoSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
 import { loadFooter } from './account-footer';
 import { bindRunningTap } from './account-kit';
+import { ACCOUNT_LINKS } from './account-links';
 import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { actionSheet } from './action-sheet';
 import { BIND_VARIANTS } from './bind-variants';
@@ -26,7 +27,6 @@ import { createProgessBar } from './progress-bar';
 import { siteOpener } from './site-links';
 import { pageSiteNotice } from './site-notice-page';
 import { unbindAccount } from './unbind';
-import { ACCOUNT_LINKS } from './windows';
 
 export const progessBar = createProgessBar();
 const SITE_STYLE = 'body{background:#E43E46}';

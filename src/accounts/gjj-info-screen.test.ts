@@ -3,6 +3,7 @@ import type { UserRecord } from '../core/state';
 import { loadPage } from '../platform/testing/page';
 import type { DepositYear, FunInfo } from '../services/members/gjjSvc';
 import { LOGIN_DELAY_MS } from './account-kit';
+import { ACCOUNT_LINKS } from './account-links';
 import {
   depositYears,
   flashPlan,
@@ -12,7 +13,6 @@ import {
   guideLinks,
   startGjjInfo,
 } from './gjj-info-screen';
-import { ACCOUNT_LINKS } from './windows';
 
 const WEB = 'https://web.example/web';
 

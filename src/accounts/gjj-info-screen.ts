@@ -29,8 +29,8 @@ import {
   reportQuietly,
   setControlsAtStart,
 } from './account-kit';
+import { ACCOUNT_LINKS } from './account-links';
 import type { Explanation } from './explanation';
-import { ACCOUNT_LINKS } from './windows';
 
 export const FLAG_KEYS = { readPage: 'gjjReadPage', running: 'gjjInfoSecId' } as const;
 

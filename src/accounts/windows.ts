@@ -5,16 +5,13 @@
  * …), so their rows are the core's (`CORE_PAGES`). Other areas and the tests import them from here.
  */
 
-import type { CONSULTING_PAGES } from '../consulting/windows';
-import { CORE_PAGES, type PageTable, VIEW } from '../core/windows';
-import type { INSURANCE_WINDOW_IDS } from '../insurance/windows';
-import { MODULE_ADDRESSES } from '../modules/windows';
+import { type PageTable, VIEW } from '../core/windows';
 
 export const ACCOUNT_WINDOW_IDS = {
   analysis: 'analysis',
-  // Written out, checked against the owners' tables by type only: every page with an account
-  // link would otherwise load the insurance and consulting tables with the account ones.
-  insurance: 'insurance' satisfies (typeof INSURANCE_WINDOW_IDS)['insurance'],
+  // The insurance area's id, written out (a face imports no other area) and held to its table
+  // by a unit test.
+  insurance: 'insurance',
 } as const;
 
 declare module '../core/windows' {
@@ -34,15 +31,4 @@ export const ACCOUNT_PAGES = {
 export const AGREEMENT_ADDRESSES = {
   sbk: `${VIEW}${ACCOUNT_PAGES.sbkAgreement}`,
   gjj: `${VIEW}${ACCOUNT_PAGES.gjjAgreement}`,
-} as const;
-
-/**
- * Pages the account pages open that other areas own: the quick-answer page, and the housing-fund
- * guide module page of a module code, both as windows named by their address.
- */
-export const ACCOUNT_LINKS = {
-  qa: `${VIEW}${'qa.html' satisfies (typeof CONSULTING_PAGES)['qa']}`,
-  fundModule: MODULE_ADDRESSES.fund,
-  /** The housing-fund bind page as analytics names it. */
-  gjjBind: `/view/${CORE_PAGES.gjjBind}`,
 } as const;

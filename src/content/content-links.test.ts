@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { CONTENT_ADDRESSES } from '../news/windows';
+import { CONTENT_ADDRESSES } from '../posts/windows';
 import type { ShareCallback, ShareMessage } from '../share/share-service';
 import { AES, createContentLinks, type LinkDeps, type PageAuthor, weburls } from './content-links';
 

@@ -2,8 +2,9 @@
 // The post texts pass DOMPurify, which only jsdom answers as browsers do (see markup.test.ts).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWindowMembers } from '../core/windows';
-import { CONTENT_ADDRESSES } from '../news/windows';
+
 import type { UiFramework } from '../platform/ui/index';
+import { CONTENT_ADDRESSES } from '../posts/windows';
 import { isLastPage } from './card-actions';
 import { type CommentCard, type ContentCard, commentKind, gridLayout, releaseKind } from './card-views';
 import { createContentShare, type OContentShare } from './oContentShare';

@@ -1,7 +1,13 @@
 /** The city pickers' window id, and the helper that opens one from any window. */
-import type { CityEntry } from '../services/members/appSvc';
 import { CORE_PAGES, VIEW } from './pages';
 import type { WindowMembers } from './windows';
+
+/** A city of the service's city lists. */
+export interface CityEntry {
+  cityName: string;
+  cityCode: string;
+  cityShort: string;
+}
 
 /** The general picker, and the consulting one that reads its business from the first parameter. */
 export type PickerVariant = 'general' | 'zixun';

@@ -5,7 +5,7 @@ import { pullControl } from '../core/pull-control';
 import { drawIcons } from '../platform/ui/icons';
 import { sbSvc } from '../services/sbSvc';
 import { startBxOrderList } from './bx-order-list-screen';
-import { openPolicyDetail } from './windows';
+import { openPolicyDetail } from './policy-opening';
 
 const wrap = document.getElementById('listWrap') as HTMLElement;
 const content = document.getElementById('listContent') as HTMLElement;

@@ -4,7 +4,8 @@
  * the page-modal lock notice, the rich text's picture preview and the share button.
  */
 import { VIEW } from '../core/windows';
-import { CONTENT_ADDRESSES, NEWS_PAGES } from '../news/windows';
+import { NEWS_PAGES } from '../news/windows';
+import { CONTENT_ADDRESSES } from '../posts/windows';
 import type { Pagination, TopicFeedItem } from '../services/members/orvoCourse';
 import type { ShareConfigEntry } from '../services/members/shareSvc';
 import { shareMessageOf } from '../share/share-config';

@@ -3,7 +3,6 @@
  * card or a re-test opens it), its entry page, its result and the custom plan.
  */
 import { type PageTable, VIEW } from '../core/windows';
-import { ORDER_WINDOW_IDS } from '../orders/windows';
 
 export const INSURANCE_WINDOW_IDS = {
   evaluating: 'evaluating',
@@ -85,18 +84,6 @@ export const openEvaluationResult = (open: AppWindowOpener, evaluationId: string
 /** The questionnaire as window `evaluating`, which the result page closes when it is left. */
 export const openEvaluating = (open: AppWindowOpener) =>
   open({ url: evaluatingAddress(), id: INSURANCE_WINDOW_IDS.evaluating });
-
-/** The policy of an insurance order, as window `order`, without the runtime's waiting box. */
-export const openPolicyDetail = (
-  open: (options: { url: string; id: string; waiting: { autoShow: false } }) => unknown,
-  buzzId: string,
-  orderType: string,
-) =>
-  open({
-    url: `${VIEW}${INSURANCE_PAGES.policyDetail}?buzzId=${enc(buzzId)}&orderType=${enc(orderType)}`,
-    id: ORDER_WINDOW_IDS.order,
-    waiting: { autoShow: false },
-  });
 
 export const openInsurancePlan = (open: AppWindowOpener, orderId: string | number) =>
   open({ url: insurancePlanAddress(orderId), styles: DARK });

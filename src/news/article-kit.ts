@@ -11,10 +11,11 @@ import { Pull, type ScrollSetup } from '../content/pull';
 import type { ZPullOptions, zpull } from '../core/zpull';
 import type { BackOperation } from '../platform/ui/index';
 import type { Article, ArticleRow, NewsSvc } from '../services/newsSvc';
+import { articleOpenings } from './article-openings';
 import { createFuncs } from './funcs';
 import { Praise } from './praise';
 import { Publish } from './publish';
-import { newsOpenings, type Opener } from './windows';
+import type { Opener } from './windows';
 
 type Id = string | number;
 
@@ -223,7 +224,7 @@ export function createThread(deps: ArticleKitDeps, aid: string, options: ThreadO
     praise,
     pull,
     funcs,
-    open: newsOpenings(deps.openWindow),
+    open: articleOpenings(deps.openWindow),
     /** Leaving through a related item tells the opener nothing. */
     leave: () => {
       leaving = true;

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNumFormatStr } from '../core/helpers';
-import { CONTENT_ADDRESSES } from './windows';
+
 import '../core/zpull';
 import { linkBuilders } from '../content/content-links';
 import { createMyReply } from '../content/my-reply';
 import { loadPage } from '../platform/testing/page';
 import { ui } from '../platform/ui/index';
+import { CONTENT_ADDRESSES } from '../posts/windows';
 import type { Article, ArticleRow } from '../services/newsSvc';
 import {
   type ArticleVideoDeps,

@@ -8,9 +8,10 @@ import { linkBuilders } from '../content/link-builders';
 import { getRuntime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { orvoPlayer } from '../players/orvoPlayer-page';
+import { CONTENT_ADDRESSES } from '../posts/windows';
 import { articleKitDeps, miniProgramId } from './article-entry';
 import { type SearchWindow, startArticleVideo } from './article-video-screen';
-import { CONTENT_ADDRESSES, NEWS_WINDOW_IDS } from './windows';
+import { NEWS_WINDOW_IDS } from './windows';
 
 startPage((runtime) => {
   drawIcons(document);

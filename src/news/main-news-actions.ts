@@ -5,6 +5,7 @@
  */
 
 import { pageAddress } from '../core/windows';
+import { POSTS_PAGES } from '../posts/windows';
 import type { ShareFunctionEntry } from '../share/share-service';
 import { codeOf, FLASH_MS, type Id, messageOf, TEXTS } from './main-news-model';
 import type { NewsContext, NewsFun } from './main-news-types';
@@ -145,7 +146,7 @@ function collect({ deps }: NewsContext, button: HTMLElement, aid: string, collec
 
 function openAuthor({ deps }: NewsContext, author: HTMLElement) {
   deps.open({
-    url: pageAddress(NEWS_PAGES.person, { mId: author.getAttribute('releaseOperator') ?? '' }),
+    url: pageAddress(POSTS_PAGES.person, { mId: author.getAttribute('releaseOperator') ?? '' }),
     statusBarStyle: 'dark',
   });
 }

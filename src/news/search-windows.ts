@@ -5,8 +5,7 @@
  */
 import { pageAddress } from '../core/windows';
 import { proDetailAddress, storePageAddress } from '../medical/windows';
-import { PLACEHOLDER_PAGES } from '../placeholder/windows';
-import { POSTS_WINDOW_IDS, VISUAL_ROUTE } from '../posts/windows';
+import { POSTS_PAGES, POSTS_WINDOW_IDS, VISUAL_ROUTE } from '../posts/windows';
 import { NEWS_PAGES, NEWS_WINDOW_IDS } from './windows';
 
 export type SearchPage = 'searchAll' | 'searchNews';
@@ -32,8 +31,13 @@ const CONTENT_PAGES = {
     statusBar: 'light',
     param: 'aid',
   },
-  minfo: { page: NEWS_PAGES.post, id: NEWS_WINDOW_IDS.post, statusBar: 'dark', param: 'mId' },
-  minfoVideo: { page: NEWS_PAGES.videoPost, id: NEWS_WINDOW_IDS.videoPost, statusBar: 'dark', param: 'mId' },
+  minfo: { page: POSTS_PAGES.post, id: POSTS_WINDOW_IDS.post, statusBar: 'dark', param: 'mId' },
+  minfoVideo: {
+    page: POSTS_PAGES.videoPost,
+    id: POSTS_WINDOW_IDS.videoPost,
+    statusBar: 'dark',
+    param: 'mId',
+  },
   vote: { page: NEWS_PAGES.vote, id: NEWS_WINDOW_IDS.vote, statusBar: 'dark', param: 'id' },
   topic: { page: NEWS_PAGES.topic, id: NEWS_WINDOW_IDS.topic, statusBar: 'dark', param: 'tid' },
 } as const satisfies Record<string, { page: string; id: string; statusBar: StatusBar; param: string }>;

@@ -14,6 +14,7 @@ import type { StatusBarStyle } from '../platform/runtime/index';
 import { VISUAL_ROUTE } from '../posts/windows';
 import type { NewsSvc } from '../services/newsSvc';
 import type { ShareCallback, ShareMessage } from '../share/share';
+import { articleOpenings } from './article-openings';
 import { shareToasts } from './share-kit';
 import {
   barTitle,
@@ -37,7 +38,7 @@ import {
   topicShare,
   VOTE_PICTURE,
 } from './topic-rules';
-import { newsOpenings, type Opener } from './windows';
+import type { Opener } from './windows';
 
 type Row = Record<string, unknown>;
 
@@ -395,7 +396,7 @@ export function startTopicList(deps: TopicDeps): void {
   }
 
   // Opening
-  const openings = newsOpenings(deps.openWindow);
+  const openings = articleOpenings(deps.openWindow);
 
   function openVote(id: string): void {
     const win = openings.vote(id) as ReturnType<TopicDeps['openWindow']>;

@@ -2,9 +2,10 @@
  * The agency product list's city side panel: the hot cities and the agency business's cities
  * under their letters; a tap tells the list the city and hides the panel.
  */
+
+import type { CityEntry } from '../core/city-picker';
 import { make } from '../core/dom';
 import type { CityChoice } from '../core/events';
-import type { CityEntry } from '../services/members/appSvc';
 import { HOT_CITIES, panelRows } from './agency-list-rules';
 
 /** The agency business of the city list call. */

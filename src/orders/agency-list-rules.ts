@@ -2,9 +2,8 @@
  * The agency product list of one type and city, and its city side panel, free of the page: the
  * types, the title, the page count, the panel's rows.
  */
-import { groupByLetter, type ListRow } from '../core/city-picker';
+import { type CityEntry, groupByLetter, type ListRow } from '../core/city-picker';
 import type { CityChoice } from '../core/events';
-import type { CityEntry } from '../services/members/appSvc';
 
 export const PAGE_SIZE = 10;
 export const TYPES_KEY = 'SecurityProType';

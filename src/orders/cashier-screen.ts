@@ -10,6 +10,7 @@ import { VIEW } from '../core/windows';
 import type { PaymentChannel, PaymentService } from '../platform/runtime/index';
 import type { BizSvc } from '../services/members/bizSvc';
 import type { TijianSvc } from '../services/members/tijianSvc';
+import { APPOINTMENT_ADDRESSES } from './appointment-pages';
 import {
   type AgencyDetail,
   appointmentQuery,
@@ -37,7 +38,7 @@ import {
 } from './cashier-rules';
 import { type CashierView, cashierView } from './cashier-view';
 import { payNatively, showInstallApp } from './native-pay';
-import { APPOINTMENT_ADDRESSES, ORDER_PAGES } from './windows';
+import { ORDER_PAGES } from './windows';
 
 export { CONFIRM_ASKS, CONFIRM_INTERVAL_MS } from './native-pay';
 export const CITY_CLOSE_MS = 2000;

@@ -1,4 +1,5 @@
 /** The rules of the insured-person editor: field checks, card validity, household city, masks. */
+import type { CityEntry as FullCityEntry } from '../core/city-picker';
 
 export interface PersonFields {
   name: string;
@@ -50,10 +51,8 @@ export function checkTermOfValidity(start: string, end: string, today: Date): bo
   return start <= day && day <= end;
 }
 
-export interface CityEntry {
-  cityCode: string;
-  cityName: string;
-}
+/** A city of the household list: the code and name are all the editor reads. */
+export type CityEntry = Pick<FullCityEntry, 'cityCode' | 'cityName'>;
 
 /** The last city of the list whose code begins with the prefix; none for an empty prefix. */
 export function lastCityStartingWith(list: readonly CityEntry[], prefix: string): CityEntry | null {

@@ -4,7 +4,6 @@
  * hands over to. Other areas open the cashier only through `openCashier`.
  */
 import { type PageTable, VIEW } from '../core/windows';
-import { MEDICAL_PAGES } from '../medical/windows';
 
 export const ORDER_WINDOW_IDS = {
   /** The cashier as the agency order detail opens it. */
@@ -54,12 +53,6 @@ export function openAgencyProduct(app: CashierOpener, pid: string | number): unk
     styles: { statusBarStyle: 'light' },
   });
 }
-
-/** The appointment pages of a paid medical order: health checks (store category "6") and others. */
-export const APPOINTMENT_ADDRESSES = {
-  checkup: `${VIEW}${MEDICAL_PAGES.checkupAppointment}`,
-  other: `${VIEW}${MEDICAL_PAGES.otherAppointment}`,
-} as const;
 
 /** The medical store an order was bought at, handed along the buying road as the extra `detail`. */
 export interface O2OStoreExtra {

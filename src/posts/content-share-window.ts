@@ -6,11 +6,12 @@
 import '../content/cards.css';
 import { createContentShare, type OContentShare } from '../content/oContentShare';
 import { app, ui } from '../core/index';
-import { CONTENT_ADDRESSES } from '../news/windows';
+
 import { getRuntime } from '../platform/runtime/index';
 import { orvoPlayerOnDemand } from '../players/orvoPlayer-on-demand';
 import { newsSvc } from '../services/newsSvc';
 import { share } from '../share/share';
+import { CONTENT_ADDRESSES } from './windows';
 
 interface NativeRouter {
   open(options: { url: string }): void;

@@ -4,11 +4,11 @@ import './demo.css';
 import { app, imbar, query, startPage, ui } from '../core/index';
 import type { zpull } from '../core/zpull';
 import '../core/zpull';
-import { newsOpenings } from '../news/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { newsSvc } from '../services/newsSvc';
 import type { DemoTab } from './demo-rules';
 import { startDemo } from './demo-screen';
+import { postOpenings } from './windows';
 
 drawIcons(document);
 imbar.ImmersedStatusbar('#header', '#demoScroll');
@@ -48,7 +48,7 @@ startPage(() => {
         .setZPullToRefresh({ up: { callback: onPull } }) as zpull;
       return { end: (noMore) => control.endPullUpToRefresh(noMore) };
     },
-    openPost: (mId) => newsOpenings((url, id, options) => app.openWindow(url, id, options)).post(mId, false),
+    openPost: (mId) => postOpenings((url, id, options) => app.openWindow(url, id, options)).post(mId, false),
     setTimeout: (run, ms) => window.setTimeout(run, ms),
     log: console,
   });

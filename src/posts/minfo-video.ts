@@ -10,6 +10,7 @@ import { newsSvc } from '../services/newsSvc';
 import { share } from '../share/share';
 import { pageScroller, placePanel, scrollAreas, sectionDeps } from './minfo-entry';
 import { startMinfoVideo } from './minfo-video-screen';
+import { POSTS_PAGES } from './windows';
 
 /** The page opens these through the framework directly: the address is the window id. */
 const openPage = (url: string) => ui.openWindow({ url, id: url });
@@ -31,7 +32,7 @@ startPage((runtime) => {
     webUrl: app._webUrl,
     open: {
       searchAll: () => openPage(pageAddress(NEWS_PAGES.searchAll)),
-      person: (mId) => openPage(pageAddress(NEWS_PAGES.person, { mId })),
+      person: (mId) => openPage(pageAddress(POSTS_PAGES.person, { mId })),
     },
     scroller: pageScroller(areas.page),
     setFullscreen: (on) => runtime?.display.setFullscreen(on),

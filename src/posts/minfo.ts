@@ -20,6 +20,7 @@ import {
 } from './minfo-entry';
 import { PREVIEW_GROUP, startMinfo } from './minfo-screen';
 import { SECTION_TEXTS } from './post-comments';
+import { postOpenings } from './windows';
 
 startPage((runtime) => {
   drawIcons(document);
@@ -48,7 +49,8 @@ startPage((runtime) => {
     track: zTrack,
     open: {
       searchAll: () => open.searchAll(),
-      person: (authorId) => open.person(authorId),
+      person: (authorId) =>
+        postOpenings((url, id, options) => app.openWindow(url, id, options)).person(authorId),
       searchNews: (word) => open.searchNews(word),
       link: (address) => app.openMultiURL(address),
     },

@@ -13,7 +13,7 @@ import { zpl } from '../core/zscope';
 import { NEWS_PAGES, NEWS_WINDOW_IDS } from '../news/windows';
 import { drawIcons } from '../platform/ui/icons';
 import type { ArticleComment, Page } from '../services/newsSvc';
-import { DARK, type WindowOpener } from './windows';
+import { DARK, POSTS_PAGES, POSTS_WINDOW_IDS, type WindowOpener } from './windows';
 
 type Id = string | number;
 
@@ -60,7 +60,7 @@ export function articleOpening(item: { docId?: Id; docImage?: string; docType?: 
 /** The comment's detail: the comment by its ids, the line's record and its article as extras. */
 export function detailOpening(item: MyCommentItem, viewerId: Id | undefined) {
   return {
-    url: pageAddress(NEWS_PAGES.commentDetail, {
+    url: pageAddress(POSTS_PAGES.commentDetail, {
       id: item.viewId,
       releaseOperator: viewerId ?? '',
       contentType: 1,
@@ -190,7 +190,7 @@ export function startMyComment(deps: MyCommentDeps): MyCommentPage {
     const item = comment.getCommentListById(line.getAttribute('data-id') ?? '') as MyCommentItem | undefined;
     if (!item) return;
     const { url, extras } = detailOpening(item, deps.comment.user()?.userId);
-    deps.openWindow(url, NEWS_WINDOW_IDS.commentDetail, { ...DARK, extras, waiting: { autoShow: false } });
+    deps.openWindow(url, POSTS_WINDOW_IDS.commentDetail, { ...DARK, extras, waiting: { autoShow: false } });
     if (hasNews(item)) {
       void deps.svc
         .modityFollowState(SEEN_MARK.type, SEEN_MARK.statusType, item.viewId)

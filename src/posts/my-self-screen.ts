@@ -26,7 +26,7 @@ import {
   showRetry,
   type TabArea,
 } from './tab-lists';
-import { DARK, POSTS_WINDOW_IDS, VISUAL_ROUTE, type WindowOpener } from './windows';
+import { DARK, POSTS_PAGES, POSTS_WINDOW_IDS, VISUAL_ROUTE, type WindowOpener } from './windows';
 
 type Id = string | number;
 type Row = Record<string, unknown>;
@@ -107,7 +107,7 @@ export function commentText(kind: SelfTab['kind'], content: unknown): string {
 export function contentAddress(kind: SelfTab['kind'], id: unknown, type: unknown): string {
   if (kind === 'visual') return `${VISUAL_ROUTE}?visualId=${id}`;
   if (kind === 'minfo')
-    return pageAddress(TEXT_POSTS.has(Number(type)) ? NEWS_PAGES.post : NEWS_PAGES.videoPost, {
+    return pageAddress(TEXT_POSTS.has(Number(type)) ? POSTS_PAGES.post : POSTS_PAGES.videoPost, {
       mId: String(id),
     });
   return pageAddress(Number(type) === 2 ? NEWS_PAGES.articleVideo : NEWS_PAGES.article, {

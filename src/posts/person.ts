@@ -5,7 +5,6 @@ import { createNotice } from '../content/notice';
 import { app, fire, imbar, on, query, startPage, ui, zTrack } from '../core/index';
 import { pageAddress } from '../core/windows';
 import type { zpull } from '../core/zpull';
-import { NEWS_WINDOW_IDS } from '../news/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { pageConfirm } from '../platform/ui/index';
 import { lazyload } from '../platform/ui/lazy';
@@ -15,7 +14,7 @@ import { USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
 import { oContentShare } from './content-share-window';
 import { startPerson } from './person-screen';
 import { LAZY_PLACEHOLDER } from './tab-lists';
-import { DARK, POSTS_PAGES } from './windows';
+import { DARK, POSTS_PAGES, POSTS_WINDOW_IDS } from './windows';
 
 const preview = (event: Event) =>
   void import('../platform/ui/preview').then(({ previewImage }) => previewImage().onTap(event));
@@ -47,8 +46,8 @@ startPage((runtime) => {
         styles: { statusBarStyle: 'dark', softinputMode: 'adjustResize' },
       }),
     fireFollowChanged: () => {
-      fire(NEWS_WINDOW_IDS.videoPost, 'refreshFollowBth');
-      fire(NEWS_WINDOW_IDS.post, 'refreshMinfoBth');
+      fire(POSTS_WINDOW_IDS.videoPost, 'refreshFollowBth');
+      fire(POSTS_WINDOW_IDS.post, 'refreshMinfoBth');
     },
     on: (name: 'notice' | 'refresh_data' | 'videoQuitFullScreen', handler: (payload: never) => void) =>
       on(name, (payload) => handler(payload as never)),

@@ -5,8 +5,9 @@
 
 import { createContentShare } from '../content/oContentShare';
 import { createWindowMembers } from '../core/windows';
-import { CONTENT_ADDRESSES } from '../news/windows';
+
 import type { UiFramework } from '../platform/ui/index';
+import { CONTENT_ADDRESSES } from './windows';
 
 export function testCards() {
   const calls = {

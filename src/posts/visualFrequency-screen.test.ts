@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { linkBuilders } from '../content/content-links';
 import { createMyReply } from '../content/my-reply';
 import { getNumFormatStr } from '../core/helpers';
-import { CONTENT_ADDRESSES } from '../news/windows';
+
 import { stubMedia } from '../platform/testing/media';
 import { loadPage } from '../platform/testing/page';
 import type { ShortVideo } from '../services/newsSvc';
@@ -24,6 +24,7 @@ import {
   type VisualPage,
   visualShareMessage,
 } from './visualFrequency-screen';
+import { CONTENT_ADDRESSES } from './windows';
 
 describe('the list rules', () => {
   it.each([

@@ -6,13 +6,14 @@ import { linkBuilders } from '../content/link-builders';
 import { createMyReply, publishMyReply } from '../content/my-reply';
 import { backSlot } from '../core/back-slot';
 import type { zpull } from '../core/zpull';
-import { CONTENT_ADDRESSES } from '../news/windows';
+
 import type { Runtime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { enableGestures, pageConfirm, type ScrollArea } from '../platform/ui/index';
 import { newsSvc } from '../services/newsSvc';
 import { share } from '../share/share';
 import { startVisual } from './visualFrequency-screen';
+import { CONTENT_ADDRESSES } from './windows';
 
 const DECELERATION = { ios: 0.003, other: 0.0009 };
 

@@ -8,8 +8,7 @@ import { coverHeight, inPreviewBand, shorterColumn, switchPreview } from '../cor
 import { type PagePath, pageAddress, VIEW } from '../core/windows';
 import { proDetailAddress, storePageAddress } from '../medical/windows';
 import { NEWS_PAGES, NEWS_WINDOW_IDS } from '../news/windows';
-import { PLACEHOLDER_PAGES } from '../placeholder/windows';
-import { VISUAL_ROUTE } from '../posts/windows';
+import { POSTS_PAGES, POSTS_WINDOW_IDS, VISUAL_ROUTE } from '../posts/windows';
 import '../core/zpull';
 import type { zpull } from '../core/zpull';
 import type { UiFramework } from '../platform/ui/index';
@@ -379,8 +378,8 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
         else app.openWindow(view(NEWS_PAGES.article, { aid: id }), NEWS_WINDOW_IDS.article, dark);
         return;
       case 'minfo':
-        if (video) app.openWindow(view(NEWS_PAGES.videoPost, { mId: id }), NEWS_WINDOW_IDS.videoPost, dark);
-        else app.openWindow(view(NEWS_PAGES.post, { mId: id }), NEWS_WINDOW_IDS.post, dark);
+        if (video) app.openWindow(view(POSTS_PAGES.videoPost, { mId: id }), POSTS_WINDOW_IDS.videoPost, dark);
+        else app.openWindow(view(POSTS_PAGES.post, { mId: id }), POSTS_WINDOW_IDS.post, dark);
         return;
       case 'visual':
         app.openMultiURL(`${VISUAL_ROUTE}?visualId=${id}`);

@@ -7,7 +7,6 @@ import { CONSULTING_PAGES, CONSULTING_WINDOW_IDS } from '../consulting/windows';
 import { CORE_PAGES, type PagePath, VIEW } from '../core/windows';
 import { INSURANCE_PAGES, INSURANCE_WINDOW_IDS } from '../insurance/windows';
 import { MEDICAL_PAGES, MEDICAL_WINDOW_IDS } from '../medical/windows';
-import { NEWS_PAGES } from '../news/windows';
 import { ORDER_PAGES, ORDER_WINDOW_IDS } from '../orders/windows';
 import { POSTS_PAGES, POSTS_WINDOW_IDS } from '../posts/windows';
 import { COUPON_PAGES, COUPON_WINDOW_IDS, USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
@@ -235,7 +234,7 @@ export function createMyPageFun(deps: MineDeps): MyPageFun {
   };
 
   const openPerson = () =>
-    app.openWindow(view(NEWS_PAGES.person), undefined, { styles: { statusBarStyle: 'dark' } });
+    app.openWindow(view(POSTS_PAGES.person), undefined, { styles: { statusBarStyle: 'dark' } });
 
   const openEntry = (id: string) => {
     const entry = ENTRIES.find((e) => e.id === id) as Entry;

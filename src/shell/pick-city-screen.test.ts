@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CityEntry } from '../core/city-picker';
 import type { CityChoice } from '../core/events';
 import type { CityRecord } from '../core/state';
 import { loadPage } from '../platform/testing/page';
 import { indexedList } from '../platform/ui/indexed-list';
-import type { CityEntry } from '../services/members/appSvc';
 import { groupCities, type PickerVariant, searchTags, startPicker } from './pick-city-screen';
 
 const city = (cityName: string, cityCode: string, cityShort?: string): Partial<CityEntry> => ({

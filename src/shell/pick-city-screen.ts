@@ -3,10 +3,11 @@
  * server's cities stand in an indexed list by the first letter of their pinyin; a pick answers
  * the opener with "changeCity" and closes the picker, which itself stores nothing.
  */
+
+import type { CityEntry } from '../core/city-picker';
 import { groupByLetter, type ListRow, type PickerVariant } from '../core/city-picker';
 import type { CityChoice } from '../core/events';
 import type { CityRecord } from '../core/state';
-import type { CityEntry } from '../services/members/appSvc';
 
 export type { PickerVariant };
 

@@ -7,7 +7,7 @@ import { CORE_PAGES, VIEW } from '../../core/windows';
 import { INSURANCE_PAGES, openEvaluating, openEvaluationResult } from '../../insurance/windows';
 import { MODULE_PAGES } from '../../modules/windows';
 import { NEWS_PAGES } from '../../news/windows';
-import { VISUAL_ROUTE } from '../../posts/windows';
+import { POSTS_PAGES, VISUAL_ROUTE } from '../../posts/windows';
 import type { ContentCard } from './chat-rules';
 import type { CardData } from './custom';
 import { type CardTarget, type FunctionEntry, functionEntry, type TargetMaker } from './function-config';
@@ -50,7 +50,7 @@ export function contentAddress(card: ContentCard): string | undefined {
     case 2:
       return page(NEWS_PAGES.articleVideo, `aid=${id}`);
     case 3:
-      return page(NEWS_PAGES.post, `mId=${id}`);
+      return page(POSTS_PAGES.post, `mId=${id}`);
     case 7:
       return `${VISUAL_ROUTE}?visualId=${id}&videoUrl=${enc(card.videoUrl)}&showType=${enc(card.showType)}`;
     case 8:

@@ -3,7 +3,8 @@
  * bound account where there is one, checked in form order and sent as the form's estimate.
  */
 import { CORE_PAGES, VIEW } from '../../core/pages';
-import { CONTENT_ADDRESSES, NEWS_WINDOW_IDS } from '../../news/windows';
+import { NEWS_WINDOW_IDS } from '../../news/windows';
+import { CONTENT_ADDRESSES } from '../../posts/windows';
 import { filterInput } from '../calc/input-rules';
 import { accountInputs, cityOfPayload, type PluginCity, pageCity } from '../calc/plugin-city';
 import { moduleShareSettings } from '../module-share';

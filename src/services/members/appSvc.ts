@@ -2,6 +2,7 @@
  * `appSvc`: app-wide lookups (city lists, feature switches, icons, counters, contacts, search,
  * campaign pop-ups, the outside-channel notice of the bind pages) and the push-click beacon.
  */
+import type { CityEntry } from '../../core/city-picker';
 import type { Runtime } from '../../platform/runtime/index';
 import {
   arg,
@@ -23,12 +24,6 @@ export const ACTIVITY_CODE = {
   bind_fi: 104,
   start_app: 105,
 } as const;
-
-export interface CityEntry {
-  cityName: string;
-  cityCode: string;
-  cityShort: string;
-}
 
 export interface ContactEntry {
   /** 3 a telephone number, 4 an e-mail address, otherwise text. */
