@@ -224,7 +224,7 @@ describe('small helpers', () => {
   it.each([
     [-1, ''],
     [2.5, 2.5],
-    [3.14159, '3.14'],
+    [Math.PI, '3.14'],
     ['1.005', '1.01'],
   ])('toFixed of %s is %j', (value, text) => {
     expect(toFixed(value)).toBe(text);

@@ -31,9 +31,6 @@ export interface FundPageDeps extends LoadDeps {
   on: (name: 'refresh_data', handler: () => void) => void;
 }
 
-const shown = (value: ModuleContent['isShow']) =>
-  value !== false && value !== 0 && value !== '0' && value !== 'false';
-
 function itemBox(doc: Document, item: ModuleContent, deps: FundPageDeps): HTMLElement {
   if (String(item.type) === RICH_TEXT) {
     const box = doc.createElement('div');

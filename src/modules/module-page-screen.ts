@@ -60,8 +60,7 @@ export function blockBox(doc: Document, block: ModuleBlock): { box: HTMLElement;
   box.setAttribute('version', String(block.version ?? ''));
   const hd = doc.createElement('div');
   hd.className = 'block-hd';
-  const shown =
-    block.isShow !== false && block.isShow !== 0 && block.isShow !== '0' && block.isShow !== 'false';
+  const shown = isShown(block.isShow);
   hd.hidden = !shown;
   const h2 = doc.createElement('h2');
   h2.textContent = block.titleName ?? '';

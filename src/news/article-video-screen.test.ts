@@ -239,7 +239,7 @@ describe('the video-article page', () => {
 
   it('refresh_data loads the record again, toggles the player and reloads page 1 of the comments', async () => {
     const kit = makeKit();
-    let refresh = () => undefined as void;
+    let refresh: () => void = () => {};
     kit.deps.onRefresh = (handler) => {
       refresh = handler;
     };

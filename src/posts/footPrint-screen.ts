@@ -12,7 +12,6 @@ import { zpl } from '../core/zscope';
 import { MEDICAL_PAGES, MEDICAL_WINDOW_IDS } from '../medical/windows';
 import { NEWS_PAGES } from '../news/windows';
 import { ORDER_PAGES, ORDER_WINDOW_IDS } from '../orders/windows';
-import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { SLIDE_EVENT, type SlideDetail, type Slider, slider } from '../platform/ui/slider';
 import { bindCardList, type CardListPageDeps, cardNoticeHandlers } from './card-list';

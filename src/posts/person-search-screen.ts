@@ -11,8 +11,6 @@ import { bindCardList, cardNoticeHandlers } from './card-list';
 import { FOLD_CARD_PX } from './person-rules';
 import { _changeKeyStyle, markKeyword, SEARCH_PAGE_SIZE, SEARCH_THROTTLE_MS } from './person-search-rules';
 
-type Id = string | number;
-
 /** Where the keyword is marked: the titles and the texts of the cards, not the author lines. */
 const MARKED_TEXTS = '.content, .cs-art-title, .cs-video-title';
 

@@ -6,7 +6,6 @@
 import { calcOpenings } from '../calculator/windows';
 import { pageAddress, viewAddress } from '../core/windows';
 import { NEWS_PAGES, NEWS_WINDOW_IDS } from '../news/windows';
-import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import { USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
 import './home-tab.css';
 import { openCityPicker } from '../core/city-picker';
