@@ -8,6 +8,13 @@
 import { fail } from '../envelope';
 import { readSeed } from '../seeds/index';
 import {
+  type ConsultPicture,
+  keepPicture,
+  PICTURE_ROUTE,
+  pictureFor,
+  signedAddress,
+} from '../state/consult-pictures';
+import {
   addAnswer,
   consultingState,
   hoursLeft,
@@ -17,9 +24,9 @@ import {
   statusOf,
   type ThreadEntry,
 } from '../state/consulting';
-import { registerState } from '../state/index';
 import { failure, type Outcome } from '../state/outcome';
 import { newOrderId, openPayable, payableOf } from '../state/payments';
+import { userOfCredentials } from '../state/users';
 import { toFen } from '../state/values';
 import type { ApiContext, Body, RouteModule } from '../types';
 import { idText } from './helpers';
@@ -45,12 +52,6 @@ const seed = readSeed<ConsultSeed>('consult-kinds');
 
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const MAX_PICTURES = 9;
-
-/** The pictures users sent with their questions, by the name they are served under. */
-const pictures = registerState(
-  'consulting.pictures',
-  () => new Map<string, { type: string; bytes: Uint8Array }>(),
-);
 
 const FAILURES = {
   noQuestion: failure('zx0404', '问题不存在'),
@@ -83,17 +84,17 @@ async function keepPictures(c: ApiContext, fields: Body, userId: string): Promis
     .sort((a, b) => Number(a.slice(9)) - Number(b.slice(9)))
     .map((name) => fields[name]);
   if (files.length > MAX_PICTURES) return FAILURES.picture;
-  const kept: Array<[string, { type: string; bytes: Uint8Array }]> = [];
+  const proven: ConsultPicture[] = [];
   for (const file of files) {
     if (!(file instanceof File) || file.size > MAX_PICTURE_BYTES) return FAILURES.picture;
     const bytes = new Uint8Array(await file.arrayBuffer());
     const type = pictureType(file.type, bytes);
     if (!type) return FAILURES.picture;
-    const name = `${userId}-${Date.now()}-${pictures.get().size + kept.length + 1}.${type.slice(6)}`;
-    kept.push([name, { type, bytes }]);
+    proven.push({ owner: userId, type, bytes });
   }
-  for (const [name, picture] of kept) pictures.get().set(name, picture);
-  return { data: kept.map(([name]) => `${c.get('base')}/cons/consult/picture/${name}`).join(',') };
+  // Nothing is kept unless every picture of the form passed.
+  const names = proven.map(keepPicture);
+  return { data: names.map((name) => `${c.get('base')}${PICTURE_ROUTE}${name}`).join(',') };
 }
 
 const listed = (q: Question) => q.conType === 0 || q.paid;
@@ -113,6 +114,13 @@ const listItem = (q: Question, now: number) => {
   };
 };
 
+/** The entry as its owner reads it: the addresses of its photos signed for them. */
+const ownersEntry = (entry: ThreadEntry, userId: string, now: number): ThreadEntry => {
+  if (!entry.ctPicture) return entry;
+  const addresses = entry.ctPicture.split(',').map((address) => signedAddress(address, userId, now));
+  return { ...entry, ctPicture: addresses.join(',') };
+};
+
 const detailOf = (q: Question, now: number) => {
   const consultStatus = statusOf(q, now);
   return {
@@ -123,7 +131,7 @@ const detailOf = (q: Question, now: number) => {
     consultCount: consultStatus === 1 ? q.consultCount : 0,
     surplusTime: consultStatus === 1 ? hoursLeft(q, now) : 0,
     isPay: q.conType,
-    ContentList: q.ContentList,
+    ContentList: q.ContentList.map((entry) => ownersEntry(entry, q.userId, now)),
   };
 };
 
@@ -222,8 +230,13 @@ export const consulting: RouteModule = {
       signedIn((c, user, fields) => followUp(c, user.userId, fields), fieldsOf),
     );
 
-    api.get('/cons/consult/picture/:name', (c) => {
-      const picture = pictures.get().get(c.req.param('name'));
+    // The owner's credentials, as for the thread, or an address the thread's answer signed for them.
+    api.get(`${PICTURE_ROUTE}:name`, (c) => {
+      const picture = pictureFor(c.req.param('name'), {
+        userId: userOfCredentials(c.get('userId'))?.userId,
+        expires: c.req.query('expires'),
+        sign: c.req.query('sign'),
+      });
       if (!picture) return fail(c, '404', '接口不存在', 404);
       return c.body(picture.bytes.slice().buffer, 200, {
         'Content-Type': picture.type,
