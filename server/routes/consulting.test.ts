@@ -119,7 +119,7 @@ describe('question photos', () => {
   afterEach(() => vi.useRealTimers());
 
   /** A free question of the user with one photo, and the photo's address as the owner's thread gives it. */
-  async function photoOf(user = ME, bytes: Uint8Array = JPEG) {
+  async function photoOf(user = ME, bytes: Uint8Array<ArrayBuffer> = JPEG) {
     const sent = await submit(
       { title: '社保卡照片', content: '这是我的社保卡照片，请帮忙看看', type: '0' },
       [new Blob([bytes], { type: 'image/jpeg' })],

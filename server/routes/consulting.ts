@@ -24,6 +24,7 @@ import {
   statusOf,
   type ThreadEntry,
 } from '../state/consulting';
+import { type FieldRules, formRefusal } from '../state/field-limits';
 import { failure, type Outcome } from '../state/outcome';
 import { newOrderId, openPayable, payableOf } from '../state/payments';
 import { userOfCredentials } from '../state/users';
@@ -49,6 +50,15 @@ interface ConsultSeed {
 }
 
 const seed = readSeed<ConsultSeed>('consult-kinds');
+
+/** The fields a question keeps, as long as its form lets one type them. */
+const QUESTION_RULES: FieldRules = {
+  title: [30, '问题标题'],
+  content: [500, '问题描述'],
+  cityCode: [12, '城市代码'],
+  cityName: [20, '城市名称'],
+};
+const FOLLOW_UP_RULES: FieldRules = { content: [500, '问题描述'] };
 
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const MAX_PICTURES = 9;
@@ -145,6 +155,8 @@ async function newQuestion(c: ApiContext, userId: string, fields: Body): Promise
   if (!paid && !text(fields.title)) return FAILURES.title;
   const kind = paid ? seed.kinds.find((k) => k.id === Number(fields.conCateId)) : undefined;
   if (paid && !kind) return FAILURES.noKind;
+  const refused = formRefusal(`question:${userId}`, fields, QUESTION_RULES);
+  if (refused) return { failure: refused };
   const kept = await keepPictures(c, fields, userId);
   if ('failure' in kept) return kept;
   const state = consultingState.get();
@@ -183,6 +195,8 @@ async function followUp(c: ApiContext, userId: string, fields: Body): Promise<Ou
   if (!content) return FAILURES.content;
   if (statusOf(q) !== 1) return FAILURES.closed;
   if (q.consultCount <= 0) return FAILURES.noFollowUps;
+  const refused = formRefusal(`followUp:${userId}`, fields, FOLLOW_UP_RULES);
+  if (refused) return { failure: refused };
   const kept = await keepPictures(c, fields, userId);
   if ('failure' in kept) return kept;
   q.ContentList.push({ type: 1, ctTime: Date.now(), ctContent: content, ctAudio: '', ctPicture: kept.data });
