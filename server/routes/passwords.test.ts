@@ -2,10 +2,10 @@
 /** Password checks: off the event loop, one digest whatever the number, parallel guesses counted one by one. */
 import * as crypto from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ask } from '../routes/testing';
-import { resetAllState } from './index';
-import { digestPasswordNow, passwordMatches } from './passwords';
-import { TEST_USER } from './users';
+import { resetAllState } from '../state/index';
+import { digestPasswordNow, passwordMatches } from '../state/passwords';
+import { TEST_USER } from '../state/users';
+import { ask } from './testing';
 
 vi.mock('node:crypto', async (original) => {
   const real = await original<typeof import('node:crypto')>();
