@@ -43,24 +43,42 @@ beforeAll(() => {
   expect(ROUTES.length).toBeGreaterThan(200);
 });
 
+/** The routes that crash, answer outside their envelope or leak a member, asked with these values. */
+async function crashesWith(name: string, bodyValue: unknown): Promise<string[]> {
+  resetAllState();
+  const headers = { 'Content-Type': 'application/json', token: issueTokens(TEST_USER.userId).token };
+  const query = new URLSearchParams(FIELDS.map((field) => [field, name])).toString();
+  const body = JSON.stringify(Object.fromEntries(FIELDS.map((field) => [field, bodyValue])));
+  const crashed: string[] = [];
+  for (const route of ROUTES) {
+    const path = `${pathWith(route.path, name)}?${query}`;
+    const res = await app.request(path, {
+      method: route.method,
+      headers,
+      body: route.method === 'GET' ? undefined : body,
+    });
+    const text = await res.text();
+    const enveloped = !route.path.startsWith('/app') || /^\{"code":"[^"]+"/.test(text);
+    if (res.status >= 500 || !enveloped || /function|\[native code\]/.test(text))
+      crashed.push(`${route.method} ${route.path} ${res.status} ${text.slice(0, 80)}`);
+  }
+  return crashed;
+}
+
 it.each(NAMES)(
   'every route answers "%s" in path, query and body without a crash',
   async (name) => {
-    resetAllState();
-    const headers = { 'Content-Type': 'application/json', token: issueTokens(TEST_USER.userId).token };
-    const values = Object.fromEntries(FIELDS.map((field) => [field, name]));
-    const query = new URLSearchParams(values).toString();
-    const crashed: string[] = [];
-    for (const route of ROUTES) {
-      const path = `${pathWith(route.path, name)}?${query}`;
-      const body = route.method === 'GET' ? undefined : JSON.stringify(values);
-      const res = await app.request(path, { method: route.method, headers, body });
-      const text = await res.text();
-      const enveloped = !route.path.startsWith('/app') || /^\{"code":"[^"]+"/.test(text);
-      if (res.status >= 500 || !enveloped || /function|\[native code\]/.test(text))
-        crashed.push(`${route.method} ${route.path} ${res.status} ${text.slice(0, 80)}`);
-    }
-    expect(crashed).toEqual([]);
+    expect(await crashesWith(name, name)).toEqual([]);
+  },
+  60_000,
+);
+
+// A body field may be any JSON value: one whose own members shadow the conversions a reader
+// might call (`{"toString": 1}`) is as unknown a value as any other.
+it.each(NAMES)(
+  'every route answers body fields that are objects with an own "%s" without a crash',
+  async (name) => {
+    expect(await crashesWith(name, { [name]: 1 })).toEqual([]);
   },
   60_000,
 );

@@ -12,7 +12,10 @@ const MB = 1024 * KB;
 /** The largest body each kind of path takes; a larger one is refused before anyone reads it. */
 export const BODY_LIMITS = {
   ordinary: 1 * MB,
-  // The picture itself may be 10 MB, and it comes inside a multipart form.
+  /**
+   * The avatar, and the photos of a question, a follow-up or a ticket: a picture may be 10 MB, and
+   * it comes inside a multipart form; an ordinary phone photo is over the ordinary limit.
+   */
   avatar: 11 * MB,
   /** Ten megabytes of screenshots and the form fields around them. */
   feedback: 11 * MB,
@@ -24,7 +27,13 @@ export const BODY_LIMITS = {
 type BodyKind = keyof typeof BODY_LIMITS;
 
 export const IM_UPLOAD_ROUTE = '/im/upload';
-const AVATAR_ROUTE = '/u/user/modifyUserHead';
+/** The uploads that take the avatar's allowance. */
+const PICTURE_ROUTES: readonly string[] = [
+  '/u/user/modifyUserHead',
+  '/cons/consult/submitQuestion',
+  '/cons/consult/submitAddQuestion',
+  '/consultService/leaveMessage',
+];
 const FEEDBACK_ROUTE = '/u/user/userFeedback';
 const COLLECTOR_ROUTES: readonly string[] = [COLLECTOR_PATH, IMAGE_PATH];
 
@@ -32,7 +41,7 @@ const COLLECTOR_ROUTES: readonly string[] = [COLLECTOR_PATH, IMAGE_PATH];
 export const bodyKind = (path: string): BodyKind => {
   if (COLLECTOR_ROUTES.includes(path)) return 'collector';
   if (IM_BASES.some((base) => path === `${base}${IM_UPLOAD_ROUTE}`)) return 'imUpload';
-  if (API_BASES.some((base) => path === `${base}${AVATAR_ROUTE}`)) return 'avatar';
+  if (API_BASES.some((base) => PICTURE_ROUTES.some((route) => path === `${base}${route}`))) return 'avatar';
   if (API_BASES.some((base) => path === `${base}${FEEDBACK_ROUTE}`)) return 'feedback';
   return 'ordinary';
 };

@@ -4,11 +4,14 @@
  * the click and skip statistics, recorded with the user of the credentials. In test mode the
  * statistics are read back and the seed is set through "/mt/ad/__statistics" and "/mt/ad/__seed".
  */
+import { keptLog } from '../kept';
 import { MEDIA_PATH } from '../media';
+import { type FieldRules, formRefusal } from '../state/field-limits';
 import { registerState } from '../state/index';
+import { RATE_RULES } from '../state/rates';
 import { userOfCredentials } from '../state/users';
 import type { RouteModule } from '../types';
-import type { Body } from './helpers';
+import { type Body, clientOf } from './helpers';
 import { open, text } from './session';
 
 export interface AdStatistic {
@@ -19,7 +22,14 @@ export interface AdStatistic {
   userId?: string;
 }
 
-const statistics = registerState<AdStatistic[]>('adStatistics', () => []);
+/** The last clicks and skips, newest last: anyone may send them, so the oldest make room. */
+const statistics = keptLog<AdStatistic>('adStatistics', { count: 2000, chars: 512 * 1024 });
+const STATISTIC_RULES: FieldRules = {
+  adLocationId: [32, '广告位'],
+  gameId: [32, '广告活动'],
+  adInfoId: [32, '广告'],
+  countType: [2, '统计类型'],
+};
 const seed = registerState<number>('adSeed', () => 1);
 
 const IMAGES = '/www/images';
@@ -152,16 +162,15 @@ export const ads: RouteModule = {
     api.post(
       '/mt/ad/adTypeStatistics',
       open((c, body) => {
+        const refused = formRefusal(`adStatistic:${clientOf(c)}`, body, STATISTIC_RULES, RATE_RULES.reports);
+        if (refused) return { failure: refused };
         const userId = userOfCredentials(c.get('userId'))?.userId;
-        statistics.set([
-          ...statistics.get(),
-          statisticOf(body, userId === undefined ? undefined : String(userId)),
-        ]);
+        statistics.add([statisticOf(body, userId === undefined ? undefined : String(userId))]);
         return { data: null };
       }),
     );
     if (!setup.testMode) return;
-    api.get('/mt/ad/__statistics', (c) => c.json({ statistics: statistics.get() }));
+    api.get('/mt/ad/__statistics', (c) => c.json({ statistics: statistics.items() }));
     api.post(
       '/mt/ad/__seed',
       open((_c, body) => {

@@ -4,6 +4,7 @@
  * the reply state the main page's red dot reads. Another user's ticket is none.
  */
 import { consultingState, type Ticket, ticketOf, ticketTime } from '../state/consulting';
+import { type FieldRules, formRefusal } from '../state/field-limits';
 import { failure } from '../state/outcome';
 import { userOfCredentials } from '../state/users';
 import { pageOf } from '../state/values';
@@ -12,6 +13,15 @@ import { idText } from './helpers';
 import { open, signedIn, text } from './session';
 
 const NO_TICKET = failure('zx1404', '咨询单不存在');
+
+/** The fields a ticket keeps, as long as its form lets one type them; a follow-up keeps its text only. */
+const TICKET_RULES: FieldRules = {
+  title: [25, '咨询问题'],
+  counContent: [250, '咨询内容'],
+  counCate: [20, '咨询类别'],
+  cityCode: [12, '咨询城市'],
+};
+const FOLLOW_UP_RULES: FieldRules = { counContent: [250, '咨询内容'] };
 const PAGE_SIZE = 5;
 
 const row = ({ list: _list, userId: _userId, ...ticket }: Ticket) => ticket;
@@ -33,6 +43,8 @@ export const consultingTickets: RouteModule = {
           );
           if (!ticket) return NO_TICKET;
           if (ticket.consultStatus === 2) return failure('zx1002', '该咨询已关闭');
+          const refused = formRefusal(`ticket:${user.userId}`, body, FOLLOW_UP_RULES);
+          if (refused) return { failure: refused };
           ticket.list.push({
             type: 0,
             counContent: content,
@@ -44,6 +56,8 @@ export const consultingTickets: RouteModule = {
         }
         const title = text(body.title);
         if (!title) return failure('zx1001', '请填写咨询问题');
+        const refused = formRefusal(`ticket:${user.userId}`, body, TICKET_RULES);
+        if (refused) return { failure: refused };
         state.lastTicket += 1;
         const id = state.lastTicket;
         const counCate = text(body.counCate);

@@ -1,7 +1,8 @@
 // @vitest-environment node
 /** Questions to advisers: kinds, submissions with pictures, lists, threads, follow-ups and the payments' reports. */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
+import { SIGNED_FOR_MS } from '../state/consult-pictures';
 import { resetAllState } from '../state/index';
 import { issueTokens } from '../tokens';
 import { ask, tradeNoOf } from './testing';
@@ -111,6 +112,77 @@ describe('kinds and submissions', () => {
     expect((await report(id, paid.data.buzzId, 1)).code).toBe('zx0404');
     expect((await report(id, paid.data.buzzId, 0)).data).toBe('success');
     expect(await itemOf(id)).toMatchObject({ consultStatus: 1, consultCount: 5 });
+  });
+});
+
+describe('question photos', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A free question of the user with one photo, and the photo's address as the owner's thread gives it. */
+  async function photoOf(user = ME, bytes: Uint8Array<ArrayBuffer> = JPEG) {
+    const sent = await submit(
+      { title: '社保卡照片', content: '这是我的社保卡照片，请帮忙看看', type: '0' },
+      [new Blob([bytes], { type: 'image/jpeg' })],
+      user,
+    );
+    const detail = await ask<{ ContentList: Array<{ ctPicture: string }> }>(
+      '/cons/consult/getConsultInfo',
+      { questionId: sent.data.questionId },
+      { user },
+    );
+    return new URL(detail.data.ContentList[0]?.ctPicture ?? '', 'http://127.0.0.1');
+  }
+
+  const fetchAs = (address: string, user?: string) =>
+    app.request(address, { headers: user ? { token: issueTokens(user).token } : {} });
+
+  it('are named at random, never after their owner or their order', async () => {
+    const [first, second] = [await photoOf(), await photoOf()];
+    for (const address of [first, second])
+      expect(address.pathname).toMatch(/^\/appprd\/cons\/consult\/picture\/[0-9a-f]{32}\.jpeg$/);
+    expect(first.pathname).not.toBe(second.pathname);
+  });
+
+  it.each<[string, (signed: URL) => string, string | undefined, number]>([
+    ['the signed address, without credentials', (u) => u.pathname + u.search, undefined, 200],
+    ['the bare address, with the owner’s credentials', (u) => u.pathname, ME, 200],
+    ['the bare address, without credentials', (u) => u.pathname, undefined, 404],
+    ['the bare address, with another user’s credentials', (u) => u.pathname, OTHER, 404],
+    [
+      'the address with a changed signature',
+      (u) => `${u.pathname}?expires=${u.searchParams.get('expires')}&sign=${'0'.repeat(64)}`,
+      undefined,
+      404,
+    ],
+    [
+      'the address with a later expiry',
+      (u) =>
+        `${u.pathname}?expires=${Number(u.searchParams.get('expires')) + 1}&sign=${u.searchParams.get('sign')}`,
+      undefined,
+      404,
+    ],
+  ])('answer %s with %i', async (_case, address, user, status) => {
+    const res = await fetchAs(address(await photoOf()), user);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.headers.get('content-type')).toBe('image/jpeg');
+    else expect(await res.json()).toEqual({ code: '404', message: '接口不存在' });
+  });
+
+  it('keep their signature to their own photo and to its hour', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const [mine, theirs] = [await photoOf(ME), await photoOf(OTHER)];
+    const swapped = `${theirs.pathname}${mine.search}`;
+    expect((await fetchAs(swapped)).status).toBe(404);
+    vi.setSystemTime(Date.now() + SIGNED_FOR_MS);
+    expect((await fetchAs(mine.pathname + mine.search)).status).toBe(404);
+  });
+
+  it('of an ordinary phone, over a megabyte, go through', async () => {
+    const big = new Uint8Array(1_150_000);
+    big.set(JPEG);
+    const res = await fetchAs((await photoOf(ME, big)).href.replace('http://127.0.0.1', ''));
+    expect(res.status).toBe(200);
+    expect((await res.arrayBuffer()).byteLength).toBe(big.length);
   });
 });
 

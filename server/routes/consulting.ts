@@ -8,6 +8,13 @@
 import { fail } from '../envelope';
 import { readSeed } from '../seeds/index';
 import {
+  type ConsultPicture,
+  keepPicture,
+  PICTURE_ROUTE,
+  pictureFor,
+  signedAddress,
+} from '../state/consult-pictures';
+import {
   addAnswer,
   consultingState,
   hoursLeft,
@@ -17,9 +24,10 @@ import {
   statusOf,
   type ThreadEntry,
 } from '../state/consulting';
-import { registerState } from '../state/index';
+import { type FieldRules, formRefusal } from '../state/field-limits';
 import { failure, type Outcome } from '../state/outcome';
 import { newOrderId, openPayable, payableOf } from '../state/payments';
+import { userOfCredentials } from '../state/users';
 import { toFen } from '../state/values';
 import type { ApiContext, Body, RouteModule } from '../types';
 import { idText } from './helpers';
@@ -43,14 +51,17 @@ interface ConsultSeed {
 
 const seed = readSeed<ConsultSeed>('consult-kinds');
 
+/** The fields a question keeps, as long as its form lets one type them. */
+const QUESTION_RULES: FieldRules = {
+  title: [30, '问题标题'],
+  content: [500, '问题描述'],
+  cityCode: [12, '城市代码'],
+  cityName: [20, '城市名称'],
+};
+const FOLLOW_UP_RULES: FieldRules = { content: [500, '问题描述'] };
+
 const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 const MAX_PICTURES = 9;
-
-/** The pictures users sent with their questions, by the name they are served under. */
-const pictures = registerState(
-  'consulting.pictures',
-  () => new Map<string, { type: string; bytes: Uint8Array }>(),
-);
 
 const FAILURES = {
   noQuestion: failure('zx0404', '问题不存在'),
@@ -83,17 +94,17 @@ async function keepPictures(c: ApiContext, fields: Body, userId: string): Promis
     .sort((a, b) => Number(a.slice(9)) - Number(b.slice(9)))
     .map((name) => fields[name]);
   if (files.length > MAX_PICTURES) return FAILURES.picture;
-  const kept: Array<[string, { type: string; bytes: Uint8Array }]> = [];
+  const proven: ConsultPicture[] = [];
   for (const file of files) {
     if (!(file instanceof File) || file.size > MAX_PICTURE_BYTES) return FAILURES.picture;
     const bytes = new Uint8Array(await file.arrayBuffer());
     const type = pictureType(file.type, bytes);
     if (!type) return FAILURES.picture;
-    const name = `${userId}-${Date.now()}-${pictures.get().size + kept.length + 1}.${type.slice(6)}`;
-    kept.push([name, { type, bytes }]);
+    proven.push({ owner: userId, type, bytes });
   }
-  for (const [name, picture] of kept) pictures.get().set(name, picture);
-  return { data: kept.map(([name]) => `${c.get('base')}/cons/consult/picture/${name}`).join(',') };
+  // Nothing is kept unless every picture of the form passed.
+  const names = proven.map(keepPicture);
+  return { data: names.map((name) => `${c.get('base')}${PICTURE_ROUTE}${name}`).join(',') };
 }
 
 const listed = (q: Question) => q.conType === 0 || q.paid;
@@ -113,6 +124,13 @@ const listItem = (q: Question, now: number) => {
   };
 };
 
+/** The entry as its owner reads it: the addresses of its photos signed for them. */
+const ownersEntry = (entry: ThreadEntry, userId: string, now: number): ThreadEntry => {
+  if (!entry.ctPicture) return entry;
+  const addresses = entry.ctPicture.split(',').map((address) => signedAddress(address, userId, now));
+  return { ...entry, ctPicture: addresses.join(',') };
+};
+
 const detailOf = (q: Question, now: number) => {
   const consultStatus = statusOf(q, now);
   return {
@@ -123,7 +141,7 @@ const detailOf = (q: Question, now: number) => {
     consultCount: consultStatus === 1 ? q.consultCount : 0,
     surplusTime: consultStatus === 1 ? hoursLeft(q, now) : 0,
     isPay: q.conType,
-    ContentList: q.ContentList,
+    ContentList: q.ContentList.map((entry) => ownersEntry(entry, q.userId, now)),
   };
 };
 
@@ -137,6 +155,8 @@ async function newQuestion(c: ApiContext, userId: string, fields: Body): Promise
   if (!paid && !text(fields.title)) return FAILURES.title;
   const kind = paid ? seed.kinds.find((k) => k.id === Number(fields.conCateId)) : undefined;
   if (paid && !kind) return FAILURES.noKind;
+  const refused = formRefusal(`question:${userId}`, fields, QUESTION_RULES);
+  if (refused) return { failure: refused };
   const kept = await keepPictures(c, fields, userId);
   if ('failure' in kept) return kept;
   const state = consultingState.get();
@@ -175,6 +195,8 @@ async function followUp(c: ApiContext, userId: string, fields: Body): Promise<Ou
   if (!content) return FAILURES.content;
   if (statusOf(q) !== 1) return FAILURES.closed;
   if (q.consultCount <= 0) return FAILURES.noFollowUps;
+  const refused = formRefusal(`followUp:${userId}`, fields, FOLLOW_UP_RULES);
+  if (refused) return { failure: refused };
   const kept = await keepPictures(c, fields, userId);
   if ('failure' in kept) return kept;
   q.ContentList.push({ type: 1, ctTime: Date.now(), ctContent: content, ctAudio: '', ctPicture: kept.data });
@@ -222,8 +244,13 @@ export const consulting: RouteModule = {
       signedIn((c, user, fields) => followUp(c, user.userId, fields), fieldsOf),
     );
 
-    api.get('/cons/consult/picture/:name', (c) => {
-      const picture = pictures.get().get(c.req.param('name'));
+    // The owner's credentials, as for the thread, or an address the thread's answer signed for them.
+    api.get(`${PICTURE_ROUTE}:name`, (c) => {
+      const picture = pictureFor(c.req.param('name'), {
+        userId: userOfCredentials(c.get('userId'))?.userId,
+        expires: c.req.query('expires'),
+        sign: c.req.query('sign'),
+      });
       if (!picture) return fail(c, '404', '接口不存在', 404);
       return c.body(picture.bytes.slice().buffer, 200, {
         'Content-Type': picture.type,

@@ -1,6 +1,7 @@
 /** What the route modules share in reading a request: its body, ids sent as numbers or texts, the login answer. */
 import { isRecord } from '../../src/platform/values';
 import { fail } from '../envelope';
+import { requestJson } from '../state/values';
 import { NEEDS_LOGIN_CODE } from '../tokens';
 import type { ApiContext, Body } from '../types';
 
@@ -9,7 +10,7 @@ export type { ApiContext, Body };
 /** The request's JSON body; a missing or malformed body counts as an empty record. */
 export async function bodyOf(c: ApiContext): Promise<Body> {
   try {
-    const body: unknown = await c.req.json();
+    const body = requestJson(await c.req.text());
     return isRecord(body) ? body : {};
   } catch {
     return {};

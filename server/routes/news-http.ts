@@ -91,12 +91,13 @@ export const writeRemark = (
   return { data: addRemark({ on, userId, text: written, ...thread, ...(side && { side }) }) };
 };
 
-/** Who a read or share counts for: the user, else the device the app names, else the client. */
+/**
+ * Who a read or share counts for: the user, else the client's address. A device id is only what
+ * the request says, and a visitor could name a new one on every read, so it counts for nothing.
+ */
 export const viewerKey = (c: ApiContext): string => {
   const userId = c.get('userId');
-  if (userId) return `user:${userId}`;
-  const device = c.req.header('orvoId');
-  return device ? `device:${device}` : `client:${clientOf(c)}`;
+  return userId ? `user:${userId}` : `client:${clientOf(c)}`;
 };
 
 const COUNTERS = { read: countRead, forward: countForward } as const;

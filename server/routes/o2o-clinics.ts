@@ -3,6 +3,7 @@
  * doctor and related products, the stores that take a product, and the contact form.
  */
 import type { Failure } from '../envelope';
+import { type FieldRules, formRefusal } from '../state/field-limits';
 import { packageStoresIn } from '../state/medical';
 import {
   type CatalogueStore,
@@ -26,9 +27,20 @@ import {
   licencesOf,
   type TreatmentCase,
 } from '../state/o2o-clinics';
+import { RATE_RULES } from '../state/rates';
 import { pageOf } from '../state/values';
 import type { Body, RouteModule } from '../types';
+import { clientOf } from './helpers';
 import { open, text } from './session';
+
+/** The callback wish's fields, as long as the contact page lets one type them. */
+const CONTACT_RULES: FieldRules = {
+  storeId: [12, '门店'],
+  userName: [20, '姓名'],
+  userPhone: [20, '手机号'],
+  puProjectSeleted: [200, '咨询项目'],
+  puQuestion: [200, '问题描述'],
+};
 
 const positionOf = (body: Body) => {
   const lat = Number.parseFloat(text(body.lat));
@@ -230,7 +242,9 @@ export const o2oClinics: RouteModule = {
     );
     api.post(
       '/o2o/app/insertPredetermineUser',
-      open((_c, body) => {
+      open((c, body) => {
+        const refused = formRefusal(`callback:${clientOf(c)}`, body, CONTACT_RULES, RATE_RULES.reports);
+        if (refused) return { failure: refused };
         const saved = addContact({
           storeId: Number(body.storeId),
           userName: text(body.userName),

@@ -149,4 +149,27 @@ describe('the time left to pay', () => {
     );
     expect(await res.json()).toEqual({ code: 'pa0005', message: '订单已超时' });
   });
+
+  it.each<[string, number, string, number]>([
+    ['a second before the deadline pays', PAY_WINDOW_MS - 1000, '000000', 2],
+    ['at the deadline is refused', PAY_WINDOW_MS, 'pa0005', 1],
+    ['a day after it is refused', 2 * PAY_WINDOW_MS, 'pa0005', 1],
+  ])('a trade opened in time and settled %s', async (_case, settledAfter, code, state) => {
+    vi.setSystemTime(NOW - PAY_WINDOW_MS + 60_000);
+    openPayable(ORDER, OWNER, 1990);
+    const tradeNo = tradeNoOf(await prepay('2'));
+    vi.setSystemTime(NOW - PAY_WINDOW_MS + 60_000 + settledAfter);
+    const answer = await ask('/pay/epayBusiness/settle', { tradeNo, amount: '19.90' }, { user: OWNER });
+    expect(answer.code).toBe(code);
+    expect(await payState()).toBe(state);
+  });
+
+  it('a paid order stays paid when its trade is settled again after the deadline', async () => {
+    openPayable(ORDER, OWNER, 1990);
+    const tradeNo = tradeNoOf(await prepay('2'));
+    await ask('/pay/epayBusiness/settle', { tradeNo, amount: '19.90' }, { user: OWNER });
+    vi.setSystemTime(NOW + 2 * PAY_WINDOW_MS);
+    const again = await ask('/pay/epayBusiness/settle', { tradeNo, amount: '19.90' }, { user: OWNER });
+    expect(again).toMatchObject({ code: '000000', data: { orderPayStatus: 2 } });
+  });
 });

@@ -19,7 +19,7 @@ import {
   timeLeftToPay,
 } from '../state/payments';
 import { userOfCredentials } from '../state/users';
-import { own, toFen } from '../state/values';
+import { own, requestJson, toFen } from '../state/values';
 import { NEEDS_LOGIN_CODE } from '../tokens';
 import type { ApiContext, Body, RouteModule } from '../types';
 import { idText } from './helpers';
@@ -34,7 +34,7 @@ const WECHAT = '1';
 const payRequestOf = async (c: ApiContext): Promise<Body> => {
   const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
   try {
-    const request: unknown = JSON.parse(String(form.reqJson));
+    const request = typeof form.reqJson === 'string' ? requestJson(form.reqJson) : undefined;
     return isRecord(request) ? request : {};
   } catch {
     return {};

@@ -3,7 +3,9 @@
  * the report of a broken entry and the appointment for a city without one. In test mode
  * "/tips/__records" reads back the reports and appointments.
  */
+import { type FieldRules, formRefusal } from '../state/field-limits';
 import { failure } from '../state/outcome';
+import { RATE_RULES } from '../state/rates';
 import {
   keepAppointment,
   payLinksOf,
@@ -13,7 +15,10 @@ import {
 } from '../state/self-payment';
 import { userOfCredentials } from '../state/users';
 import type { RouteModule } from '../types';
+import { clientOf } from './helpers';
 import { open, signedIn, text } from './session';
+
+const LINK_ERROR_RULES: FieldRules = { cityCode: [12, '城市代码'] };
 
 export const selfPayment: RouteModule = {
   name: 'self-payment',
@@ -26,6 +31,8 @@ export const selfPayment: RouteModule = {
     api.post(
       '/tips/payLink/addLinkErrorLog',
       open((c, body) => {
+        const refused = formRefusal(`linkError:${clientOf(c)}`, body, LINK_ERROR_RULES, RATE_RULES.reports);
+        if (refused) return { failure: refused };
         const user = userOfCredentials(c.get('userId'));
         reportLinkError({ userId: user ? String(user.userId) : '', cityCode: text(body.cityCode) });
         return { data: null };

@@ -10,6 +10,8 @@ export interface Asking {
   /** The user whose plain token goes with the request; none sends no credentials. */
   user?: string;
   headers?: Record<string, string>;
+  /** The connecting address, as Node's server hands it to the app; in-process requests have none. */
+  client?: string;
 }
 
 export async function ask<T = unknown>(
@@ -19,7 +21,9 @@ export async function ask<T = unknown>(
 ): Promise<Answer<T>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', ...asking.headers };
   if (asking.user !== undefined) headers.token = issueTokens(asking.user).token;
-  const res = await app.request(`/appprd${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  const env = asking.client ? { incoming: { socket: { remoteAddress: asking.client } } } : undefined;
+  const init = { method: 'POST', headers, body: JSON.stringify(body) };
+  const res = await app.request(`/appprd${path}`, init, env);
   return (await res.json()) as Answer<T>;
 }
 

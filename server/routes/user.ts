@@ -68,8 +68,16 @@ const smsOf = (tplId: string, body: Body, user: User | undefined, client: string
 };
 
 /** Two steps that must both pass, the second run only after the first. */
-const both = (first: Outcome<unknown>, second: () => Outcome<unknown>): Outcome<unknown> =>
-  'failure' in first ? first : second();
+type Maybe<T> = T | Promise<T>;
+
+/** The second step's outcome once the first has passed, else the first's failure. */
+const both = async (
+  first: Maybe<Outcome<unknown>>,
+  second: () => Maybe<Outcome<unknown>>,
+): Promise<Outcome<unknown>> => {
+  const passed = await first;
+  return 'failure' in passed ? passed : second();
+};
 
 /** A calendar date as "YYYY-MM-DD" that exists (no 30 February). */
 const isDate = (value: string): boolean => {

@@ -225,21 +225,23 @@ describe('counters', () => {
   const share = (id: number | string, who: Asker) =>
     ask(`/cons/document/setDocumentForwardAmount/${id}`, {}, who, 'GET');
 
-  it('counts a read once a day per user, per device, or per client without either', async () => {
-    for (const who of [
-      { user: '7' },
-      { user: '7' },
-      { user: '8' },
-      { device: 'd1' },
-      { device: 'd1' },
-      {},
-      {},
-    ])
-      await view(1001, who);
-    expect(reads('article:1001')).toBe(4);
+  it.each<[string, Asker[], number]>([
+    ['one user twice', [{ user: '7' }, { user: '7' }], 1],
+    ['two users on one client', [{ user: '7' }, { user: '8' }], 2],
+    ['a user and a visitor on one client', [{ user: '7' }, {}], 2],
+    ['a visitor twice', [{}, {}], 1],
+    [
+      'a visitor naming a new device each time',
+      Array.from({ length: 200 }, (_, i) => ({ device: `made-up-${i}` })),
+      1,
+    ],
+    ['visitors on two clients', [{ client: '10.0.0.1' }, { client: '10.0.0.2', device: 'd1' }], 2],
+  ])('counts %s as %i read a day', async (_case, viewers, count) => {
+    for (const who of viewers) await view(1001, who);
+    expect(reads('article:1001')).toBe(count);
     later(24 * 60 * MINUTE);
-    await view(1001, { user: '7' });
-    expect(reads('article:1001')).toBe(5);
+    await view(1001, viewers[0] ?? {});
+    expect(reads('article:1001')).toBe(count + 1);
   });
 
   it.each([

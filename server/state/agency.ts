@@ -6,6 +6,7 @@
 import type { Failure } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { redeemCoupon, releaseCoupon } from './coupons';
+import { type FieldRules, formRefusal, tooLong } from './field-limits';
 import { chinaTime, type Month, monthAt } from './figures';
 import { registerState } from './index';
 import {
@@ -120,6 +121,25 @@ const PERSON_TEXTS = [
   'idFront',
   'idReverseSide',
 ] as const;
+
+/**
+ * The longest text of each field the editor sends, as its inputs take them. The ID pictures come
+ * as Base64 from the card reader and are held only by the body's own limit of a megabyte.
+ */
+const PERSON_RULES: FieldRules = {
+  name: [40, '姓名'],
+  idType: [2, '证件类型'],
+  idNumber: [18, '身份证号'],
+  mobile: [11, '手机号码'],
+  email: [40, '电子邮箱'],
+  registeredResidenceType: [2, '户口性质'],
+  regResidenceCityCode: [12, '户籍城市'],
+  idEffectiveDate: [10, '证件生效日期'],
+  idExpirationDate: [10, '证件失效日期'],
+  permanentAddress: [100, '户籍地址'],
+  idFront: [1024 * 1024, '身份证人像面'],
+  idReverseSide: [1024 * 1024, '身份证国徽面'],
+};
 
 /** Everything an order needs: the contact, the household registration and both ID pictures. */
 const COMPLETE: readonly (keyof Person)[] = [
@@ -238,7 +258,10 @@ const checked = (userId: string, person: Person): Failure | null => {
 export const addPerson = (userId: string, fields: Record<string, unknown>): Person | Failure => {
   const state = agency.get();
   const person = merged({ ...BLANK, stakeId: state.lastStakeId + 1 }, fields);
-  const failure = checked(userId, person);
+  const failure =
+    tooLong(fields, PERSON_RULES) ??
+    checked(userId, person) ??
+    formRefusal(`person:${userId}`, fields, PERSON_RULES);
   if (failure) return failure;
   state.lastStakeId = person.stakeId;
   personsOf(userId).push(person);
@@ -256,7 +279,10 @@ export const updatePerson = (userId: string, fields: Record<string, unknown>): P
   const current = mine[at];
   if (!current) return NO_PERSON;
   const person = merged(current, fields);
-  const failure = checked(userId, person);
+  const failure =
+    tooLong(fields, PERSON_RULES) ??
+    checked(userId, person) ??
+    formRefusal(`person:${userId}`, fields, PERSON_RULES);
   if (failure) return failure;
   mine[at] = person;
   return person;

@@ -3,9 +3,12 @@
  * and the one-to-one custom plan ordered on it. The result is computed from the saved request
  * every time it is read, so that the family's totals are always the sums of its members' figures.
  */
+
+import { isRecord } from '../../src/platform/values';
 import type { EvaluationMember, EvaluationRecord } from '../../src/services/members/evaluatingSvc';
 import { MEDIA_PATH } from '../media';
 import { readSeed } from '../seeds/index';
+import { type FieldRules, formRefusal, tooLong } from './field-limits';
 import { registerState } from './index';
 import { failure, type Outcome } from './outcome';
 import { idText, text } from './values';
@@ -75,6 +78,39 @@ const isDate = (value: string): boolean => {
   return date.getUTCMonth() === Number(m[2]) - 1 && date.getUTCDate() === Number(m[3]);
 };
 
+/** A choice or an amount as the page sent it, a text or a number; anything else is an empty text. */
+const plainOf = (value: unknown): string | number =>
+  typeof value === 'number' || typeof value === 'string' ? value : '';
+
+/** The fields an evaluation keeps, each as long as its page's choices and inputs make it. */
+const EVALUATION_RULES: FieldRules = {
+  familyRelationCode: [2, '家庭结构'],
+  childNum: [2, '子女数量'],
+  province: [20, '所在省份'],
+  city: [20, '所在城市'],
+  homeAmount: [12, '房贷总额'],
+  homeMonthlyLoan: [12, '房贷月供'],
+  homeRepayment: [12, '房贷剩余年限'],
+  carAmount: [12, '车贷总额'],
+  carMonthlyLoan: [12, '车贷月供'],
+  carRepayment: [12, '车贷剩余年限'],
+};
+const MEMBER_RULES: FieldRules = {
+  sex: [2, '性别'],
+  birthDay: [10, '出生日期'],
+  healthStatus: [10, '健康状况'],
+  incomeStatus: [10, '年收入'],
+  workStatus: [10, '职业'],
+  socialStatus: [10, '社保状况'],
+  travelStatus: [10, '出行情况'],
+  businessStatus: [10, '经营情况'],
+};
+
+const memberTooLong = (list: unknown) =>
+  Array.isArray(list)
+    ? list.map((m) => (isRecord(m) ? tooLong(m, MEMBER_RULES) : undefined)).find(Boolean)
+    : undefined;
+
 const memberOf = (value: unknown): SentMember | null => {
   if (typeof value !== 'object' || value === null) return null;
   const m = value as Record<string, unknown>;
@@ -91,8 +127,8 @@ const memberOf = (value: unknown): SentMember | null => {
     member.incomeStatus = idText(m.incomeStatus);
     member.workStatus = idText(m.workStatus);
     member.socialStatus = idText(m.socialStatus);
-    member.travelStatus = m.travelStatus as string | number;
-    member.businessStatus = m.businessStatus as string | number;
+    member.travelStatus = plainOf(m.travelStatus);
+    member.businessStatus = plainOf(m.businessStatus);
     if (!/^([1-9]\d?|100)$/.test(member.incomeStatus) || !['0', '1'].includes(member.socialStatus))
       return null;
   }
@@ -124,7 +160,7 @@ export function readEvaluation(body: Record<string, unknown>): SentEvaluation | 
   const province = text(body.province);
   const city = text(body.city);
   if (!province || !city) return null;
-  const loan = (key: string) => (body[key] === undefined ? 0 : (body[key] as string | number));
+  const loan = (key: string) => (body[key] === undefined ? 0 : plainOf(body[key]));
   return {
     familyRelationCode: family,
     childNum: String(childNum),
@@ -146,6 +182,8 @@ export function saveEvaluation(
 ): Outcome<{ evaluationId: number }> {
   const request = readEvaluation(body);
   if (!request) return INCOMPLETE;
+  const refused = memberTooLong(body.list) ?? formRefusal(`evaluation:${userId}`, body, EVALUATION_RULES);
+  if (refused) return { failure: refused };
   const state = store.get();
   const evaluationId = state.nextId;
   state.nextId += 1;

@@ -8,11 +8,13 @@ import { validCertNo } from '../../src/core/utils';
 import type { Failure } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { redeemCoupon, releaseCoupon } from './coupons';
+import { declaredFields, type FieldRules, formRefusal } from './field-limits';
 import { chinaTime } from './figures';
 import { registerState } from './index';
 import { closePayable, isPaid, newOrderId, openPayable } from './payments';
+import { RATE_RULES } from './rates';
 import { userById } from './users';
-import { toFen } from './values';
+import { idText, toFen } from './values';
 
 export interface MedicalProduct {
   productId: number;
@@ -310,6 +312,19 @@ function wishFault(
   return null;
 }
 
+/** The appointment form's fields, as long as its inputs and pickers make them; no other is kept. */
+const BOOKING_RULES: FieldRules = {
+  examinationName: [MAX_NAME, '体检人姓名'],
+  examinationIdCard: [18, '身份证号码'],
+  examinationPhone: [11, '手机号码'],
+  examinationSex: [1, '性别'],
+  examinationMarry: [1, '婚姻状况'],
+  predetermindStoreId: [12, '预约机构'],
+  predetermindTimeStart: [19, '最早时间'],
+  predetermindTimeEnd: [19, '最晚时间'],
+  itemId: [20, '订单编号'],
+};
+
 /**
  * A first booking of a paid package, or the one change of a booked one that the store still has
  * to confirm. The form is checked as the service checks it; a new booking waits for the store.
@@ -323,15 +338,22 @@ export const book = (userId: string, form: Record<string, unknown>, now = Date.n
   if (state !== FIRST_BOOKING && state !== CHANGEABLE)
     return { code: 'yy0001', message: '该订单当前不可预约' };
   const change = state === CHANGEABLE;
-  const fault = personFault(form, order.product) ?? wishFault(form, order, change, now);
+  // The checked fields answer in their own words; the rules hold what no check looks at.
+  const fault =
+    personFault(form, order.product) ??
+    wishFault(form, order, change, now) ??
+    formRefusal(`booking:${userId}`, form, BOOKING_RULES, RATE_RULES.forms, now);
   if (fault) return fault;
-  item.booking = Object.fromEntries(Object.entries(form).map(([name, value]) => [name, String(value ?? '')]));
+  item.booking = declaredFields(form, BOOKING_RULES);
   item.changing = change;
   if (change) item.changed = true;
   // A new booking or change waits for the store: state 2, "预约中".
   if (item.codes) item.codes = { ...item.codes, state: 2, status: 2 };
   return null;
 };
+
+/** The refund form: the chosen reason's key and text, as the reason list writes them. */
+const REFUND_RULES: FieldRules = { refundKey: [20, '退款原因'], refundValue: [50, '退款原因'] };
 
 /** Paid packages not yet used: to be booked, booked, or past their period of use. */
 const REFUNDABLE = new Set([1, 2, 5]);
@@ -346,12 +368,10 @@ export const askRefund = (userId: string, ask: Record<string, unknown>, now = Da
   if (order.moback === 0 && periodOver(order, now)) return { code: 'tk0006', message: '该商品过期不可退款' };
   if (!REFUNDABLE.has(itemStatusOf(order, item, now)))
     return { code: 'tk0002', message: '该订单当前不可退款' };
+  const refused = formRefusal(`refund:${userId}`, ask, REFUND_RULES, RATE_RULES.forms, now);
+  if (refused) return refused;
   delete item.codes;
-  item.refund = {
-    refundKey: String(ask.refundKey ?? ''),
-    refundValue: String(ask.refundValue ?? ''),
-    at: now,
-  };
+  item.refund = { refundKey: idText(ask.refundKey), refundValue: idText(ask.refundValue), at: now };
   return null;
 };
 

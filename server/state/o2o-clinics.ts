@@ -201,10 +201,15 @@ export function contactProjectsOf(storeId: number): { systematicLevelName2: stri
   return names.map((systematicLevelName2) => ({ systematicLevelName2 }));
 }
 
+/** The callback wishes kept: anyone may send one, so past this many the oldest make room. */
+export const KEPT_CONTACTS = 1000;
+
 /** Records a callback wish; an unknown store is refused. */
 export function addContact(contact: Contact): boolean {
   if (!catalogueStore(contact.storeId)) return false;
-  clinics.get().contacts.push(contact);
+  const kept = clinics.get().contacts;
+  kept.push(contact);
+  if (kept.length > KEPT_CONTACTS) kept.splice(0, kept.length - KEPT_CONTACTS);
   return true;
 }
 

@@ -80,6 +80,7 @@ const NO_ORDER: Failure = { code: 'pa0404', message: '订单不存在' };
 const NO_TRADE: Failure = { code: 'pa0404', message: '交易不存在' };
 const CLOSED: Failure = { code: 'pa0002', message: '订单已取消，无法支付' };
 const WRONG_AMOUNT: Failure = { code: 'pa0004', message: '支付金额与订单金额不一致' };
+const TIMED_OUT: Failure = { code: 'pa0005', message: '订单已超时' };
 
 // A trade number is what settles an order, so it must not be guessed from the order number.
 const newTradeNo = (): string => `T${randomBytes(12).toString('hex')}`;
@@ -94,7 +95,7 @@ export const openTrade = (buzzId: string, userId: string, now = Date.now()): Tra
   if (!payable) return NO_ORDER;
   if (payable.state === 'paid') return { code: 'pa0001', message: '订单已支付' };
   if (payable.state === 'closed') return CLOSED;
-  if (timeLeftToPay(payable, now) === 0) return { code: 'pa0005', message: '订单已超时' };
+  if (timeLeftToPay(payable, now) === 0) return TIMED_OUT;
   const trade: Trade = { tradeNo: newTradeNo(), amountFen: payable.amountFen, payable };
   ledger.get().trades.set(trade.tradeNo, trade);
   return trade;
@@ -111,7 +112,8 @@ const markPaid = (payable: Payable, now: number): Payable | Failure => {
 
 /**
  * The owner's payment of a trade: the order is paid when the amount paid is the trade's and the
- * order's. Another user's trade counts as none.
+ * order's, and its deadline has not passed: a trade opened in time pays no order the lists already
+ * show as expired. Another user's trade counts as none.
  */
 export const settleTrade = (
   tradeNo: string,
@@ -122,6 +124,7 @@ export const settleTrade = (
   const trade = ledger.get().trades.get(tradeNo);
   if (trade?.payable.userId !== userId) return NO_TRADE;
   if (paidFen !== trade.amountFen || paidFen !== trade.payable.amountFen) return WRONG_AMOUNT;
+  if (trade.payable.state === 'open' && timeLeftToPay(trade.payable, now) === 0) return TIMED_OUT;
   return markPaid(trade.payable, now);
 };
 

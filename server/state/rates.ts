@@ -22,6 +22,10 @@ export const RATE_RULES = {
   remarks: { name: 'remarks', burst: 10, burstMs: MINUTE, daily: 200 },
   /** SMS codes one client asks for, to any numbers. */
   smsSends: { name: 'smsSends', burst: 10, burstMs: 10 * MINUTE, daily: 30 },
+  /** Questions, follow-ups, tickets, evaluations, insured persons, refunds and bookings of one user. */
+  forms: { name: 'forms', burst: 10, burstMs: MINUTE, daily: 100 },
+  /** Reports anyone may send (feedback, broken links, advert clicks, callback wishes), per client. */
+  reports: { name: 'reports', burst: 30, burstMs: MINUTE, daily: 500 },
   /** A read or a share of one content counts once a day per viewer. */
   counts: { name: 'counts', burst: 1, burstMs: DAY, daily: 1 },
 } as const satisfies Record<string, RateRule>;

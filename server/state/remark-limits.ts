@@ -1,6 +1,7 @@
 /** What every family's remark write must pass: a text no longer than the app lets one type, and the writer's rate. */
 import type { Failure } from '../envelope';
-import { allowAct, RATE_RULES, TOO_OFTEN } from './rates';
+import { formRefusal } from './field-limits';
+import { RATE_RULES } from './rates';
 
 /** The longest texts the app's inputs keep, in UTF-16 units. */
 export const REMARK_MAX_UNITS = { comment: 300, viewpoint: 100 } as const;
@@ -14,7 +15,6 @@ export const remarkRefusal = (
   kind: RemarkKind,
   now = Date.now(),
 ): Failure | undefined => {
-  const max = REMARK_MAX_UNITS[kind];
-  if (text.length > max) return { code: '90011', message: `内容不能超过${max}字` };
-  return allowAct(RATE_RULES.remarks, userId, now) ? undefined : TOO_OFTEN.failure;
+  const rules = { text: [REMARK_MAX_UNITS[kind], '内容'] } as const;
+  return formRefusal(userId, { text }, rules, RATE_RULES.remarks, now);
 };

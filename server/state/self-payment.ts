@@ -2,6 +2,7 @@
  * Self-payment of social insurance: the cities' payment entries by kind, their reimbursement
  * figures, and what users tell the service (a broken entry, a wish to hear when a city opens).
  */
+import { keptLog } from '../kept';
 import { registerState } from './index';
 
 /** 1 urban and rural residents, 2 flexible employment. */
@@ -108,11 +109,12 @@ export interface Appointment {
   buzzType: string;
 }
 
-const reports = registerState('selfPayment.linkErrors', () => [] as LinkErrorReport[]);
+/** The last reports of broken entries, newest last: anyone may send one, so the oldest make room. */
+const reports = keptLog<LinkErrorReport>('selfPayment.linkErrors', { count: 1000, chars: 256 * 1024 });
 const appointments = registerState('selfPayment.appointments', () => [] as Appointment[]);
 
 export function reportLinkError(report: LinkErrorReport): void {
-  reports.set([...reports.get(), report]);
+  reports.add([report]);
 }
 
 /** Keeps one appointment per user, city and kind; a repeat changes nothing. */
@@ -128,4 +130,4 @@ export function keepAppointment(appointment: Appointment): void {
   if (!known) appointments.set([...appointments.get(), appointment]);
 }
 
-export const selfPaymentRecords = () => ({ linkErrors: reports.get(), appointments: appointments.get() });
+export const selfPaymentRecords = () => ({ linkErrors: reports.items(), appointments: appointments.get() });

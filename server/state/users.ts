@@ -2,10 +2,10 @@
  * The users of the stand-in: their records as the app reads them, their login password (kept only
  * as a salted digest), their outside-account bindings, avatars and cancellation state.
  */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { checkSms } from './codes';
 import { registerState } from './index';
 import { failure, type Outcome } from './outcome';
+import { digestPassword, digestPasswordNow, passwordMatches } from './passwords';
 
 export const OUTSIDE_TYPES = ['weixin', 'qq', 'sinaweibo', 'apple', 'xiaomi', 'alipay'] as const;
 export type OutsideType = (typeof OUTSIDE_TYPES)[number];
@@ -75,16 +75,8 @@ export const PASSWORD_LOCK_MS = 15 * 60 * 1000;
 /** A password the stand-in accepts: 6 to 20 characters, letters and digits both. */
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)\S{6,20}$/;
 
-export const digestPassword = (password: string, salt = randomBytes(16).toString('hex')): string =>
-  `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
-
-export const passwordMatches = (password: unknown, stored: string | undefined): boolean => {
-  if (typeof password !== 'string' || !stored) return false;
-  const [salt = '', digest = ''] = stored.split(':');
-  const typed = Buffer.from(digestPassword(password, salt).split(':')[1] ?? '', 'hex');
-  const kept = Buffer.from(digest, 'hex');
-  return typed.length === kept.length && timingSafeEqual(typed, kept);
-};
+/** The test user's digest, worked out once: every reset seeds the same password. */
+let testUserDigest: string | undefined;
 
 const newUser = (userId: string, mobile: string): User => ({
   userId,
@@ -116,7 +108,8 @@ type Users = {
 const seedUsers = (): Users => {
   const user = newUser(TEST_USER.userId, TEST_USER.mobile);
   user.userName = TEST_USER.userName;
-  user.password = digestPassword(TEST_USER.password);
+  testUserDigest ??= digestPasswordNow(TEST_USER.password);
+  user.password = testUserDigest;
   user.outside = structuredClone(TEST_USER_OUTSIDE);
   return {
     byId: new Map([[user.userId, user]]),
@@ -266,10 +259,24 @@ const lockedFor = (waitMs: number) =>
     `密码错误次数过多，请${Math.ceil(waitMs / MINUTE_MS)}分钟后再试`,
   );
 
+/** The check under way per client and key: the next one waits for it, so parallel guesses count one by one. */
+const checking = new Map<string, Promise<unknown>>();
+
+function oneAtATime<T>(slot: string, work: () => Promise<T>): Promise<T> {
+  const run = (checking.get(slot) ?? Promise.resolve()).then(work);
+  const settled = run.catch(() => undefined);
+  checking.set(slot, settled);
+  void settled.then(() => {
+    if (checking.get(slot) === settled) checking.delete(slot);
+  });
+  return run;
+}
+
 /**
  * Checks a typed password against the stored digest, counting wrong ones per client and key: from
  * the fifth wrong one in a row the client waits, longer with each further one, and a right one
- * clears the count.
+ * clears the count. Checks of one client and key run one after another, so a burst of parallel
+ * guesses meets the wait as a row of single ones would.
  */
 export const passwordOutcome = (
   key: string,
@@ -277,19 +284,21 @@ export const passwordOutcome = (
   typed: unknown,
   stored: string | undefined,
   now = Date.now(),
-): Outcome<null> => {
-  const tries = users.get().passwordTries;
+): Promise<Outcome<null>> => {
   const slot = `${client}\u0000${key}`;
-  const kept = tries.get(slot) ?? { wrong: 0, lockedUntil: 0 };
-  if (kept.lockedUntil > now) return lockedFor(kept.lockedUntil - now);
-  if (passwordMatches(typed, stored)) {
-    tries.delete(slot);
-    return { data: null };
-  }
-  const wrong = kept.wrong + 1;
-  const waitMs = passwordWaitMs(wrong);
-  tries.set(slot, { wrong, lockedUntil: now + waitMs });
-  return waitMs > 0 ? lockedFor(waitMs) : USER_FAILURES.password;
+  return oneAtATime(slot, async () => {
+    const tries = users.get().passwordTries;
+    const kept = tries.get(slot) ?? { wrong: 0, lockedUntil: 0 };
+    if (kept.lockedUntil > now) return lockedFor(kept.lockedUntil - now);
+    if (await passwordMatches(typed, stored)) {
+      tries.delete(slot);
+      return { data: null };
+    }
+    const wrong = (tries.get(slot)?.wrong ?? 0) + 1;
+    const waitMs = passwordWaitMs(wrong);
+    tries.set(slot, { wrong, lockedUntil: now + waitMs });
+    return waitMs > 0 ? lockedFor(waitMs) : USER_FAILURES.password;
+  });
 };
 
 /** Whether a new password follows the rule. */
@@ -299,7 +308,7 @@ export const newPasswordOutcome = (password: unknown): Outcome<string> =>
     : USER_FAILURES.passwordRule;
 
 /** Stores the password as a fresh salted digest. */
-export const storePassword = (user: User, password: string): Outcome<null> => {
-  user.password = digestPassword(password);
+export const storePassword = async (user: User, password: string): Promise<Outcome<null>> => {
+  user.password = await digestPassword(password);
   return { data: null };
 };

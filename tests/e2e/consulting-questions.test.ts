@@ -75,6 +75,37 @@ test('a free question with two gallery photos reaches the stand-in and shows in 
   await expect.poll(() => device.windowIds()).not.toContain('login-zixun');
 });
 
+test('a question with a 4 MB album photo goes through, and its thread shows the photo to its owner only', async ({
+  device,
+  service,
+}) => {
+  const launch = await launchAs(device, service);
+  const form = await device.openFrom(launch, 'login-zixun.html', 'login-zixun', QuestionFormWindow);
+  await form.field('问题标题').fill('社保卡照片看不清');
+  await form.field('问题描述').fill('拍了社保卡正面的照片，请帮忙看看信息');
+  await device.page.evaluate(() => window.__device.gallery.next('_doc/album/big-photo.jpg'));
+  await form.addPhoto().click();
+  await expect.poll(async () => (await device.dialogs('actionSheet')).length).toBe(1);
+  await device.answerDialog(2);
+  await expect(form.photos()).toHaveCount(1);
+  await form.submit().click();
+  await expect(form.dialog('提交成功')).toBeVisible();
+  await form.dialog('提交成功').getByRole('button', { name: '查看问题' }).click();
+
+  const list = await device.window('zixun-list', QuestionsWindow);
+  await list.items().filter({ hasText: '社保卡照片看不清' }).click();
+  const detail = await device.window('zixun-detail', QuestionDetailWindow);
+  const photo = detail.photos().first();
+  await expect(photo).toBeVisible();
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await shot(device, 'question with an album photo');
+  const address = new URL((await photo.getAttribute('src')) ?? '', service.baseURL);
+  expect(address.pathname).toMatch(/\/cons\/consult\/picture\/[0-9a-f]{32}\.jpeg$/);
+  // The bare address, as another user or a guesser would ask it, without the owner's signature.
+  expect((await fetch(new URL(address.pathname, service.baseURL))).status).toBe(404);
+  expect((await fetch(address)).status).toBe(200);
+});
+
 async function openDetail(
   device: DeviceShell,
   service: Service,

@@ -69,6 +69,10 @@ export class QuestionDetailWindow extends AppWindow {
     return this.frame.locator('#timeLine');
   }
 
+  photos(): Locator {
+    return this.frame.locator('.zx-photo img');
+  }
+
   sheet(name: string): Locator {
     return this.frame.getByRole('dialog', { name });
   }
