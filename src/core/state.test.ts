@@ -4,7 +4,7 @@ import { createSimRuntime, type SimRuntime } from '../platform/testing/index';
 import { createUi } from '../platform/ui/index';
 import { type App, createApp } from './app';
 import { environmentTable } from './settings';
-import type { LoginState, UserRecord } from './state';
+import { DEFAULT_HEAD_PATH, fromViewFolder, type LoginState, type UserRecord } from './state';
 import { createStorageKit } from './storage';
 
 const WEB = 'http://127.0.0.1/web';
@@ -405,4 +405,33 @@ describe('getCity', () => {
     page(false);
     expect(app.getCity(true)).toBeNull();
   });
+});
+
+describe('picture paths of the pages’ folder', () => {
+  it.each([
+    [
+      'the default head from a page of view/',
+      'http://h/www/view/user/my-info.html',
+      'http://h/www/images/user-photo.png',
+    ],
+    [
+      'the default head from a result page two folders down',
+      'http://h/www/view/orvomods/birth/calculation.html?x=1',
+      'http://h/www/images/user-photo.png',
+    ],
+    [
+      'the default head on a phone’s file address',
+      'file:///app/_www/view/a/b/c.html',
+      'file:///app/_www/images/user-photo.png',
+    ],
+  ])('resolves %s', (_name, page, address) => {
+    expect(fromViewFolder(DEFAULT_HEAD_PATH, page)).toBe(address);
+  });
+
+  it.each(['https://img.example.cn/head/1.jpg', '/www/images/a.png', 'data:image/png;base64,AA'])(
+    'keeps %s as it is',
+    (path) => {
+      expect(fromViewFolder(path, 'http://h/www/view/orvomods/birth/calculation.html')).toBe(path);
+    },
+  );
 });

@@ -124,7 +124,21 @@ export const STATE_KEY = STORAGE_KEYS.state;
 export const STATE_PLUS_KEY = STORAGE_KEYS.statePlus;
 export const SETTINGS_KEY = STORAGE_KEYS.settings;
 export const CITY_KEY = STORAGE_KEYS.city;
+/** Relative to the pages' folder (`view/`), as the stored user records keep it. */
 export const DEFAULT_HEAD_PATH = '../images/user-photo.png';
+
+const VIEW_FOLDER = '/view/';
+
+/**
+ * A picture path the app keeps relative to its pages' folder (the default head among them) as an
+ * address that works from any page, a page in a subfolder of `view/` included. Absolute paths and
+ * addresses stay as they are.
+ */
+export function fromViewFolder(path: string, pageUrl: string): string {
+  if (/^([a-z][a-z\d+.-]*:|\/)/i.test(path)) return path;
+  const at = pageUrl.indexOf(VIEW_FOLDER);
+  return at < 0 ? path : new URL(path, pageUrl.slice(0, at + VIEW_FOLDER.length)).href;
+}
 export const DEFAULT_CITY: Readonly<CityRecord> = { cityName: '北京', cityCode: '110000', geo: 0 };
 
 export { ACCOUNT_CACHE_PREFIXES };
