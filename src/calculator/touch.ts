@@ -8,7 +8,7 @@
  * key faster than that gate. The bound value is read once, at binding.
  */
 import type { App, Directive } from 'vue';
-import { TAP_SLOP } from '../platform/ui/gestures';
+import { TAP_SLOP } from '../platform/ui/index';
 
 export const LONG_TOUCH_MS = 500;
 export const TAP_GATE_MS = 300;
