@@ -178,7 +178,10 @@ describe('the monthly calculator page', () => {
     listeners.get('changeCity')?.({ cityName: '上海', cityCode: '310000' });
     await flushPromises();
     expect(app.setItem).toHaveBeenCalledWith('city', { cityName: '上海', cityCode: '310000' });
-    expect(engine.createSorucesData.mock.calls.at(-1)?.[3]).toEqual({ sec: true, fund: true, radix: 12000 });
+    // What a change of city needs loads with the first one.
+    await vi.waitFor(() =>
+      expect(engine.createSorucesData.mock.calls.at(-1)?.[3]).toEqual({ sec: true, fund: true, radix: 12000 }),
+    );
   });
 
   it('opens on the stored months and a typed wage changes them from the page’s month on only', async () => {
@@ -215,6 +218,7 @@ describe('the monthly calculator page', () => {
     const { deps, app, listeners } = fakeDeps(list, null, false);
     const { wrapper } = await mountPage(deps);
     listeners.get('changeCity')?.({ cityName: '广州', cityCode: '440100' });
+    await vi.waitFor(() => expect(app.cacheGlobalData).toHaveBeenCalledTimes(2));
     await flushPromises();
     expect(app.alert).toHaveBeenCalledWith(expect.stringMatching(/^此城市暂无可用数据/), '提示');
     expect(amount(wrapper, '社保缴纳')).toBe('0.00');
