@@ -180,7 +180,11 @@ describe('the monthly calculator page', () => {
     expect(app.setItem).toHaveBeenCalledWith('city', { cityName: '上海', cityCode: '310000' });
     // What a change of city needs loads with the first one.
     await vi.waitFor(() =>
-      expect(engine.createSorucesData.mock.calls.at(-1)?.[3]).toEqual({ sec: true, fund: true, radix: 12000 }),
+      expect(engine.createSorucesData.mock.calls.at(-1)?.[3]).toEqual({
+        sec: true,
+        fund: true,
+        radix: 12000,
+      }),
     );
   });
 
