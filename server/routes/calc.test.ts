@@ -1,6 +1,8 @@
 // @vitest-environment node
 /** The calculators' figures. */
 import { describe, expect, it } from 'vitest';
+import { SUCCESS_CODE } from '../envelope';
+import { BAD_AMOUNT, BAD_INPUT_CODE, BAD_YEARS, MAX_AMOUNT, MAX_YEARS } from './calc';
 import { ask } from './testing';
 
 type CardPayInfo = {
@@ -172,5 +174,51 @@ describe('the server trial calculators', () => {
     );
     for (const ratio of ratios) expect(ratio).toMatch(/^\d+\.\d{2}%$/);
     expect(ratios.reduce((sum, r) => sum + Math.round(Number.parseFloat(r) * 100), 0)).toBe(10000);
+  });
+});
+
+describe('the calculators refuse figures no one could have typed', () => {
+  const AMOUNT_ROUTES: ReadonlyArray<[path: string, field: string, rest: Record<string, unknown>]> = [
+    ['/calc/calculator/getCardPayInfo', 'radix', { cityCode: '110000', payId: 1 }],
+    ['/calc/calculator/getFundPayInfo', 'radix', { cityCode: '110000' }],
+    ['/calc/calculator/getTaxNum', 'wage', { perPayNum: 0 }],
+    ['/calc/calculator/getTaxNum', 'perPayNum', { wage: 12000 }],
+    ['/calculator/trialSecurity', 'base', { cityCode: '110000', huKouType: 1 }],
+    ['/calculator/trialFund', 'base', { cityCode: '110000' }],
+    ['/calculator/reaSalTrial', 'planSalaryAmt', {}],
+  ];
+  const BAD = ['Infinity', 'NaN', '-1', -0.01, MAX_AMOUNT + 1, 7.6e104, '12k', true] as const;
+
+  it.each(
+    AMOUNT_ROUTES.flatMap(([path, field, rest]) => BAD.map((value) => [path, field, value, rest] as const)),
+  )('%s refuses %s = %j', async (path, field, value, rest) => {
+    expect(await ask(path, { ...rest, [field]: value })).toEqual({
+      code: BAD_INPUT_CODE,
+      message: BAD_AMOUNT,
+    });
+  });
+
+  it.each(
+    AMOUNT_ROUTES.flatMap(([path, field, rest]) =>
+      [0, '', '8000.50', MAX_AMOUNT].map((v) => [path, field, v, rest] as const),
+    ),
+  )('%s answers %s = %j', async (path, field, value, rest) => {
+    expect((await ask(path, { ...rest, [field]: value })).code).toBe(SUCCESS_CODE);
+  });
+
+  it.each<[unknown, string]>([
+    [-1, BAD_INPUT_CODE],
+    ['Infinity', BAD_INPUT_CODE],
+    [MAX_YEARS + 1, BAD_INPUT_CODE],
+    [12, SUCCESS_CODE],
+    [0, SUCCESS_CODE],
+  ])('the unemployment benefit answers contribution years %j with %s', async (year, code) => {
+    const answer = await ask(
+      '/calc/unempBenefits/getUnempBenefits',
+      { year },
+      { headers: { cityCode: '110000' } },
+    );
+    expect(answer.code).toBe(code);
+    if (code === BAD_INPUT_CODE) expect(answer.message).toBe(BAD_YEARS);
   });
 });

@@ -1,9 +1,9 @@
 /** The calculators' gateway ("/calc"): contribution, fund and tax figures worked out from the city tables. */
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { readSeed } from '../seeds/index';
 import { owned } from '../state/accounts';
 import { userOfCredentials } from '../state/users';
-import type { RouteModule } from '../types';
+import type { ApiContext, RouteModule } from '../types';
 import { type Body, bodyOf, idText } from './helpers';
 
 type Insurance = { accountType: number; perRate: number; comRate: number; perFixed?: number };
@@ -200,6 +200,46 @@ const salaryTrial = (body: Body, userId: string | undefined) => {
   };
 };
 
+/** The largest amount the calculators' keypad lets through. */
+export const MAX_AMOUNT = 999_999_999;
+/** More years of contributions than a working life holds. */
+export const MAX_YEARS = 100;
+export const BAD_INPUT_CODE = '40010';
+export const BAD_AMOUNT = '请输入正确的金额';
+export const BAD_YEARS = '请输入正确的缴费年限';
+
+const isBlank = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+/** A number, or numeric text; anything else is NaN. */
+const numberOf = (value: unknown): number =>
+  typeof value === 'number'
+    ? value
+    : typeof value === 'string' && value.trim() !== ''
+      ? Number(value)
+      : Number.NaN;
+
+/** An amount is left out (counted as 0) or a finite number from 0 to the keypad's largest. */
+const fairAmount = (value: unknown): boolean => {
+  if (isBlank(value)) return true;
+  const n = numberOf(value);
+  return Number.isFinite(n) && n >= 0 && n <= MAX_AMOUNT;
+};
+
+const fairYears = (value: unknown): boolean => {
+  if (isBlank(value)) return true;
+  const n = numberOf(value);
+  return Number.isFinite(n) && n >= 0 && n <= MAX_YEARS;
+};
+
+/**
+ * Reads the body and refuses it when one of the named amounts is not a fair one: an infinite,
+ * negative or absurd figure would otherwise come back as "success" with NaN or a huge number.
+ */
+async function fairBody(c: ApiContext, amounts: readonly string[]): Promise<Body | Response> {
+  const body = await bodyOf(c);
+  return amounts.every((key) => fairAmount(body[key])) ? body : fail(c, BAD_INPUT_CODE, BAD_AMOUNT);
+}
+
 export const calc: RouteModule = {
   name: 'calc',
   register(api) {
@@ -209,13 +249,15 @@ export const calc: RouteModule = {
     });
 
     api.post('/calc/calculator/getCardPayInfo', async (c) => {
-      const body = await bodyOf(c);
+      const body = await fairBody(c, ['radix']);
+      if (body instanceof Response) return body;
       const city = cityOf(body.cityCode);
       return ok(c, city ? cardPayInfo(city, body) : null);
     });
 
     api.post('/calc/calculator/getFundPayInfo', async (c) => {
-      const body = await bodyOf(c);
+      const body = await fairBody(c, ['radix']);
+      if (body instanceof Response) return body;
       const fund = cityOf(body.cityCode)?.fund;
       if (!fund) return ok(c, null);
       const amount = toYuan(fenOf(toFen(baseWithin(fund, body.radix)), fund.rate));
@@ -223,16 +265,24 @@ export const calc: RouteModule = {
     });
 
     api.post('/calc/calculator/getTaxNum', async (c) => {
-      const body = await bodyOf(c);
-      return ok(c, incomeTax(body.wage, body.perPayNum));
+      const body = await fairBody(c, ['wage', 'perPayNum']);
+      return body instanceof Response ? body : ok(c, incomeTax(body.wage, body.perPayNum));
     });
 
-    api.post('/calculator/trialSecurity', async (c) => ok(c, trialSecurity(await bodyOf(c))));
-    api.post('/calculator/trialFund', async (c) => ok(c, trialFund(await bodyOf(c))));
+    api.post('/calculator/trialSecurity', async (c) => {
+      const body = await fairBody(c, ['base']);
+      return body instanceof Response ? body : ok(c, trialSecurity(body));
+    });
+    api.post('/calculator/trialFund', async (c) => {
+      const body = await fairBody(c, ['base']);
+      return body instanceof Response ? body : ok(c, trialFund(body));
+    });
     // Only the caller's own account names the city: another user's account id counts as none.
-    api.post('/calculator/reaSalTrial', async (c) =>
-      ok(c, salaryTrial(await bodyOf(c), userOfCredentials(c.get('userId'))?.userId)),
-    );
+    api.post('/calculator/reaSalTrial', async (c) => {
+      const body = await fairBody(c, ['planSalaryAmt']);
+      if (body instanceof Response) return body;
+      return ok(c, salaryTrial(body, userOfCredentials(c.get('userId'))?.userId));
+    });
 
     api.post('/calc/insure/getCardsByInsure', async (c) => {
       const body = await bodyOf(c);
@@ -248,7 +298,9 @@ export const calc: RouteModule = {
 
     api.post('/calc/unempBenefits/getUnempBenefits', async (c) => {
       const unemployment = unemploymentOf(c.req.header('cityCode'));
-      return ok(c, unemployment ? unempBenefits(unemployment, await bodyOf(c)) : null);
+      const body = await bodyOf(c);
+      if (!fairYears(body.year)) return fail(c, BAD_INPUT_CODE, BAD_YEARS);
+      return ok(c, unemployment ? unempBenefits(unemployment, body) : null);
     });
   },
 };

@@ -220,32 +220,65 @@ export type Visit = {
   cents: { total: number; reimbursed: number; account: number; cash: number };
 };
 
-const visitOf = (next: () => number, at: number, hospitals: readonly string[], refund: boolean): Visit => {
+const visitOf = (next: () => number, at: number, hospitals: readonly string[]): Visit => {
   const kind = pick(next(), VISIT_KINDS);
-  const sign = refund ? -1 : 1;
   const total = between(next, kind.low, kind.high);
-  const reimbursed = refund ? 0 : Math.round(total * kind.reimbursed);
+  const reimbursed = Math.round(total * kind.reimbursed);
   const account = Math.round((total - reimbursed) * kind.fromAccount);
-  const cash = total - reimbursed - account;
   const place = hospitals[between(next, 0, hospitals.length - 1)] ?? PHARMACY;
-  const payTypeValue = refund ? DRUGS : kind.payTypeValue;
+  const payTypeValue = kind.payTypeValue;
+  return shownVisit(at, payTypeValue, payTypeValue === DRUGS ? PHARMACY : place, 0, {
+    total,
+    reimbursed,
+    account,
+    cash: total - reimbursed - account,
+  });
+};
+
+function shownVisit(
+  at: number,
+  payTypeValue: number,
+  hospName: string,
+  feeTypeValue: 0 | 1,
+  cents: Visit['cents'],
+): Visit {
   return {
     payDateTime: chinaTime(at).replace(/\D/g, ''),
     payTypeValue,
-    feeTypeValue: refund ? 1 : 0,
-    payAccount: yuan(sign * account),
-    payTotal: yuan(sign * total),
-    hospName: payTypeValue === DRUGS ? PHARMACY : place,
+    feeTypeValue,
+    payAccount: yuan(cents.account),
+    payTotal: yuan(cents.total),
+    hospName,
     feeList: [
-      `报销:${yuan(reimbursed)}`,
-      `医保账户支付:${yuan(sign * account)}`,
-      `现金支付:${yuan(sign * cash)}`,
+      `报销:${yuan(cents.reimbursed)}`,
+      `医保账户支付:${yuan(cents.account)}`,
+      `现金支付:${yuan(cents.cash)}`,
     ],
-    cents: { total: sign * total, reimbursed, account: sign * account, cash: sign * cash },
+    cents,
   };
-};
+}
 
-/** The visits of one year, oldest first, none after the last refresh. */
+/**
+ * A refund gives back a share of one earlier visit at the same place: each part of it (the
+ * reimbursed part, the medical account's, the cash) in that share, so that no refund is larger
+ * than the visit it refunds and a year's sums never turn negative.
+ */
+function refundOf(visit: Visit, share: number, at: number): Visit {
+  const back = (cents: number) => -Math.round(cents * share);
+  const reimbursed = back(visit.cents.reimbursed);
+  const account = back(visit.cents.account);
+  const cash = back(visit.cents.cash);
+  return shownVisit(at, visit.payTypeValue, visit.hospName, 1, {
+    total: reimbursed + account + cash,
+    reimbursed,
+    account,
+    cash,
+  });
+}
+
+const REFUND_DELAY_MS = 3 * DAY_MS;
+
+/** The visits of one year, oldest first, none after the last refresh; the last may be a refund. */
 export const visitsOf = (ledger: Ledger, year: number, hospitals: readonly string[]): Visit[] => {
   const next = random(ledger.seed + year);
   const start = Date.UTC(year, 0, 1) - CHINA_OFFSET_MS;
@@ -255,10 +288,21 @@ export const visitsOf = (ledger: Ledger, year: number, hospitals: readonly strin
     { length: count },
     () => start + Math.floor(next() * 365) * DAY_MS + between(next, 8, 17) * HOUR_MS,
   );
-  return times
-    .map((at, i) => ({ at, visit: visitOf(next, at, hospitals, i === count - 1 && next() < 0.5) }))
+  const drawn = times.map((at, i) => {
+    const refund = i === count - 1 && next() < 0.5;
+    return { at, refund, visit: visitOf(next, at, hospitals) };
+  });
+  const spent = drawn.filter((d) => !d.refund).sort((x, y) => x.at - y.at);
+  const refund = drawn.find((d) => d.refund);
+  const refunded = refund && (spent.filter((d) => d.at < refund.at).at(-1) ?? spent[0]);
+  const all = [...spent];
+  if (refund && refunded) {
+    const at = Math.max(refund.at, refunded.at + REFUND_DELAY_MS);
+    all.push({ at, refund: true, visit: refundOf(refunded.visit, 0.2 + next() * 0.8, at) });
+  }
+  return all
     .filter(({ at }) => at < end)
-    .sort((a, b) => a.at - b.at)
+    .sort((x, y) => x.at - y.at)
     .map(({ visit }) => visit);
 };
 

@@ -113,6 +113,33 @@ describe('return data', () => {
     expect(special).toHaveLength(4);
   });
 
+  it('replays a handed-back list only until the record is written again, then the stored list', async () => {
+    const app = calcApp();
+    app.init();
+    const changes = heard('paybaseChange');
+    const handed = [{ month: 1, addAmount: 8000 }];
+    app.cacheGlobalData('incomeList', handed);
+    const calc = app.openPage('securityCalc');
+    await vi.runAllTimersAsync();
+    const revision = app.getCacheGlobalDataByKey('revision');
+    document.dispatchEvent(
+      new CustomEvent('back', { detail: [{ eventName: 'paybaseChange', data: handed, revision }] }),
+    );
+    calc?.close();
+    await vi.runAllTimersAsync();
+    expect(changes).toEqual([handed]);
+
+    // The yearly page, opened next, spreads the year and stores it; its closing replays the old hand-back.
+    const spread = [{ month: 1, addAmount: 10000, reward: { addAmount: 24000 } }];
+    vi.advanceTimersByTime(1000);
+    const year = app.openPage('yearCalc');
+    await vi.runAllTimersAsync();
+    app.cacheGlobalData('incomeList', spread);
+    year?.close();
+    await vi.runAllTimersAsync();
+    expect(changes).toEqual([handed, spread]);
+  });
+
   it('reads globalData afresh before a handler', async () => {
     const app = calcApp();
     app.init();
@@ -163,7 +190,7 @@ describe('storage and login', () => {
     app.cacheGlobalData('incomeList', []);
     app.cacheGlobalData('specialNav', []);
     expect(JSON.parse(localStorage.getItem('DATA_INCOME') ?? '')).toEqual({
-      data: { incomeList: [], specialNav: [] },
+      data: { incomeList: [], specialNav: [], revision: 2 },
     });
   });
 

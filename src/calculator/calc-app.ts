@@ -47,6 +47,8 @@ export interface DataIncome {
   specialNav?: SpecialKind[];
   taxRecord?: MonthTaxRecord[];
   incomeRecord?: IncomeMonth[];
+  /** Counts the writes of the record, so that a page can tell a list older than the stored one. */
+  revision?: number;
 }
 
 /** One piece of a page's return data: the event its opener fires at itself, and the payload. */
@@ -54,6 +56,8 @@ export interface BackEvent {
   viewId?: string;
   eventName: string;
   data?: unknown;
+  /** The record's revision when the page handed the data back. */
+  revision?: number;
 }
 
 export type BackEventList = BackEvent[];
@@ -372,9 +376,10 @@ export function createCalcApp(deps: CalcAppDeps) {
       return platformOf(deps);
     },
     getDataByArrayProperity,
-    cacheGlobalData<K extends keyof DataIncome>(key: K, value: DataIncome[K]): void {
+    cacheGlobalData<K extends Exclude<keyof DataIncome, 'revision'>>(key: K, value: DataIncome[K]): void {
       const record = kit.getItem<DataIncome>(KEYS.dataIncome) ?? {};
       record[key] = value;
+      record.revision = revisionOf(record) + 1;
       app.setItem(KEYS.dataIncome, record);
     },
     getCacheGlobalDataByKey<K extends keyof DataIncome>(key: K): DataIncome[K] | undefined {
@@ -468,7 +473,9 @@ export function createCalcApp(deps: CalcAppDeps) {
       };
       ui.back = app.back;
       if (web) return;
-      deps.onRuntimeReady((rt) => fireAt(rt.windows.current().opener(), 'back', list));
+      const revision = revisionOf(kit.getItem<DataIncome>(KEYS.dataIncome));
+      const stamped = list.map((entry) => ({ ...entry, revision }));
+      deps.onRuntimeReady((rt) => fireAt(rt.windows.current().opener(), 'back', stamped));
     },
 
     /** Reads `globalData` afresh; at load it also starts hearing `back`. */
@@ -481,15 +488,35 @@ export function createCalcApp(deps: CalcAppDeps) {
         app.backFN = () => {
           const rt = runtime();
           if (!rt) return;
+          const stored = kit.getItem<DataIncome>(KEYS.dataIncome);
           for (const entry of list) {
             if (isRecord(entry) && typeof entry.eventName === 'string')
-              fireAt(rt.windows.current(), entry.eventName, entry.data);
+              fireAt(
+                rt.windows.current(),
+                entry.eventName,
+                replayedData(entry as unknown as BackEvent, stored),
+              );
           }
         };
       });
     },
   };
   return app;
+}
+
+const revisionOf = (record: DataIncome | null | undefined): number =>
+  typeof record?.revision === 'number' && Number.isFinite(record.revision) ? record.revision : 0;
+
+/**
+ * The payload a hand-back is replayed with. The opener replays its last hand-back whenever a
+ * window it opened closes, so a list handed back before the record was written again is older
+ * than what is stored: the stored list goes instead, and the replay never overwrites later data.
+ */
+export function replayedData(entry: BackEvent, stored: DataIncome | null | undefined): unknown {
+  const stale = typeof entry.revision === 'number' && revisionOf(stored) > entry.revision;
+  return stale && Array.isArray(entry.data) && Array.isArray(stored?.incomeList)
+    ? stored.incomeList
+    : entry.data;
 }
 
 function platformOf(deps: CalcAppDeps) {

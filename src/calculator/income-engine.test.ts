@@ -99,15 +99,46 @@ describe('recomputing the income list', () => {
 });
 
 describe('the taxable amounts', () => {
-  it('adds only months above the threshold', () => {
-    const list = iterationCount(
-      year((m) => ({ addAmount: m === 1 ? 4000 : 8000, securityP: 600, fundP: 400 })),
-    );
+  it('lets a month below the threshold lower the cumulative amount, taxed as 0 while negative', () => {
+    // 8000 − 1000 − 5000 = 2000; 4000 − 1000 − 5000 = −2000; 1000 − 1000 − 5000 = −5000:
+    // running 2000, 0, 2000, −3000, −1000, 1000.
+    const wages = [8000, 4000, 8000, 1000, 8000, 8000];
+    const list = iterationCount(year((m) => ({ addAmount: wages[m] ?? 8000, securityP: 600, fundP: 400 })));
     expect(
       serializeClacData(list)
-        .slice(0, 3)
+        .slice(0, 6)
         .map((p) => p.taxPayable),
-    ).toEqual([2000, 2000, 4000]);
+    ).toEqual([2000, 0, 2000, 0, 0, 1000]);
+  });
+});
+
+/**
+ * The cumulative withholding of a year in 北京 (contributions of base 20000: 2103 + 2400; of
+ * base 2000, held at the lowest base: 667.23 + 290.4) with a yearly 继续教育 of 3600 in December.
+ * A 20000 month adds 20000 − 4503 − 5000 = 10497; February adds 2000 − 957.63 − 5000 = −3957.63.
+ */
+describe('the withholding of a year with a month below the threshold', () => {
+  const beijing = (m: number): IncomeMonth =>
+    m === 1
+      ? { addAmount: 2000, securityP: 667.23, fundP: 290.4 }
+      : { addAmount: 20000, securityP: 2103, fundP: 2400 };
+  const list = () =>
+    iterationCount(year((m) => ({ ...beijing(m), ...(m === 11 ? { specialYear: 3600 } : {}) })));
+
+  it.each([
+    // month, cumulative taxable, cumulative tax due, withheld this month
+    [1, '10497', '10497 × 3 % = 314.91', 314.91],
+    [2, '10497 − 3957.63 = 6539.37', '196.1811, below the 314.91 withheld', 0],
+    [3, '6539.37 + 10497 = 17036.37', '511.0911 − 314.91', 196.1811],
+    [4, '27533.37', '826.0011 − 511.0911', 314.91],
+    [5, '38030.37', '3803.037 − 2520 = 1283.037; − 826.0011', 457.0359],
+    [6, '48527.37', '2332.737 − 1283.037', 1049.7],
+  ])('month %s: taxable %s, tax %s, withholds %s', (month, _taxable, _tax, withheld) => {
+    expect(accumulate(list()).inteationTaxData[month - 1]?.soucesNowTaxNum).toBeCloseTo(withheld, 8);
+  });
+
+  it('taxes the year on 11 × 10497 − 3957.63 − 3600 = 107909.37: 10790.937 − 2520', () => {
+    expect(accumulate(list()).yearTaxCount).toBeCloseTo(8270.937, 8);
   });
 });
 
@@ -266,6 +297,22 @@ describe('default contributions', () => {
     expect(result).toMatchObject({ fundP: 290.4, fundBaseNum: 9000 });
     expect(result?.incomeList[2]?.fundP).toBeUndefined();
     expect(result?.incomeList[3]?.fundP).toBe(290.4);
+  });
+
+  it.each([
+    ['the month’s 农户', 2, 2],
+    ['a household type the city lacks, as the city’s first', 7, 1],
+    ['no household type, as the city’s first', undefined, 1],
+  ])('refetches 全额 with %s', async (_name, curPayId, asked) => {
+    const deps = fakeDeps({
+      getPayHomeType: vi.fn(async () => [
+        { payId: 1, payName: '城镇' },
+        { payId: 2, payName: '农户' },
+      ]),
+    });
+    const list = iterationCount(year(() => (curPayId === undefined ? {} : { curPayId })));
+    await createIncomeEngine(deps).createSorucesData(list, 4, { addAmount: 12000 }, { sec: true });
+    expect(deps.gateway.getPaySecurityDetail).toHaveBeenCalledWith('110000', asked, 12000);
   });
 
   it('builds without what failed, toasting only a fund failure with a message', async () => {

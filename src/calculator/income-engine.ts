@@ -37,6 +37,11 @@ export const DEFAULT_CITY_CODE = '110000';
 export interface SourcesFlags {
   sec?: boolean;
   fund?: boolean;
+  /**
+   * The base to fetch for when the patch carries no wage: a new city's contributions for the
+   * month's wage, without writing that wage into the later months.
+   */
+  radix?: number;
 }
 
 /** What `createSorucesData` resolves with: the patch as applied, with the new list. */
@@ -79,12 +84,13 @@ export function serializeClacData(
       taxable = taxable.minus(dec(month.specialYear));
     if (withMonthlySpecial && month.specialNav)
       taxable = taxable.minus(getSpecialOneMonthP(month.specialNav));
-    // A month below the threshold lowers nothing.
-    if (taxable.gt(0)) running = running.plus(taxable);
+    // Cumulative withholding counts every month's allowance and deductions: a month below the
+    // threshold lowers the cumulative taxable amount that later months are taxed on.
+    running = running.plus(taxable);
     return {
       month: month.month ?? 0,
       incomeNum: atLeastZero(net).toNumber(),
-      taxPayable: running.toNumber(),
+      taxPayable: atLeastZero(running).toNumber(),
     };
   });
 }
@@ -216,14 +222,29 @@ export function _calcResponseHandle<T extends object>(answer: unknown): T | unde
 export function createIncomeEngine(deps: IncomeEngineDeps) {
   const { gateway } = deps;
 
-  const _getSecurityProportion = async (cityCode: string): Promise<number | undefined> => {
+  /**
+   * The household type to count with: the month's own (`curPayId`, as the social-insurance
+   * calculator chose it) when the city has it, else the city's first.
+   */
+  const _getSecurityProportion = async (
+    cityCode: string,
+    curPayId?: number | string,
+  ): Promise<number | string | undefined> => {
     const types = await gateway.getPayHomeType(cityCode);
-    return Array.isArray(types) ? (types[0] as PayType | undefined)?.payId : undefined;
+    if (!Array.isArray(types)) return undefined;
+    const own = (types as PayType[]).find(
+      (t) => isPresent(curPayId) && String(t?.payId) === String(curPayId),
+    );
+    return (own ?? (types[0] as PayType | undefined))?.payId;
   };
 
-  const _getSecurityDetail = async (cityCode: string, base: number): Promise<CardPayInfo | undefined> => {
+  const _getSecurityDetail = async (
+    cityCode: string,
+    base: number,
+    curPayId?: number | string,
+  ): Promise<CardPayInfo | undefined> => {
     try {
-      const payId = await _getSecurityProportion(cityCode);
+      const payId = await _getSecurityProportion(cityCode, curPayId);
       if (payId === undefined) return undefined;
       const card = _calcResponseHandle<CardPayInfo>(
         await gateway.getPaySecurityDetail(cityCode, payId, base),
@@ -244,9 +265,15 @@ export function createIncomeEngine(deps: IncomeEngineDeps) {
     }
   };
 
-  const defaultCalc = (base: number, cityCode: string, wantFund: boolean, wantSec: boolean) =>
+  const defaultCalc = (
+    base: number,
+    cityCode: string,
+    wantFund: boolean,
+    wantSec: boolean,
+    curPayId?: number | string,
+  ) =>
     Promise.all([
-      wantSec ? _getSecurityDetail(cityCode, base) : Promise.resolve(undefined),
+      wantSec ? _getSecurityDetail(cityCode, base, curPayId) : Promise.resolve(undefined),
       wantFund ? _getFundProportion(cityCode, base) : Promise.resolve(undefined),
     ]);
 
@@ -266,7 +293,7 @@ export function createIncomeEngine(deps: IncomeEngineDeps) {
     if (list.length > 0 && !flags.sec && !flags.fund)
       return { ...patch, incomeList: iterationCount(list, index, patch) };
     const fresh = list.length === 0;
-    const base = num(patch.addAmount);
+    const base = isPresent(patch.addAmount) ? num(patch.addAmount) : num(flags.radix);
     const city = deps.getCity();
     const cityCode = city.cityCode || DEFAULT_CITY_CODE;
     const [card, fund] = await defaultCalc(
@@ -274,6 +301,7 @@ export function createIncomeEngine(deps: IncomeEngineDeps) {
       cityCode,
       fresh || Boolean(flags.fund),
       fresh || Boolean(flags.sec),
+      list[index]?.curPayId,
     );
     try {
       if (card) {

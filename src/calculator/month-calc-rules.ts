@@ -2,7 +2,7 @@
  * The monthly wage calculator's arithmetic: one month's tax under the annual table (the
  * withholding of a first month), the after-tax income, the two savings and the ring.
  */
-import type { IncomeMonth } from './income-types';
+import type { AccumulatedTaxResult, IncomeMonth } from './income-types';
 import { atLeastZero, dec, fixed2, integerPart } from './money';
 import { taxFormulas } from './tax-formulas';
 
@@ -37,15 +37,20 @@ export function afterTaxAmount(endIncome: unknown): string | null {
   return Number.isFinite(n) && n >= 0 ? `¥${fixed2(n)}` : null;
 }
 
+/**
+ * A month's figures. Without `withheld` the tax is the annual table on the one month's amount, the
+ * withholding of a first month; a later month passes what the cumulative run withholds in it.
+ */
 export function monthFigures(
   wage: unknown,
   security: unknown,
   fund: unknown,
   special: unknown,
+  withheld?: number,
 ): MonthFigures {
   const contributions = dec(security).plus(dec(fund));
   const net = dec(wage).minus(contributions).minus(TAX_FREE);
-  const tax = taxFormulas.getIterationTaxByincome(net.minus(dec(special)));
+  const tax = withheld ?? taxFormulas.getIterationTaxByincome(net.minus(dec(special)));
   const plain = taxFormulas.getIterationTaxByincome(net);
   const monthly = taxFormulas._getTaxByIncome(net);
   const after = atLeastZero(dec(wage).minus(tax).minus(contributions));
@@ -74,4 +79,9 @@ export function contributionOf(
 /** The months a saving run covers: January to the page's month, or the whole year. */
 export function savingMonths(list: readonly IncomeMonth[], month: number | false): IncomeMonth[] {
   return month === false ? [...list] : list.slice(0, month);
+}
+
+/** The wage tax the last month of a run withholds. */
+export function monthWithholding(run: Pick<AccumulatedTaxResult, 'inteationTaxData'>): number {
+  return atLeastZero(run.inteationTaxData.at(-1)?.soucesNowTaxNum).toNumber();
 }

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IncomeEngine } from './income-engine';
-import { getDefaultList, iterationCount } from './income-engine';
+import { accumulate, getDefaultList, iterationCount } from './income-engine';
 import type { IncomeMonth } from './income-types';
 import type { MonthCalcDeps } from './MonthCalc.vue';
 import MonthCalc from './MonthCalc.vue';
@@ -62,15 +62,22 @@ describe('the saving of a year with a job change', () => {
   });
 });
 
-function fakeDeps(list: IncomeMonth[], monthIndex: number | null = null) {
+const FULL = { name: '全额', id: 'high' } as const;
+
+/** The gateway answers 1000 and 1000 for every fetch, unless the city has no figures. */
+function fakeDeps(list: IncomeMonth[], monthIndex: number | null = null, cityHasData = true) {
   const engine = {
     createSorucesData: vi.fn<IncomeEngine['createSorucesData']>(async (...args) => {
-      const [source, index, patch] = args as [IncomeMonth[], number, IncomeMonth];
-      return { ...patch, securityP: 1000, fundP: 1000, incomeList: iterationCount(source, index, patch) };
+      const [source, index, patch, flags] = args as [IncomeMonth[], number, IncomeMonth, { sec?: boolean }];
+      const fetched = flags?.sec && cityHasData ? { securityP: 1000, fundP: 1000 } : {};
+      const merged = { ...patch, ...fetched };
+      return { ...merged, incomeList: iterationCount(source, index, merged) };
     }),
-    calcAccumulationTaxNum: vi.fn<IncomeEngine['calcAccumulationTaxNum']>((_l, _o, done) =>
-      setTimeout(() => done?.({ prevYearSaveTax: 30 } as never), 0),
-    ),
+    // The real run, with a saving the page shows as it comes.
+    calcAccumulationTaxNum: vi.fn<IncomeEngine['calcAccumulationTaxNum']>((l, o, done) => {
+      const result = { ...accumulate(l, typeof o === 'function' ? {} : o), prevYearSaveTax: 30 };
+      setTimeout(() => done?.(result), 0);
+    }),
     getNextJobNum: vi.fn(() => 2),
   };
   const listeners = new Map<string, (payload: unknown) => void>();
@@ -86,6 +93,7 @@ function fakeDeps(list: IncomeMonth[], monthIndex: number | null = null) {
     showLoading: vi.fn(),
     hideLoading: vi.fn(),
     toFixed: (v: number | string) => v,
+    alert: vi.fn(),
   };
   const deps: MonthCalcDeps = {
     app,
@@ -118,7 +126,7 @@ describe('the monthly calculator page', () => {
     wrapper.find(`[data-row="${row}"] .calc-month-amount`).text();
 
   it('counts deductions stored before the first wage from the first computation', async () => {
-    const list = getDefaultList([], { specialNav: { rentPay: 1000 } });
+    const list = getDefaultList([], { specialNav: { rentPay: 1000 }, secNavData: FULL, fundNavData: FULL });
     const { deps } = fakeDeps(list);
     const { wrapper, showGuide } = await mountPage(deps);
     expect(amount(wrapper, '个税专项扣除')).toBe('¥1000.00');
@@ -139,10 +147,11 @@ describe('the monthly calculator page', () => {
     ]);
   });
 
-  it('in month mode shows the month, opens rows with its index and asks for a wage first', async () => {
-    const list = getDefaultList([], {});
-    list[4] = { ...list[4], addAmount: 10000, securityP: 1050, fundP: 1200 };
-    const { deps, app } = fakeDeps(iterationCount(list), 4);
+  it('in month mode shows the month, its withholding, opens rows with its index and asks for a wage first', async () => {
+    // 20000 − 1000 − 1000 − 5000 = 13000 a month: cumulative 52000 (2680) in April, 65000
+    // (6500 − 2520 = 3980) in May, so May withholds 1300, not a first month's 390.
+    const list = getDefaultList([], { addAmount: 20000, securityP: 1000, fundP: 1000 });
+    const { deps, app } = fakeDeps(list, 4);
     const { wrapper } = await mountPage(deps);
     expect(wrapper.find('.calc-month-wage-label').text()).toBe('5月度税前收入');
     expect(wrapper.find('.calc-month-after-label').text()).toBe('5月度税后收入');
@@ -151,7 +160,9 @@ describe('the monthly calculator page', () => {
     await flushPromises();
     expect(amount(wrapper, '当月节省个人所得税')).toBe('¥30.00');
     tapOn(wrapper.find('[data-row="个人所得税"]').element);
-    expect(app.openPage).toHaveBeenCalledWith('monthTax', { taxP: '90.00', month: 4 });
+    expect(amount(wrapper, '个人所得税')).toBe('¥1300.00');
+    expect(wrapper.find('.calc-month-after-amount').text()).toBe('¥16700.00');
+    expect(app.openPage).toHaveBeenCalledWith('monthTax', { taxP: '1300.00', month: 4 });
 
     const empty = await mountPage(fakeDeps(getDefaultList([], {})).deps);
     tapOn(empty.wrapper.find('[data-row="社保缴纳"]').element);
@@ -167,6 +178,56 @@ describe('the monthly calculator page', () => {
     listeners.get('changeCity')?.({ cityName: '上海', cityCode: '310000' });
     await flushPromises();
     expect(app.setItem).toHaveBeenCalledWith('city', { cityName: '上海', cityCode: '310000' });
-    expect(engine.createSorucesData.mock.calls.at(-1)?.[3]).toEqual({ sec: true, fund: true });
+    // What a change of city needs loads with the first one.
+    await vi.waitFor(() =>
+      expect(engine.createSorucesData.mock.calls.at(-1)?.[3]).toEqual({
+        sec: true,
+        fund: true,
+        radix: 12000,
+      }),
+    );
+  });
+
+  it('opens on the stored months and a typed wage changes them from the page’s month on only', async () => {
+    const wages = [20000, 2000, ...Array(10).fill(20000)];
+    const list = iterationCount(Array.from({ length: 12 }, (_, m) => ({ addAmount: wages[m] })));
+    const { deps, app } = fakeDeps(list);
+    const { wrapper } = await mountPage(deps);
+    const stored = () => (app.cacheGlobalData.mock.calls.at(-1)?.[1] ?? []) as IncomeMonth[];
+    expect(stored().map((m) => m.addAmount)).toEqual(wages);
+
+    wrapper.unmount();
+
+    const june = fakeDeps(stored(), 5);
+    const typed = (await mountPage(june.deps)).wrapper;
+    // A later month waits for its cumulative run, which answers on a later turn.
+    vi.runAllTimers();
+    await flushPromises();
+    tapOn(typed.find('[data-testid="input-price"]').element);
+    await flushPromises();
+    for (const key of ['delete', 'delete', 'delete', 'delete', 'delete', '9', '0', '0', '0']) {
+      tapOn(typed.find(`[data-key="${key}"]`).element);
+      await flushPromises();
+    }
+    tapOn(typed.find('.calc-keyboard-done').element);
+    await flushPromises();
+    vi.runAllTimers();
+    await flushPromises();
+    const after = (june.app.cacheGlobalData.mock.calls.at(-1)?.[1] ?? []) as IncomeMonth[];
+    expect(after.map((m) => m.addAmount)).toEqual([...wages.slice(0, 5), ...Array(7).fill(9000)]);
+  });
+
+  it('a city without figures is said, and its months count no contribution', async () => {
+    const list = getDefaultList([], { addAmount: 12000, securityP: 2100, fundP: 1400 });
+    const { deps, app, listeners } = fakeDeps(list, null, false);
+    const { wrapper } = await mountPage(deps);
+    listeners.get('changeCity')?.({ cityName: '广州', cityCode: '440100' });
+    await vi.waitFor(() => expect(app.cacheGlobalData).toHaveBeenCalledTimes(2));
+    await flushPromises();
+    expect(app.alert).toHaveBeenCalledWith(expect.stringMatching(/^此城市暂无可用数据/), '提示');
+    expect(amount(wrapper, '社保缴纳')).toBe('0.00');
+    expect(amount(wrapper, '公积金缴纳')).toBe('0.00');
+    const stored = app.cacheGlobalData.mock.calls.at(-1)?.[1] as IncomeMonth[];
+    expect(stored.every((m) => Number(m.securityP) === 0 && Number(m.fundP) === 0)).toBe(true);
   });
 });

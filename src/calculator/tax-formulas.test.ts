@@ -91,6 +91,21 @@ describe('cumulative withholding', () => {
     expect(second).toEqual({ month: 2, nowTaxNum: 45000 * 0.1 - 2520 - 900, totalTaxNum: 1980 });
   });
 
+  it('a month whose cumulative tax falls withholds nothing, and nothing comes back', () => {
+    // due 360, then 240 (< 360 withheld: 0), then 450 (450 − 360 = 90).
+    expect(
+      getAccumulateTax([
+        { month: 1, taxPayable: 12000 },
+        { month: 2, taxPayable: 8000 },
+        { month: 3, taxPayable: 15000 },
+      ]),
+    ).toEqual([
+      { month: 1, nowTaxNum: 360, totalTaxNum: 360 },
+      { month: 2, nowTaxNum: 0, totalTaxNum: 360 },
+      { month: 3, nowTaxNum: 90, totalTaxNum: 450 },
+    ]);
+  });
+
   it('an empty list gives an empty list', () => {
     expect(getAccumulateTax([])).toEqual([]);
   });

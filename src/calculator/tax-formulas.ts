@@ -86,14 +86,18 @@ export const taxFormulas = {
     return taxable.times('0.4').minus(7000).toNumber();
   },
 
-  /** Cumulative withholding: each month pays its cumulative tax less the one before it. */
+  /**
+   * Cumulative withholding: each month withholds the cumulative tax less what the earlier months
+   * withheld. When the cumulative tax falls below that (a month under the threshold), the month
+   * withholds nothing and nothing is paid back before the annual settlement.
+   */
   getAccumulateTax(entries: readonly AccumulateEntry[]): AccumulatedMonth[] {
-    let previous = new Decimal(0);
-    return entries.map((entry, i) => {
-      const total = new Decimal(taxFormulas.getIterationTaxByincome(entry.taxPayable));
-      const now = i === 0 ? total : total.minus(previous);
-      previous = total;
-      return { month: entry.month, nowTaxNum: now.toNumber(), totalTaxNum: total.toNumber() };
+    let withheld = new Decimal(0);
+    return entries.map((entry) => {
+      const due = new Decimal(taxFormulas.getIterationTaxByincome(entry.taxPayable));
+      const now = atLeastZero(due.minus(withheld));
+      withheld = withheld.plus(now);
+      return { month: entry.month, nowTaxNum: now.toNumber(), totalTaxNum: withheld.toNumber() };
     });
   },
 };

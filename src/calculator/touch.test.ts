@@ -50,14 +50,41 @@ describe('the tap directive', () => {
 
   it.each([
     ['a touch held for 600 ms', 600, 0, 0, 0],
-    ['a touch ending 50 px below, 3 px sideways', 50, 3, 50, 1],
+    ['a touch ending 3 px sideways and 8 px below', 50, 3, 8, 1],
     ['a touch ending 11 px sideways', 50, 11, 0, 0],
-    ['a touch ending 101 px below', 50, 0, 101, 0],
+    ['a touch dragged 80 px down', 50, 0, 80, 0],
+    ['a touch dragged 11 px up', 50, 0, -11, 0],
   ])('%s', (_name, ms, dx, dy, calls) => {
     const fn = vi.fn();
     bindTracker(el, fn, 'tap', false);
     press(el, ms, dx, dy);
     expect(fn).toHaveBeenCalledTimes(calls);
+  });
+
+  it('takes a press that travelled and came back as a drag', () => {
+    const fn = vi.fn();
+    bindTracker(el, fn, 'tap', false);
+    touch(el, 'touchstart');
+    touch(el, 'touchmove', 0, 40);
+    touch(el, 'touchmove', 0, 2);
+    touch(el, 'touchend', 0, 2);
+    expect(fn).not.toHaveBeenCalled();
+  });
+
+  it('lets a key bound with `repeat` take taps 120 ms apart', async () => {
+    const fn = vi.fn();
+    const wrapper = mount(
+      defineComponent({
+        setup: () => () => withDirectives(h('span', '1'), [[tap, fn, '', { repeat: true }]]),
+      }),
+      { attachTo: document.body },
+    );
+    for (let i = 0; i < 5; i += 1) {
+      press(wrapper.element, 40);
+      vi.advanceTimersByTime(80);
+    }
+    expect(fn).toHaveBeenCalledTimes(5);
+    wrapper.unmount();
   });
 
   it('passes the record value bound first, and the event, after the page changed it', async () => {
@@ -84,7 +111,7 @@ describe('the tap directive', () => {
     bindTracker(el, outer, 'tap', false);
     bindTracker(child, inner, 'tap', true);
     touch(child, 'touchstart');
-    const move = touch(child, 'touchmove', 0, 30);
+    const move = touch(child, 'touchmove', 0, 6);
     touch(child, 'touchend', 0, 0);
     expect(inner).toHaveBeenCalledTimes(1);
     expect(outer).not.toHaveBeenCalled();

@@ -1,16 +1,18 @@
 /**
  * The touch directives of the calculator pages: `tap` (a short, still touch), `tapbubble` (the
  * same, keeping its touches from the elements around it and from scrolling) and `move`.
- * A tap ends less than 500 ms after it began, at most 10 px sideways and 100 px up or down, and
- * at least 300 ms after the last accepted touch end on the same element. The bound value is read
- * once, at binding.
+ * A tap ends less than 500 ms after it began, having never travelled more than the framework's
+ * tap slop from where it began (a press that moves is a drag, on a tile as anywhere in the app),
+ * and at least 300 ms after the last accepted touch end on the same element. Keypad keys bind
+ * with the `repeat` modifier: they take every tap, however quick, since a typed 10000 repeats its
+ * key faster than that gate. The bound value is read once, at binding.
  */
 import type { App, Directive } from 'vue';
+import { TAP_SLOP } from '../platform/ui/index';
 
 export const LONG_TOUCH_MS = 500;
 export const TAP_GATE_MS = 300;
-export const MAX_DX = 10;
-export const MAX_DY = 100;
+export const MAX_TRAVEL = TAP_SLOP;
 
 export type TouchHandler = (value: unknown, event: TouchEvent) => void;
 export type TouchValue = TouchHandler | { fn: TouchHandler; [arg: string]: unknown };
@@ -22,6 +24,8 @@ export interface TouchTracker {
   handler: TouchHandler | undefined;
   kind: TouchKind;
   stop: boolean;
+  /** Least time between two accepted touch ends, in ms (0 for keypad keys). */
+  gate: number;
   start: { x: number; y: number };
   lastEnd: number;
   notMoved: boolean;
@@ -50,31 +54,41 @@ export function touchStart(t: TouchTracker, event: TouchEvent): void {
   }, LONG_TOUCH_MS);
 }
 
+const travelled = (t: TouchTracker, at: { x: number; y: number }): boolean =>
+  Math.abs(at.x - t.start.x) > MAX_TRAVEL || Math.abs(at.y - t.start.y) > MAX_TRAVEL;
+
 export function touchEnd(t: TouchTracker, event: TouchEvent, now: number = Date.now()): void {
   const end = pointOf(event);
   clearTimeout(t.timer);
-  if (now - t.lastEnd < TAP_GATE_MS) return;
+  if (now - t.lastEnd < t.gate) return;
   t.lastEnd = now;
-  const swipe = Math.abs(end.x - t.start.x) > MAX_DX || Math.abs(end.y - t.start.y) > MAX_DY;
-  if (swipe) return;
+  if (travelled(t, end)) return;
   if (t.kind === 'tap' && t.short && t.notMoved) t.handler?.(t.value, event);
 }
 
 /**
- * A finger move calls a `move` handler; it does not end a tap, which the displacement alone
- * decides.
+ * A finger move calls a `move` handler; one that goes beyond the tap slop makes the touch a
+ * drag, even when it comes back before lifting.
  */
 export function touchMove(t: TouchTracker, event: TouchEvent): void {
+  if (travelled(t, pointOf(event))) t.notMoved = false;
   if (t.kind === 'move') t.handler?.(t.value, event);
 }
 
-export function bindTracker(el: HTMLElement, value: unknown, kind: TouchKind, stop: boolean): TouchTracker {
+export function bindTracker(
+  el: HTMLElement,
+  value: unknown,
+  kind: TouchKind,
+  stop: boolean,
+  gate: number = TAP_GATE_MS,
+): TouchTracker {
   const t: TouchTracker = {
     el,
     value,
     handler: handlerOf(value),
     kind,
     stop,
+    gate,
     start: { x: 0, y: 0 },
     lastEnd: 0,
     notMoved: true,
@@ -100,7 +114,7 @@ export function bindTracker(el: HTMLElement, value: unknown, kind: TouchKind, st
 
 const directive = (kind: TouchKind, stop: boolean): Directive<HTMLElement, unknown> => ({
   mounted(el, binding) {
-    bindTracker(el, binding.value, kind, stop);
+    bindTracker(el, binding.value, kind, stop, binding.modifiers.repeat ? 0 : TAP_GATE_MS);
   },
 });
 

@@ -1,21 +1,39 @@
 import { describe, expect, it } from 'vitest';
-import { appPicture, shownPicture } from './app-pictures';
+import { appPicture, fromViewFolder, shownPicture } from './app-pictures';
+import { DEFAULT_HEAD_PATH } from './state';
 
-describe('app pictures from pages at any depth', () => {
+describe('picture paths of the pages’ folder', () => {
   it.each([
-    ['/www/view/index.html', '../images/user-photo.png'],
-    ['/www/view/minfo/person.html', '../../images/user-photo.png'],
-    ['/www/view/calc/pages/birth.html', '../../../images/user-photo.png'],
-    ['/_www/view/minfo/search.html', '../../images/user-photo.png'],
-    ['/elsewhere/page.html', '../images/user-photo.png'],
-  ])('from %s', (pathname, expected) => {
-    expect(appPicture('user-photo.png', pathname)).toBe(expected);
+    [
+      'the default head from a page of view/',
+      'http://h/www/view/user/my-info.html',
+      'http://h/www/images/user-photo.png',
+    ],
+    [
+      'the default head from a result page two folders down',
+      'http://h/www/view/orvomods/birth/calculation.html?x=1',
+      'http://h/www/images/user-photo.png',
+    ],
+    [
+      'the default head on a phone’s file address',
+      'file:///app/_www/view/a/b/c.html',
+      'file:///app/_www/images/user-photo.png',
+    ],
+  ])('resolves %s', (_name, page, address) => {
+    expect(fromViewFolder(DEFAULT_HEAD_PATH, page)).toBe(address);
+    expect(appPicture('user-photo.png', page)).toBe(address);
   });
 
-  it('rewrites only the stored form of an app picture', () => {
-    const page = '/www/view/minfo/comment-detail.html';
-    expect(shownPicture('../images/user-photo.png', page)).toBe('../../images/user-photo.png');
-    expect(shownPicture('/pictures/head/200001.png', page)).toBe('/pictures/head/200001.png');
-    expect(shownPicture('data:image/png;base64,AAAA', page)).toBe('data:image/png;base64,AAAA');
+  it.each(['https://img.example.cn/head/1.jpg', '/www/images/a.png', 'data:image/png;base64,AA'])(
+    'keeps %s as it is',
+    (path) => {
+      expect(fromViewFolder(path, 'http://h/www/view/orvomods/birth/calculation.html')).toBe(path);
+    },
+  );
+
+  it('shows a record’s stored picture from a page a folder down, and an empty one as empty', () => {
+    const page = 'http://h/www/view/minfo/comment-detail.html';
+    expect(shownPicture('../images/user-photo.png', page)).toBe('http://h/www/images/user-photo.png');
+    expect(shownPicture('', page)).toBe('');
   });
 });

@@ -1,24 +1,27 @@
 /**
  * The app's own pictures live in `images/` beside `view/`. Records and defaults name them as seen
- * from `view/` itself ("../images/user-photo.png"), which a page one folder deeper would miss, so
- * a page shows them by a path counted from its own folder.
+ * from `view/` itself ("../images/user-photo.png"), which a page in a subfolder of `view/` would
+ * miss, so a page shows them by an address resolved from the pages' folder.
  */
 const VIEW_FOLDER = '/view/';
-const STORED_PREFIX = '../images/';
 
-/** How many folders below `view/` the page at this path sits (0 for `view/x.html`). */
-function depthBelowView(pathname: string): number {
-  const at = pathname.lastIndexOf(VIEW_FOLDER);
-  if (at < 0) return 0;
-  return pathname.slice(at + VIEW_FOLDER.length).split('/').length - 1;
+/**
+ * A picture path the app keeps relative to its pages' folder (the default head among them) as an
+ * address that works from any page, a page in a subfolder of `view/` included. Absolute paths and
+ * addresses stay as they are.
+ */
+export function fromViewFolder(path: string, pageUrl: string): string {
+  if (/^([a-z][a-z\d+.-]*:|\/)/i.test(path)) return path;
+  const at = pageUrl.indexOf(VIEW_FOLDER);
+  return at < 0 ? path : new URL(path, pageUrl.slice(0, at + VIEW_FOLDER.length)).href;
 }
 
-/** The path of the app picture `file` from the page at `pathname`. */
-export function appPicture(file: string, pathname: string = location.pathname): string {
-  return `${'../'.repeat(depthBelowView(pathname) + 1)}images/${file}`;
+/** The app picture `file` (in `images/`) as an address that works from the page at `pageUrl`. */
+export function appPicture(file: string, pageUrl: string = location.href): string {
+  return fromViewFolder(`../images/${file}`, pageUrl);
 }
 
-/** A picture address as records keep it, made to resolve from the page at `pathname`. */
-export function shownPicture(src: string, pathname: string = location.pathname): string {
-  return src.startsWith(STORED_PREFIX) ? appPicture(src.slice(STORED_PREFIX.length), pathname) : src;
+/** A picture path as records keep it, shown from the page at `pageUrl`. */
+export function shownPicture(src: string, pageUrl: string = location.href): string {
+  return src ? fromViewFolder(src, pageUrl) : src;
 }

@@ -124,7 +124,9 @@ export const STATE_KEY = STORAGE_KEYS.state;
 export const STATE_PLUS_KEY = STORAGE_KEYS.statePlus;
 export const SETTINGS_KEY = STORAGE_KEYS.settings;
 export const CITY_KEY = STORAGE_KEYS.city;
+/** Relative to the pages' folder (`view/`), as the stored user records keep it. */
 export const DEFAULT_HEAD_PATH = '../images/user-photo.png';
+
 export const DEFAULT_CITY: Readonly<CityRecord> = { cityName: '北京', cityCode: '110000', geo: 0 };
 
 export { ACCOUNT_CACHE_PREFIXES };

@@ -3,6 +3,7 @@
  * amount over its caption, the secondary figures, the two share buttons, the advert banner below
  * and the QR block that only the shared picture shows.
  */
+import { fromViewFolder } from '../core/app-pictures';
 import type { ShareMessage } from '../share/share';
 import { miniProgramCard, type ShareSettings } from './module-share';
 import { type DrawPictureShare, prepareShareLayout } from './result-share';
@@ -201,7 +202,7 @@ export function startResultPage(deps: ResultPageDeps): void {
   drawResult(doc, deps.view);
   const user = deps.user();
   const head = doc.querySelector<HTMLImageElement>('[data-field="head"]');
-  if (head && user?.headPath) head.src = user.headPath;
+  if (head && user?.headPath) head.src = fromViewFolder(user.headPath, doc.URL);
   const qr = doc.querySelector('[data-field="qrCaption"]');
   if (qr) qr.textContent = row.qrCaption;
   deps.initBanner(row.slot, 'resultBanner');

@@ -2,7 +2,7 @@ import type { AppWindow } from './pages/app-window';
 import { CalcIndexWindow } from './pages/calculator/calc-index-window';
 import { ContributionListWindow, ContributionWindow } from './pages/calculator/contribution-window';
 import { MonthCalcWindow } from './pages/calculator/month-calc-window';
-import { expect, logIn, test } from './support';
+import { expect, logIn, type Service, test } from './support';
 
 type Device = Parameters<Parameters<typeof test>[2]>[0]['device'];
 type Month = { month: number; securityP: string; fundP: string; secNavData?: { id: string } };
@@ -165,32 +165,37 @@ test.describe('the social-insurance calculator from the calculator hub', () => {
   });
 });
 
+/** A user whose bound 北京 account the account pages have stored, with its latest payments. */
+async function withBoundAccount(service: Service, month: MonthCalcWindow): Promise<void> {
+  await logIn(service, month, 'calc-user-2');
+  // The account pages have stored the record and its latest payments, refreshed today.
+  const today = `${new Date().toISOString().slice(0, 10)} 09:00:00`;
+  await month.frame.evaluate((date) => {
+    window.app.setState('info', { ...window.app.getUser(), securityAcctId: 88 });
+    const line = (insuranceName: string, payPersonal: number, payCompany: number) => ({
+      insuranceName,
+      payPersonal,
+      payCompany,
+      insuranceTotalAmt: payPersonal + payCompany,
+      payBase: 9000,
+    });
+    const record = { id: 88, cityCode: '110000', payBase: 9000, lastRefreshDate: date };
+    localStorage.setItem('SecInfo_88', JSON.stringify({ data: record }));
+    const list = [line('医疗保险', 180, 855), line('养老保险', 720, 1440), line('失业保险', 45, 45)];
+    const totals = { insuranceName: '合计', payPersonal: 945, payCompany: 2340, insuranceTotalAmt: 3285 };
+    localStorage.setItem(
+      'SecPayList_88',
+      JSON.stringify({
+        data: { payMonth: '202611', newSecurityPaymentList: [...list, totals], lastRefreshDate: date },
+      }),
+    );
+  }, today);
+}
+
 test.describe('the social-insurance calculator with a bound account', () => {
   test('读取基数 takes the base of the account’s latest payment', async ({ device, service }) => {
     const { month } = await monthWith12000(device);
-    await logIn(service, month, 'calc-user-2');
-    // The account pages have stored the record and its latest payments, refreshed today.
-    const today = `${new Date().toISOString().slice(0, 10)} 09:00:00`;
-    await month.frame.evaluate((date) => {
-      window.app.setState('info', { ...window.app.getUser(), securityAcctId: 88 });
-      const line = (insuranceName: string, payPersonal: number, payCompany: number) => ({
-        insuranceName,
-        payPersonal,
-        payCompany,
-        insuranceTotalAmt: payPersonal + payCompany,
-        payBase: 9000,
-      });
-      const record = { id: 88, cityCode: '110000', payBase: 9000, lastRefreshDate: date };
-      localStorage.setItem('SecInfo_88', JSON.stringify({ data: record }));
-      const list = [line('医疗保险', 180, 855), line('养老保险', 720, 1440), line('失业保险', 45, 45)];
-      const totals = { insuranceName: '合计', payPersonal: 945, payCompany: 2340, insuranceTotalAmt: 3285 };
-      localStorage.setItem(
-        'SecPayList_88',
-        JSON.stringify({
-          data: { payMonth: '202611', newSecurityPaymentList: [...list, totals], lastRefreshDate: date },
-        }),
-      );
-    }, today);
+    await withBoundAccount(service, month);
     const calc = await openRow(device, month, '社保缴纳', 'security-calc');
     await expect(calc.highlighted()).toHaveText('全额');
     await calc.option('读取基数').click();
@@ -201,6 +206,49 @@ test.describe('the social-insurance calculator with a bound account', () => {
     await expect(calc.kindRow('合计').nth(2)).toHaveText('945');
     await calc.back();
     await expect(month.amount('社保缴纳')).toHaveText('¥945.00');
+  });
+
+  test('each option of the four selects itself, 不缴纳 included', async ({ device, service }) => {
+    const { month } = await monthWith12000(device);
+    await withBoundAccount(service, month);
+    const calc = await openRow(device, month, '社保缴纳', 'security-calc');
+    await expect(calc.frame.locator('.calc-nav-button')).toHaveText(['读取基数', '最低', '全额', '不缴纳']);
+    for (const name of ['最低', '全额']) {
+      await device.page.clock.fastForward(400);
+      await calc.option(name).click();
+      await expect(calc.highlighted()).toHaveText(name);
+    }
+    await device.page.clock.fastForward(400);
+    await calc.option('不缴纳').click();
+    await device.page.clock.fastForward(150);
+    await expect.poll(() => openedAs(device, 'security-calc')).toHaveLength(0);
+    await expect(month.amount('社保缴纳')).toHaveText('0.00');
+  });
+});
+
+test.describe('the household type', () => {
+  test('农户 stays the month’s when the wage is typed again; the sheet opens at once after 取消', async ({
+    device,
+  }) => {
+    const { month } = await monthWith12000(device);
+    const calc = await openRow(device, month, '社保缴纳', 'security-calc');
+    await calc.household().click();
+    await expect(calc.sheetRow('取消')).toBeVisible();
+    await device.page.clock.fastForward(400);
+    await calc.sheetRow('取消').click();
+    await expect(calc.sheetRow('取消')).toBeHidden();
+    await device.page.clock.fastForward(400);
+    await calc.household().click();
+    await expect(calc.sheetRow('农户')).toBeVisible();
+    await device.page.clock.fastForward(400);
+    await calc.sheetRow('农户').click();
+    await expect(calc.household()).toHaveText('农户');
+    await expect(calc.kindRow('合计').nth(2)).toHaveText('1203');
+    await calc.back();
+    await expect(month.amount('社保缴纳')).toHaveText('¥1203.00');
+    await device.page.clock.fastForward(1100);
+    await month.typeWage(device.page, '');
+    await expect(month.amount('社保缴纳')).toHaveText('¥1203.00');
   });
 });
 

@@ -180,9 +180,16 @@ test.describe('the calculator home page', () => {
 type Device = Parameters<Parameters<typeof test>[2]>[0]['device'];
 
 /** Opens a wage calculator from the home page, as a user does, on a clock the test can step. */
-async function openCalculator(device: Device, entry: string, page: string, screen = '375x812') {
+async function openCalculator(
+  device: Device,
+  entry: string,
+  page: string,
+  screen = '375x812',
+  seed?: (launch: AppWindow) => Promise<void>,
+) {
   await device.page.clock.install();
   const launch = await device.open({ screen });
+  await seed?.(launch);
   const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
   await expect.poll(async () => (await home.dataIncome<Month[]>('incomeList'))?.length).toBe(12);
   await device.page.clock.fastForward(1100);
@@ -542,6 +549,8 @@ test.describe('the special deductions', () => {
     await rent.choose('扣除方式', '每月');
     await rent.choose('租房地区', '大城市');
     await expect(rent.total()).toHaveValue('18000.00');
+    await expect(rent.frame.locator('body')).toContainText('在纳税人的主要工作城市有自有住房的，视同');
+    await expect(rent.frame.locator('body')).toContainText('夫妻双方主要工作城市相同的');
     await closeEditor(device, rent, 'rent');
     await expect(special.kindAmount('住房租金')).toHaveText('¥1500.00/月');
 
@@ -582,6 +591,12 @@ test.describe('the special deductions', () => {
     await expect(editor.chart()).toContainText('报销比例');
     await expect(editor.chart().locator('[data-testid="share"]')).toHaveText(/^\d+$/);
     await expect(editor.chart().locator('[data-line="总费用"] dd')).toHaveText(/^\d+\.\d{2}$/);
+    // One tax year's records: a share of at most 100 % and no amount below 0.
+    expect(Number(await editor.chart().locator('[data-testid="share"]').innerText())).toBeLessThanOrEqual(
+      100,
+    );
+    for (const amount of await editor.chart().locator('dd').allInnerTexts())
+      expect(amount.startsWith('-')).toBe(false);
     const self = await editor.chart().locator('[data-line="自付费用"] dd').innerText();
     await expect(editor.frame.locator('.sp-member-amount .calc-input-box')).toHaveValue(self);
     await editor.choose('扣除人', '本人扣除');
@@ -643,5 +658,179 @@ test.describe('special deductions in the wage calculators', () => {
     await closeEditor(device, special, 'special');
     await expect(month.amount('个税专项扣除')).toHaveText('¥1000.00');
     await expect(month.amount('个人所得税')).toHaveText('¥98.91');
+  });
+});
+
+/** Stores a year of wages in 北京, each month with its full-wage contributions, as 收入记录 leaves it. */
+function storeYear(wages: readonly number[], extra: (m: number) => Record<string, unknown> = () => ({})) {
+  return async (launch: AppWindow) => {
+    await launch.frame.evaluate(
+      ({ wages, extras }) => {
+        const city = { cityName: '北京', cityCode: '110000' };
+        const full = { name: '全额', id: 'high' };
+        const contributions: Record<number, [number, number]> = {
+          20000: [2103, 2400],
+          2000: [667.23, 290.4],
+        };
+        const incomeList = wages.map((addAmount, i) => {
+          const [securityP, fundP] = contributions[addAmount] ?? [0, 0];
+          return {
+            month: i + 1,
+            addAmount,
+            securityP,
+            fundP,
+            securityBaseNum: addAmount,
+            fundBaseNum: addAmount,
+            secNavData: full,
+            fundNavData: full,
+            securityCity: city,
+            fundCity: city,
+            ...extras[i],
+          };
+        });
+        localStorage.setItem('DATA_INCOME', JSON.stringify({ data: { incomeList } }));
+      },
+      { wages, extras: wages.map((_, m) => extra(m)) },
+    );
+  };
+}
+
+const wagesOf = async (win: MonthCalcWindow) =>
+  ((await win.dataIncome<Array<{ addAmount: number }>>('incomeList')) ?? []).map((m) => m.addAmount);
+
+test.describe('the wage calculators keep what was entered elsewhere', () => {
+  test('opening the monthly calculator keeps a February of 2000 from the income record', async ({
+    device,
+  }) => {
+    const wages = [20000, 2000, ...Array(10).fill(20000)];
+    const { id } = await openCalculator(device, '工资月度计算', 'month-calc', '375x812', storeYear(wages));
+    const month = await device.window(id, MonthCalcWindow);
+    await expect(month.wageField().locator('input')).toHaveValue('20000');
+    await expect(month.amount('社保缴纳')).toHaveText('¥2103.00');
+    expect(await wagesOf(month)).toEqual(wages);
+  });
+
+  test('going back from the yearly calculator keeps its spread and bonus', async ({ device }) => {
+    const { month } = await openMonthCalc(device);
+    await month.typeWage(device.page, '12000');
+    await month.guide().getByRole('button', { name: '我知道了' }).click();
+    // A contribution page hands a list back; the replay of that list must not win later.
+    await device.page.clock.fastForward(1100);
+    await month.row('公积金缴纳').click();
+    await expect.poll(() => openedAs(device, 'fund-calc')).toHaveLength(1);
+    const [fundId] = await openedAs(device, 'fund-calc');
+    const fund = await device.window(fundId ?? '', MonthCalcWindow);
+    await device.page.clock.fastForward(400);
+    await fund.frame.locator('.calc-header .kv-bar-left').click();
+    await expect.poll(() => openedAs(device, 'fund-calc')).toHaveLength(0);
+
+    await device.page.clock.fastForward(1100);
+    await month.frame.locator('.calc-month-year').click();
+    await expect.poll(() => openedAs(device, 'year-calc')).toHaveLength(1);
+    const [yearId] = await openedAs(device, 'year-calc');
+    const year = await device.window(yearId ?? '', YearCalcWindow);
+    const guide = year.guide().getByRole('button', { name: '我知道了' });
+    await expect(guide).toBeVisible();
+    await guide.click();
+    await year.wageField().click();
+    await expect(year.keyboard()).toBeVisible();
+    for (let i = 0; i < 6; i += 1) await device.page.keyboard.press('Backspace');
+    await device.page.keyboard.type('120000');
+    await device.page.keyboard.press('Enter');
+    await expect.poll(() => wagesOf(year)).toEqual(Array(12).fill(10000));
+    await device.page.clock.fastForward(400);
+    await year.frame.locator('.calc-header .kv-bar-left').click();
+    await expect.poll(() => openedAs(device, 'year-calc')).toHaveLength(0);
+    await expect(month.wageField().locator('input')).toHaveValue('10000');
+    expect(await wagesOf(month)).toEqual(Array(12).fill(10000));
+  });
+
+  test('the yearly page counts the yearly deductions as soon as an income is typed', async ({ device }) => {
+    const seed = storeYear(Array(12).fill(0), (m) => (m === 11 ? { specialYear: 3600 } : {}));
+    const { id } = await openCalculator(device, '工资年度计算', 'year-calc', '375x812', seed);
+    const year = await device.window(id, YearCalcWindow);
+    await expect(year.amount('总年度专项扣除')).toHaveText('0.00');
+    await year.typeWage(device.page, '240000');
+    await expect(year.amount('总年度专项扣除')).toHaveText('¥3600.00');
+  });
+});
+
+test.describe('the monthly calculator’s figures', () => {
+  test('May withholds what the cumulative run leaves it, not a first month’s tax', async ({ device }) => {
+    await device.page.clock.install();
+    const launch = await device.open({ screen: '375x812' });
+    await storeYear(Array(12).fill(20000))(launch);
+    const month = await device.openFrom(
+      launch,
+      `${MonthCalcWindow.PAGE}?month=4&target=income`,
+      'monthCalc',
+      MonthCalcWindow,
+    );
+    await expect(month.wageLabel()).toHaveText('5月度税前收入');
+    // 20000 − 2103 − 2400 − 5000 = 10497 a month: 4 months 41988 (1678.80), 5 months 52485 (2728.50).
+    await expect(month.amount('个人所得税')).toHaveText('¥1049.70');
+    await expect(month.afterTax()).toHaveText('¥14447.30');
+    await device.screenshot('monthly calculator May 375x812');
+  });
+
+  test('a city without figures says so and counts no contributions', async ({ device }) => {
+    const { launch, month } = await openMonthCalc(device);
+    await month.typeWage(device.page, '12000');
+    await expect(month.amount('社保缴纳')).toHaveText('¥1263.00');
+    await launch.frame.evaluate(
+      (id) => window.app.fireEvent(id as 'addGjj', 'changeCity', { cityName: '广州', cityCode: '440100' }),
+      month.id,
+    );
+    await expect(month.cityName()).toHaveText('广州');
+    await expect
+      .poll(async () => (await device.dialogs('alert')).at(-1)?.message)
+      .toMatch(/^此城市暂无可用数据进行计算/);
+    await device.answerDialog(0);
+    await expect(month.amount('社保缴纳')).toHaveText('0.00');
+    await expect(month.amount('公积金缴纳')).toHaveText('0.00');
+    await expect(month.amount('个人所得税')).toHaveText('¥210.00');
+  });
+});
+
+test.describe('typing and tapping on the calculators', () => {
+  test('the keypad takes 10000 tapped 150 ms a key, the keyboard types, 完成 drops a last point', async ({
+    device,
+  }) => {
+    const { month } = await openMonthCalc(device);
+    const field = month.wageField().locator('input');
+    const box = await field.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth }));
+    expect(box.scroll).toBeLessThanOrEqual(box.client);
+    await month.wageField().click();
+    for (const key of '10000') {
+      await device.page.clock.fastForward(150);
+      await month.keyboard().locator(`[data-key="${key}"]`).click();
+    }
+    await expect(field).toHaveValue('10000');
+    await device.page.keyboard.press('Backspace');
+    await device.page.keyboard.type('2.');
+    await expect(field).toHaveValue('10002.');
+    await device.page.clock.fastForward(400);
+    await month.keyboard().locator('.calc-keyboard-done').click();
+    await expect(field).toHaveValue('10002');
+    await expect(month.amount('社保缴纳')).not.toHaveText('0.00');
+  });
+
+  test('an 80 px drag on a tile opens nothing, by mouse or by finger', async ({ device }) => {
+    const launch = await device.open({ screen: '375x812' });
+    const home = await device.openFrom(launch, CalcIndexWindow.PAGE, 'calcIndex', CalcIndexWindow);
+    const tile = await home.entry('年终奖').boundingBox();
+    if (!tile) throw new Error('no tile');
+    const x = tile.x + tile.width / 2;
+    const y = tile.y + tile.height / 2;
+    for (const pointer of ['mouse', 'touch'] as const) {
+      const finger = new Finger(device.page, pointer);
+      await finger.down(x, y);
+      await finger.move(x, y + 80);
+      await finger.up();
+    }
+    // A tap after the drags opens its page: the drags have been heard, and opened nothing.
+    await home.entry('劳务所得').click();
+    await expect.poll(() => openedAs(device, 'labour')).toHaveLength(1);
+    expect(await openedAs(device, 'reward')).toHaveLength(0);
   });
 });

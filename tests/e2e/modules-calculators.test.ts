@@ -88,6 +88,34 @@ test.describe('the maternity allowance calculator', () => {
     await expect(result.frame.locator('#share_btn')).toBeEmpty();
   });
 
+  test('shows the days a month pays, and the user picture of a user without one of their own', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, '100001');
+    await launch.frame.evaluate(() =>
+      window.app.setState('info', { ...(window.app.getUser() ?? {}), headPath: '../images/user-photo.png' }),
+    );
+    const page = await device.openFrom(
+      launch,
+      ModuleWindow.address({ mcode: '100200', cityCode: '110000' }),
+      ModuleWindow.id('100200'),
+      CalculatorTab,
+    );
+    await page.tab('生育津贴计算').click();
+    await expect(page.row('每月计发天数')).toContainText('30 天', { timeout: 20_000 });
+    await page.field('单位月平均缴费工资').fill('10000');
+    await page.radio('顺产').click();
+    await page.calculate().click();
+    const result = await ResultWindow.opened(device);
+    const head = result.frame.locator('[data-field="head"]');
+    await expect(head).toHaveAttribute('src', /\/www\/images\/user-photo\.png$/);
+    await expect
+      .poll(() => head.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+      .toBeGreaterThan(0);
+  });
+
   test('a city chosen in the picker rebuilds the form', async ({ device }) => {
     const { page } = await openCalculator(device, '100200', '生育津贴计算');
     await expect(page.field('单位月平均缴费工资')).toBeVisible({ timeout: 20_000 });

@@ -54,21 +54,22 @@ describe('the medical records', () => {
     feeList: [`报销:${reimbursed}`, `医保账户支付:${account}`, `现金支付:${cash}`, '其他:99'],
   });
 
-  it('adds up every month of every itemised year', () => {
+  it('adds up the months of the most recent itemised year only, whatever order the years come in', () => {
+    // 2026: reimbursed 800, account 100 − 20, self 100 − 30; 2025 is another tax year.
     const figures = recordFigures({
       medicalPayType: 2,
       payList: [
-        { year: '2026', monthDate: [visit(800, 100, 100), visit(-0, -20, -30)] },
         { year: '2025', monthDate: [visit(200, 50, 50)] },
+        { year: '2026', monthDate: [visit(800, 100, 100), visit(-0, -20, -30)] },
       ],
     });
     expect(figures).toEqual({
-      self: '120.00',
-      reimbursed: '1000.00',
-      account: '130.00',
-      total: '1250.00',
-      share: 80,
-      chartData: [1000, 250],
+      self: '70.00',
+      reimbursed: '800.00',
+      account: '80.00',
+      total: '950.00',
+      share: 84,
+      chartData: [800, 150],
     });
   });
 

@@ -94,31 +94,33 @@ function addFees(sums: Sums, months: readonly unknown[]): void {
   }
 }
 
+/** The entry of the most recent tax year: a deduction is one year's, whatever order the years come in. */
+function latestYear(info: MedicalPayInfo): { monthDate?: unknown } | undefined {
+  let latest: { year: number; entry: { monthDate?: unknown } } | undefined;
+  for (const entry of info.payList ?? []) {
+    const year = dec(entry.year).toNumber();
+    if (!latest || year > latest.year) latest = { year, entry };
+  }
+  return latest?.entry;
+}
+
 /**
- * The figures of an answer. Itemised years add up every month's fees. A yearly summary tells
- * the amount spent (`clinicPay`, `hospPayPlan`), the reimbursed part (`…Large`) and the part paid
- * oneself (`…Inside`); only the most recent year's summary counts, whatever order the years come in.
+ * The figures of one tax year's records. An itemised year adds up its months' fees. A yearly
+ * summary tells the amount spent (`clinicPay`, `hospPayPlan`), the reimbursed part (`…Large`) and
+ * the part paid oneself (`…Inside`).
  */
 export function recordFigures(info: MedicalPayInfo): RecordFigures {
   const sums: Sums = { self: dec(0), reimbursed: dec(0), account: dec(0) };
-  let summary: { year: number; total: Decimal } | null = null;
-  for (const entry of info.payList ?? []) {
-    const { monthDate } = entry;
-    if (Array.isArray(monthDate)) {
-      addFees(sums, monthDate);
-      continue;
-    }
-    if (!monthDate || typeof monthDate !== 'object') continue;
-    const year = dec(entry.year).toNumber();
-    if (summary && year < summary.year) continue;
+  let summary: { total: Decimal } | null = null;
+  const monthDate = latestYear(info)?.monthDate;
+  if (Array.isArray(monthDate)) addFees(sums, monthDate);
+  else if (monthDate && typeof monthDate === 'object') {
     const s = monthDate as YearSummary;
-    const self = dec(s.clinicPayInside).plus(dec(s.hospPayInside));
-    const reimbursed = dec(s.clinicPayLarge).plus(dec(s.hospPayLarge));
     const total = dec(s.clinicPay).plus(dec(s.hospPayPlan));
-    summary = { year, total };
-    sums.self = self;
-    sums.reimbursed = reimbursed;
-    sums.account = Decimal.max(total.minus(self).minus(reimbursed), 0);
+    summary = { total };
+    sums.self = dec(s.clinicPayInside).plus(dec(s.hospPayInside));
+    sums.reimbursed = dec(s.clinicPayLarge).plus(dec(s.hospPayLarge));
+    sums.account = Decimal.max(total.minus(sums.self).minus(sums.reimbursed), 0);
   }
   const total = summary ? summary.total : sums.self.plus(sums.reimbursed).plus(sums.account);
   const share =

@@ -45,3 +45,17 @@ export function pressKey(income: unknown, key: KeypadKey, max?: number, min?: nu
 export function deleteKey(income: unknown): KeypadInput {
   return { val: keypadText(income).slice(0, -1) };
 }
+
+/** What a key of the computer's keyboard does on the keypad, or null for a key it ignores. */
+export function keyOfKeyboard(key: string): KeypadKey | 'delete' | 'done' | null {
+  if (/^[0-9.]$/.test(key)) return key as KeypadKey;
+  if (key === 'Backspace' || key === 'Delete') return 'delete';
+  if (key === 'Enter' || key === 'Escape') return 'done';
+  return null;
+}
+
+/** The text without the point it ends in, or null when it ends in none. */
+export function withoutTrailingPoint(income: unknown): string | null {
+  const text = keypadText(income);
+  return text.endsWith('.') ? text.slice(0, -1) : null;
+}

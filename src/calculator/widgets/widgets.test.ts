@@ -72,6 +72,45 @@ describe('the keypad', () => {
     tapOn(wrapper.find('[data-testid="keyboard"]').element);
     expect(wrapper.emitted('close')).toHaveLength(2);
   });
+
+  it('takes the digits of 10000 tapped 150 ms apart', async () => {
+    const wrapper = mount(CalcKeyboard, { props: { income: '' }, ...touch });
+    for (const key of '10000') {
+      const el = wrapper.find(`[data-key="${key}"]`).element;
+      const point = { identifier: 1, target: el, pageX: 0, pageY: 0 } as unknown as Touch;
+      for (const type of ['touchstart', 'touchend'])
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, changedTouches: [point], touches: [point] }));
+      const sent = wrapper.emitted<[{ val: string }]>('input')?.at(-1)?.[0];
+      await wrapper.setProps({ income: sent?.val ?? '' });
+      vi.advanceTimersByTime(150);
+    }
+    expect(wrapper.props('income')).toBe('10000');
+  });
+
+  it.each([
+    ['digits, a point and Backspace', ['1', '2', '.', '5', 'Backspace'], '12.'],
+    ['letters and Tab', ['a', 'Tab'], ''],
+  ])('types from the computer keyboard: %s', async (_name, keys, shown) => {
+    const wrapper = mount(CalcKeyboard, { props: { income: '' }, ...touch, attachTo: document.body });
+    for (const key of keys) {
+      document.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }));
+      const sent = wrapper.emitted<[{ val: string }]>('input')?.at(-1)?.[0];
+      if (sent) await wrapper.setProps({ income: sent.val });
+    }
+    expect(wrapper.props('income')).toBe(shown);
+    wrapper.unmount();
+  });
+
+  it.each([
+    ['完成', (w: ReturnType<typeof mount>) => tapOn(w.find('.calc-keyboard-done').element)],
+    ['Enter', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))],
+  ])('%s closes without the trailing point', (_name, finish) => {
+    const wrapper = mount(CalcKeyboard, { props: { income: '12.' }, ...touch, attachTo: document.body });
+    finish(wrapper);
+    expect(wrapper.emitted('input')).toEqual([[{ val: '12' }]]);
+    expect(wrapper.emitted('close')).toHaveLength(1);
+    wrapper.unmount();
+  });
 });
 
 describe('the amount field', () => {
@@ -189,6 +228,16 @@ describe('the choice widgets', () => {
     tapOn(buttons[0]?.element as Element);
     tapOn(buttons[1]?.element as Element);
     expect(wrapper.emitted('select')).toEqual([[2]]);
+  });
+
+  it('each button selects its own option after the row grows from 3 to 4', async () => {
+    const row = [{ name: '最低' }, { name: '全额' }, { name: '不缴纳' }];
+    const wrapper = mount(NavButton, { props: { navs: row, selectIndex: 1 }, ...touch });
+    await wrapper.setProps({ navs: [{ name: '读取基数' }, ...row], selectIndex: 0 });
+    const buttons = wrapper.findAll('.calc-nav-button');
+    expect(buttons.map((b) => b.text())).toEqual(['读取基数', '最低', '全额', '不缴纳']);
+    for (const b of buttons.slice(1)) tapOn(b.element);
+    expect(wrapper.emitted('select')).toEqual([[1], [2], [3]]);
   });
 
   it.each([

@@ -41,6 +41,7 @@ export {
   type GestureDetail,
   type GestureName,
   type PinchDetail,
+  TAP_SLOP,
 } from './gestures';
 export type { GoDetail } from './go-key';
 export type { SvgIconName } from './icons';
