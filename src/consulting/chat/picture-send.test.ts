@@ -35,7 +35,10 @@ function road(overrides: Partial<PictureSendDeps> = {}) {
   };
   const tap = createPictureSend(deps);
   const settle = () => vi.waitFor(() => expect(said.at(-1)).toMatch(/closed|alert/));
-  return { deps, tap, said, settle, advance: (ms: number) => void (clock += ms) };
+  const advance = (ms: number) => {
+    clock += ms;
+  };
+  return { deps, tap, said, settle, advance };
 }
 
 describe('sending a picture', () => {
