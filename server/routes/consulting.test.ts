@@ -1,6 +1,6 @@
 // @vitest-environment node
 /** Questions to advisers: kinds, submissions with pictures, lists, threads, follow-ups and the payments' reports. */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';
 import { issueTokens } from '../tokens';
@@ -232,6 +232,27 @@ describe('tickets', () => {
     await ask('/consultService/leaveMessage', follow, { user: ME });
     expect((await get('/consultService/getConsultDetail/7101')).data.list).toHaveLength(3);
     expect((await page(1, 1)).data.pagination.totalItems).toBe(6);
+  });
+
+  it.each([
+    ['a morning', '2026-12-20T02:15:00Z', '2026-12-20 10:15:00'],
+    ['a late evening, which is the next day in China', '2026-12-20T16:30:05Z', '2026-12-21 00:30:05'],
+  ])('writes a follow-up of %s in China time', async (_case, instant, shown) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(instant));
+    try {
+      await ask(
+        '/consultService/leaveMessage',
+        { consultOrderId: 'CO7101', counContent: '补充一下情况' },
+        { user: ME },
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+    const thread = (await get('/consultService/getConsultDetail/7101')).data.list as Array<{
+      createDatetime: string;
+    }>;
+    expect(thread.at(-1)?.createDatetime).toBe(shown);
   });
 
   it('closes with a score of 1 to 5', async () => {
