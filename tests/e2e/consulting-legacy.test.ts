@@ -262,11 +262,8 @@ test.describe('the legacy chat window', () => {
     expect(new URL(opened?.url ?? '').searchParams.get('id')).toBe('ai_kolvenari');
     const base = await device.window(opened?.id ?? '', RepositoryWindow);
     await base.category('医保').click();
-    await base
-      .questions()
-      .filter({ hasText: /^医保问题3$/ })
-      .click();
-    await expect(page.mine().last()).toHaveText('医保问题3', LONG);
+    await base.questions().filter({ hasText: '医保报销比例是多少？' }).click();
+    await expect(page.mine().last()).toHaveText('医保报销比例是多少？', LONG);
   });
 
   test('an agent’s invitation to a picture is accepted, redrawn with each mark, and put away', async ({

@@ -411,19 +411,19 @@ test.describe('the knowledge base', () => {
     await expect(base.questions()).toHaveCount(20);
     await expect(base.pullHint()).toHaveText('上拉加载更多');
     await device.screenshot('knowledge base');
+    // Reaching the end by the wheel loads nothing: more comes on demand only.
+    await base.wheelPastEnd();
+    await expect(base.questions()).toHaveCount(20);
     await base.pullUp();
     await expect(base.questions()).toHaveCount(40);
     await base.pullUp();
     await expect(base.questions()).toHaveCount(45);
     await expect(base.pullHint()).toHaveText('没有更多内容了');
-    await expect(base.questions().last()).toHaveText('医保问题45');
+    await expect(base.questions().last()).toHaveText('外地户籍可以在本地参加医保吗？');
 
-    await base
-      .questions()
-      .filter({ hasText: /^医保问题3$/ })
-      .click();
+    await base.questions().filter({ hasText: '医保报销比例是多少？' }).click();
     await expect.poll(async () => (await device.windowIds()).includes(base.id)).toBe(false);
-    await expect(chat.visitorBubbles().last()).toHaveText('医保问题3');
-    await expect(chat.agentBubbles().last()).toContainText('关于“医保问题3”');
+    await expect(chat.visitorBubbles().last()).toHaveText('医保报销比例是多少？');
+    await expect(chat.agentBubbles().last()).toContainText('报销比例按参保类型、医院级别');
   });
 });
