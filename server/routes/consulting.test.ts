@@ -2,6 +2,7 @@
 /** Questions to advisers: kinds, submissions with pictures, lists, threads, follow-ups and the payments' reports. */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
+import { consultingState } from '../state/consulting';
 import { resetAllState } from '../state/index';
 import { issueTokens } from '../tokens';
 import { ask, tradeNoOf } from './testing';
@@ -193,6 +194,26 @@ describe('threads', () => {
       { user: ME },
     );
     expect(answer.code).toBe(code);
+  });
+});
+
+describe('a question’s rating', () => {
+  const rate = (score: unknown, user = ME, questionId = 8101) =>
+    ask('/cons/consult/setQuestionScore', { questionId, score }, { user });
+
+  it.each<[string, unknown, string, string]>([
+    ['another user’s question', 4, OTHER, 'zx0404'],
+    ['no stars', 0, ME, 'zx0012'],
+    ['six stars', 6, ME, 'zx0012'],
+    ['half a star', 2.5, ME, 'zx0012'],
+    ['an object that reads as a number', { toString: () => '3' }, ME, 'zx0012'],
+  ])('refuses %s', async (_case, score, user, code) => {
+    expect((await rate(score, user)).code).toBe(code);
+  });
+
+  it('keeps the owner’s 1 to 5 stars', async () => {
+    expect((await rate('4')).code).toBe('000000');
+    expect(consultingState.get().questions.find((q) => q.questionId === 8101)?.score).toBe(4);
   });
 });
 

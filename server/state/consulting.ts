@@ -40,6 +40,8 @@ export interface Question {
   settled?: 2 | 4;
   consultCount: number;
   replyCount: number;
+  /** The user’s rating of the service, 1 to 5 stars, once given. */
+  score?: number;
   /** A paid question waits for its order before it is listed. */
   buzzId?: string;
   paid: boolean;

@@ -5,7 +5,16 @@ import {
   TicketsWindow,
   TicketThreadWindow,
 } from './pages/consulting/question-windows';
-import { type DeviceShell, expect, issueTokens, logIn, type Service, standInAnswer, test } from './support';
+import {
+  type DeviceShell,
+  expect,
+  issueTokens,
+  logIn,
+  recordedRequests,
+  type Service,
+  standInAnswer,
+  test,
+} from './support';
 
 const ME = '100001';
 const PICTURE =
@@ -143,6 +152,24 @@ test('leaving a question without follow-ups after new replies asks for a rating 
   await expect(sheet).toBeHidden();
   await detail.frame.locator('#backBtn').click();
   await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect.poll(() => device.windowIds()).not.toContain('zixun-detail');
+});
+
+test('提交 on the rating sheet sends the stars; then back leaves', async ({ device, service }) => {
+  const { detail } = await openDetail(device, service, 8104, '1');
+  await expect(detail.entries()).toHaveCount(2);
+  await detail.frame.locator('#backBtn').click();
+  const sheet = detail.sheet('为本次服务评价');
+  await sheet.getByRole('button', { name: '提交' }).click();
+  await expect(detail.banner()).toHaveText('请为本次服务评分');
+  await sheet.getByRole('button', { name: '4星' }).click();
+  await sheet.getByRole('button', { name: '提交' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(detail.banner()).toHaveText('感谢您的评价');
+  // The tap without stars sent nothing; the one with four sent once.
+  const requests = await recordedRequests(service, '/cons/consult/setQuestionScore');
+  expect(requests.map((r) => r.status)).toEqual([200]);
+  await detail.frame.locator('#backBtn').click();
   await expect.poll(() => device.windowIds()).not.toContain('zixun-detail');
 });
 
