@@ -26,11 +26,16 @@ startPage((runtime) => {
     load: () => bizSvc.getZixunList(2).then((items) => items as unknown as ConsultQuestion[]),
     onRefresh: (listener) => on('refreshPage', listener),
     onShownAgain: (listener) => {
-      // The first show is the opening, whose load has started already.
-      let opened = false;
-      runtime?.windows.current().addEventListener('show', () => {
-        if (opened) listener();
-        opened = true;
+      // Only a show after a hide: the opening's own show comes with the first load.
+      const current = runtime?.windows.current();
+      let hidden = false;
+      current?.addEventListener('hide', () => {
+        hidden = true;
+      });
+      current?.addEventListener('show', () => {
+        if (!hidden) return;
+        hidden = false;
+        listener();
       });
     },
     openForm: () => app.openWindow(CONSULTING_ADDRESSES.question, CONSULTING_WINDOW_IDS.question, {}),

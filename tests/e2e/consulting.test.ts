@@ -6,6 +6,9 @@ import { type DeviceShell, expect, issueTokens, logIn, type Service, standInAnsw
 
 const ROBOT = 'kf_shebao';
 const HUMAN = 'kf_shangbao';
+/** A PNG of one pixel, as the gallery gives it. */
+const PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 interface ImLog {
   joins: Array<{ appid: string; userid: string; namespace: string }>;
@@ -201,6 +204,47 @@ test.describe('the customer-service chat', () => {
     const chat = await device.window(ROBOT, ChatWindow);
     await expect(chat.agentBubbles().first()).toContainText('您好，我是小岚');
     await expect(chat.statusLines().first()).toContainText('智能客服小岚为您服务');
+  });
+
+  test('with an agent, a gallery picture is uploaded and sent; the robot has no picture button', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await openChat(launch, `chat.html?appid=${HUMAN}&orgi=kolvenari`);
+    const chat = await device.window(HUMAN, ChatWindow);
+    await chat.dismissTip();
+    await expect(chat.statusLines().last()).toContainText('客服专员为您服务');
+    await device.page.evaluate((p) => window.__device.gallery.next(p), PICTURE);
+    await chat.pictureButton().click();
+    const sent = chat.visitorBubbles().last().locator('img.chat-picture');
+    await expect(sent).toHaveAttribute('src', /\/imprd\/res\/image\.html\?id=upload\/[0-9a-f]+$/);
+    await expect.poll(() => sent.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+    await expect.poll(async () => (await imLog(service)).messages.at(-1)?.message).toMatch(/id=upload\//);
+    await expect(chat.frame.getByRole('status').filter({ hasText: '图片上传中，请稍后' })).toHaveCount(0);
+    await device.screenshot('chat picture sent');
+  });
+
+  test('what was said in one chat window is in the next one’s history', async ({ device, service }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, '100001');
+    await openChat(launch);
+    const chat = await device.window(ROBOT, ChatWindow);
+    await chat.dismissTip();
+    await chat.frame.locator('.chat-hot-item', { hasText: '社保卡如何激活？' }).click();
+    // The robot answers the hot question asked, not with some article.
+    await expect(chat.agentBubbles().last()).toContainText('激活金融功能', { timeout: 10_000 });
+    await device.pressBack();
+    await expect(device.windowElement(ROBOT)).toBeHidden();
+    await im(service, 'status', { appid: ROBOT, message: '会话已结束', messageType: 'end' });
+    await expect.poll(() => device.windowIds()).not.toContain(ROBOT);
+
+    await openChat(launch);
+    const next = await device.window(ROBOT, ChatWindow);
+    await expect(next.visitorBubbles().last()).toContainText('社保卡如何激活？');
+    await expect(next.agentBubbles().last()).toContainText('激活金融功能');
+    await expect(next.visitorBubbles().first()).toContainText('社保卡丢了怎么补办？');
+    await device.screenshot('chat history kept');
   });
 
   test('a logged-in visitor chats as that user and sees the earlier conversation', async ({
