@@ -388,6 +388,8 @@ test.describe('the chat function cards', () => {
     await expect
       .poll(async () => (await device.windows()).find((w) => w.id === 'evaluating')?.url)
       .toContain('/www/view/evaluating.html');
+    // Never a curriculum without its id.
+    expect((await device.windows()).some((w) => w.url.includes('insure-curriculum'))).toBe(false);
   });
 
   test('the quick entry 保险评测 opens the result of a saved evaluation', async ({ device, service }) => {
