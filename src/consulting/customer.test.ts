@@ -122,6 +122,15 @@ describe('the chat launcher', () => {
     expect(t.open.has('customer')).toBe(false);
   });
 
+  it('reads a message sent as JSON text, as the legacy client sends it', () => {
+    const t = launcher();
+    const msg = { nickName: 'A', message: 'B', channelMessage: { appid: 'kf_z' } };
+    t.customer.showNotice(JSON.stringify(msg), 'kefu');
+    (t.open.get('customer') as Fake).loaded();
+    t.customer.showNotice('not json');
+    expect(t.fired.map((f) => f.payload)).toEqual([{ msg }, { msg: {} }]);
+  });
+
   it('shows the legacy window once per message: the next call without a banner opens the chat', () => {
     const t = launcher();
     t.windows.create('_www/view/chat.html', 'kefu');

@@ -13,8 +13,11 @@ export interface Customer {
   webviews: string[];
   openPage(param?: unknown): void;
   close(): void;
-  /** `holder`: the window of a conversation other than the channel's chat window (the legacy chat's). */
-  showNotice(msg: ChatMessage, holder?: string): void;
+  /**
+   * `msg`: the record, or its JSON text as the legacy client sends it. `holder`: the window of a
+   * conversation other than the channel's chat window (the legacy chat's).
+   */
+  showNotice(msg: ChatMessage | string, holder?: string): void;
   beforeShow(id: string): void;
   pushWebviews(id: string): void;
   closeWebviewById(id: string): void;
@@ -31,6 +34,17 @@ export interface CustomerDeps {
 const CHANNEL_IN_URL = /appid=(\w*)&orgi/;
 
 export const BANNER_HEIGHT = 83;
+
+/** The message as a record; text that is no JSON record gives an empty one, which the banner shows as a new message. */
+function recordOf(sent: ChatMessage | string): ChatMessage {
+  if (typeof sent !== 'string') return sent;
+  try {
+    const parsed: unknown = JSON.parse(sent);
+    return parsed !== null && typeof parsed === 'object' ? (parsed as ChatMessage) : {};
+  } catch {
+    return {};
+  }
+}
 
 const namesChannel = (param: unknown): boolean => {
   const url = (param as ChatOptions | null | undefined)?.url;
@@ -90,7 +104,8 @@ export function createCustomer(deps: CustomerDeps): Customer {
       banner = null;
     },
 
-    showNotice(msg, from) {
+    showNotice(sent, from) {
+      const msg = recordOf(sent);
       last = msg;
       holder = from;
       if (banner) {

@@ -32,12 +32,10 @@ function start(answers: Array<ConsultQuestion[] | Promise<ConsultQuestion[]>>) {
     setBack: vi.fn(),
   };
   const page = startQuestions(deps);
-  return {
-    page,
-    load,
-    shownAgain: () => shown.forEach((l) => l()),
-    refresh: () => refreshed.forEach((l) => l()),
+  const run = (listeners: Array<() => void>) => {
+    for (const listener of listeners) listener();
   };
+  return { page, load, shownAgain: () => run(shown), refresh: () => run(refreshed) };
 }
 
 const replies = () => [...document.querySelectorAll('.zx-reply')].map((r) => r.textContent);

@@ -248,11 +248,12 @@ test('我的咨询 finds an answer that came meanwhile by a pull-down and when s
   await adviserAnswers(service, 8102, '补充说明：断缴三个月以内可以补缴。');
   // A pull-down by a finger past the top of the list.
   await list.frame.locator('#pullContent').evaluate((el) => {
-    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
+    const at = (y: number) =>
+      new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });
     el.dispatchEvent(new TouchEvent('touchstart', { touches: [at(120)], bubbles: true, cancelable: true }));
-    for (const y of [160, 200, 240, 280])
+    for (const y of [180, 240, 300, 360, 420])
       el.dispatchEvent(new TouchEvent('touchmove', { touches: [at(y)], bubbles: true, cancelable: true }));
-    el.dispatchEvent(new TouchEvent('touchend', { changedTouches: [at(280)], bubbles: true }));
+    el.dispatchEvent(new TouchEvent('touchend', { changedTouches: [at(420)], bubbles: true }));
   });
   await expect(list.item(8102)).toContainText('有1条新回复');
   await shot(device, 'my questions refreshed');

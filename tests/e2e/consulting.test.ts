@@ -102,7 +102,8 @@ test.describe('the customer-service chat', () => {
   test('人工客服 connects to an agent when one is on duty', async ({ device, service }) => {
     const chat = await askForAgent(device);
     await expect(chat.statusLines().last()).toContainText('客服专员为您服务');
-    await expect(chat.frame.getByRole('button', { name: '图片' })).toHaveCount(0);
+    // With an agent, pictures can be sent.
+    await expect(chat.pictureButton()).toBeVisible();
     expect((await imLog(service)).joins.map((j) => j.namespace)).toEqual(['/im/ai', '/im/user']);
     // Already with an agent: asking again does nothing.
     await chat.entries().getByRole('button', { name: '人工客服' }).click();
@@ -242,7 +243,7 @@ test.describe('the customer-service chat', () => {
     await openChat(launch);
     const next = await device.window(ROBOT, ChatWindow);
     await expect(next.visitorBubbles().last()).toContainText('社保卡如何激活？');
-    await expect(next.agentBubbles().last()).toContainText('激活金融功能');
+    await expect(next.agentBubbles().filter({ hasText: '激活金融功能' })).toHaveCount(1);
     await expect(next.visitorBubbles().first()).toContainText('社保卡丢了怎么补办？');
     await device.screenshot('chat history kept');
   });

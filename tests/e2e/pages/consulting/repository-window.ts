@@ -19,7 +19,8 @@ export class RepositoryWindow extends AppWindow {
   async pullUp(): Promise<void> {
     await this.frame.locator('.repo-questions').evaluate((el) => {
       el.scrollTop = el.scrollHeight;
-      const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
+      const at = (y: number) =>
+        new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });
       el.dispatchEvent(new TouchEvent('touchstart', { touches: [at(500)], bubbles: true }));
       el.dispatchEvent(new TouchEvent('touchmove', { touches: [at(420)], bubbles: true }));
       el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
