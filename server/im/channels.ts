@@ -1,5 +1,6 @@
 /** The IM stand-in's channels, the texts of its conversations and user 100001's seeded history. */
-import { articleById, pollById } from '../state/news-catalogue';
+import { pollById } from '../state/news-catalogue';
+import { CARD_QUESTIONS, type KnowledgeEntry, MEDICAL_QUESTIONS, SOCIAL_QUESTIONS } from './knowledge';
 
 export const IM_BASES = ['/imprd', '/impre', '/imtest'] as const;
 export const ORGI = 'kolvenari';
@@ -36,6 +37,7 @@ export const TEXTS = {
   busy: '当前客服繁忙，请稍后再试',
   giveUp: '这个问题难住我了，您可以试试人工客服',
   sessionEnded: '会话已失效，请重新进入',
+  tooLong: '消息过长，请分条发送',
 } as const;
 
 export const HOT_TOPICS = {
@@ -43,12 +45,7 @@ export const HOT_TOPICS = {
     { name: '热门', topics: [] },
     {
       name: '社保卡',
-      topics: [
-        { title: '社保卡丢了怎么补办？' },
-        { title: '社保卡如何激活？' },
-        { title: '社保卡可以在外地使用吗？' },
-        { title: '社保卡密码忘了怎么办？' },
-      ],
+      topics: CARD_QUESTIONS.map(([title]) => ({ title })),
     },
   ],
 };
@@ -57,18 +54,22 @@ const MEDIA = '/media';
 
 type KnowledgeCategory = { id: string; name: string; icon: string; titles: readonly string[] };
 
-const numbered = (stem: string, count: number) => Array.from({ length: count }, (_, i) => `${stem}${i + 1}`);
+const titlesOf = (entries: readonly KnowledgeEntry[]) => entries.map(([title]) => title);
 
 /** The robot's knowledge base by category; each question is asked by its title. */
 export const KNOWLEDGE: readonly KnowledgeCategory[] = [
-  { id: 'k-shebao', name: '社保', icon: `${MEDIA}/knowledge/shebao.png`, titles: numbered('社保问题', 7) },
-  { id: 'k-yibao', name: '医保', icon: `${MEDIA}/knowledge/yibao.png`, titles: numbered('医保问题', 45) },
+  { id: 'k-shebao', name: '社保', icon: `${MEDIA}/knowledge/shebao.png`, titles: titlesOf(SOCIAL_QUESTIONS) },
+  { id: 'k-yibao', name: '医保', icon: `${MEDIA}/knowledge/yibao.png`, titles: titlesOf(MEDICAL_QUESTIONS) },
 ];
 
-const knowledgeAnswer = (title: string): string | undefined =>
-  KNOWLEDGE.some((c) => c.titles.includes(title))
-    ? `关于“${title}”：请携带身份证到当地经办机构咨询办理。`
-    : undefined;
+const ANSWERS: ReadonlyMap<string, string> = new Map([
+  ...CARD_QUESTIONS,
+  ...SOCIAL_QUESTIONS,
+  ...MEDICAL_QUESTIONS,
+]);
+
+/** A hot question arrives as its markup, its category's name highlighted; the robot reads its words. */
+const plainQuestion = (question: string): string => question.replace(/<[^>]*>/g, '').trim();
 
 /** A card as the IM server carries it: JSON text inside the message. */
 const card = (fields: Record<string, unknown>): string => JSON.stringify(fields);
@@ -77,21 +78,9 @@ export type RobotAnswer = { message: string; accept: boolean };
 
 /** The robot answers by the words in the question; anything else it gives up on. */
 export function robotAnswer(question: string): RobotAnswer {
-  const known = knowledgeAnswer(question);
+  const known = ANSWERS.get(plainQuestion(question));
   if (known) return { message: known, accept: false };
   if (question.includes('医院')) return { message: '{\\"key\\":\\"医院\\"}', accept: true };
-  if (question.includes('社保卡')) {
-    const article = articleById(1001);
-    return {
-      message: card({
-        artType: 1,
-        artId: 1001,
-        artTitle: article?.title ?? '',
-        artImage: `${MEDIA}/article/1001.jpg`,
-      }),
-      accept: true,
-    };
-  }
   if (question.includes('投票')) {
     const poll = pollById(501);
     return {

@@ -5,6 +5,7 @@
  * they are now.
  */
 import { randomBytes } from 'node:crypto';
+import { IM_CAPS, putNewest } from './bounds';
 import { imState } from './state';
 
 export const OVERLAY_SUFFIX = '_cooperation';
@@ -47,7 +48,7 @@ const overlay = (marks: number): string =>
 /** An agent's invitation: a new picture with its first mark; gives its file and message ids. */
 export function startCooperation(): { fileid: string; msgid: string } {
   const fileid = randomBytes(8).toString('hex');
-  imState.get().cooperation.set(fileid, { marks: 1 });
+  putNewest(imState.get().cooperation, fileid, { marks: 1 }, IM_CAPS.cooperation);
   return { fileid, msgid: randomBytes(8).toString('hex') };
 }
 

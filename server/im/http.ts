@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
 import { pictureOf } from '../pictures';
+import { IM_CAPS, pushNewest, putNewest } from './bounds';
 import {
   AI_CONFIG,
   AIID,
@@ -13,11 +14,11 @@ import {
   INVITE_DATA,
   KNOWLEDGE,
   ORGI,
-  SEEDED_HISTORY,
   TEXTS,
 } from './channels';
 import { markCooperation, startCooperation } from './cooperation';
-import { visitorOf } from './identity';
+import { historyOf } from './history';
+import { type Visitor, visitorOf } from './identity';
 import { registerImPage, uploadedPicture } from './page';
 import { agentSays, disconnectAll, emitTo, holdAcks, statusTo } from './socket';
 import { imState } from './state';
@@ -70,11 +71,18 @@ async function init(c: Context): Promise<Response> {
     { userid: form.userid ?? '', cid: form.cid ?? '' },
   );
   if (!('kind' in visitor)) return fail(c, visitor.code, visitor.message);
-  const history =
-    visitor.kind === 'user' ? [...(SEEDED_HISTORY[visitor.userid]?.[appid] ?? [])].reverse() : [];
-  const data = pageData(c, appid, visitor.userid, form, history);
-  imState.get().sessions.set(data.sessionid, { userid: visitor.userid, appid });
+  const data = pageData(c, appid, visitor.userid, form, historyOf(appid, visitor.userid));
+  issueSession(data.sessionid, visitor, appid);
   return ok(c, { page, pageData: data });
+}
+
+/** A new session of the visitor; their oldest ones beyond the few each keeps are forgotten, as are the oldest of all. */
+function issueSession(sessionid: string, visitor: Visitor, appid: string): void {
+  const { sessions } = imState.get();
+  const own = [...sessions].filter(([, s]) => s.userid === visitor.userid).map(([id]) => id);
+  for (const old of own.slice(0, Math.max(0, own.length - IM_CAPS.sessionsPerVisitor + 1)))
+    sessions.delete(old);
+  putNewest(sessions, sessionid, { userid: visitor.userid, appid, kind: visitor.kind }, IM_CAPS.sessions);
 }
 
 async function checkAgent(c: Context): Promise<Response> {
@@ -89,7 +97,7 @@ async function satisfaction(c: Context): Promise<Response> {
   if (!service) return fail(c, 'im0004', '服务记录不存在');
   if (!service.rated) {
     service.rated = true;
-    imState.get().log.satisfaction.push({ id, satislevel });
+    pushNewest(imState.get().log.satisfaction, { id, satislevel }, IM_CAPS.logEntries);
   }
   return ok(c, {});
 }

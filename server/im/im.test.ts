@@ -7,6 +7,8 @@ import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type RunningServer, startServer } from '../main';
 import { issueTokens } from '../tokens';
+import { historyOf, remember, spoken } from './history';
+import { imState } from './state';
 
 let server: RunningServer;
 
@@ -24,7 +26,11 @@ type Answer = {
   code: string;
   data: {
     page: string;
-    pageData: { sessionid: string; chatMessageList: { content: Array<{ message: string }> } };
+    pageData: {
+      sessionid: string;
+      userid: string;
+      chatMessageList: { content: Array<{ message: string; calltype?: string; msgtype?: string }> };
+    };
   };
 };
 
@@ -80,11 +86,20 @@ describe('the IM stand-in', () => {
     const { data } = await init('kf_shebao', { userid: 'fp1', cid: '', orvoId: '' });
     const socket = await connect('/im/ai');
     const joined = next(socket, 'status');
-    socket.emit('new', { session: data.pageData.sessionid, userid: 'fp1', appid: 'kf_shebao' });
+    socket.emit('new', {
+      session: data.pageData.sessionid,
+      userid: data.pageData.userid,
+      appid: 'kf_shebao',
+    });
     await joined;
     const answers: unknown[] = [];
     socket.on('message', (m) => answers.push(m));
-    const record = { contextid: data.pageData.sessionid, userid: 'fp1', message: '医院在哪', uniqueId: 'u1' };
+    const record = {
+      contextid: data.pageData.sessionid,
+      userid: data.pageData.userid,
+      message: '医院在哪',
+      uniqueId: 'u1',
+    };
     for (let i = 0; i < 2; i++) {
       const ack = await new Promise((done) => socket.emit('message', record, done));
       expect(ack).toEqual({ uniqueId: 'u1' });
@@ -133,7 +148,11 @@ describe('a picture an agent goes over with the visitor', () => {
     const { data } = await init('kf_shebao', { userid: 'fp1', cid: '', orvoId: '' });
     const socket = await connect('/im/user');
     const joined = next(socket, 'status');
-    socket.emit('new', { session: data.pageData.sessionid, userid: 'fp1', appid: 'kf_shebao' });
+    socket.emit('new', {
+      session: data.pageData.sessionid,
+      userid: data.pageData.userid,
+      appid: 'kf_shebao',
+    });
     await joined;
     const invited = next<{ action: string; fileid: string; msgid: string }>(socket, 'cooperation');
     const started = (await (await cooperate({})).json()) as { heard: number; fileid: string };
@@ -169,8 +188,159 @@ describe('the knowledge base', () => {
     );
     expect(pages.map((p) => p.topics.list.length)).toEqual([20, 20, 5, 0]);
     expect(pages[0].topics.pageCount).toBe(3);
-    expect(pages[2].topics.list.at(-1).title).toBe('医保问题45');
+    expect(pages[2].topics.list.at(-1).title).toBe('外地户籍可以在本地参加医保吗？');
     expect((await get('type/k-shebao?pageNo=1&pageSize=20')).topics).toMatchObject({ pageCount: 1 });
     expect((await get('typeList/other')).typeList).toEqual([]);
+  });
+});
+
+type PageData = Answer['data']['pageData'];
+
+/** A socket joined on the channel under a session `init` issued. */
+async function joined(path: string, form: Record<string, string>, headers: Record<string, string> = {}) {
+  const { data } = await init('kf_shebao', form, headers);
+  const socket = await connect(path);
+  const status = next(socket, 'status');
+  socket.emit('new', { session: data.pageData.sessionid, userid: data.pageData.userid, appid: 'kf_shebao' });
+  await status;
+  return { socket, data: data.pageData };
+}
+
+const say = (body: Record<string, string>) =>
+  fetch(`${server.url}__im/say`, {
+    method: 'POST',
+    body: JSON.stringify({ appid: 'kf_shebao', ...body }),
+  }).then((r) => r.json() as Promise<{ heard: number }>);
+
+const send = (socket: Socket, data: PageData, message: string, uniqueId: string) =>
+  new Promise<unknown>((done) => {
+    socket.emit('message', { contextid: data.sessionid, userid: data.userid, message, uniqueId }, done);
+    setTimeout(() => done('no ack'), 400);
+  });
+
+describe('anonymous visitors', () => {
+  it.each([
+    ['a registered user’s id', '100001'],
+    ['an id the service issued to someone else', 'guest_0123456789abcdef01234567'],
+    ['a browser fingerprint', '3f9a1c2e'],
+  ])('who claim %s get an issued id of the guests’ own', async (_name, claimed) => {
+    const { data } = await init('kf_shebao', { userid: claimed, cid: '', orvoId: '' });
+    expect(data.pageData.userid).toMatch(/^guest_[0-9a-f]{24}$/);
+    expect(data.pageData.userid).not.toBe(claimed);
+    const again = await init('kf_shebao', { userid: claimed, cid: '', orvoId: '' });
+    expect(again.data.pageData.userid).toBe(data.pageData.userid);
+  });
+
+  it.each([
+    ['no mark', ''],
+    ['a mark longer than any fingerprint', 'x'.repeat(129)],
+  ])('with %s are refused', async (_name, mark) => {
+    expect((await init('kf_shebao', { userid: mark, cid: '', orvoId: '' })).code).toBe('im0002');
+  });
+
+  it('never hear what is said to a user, whatever they claimed', async () => {
+    const { accessToken } = issueTokens('100001');
+    const user = await joined(
+      '/im/user',
+      { userid: '100001', cid: '100001', orvoId: 'd' },
+      { Authorization: `Bearer ${accessToken}` },
+    );
+    const guest = await joined('/im/user', { userid: '100001', cid: '', orvoId: 'd' });
+    const heard: string[] = [];
+    user.socket.on('message', () => heard.push('user'));
+    guest.socket.on('message', () => heard.push('guest'));
+    expect(await say({ message: '您的材料已收到', userid: '100001' })).toEqual({ heard: 1 });
+    expect(await say({ message: '您的材料已收到', userid: guest.data.userid })).toEqual({ heard: 0 });
+    expect(await say({ message: '各位好' })).toEqual({ heard: 2 });
+    await expect.poll(() => heard.sort()).toEqual(['guest', 'user', 'user']);
+    user.socket.close();
+    guest.socket.close();
+  });
+});
+
+describe('the kept conversation', () => {
+  it('answers the next init with what the visitor, the robot and the agents said, newest first', async () => {
+    const first = await joined('/im/ai', { userid: 'fp-history', cid: '', orvoId: '' });
+    first.socket.on('message', () => {});
+    expect(await send(first.socket, first.data, '社保卡如何激活？', 'h-1')).toEqual({ uniqueId: 'h-1' });
+    await say({ message: '激活请带上身份证', nickName: '客服专员' });
+    first.socket.close();
+    const { data } = await init('kf_shebao', { userid: 'fp-history', cid: '', orvoId: '' });
+    const history = data.pageData.chatMessageList.content;
+    expect(history.map((h) => [h.calltype, h.msgtype])).toEqual([
+      ['out', 'text'],
+      ['out', 'text'],
+      ['in', 'text'],
+    ]);
+    expect(history.map((h) => h.message)).toEqual([
+      '激活请带上身份证',
+      expect.stringContaining('激活金融功能'),
+      '社保卡如何激活？',
+    ]);
+    const other = await init('kf_shebao', { userid: 'fp-other', cid: '', orvoId: '' });
+    expect(other.data.pageData.chatMessageList.content).toEqual([]);
+  });
+
+  it('keeps the newest 50 entries of a conversation and the 2000 latest conversations', async () => {
+    const { data } = await init('kf_shebao', { userid: 'fp-long', cid: '', orvoId: '' });
+    for (let i = 0; i < 55; i++)
+      remember('kf_shebao', data.pageData.userid, spoken('in', `第${i + 1}问`, 'text'));
+    const content = (await init('kf_shebao', { userid: 'fp-long', cid: '', orvoId: '' })).data.pageData
+      .chatMessageList.content;
+    expect(content).toHaveLength(50);
+    expect([content[0]?.message, content.at(-1)?.message]).toEqual(['第55问', '第6问']);
+    for (let i = 0; i < 2000; i++) remember('kf_shebao', `guest_${i}`, spoken('in', '你好', 'text'));
+    expect(imState.get().histories.size).toBe(2000);
+    expect(historyOf('kf_shebao', data.pageData.userid)).toEqual([]);
+  });
+});
+
+describe('what one client may send', () => {
+  it.each([['a text past 2000 characters', 'x'.repeat(2001), '消息过长，请分条发送']])(
+    'refuses %s with a tip, unacknowledged and unkept',
+    async (_name, message, tip) => {
+      const visitor = await joined('/im/user', { userid: 'fp-caps', cid: '', orvoId: '' });
+      const said = next<{ message: string }>(visitor.socket, 'status');
+      expect(await send(visitor.socket, visitor.data, message, 'c-1')).toBe('no ack');
+      expect((await said).message).toBe(tip);
+      const log = await (await fetch(`${server.url}__im/log`)).json();
+      expect(log.messages).toEqual([]);
+      visitor.socket.close();
+    },
+  );
+
+  it('takes a burst of 30 messages a minute and tells the 31st to wait', async () => {
+    const visitor = await joined('/im/user', { userid: 'fp-rate', cid: '', orvoId: '' });
+    const tips: string[] = [];
+    visitor.socket.on('status', (s: { message: string }) => tips.push(s.message));
+    const acks = [];
+    for (let i = 0; i < 31; i++) acks.push(await send(visitor.socket, visitor.data, `问${i}`, `r-${i}`));
+    expect(acks.filter((a) => a !== 'no ack')).toHaveLength(30);
+    expect(tips).toEqual(['操作过于频繁，请稍后再试']);
+    visitor.socket.close();
+  });
+
+  it('ends a connection whose frame passes 64 KB', async () => {
+    const visitor = await joined('/im/user', { userid: 'fp-frame', cid: '', orvoId: '' });
+    const gone = next(visitor.socket, 'disconnect');
+    visitor.socket.emit('message', { contextid: visitor.data.sessionid, message: 'x'.repeat(70 * 1024) });
+    await gone;
+  });
+
+  it('keeps a visitor’s newest five sessions; a join under an older one ends', async () => {
+    const issued: PageData[] = [];
+    for (let i = 0; i < 6; i++)
+      issued.push((await init('kf_shebao', { userid: 'fp-sessions', cid: '', orvoId: '' })).data.pageData);
+    const join = async (data: PageData | undefined) => {
+      const socket = await connect('/im/ai');
+      const status = next<{ messageType: string }>(socket, 'status');
+      socket.emit('new', { session: data?.sessionid, userid: data?.userid, appid: 'kf_shebao' });
+      const { messageType } = await status;
+      socket.close();
+      return messageType;
+    };
+    expect(await join(issued[0])).toBe('end');
+    expect(await join(issued[1])).toBe('new');
+    expect(await join(issued[5])).toBe('new');
   });
 });

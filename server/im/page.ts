@@ -7,10 +7,14 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import { fail, ok } from '../envelope';
 import { IM_UPLOAD_ROUTE } from '../limits';
+import { clientOf } from '../routes/helpers';
+import { allowAct, TOO_OFTEN } from '../state/rates';
+import { IM_CAPS, IM_RATES } from './bounds';
 import { IM_BASES } from './channels';
 import { cooperationPicture } from './cooperation';
+import { remember, spoken } from './history';
 import { pictureIn } from './socket';
-import { imState } from './state';
+import { imState, type Upload } from './state';
 
 export const LEGACY_CLIENT = '/www/js/controller/chat.js';
 export const UPLOAD_LIMIT = 5 * 1024 * 1024;
@@ -156,15 +160,44 @@ async function upload(c: Context, base: string): Promise<Response> {
   const session = imState.get().sessions.get(contextid);
   // Only the visitor a session was issued to posts into it.
   if (!session || session.userid !== userid) return fail(c, 'im0005', '会话不存在', 403);
+  if (!allowAct(IM_RATES.uploads, clientOf(c)))
+    return fail(c, TOO_OFTEN.failure.code, TOO_OFTEN.failure.message, 429);
   if (!(file instanceof File)) return fail(c, 'im0006', '请选择图片', 400);
   if (file.size > UPLOAD_LIMIT) return fail(c, 'im0007', '图片不能大于5M', 413);
   const bytes = new Uint8Array(await file.arrayBuffer());
   const type = pictureType(bytes);
   if (!type) return fail(c, 'im0008', '图片必须为png、jpg、jpeg格式', 415);
   const id = randomBytes(8).toString('hex');
-  imState.get().uploads.set(id, { type, bytes });
-  pictureIn(contextid, `${base}/res/image.html?id=upload/${id}`);
-  return ok(c, { id });
+  keepUpload(id, { type, bytes, sessionid: contextid });
+  // The address is the IM base's own, as the conversation's resources are.
+  const address = `/res/image.html?id=upload/${id}`;
+  remember(session.appid, session.userid, spoken('in', address, 'image'));
+  pictureIn(contextid, `${base}${address}`);
+  return ok(c, { id, mediaMessage: { message: address, messageType: 'image' } });
+}
+
+const bytesOf = (uploads: Iterable<Upload>): number => {
+  let total = 0;
+  for (const upload of uploads) total += upload.bytes.byteLength;
+  return total;
+};
+
+/** Keeps the picture; the session's oldest pictures, then everyone's oldest, go beyond the caps. */
+function keepUpload(id: string, upload: Upload): void {
+  const { uploads } = imState.get();
+  uploads.set(id, upload);
+  const own = [...uploads].filter(([, u]) => u.sessionid === upload.sessionid);
+  while (
+    own.length > IM_CAPS.uploadsPerSession ||
+    bytesOf(own.map(([, u]) => u)) > IM_CAPS.uploadBytesPerSession
+  ) {
+    const oldest = own.shift();
+    if (oldest) uploads.delete(oldest[0]);
+  }
+  for (const oldest of uploads.keys()) {
+    if (uploads.size <= IM_CAPS.uploads && bytesOf(uploads.values()) <= IM_CAPS.uploadBytes) break;
+    uploads.delete(oldest);
+  }
 }
 
 /** A visitor's uploaded picture or a picture an agent goes over with them, when the address names one. */

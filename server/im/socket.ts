@@ -8,7 +8,10 @@ import type { Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type Namespace as IoNamespace, Server, type Socket } from 'socket.io';
 import { isOwnHost } from '../hosts';
+import { allowAct, TOO_OFTEN } from '../state/rates';
+import { addNewest, IM_CAPS, IM_RATES, pushNewest, putNewest } from './bounds';
 import { NAMESPACES, type Namespace, robotAnswer, TEXTS } from './channels';
+import { remember, spoken } from './history';
 import { imState, type Session } from './state';
 
 export const SOCKET_PATH = '/socket.io/';
@@ -47,7 +50,7 @@ function startService(socket: Socket, joined: Joined): void {
     return;
   }
   const agentserviceid = randomBytes(8).toString('hex');
-  imState.get().services.set(agentserviceid, { rated: false });
+  putNewest(imState.get().services, agentserviceid, { rated: false }, IM_CAPS.services);
   socket.emit('status', {
     message: TEXTS.humanNew,
     messageType: 'new',
@@ -66,27 +69,34 @@ function onJoin(socket: Socket, namespace: Namespace, params: Record<string, unk
   }
   const joined: Joined = { ...session, sessionid, namespace };
   socket.data.joined = joined;
-  imState.get().log.joins.push({ appid, userid, namespace });
+  pushNewest(imState.get().log.joins, { appid, userid, namespace }, IM_CAPS.logEntries);
   startService(socket, joined);
 }
+
+const ROBOT_NAME = '小岚';
 
 const robotReply = (appid: string, question: string): OutMessage => ({
   calltype: 'out',
   messageType: 'text',
-  nickName: '小岚',
+  nickName: ROBOT_NAME,
   channelMessage: { appid },
   ...robotAnswer(question),
 });
 
 function answer(socket: Socket, joined: Joined, record: Record<string, unknown>, uniqueId: string): void {
   const message = text(record.message);
+  const messageType = text(record.messageType) || 'text';
+  // A picture is in the conversation since its upload; its message only shows it.
+  if (messageType !== 'image') remember(joined.appid, joined.userid, spoken('in', message, messageType));
   if (joined.namespace === NAMESPACES.robot) {
-    socket.emit('message', robotReply(joined.appid, message));
+    const reply = robotReply(joined.appid, message);
+    remember(joined.appid, joined.userid, spoken('out', reply.message, 'text', ROBOT_NAME));
+    socket.emit('message', reply);
     return;
   }
   socket.emit('message', {
     calltype: 'in',
-    messageType: text(record.messageType) || 'text',
+    messageType,
     message,
     nickName: text(record.username),
     accept: true,
@@ -95,19 +105,41 @@ function answer(socket: Socket, joined: Joined, record: Record<string, unknown>,
   } satisfies OutMessage);
 }
 
+const tip = (socket: Socket, message: string): void => {
+  socket.emit('status', { message, messageType: 'tip' } satisfies StatusRecord);
+};
+
+/** Whether the message may go on; a refused one is neither acknowledged nor kept, and its sender is told why. */
+function admitted(socket: Socket, record: Record<string, unknown>): boolean {
+  if (text(record.message).length > IM_CAPS.messageChars) {
+    tip(socket, TEXTS.tooLong);
+    return false;
+  }
+  if (!allowAct(IM_RATES.messages, socket.handshake.address)) {
+    tip(socket, TOO_OFTEN.failure.message);
+    return false;
+  }
+  return true;
+}
+
 function onMessage(socket: Socket, record: Record<string, unknown>, ack: unknown): void {
   const joined = joinedOf(socket);
   // A message of another session, or before joining, is not this socket's to send.
   if (!joined || text(record.contextid) !== joined.sessionid || text(record.userid) !== joined.userid) return;
+  if (!admitted(socket, record)) return;
   const uniqueId = text(record.uniqueId);
   const state = imState.get();
-  state.log.messages.push({
-    appid: joined.appid,
-    userid: joined.userid,
-    contextid: joined.sessionid,
-    uniqueId,
-    message: text(record.message),
-  });
+  pushNewest(
+    state.log.messages,
+    {
+      appid: joined.appid,
+      userid: joined.userid,
+      contextid: joined.sessionid,
+      uniqueId,
+      message: text(record.message),
+    },
+    IM_CAPS.logEntries,
+  );
   const acknowledge = () => {
     if (typeof ack === 'function') ack({ uniqueId });
   };
@@ -116,7 +148,7 @@ function onMessage(socket: Socket, record: Record<string, unknown>, ack: unknown
   // The legacy client sends no id: each of its messages is answered.
   if (uniqueId) {
     if (state.delivered.has(uniqueId)) return;
-    state.delivered.add(uniqueId);
+    addNewest(state.delivered, uniqueId, IM_CAPS.delivered);
   }
   answer(socket, joined, record, uniqueId);
 }
@@ -137,15 +169,18 @@ function bindNamespace(space: IoNamespace, namespace: Namespace): void {
   });
 }
 
-/** The joined sockets of a channel, of one visitor when `userid` is given. */
+/**
+ * The joined sockets of a channel; with `userid`, only those that logged in as that user, so
+ * whatever an anonymous visitor claimed never brings them a user's messages.
+ */
 function socketsOf(appid: string, userid?: string): Socket[] {
   if (!io) return [];
   const found: Socket[] = [];
   for (const namespace of Object.values(NAMESPACES)) {
     for (const socket of io.of(namespace).sockets.values()) {
       const joined = joinedOf(socket);
-      if (joined && joined.appid === appid && (userid === undefined || joined.userid === userid))
-        found.push(socket);
+      if (!joined || joined.appid !== appid) continue;
+      if (userid === undefined || (joined.kind === 'user' && joined.userid === userid)) found.push(socket);
     }
   }
   return found;
@@ -154,6 +189,8 @@ function socketsOf(appid: string, userid?: string): Socket[] {
 /** An agent's message to the channel's joined visitors; answers how many heard it. */
 export function agentSays(appid: string, message: string, nickName: string, userid?: string): number {
   const sockets = socketsOf(appid, userid);
+  const visitors = new Set(sockets.map((socket) => joinedOf(socket)?.userid ?? ''));
+  for (const visitor of visitors) remember(appid, visitor, spoken('out', message, 'text', nickName));
   const record: OutMessage = {
     calltype: 'out',
     messageType: 'text',
@@ -223,6 +260,7 @@ export function attachImSocket(server: HttpServer, options: ImSocketOptions): Se
   io = new Server(server, {
     path: SOCKET_PATH,
     serveClient: false,
+    maxHttpBufferSize: IM_CAPS.frameBytes,
     // Vite's HMR upgrades share this server in --dev; they are not ours to end.
     destroyUpgrade: !options.dev,
     allowRequest: (req, done) => done(null, isOwnHost(req.headers.host, port())),

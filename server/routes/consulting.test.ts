@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
 import { SIGNED_FOR_MS } from '../state/consult-pictures';
+import { consultingState } from '../state/consulting';
 import { resetAllState } from '../state/index';
 import { issueTokens } from '../tokens';
 import { ask, tradeNoOf } from './testing';
@@ -268,6 +269,26 @@ describe('threads', () => {
   });
 });
 
+describe('a question’s rating', () => {
+  const rate = (score: unknown, user = ME, questionId = 8101) =>
+    ask('/cons/consult/setQuestionScore', { questionId, score }, { user });
+
+  it.each<[string, unknown, string, string]>([
+    ['another user’s question', 4, OTHER, 'zx0404'],
+    ['no stars', 0, ME, 'zx0012'],
+    ['six stars', 6, ME, 'zx0012'],
+    ['half a star', 2.5, ME, 'zx0012'],
+    ['an object that reads as a number', { toString: () => '3' }, ME, 'zx0012'],
+  ])('refuses %s', async (_case, score, user, code) => {
+    expect((await rate(score, user)).code).toBe(code);
+  });
+
+  it('keeps the owner’s 1 to 5 stars', async () => {
+    expect((await rate('4')).code).toBe('000000');
+    expect(consultingState.get().questions.find((q) => q.questionId === 8101)?.score).toBe(4);
+  });
+});
+
 describe('tickets', () => {
   type Page = {
     list: Array<{ id: number; isNewReply: number; score: number }>;
@@ -304,6 +325,27 @@ describe('tickets', () => {
     await ask('/consultService/leaveMessage', follow, { user: ME });
     expect((await get('/consultService/getConsultDetail/7101')).data.list).toHaveLength(3);
     expect((await page(1, 1)).data.pagination.totalItems).toBe(6);
+  });
+
+  it.each([
+    ['a morning', '2026-12-20T02:15:00Z', '2026-12-20 10:15:00'],
+    ['a late evening, which is the next day in China', '2026-12-20T16:30:05Z', '2026-12-21 00:30:05'],
+  ])('writes a follow-up of %s in China time', async (_case, instant, shown) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(instant));
+    try {
+      await ask(
+        '/consultService/leaveMessage',
+        { consultOrderId: 'CO7101', counContent: '补充一下情况' },
+        { user: ME },
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+    const thread = (await get('/consultService/getConsultDetail/7101')).data.list as Array<{
+      createDatetime: string;
+    }>;
+    expect(thread.at(-1)?.createDatetime).toBe(shown);
   });
 
   it('closes with a score of 1 to 5', async () => {

@@ -28,7 +28,7 @@ import { type FieldRules, formRefusal } from '../state/field-limits';
 import { failure, type Outcome } from '../state/outcome';
 import { newOrderId, openPayable, payableOf } from '../state/payments';
 import { userOfCredentials } from '../state/users';
-import { toFen } from '../state/values';
+import { text as fieldText, toFen } from '../state/values';
 import type { ApiContext, Body, RouteModule } from '../types';
 import { idText } from './helpers';
 import { open, signedIn, text } from './session';
@@ -74,6 +74,7 @@ const FAILURES = {
   notClosed: failure('zx0009', '该问题尚未关闭'),
   notFree: failure('zx0010', '付费问题请续费后继续提问'),
   notPaidKind: failure('zx0011', '免费问题无需续费'),
+  score: failure('zx0012', '评分需在1至5星之间'),
   unpaid: failure('zx0005', '订单尚未支付'),
   noOrder: failure('zx0404', '订单不存在'),
 } as const;
@@ -295,6 +296,19 @@ export const consulting: RouteModule = {
         if (statusOf(q) !== 2) return FAILURES.notClosed;
         if (q.conType !== 0) return FAILURES.notFree;
         reopen(q);
+        return { data: 'success' };
+      }),
+    );
+
+    api.post(
+      '/cons/consult/setQuestionScore',
+      signedIn((_c, user, body) => {
+        const q = questionOf(body.questionId, user.userId);
+        if (!q || !listed(q)) return FAILURES.noQuestion;
+        // Read as text first, so that no value's own methods run.
+        const score = Number(fieldText(body.score));
+        if (!Number.isInteger(score) || score < 1 || score > 5) return FAILURES.score;
+        q.score = score;
         return { data: 'success' };
       }),
     );

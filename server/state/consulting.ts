@@ -4,6 +4,7 @@
  * thread holds the user's entries and the advisers' answers with their pictures and audio.
  * Tickets are the older written road: a thread of messages closed by the user with a score.
  */
+import { chinaTime } from './figures';
 import { registerState } from './index';
 
 export const OPEN_HOURS = 72;
@@ -39,6 +40,8 @@ export interface Question {
   settled?: 2 | 4;
   consultCount: number;
   replyCount: number;
+  /** The user’s rating of the service, 1 to 5 stars, once given. */
+  score?: number;
   /** A paid question waits for its order before it is listed. */
   buzzId?: string;
   paid: boolean;
@@ -226,13 +229,8 @@ const TICKET_TITLES = [
   '生育保险报销需要哪些材料？',
 ];
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "2026-12-20 10:15:00" in UTC, as the tickets write their times. */
-export const ticketTime = (ms: number): string => {
-  const d = new Date(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-};
+/** "2026-12-20 10:15:00" in China time, as the tickets write their times. */
+export const ticketTime = (ms: number): string => chinaTime(ms);
 
 function seedTickets(now: number): Ticket[] {
   return TICKET_TITLES.map((title, i) => {

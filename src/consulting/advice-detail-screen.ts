@@ -3,6 +3,7 @@
  * notices; a follow-up editor of at most 250 characters of markup; closing with one to five
  * stars. Every message's markup is sanitised before it reaches the page.
  */
+import { formatChinaTime } from '../core/china-time';
 import type { SafeMarkup } from '../core/markup';
 import type { ConsultThread } from '../services/bizSvc';
 
@@ -39,13 +40,6 @@ export function cutMarkup(html: string, max = EDITOR_LIMIT): string {
 export function counterShown(html: string): boolean {
   const breaks = (html.match(/<br\s*\/?>|<div>|<p>/gi) ?? []).length;
   return breaks > 2 || html.length > 30;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The sending time in UTC: 2026-12-28 10:15:00. */
-export function utcStamp(d: Date): string {
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
 export interface AdviceMessage {
@@ -206,7 +200,8 @@ export function startAdviceDetail(deps: AdviceDetailDeps): void {
     const body = {
       ...first,
       counContent: content,
-      createDatetime: utcStamp(deps.now()),
+      // Shown at once as the service will write it: in China time.
+      createDatetime: formatChinaTime(deps.now().getTime()),
       consultOrderId: orderId,
     };
     const view = messageView(deps, { ...body, type: first.type });

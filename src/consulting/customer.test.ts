@@ -36,7 +36,7 @@ function launcher() {
     bannerTop: () => 24,
     defaultChannel: 'kf_shebao',
   });
-  return { customer, open, created, fired };
+  return { customer, open, created, fired, windows };
 }
 
 describe('the chat a toKefu call asks for', () => {
@@ -89,6 +89,55 @@ describe('the chat launcher', () => {
     customer.openPage();
     expect(banner.close).toHaveBeenCalledWith('zoom-fade-in');
     expect(created[1]?.id).toBe('kf_z');
+  });
+
+  it.each<[string, (c: ReturnType<typeof launcher>) => void, unknown, string]>([
+    ['a banner tap shows the legacy window that holds the message', () => {}, undefined, 'kefu'],
+    [
+      'a call naming a channel still opens that chat',
+      () => {},
+      { url: 'x?appid=kf_shebao&orgi=o' },
+      'kf_shebao',
+    ],
+    [
+      'a legacy window closed meanwhile leaves the channel’s chat',
+      ({ open }) => open.get('kefu')?.close(),
+      undefined,
+      'kf_shebao',
+    ],
+    [
+      'a later message of the new chat leads to its chat',
+      ({ customer }) => customer.showNotice({ channelMessage: { appid: 'kf_shebao' } }),
+      undefined,
+      'kf_shebao',
+    ],
+  ])('%s', (_case, meanwhile, param, shown) => {
+    const t = launcher();
+    const legacy = t.windows.create('_www/view/chat.html', 'kefu');
+    t.customer.showNotice({ nickName: 'A', message: 'B', channelMessage: { appid: 'kf_shebao' } }, 'kefu');
+    meanwhile(t);
+    t.customer.openPage(param);
+    expect(legacy.show).toHaveBeenCalledTimes(shown === 'kefu' ? 1 : 0);
+    expect(t.open.has('kf_shebao')).toBe(shown === 'kf_shebao');
+    expect(t.open.has('customer')).toBe(false);
+  });
+
+  it('reads a message sent as JSON text, as the legacy client sends it', () => {
+    const t = launcher();
+    const msg = { nickName: 'A', message: 'B', channelMessage: { appid: 'kf_z' } };
+    t.customer.showNotice(JSON.stringify(msg), 'kefu');
+    (t.open.get('customer') as Fake).loaded();
+    t.customer.showNotice('not json');
+    expect(t.fired.map((f) => f.payload)).toEqual([{ msg }, { msg: {} }]);
+  });
+
+  it('shows the legacy window once per message: the next call without a banner opens the chat', () => {
+    const t = launcher();
+    t.windows.create('_www/view/chat.html', 'kefu');
+    t.customer.showNotice({ channelMessage: { appid: 'kf_shebao' } }, 'kefu');
+    t.customer.openPage();
+    t.customer.openPage();
+    expect(t.open.has('kf_shebao')).toBe(true);
   });
 
   it('closes nothing when there is no banner or no such window', () => {

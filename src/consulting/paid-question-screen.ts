@@ -63,6 +63,8 @@ export interface PaidQuestionDeps {
   now(): Date;
   openCityPicker(): void;
   onCityChange(listener: (city: CityChoice) => void): void;
+  /** A login arrived (from the login page this form asked for, or elsewhere). */
+  onLogin(listener: () => void): void;
   viewQuestions(): void;
   leave(): void;
   setBack(back: () => void): void;
@@ -232,6 +234,8 @@ export function startPaidQuestion(deps: PaidQuestionDeps): void {
   byId(doc, 'backBtn').addEventListener('click', back);
   submitBtn.addEventListener('click', submit);
 
+  // A form opened logged out waits for the login it asked for; the categories come with it.
+  deps.onLogin(() => void loadKinds());
   if (!deps.loggedIn()) deps.toLogin();
   else void loadKinds();
 }

@@ -44,6 +44,10 @@ startPage((runtime) => {
     now: () => new Date(),
     openCityPicker: () => openCityPicker(app, 'general', { workType: 2 }),
     onCityChange: (listener) => on('changeCity', listener),
+    onLogin: (listener) =>
+      on('refresh_data', (payload) => {
+        if (payload?.type === 'login') listener();
+      }),
     viewQuestions: () => viewQuestions(runtime, 1),
     leave: () => usualBack(),
     setBack: replaceBack,

@@ -39,6 +39,7 @@ export function footerView(state: FooterState, consultCount: number): { text: st
 }
 
 export const RATING_LABELS = ['非常不满意', '不满意', '一般', '满意', '非常满意'] as const;
+export const RATING_TEXTS = { noStars: '请为本次服务评分', thanks: '感谢您的评价' } as const;
 
 /** The check of a typed reward amount, in turn; null when it passes. */
 export function rewardAmountError(text: string): string | null {
@@ -68,6 +69,8 @@ export interface QuestionDetailDeps {
   previewThread(index: number): void;
   load(qsId: string): Promise<QuestionDetail>;
   addCount(qsId: string): Promise<string>;
+  /** Sends the user's rating of the service on the question. */
+  score(qsId: string, stars: number): Promise<unknown>;
   addOrder(qsId: string): Promise<{ buzzId: string; payAmt: number | string }>;
   reward(qsId: string, amount: string): Promise<{ buzzId: string }>;
   paySuccess(qsId: string, buzzId: string, type: 0 | 1): Promise<unknown>;
@@ -278,7 +281,16 @@ export function startQuestionDetail(deps: QuestionDetailDeps): void {
     deps.leave();
   };
   byId(doc, 'rateSubmit').addEventListener('click', () => {
-    ratingPending = false;
+    if (stars === 0) return deps.banner.show(RATING_TEXTS.noStars);
+    deps.score(query.qsId, stars).then(
+      () => {
+        ratingPending = false;
+        rateSheet.hidden = true;
+        deps.banner.show(RATING_TEXTS.thanks);
+      },
+      // The rating stays pending: the sheet can send it again, or its close mark leave.
+      (error: unknown) => deps.banner.show(failureText(error)),
+    );
   });
   byId(doc, 'rateClose').addEventListener('click', () => {
     ratingPending = false;

@@ -41,6 +41,7 @@ startPage((runtime) => {
     previewThread: (index) => openPreview(index, 'thread'),
     load: (qsId) => bizSvc.getQsDetail(qsId),
     addCount: (qsId) => bizSvc.addCount(qsId),
+    score: (qsId, stars) => bizSvc.scoreQs(qsId, stars),
     addOrder: (qsId) => bizSvc.addOrder(qsId),
     reward: (qsId, amount) => bizSvc.reward(qsId, amount),
     paySuccess: (qsId, buzzId, type) => bizSvc.paySuccess(qsId, buzzId, type),

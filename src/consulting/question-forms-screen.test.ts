@@ -117,6 +117,7 @@ describe('the paid question form', () => {
     now: () => new Date(2024, 2, 5, 9, 7, 2),
     openCityPicker: vi.fn(),
     onCityChange: vi.fn(),
+    onLogin: vi.fn(),
     viewQuestions: vi.fn(),
     leave: vi.fn(),
     setBack: vi.fn(),
@@ -167,6 +168,30 @@ describe('the paid question form', () => {
     tap(doc, 'backBtn');
     expect(shown(doc, 'leaveDialog')).toBe(true);
     expect(d.leave).not.toHaveBeenCalled();
+  });
+
+  it('opened logged out, asks for the login and shows the categories once it arrives', async () => {
+    const doc = loadPage('pay-zixun');
+    let loggedIn = false;
+    let login = () => {};
+    const d = {
+      ...deps(doc, [1]),
+      loggedIn: () => loggedIn,
+      onLogin: (listener: () => void) => {
+        login = listener;
+      },
+    };
+    startPaidQuestion(d);
+    await settle();
+    expect(d.toLogin).toHaveBeenCalled();
+    expect(d.kinds).not.toHaveBeenCalled();
+    loggedIn = true;
+    login();
+    await settle();
+    expect(d.kinds).toHaveBeenCalledWith('110000');
+    expect(shown(doc, 'categoryRow')).toBe(true);
+    tap(doc, 'categoryRow');
+    expect(doc.getElementById('submitBtn')?.textContent).toBe('限时免费，立即提问');
   });
 
   it('submits a free category without a payment', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { cutMarkup, encodeAstral, utcStamp } from './advice-detail-screen';
+import { cutMarkup, encodeAstral } from './advice-detail-screen';
 import { ticketError } from './advice-form-screen';
 import { ticketHeading } from './advice-list-screen';
 import { createPayRoad, paymentMessage } from './consult-payment';
@@ -280,9 +280,5 @@ describe('tickets', () => {
     expect(ticketHeading({ id: 1, counCateName: '缴费落户', counQuerCateName: '' }, '上海')).toBe(
       '上海-缴费落户',
     );
-  });
-
-  it('stamps a follow-up in UTC', () => {
-    expect(utcStamp(new Date(Date.UTC(2026, 11, 28, 2, 5, 9)))).toBe('2026-12-28 02:05:09');
   });
 });

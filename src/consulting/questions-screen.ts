@@ -1,6 +1,8 @@
 /**
  * My questions: the user's free and paid questions, those with new replies first, each group
  * newest first, with their state and follow-ups left; a tap opens the detail and clears the dot.
+ * The list reads the service again on `refreshPage`, by a pull-down and whenever the window is
+ * shown again, so an answer that came meanwhile (a paid one too) is found.
  */
 import type { Banner } from './question-form';
 import type { QuestionDetailQuery, QuestionsQuery } from './windows';
@@ -25,6 +27,8 @@ export interface QuestionsDeps {
   banner: Banner;
   load(): Promise<ConsultQuestion[]>;
   onRefresh(listener: () => void): void;
+  /** The window is shown again after it was hidden or covered. */
+  onShownAgain(listener: () => void): void;
   openForm(): void;
   openDetail(query: QuestionDetailQuery): void;
   leave(): void;
@@ -123,7 +127,12 @@ function card(
 const EMPTY_PICTURE =
   '<svg viewBox="0 0 120 96" aria-hidden="true"><rect x="18" y="16" width="84" height="64" rx="8" fill="#e6f6f3"/><path d="M34 36h52M34 50h36M34 64h24" stroke="#3ebba9" stroke-width="4" stroke-linecap="round"/></svg>';
 
-export function startQuestions(deps: QuestionsDeps): void {
+export interface QuestionsPage {
+  /** A pull-down: the list stays until the answer replaces it; resolves once it is shown. */
+  pullDown(): Promise<void>;
+}
+
+export function startQuestions(deps: QuestionsDeps): QuestionsPage {
   const { doc, query } = deps;
   const list = doc.getElementById('questionList') as HTMLElement;
   const loading = list.innerHTML;
@@ -156,9 +165,10 @@ export function startQuestions(deps: QuestionsDeps): void {
     list.replaceChildren(empty);
   };
 
-  const load = () => {
-    list.innerHTML = loading;
-    deps.load().then(
+  /** `quiet`: the list keeps what it shows until the answer, as a pull-down shows its own spinner. */
+  const load = (quiet = false): Promise<void> => {
+    if (!quiet) list.innerHTML = loading;
+    return deps.load().then(
       (items) => {
         if (!Array.isArray(items) || items.length === 0) return showEmpty();
         const groups = orderQuestions(items).filter((g) => g.length > 0);
@@ -181,6 +191,8 @@ export function startQuestions(deps: QuestionsDeps): void {
   deps.setBack(back);
   doc.getElementById('backBtn')?.addEventListener('click', back);
   doc.getElementById('askBtn')?.addEventListener('click', () => deps.openForm());
-  deps.onRefresh(load);
-  load();
+  deps.onRefresh(() => void load());
+  deps.onShownAgain(() => void load(true));
+  void load();
+  return { pullDown: () => load(true) };
 }

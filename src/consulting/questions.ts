@@ -1,7 +1,9 @@
 /** My questions' entry: the core, the question service, then the list. */
 import './questions.css';
 import './events';
+import '../core/zpull';
 import { app, imbar, on, query, startPage, ui } from '../core/index';
+import type { zpull } from '../core/zpull';
 import { drawIcons } from '../platform/ui/icons';
 import { bizSvc } from '../services/bizSvc';
 import { replaceBack, timers } from './question-entry';
@@ -13,7 +15,8 @@ startPage((runtime) => {
   drawIcons(document);
   imbar.ImmersedStatusbar('#header');
   const usualBack = ui.back;
-  startQuestions({
+  ui.select('#listScroll').scroll({ bounce: false });
+  const page = startQuestions({
     doc: document,
     query: { type: query('type') ?? '', back: query('back') ?? '', classify: query('classify') ?? '' },
     ios: ui.os.ios,
@@ -22,6 +25,19 @@ startPage((runtime) => {
     // The service types its items loosely; the list reads only the fields it knows.
     load: () => bizSvc.getZixunList(2).then((items) => items as unknown as ConsultQuestion[]),
     onRefresh: (listener) => on('refreshPage', listener),
+    onShownAgain: (listener) => {
+      // Only a show after a hide: the opening's own show comes with the first load.
+      const current = runtime?.windows.current();
+      let hidden = false;
+      current?.addEventListener('hide', () => {
+        hidden = true;
+      });
+      current?.addEventListener('show', () => {
+        if (!hidden) return;
+        hidden = false;
+        listener();
+      });
+    },
     openForm: () => app.openWindow(CONSULTING_ADDRESSES.question, CONSULTING_WINDOW_IDS.question, {}),
     openDetail: (detail) =>
       app.openWindow(questionDetailAddress(detail), CONSULTING_WINDOW_IDS.zixunDetail, {}),
@@ -29,4 +45,9 @@ startPage((runtime) => {
     closeWindow: (id) => runtime?.windows.getById(id)?.close('none'),
     setBack: replaceBack,
   });
+  const pull = ui.select('#pullContent').setZPullToRefresh({
+    down: { callback: () => void page.pullDown().finally(() => pull.endPullDownToRefresh()) },
+  }) as zpull;
+  // The list is one page: there is nothing to pull up.
+  pull.upTips.row.hidden = true;
 });

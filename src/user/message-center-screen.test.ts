@@ -67,8 +67,7 @@ function start(options: { loggedIn?: boolean; openWindow?: () => unknown } = {})
     svc,
     on,
     track: undefined,
-    chatChannel: 'kf_shebao',
-    chatPage: (c) => `chat/chat.html?customId=${c}`,
+    chat: { channel: 'kf_shebao', id: 'kefu', page: 'chat.html' },
   });
   return { app, svc, ui, closers };
 }

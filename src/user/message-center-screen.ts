@@ -18,7 +18,7 @@ import {
   openWatched,
   tappable,
 } from './message-kit';
-import { type CategoryRoute, gridRoute, listRoute, type RouteEntry } from './message-routes';
+import { type CategoryRoute, type ChatRow, gridRoute, listRoute, type RouteEntry } from './message-routes';
 
 export const CATE_FIELDS =
   'ztrack_msgcate_name:attr.data-name,ztrack_msgcate_id:attr.data-id,ztrack_msgcount.number:attr.data-count';
@@ -32,8 +32,8 @@ export interface MessageCenterDeps {
   on: typeof onEvent;
   track: Pick<ZTrack, 'regEvents' | 'regEventsLive'> | undefined;
   /** The configured customer-service channel, which a list row's page key may name. */
-  chatChannel: string;
-  chatPage: (channel: string) => string;
+  /** The legacy chat window that the customer-service row opens. */
+  chat: ChatRow;
 }
 
 export const unreadLine = (total: number) => `${total}条未读消息`;
@@ -106,7 +106,7 @@ export function startMessageCenter(deps: MessageCenterDeps): { reload(): void } 
   });
   ui.delegateTap(el.list, '.msg-row', (row) => {
     const entry = entryOf(row);
-    const route = listRoute(entry, deps.chatChannel, deps.chatPage);
+    const route = listRoute(entry, deps.chat);
     if (!route.id) {
       if (!app.checkLogin()) app.toLogin();
       return;

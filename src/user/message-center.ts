@@ -1,6 +1,6 @@
 /** The message centre's entry: the core, `messageCenterSvc`, the no-bounce scroller, then the screen. */
 import './message.css';
-import { chatAddress, DEFAULT_CHANNEL } from '../consulting/windows';
+import { CONSULTING_ADDRESSES, CONSULTING_WINDOW_IDS, DEFAULT_CHANNEL } from '../consulting/windows';
 import { app, imbar, on, startPage, ui, zTrack } from '../core/index';
 import { VIEW } from '../core/windows';
 import { drawIcons } from '../platform/ui/icons';
@@ -18,7 +18,10 @@ startPage(() => {
     svc: messageCenterSvc,
     on,
     track: zTrack,
-    chatChannel: DEFAULT_CHANNEL,
-    chatPage: (channel) => chatAddress({ customId: channel }).replace(VIEW, ''),
+    chat: {
+      channel: DEFAULT_CHANNEL,
+      id: CONSULTING_WINDOW_IDS.legacyChat,
+      page: CONSULTING_ADDRESSES.legacyChat.replace(VIEW, ''),
+    },
   });
 });

@@ -7,8 +7,7 @@ const entry = (transitionUrl: string, msgTypeId = '7', msgTypeName = '平台 公
   msgTypeName,
   transitionUrl,
 });
-const chatPage = (channel: string) => `chat/chat.html?customId=${channel}`;
-const list = (url: string) => listRoute(entry(url), 'kf_shebao', chatPage);
+const list = (url: string) => listRoute(entry(url), { channel: 'kf_shebao', id: 'kefu', page: 'chat.html' });
 
 describe('page key and folder of a transition URL', () => {
   it.each([
@@ -63,7 +62,7 @@ describe('the routing tables', () => {
     ],
     ['view/order-list.html', ['orders', 'order-list.html', 'light', true, false]],
     ['view/bx-order-list.html', ['insurance', 'bx-order-list.html', 'light', true, false]],
-    ['view/kf_shebao.html', ['kefu', 'chat/chat.html?customId=kf_shebao', 'light', true, false]],
+    ['view/kf_shebao.html', ['kefu', 'chat.html', 'light', true, false]],
     [
       'view/messageCenter/systemNotification/notice.html',
       [

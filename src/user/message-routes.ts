@@ -89,17 +89,21 @@ export function gridRoute(entry: RouteEntry): CategoryRoute {
   };
 }
 
-/** A tap on a row of the message centre's list; `chatChannel` is the configured chat's id. */
-export function listRoute(
-  entry: RouteEntry,
-  chatChannel: string,
-  chatPage: (channel: string) => string,
-): CategoryRoute {
+/** The window the customer-service row opens, and its page under the view folder. */
+export interface ChatRow {
+  /** The configured chat channel's id, which the row's page key names. */
+  channel: string;
+  id: string;
+  page: string;
+}
+
+/** A tap on a row of the message centre's list. */
+export function listRoute(entry: RouteEntry, chat: ChatRow): CategoryRoute {
   const page = pageKeyOf(entry.transitionUrl);
   const list = orderList(page);
   if (list) return { ...list, bar: 'light', markRead: true, needsLogin: false };
-  if (page.key === chatChannel)
-    return { id: 'kefu', page: chatPage(chatChannel), bar: 'light', markRead: true, needsLogin: false };
+  if (page.key === chat.channel)
+    return { id: chat.id, page: chat.page, bar: 'light', markRead: true, needsLogin: false };
   if (page.key === 'notice') {
     const query = `?msgTypeId=${entry.msgTypeId}&title=${encodeURIComponent(entry.msgTypeName)}`;
     return {

@@ -1,6 +1,8 @@
+import { InvitationWindow } from './pages/consulting/invitation-window';
 import { ImPage, LegacyChatWindow } from './pages/consulting/legacy-chat-window';
 import { RepositoryWindow } from './pages/consulting/repository-window';
 import { ServiceSheetWindow } from './pages/medical/service-map-windows';
+import { MessageCenterWindow } from './pages/user/message-windows';
 import { type DeviceShell, expect, logIn, type Service, test } from './support';
 
 const USER = '100001';
@@ -70,6 +72,37 @@ test.describe('the legacy chat window', () => {
     await expect(device.windowElement(mapId).locator('.kv-native-map')).toBeVisible({ timeout: 30_000 });
     const sheet = await device.window('infoView', ServiceSheetWindow);
     await expect(sheet.rows().first()).toBeVisible({ timeout: 30_000 });
+  });
+
+  test('the message centre’s 在线客服 opens it; the banner of its agent’s message shows it again', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, USER);
+    const centre = await device.openFrom(
+      launch,
+      'messageCenter/messageCenter.html',
+      'messageCenter',
+      MessageCenterWindow,
+    );
+    await centre.row('在线客服').click();
+    const kefu = await device.window(LegacyChatWindow.id, LegacyChatWindow);
+    await expect(kefu.title()).toHaveText('岚序客服');
+    const page = await ImPage.of(device);
+    await expect(page.status().first()).toContainText('客服专员为您服务', LONG);
+    await expect(page.mine().first()).toHaveText('社保卡丢了怎么补办？');
+    expect(await device.windowIds()).not.toContain(CHANNEL);
+
+    await kefu.back().click();
+    await expect.poll(async () => (await device.windows()).find((w) => w.id === 'kefu')?.visible).toBe(false);
+    await imSay(service, '您的补办材料已收到');
+    const banner = await device.window('customer', InvitationWindow);
+    await expect(banner.title()).toContainText('您的补办材料已收到');
+    await banner.card().click();
+    await expect.poll(async () => (await device.windows()).find((w) => w.id === 'kefu')?.visible).toBe(true);
+    await expect(page.agents().last()).toContainText('您的补办材料已收到');
+    expect(await device.windowIds()).not.toContain(CHANNEL);
   });
 
   test('logged out with a claimed id, the page shows no one’s history', async ({ device, service }) => {
@@ -229,11 +262,8 @@ test.describe('the legacy chat window', () => {
     expect(new URL(opened?.url ?? '').searchParams.get('id')).toBe('ai_kolvenari');
     const base = await device.window(opened?.id ?? '', RepositoryWindow);
     await base.category('医保').click();
-    await base
-      .questions()
-      .filter({ hasText: /^医保问题3$/ })
-      .click();
-    await expect(page.mine().last()).toHaveText('医保问题3', LONG);
+    await base.questions().filter({ hasText: '医保报销比例是多少？' }).click();
+    await expect(page.mine().last()).toHaveText('医保报销比例是多少？', LONG);
   });
 
   test('an agent’s invitation to a picture is accepted, redrawn with each mark, and put away', async ({

@@ -5,11 +5,23 @@ import {
   TicketsWindow,
   TicketThreadWindow,
 } from './pages/consulting/question-windows';
-import { type DeviceShell, expect, issueTokens, logIn, type Service, standInAnswer, test } from './support';
+import {
+  type DeviceShell,
+  expect,
+  issueTokens,
+  logIn,
+  recordedRequests,
+  type Service,
+  standInAnswer,
+  test,
+} from './support';
 
 const ME = '100001';
 const PICTURE =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAZElEQVR4nO3PUQkAIBTAwJfMvmawnCH8OITBAtxmnf11wwUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY0oAUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY8dgEm+pkePtsRzgAAAABJRU5ErkJggg==';
+
+/** Now in China, to the minute, as the service writes times. */
+const chinaMinute = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
 
 /** Keeps a screenshot with the results, and a copy where a reviewer finds it when asked. */
 async function shot(device: DeviceShell, name: string) {
@@ -177,6 +189,24 @@ test('leaving a question without follow-ups after new replies asks for a rating 
   await expect.poll(() => device.windowIds()).not.toContain('zixun-detail');
 });
 
+test('提交 on the rating sheet sends the stars; then back leaves', async ({ device, service }) => {
+  const { detail } = await openDetail(device, service, 8104, '1');
+  await expect(detail.entries()).toHaveCount(2);
+  await detail.frame.locator('#backBtn').click();
+  const sheet = detail.sheet('为本次服务评价');
+  await sheet.getByRole('button', { name: '提交' }).click();
+  await expect(detail.banner()).toHaveText('请为本次服务评分');
+  await sheet.getByRole('button', { name: '4星' }).click();
+  await sheet.getByRole('button', { name: '提交' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(detail.banner()).toHaveText('感谢您的评价');
+  // The tap without stars sent nothing; the one with four sent once.
+  const requests = await recordedRequests(service, '/cons/consult/setQuestionScore');
+  expect(requests.map((r) => r.status)).toEqual([200]);
+  await detail.frame.locator('#backBtn').click();
+  await expect.poll(() => device.windowIds()).not.toContain('zixun-detail');
+});
+
 test('a paid question of 9.9 is paid in the page after a cancelled WeChat payment, and listed', async ({
   device,
   service,
@@ -206,6 +236,67 @@ test('a paid question of 9.9 is paid in the page after a cancelled WeChat paymen
   await form.dialog('提交成功').getByRole('button', { name: '查看问题' }).click();
   const list = await device.window('zixun-list', QuestionsWindow);
   await expect(list.items().filter({ hasText: '付费咨询' })).toHaveCount(4);
+});
+
+test('on the native road, a paid form opened logged out shows its categories once the login arrives', async ({
+  device,
+}) => {
+  const launch = await device.open({ road: 'native', screen: '375x812' });
+  const form = await device.openFrom(launch, 'pay-zixun.html', 'pay-zixun', QuestionFormWindow);
+  const sheet = device.nativeSheet('login');
+  await expect(sheet.root).toBeVisible();
+  await expect(form.frame.locator('#categoryRow')).toBeHidden();
+  await sheet.field('手机号').fill('13912345678');
+  await sheet.field('验证码').fill('246810');
+  await sheet.button('获取验证码').click();
+  await sheet.button('登录').click();
+  await expect(sheet.root).toHaveCount(0);
+  // The city was never picked again: the login alone brings the categories.
+  await expect(form.frame.locator('#categoryRow')).toBeVisible();
+  await form.frame.locator('#categoryRow').click();
+  await expect(form.frame.getByRole('dialog', { name: '请选择咨询类别' })).toBeVisible();
+  await shot(device, 'paid question after login');
+});
+
+/** An adviser answers a question, as the advisers' desk would. */
+async function adviserAnswers(service: Service, questionId: number, text: string): Promise<void> {
+  const answer = await fetch(new URL('appprd/__consult/answer', service.baseURL), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ questionId, text }),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+test('我的咨询 finds an answer that came meanwhile by a pull-down and when shown again', async ({
+  device,
+  service,
+}) => {
+  const launch = await launchAs(device, service);
+  const list = await device.openFrom(launch, 'zixun.html?type=0', 'zixun-list', QuestionsWindow);
+  const item = list.item(8102);
+  await expect(item).toContainText('暂无回复');
+  await adviserAnswers(service, 8102, '补充说明：断缴三个月以内可以补缴。');
+  // A pull-down by a finger past the top of the list.
+  await list.frame.locator('#pullContent').evaluate((el) => {
+    const at = (y: number) =>
+      new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: [at(120)], bubbles: true, cancelable: true }));
+    for (const y of [180, 240, 300, 360, 420])
+      el.dispatchEvent(new TouchEvent('touchmove', { touches: [at(y)], bubbles: true, cancelable: true }));
+    el.dispatchEvent(new TouchEvent('touchend', { changedTouches: [at(420)], bubbles: true }));
+  });
+  await expect(list.item(8102)).toContainText('有1条新回复');
+  await shot(device, 'my questions refreshed');
+
+  // Hidden and shown again, as when the user comes back to it from elsewhere.
+  await adviserAnswers(service, 8103, '续费后顾问已回复您的追问。');
+  await list.frame.evaluate(() => {
+    const current = window.parent.__device.runtimeOf(window)?.windows.current();
+    current?.hide('none');
+    current?.show('none');
+  });
+  await expect(list.item(8103)).toContainText('有1条新回复');
 });
 
 test('a city without paid consulting hides the category row', async ({ device, service }) => {
@@ -248,9 +339,13 @@ test('tickets: five rows then the sixth, a follow-up in the thread, and closing 
   await expect(first.locator('.kv-dot')).toHaveCount(0);
   await thread.editor().click();
   await thread.editor().pressSequentially('补充一下：我是上个月离职的。');
+  const before = chinaMinute();
   await thread.frame.getByRole('button', { name: '发送' }).click();
   await expect(thread.messages()).toHaveCount(3);
   await expect(thread.toast()).toContainText('问题提交成功');
+  // Its time reads in China time, whatever the computer's zone.
+  const sentAt = (await thread.messages().last().locator('time').textContent()) ?? '';
+  expect([before, chinaMinute()]).toContain(sentAt.slice(0, 16));
   await shot(device, 'ticket thread 375x812');
   await thread.frame.locator('#inputBox [data-key]').click();
   await thread.frame.getByRole('button', { name: '关闭咨询' }).click();

@@ -6,6 +6,9 @@ import { type DeviceShell, expect, issueTokens, logIn, type Service, standInAnsw
 
 const ROBOT = 'kf_shebao';
 const HUMAN = 'kf_shangbao';
+/** A PNG of one pixel, as the gallery gives it. */
+const PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 interface ImLog {
   joins: Array<{ appid: string; userid: string; namespace: string }>;
@@ -99,7 +102,8 @@ test.describe('the customer-service chat', () => {
   test('人工客服 connects to an agent when one is on duty', async ({ device, service }) => {
     const chat = await askForAgent(device);
     await expect(chat.statusLines().last()).toContainText('客服专员为您服务');
-    await expect(chat.frame.getByRole('button', { name: '图片' })).toHaveCount(0);
+    // With an agent, pictures can be sent.
+    await expect(chat.pictureButton()).toBeVisible();
     expect((await imLog(service)).joins.map((j) => j.namespace)).toEqual(['/im/ai', '/im/user']);
     // Already with an agent: asking again does nothing.
     await chat.entries().getByRole('button', { name: '人工客服' }).click();
@@ -201,6 +205,47 @@ test.describe('the customer-service chat', () => {
     const chat = await device.window(ROBOT, ChatWindow);
     await expect(chat.agentBubbles().first()).toContainText('您好，我是小岚');
     await expect(chat.statusLines().first()).toContainText('智能客服小岚为您服务');
+  });
+
+  test('with an agent, a gallery picture is uploaded and sent; the robot has no picture button', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await openChat(launch, `chat.html?appid=${HUMAN}&orgi=kolvenari`);
+    const chat = await device.window(HUMAN, ChatWindow);
+    await chat.dismissTip();
+    await expect(chat.statusLines().last()).toContainText('客服专员为您服务');
+    await device.page.evaluate((p) => window.__device.gallery.next(p), PICTURE);
+    await chat.pictureButton().click();
+    const sent = chat.visitorBubbles().last().locator('img.chat-picture');
+    await expect(sent).toHaveAttribute('src', /\/imprd\/res\/image\.html\?id=upload\/[0-9a-f]+$/);
+    await expect.poll(() => sent.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
+    await expect.poll(async () => (await imLog(service)).messages.at(-1)?.message).toMatch(/id=upload\//);
+    await expect(chat.frame.getByRole('status').filter({ hasText: '图片上传中，请稍后' })).toHaveCount(0);
+    await device.screenshot('chat picture sent');
+  });
+
+  test('what was said in one chat window is in the next one’s history', async ({ device, service }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, '100001');
+    await openChat(launch);
+    const chat = await device.window(ROBOT, ChatWindow);
+    await chat.dismissTip();
+    await chat.frame.locator('.chat-hot-item', { hasText: '社保卡如何激活？' }).click();
+    // The robot answers the hot question asked, not with some article.
+    await expect(chat.agentBubbles().last()).toContainText('激活金融功能', { timeout: 10_000 });
+    await device.pressBack();
+    await expect(device.windowElement(ROBOT)).toBeHidden();
+    await im(service, 'status', { appid: ROBOT, message: '会话已结束', messageType: 'end' });
+    await expect.poll(() => device.windowIds()).not.toContain(ROBOT);
+
+    await openChat(launch);
+    const next = await device.window(ROBOT, ChatWindow);
+    await expect(next.visitorBubbles().last()).toContainText('社保卡如何激活？');
+    await expect(next.agentBubbles().filter({ hasText: '激活金融功能' })).toHaveCount(1);
+    await expect(next.visitorBubbles().first()).toContainText('社保卡丢了怎么补办？');
+    await device.screenshot('chat history kept');
   });
 
   test('a logged-in visitor chats as that user and sees the earlier conversation', async ({
@@ -344,6 +389,8 @@ test.describe('the chat function cards', () => {
     await expect
       .poll(async () => (await device.windows()).find((w) => w.id === 'evaluating')?.url)
       .toContain('/www/view/evaluating.html');
+    // Never a curriculum without its id.
+    expect((await device.windows()).some((w) => w.url.includes('insure-curriculum'))).toBe(false);
   });
 
   test('the quick entry 保险评测 opens the result of a saved evaluation', async ({ device, service }) => {
@@ -411,19 +458,19 @@ test.describe('the knowledge base', () => {
     await expect(base.questions()).toHaveCount(20);
     await expect(base.pullHint()).toHaveText('上拉加载更多');
     await device.screenshot('knowledge base');
+    // Reaching the end by the wheel loads nothing: more comes on demand only.
+    await base.wheelPastEnd();
+    await expect(base.questions()).toHaveCount(20);
     await base.pullUp();
     await expect(base.questions()).toHaveCount(40);
     await base.pullUp();
     await expect(base.questions()).toHaveCount(45);
     await expect(base.pullHint()).toHaveText('没有更多内容了');
-    await expect(base.questions().last()).toHaveText('医保问题45');
+    await expect(base.questions().last()).toHaveText('外地户籍可以在本地参加医保吗？');
 
-    await base
-      .questions()
-      .filter({ hasText: /^医保问题3$/ })
-      .click();
+    await base.questions().filter({ hasText: '医保报销比例是多少？' }).click();
     await expect.poll(async () => (await device.windowIds()).includes(base.id)).toBe(false);
-    await expect(chat.visitorBubbles().last()).toHaveText('医保问题3');
-    await expect(chat.agentBubbles().last()).toContainText('关于“医保问题3”');
+    await expect(chat.visitorBubbles().last()).toHaveText('医保报销比例是多少？');
+    await expect(chat.agentBubbles().last()).toContainText('报销比例按参保类型、医院级别');
   });
 });

@@ -177,6 +177,13 @@ describe('a function card tap', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  it('leads nowhere that needs an id the table cannot give', () => {
+    const curricula = Object.entries(functionConfig).filter(([, e]) =>
+      e.target.app?.url?.includes('insure-curriculum'),
+    );
+    expect(curricula.filter(([, e]) => !/[?&]id=/.test(e.target.app?.url ?? ''))).toEqual([]);
+  });
+
   it('ignores a key the table lacks', () => {
     const { actions, open } = kit();
     actions.listenerOpenWindow('toString');

@@ -17,6 +17,8 @@ export interface ChatPageModel {
   openFunction(key: string): void;
   /** A tap on a content card. */
   openCard(card: ContentCard): void;
+  /** The picture button: pick, compress, upload and send one picture. */
+  sendPicture(): void;
   /** The chat area rendered anew: its pictures become previewable. */
   rendered(area: HTMLElement): void;
 }

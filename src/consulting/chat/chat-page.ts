@@ -17,6 +17,7 @@ import type { ChatPageModel } from './chat-model';
 import { startChatScreen } from './chat-screen';
 import { type CardData, Custom } from './custom';
 import { pageChatServices } from './page-services';
+import { createPictureSend, type MediaMessage } from './picture-send';
 import { statusBarHeight } from './status-bar';
 import { createChatView } from './view-state';
 
@@ -178,6 +179,77 @@ const screen = startChatScreen({
   flags: localStorage,
 });
 
+/** The picked picture's path: a pick of one answers the path, or a list of files. */
+function pickedPath(result: unknown): string {
+  if (typeof result === 'string') return result;
+  const files = (result as { files?: unknown } | null)?.files;
+  return Array.isArray(files) && files.length ? String(files[0]) : '';
+}
+
+function compressed(runtime: Runtime, path: string): Promise<string> {
+  return new Promise((resolve, reject) =>
+    runtime.zip.compressImage(
+      { src: path, dst: `_doc/${Date.now()}.png`, quality: 50, overwrite: true },
+      (event) => resolve(event.target),
+      reject,
+    ),
+  );
+}
+
+function sizeOf(runtime: Runtime, path: string): Promise<number> {
+  return new Promise((resolve, reject) =>
+    runtime.files.resolve(path, (entry) => entry.getMetadata((meta) => resolve(meta.size), reject), reject),
+  );
+}
+
+function uploaded(path: string): Promise<MediaMessage> {
+  const data = screen.state.pageData;
+  const fields = { orgi: data?.orgi ?? '', userid: custom.userId, contextid: custom.contextId };
+  return new Promise((resolve, reject) =>
+    services.updateImg(path, fields, (answer) => resolve(answer.mediaMessage ?? {}), reject),
+  );
+}
+
+const noRuntime = () => Promise.reject(new Error('no runtime'));
+
+const sendPicture = createPictureSend({
+  blur: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+  permission: (granted) => app.permission('GALLERY', granted),
+  later: (run, ms) => setTimeout(run, ms),
+  pick: (picked) =>
+    getRuntime()?.gallery.pick(
+      (result) => {
+        const path = pickedPath(result);
+        if (path) picked(path);
+      },
+      () => {},
+      { filter: 'image' },
+    ),
+  waiting: {
+    show: (text) => getRuntime()?.dialogs.showWaiting(text),
+    close: () => getRuntime()?.dialogs.closeWaiting(),
+  },
+  compress: (path) => {
+    const runtime = getRuntime();
+    return runtime ? compressed(runtime, path) : noRuntime();
+  },
+  sizeOf: (path) => {
+    const runtime = getRuntime();
+    return runtime ? sizeOf(runtime, path) : noRuntime();
+  },
+  alert: (text, title, button) => ui.alert(text, title, button),
+  uploading: (shown) => {
+    view.uploading = shown;
+  },
+  upload: uploaded,
+  send: (media) => custom.sendMessageText('', media),
+  toast: (text) => ui.toast(text),
+  throttle: (run, ms) => {
+    const throttled = app.throttleHandle(run, ms);
+    return () => void throttled();
+  },
+});
+
 // The viewer comes with the first tap on a picture; a page without pictures never loads it.
 let preview: PicturePreview | undefined;
 document.addEventListener('click', async (event) => {
@@ -215,6 +287,7 @@ const model: ChatPageModel = {
   openLink: (address) => app.openUrl(address, BROWSER),
   openFunction,
   openCard: (card) => void cardActions().then((a) => a.openArticle(card)),
+  sendPicture,
   rendered: markPictures,
 };
 

@@ -91,13 +91,10 @@ export const functionConfig: Readonly<Record<string, FunctionEntry>> = {
     'residence-permit',
     moduleOf('居住证/落户', 0),
   ),
-  // The entry names the curriculum page, but its maker opens the evaluation and never uses it.
+  // Its maker opens the evaluation by itself; the entry names no page of its own, since a
+  // curriculum opened without its id would show nothing.
   保险评测: entry('保险评测', '专业的社保查询工具,数据清晰', 'custom_pay', {
-    app: {
-      url: `${VIEW}insure/insure-curriculum.html`,
-      sync: false,
-      createNewTarget: { kind: 'evaluation' },
-    },
+    app: { sync: false, createNewTarget: { kind: 'evaluation' } },
   }),
   问题咨询: entry(
     '保障课程',

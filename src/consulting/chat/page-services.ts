@@ -1,5 +1,6 @@
 /** The chat's services as a chat page builds them: over this window's request road and the app's bases. */
 import { app, request } from '../../core/index';
+import { getRuntime } from '../../platform/runtime/index';
 import { DEFAULT_CHANNEL } from '../windows';
 import { type ChatServices, createChatServices } from './services';
 
@@ -13,4 +14,5 @@ export const pageChatServices = (): ChatServices =>
     defaultChannel: DEFAULT_CHANNEL,
     storage: localStorage,
     now: Date.now,
+    uploader: () => getRuntime()?.uploader,
   });

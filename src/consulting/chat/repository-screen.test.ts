@@ -162,16 +162,16 @@ describe('the knowledge base', () => {
   });
 
   it.each([
-    [true, [['医保问题1']], 0],
+    [true, [['医保卡怎么办理？']], 0],
     [false, [], 1],
   ])(
     'asks a question in the chat inside the shell (%s), else keeps it and goes back',
     (inShell, asked, backs) => {
       const { screen, asks, storage, historyBack } = kit({ inShell });
-      screen.askHandler('医保问题1');
+      screen.askHandler('医保卡怎么办理？');
       expect(asks.map((a) => [a])).toEqual(asked);
       expect(historyBack).toHaveBeenCalledTimes(backs);
-      if (!inShell) expect(storage.setItem).toHaveBeenCalledWith('title', '医保问题1');
+      if (!inShell) expect(storage.setItem).toHaveBeenCalledWith('title', '医保卡怎么办理？');
     },
   );
 

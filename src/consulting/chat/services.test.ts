@@ -100,3 +100,65 @@ describe('the chat services', () => {
     expect(get).toHaveBeenCalledWith('/appprd/commercialIns/getInsTypeInfoNew');
   });
 });
+
+describe('the picture upload', () => {
+  function uploading(status: number, body: string) {
+    const added: Array<[string, string]> = [];
+    const files: Array<[string, string]> = [];
+    const createUpload = vi.fn(
+      (
+        _url: string,
+        _options: unknown,
+        completed: (task: { responseText: string }, status: number) => void,
+      ) => ({
+        addData: (name: string, value: string) => added.push([name, value]),
+        addFile: (path: string, options: { key: string }) => files.push([path, options.key]),
+        start: () => completed({ responseText: body }, status),
+      }),
+    );
+    const services = createChatServices({
+      post: vi.fn() as never,
+      get: vi.fn() as never,
+      imBase: () => '/imprd',
+      apiBase: () => '/appprd',
+      o2oBase: () => '/appprd/o2o',
+      defaultChannel: 'kf_shebao',
+      storage: { getItem: () => null, setItem: () => {} },
+      now: () => 0,
+      uploader: () => ({ createUpload }) as never,
+    });
+    const success = vi.fn();
+    const fail = vi.fn();
+    services.updateImg('_doc/1.png', { orgi: 'kolvenari', contextid: 's1' }, success, fail);
+    return { createUpload, added, files, success, fail };
+  }
+
+  it('posts the fields and the file under imgFile to the IM upload', () => {
+    const media = { message: '/res/image.html?id=upload/a', messageType: 'image' };
+    const t = uploading(200, JSON.stringify({ code: '000000', data: { id: 'a', mediaMessage: media } }));
+    expect(t.createUpload.mock.calls[0]?.[0]).toBe('/imprd/im/upload');
+    expect(t.added).toEqual([
+      ['orgi', 'kolvenari'],
+      ['contextid', 's1'],
+    ]);
+    expect(t.files).toEqual([['_doc/1.png', 'imgFile']]);
+    expect(t.success).toHaveBeenCalledWith({ id: 'a', mediaMessage: media });
+  });
+
+  it.each([
+    ['an {err} answer', 200, '{"err":"bad"}', { err: 'bad', message: '上传文件出错' }],
+    ['another status', 413, '', { err: 413, message: '上传文件出错' }],
+    ['an unreadable body', 200, '<html>', { err: 200, message: '上传文件出错' }],
+    ['a refusing envelope', 429, '', { err: 429, message: '上传文件出错' }],
+    [
+      'a refusal with the server’s reason',
+      200,
+      '{"code":"429","message":"操作过于频繁，请稍后再试"}',
+      { err: '429', message: '操作过于频繁，请稍后再试' },
+    ],
+  ])('fails on %s', (_case, status, body, failure) => {
+    const t = uploading(status, body);
+    expect(t.fail).toHaveBeenCalledWith(failure);
+    expect(t.success).not.toHaveBeenCalled();
+  });
+});

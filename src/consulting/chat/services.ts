@@ -4,6 +4,7 @@
  * page storage. All of them go through the request road, so they carry the app's login headers.
  */
 import type { RequestSettings } from '../../core/road-types';
+import type { UploaderService } from '../../platform/runtime/index';
 import type { AgentCheck, ChatInitRequest, ChatPageData, HotTopics } from './records';
 
 export interface ChatServiceDeps {
@@ -17,6 +18,14 @@ export interface ChatServiceDeps {
   defaultChannel: string;
   storage: Pick<Storage, 'getItem' | 'setItem'>;
   now(): number;
+  /** The runtime's uploader; without a runtime there is none. */
+  uploader?(): UploaderService | undefined;
+}
+
+/** What a failed picture upload gives: the server's reason, or the status and a fixed text. */
+export interface UploadFailure {
+  err: unknown;
+  message?: string;
 }
 
 export interface HotListRequest {
@@ -59,6 +68,13 @@ export interface ChatServices {
   init(request: ChatInitRequest, channel?: string): Promise<ChatPageData>;
   isPersonOnline(request: AgentCheck): Promise<{ check: boolean; cue?: string }>;
   takeScore(form: { id: string; satislevel: string | number }, orgi: string): Promise<unknown>;
+  /** A multipart upload of the file under "imgFile", outside the request road: no app headers, no time-out. */
+  updateImg(
+    path: string,
+    fields: Record<string, string>,
+    success: (data: { mediaMessage?: Record<string, unknown> }) => void,
+    fail: (error: UploadFailure) => void,
+  ): void;
   getHotList(request: HotListRequest, success: (answer: HotTopics) => void): void;
   /** A failure only reaches `fail` when given: the road has shown its toast already. */
   getRepositoryList(
@@ -84,6 +100,35 @@ const JSON_BODY: RequestSettings = { headers: { 'Content-Type': 'application/jso
 const FORM: RequestSettings = { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } };
 const HOUR_MS = 60 * 60 * 1000;
 export const HOT_LIST_HOURS = 2;
+export const UPLOAD_PATH = '/im/upload';
+const UPLOAD_FAILED = '上传文件出错';
+/** The IM server's envelope code of a taken request. */
+const TAKEN = '000000';
+
+type UploadAnswer = {
+  err?: unknown;
+  code?: string;
+  message?: string;
+  data?: { mediaMessage?: Record<string, unknown> };
+};
+
+/** The upload's body: {err} or a refusing envelope fails, anything else gives its data. */
+function readUpload(
+  status: number,
+  body: string,
+): { data: NonNullable<UploadAnswer['data']> } | UploadFailure {
+  if (status !== 200) return { err: status, message: UPLOAD_FAILED };
+  let answer: UploadAnswer;
+  try {
+    answer = JSON.parse(body) as UploadAnswer;
+  } catch {
+    return { err: status, message: UPLOAD_FAILED };
+  }
+  if (answer.err !== undefined) return { err: answer.err, message: UPLOAD_FAILED };
+  if (answer.code !== undefined && answer.code !== TAKEN)
+    return { err: answer.code, message: answer.message };
+  return { data: answer.data ?? {} };
+}
 export const REPOSITORY_HOURS = 4;
 
 /** A failed knowledge-base call shows nothing more than the road's own toast. */
@@ -99,6 +144,22 @@ export function createChatServices(deps: ChatServiceDeps): ChatServices {
     isPersonOnline: (request) => deps.post(im('/im/chat/check/agent'), request, FORM),
 
     takeScore: (form, orgi) => deps.post(im(`/im/satis.html?orgi=${encodeURIComponent(orgi)}`), form, FORM),
+
+    updateImg(path, fields, success, fail) {
+      const uploader = deps.uploader?.();
+      if (!uploader) {
+        fail({ err: 0, message: UPLOAD_FAILED });
+        return;
+      }
+      const task = uploader.createUpload(im(UPLOAD_PATH), { method: 'POST' }, (done, status) => {
+        const read = readUpload(status, done.responseText);
+        if ('data' in read) success(read.data);
+        else fail(read);
+      });
+      for (const [name, value] of Object.entries(fields)) task.addData(name, value);
+      task.addFile(path, { key: 'imgFile' });
+      task.start();
+    },
 
     getHotList(request, success) {
       // One entry per knowledge base: the tenant and the robot name it.

@@ -69,6 +69,8 @@ export interface ChatView {
   dialogOpen: boolean;
   evaluation: EvaluationView | null;
   successOpen: boolean;
+  /** A picture is on its way to the IM server. */
+  uploading: boolean;
 }
 
 export function createChatView(): ChatView {
@@ -80,5 +82,6 @@ export function createChatView(): ChatView {
     dialogOpen: false,
     evaluation: null,
     successOpen: false,
+    uploading: false,
   };
 }

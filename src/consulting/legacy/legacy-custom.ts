@@ -550,7 +550,8 @@ export class Custom implements LegacySender {
     if (!runtime || this.isChatingActive()) return;
     runtime.runIn(
       'kolvenari',
-      `window.customer && window.customer.showNotice(${JSON.stringify(JSON.stringify(msg))});`,
+      // The banner's tap then shows this window, which holds the conversation.
+      `window.customer && window.customer.showNotice(${JSON.stringify(JSON.stringify(msg))}, ${JSON.stringify(KEFU)});`,
     );
   }
 

@@ -115,6 +115,8 @@ export interface BizRequests {
   addOrder(questionId: Id): Promise<{ buzzId: string; payAmt: number | string }>;
   /** "success" when free follow-ups were granted. */
   addCount(questionId: Id): Promise<string>;
+  /** The user's rating of the advisers' service on a question, 1 to 5 stars. */
+  scoreQs(questionId: Id, score: number): Promise<unknown>;
   checkReply(): Promise<{ payNoRead: number; noPayNoRead: number }>;
   getQuestionInfor(): Promise<unknown>;
   getInsType(): Promise<InsuranceCategory[]>;
@@ -193,6 +195,11 @@ const MEMBERS: { readonly [K in keyof BizRequests]: Entry } = {
   },
   addOrder: byQuestion('/consult/createAddOrder'),
   addCount: byQuestion('/consult/continueQuestion'),
+  scoreQs: {
+    base: '_gwCons',
+    path: '/consult/setQuestionScore',
+    body: { questionId: arg(0), score: arg(1) },
+  },
   checkReply: { base: '_gwCons', path: '/consult/getIsNoRead', body: {} },
   getQuestionInfor: { base: '_gwCons', method: 'get', path: '/consult/getConsultDesc' },
   getInsType: { ...getRow('/o2o/commercialIns/getInsTypeInfoNew'), cache: { kit: 'insCates' } },

@@ -39,6 +39,10 @@ export class ChatWindow extends AppWindow {
     return this.frame.locator('.chat-marker');
   }
 
+  pictureButton(): Locator {
+    return this.frame.getByRole('button', { name: '图片' });
+  }
+
   /** The function card of a key. */
   functionCard(key: string): Locator {
     return this.frame.locator(`.chat-fn[data-key="${key}"]`);

@@ -15,8 +15,20 @@ export class RepositoryWindow extends AppWindow {
     return this.frame.locator('.repo-pull');
   }
 
-  /** Pulls the question column up past its end with the wheel. */
+  /** Pulls the question column up past its end with a finger. */
   async pullUp(): Promise<void> {
+    await this.frame.locator('.repo-questions').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      const at = (y: number) =>
+        new Touch({ identifier: 1, target: el, clientX: 100, clientY: y, pageX: 100, pageY: y });
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [at(500)], bubbles: true }));
+      el.dispatchEvent(new TouchEvent('touchmove', { touches: [at(420)], bubbles: true }));
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+    });
+  }
+
+  /** Turns the wheel down at the end of the question column. */
+  async wheelPastEnd(): Promise<void> {
     const column = this.frame.locator('.repo-questions');
     await column.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
