@@ -68,7 +68,7 @@ test.describe('the medical confirm-order page', () => {
     await expect(page.el('footer')).toContainText('合计:1166元', { timeout: 20000 });
     await page.submit().click();
     const query = await cashierQuery(device);
-    expect([...query.keys()]).toEqual(['orderId', 'proname', 'proId', 'total', 'buyCount', 'level2']);
+    expect([...query.keys()]).toEqual(['orderId', 'total', 'proId', 'buyCount', 'proname', 'level2']);
     expect(Object.fromEntries(query)).toMatchObject({
       proname: '全面体检套餐（男士）',
       proId: '3101',

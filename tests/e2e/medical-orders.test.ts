@@ -78,14 +78,15 @@ test.describe('the medical orders', () => {
         .toContain('order_time=');
       const cashier = (await device.windowIds()).find((id) => id.includes('payment/payment')) ?? '';
       const query = new URL(cashier, 'http://x/').searchParams;
+      // The medical hand-off's own order, not the agency form's.
       expect([...query.keys()]).toEqual([
         'orderId',
-        'proname',
-        'proId',
         'total',
+        'proId',
         'buyCount',
-        'level2',
+        'proname',
         'order_time',
+        'level2',
       ]);
       expect(query.get('buyCount')).toBe('3');
     });

@@ -100,9 +100,9 @@ test.describe('the place map', () => {
     expect(JSON.stringify(route?.detail)).toMatch(/navigation\?from=116\.39749,39\.90872,/);
 
     await sheet.button('查看该机构所有的套餐').click();
-    await expect
-      .poll(async () => (await device.windowIds()).some((id) => id.includes('o2o/taocan.html')), WAIT)
-      .toBe(true);
+    // The one packages window, as the product search opens it, never one per address.
+    await expect.poll(async () => (await device.windowIds()).includes('taocan'), WAIT).toBe(true);
+    expect((await device.windowIds()).some((id) => id.includes('o2o/taocan.html'))).toBe(false);
     await expect.poll(() => statusBar(device), WAIT).toBe('light');
     await device.pressBack();
     await expect.poll(() => statusBar(device), WAIT).toBe('dark');
