@@ -165,6 +165,26 @@ test.describe('the place map of one public place', () => {
     await expect.poll(async () => (await device.dialogs('confirm')).length, WAIT).toBe(1);
   });
 
+  test('zooms in and out with the mouse wheel and with two fingers, the runtime's map following', async ({
+    device,
+  }) => {
+    const { native } = await openFromStoreList(device);
+    await expect.poll(async () => (await native.map())?.markers.length, WAIT).toBe(10);
+    const zoom = async () => (await native.map())?.zoom ?? 0;
+    const start = await zoom();
+    await native.wheel(-3);
+    await expect.poll(zoom, WAIT).toBeGreaterThan(start + 0.5);
+    const zoomedIn = await zoom();
+    await native.wheel(6);
+    await expect.poll(zoom, WAIT).toBeLessThan(zoomedIn - 1);
+    const zoomedOut = await zoom();
+    await native.pinch(3);
+    await expect.poll(zoom, WAIT).toBeGreaterThan(zoomedOut + 0.5);
+    const spread = await zoom();
+    await native.pinch(0.3);
+    await expect.poll(zoom, WAIT).toBeLessThan(spread - 0.5);
+  });
+
   test("with another window's child infoView open, the map makes and talks to its own sheet", async ({
     device,
   }) => {
