@@ -165,7 +165,7 @@ test.describe('the place map of one public place', () => {
     await expect.poll(async () => (await device.dialogs('confirm')).length, WAIT).toBe(1);
   });
 
-  test('zooms in and out with the mouse wheel and with two fingers, the runtime's map following', async ({
+  test('zooms in and out with the mouse wheel and with two fingers, the runtime’s map following', async ({
     device,
   }) => {
     const { native } = await openFromStoreList(device);
