@@ -124,7 +124,7 @@ describe('the designated places list', () => {
   });
 
   it('ends a pull-up whose page a new first page outran, so the next pull-up asks again', async () => {
-    const { deps, firstPages, pulls, refresh } = setUp({ securityAcctId: 7 });
+    const { doc, deps, firstPages, pulls, refresh } = setUp({ securityAcctId: 7 });
     await settle();
     firstPages[1]?.(pageOf(1, 2, 3));
     await settle();
@@ -142,6 +142,10 @@ describe('the designated places list', () => {
     list?.handlers.up();
     await settle();
     expect(vi.mocked(deps.tijianSvc.searchNewStore).mock.calls.at(-1)?.[0]).toMatchObject({ pageNo: 2 });
+    firstPages.at(-1)?.({ storeList: [place(7)], page: { pageNo: 2, totalPage: 2, totalCount: 6 } });
+    await settle();
+    expect(list?.view.endPullUpToRefresh).toHaveBeenLastCalledWith(true);
+    expect(doc.getElementById('listNote')?.textContent).toBe('没有更多数据了');
   });
 
   it('on logout removes the own block, lists those places again and reloads page 1', async () => {

@@ -187,7 +187,10 @@ export function startDingdianList(deps: DingdianDeps) {
       // ever ask its next page again.
       if (!answer) return void listPull.endPullUpToRefresh(false);
       list.append(...rows(shown(answer.storeList ?? [])));
-      endPull(listPull, isLastPage(answer.page, paging.pageNo));
+      const last = isLastPage(answer.page, paging.pageNo);
+      // The pull-up's own tip leaves with the pull; the list says where it ends.
+      if (last) note.textContent = NO_MORE_TEXT;
+      endPull(listPull, last);
     } catch (error) {
       endPull(listPull, false);
       deps.toast(failureMessage(error));

@@ -76,7 +76,8 @@ test.describe('the designated places list', () => {
     // Every other hospital of the seven, however the own-hospital reload and page 2 interleave,
     // and the list says where it ends.
     await expect(list.rows()).toHaveCount(5, WAIT);
-    await expect(list.el('listArea').getByText('没有更多数据了')).toBeVisible(WAIT);
+    await expect(list.el('listNote')).toHaveText('没有更多数据了', WAIT);
+    await expect(list.el('listNote')).toBeVisible();
     await device.screenshot('designated hospitals with the own block');
     await list.frame.evaluate(() => window.app.siginOut());
     await expect(list.own()).toHaveCount(0, WAIT);
