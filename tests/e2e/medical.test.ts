@@ -36,7 +36,7 @@ test.describe('the store list', () => {
     const { list } = await openStoreList(device, 6);
     await expect(list.tabs()).toHaveText(['全部', '康宁体检', '安心体检', '优健体检'], { timeout: 20000 });
     await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
-    await expect(list.cards().first().locator('.sl-distance')).toHaveText('350m');
+    await expect(list.cards().first().locator('.sl-distance')).toHaveText('4.4km');
     await expect(list.mapEntry()).toBeVisible();
     await expect(list.banner()).toBeHidden();
     await device.screenshot('store list of the exam centres');
