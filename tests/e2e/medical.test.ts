@@ -340,7 +340,9 @@ test.describe('the clinic family', () => {
           .poll(async () => (await device.actions('open-url')).map((a) => (a.detail as { url: string }).url))
           .toEqual([expect.stringContaining(start)]);
         const [opened] = (await device.actions('open-url')).map((a) => (a.detail as { url: string }).url);
-        expect(opened).toContain('116.4486');
+        // The store's own GCJ-02 point, as served.
+        expect(opened).toContain('116.46');
+        expect(opened).toContain('39.9087');
         expect(decodeURI(opened ?? '')).toContain('我的位置');
       });
   });
