@@ -195,6 +195,15 @@ test.describe('the clinic store page', () => {
     await expect(win.el('caseList').locator('.hp-case')).toHaveCount(4, { timeout: 20000 });
     await expect(win.el('moreCases')).toBeVisible();
     await expect(win.el('doctorCount')).toContainText('全部11位医师');
+    // The intro card holds the name on one line and the ratings on the next, beside the logo.
+    await expect(win.el('starBlock')).toBeVisible();
+    const oneLine = (id: string) =>
+      win
+        .el(id)
+        .evaluate(
+          (el) => el.getBoundingClientRect().height < 1.8 * Number.parseFloat(getComputedStyle(el).fontSize),
+        );
+    expect([await oneLine('storeName'), await oneLine('starBlock')]).toEqual([true, true]);
     await phoneShot(device, 'clinic page 375x812');
     await win.wheel('storeScroll', 200);
     await expect(win.el('floatBack')).toBeHidden();
