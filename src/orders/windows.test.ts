@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cashierUrl, openCashier } from './windows';
+import { type CashierQuery, cashierUrl, openCashier } from './windows';
 
 describe('opening the cashier', () => {
   it.each([
@@ -33,7 +33,7 @@ describe('opening the cashier', () => {
       { orderId: 'SB2', proname: '代缴', proId: '1003', total: '10', serviceType: '0' },
       'orderId=SB2&proname=%E4%BB%A3%E7%BC%B4&proId=1003&total=10&serviceType=0',
     ],
-  ])('writes %s', (_name, query, search) => {
+  ] as [string, CashierQuery, string][])('writes %s', (_name, query, search) => {
     expect(cashierUrl(query)).toBe(`_www/view/payment/payment.html?${search}`);
   });
 
