@@ -53,6 +53,24 @@ test.describe('the store list', () => {
     await expect.poll(() => searches(sent).at(-1)).toMatchObject({ orderby: 3, pageNo: 1 });
   });
 
+  test('距离优先 lists the exam centres nearest first, each at the distance of its point', async ({
+    device,
+  }) => {
+    const { list } = await openStoreList(device, 6);
+    await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
+    await list.head('sort').click();
+    await list.option('距离优先').click();
+    // 康宁体检中心（王府井店） is 1.2 km from the default position, 安心体检中心（国贸店） 4.4 km.
+    await expect(list.cards().first().locator('.sl-distance')).toHaveText('1.2km', { timeout: 20000 });
+    const km = (text: string) =>
+      text.endsWith('km') ? Number.parseFloat(text) : Number.parseFloat(text) / 1000;
+    const shown = (await list.cards().locator('.sl-distance').allTextContents()).map(km);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    await expect(
+      list.cards().filter({ hasText: '安心体检中心（国贸店）' }).locator('.sl-distance'),
+    ).toHaveText('4.4km');
+  });
+
   test('a card opens the exam-centre page and tells the collector the plain name', async ({
     device,
     service,
