@@ -119,16 +119,20 @@ describe('seeded medical orders', () => {
     for (const [key, types] of table) expect((await contacts(key)).map((c) => c.mlType)).toEqual(types);
   });
 
-  it('lists the five Shanghai stores of 3101, the ordering store third', async () => {
+  it('lists the four Shanghai exam centres of 3101, the ordering store first, at their distances', async () => {
     const stores = (
       await ask<Array<{ storeId: number; distance?: string }>>(
         '/o2o/app/searchProductStore',
-        { productId: 3101, cityCode: '310000', lat: 31.23, lon: 121.47 },
+        { productId: 3101, cityCode: '310000', lat: 31.2336, lon: 121.4768 },
         ME,
       )
     ).data;
-    expect(stores.map((s) => s.storeId)[2]).toBe(801);
-    expect(stores.map((s) => s.distance)).toEqual(['3.46km', '49.96km', '50.06km', '850m', undefined]);
+    expect(stores.map((s) => [s.storeId, s.distance])).toEqual([
+      [801, '462m'],
+      [803, '0m'],
+      [804, '27.25km'],
+      [805, '5.18km'],
+    ]);
   });
 
   it('changes a confirmed booking once, and answers rest days and the phone prefill by store', async () => {

@@ -122,6 +122,53 @@ describe('medical orders', () => {
     expect(answer.code).toBe(code);
   });
 
+  it('book a package at every store the store choice lists for it, in each city', async () => {
+    for (const cityCode of ['110000', '310000']) {
+      const stores = (
+        await ask<Array<{ storeId: number }>>('/o2o/app/searchProductStore', { productId: 3101, cityCode })
+      ).data;
+      expect(stores.length).toBeGreaterThan(1);
+      for (const { storeId } of stores) {
+        const buzzId = await buy({ count: '1' });
+        await pay(buzzId);
+        const [item] = (await orderOf(buzzId)).o2oOrderList;
+        const form = { ...FORM, predetermindStoreId: String(storeId), itemId: item?.orderId };
+        expect([storeId, (await ask('/o2o/app/applyForPredetermine', form, ME)).code]).toEqual([
+          storeId,
+          '000000',
+        ]);
+      }
+    }
+  });
+
+  it.each([
+    ['3101 at an exam centre of another chain', '3101', '6001', 'yy0011'],
+    ['3101 at a dental clinic', '3101', '802', 'yy0011'],
+    ['3101 at no known store', '3101', '999999', 'yy0011'],
+    ['a dental package at the exam centre of 3101', '71001', '801', 'yy0011'],
+    ['a dental package at its own clinic', '71001', '7001', '000000'],
+    ['an exam package of a Beijing card at its store', '61001', '6001', '000000'],
+  ])('check the store of a booking: %s', async (_case, productId, storeId, code) => {
+    const buzzId = await buy({ productId, storeId: '', count: '1' });
+    await pay(buzzId);
+    const [item] = (await orderOf(buzzId)).o2oOrderList;
+    const form = { ...FORM, predetermindStoreId: storeId, itemId: item?.orderId };
+    expect((await ask('/o2o/app/applyForPredetermine', form, ME)).code).toBe(code);
+  });
+
+  it.each([
+    ['a package of the order seeds', '3201', '000000'],
+    ['a package a store card lists', '66001', '000000'],
+    ['a package of a store category', '61101', '000000'],
+    ['a package off the shelf', '3104', 'mo0404'],
+    ['an unknown package', '999', 'mo0404'],
+  ])('sell %s', async (_case, productId, code) => {
+    const answer = await ask('/o2o/app/buyProduct', { ...CHECK_UP, productId, count: '1', couponId: 0 }, ME);
+    expect(answer.code).toBe(code);
+    if (code === '000000')
+      expect((await orderOf(String(answer.data))).orderInfo).toMatchObject({ productId: Number(productId) });
+  });
+
   it('refund an unbooked package, list it under refunds, and withdraw the refund', async () => {
     const buzzId = await buy();
     await pay(buzzId);

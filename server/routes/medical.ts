@@ -19,7 +19,6 @@ import {
   type MedicalProduct,
   medicalOrderOf,
   medicalOrdersOf,
-  medicalProductOf,
   medicalProducts,
   orderStatusOf,
   restTimeOf,
@@ -28,6 +27,7 @@ import {
   withdrawRefund,
 } from '../state/medical';
 import { catalogueProducts } from '../state/o2o-catalogue';
+import { saleProductOf } from '../state/o2o-products';
 import { productFilter, sortProducts } from '../state/o2o-search';
 import { doneOr, failure, type Outcome, outcomeOf } from '../state/outcome';
 import { payableOf } from '../state/payments';
@@ -256,7 +256,7 @@ const refundDetail = (order: MedicalOrder, item: Item) => {
 const NO_PRODUCT = failure('mo0404', '套餐不存在或已下架');
 
 const productAnswer = open((_c, body) => {
-  const product = medicalProductOf(body.productId);
+  const product = saleProductOf(body.productId);
   return product ? { data: product } : NO_PRODUCT;
 });
 
@@ -285,7 +285,9 @@ export const medical: RouteModule = {
     api.post(
       '/o2o/app/buyProduct',
       signedIn((_c, user, body) =>
-        user.logoutStatus === 1 ? LOGGING_OUT : outcomeOf(buy(user.userId, body), (order) => order.buzzId),
+        user.logoutStatus === 1
+          ? LOGGING_OUT
+          : outcomeOf(buy(user.userId, saleProductOf(body.productId), body), (order) => order.buzzId),
       ),
     );
 

@@ -149,6 +149,23 @@ const HOT_KEYWORDS = [
   '个税扣除',
 ];
 
+/**
+ * The medical catalogue's searches of the day: its pages ask the same list for nine, the content
+ * pages for six, and each family's users search for their own things.
+ */
+const CATALOGUE_HOT_SIZE = 9;
+const CATALOGUE_HOT_KEYWORDS = [
+  '体检套餐',
+  '洁牙',
+  '入职体检',
+  '父母体检',
+  '冷光美白',
+  '儿童涂氟',
+  '种植牙',
+  '女性体检',
+  '口腔检查',
+];
+
 const ENTRANCE_MEDIA = 'https://media.kolvenari.example/entrance';
 
 /**
@@ -291,7 +308,12 @@ export const newsArticles: RouteModule = {
     );
     api.post(
       '/cons/document/getHotKeyList',
-      open((_c, { size }) => ({ data: HOT_KEYWORDS.slice(0, idOf(size) || 6) })),
+      open((_c, { size }) => {
+        const count = idOf(size) || 6;
+        return {
+          data: (count === CATALOGUE_HOT_SIZE ? CATALOGUE_HOT_KEYWORDS : HOT_KEYWORDS).slice(0, count),
+        };
+      }),
     );
     api.post(
       '/cons/document/docLikeRecommended',

@@ -2,6 +2,8 @@
 /** The catalogue's store search, brands, districts and the buying state. */
 import { describe, expect, it } from 'vitest';
 import { TEST_SMS_CODE } from '../state/codes';
+import { kilometres } from '../state/o2o-catalogue';
+import { kmOfText } from '../state/o2o-search';
 import { standIn } from '../testing/client';
 
 const { app, call, smsLogin } = standIn();
@@ -15,9 +17,8 @@ const search = async (body: Record<string, unknown>) =>
   (await call('/o2o/app/searchNewStore', { pageNo: 1, pageSize: 10, level1: 1, ...body })).data as Found;
 
 describe('the catalogue store search', () => {
-  it('keeps the health tab rows first with their fixed distances and every field the lists read', async () => {
-    const { storeList } = await search({ cityCode: '110000', level2: 4 });
-    expect(storeList.slice(0, 4).map((s) => s.distance)).toEqual(['0.04km', '1.25km', '63.27km', '85m']);
+  it('answers every field the lists read', async () => {
+    const { storeList } = await search({ ...BEIJING, level2: 4 });
     expect(storeList[0]).toMatchObject({
       storeId: 7001,
       thumbnail: expect.stringMatching(/^\/media\/store\//),
@@ -33,16 +34,48 @@ describe('the catalogue store search', () => {
     expect(storeList[2]).not.toHaveProperty('productList');
   });
 
-  it('pages the exam centres and computes distances only with a position', async () => {
-    const first = await search({ ...BEIJING, level2: 6 });
-    expect(first.page).toEqual({ pageNo: 1, totalPage: 2, totalCount: 15 });
-    expect(first.storeList.slice(0, 2).map((s) => s.storeId)).toEqual([6001, 6002]);
-    expect(first.storeList[1]).not.toHaveProperty('distance');
-    expect(first.storeList[2]?.distance).toMatch(/^\d+(\.\d)?km$|^\d+m$/);
-    const second = await search({ ...BEIJING, level2: 6, pageNo: 2 });
-    expect(second.storeList).toHaveLength(5);
-    const without = await search({ cityCode: '110000', level2: 6 });
-    expect(without.storeList[2]).not.toHaveProperty('distance');
+  it.each([
+    ['under a kilometre', 7004, '804m'],
+    ['a few kilometres', 6005, '3.04km'],
+    ['just under 50 km', 6004, '49.96km'],
+    ['over 50 km', 6007, '64.34km'],
+    ['never, even with a position', 6002, undefined],
+  ])('gives the store %s away its distance from the default position', async (_name, storeId, distance) => {
+    const rows = [
+      ...(await search({ ...BEIJING, level2: 4, pageSize: 50 })).storeList,
+      ...(await search({ ...BEIJING, level2: 6, pageSize: 50 })).storeList,
+    ];
+    expect(rows.find((s) => s.storeId === storeId)?.distance).toBe(distance);
+  });
+
+  it.each([
+    ['the default position', BEIJING],
+    ['a point in the north-east', { lat: 40.0, lon: 116.48, cityCode: '110000' }],
+  ])('writes each distance from %s and the store point, and 距离优先 sorts by it', async (_name, at) => {
+    const { storeList } = await search({ ...at, level2: 6, orderby: 1, pageSize: 50 });
+    const shown = storeList.map((s) => kmOfText(s.distance));
+    for (const [i, s] of storeList.entries()) {
+      if (s.distance === undefined) continue;
+      expect(shown[i]).toBeCloseTo(kilometres(at.lat, at.lon, Number(s.lat), Number(s.lon)), 2);
+    }
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    expect(storeList.at(-1)?.distance).toBeUndefined();
+  });
+
+  it('puts every store at an address of its own district', async () => {
+    const districts = (await call('/o2o/app/getAreaNameList', { cityCode: '110000' })).data as {
+      area: string;
+      areaName: string;
+    }[];
+    for (const level2 of [4, 5, 6, 60]) {
+      const { storeList } = await search({ cityCode: '110000', level2, pageSize: 50 });
+      for (const d of districts) {
+        const inDistrict = (await search({ cityCode: '110000', level2, area: d.area, pageSize: 50 }))
+          .storeList;
+        for (const s of inDistrict) expect(String(s.address).startsWith(d.areaName)).toBe(true);
+      }
+      expect(new Set(storeList.map((s) => s.address)).size).toBe(storeList.length);
+    }
   });
 
   it.each([

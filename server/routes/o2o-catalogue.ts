@@ -15,7 +15,9 @@ import {
   distanceOf,
   KINDS,
   kilometres,
+  storeDistance,
   storeInfoOf,
+  storeKilometres,
 } from '../state/o2o-catalogue';
 import { clinicFieldsOf } from '../state/o2o-clinics';
 import { placeInfoOf, placeOf } from '../state/o2o-places';
@@ -36,14 +38,15 @@ const positionOf = (body: Body): Position => {
   return Number.isFinite(lat) && Number.isFinite(lon) ? { lat, lon } : null;
 };
 
-const kmFrom = (at: Position, s: CatalogueStore): number | undefined =>
-  at ? kilometres(at.lat, at.lon, s.lat, s.lon) : undefined;
+/** Kilometres as the row's distance says; a row without one sorts last. */
+const kmFrom = (at: Position, s: CatalogueStore): number =>
+  storeKilometres(s, at) ?? Number.POSITIVE_INFINITY;
 
 const salesOf = (s: CatalogueStore) => (s.productList ?? []).reduce((sum, p) => sum + p.saleCount, 0);
 
 /** Sort codes of the consumer-service stores: 0 as seeded, 1 nearest, 4 most sold, 3 cheapest, 2 dearest. */
 const SORTS: Record<string, (at: Position) => (a: CatalogueStore, b: CatalogueStore) => number> = {
-  '1': (at) => (a, b) => (kmFrom(at, a) ?? 0) - (kmFrom(at, b) ?? 0),
+  '1': (at) => (a, b) => kmFrom(at, a) - kmFrom(at, b),
   '2': () => (a, b) => b.avgPrice - a.avgPrice,
   '3': () => (a, b) => a.avgPrice - b.avgPrice,
   '4': () => (a, b) => salesOf(b) - salesOf(a),
@@ -63,16 +66,13 @@ const matches = (body: Body, at: Position) => {
     (brand === '' || brand === '0' || brand === 'null' || String(s.brandId) === brand) &&
     (content === '' || s.storeName.replace(/<[^>]*>/g, '').includes(content)) &&
     (area === '' || area === '0' || s.area === area) &&
-    (area !== '0' || !Number.isFinite(radius) || !at || (kmFrom(at, s) ?? 0) <= radius) &&
+    (area !== '0' || !Number.isFinite(radius) || !at || kmFrom(at, s) <= radius) &&
     (businessArea === '' || s.businessArea === businessArea);
 };
 
 const listed = (s: CatalogueStore, at: Position) => {
-  const { fixedDistance, noDistance, cityCode: _c, area: _a, brandId: _b, ...row } = s;
-  const km = kmFrom(at, s);
-  const distance = noDistance
-    ? undefined
-    : (fixedDistance ?? (km === undefined ? undefined : distanceOf(km)));
+  const { noDistance: _n, cityCode: _c, area: _a, brandId: _b, ...row } = s;
+  const distance = storeDistance(s, at);
   return { ...row, ...(distance !== undefined && { distance }) };
 };
 

@@ -68,17 +68,30 @@ describe('the clinic stand-in', () => {
     expect(own.list.map((c) => c.id)).toEqual([5021]);
   });
 
-  it('sells 3101 at three stores with coordinates and distances', async () => {
+  it.each([
+    ['北京', '110000', [6003, 6010, 6013]],
+    ['上海', '310000', [801, 803, 804, 805]],
+    ['广州', '440100', []],
+  ])('sells 3101 in %s only at its exam centres there', async (_name, cityCode, ids) => {
     const stores = await data<Array<Record<string, unknown>>>('searchProductStore', {
       productId: 3101,
       lat: 39.90872,
       lon: 116.39749,
-      cityCode: '110000',
+      cityCode,
     });
-    expect(stores.map((s) => s.storeId)).toEqual([801, 6001, 6003]);
+    expect(stores.map((s) => s.storeId)).toEqual(ids);
     for (const s of stores)
       expect(s).toMatchObject({ lat: expect.any(Number), lon: expect.any(Number), level2: 6 });
-    expect(stores[1]?.distance).toBe('350m');
+  });
+
+  it('lists every package at the store whose card lists it, with its distance', async () => {
+    const [store] = await data<Array<Record<string, unknown>>>('searchProductStore', {
+      productId: 71001,
+      lat: 39.90872,
+      lon: 116.39749,
+      cityCode: '110000',
+    });
+    expect(store).toMatchObject({ storeId: 7001, level2: 4, distance: '5.33km' });
   });
 
   it('finds a store by its name in the package search', async () => {

@@ -4,11 +4,10 @@
  */
 import type { Failure } from '../envelope';
 import { type FieldRules, formRefusal } from '../state/field-limits';
-import { packageStoresIn } from '../state/medical';
 import {
   type CatalogueStore,
   catalogueStore,
-  catalogueStores,
+  packageStores,
   storeDistance,
   storePhonesOf,
 } from '../state/o2o-catalogue';
@@ -82,9 +81,6 @@ const doctorRow = (storeId: number) => (d: Doctor) => ({
   goodProjects: d.goodProjects,
 });
 
-const storeOfProduct = (productId: number) =>
-  catalogueStores().filter((s) => (s.productList ?? []).some((p) => p.productId === productId));
-
 const productStoreRow = (s: CatalogueStore, at: { lat: number; lon: number } | null) => {
   const distance = storeDistance(s, at);
   return {
@@ -97,9 +93,6 @@ const productStoreRow = (s: CatalogueStore, at: { lat: number; lon: number } | n
     ...(distance !== undefined && { distance }),
   };
 };
-
-/** The stores that take a package: 3101 also at two Beijing exam centres beside its own store. */
-const EXTRA_STORES: Readonly<Record<number, readonly number[]>> = { 3101: [6001, 6003] };
 
 export const o2oClinics: RouteModule = {
   name: 'o2o-clinics',
@@ -224,15 +217,8 @@ export const o2oClinics: RouteModule = {
     api.post(
       '/o2o/app/searchProductStore',
       open((_c, body) => {
-        const productId = Number(body.productId);
-        // The medical orders' stores of a package in a city come first where there are any.
-        const ordered = packageStoresIn(productId, body.cityCode);
-        if (ordered.length) return { data: ordered.map((s) => ({ ...s })) };
         const at = positionOf(body);
-        const stores = [
-          ...storeOfProduct(productId),
-          ...(EXTRA_STORES[productId] ?? []).flatMap((id) => catalogueStore(id) ?? []),
-        ];
+        const stores = packageStores(body.productId, text(body.cityCode));
         return { data: stores.map((s) => productStoreRow(s, at)) };
       }),
     );

@@ -1,7 +1,10 @@
 // @vitest-environment node
 /** The public-service places in the store searches, their sub-categories and their records. */
 import { describe, expect, it } from 'vitest';
+import { CITIES } from '../state/o2o-catalogue';
+import { PLACES } from '../state/o2o-places';
 import { standIn } from '../testing/client';
+import { MAP_PLACES } from '../vendor-map';
 
 const { app, call } = standIn();
 
@@ -89,5 +92,32 @@ describe('the map vendor stand-in', () => {
     });
     const script = await (await app.request('/vendor-map/maps?v=1.4.10')).text();
     expect(script).toContain('window.KvMap');
+  });
+});
+
+describe('the places as seeded', () => {
+  it.each(['110000', '310000', '320500'])(
+    'give every place of %s an address and a point of its own',
+    (cityCode) => {
+      const places = PLACES.filter((p) => p.cityCode === cityCode);
+      const districts = CITIES[cityCode] ?? [];
+      expect(new Set(places.map((p) => p.address)).size).toBe(places.length);
+      expect(new Set(places.map((p) => `${p.lat},${p.lon}`)).size).toBe(places.length);
+      for (const p of places)
+        expect([p.storeName, p.address]).toEqual([
+          p.storeName,
+          expect.stringMatching(new RegExp(`^${districts.find((d) => d.area === p.area)?.areaName}`)),
+        ]);
+    },
+  );
+
+  it('names a district only for a place standing in it, and a hospital at the map vendor’s address', () => {
+    for (const p of PLACES) {
+      const named = (CITIES[p.cityCode] ?? []).find((d) => p.storeName.includes(d.areaName));
+      if (named) expect([p.storeName, p.area]).toEqual([p.storeName, named.area]);
+    }
+    const vendor = (MAP_PLACES.北京 ?? []).find((m) => m.name === '北京协和医院');
+    const ours = PLACES.find((p) => p.storeName === '北京协和医院');
+    expect([ours?.address, ours?.lon, ours?.lat]).toEqual([vendor?.address, ...(vendor?.location ?? [])]);
   });
 });

@@ -26,6 +26,14 @@ describe('the product search', () => {
     expect(stores.storeList.map((s) => s.storeId)).toEqual([7003]);
   });
 
+  it('offers nine hot searches of its own, each finding packages in Beijing', async () => {
+    const hot = await data<string[]>('/cons/document/getHotKeyList', { size: 9 });
+    expect(hot).toHaveLength(9);
+    expect(hot).not.toContain('养老金');
+    for (const content of hot)
+      expect([content, (await search({ content })).productList.length > 0]).toEqual([content, true]);
+  });
+
   it('filters by business area, brand and screening category, and sorts by distance and sales', async () => {
     const inArea = await search({ content: '体检', businessArea: '国贸', pageSize: 50 });
     expect(new Set(inArea.productList.map((p) => p.storeId))).toEqual(new Set([6001, 6015]));

@@ -11,6 +11,7 @@ import { redeemCoupon, releaseCoupon } from './coupons';
 import { declaredFields, type FieldRules, formRefusal } from './field-limits';
 import { chinaTime } from './figures';
 import { registerState } from './index';
+import { type CatalogueStore, catalogueStore, packageStores, storePhonesOf } from './o2o-catalogue';
 import { closePayable, isPaid, newOrderId, openPayable } from './payments';
 import { RATE_RULES } from './rates';
 import { userById } from './users';
@@ -108,9 +109,15 @@ export interface PurchaseAsk {
   couponId?: unknown;
 }
 
-export const buy = (userId: string, ask: PurchaseAsk, now = Date.now()): MedicalOrder | Failure => {
-  const product = medicalProductOf(ask.productId);
-  if (!product) return { code: 'mo0404', message: '套餐不存在或已下架' };
+/** An order of a package on sale (any package a store lists), priced here. */
+export const buy = (
+  userId: string,
+  product: MedicalProduct | undefined,
+  ask: PurchaseAsk,
+  now = Date.now(),
+): MedicalOrder | Failure => {
+  if (!product || Number(product.productStatus ?? 1) !== 1)
+    return { code: 'mo0404', message: '套餐不存在或已下架' };
   const count = Number(ask.count);
   if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT)
     return { code: 'mo0001', message: '购买数量有误' };
@@ -297,10 +304,9 @@ function wishFault(
   now: number,
 ): Failure | null {
   const storeId = Number(form.predetermindStoreId);
-  const sells =
-    storeId === order.product.storeId ||
-    Object.values(PACKAGE_STORES).some((stores) => stores.some((s) => s.storeId === storeId));
-  if (!sells) return failed('yy0011', '该机构不支持此套餐');
+  // The same stores the store choice offers for the package, in any city.
+  const takes = packageStores(order.product.productId).some((s) => s.storeId === storeId);
+  if (!takes) return failed('yy0011', '该机构不支持此套餐');
   const start = DAY_TEXT.exec(String(form.predetermindTimeStart ?? ''))?.[1];
   const end = DAY_TEXT.exec(String(form.predetermindTimeEnd ?? ''))?.[1];
   if (!start || !end) return failed('yy0012', '预约时间有误');
@@ -564,88 +570,11 @@ const medical = registerState<Medical>('commerce.medical', () => {
   return state;
 });
 
-/** A store that takes a package in one city, as the store choice and the order detail list it. */
-export interface PackageStore {
-  storeId: number;
-  storeName: string;
-  address: string;
-  /** GCJ-02. */
-  lat: number;
-  lon: number;
-  level2: number;
-  distance?: string;
-}
-
-// 3101 in 上海: the ordering store 801 third, one store whose distance is unknown.
-const PACKAGE_STORES: Readonly<Record<string, readonly PackageStore[]>> = {
-  '3101|310000': [
-    {
-      storeId: 803,
-      storeName: '康宁体检中心（黄浦店）',
-      address: '上海市黄浦区西藏中路268号',
-      lat: 31.2336,
-      lon: 121.4768,
-      level2: 6,
-      distance: '3.46km',
-    },
-    {
-      storeId: 804,
-      storeName: '康宁体检中心（嘉定店）',
-      address: '上海市嘉定区城中路138号',
-      lat: 31.3838,
-      lon: 121.2502,
-      level2: 6,
-      distance: '49.96km',
-    },
-    {
-      storeId: 801,
-      storeName: '康宁体检中心（静安店）',
-      address: '上海市静安区南京西路1000号',
-      lat: 31.2304,
-      lon: 121.4737,
-      level2: 6,
-      distance: '50.06km',
-    },
-    {
-      storeId: 805,
-      storeName: '康宁体检中心（长宁店）',
-      address: '上海市长宁区长宁路1018号',
-      lat: 31.2202,
-      lon: 121.4246,
-      level2: 6,
-      distance: '850m',
-    },
-    {
-      storeId: 802,
-      storeName: '康宁体检中心（徐汇店）',
-      address: '上海市徐汇区漕溪北路88号',
-      lat: 31.1951,
-      lon: 121.4376,
-      level2: 6,
-    },
-  ],
+/** A store of the catalogue by id, with its first phone, as the appointment record names it. */
+export const storeOf = (storeId: unknown): (CatalogueStore & { phone: string }) | undefined => {
+  const store = catalogueStore(storeId);
+  return store && { ...store, phone: storePhonesOf(store.storeId)[0] ?? '' };
 };
-
-const STORE_PHONES: Readonly<Record<number, string>> = {
-  801: '021-62880801',
-  802: '021-64380802',
-  803: '021-63510803',
-  804: '021-59520804',
-  805: '021-62110805',
-};
-
-/** A store of the medical orders by id, with its phone. */
-export const storeOf = (storeId: unknown): (PackageStore & { phone: string }) | undefined => {
-  const id = Number(storeId);
-  const store = Object.values(PACKAGE_STORES)
-    .flat()
-    .find((s) => s.storeId === id);
-  return store && { ...store, phone: STORE_PHONES[id] ?? '' };
-};
-
-/** The stores that take a package in a city; none when the orders know of none there. */
-export const packageStoresIn = (productId: unknown, cityCode: unknown): readonly PackageStore[] =>
-  PACKAGE_STORES[`${Number(productId)}|${String(cityCode ?? '')}`] ?? [];
 
 /** The stores' rest days, one text per season ("label|caption:days"); 803 rests never, 805's text is unreadable. */
 const REST_TIMES: Readonly<Record<number, readonly string[]>> = {

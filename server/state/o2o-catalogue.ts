@@ -2,8 +2,10 @@
  * The medical catalogue: cities with districts and business areas, brands, and the stores of each
  * consumer-service kind (4 dental care, 5 aesthetics, 6 health checks, 60 mother and child).
  * Coordinates are GCJ-02, as the shell's position. Beijing has stores of every kind around the
- * shell's default position, Shanghai and Suzhou a few, every other city none. The health tab's rows
- * keep fixed distance texts and stay first; a few rows carry the odd texts the lists must cope with.
+ * shell's default position, Shanghai and Suzhou a few, every other city none. Every distance is
+ * computed from the asker's position and the store's point; the stores the lists' edge cases need
+ * (under a kilometre, 3.04 km, 49.96 km, over 50 km from the default position) stand where their
+ * addresses say, and one store is sent without a distance.
  */
 import { MEDIA_PATH } from '../media';
 import { registerState } from './index';
@@ -25,8 +27,6 @@ export interface CatalogueStore {
   address: string;
   lat: number;
   lon: number;
-  /** A fixed distance text, sent whatever the position; absent: computed from the position. */
-  fixedDistance?: string;
   /** No distance at all, even with a position. */
   noDistance?: boolean;
   impressions: { describe: string }[];
@@ -58,12 +58,23 @@ export const CITIES: Readonly<Record<string, District[]>> = {
       at: [39.9152, 116.4486],
     },
     { area: '110108', areaName: '海淀区', businessAreas: ['中关村', '五道口'], at: [39.9836, 116.3164] },
-    { area: '110101', areaName: '东城区', businessAreas: ['王府井', '东直门'], at: [39.9139, 116.4103] },
+    {
+      area: '110101',
+      areaName: '东城区',
+      businessAreas: ['王府井', '东直门', '前门'],
+      at: [39.9139, 116.4103],
+    },
     { area: '110102', areaName: '西城区', businessAreas: ['金融街', '西单'], at: [39.9097, 116.3742] },
+    { area: '110112', areaName: '通州区', businessAreas: ['新华大街'], at: [39.9097, 116.656] },
+    { area: '110116', areaName: '怀柔区', businessAreas: ['青春路'], at: [40.3207, 116.6318] },
+    { area: '110118', areaName: '密云区', businessAreas: ['鼓楼大街'], at: [40.3764, 116.8432] },
   ],
   '310000': [
     { area: '310106', areaName: '静安区', businessAreas: ['南京西路', '静安寺'], at: [31.2304, 121.4737] },
     { area: '310104', areaName: '徐汇区', businessAreas: ['徐家汇', '漕河泾'], at: [31.1883, 121.4365] },
+    { area: '310101', areaName: '黄浦区', businessAreas: ['人民广场'], at: [31.2336, 121.4768] },
+    { area: '310105', areaName: '长宁区', businessAreas: ['中山公园'], at: [31.2202, 121.4246] },
+    { area: '310114', areaName: '嘉定区', businessAreas: ['嘉定新城'], at: [31.3838, 121.2502] },
   ],
   '320500': [
     { area: '320508', areaName: '姑苏区', businessAreas: ['观前街', '石路'], at: [31.3113, 120.6199] },
@@ -109,13 +120,47 @@ type Seed = Partial<Omit<CatalogueStore, 'impressions' | 'thumbnail'>> & {
   tags?: string[];
   /** Offset from the district's centre in thousandths of a degree. */
   off?: [number, number];
+  /** The store's own point, where it does not stand near its district's centre. */
+  at?: [number, number];
+};
+
+/** The street a business area's addresses are on. */
+const STREETS: Readonly<Record<string, string>> = {
+  国贸: '建国门外大街',
+  望京: '望京街',
+  三里屯: '三里屯路',
+  中关村: '中关村大街',
+  五道口: '成府路',
+  王府井: '王府井大街',
+  东直门: '东直门内大街',
+  前门: '前门大街',
+  金融街: '金融大街',
+  西单: '西单北大街',
+  新华大街: '新华大街',
+  青春路: '青春路',
+  鼓楼大街: '鼓楼东大街',
+  南京西路: '南京西路',
+  静安寺: '愚园路',
+  徐家汇: '漕溪北路',
+  漕河泾: '宜山路',
+  人民广场: '西藏中路',
+  中山公园: '长宁路',
+  嘉定新城: '城中路',
+  观前街: '观前街',
+  石路: '石路',
+};
+
+/** An address on a business area's street ("朝阳区建国门外大街12号"). */
+export const addressIn = (district: District | undefined, businessArea: string | undefined, n: number) => {
+  const area = businessArea || district?.businessAreas[0] || '';
+  return `${district?.areaName ?? ''}${own(STREETS, area) ?? area}${n}号`;
 };
 
 const BJ_DENTAL: Seed[] = [
   {
     storeId: 7001,
     storeName: '微笑口腔（国贸店）',
-    fixedDistance: '0.04km',
+    at: [39.9087, 116.46],
     tags: ['环境好', '医生专业'],
     saleProductCount: 3,
     avgPrice: 268,
@@ -128,7 +173,6 @@ const BJ_DENTAL: Seed[] = [
   {
     storeId: 7002,
     storeName: '齿科之家（望京店）',
-    fixedDistance: '1.25km',
     tags: ['不推销'],
     saleProductCount: 2,
     avgPrice: 0,
@@ -141,23 +185,23 @@ const BJ_DENTAL: Seed[] = [
   {
     storeId: 7003,
     storeName: '康齿口腔（通州店）',
-    fixedDistance: '63.27km',
     saleProductCount: 0,
     avgPrice: 150,
+    businessArea: '新华大街',
     brandId: 5,
-    area: '110101',
-    off: [10, 250],
+    area: '110112',
   },
   {
     storeId: 7004,
-    storeName: '牙博士口腔（三里屯店）',
-    fixedDistance: '85m',
+    storeName: '牙博士口腔（前门店）',
     tags: ['停车方便'],
     saleProductCount: 1,
     avgPrice: 320,
+    businessArea: '前门',
     levelName3: '口腔医院',
     brandId: 2,
-    area: '110105',
+    area: '110101',
+    at: [39.9015, 116.398],
     productList: [product(74001, '种植牙咨询', 0, 45)],
   },
   {
@@ -177,7 +221,6 @@ const BJ_CHECKS: Seed[] = [
   {
     storeId: 6001,
     storeName: '安心体检中心（国贸店）',
-    fixedDistance: '350m',
     tags: ['报告快', '早餐'],
     saleProductCount: 3,
     avgPrice: 499,
@@ -214,19 +257,17 @@ const BJ_CHECKS: Seed[] = [
   },
   {
     storeId: 6004,
-    storeName: '康宁体检中心（东直门店）',
-    fixedDistance: '49.96km',
+    storeName: '康宁体检中心（怀柔店）',
     saleProductCount: 0,
     avgPrice: 0,
-    businessArea: '东直门',
+    businessArea: '青春路',
     brandId: 1,
-    area: '110101',
-    off: [26, 24],
+    area: '110116',
   },
   {
     storeId: 6005,
     storeName: '安心体检中心（金融街店）',
-    fixedDistance: '3.04km',
+    at: [39.9146, 116.36268],
     tags: ['VIP通道'],
     saleProductCount: 2,
     avgPrice: 0,
@@ -238,7 +279,6 @@ const BJ_CHECKS: Seed[] = [
   {
     storeId: 6006,
     storeName: '优健体检（西单店）',
-    fixedDistance: 'km2',
     tags: ['交通便利'],
     saleProductCount: 1,
     avgPrice: 260,
@@ -250,14 +290,12 @@ const BJ_CHECKS: Seed[] = [
   },
   {
     storeId: 6007,
-    storeName: '康宁体检中心（望京店）',
-    fixedDistance: '约km',
+    storeName: '康宁体检中心（密云店）',
     saleProductCount: 2,
     avgPrice: 420,
-    businessArea: '望京',
+    businessArea: '鼓楼大街',
     brandId: 1,
-    area: '110105',
-    off: [70, 30],
+    area: '110118',
     productList: [product(67001, '女性体检', 459, 1020, '女性')],
   },
 ];
@@ -325,15 +363,32 @@ const SH: Seed[] = [
     businessArea: '徐家汇',
     saleProductCount: 1,
     avgPrice: 99,
-    productList: [product(3201, '洁牙套餐', 99, 880)],
+    productList: [product(3201, '超声波洁牙', 99, 1024)],
   },
+  ...(
+    [
+      [803, '康宁体检中心（黄浦店）', '310101', '人民广场'],
+      [804, '康宁体检中心（嘉定店）', '310114', '嘉定新城'],
+      [805, '康宁体检中心（长宁店）', '310105', '中山公园'],
+    ] as const
+  ).map(([storeId, storeName, area, businessArea]) => ({
+    storeId,
+    storeName,
+    level2: 6,
+    brandId: 1,
+    area,
+    businessArea,
+    tags: ['报告快'],
+    saleProductCount: 0,
+    avgPrice: 598,
+  })),
   {
     storeId: 6101,
     storeName: '安心体检中心（静安店）',
     level2: 6,
     brandId: 3,
     area: '310106',
-    fixedDistance: '350m',
+    businessArea: '静安寺',
     saleProductCount: 0,
     avgPrice: 0,
   },
@@ -363,10 +418,9 @@ const SZ: Seed[] = [
 ];
 
 const build = (cityCode: string, level2: number, seed: Seed): CatalogueStore => {
-  const { tags = [], off = [0, 0], ...rest } = seed;
+  const { tags = [], off = [0, 0], at, ...rest } = seed;
   const district = (CITIES[cityCode] ?? []).find((d) => d.area === seed.area) ?? CITIES[cityCode]?.[0];
-  const [lat, lon] = district?.at ?? [0, 0];
-  const areaName = district?.areaName ?? '';
+  const [lat, lon] = at ?? district?.at ?? [0, 0];
   return {
     saleProductCount: 0,
     avgPrice: 0,
@@ -376,7 +430,7 @@ const build = (cityCode: string, level2: number, seed: Seed): CatalogueStore => 
     ...rest,
     cityCode,
     thumbnail: `${MEDIA_PATH}/store/${seed.storeId}.svg`,
-    address: `${areaName}${seed.businessArea ?? ''}路${(seed.storeId % 97) + 1}号`,
+    address: addressIn(district, seed.businessArea, (seed.storeId % 97) + 1),
     lat: Number((lat + off[0] / 1000).toFixed(6)),
     lon: Number((lon + off[1] / 1000).toFixed(6)),
     impressions: tags.map((describe) => ({ describe })),
@@ -419,9 +473,9 @@ export function kilometres(lat1: number, lon1: number, lat2: number, lon2: numbe
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
-/** A distance as the service writes it: "1.2km" from one kilometre, "850m" below. */
+/** A distance as the service writes it: "3.04km" from one kilometre, "850m" below. */
 export function distanceOf(km: number): string {
-  return km >= 1 ? `${km.toFixed(1)}km` : `${Math.round(km * 1000)}m`;
+  return km >= 1 ? `${km.toFixed(2)}km` : `${Math.round(km * 1000)}m`;
 }
 
 /** A store's product categories under the exam-centre root, with the products of each. */
@@ -450,12 +504,42 @@ export function categoriesOf(store: CatalogueStore): StoreCategory[] {
 /** Pictures of a store detail where they are not two. */
 const PICTURES: Readonly<Record<number, number>> = { 6001: 5, 6002: 0, 7001: 5, 7002: 3, 7003: 0 };
 
-/** Phone numbers of a store: 6002 and 7003 have none, 6001 and 7001 two. */
+/** Phone numbers where a store has other than one of its city's: 6002 and 7003 none, 6001 and 7001 two. */
+const PHONES: Readonly<Record<number, readonly string[]>> = {
+  6001: ['010-65001234', '400-800-6001'],
+  6002: [],
+  7001: ['010-65007001', '400-700-7001'],
+  7003: [],
+  801: ['021-62880801'],
+  802: ['021-64380802'],
+  803: ['021-63510803'],
+  804: ['021-59520804'],
+  805: ['021-62110805'],
+};
+
+const AREA_CODES: Readonly<Record<string, string>> = { '110000': '010', '310000': '021', '320500': '0512' };
+
 export function storePhonesOf(storeId: number): string[] {
-  if (storeId === 6002 || storeId === 7003) return [];
-  if (storeId === 6001) return ['010-65001234', '400-800-6001'];
-  if (storeId === 7001) return ['010-65007001', '400-700-7001'];
-  return [`010-6${String(storeId).padStart(7, '0')}`];
+  const listed = PHONES[storeId];
+  if (listed) return [...listed];
+  const code = own(AREA_CODES, catalogueStore(storeId)?.cityCode ?? '') ?? '010';
+  return [`${code}-6${String(storeId).padStart(7, '0')}`];
+}
+
+/** Packages a chain also takes at stores whose cards do not list them. */
+const ALSO_AT: Readonly<Record<number, readonly number[]>> = { 3101: [803, 804, 805, 6003, 6010, 6013] };
+
+/**
+ * The stores that take a package: those that sell it, then those its chain adds; of one city when
+ * one is given. The store choice lists these and the booking accepts only these.
+ */
+export function packageStores(productId: unknown, cityCode?: string): CatalogueStore[] {
+  const id = Number(productId);
+  const selling = catalogueStores().filter((s) =>
+    [...storeSales(s), ...categoriesOf(s).flatMap((c) => c.products)].some((p) => p.productId === id),
+  );
+  const added = (ALSO_AT[id] ?? []).flatMap((storeId) => catalogueStore(storeId) ?? []);
+  return [...new Set([...selling, ...added])].filter((s) => !cityCode || s.cityCode === cityCode);
 }
 
 /**
@@ -484,14 +568,22 @@ export function storeInfoOf(store: CatalogueStore) {
   };
 }
 
-/** A store's distance text from a position: its fixed text, else computed, else none. */
+/** Kilometres from a position to a store, as its distance text says; none without either. */
+export function storeKilometres(
+  store: CatalogueStore,
+  at: { lat: number; lon: number } | null,
+): number | undefined {
+  if (store.noDistance || !at) return undefined;
+  return kilometres(at.lat, at.lon, store.lat, store.lon);
+}
+
+/** A store's distance text from a position, or none. */
 export function storeDistance(
   store: CatalogueStore,
   at: { lat: number; lon: number } | null,
 ): string | undefined {
-  if (store.noDistance) return undefined;
-  if (store.fixedDistance !== undefined) return store.fixedDistance;
-  return at ? distanceOf(kilometres(at.lat, at.lon, store.lat, store.lon)) : undefined;
+  const km = storeKilometres(store, at);
+  return km === undefined ? undefined : distanceOf(km);
 }
 
 /**
@@ -503,7 +595,7 @@ const RANGE: Readonly<Record<string, StoreProduct[]>> = {
     product(63101 + i, `王府井专项体检${i + 1}`, 199 + i * 50, 30 + i * 11),
   ),
   '6004': Array.from({ length: 5 }, (_, i) =>
-    product(64001 + i, `东直门体检套餐${i + 1}`, 259 + i * 80, 12 + i * 7),
+    product(64001 + i, `怀柔体检套餐${i + 1}`, 259 + i * 80, 12 + i * 7),
   ),
 };
 

@@ -133,7 +133,7 @@ const treatment = (
   views: 100 + (id % 100) * 37,
   userName: ['林女士', '周先生', '何女士', '郑先生'][id % 4] as string,
   userAge: 24 + (id % 20),
-  userCharacter: id % 2 ? '牙齿不齐，，爱笑' : '牙龈敏感，牙齿发黄',
+  userCharacter: id % 2 ? '牙齿不齐，爱笑' : '牙龈敏感，牙齿发黄',
   solution: `${projectClassName}综合方案`,
   solutionTime: `${1 + (id % 6)}个月`,
   price: `${3000 + (id % 50) * 200}元`,

@@ -24,6 +24,8 @@ function setUp(user: { securityAcctId?: number } | null) {
   const firstPages: ((p: Page) => void)[] = [];
   let refresh: () => void = () => undefined;
   let current = user;
+  const pulls: { handlers: { up(): void; down?(): void }; view: Record<string, ReturnType<typeof vi.fn>> }[] =
+    [];
   const searchNewStore = vi.fn(() => new Promise<Page>((resolve) => firstPages.push(resolve)));
   const deps: DingdianDeps = {
     doc,
@@ -57,15 +59,20 @@ function setUp(user: { securityAcctId?: number } | null) {
     openAppWindow: vi.fn(),
     bindTrack: vi.fn(),
     toast: vi.fn(),
-    makePull: () => ({
-      endPullUpToRefresh: vi.fn(),
-      endPullDownToRefresh: vi.fn(),
-      refreshPullupToRefresh: vi.fn(),
-      scrollTop: vi.fn(),
-    }),
+    makePull: (_area, handlers) => {
+      const view = {
+        endPullUpToRefresh: vi.fn(),
+        endPullDownToRefresh: vi.fn(),
+        refreshPullupToRefresh: vi.fn(),
+        scrollTop: vi.fn(),
+      };
+      pulls.push({ handlers, view });
+      return view;
+    },
     placeSearch: vi.fn(async () => null),
     openBind: vi.fn(),
-    setTimeout: () => undefined,
+    // The pulls' 100 ms waits run at once; the later tracking never does.
+    setTimeout: (handler, ms) => (ms <= 100 ? handler() : undefined),
   };
   startDingdianList(deps);
   const rows = (id: string) =>
@@ -75,6 +82,8 @@ function setUp(user: { securityAcctId?: number } | null) {
     deps,
     firstPages,
     rows,
+    pulls,
+    refresh: () => refresh(),
     logout: () => {
       current = null;
       refresh();
@@ -96,6 +105,47 @@ describe('the designated places list', () => {
     await settle();
     expect(rows('ownBlock')).toEqual(['1']);
     expect(rows('placeList')).toEqual(['2', '3']);
+  });
+
+  it.each([
+    [
+      'all of them on the first page, one being an own hospital',
+      { pageNo: 1, totalPage: 1, totalCount: 3 },
+      '没有更多数据了',
+    ],
+    ['more than the first page holds', { pageNo: 1, totalPage: 2, totalCount: 9 }, ''],
+  ])('notes the end of a list of %s', async (_name, page, noteText) => {
+    const { doc, firstPages, rows } = setUp({ securityAcctId: 7 });
+    await settle();
+    firstPages[1]?.({ storeList: [place(1), place(2), place(3)], page });
+    await settle();
+    expect(rows('placeList')).toEqual(['2', '3']);
+    expect(doc.getElementById('listNote')?.textContent).toBe(noteText);
+  });
+
+  it('ends a pull-up whose page a new first page outran, so the next pull-up asks again', async () => {
+    const { doc, deps, firstPages, pulls, refresh } = setUp({ securityAcctId: 7 });
+    await settle();
+    firstPages[1]?.(pageOf(1, 2, 3));
+    await settle();
+    const [list] = pulls;
+    list?.handlers.up();
+    await settle();
+    // The own hospitals come again while page 2 is on its way; their first page outruns it.
+    refresh();
+    await settle();
+    firstPages[2]?.(pageOf(2, 3, 4, 5, 6));
+    await settle();
+    firstPages[3]?.(pageOf(2, 3, 4, 5, 6));
+    await settle();
+    expect(list?.view.endPullUpToRefresh).toHaveBeenCalledWith(false);
+    list?.handlers.up();
+    await settle();
+    expect(vi.mocked(deps.tijianSvc.searchNewStore).mock.calls.at(-1)?.[0]).toMatchObject({ pageNo: 2 });
+    firstPages.at(-1)?.({ storeList: [place(7)], page: { pageNo: 2, totalPage: 2, totalCount: 6 } });
+    await settle();
+    expect(list?.view.endPullUpToRefresh).toHaveBeenLastCalledWith(true);
+    expect(doc.getElementById('listNote')?.textContent).toBe('没有更多数据了');
   });
 
   it('on logout removes the own block, lists those places again and reloads page 1', async () => {

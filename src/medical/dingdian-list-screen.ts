@@ -171,7 +171,9 @@ export function startDingdianList(deps: DingdianDeps) {
       list.replaceChildren(...rows(places));
       listPull.refreshPullupToRefresh();
       listPull.scrollTop();
-      note.textContent = list.children.length >= Number(answer.page?.totalCount ?? 0) ? NO_MORE_TEXT : '';
+      // Counted in the server's rows: the own hospitals left out of the list are no missing page.
+      const served = (answer.storeList ?? []).length;
+      note.textContent = served >= Number(answer.page?.totalCount ?? 0) ? NO_MORE_TEXT : '';
     } catch (error) {
       list.querySelector('.dd-waiting')?.remove();
       deps.toast(failureMessage(error));
@@ -181,9 +183,14 @@ export function startDingdianList(deps: DingdianDeps) {
   const pullupRefresh = async () => {
     try {
       const answer = await loadNext(paging, ask);
-      if (!answer) return;
+      // A first page asked meanwhile replaces the list; the pull still ends, or no pull-up would
+      // ever ask its next page again.
+      if (!answer) return void listPull.endPullUpToRefresh(false);
       list.append(...rows(shown(answer.storeList ?? [])));
-      endPull(listPull, isLastPage(answer.page, paging.pageNo));
+      const last = isLastPage(answer.page, paging.pageNo);
+      // The pull-up's own tip leaves with the pull; the list says where it ends.
+      if (last) note.textContent = NO_MORE_TEXT;
+      endPull(listPull, last);
     } catch (error) {
       endPull(listPull, false);
       deps.toast(failureMessage(error));

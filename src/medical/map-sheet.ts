@@ -56,7 +56,7 @@ startPage((runtime) => {
       if (runtime && map) runtime.windows.fire(map, name, payload);
     },
     openPackages: (place, level2) => {
-      const win = openTaocan(env.open, place, level2) as RuntimeWindow | null;
+      const win = openTaocan(env.open, place, level2, 'taocan') as RuntimeWindow | null;
       // The packages restore the map's dark bar however they are left, whatever this sheet's id.
       win?.addEventListener('close', () => {
         if (runtime && map) runtime.windows.fire(map, 'changeBarColor');

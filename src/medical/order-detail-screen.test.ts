@@ -139,6 +139,28 @@ describe('the medical order detail', () => {
     expect(changing.deps.openPage).not.toHaveBeenCalled();
   });
 
+  it('after a withdrawn refund changes the buttons of that sub-order only', async () => {
+    const s = scene(info(601, 2), [
+      sub(11, { orderId: 70001, status: 1, refundStatus: 1 }),
+      sub(11, { orderId: 70002, status: 2, refundStatus: 1 }),
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    const buttons = (id: number) =>
+      [...s.doc.querySelectorAll(`.od-line[data-order-id="${id}"] .od-action`)].map((b) => b.textContent);
+    expect([buttons(70001), buttons(70002)]).toEqual([
+      ['退款进度', '撤销退款'],
+      ['退款进度', '撤销退款'],
+    ]);
+    (s.doc.querySelector('.od-line[data-order-id="70001"] [data-kind="withdraw"]') as HTMLElement).click();
+    s.confirms.shift()?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.deps.svc.cancelRefund).toHaveBeenCalledWith(70001);
+    expect([buttons(70001), buttons(70002)]).toEqual([
+      ['申请退款', '立刻预约'],
+      ['退款进度', '撤销退款'],
+    ]);
+  });
+
   it('deletes a finished order, then tells the opener and closes 100 ms later', async () => {
     const s = scene(info(604, 3), [sub(0)]);
     await vi.advanceTimersByTimeAsync(0);

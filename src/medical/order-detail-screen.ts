@@ -119,7 +119,8 @@ export function startOrderDetail(deps: OrderDetailDeps) {
   const el = (id: string) => doc.getElementById(id) as HTMLElement;
   const countdowns = countdownSet();
   const page = {
-    withdrawn: false,
+    /** The sub-orders whose refund the user withdrew since the order was last opened afresh. */
+    withdrawn: new Set<string>(),
     loggingOut: false,
     btn: '' as unknown,
     store: null as null | { name: string; distance: string },
@@ -130,6 +131,12 @@ export function startOrderDetail(deps: OrderDetailDeps) {
 
   const expired = () => EXPIRED.includes(Number(order?.orderStatus));
   const statusOf = () => Number(order?.orderStatus);
+  /** A withdrawal changes the buttons of its own sub-order only. */
+  const flagsOf = (line: O2OSubOrder) => ({
+    expired: expired(),
+    withdrawn: page.withdrawn.has(String(line.orderId)),
+    orderStatus: statusOf(),
+  });
 
   const statusText = (line: O2OSubOrder, row: HTMLElement) => {
     const code = statusOf();
@@ -154,10 +161,7 @@ export function startOrderDetail(deps: OrderDetailDeps) {
     const row = make(doc, 'p', 'od-state');
     statusText(line, row);
     box.append(head, row);
-    const actions =
-      statusOf() === 604
-        ? []
-        : subOrderActions(line, { expired: expired(), withdrawn: page.withdrawn, orderStatus: statusOf() });
+    const actions = statusOf() === 604 ? [] : subOrderActions(line, flagsOf(line));
     if (actions.length) {
       const bar = make(doc, 'div', `od-actions${actions.length === 1 ? ' od-one' : ''}`);
       for (const action of actions) {
@@ -315,7 +319,7 @@ export function startOrderDetail(deps: OrderDetailDeps) {
         });
       case 'withdraw':
         return deps.confirm('确认撤销退款？', '请注意：本订单只允许撤销一次', () => {
-          page.withdrawn = true;
+          page.withdrawn.add(String(line.orderId));
           deps.svc.cancelRefund(line.orderId).then(
             () => {
               deps.toast('撤销退款成功');
@@ -343,7 +347,7 @@ export function startOrderDetail(deps: OrderDetailDeps) {
   };
 
   const reloadOrder = () => {
-    page.withdrawn = false;
+    page.withdrawn.clear();
     void loadOrder();
   };
 
@@ -354,11 +358,7 @@ export function startOrderDetail(deps: OrderDetailDeps) {
     if (!line || !order) return;
     const button = target?.closest<HTMLElement>('.od-action');
     if (button) {
-      const action = subOrderActions(line, {
-        expired: expired(),
-        withdrawn: page.withdrawn,
-        orderStatus: statusOf(),
-      }).find((a) => a.kind === button.dataset.kind);
+      const action = subOrderActions(line, flagsOf(line)).find((a) => a.kind === button.dataset.kind);
       if (action) act(action, line);
       return;
     }
@@ -450,7 +450,7 @@ export function startOrderDetail(deps: OrderDetailDeps) {
   });
   deps.on('refreshDetail', reloadOrder);
   deps.on('refresh_data', () => {
-    page.withdrawn = false;
+    page.withdrawn.clear();
     void fullLoad();
   });
   deps.on('refresh_btn', (payload) => {

@@ -81,6 +81,14 @@ describe('the recommendations', () => {
     expect(merged.slice(0, fromStore).every((r) => r.label === STORE_LABEL)).toBe(true);
   });
 
+  it('never recommends the package shown, and still fills the 14 system rows without it', () => {
+    const system = rows(16, 100);
+    const shown = String(system[3]?.productId);
+    const merged = mergeRecommendations(rows(2), system, shown);
+    expect(merged.map((r) => r.productId)).not.toContain(shown);
+    expect(merged.filter((r) => r.label === SYSTEM_LABEL)).toHaveLength(14);
+  });
+
   it("reads the store's lower-case price and booked count, the system's price and sold count", () => {
     const [store, system] = mergeRecommendations(
       [{ productId: 1, salesprice: 99, salesPrice: 1, predetermineCount: 7 }],

@@ -76,14 +76,24 @@ export function recommendationRow(
   };
 }
 
-/** The list under "小伙伴们还喜欢": at most 6 of the store's rows, then at most 14 of the system's. */
+/**
+ * The list under "小伙伴们还喜欢": at most 6 of the store's rows, then at most 14 of the system's;
+ * the package on the page is never recommended to itself.
+ */
 export function mergeRecommendations(
   storeRows: readonly Record<string, unknown>[],
   systemRows: readonly Record<string, unknown>[],
+  shownId = '',
 ): RecommendationRow[] {
+  const others = (rows: readonly Record<string, unknown>[]) =>
+    rows.filter((r) => !shownId || text(r.productId) !== shownId);
   return [
-    ...storeRows.slice(0, STORE_ROWS).map((r) => recommendationRow(r, STORE_LABEL)),
-    ...systemRows.slice(0, SYSTEM_ROWS).map((r) => recommendationRow(r, SYSTEM_LABEL)),
+    ...others(storeRows)
+      .slice(0, STORE_ROWS)
+      .map((r) => recommendationRow(r, STORE_LABEL)),
+    ...others(systemRows)
+      .slice(0, SYSTEM_ROWS)
+      .map((r) => recommendationRow(r, SYSTEM_LABEL)),
   ];
 }
 

@@ -334,9 +334,11 @@ export function startProDetail(deps: ProDetailDeps) {
         level2: q.level2,
         level3: 0,
       });
-      fillRecommendations(mergeRecommendations(storeRows, (Array.isArray(system) ? system : []) as Row[]));
+      fillRecommendations(
+        mergeRecommendations(storeRows, (Array.isArray(system) ? system : []) as Row[], q.proId),
+      );
     } catch (error) {
-      fillRecommendations(mergeRecommendations(storeRows, []));
+      fillRecommendations(mergeRecommendations(storeRows, [], q.proId));
       deps.toast(failureMessage(error));
     }
   };

@@ -20,6 +20,13 @@ export interface ProductHit {
   distance?: unknown;
 }
 
+/** The shop price of a product row: the label stands as it is, only the price is struck through. */
+export function shopPrice(doc: Document, originalPrice: unknown): HTMLElement {
+  const line = make(doc, 'span', 'pr-original', '门市价：');
+  line.append(make(doc, 'del', '', `${text(originalPrice)}元`));
+  return line;
+}
+
 /** The distance text of a search row; null for a kilometre text without a number. */
 export const searchDistance = (distance: unknown) => formatStoreDistance(distance, 'ceil100');
 
@@ -35,10 +42,7 @@ export function productHitRow(doc: Document, hit: ProductHit, onBadDistance: () 
   row.dataset.distance = shown ?? '';
   const body = make(doc, 'div', 'pr-body');
   const price = make(doc, 'p', 'pr-price');
-  price.append(
-    make(doc, 'span', 'kv-price', `${text(hit.salesPrice)}元`),
-    make(doc, 'del', 'pr-original', `门市价：${text(hit.originalPrice)}元`),
-  );
+  price.append(make(doc, 'span', 'kv-price', `${text(hit.salesPrice)}元`), shopPrice(doc, hit.originalPrice));
   const store = make(doc, 'p', 'ph-store');
   store.append(
     make(doc, 'i', 'ph-shop'),

@@ -20,7 +20,7 @@ import { text } from './clinic-kit';
 import { ALL_CATEGORIES, type FilterFields, startProductFilters } from './product-filters';
 import { openProductHit, type ProductHit, productHitRow, searchDistance } from './product-hit';
 import { type SearchFrameDeps, startSearchFrame } from './search-frame';
-import { medicalAddress, type Opener } from './windows';
+import { MEDICAL_WINDOW_IDS, medicalAddress, type Opener } from './windows';
 
 export const NO_RESULT = '没有相关搜索内容';
 export const NO_PRODUCTS = '暂无产品';
@@ -268,7 +268,7 @@ export function startSearch(deps: SearchDeps) {
   deps.tap((tabs[STORE] as Tab).view.list, (event) => {
     const row = (event.target as Element | null)?.closest<HTMLElement>('.ss-row');
     if (!row) return;
-    deps.open(medicalAddress('taocan', { place: row.dataset.name ?? '' }), 'taocan');
+    deps.open(medicalAddress('taocan', { place: row.dataset.name ?? '' }), MEDICAL_WINDOW_IDS.taocan);
   });
 
   const loadFilters = async () => {

@@ -25,11 +25,11 @@ describe('the store choice', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('takes the ordering store out of five, hands a store back and routes with the served numbers', async () => {
+  it('takes the ordering store out of five, hands a store back by its plain name and routes with the served numbers', async () => {
     const doc = loadPage('o2o/order/select-store');
     const stores = [803, 804, 801, 805, 802].map((storeId, i) => ({
       storeId,
-      storeName: `店${storeId}`,
+      storeName: storeId === 803 ? '康宁体检中心（<em>黄浦</em>店）' : `店${storeId}`,
       address: '上海',
       lat: 31.2 + i,
       lon: 121.4,
@@ -55,7 +55,7 @@ describe('the store choice', () => {
     });
     expect(doc.querySelector('#ordering')?.textContent).toContain('下单机构');
     expect([...doc.querySelectorAll('#stores .ss-pick b')].map((b) => b.textContent)).toEqual([
-      '店803',
+      '康宁体检中心（黄浦店）',
       '店804',
       '店805',
       '店802',
@@ -66,6 +66,8 @@ describe('the store choice', () => {
       '850m',
     ]);
     expect((doc.getElementById('noMore') as HTMLElement).hidden).toBe(false);
+    (doc.querySelector('#stores .ss-pick') as HTMLElement).click();
+    expect(deps.selectStore).toHaveBeenCalledWith({ storeId: '803', storeName: '康宁体检中心（黄浦店）' });
     (doc.querySelector('#ordering .ss-pick') as HTMLElement).click();
     expect(deps.selectStore).toHaveBeenCalledWith({ storeId: '801', storeName: '店801' });
     (doc.querySelector('#ordering .ss-route') as HTMLElement).click();

@@ -4,7 +4,7 @@
  * way there to a map app with the served GCJ-02 numbers as they are.
  */
 import type { TijianSvc } from '../services/members/tijianSvc';
-import { formatStoreDistance } from './catalogue';
+import { formatStoreDistance, storeName } from './catalogue';
 import type { MapPoint } from './map-route';
 
 export const NO_MORE_TEXT = '没有更多适用机构';
@@ -49,8 +49,10 @@ export function startSelectStore(deps: SelectStoreDeps) {
     const pick = doc.createElement('button');
     pick.type = 'button';
     pick.className = 'ss-pick';
+    // The service's highlight markup means nothing here: the name reads as text, tags removed.
+    const plain = storeName(store.storeName).plain;
     const name = doc.createElement('b');
-    name.textContent = store.storeName;
+    name.textContent = plain;
     pick.append(name);
     if (ordering) {
       const label = doc.createElement('span');
@@ -69,7 +71,7 @@ export function startSelectStore(deps: SelectStoreDeps) {
     address.textContent = store.address ?? '';
     pick.append(address);
     pick.addEventListener('click', () =>
-      deps.selectStore({ storeId: String(store.storeId), storeName: store.storeName }),
+      deps.selectStore({ storeId: String(store.storeId), storeName: plain }),
     );
     const route = doc.createElement('button');
     route.type = 'button';
@@ -79,7 +81,7 @@ export function startSelectStore(deps: SelectStoreDeps) {
       deps.route(
         { latitude: position.lat, longitude: position.lon },
         { latitude: store.lat ?? '', longitude: store.lon ?? '' },
-        store.storeName,
+        plain,
       ),
     );
     item.append(pick, route);

@@ -6,6 +6,7 @@ import { make } from '../core/dom';
 import type { TijianSvc } from '../services/tijianSvc';
 import { failureMessage } from './catalogue';
 import { picture, type Tap, text } from './clinic-kit';
+import { shopPrice } from './product-hit';
 import { keywordProblem, WARNING_MS } from './search-fields';
 import { type Opener, openProDetail } from './windows';
 
@@ -145,10 +146,7 @@ function productRow(doc: Document, p: Record<string, unknown>): HTMLElement {
   row.dataset.distance = handedDistance(p.distance);
   const body = make(doc, 'div', 'pr-body');
   const price = make(doc, 'p', 'pr-price tc-price');
-  price.append(
-    make(doc, 'span', 'kv-price', `${text(p.salesPrice)}元`),
-    make(doc, 'del', 'pr-original', `门市价：${text(p.originalPrice)}元`),
-  );
+  price.append(make(doc, 'span', 'kv-price', `${text(p.salesPrice)}元`), shopPrice(doc, p.originalPrice));
   body.append(
     make(doc, 'p', 'pr-name', text(p.productName)),
     make(doc, 'p', 'pr-sold', `已售${text(p.saleCount)}份`),

@@ -13,6 +13,8 @@ export const MEDICAL_WINDOW_IDS = {
   serviceLocation: 'service_location',
   /** The stores that sell one package, as the product detail opens them. */
   jigou: 'jigou',
+  /** The packages of a store, as the product search and the place map's sheet open them. */
+  taocan: 'taocan',
   orderList: 'tijian-order-list',
   order: 'tijian-order',
 } as const;
@@ -144,9 +146,19 @@ export const openStorePage = (open: Opener, q: StorePageQuery, form: StorePageFo
 export const openProDetail = (open: Opener, q: ProDetailQuery) => at(open, proDetailAddress(q));
 export const openSearchStore = (open: Opener, level2: number | string) =>
   at(open, medicalAddress('searchstore', { level2 }));
-/** The packages found for a store's name; `level2` only travels on to the product detail. */
-export const openTaocan = (open: Opener, place: string, level2: number | string) =>
-  at(open, medicalAddress('taocan', { place, level2 }));
+/**
+ * The packages found for a store's name; `level2` only travels on to the product detail. The
+ * applicable stores open it at its address, the place map's sheet as the one window "taocan".
+ */
+export const openTaocan = (
+  open: Opener,
+  place: string,
+  level2: number | string,
+  as: 'address' | 'taocan' = 'address',
+) => {
+  const url = medicalAddress('taocan', { place, level2 });
+  return open(url, as === 'taocan' ? MEDICAL_WINDOW_IDS.taocan : url);
+};
 /** A page of the clinic family at its own address, with its query. */
 export const openClinicPage = (
   open: Opener,

@@ -97,8 +97,8 @@ export interface CashierRequest {
   id?: (typeof ORDER_WINDOW_IDS)['orderPay'];
 }
 
-/** The order of the cashier's own keys; a city payment's other pairs follow in their order. */
-const QUERY_ORDER = [
+/** The cashier's own keys; a city payment's other pairs follow them. */
+const CASHIER_KEYS = new Set([
   'orderType',
   'orderId',
   'proname',
@@ -110,20 +110,19 @@ const QUERY_ORDER = [
   'serviceType',
   'timestamp',
   'period',
-];
+]);
 
-/** The cashier's address: every value URI-encoded once, as the cashier reads them decoded once. */
+/**
+ * The cashier's address: its own keys in the order the opener gives them (each opener's own),
+ * then any other pairs in theirs; every value URI-encoded once, as the cashier reads them decoded once.
+ */
 export function cashierUrl(query: CashierQuery): string {
-  const keys = Object.keys(query).sort((a, b) => rank(a) - rank(b));
-  const pairs = keys
-    .filter((key) => query[key] !== undefined)
-    .map((key) => `${key}=${encodeURIComponent(query[key] ?? '')}`);
+  const keys = Object.keys(query).filter((key) => query[key] !== undefined);
+  const pairs = [
+    ...keys.filter((key) => CASHIER_KEYS.has(key)),
+    ...keys.filter((key) => !CASHIER_KEYS.has(key)),
+  ].map((key) => `${key}=${encodeURIComponent(query[key] ?? '')}`);
   return `${VIEW}${ORDER_PAGES.cashier}?${pairs.join('&')}`;
-}
-
-function rank(key: string): number {
-  const at = QUERY_ORDER.indexOf(key);
-  return at < 0 ? QUERY_ORDER.length : at;
 }
 
 /** What the cashier is opened through: the app's window opening. */

@@ -201,7 +201,7 @@ test.describe('the appointment form', () => {
 });
 
 test.describe('the store choice', () => {
-  test('lists the ordering store third of five as "下单机构" and hands a store back to the form', async ({
+  test('lists the ordering store as "下单机构" above the other exam centres and hands a store back to the form', async ({
     device,
     service,
   }) => {
@@ -210,14 +210,50 @@ test.describe('the store choice', () => {
     await form.el('storeRow').click();
     const choice = await device.window(await windowLike(device, 'o2o/order/select-store.html?'));
     await expect(choice.frame.locator('#ordering')).toContainText('下单机构', { timeout: 20000 });
-    await expect(choice.frame.locator('#ordering')).toContainText('51km');
-    await expect(choice.frame.locator('#stores .ss-pick em')).toHaveText(['3.5km', '50km', '850m']);
+    await expect(choice.frame.locator('#stores .ss-pick b')).toHaveText([
+      '康宁体检中心（黄浦店）',
+      '康宁体检中心（嘉定店）',
+      '康宁体检中心（长宁店）',
+    ]);
+    // From the default position in 北京, each 上海 centre at its own whole number of kilometres.
+    await expect(choice.frame.locator('#stores .ss-pick em')).toHaveText([
+      /^1\d{3}km$/,
+      /^1\d{3}km$/,
+      /^1\d{3}km$/,
+    ]);
     await expect(choice.frame.locator('#noMore')).toBeVisible();
     await device.page.screenshot({ path: 'test-results/medical-store-choice-375x812.png' });
     await choice.frame.locator('#stores .ss-pick', { hasText: '黄浦店' }).click();
     await expect(form.el('storeText')).toHaveText('康宁体检中心（黄浦店）', { timeout: 20000 });
     await expect(form.el('storeId')).toHaveValue('803');
   });
+});
+
+test('the store choice of 3101 in 北京 lists its centres by their names without highlight tags', async ({
+  device,
+  service,
+}) => {
+  const launch = await device.open({ screen: '375x812' });
+  await logIn(service, launch, USER);
+  const url = '_www/view/o2o/order/select-store.html?pid=3101&coords=39.90872,116.39749';
+  await launch.frame.evaluate(
+    (address) =>
+      window.app.openWindow(address, address, {
+        extras: { detail: { storeId: 6003, storeName: '康宁体检中心（王府井店）', level2: 6 } },
+      }),
+    url,
+  );
+  const choice = await device.window(url);
+  await expect(choice.frame.locator('#ordering .ss-pick b')).toHaveText('康宁体检中心（王府井店）', {
+    timeout: 20000,
+  });
+  await expect(choice.frame.locator('#ordering .ss-pick em')).toHaveText('1.2km');
+  await expect(choice.frame.locator('#stores .ss-pick b')).toHaveText([
+    '康宁体检中心（中关村店）',
+    '康宁体检中心（金融街店）',
+  ]);
+  await expect(choice.frame.locator('#stores')).not.toContainText('<em>');
+  await device.page.screenshot({ path: 'test-results/medical-store-choice-beijing-375x812.png' });
 });
 
 test.describe('the refund application', () => {

@@ -43,6 +43,51 @@ async function cashierQuery(device: DeviceShell): Promise<URLSearchParams> {
   return new URL(await find(), 'http://x/').searchParams;
 }
 
+test('a dental package of a 北京 clinic: items and notes of its kind, no self or 上海 recommendation, and it sells', async ({
+  device,
+  service,
+}) => {
+  const sent = purchases(device);
+  const launch = await device.open({ screen: '375x812' });
+  await logIn(service, launch, '100001');
+  const url = ProDetailWindow.address({
+    proId: 71001,
+    storeId: 7001,
+    storeName: '微笑口腔（国贸店）',
+    level2: 4,
+  });
+  const detail = await device.openFrom(launch, url, url, ProDetailWindow);
+  await expect(detail.el('productName')).toHaveText('超声波洁牙', { timeout: 20000 });
+  await expect(detail.el('itemSection')).toContainText('口腔检查');
+  await expect(detail.el('noteRows')).toContainText('免费口腔检查');
+  for (const examOnly of ['血常规', '空腹', '免费早餐']) {
+    await expect(detail.el('itemSection')).not.toContainText(examOnly);
+    await expect(detail.el('noteRows')).not.toContainText(examOnly);
+  }
+  await expect(detail.recommendations().first()).toBeVisible({ timeout: 20000 });
+  const recommended = detail.recommendations();
+  expect(
+    await recommended.evaluateAll((rows) => rows.map((r) => (r as HTMLElement).dataset.pid)),
+  ).not.toContain('71001');
+  await expect(detail.el('recomList')).not.toContainText('徐汇');
+  await device.page.screenshot({ path: 'test-results/medical-dental-package-375x812.png' });
+  await expect(async () => {
+    await detail.buy().click();
+    await expect
+      .poll(async () => (await device.windowIds()).some((id) => id.includes('o2o/confirm_order')), {
+        timeout: 3000,
+      })
+      .toBe(true);
+  }).toPass({ timeout: 20000 });
+  const id = (await device.windowIds()).find((w) => w.includes('o2o/confirm_order')) as string;
+  const page = await device.window(id, ConfirmOrderWindow);
+  await expect(page.el('footer')).toContainText('合计:', { timeout: 20000 });
+  await page.submit().click();
+  const query = await cashierQuery(device);
+  expect(query.get('proId')).toBe('71001');
+  expect(sent.at(-1)).toMatchObject({ productId: '71001' });
+});
+
 test.describe('the medical confirm-order page', () => {
   test('buys 3101 with the preselected coupon and goes on to the cashier', async ({ device, service }) => {
     const sent = purchases(device);
@@ -68,7 +113,7 @@ test.describe('the medical confirm-order page', () => {
     await expect(page.el('footer')).toContainText('合计:1166元', { timeout: 20000 });
     await page.submit().click();
     const query = await cashierQuery(device);
-    expect([...query.keys()]).toEqual(['orderId', 'proname', 'proId', 'total', 'buyCount', 'level2']);
+    expect([...query.keys()]).toEqual(['orderId', 'total', 'proId', 'buyCount', 'proname', 'level2']);
     expect(Object.fromEntries(query)).toMatchObject({
       proname: '全面体检套餐（男士）',
       proId: '3101',

@@ -1,5 +1,5 @@
 import { MedicalOrderListWindow } from './pages/medical/order-list-window';
-import { type DeviceShell, expect, logIn, type Service, test } from './support';
+import { type DeviceShell, expect, issueTokens, logIn, type Service, standInAnswer, test } from './support';
 
 const TEST_USER = '100001';
 const SECOND_MOBILE = '13800138002';
@@ -78,14 +78,15 @@ test.describe('the medical orders', () => {
         .toContain('order_time=');
       const cashier = (await device.windowIds()).find((id) => id.includes('payment/payment')) ?? '';
       const query = new URL(cashier, 'http://x/').searchParams;
+      // The medical hand-off's own order, not the agency form's.
       expect([...query.keys()]).toEqual([
         'orderId',
-        'proname',
-        'proId',
         'total',
+        'proId',
         'buyCount',
-        'level2',
+        'proname',
         'order_time',
+        'level2',
       ]);
       expect(query.get('buyCount')).toBe('3');
     });
@@ -156,6 +157,44 @@ test.describe('the medical orders', () => {
     await expect
       .poll(async () => (await device.events('refresh_data')).length, { timeout: 20000 })
       .toBeGreaterThan(0);
+  });
+
+  test('withdrawing one of two refunds changes the buttons of that package only', async ({
+    device,
+    service,
+  }) => {
+    const list = await openList(device, service, '375x812');
+    await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
+    const four = list.cards().filter({ hasText: '4份' });
+    const buzzId = await four.getAttribute('data-buzz-id');
+    const { accessToken } = await issueTokens(service, TEST_USER);
+    const { o2oOrderList } = (await standInAnswer(
+      service,
+      '/o2o/app/orderInfo',
+      { buzzId },
+      accessToken,
+    )) as {
+      o2oOrderList: Array<{ orderId: number; orderStatus: number }>;
+    };
+    const toBook = o2oOrderList.find((line) => line.orderStatus === 1)?.orderId;
+    await standInAnswer(
+      service,
+      '/o2o/app/orderRefund',
+      { orderId: toBook, refundKey: '1', refundValue: '买错了/买多了' },
+      accessToken,
+    );
+    await four.locator('.mo-body').click();
+    const detail = await device.window('tijian-order');
+    const line = (orderId: number | undefined) =>
+      detail.frame.locator(`.od-line[data-order-id="${orderId}"]`);
+    const seeded = o2oOrderList.find((l) => l.orderStatus === 11)?.orderId;
+    await expect(line(toBook).locator('.od-action')).toHaveText(['退款进度', '撤销退款'], { timeout: 20000 });
+    await line(seeded).locator('.od-action', { hasText: '撤销退款' }).click();
+    await expect.poll(async () => (await device.dialogs('confirm')).length, { timeout: 20000 }).toBe(1);
+    await device.answerDialog(1);
+    await expect(line(seeded).locator('.od-state')).toHaveText('待预约', { timeout: 20000 });
+    await expect(line(toBook).locator('.od-action')).toHaveText(['退款进度', '撤销退款']);
+    await expect(line(toBook).locator('.od-state')).toHaveText('退款中');
   });
 
   test('an unpaid order is cancelled in its detail, then deleted, and the list reloads', async ({

@@ -27,9 +27,16 @@ test.describe('the product and store search', () => {
   }) => {
     const { win } = await openSearch(device, 'search');
     await expect(win.words('hotList')).toHaveCount(9, { timeout: 20000 });
+    // The catalogue's own hot searches, not the articles'.
+    await expect(win.words('hotList').first()).toHaveText('体检套餐');
+    expect(await win.words('hotList').allTextContents()).not.toContain('养老金');
     await phoneShot(device, 'search start 375x812');
     await win.search('体检');
     await expect(win.rows('productList')).toHaveCount(10, { timeout: 20000 });
+    // Only the shop price is struck through, not its label.
+    const shop = win.rows('productList').first().locator('.pr-original');
+    await expect(shop).toHaveText(/^门市价：\d+元$/);
+    await expect(shop.locator('del')).toHaveText(/^\d+元$/);
     await expect(win.el('backBtn')).toBeVisible();
     await phoneShot(device, 'search products 375x812');
     expect(await win.stored('searchWords')).toEqual(['体检']);

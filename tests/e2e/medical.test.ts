@@ -36,7 +36,7 @@ test.describe('the store list', () => {
     const { list } = await openStoreList(device, 6);
     await expect(list.tabs()).toHaveText(['全部', '康宁体检', '安心体检', '优健体检'], { timeout: 20000 });
     await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
-    await expect(list.cards().first().locator('.sl-distance')).toHaveText('350m');
+    await expect(list.cards().first().locator('.sl-distance')).toHaveText('4.4km');
     await expect(list.mapEntry()).toBeVisible();
     await expect(list.banner()).toBeHidden();
     await device.screenshot('store list of the exam centres');
@@ -51,6 +51,24 @@ test.describe('the store list', () => {
     await list.head('sort').click();
     await list.option('低价优先').click();
     await expect.poll(() => searches(sent).at(-1)).toMatchObject({ orderby: 3, pageNo: 1 });
+  });
+
+  test('距离优先 lists the exam centres nearest first, each at the distance of its point', async ({
+    device,
+  }) => {
+    const { list } = await openStoreList(device, 6);
+    await expect(list.cards()).toHaveCount(10, { timeout: 20000 });
+    await list.head('sort').click();
+    await list.option('距离优先').click();
+    // 康宁体检中心（王府井店） is 1.2 km from the default position, 安心体检中心（国贸店） 4.4 km.
+    await expect(list.cards().first().locator('.sl-distance')).toHaveText('1.2km', { timeout: 20000 });
+    const km = (text: string) =>
+      text.endsWith('km') ? Number.parseFloat(text) : Number.parseFloat(text) / 1000;
+    const shown = (await list.cards().locator('.sl-distance').allTextContents()).map(km);
+    expect(shown).toEqual([...shown].sort((a, b) => a - b));
+    await expect(
+      list.cards().filter({ hasText: '安心体检中心（国贸店）' }).locator('.sl-distance'),
+    ).toHaveText('4.4km');
   });
 
   test('a card opens the exam-centre page and tells the collector the plain name', async ({
@@ -195,6 +213,15 @@ test.describe('the clinic store page', () => {
     await expect(win.el('caseList').locator('.hp-case')).toHaveCount(4, { timeout: 20000 });
     await expect(win.el('moreCases')).toBeVisible();
     await expect(win.el('doctorCount')).toContainText('全部11位医师');
+    // The intro card holds the name on one line and the ratings on the next, beside the logo.
+    await expect(win.el('starBlock')).toBeVisible();
+    const oneLine = (id: string) =>
+      win
+        .el(id)
+        .evaluate(
+          (el) => el.getBoundingClientRect().height < 1.8 * Number.parseFloat(getComputedStyle(el).fontSize),
+        );
+    expect([await oneLine('storeName'), await oneLine('starBlock')]).toEqual([true, true]);
     await phoneShot(device, 'clinic page 375x812');
     await win.wheel('storeScroll', 200);
     await expect(win.el('floatBack')).toBeHidden();
@@ -340,7 +367,9 @@ test.describe('the clinic family', () => {
           .poll(async () => (await device.actions('open-url')).map((a) => (a.detail as { url: string }).url))
           .toEqual([expect.stringContaining(start)]);
         const [opened] = (await device.actions('open-url')).map((a) => (a.detail as { url: string }).url);
-        expect(opened).toContain('116.4486');
+        // The store's own GCJ-02 point, as served.
+        expect(opened).toContain('116.46');
+        expect(opened).toContain('39.9087');
         expect(decodeURI(opened ?? '')).toContain('我的位置');
       });
   });

@@ -46,7 +46,16 @@ test('the 职工 tab shows the 北京 account’s reimbursement ratio and the ci
   const ratio = page.box(4).locator('[data-field="ratio"]');
   const expected = payTotal > 0 ? ((medExpense * 100) / payTotal).toFixed(2) : '0.00';
   await expect(ratio).toHaveText(expected, { timeout: 20_000 });
-  await expect(page.box(4).locator('.orvo-med-chart canvas')).toBeAttached();
+  // The ring is drawn at its box's size, however late the plug-in's stylesheet came.
+  const canvas = page.box(4).locator('.orvo-med-chart canvas');
+  await expect
+    .poll(() => canvas.evaluate((c: HTMLCanvasElement) => [c.clientWidth, c.clientHeight]))
+    .toEqual([120, 120]);
+  const drawn = await canvas.evaluate((c: HTMLCanvasElement) => {
+    const data = c.getContext('2d')?.getImageData(0, 0, c.width, c.height).data ?? [];
+    return Array.from(data).some((v, i) => i % 4 === 3 && v > 0);
+  });
+  expect(drawn).toBe(true);
   if (payTotal > 0) await expect(page.box(4).locator('[data-field="total"]')).toHaveText(payTotal.toFixed(2));
   // A kind-8 item with content is drawn by the newer limit plug-in: outpatient first, then inpatient.
   const [outpatient, inpatient] = [0, 1].map((n) => page.frame.locator('.orvo-quota').nth(n));

@@ -100,9 +100,9 @@ test.describe('the place map', () => {
     expect(JSON.stringify(route?.detail)).toMatch(/navigation\?from=116\.39749,39\.90872,/);
 
     await sheet.button('查看该机构所有的套餐').click();
-    await expect
-      .poll(async () => (await device.windowIds()).some((id) => id.includes('o2o/taocan.html')), WAIT)
-      .toBe(true);
+    // The one packages window, as the product search opens it, never one per address.
+    await expect.poll(async () => (await device.windowIds()).includes('taocan'), WAIT).toBe(true);
+    expect((await device.windowIds()).some((id) => id.includes('o2o/taocan.html'))).toBe(false);
     await expect.poll(() => statusBar(device), WAIT).toBe('light');
     await device.pressBack();
     await expect.poll(() => statusBar(device), WAIT).toBe('dark');
@@ -163,6 +163,26 @@ test.describe('the place map of one public place', () => {
     await expect(call.lines()).toHaveText(['010-2', '010-1'], WAIT);
     await call.lines().first().click();
     await expect.poll(async () => (await device.dialogs('confirm')).length, WAIT).toBe(1);
+  });
+
+  test('zooms in and out with the mouse wheel and with two fingers, the runtime’s map following', async ({
+    device,
+  }) => {
+    const { native } = await openFromStoreList(device);
+    await expect.poll(async () => (await native.map())?.markers.length, WAIT).toBe(10);
+    const zoom = async () => (await native.map())?.zoom ?? 0;
+    const start = await zoom();
+    await native.wheel(-3);
+    await expect.poll(zoom, WAIT).toBeGreaterThan(start + 0.5);
+    const zoomedIn = await zoom();
+    await native.wheel(6);
+    await expect.poll(zoom, WAIT).toBeLessThan(zoomedIn - 1);
+    const zoomedOut = await zoom();
+    await native.pinch(3);
+    await expect.poll(zoom, WAIT).toBeGreaterThan(zoomedOut + 0.5);
+    const spread = await zoom();
+    await native.pinch(0.3);
+    await expect.poll(zoom, WAIT).toBeLessThan(spread - 0.5);
   });
 
   test("with another window's child infoView open, the map makes and talks to its own sheet", async ({

@@ -73,6 +73,11 @@ test.describe('the designated places list', () => {
     const ownNames = await list.own().locator('.dd-name').allTextContents();
     expect(ownNames.sort()).toEqual(['北京协和医院', '北京大学第一医院']);
     await expect(list.rows().filter({ hasText: /北京协和医院|北京大学第一医院/ })).toHaveCount(0);
+    // Every other hospital of the seven, however the own-hospital reload and page 2 interleave,
+    // and the list says where it ends.
+    await expect(list.rows()).toHaveCount(5, WAIT);
+    await expect(list.el('listNote')).toHaveText('没有更多数据了', WAIT);
+    await expect(list.el('listNote')).toBeVisible();
     await device.screenshot('designated hospitals with the own block');
     await list.frame.evaluate(() => window.app.siginOut());
     await expect(list.own()).toHaveCount(0, WAIT);

@@ -250,12 +250,13 @@ test.describe('the health and services tabs', () => {
     const main = await MainTabsWindow.start(device, 'ios');
     await main.show('tab-orvo');
     await expect(main.stores(0)).toHaveCount(5);
-    await expect(main.stores(0).first().locator('.health-distance')).toHaveText('0km');
+    // Each store's distance from the default position, as its point gives it.
+    await expect(main.stores(0).first().locator('.health-distance')).toHaveText('5.3km');
     expect((await main.stores(0).locator('.health-distance').allTextContents()).slice(0, 4)).toEqual([
-      '0km',
-      '1.3km',
-      '50+km',
-      '<100m',
+      '5.3km',
+      '10.4km',
+      '22.1km',
+      '804m',
     ]);
     await device.screenshot('health tab');
     await main.stores(0).first().locator('.health-store-name').click();
@@ -273,7 +274,7 @@ test.describe('the health and services tabs', () => {
     await expect(main.stores(0)).toHaveCount(5);
     await main.frame.locator('#storeSegments .kv-control-item', { hasText: '体检中心' }).click();
     await expect(main.stores(1)).toHaveCount(10);
-    await expect(main.stores(1).first().locator('.health-distance')).toHaveText('350m');
+    await expect(main.stores(1).first().locator('.health-distance')).toHaveText('4.4km');
     await main.frame.evaluate(() =>
       window.app.fireEvent('main', 'changeCity', { cityName: '深圳', cityCode: '440300' }),
     );

@@ -8,10 +8,21 @@ import { exportPlugin } from './plugin-kit';
 
 echarts.use([PieChart, CanvasRenderer]);
 
+/** Rings whose chart already follows the size of its box. */
+const followed = new WeakSet<HTMLElement>();
+
+/**
+ * The first figures can come before the plug-in's stylesheet gives the ring its height, so the
+ * chart follows its box: drawn at 0 px high, it is drawn again once the box has its size.
+ */
+function drawRing(area: HTMLElement, option: Parameters<echarts.ECharts['setOption']>[0]): void {
+  const chart = echarts.getInstanceByDom(area) ?? echarts.init(area);
+  chart.setOption(option);
+  if (followed.has(area)) return;
+  followed.add(area);
+  new ResizeObserver(() => chart.resize()).observe(area);
+}
+
 const host = pluginHost();
 host.style('medical-2');
-exportPlugin(
-  medical2Plugin(host, (area, option) => {
-    (echarts.getInstanceByDom(area) ?? echarts.init(area)).setOption(option);
-  }),
-);
+exportPlugin(medical2Plugin(host, drawRing));

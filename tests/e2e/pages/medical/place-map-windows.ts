@@ -52,6 +52,40 @@ export class PlaceMapNative {
   tapMarker(index: number, windowId = 'map'): Promise<boolean> {
     return this.page.evaluate(([w, i]) => window.__device.tapMarker(w, i), [windowId, index] as const);
   }
+
+  /** The middle of the drawn map, in page coordinates. */
+  async middle(windowId = 'map'): Promise<{ x: number; y: number }> {
+    const box = await this.page.locator(`.kv-native-map[data-window="${windowId}"]`).boundingBox();
+    if (!box) throw new Error(`no drawn map in ${windowId}`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+  }
+
+  /** Turns the mouse wheel over the map, notch by notch (negative: away from the user, zooming in). */
+  async wheel(notches: number, windowId = 'map'): Promise<void> {
+    const { x, y } = await this.middle(windowId);
+    await this.page.mouse.move(x, y);
+    for (let i = 0; i < Math.abs(notches); i += 1) await this.page.mouse.wheel(0, Math.sign(notches) * 120);
+  }
+
+  /** Two fingers on the map moving apart (spread above 1) or together, as real touches. */
+  async pinch(spread: number, windowId = 'map'): Promise<void> {
+    const { x, y } = await this.middle(windowId);
+    const cdp = await this.page.context().newCDPSession(this.page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 2 });
+    const fingers = (d: number) => [
+      { x: x - d, y, id: 0 },
+      { x: x + d, y, id: 1 },
+    ];
+    const from = 40;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+    for (let i = 1; i <= 12; i += 1)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(from * (1 + ((spread - 1) * i) / 12)),
+      });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
 }
 
 /** The bottom sheet of the place map. */
