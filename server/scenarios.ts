@@ -6,7 +6,7 @@ import type { ApiEnv } from './types';
 
 /**
  * Answers for the failure cases of the app's request road, chosen by path below any API base
- * (server/README.md, "Scenario triggers"). They pass the same header and token checks as every path.
+ * (server/SEEDS.md, "Scenario triggers"). They pass the same header and token checks as every path.
  */
 export const SCENARIO_PREFIX = '/__scenario';
 

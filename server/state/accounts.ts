@@ -44,7 +44,7 @@ import {
 import { userById } from './users';
 import { text } from './values';
 
-/** What the city sites answer for the documented trigger numbers (server/README.md). */
+/** What the city sites answer for the documented trigger numbers (server/SEEDS.md). */
 export const SITE_FAILURES = {
   '90022': '密码错误，请重新输入',
   '90020': '该账号未在官网注册',

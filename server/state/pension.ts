@@ -1,6 +1,6 @@
 /**
  * The pension estimate of the stand-in, from a bound account or from the calculator's form. The
- * formula is documented in server/README.md: a basic pension of 1% of the wage at retirement per
+ * formula is documented in server/SEEDS.md: a basic pension of 1% of the wage at retirement per
  * year of contributions, plus the personal account divided by the months of the retirement age.
  */
 import type { Account } from './accounts';

@@ -196,7 +196,7 @@ export const avatar = (name: string): Avatar | undefined => users.get().avatars.
 export const outsideTypeOf = (value: unknown): OutsideType | undefined =>
   OUTSIDE_TYPES.find((type) => type === value);
 
-/** The failures of the account calls, by what went wrong (server/README.md lists the codes). */
+/** The failures of the account calls, by what went wrong (server/SEEDS.md lists the codes). */
 export const USER_FAILURES = {
   mobile: failure('cu0010', '请输入正确的手机号'),
   password: failure('cu0011', '手机号或密码错误'),
