@@ -37,7 +37,7 @@ import {
 } from './cashier-rules';
 import { type CashierView, cashierView } from './cashier-view';
 import { payNatively, showInstallApp } from './native-pay';
-import { APPOINTMENT_ADDRESSES, ORDER_PAGES } from './windows';
+import { APPOINTMENT_ADDRESSES, ORDER_PAGES, ORDER_WINDOW_IDS } from './windows';
 
 export { CONFIRM_ASKS, CONFIRM_INTERVAL_MS } from './native-pay';
 export const CITY_CLOSE_MS = 2000;
@@ -266,6 +266,9 @@ function paySucceeded(run: Run): void {
   if (run.profile.earlier) run.view.payButton.hidden = true;
   if (run.payType === 3) run.platform?.broadcast('coursePaySuccess');
   if (run.payType === 2) o2oPaySuccess(run);
+  // The agency order list may sit under the detail that opened the cashier: it hears a payment
+  // as it hears a cancellation, so it never shows a paid order as unpaid.
+  if (run.payType === 1) run.platform?.fire(ORDER_WINDOW_IDS.orders, 'refresh_data');
 }
 
 function o2oPaySuccess(run: Run): void {
