@@ -847,6 +847,31 @@ test.describe('my agency orders', () => {
     await expect(paid.button('取消订单')).toBeHidden();
   });
 
+  test('offline the list fails once and keeps its state; back online it waits for the tap, which loads once', async ({
+    device,
+    service,
+  }) => {
+    const launch = await testUser(device, service);
+    await device.page.evaluate(() => window.__device.setNetwork(1));
+    const list = await device.openFrom(launch, 'order-list.html', 'orders', OrderListWindow);
+    const state = list.frame.locator('#listState');
+    await expect(state).toHaveText('点击页面 重新加载');
+    await expect(state).toBeVisible();
+    // A steady state is watched for a while: a reload loop would toast some hundred times by then.
+    await device.page.waitForTimeout(800);
+    const offlineToasts = (await toasts(device)).filter((t) => t === '网络不可用');
+    expect(offlineToasts.length).toBeLessThanOrEqual(2);
+    const before = (await recordedRequests(service, '/CSI-401')).length;
+    await device.page.evaluate(() => window.__device.setNetwork(3));
+    await device.page.waitForTimeout(800);
+    await expect(state).toHaveText('点击页面 重新加载');
+    expect(await recordedRequests(service, '/CSI-401')).toHaveLength(before);
+    await state.click();
+    await expect(list.rows()).toHaveCount(6);
+    // The tap's own load: the list and its pending-payment dot, once each.
+    expect((await recordedRequests(service, '/CSI-401')).length - before).toBe(2);
+  });
+
   test('without network the detail offers "点击页面 重新加载", and a tap loads once it is back', async ({
     device,
     service,
