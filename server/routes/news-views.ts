@@ -191,7 +191,8 @@ export const pollRecord = (p: Poll, viewer: Viewer) => {
     feedImage: p.feedImage,
     rightContent: p.rightContent,
     opposContent: p.opposContent,
-    readAmount: p.readAmount,
+    // The pinned block shows readAmount as its participants, the cards partNum: one count for both.
+    readAmount: total,
     voteCount: total,
     partNum: total,
     voteStatus: side !== undefined,

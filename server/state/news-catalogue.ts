@@ -429,9 +429,8 @@ export type Poll = {
   rightContent: string;
   /** The green side's statement. */
   opposContent: string;
-  readAmount: number;
   authorId: string;
-  /** Votes cast before the seed, by side. */
+  /** Votes cast before the seed, by side: their sum is the count of participants every block shows. */
   red: number;
   green: number;
   /** An optional promotion under the sides: a page of the web base and its picture. */
@@ -446,10 +445,9 @@ export const POLLS: readonly Poll[] = [
     feedImage: `${PICTURES}/vote/501.jpg`,
     rightContent: '支持',
     opposContent: '不支持',
-    readAmount: 5230,
     authorId: '200004',
-    red: 3,
-    green: 1,
+    red: 3138,
+    green: 2092,
     popularize: { url: '/web/download.html', image: `${MEDIA}/vote/501-promo.jpg` },
   },
   {
@@ -459,7 +457,6 @@ export const POLLS: readonly Poll[] = [
     feedImage: `${PICTURES}/vote/502.jpg`,
     rightContent: '取出来用',
     opposContent: '存着买房',
-    readAmount: 1980,
     authorId: '200002',
     red: 0,
     green: 0,

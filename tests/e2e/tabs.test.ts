@@ -86,6 +86,14 @@ test.describe('the home feed', () => {
     await device.screenshot('home feed');
   });
 
+  test('the pinned vote and its card in the feed count the same participants', async ({ device }) => {
+    const main = await MainTabsWindow.start(device, 'ios');
+    const pinned = main.slide(0).locator('.feed-vote[data-vote="501"] .feed-vote-count');
+    const card = main.slide(0).locator('.feed-item.vote:has(.feed-tap[data-id="501"]) .feed-vote-count');
+    await expect(pinned).toHaveText('5230人参加');
+    await expect(card).toHaveText('5230人参加');
+  });
+
   test('a vote in a half-width card keeps each answer on one line at 360 px', async ({ device }) => {
     const main = await MainTabsWindow.start(device, 'android', 'main', {}, '360x780');
     await main.frame.getByText('社保+', { exact: true }).first().click();
