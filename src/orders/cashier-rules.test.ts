@@ -29,13 +29,16 @@ describe('the deadline', () => {
     expect(setDay(made, new Date(2020, 0, 1))).toEqual({ text, stamp });
   });
 
-  it.each([null, undefined, '', 'yesterday'])('counts from now in China without an order time (%j)', (made) => {
-    // 20:03 UTC on the 28th is already 04:03 on the 29th in China.
-    expect(setDay(made, new Date(Date.UTC(2026, 11, 28, 20, 3, 4)))).toEqual({
-      text: '2026年12月30日4时3分',
-      stamp: '2026-12-30 04:03:04',
-    });
-  });
+  it.each([null, undefined, '', 'yesterday'])(
+    'counts from now in China without an order time (%j)',
+    (made) => {
+      // 20:03 UTC on the 28th is already 04:03 on the 29th in China.
+      expect(setDay(made, new Date(Date.UTC(2026, 11, 28, 20, 3, 4)))).toEqual({
+        text: '2026年12月30日4时3分',
+        stamp: '2026-12-30 04:03:04',
+      });
+    },
+  );
 
   it('of an order is the same whatever the device clock says now', () => {
     const made = '2026-12-28 23:30:00';
@@ -44,7 +47,6 @@ describe('the deadline', () => {
     expect(setDay(made, early).text).toBe('2026年12月29日23时30分');
   });
 });
-
 
 describe('the route', () => {
   it.each<[Record<string, string>, PayType, string]>([

@@ -539,7 +539,7 @@ test.describe('the agency product page', () => {
       device,
       service,
     }) => {
-      const { launch, page } = await productPage(device, service, 1001);
+      const { page } = await productPage(device, service, 1001);
       await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
       await page.el('confirmBtn').click();
       await page.el('submitBtn').click();
@@ -556,7 +556,7 @@ test.describe('the agency product page', () => {
       expect([chinaDeadline(-60_000), chinaDeadline(0)]).toContain(shown);
 
       const detail = await device.openFrom(
-        launch,
+        page,
         `order-detail-shebao.html?buzzId=${orderId}&orderStatus=100`,
         'order',
         OrderDetailWindow,
