@@ -11,7 +11,7 @@ import { ARTICLES, CLIPS, POLLS, POSTS, SUBJECTS } from '../state/news-catalogue
 import { pageOf, text } from '../state/values';
 import type { RouteModule } from '../types';
 import type { ApiContext } from './helpers';
-import { articleRow, type Viewer } from './news-views';
+import { articleRow, participants, type Viewer } from './news-views';
 import { open } from './session';
 
 export const SLOW_WORDS = '慢查询';
@@ -150,7 +150,7 @@ const GROUPS: readonly Group[] = [
       POLLS.filter((p) => holds(w, p.title, p.content)).map((p) => ({
         id: p.id,
         title: p.title,
-        readAmount: p.readAmount,
+        readAmount: participants(p),
         rightContent: p.rightContent,
         opposContent: p.opposContent,
       })),

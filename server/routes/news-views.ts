@@ -178,6 +178,12 @@ export const clipRecord = (c: Clip, viewer: Viewer) => {
 const percent = (part: number, whole: number): string =>
   `${whole === 0 ? 0 : Math.round((part * 100) / whole)}%`;
 
+/** Everyone who voted: the votes before the seed and those cast since. */
+export const participants = (p: Poll): number => {
+  const cast = ballots(p.id);
+  return p.red + p.green + cast.red + cast.green;
+};
+
 export const pollRecord = (p: Poll, viewer: Viewer) => {
   const cast = ballots(p.id);
   const red = p.red + cast.red;

@@ -206,6 +206,7 @@ describe('the account page', () => {
       'refresh_card',
       expect.objectContaining({ name: '张三' }),
     );
+    expect(deps.app.fireEvent).toHaveBeenCalledWith('main', 'SecInfoUpdate');
     expect(KIND_COLOURS[0]).toBe('#3ebba9');
   });
 
@@ -300,6 +301,7 @@ describe('the account page', () => {
     expect(deps.svc.removeSecurity).toHaveBeenCalledWith(42);
     expect(deps.app.setState).toHaveBeenCalledWith('info', { securityAcctId: 8 });
     expect(deps.app.fireEvent).toHaveBeenCalledWith('sbk', 'refresh_data');
+    expect(deps.app.fireEvent).toHaveBeenCalledWith('main', 'refreshHome');
     expect(deps.ui.toast).toHaveBeenCalledWith(UNBOUND);
     vi.mocked(deps.svc.removeSecurity).mockRejectedValueOnce({
       code: '90008',

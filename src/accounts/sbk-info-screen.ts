@@ -286,6 +286,8 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
         setSecInfo(info);
         deps.notice?.(cityOf(info));
         app.fireEvent('sbk', 'refresh_card', info);
+        // The record is cached now: the home tab's card shows it with its balances.
+        app.fireEvent('main', 'SecInfoUpdate');
         // A refresh asked for by the opener needs the record's city, so it waits for the record.
         if (refreshAsked && deps.startRefresh) {
           refreshAsked = false;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AGREEMENT_ADDRESSES } from '../../src/accounts/windows';
+import { AccountListWindow } from './pages/accounts/account-list-window';
 import { BindWindow } from './pages/accounts/bind-window';
 import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
 import { GjjInfoWindow } from './pages/accounts/gjj-info-window';
@@ -194,6 +195,43 @@ test.describe('binding a city account', () => {
     await bind.el('stepFields').locator('input').fill('246810');
     await bind.el('stepOk').click();
     await openedWindow(device.page, /^sbkinfo\d+$/);
+  });
+
+  test('a bind and an unbind tell the main page, whose card shows the bound face with its balances and then invites binding again', async ({
+    device,
+    service,
+  }) => {
+    const { launch, bind } = await start(device, service, 'sbk', ['广州', '440100']);
+    const card = launch.frame.locator('#shebaoInfo');
+    await expect(card).not.toHaveClass(/\bbound\b/);
+    await bind.fill({ account: '4401001001', password: 'secret1' });
+    await bind.login().click();
+    await expect(bind.el('stepBox')).toBeVisible({ timeout: 15_000 });
+    await bind.el('stepFields').locator('input').fill('246810');
+    await bind.el('stepOk').click();
+    const accountId = await openedWindow(device.page, /^sbkinfo\d+$/);
+    const account = await device.window(accountId, SbkInfoWindow);
+    await expect(launch.frame.locator('#secBox')).toBeVisible();
+    await expect(card).toHaveClass(/\bbound\b/);
+    await expect(card.locator('.card-name')).toHaveText(await account.title().innerText());
+    await device.screenshot('home card bound after a bind');
+    await card.locator('.card-eye').click();
+    await expect(launch.frame.locator('#ybAmt')).toHaveText(/^\d[\d,]*\.\d\d$/);
+    await expect(launch.frame.locator('#ylAmt')).toHaveText(/^\d[\d,]*\.\d\d$/);
+
+    const holder = await account.title().innerText();
+    await account.frame.evaluate(
+      ([page, id]) => {
+        window.app.openWindow(page, id, {});
+      },
+      [AccountListWindow.PAGES.sbk, AccountListWindow.IDS.sbk] as const,
+    );
+    const list = await device.window(AccountListWindow.IDS.sbk, AccountListWindow);
+    await list.deleteButton(holder).click();
+    await list.deleteDialog().getByText('确认删除').click();
+    await expect(list.toast()).toHaveText('解绑成功');
+    await expect(card).not.toHaveClass(/\bbound\b/);
+    await expect(card.locator('.unbind')).toBeVisible();
   });
 
   test('shows the maintenance message of a 深圳 login type', async ({ device, service }) => {

@@ -1,3 +1,4 @@
+import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
 import { MainTabsWindow } from './pages/shell/main-tabs';
 import type { DeviceShell } from './support';
 import { collectedEvents, expect, Finger, logIn, recordedRequests, test, waitForCollected } from './support';
@@ -63,15 +64,23 @@ test.describe('the home tab', () => {
     await opened(device, 'addSbk');
   });
 
-  test('a user with a bound account sees no card box', async ({ device, service }) => {
+  test('a user whose bound account has no record on the device sees the card box, the card reading the account', async ({
+    device,
+    service,
+  }) => {
     const main = await MainTabsWindow.start(device);
     await logIn(service, main, USER);
-    await main.frame.evaluate(() => {
+    const { ids } = await bindAccounts(device, main, 'sbk', [
+      SITE_LOGINS.sbk.北京('110101198001010011', '王芳'),
+    ]);
+    await main.frame.evaluate((id) => {
       const user = window.app.getUser();
-      if (user) window.app.setState('info', { ...user, securityAcctId: 5 });
-    });
-    await main.frame.evaluate(() => window.app.fireEvent('main', 'refreshHome'));
-    await expect(main.el('secBox')).toBeHidden();
+      if (user) window.app.setState('info', { ...user, securityAcctId: id });
+      window.app.fireEvent('main', 'refreshHome');
+    }, ids[0] as number);
+    await expect(main.el('secBox')).toBeVisible();
+    await expect(main.card('shebaoInfo')).toHaveClass(/\bbound\b/);
+    await expect(main.card('shebaoInfo').locator('.card-name')).toHaveText('王芳');
   });
 });
 
