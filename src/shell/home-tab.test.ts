@@ -234,20 +234,25 @@ describe('the account cards', () => {
 
   it('reads a default account with no record on the device, and draws it only while it is still the default', async () => {
     const t = mount({ token: 't', user: { securityAcctId: 9, fundAcctId: 3 } });
-    let answerSec: (record: typeof SEC) => void = () => {};
-    let answerFund: (record: Record<string, unknown>) => void = () => {};
+    const answers: { sec?: (record: typeof SEC) => void; fund?: (record: Record<string, unknown>) => void } = {};
     vi.mocked(t.deps.shebaoSvc.getSecInfo).mockImplementation(
-      () => new Promise((done) => (answerSec = done)),
+      () =>
+        new Promise((done) => {
+          answers.sec = done;
+        }),
     );
     vi.mocked(t.deps.gjjSvc.getFunInfo).mockImplementation(
-      () => new Promise((done) => (answerFund = done as typeof answerFund)),
+      () =>
+        new Promise((done) => {
+          answers.fund = done as typeof answers.fund;
+        }),
     );
     t.home.showInfo();
     expect(bound(t, 'shebaoInfo')).toBe(false);
     expect(t.deps.shebaoSvc.getSecInfo).toHaveBeenCalledWith(9);
-    answerSec(SEC);
-    t.app.setState('info', { securityAcctId: 9 });
-    answerFund({ id: 3, name: '张三', fundState: '正常', balance: '20000' });
+    answers.sec?.(SEC);
+    t.app.state.info = { securityAcctId: 9 };
+    answers.fund?.({ id: 3, name: '张三', fundState: '正常', balance: '20000' });
     await flush();
     expect([bound(t, 'shebaoInfo'), bound(t, 'fundInfo')]).toEqual([true, false]);
     expect(t.$('ybAmt').textContent).toBe(MASK);
@@ -258,7 +263,7 @@ describe('the account cards', () => {
     vi.mocked(t.deps.shebaoSvc.getSavedSecInfo).mockReturnValue(SEC);
     t.home.showInfo();
     expect(bound(t, 'shebaoInfo')).toBe(true);
-    t.app.setState('info', { securityAcctId: '' });
+    t.app.state.info = { securityAcctId: '' };
     t.home.showInfo();
     expect(bound(t, 'shebaoInfo')).toBe(false);
   });
