@@ -234,7 +234,8 @@ describe('the account cards', () => {
 
   it('reads a default account with no record on the device, and draws it only while it is still the default', async () => {
     const t = mount({ token: 't', user: { securityAcctId: 9, fundAcctId: 3 } });
-    const answers: { sec?: (record: typeof SEC) => void; fund?: (record: Record<string, unknown>) => void } = {};
+    const answers: { sec?: (record: typeof SEC) => void; fund?: (record: Record<string, unknown>) => void } =
+      {};
     vi.mocked(t.deps.shebaoSvc.getSecInfo).mockImplementation(
       () =>
         new Promise((done) => {

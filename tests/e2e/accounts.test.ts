@@ -93,6 +93,23 @@ async function openedWindow(page: Page, pattern: RegExp): Promise<string> {
   return found;
 }
 
+/** A 广州 social-insurance account bound through the bind page with its second step, and its page. */
+async function bindInGuangzhou(
+  device: DeviceShell,
+  service: Service,
+  before: (launch: LaunchWindow) => Promise<void> = async () => {},
+) {
+  const { launch, bind } = await start(device, service, 'sbk', ['广州', '440100']);
+  await before(launch);
+  await bind.fill({ account: '4401001001', password: 'secret1' });
+  await bind.login().click();
+  await expect(bind.el('stepBox')).toBeVisible({ timeout: 15_000 });
+  await bind.el('stepFields').locator('input').fill('246810');
+  await bind.el('stepOk').click();
+  const accountId = await openedWindow(device.page, /^sbkinfo\d+$/);
+  return { launch, accountId, account: await device.window(accountId, SbkInfoWindow) };
+}
+
 test.describe('binding a city account', () => {
   test('asks for consent on the first open, keeps it, and closes when the user only browses', async ({
     device,
@@ -201,26 +218,22 @@ test.describe('binding a city account', () => {
     device,
     service,
   }) => {
-    const { launch, bind } = await start(device, service, 'sbk', ['广州', '440100']);
+    const { launch, account, accountId } = await bindInGuangzhou(device, service, (main) =>
+      expect(main.frame.locator('#shebaoInfo')).not.toHaveClass(/\bbound\b/),
+    );
     const card = launch.frame.locator('#shebaoInfo');
-    await expect(card).not.toHaveClass(/\bbound\b/);
-    await bind.fill({ account: '4401001001', password: 'secret1' });
-    await bind.login().click();
-    await expect(bind.el('stepBox')).toBeVisible({ timeout: 15_000 });
-    await bind.el('stepFields').locator('input').fill('246810');
-    await bind.el('stepOk').click();
-    const accountId = await openedWindow(device.page, /^sbkinfo\d+$/);
-    const account = await device.window(accountId, SbkInfoWindow);
     await expect(launch.frame.locator('#secBox')).toBeVisible();
     await expect(card).toHaveClass(/\bbound\b/);
     await expect(card.locator('.card-name')).toHaveText(await account.title().innerText());
-    await device.screenshot('home card bound after a bind');
+    const holder = await account.title().innerText();
+    await device.pressBack();
+    await expect.poll(() => windowIds(device.page)).not.toContain(accountId);
     await card.locator('.card-eye').click();
     await expect(launch.frame.locator('#ybAmt')).toHaveText(/^\d[\d,]*\.\d\d$/);
     await expect(launch.frame.locator('#ylAmt')).toHaveText(/^\d[\d,]*\.\d\d$/);
+    await device.screenshot('home card bound after a bind');
 
-    const holder = await account.title().innerText();
-    await account.frame.evaluate(
+    await launch.frame.evaluate(
       ([page, id]) => {
         window.app.openWindow(page, id, {});
       },
@@ -232,6 +245,32 @@ test.describe('binding a city account', () => {
     await expect(list.toast()).toHaveText('解绑成功');
     await expect(card).not.toHaveClass(/\bbound\b/);
     await expect(card.locator('.unbind')).toBeVisible();
+  });
+
+  test('a month the site keeps no breakdown of offers 联系客服 and 政策咨询, which opens the agency catalogue', async ({
+    device,
+    service,
+  }) => {
+    const { account } = await bindInGuangzhou(device, service);
+    await account.tab('入账明细').click();
+    const lines = account.el('years').locator('.sbk-month-line');
+    await expect(lines.first()).toBeAttached();
+    const latest = Math.max(
+      ...(await lines.evaluateAll((all) => all.map((l) => Number((l as HTMLElement).dataset.month)))),
+    );
+    const gap = String(latest - 100);
+    const line = account.el('years').locator(`.sbk-month-line[data-month="${gap}"]`);
+    await account.el('years').locator('.sbk-year').filter({ has: line }).locator('.sbk-year-head').click();
+    await line.click();
+    const active = account.el('monthDetail').locator('.swiper-slide-active');
+    await expect(active.locator('.sbk-month-none')).toContainText('未查到本月缴费数据，');
+    await device.screenshot('sbk-info month without data');
+    await active.getByRole('button', { name: '政策咨询' }).click();
+    await expect
+      .poll(async () =>
+        (await device.windows()).some((w) => new URL(w.url).pathname === '/www/view/advice-cate.html'),
+      )
+      .toBe(true);
   });
 
   test('shows the maintenance message of a 深圳 login type', async ({ device, service }) => {

@@ -126,7 +126,19 @@ test.describe('product footprints', () => {
     await expect(win.title()).toHaveText('上海社保代缴（按月）');
     await device.pressBack();
     await expect.poll(() => device.windowIds()).not.toContain('agent-info');
-    const prints = await device.openFrom(launch, 'footPrint.html', 'footprint', FootprintWindow);
+    // The launch window opens one window per 2 s: it asks again until the footprints open.
+    await expect
+      .poll(
+        async () => {
+          await launch.frame.evaluate(() => {
+            window.app.openWindow('footPrint.html', 'footprint', {});
+          });
+          return (await device.windowIds()).includes('footprint');
+        },
+        { timeout: 10_000, intervals: [500] },
+      )
+      .toBe(true);
+    const prints = await device.window('footprint', FootprintWindow);
     await prints.tab('社保产品').click();
     await expect(prints.rows(4)).toHaveCount(3);
     await expect(prints.rows(4).first()).toContainText('上海社保代缴（按月）');

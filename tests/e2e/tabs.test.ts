@@ -305,10 +305,28 @@ test.describe('the health and services tabs', () => {
       .toBe(true);
   });
 
+  for (const [tile, path, heading] of [
+    ['社保代缴', '/www/view/advice-cate.html', '社保服务'],
+    ['自助缴费', '/www/view/selfPayment.html', '当前城市'],
+    ['快速问答', '/www/view/newQa.html', '快速问答'],
+    ['岚序期刊', '/www/view/journal.html', '岚序期刊'],
+  ] as const)
+    test(`the services tile ${tile} opens the app's own page`, async ({ device }) => {
+      const main = await MainTabsWindow.start(device);
+      await main.show('tab-services');
+      await main.tiles().filter({ hasText: tile }).click();
+      await expect
+        .poll(async () => (await device.windows()).some((w) => new URL(w.url).pathname === path))
+        .toBe(true);
+      const { id } = await device.windowAt(path);
+      const page = await device.window(id);
+      await expect(page.frame.getByText(heading, { exact: true }).first()).toBeVisible();
+    });
+
   test('the services tiles; 医疗服务 shows the health tab', async ({ device }) => {
     const main = await MainTabsWindow.start(device);
     await main.show('tab-services');
-    await expect(main.tiles()).toHaveCount(4);
+    await expect(main.tiles()).toHaveCount(8);
     await device.screenshot('services tab');
     await main.tiles().filter({ hasText: '医疗服务' }).click();
     await expect(main.el('tabOrvo')).toHaveClass(/kv-active/);
