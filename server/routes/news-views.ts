@@ -73,7 +73,9 @@ export const paged = <T>(items: readonly T[], pageNum: unknown, pageSize: unknow
   };
 };
 
-const plainText = (html: string): string => html.replace(/<[^>]*>/g, '');
+/** The text a reader sees of markup: no tags, and nothing of a script or a style. */
+export const plainText = (html: string): string =>
+  html.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '').replace(/<[^>]*>/g, '');
 
 /** The counts and the viewer's marks that every kind of content carries. */
 const standing = (ref: Ref, base: number, viewer: Viewer) => {

@@ -107,7 +107,13 @@ async function bindInGuangzhou(
   await bind.el('stepFields').locator('input').fill('246810');
   await bind.el('stepOk').click();
   const accountId = await openedWindow(device.page, /^sbkinfo\d+$/);
-  return { launch, accountId, account: await device.window(accountId, SbkInfoWindow) };
+  const account = await device.window(accountId, SbkInfoWindow);
+  // The bind's campaign pops up over the account page; a tap beside it puts it away.
+  const campaign = account.frame.locator('.orvo-activity-mask.active');
+  await expect(campaign).toBeVisible({ timeout: 15_000 });
+  await campaign.click({ position: { x: 10, y: 10 } });
+  await expect(campaign).toHaveCount(0);
+  return { launch, accountId, account };
 }
 
 test.describe('binding a city account', () => {

@@ -326,7 +326,18 @@ test.describe('the health and services tabs', () => {
   test('the services tiles; 医疗服务 shows the health tab', async ({ device }) => {
     const main = await MainTabsWindow.start(device);
     await main.show('tab-services');
-    await expect(main.tiles()).toHaveCount(8);
+    await expect(main.tiles()).toHaveCount(7);
+    // No description runs under its tile's picture.
+    const overlaps = await main.tiles().evaluateAll((tiles) =>
+      tiles.filter((tile) => {
+        const picture = tile.querySelector('.services-img')?.getBoundingClientRect();
+        return [...tile.querySelectorAll('.services-intro, .services-trait')].some((line) => {
+          const r = line.getBoundingClientRect();
+          return picture && r.right > picture.left && r.bottom > picture.top && r.top < picture.bottom;
+        });
+      }).length,
+    );
+    expect(overlaps).toBe(0);
     await device.screenshot('services tab');
     await main.tiles().filter({ hasText: '医疗服务' }).click();
     await expect(main.el('tabOrvo')).toHaveClass(/kv-active/);
