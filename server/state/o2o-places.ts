@@ -146,6 +146,31 @@ const HOURS: Record<PlaceKind, string[]> = {
   15: ['每日 8:00-22:00'],
 };
 
+/** Streets of the districts' addresses: each place takes its own street and house number. */
+const STREETS = [
+  '建设路',
+  '人民路',
+  '解放路',
+  '中山路',
+  '和平路',
+  '新华路',
+  '文化路',
+  '光明街',
+  '长青路',
+  '青年路',
+  '朝阳路',
+  '健康路',
+  '复兴路',
+  '团结路',
+  '胜利街',
+];
+
+const addressOf = (areaName: string, storeId: number): string =>
+  `${areaName}${STREETS[(storeId * 7) % STREETS.length] ?? ''}${(storeId * 13) % 197 + 1}号`;
+
+/** The city's telephone area code; the seeded places are in 北京, 上海 and 苏州. */
+const AREA_CODES: Readonly<Record<string, string>> = { '110000': '010', '310000': '021', '320500': '0512' };
+
 function seedPlaces(): Place[] {
   const places: Place[] = [];
   for (const [cityCode, kinds] of Object.entries(NAMES)) {
@@ -167,13 +192,13 @@ function seedPlaces(): Place[] {
           cityCode,
           area: district.area,
           businessArea: district.businessAreas[i % district.businessAreas.length] ?? '',
-          address: `${district.areaName}${district.businessAreas[0] ?? ''}路${10 + i * 7}号`,
+          address: addressOf(district.areaName, storeId),
           lat: Math.round((lat + (i - 2) * 0.004) * 1e6) / 1e6,
           lon: Math.round((lon + (i % 3) * 0.005) * 1e6) / 1e6,
           popularity: (i * 37) % 11,
           impressions: IMPRESSIONS[level2].slice(0, 1 + (i % 3)).map((describe) => ({ describe })),
           // One place of each kind has neither pictures nor phones.
-          phones: bare ? [] : [`010-6${storeId}`, ...(i % 2 ? [] : [`400-6${storeId}`])],
+          phones: bare ? [] : [`${AREA_CODES[cityCode] ?? '010'}-6${storeId}`, ...(i % 2 ? [] : [`400-6${storeId}`])],
           hours: HOURS[level2],
           pictures: bare ? 0 : 1 + (i % 3),
         });

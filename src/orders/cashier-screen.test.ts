@@ -196,6 +196,8 @@ describe('a native channel’s "paid"', () => {
     expect(k.cashier.state()).toBe(1);
     // The order list hears the payment at once, before the page is left.
     expect(k.log).toContain('fire refresh_data at orders');
+    // An agency product is no medical product: the cashier never asks for one.
+    expect(k.svc.getDetail).not.toHaveBeenCalled();
   });
 
   it('answered unpaid three times: no success view, state 4, the warning, and the next return checks again', async () => {

@@ -522,8 +522,12 @@ function bindControls(run: Run): void {
   }
 }
 
+/**
+ * The medical product record, which only the medical route's hand-off to the appointment page
+ * reads; an agency order's product id names no medical product, so that route asks for none.
+ */
 function loadProduct(run: Run): void {
-  if (run.payType !== 1 && run.payType !== 2) return;
+  if (run.payType !== 2) return;
   run.deps.svc.getDetail({ productId: run.order.proId }).then(
     (product) => {
       if (product && typeof product === 'object') run.product = product as Record<string, unknown>;

@@ -227,6 +227,8 @@ for (const { os, row, way } of OS_ROWS) {
       await expect(cashier.successView()).toContainText('支付成功');
       await expect(cashier.successView()).toContainText('您可以在“我的--社保订单”查看订单详情！');
       expect(await recordedRequests(service, '/u/order/PB0003')).not.toHaveLength(0);
+      // An agency order has no medical product to read, so no "mo0404" reaches the console.
+      expect(await recordedRequests(service, '/productSaleInfo')).toEqual([]);
       await waitForCollected(service, 'orvoLinkClick', (e) => e.record.properties.ztrack_name === '立即支付');
       const [paid] = await waitForCollected(service, 'orvoOrderPay');
       expect(paid?.record.properties).toMatchObject({
