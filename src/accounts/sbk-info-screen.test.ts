@@ -5,6 +5,7 @@ import type { MonthPayments, SecInfo } from '../services/members/shebaoSvc';
 import {
   accountIdFrom,
   balancePlan,
+  balanceText,
   controlsAtStart,
   DETAILS_DELAY_MS,
   dateOf,
@@ -65,6 +66,14 @@ describe('balances when a record is shown again', () => {
     [100, '', { text: '-' }],
     [100, '暂无', { text: '暂无' }],
   ])('from %s to %s', (before, after, plan) => expect(balancePlan(before, after)).toEqual(plan));
+
+  it.each([
+    [6352.2, '6352.20'],
+    ['16939.32', '16939.32'],
+    [0, '0.00'],
+    ['', '-'],
+    ['暂无', '暂无'],
+  ])('shown without counting, %j reads %s, as a count ends', (after, text) => expect(balanceText(after)).toBe(text));
 });
 
 describe('the page account and the refresh flags at start', () => {
@@ -188,8 +197,8 @@ describe('the account page', () => {
     startSbkInfo(deps);
     await settle();
     expect(text('pageTitle')).toBe('张三');
-    expect(text('medicalBalance')).toBe('100');
-    expect(text('pensionBalance')).toBe('2000.5');
+    expect(text('medicalBalance')).toBe('100.00');
+    expect(text('pensionBalance')).toBe('2000.50');
     expect(text('refreshDate')).toBe('2024-05-06');
     expect(text('payBase')).toBe('10,000');
     expect(text('monthTitle')).toBe('2024-01缴费明细');

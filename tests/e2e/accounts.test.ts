@@ -7,6 +7,7 @@ import { GjjInfoWindow } from './pages/accounts/gjj-info-window';
 import { SbkInfoWindow } from './pages/accounts/sbk-info-window';
 import { LaunchWindow, startMainPage } from './pages/shell/launch-window';
 import {
+  clippedPlaceholders,
   type DeviceShell,
   devices,
   expect,
@@ -113,6 +114,8 @@ async function bindInGuangzhou(
   await expect(campaign).toBeVisible({ timeout: 15_000 });
   await campaign.click({ position: { x: 10, y: 10 } });
   await expect(campaign).toHaveCount(0);
+  // The bind page closes itself once the account has loaded.
+  await expect.poll(() => windowIds(device.page), { timeout: 10_000 }).not.toContain(BindWindow.IDS.sbk);
   return { launch, accountId, account };
 }
 
@@ -265,9 +268,13 @@ test.describe('binding a city account', () => {
       ...(await lines.evaluateAll((all) => all.map((l) => Number((l as HTMLElement).dataset.month)))),
     );
     const gap = String(latest - 100);
-    const line = account.el('years').locator(`.sbk-month-line[data-month="${gap}"]`);
+    const line = account.frame.locator(`.sbk-month-line[data-month="${gap}"]`);
     await account.el('years').locator('.sbk-year').filter({ has: line }).locator('.sbk-year-head').click();
-    await line.click();
+    // The opened year moves the list a moment later: a tap while it moves only stops it.
+    await expect(async () => {
+      await line.click();
+      await expect(account.el('monthDetail')).toBeVisible({ timeout: 1000 });
+    }).toPass();
     const active = account.el('monthDetail').locator('.swiper-slide-active');
     await expect(active.locator('.sbk-month-none')).toContainText('未查到本月缴费数据，');
     await device.screenshot('sbk-info month without data');
@@ -672,6 +679,7 @@ test.describe('the social-insurance account page', () => {
   async function refreshWithCaptcha(account: SbkInfoWindow) {
     await account.el('refresh').click();
     await expect(account.el('yzm')).toBeVisible();
+    expect(await clippedPlaceholders(account.el('yzm'))).toEqual([]);
     await account.el('safeCode').fill(await account.captcha());
     await account.el('sRefresh').click();
   }
