@@ -102,7 +102,11 @@ const OPENINGS = [
 
 /** Short answers under a comment, each different. */
 const reply = (i: number): string =>
-  varied(['学到了', '同问', '感谢分享', '确实好用', '我也试过', '已收藏'], ['。', '！', '，谢谢。', '，回头试试。'], i);
+  varied(
+    ['学到了', '同问', '感谢分享', '确实好用', '我也试过', '已收藏'],
+    ['。', '！', '，谢谢。', '，回头试试。'],
+    i,
+  );
 
 const SEED_REMARKS: readonly SeedRemark[] = [
   {
@@ -252,7 +256,15 @@ const viewpoints = (side: 1 | 2, count: number, firstId: number): SeedRemark[] =
     userId: VOTE_WRITERS[i % VOTE_WRITERS.length] ?? '200101',
     text:
       side === 1
-        ? varied(OPENINGS, ['身体允许的话，多干几年也无妨。', '多缴几年，养老金也能多一些。', '有经验的老员工对单位很重要。'], i)
+        ? varied(
+            OPENINGS,
+            [
+              '身体允许的话，多干几年也无妨。',
+              '多缴几年，养老金也能多一些。',
+              '有经验的老员工对单位很重要。',
+            ],
+            i,
+          )
         : varied(OPENINGS, ['到点就该休息，把机会留给年轻人。', '干了一辈子，身体也吃不消了。'], i),
     at: SEED_TIME - (300 + i) * MINUTE,
   }));
@@ -354,7 +366,11 @@ const VIDEO_COMMENTS: readonly SeedRemark[] = Array.from({ length: 12 }, (_, i) 
   id: 9501 + i,
   on: { kind: 'minfo', id: 303 },
   userId: POST_WRITERS[i % POST_WRITERS.length] ?? '200101',
-  text: varied(OPENINGS.slice(0, 4), ['个人账户原来这样用。', '家里人看病也能用上了。', '药店买药也能刷，方便。'], i),
+  text: varied(
+    OPENINGS.slice(0, 4),
+    ['个人账户原来这样用。', '家里人看病也能用上了。', '药店买药也能刷，方便。'],
+    i,
+  ),
   at: SEED_TIME - (10 + i * 10) * MINUTE,
 }));
 // Their ids stay below the seed's highest, so the ids new remarks get do not move.

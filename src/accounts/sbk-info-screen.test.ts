@@ -73,7 +73,9 @@ describe('balances when a record is shown again', () => {
     [0, '0.00'],
     ['', '-'],
     ['暂无', '暂无'],
-  ])('shown without counting, %j reads %s, as a count ends', (after, text) => expect(balanceText(after)).toBe(text));
+  ])('shown without counting, %j reads %s, as a count ends', (after, text) =>
+    expect(balanceText(after)).toBe(text),
+  );
 });
 
 describe('the page account and the refresh flags at start', () => {

@@ -76,9 +76,7 @@ export function startMessageCenter(deps: MessageCenterDeps): { reload(): void } 
   };
   const showIndex = (index: MessageIndex) => {
     el.grid.replaceChildren(...(index.x ?? []).map((type) => gridCell(doc, type)));
-    el.list.replaceChildren(
-      ...(index.y ?? []).map((type) => categoryRow(doc, type, { className: 'msg-y' })),
-    );
+    el.list.replaceChildren(...(index.y ?? []).map((type) => categoryRow(doc, type, { className: 'msg-y' })));
   };
   const loadCount = () => countLoad((total) => showTotal(Number(total) || 0), toastFailure);
   const loadIndex = () => indexLoad(showIndex, toastFailure);

@@ -2,8 +2,8 @@ import { BindWindow } from './pages/accounts/bind-window';
 import { RegisterWindow } from './pages/accounts/register-window';
 import { LaunchWindow, startMainPage } from './pages/shell/launch-window';
 import {
-  type DeviceShell,
   clippedPlaceholders,
+  type DeviceShell,
   expect,
   LAUNCH_WINDOW,
   logIn,

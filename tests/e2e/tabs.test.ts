@@ -328,14 +328,15 @@ test.describe('the health and services tabs', () => {
     await main.show('tab-services');
     await expect(main.tiles()).toHaveCount(7);
     // No description runs under its tile's picture.
-    const overlaps = await main.tiles().evaluateAll((tiles) =>
-      tiles.filter((tile) => {
-        const picture = tile.querySelector('.services-img')?.getBoundingClientRect();
-        return [...tile.querySelectorAll('.services-intro, .services-trait')].some((line) => {
-          const r = line.getBoundingClientRect();
-          return picture && r.right > picture.left && r.bottom > picture.top && r.top < picture.bottom;
-        });
-      }).length,
+    const overlaps = await main.tiles().evaluateAll(
+      (tiles) =>
+        tiles.filter((tile) => {
+          const picture = tile.querySelector('.services-img')?.getBoundingClientRect();
+          return [...tile.querySelectorAll('.services-intro, .services-trait')].some((line) => {
+            const r = line.getBoundingClientRect();
+            return picture && r.right > picture.left && r.bottom > picture.top && r.top < picture.bottom;
+          });
+        }).length,
     );
     expect(overlaps).toBe(0);
     await device.screenshot('services tab');
