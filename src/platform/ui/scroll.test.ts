@@ -89,19 +89,6 @@ describe('scroll areas', () => {
     expect([y(), ends]).toEqual([40, 0]);
   });
 
-  it('end a scroll from code only when it moved the content', () => {
-    area.scrollTo(0);
-    vi.runAllTimers();
-    expect(ends).toBe(0);
-    area.scrollTo(-200, 100);
-    vi.runAllTimers();
-    expect([y(), ends]).toEqual([-200, 1]);
-    area.scrollTo(-200);
-    area.scrollTo(0);
-    vi.runAllTimers();
-    expect([y(), ends]).toEqual([0, 2]);
-  });
-
   it('are made once per wrapper', () => {
     const ui = createUi();
     const first = ui.select(wrapper).scroll();

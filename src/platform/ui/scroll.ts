@@ -97,20 +97,7 @@ export class ScrollArea {
     return inlineTranslateY(this.content, this.axis);
   }
 
-  /**
-   * Moves the content there from code. Only a real move ends in the end-of-scroll event: a list
-   * that scrolls to its top before every reload must not hear a scroll that never happened, or a
-   * short list (an error state, say) would take it for a pull-up and load again, and again.
-   */
   scrollTo(y: number, duration = 0): void {
-    const moves = drawnTranslateY(this.content, this.axis) !== y;
-    clearTimeout(this.timer);
-    this.place(y, duration);
-    if (moves) this.timer = setTimeout(() => this.rest(), duration);
-  }
-
-  /** The area's own settling after a finger's move: it always ends in the end-of-scroll event. */
-  private settle(y: number, duration: number): void {
     clearTimeout(this.timer);
     this.place(y, duration);
     this.timer = setTimeout(() => this.rest(), duration);
@@ -182,7 +169,7 @@ export class ScrollArea {
     const y = this.y();
     const max = this.maxScrollY();
     if (y > 0 || y < max) {
-      this.settle(y > 0 ? 0 : max, BOUNCE_MS);
+      this.scrollTo(y > 0 ? 0 : max, BOUNCE_MS);
       return;
     }
     const first = this.samples[0];
@@ -192,7 +179,7 @@ export class ScrollArea {
     const duration = Math.min(MAX_MOMENTUM_MS, speed / this.deceleration);
     const distance = Math.sign(velocity) * ((speed * speed) / (2 * this.deceleration));
     const target = Math.max(max, Math.min(0, y + distance));
-    this.settle(target, target === y ? 0 : Math.round(duration));
+    this.scrollTo(target, target === y ? 0 : Math.round(duration));
   }
 
   private along(touch: Touch): number {
@@ -204,7 +191,7 @@ export class ScrollArea {
     const y = this.y();
     const max = this.maxScrollY();
     if (y > 0 || y < max) {
-      this.settle(y > 0 ? 0 : max, BOUNCE_MS);
+      this.scrollTo(y > 0 ? 0 : max, BOUNCE_MS);
       return;
     }
     this.content.dispatchEvent(new CustomEvent(SCROLL_END, { detail: this }));
