@@ -81,6 +81,7 @@ export function robotAnswer(question: string): RobotAnswer {
   const known = ANSWERS.get(plainQuestion(question));
   if (known) return { message: known, accept: false };
   if (question.includes('医院')) return { message: '{\\"key\\":\\"医院\\"}', accept: true };
+  if (question.includes('代缴')) return { message: '{\\"key\\":\\"社保服务\\"}', accept: true };
   if (question.includes('投票')) {
     const poll = pollById(501);
     return {

@@ -40,12 +40,13 @@ interface SlotPlan {
   ads: { title: string; img: string; target: string; extra?: Record<string, unknown> }[];
 }
 
-const banners = (slot: string): SlotPlan => ({
+/** A slot of three adverts, titled as the partner names them. */
+const banners = (slot: string, titles: readonly [string, string, string]): SlotPlan => ({
   fields: { showRule: 1 },
-  ads: [1, 2, 3].map((n) => ({
-    title: `${slot}广告${n}`,
-    img: `${IMAGES}/banner/${n}.jpg`,
-    target: `${PARTNER}/${slot}/${n}`,
+  ads: titles.map((title, i) => ({
+    title,
+    img: `${IMAGES}/banner/${i + 1}.jpg`,
+    target: `${PARTNER}/${slot}/${i + 1}`,
   })),
 });
 
@@ -84,8 +85,8 @@ const SLOTS: Readonly<Record<string, (city: string) => SlotPlan | null>> = {
       { title: '补充医疗保险', img: `${IMAGES}/advert/medical-plus.svg`, target: `${PARTNER}/medical-plus` },
     ],
   }),
-  medicalpay_banner: () => banners('medicalpay_banner'),
-  medical_year_banner: () => banners('medical_year_banner'),
+  medicalpay_banner: () => banners('medicalpay_banner', ['门诊报销指南', '住院费用早知道', '补充医疗保障']),
+  medical_year_banner: () => banners('medical_year_banner', ['年度体检优惠', '慢病用药保障', '家庭医疗险']),
   baoxian_listad_1: () => ({
     fields: { showColumn: 2 },
     ads: [1, 2].map((n) => ({

@@ -31,6 +31,7 @@ import {
 } from '../state/agency';
 import { cityOf } from '../state/cities';
 import { chinaTime, yuan } from '../state/figures';
+import { noteAgentVisit } from '../state/footprints';
 import { forgetMedicalOrders } from '../state/medical';
 import { doneOr, failure, type Outcome, outcomeOf } from '../state/outcome';
 import { isPaid } from '../state/payments';
@@ -58,6 +59,17 @@ const NO_PERSON = failure('bu0404', '参保人不存在');
 const CANCELLING = failure('od0806', '账号注销中，无法购买产品');
 
 const productDetail = ({ feeTable: _table, ...product }: AgencyProduct) => product;
+
+/** A product as a footprint row shows it; the catalogue's products are on sale (`pStatus` 1). */
+export const agentFootprint = (product: AgencyProduct) => ({
+  id: product.id,
+  pName: product.name,
+  pImg: product.img,
+  pAmount: product.amount,
+  pServiceFee: product.serviceFee,
+  pUnit: `元/${UNIT_NAMES[product.feeType]}`,
+  pStatus: 1,
+});
 
 /** "2027-01" from six digits; empty stays empty. */
 const monthShown = (month: string): string => (month ? `${month.slice(0, 4)}-${month.slice(4)}` : '');
@@ -191,8 +203,9 @@ export const agency: RouteModule = {
 
     api.post(
       '/o2o/c/social/CSI-102',
-      open((_c, body) => {
+      open((c, body) => {
         const product = productOf(body.id);
+        if (product) noteAgentVisit(c.get('userId'), product.id);
         return product ? { data: productDetail(product) } : NO_PRODUCT;
       }),
     );

@@ -61,9 +61,24 @@ const ICONS: ReadonlyMap<string, readonly (Icon & Record<string, unknown>)[]> = 
         traitDes: '优选门店',
       },
       {
-        ...icon('daijiao', '社保代缴', 'https://m.kolvenari.example/sociSecu/index.html'),
+        ...icon('daijiao', '社保代缴', 'view/advice-cate.html'),
         introduce: '不断缴，不漏缴',
         traitDes: '正规机构代缴',
+      },
+      {
+        ...icon('selfpay', '自助缴费', 'view/selfPayment.html'),
+        introduce: '灵活就业在线缴',
+        traitDes: '城乡居民可用',
+      },
+      {
+        ...icon('quickqa', '快速问答', 'view/newQa.html'),
+        introduce: '视频讲透社保事',
+        traitDes: '客服在线解答',
+      },
+      {
+        ...icon('journal', '岚序期刊', 'view/journal.html'),
+        introduce: '每月政策精选',
+        traitDes: '专家解读',
       },
     ],
     cardBottom: [

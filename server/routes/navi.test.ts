@@ -51,6 +51,11 @@ describe('the search over all groups', () => {
     expect(String(stores.list[0]?.storeName)).toMatch(/<em>体检<\/em>/);
   });
 
+  it('titles a headline post by the text a reader sees, nothing of its scripts', async () => {
+    const posts = (await search('养老金调整')).find((g) => g.type === 3) as Group;
+    expect(posts.list.map((p) => p.title)).toEqual(['养老金调整通知']);
+  });
+
   it('keeps a text with a slash and a question mark in one path segment', async () => {
     expect(await search('公积金 a/b?')).toEqual([]);
     expect((await search('公积金')).map((g) => g.type)).toEqual([1, 2, 3, 5, 6]);

@@ -11,7 +11,7 @@ import { ARTICLES, CLIPS, POLLS, POSTS, SUBJECTS } from '../state/news-catalogue
 import { pageOf, text } from '../state/values';
 import type { RouteModule } from '../types';
 import type { ApiContext } from './helpers';
-import { articleRow, type Viewer } from './news-views';
+import { articleRow, participants, plainText, type Viewer } from './news-views';
 import { open } from './session';
 
 export const SLOW_WORDS = '慢查询';
@@ -54,7 +54,6 @@ const ENTRIES = [
   },
 ] as const;
 
-const plain = (html: string): string => html.replace(/<[^>]*>/g, '');
 const holds = (words: string, ...texts: string[]) => texts.some((t) => t.includes(words));
 const escapeHtml = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -111,12 +110,12 @@ const GROUPS: readonly Group[] = [
     type: 3,
     name: '头条',
     hits: (w) =>
-      POSTS.filter((p) => holds(w, plain(p.content))).map((p) => {
+      POSTS.filter((p) => holds(w, plainText(p.content))).map((p) => {
         const person = personOf(p.authorId);
         return {
           id: p.id,
           type: p.type,
-          title: plain(p.content),
+          title: plainText(p.content),
           image: p.image,
           videoUrl: p.videoUrl ?? '',
           authorName: person.userName,
@@ -150,7 +149,7 @@ const GROUPS: readonly Group[] = [
       POLLS.filter((p) => holds(w, p.title, p.content)).map((p) => ({
         id: p.id,
         title: p.title,
-        readAmount: p.readAmount,
+        readAmount: participants(p),
         rightContent: p.rightContent,
         opposContent: p.opposContent,
       })),

@@ -182,7 +182,7 @@ const ENTRANCES: Readonly<Record<number, unknown>> = {
       wideImage: '',
     },
     {
-      link: 'https://www.kolvenari.example/agency',
+      link: 'advice-cate.html',
       entrance: '社保代缴',
       image: `${ENTRANCE_MEDIA}/agency.png`,
       introduce: '断缴不用愁',
@@ -210,7 +210,7 @@ const ENTRANCES: Readonly<Record<number, unknown>> = {
 const POST_ENTRANCES: Readonly<Record<number, unknown>> = {
   301: [
     {
-      link: 'https://www.kolvenari.example/agency',
+      link: 'agent-shebao-list.html?cate=1',
       entrance: '社保代缴',
       image: `${ENTRANCE_MEDIA}/agency.png`,
       introduce: '退休前补缴不断档',

@@ -73,7 +73,9 @@ export const paged = <T>(items: readonly T[], pageNum: unknown, pageSize: unknow
   };
 };
 
-const plainText = (html: string): string => html.replace(/<[^>]*>/g, '');
+/** The text a reader sees of markup: no tags, and nothing of a script or a style. */
+export const plainText = (html: string): string =>
+  html.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, '').replace(/<[^>]*>/g, '');
 
 /** The counts and the viewer's marks that every kind of content carries. */
 const standing = (ref: Ref, base: number, viewer: Viewer) => {
@@ -178,6 +180,12 @@ export const clipRecord = (c: Clip, viewer: Viewer) => {
 const percent = (part: number, whole: number): string =>
   `${whole === 0 ? 0 : Math.round((part * 100) / whole)}%`;
 
+/** Everyone who voted: the votes before the seed and those cast since. */
+export const participants = (p: Poll): number => {
+  const cast = ballots(p.id);
+  return p.red + p.green + cast.red + cast.green;
+};
+
 export const pollRecord = (p: Poll, viewer: Viewer) => {
   const cast = ballots(p.id);
   const red = p.red + cast.red;
@@ -191,7 +199,8 @@ export const pollRecord = (p: Poll, viewer: Viewer) => {
     feedImage: p.feedImage,
     rightContent: p.rightContent,
     opposContent: p.opposContent,
-    readAmount: p.readAmount,
+    // The pinned block shows readAmount as its participants, the cards partNum: one count for both.
+    readAmount: total,
     voteCount: total,
     partNum: total,
     voteStatus: side !== undefined,

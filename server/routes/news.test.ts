@@ -228,14 +228,15 @@ describe('follows and votes', () => {
     expect(voted).toMatchObject({
       voteStatus: true,
       voteType: 2,
-      voteCount: 5,
+      voteCount: 5231,
+      readAmount: 5231,
       redVotePercent: '60%',
       greenVotePercent: '40%',
     });
     await data('/cons/vote/saveVote', { contentId: 501, voteType: 1 });
     expect(await read('/cons/vote/getVoteContent/501')).toMatchObject({
       voteType: 2,
-      voteCount: 5,
+      voteCount: 5231,
       reviewStatus: false,
     });
 

@@ -18,6 +18,14 @@ const search = async (body: Record<string, unknown>, path = 'searchNewStore') =>
 const names = (found: Found) => found.storeList.map((s) => s.storeName);
 
 describe('the public-service places', () => {
+  it('gives every place of a city an address of its own, whatever its kind', async () => {
+    const addresses = (
+      await Promise.all([12, 13, 14, 15].map((level2) => search({ ...BEIJING, level2, pageSize: 50 })))
+    ).flatMap((found) => found.storeList.map((s) => s.address));
+    expect(addresses.length).toBeGreaterThan(6);
+    expect(new Set(addresses).size).toBe(addresses.length);
+  });
+
   it('lists a kind of a city five a page, with the designated hospitals of the Beijing site', async () => {
     const first = await search({ ...BEIJING, level2: 14 });
     expect(first.page).toEqual({ pageNo: 1, totalPage: 2, totalCount: 7 });

@@ -59,7 +59,7 @@ describe('footprints', () => {
 
   it('keeps the seed rows of products, agents, insurance and stores in every history', async () => {
     expect(ids(await footprints(3, OTHER))).toEqual([3101, 3102, 3109]);
-    expect(ids(await footprints(4, OTHER))).toEqual([11, 19]);
+    expect(ids(await footprints(4, OTHER))).toEqual([2002, 1013]);
     expect(ids(await footprints(5, OTHER))).toEqual([401, 409]);
     const stores = (await footprints(6, OTHER)).recordList;
     expect(stores.map((s) => [s.level2, s.storeStatus])).toEqual([
@@ -68,6 +68,20 @@ describe('footprints', () => {
       [7, 1],
       [7, 0],
     ]);
+  });
+
+  it('puts an agency product the user reads at the front, once, and names it as the catalogue does', async () => {
+    for (const id of [1001, 2002, 1001, 999999]) await ask('/o2o/c/social/CSI-102', { id }, ME);
+    const rows = (await footprints(4)).recordList;
+    expect(rows.map((r) => r.id)).toEqual([1001, 2002, 1013]);
+    expect(rows[0]).toMatchObject({
+      pName: '上海社保代缴（按月）',
+      pAmount: 1200,
+      pServiceFee: 60,
+      pUnit: '元/月',
+      pStatus: 1,
+    });
+    expect(ids(await footprints(4, OTHER))).toEqual([2002, 1013]);
   });
 
   it('pages by the asked size and ignores a user id in the body', async () => {

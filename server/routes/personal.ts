@@ -3,10 +3,13 @@
  * user named in the body), the seen mark of a comment's news, and the view of a user's comments
  * that the personal centre lists.
  */
-import { markSeen, SEED_CONTENT, SEED_ROWS, visitsOf, visitType } from '../state/footprints';
+
+import { productOf } from '../state/agency';
+import { agentVisitsOf, markSeen, SEED_CONTENT, SEED_ROWS, visitsOf, visitType } from '../state/footprints';
 import { type Remark, refOfRemark, remarkById } from '../state/news';
 import { articleById, clipById, type Kind, pollById, postById, type Ref } from '../state/news-catalogue';
 import type { RouteModule } from '../types';
+import { agentFootprint } from './agency';
 import { idOf } from './news-http';
 import { contentCard, paged, pollRecord, timeText, type Viewer } from './news-views';
 import { signedIn } from './session';
@@ -42,7 +45,11 @@ const historyOf = (userId: string): Listed[] => {
     const row = contentRow({ kind, id }, userId, status);
     return row ? [{ type, at, row }] : [];
   });
-  return [...read, ...seeded, ...SEED_ROWS].sort((a, b) => b.at - a.at);
+  const agents = agentVisitsOf(userId).flatMap(({ id, at }) => {
+    const product = productOf(id);
+    return product ? [{ type: 4, at, row: agentFootprint(product) }] : [];
+  });
+  return [...read, ...seeded, ...agents, ...SEED_ROWS].sort((a, b) => b.at - a.at);
 };
 
 /** What the content a comment is on shows of itself in the personal centre. */

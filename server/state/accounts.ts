@@ -482,6 +482,9 @@ const withBase = (lines: PaymentLine[], base: number) =>
 export const monthPayments = (a: Account, payMonth?: string) => {
   const all = months(a.ledger);
   const month = payMonth === undefined ? all.at(-1) : all.find((m) => monthText(m) === payMonth);
+  const gap = siteFor(a).monthWithoutDetail;
+  if (month !== undefined && gap !== undefined && month === a.ledger.through - gap)
+    return { payMonth: monthText(month), newSecurityPaymentList: [] };
   return month === undefined
     ? {}
     : {

@@ -87,24 +87,12 @@ export const SEED_ROWS: readonly SeedRow[] = [
     },
   },
   {
-    type: 4,
-    at: seedAt(4),
-    row: {
-      id: 11,
-      pName: '北京社保代缴',
-      pImg: `${MEDIA}/agency/11.jpg`,
-      pAmount: 1980,
-      pServiceFee: 50,
-      pUnit: '元/月',
-      pStatus: 1,
-    },
-  },
-  {
+    // A product the service has since withdrawn: the catalogue no longer lists it.
     type: 4,
     at: seedAt(5),
     row: {
-      id: 19,
-      pName: '上海社保代缴（停售）',
+      id: 1013,
+      pName: '上海社保代缴（企业员工）',
       pImg: '',
       pAmount: 2100,
       pServiceFee: 60,
@@ -180,6 +168,9 @@ export const SEED_CONTENT: readonly { type: FootprintType; at: number; id: numbe
   { type: 7, at: seedAt(16), id: 402, status: 3 },
 ];
 
+/** Agency products of the catalogue in every history, as the seed rows are, behind what the user read. */
+export const SEED_AGENT_VISITS: readonly { id: number; at: number }[] = [{ id: 2002, at: seedAt(4) }];
+
 type SeenMark = { at: number; likes: number };
 
 type CornerState = {
@@ -187,9 +178,28 @@ type CornerState = {
   visits: Map<string, Visit[]>;
   /** Per comment id: when its news was last seen, and its likes then. */
   seen: Map<number, SeenMark>;
+  /** Per user, newest first, one visit per agency product read. */
+  agents: Map<string, { id: number; at: number }[]>;
 };
 
-const corner = registerState<CornerState>('footprints', () => ({ visits: new Map(), seen: new Map() }));
+const corner = registerState<CornerState>('footprints', () => ({
+  visits: new Map(),
+  seen: new Map(),
+  agents: new Map(),
+}));
+
+/** A read of an agency product by a logged-in user: it moves to the front of the user's history. */
+export const noteAgentVisit = (userId: string | undefined, id: number, now = Date.now()): void => {
+  if (userId === undefined) return;
+  const { agents } = corner.get();
+  agents.set(userId, [{ id, at: now }, ...(agents.get(userId) ?? []).filter((v) => v.id !== id)]);
+};
+
+/** The agency products in a user's history: the reads, then the seeded ones not read again. */
+export const agentVisitsOf = (userId: string): readonly { id: number; at: number }[] => {
+  const read = corner.get().agents.get(userId) ?? [];
+  return [...read, ...SEED_AGENT_VISITS.filter((s) => !read.some((r) => r.id === s.id))];
+};
 
 /** A read by a logged-in user: the item moves to the front of the user's history. */
 export const noteVisit = (userId: string | undefined, ref: Ref, now = Date.now()): void => {

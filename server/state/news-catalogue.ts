@@ -81,13 +81,31 @@ const TOPICS_BY_CLASS: Readonly<Record<number, readonly string[]>> = {
     '社保断缴有什么影响',
     '退休金计算方法详解',
     '异地转移社保关系',
+    '医保和养老保险可以分开交吗',
+    '社保缴费基数如何确定',
+    '失业了社保怎么续上',
+    '提前退休需要满足哪些条件',
+    '外地户籍在本地参保指南',
+    '社保补缴的三种情况',
+    '大学生毕业后社保怎么交',
+    '养老保险个人账户能继承吗',
+    '退休年龄新规一览',
+    '单位未足额缴纳社保怎么办',
+    '社保卡和医保卡有什么区别',
+    '养老保险视同缴费年限说明',
+    '工伤保险由谁来交',
+    '领取养老金需要哪些材料',
+    '生育保险报销范围',
+    '社保转移后缴费年限会清零吗',
+    '新就业形态人员参保要点',
+    '城乡居民养老保险缴费档次',
   ],
   2: ['公积金贷款额度怎么算', '租房提取公积金流程', '公积金异地转移', '离职后公积金怎么办'],
   3: ['医保报销比例一览', '门诊慢特病怎么申请', '异地就医直接结算', '医保个人账户能给家人用吗'],
   4: ['2024年社保新政解读', '个税专项附加扣除调整', '生育津贴新规', '失业保险金领取条件'],
 };
 
-/** Class 1 has three pages of ten (the last one short); the others fit on one page. */
+/** Class 1 has three pages of ten (the last one short); the others fit on one page; no title repeats. */
 const CLASS_SIZES: Readonly<Record<number, number>> = { 1: 23, 2: 4, 3: 4, 4: 4, 5: 0 };
 const CLASS_AUTHORS: Readonly<Record<number, string>> = {
   1: '200001',
@@ -126,12 +144,22 @@ const SPECIAL: Readonly<Record<number, Partial<Article>>> = {
   1009: { image: '' },
 };
 
+/** The summaries the articles carry in turn, each a line an editor would write. */
+const INTRODUCTIONS = [
+  '办理条件、所需材料和时间节点一次说明白。',
+  '附计算示例，照着算心里就有数。',
+  '常见误区逐条说清，少跑冤枉路。',
+  '整理了读者最常问的几个问题。',
+  '结合最新政策给出实用的办理建议。',
+  '从适用人群到办理流程，一篇看懂。',
+];
+const introductionOf = (id: number) => INTRODUCTIONS[id % INTRODUCTIONS.length] ?? '';
+
 const article = (classId: number, n: number): Article => {
   const topics = TOPICS_BY_CLASS[classId] ?? [];
-  const topic = topics[(n - 1) % topics.length] ?? '';
   const id = classId * 1000 + n;
-  const title = n <= topics.length ? topic : `${topic}（${Math.ceil(n / topics.length)}）`;
-  const introduce = `${title}，一文讲清楚。`;
+  const title = topics[(n - 1) % topics.length] ?? '';
+  const introduce = introductionOf(id);
   const video = id === 1002 || id === 3002;
   return {
     id,
@@ -177,8 +205,8 @@ const taxSchoolArticle = (title: string, i: number): Article => {
     type: video ? 2 : 1,
     classId: TAX_SCHOOL_CLASS,
     title,
-    introduce: `${title}，一文讲清楚。`,
-    content: `<p>${title}，一文讲清楚。</p><p>以税务机关的最新规定为准。</p>`,
+    introduce: introductionOf(id),
+    content: `<p>${introductionOf(id)}</p><p>以税务机关的最新规定为准。</p>`,
     image: `${MEDIA}/article/${id}.jpg`,
     ...(video && { videoUrl: `${MEDIA}/video/${id}.mp4` }),
     keyWord: '个税,工资',
@@ -429,9 +457,8 @@ export type Poll = {
   rightContent: string;
   /** The green side's statement. */
   opposContent: string;
-  readAmount: number;
   authorId: string;
-  /** Votes cast before the seed, by side. */
+  /** Votes cast before the seed, by side: their sum is the count of participants every block shows. */
   red: number;
   green: number;
   /** An optional promotion under the sides: a page of the web base and its picture. */
@@ -446,10 +473,9 @@ export const POLLS: readonly Poll[] = [
     feedImage: `${PICTURES}/vote/501.jpg`,
     rightContent: '支持',
     opposContent: '不支持',
-    readAmount: 5230,
     authorId: '200004',
-    red: 3,
-    green: 1,
+    red: 3138,
+    green: 2092,
     popularize: { url: '/web/download.html', image: `${MEDIA}/vote/501-promo.jpg` },
   },
   {
@@ -459,7 +485,6 @@ export const POLLS: readonly Poll[] = [
     feedImage: `${PICTURES}/vote/502.jpg`,
     rightContent: '取出来用',
     opposContent: '存着买房',
-    readAmount: 1980,
     authorId: '200002',
     red: 0,
     green: 0,

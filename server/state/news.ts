@@ -81,6 +81,33 @@ const MINUTE = 60 * 1000;
 
 type SeedRemark = Omit<Remark, 'on'> & { on: Ref };
 
+/**
+ * The i-th text of a long seeded thread: an opening and a remark, so that no two read the same;
+ * the openings come round first, then the remark moves on.
+ */
+const varied = (openings: readonly string[], remarks: readonly string[], i: number): string =>
+  `${openings[i % openings.length] ?? ''}${remarks[Math.floor(i / openings.length) % remarks.length] ?? ''}`;
+
+const OPENINGS = [
+  '亲身经历：',
+  '补充一点，',
+  '提醒一下，',
+  '刚问过社保局，',
+  '同样遇到过，',
+  '看完才明白，',
+  '确实如此，',
+  '我们这边也是，',
+  '分享一下：',
+];
+
+/** Short answers under a comment, each different. */
+const reply = (i: number): string =>
+  varied(
+    ['学到了', '同问', '感谢分享', '确实好用', '我也试过', '已收藏'],
+    ['。', '！', '，谢谢。', '，回头试试。'],
+    i,
+  );
+
 const SEED_REMARKS: readonly SeedRemark[] = [
   {
     id: 9001,
@@ -194,7 +221,7 @@ const SEED_REMARKS: readonly SeedRemark[] = [
     on: { kind: 'article', id: 1010 } as Ref,
     comment: 9071,
     userId: ['200101', '200102', '200103'][i % 3] ?? '200101',
-    text: `第${i + 1}条回复：说得对。`,
+    text: varied(['说得对', '赞同', '有道理', '支持'], ['。', '，学习了。', '，已转发给家人。'], i),
     at: SEED_TIME - (11 - i / 2) * MINUTE,
   })),
 ];
@@ -205,7 +232,17 @@ const LONG_THREAD: readonly SeedRemark[] = Array.from({ length: 45 }, (_, i) => 
   id: 9101 + i,
   on: { kind: 'article', id: 1003 },
   userId: THREAD_WRITERS[i % THREAD_WRITERS.length] ?? '200101',
-  text: `第${i + 1}条评论：断缴之后补缴要注意时间。`,
+  text: varied(
+    OPENINGS,
+    [
+      '断缴三个月以内补上，医保待遇就不受影响。',
+      '换工作中间断了一个月，后来新单位给补上了。',
+      '断缴期间看病，医保是不能报销的。',
+      '养老保险断缴的年限可以累计，不用太担心。',
+      '买房和积分落户看连续缴费，这个要注意。',
+    ],
+    i,
+  ),
   at: SEED_TIME - (200 + i) * MINUTE,
 }));
 
@@ -217,7 +254,18 @@ const viewpoints = (side: 1 | 2, count: number, firstId: number): SeedRemark[] =
     on: { kind: 'vote', id: 501 },
     side,
     userId: VOTE_WRITERS[i % VOTE_WRITERS.length] ?? '200101',
-    text: `第${i + 1}个${side === 1 ? '红方' : '绿方'}观点：${side === 1 ? '多干几年也无妨。' : '到点就该休息。'}`,
+    text:
+      side === 1
+        ? varied(
+            OPENINGS,
+            [
+              '身体允许的话，多干几年也无妨。',
+              '多缴几年，养老金也能多一些。',
+              '有经验的老员工对单位很重要。',
+            ],
+            i,
+          )
+        : varied(OPENINGS, ['到点就该休息，把机会留给年轻人。', '干了一辈子，身体也吃不消了。'], i),
     at: SEED_TIME - (300 + i) * MINUTE,
   }));
 const VOTE_THREAD: readonly SeedRemark[] = [...viewpoints(1, 23, 9301), ...viewpoints(2, 2, 9401)];
@@ -232,7 +280,7 @@ const CLIP_COMMENTS: readonly SeedRemark[] = Array.from({ length: 23 }, (_, i) =
   id: 9801 + i,
   on: { kind: 'visual', id: 401 },
   userId: CLIP_WRITERS[i % CLIP_WRITERS.length] ?? '200102',
-  text: `第${i + 2}条评论：社保卡还能这样用。`,
+  text: varied(OPENINGS, ['社保卡还能这样用。', '原来坐地铁也能刷社保卡。', '收藏了，回头给爸妈看看。'], i),
   at: SEED_TIME - (60 + i) * MINUTE,
 }));
 const CLIP_REPLIES: readonly SeedRemark[] = Array.from({ length: 24 }, (_, i) => ({
@@ -241,7 +289,7 @@ const CLIP_REPLIES: readonly SeedRemark[] = Array.from({ length: 24 }, (_, i) =>
   comment: 9021,
   ...(i === 0 ? { answers: 9022 } : {}),
   userId: CLIP_WRITERS[i % CLIP_WRITERS.length] ?? '200102',
-  text: i === 0 ? '哪个功能？' : `第${i + 2}条回复：学到了。`,
+  text: i === 0 ? '哪个功能？' : reply(i),
   at: SEED_TIME - (39 - i) * MINUTE,
 }));
 
@@ -262,7 +310,18 @@ const POST_COMMENTS: readonly SeedRemark[] = [
     id: 9042 + i,
     on: { kind: 'minfo', id: 301 } as Ref,
     userId: POST_WRITERS[i % POST_WRITERS.length] ?? '200101',
-    text: `第${i + 3}条评论：网上预约确实方便。`,
+    text:
+      [
+        '网上预约确实方便。',
+        '昨天刚约上，第二天就办好了。',
+        '窗口排队一上午，早知道先网上约。',
+        '材料一次带齐，十分钟就办完了。',
+        '工作日中午去人最少。',
+        '提前一天约，号源比较充足。',
+        '办完还能在线查进度，挺省心。',
+        '我们那边街道也能办了。',
+        '记得带复印件，现场复印要排队。',
+      ][i] ?? '',
     at: SEED_TIME - (110 + i * 10) * MINUTE,
   })),
 ];
@@ -307,7 +366,11 @@ const VIDEO_COMMENTS: readonly SeedRemark[] = Array.from({ length: 12 }, (_, i) 
   id: 9501 + i,
   on: { kind: 'minfo', id: 303 },
   userId: POST_WRITERS[i % POST_WRITERS.length] ?? '200101',
-  text: `第${i + 1}条评论：个人账户原来这样用。`,
+  text: varied(
+    OPENINGS.slice(0, 4),
+    ['个人账户原来这样用。', '家里人看病也能用上了。', '药店买药也能刷，方便。'],
+    i,
+  ),
   at: SEED_TIME - (10 + i * 10) * MINUTE,
 }));
 // Their ids stay below the seed's highest, so the ids new remarks get do not move.
@@ -317,7 +380,7 @@ const VIDEO_REPLIES: readonly SeedRemark[] = VIDEO_REPLY_COUNTS.flatMap(([commen
     on: { kind: 'minfo', id: 303 } as Ref,
     comment,
     userId: POST_WRITERS[(i + 1) % POST_WRITERS.length] ?? '200101',
-    text: `第${i + 1}条回复：学到了。`,
+    text: reply(i),
     at: SEED_TIME - (9 - i) * MINUTE,
   })),
 );

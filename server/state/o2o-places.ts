@@ -350,6 +350,9 @@ function seedOf(
   };
 }
 
+/** The city's telephone area code; the seeded places are in 北京, 上海 and 苏州. */
+const AREA_CODES: Readonly<Record<string, string>> = { '110000': '010', '310000': '021', '320500': '0512' };
+
 function seedPlaces(): Place[] {
   const places: Place[] = [];
   for (const [cityCode, kinds] of Object.entries(NAMES)) {
@@ -376,7 +379,9 @@ function seedPlaces(): Place[] {
           popularity: (i * 37) % 11,
           impressions: IMPRESSIONS[level2].slice(0, 1 + (i % 3)).map((describe) => ({ describe })),
           // One place of each kind has neither pictures nor phones.
-          phones: bare ? [] : [`010-6${storeId}`, ...(i % 2 ? [] : [`400-6${storeId}`])],
+          phones: bare
+            ? []
+            : [`${AREA_CODES[cityCode] ?? '010'}-6${storeId}`, ...(i % 2 ? [] : [`400-6${storeId}`])],
           hours: HOURS[level2],
           pictures: bare ? 0 : 1 + (i % 3),
         });

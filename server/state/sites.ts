@@ -77,6 +77,11 @@ export type Site = {
   hospitals: readonly string[];
   /** Housing fund: the deposit rate of each side, employer and employee. */
   fundRate: number;
+  /**
+   * Social insurance: a month the site lists as paid but gives no breakdown of, this many months
+   * before the last paid one (its month detail is empty).
+   */
+  monthWithoutDetail?: number;
 };
 
 const field = (
@@ -218,7 +223,7 @@ const shebao = (
   cityCode: string,
   cityName: string,
   parts: Pick<Site, 'loginTypes' | 'refresh' | 'payBase' | 'centre' | 'medicalPayType' | 'hospitals'> &
-    Partial<Pick<Site, 'notice' | 'urls'>>,
+    Partial<Pick<Site, 'notice' | 'urls' | 'monthWithoutDetail'>>,
 ): Site => ({ cityCode, cityName, kind: '0', urls: site(`si-${cityCode}.example`), fundRate: 0, ...parts });
 
 const gjj = (
@@ -370,6 +375,8 @@ export const SITES: readonly Site[] = [
     refresh: { safeCode: false, phoneCode: true },
     payBase: [5284, 26421],
     centre: '广州市社会保险基金管理中心',
+    // The city site keeps no breakdown of the same month a year before the last paid one.
+    monthWithoutDetail: 12,
     medicalPayType: 0,
     hospitals: ['中山大学附属第一医院', '广东省人民医院'],
   }),

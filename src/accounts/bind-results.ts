@@ -110,8 +110,10 @@ export function createBindResults(page: BindPage, parts: BindResultsParts): Bind
     if (viewId && events)
       for (const name of events.split(',').filter(Boolean))
         app.fireEvent(viewId as WindowId, name as 'refresh_data');
-    // The mine tab counts the user's cards whichever page opened the bind, as it does for funds.
+    // The mine tab counts the user's cards whichever page opened the bind, as it does for funds,
+    // and the home tab's card leaves its invitation to bind, as it does for funds.
     app.fireEvent('main', 'refreshSecNum');
+    app.fireEvent('main', 'refreshHome');
     afterAccountLoaded(app.showSheBaoInfo(id), {
       securityAcctId: id,
       cityCode: answer.cityCode,

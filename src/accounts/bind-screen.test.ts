@@ -572,6 +572,7 @@ describe('the answers', () => {
       'orders:reload',
       'orders:count',
       'main:refreshSecNum',
+      'main:refreshHome',
     ]);
   });
 

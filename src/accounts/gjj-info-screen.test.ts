@@ -260,6 +260,7 @@ describe('the housing-fund page', () => {
       'refresh_card',
       expect.objectContaining({ id: 42 }),
     );
+    expect(deps.app.fireEvent).toHaveBeenCalledWith('main', 'FundInfoUpdate');
     expect(document.body.classList.contains('gjj-unbound')).toBe(false);
   });
 

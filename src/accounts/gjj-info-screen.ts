@@ -346,6 +346,8 @@ export function startGjjInfo(deps: GjjInfoDeps): GjjInfo {
         page.setFundInfo(info);
         deps.getParty(String(info.payCity ?? ''), () => shown() === id);
         app.fireEvent('gjj', 'refresh_card', info);
+        // The record is cached now: the home tab's card shows it with its balance.
+        app.fireEvent('main', 'FundInfoUpdate');
         // A refresh asked for by the opener needs the record's city, so it waits for the record.
         if (refreshAsked && deps.startRefresh) {
           refreshAsked = false;

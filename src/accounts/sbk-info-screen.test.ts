@@ -5,6 +5,7 @@ import type { MonthPayments, SecInfo } from '../services/members/shebaoSvc';
 import {
   accountIdFrom,
   balancePlan,
+  balanceText,
   controlsAtStart,
   DETAILS_DELAY_MS,
   dateOf,
@@ -65,6 +66,16 @@ describe('balances when a record is shown again', () => {
     [100, '', { text: '-' }],
     [100, '暂无', { text: '暂无' }],
   ])('from %s to %s', (before, after, plan) => expect(balancePlan(before, after)).toEqual(plan));
+
+  it.each([
+    [6352.2, '6352.20'],
+    ['16939.32', '16939.32'],
+    [0, '0.00'],
+    ['', '-'],
+    ['暂无', '暂无'],
+  ])('shown without counting, %j reads %s, as a count ends', (after, text) =>
+    expect(balanceText(after)).toBe(text),
+  );
 });
 
 describe('the page account and the refresh flags at start', () => {
@@ -188,8 +199,8 @@ describe('the account page', () => {
     startSbkInfo(deps);
     await settle();
     expect(text('pageTitle')).toBe('张三');
-    expect(text('medicalBalance')).toBe('100');
-    expect(text('pensionBalance')).toBe('2000.5');
+    expect(text('medicalBalance')).toBe('100.00');
+    expect(text('pensionBalance')).toBe('2000.50');
     expect(text('refreshDate')).toBe('2024-05-06');
     expect(text('payBase')).toBe('10,000');
     expect(text('monthTitle')).toBe('2024-01缴费明细');
@@ -206,6 +217,7 @@ describe('the account page', () => {
       'refresh_card',
       expect.objectContaining({ name: '张三' }),
     );
+    expect(deps.app.fireEvent).toHaveBeenCalledWith('main', 'SecInfoUpdate');
     expect(KIND_COLOURS[0]).toBe('#3ebba9');
   });
 
@@ -300,6 +312,7 @@ describe('the account page', () => {
     expect(deps.svc.removeSecurity).toHaveBeenCalledWith(42);
     expect(deps.app.setState).toHaveBeenCalledWith('info', { securityAcctId: 8 });
     expect(deps.app.fireEvent).toHaveBeenCalledWith('sbk', 'refresh_data');
+    expect(deps.app.fireEvent).toHaveBeenCalledWith('main', 'refreshHome');
     expect(deps.ui.toast).toHaveBeenCalledWith(UNBOUND);
     vi.mocked(deps.svc.removeSecurity).mockRejectedValueOnce({
       code: '90008',

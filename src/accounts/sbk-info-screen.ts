@@ -81,8 +81,14 @@ const cityOf = (info: Partial<SecInfo>) => String(info.payCity ?? '');
 /** What a balance does when a record is shown again: count from a value, or show a text. */
 export type BalancePlan = { count: { from: number; to: number } } | { text: string } | { keep: true };
 
+/** A balance shown without counting reads as the count ends: two decimals ("6352.20"). */
+export function balanceText(after: Amount): string {
+  if (numeric(after)) return Number(after).toFixed(2);
+  return isBlank(after) ? '-' : String(after);
+}
+
 export function balancePlan(before: Amount, after: Amount): BalancePlan {
-  if (!numeric(after)) return { text: isBlank(after) ? '-' : String(after) };
+  if (!numeric(after)) return { text: balanceText(after) };
   const from = numeric(before) ? Number(before) : 0;
   const to = Number(after);
   if (from === 0 || from !== to) return { count: { from, to } };
@@ -190,7 +196,7 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
   };
 
   const showBalance = (id: string, before: Amount, after: Amount, counting: boolean) => {
-    const plan = counting ? balancePlan(before, after) : { text: isBlank(after) ? '-' : String(after) };
+    const plan = counting ? balancePlan(before, after) : { text: balanceText(after) };
     if ('count' in plan) deps.countUp(el(id), plan.count.from, plan.count.to, COUNT_SECONDS);
     else if ('text' in plan) setText(id, plan.text);
   };
@@ -286,6 +292,8 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
         setSecInfo(info);
         deps.notice?.(cityOf(info));
         app.fireEvent('sbk', 'refresh_card', info);
+        // The record is cached now: the home tab's card shows it with its balances.
+        app.fireEvent('main', 'SecInfoUpdate');
         // A refresh asked for by the opener needs the record's city, so it waits for the record.
         if (refreshAsked && deps.startRefresh) {
           refreshAsked = false;

@@ -1,6 +1,6 @@
 /**
  * Unbinding an account of a kind: the service answers the user's new default account of the
- * kind, which the login state keeps, and the kind's account list reloads.
+ * kind, which the login state keeps, the kind's account list reloads and the main page redraws its cards.
  */
 import type { App } from '../core/app';
 
@@ -19,4 +19,6 @@ export async function unbindAccount(deps: UnbindDeps, accountId: Id): Promise<vo
   const user = deps.app.getUser();
   if (user) deps.app.setState('info', { ...user, [deps.idField]: fallback ?? '' });
   deps.app.fireEvent(deps.listWindow, 'refresh_data');
+  // The main page's card of the kind now shows the new default account, or its unbound face.
+  deps.app.fireEvent('main', 'refreshHome');
 }

@@ -188,17 +188,18 @@ export class Comment {
   }
 
   private endPull(down: boolean, answer: Page<ArticleComment> | ErrorRecord, pull: PullControl): void {
+    // The bottom tips stay on screen after a page ("上拉显示更多" or "没有更多了"); only `hidden` hides them.
     if (isError(answer)) {
       this.pageNumber -= 1;
       if (down) pull.endPullDownToRefresh();
-      else pull.endPullUpToRefresh(false);
+      else pull.endPullUpToRefresh(false, true);
       return;
     }
     const { totalItems = 0, pageSize = 20, pageNum = this.pageNumber } = answer.pagination ?? {};
     if (down) {
       pull.endPullDownToRefresh();
       if (totalItems > pageSize * pageNum) pull.refreshPullupToRefresh();
-    } else pull.endPullUpToRefresh(totalItems < pageSize * pageNum);
+    } else pull.endPullUpToRefresh(totalItems < pageSize * pageNum, true);
     if (this.tips) this.tips.hidden = totalItems === 0;
   }
 

@@ -129,7 +129,8 @@ describe('the course comments', () => {
       ),
     ]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(p.control.endPullUpToRefresh).toHaveBeenLastCalledWith(ended);
+    // The end line stays on screen after the page, whichever text it shows.
+    expect(p.control.endPullUpToRefresh).toHaveBeenLastCalledWith(ended, true);
     expect(p.getFirReviewList).toHaveBeenCalledWith('1301', 6, 1);
   });
 

@@ -97,6 +97,10 @@ describe('the agency product list', () => {
     await settle();
     const notice = again.$('listState').querySelector('[role="button"]') as HTMLElement;
     expect(notice.textContent).toContain('点击页面 重新加载');
+    // The short notice can end a scroll at the list's foot: that is no pull-up, nothing loads.
+    again.up();
+    expect(again.asks).toHaveLength(1);
+    expect(again.pull.endPullUpToRefresh).toHaveBeenLastCalledWith(false);
     notice.click();
     expect(again.asks).toHaveLength(2);
   });

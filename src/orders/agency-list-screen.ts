@@ -214,7 +214,12 @@ export function startAgencyList(deps: AgencyListDeps): void {
   bind(run);
   run.pull = deps.pull({
     down: () => deps.setTimeout(() => load(run, 1, 'down'), PULL_DELAY_MS),
-    up: () => deps.setTimeout(() => load(run, run.lastPage + 1, 'up'), PULL_DELAY_MS),
+    // With no page shown (a failed first page) a pull-up has nothing to go on from: the state's tap reloads.
+    up: () =>
+      deps.setTimeout(
+        () => (run.lastPage > 0 ? load(run, run.lastPage + 1, 'up') : endPull(run, 'up', false)),
+        PULL_DELAY_MS,
+      ),
   });
   load(run, 1, 'open');
 }

@@ -109,6 +109,7 @@ function created(deps: AgentInfoDeps, state: AgentState, order: CreatedAgencyOrd
       proId: String(order.productId),
       total: String(order.totalAmount),
       serviceType: String(state.product?.serviceType ?? ''),
+      order_time: String(order.createTime ?? ''),
     },
     extras: {
       detail: order as unknown as Record<string, unknown>,

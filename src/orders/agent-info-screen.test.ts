@@ -214,6 +214,24 @@ describe('the agency order form', () => {
     expect(failing.svc.getSetUpUserInfo).not.toHaveBeenCalled();
   });
 
+  it('a failed product read shows its failure in place of the product, and a retry that reads it buys again', async () => {
+    const read = vi
+      .fn<AgentInfoDeps['svc']['postSecurityProduct']>()
+      .mockRejectedValueOnce({ code: 'pr0404', message: '产品不存在或已下架' })
+      .mockResolvedValue(PRODUCT);
+    const s = scene({ postSecurityProduct: read });
+    await settle();
+    expect(s.doc.getElementById('productFailed')?.hidden).toBe(false);
+    expect(s.text('productFailedText')).toBe('产品不存在或已下架');
+    expect(s.doc.body.classList.contains('agent-unavailable')).toBe(true);
+    s.click('productRetry');
+    await settle();
+    expect(s.doc.getElementById('productFailed')?.hidden).toBe(true);
+    expect(s.doc.body.classList.contains('agent-unavailable')).toBe(false);
+    expect(s.doc.getElementById('confirmBtn')?.classList.contains('agent-btn-off')).toBe(false);
+    expect(s.doc.getElementById('loginRow')?.hidden).toBe(true);
+  });
+
   it('back closes the overlays first, then leaves the page', async () => {
     const s = scene();
     await settle();

@@ -13,6 +13,9 @@ import { bindFeeOverlay, showFeeTable, showProduct } from './agent-info-product'
 import { yuanText } from './money';
 import { addMonth, getEndMonth, getStartMonth, isBefore, laterMonth } from './months';
 
+/** The failure state's text when the service gave none. */
+const PRODUCT_FAILED = '产品信息加载失败';
+
 export type { AgentInfoDeps } from './agent-info-deps';
 
 export function freshState(loggedIn: boolean): AgentState {
@@ -121,6 +124,31 @@ function productLoaded(deps: AgentInfoDeps, state: AgentState, product: AgencyPr
   refreshPersons(deps, state, { amountChanged: () => amountChanged(deps, state) });
 }
 
+/** The product read; a failure shows its state in place of the product, never a login prompt. */
+function readProduct(deps: AgentInfoDeps, state: AgentState): void {
+  deps.svc.postSecurityProduct(deps.pid ?? '').then(
+    (product) => {
+      productFailed(deps, null);
+      state.dataError = false;
+      byId(deps.doc, 'confirmBtn').classList.remove('agent-btn-off');
+      productLoaded(deps, state, product);
+    },
+    (error: unknown) => {
+      productFailed(deps, error);
+      dataErrorEvent(deps, state, error);
+    },
+  );
+}
+
+function productFailed(deps: AgentInfoDeps, error: unknown): void {
+  const { doc } = deps;
+  doc.body.classList.toggle('agent-unavailable', error !== null);
+  show(doc, 'productFailed', error !== null);
+  if (error === null) return;
+  const message = (error as { message?: unknown } | null)?.message;
+  setText(doc, 'productFailedText', typeof message === 'string' && message ? message : PRODUCT_FAILED);
+}
+
 export function startAgentInfo(deps: AgentInfoDeps): { state: AgentState; back(): void } {
   const state = freshState(deps.isLoggedIn());
   const back = () => backRule(deps, state);
@@ -140,11 +168,9 @@ export function startAgentInfo(deps: AgentInfoDeps): { state: AgentState; back()
   deps.onRefresh(() => {
     if (state.product) refreshPersons(deps, state, hooks);
   });
+  deps.tap(byId(deps.doc, 'productRetry'), () => readProduct(deps, state));
+  readProduct(deps, state);
   const pid = deps.pid;
-  deps.svc
-    .postSecurityProduct(pid ?? '')
-    .then((product) => productLoaded(deps, state, product))
-    .catch((error: unknown) => dataErrorEvent(deps, state, error));
   deps.svc
     .getProductDetailsTable(pid ?? '')
     .then((rows) => showFeeTable(deps, Array.isArray(rows) ? rows : []))

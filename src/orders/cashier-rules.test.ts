@@ -5,7 +5,6 @@ import {
   cityPayLimit,
   cityPayRequest,
   countText,
-  isLeapYear,
   miniProgramPayQuery,
   type PayType,
   parseError,
@@ -30,20 +29,22 @@ describe('the deadline', () => {
     expect(setDay(made, new Date(2020, 0, 1))).toEqual({ text, stamp });
   });
 
-  it.each([null, undefined, '', 'yesterday'])('counts from now without an order time (%j)', (made) => {
-    expect(setDay(made, new Date(2026, 11, 28, 9, 3, 4))).toEqual({
-      text: '2026年12月29日9时3分',
-      stamp: '2026-12-29 09:03:04',
-    });
-  });
+  it.each([null, undefined, '', 'yesterday'])(
+    'counts from now in China without an order time (%j)',
+    (made) => {
+      // 20:03 UTC on the 28th is already 04:03 on the 29th in China.
+      expect(setDay(made, new Date(Date.UTC(2026, 11, 28, 20, 3, 4)))).toEqual({
+        text: '2026年12月30日4时3分',
+        stamp: '2026-12-30 04:03:04',
+      });
+    },
+  );
 
-  it.each([
-    [2024, true],
-    [2026, false],
-    [1900, false],
-    [2000, true],
-  ])('%i is a leap year: %s', (year, leap) => {
-    expect(isLeapYear(year)).toBe(leap);
+  it('of an order is the same whatever the device clock says now', () => {
+    const made = '2026-12-28 23:30:00';
+    const [early, late] = [new Date(Date.UTC(2026, 11, 28, 15, 30)), new Date(Date.UTC(2026, 11, 29, 3))];
+    expect(setDay(made, early)).toEqual(setDay(made, late));
+    expect(setDay(made, early).text).toBe('2026年12月29日23时30分');
   });
 });
 

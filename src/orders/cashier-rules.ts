@@ -5,6 +5,8 @@
  * Pay request and the appointment pages.
  */
 
+import { chinaMoment, chinaParts, parseChinaTime } from '../core/china-time';
+
 /** 1 agency order, 2 medical order, 3 course, 4 a city social-insurance payment. */
 export type PayType = 1 | 2 | 3 | 4;
 
@@ -52,24 +54,9 @@ export function routeOf(query: { orderType?: string | null; buyCount?: string | 
 
 // ---- the deadline -------------------------------------------------------------------------
 
-export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-const daysOf = (year: number, month: number): number =>
-  month === 2 && isLeapYear(year) ? 29 : (MONTH_DAYS[month - 1] ?? 31);
-
-const ORDER_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/;
-
-/** "YYYY-MM-DD hh:mm:ss" read in local time; null when it is not such a time. */
-export function parseOrderTime(text: string | null | undefined): Date | null {
-  const parts = ORDER_TIME.exec(text?.trim() ?? '');
-  if (!parts) return null;
-  const [y, mo, d, h, mi, s] = parts.slice(1).map((p) => Number(p ?? 0));
-  const date = new Date(y ?? 0, (mo ?? 1) - 1, d, h, mi, s);
-  return Number.isNaN(date.getTime()) ? null : date;
+/** "YYYY-MM-DD hh:mm:ss" read as China time, as the service writes it; null when it is not such a time. */
+export function parseOrderTime(text: string | null | undefined): number | null {
+  return parseChinaTime(text ?? '');
 }
 
 export interface Deadline {
@@ -81,21 +68,13 @@ export interface Deadline {
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-/** The same hour and minute on the next calendar day after the order was made (or now). */
+/**
+ * The same hour and minute in China on the next calendar day after the order was made (or now),
+ * so that every road into the cashier and every device zone shows one deadline for one order.
+ */
 export function setDay(orderTime: string | null | undefined, now: Date): Deadline {
-  const base = parseOrderTime(orderTime) ?? now;
-  let year = base.getFullYear();
-  let month = base.getMonth() + 1;
-  let day = base.getDate() + 1;
-  if (day > daysOf(year, month)) {
-    day = 1;
-    month += 1;
-    if (month > 12) {
-      month = 1;
-      year += 1;
-    }
-  }
-  const [hour, minute, second] = [base.getHours(), base.getMinutes(), base.getSeconds()];
+  const base = chinaParts(parseOrderTime(orderTime) ?? now.getTime());
+  const { year, month, day, hour, minute, second } = chinaParts(chinaMoment({ ...base, day: base.day + 1 }));
   return {
     text: `${year}年${month}月${day}日${hour}时${minute}分`,
     stamp: `${year}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)}:${pad(second)}`,

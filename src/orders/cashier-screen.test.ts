@@ -194,6 +194,10 @@ describe('a native channel’s "paid"', () => {
     expect(k.$('#successText')?.textContent).toBe('您可以在“我的--社保订单”查看订单详情！');
     expect(k.log.filter((l) => l.startsWith('track'))).toEqual(['track alipay 成功']);
     expect(k.cashier.state()).toBe(1);
+    // The order list hears the payment at once, before the page is left.
+    expect(k.log).toContain('fire refresh_data at orders');
+    // An agency product is no medical product: the cashier never asks for one.
+    expect(k.svc.getDetail).not.toHaveBeenCalled();
   });
 
   it('answered unpaid three times: no success view, state 4, the warning, and the next return checks again', async () => {
@@ -301,6 +305,7 @@ describe('success', () => {
     k.answerStatus();
     await vi.runAllTimersAsync();
     expect(k.log.filter((l) => l === 'broadcast coursePaySuccess')).toHaveLength(1);
+    expect(k.log).not.toContain('fire refresh_data at orders');
     expect(k.$('#successBtn')?.textContent).toBe('知道了');
     expect(k.cashier.state()).toBe(1);
     k.click('#successBtn');

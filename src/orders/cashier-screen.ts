@@ -38,7 +38,7 @@ import {
 } from './cashier-rules';
 import { type CashierView, cashierView } from './cashier-view';
 import { payNatively, showInstallApp } from './native-pay';
-import { ORDER_PAGES } from './windows';
+import { ORDER_PAGES, ORDER_WINDOW_IDS } from './windows';
 
 export { CONFIRM_ASKS, CONFIRM_INTERVAL_MS } from './native-pay';
 export const CITY_CLOSE_MS = 2000;
@@ -267,6 +267,9 @@ function paySucceeded(run: Run): void {
   if (run.profile.earlier) run.view.payButton.hidden = true;
   if (run.payType === 3) run.platform?.broadcast('coursePaySuccess');
   if (run.payType === 2) o2oPaySuccess(run);
+  // The agency order list may sit under the detail that opened the cashier: it hears a payment
+  // as it hears a cancellation, so it never shows a paid order as unpaid.
+  if (run.payType === 1) run.platform?.fire(ORDER_WINDOW_IDS.orders, 'refresh_data');
 }
 
 function o2oPaySuccess(run: Run): void {
@@ -520,8 +523,12 @@ function bindControls(run: Run): void {
   }
 }
 
+/**
+ * The medical product record, which only the medical route's hand-off to the appointment page
+ * reads; an agency order's product id names no medical product, so that route asks for none.
+ */
 function loadProduct(run: Run): void {
-  if (run.payType !== 1 && run.payType !== 2) return;
+  if (run.payType !== 2) return;
   run.deps.svc.getDetail({ productId: run.order.proId }).then(
     (product) => {
       if (product && typeof product === 'object') run.product = product as Record<string, unknown>;

@@ -190,9 +190,15 @@ describe('my agency orders', () => {
     expect(s.pending).toHaveLength(1);
   });
 
-  it('without network offers a reload by a tap', async () => {
+  it('without network offers a reload by a tap, and a pull-up meanwhile loads nothing', async () => {
     const s = scene();
     await s.answer(Object.assign(new Error('offline'), { code: '0' }));
+    expect(s.doc.getElementById('listState')?.textContent).toBe('点击页面 重新加载');
+    // The short offline state can end a scroll at the list's foot: it is no pull-up for page 1.
+    s.handlers.up?.();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(s.pending).toHaveLength(0);
+    expect(s.ended.at(-1)).toBe('up');
     expect(s.doc.getElementById('listState')?.textContent).toBe('点击页面 重新加载');
     (s.doc.querySelector('.orders-offline') as HTMLElement).click();
     expect(s.pending).toHaveLength(1);

@@ -119,6 +119,8 @@ export function startOrderList(deps: OrderListDeps) {
       (error: unknown) => {
         end(asker);
         if (round !== state.round) return;
+        // A failed first page shows no list to go on from: the list waits for a tap on its state.
+        if (n === 1) state.page = 0;
         if (isOffline(error)) showState(showOffline(make(doc, 'div'), reload));
         deps.log.error('the order list failed', error);
       },
@@ -221,7 +223,7 @@ export function startOrderList(deps: OrderListDeps) {
 
   pull = deps.pull({
     down: () => deps.setTimeout(() => load(1, 'down'), PULL_MS),
-    up: () => deps.setTimeout(() => load(state.page + 1, 'up'), PULL_MS),
+    up: () => deps.setTimeout(() => (state.page > 0 ? load(state.page + 1, 'up') : end('up')), PULL_MS),
   });
   pull.showUpTips(false);
   load(1, null);

@@ -25,6 +25,9 @@ import {
 
 export type LayerLists = ReturnType<typeof createLayerLists>;
 
+/** A layer's bottom line ("上拉显示更多", "没有更多了") stays on screen after each page; `hidden` alone hides it. */
+const SHOWN = true;
+
 export function createLayerLists(ctx: LayersContext, view: LayerView) {
   const { deps, state, comments, replies, pulls, asking } = ctx;
   const { bottomLine, loadingLine, listBox, emptyBlock } = view;
@@ -32,12 +35,12 @@ export function createLayerLists(ctx: LayersContext, view: LayerView) {
   const markLoader = (pull: PullUp | undefined, noMore: boolean) => {
     if (!pull) return;
     if (!noMore) pull.refreshPullupToRefresh();
-    pull.endPullUpToRefresh(noMore);
+    pull.endPullUpToRefresh(noMore, SHOWN);
   };
 
   const failed = (kind: ListKind, asked: PullUp | undefined, error: unknown) => {
     // A failed page is not the end of the list: the loader stays open for the next pull.
-    asked?.endPullUpToRefresh(false);
+    asked?.endPullUpToRefresh(false, SHOWN);
     bottomLine(kind, false);
     loadingLine(kind, false);
     const failure = (error ?? {}) as ErrorRecord;
@@ -97,7 +100,7 @@ export function createLayerLists(ctx: LayersContext, view: LayerView) {
       param.refresh = true;
       if (kind === 'reply') bottomLine(kind, false);
     } else if (kind === 'reply') bottomLine(kind, true);
-    if (pulled) pulled.endPullUpToRefresh(pullEnds(param, pageNum) || param.refresh);
+    if (pulled) pulled.endPullUpToRefresh(pullEnds(param, pageNum) || param.refresh, SHOWN);
   };
 
   /** A list's page on its way: a pull-up meanwhile (an empty list scrolled) asks nothing more. */
@@ -110,7 +113,7 @@ export function createLayerLists(ctx: LayersContext, view: LayerView) {
 
   function getComment(pull?: PullUp): void {
     if (state.param.refresh || asking.comment) {
-      pull?.endPullUpToRefresh(state.param.refresh);
+      pull?.endPullUpToRefresh(state.param.refresh, SHOWN);
       return;
     }
     const asked = state.param.pageNum;
@@ -125,7 +128,7 @@ export function createLayerLists(ctx: LayersContext, view: LayerView) {
   function getReplyComment(pull?: PullUp): void {
     const comment = state.layerComment;
     if (state.replyParam.refresh || !comment || asking.reply) {
-      pull?.endPullUpToRefresh(state.replyParam.refresh || !comment);
+      pull?.endPullUpToRefresh(state.replyParam.refresh || !comment, SHOWN);
       return;
     }
     const asked = state.replyParam.pageNum;
@@ -167,7 +170,7 @@ export function createLayerLists(ctx: LayersContext, view: LayerView) {
     // of its scroll) is the same page, not the next one.
     const later = (kind: ListKind, load: (control: PullUp) => void) => (control: PullUp) => {
       const busy = asking[kind] !== 0;
-      setTimeout(() => (busy ? control.endPullUpToRefresh(false) : load(control)), PULL_DELAY_MS);
+      setTimeout(() => (busy ? control.endPullUpToRefresh(false, SHOWN) : load(control)), PULL_DELAY_MS);
     };
     const commentContent = el('commentPull');
     const replyContent = el('replyPull');

@@ -46,8 +46,8 @@ function mount(login: Parameters<typeof fakeApp>[0] = {}, more: Partial<HomeDeps
     appSvc: appSvc as never,
     newsSvc: newsSvc as never,
     messageCenterSvc: { getUnreadMessageNum: vi.fn(() => Promise.resolve(0)) },
-    shebaoSvc: { getSavedSecInfo: vi.fn(() => null) },
-    gjjSvc: { getSavedFunInfo: vi.fn(() => null) },
+    shebaoSvc: { getSavedSecInfo: vi.fn(() => null), getSecInfo: vi.fn(() => new Promise<never>(() => {})) },
+    gjjSvc: { getSavedFunInfo: vi.fn(() => null), getFunInfo: vi.fn(() => new Promise<never>(() => {})) },
     on: (name, handler) => events.set(name, handler),
     onFeed: (name, handler) => events.set(name, handler as Handler),
     myPage: () => undefined,
@@ -207,14 +207,66 @@ describe('icons', () => {
 });
 
 describe('the account cards', () => {
+  const SEC = {
+    id: 9,
+    name: '张三',
+    securityState: '正常',
+    medicalAccountBalance: 1234.5,
+    pensionAccountBalance: 88,
+  };
+  const bound = (t: ReturnType<typeof mount>, id: string) => t.$(id).classList.contains('bound');
+
   it.each([
-    ['nobody', {}, false],
-    ['a user with neither account', { token: 't', user: {} }, false],
-    ['a user with a housing-fund account', { token: 't', user: { fundAcctId: 3 } }, true],
-  ])('the card box for %s: hidden %s', (_name, login, hidden) => {
+    ['nobody', {}, [false, false]],
+    ['a user with neither account', { token: 't', user: {} }, [false, false]],
+    [
+      'a user with a cached social-insurance account',
+      { token: 't', user: { securityAcctId: 9 } },
+      [true, false],
+    ],
+  ])('the card box shows for %s, each card bound as the user is: %j', (_name, login, faces) => {
     const t = mount(login);
+    vi.mocked(t.deps.shebaoSvc.getSavedSecInfo).mockImplementation((id) => (id === 9 ? SEC : null));
     t.home.showInfo();
-    expect(t.$('secBox').hidden).toBe(hidden);
+    expect(t.$('secBox').hidden).toBe(false);
+    expect([bound(t, 'shebaoInfo'), bound(t, 'fundInfo')]).toEqual(faces);
+  });
+
+  it('reads a default account with no record on the device, and draws it only while it is still the default', async () => {
+    const t = mount({ token: 't', user: { securityAcctId: 9, fundAcctId: 3 } });
+    const answers: { sec?: (record: typeof SEC) => void; fund?: (record: Record<string, unknown>) => void } =
+      {};
+    vi.mocked(t.deps.shebaoSvc.getSecInfo).mockImplementation(
+      () =>
+        new Promise((done) => {
+          answers.sec = done;
+        }),
+    );
+    vi.mocked(t.deps.gjjSvc.getFunInfo).mockImplementation(
+      () =>
+        new Promise((done) => {
+          answers.fund = done as typeof answers.fund;
+        }),
+    );
+    t.home.showInfo();
+    expect(bound(t, 'shebaoInfo')).toBe(false);
+    expect(t.deps.shebaoSvc.getSecInfo).toHaveBeenCalledWith(9);
+    answers.sec?.(SEC);
+    t.app.state.info = { securityAcctId: 9 };
+    answers.fund?.({ id: 3, name: '张三', fundState: '正常', balance: '20000' });
+    await flush();
+    expect([bound(t, 'shebaoInfo'), bound(t, 'fundInfo')]).toEqual([true, false]);
+    expect(t.$('ybAmt').textContent).toBe(MASK);
+  });
+
+  it('after an unbind that left no default, the card invites binding again', () => {
+    const t = mount({ token: 't', user: { securityAcctId: 9 } });
+    vi.mocked(t.deps.shebaoSvc.getSavedSecInfo).mockReturnValue(SEC);
+    t.home.showInfo();
+    expect(bound(t, 'shebaoInfo')).toBe(true);
+    t.app.state.info = { securityAcctId: '' };
+    t.home.showInfo();
+    expect(bound(t, 'shebaoInfo')).toBe(false);
   });
 
   it.each([

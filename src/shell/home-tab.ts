@@ -71,8 +71,8 @@ export interface HomeDeps extends FeedDeps {
   appSvc: Pick<AppSvc, 'getIconList' | 'mainLinksCountClick'>;
   newsSvc: Pick<NewsSvc, 'getKeyWordList'> & FeedDeps['newsSvc'];
   messageCenterSvc: Pick<MessageCenterSvc, 'getUnreadMessageNum'>;
-  shebaoSvc: Pick<ShebaoSvc, 'getSavedSecInfo'>;
-  gjjSvc: Pick<GjjSvc, 'getSavedFunInfo'>;
+  shebaoSvc: Pick<ShebaoSvc, 'getSavedSecInfo' | 'getSecInfo'>;
+  gjjSvc: Pick<GjjSvc, 'getSavedFunInfo' | 'getFunInfo'>;
   /** Hears a window event of the main page. */
   on(name: HomeEvent | 'resize', handler: () => void): void;
   /** The mine tab, whose reply state follows the start-up profile. */
@@ -193,6 +193,30 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
     feed = loaded;
     return loaded;
   });
+  /**
+   * A card's face: the cached record of the default account at once; a default account with no
+   * record on this device yet (bound elsewhere, or the record not loaded) is read and cached, and
+   * drawn unless the default account has changed meanwhile.
+   */
+  const showAccount = <R>(
+    current: () => string | number | undefined,
+    saved: (id: string | number) => R | null,
+    read: (id: string | number) => Promise<R>,
+    draw: (record: R | null) => void,
+  ) => {
+    const id = current();
+    const record = id ? saved(id) : null;
+    draw(record);
+    if (!id || record) return;
+    read(id).then(
+      (answer) => {
+        if (current() !== id) return;
+        draw(answer);
+        home.initDataState();
+      },
+      (error: unknown) => log.log('the account record failed', error),
+    );
+  };
   const withFeed = (run: (loaded: HomeFeed) => void) => {
     if (feed) run(feed);
     else void feedComing.then(run, (error: unknown) => log.error('the feed did not load', error));
@@ -373,20 +397,31 @@ export function createHomeFun(deps: HomeDeps): HomeFun {
       home.initDataState();
     },
 
+    // The card box stays on screen for a bound user too: each card shows the bound face of the
+    // user's default account of its kind, with its balances, or invites binding when there is none.
     showInfo() {
-      const user = app.getUser();
-      secBox.hidden = Boolean(user?.securityAcctId || user?.fundAcctId);
+      secBox.hidden = false;
+      home.showSecInfo();
+      home.showFundInfo();
       outer?.refresh();
     },
 
     showSecInfo() {
-      const id = app.getUser()?.securityAcctId;
-      home.setSecInfo(id ? deps.shebaoSvc.getSavedSecInfo(id) : null);
+      showAccount(
+        () => app.getUser()?.securityAcctId,
+        (id) => deps.shebaoSvc.getSavedSecInfo(id),
+        (id) => deps.shebaoSvc.getSecInfo(id),
+        (record) => home.setSecInfo(record),
+      );
     },
 
     showFundInfo() {
-      const id = app.getUser()?.fundAcctId;
-      home.setFundInfo(id ? deps.gjjSvc.getSavedFunInfo(id) : null);
+      showAccount(
+        () => app.getUser()?.fundAcctId,
+        (id) => deps.gjjSvc.getSavedFunInfo(id),
+        (id) => deps.gjjSvc.getFunInfo(id),
+        (record) => home.setFundInfo(record),
+      );
     },
 
     setSecInfo(record) {

@@ -81,13 +81,13 @@ const calls = (svc: ReturnType<typeof start>['svc']) => [
 ];
 
 describe('the message centre', () => {
-  it('shows the exact total, and badges by place: the grid hides 0, the list hides only a missing count', async () => {
+  it('shows the exact total, and badges only where something is unread', async () => {
     const { svc } = start();
     expect($('#unreadLine').textContent).toBe('0条未读消息');
     await flush();
     expect($('#unreadLine').textContent).toBe('153条未读消息');
     expect(badges('#messageCenterX .msg-cell')).toEqual(['99+', null]);
-    expect(badges('#messageCenterY .msg-row')).toEqual(['0', null, '3']);
+    expect(badges('#messageCenterY .msg-row')).toEqual([null, null, '3']);
     // A row without title centres its name; its analytics count reads 0 when the count is missing.
     const rows = document.querySelectorAll<HTMLElement>('#messageCenterY .msg-row');
     expect(rows[2]?.classList.contains('msg-row-untitled')).toBe(true);

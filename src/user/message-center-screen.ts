@@ -45,7 +45,7 @@ export function gridCell(doc: Document, type: MessageType): HTMLElement {
   const name = doc.createElement('span');
   name.className = 'msg-cell-name';
   name.textContent = type.msgTypeName;
-  cell.append(logoWithBadge(doc, type, false), name);
+  cell.append(logoWithBadge(doc, type), name);
   return cell;
 }
 
@@ -76,9 +76,7 @@ export function startMessageCenter(deps: MessageCenterDeps): { reload(): void } 
   };
   const showIndex = (index: MessageIndex) => {
     el.grid.replaceChildren(...(index.x ?? []).map((type) => gridCell(doc, type)));
-    el.list.replaceChildren(
-      ...(index.y ?? []).map((type) => categoryRow(doc, type, { showZero: true, className: 'msg-y' })),
-    );
+    el.list.replaceChildren(...(index.y ?? []).map((type) => categoryRow(doc, type, { className: 'msg-y' })));
   };
   const loadCount = () => countLoad((total) => showTotal(Number(total) || 0), toastFailure);
   const loadIndex = () => indexLoad(showIndex, toastFailure);

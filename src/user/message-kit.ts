@@ -60,8 +60,6 @@ export function openWatched(
 }
 
 export interface RowOptions {
-  /** A count of 0 shows "0" (lists) or no badge (the centre's grid). */
-  showZero: boolean;
   className: string;
 }
 
@@ -85,14 +83,14 @@ export function tappable(doc: Document, tag: string, className: string): HTMLEle
 const span = (doc: Document, className: string, text: string) => textEl(doc, 'span', className, text);
 
 /** The logo with its red count badge. */
-export function logoWithBadge(doc: Document, type: MessageType, showZero: boolean): HTMLElement {
+export function logoWithBadge(doc: Document, type: MessageType): HTMLElement {
   const box = doc.createElement('span');
   box.className = 'msg-logo';
   const img = doc.createElement('img');
   img.alt = '';
   if (type.logoUrl) img.setAttribute('src', type.logoUrl);
   box.append(img);
-  const badge = badgeText(type.unReadCount, showZero);
+  const badge = badgeText(type.unReadCount);
   if (badge !== null) box.append(span(doc, 'kv-badge msg-badge', badge));
   return box;
 }
@@ -114,7 +112,7 @@ export function categoryRow(doc: Document, type: MessageType, options: RowOption
   text.append(span(doc, 'msg-name', type.msgTypeName));
   if (type.title) text.append(span(doc, 'msg-title', type.title));
   else row.classList.add('msg-row-untitled');
-  row.append(logoWithBadge(doc, type, options.showZero), text);
+  row.append(logoWithBadge(doc, type), text);
   if (type.createTime) row.append(span(doc, 'msg-time', type.createTime));
   return row;
 }

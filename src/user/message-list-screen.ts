@@ -44,9 +44,9 @@ export interface MessageListDeps {
 
 /** The system notifications show only logo, name, badge and arrow; the order messages show all. */
 function row(doc: Document, type: MessageType, arrow: boolean): HTMLElement {
-  if (!arrow) return categoryRow(doc, type, { showZero: true, className: '' });
+  if (!arrow) return categoryRow(doc, type, { className: '' });
   const { title: _title, createTime: _time, ...bare } = type;
-  return categoryRow(doc, bare, { showZero: true, className: 'kv-cell-link' });
+  return categoryRow(doc, bare, { className: 'kv-cell-link' });
 }
 
 export function startMessageList(deps: MessageListDeps): { reload(): void } {

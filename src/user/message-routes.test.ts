@@ -24,13 +24,14 @@ describe('page key and folder of a transition URL', () => {
 
 describe('badge texts by place', () => {
   it.each([
-    [150, '99+', '99+'],
-    [100, '99+', '99+'],
-    [99, '99', '99'],
-    [0, null, '0'],
-    [undefined, null, null],
-  ])('%s: grid %s, list %s', (count, grid, rows) => {
-    expect([badgeText(count, false), badgeText(count, true)]).toEqual([grid, rows]);
+    [150, '99+'],
+    [100, '99+'],
+    [99, '99'],
+    [1, '1'],
+    [0, null],
+    [undefined, null],
+  ])('%s: %s', (count, shown) => {
+    expect(badgeText(count)).toBe(shown);
   });
 });
 

@@ -23,10 +23,12 @@ export function pageKeyOf(transitionUrl: string | undefined): PageKey {
   return { key: html < 0 ? last : last.slice(0, html), folder, last };
 }
 
-/** A count badge: "99+" above 99, else the count; null hides it. */
-export function badgeText(count: number | undefined, showZero: boolean): string | null {
-  if (count === undefined || count === null) return null;
-  if (count === 0 && !showZero) return null;
+/**
+ * A count badge: "99+" above 99, else the count; null hides it. Nothing unread shows no badge,
+ * in the grid and in the lists alike: a red "0" would call for a look at nothing.
+ */
+export function badgeText(count: number | undefined): string | null {
+  if (count === undefined || count === null || count === 0) return null;
   return count > 99 ? '99+' : String(count);
 }
 

@@ -175,7 +175,8 @@ describe('the sub-category lists', () => {
     });
     await flush();
     expect(svc.getMesList).toHaveBeenCalledWith('1');
-    expect([...document.querySelectorAll('.msg-badge')].map((b) => b.textContent)).toEqual(['0']);
+    // Nothing unread: no red badge at all.
+    expect(document.querySelectorAll('.msg-badge')).toHaveLength(0);
     (document.querySelector('.msg-row') as HTMLElement).click();
     expect(svc.getMessageReaded).toHaveBeenCalledTimes(marks);
     expect(app.openWindow).toHaveBeenCalledWith({

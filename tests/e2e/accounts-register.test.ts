@@ -2,6 +2,7 @@ import { BindWindow } from './pages/accounts/bind-window';
 import { RegisterWindow } from './pages/accounts/register-window';
 import { LaunchWindow, startMainPage } from './pages/shell/launch-window';
 import {
+  clippedPlaceholders,
   type DeviceShell,
   expect,
   LAUNCH_WINDOW,
@@ -100,6 +101,7 @@ test.describe('registering on a city site', () => {
       await expect.poll(() => register.keys()).toEqual(REGISTRATION_KEYS);
       await register.captcha();
       await expect(register.el('loginQs')).toHaveText('注册问题点这里');
+      expect(await clippedPlaceholders(register.frame.locator('body'))).toEqual([]);
       await device.screenshot(`register-sbk-${screen}`);
       await register.el('passwordDoubt').click();
       await expect(register.el('elasticFrameBox')).toBeVisible();

@@ -1,11 +1,13 @@
 import type { Page } from '@playwright/test';
 import { AGREEMENT_ADDRESSES } from '../../src/accounts/windows';
+import { AccountListWindow } from './pages/accounts/account-list-window';
 import { BindWindow } from './pages/accounts/bind-window';
 import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
 import { GjjInfoWindow } from './pages/accounts/gjj-info-window';
 import { SbkInfoWindow } from './pages/accounts/sbk-info-window';
 import { LaunchWindow, startMainPage } from './pages/shell/launch-window';
 import {
+  clippedPlaceholders,
   type DeviceShell,
   devices,
   expect,
@@ -90,6 +92,31 @@ async function openedWindow(page: Page, pattern: RegExp): Promise<string> {
     )
     .toMatch(pattern);
   return found;
+}
+
+/** A 广州 social-insurance account bound through the bind page with its second step, and its page. */
+async function bindInGuangzhou(
+  device: DeviceShell,
+  service: Service,
+  before: (launch: LaunchWindow) => Promise<void> = async () => {},
+) {
+  const { launch, bind } = await start(device, service, 'sbk', ['广州', '440100']);
+  await before(launch);
+  await bind.fill({ account: '4401001001', password: 'secret1' });
+  await bind.login().click();
+  await expect(bind.el('stepBox')).toBeVisible({ timeout: 15_000 });
+  await bind.el('stepFields').locator('input').fill('246810');
+  await bind.el('stepOk').click();
+  const accountId = await openedWindow(device.page, /^sbkinfo\d+$/);
+  const account = await device.window(accountId, SbkInfoWindow);
+  // The bind's campaign pops up over the account page; a tap beside it puts it away.
+  const campaign = account.frame.locator('.orvo-activity-mask.active');
+  await expect(campaign).toBeVisible({ timeout: 15_000 });
+  await campaign.click({ position: { x: 10, y: 10 } });
+  await expect(campaign).toHaveCount(0);
+  // The bind page closes itself once the account has loaded.
+  await expect.poll(() => windowIds(device.page), { timeout: 10_000 }).not.toContain(BindWindow.IDS.sbk);
+  return { launch, accountId, account };
 }
 
 test.describe('binding a city account', () => {
@@ -194,6 +221,69 @@ test.describe('binding a city account', () => {
     await bind.el('stepFields').locator('input').fill('246810');
     await bind.el('stepOk').click();
     await openedWindow(device.page, /^sbkinfo\d+$/);
+  });
+
+  test('a bind and an unbind tell the main page, whose card shows the bound face with its balances and then invites binding again', async ({
+    device,
+    service,
+  }) => {
+    const { launch, account, accountId } = await bindInGuangzhou(device, service, (main) =>
+      expect(main.frame.locator('#shebaoInfo')).not.toHaveClass(/\bbound\b/),
+    );
+    const card = launch.frame.locator('#shebaoInfo');
+    await expect(launch.frame.locator('#secBox')).toBeVisible();
+    await expect(card).toHaveClass(/\bbound\b/);
+    await expect(card.locator('.card-name')).toHaveText(await account.title().innerText());
+    const holder = await account.title().innerText();
+    await device.pressBack();
+    await expect.poll(() => windowIds(device.page)).not.toContain(accountId);
+    await card.locator('.card-eye').click();
+    await expect(launch.frame.locator('#ybAmt')).toHaveText(/^\d[\d,]*\.\d\d$/);
+    await expect(launch.frame.locator('#ylAmt')).toHaveText(/^\d[\d,]*\.\d\d$/);
+    await device.screenshot('home card bound after a bind');
+
+    await launch.frame.evaluate(
+      ([page, id]) => {
+        window.app.openWindow(page, id, {});
+      },
+      [AccountListWindow.PAGES.sbk, AccountListWindow.IDS.sbk] as const,
+    );
+    const list = await device.window(AccountListWindow.IDS.sbk, AccountListWindow);
+    await list.deleteButton(holder).click();
+    await list.deleteDialog().getByText('确认删除').click();
+    await expect(list.toast()).toHaveText('解绑成功');
+    await expect(card).not.toHaveClass(/\bbound\b/);
+    await expect(card.locator('.unbind')).toBeVisible();
+  });
+
+  test('a month the site keeps no breakdown of offers 联系客服 and 政策咨询, which opens the agency catalogue', async ({
+    device,
+    service,
+  }) => {
+    const { account } = await bindInGuangzhou(device, service);
+    await account.tab('入账明细').click();
+    const lines = account.el('years').locator('.sbk-month-line');
+    await expect(lines.first()).toBeAttached();
+    const latest = Math.max(
+      ...(await lines.evaluateAll((all) => all.map((l) => Number((l as HTMLElement).dataset.month)))),
+    );
+    const gap = String(latest - 100);
+    const line = account.frame.locator(`.sbk-month-line[data-month="${gap}"]`);
+    await account.el('years').locator('.sbk-year').filter({ has: line }).locator('.sbk-year-head').click();
+    // The opened year moves the list a moment later: a tap while it moves only stops it.
+    await expect(async () => {
+      await line.click();
+      await expect(account.el('monthDetail')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    const active = account.el('monthDetail').locator('.swiper-slide-active');
+    await expect(active.locator('.sbk-month-none')).toContainText('未查到本月缴费数据，');
+    await device.screenshot('sbk-info month without data');
+    await active.getByRole('button', { name: '政策咨询' }).click();
+    await expect
+      .poll(async () =>
+        (await device.windows()).some((w) => new URL(w.url).pathname === '/www/view/advice-cate.html'),
+      )
+      .toBe(true);
   });
 
   test('shows the maintenance message of a 深圳 login type', async ({ device, service }) => {
@@ -589,6 +679,7 @@ test.describe('the social-insurance account page', () => {
   async function refreshWithCaptcha(account: SbkInfoWindow) {
     await account.el('refresh').click();
     await expect(account.el('yzm')).toBeVisible();
+    expect(await clippedPlaceholders(account.el('yzm'))).toEqual([]);
     await account.el('safeCode').fill(await account.captcha());
     await account.el('sRefresh').click();
   }

@@ -61,5 +61,8 @@ test('the video article at 360x780', async ({ device, service }) => {
   const { page } = await openVideoArticle(device, service, '360x780');
   await expect(page.relatedToggle()).toBeVisible();
   await expect(page.comments()).toHaveCount(1);
+  // One comment is the whole thread: its end line shows under it.
+  await expect(page.pullTips().first()).toHaveText('没有更多了');
+  await expect(page.pullTips().first()).toBeVisible();
   await device.screenshot('video article 360x780');
 });

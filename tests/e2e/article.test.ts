@@ -110,9 +110,14 @@ test('1003 pages its 45 comments by 20 and ends with "没有更多了"', async (
   const { article } = await loggedIn(device, service, 1003);
   for (const shown of [20, 40, 45]) {
     await expect(article.comments()).toHaveCount(shown);
-    if (shown < 45) await article.pullUp();
+    if (shown === 45) break;
+    // Between pages the line under the list is on screen, not only in the markup.
+    await expect(article.pullTips().first()).toHaveText('上拉显示更多');
+    await expect(article.pullTips().first()).toBeVisible();
+    await article.pullUp();
   }
   await expect(article.pullTips().first()).toHaveText('没有更多了');
+  await expect(article.pullTips().first()).toBeVisible();
   expect(await recordedRequests(service, '/document/getAllReviewByDoc')).toHaveLength(3);
 });
 

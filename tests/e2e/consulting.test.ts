@@ -320,6 +320,20 @@ test.describe('the chat function cards', () => {
     expect(opened.url).toContain(`name=${encodeURIComponent('定点医院')}`);
   });
 
+  test('社保代缴 asked of the robot answers the card 社保服务, which opens the agency catalogue', async ({
+    device,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await openChat(launch);
+    const chat = await device.window(ROBOT, ChatWindow);
+    await chat.dismissTip();
+    await chat.send('怎么办理社保代缴');
+    const card = chat.functionCard('社保服务');
+    await expect(card).toContainText('社保代理+代办+咨询服务');
+    await card.click();
+    await opensAt(device, '/www/view/advice-cate.html').toBe(true);
+  });
+
   for (const [who, user, page] of [
     ['logged out', undefined, '/www/view/auth-login.html'],
     ['logged in', '100001', '/www/view/order-list.html'],

@@ -49,6 +49,21 @@ test.describe('the headline post page', () => {
   });
 });
 
+test('the related service 社保代缴 opens the agency product list of the city', async ({
+  device,
+  service,
+}) => {
+  const { win } = await openPost(device, service, 'minfo/minfo.html?mId=301', 'minfo');
+  await win.entrances().filter({ hasText: '社保代缴' }).click();
+  const path = '/www/view/agent-shebao-list.html';
+  await expect
+    .poll(async () => (await device.windows()).some((w) => new URL(w.url).pathname === path))
+    .toBe(true);
+  const { id } = await device.windowAt(path);
+  const list = await device.window(id);
+  await expect(list.frame.locator('#productList .asl-item').first()).toBeVisible();
+});
+
 test.describe('the headline post comments', () => {
   test('a comment with an emoji, the reply panel, a reply to a reply and a delete', async ({
     device,

@@ -36,6 +36,12 @@ function chinaMonth(offset: number): string {
   return `${Math.floor(month / 12)}${String((month % 12) + 1).padStart(2, '0')}`;
 }
 
+/** "2026年3月1日10时5分": the cashier's deadline of an order made now (moved by `shift` ms), in China. */
+function chinaDeadline(shift: number): string {
+  const c = new Date(Date.now() + shift + 8 * 3_600_000 + 86_400_000);
+  return `${c.getUTCFullYear()}年${c.getUTCMonth() + 1}月${c.getUTCDate()}日${c.getUTCHours()}时${c.getUTCMinutes()}分`;
+}
+
 type OrdersModule = typeof import('../../src/orders/windows');
 type CashierRequest = import('../../src/orders/windows').CashierRequest;
 
@@ -221,6 +227,8 @@ for (const { os, row, way } of OS_ROWS) {
       await expect(cashier.successView()).toContainText('支付成功');
       await expect(cashier.successView()).toContainText('您可以在“我的--社保订单”查看订单详情！');
       expect(await recordedRequests(service, '/u/order/PB0003')).not.toHaveLength(0);
+      // An agency order has no medical product to read, so no "mo0404" reaches the console.
+      expect(await recordedRequests(service, '/productSaleInfo')).toEqual([]);
       await waitForCollected(service, 'orvoLinkClick', (e) => e.record.properties.ztrack_name === '立即支付');
       const [paid] = await waitForCollected(service, 'orvoOrderPay');
       expect(paid?.record.properties).toMatchObject({
@@ -532,6 +540,41 @@ test.describe('the agency product page', () => {
     await waitForCollected(service, 'orvoSiOrder');
   });
 
+  test.describe('on a device far from China', () => {
+    test.use({ timezoneId: 'America/Los_Angeles' });
+
+    test('the order form and the order detail hand one order to the cashier with one deadline', async ({
+      device,
+      service,
+    }) => {
+      const { page } = await productPage(device, service, 1001);
+      await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
+      await page.el('confirmBtn').click();
+      await page.el('submitBtn').click();
+      await expect
+        .poll(async () => (await device.windows()).some((w) => w.url.includes('/payment/payment.html')), {
+          timeout: 15000,
+        })
+        .toBe(true);
+      const made = await device.windowAt('/www/view/payment/payment.html');
+      const fromForm = await device.window(made.id, CashierWindow);
+      const orderId = new URL(fromForm.frame.url()).searchParams.get('orderId') ?? '';
+      const shown = (await fromForm.deadline().textContent()) ?? '';
+      // A day after the order was made, in China time, whatever the device's own zone.
+      expect([chinaDeadline(-60_000), chinaDeadline(0)]).toContain(shown);
+
+      const detail = await device.openFrom(
+        page,
+        `order-detail-shebao.html?buzzId=${orderId}&orderStatus=100`,
+        'order',
+        OrderDetailWindow,
+      );
+      await detail.button('立即支付').click();
+      const fromDetail = await device.window('orderPay', CashierWindow);
+      await expect(fromDetail.deadline()).toHaveText(shown);
+    });
+  });
+
   test('an account under cancellation gets the notice and no panel', async ({ device, service }) => {
     const { page, accessToken } = await productPage(device, service, 1001);
     // The seeded agency orders would keep the account from being cancelled.
@@ -741,7 +784,7 @@ test.describe('my agency orders', () => {
     await expect(list.rows()).toHaveCount(2);
   });
 
-  test('an unpaid order is cancelled from its detail, the list reloads, and another is paid', async ({
+  test('an unpaid order is cancelled from its detail, the list reloads, and another is paid, which the list hears', async ({
     device,
     service,
   }) => {
@@ -796,6 +839,10 @@ test.describe('my agency orders', () => {
     await cashier.payButton().click();
     await device.nativeSheet('payment').button('确认支付').click();
     await expect(cashier.successView()).toBeVisible();
+    // The list under the detail hears the payment, with no pull-down.
+    const paidRow = list.frame.locator(`.ol-row[data-buzz-id="${second}"]`);
+    await expect(paidRow).toContainText('服务中');
+    await expect(paidRow).not.toContainText('待支付');
     await cashier.successButton().click();
     // The success view opens the paid order's detail as a window of its own.
     await expect
@@ -806,6 +853,32 @@ test.describe('my agency orders', () => {
     await expect(paid.button('联系客服')).toBeVisible();
     await expect(paid.button('立即支付')).toBeHidden();
     await expect(paid.button('取消订单')).toBeHidden();
+  });
+
+  test('offline the list fails once and keeps its state; back online it waits for the tap, which loads once', async ({
+    device,
+    service,
+  }) => {
+    const launch = await testUser(device, service);
+    await device.page.evaluate(() => window.__device.setNetwork(1));
+    const list = await device.openFrom(launch, 'order-list.html', 'orders', OrderListWindow);
+    const state = list.frame.locator('#listState');
+    await expect(state).toHaveText('点击页面 重新加载');
+    await expect(state).toBeVisible();
+    // A steady state is watched for a while: a reload loop would toast some hundred times by then.
+    await device.page.waitForTimeout(800);
+    const offlineToasts = (await toasts(device)).filter((t) => t === '网络不可用');
+    expect(offlineToasts.length).toBeLessThanOrEqual(2);
+    const before = (await recordedRequests(service, '/CSI-401')).length;
+    await device.page.evaluate(() => window.__device.setNetwork(3));
+    await device.page.waitForTimeout(800);
+    await expect(state).toHaveText('点击页面 重新加载');
+    expect(await recordedRequests(service, '/CSI-401')).toHaveLength(before);
+    await state.click();
+    await expect(list.rows()).toHaveCount(6);
+    // The tap's own load (the list and its pending-payment dot) and, the short list ending its
+    // scroll at its foot, one pull-up past the last page, which asks only the dot again.
+    expect((await recordedRequests(service, '/CSI-401')).length - before).toBeLessThanOrEqual(3);
   });
 
   test('without network the detail offers "点击页面 重新加载", and a tap loads once it is back', async ({

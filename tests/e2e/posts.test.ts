@@ -1,4 +1,5 @@
 import { AppWindow, type WindowKind } from './pages/app-window';
+import { AgentInfoWindow } from './pages/orders/agent-info-window';
 import { DemoWindow } from './pages/posts/demo-window';
 import { FavoritesWindow } from './pages/posts/favorites-window';
 import { FootprintWindow } from './pages/posts/footprint-window';
@@ -107,6 +108,63 @@ test.describe('footprints', () => {
     await expect
       .poll(async () => (await device.windows()).some((w) => w.url.includes('/o2o/service_location.html?')))
       .toBe(true);
+  });
+});
+
+test.describe('product footprints', () => {
+  test('a product page read comes first under 社保产品, and a seeded row opens a real product', async ({
+    device,
+    service,
+  }) => {
+    const { launch, win } = await openAs(
+      device,
+      service,
+      'agent-info.html?pid=1001',
+      'agent-info',
+      AgentInfoWindow,
+    );
+    await expect(win.title()).toHaveText('上海社保代缴（按月）');
+    await device.pressBack();
+    await expect.poll(() => device.windowIds()).not.toContain('agent-info');
+    // The launch window opens one window per 2 s: it asks again until the footprints open.
+    await expect
+      .poll(
+        async () => {
+          await launch.frame.evaluate(() => {
+            window.app.openWindow('footPrint.html', 'footprint', {});
+          });
+          return (await device.windowIds()).includes('footprint');
+        },
+        { timeout: 10_000, intervals: [500] },
+      )
+      .toBe(true);
+    const prints = await device.window('footprint', FootprintWindow);
+    await prints.tab('社保产品').click();
+    await expect(prints.rows(4)).toHaveCount(3);
+    await expect(prints.rows(4).first()).toContainText('上海社保代缴（按月）');
+    await expect(prints.rows(4).first()).toContainText('1200+60元/月');
+    await device.screenshot('footprints: agency products');
+    await prints.rows(4).nth(1).click();
+    const product = await device.window('agent-info', AgentInfoWindow);
+    await expect(product.title()).toHaveText('北京社保代缴（按月）');
+    await expect(product.el('proSum')).not.toHaveText('0.00');
+    await expect(product.el('personRow')).toBeVisible();
+    await expect(product.el('loginRow')).toBeHidden();
+  });
+
+  test('a product that cannot be read shows the failure, not a login prompt', async ({ device, service }) => {
+    const { win } = await openAs(
+      device,
+      service,
+      'agent-info.html?pid=999999',
+      'agent-info',
+      AgentInfoWindow,
+    );
+    await expect(win.el('productFailed')).toBeVisible();
+    await expect(win.el('productFailedText')).toHaveText('产品不存在或已下架');
+    await expect(win.el('loginRow')).toBeHidden();
+    await expect(win.frame.getByText('请登录')).toBeHidden();
+    await device.screenshot('agency product that failed to load');
   });
 });
 

@@ -1,3 +1,4 @@
+import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
 import { MainTabsWindow } from './pages/shell/main-tabs';
 import type { DeviceShell } from './support';
 import { collectedEvents, expect, Finger, logIn, recordedRequests, test, waitForCollected } from './support';
@@ -63,15 +64,23 @@ test.describe('the home tab', () => {
     await opened(device, 'addSbk');
   });
 
-  test('a user with a bound account sees no card box', async ({ device, service }) => {
+  test('a user whose bound account has no record on the device sees the card box, the card reading the account', async ({
+    device,
+    service,
+  }) => {
     const main = await MainTabsWindow.start(device);
     await logIn(service, main, USER);
-    await main.frame.evaluate(() => {
+    const { ids } = await bindAccounts(device, main, 'sbk', [
+      SITE_LOGINS.sbk.北京('110101198001010011', '王芳'),
+    ]);
+    await main.frame.evaluate((id) => {
       const user = window.app.getUser();
-      if (user) window.app.setState('info', { ...user, securityAcctId: 5 });
-    });
-    await main.frame.evaluate(() => window.app.fireEvent('main', 'refreshHome'));
-    await expect(main.el('secBox')).toBeHidden();
+      if (user) window.app.setState('info', { ...user, securityAcctId: id });
+      window.app.fireEvent('main', 'refreshHome');
+    }, ids[0] as number);
+    await expect(main.el('secBox')).toBeVisible();
+    await expect(main.card('shebaoInfo')).toHaveClass(/\bbound\b/);
+    await expect(main.card('shebaoInfo').locator('.card-name')).toHaveText('王芳');
   });
 });
 
@@ -84,6 +93,14 @@ test.describe('the home feed', () => {
     await expect(main.el('topicTop')).toBeVisible();
     await expect(main.slide(0).locator('.feed-item.topiclist')).toContainText('人参与');
     await device.screenshot('home feed');
+  });
+
+  test('the pinned vote and its card in the feed count the same participants', async ({ device }) => {
+    const main = await MainTabsWindow.start(device, 'ios');
+    const pinned = main.slide(0).locator('.feed-vote[data-vote="501"] .feed-vote-count');
+    const card = main.slide(0).locator('.feed-item.vote:has(.feed-tap[data-id="501"]) .feed-vote-count');
+    await expect(pinned).toHaveText('5230人参加');
+    await expect(card).toHaveText('5230人参加');
   });
 
   test('a vote in a half-width card keeps each answer on one line at 360 px', async ({ device }) => {
@@ -289,10 +306,40 @@ test.describe('the health and services tabs', () => {
       .toBe(true);
   });
 
+  for (const [tile, path, heading] of [
+    ['社保代缴', '/www/view/advice-cate.html', '社保服务'],
+    ['自助缴费', '/www/view/selfPayment.html', '当前城市'],
+    ['快速问答', '/www/view/newQa.html', '快速问答'],
+    ['岚序期刊', '/www/view/journal.html', '岚序期刊'],
+  ] as const)
+    test(`the services tile ${tile} opens the app's own page`, async ({ device }) => {
+      const main = await MainTabsWindow.start(device);
+      await main.show('tab-services');
+      await main.tiles().filter({ hasText: tile }).click();
+      await expect
+        .poll(async () => (await device.windows()).some((w) => new URL(w.url).pathname === path))
+        .toBe(true);
+      const { id } = await device.windowAt(path);
+      const page = await device.window(id);
+      await expect(page.frame.getByText(heading, { exact: true }).first()).toBeVisible();
+    });
+
   test('the services tiles; 医疗服务 shows the health tab', async ({ device }) => {
     const main = await MainTabsWindow.start(device);
     await main.show('tab-services');
-    await expect(main.tiles()).toHaveCount(4);
+    await expect(main.tiles()).toHaveCount(7);
+    // No description runs under its tile's picture.
+    const overlaps = await main.tiles().evaluateAll(
+      (tiles) =>
+        tiles.filter((tile) => {
+          const picture = tile.querySelector('.services-img')?.getBoundingClientRect();
+          return [...tile.querySelectorAll('.services-intro, .services-trait')].some((line) => {
+            const r = line.getBoundingClientRect();
+            return picture && r.right > picture.left && r.bottom > picture.top && r.top < picture.bottom;
+          });
+        }).length,
+    );
+    expect(overlaps).toBe(0);
     await device.screenshot('services tab');
     await main.tiles().filter({ hasText: '医疗服务' }).click();
     await expect(main.el('tabOrvo')).toHaveClass(/kv-active/);

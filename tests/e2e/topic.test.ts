@@ -83,7 +83,7 @@ test('the pinned vote opens the vote page, and its close reloads the header and 
   service,
 }) => {
   const topic = await openTopic(device, service, 61);
-  await expect(topic.pinnedVote(0)).toContainText('4人参加');
+  await expect(topic.pinnedVote(0)).toContainText('5230人参加');
   await topic.pinnedVote(0).click();
   await expect
     .poll(async () => (await device.windows()).some((w) => w.url.includes('subscriber-vote.html?id=501')))
@@ -101,7 +101,7 @@ test('the pinned vote opens the vote page, and its close reloads the header and 
   await expect
     .poll(async () => (await recordedRequests(service, '/topic/getFirstHotVote')).length, { timeout: 15_000 })
     .toBe(2);
-  await expect(topic.frame.locator('.tp-vote .tp-vote-count')).toHaveText(['5人参加', '5人参加'], {
+  await expect(topic.frame.locator('.tp-vote .tp-vote-count')).toHaveText(['5231人参加', '5231人参加'], {
     timeout: 15_000,
   });
   expect(await recordedRequests(service, '/topic/getTopicById')).toHaveLength(2);

@@ -36,14 +36,15 @@ test.describe('the message centre', () => {
     await expect(centre.unreadLine()).toHaveText('160条未读消息');
     await expect(centre.badge(centre.cell('系统通知'))).toHaveText('5');
     await expect(centre.badge(centre.row('活动通知'))).toHaveText('99+');
-    await expect(centre.badge(centre.row('社保政策'))).toHaveText('0');
+    // Nothing unread shows no red badge.
+    await expect(centre.badge(centre.row('社保政策'))).toHaveCount(0);
     await expect(centre.badge(centre.row('在线客服'))).toHaveCount(0);
     await expect(centre.row('节日提醒').locator('.msg-title')).toHaveCount(0);
     await device.screenshot('message centre 375x812');
     await centre.clearButton().click();
     await expect(centre.unreadLine()).toHaveText('0条未读消息');
     await expect(centre.badge(centre.cell('订单消息'))).toHaveCount(0);
-    await expect(centre.badge(centre.row('活动通知'))).toHaveText('0');
+    await expect(centre.badge(centre.row('活动通知'))).toHaveCount(0);
   });
 
   test('logged out, a grid tap asks for the login except on the system notifications', async ({
@@ -82,7 +83,7 @@ test.describe('the message centre', () => {
     await expect
       .poll(async () => (await recordedRequests(service, '/online/message/getMesList')).length)
       .toBeGreaterThan(before);
-    await expect(orders.row('社保代缴订单').locator('.msg-badge')).toHaveText('0');
+    await expect(orders.row('社保代缴订单').locator('.msg-badge')).toHaveCount(0);
     // The medical orders open as their own window, although both lists are "order-list"; the
     // page's own opening throttle may drop a tap that follows the last opening too soon.
     await expect(async () => {
@@ -105,7 +106,7 @@ test.describe('the message centre', () => {
     await centre.row('体检订单动态').click();
     await device.window('tijian-order-list');
     expect(await windowIds(device)).not.toContain('login');
-    await expect(centre.badge(centre.row('体检订单动态'))).toHaveText('0');
+    await expect(centre.badge(centre.row('体检订单动态'))).toHaveCount(0);
   });
 });
 

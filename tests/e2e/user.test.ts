@@ -34,6 +34,20 @@ test('a new number logs in by SMS code after the consent box, once per number', 
   await login.loginButton().click();
   await expect(login.consent()).toBeVisible();
   await expect(login.consent()).toContainText('须同意“用户协议”和“隐私政策”');
+  // The red line stands below the scrolling text, and the agreement links scroll clear of it.
+  const place = await login.consent().evaluate((box) => {
+    const scroll = box.querySelector('.login-consent-scroll') as HTMLElement;
+    scroll.scrollTop = scroll.scrollHeight;
+    const bottom = (s: string) => box.querySelector(s)?.getBoundingClientRect().bottom ?? Number.NaN;
+    return {
+      textEnd: scroll.getBoundingClientRect().bottom,
+      needed: box.querySelector('#consentNeeded')?.getBoundingClientRect().top ?? Number.NaN,
+      links: Math.max(bottom('#userAgreement'), bottom('#privacy')),
+    };
+  });
+  expect(place.needed).toBeGreaterThanOrEqual(place.textEnd);
+  expect(place.links).toBeLessThanOrEqual(place.textEnd);
+  await device.screenshot('login consent with the red line');
   await expect(login.toast().filter({ hasText: '须同意“用户协议”和“隐私政策”' })).toHaveCount(0);
   expect(await recordedRequests(service, '/authCodeLogin')).toEqual([]);
 

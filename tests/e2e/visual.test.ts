@@ -61,9 +61,14 @@ test('the comment layer pages 10, 20, 25, posts, replies to a reply and deletes'
   await expect(visual.commentLayer().locator('.vf-layer-title')).toHaveText('评论');
   for (const shown of [10, 20, 25]) {
     await expect(visual.comments()).toHaveCount(shown);
-    if (shown < 25) await visual.pullUpComments();
+    if (shown === 25) break;
+    // Between pages the line under the list is on screen, not only in the markup.
+    await expect(visual.commentTips()).toHaveText('上拉显示更多');
+    await expect(visual.commentTips()).toBeVisible();
+    await visual.pullUpComments();
   }
   await expect(visual.commentTips()).toHaveText('没有更多了');
+  await expect(visual.commentTips()).toBeVisible();
   await device.screenshot('short video comment layer');
 
   await visual.frame.locator('#inputField').click();

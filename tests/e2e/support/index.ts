@@ -19,5 +19,6 @@ export { expect } from '@playwright/test';
 export * from './at-rest';
 export * from './device';
 export * from './finger';
+export * from './fit';
 export * from './service';
 export { test } from './test';
