@@ -39,11 +39,7 @@ export function installBridges(
   plugins.NativeJsOverride = device;
   if (targets.app) Object.assign(targets.app, device);
 
-  for (const definition of PAYMENT_CHANNELS) {
-    const channel = createChannel(bridge, definition);
-    plugins[definition.name] = channel;
-    addChannel(runtime.payment, channel);
-  }
+  installPayments(runtime);
 
   Object.assign(plugins, {
     AlipayLoginUtil: createAlipayLoginUtil(bridge),
@@ -52,5 +48,29 @@ export function installBridges(
     PermissionUtil: createPermissionUtil(bridge),
     PermissionNames,
     [NATIVE_ANALYTICS_SERVICE]: createNativeAnalytics(bridge),
+  });
+}
+
+function installPayments(runtime: Runtime): void {
+  for (const definition of PAYMENT_CHANNELS) {
+    const channel = createChannel(runtime.bridge, definition);
+    runtime.plugins[definition.name] = channel;
+    addChannel(runtime.payment, channel);
+  }
+}
+
+/**
+ * The native part's plug-ins alone, for the app's pages on the main-page road: the app keeps
+ * its native part however its main page was loaded, so those pages pay, share, launch a mini
+ * program and scan a card as on the native road. The user module, router and overrides stay
+ * the native road's: this road logs in and routes through the app's own pages.
+ */
+export function installPlugins(runtime: Runtime): void {
+  const { plugins, bridge } = runtime;
+  plugins.ORVOShare = createUserBridges(bridge).ORVOShare;
+  installPayments(runtime);
+  Object.assign(plugins, {
+    IDCardOCR: createIDCardOCR(bridge),
+    LanuchMiniPro: createLanuchMiniPro(bridge, runtime.share),
   });
 }

@@ -420,6 +420,54 @@ for (const { os, row, way } of OS_ROWS) {
   });
 }
 
+/** The cashier on the main-page road, its user logged in through the app alone (no native user). */
+async function mainRoadCashier(device: DeviceShell, service: Service) {
+  const launch = await device.open({ os: 'android', screen: SCREEN.android });
+  const tokens = await issueTokens(service, USER);
+  await logIn(service, launch, USER);
+  const opener = await device.openFrom(launch, 'advice-cate.html', 'advice-cate');
+  const request = await agencyOrder(service, tokens.accessToken);
+  const cashier = await openCashier(device, opener, request);
+  return { accessToken: tokens.accessToken, request, cashier };
+}
+
+test.describe('the cashier on the main-page road', () => {
+  // The app keeps its native part on this road: each row answers with the native part's sheet.
+  const ROWS = [
+    { row: '支付宝支付', sheet: 'payment', confirm: '确认支付' },
+    { row: '云闪付', sheet: 'payment', confirm: '确认支付' },
+    { row: '微信支付', sheet: 'mini-program', confirm: '确认支付' },
+  ];
+  for (const { row, sheet, confirm } of ROWS) {
+    test(`pays an agency order by ${row} end to end`, async ({ device, service }) => {
+      const { accessToken, request, cashier } = await mainRoadCashier(device, service);
+      await cashier.row(row).click();
+      await cashier.payButton().click();
+      await device.nativeSheet(sheet).button(confirm).click();
+      await expect(cashier.successView()).toContainText('支付成功');
+      expect(await payState(service, accessToken, request.query.orderId)).toBe(2);
+    });
+  }
+
+  test('a friend is asked to pay through the share sheet', async ({ device, service }) => {
+    const { cashier } = await mainRoadCashier(device, service);
+    await cashier.row('微信好友代付').click();
+    await cashier.payButton().click();
+    await expect
+      .poll(() => device.windows().then((ws) => ws.some((w) => w.url.includes('sharepay'))))
+      .toBe(true);
+    const friend = await device.window(
+      (await device.windowAt('/www/view/payment/sharepay.html')).id,
+      SharePayWindow,
+    );
+    await friend.sendButton().click();
+    await expect(device.nativeSheet('share').root).toContainText('分享到微信好友');
+    await device.nativeSheet('share').button('发送').click();
+    // Without the native toast of the native road, the page draws its own.
+    await expect(friend.frame.locator('.kv-toast')).toHaveText('分享成功');
+  });
+});
+
 /** The test user, with the insured persons the stand-in seeds for them. */
 const TEST_USER = '100001';
 
