@@ -472,14 +472,21 @@ test.describe('the cashier on the main-page road', () => {
 const TEST_USER = '100001';
 
 /** The product page opened through the area's own helper, on the native road, the test user logged in. */
-async function productPage(device: DeviceShell, service: Service, pid: number, screen = '375x812') {
-  const launch = await device.open({ os: 'android', road: 'native', screen });
+async function productPage(
+  device: DeviceShell,
+  service: Service,
+  pid: number,
+  screen = '375x812',
+  road: 'native' | 'main' = 'native',
+) {
+  const launch = await device.open({ os: 'android', road, screen });
   const tokens = await issueTokens(service, TEST_USER);
-  await device.seedNativeUser({
-    userId: TEST_USER,
-    token: tokens.token,
-    accessToken: { accessToken: tokens.accessToken },
-  });
+  if (road === 'native')
+    await device.seedNativeUser({
+      userId: TEST_USER,
+      token: tokens.token,
+      accessToken: { accessToken: tokens.accessToken },
+    });
   await logIn(service, launch, TEST_USER);
   const orders = await device.serveModule('src/orders/windows.ts');
   await launch.frame.evaluate(
@@ -618,8 +625,8 @@ test.describe('the insured-person editor', () => {
   }
 
   /** The editor opened from the person list of the product page, its front scanned through the example. */
-  async function frontScanned(device: DeviceShell, service: Service) {
-    const { page } = await productPage(device, service, 1001);
+  async function frontScanned(device: DeviceShell, service: Service, road: 'native' | 'main' = 'native') {
+    const { page } = await productPage(device, service, 1001, '375x812', road);
     await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
     await page.el('personRow').click();
     await page.el('addNewPerson').click();
@@ -658,6 +665,14 @@ test.describe('the insured-person editor', () => {
     await expect.poll(() => device.windowIds(), { timeout: 10000 }).not.toContain('personAdd');
     await expect(page.personRow('陈静')).toBeVisible();
     expect(await collectedEvents(service, 'orvoGiveUpAddMember')).toHaveLength(0);
+  });
+
+  test('on the main-page road the card scan fills the person from the front', async ({ device, service }) => {
+    const { editor } = await frontScanned(device, service, 'main');
+    await setCard(device, '2', { issueDate: '20200101', validityDate: '长期' });
+    await scanUntil(editor, 'back', () => editor.slot('back').locator('img').isVisible());
+    await expect(editor.el('pName')).toHaveValue('陈静');
+    await expect(editor.el('pIdNumber')).toHaveValue(FRONT.cardNo);
   });
 
   test('an add closed unsaved sends one masked give-up', async ({ device, service }) => {
