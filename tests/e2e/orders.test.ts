@@ -1,4 +1,5 @@
 import type { AppWindow, WindowKind } from './pages/app-window';
+import { PickerSheet } from './pages/core/picker-sheet';
 import { AdviceCateWindow, OrderDetailWindow, OrderListWindow } from './pages/orders/agency-windows';
 import { AgentInfoWindow } from './pages/orders/agent-info-window';
 import { CashierWindow } from './pages/orders/cashier-window';
@@ -528,6 +529,30 @@ test.describe('the agency product page', () => {
       await expect.poll(() => device.windowIds()).not.toContain('agent-info');
     });
   }
+
+  // The end-month picker is a wheel: what rests in its band after a drag or the wheel is what
+  // "确定" hands to the form.
+  const TURNS = [
+    { label: 'a mouse drag', turn: (p: PickerSheet) => p.drag('mouse', 2) },
+    { label: 'a finger drag', turn: (p: PickerSheet) => p.drag('touch', 2) },
+    { label: 'the wheel', turn: (p: PickerSheet) => p.wheel(2) },
+  ];
+  for (const { label, turn } of TURNS)
+    test(`the end-month picker takes the month ${label} leaves in its band`, async ({ device, service }) => {
+      const { page } = await productPage(device, service, 1001);
+      await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
+      await page.el('endRow').click();
+      const picker = new PickerSheet(page.frame, '请选择');
+      await expect(picker.chosen()).toBeVisible();
+      const first = (await picker.chosen().textContent()) ?? '';
+      const options = await picker.column().getByRole('option').allTextContents();
+      await turn(picker);
+      const expected = options[options.indexOf(first) + 2] ?? '';
+      await expect(picker.chosen()).toHaveText(expected);
+      await device.page.screenshot({ path: `test-results/month-picker-${label.replaceAll(' ', '-')}.png` });
+      await picker.ok();
+      await expect(page.el('endMonth')).toHaveText(expected);
+    });
 
   test('an unknown product cannot be bought', async ({ device, service }) => {
     const { page } = await productPage(device, service, 999999);
