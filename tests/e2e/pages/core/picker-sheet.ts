@@ -1,4 +1,4 @@
-import type { Frame, Locator } from '@playwright/test';
+import { expect, type Frame, type Locator } from '@playwright/test';
 import { Finger, type Pointer } from '../../support/finger';
 
 /** Rows of a picker column, in px. */
@@ -24,10 +24,26 @@ export class PickerSheet {
     return this.column(label).locator('[role="option"][aria-selected="true"]');
   }
 
+  /** Where a column is drawn once the sheet has risen and stands still. */
+  private async restingBox(label?: string): Promise<{ x: number; y: number; width: number; height: number }> {
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const now = JSON.stringify(await this.column(label).boundingBox());
+          const still = now === last && now !== 'null';
+          last = now;
+          return still;
+        },
+        { intervals: [50] },
+      )
+      .toBe(true);
+    return JSON.parse(last);
+  }
+
   /** Drags a column by whole rows (positive: later options come up), with a finger or the mouse. */
   async drag(pointer: Pointer, rows: number, label?: string): Promise<void> {
-    const box = await this.column(label).boundingBox();
-    if (!box) throw new Error('the column is not drawn');
+    const box = await this.restingBox(label);
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2 + (rows > 0 ? ROW : -ROW);
     await new Finger(this.column(label).page(), pointer).swipe({ x, y }, { x, y: y - rows * ROW });
@@ -35,8 +51,7 @@ export class PickerSheet {
 
   /** Turns a column by wheel steps of one row each (positive: down the list). */
   async wheel(steps: number, label?: string): Promise<void> {
-    const box = await this.column(label).boundingBox();
-    if (!box) throw new Error('the column is not drawn');
+    const box = await this.restingBox(label);
     const page = this.column(label).page();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (let i = 0; i < Math.abs(steps); i += 1) await page.mouse.wheel(0, Math.sign(steps) * ROW);
