@@ -5,7 +5,7 @@
  * the column's choice. "确定" settles it with what the band shows; "取消" and the backdrop settle
  * it as a cancel.
  */
-import { WHEEL_REST_MS, wheelPixels } from './pointer';
+import { TAP_DISTANCE, WHEEL_REST_MS, wheelPixels } from './pointer';
 import { Popover } from './popover';
 import './date-picker.css';
 
@@ -119,10 +119,11 @@ function wheelColumn(list: HTMLUListElement, choose: (value: string) => void): W
     },
     { passive: false },
   );
+  // A press that did not travel is a tap: its click chooses, and the column must not move under it.
   const release = () => {
-    if (!drag) return;
+    const moved = drag !== null && Math.abs(list.scrollTop - drag.top) >= TAP_DISTANCE;
     drag = null;
-    settle();
+    if (moved) settle();
   };
   list.addEventListener('touchend', release);
   list.addEventListener('touchcancel', release);
@@ -139,6 +140,8 @@ function wheelColumn(list: HTMLUListElement, choose: (value: string) => void): W
   list.addEventListener('scroll', () => {
     if (!drag) restLater();
   });
+  // A tap chooses its option: a rest still pending from an earlier move must not undo it.
+  list.addEventListener('click', () => clearTimeout(timer));
   return { settle };
 }
 

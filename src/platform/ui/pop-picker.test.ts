@@ -125,6 +125,25 @@ describe('a picker column as a wheel', () => {
     expect(answer).toHaveBeenCalledWith([MONTHS.find((m) => m.text === shown)]);
   });
 
+  it('leaves a tap to its click, whatever the band showed before it', () => {
+    vi.useFakeTimers();
+    undraw = drawnColumns();
+    const answer = vi.fn();
+    popPicker(MONTHS, answer, { selected: 3 });
+    // The column was scrolled a little (as a browser brings an option into view) just before.
+    column().scrollTop += 40;
+    column().dispatchEvent(new Event('scroll'));
+    // The finger lands on 7月; its click reaches what was under it when it came down.
+    const tapped = document.querySelectorAll('[role="option"]')[6] as HTMLElement;
+    touch('touchstart', 300);
+    touch('touchend', 300);
+    tapped.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    vi.advanceTimersByTime(200);
+    expect(selectedText()).toBe('7月');
+    click('.kv-picker-ok');
+    expect(answer).toHaveBeenCalledWith([MONTHS[6]]);
+  });
+
   it('hands what the band shows to "确定" even before the column came to rest', () => {
     vi.useFakeTimers();
     undraw = drawnColumns();
