@@ -7,8 +7,8 @@ import type { Runtime } from '../platform/runtime/index';
 import { ui as pageUi, type UiFramework } from '../platform/ui/index';
 import { createNativeAnalytics, NATIVE_ANALYTICS_SERVICE } from './analytics';
 import { createNativeJsOverride } from './device';
+import { installPayments } from './native-plugins';
 import { createOverrideJs, installOverride } from './override';
-import { addChannel, createChannel, PAYMENT_CHANNELS } from './payments';
 import { createPermissionUtil, PermissionNames } from './permissions';
 import { createAlipayLoginUtil, createIDCardOCR, createLanuchMiniPro } from './plugins';
 import { createUserBridges } from './user';
@@ -48,29 +48,5 @@ export function installBridges(
     PermissionUtil: createPermissionUtil(bridge),
     PermissionNames,
     [NATIVE_ANALYTICS_SERVICE]: createNativeAnalytics(bridge),
-  });
-}
-
-function installPayments(runtime: Runtime): void {
-  for (const definition of PAYMENT_CHANNELS) {
-    const channel = createChannel(runtime.bridge, definition);
-    runtime.plugins[definition.name] = channel;
-    addChannel(runtime.payment, channel);
-  }
-}
-
-/**
- * The native part's plug-ins alone, for the app's pages on the main-page road: the app keeps
- * its native part however its main page was loaded, so those pages pay, share, launch a mini
- * program and scan a card as on the native road. The user module, router and overrides stay
- * the native road's: this road logs in and routes through the app's own pages.
- */
-export function installPlugins(runtime: Runtime): void {
-  const { plugins, bridge } = runtime;
-  plugins.ORVOShare = createUserBridges(bridge).ORVOShare;
-  installPayments(runtime);
-  Object.assign(plugins, {
-    IDCardOCR: createIDCardOCR(bridge),
-    LanuchMiniPro: createLanuchMiniPro(bridge, runtime.share),
   });
 }

@@ -13,9 +13,9 @@ it('lets a page without bridges or plug-ins go on at once', () => {
   expect(Object.keys(partner.plugins)).toEqual([]);
 });
 
-it('gives a main-page road page the native plug-ins but not the user module, router or overrides', async () => {
+it('gives a main-page road page the native plug-ins at once, but not the user module, router or overrides', async () => {
   const { runtime } = createSimRuntime({ install: false });
-  await loadBridges(runtime, { bridges: false, plugins: true });
+  expect(loadBridges(runtime, { bridges: false, plugins: true })).toBeUndefined();
   expect(Object.keys(runtime.plugins)).toEqual(PLUGINS);
   const channels = await new Promise<string[]>((resolve) =>
     runtime.payment.getChannels((list) => resolve(list.map((c) => c.id))),
