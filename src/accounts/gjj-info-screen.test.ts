@@ -209,6 +209,7 @@ describe('the housing-fund page', () => {
         showSheBaoAdd: vi.fn(),
         fireEvent: vi.fn(),
         openWindow: vi.fn(),
+        openUrl: vi.fn(),
         openMultiURL: vi.fn(),
         _webUrl: WEB,
       } as unknown as GjjInfoDeps['app'],
@@ -332,6 +333,18 @@ describe('the housing-fund page', () => {
     const link = '_www/view/orvomods/fund.html?mcode=300300&fundid=42&city=320500&t=1700000000000';
     expect(deps.app.openWindow).toHaveBeenCalledWith(link, link, {});
     expect(document.getElementById('guide300300')?.getAttribute('zhref')).toBe(link);
+  });
+
+  it('opens a guide of the web base in the in-app browser, the module page as a window', async () => {
+    vi.mocked(deps.svc.getFunInfo).mockResolvedValue(record({ payCity: '310000' }));
+    vi.mocked(deps.modules.getInsList).mockResolvedValue([{ modularId: 300200, flag: true }]);
+    startGjjInfo(deps);
+    await settle();
+    tap('guide300200');
+    tap('guide300300');
+    const module = '_www/view/orvomods/fund.html?mcode=300200&fundid=42&city=310000&t=1700000000000';
+    expect(vi.mocked(deps.app.openWindow).mock.calls).toEqual([[module, module, {}]]);
+    expect(deps.app.openUrl).toHaveBeenCalledWith(`${WEB}/app/fund/310000/gjj-daikuan.html?t=1700000000000`);
   });
 
   it('keeps the warm tips hidden when the city has only the fourth text', async () => {

@@ -141,6 +141,7 @@ type PageApp = Pick<
   | 'showSheBaoAdd'
   | 'fireEvent'
   | 'openWindow'
+  | 'openUrl'
   | 'openMultiURL'
   | '_webUrl'
 >;
@@ -404,8 +405,9 @@ export function startGjjInfo(deps: GjjInfoDeps): GjjInfo {
       ui.alert(GJJ_TEXTS.noGuide, '提示', '确定');
       return;
     }
+    // A guide of the web base is an outside page: the in-app browser gives it a header to leave by.
     if (link.startsWith(ACCOUNT_LINKS.fundModule)) app.openWindow(link, link, {});
-    else app.openWindow(link);
+    else app.openUrl(link);
   };
 
   const showTip = () => {

@@ -1,12 +1,13 @@
 /**
  * Opens a routed advert target through `app`: the in-app browser, the mini program, a native
- * screen, or a page of the app relative to the current page. A page address the window service
- * refuses is logged, not opened.
+ * screen, or a page of the app (a runtime path, or an address relative to the current page). A
+ * page address the window service refuses is logged, not opened.
  */
 import { app } from '../core/index';
 import type { TargetRoute } from '../core/link-target';
 import type { BrowserWindowExtras } from '../core/windows';
 import { getRuntime, type RuntimeWindow } from '../platform/runtime/index';
+import { advertPageAddress } from './page-address';
 
 interface MiniProgramLauncher {
   open(id: string, path: string): void;
@@ -32,7 +33,7 @@ export function openRoute(
       return undefined;
     case 'page':
       try {
-        return app.openWindow(new URL(route.url, location.href).href);
+        return app.openWindow(advertPageAddress(route.url, location.href));
       } catch (error) {
         console.error('the advert target cannot open', error);
         return undefined;

@@ -7,8 +7,8 @@ import type { Runtime } from '../platform/runtime/index';
 import { ui as pageUi, type UiFramework } from '../platform/ui/index';
 import { createNativeAnalytics, NATIVE_ANALYTICS_SERVICE } from './analytics';
 import { createNativeJsOverride } from './device';
+import { installPayments } from './native-plugins';
 import { createOverrideJs, installOverride } from './override';
-import { addChannel, createChannel, PAYMENT_CHANNELS } from './payments';
 import { createPermissionUtil, PermissionNames } from './permissions';
 import { createAlipayLoginUtil, createIDCardOCR, createLanuchMiniPro } from './plugins';
 import { createUserBridges } from './user';
@@ -39,11 +39,7 @@ export function installBridges(
   plugins.NativeJsOverride = device;
   if (targets.app) Object.assign(targets.app, device);
 
-  for (const definition of PAYMENT_CHANNELS) {
-    const channel = createChannel(bridge, definition);
-    plugins[definition.name] = channel;
-    addChannel(runtime.payment, channel);
-  }
+  installPayments(runtime);
 
   Object.assign(plugins, {
     AlipayLoginUtil: createAlipayLoginUtil(bridge),

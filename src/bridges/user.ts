@@ -99,6 +99,32 @@ function parseUser(text: unknown): Record<string, unknown> | null {
   }
 }
 
+/** The native share sheet's bridge, which the main-page road's pages have as well. */
+export function createOrvoShare(bridge: PluginBridge): OrvoShare {
+  const exec = (action: string, args: unknown[]) => bridge.exec(SERVICE, action, args);
+  /** Both outcomes go to `complete`, parsed; the sheet's extra functions get ids of their own. */
+  const completion = (option: ShareOption) => {
+    const complete = parsed(option.complete);
+    option.completeCallbackId = bridge.callbackId(complete, complete);
+  };
+  return {
+    show(option = {}) {
+      completion(option);
+      for (const item of option.extends ?? []) {
+        if (typeof item === 'object' && item !== null) {
+          const callback = unparsed(item.callback);
+          item.callbackId = bridge.callbackId(callback, callback);
+        }
+      }
+      exec('orvoShareShow', [JSON.stringify(option)]);
+    },
+    share(option = {}) {
+      completion(option);
+      exec('orvoToShare', [JSON.stringify(option)]);
+    },
+  };
+}
+
 export function createUserBridges(bridge: PluginBridge): UserBridges {
   const exec = (action: string, args: unknown[] = []) => bridge.exec(SERVICE, action, args);
   const execSync = (action: string, args: unknown[] = []) => bridge.execSync(SERVICE, action, args);
@@ -115,12 +141,6 @@ export function createUserBridges(bridge: PluginBridge): UserBridges {
   const third = (action: string, option: ThirdOption = {}) => {
     option.callbackId = bridge.callbackId(parsed(option.success), parsed(option.fail));
     exec(action, [JSON.stringify(option)]);
-  };
-
-  /** Both outcomes go to `complete`, parsed; the sheet's extra functions get ids of their own. */
-  const completion = (option: ShareOption) => {
-    const complete = parsed(option.complete);
-    option.completeCallbackId = bridge.callbackId(complete, complete);
   };
 
   const ORVOUser: OrvoUser = {
@@ -150,22 +170,7 @@ export function createUserBridges(bridge: PluginBridge): UserBridges {
     getActivity: (positionId, trigger, extra) => exec('getActivity', [positionId, trigger, extra]),
   };
 
-  const ORVOShare: OrvoShare = {
-    show(option = {}) {
-      completion(option);
-      for (const item of option.extends ?? []) {
-        if (typeof item === 'object' && item !== null) {
-          const callback = unparsed(item.callback);
-          item.callbackId = bridge.callbackId(callback, callback);
-        }
-      }
-      exec('orvoShareShow', [JSON.stringify(option)]);
-    },
-    share(option = {}) {
-      completion(option);
-      exec('orvoToShare', [JSON.stringify(option)]);
-    },
-  };
+  const ORVOShare = createOrvoShare(bridge);
 
   return {
     ORVOUser,

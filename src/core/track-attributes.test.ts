@@ -129,11 +129,10 @@ describe('a tap', () => {
 });
 
 describe('live bindings', () => {
-  it('bind the items of a container at its next change, those there before included', async () => {
+  it('bind the items of a container there at the call and those it receives later, each once', async () => {
     ready();
     zTrack.regEventsLive('#list', 'li', 'orvoFeedClick', 'ztrack_name:this.innerText');
-    await settle();
-    expect(el('li').hasAttribute('orvo-track-bind')).toBe(false);
+    expect(el('li').hasAttribute('orvo-track-bind')).toBe(true);
     const added = page.doc.createElement('li');
     added.textContent = '二';
     el('#list').appendChild(added);

@@ -1,7 +1,8 @@
 /**
  * Tap tracking by element attributes: an element names the event it sends and where each
  * property's value comes from, and a tap sends it. Pages mark their controls through `regEvents`
- * (elements there now) and `regEventsLive` (items a container receives later).
+ * (elements there now) and `regEventsLive` (a container's items, those there now and those it
+ * receives later).
  */
 import type { UiFramework } from '../platform/ui/index';
 import { overlay, type TrackProperties } from './analytics-presets';
@@ -161,7 +162,10 @@ export function createClickTracking(deps: ClickTrackingDeps): ClickTracking {
     regEventsLive(container, items, eventName, fields) {
       const root = typeof container === 'string' ? document.querySelector(container) : container;
       if (!root) return;
-      watch(root, () => tracking.regEvents(root.querySelectorAll(items), eventName, fields));
+      // Items already there are bound too: a list that arrived before the call is tracked alike.
+      const register = () => tracking.regEvents(root.querySelectorAll(items), eventName, fields);
+      register();
+      watch(root, register);
     },
     bindClickTracks(container = document) {
       for (const el of container.querySelectorAll(`[${TRACK_ATTR}]:not([${BIND_ATTR}])`)) bind(el);

@@ -7,6 +7,7 @@ import type { TijianSvc } from '../services/members/tijianSvc';
 import {
   blocksRange,
   boundsOf,
+  dayText,
   NO_DAYS_TEXT,
   pickerRange,
   RESTING_TEXT,
@@ -129,7 +130,10 @@ export interface AppointmentDeps {
   >;
   now(): Date;
   getPoint(callback: (coords?: { latitude: number; longitude: number }) => void): void;
-  pickDate(range: { value?: string; begin: Date; end: Date }, onPick: (day: string) => void): void;
+  pickDate(
+    range: { value?: string; initial?: string; begin: Date; end: Date },
+    onPick: (day: string) => void,
+  ): void;
   validCertNo(text: string): boolean;
   toast(message: string, long?: boolean): void;
   alert(message: string, onClose: () => void): void;
@@ -248,13 +252,17 @@ export function startAppointmentForm(deps: AppointmentDeps) {
       deps.toast(NO_DAYS_TEXT);
       return;
     }
-    deps.pickDate({ value: input(which).value || undefined, ...range }, (day) => {
-      input(which).value = day;
-      choose(which === 'start' ? 'startText' : 'endText', day, true);
-      picked = { ...picked, [which]: day };
-      blocked = blocksRange(rest, picked.start, picked.end);
-      if (blocked) deps.toast(RESTING_TEXT);
-    });
+    // Without a day chosen the picker opens at the earliest it offers.
+    deps.pickDate(
+      { value: input(which).value || undefined, initial: dayText(range.begin), ...range },
+      (day) => {
+        input(which).value = day;
+        choose(which === 'start' ? 'startText' : 'endText', day, true);
+        picked = { ...picked, [which]: day };
+        blocked = blocksRange(rest, picked.start, picked.end);
+        if (blocked) deps.toast(RESTING_TEXT);
+      },
+    );
   }
 
   function fields(): AppointmentFields {

@@ -37,6 +37,10 @@ interface KitOptions {
   detail?: Record<string, unknown>;
   /** The in-app browser's content view "open_web" is open, under the browser page. */
   browserView?: boolean;
+  /** The channels the runtime lists. */
+  channels?: PaymentChannel[];
+  /** Whether the mini-program launcher is there. */
+  miniProgram?: boolean;
 }
 
 function kit({
@@ -46,6 +50,8 @@ function kit({
   plugin = { success: {} },
   detail = {},
   browserView = false,
+  channels = CHANNELS,
+  miniProgram = true,
 }: KitOptions) {
   loadPage('payment/payment', search);
   const log: string[] = [];
@@ -73,7 +79,7 @@ function kit({
   const requests: string[] = [];
   const platform: CashierPlatform = {
     payment: {
-      getChannels: (success) => success(CHANNELS),
+      getChannels: (success) => success(channels),
       request: (channel, statement, success, failure) => {
         requests.push(`${channel.id} ${statement}`);
         if (plugin.failure) failure?.(plugin.failure);
@@ -91,7 +97,8 @@ function kit({
     open: (url) => log.push(`open ${url}`),
     fire: (id, name) => log.push(`fire ${name} at ${id}`),
     broadcast: (name) => log.push(`broadcast ${name}`),
-    miniProgram: () => ({ open: (id, path) => log.push(`mini ${id} ${path.split('?')[0]}`) }),
+    miniProgram: () =>
+      miniProgram ? { open: (id, path) => log.push(`mini ${id} ${path.split('?')[0]}`) } : undefined,
     miniProgramId: 'gh_pay',
     user: () => ({ userId: '21' }),
     accessToken: () => 'secret-token',
@@ -173,6 +180,23 @@ describe('the channel list', () => {
     expect(k.$('#payBtn')?.textContent).toBe('微信好友代付');
     k.click('#zfb');
     expect(k.$('#payBtn')?.textContent).toBe('立即支付');
+  });
+});
+
+describe('a row the device cannot pay by', () => {
+  it.each([
+    ['a channel the runtime does not list', '#zfb', { channels: [] }, CASHIER_TEXTS.noChannel],
+    ['WeChat without the mini-program launcher', '#wx', { miniProgram: false }, CASHIER_TEXTS.noMiniProgram],
+  ])('%s says so and pays nothing', async (_case, row, options, text) => {
+    const k = kit({ search: AGENCY, ...options });
+    await vi.runAllTimersAsync();
+    k.click(row);
+    k.click('#payBtn');
+    await vi.runAllTimersAsync();
+    expect(k.toasts).toEqual([text]);
+    expect(k.requests).toEqual([]);
+    expect(k.svc.prePay).not.toHaveBeenCalled();
+    expect(k.cashier.state()).toBe(0);
   });
 });
 

@@ -50,6 +50,7 @@ export const CASHIER_TEXTS = {
   cityExpired: '订单超时，请您返回重试',
   confirming: '支付结果确认中，请稍后在订单中查看',
   noMiniProgram: '无法打开微信小程序，请选择其他支付方式',
+  noChannel: '本机暂不支持该支付方式，请选择其他支付方式',
 } as const;
 
 export type CashierServices = Pick<TijianSvc, 'getPay' | 'getDetail'> &
@@ -322,7 +323,11 @@ function openAppointment(run: Run): boolean {
 function payOrder(run: Run, way: NativeChannel): void {
   const platform = run.platform;
   const channel = run.channels.get(way);
-  if (!platform || !channel) return;
+  if (!platform) return;
+  if (!channel) {
+    run.deps.toast(CASHIER_TEXTS.noChannel);
+    return;
+  }
   if (run.profile.installFor.includes(way) && !channel.serviceReady)
     showInstallApp(platform.confirm, channel);
   payNatively(

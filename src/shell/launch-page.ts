@@ -1,7 +1,8 @@
 /**
  * The launch pages' entry. With the native shell's token in the user agent the page hosts the
- * native host; without it, it shows the one button that loads the main page into this window.
- * The token differs between the two launch pages (`data-token` of the body).
+ * native host; on both roads it shows the one button that loads the main page into this window,
+ * since the native home screens the host would sit behind are not part of this build. The token
+ * differs between the two launch pages (`data-token` of the body).
  */
 
 import { geo } from '../core/geo';
@@ -52,9 +53,10 @@ function rearmLocationBanner(): void {
 startPage((runtime) => {
   const native = userAgent().includes(token);
   const button = document.getElementById('loadIndex');
-  if (button) button.hidden = native;
+  // The native home screens are not built here: on either road the button loads the main page.
+  if (button) button.hidden = false;
+  button?.addEventListener('click', loadMainPage);
   if (!native) {
-    button?.addEventListener('click', loadMainPage);
     runtime?.navigator.closeSplashscreen();
     if (runtime) rearmLocationBanner();
     return;

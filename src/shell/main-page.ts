@@ -16,6 +16,7 @@ import { startMainPage } from './main-screen';
 import { appSvc, countPushClick, userSvc } from './main-services';
 import { adHooks, mainTabs } from './main-tabs';
 import { startMainTabs } from './main-tabs-page';
+import { followNativeUser, type NativeUser } from './native-host';
 import { launchRouter } from './router-deps';
 
 declare global {
@@ -76,4 +77,6 @@ startPage((runtime) => {
     now: Date.now,
   });
   main.toOrvoPage = (id?: string) => page.changeTab(id ?? 'tab-orvo');
+  const nativeUser = rt.plugins.ORVOUser as NativeUser | undefined;
+  if (nativeUser) followNativeUser({ user: () => nativeUser, on, app });
 });

@@ -44,7 +44,7 @@ export function markedUserAgent(userAgent: string, env: string, statusBarHeight?
   return marked;
 }
 
-interface NativeUser {
+export interface NativeUser {
   getInfo(): Record<string, unknown> | null;
   getTokenStamp(): unknown;
 }
@@ -88,6 +88,36 @@ export interface NativeHostDeps {
   now(): number;
 }
 
+type StateApp = Pick<NativeHostDeps['app'], 'createState' | 'setState'>;
+
+/**
+ * Copies the native user into the login state: after a native login as a new login, otherwise
+ * (a start, a token refresh) over the record, tokens included.
+ */
+export function copyNativeUser(user: NativeUser | undefined, app: StateApp, form: 'sync' | 'login'): void {
+  const info = user?.getInfo();
+  if (!user || !info) return;
+  const stamp = user.getTokenStamp() as never;
+  if (form === 'login') {
+    app.createState(info as never);
+    app.setState('tokenStamp', stamp);
+    return;
+  }
+  app.setState('info', info as never);
+  app.setState('tokenStamp', stamp);
+  const token = (info.accessToken as { accessToken?: string } | undefined)?.accessToken;
+  app.setState('accessToken', token as never);
+}
+
+/**
+ * On the native road the main page takes the launch window from the host, and with it the native
+ * login's events: it copies the native user as the host did.
+ */
+export function followNativeUser(deps: Pick<NativeHostDeps, 'user' | 'on'> & { app: StateApp }): void {
+  deps.on('loginSuccessAsynUserInfo', () => copyNativeUser(deps.user(), deps.app, 'login'));
+  deps.on('refreshTokenSuccess', () => copyNativeUser(deps.user(), deps.app, 'sync'));
+}
+
 export function startNativeHost(deps: NativeHostDeps) {
   const { runtime, main, app } = deps;
   const host = HOSTS[runtime.os.name === 'iOS' ? 'iOS' : 'Android'];
@@ -96,22 +126,6 @@ export function startNativeHost(deps: NativeHostDeps) {
     const city = chooseCity(app.getCity(), incoming, deps.now(), gap);
     deps.storage.setItem('city', city);
     deps.setCookie('city', city);
-  };
-
-  const copyUser = (form: 'sync' | 'login') => {
-    const user = deps.user();
-    const info = user?.getInfo();
-    if (!user || !info) return;
-    const stamp = user.getTokenStamp() as never;
-    if (form === 'login') {
-      app.createState(info as never);
-      app.setState('tokenStamp', stamp);
-      return;
-    }
-    app.setState('info', info as never);
-    app.setState('tokenStamp', stamp);
-    const token = (info.accessToken as { accessToken?: string } | undefined)?.accessToken;
-    app.setState('accessToken', token as never);
   };
 
   const versions: VersionDeps = {
@@ -133,7 +147,7 @@ export function startNativeHost(deps: NativeHostDeps) {
 
   const mainInit = () => {
     if (host.refreshDevice) app.setDeviceInfo();
-    copyUser('sync');
+    copyNativeUser(deps.user(), app, 'sync');
     const payload = pushLaunchPayload(runtime.app.launchArguments);
     // Counted only: on this road the native part opens the target.
     const counted = payload === null ? null : parsePayload(payload);
@@ -181,8 +195,7 @@ export function startNativeHost(deps: NativeHostDeps) {
     openUrl: (url: string, options?: Record<string, unknown>) => app.openUrl(url, options),
   });
   deps.on('changeCity', (city) => city && setCity(city));
-  deps.on('loginSuccessAsynUserInfo', () => copyUser('login'));
-  deps.on('refreshTokenSuccess', () => copyUser('sync'));
+  followNativeUser(deps);
   deps.on('settingLoad', forward('settingReLoad', 'setting'));
   deps.on('myCardTicketListRefresh', forward('getCardTicket', 'myCoupon'));
   startRelays({

@@ -18,7 +18,7 @@ startPage((runtime) => {
       openWindow: (options) => ui.openWindow(options),
       onComplete: (h) => on('cropComplete', h),
     }),
-    loadDatePicker: () => import('../platform/ui/date-picker').then((m) => m.pickDate),
+    loadDatePicker: () => import('../platform/ui/date-picker').then((m) => m.pickBirthday),
     track: zTrack,
   });
 });

@@ -1,6 +1,7 @@
 import { AccountListWindow } from './pages/accounts/account-list-window';
 import { bindAccounts, SITE_LOGINS, type SiteLogin } from './pages/accounts/bound-accounts';
 import { GjjInfoWindow } from './pages/accounts/gjj-info-window';
+import { BrowserWindow } from './pages/shell/browser-window';
 import { type LaunchWindow, startMainPage } from './pages/shell/launch-window';
 import { type DeviceShell, expect, logIn, type Service, test, waitForCollected } from './support';
 
@@ -10,6 +11,14 @@ async function loggedIn(device: DeviceShell, service: Service): Promise<LaunchWi
   const launch = await startMainPage(device, 'android');
   await logIn(service, launch, USER);
   return launch;
+}
+
+/** The in-app browser's window, once it is open: its page is the browser page, its id the time it opened. */
+async function browserId(device: DeviceShell): Promise<string> {
+  await expect
+    .poll(async () => (await device.windows()).some((w) => w.url.includes('/www/view/openUrl.html')))
+    .toBe(true);
+  return (await device.windowAt('/www/view/openUrl.html')).id;
 }
 
 /** Opens an account list through the app's window helper, from a window that has opened nothing yet. */
@@ -145,6 +154,23 @@ test.describe('the housing-fund account page', () => {
       'orvoLinkClick',
       (e) => e.record.properties.ztrack_name === '公积金账户解释',
     );
+  });
+
+  test('opens the web-base loan guide in the in-app browser, whose header leaves it', async ({
+    device,
+    service,
+  }) => {
+    const { page } = await fundPage(device, service, SITE_LOGINS.gjj.北京('880000000001', '王芳'));
+    await page.guide('贷款指南').click();
+    const browser = await device.window(await browserId(device), BrowserWindow);
+    const guide = await browser.child();
+    await guide.waitForURL(/\/web\/app\/fund\/110000\/gjj-daikuan\.html\?t=\d+$/);
+    await expect(browser.title()).toHaveText('北京公积金贷款指南');
+    await expect(browser.backButton()).toBeVisible();
+    await device.page.screenshot({ path: 'test-results/gjj-loan-guide-browser.png' });
+    await browser.backButton().click();
+    await expect.poll(() => device.windowIds()).not.toContain(browser.id);
+    expect(await device.windowIds()).toContain(page.id);
   });
 
   test('tells a user without an account to bind one, and "立即绑定" opens the bind page', async ({

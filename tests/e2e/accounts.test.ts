@@ -763,6 +763,11 @@ test.describe('the social-insurance account page', () => {
       )
       .toContainEqual(expect.objectContaining({ posId: 'activity_refresh_security', triggerPoint: 101 }));
     await expect(account.el('refresh')).toBeVisible();
+    // The campaign's target is a runtime path: it opens the app's own calculator page.
+    await account.frame.locator('.orvo-activity-box img.target').click({ timeout: 20_000 });
+    await expect
+      .poll(async () => (await device.windows()).map((w) => new URL(w.url).pathname))
+      .toContain('/www/view/calculator-all.html');
   });
 
   test('offers "去登录" and "修改密码" when the site refuses the password at a refresh', async ({

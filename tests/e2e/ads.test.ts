@@ -66,6 +66,22 @@ test.describe('advert slots', () => {
   });
 });
 
+test('the slider advert 养老金计算器 opens the app calculator page whatever page it shows in', async ({
+  device,
+  service,
+}) => {
+  const ads = await openAds(device, service);
+  const slide = realSlides(ads).and(ads.locator('[title="养老金计算器"]'));
+  await expect(slide).toHaveCount(1);
+  // The slider turns by itself: the tap is repeated until it lands on the slide in view.
+  await expect(async () => {
+    await slide.click({ timeout: 1000 });
+    await expect
+      .poll(async () => (await device.windows()).map((w) => new URL(w.url).pathname), { timeout: 1000 })
+      .toContain('/www/view/calculator-all.html');
+  }).toPass({ timeout: 20_000 });
+});
+
 test.describe('the open-screen advert', () => {
   test('counts down 1s, 跳过; a skip records countType 2 and closes it', async ({ device, service }) => {
     const ads = await openAds(device, service);

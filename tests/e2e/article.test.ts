@@ -25,6 +25,24 @@ test('the article shows its title, author, reads and tags', async ({ device, ser
   await device.screenshot('article');
 });
 
+// The default road: the native part's share sheet takes both share controls.
+for (const control of ['shareMid', 'shareBottom'])
+  test(`${control} shares through the native share sheet and counts the share`, async ({
+    device,
+    service,
+  }) => {
+    const { article } = await loggedIn(device, service, 1001);
+    await expect(article.title()).toHaveText('养老保险缴费年限怎么算');
+    await article.frame.locator(`#${control}`).click();
+    const sheet = device.nativeSheet('share');
+    await expect(sheet.root).toContainText('养老保险缴费年限怎么算');
+    await sheet.button('朋友圈').click();
+    await expect(article.frame.locator('.kv-toast', { hasText: '分享成功' })).toBeVisible();
+    await expect
+      .poll(async () => (await recordedRequests(service, '/document/setDocumentForwardAmount/1001')).length)
+      .toBe(1);
+  });
+
 test('a comment and a reply post, are deleted again, and going back tells the opener once', async ({
   device,
   service,

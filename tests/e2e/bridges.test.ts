@@ -54,10 +54,13 @@ test.describe('native bridges', () => {
     });
   });
 
-  test('no page on the main-page road has a bridge object', async ({ device }) => {
+  test('an app page on the main-page road has the native plug-ins but not the user module or router', async ({
+    device,
+  }) => {
+    const plugins = ['ORVOShare', 'AliPayUtil', 'WXPayUtil', 'UnionPayUtil', 'IDCardOCR', 'LanuchMiniPro'];
     const launch = await device.open({ road: 'main' });
     const list = await device.openFrom(launch, 'gjj-list.html', 'gjj');
-    expect([await launch.bridgeNames(), await list.bridgeNames()]).toEqual([[], []]);
+    expect([await launch.bridgeNames(), await list.bridgeNames()]).toEqual([plugins, plugins]);
   });
 
   test('ORVOUser.loginPage shows the native login sheet, and a login there tells the launch window', async ({

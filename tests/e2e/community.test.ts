@@ -131,7 +131,8 @@ test.describe('the community tab', () => {
     const tab = await loggedIn(device, service);
     const more = tab.row(1, 1003).locator('.nw-more');
     await more.click();
-    await tab.frame.locator('.orvoShare-entry', { hasText: '收藏' }).click();
+    // The native share sheet carries the page's own entries beside the channels.
+    await device.nativeSheet('share').button('收藏').click();
     // The start-up's "用户未登录" toast of the logged-out main page may still be on screen.
     await expect(tab.toast().filter({ hasText: '收藏成功' })).toBeVisible();
     await expect(more).toHaveAttribute('collectioned', '1');

@@ -5,6 +5,7 @@ import {
   TicketsWindow,
   TicketThreadWindow,
 } from './pages/consulting/question-windows';
+import { PickerSheet } from './pages/core/picker-sheet';
 import {
   type DeviceShell,
   expect,
@@ -355,6 +356,31 @@ test('tickets: five rows then the sixth, a follow-up in the thread, and closing 
   await expect(thread.frame.locator('#closedState')).toBeVisible();
   await shot(device, 'ticket closed');
 });
+
+for (const { label, turn } of [
+  { label: 'a mouse drag', turn: (p: PickerSheet) => p.drag('mouse', 1) },
+  { label: 'the wheel', turn: (p: PickerSheet) => p.wheel(1) },
+])
+  test(`the consult category picker takes the category ${label} leaves in its band`, async ({
+    device,
+    service,
+  }) => {
+    const launch = await launchAs(device, service);
+    const form = await device.openFrom(
+      launch,
+      'advice-form.html?type=1&nt=1',
+      'advice-form',
+      QuestionFormWindow,
+    );
+    await form.frame.locator('#category').click();
+    const picker = new PickerSheet(form.frame, '请选择咨询类别');
+    await expect(picker.chosen()).toBeVisible();
+    const options = await picker.column().getByRole('option').allTextContents();
+    await turn(picker);
+    await expect(picker.chosen()).toHaveText(options[1] ?? '');
+    await picker.ok();
+    await expect(form.frame.locator('#category')).toHaveValue(options[1] ?? '');
+  });
 
 test('the ticket form checks its fields in order, sends a ticket and refreshes the list', async ({
   device,

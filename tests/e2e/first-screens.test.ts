@@ -49,7 +49,7 @@ async function browserWindow(device: DeviceShell): Promise<{ id: string; browser
 
 for (const screen of SCREENS) {
   test.describe(`home icons and routes on the main road at ${screen}`, () => {
-    test('the calculator opens its home, the coupon centre its page with a bar, the mini program nothing', async ({
+    test('the calculator opens its home, the coupon centre its page with a bar, 电子社保卡 its mini program', async ({
       device,
     }) => {
       const main = await MainTabsWindow.start(device, 'ios', 'main', {}, screen);
@@ -71,10 +71,15 @@ for (const screen of SCREENS) {
       await closed(device, 'collectionCenter');
 
       const before = await device.windowIds();
+      // The native part launches the mini program on this road too; the chat app is not here.
       await main.icon('电子社保卡').first().click();
+      await expect
+        .poll(async () => (await device.dialogs('toast')).map((d) => d.message))
+        .toContain('打开小程序 gh_kolvenari/pages/card/index');
+      expect(await device.windowIds()).toEqual(before);
       await main.icon('社保卡办理').first().click();
       await expect.poll(() => device.windowIds(), { timeout: 15_000 }).not.toEqual(before);
-      // 社保卡办理 names its page without the file suffix; the mini program opens no window here.
+      // 社保卡办理 names its page without the file suffix.
       // (The account page asks a logged-out user to log in, in a window of its own.)
       const ids = (await device.windowIds()).filter((id) => !before.includes(id) && id !== 'login');
       expect(ids).toHaveLength(1);
@@ -320,19 +325,18 @@ for (const screen of SCREENS) {
 }
 
 for (const screen of SCREENS) {
-  test(`分享给好友 on the main road shares through the runtime's services at ${screen}`, async ({
+  test(`分享给好友 on the main road shares through the native share sheet at ${screen}`, async ({
     device,
   }) => {
     const main = await MainTabsWindow.start(device, 'android', 'main', {}, screen);
     await main.show('tab-mypage');
     await main.el('share').click();
-    const sheet = main.frame.locator('.orvoShare');
-    await expect(sheet).toBeVisible({ timeout: 15_000 });
+    const sheet = device.nativeSheet('share');
+    await expect(sheet.root).toBeVisible({ timeout: 15_000 });
     await keep(device, `share sheet on the main road ${screen}`);
-    await sheet.getByText('微信', { exact: true }).click();
-    await expect
-      .poll(() => device.page.evaluate(() => window.__device.share.sent().map((s) => s.service)))
-      .toEqual(['weixin']);
+    await sheet.button('微信好友').click();
+    await expect(sheet.root).toHaveCount(0);
+    await expect(main.frame.locator('.kv-toast', { hasText: '分享成功' })).toBeVisible();
   });
 }
 

@@ -1,4 +1,5 @@
 import type { Request } from '@playwright/test';
+import { PickerSheet } from './pages/core/picker-sheet';
 import { AppointmentWindow } from './pages/medical/appointment-window';
 import { MedicalOrderListWindow } from './pages/medical/order-list-window';
 import { type DeviceShell, expect, issueTokens, logIn, type Service, standInAnswer, test } from './support';
@@ -115,6 +116,33 @@ test.describe('the appointment form', () => {
         timeout: 20000,
       })
       .toBe(false);
+  });
+
+  test('the start picker opens at the earliest bookable day and books the day its wheel rests on', async ({
+    device,
+    service,
+  }) => {
+    const { form } = await formFromCashierRoad(device, service);
+    await form.el('startRow').click();
+    const picker = new PickerSheet(form.frame, '选择日期');
+    for (const unit of ['年', '月', '日'])
+      await expect(picker.chosen(unit)).toHaveText(
+        (await picker.column(unit).getByRole('option').first().textContent()) ?? '',
+      );
+    // The first column with a later choice: near a month's or year's end the days may be one.
+    let unit = '日';
+    for (unit of ['日', '月', '年']) if ((await picker.column(unit).getByRole('option').count()) > 1) break;
+    const next = (await picker.column(unit).getByRole('option').nth(1).textContent()) ?? '';
+    await picker.drag('mouse', 1, unit);
+    await expect(picker.chosen(unit)).toHaveText(next);
+    const [year, month, day] = await Promise.all(
+      ['年', '月', '日'].map(async (unit) =>
+        Number.parseInt((await picker.chosen(unit).textContent()) ?? '', 10),
+      ),
+    );
+    await picker.ok();
+    const text = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+    await expect(form.el('startText')).toHaveText(text);
   });
 
   test('a Sunday one-day range at store 801 blocks "提交"', async ({ device, service }) => {

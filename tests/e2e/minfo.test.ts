@@ -157,8 +157,9 @@ test.describe('the headline post comments', () => {
     await launch.frame.evaluate(() => window.app.fireEvent('minfo', 'refreshMinfoBth', undefined));
     await expect(win.follow()).toHaveText('已关注');
     await win.frame.locator('#shareMid').click();
-    await expect(win.frame.getByRole('button', { name: '朋友圈' })).toHaveCount(1);
-    await win.frame.getByRole('button', { name: '微信' }).click();
+    const sheet = device.nativeSheet('share');
+    await expect(sheet.button('朋友圈')).toHaveCount(1);
+    await sheet.button('微信好友').click();
     await expect(win.toast().last()).toHaveText('分享成功');
     expect((await recordedRequests(service, '/minfo/collectMan')).length).toBe(2);
   });

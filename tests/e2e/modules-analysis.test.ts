@@ -96,9 +96,10 @@ test.describe('the social-insurance uses page', () => {
     expect(await device.windowIds()).not.toContain('pickCity');
   });
 
-  test('a share without the share service says why', async ({ device }) => {
+  test('a share goes through the native share sheet and says how it went', async ({ device }) => {
     const { page } = await openAnalysis(device);
     await page.shareIcon().click();
-    await expect(page.toast()).toContainText('分享失败：');
+    await device.nativeSheet('share').button('发送').click();
+    await expect(page.toast()).toContainText('分享成功');
   });
 });

@@ -45,9 +45,10 @@ test.describe('the module page', () => {
     expect(ran).toEqual([undefined, undefined, undefined]);
     expect(await page.frame.locator('.con-type [onerror], .con-type script').count()).toBe(0);
     await device.screenshot('module page');
-    // Without the native share component the share fails, and says why.
+    // The native share sheet answers on this road too; a cancel there says so.
     await page.shareIcon().click();
-    await expect(page.toast()).toContainText('分享失败：没有此分享服务');
+    await device.nativeSheet('share').button('取消').click();
+    await expect(page.toast()).toContainText('已取消分享');
   });
 
   for (const screen of ['375x812', '360x780']) {

@@ -1,4 +1,5 @@
 import type { AppWindow, WindowKind } from './pages/app-window';
+import { PickerSheet } from './pages/core/picker-sheet';
 import { AdviceCateWindow, OrderDetailWindow, OrderListWindow } from './pages/orders/agency-windows';
 import { AgentInfoWindow } from './pages/orders/agent-info-window';
 import { CashierWindow } from './pages/orders/cashier-window';
@@ -428,18 +429,73 @@ for (const { os, row, way } of OS_ROWS) {
   });
 }
 
+/** The cashier on the main-page road, its user logged in through the app alone (no native user). */
+async function mainRoadCashier(device: DeviceShell, service: Service) {
+  const launch = await device.open({ os: 'android', screen: SCREEN.android });
+  const tokens = await issueTokens(service, USER);
+  await logIn(service, launch, USER);
+  const opener = await device.openFrom(launch, 'advice-cate.html', 'advice-cate');
+  const request = await agencyOrder(service, tokens.accessToken);
+  const cashier = await openCashier(device, opener, request);
+  return { accessToken: tokens.accessToken, request, cashier };
+}
+
+test.describe('the cashier on the main-page road', () => {
+  // The app keeps its native part on this road: each row answers with the native part's sheet.
+  const ROWS = [
+    { row: '支付宝支付', sheet: 'payment', confirm: '确认支付' },
+    { row: '云闪付', sheet: 'payment', confirm: '确认支付' },
+    { row: '微信支付', sheet: 'mini-program', confirm: '确认支付' },
+  ];
+  for (const { row, sheet, confirm } of ROWS) {
+    test(`pays an agency order by ${row} end to end`, async ({ device, service }) => {
+      const { accessToken, request, cashier } = await mainRoadCashier(device, service);
+      await cashier.row(row).click();
+      await cashier.payButton().click();
+      await device.nativeSheet(sheet).button(confirm).click();
+      await expect(cashier.successView()).toContainText('支付成功');
+      expect(await payState(service, accessToken, request.query.orderId)).toBe(2);
+    });
+  }
+
+  test('a friend is asked to pay through the share sheet', async ({ device, service }) => {
+    const { cashier } = await mainRoadCashier(device, service);
+    await cashier.row('微信好友代付').click();
+    await cashier.payButton().click();
+    await expect
+      .poll(() => device.windows().then((ws) => ws.some((w) => w.url.includes('sharepay'))))
+      .toBe(true);
+    const friend = await device.window(
+      (await device.windowAt('/www/view/payment/sharepay.html')).id,
+      SharePayWindow,
+    );
+    await friend.sendButton().click();
+    await expect(device.nativeSheet('share').root).toContainText('分享到微信好友');
+    await device.nativeSheet('share').button('发送').click();
+    // Without the native toast of the native road, the page draws its own.
+    await expect(friend.frame.locator('.kv-toast')).toHaveText('分享成功');
+  });
+});
+
 /** The test user, with the insured persons the stand-in seeds for them. */
 const TEST_USER = '100001';
 
 /** The product page opened through the area's own helper, on the native road, the test user logged in. */
-async function productPage(device: DeviceShell, service: Service, pid: number, screen = '375x812') {
-  const launch = await device.open({ os: 'android', road: 'native', screen });
+async function productPage(
+  device: DeviceShell,
+  service: Service,
+  pid: number,
+  screen = '375x812',
+  road: 'native' | 'main' = 'native',
+) {
+  const launch = await device.open({ os: 'android', road, screen });
   const tokens = await issueTokens(service, TEST_USER);
-  await device.seedNativeUser({
-    userId: TEST_USER,
-    token: tokens.token,
-    accessToken: { accessToken: tokens.accessToken },
-  });
+  if (road === 'native')
+    await device.seedNativeUser({
+      userId: TEST_USER,
+      token: tokens.token,
+      accessToken: { accessToken: tokens.accessToken },
+    });
   await logIn(service, launch, TEST_USER);
   const orders = await device.serveModule('src/orders/windows.ts');
   await launch.frame.evaluate(
@@ -481,6 +537,30 @@ test.describe('the agency product page', () => {
       await expect.poll(() => device.windowIds()).not.toContain('agent-info');
     });
   }
+
+  // The end-month picker is a wheel: what rests in its band after a drag or the wheel is what
+  // "确定" hands to the form.
+  const TURNS = [
+    { label: 'a mouse drag', turn: (p: PickerSheet) => p.drag('mouse', 2) },
+    { label: 'a finger drag', turn: (p: PickerSheet) => p.drag('touch', 2) },
+    { label: 'the wheel', turn: (p: PickerSheet) => p.wheel(2) },
+  ];
+  for (const { label, turn } of TURNS)
+    test(`the end-month picker takes the month ${label} leaves in its band`, async ({ device, service }) => {
+      const { page } = await productPage(device, service, 1001);
+      await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
+      await page.el('endRow').click();
+      const picker = new PickerSheet(page.frame, '请选择');
+      await expect(picker.chosen()).toBeVisible();
+      const first = (await picker.chosen().textContent()) ?? '';
+      const options = await picker.column().getByRole('option').allTextContents();
+      await turn(picker);
+      const expected = options[options.indexOf(first) + 2] ?? '';
+      await expect(picker.chosen()).toHaveText(expected);
+      await device.page.screenshot({ path: `test-results/month-picker-${label.replaceAll(' ', '-')}.png` });
+      await picker.ok();
+      await expect(page.el('endMonth')).toHaveText(expected);
+    });
 
   test('an unknown product cannot be bought', async ({ device, service }) => {
     const { page } = await productPage(device, service, 999999);
@@ -619,8 +699,8 @@ test.describe('the insured-person editor', () => {
   }
 
   /** The editor opened from the person list of the product page, its front scanned through the example. */
-  async function frontScanned(device: DeviceShell, service: Service) {
-    const { page } = await productPage(device, service, 1001);
+  async function frontScanned(device: DeviceShell, service: Service, road: 'native' | 'main' = 'native') {
+    const { page } = await productPage(device, service, 1001, '375x812', road);
     await expect(page.el('personNames')).toHaveText('张伟', { timeout: 15000 });
     await page.el('personRow').click();
     await page.el('addNewPerson').click();
@@ -659,6 +739,14 @@ test.describe('the insured-person editor', () => {
     await expect.poll(() => device.windowIds(), { timeout: 10000 }).not.toContain('personAdd');
     await expect(page.personRow('陈静')).toBeVisible();
     expect(await collectedEvents(service, 'orvoGiveUpAddMember')).toHaveLength(0);
+  });
+
+  test('on the main-page road the card scan fills the person from the front', async ({ device, service }) => {
+    const { editor } = await frontScanned(device, service, 'main');
+    await setCard(device, '2', { issueDate: '20200101', validityDate: '长期' });
+    await scanUntil(editor, 'back', () => editor.slot('back').locator('img').isVisible());
+    await expect(editor.el('pName')).toHaveValue('陈静');
+    await expect(editor.el('pIdNumber')).toHaveValue(FRONT.cardNo);
   });
 
   test('an add closed unsaved sends one masked give-up', async ({ device, service }) => {

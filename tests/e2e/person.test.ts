@@ -80,7 +80,7 @@ test.describe('the author page', () => {
     await expect(win.title()).toHaveText('社保小助手');
     await expect(win.frame.locator('#moreBtn')).toHaveAttribute('data-userid', '200001');
     await win.frame.locator('#moreBtn').click();
-    await win.frame.getByRole('button', { name: '微信' }).click();
+    await device.nativeSheet('share').button('微信好友').click();
     await expect(win.toast().last()).toHaveText('分享成功');
     // The link the share builds carries this cipher (the content widgets' tests hold the form).
     const web = await fetch(

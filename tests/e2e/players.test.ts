@@ -236,40 +236,42 @@ test('on a cellular network a new video asks first, and 继续播放 plays it', 
   await page.waitPlaying();
 });
 
-test('the end of a clip shows the share panel, whose 微信好友 opens the native share sheet', async ({
-  device,
-}) => {
-  const page = await PlayerWindow.open(device, { road: 'native' });
-  await page.cover(1).click();
-  await page.waitPlaying();
-  const finger = new Finger(device.page, 'touch');
-  const panel = page.player().locator('.zplayer-share');
-  // A tap shows the bars for 2.5 s (or hides them, when they show): so again until the drag is
-  // done, each time later than a double tap.
-  await expect(async () => {
-    const video = await page.video().boundingBox();
-    if (!video) throw new Error('the video is not drawn');
-    await finger.down(video.x + video.width / 4, video.y + video.height / 2);
-    await finger.up();
-    const line = await page.player().locator('.zplayer-line').boundingBox();
-    if (!line) throw new Error('the progress line is not drawn');
-    const y = line.y + line.height / 2;
-    await finger.swipe({ x: line.x + line.width / 2, y }, { x: line.x + line.width + 40, y });
-    await expect(panel).toBeVisible({ timeout: 2000 });
-  }).toPass({ intervals: [400], timeout: 15_000 });
-  await expect(panel.locator('.zplayer-share-title')).toHaveText('分享到');
-  await expect(panel.getByRole('button')).toHaveText(['微信好友', '朋友圈', 'QQ好友', '新浪微博', '重播']);
-  expect(await device.page.evaluate(() => localStorage.getItem('zPlayer'))).toBeNull();
-  await device.screenshot('the share panel at the end');
+// The app keeps its native part on either road, so the share sheet answers on both.
+for (const road of ['native', 'main'] as const)
+  test(`the end of a clip shows the share panel, whose 微信好友 opens the native share sheet on the ${road} road`, async ({
+    device,
+  }) => {
+    const page = await PlayerWindow.open(device, { road });
+    await page.cover(1).click();
+    await page.waitPlaying();
+    const finger = new Finger(device.page, 'touch');
+    const panel = page.player().locator('.zplayer-share');
+    // A tap shows the bars for 2.5 s (or hides them, when they show): so again until the drag is
+    // done, each time later than a double tap.
+    await expect(async () => {
+      const video = await page.video().boundingBox();
+      if (!video) throw new Error('the video is not drawn');
+      await finger.down(video.x + video.width / 4, video.y + video.height / 2);
+      await finger.up();
+      const line = await page.player().locator('.zplayer-line').boundingBox();
+      if (!line) throw new Error('the progress line is not drawn');
+      const y = line.y + line.height / 2;
+      await finger.swipe({ x: line.x + line.width / 2, y }, { x: line.x + line.width + 40, y });
+      await expect(panel).toBeVisible({ timeout: 2000 });
+    }).toPass({ intervals: [400], timeout: 15_000 });
+    await expect(panel.locator('.zplayer-share-title')).toHaveText('分享到');
+    await expect(panel.getByRole('button')).toHaveText(['微信好友', '朋友圈', 'QQ好友', '新浪微博', '重播']);
+    expect(await device.page.evaluate(() => localStorage.getItem('zPlayer'))).toBeNull();
+    await device.screenshot('the share panel at the end');
 
-  await panel.getByRole('button', { name: '微信好友' }).click();
-  await expect(device.nativeSheet('share').root).toContainText('分享到微信好友');
-  await device.nativeSheet('share').button('取消').click();
+    await panel.getByRole('button', { name: '微信好友' }).click();
+    await expect(device.nativeSheet('share').root).toContainText('分享到微信好友');
+    await device.nativeSheet('share').button('取消').click();
 
-  await panel.getByRole('button', { name: '重播' }).click();
-  await expect(panel).toBeHidden();
-  await page.waitPlaying();
-});
+    await panel.getByRole('button', { name: '重播' }).click();
+    await expect(panel).toBeHidden();
+    await page.waitPlaying();
+  });
 
 test('a video that does not load shows the error tip', async ({ device }) => {
   const page = await PlayerWindow.open(device);

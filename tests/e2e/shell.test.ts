@@ -1,7 +1,8 @@
 import { LaunchWindow, startMainPage } from './pages/shell/launch-window';
 import { devices, expect, issueTokens, LAUNCH_WINDOW, recordedRequests, test } from './support';
 
-for (const { os, road, label } of devices({ road: 'main' })) {
+// The native home screens are not built here: the native road starts at the main page as well.
+for (const { os, road, label } of devices()) {
   test(`the main page starts on ${label}`, async ({ device }) => {
     await device.open({ os, road });
     let launch = await device.window(LAUNCH_WINDOW, LaunchWindow);
@@ -13,8 +14,25 @@ for (const { os, road, label } of devices({ road: 'main' })) {
     await expect.poll(() => launch.mainMember('appInit')).toBe(true);
     expect(await launch.stored('NetType')).toBe('WIFI');
     await device.screenshot(`main-page-${os}`);
+    await device.page.screenshot({ path: `test-results/main-page-${os}-${road}.png` });
   });
 }
+
+test('on the native road a native login in the main page reaches the login state', async ({ device }) => {
+  await device.open({ os: 'android', road: 'native' });
+  await (await device.window(LAUNCH_WINDOW, LaunchWindow)).startButton().click();
+  const main = await device.window(LAUNCH_WINDOW, LaunchWindow);
+  await expect(main.tabBar()).toBeVisible();
+  await main.frame.evaluate(() => window.app.toLogin());
+  const sheet = device.nativeSheet('login');
+  await sheet.field('手机号').fill('13912345678');
+  await sheet.field('验证码').fill('246810');
+  await sheet.button('获取验证码').click();
+  await sheet.button('登录').click();
+  await expect(sheet.root).toHaveCount(0);
+  await expect.poll(() => main.frame.evaluate(() => window.app.checkLogin())).toBe(true);
+  expect(await main.frame.evaluate(() => window.app.getUser()?.mobile)).toBe('13912345678');
+});
 
 test('offline at start: the overlay, the Android retry alert, then Wi-Fi starts the app once', async ({
   device,
@@ -127,7 +145,7 @@ test.describe('the native host', () => {
       const payload = JSON.stringify({ domain: 'orvoart', aid: 3, taskId: 'T-3' });
       await device.page.goto(`/?${new URLSearchParams({ os, road, args: `pushMsg:${payload}` })}`);
       const launch = await device.window(LAUNCH_WINDOW);
-      await expect(launch.frame.locator('#loadIndex')).toBeHidden();
+      await expect(launch.frame.locator('#loadIndex')).toHaveText('加载H5首页');
       const userAgent = () =>
         launch.frame.evaluate(() => window.parent.__device.runtimeOf(window)?.navigator.getUserAgent() ?? '');
       await expect.poll(userAgent).toContain('kolvenari-mobile/mix (env/prd)');

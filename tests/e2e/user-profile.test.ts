@@ -1,3 +1,4 @@
+import { PickerSheet } from './pages/core/picker-sheet';
 import { CropWindow, MyInfoWindow } from './pages/user/my-info-window';
 import { SettingWindow } from './pages/user/setting-window';
 import {
@@ -120,6 +121,26 @@ test('the gender sheet and the birthday picker save their choice', async ({ devi
   await device.screenshot('my-info birthday picker');
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(info.value('生日')).toHaveText('1990-05-01');
+});
+
+test('the birthday picker opens near 1990 and saves the day its wheels rest on', async ({
+  device,
+  service,
+}) => {
+  const { info } = await openProfile(device, service);
+  await info.row('生日').click();
+  const picker = new PickerSheet(info.frame, '选择日期');
+  await expect(picker.chosen('年')).toHaveText('1990年');
+  await expect(picker.chosen('月')).toHaveText('1月');
+  await picker.drag('mouse', -2, '年');
+  await expect(picker.chosen('年')).toHaveText('1988年');
+  await picker.drag('touch', 4, '月');
+  await expect(picker.chosen('月')).toHaveText('5月');
+  await picker.wheel(2, '日');
+  await expect(picker.chosen('日')).toHaveText('3日');
+  await device.page.screenshot({ path: 'test-results/birthday-picker.png' });
+  await picker.ok();
+  await expect(info.value('生日')).toHaveText('1988-05-03');
 });
 
 test('an avatar from the gallery goes through the crop window and is uploaded', async ({

@@ -26,8 +26,9 @@ test('voting on 502, writing a viewpoint and deleting it again', async ({ device
   await device.screenshot('vote after voting');
 
   await vote.button('分享给好友').click();
-  // The forward counts before the share, whatever the share does (here no share service answers).
-  await expect(vote.toastWith('分享失败：没有此分享服务')).toBeVisible();
+  // The forward counts before the share, whatever the share does: here it is cancelled.
+  await device.nativeSheet('share').button('取消').click();
+  await expect(vote.toastWith('已取消分享')).toBeVisible();
   expect(await recordedRequests(service, '/vote/addForwardAmount/502')).toHaveLength(1);
 
   await vote.prompt().click();

@@ -182,8 +182,8 @@ export function insurancePlugin(host: PluginHost): ModulePlugin {
     cover(true, 400);
     const current = $('#calculator [data-field="birthday"]')?.textContent ?? '';
     const range = birthdayRange(new Date());
-    void import('../../platform/ui/date-picker').then(({ pickDate }) =>
-      pickDate(
+    void import('../../platform/ui/date-picker').then(({ pickBirthday }) =>
+      pickBirthday(
         { ...range, ...(BIRTHDAY.test(current) ? { value: current } : {}) },
         (picked) => {
           setBirthday(picked.value);

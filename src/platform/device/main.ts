@@ -14,6 +14,7 @@ import { pageRuntime } from '../runtime/facade';
 import type { PageAttachment, ShellConnector } from '../runtime/index';
 import { isAppPage } from '../runtime/urls';
 import { seedAlbum } from './album';
+import { appAccessToken } from './app-login';
 import { createControls, type DeviceControls } from './controls';
 import { ShellDialogs } from './dialogs';
 import { shellDisplayView } from './display';
@@ -124,9 +125,11 @@ const host = new ShellHost(
       const runtime = pageRuntime(engine, rec.id);
       attached.set(page, runtime);
       // As the native shell does: its bridges go into the app's own pages only, never a partner's.
-      const bridges = onNativeRoad(rec.userAgent) && isAppPage(page.location.href, location.origin);
-      loadedPages.set(page.document, { runtime, attachment: { bridges } });
-      ready?.(runtime, { bridges });
+      // The native part's plug-ins are there whichever road the main page was loaded by.
+      const plugins = isAppPage(page.location.href, location.origin);
+      const attachment: PageAttachment = { bridges: plugins && onNativeRoad(rec.userAgent), plugins };
+      loadedPages.set(page.document, { runtime, attachment });
+      ready?.(runtime, attachment);
     },
   },
   engineView,
@@ -178,7 +181,12 @@ native.setTokenSource(standinTokenSource(location.origin));
 // The native side logs in wherever the app is built to; the stand-in answers every base alike.
 native.setLoginService(standinLoginService(`${location.origin}/appprd`));
 native.setThirdBindService(standinThirdBindService(`${location.origin}/appprd`));
-native.setTradeSettler(standinTradeSettler(location.origin, () => native.user.current()?.token));
+native.setTradeSettler(
+  standinTradeSettler(location.origin, {
+    nativeToken: () => native.user.current()?.token,
+    appAccessToken: () => appAccessToken(localStorage),
+  }),
+);
 native.setMiniProgramPayer(
   standinMiniProgramPayer(location.origin, (headers) => standinSettle(location.origin, headers)),
 );

@@ -98,11 +98,27 @@ export function standinSettle(origin: string, headers: Record<string, string>): 
   };
 }
 
-/** The stand-in's settling: the logged-in native user's plain token pays the trade at its amount. */
-export function standinTradeSettler(origin: string, token: () => string | undefined): TradeSettler {
+/**
+ * The credential the payer holds: the logged-in native user's plain token, or, where no native
+ * user logged in (the main-page road logs in through the app's own pages), the app's access token.
+ */
+export interface PayerCredentials {
+  nativeToken(): string | undefined;
+  appAccessToken(): string | undefined;
+}
+
+export function payerHeaders(payer: PayerCredentials): Record<string, string> | null {
+  const token = payer.nativeToken();
+  if (token) return { token };
+  const access = payer.appAccessToken();
+  return access ? { Authorization: `Bearer ${access}` } : null;
+}
+
+/** The stand-in's settling: the payer's credential pays the trade at its amount. */
+export function standinTradeSettler(origin: string, payer: PayerCredentials): TradeSettler {
   return async (trade) => {
-    const credential = token();
-    return credential ? standinSettle(origin, { token: credential })(trade) : false;
+    const headers = payerHeaders(payer);
+    return headers ? standinSettle(origin, headers)(trade) : false;
   };
 }
 

@@ -18,7 +18,7 @@ describe('attaching the runtime', () => {
     const seen: Array<string | undefined> = [];
     client.beforeRuntimeReady(() => undefined);
     client.onRuntimeReady(() => seen.push(document.body.dataset.runtimeReady));
-    client.attachRuntime(runtime, { bridges: false });
+    client.attachRuntime(runtime, { bridges: false, plugins: false });
     expect(seen).toEqual([undefined]);
     expect(client.getRuntime()).toBe(runtime);
     expect(document.body.dataset.runtimeReady).toBe('true');
@@ -30,8 +30,8 @@ describe('attaching the runtime', () => {
     let finish = () => {};
     const step = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     client.beforeRuntimeReady(step);
-    client.attachRuntime(runtime, { bridges: true });
-    expect(step).toHaveBeenCalledWith(runtime, { bridges: true });
+    client.attachRuntime(runtime, { bridges: true, plugins: true });
+    expect(step).toHaveBeenCalledWith(runtime, { bridges: true, plugins: true });
     await Promise.resolve();
     expect(client.getRuntime()).toBeUndefined();
     finish();
@@ -51,7 +51,7 @@ describe('attaching the runtime', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { runtime } = createSimRuntime({ install: false });
     client.beforeRuntimeReady(step);
-    client.attachRuntime(runtime, { bridges: true });
+    client.attachRuntime(runtime, { bridges: true, plugins: true });
     await vi.waitFor(() => expect(client.getRuntime()).toBe(runtime));
     expect(errors).toHaveBeenCalledWith('a step before runtime ready failed', expect.any(Error));
   });
@@ -69,7 +69,7 @@ describe('attaching the runtime', () => {
     const { runtime } = createSimRuntime({ install: false });
     // The shell of a page that has loaded already hands the runtime over at once.
     const shell = {
-      connect: vi.fn((_page, ready) => ready(runtime, { bridges: false })),
+      connect: vi.fn((_page, ready) => ready(runtime, { bridges: false, plugins: false })),
       userAgentOf: () => null,
     };
     const parent = Object.getOwnPropertyDescriptor(window, 'parent');
@@ -84,7 +84,7 @@ describe('attaching the runtime', () => {
       client.beforeRuntimeReady(step);
       expect(shell.connect).not.toHaveBeenCalled();
       await vi.waitFor(() => expect(client.getRuntime()).toBe(runtime));
-      expect(step).toHaveBeenCalledWith(runtime, { bridges: false });
+      expect(step).toHaveBeenCalledWith(runtime, { bridges: false, plugins: false });
       // A script put into any other page that loaded long ago hears its runtime at once.
       meta.remove();
       const injected = await freshClient();

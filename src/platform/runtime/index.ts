@@ -12,9 +12,15 @@ export type { DisplayService, OrientationLock } from './display';
 export type { SpeechEvents, SpeechOptions, SpeechService } from './speech';
 export { resolveWindowAddress } from './urls';
 
-/** How the shell attaches a page: with the native shell's bridges or without. */
+/** How the shell attaches a page: what of the app's native part its scripts may reach. */
 export interface PageAttachment {
+  /** Every bridge the native shell puts into its pages (the native road). */
   bridges: boolean;
+  /**
+   * The native plug-ins (payments, share sheet, mini-program launch, ID-card scan), which the
+   * app's native part offers its own pages on either road.
+   */
+  plugins: boolean;
 }
 
 /** What the device shell offers the pages it hosts (same origin, synchronous). */

@@ -1,12 +1,15 @@
 /**
  * The framework's date picker: a sheet rising from the bottom with three columns, "年", "月" and
- * "日", each a list box of its options, between "取消" and "确定". A tap picks an option, the wheel
- * and a swipe scroll a column; the days follow the month, and every column keeps to the range.
+ * "日", each a wheel of its options, between "取消" and "确定". A tap, a drag or the wheel picks an
+ * option; the days follow the month, and every column keeps to the range.
  * Pages load it on demand (`import('…/date-picker')`), as it is needed only once the user asks.
  */
 import { fillColumn, openPickerSheet } from './picker-sheet';
 
 const PARTS = ['year', 'month', 'day'] as const;
+
+/** Where a birthday picker opens when no birthday is known yet: nearer most users' than today. */
+const USUAL_BIRTHDAY = '1990-01-01';
 
 const fill = (list: HTMLUListElement, values: number[], chosen: number, unit: string) =>
   fillColumn(
@@ -23,8 +26,10 @@ export interface PickedDate {
 }
 
 export interface DatePickerOptions {
-  /** The date shown first ("YYYY-MM-DD"); the range's end when missing or outside it. */
+  /** The date shown first ("YYYY-MM-DD"); `initial` when it names no date. */
   value?: string;
+  /** The date shown when `value` names none, such as a usual birthday; the range's end when absent. */
+  initial?: string;
   begin: Date;
   end: Date;
 }
@@ -87,7 +92,7 @@ export function pickDate(
 ): DatePicker {
   const begin = ymdOf(options.begin);
   const end = ymdOf(options.end);
-  let at = clampDate(parseDate(options.value) ?? end, begin, end);
+  let at = clampDate(parseDate(options.value) ?? parseDate(options.initial) ?? end, begin, end);
 
   const sheet = openPickerSheet({
     className: 'kv-date-picker',
@@ -111,4 +116,13 @@ export function pickDate(
   };
   draw();
   return { close: sheet.close };
+}
+
+/** The date picker for a birthday: without one known it opens at a usual birthday, not today. */
+export function pickBirthday(
+  options: DatePickerOptions,
+  onPick: (picked: PickedDate) => void,
+  onCancel?: () => void,
+): DatePicker {
+  return pickDate({ initial: USUAL_BIRTHDAY, ...options }, onPick, onCancel);
 }

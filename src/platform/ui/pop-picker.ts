@@ -1,6 +1,6 @@
 /**
- * The framework's one-column pop picker: a bottom sheet of items between "取消" and "确定". A tap
- * selects an item, a long list scrolls; "确定" hands the selected items, "取消" and the backdrop
+ * The framework's one-column pop picker: a bottom sheet of items between "取消" and "确定". A tap,
+ * a drag or the wheel selects an item; "确定" hands the item in the band, "取消" and the backdrop
  * close it. Pages load it on demand, as it is needed only once the user asks.
  */
 import { fillColumn, openPickerSheet } from './picker-sheet';
