@@ -123,8 +123,12 @@ test.describe("the search in an author's content", () => {
     const searches = async () => (await recordedRequests(service, '/common/getAllContentByUserId')).length;
     const before = await searches();
     await win.submit().click();
-    for (let i = 0; i < 12 && (await win.results().count()) <= 5; i += 1) await win.scrollToEnd();
-    await expect(win.results()).toHaveCount(10);
+    // One turn of the wheel at a time, each given time to bring its page: a turn after the page
+    // came would rightly ask the next one.
+    await expect(async () => {
+      await win.scrollToEnd();
+      await expect(win.results()).toHaveCount(10, { timeout: 2000 });
+    }).toPass({ timeout: 20000 });
     expect(await searches()).toBe(before + 1);
     for (let i = 0; i < 20 && (await win.endLine().count()) === 0; i += 1) await win.scrollToEnd();
     await expect(win.endLine().first()).toBeVisible();
