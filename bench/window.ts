@@ -172,6 +172,10 @@ export async function windowFigure(
     marks: [{ selector: 'p' }],
   });
   try {
+    // A first opening of each fetches and compiles what later ones find in the browser's caches,
+    // as on a phone that has run the app before; it is not counted.
+    await measure(page, launchId, { ...main, id: `${main.id}Warm` });
+    for (const subject of pages) await measure(page, launchId, subject);
     for (let i = 0; i < rounds; i++) {
       empty.push((await measure(page, launchId, empties(i)))[0] ?? 0);
       // The main page stays open for the time after its home content, with nothing else opening.
