@@ -141,8 +141,10 @@ export async function heavyPages(launch: Frame): Promise<Subject[]> {
       // The sheet and the bar of the map reach it by this id.
       id: 'map',
       styles: { statusBarStyle: 'dark' },
+      // The native map's area, which the shell lays out when the page asks for the map; the map
+      // engine paints into it once it has loaded.
       marks: [
-        { selector: '.kv-window[data-window-id="map"] .kv-native-map canvas', window: 'shell' },
+        { selector: '.kv-window[data-window-id="map"] .kv-native-map', window: 'shell' },
         { selector: '.mi-list .mi-row', window: 'infoView' },
       ],
     },
