@@ -19,8 +19,10 @@ import { AFTER_HOME_MS, recordLongTasks, type WindowFigure, windowFigure } from 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
 const AIMS = { road: 1.3, localDatabase: 1.2 } as const;
 const WINDOW_ROUNDS = Number(process.env.BENCH_WINDOW_ROUNDS ?? 25);
-/** A page may take at most this many times an empty page's time to open, at 4x CPU slowdown. */
-const WINDOW_AIM = 1.5;
+/** The main page may take at most this many times an empty page's time to open, at 4x CPU slowdown. */
+const MAIN_AIM = 1.25;
+/** Every other measured page may take at most this many times an empty page's time to its first content. */
+const PAGE_AIM = 1.5;
 const LONG_TASK_AIM_MS = 50;
 const FEED_ROUNDS = Number(process.env.BENCH_FEED_ROUNDS ?? 40);
 /** A feed read with 50,000 remarks held may take at most this many times the read with the seed's. */
@@ -34,16 +36,16 @@ function feedReport(figure: FeedFigure): string {
 
 function windowReport(figure: WindowFigure): string[] {
   const empty = figure.empty.toFixed(1);
-  const ratio = (ms: number) => {
+  const ratio = (ms: number, aim = PAGE_AIM) => {
     const value = ms / figure.empty;
-    return `ratio ${value.toFixed(2)} (${value <= WINDOW_AIM ? 'within' : 'above'} the aim of ${WINDOW_AIM})`;
+    return `ratio ${value.toFixed(2)} (${value <= aim ? 'within' : 'above'} the aim of ${aim})`;
   };
   const task = (ms: number) =>
     `${ms.toFixed(0)} ms (${ms <= LONG_TASK_AIM_MS ? 'within' : 'above'} the aim of ${LONG_TASK_AIM_MS} ms)`;
   const [tabBar = 0, home = 0] = figure.main.marks;
   return [
-    `window (4x CPU slowdown): main page ${tabBar.toFixed(1)} ms until its tab bar is drawn vs an empty page ${empty} ms, ${ratio(tabBar)}`,
-    `window (4x CPU slowdown): main page ${home.toFixed(1)} ms until its home content is drawn, ${ratio(home)}; longest task until then ${task(figure.longestTask)}`,
+    `window (4x CPU slowdown): main page ${tabBar.toFixed(1)} ms until its tab bar is drawn vs an empty page ${empty} ms, ${ratio(tabBar, MAIN_AIM)}`,
+    `window (4x CPU slowdown): main page ${home.toFixed(1)} ms until its home content is drawn, ${ratio(home, MAIN_AIM)}; longest task until then ${task(figure.longestTask)}`,
     `longest task in the ${AFTER_HOME_MS / 1000} s after the home content: ${task(figure.longestTaskAfter)}`,
     ...figure.pages.map(
       (page) =>
