@@ -206,7 +206,13 @@ export default defineConfig({
     target: 'es2022',
     // Every browser the app runs in preloads modules itself; the polyfill was one more chunk
     // every page fetched before its script could start.
-    modulePreload: { polyfill: false },
+    // A module asked for later (a tab, a chart, an advert) fetches its own imports as it is read:
+    // preloading them put one link element per chunk into the page in the step that asked,
+    // which made that step a long task while the page was already in use.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
     rollupOptions: {
       input: inputs(),
       output: {

@@ -5,6 +5,8 @@
  */
 import { openDB } from 'idb';
 import { zdb } from '../src/core/zdb';
+import { shebaoSvc } from '../src/services/shebaoSvc';
+import { type PurchaseRequest, tijianSvc } from '../src/services/tijianSvc';
 
 export interface Pair {
   subject: number;
@@ -71,4 +73,30 @@ export async function localDatabase(rounds: number): Promise<Pair> {
   const result = await interleave(rounds, viaZdb, viaIdb);
   db.close();
   return result;
+}
+
+/**
+ * The state the heavy pages are measured in: a logged-in user with a social-insurance account
+ * bound and an unpaid medical order, made through the app's own service objects.
+ */
+export async function signIn(userId: string): Promise<void> {
+  const answer = await fetch('/__tokens', { method: 'POST', body: JSON.stringify({ userId }) });
+  const tokens = (await answer.json()) as { token: string; accessToken: string };
+  window.app.createState({ userId, token: tokens.token, accessToken: { accessToken: tokens.accessToken } });
+}
+
+/** The captcha picture of a city's bind form; its letters are read outside the page. */
+export async function bindCaptcha(cityCode: string): Promise<string> {
+  return (await shebaoSvc.getSafeCode(cityCode)).saveCodePath;
+}
+
+export async function bindSocialAccount(form: Record<string, string>): Promise<number> {
+  const answer = await shebaoSvc.bindSecurityCard(form);
+  if (!('securityAcctId' in answer)) throw new Error('the bench account asked for a second step');
+  return Number(answer.securityAcctId);
+}
+
+/** Answers the new order's id. */
+export function medicalOrder(ask: PurchaseRequest): Promise<string> {
+  return tijianSvc.buyProduct(ask);
 }

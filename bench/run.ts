@@ -13,13 +13,16 @@ import { FIRST_LOAD_AIM_KB, firstLoads, SHARED_CORE_AIM_KB } from './first-load'
 import type { Pair } from './page';
 import { type FeedFigure, feedFigure } from './remarks';
 import { type CoreSize, coreSize } from './size';
-import { type WindowFigure, windowFigure } from './window';
+import { heavyPages, mainPage } from './subjects';
+import { AFTER_HOME_MS, recordLongTasks, type WindowFigure, windowFigure } from './window';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
 const AIMS = { road: 1.3, localDatabase: 1.2 } as const;
 const WINDOW_ROUNDS = Number(process.env.BENCH_WINDOW_ROUNDS ?? 25);
 /** The main page may take at most this many times an empty page's time to open, at 4x CPU slowdown. */
-const WINDOW_AIM = 1.5;
+const MAIN_AIM = 1.25;
+/** Every other measured page may take at most this many times an empty page's time to its first content. */
+const PAGE_AIM = 1.5;
 const LONG_TASK_AIM_MS = 50;
 const FEED_ROUNDS = Number(process.env.BENCH_FEED_ROUNDS ?? 40);
 /** A feed read with 50,000 remarks held may take at most this many times the read with the seed's. */
@@ -32,14 +35,22 @@ function feedReport(figure: FeedFigure): string {
 }
 
 function windowReport(figure: WindowFigure): string[] {
-  const ratio = (ms: number) => {
+  const empty = figure.empty.toFixed(1);
+  const ratio = (ms: number, aim = PAGE_AIM) => {
     const value = ms / figure.empty;
-    return `ratio ${value.toFixed(2)} (${value <= WINDOW_AIM ? 'within' : 'above'} the aim of ${WINDOW_AIM})`;
+    return `ratio ${value.toFixed(2)} (${value <= aim ? 'within' : 'above'} the aim of ${aim})`;
   };
-  const task = figure.longestTask <= LONG_TASK_AIM_MS ? 'within' : 'above';
+  const task = (ms: number) =>
+    `${ms.toFixed(0)} ms (${ms <= LONG_TASK_AIM_MS ? 'within' : 'above'} the aim of ${LONG_TASK_AIM_MS} ms)`;
+  const [tabBar = 0, home = 0] = figure.main.marks;
   return [
-    `window (4x CPU slowdown): main page ${figure.main.toFixed(1)} ms until its tab bar is drawn vs an empty page ${figure.empty.toFixed(1)} ms, ${ratio(figure.main)}`,
-    `window (4x CPU slowdown): main page ${figure.home.toFixed(1)} ms until its home content is drawn, ${ratio(figure.home)}; longest task until then ${figure.longestTask.toFixed(0)} ms (${task} the aim of ${LONG_TASK_AIM_MS} ms)`,
+    `window (4x CPU slowdown): main page ${tabBar.toFixed(1)} ms until its tab bar is drawn vs an empty page ${empty} ms, ${ratio(tabBar, MAIN_AIM)}`,
+    `window (4x CPU slowdown): main page ${home.toFixed(1)} ms until its home content is drawn, ${ratio(home, MAIN_AIM)}; longest task until then ${task(figure.longestTask)}`,
+    `longest task in the ${AFTER_HOME_MS / 1000} s after the home content: ${task(figure.longestTaskAfter)}`,
+    ...figure.pages.map(
+      (page) =>
+        `window (4x CPU slowdown): ${page.page} ${page.content.toFixed(1)} ms until its first content is drawn vs an empty page ${empty} ms, ${ratio(page.content)}`,
+    ),
   ];
 }
 
@@ -73,6 +84,7 @@ const server = await startServer({ port: 0, dev: false, testMode: true, log: () 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 try {
   const page = await browser.newPage();
+  await recordLongTasks(page);
   await page.goto(server.url);
   const frame = page.frame({ name: 'kolvenari' });
   if (!frame) throw new Error('the launch window did not open');
@@ -89,7 +101,15 @@ try {
   console.log(report('localDatabase', results.localDatabase));
   console.log(sizeReport(coreSize()));
   for (const line of firstLoadReport()) console.log(line);
-  for (const line of windowReport(await windowFigure(page, frame, WINDOW_ROUNDS))) console.log(line);
+  const version = await frame.evaluate(() => window.parent.__device.runtimeOf(window)?.app.version ?? '');
+  const figure = await windowFigure(
+    page,
+    frame.name(),
+    mainPage(version),
+    await heavyPages(frame),
+    WINDOW_ROUNDS,
+  );
+  for (const line of windowReport(figure)) console.log(line);
   console.log(feedReport(await feedFigure(server.url, FEED_ROUNDS)));
 } finally {
   await browser.close();

@@ -87,28 +87,71 @@ function placeholder(): AnalyticsSdk {
   return sdk as AnalyticsSdk;
 }
 
+/** The SDK as its script leaves it when it finds no loading marker: defined, not yet started. */
+interface UnstartedSdk extends AnalyticsSdk {
+  init(): void;
+}
+
+/** Windows whose SDK is on its way: the marker is off while its script runs, see `loadSdk`. */
+const loading = new WeakSet<Window>();
+
+function addScript(doc: Document, src: string, loaded: () => void): void {
+  const script = doc.createElement('script');
+  script.async = true;
+  script.src = src;
+  script.setAttribute('charset', 'UTF-8');
+  script.addEventListener('load', loaded, { once: true });
+  const first = doc.getElementsByTagName('script')[0];
+  if (first?.parentNode) first.parentNode.insertBefore(script, first);
+  else doc.head.appendChild(script);
+}
+
+/**
+ * Hands the calls queued so far to the SDK one per step, in their order; calls made meanwhile
+ * join the queue behind them, and the SDK takes the window's name once the queue is empty.
+ */
+function replay(win: Window, queue: Array<[QueuedOperation, unknown[]]>, sdk: UnstartedSdk): void {
+  const next = queue.shift();
+  if (!next) {
+    win.sa = sdk;
+    win.sensorsDataAnalytic201505 = sdk;
+    loading.delete(win);
+    return;
+  }
+  const [name, args] = next;
+  (sdk[name as keyof AnalyticsSdk] as ((...given: unknown[]) => void) | undefined)?.apply(sdk, args);
+  afterFirstFrame(() => replay(win, queue, sdk));
+}
+
 /**
  * Loads the SDK into the window unless it is already loading or there: a window keeps one SDK,
  * whichever analytics module asked first, so a second one reuses it instead of replacing it.
- * The placeholder queues every call at once; the SDK's script, whose set-up is long, is added
- * once the page's first frame is drawn.
+ * The placeholder queues every call at once. The SDK's script starts itself, in one long task,
+ * when it finds its name as the marker; so the marker is off while the script runs, and the
+ * script only defines the SDK. Its start follows in a step of its own and each queued call in
+ * another, so that none of them holds the frames of a page a person has just begun to use.
  */
 export function loadSdk(win: Window, settings: SdkSettings): AnalyticsSdk {
   const present = win.sa;
-  if (win.sensorsDataAnalytic201505 !== undefined && present) return present;
+  if (present && (win.sensorsDataAnalytic201505 !== undefined || loading.has(win))) return present;
   win.sensorsDataAnalytic201505 = SDK_NAME;
   const sdk = placeholder();
   sdk.para = settings;
   win.sa = sdk;
-  const doc = win.document;
+  const queue = sdk._q ?? [];
   afterFirstFrame(() => {
-    const script = doc.createElement('script');
-    script.async = true;
-    script.src = settings.sdk_url;
-    script.setAttribute('charset', 'UTF-8');
-    const first = doc.getElementsByTagName('script')[0];
-    if (first?.parentNode) first.parentNode.insertBefore(script, first);
-    else doc.head.appendChild(script);
+    loading.add(win);
+    win.sensorsDataAnalytic201505 = undefined;
+    addScript(win.document, settings.sdk_url, () => {
+      const defined = win.sensorsDataAnalytic201505 as UnstartedSdk | undefined;
+      if (!defined || typeof defined.init !== 'function') return;
+      afterFirstFrame(() => {
+        defined.para = settings;
+        defined._q = [];
+        defined.init();
+        afterFirstFrame(() => replay(win, queue, defined));
+      });
+    });
   });
   return sdk;
 }

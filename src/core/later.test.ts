@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstFrame, soonAfterFirstFrame } from './later';
+import { afterFirstFrame, nextFrame, soonAfterFirstFrame } from './later';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -47,5 +47,26 @@ describe('steps after the first frame', () => {
       vi.advanceTimersByTime(0);
     }
     expect(ran).toEqual(['advert', 'tabs', 'feed']);
+  });
+});
+
+describe('the next frame', () => {
+  it('settles once the frame is drawn, once only, and in a window without frames after its fallback', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const settled: string[] = [];
+    void nextFrame().then(() => settled.push('drawn'));
+    void nextFrame(50).then(() => settled.push('hidden'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toEqual([]);
+    frames.shift()?.(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toEqual(['drawn']);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(settled).toEqual(['drawn', 'hidden']);
+    // The first one's fallback comes to nothing.
+    await vi.advanceTimersByTimeAsync(100);
+    expect(settled).toEqual(['drawn', 'hidden']);
   });
 });

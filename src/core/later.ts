@@ -7,18 +7,33 @@
 const waiting: (() => void)[] = [];
 let stepping = false;
 
-/** Runs the next waiting step once the next frame is drawn; a window that draws no frame runs it soon all the same. */
-function nextStep(fallbackMs: number): void {
+/** Calls `run` once, once the next frame is drawn; a window that draws no frame (a hidden one) soon all the same. */
+function onNextFrame(run: () => void, fallbackMs: number): void {
   let done = false;
-  const step = () => {
+  const once = () => {
     if (done) return;
     done = true;
+    run();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, fallbackMs);
+}
+
+/** Runs the next waiting step once the next frame is drawn. */
+function nextStep(fallbackMs: number): void {
+  onNextFrame(() => {
     waiting.shift()?.();
     if (waiting.length > 0) nextStep(fallbackMs);
     else stepping = false;
-  };
-  requestAnimationFrame(() => setTimeout(step, 0));
-  setTimeout(step, fallbackMs);
+  }, fallbackMs);
+}
+
+/**
+ * Settles once the next frame is drawn: work cut in pieces awaits it between them, so that a
+ * frame (a scroll, a tap's answer) finds its room between the pieces.
+ */
+export function nextFrame(fallbackMs = 100): Promise<void> {
+  return new Promise((done) => onNextFrame(done, fallbackMs));
 }
 
 /** Runs `run` after the next frame is drawn, after the steps asked for before it, each in a frame of its own. */

@@ -5,6 +5,7 @@
  */
 
 import { coverHeight, inPreviewBand, shorterColumn, switchPreview } from '../core/feed-columns';
+import { nextFrame } from '../core/later';
 import { type PagePath, pageAddress, VIEW } from '../core/windows';
 import { proDetailAddress, storePageAddress } from '../medical/windows';
 import { NEWS_PAGES, NEWS_WINDOW_IDS } from '../news/windows';
@@ -30,6 +31,8 @@ export const QUICK_MS = 500;
 export const SHORT_WAIT_MS = 200;
 const TIP_MS = 2000;
 const TOP_MS = 300;
+/** Cards of the feed placed in one frame. */
+const CARDS_PER_FRAME = 4;
 const FEED_TAB_FALLBACK = 38;
 const TITLE_MAX = 20;
 const TITLE_CUT = 18;
@@ -228,10 +231,13 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
     return card;
   };
 
-  const createFeedList = (direction: 'up' | 'down', slide: HTMLElement, items: FeedItem[]) => {
+  const createFeedList = async (direction: 'up' | 'down', slide: HTMLElement, items: FeedItem[]) => {
     const [left, right] = columns(slide);
     const ordered = direction === 'down' ? [...items].reverse() : items;
-    for (const item of ordered) {
+    for (const [index, item] of ordered.entries()) {
+      // Each card goes into the shorter column, which lays the page out: a page of cards is
+      // placed a few per frame, so that a person scrolling meanwhile is answered at once.
+      if (index > 0 && index % CARDS_PER_FRAME === 0) await nextFrame();
       const column = shorterColumn(left, right);
       const card = createFeedArt(item);
       if (direction === 'down') {
@@ -278,7 +284,7 @@ export function createHomeFeed(deps: FeedDeps, outer: () => ZScroll | undefined)
               Boolean(isFirst),
             );
       if (index === 0 && !topicTop) topicBlock().hidden = false;
-      createFeedList(direction, slide, items ?? []);
+      await createFeedList(direction, slide, items ?? []);
       lazy.refresh();
       if (index === 0) outer()?.refresh();
       slide.setAttribute('data-init', 'true');
