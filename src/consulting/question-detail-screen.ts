@@ -126,7 +126,9 @@ function entryView(deps: QuestionDetailDeps, detail: QuestionDetail, entry: Thre
   }
   if (entry.ctContent) {
     const text = el(doc, 'div', 'zx-entry-text');
-    text.innerHTML = deps.markup(entry.ctContent).html;
+    // What the user wrote shows as text; only an adviser's answer is markup.
+    if (mine) text.textContent = entry.ctContent;
+    else text.innerHTML = deps.markup(entry.ctContent).html;
     box.append(text);
   }
   if (entry.ctAudio) box.append(deps.players.add(entry.ctAudio));

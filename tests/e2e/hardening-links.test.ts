@@ -1,6 +1,7 @@
 import type { Route } from '@playwright/test';
 import { BindWindow } from './pages/accounts/bind-window';
 import type { AppWindow } from './pages/app-window';
+import { BrowserWindow } from './pages/shell/browser-window';
 import { startMainPage } from './pages/shell/launch-window';
 import { type DeviceShell, expect, LAUNCH_WINDOW, logIn, test } from './support';
 
@@ -58,6 +59,34 @@ test.describe('deep links', () => {
       })
       .toMatch(/^gjjinfo\d+$/);
   });
+});
+
+test.describe('the in-app browser title bar from a link', () => {
+  for (const [given, background, colour] of [
+    ['an outside picture', 'url(https://evil.example/banner.png)', null],
+    ['a colour with a picture after it', '#d33a31 url(https://evil.example/banner.png)', null],
+    ['a gradient', 'linear-gradient(red, blue)', null],
+    ['a plain colour', '#d33a31', 'rgb(211, 58, 49)'],
+  ] as const) {
+    test(`takes ${given} ${colour ? 'as its colour' : 'as nothing'}`, async ({ device, service }) => {
+      await startMainPage(device);
+      const page = encodeURIComponent(`${service.origin}/partner/offer.html`);
+      await openLink(
+        device,
+        `kolvenari://orvourl?url=${page}&titleBackground=${encodeURIComponent(background)}`,
+      );
+      const browser = await device.window('orvourl', BrowserWindow);
+      await browser.bridgedChild('/partner/offer.html');
+      const bar = browser.frame.locator('#browserBar');
+      const look = await bar.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { image: style.backgroundImage, colour: style.backgroundColor };
+      });
+      expect(look.image).toBe('none');
+      if (colour) expect(look.colour).toBe(colour);
+      else expect(look.colour).not.toBe('rgb(211, 58, 49)');
+    });
+  }
 });
 
 test('an outside page in the in-app browser cannot navigate the shell away', async ({ device, service }) => {
