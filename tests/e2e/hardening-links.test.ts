@@ -32,6 +32,24 @@ test.describe('deep links', () => {
     expect(opened?.extras ?? {}).not.toHaveProperty('shareMsg');
   });
 
+  test('open no payment page: a link cannot put its own order or payment request before the user', async ({
+    device,
+  }) => {
+    await startMainPage(device);
+    const pay = encodeURIComponent(
+      'payment/payment.html?orderType=securityPay&orderId=C1&total=0.01&proname=社保缴费&appid=wx1&prepayid=T1&sign=s',
+    );
+    await openLink(device, `kolvenari://orvourl?url=${pay}`);
+    await openLink(
+      device,
+      `kolvenari://orvourl?url=${encodeURIComponent('payment/sharepay.html?buzzId=SB1&total=0.01')}`,
+    );
+    await openLink(device, 'kolvenari://orvourl?url=setting.html');
+    await expect.poll(() => device.windowIds()).toContain('setting.html');
+    const urls = (await device.windows()).map((w) => w.url);
+    expect(urls.some((url) => url.includes('/payment/'))).toBe(false);
+  });
+
   test('a bind page opened from a link hears its relay under its own id and lands on the account', async ({
     device,
     service,
