@@ -131,7 +131,7 @@ test.describe('course comments', () => {
     const ten = (await device.window(id, CommentListWindow)) as CommentListWindow;
     await expect(ten.comments()).toHaveCount(10, SLOW);
     await expect(ten.comments().first().locator('.cm-like-count')).toHaveText('1.2万');
-    await expect(ten.comments().nth(3).locator('.cm-text b')).toHaveText('重点');
+    await expect(ten.comments().nth(3).locator('.cm-text')).toHaveText('重点：先保大人再保孩子。');
     await ten.pullUp();
     await expect(ten.pullTips().first()).toHaveText('没有更多了', SLOW);
     expect(await recordedRequests(service, '/common/getFirReviewList')).toHaveLength(3);
