@@ -2,6 +2,7 @@
  * My questions: the user's free and paid questions, those with new replies first, each group
  * newest first, with their state and follow-ups left; a tap opens the detail and clears the dot.
  */
+import { failedState } from '../core/failed-state';
 import type { Banner } from './question-form';
 import type { QuestionDetailQuery, QuestionsQuery } from './windows';
 
@@ -156,7 +157,7 @@ export function startQuestions(deps: QuestionsDeps): void {
     list.replaceChildren(empty);
   };
 
-  const load = () => {
+  function load(): void {
     list.innerHTML = loading;
     deps.load().then(
       (items) => {
@@ -170,9 +171,14 @@ export function startQuestions(deps: QuestionsDeps): void {
         if (blocks[0]) blocks[0].style.paddingTop = `${deps.navBarHeight}px`;
         list.replaceChildren(...blocks);
       },
-      (error: { message?: string } | undefined) => deps.banner.show(error?.message ?? '加载失败'),
+      (error: { message?: string } | undefined) => {
+        deps.banner.show(error?.message ?? '加载失败');
+        const failed = failedState(doc, load);
+        failed.style.marginTop = `${deps.navBarHeight}px`;
+        list.replaceChildren(failed);
+      },
     );
-  };
+  }
 
   const back = () => {
     if (query.back === '0' && query.classify) deps.closeWindow(query.classify);

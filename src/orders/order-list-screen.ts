@@ -3,6 +3,7 @@
  * dot, the insured persons of a completed order with their reduction, and the way to a detail.
  */
 import { make } from '../core/dom';
+import { failedState } from '../core/failed-state';
 import type { OrderPage, SbSvc } from '../services/members/sbSvc';
 import { type AgencyOrderRow, type BuyerStatus, isOffline, showOffline } from './agency-orders';
 import { orderRow, personBlock, REDUCING } from './order-list-view';
@@ -120,6 +121,7 @@ export function startOrderList(deps: OrderListDeps) {
         end(asker);
         if (round !== state.round) return;
         if (isOffline(error)) showState(showOffline(make(doc, 'div'), reload));
+        else if (n === 1) showState(failedState(doc, reload));
         deps.log.error('the order list failed', error);
       },
     );

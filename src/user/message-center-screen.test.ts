@@ -183,7 +183,8 @@ describe('the message centre', () => {
     'a failed read of %s shows the failure once, no zero total, and a tap loads both again',
     async (_read, member) => {
       const { svc } = start();
-      svc[member].mockImplementationOnce(() => Promise.reject({ code: 500 }));
+      // The member's own type holds no failure: the mock answers one.
+      (svc[member] as ReturnType<typeof vi.fn>).mockImplementationOnce(() => Promise.reject({ code: 500 }));
       document.dispatchEvent(new CustomEvent('refresh_data'));
       await flush();
       expect(document.querySelectorAll('.kv-failed')).toHaveLength(1);

@@ -184,6 +184,34 @@ const PAGES: ReadonlyArray<[string, (device: DeviceShell, launch: Launch) => Pro
     // The loading tip of the video, which stayed for ever.
     '#loadingTip',
   ],
+  [
+    'the message centre',
+    (device, launch) => device.openFrom(launch, 'messageCenter/messageCenter.html', 'messageCenter'),
+    '0条未读消息',
+  ],
+  [
+    'the order messages',
+    (device, launch) =>
+      device.openFrom(launch, 'messageCenter/orderMessage.html?msgTypeId=8', 'orderMessage'),
+    '加载中...',
+  ],
+  ['my information', (device, launch) => device.openFrom(launch, 'my-info.html', 'my-info'), '加载中…'],
+  [
+    'my agency orders',
+    (device, launch) => device.openFrom(launch, 'order-list.html', 'order-list'),
+    '加载中',
+  ],
+  [
+    'the agency product list',
+    (device, launch) => device.openFrom(launch, 'agent-shebao-list.html', 'agent-shebao-list'),
+    '加载中',
+  ],
+  ['my questions', (device, launch) => device.openFrom(launch, 'zixun.html?type=0', 'zixun-list'), '加载中'],
+  [
+    'a question',
+    (device, launch) => device.openFrom(launch, 'zixunxiangqing.html?qsId=8101&pay=0', 'zixun-detail'),
+    '加载中',
+  ],
 ];
 
 for (const [failure, answer] of FAILURES)
