@@ -17,6 +17,7 @@ import {
   payOverHttp,
   recordedRequests,
   type Service,
+  standInAnswer,
   test,
 } from './support';
 
@@ -428,7 +429,18 @@ test.describe('paid course collections', () => {
     await expect(collect.notice()).toHaveText('该课程为进阶课程，通过前面的课程，可自动解锁本课~');
   });
 
-  test('my courses pages by ten and ends at 25', async ({ device, service }) => {
+  test('my courses lists what was bought and studied, pages by ten, and shows a purchase at once', async ({
+    device,
+    service,
+  }) => {
+    const tokens = await issueTokens(service, TEST_USER);
+    const { buzzId } = (await standInAnswer(
+      service,
+      '/cons/course/createCourseOrder',
+      { contentId: 223 },
+      tokens.accessToken,
+    )) as { buzzId: string };
+    await payOverHttp(service, tokens.accessToken, TEST_USER, buzzId);
     const launch = await device.open({ screen: '375x812' });
     await logIn(service, launch, TEST_USER);
     await launch.frame.evaluate(() =>
@@ -437,21 +449,22 @@ test.describe('paid course collections', () => {
     const mine = await device.window('my-course');
     const rows = mine.frame.locator('#courses > li');
     await expect(rows).toHaveCount(10, SLOW);
+    await expect(rows.first()).toContainText('家庭保障配置十讲');
     await expect(rows.first().locator('.cr-status')).toHaveText('已购买');
-    await expect(rows.nth(1).locator('.cr-status')).toHaveText('');
-    await expect(rows.nth(2).locator('.cr-status')).toHaveText('已试听');
+    await expect(rows.nth(1)).toContainText('医疗险选购指南');
+    await expect(rows.nth(6).locator('.cr-status')).toHaveText('');
     await shot(device, 'my-course-375');
-    for (const count of [20, 25]) {
-      await mine.frame.locator('#pageScroll').hover();
-      await expect(async () => {
-        await device.page.mouse.wheel(0, 4000);
-        await expect(rows).toHaveCount(count, { timeout: 1500 });
-      }).toPass(SLOW);
-    }
+    await mine.frame.locator('#pageScroll').hover();
+    await expect(async () => {
+      await device.page.mouse.wheel(0, 4000);
+      await expect(rows).toHaveCount(13, { timeout: 1500 });
+    }).toPass(SLOW);
+    await expect(rows.nth(11)).toContainText('年金险与增额终身寿');
+    await expect(rows.nth(11).locator('.cr-status')).toHaveText('已试听');
     await expect(mine.frame.locator('.orvo-pullup-tips')).toContainText('没有更多了');
-    await rows.last().click();
+    await rows.first().click();
     const collect = await snapshotAt(device, CourseCollectWindow.path);
-    expect(new URL(collect.url).searchParams.get('contentId')).toBe('130');
+    expect(new URL(collect.url).searchParams.get('contentId')).toBe('223');
   });
 });
 
