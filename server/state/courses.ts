@@ -2,7 +2,7 @@
  * What each user has done with the paid course collections: the course orders they made (a
  * collection counts as bought once one of them is paid) and the lesson they studied last. The
  * test user starts with a history: five collections bought and paid weeks ago, a trial lesson of
- * one not bought, and lessons of six free ones.
+ * one not bought, and lessons of five free ones.
  */
 import { registerState } from './index';
 import { isPaid, newOrderId, openPayable } from './payments';
@@ -36,7 +36,6 @@ const SEED_PROGRESS: ReadonlyArray<readonly [string, string]> = [
   ['306', '3061'],
   ['307', '3072'],
   ['311', '3111'],
-  ['224', '2241'],
 ];
 
 function seededLedger(): CourseLedger {

@@ -367,10 +367,10 @@ test.describe('paid course collections', () => {
 
     await expect(collect.el('pageTitle')).toHaveText('家庭保障配置十讲', SLOW);
     await expect(collect.el('readAmount')).toHaveText('12860');
-    await expect(collect.el('courseNum')).toHaveText('3');
+    await expect(collect.el('courseNum')).toHaveText('10');
     await expect(collect.tabs()).toHaveText(['详情', '目录', '推荐']);
-    await expect(collect.rows()).toHaveCount(3);
-    await expect(collect.rows().locator('.zcon-suo')).toHaveCount(2);
+    await expect(collect.rows()).toHaveCount(10);
+    await expect(collect.rows().locator('.zcon-suo')).toHaveCount(9);
     await expect(collect.payButton()).toHaveText('购买课程');
     await expect(collect.el('discountPrice')).toHaveText('19.9');
     await shot(device, 'course-collect-375');
@@ -452,19 +452,20 @@ test.describe('paid course collections', () => {
     await expect(rows.first()).toContainText('家庭保障配置十讲');
     await expect(rows.first().locator('.cr-status')).toHaveText('已购买');
     await expect(rows.nth(1)).toContainText('医疗险选购指南');
+    await expect(rows.nth(6)).toContainText('意外险避坑指南');
     await expect(rows.nth(6).locator('.cr-status')).toHaveText('');
     await shot(device, 'my-course-375');
     await mine.frame.locator('#pageScroll').hover();
     await expect(async () => {
       await device.page.mouse.wheel(0, 4000);
-      await expect(rows).toHaveCount(13, { timeout: 1500 });
+      await expect(rows).toHaveCount(12, { timeout: 1500 });
     }).toPass(SLOW);
-    await expect(rows.nth(11)).toContainText('年金险与增额终身寿');
-    await expect(rows.nth(11).locator('.cr-status')).toHaveText('已试听');
+    await expect(rows.nth(10)).toContainText('年金险与增额终身寿');
+    await expect(rows.nth(10).locator('.cr-status')).toHaveText('已试听');
     await expect(mine.frame.locator('.orvo-pullup-tips')).toContainText('没有更多了');
-    await rows.first().click();
+    await rows.last().click();
     const collect = await snapshotAt(device, CourseCollectWindow.path);
-    expect(new URL(collect.url).searchParams.get('contentId')).toBe('223');
+    expect(new URL(collect.url).searchParams.get('contentId')).toBe('311');
   });
 });
 
@@ -488,7 +489,7 @@ test.describe('the course page', () => {
     const launch = await device.open({ screen: '375x812' });
     await logIn(service, launch, TEST_USER);
     const collect = await collectionFrom(device, launch, '?contentId=223');
-    await expect(collect.rows()).toHaveCount(3, SLOW);
+    await expect(collect.rows()).toHaveCount(10, SLOW);
     await collect.rows().first().click();
     const lesson = await courseFrom(device);
 
@@ -496,9 +497,9 @@ test.describe('the course page', () => {
     await expect(lesson.el('videoBox')).toBeVisible();
     await expect(lesson.el('audioBox')).toBeHidden();
     await expect(lesson.el('videoRead')).toHaveText('12860');
-    await expect(lesson.lessons()).toHaveCount(3);
+    await expect(lesson.lessons()).toHaveCount(10);
     await expect(lesson.lessons().first()).toHaveClass(/kv-active/);
-    await expect(lesson.lessons().locator('.zcon-suo')).toHaveCount(2);
+    await expect(lesson.lessons().locator('.zcon-suo')).toHaveCount(9);
     await expect(lesson.likeCount()).toHaveText('4');
     await expect(lesson.tabs()).toHaveText(['课程内容', '延伸阅读']);
     await expect(lesson.el('content')).toContainText('社保是地基');

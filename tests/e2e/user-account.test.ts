@@ -110,6 +110,21 @@ test.describe('outside accounts', () => {
     expect(onService.qq).toMatchObject({ nickname: expect.stringMatching(/^QQ用户/) });
   });
 
+  test("the main-page road's account settings show the rows of the runtime's outside services", async ({
+    device,
+    service,
+  }) => {
+    const { launch } = await loggedIn(device, service, 'main');
+    const account = await openAccount(device, launch);
+    const visible = account.frame.locator('#outsideBlock .account-row:visible');
+    await expect(visible).toHaveCount(3);
+    await expect(account.frame.locator('#qq')).toContainText('已绑定');
+    await expect(account.frame.locator('#weixin')).toContainText('已绑定');
+    await expect(account.frame.locator('#alipay')).toContainText('绑定支付宝账号');
+    await expect(account.frame.locator('#apple')).toBeHidden();
+    await device.screenshot('account settings main-page road 375x812');
+  });
+
   test('says 不存在相关服务 and calls nothing on the main-page road, which has no native module', async ({
     device,
     service,
