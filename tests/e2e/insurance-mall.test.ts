@@ -81,6 +81,18 @@ test.describe('the insurance mall', () => {
     await launch.frame.evaluate(() => window.app.openMultiURL('_www/view/insurances-list.html?cate=01'));
     const list = await windowAt(device, CategoryListWindow);
     await expect(list.pane(0).locator('.ins-card')).toHaveCount(3, SLOW);
+    // The white title stands on the bar's teal, not on the grey ground.
+    const bar = await list.frame.locator('#header').evaluate((el) => {
+      const title = el.querySelector('.kv-title') as HTMLElement;
+      const at = el.getBoundingClientRect();
+      const under = document.elementsFromPoint(at.left + 20, at.top + at.height / 2);
+      return {
+        title: getComputedStyle(title).color,
+        ground: under.map((node) => getComputedStyle(node).backgroundColor).find((c) => c !== 'rgba(0, 0, 0, 0)'),
+      };
+    });
+    expect(bar).toEqual({ title: 'rgb(255, 255, 255)', ground: 'rgb(57, 191, 179)' });
+    await shot(device, 'insurance-category-list');
     await list.pane(0).locator('.ins-card').nth(1).click();
     await expect
       .poll(

@@ -174,7 +174,13 @@ test.describe('the family insurance evaluation', () => {
     await total.fill('10.555');
     await form.next(10).click();
     await expect(form.toast().filter({ hasText: '数字仅支持到小数点后两位！' })).toBeVisible();
-    // The refused text is gone; the emptied field passed, so the car loan is asked.
+    // The refused entry stays as typed with its reason under it, and the house loan is still asked.
+    await expect(total).toHaveValue('10.555');
+    await expect(form.panel(10).locator('.ev-field-fault').first()).toHaveText('数字仅支持到小数点后两位！');
+    await expect(form.step(10).locator('.ev-tab.ev-on')).toHaveText('房贷');
+    await shot(device, 'evaluation-loan-refused');
+    await total.fill('10.55');
+    await form.next(10).click();
     await expect(form.step(10).locator('.ev-tab.ev-on')).toHaveText('车贷');
     await form.panel(10).locator('.ev-input').nth(2).fill('3');
     await form.next(10).click();
