@@ -88,7 +88,9 @@ test.describe('the insurance mall', () => {
       const under = document.elementsFromPoint(at.left + 20, at.top + at.height / 2);
       return {
         title: getComputedStyle(title).color,
-        ground: under.map((node) => getComputedStyle(node).backgroundColor).find((c) => c !== 'rgba(0, 0, 0, 0)'),
+        ground: under
+          .map((node) => getComputedStyle(node).backgroundColor)
+          .find((c) => c !== 'rgba(0, 0, 0, 0)'),
       };
     });
     expect(bar).toEqual({ title: 'rgb(255, 255, 255)', ground: 'rgb(57, 191, 179)' });

@@ -124,6 +124,56 @@ async function orderedPlan(launch: PlaceholderWindow, service: Service): Promise
 test.describe('the family insurance evaluation', () => {
   test.describe.configure({ timeout: 120000 });
 
+  test("the youngest child's plan, which has no written advice, says 暂无 instead of an empty fold", async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, TEST_USER);
+    const evaluationId = await launch.frame.evaluate(async () => {
+      const adult = { healthStatus: '1', incomeStatus: '30', workStatus: '1', socialStatus: '1' };
+      const trips = { travelStatus: 1, businessStatus: 1 };
+      const body = {
+        familyRelationCode: '4',
+        childNum: '2',
+        province: '北京',
+        city: '北京',
+        ...{
+          homeAmount: 0,
+          homeMonthlyLoan: 0,
+          homeRepayment: 0,
+          carAmount: 0,
+          carMonthlyLoan: 0,
+          carRepayment: 0,
+        },
+        list: [
+          { roleId: 1, sex: '2', birthDay: '1988-06-01', ...adult, ...trips },
+          { roleId: 2, sex: '1', birthDay: '1986-01-20', ...adult, ...trips },
+          { roleId: 3, sex: '1', birthDay: '2016-03-12', healthStatus: '1' },
+          { roleId: 4, sex: '2', birthDay: '2020-09-30', healthStatus: '1' },
+        ],
+      };
+      const answer = (await window.request.post(`${window.app._gwO2o}/ins/saveEvaluation`, body)) as {
+        evaluationId: number;
+      };
+      return answer.evaluationId;
+    });
+    await launch.frame.evaluate(
+      (id) => window.app.openWindow({ url: `_www/view/baoxianfenxi.html?evaluationId=${id}`, id: 'result' }),
+      evaluationId,
+    );
+    const result = await device.window('result', PlanWindow);
+    const tabs = result.frame.locator('.kv-control-item');
+    await expect(tabs).toHaveCount(4, SLOW);
+    await tabs.last().click();
+    const advice = result.frame.locator('.bx-pane').last().locator('.bx-fold-advice');
+    await expect(advice.locator('.bx-empty')).toHaveText('暂无');
+    await expect(result.frame.locator('.bx-pane').first().locator('.bx-fold-advice .bx-empty')).toHaveCount(
+      0,
+    );
+    await shot(device, 'evaluation result without advice');
+  });
+
   test('family 4 with three children walks the twelve steps and opens the result of five members', async ({
     device,
     service,
