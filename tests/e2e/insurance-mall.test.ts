@@ -60,6 +60,10 @@ test.describe('the insurance mall', () => {
     answer();
     await expect(mall.categories()).toHaveCount(8, SLOW);
     await expect(mall.el('links').locator('.ins-partner')).toHaveCount(4);
+    // "热销推荐" holds its adverts; a slot without any shows no empty card.
+    const hot = mall.frame.locator('.ins-box', { hasText: '热销推荐' });
+    await expect(hot.locator('#baoxian_listad_4 img')).toHaveCount(2, SLOW);
+    await expect(mall.el('baoxian_listad_3').locator('xpath=..')).toBeHidden();
     await shot(device, 'insurance-mall');
     await mall.categories().nth(2).click();
     const list = await windowAt(device, CategoryListWindow);
