@@ -86,7 +86,7 @@ const SLOTS: Readonly<Record<string, (city: string) => SlotPlan | null>> = {
   }),
   // The mall's "热销推荐": the products that sell best this season.
   baoxian_listad_4: () => ({
-    fields: { showColumn: 1 },
+    fields: { showColumn: 2 },
     ads: [
       {
         title: '百万医疗险 住院费用最高报销600万',

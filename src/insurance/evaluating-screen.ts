@@ -615,9 +615,11 @@ export function startEvaluating(deps: EvaluatingDeps): EvaluatingPage {
     const option = target?.closest<HTMLElement>('.ev-option, .ev-sex');
     if (option && main.contains(option)) choose(option);
   });
+  // Leaving a field marks a refused entry under it; "下一步" tells it in a toast as well.
   main.addEventListener('change', (event) => {
-    if (event.target instanceof HTMLInputElement && event.target.matches('.ev-input'))
-      checkInput(event.target);
+    const input = event.target;
+    if (input instanceof HTMLInputElement && input.matches('.ev-input'))
+      markFault(input, loanFault(input.dataset.field as LoanField, input.value.trim()));
   });
   // The mask takes every tap while a save runs.
   deps.tap(mask, (event) => {

@@ -116,11 +116,13 @@ test.describe('outside accounts', () => {
   }) => {
     const { launch } = await loggedIn(device, service, 'main');
     const account = await openAccount(device, launch);
+    // The runtime here offers WeChat, QQ and Weibo: the rows of the first two show, Alipay's and
+    // Apple's, which it does not offer, stay hidden.
     const visible = account.frame.locator('#outsideBlock .account-row:visible');
-    await expect(visible).toHaveCount(3);
+    await expect(visible).toHaveCount(2);
     await expect(account.frame.locator('#qq')).toContainText('已绑定');
     await expect(account.frame.locator('#weixin')).toContainText('已绑定');
-    await expect(account.frame.locator('#alipay')).toContainText('绑定支付宝账号');
+    await expect(account.frame.locator('#alipay')).toBeHidden();
     await expect(account.frame.locator('#apple')).toBeHidden();
     await device.screenshot('account settings main-page road 375x812');
   });
