@@ -208,6 +208,16 @@ const PAGES: ReadonlyArray<[string, (device: DeviceShell, launch: Launch) => Pro
   ],
   ['my questions', (device, launch) => device.openFrom(launch, 'zixun.html?type=0', 'zixun-list'), '加载中'],
   [
+    'the designated hospitals of a bound account',
+    async (device, launch) => {
+      await launch.frame.evaluate(() =>
+        window.app.setState('info', { ...window.app.getUser(), securityAcctId: 900001 }),
+      );
+      return device.openFrom(launch, 'o2o/dingdian_list.html?levelId=14', 'dingdian');
+    },
+    '绑卡后可以随时查看自己的定点医院',
+  ],
+  [
     'a question',
     (device, launch) => device.openFrom(launch, 'zixunxiangqing.html?qsId=8101&pay=0', 'zixun-detail'),
     '加载中',
