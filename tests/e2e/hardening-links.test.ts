@@ -208,6 +208,16 @@ const PAGES: ReadonlyArray<[string, (device: DeviceShell, launch: Launch) => Pro
   ],
   ['my questions', (device, launch) => device.openFrom(launch, 'zixun.html?type=0', 'zixun-list'), '加载中'],
   [
+    'the insurance orders',
+    (device, launch) => device.openFrom(launch, 'bx-order-list.html', 'insurance'),
+    '您还没有此类订单',
+  ],
+  [
+    'my courses',
+    (device, launch) => device.openFrom(launch, 'insure/my-course.html', 'my-course'),
+    '上拉显示更多',
+  ],
+  [
     'the designated hospitals of a bound account',
     async (device, launch) => {
       await launch.frame.evaluate(() =>
