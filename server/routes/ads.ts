@@ -95,6 +95,22 @@ const SLOTS: Readonly<Record<string, (city: string) => SlotPlan | null>> = {
       target: `${PARTNER}/list/${n}`,
     })),
   }),
+  // The mall's "热销推荐": the products that sell best this season.
+  baoxian_listad_4: () => ({
+    fields: { showColumn: 2 },
+    ads: [
+      {
+        title: '百万医疗险 住院费用最高报销600万',
+        img: `${IMAGES}/baoxian/1.jpg`,
+        target: `${PARTNER}/hot/medical`,
+      },
+      {
+        title: '少儿重疾险 60种少儿特疾额外赔付',
+        img: `${IMAGES}/baoxian/2.jpg`,
+        target: `${PARTNER}/hot/children`,
+      },
+    ],
+  }),
   city_banner: (city) =>
     city === '310000'
       ? {

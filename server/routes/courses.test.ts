@@ -10,7 +10,7 @@ type Strip = { courseId: number; courseLock: boolean; videoUrl: string };
 
 describe('course collections', () => {
   it.each<[string, number, boolean[]]>([
-    ['a paid collection opens only its trial lesson', 223, [false, true, true]],
+    ['a paid collection of ten lessons opens only its trial lesson', 223, [false, ...Array(9).fill(true)]],
     ['a free collection opens every lesson', 224, [false, false]],
   ])('%s', async (_case, contentId, locks) => {
     const { data } = await ask<{ allCourseNum: number; courseList: Entry[] }>(
@@ -30,11 +30,14 @@ describe('course collections', () => {
     );
     expect(data.courseId).toBe(2233);
     expect(data.videoUrl).toBe('');
-    expect(data.courseList.map((l) => [l.courseId, l.courseLock, l.videoUrl !== ''])).toEqual([
+    const strip = data.courseList.map((l) => [l.courseId, l.courseLock, l.videoUrl !== '']);
+    expect(strip).toHaveLength(10);
+    expect(strip.slice(0, 3)).toEqual([
       [2231, false, true],
       [2232, true, false],
       [2233, true, false],
     ]);
+    expect(strip.slice(1).every(([, locked, media]) => locked && !media)).toBe(true);
   });
 
   it.each([
@@ -87,7 +90,7 @@ describe('a paid course order', () => {
       buyer,
     );
     expect(page.data.courseUserPayFlag).toBe(true);
-    expect(page.data.courseList.map((l) => l.courseLock)).toEqual([false, false, false]);
+    expect(page.data.courseList.map((l) => l.courseLock)).toEqual(Array(10).fill(false));
     const lesson = await ask<{ videoUrl: string }>(
       '/cons/course/getInsureCourses',
       { courseId: 2233, contentId: 223 },
@@ -137,5 +140,53 @@ describe('the recommended content of a collection’s topic', () => {
       pageNum: 1,
     });
     expect(answer.data.list).toHaveLength(7);
+  });
+});
+
+describe('my courses', () => {
+  type Row = { contentId: number; title: string; status: number; allCourseNum: number };
+  const mine = async (user: string, pageNum = 1) =>
+    (
+      await ask<{ list: Row[]; pagination: { totalItems: number } }>(
+        '/cons/course/getCourseListByUserId',
+        { pageNum, pageSize: 10 },
+        { user },
+      )
+    ).data;
+
+  it("lists the test user's history: bought, then tried or studied, each collection once", async () => {
+    resetAllState();
+    const first = await mine('100001');
+    const second = await mine('100001', 2);
+    const rows = [...first.list, ...second.list];
+    expect(first.pagination.totalItems).toBe(rows.length);
+    expect(rows.map((r) => [r.contentId, r.status])).toEqual([
+      [301, 1],
+      [302, 1],
+      [304, 1],
+      [308, 1],
+      [309, 1],
+      [303, 2],
+      [305, 2],
+      [306, 2],
+      [307, 2],
+      [310, 3],
+      [311, 2],
+    ]);
+    expect(new Set(rows.map((r) => r.title)).size).toBe(rows.length);
+  });
+
+  it('shows a course once it is paid, and not while its order is open', async () => {
+    resetAllState();
+    const buyer = { user: 'u-learner' };
+    expect((await mine('u-learner')).list).toEqual([]);
+    const made = await ask<{ buzzId: string }>('/cons/course/createCourseOrder', { contentId: 223 }, buyer);
+    expect((await mine('u-learner')).list).toEqual([]);
+    const trade = openTrade(made.data.buzzId, 'u-learner');
+    if (isFailure(trade)) throw new Error(trade.message);
+    notifyPaid(trade.tradeNo);
+    expect((await mine('u-learner')).list).toEqual([
+      expect.objectContaining({ contentId: 223, title: '家庭保障配置十讲', status: 1, allCourseNum: 10 }),
+    ]);
   });
 });

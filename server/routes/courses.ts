@@ -68,10 +68,6 @@ const priceFen = (collection: CollectionSeed): number =>
 const mediaOf = (locked: (lesson: LessonSeed) => boolean, lesson: LessonSeed): string =>
   locked(lesson) ? '' : lesson.videoUrl;
 
-/** User 100001 has a long history of collections: 25 rows, bought, started and tried in turn. */
-const HISTORY_USER = '100001';
-const HISTORY_SIZE = 25;
-
 type MyCourse = {
   contentId: number;
   image: string;
@@ -92,23 +88,14 @@ const myCourseOf = (collection: CollectionSeed, status: MyCourse['status']): MyC
   status,
 });
 
-function historyOf(): MyCourse[] {
-  return Array.from({ length: HISTORY_SIZE }, (_, i) => {
-    const seed = collections[i % collections.length] as CollectionSeed;
-    const status = ((i % 3) + 1) as MyCourse['status'];
-    return {
-      ...myCourseOf(seed, status),
-      title: i < collections.length ? seed.title : `${seed.title}（第${i + 1}期）`,
-    };
-  });
-}
-
-/** The user's bought collections, then those with a lesson studied. */
+/**
+ * The user's bought collections ("已购买"), then those with a lesson studied: a paid one not
+ * bought was only tried ("已试听"), a free one is simply studied.
+ */
 function coursesOf(userId: string): MyCourse[] {
-  if (userId === HISTORY_USER) return historyOf();
   const bought = collections.filter((c) => !isFree(c) && hasBought(userId, String(c.contentId)));
   const started = collections.filter((c) => !bought.includes(c) && progressOf(userId, String(c.contentId)));
-  return [...bought.map((c) => myCourseOf(c, 1)), ...started.map((c) => myCourseOf(c, 2))];
+  return [...bought.map((c) => myCourseOf(c, 1)), ...started.map((c) => myCourseOf(c, isFree(c) ? 2 : 3))];
 }
 
 export const courses: RouteModule = {

@@ -18,6 +18,8 @@ import {
   type Trade,
   timeLeftToPay,
 } from '../state/payments';
+// The city payment orders are held with the others, so a city page's order pays through the gateway.
+import '../state/city-payments';
 import { userOfCredentials } from '../state/users';
 import { own, requestJson, toFen } from '../state/values';
 import { NEEDS_LOGIN_CODE } from '../tokens';

@@ -4,6 +4,7 @@
  * stars. Every message's markup is sanitised before it reaches the page.
  */
 import { formatChinaTime } from '../core/china-time';
+import { failedState } from '../core/failed-state';
 import type { SafeMarkup } from '../core/markup';
 import type { ConsultThread } from '../services/bizSvc';
 
@@ -166,8 +167,9 @@ export function startAdviceDetail(deps: AdviceDetailDeps): void {
         deps.setTimeout(() => deps.scrollToEnd(500), 200);
       },
       (error: { code?: unknown; message?: string } | undefined) => {
-        if (String(error?.code) === '0') retry();
-        else if (error?.message) deps.toast(error.message);
+        if (String(error?.code) === '0') return retry();
+        if (error?.message) deps.toast(error.message);
+        messages.replaceChildren(failedState(doc, load));
       },
     );
   }

@@ -2,7 +2,13 @@
  * The follow-up form: a further question with text and photos on an open question. After a
  * successful follow-up the detail reloads at once, and leaving reloads the questions list.
  */
-import { type Banner, formDialogs, questionError, watchDescription } from './question-form';
+import {
+  type Banner,
+  formDialogs,
+  questionError,
+  submitFailureText,
+  watchDescription,
+} from './question-form';
 import type { PhotoStrip } from './question-photos';
 
 export interface FollowUpDeps {
@@ -38,8 +44,8 @@ export function startFollowUp(deps: FollowUpDeps): void {
         dialogs.success();
         deps.refreshDetail();
       },
-      () => {
-        dialogs.failure();
+      (error: unknown) => {
+        dialogs.failure(submitFailureText(error));
         deps.waiting.close();
       },
     );

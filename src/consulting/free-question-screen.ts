@@ -11,6 +11,7 @@ import {
   filterEmoji,
   formDialogs,
   questionError,
+  submitFailureText,
   watchDescription,
 } from './question-form';
 import type { PhotoStrip } from './question-photos';
@@ -93,8 +94,8 @@ export function startFreeQuestion(deps: FreeQuestionDeps): void {
         submitted = true;
         dialogs.success();
       },
-      () => {
-        dialogs.failure();
+      (error: unknown) => {
+        dialogs.failure(submitFailureText(error));
         deps.waiting.close();
       },
     );

@@ -6,7 +6,14 @@
 import type { CityChoice } from '../core/events';
 import type { PaidQuestion, QuestionFields } from '../services/bizSvc';
 import type { PayRoad, PayWay } from './consult-payment';
-import { type Banner, FORM_TEXTS, formDialogs, questionError, watchDescription } from './question-form';
+import {
+  type Banner,
+  FORM_TEXTS,
+  formDialogs,
+  questionError,
+  submitFailureText,
+  watchDescription,
+} from './question-form';
 import type { PhotoStrip } from './question-photos';
 
 export interface ConsultKind {
@@ -162,8 +169,8 @@ export function startPaidQuestion(deps: PaidQuestionDeps): void {
           ztrack_consultOrder_createTime: localStamp(deps.now()),
         });
       },
-      () => {
-        dialogs.failure();
+      (error: unknown) => {
+        dialogs.failure(submitFailureText(error));
         deps.waiting.close();
       },
     );

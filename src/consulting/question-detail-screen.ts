@@ -4,6 +4,7 @@
  * renewal; a rating is asked when a question without follow-ups left is left after new replies;
  * the reward sheet pays the adviser and shows the thanks only once the order reads paid.
  */
+import { failedState } from '../core/failed-state';
 import type { SafeMarkup } from '../core/markup';
 import type { QuestionDetail } from '../services/bizSvc';
 import type { PayRoad, PayWay } from './consult-payment';
@@ -129,7 +130,9 @@ function entryView(deps: QuestionDetailDeps, detail: QuestionDetail, entry: Thre
   }
   if (entry.ctContent) {
     const text = el(doc, 'div', 'zx-entry-text');
-    text.innerHTML = deps.markup(entry.ctContent).html;
+    // What the user wrote shows as text; only an adviser's answer is markup.
+    if (mine) text.textContent = entry.ctContent;
+    else text.innerHTML = deps.markup(entry.ctContent).html;
     box.append(text);
   }
   if (entry.ctAudio) box.append(deps.players.add(entry.ctAudio));
@@ -202,11 +205,14 @@ export function startQuestionDetail(deps: QuestionDetailDeps): void {
     if (query.newReply === '1') deps.setTimeout(() => deps.scrollToEnd(), 30);
   };
 
-  const load = () => {
+  function load(): void {
     thread.innerHTML = loadingMarkup;
     deps.players.clear();
-    deps.load(query.qsId).then(show, (error: unknown) => deps.banner.show(failureText(error)));
-  };
+    deps.load(query.qsId).then(show, (error: unknown) => {
+      deps.banner.show(failureText(error));
+      thread.replaceChildren(failedState(doc, load));
+    });
+  }
 
   const reopened = () => {
     state = 'reopened';

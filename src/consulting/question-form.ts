@@ -17,7 +17,21 @@ export const FORM_TEXTS = {
   content: '内容在10~500字之间',
   /** The paid form writes its tilde full-width. */
   contentWide: '内容在10～500字之间',
+  tooLarge: '图片过大，提交未被接受，请删除部分图片后重新提交',
 } as const;
+
+/** The status of an answer the service refused for its size. */
+const TOO_LARGE = 413;
+
+/**
+ * Why a submission failed, for the failure dialog: a body the service refused for its size says
+ * so (the user can take a photo out and try again); otherwise the road's or the service's message.
+ */
+export function submitFailureText(error: unknown): string {
+  const failure = error as { code?: unknown; message?: unknown } | null | undefined;
+  if (Number(failure?.code) === TOO_LARGE) return FORM_TEXTS.tooLarge;
+  return typeof failure?.message === 'string' ? failure.message : '';
+}
 
 export const hasEmoji = (text: string): boolean => EMOJI.test(text);
 
@@ -68,7 +82,8 @@ export function createBanner(
 
 export interface FormDialogs {
   success(): void;
-  failure(): void;
+  /** The failure dialog, with the reason under its title when there is one. */
+  failure(reason?: string): void;
   leave(): void;
   hideAll(): void;
 }
@@ -96,7 +111,7 @@ function dialogMarkup(success: string, viewButton: boolean): string {
     ? '<button type="button" id="viewQuestion" class="kv-btn kv-btn-primary kv-btn-block">查看问题</button>'
     : '';
   return `<div id="successDialog" class="zx-mask" hidden><div class="zx-dialog" role="dialog" aria-label="提交成功"><button type="button" id="successClose" class="kv-close" aria-label="关闭">×</button>${OK_ICON}<p class="zx-dialog-text">${success}</p>${view}</div></div>
-<div id="failureDialog" class="zx-mask" hidden><div class="zx-dialog" role="dialog" aria-label="提交失败"><button type="button" id="failureClose" class="kv-close" aria-label="关闭">×</button>${FAIL_ICON}<p class="zx-dialog-text">提交失败</p><button type="button" id="retrySubmit" class="kv-btn kv-btn-primary kv-btn-block">重新提交</button></div></div>
+<div id="failureDialog" class="zx-mask" hidden><div class="zx-dialog" role="dialog" aria-label="提交失败"><button type="button" id="failureClose" class="kv-close" aria-label="关闭">×</button>${FAIL_ICON}<p class="zx-dialog-text">提交失败</p><p class="zx-dialog-sub" id="failureReason" hidden></p><button type="button" id="retrySubmit" class="kv-btn kv-btn-primary kv-btn-block">重新提交</button></div></div>
 <div id="leaveDialog" class="zx-mask" hidden><div class="zx-dialog" role="dialog" aria-label="您还没有提交问题"><p class="zx-dialog-text">您还没有提交问题</p><p class="zx-dialog-sub">退出后您编辑的问题将不会被保存</p><div class="kv-dialog-actions"><button type="button" id="confirmLeave" class="kv-btn kv-btn-plain">确认退出</button><button type="button" id="keepEditing" class="kv-btn kv-btn-primary">继续编辑</button></div></div></div>`;
 }
 
@@ -131,7 +146,14 @@ export function formDialogs(doc: Document, on: FormDialogHandlers): FormDialogs 
   });
   return {
     success: () => only(success),
-    failure: () => only(failure),
+    failure: (reason = '') => {
+      const text = byId(doc, 'failureReason');
+      if (text) {
+        text.textContent = reason;
+        text.hidden = !reason;
+      }
+      only(failure);
+    },
     leave: () => only(leave),
     hideAll: () => only(null),
   };

@@ -91,6 +91,33 @@ describe('the free question form', () => {
     tap(doc, 'retrySubmit');
     expect(d.submit).toHaveBeenCalledTimes(2);
   });
+
+  it.each([
+    [
+      'a body refused for its size says so',
+      { code: 413, message: '服务器异常，请联系客服' },
+      '图片过大，提交未被接受，请删除部分图片后重新提交',
+    ],
+    ["the service's refusal gives its reason", { code: '90011', message: '内容过长' }, '内容过长'],
+    ['a failure without a reason shows none', undefined, ''],
+  ])('%s under "提交失败", and the question stays', async (_case, error, reason) => {
+    const d = {
+      ...deps(),
+      photos: photos(['data:image/jpeg;base64,AAAA']),
+      submit: vi.fn(() => Promise.reject(error)),
+    };
+    startFreeQuestion(d);
+    type(doc, 'title', '社保断缴怎么办');
+    type(doc, 'content-text', '断缴三个月了，影响买房吗？');
+    tap(doc, 'submitBtn');
+    await settle();
+    expect(shown(doc, 'failureDialog')).toBe(true);
+    const text = doc.getElementById('failureReason') as HTMLElement;
+    expect([text.textContent, text.hidden]).toEqual([reason, !reason]);
+    expect((doc.getElementById('content-text') as HTMLTextAreaElement).value).toBe(
+      '断缴三个月了，影响买房吗？',
+    );
+  });
 });
 
 describe('the paid question form', () => {

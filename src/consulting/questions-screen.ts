@@ -4,6 +4,7 @@
  * The list reads the service again on `refreshPage`, by a pull-down and whenever the window is
  * shown again, so an answer that came meanwhile (a paid one too) is found.
  */
+import { failedState } from '../core/failed-state';
 import type { Banner } from './question-form';
 import type { QuestionDetailQuery, QuestionsQuery } from './windows';
 
@@ -180,7 +181,14 @@ export function startQuestions(deps: QuestionsDeps): QuestionsPage {
         if (blocks[0]) blocks[0].style.paddingTop = `${deps.navBarHeight}px`;
         list.replaceChildren(...blocks);
       },
-      (error: { message?: string } | undefined) => deps.banner.show(error?.message ?? '加载失败'),
+      (error: { message?: string } | undefined) => {
+        deps.banner.show(error?.message ?? '加载失败');
+        // A pull-down keeps the list it had; a load from nothing shows why the list is missing.
+        if (quiet) return;
+        const failed = failedState(doc, () => void load());
+        failed.style.marginTop = `${deps.navBarHeight}px`;
+        list.replaceChildren(failed);
+      },
     );
   };
 

@@ -52,3 +52,23 @@ export function placeFailed(area: HTMLElement, retry: () => void, className = ''
   if (area.querySelector(':scope > .kv-failed')) return;
   area.prepend(failedState(area.ownerDocument, retry, className));
 }
+
+/**
+ * Puts the failure where a page's loading state stands, which hides; a tap shows the loading
+ * state again and runs `retry`. A second failure replaces the first.
+ */
+export function failInPlaceOf(loading: HTMLElement, retry: () => void, className = ''): HTMLElement {
+  const before = loading.nextElementSibling;
+  if (before?.classList.contains('kv-failed')) before.remove();
+  const box = failedState(
+    loading.ownerDocument,
+    () => {
+      loading.hidden = false;
+      retry();
+    },
+    className,
+  );
+  loading.hidden = true;
+  loading.after(box);
+  return box;
+}

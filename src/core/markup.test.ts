@@ -127,4 +127,20 @@ describe('what reaches the page from data', () => {
       ),
     ).toBe('<p style="color:red">a</p><svg><circle r="1"></circle></svg>');
   });
+
+  it.each([
+    [
+      'a fixed cover over the page',
+      '<a class="remote-link" zhref="https://evil.example/" style="position:fixed;inset:0;z-index:99999;background:#fff">点此领取</a>',
+      '<a class="remote-link" zhref="https://evil.example/" style="background: rgb(255, 255, 255);">点此领取</a>',
+    ],
+    [
+      'an absolute block with offsets, keeping its colour',
+      '<div style="color:red;position:absolute;top:0;left:0;float:left">a</div>',
+      '<div style="color: red;">a</div>',
+    ],
+    ['a style sheet for the whole page', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
+  ])('sanitize takes no positioning and no style sheet: %s', (_, given, kept) => {
+    expect(sanitize(given)).toBe(kept);
+  });
 });

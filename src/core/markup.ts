@@ -25,13 +25,31 @@ const APP_ATTRIBUTES = [
   'val-method',
 ];
 
-/** Outside markup shows; it takes no input, so it holds no forms or form controls. */
-const PURIFY_CONFIG = { ADD_ATTR: APP_ATTRIBUTES, FORBID_TAGS: ['form', 'input', 'button'] };
+/**
+ * Outside markup shows; it takes no input, so it holds no forms or form controls, and it styles
+ * only itself: no style sheet, which would reach the whole page.
+ */
+const PURIFY_CONFIG = { ADD_ATTR: APP_ATTRIBUTES, FORBID_TAGS: ['form', 'input', 'button', 'style'] };
 
 const BROWSER_LINK = 'remote-link';
 
+/**
+ * Properties that take a block out of the flow or lift it over the page: with them one piece of
+ * outside markup could cover the whole screen and catch every tap.
+ */
+const POSITIONING = ['position', 'z-index', 'inset', 'top', 'right', 'bottom', 'left', 'float'];
+
+/** An inline style without its positioning properties; what is left keeps its own order. */
+export function withoutPositioning(doc: Document, style: string): string {
+  const probe = doc.createElement('span');
+  probe.setAttribute('style', style);
+  for (const name of POSITIONING) probe.style.removeProperty(name);
+  return probe.getAttribute('style') ?? '';
+}
+
 DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
   if (data.attrName === 'zhref' && !node.classList.contains(BROWSER_LINK)) data.keepAttr = false;
+  if (data.attrName === 'style') data.attrValue = withoutPositioning(node.ownerDocument, data.attrValue);
 });
 
 let mint: (html: string) => SafeMarkup;

@@ -63,18 +63,32 @@ export function readPictureFile(runtime: Runtime, path: string): Promise<string>
   return readPicture(runtime, path).then(({ source }) => source);
 }
 
-/** Draws a picture unscaled on a canvas and exports it as JPEG; rejects when it cannot. */
+/** The long side a picture keeps at most once recompressed: enough to read a document photo. */
+export const LONG_SIDE_MAX = 1600;
+
+/** A picture's size scaled down, in proportion, so that its long side is at most `max`. */
+export function scaledSize(
+  width: number,
+  height: number,
+  max = LONG_SIDE_MAX,
+): { width: number; height: number } {
+  const ratio = Math.min(1, max / Math.max(width, height, 1));
+  return { width: Math.max(1, Math.round(width * ratio)), height: Math.max(1, Math.round(height * ratio)) };
+}
+
+/** Draws a picture scaled down to the long side's limit and exports it as JPEG; rejects when it cannot. */
 export function encodeJpeg(source: string, quality: number, doc: Document = document): Promise<string> {
   return new Promise((resolve, reject) => {
     const img = doc.createElement('img');
     img.crossOrigin = 'anonymous';
     img.onload = () => {
       const canvas = doc.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
+      const size = scaledSize(img.naturalWidth, img.naturalHeight);
+      canvas.width = size.width;
+      canvas.height = size.height;
       const context = canvas.getContext('2d');
       if (!context) return reject(new Error('no canvas'));
-      context.drawImage(img, 0, 0);
+      context.drawImage(img, 0, 0, size.width, size.height);
       // A canvas too large to export answers an empty address instead of a picture.
       const url = canvas.toDataURL('image/jpeg', quality);
       if (url.startsWith('data:image/jpeg')) resolve(url);

@@ -152,6 +152,17 @@ describe('the insurance order list', () => {
     expect(visitor.getOrderListByEx_new).not.toHaveBeenCalled();
   });
 
+  it('a first page that fails shows the failure state, whose tap asks again', async () => {
+    const k = orderList([() => Promise.reject({ code: 500, message: '服务器异常，请联系客服' })]);
+    await k.page.loaded();
+    const failed = document.querySelector<HTMLElement>('#orderList .kv-failed');
+    expect(failed?.textContent).toBe('加载失败, 点击重新加载');
+    expect(k.message().hidden).toBe(true);
+    failed?.click();
+    await k.page.loaded();
+    expect(k.getOrderListByEx_new).toHaveBeenCalledTimes(2);
+  });
+
   it("opens a row's policy with its number and type", async () => {
     const k = orderList([pageOf(1, 1, 1, 1)]);
     await k.page.loaded();

@@ -2,6 +2,7 @@
  * The user's insurance orders ("保险订单"): pages of ten rows, reloaded by a pull-down or a
  * refresh, the next page by a pull-up; a row opens its policy.
  */
+import { failedState } from '../core/failed-state';
 import type { PullControl } from '../core/pull-control';
 import type { SbSvc } from '../services/members/sbSvc';
 import { textPart } from './product-list';
@@ -121,6 +122,11 @@ export function startBxOrderList(deps: OrderListDeps): { loaded(): Promise<void>
           return;
         }
         deps.log('the insurance orders failed', error);
+        // A first page that did not come is no empty list: the failure stands in its place.
+        if (pageNum === 1 && list.children.length === 0) {
+          showMessage(null);
+          list.replaceChildren(failedState(doc, startDown));
+        }
       },
     );
   }
@@ -138,7 +144,9 @@ export function startBxOrderList(deps: OrderListDeps): { loaded(): Promise<void>
       deps.setTimeout(() => track(() => getOrderList(page + 1, false)), PULL_DELAY_MS);
     },
   });
-  const startDown = () => track(() => getOrderList(1, true));
+  function startDown(): void {
+    track(() => getOrderList(1, true));
+  }
   control.showUpTips(false);
   deps.tap(message, startDown);
   deps.delegateTap(list, '.bx-order', (row) =>

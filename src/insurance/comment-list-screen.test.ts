@@ -3,7 +3,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNotice } from '../content/notice';
-import { markup } from '../core/markup';
 import type { BackOperation } from '../platform/ui/index';
 import type { Review } from '../services/members/commentSvc';
 import { type CommentListDeps, startCommentList, toLineRecord } from './comment-list-screen';
@@ -45,7 +44,6 @@ function run(pages: ReturnType<typeof page>[]) {
   const deps: CommentListDeps = {
     courseId: '1301',
     svc: { getFirReviewList, getReplyList: vi.fn().mockResolvedValue([]), addReivew, deleteComment: vi.fn() },
-    markup,
     notice,
     myReply: { initListenerPopover: { listenerPopover: vi.fn() } } as never,
     formatCount: (count) =>
@@ -113,8 +111,9 @@ describe('the course comments', () => {
     expect(second?.querySelector('.cm-like-count')?.textContent).toBe('赞');
     expect(second?.querySelector('.cm-reply-count')?.textContent).toBe('3');
     expect(third?.querySelector('.cm-reply-count')?.textContent).toBe('');
-    expect(third?.querySelector('.cm-text b')?.textContent).toBe('重点');
-    expect(third?.innerHTML).not.toContain('onerror');
+    // A user's comment is read by everyone: it shows as the text it is, never as markup.
+    expect(third?.querySelector('.cm-text')?.textContent).toBe('<b>重点</b><img src=x onerror=alert(1)>');
+    expect(third?.querySelector('.cm-text b, .cm-text img')).toBeNull();
     expect(document.querySelectorAll('.cm-delete')).toHaveLength(0);
   });
 

@@ -5,9 +5,7 @@
  */
 import { Comment, type CommentDeps, type SendTarget } from '../content/comment';
 import { CommentInput, type CommentInputDeps } from '../content/comment-input';
-import { decodeRefs } from '../content/comment-text';
 import type { ONotice } from '../content/notice';
-import type { SafeMarkup } from '../core/markup';
 import type { CommentSvc, Review, ReviewDraft } from '../services/members/commentSvc';
 import type { ArticleComment } from '../services/newsSvc';
 
@@ -155,8 +153,6 @@ export interface CommentListDeps
   /** The query's course id. */
   courseId: string;
   svc: Pick<CommentSvc, 'getFirReviewList' | 'getReplyList' | 'addReivew' | 'deleteComment'>;
-  /** Comment texts are markup: they pass the sanitiser. */
-  markup(html: string): SafeMarkup;
   /** The pull-up loader of the list, loading once by itself; returns its control. */
   pull(
     load: (page: 'down' | 'up', control: Parameters<Comment['getInitCommentList']>[1]) => void,
@@ -174,7 +170,6 @@ export function startCommentList(deps: CommentListDeps) {
     ...deps,
     aid: courseId,
     fireReply: () => undefined,
-    lineText: (text) => deps.markup(decodeRefs(text)),
     svc: {
       getCommentAllList: (id, pageNum) =>
         deps.svc.getFirReviewList(id, COURSE_OPERATE_TYPE, pageNum).then((page) => ({

@@ -9,7 +9,6 @@ import { createNotice } from '../content/notice';
 import { createOPraise } from '../content/oPraise';
 import { Pull } from '../content/pull';
 import { app, imbar, on, query, startPage, ui, zutils } from '../core/index';
-import { markup } from '../core/markup';
 import '../core/zpull';
 import { backSlot } from '../core/back-slot';
 import type { zpull } from '../core/zpull';
@@ -75,7 +74,6 @@ startPage((runtime) => {
   startCommentList({
     courseId: query('id') ?? '',
     svc: commentSvc,
-    markup,
     notice,
     myReply: createMyReply({ scrollerOf, defer: (run) => setTimeout(run, 0) }),
     formatCount: (count) => (count < 1 ? '赞' : app.getNumFormatStr(count)),

@@ -26,7 +26,9 @@ export function coursePull(
       pull.upTips.icon.hidden = true;
     },
     hideTips: () => {
+      // The shown state's class outweighs the attribute, so it goes too.
       pull.upTips.row.hidden = true;
+      pull.upTips.row.classList.remove('runing');
     },
   };
 }

@@ -248,7 +248,6 @@ export type LoanField = 'totalAmount' | 'monthlySupply' | 'remainingYears';
 export const LOAN_FIELDS: readonly LoanField[] = ['totalAmount', 'monthlySupply', 'remainingYears'];
 export const AMOUNT_TEXT = '数字仅支持到小数点后两位！';
 export const YEARS_TEXT = '年请输入整数！';
-export const CAR_FAULT_TEXT = '请输入正确的数字！';
 
 const AMOUNT = /^(0|[1-9]\d*)(\.\d{1,2})?$/;
 const YEARS = /^(0|[1-9]\d*)$/;

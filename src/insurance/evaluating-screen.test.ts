@@ -255,18 +255,30 @@ describe('the steps', () => {
     expect(k.page.record().birthday.oneself).toBe('1996-06-15');
   });
 
-  it('empties a refused loan field with its message; the car panel adds its own', async () => {
-    const k = kit();
-    await walk(k, '1');
-    await k.back(12);
-    await k.back(11);
-    const years = k.panel(10).querySelectorAll('input')[2] as HTMLInputElement;
-    years.value = '2.5';
-    await k.next(10);
-    expect(years.value).toBe('');
-    expect(k.toasts.slice(-2)).toEqual(['年请输入整数！', '请输入正确的数字！']);
-    expect(k.visible()).toBe(10);
-  });
+  it.each([
+    ['years', 2, '2.5', '年请输入整数！'],
+    ['an amount', 0, '10.555', '数字仅支持到小数点后两位！'],
+  ])(
+    'keeps a refused entry of %s, says why and stays until it is mended',
+    async (_case, at, typed, fault) => {
+      const k = kit();
+      await walk(k, '1');
+      await k.back(12);
+      await k.back(11);
+      const field = k.panel(10).querySelectorAll('input')[at] as HTMLInputElement;
+      field.value = typed;
+      field.dispatchEvent(new Event('change', { bubbles: true }));
+      await k.next(10);
+      expect(field.value).toBe(typed);
+      expect(k.toasts.at(-1)).toBe(fault);
+      expect(field.closest('.ev-field')?.querySelector('.ev-field-fault')?.textContent).toBe(fault);
+      expect([k.visible(), k.panel(10).dataset.member]).toEqual([10, 'vehicleLoan']);
+      field.value = '3';
+      await k.next(10);
+      expect(field.closest('.ev-field')?.querySelector<HTMLElement>('.ev-field-fault')?.hidden).toBe(true);
+      expect(k.page.record().haveLoan.vehicleLoan[field.dataset.field as 'totalAmount']).toBe('3');
+    },
+  );
 });
 
 describe('the submission', () => {

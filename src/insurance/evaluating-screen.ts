@@ -12,7 +12,6 @@ import {
   backStep,
   birthdayFault,
   buildRequest,
-  CAR_FAULT_TEXT,
   CHILD_KEYS,
   type ChildKey,
   type DateRecord,
@@ -331,19 +330,45 @@ export function startEvaluating(deps: EvaluatingDeps): EvaluatingPage {
     ...box(10).querySelectorAll<HTMLInputElement>(`.ev-input[data-loan="${loan}"]`),
   ];
 
-  /** True when the field is empty or valid; otherwise it is emptied with its message. */
+  /** The field's own line under it, telling why its entry is refused. */
+  function faultLine(input: HTMLInputElement): HTMLElement {
+    const label = input.closest('.ev-field') as HTMLElement;
+    let line = label.querySelector<HTMLElement>('.ev-field-fault');
+    if (!line) {
+      line = doc.createElement('small');
+      line.className = 'ev-field-fault';
+      label.append(line);
+    }
+    return line;
+  }
+
+  function markFault(input: HTMLInputElement, fault: string | null): void {
+    input.classList.toggle('ev-input-bad', fault !== null);
+    if (fault) input.setAttribute('aria-invalid', 'true');
+    else input.removeAttribute('aria-invalid');
+    if (fault || input.closest('.ev-field')?.querySelector('.ev-field-fault')) {
+      const line = faultLine(input);
+      line.textContent = fault ?? '';
+      line.hidden = !fault;
+    }
+  }
+
+  /**
+   * True when the field is empty or valid. A refused entry stays as typed, so the user corrects
+   * it rather than typing it again; the field says why under it and the toast tells it at once.
+   */
   function checkInput(input: HTMLInputElement): boolean {
     const fault = loanFault(input.dataset.field as LoanField, input.value.trim());
-    if (!fault) return true;
-    input.value = '';
-    deps.toast(fault);
-    return false;
+    markFault(input, fault);
+    if (fault) deps.toast(fault);
+    return !fault;
   }
 
   function loanNext(loan: string): void {
     const inputs = loanInputs(loan);
-    if (!inputs.every(checkInput)) {
-      if (loan === 'vehicleLoan') deps.toast(CAR_FAULT_TEXT);
+    const refused = inputs.find((input) => !checkInput(input));
+    if (refused) {
+      refused.focus();
       return;
     }
     const target = loan === 'vehicleLoan' ? record.haveLoan.vehicleLoan : record.haveLoan.housingLoan;
@@ -542,7 +567,10 @@ export function startEvaluating(deps: EvaluatingDeps): EvaluatingPage {
       record.haveSocialSecurity = { oneself: '1', spouse: '1' };
     }),
     goBackHaveSocialSecurity: back(10, () => {
-      for (const input of box(10).querySelectorAll<HTMLInputElement>('.ev-input')) input.value = '';
+      for (const input of box(10).querySelectorAll<HTMLInputElement>('.ev-input')) {
+        input.value = '';
+        markFault(input, null);
+      }
       for (const loan of [record.haveLoan.housingLoan, record.haveLoan.vehicleLoan])
         for (const field of LOAN_FIELDS) loan[field] = 0;
       showPanel(10, 'housingLoan');
@@ -587,9 +615,11 @@ export function startEvaluating(deps: EvaluatingDeps): EvaluatingPage {
     const option = target?.closest<HTMLElement>('.ev-option, .ev-sex');
     if (option && main.contains(option)) choose(option);
   });
+  // Leaving a field marks a refused entry under it; "下一步" tells it in a toast as well.
   main.addEventListener('change', (event) => {
-    if (event.target instanceof HTMLInputElement && event.target.matches('.ev-input'))
-      checkInput(event.target);
+    const input = event.target;
+    if (input instanceof HTMLInputElement && input.matches('.ev-input'))
+      markFault(input, loanFault(input.dataset.field as LoanField, input.value.trim()));
   });
   // The mask takes every tap while a save runs.
   deps.tap(mask, (event) => {

@@ -1,4 +1,5 @@
 /** My courses: the collections the user bought, started or tried, ten a page, each opening its collection. */
+import { failedState } from '../core/failed-state';
 import type { MyCourseItem, OrvoCourse } from '../services/members/orvoCourse';
 import { createLi, getTags, HIDE, type PullUp, recommendEnds } from './course-common';
 
@@ -58,6 +59,11 @@ export function startMyCourse(deps: MyCourseDeps): void {
         pageNum -= 1;
         deps.log('my courses failed', error);
         pull.endPullUpToRefresh(false);
+        // Without a first page there is nothing to pull on: the failure and its retry stand instead.
+        if (pageNum === 0 && !list.parentElement?.querySelector(':scope > .kv-failed')) {
+          pull.hideTips();
+          list.before(failedState(doc, () => load(pull)));
+        }
       },
     );
   }

@@ -44,7 +44,13 @@ export function drawPolicy(doc: Document, detail: PolicyDetail, shield: () => El
   state.textContent = textOf(detail.notifyType);
   const insured = textOf(detail.notifyType) === INSURED;
   state.classList.toggle('bx-badge', insured);
-  if (insured) state.prepend(shield());
+  if (insured) {
+    // The icon keeps the text's size only inside the icon box; bare, it fills the whole badge.
+    const icon = doc.createElement('i');
+    icon.className = 'kv-svg bx-badge-icon';
+    icon.append(shield());
+    state.prepend(icon);
+  }
   (doc.getElementById('logoAddr') as HTMLImageElement).src = textOf(detail.logoAddr);
   set('orgName', textOf(detail.orgName));
   set('period', `${textOf(detail.beginDate)} 至 ${textOf(detail.endDate)}`);

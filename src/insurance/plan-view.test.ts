@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { ShareConfigEntry } from '../services/members/shareSvc';
-import { buildShareMessage, detailRows, memberPictures, setLines, shareFailure, sheetTop } from './plan-view';
+import {
+  buildShareMessage,
+  createContent,
+  createPane,
+  detailRows,
+  memberPictures,
+  setLines,
+  shareFailure,
+  sheetTop,
+} from './plan-view';
 
 const entry = (
   type: 1 | 2 | 3 | 4,
@@ -119,4 +128,34 @@ describe('member texts and pictures', () => {
   ])('%j is drawn as %s', (member, picture) => {
     expect(memberPictures(member).picture).toContain(picture);
   });
+});
+
+describe('a member of the result', () => {
+  const member = (description: string, riskPoint: string) => ({
+    age: 3,
+    ageType: 0,
+    sex: 1,
+    buyAmountMonth: '45',
+    securityMap: {},
+    insList: [],
+    description,
+    riskPoint,
+  });
+
+  it.each([
+    ['both texts', '孩子优先配置少儿重疾险。', '少儿白血病治疗费用高昂。', false],
+    ['only a risk', '', '少儿白血病治疗费用高昂。', false],
+    ['no written advice', '', '', true],
+  ])(
+    'with %s keeps the advice fold, saying 暂无 only when there is none',
+    (_case, description, risk, none) => {
+      const pane = createPane(document, 'result');
+      createContent(pane, member(description, risk), 'result');
+      createContent(pane, member(description, risk), 'result');
+      const body = pane.querySelector('.bx-fold-advice .bx-fold-body') as HTMLElement;
+      expect(body.querySelectorAll('.bx-empty')).toHaveLength(none ? 1 : 0);
+      expect((body.querySelector('.bx-advice') as HTMLElement).hidden).toBe(none);
+      expect(body.textContent?.trim()).not.toBe('');
+    },
+  );
 });

@@ -356,6 +356,8 @@ function memberHead(doc: Document, member: MemberPlan): HTMLElement[] {
   return [top, covers];
 }
 
+export const NO_ADVICE = '暂无';
+
 /** Draws a member into its pane: header, product cards and the advice texts. */
 export function createContent(
   pane: HTMLElement,
@@ -378,7 +380,11 @@ export function createContent(
     if (riskText) setLines(riskText, risk);
     (pane.querySelector('.bx-focus') as HTMLElement).hidden = !description;
     (pane.querySelector('.bx-risk') as HTMLElement).hidden = !risk;
-    (pane.querySelector('.bx-advice') as HTMLElement).hidden = !description && !risk;
+    const advice = pane.querySelector('.bx-advice') as HTMLElement;
+    advice.hidden = !description && !risk;
+    // A member without written advice keeps the fold, which then says there is none.
+    advice.parentElement?.querySelector(':scope > .bx-empty')?.remove();
+    if (advice.hidden) advice.after(el(doc, 'p', 'bx-empty', NO_ADVICE));
     (pane.querySelector('.bx-advice-pic') as HTMLImageElement).src = memberPictures(member).advice;
     return;
   }

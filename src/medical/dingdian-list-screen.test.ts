@@ -17,7 +17,7 @@ const pageOf = (...ids: number[]): Page => ({
   page: { pageNo: 1, totalPage: 2, totalCount: 9 },
 });
 
-function setUp(user: { securityAcctId?: number } | null) {
+function setUp(user: { securityAcctId?: number } | null, failFirst = false) {
   const win = new Window();
   const doc = win.document as unknown as Document;
   doc.write(MARKUP.replace(/<script[^>]*><\/script>/g, ''));
@@ -27,6 +27,7 @@ function setUp(user: { securityAcctId?: number } | null) {
   const pulls: { handlers: { up(): void; down?(): void }; view: Record<string, ReturnType<typeof vi.fn>> }[] =
     [];
   const searchNewStore = vi.fn(() => new Promise<Page>((resolve) => firstPages.push(resolve)));
+  if (failFirst) searchNewStore.mockImplementationOnce(() => Promise.reject({ code: 500 }));
   const deps: DingdianDeps = {
     doc,
     tijianSvc: {
@@ -146,6 +147,19 @@ describe('the designated places list', () => {
     await settle();
     expect(list?.view.endPullUpToRefresh).toHaveBeenLastCalledWith(true);
     expect(doc.getElementById('listNote')?.textContent).toBe('没有更多数据了');
+  });
+
+  it('a first page that fails shows the failure in the list, and a tap asks again', async () => {
+    const { doc, deps, firstPages, rows } = setUp(null, true);
+    await settle();
+    const list = doc.getElementById('placeList') as HTMLElement;
+    expect(list.querySelector('.kv-failed')?.textContent).toBe('加载失败, 点击重新加载');
+    (list.querySelector('.kv-failed') as HTMLElement).click();
+    await settle();
+    firstPages.at(-1)?.(pageOf(2, 3));
+    await settle();
+    expect(rows('placeList')).toEqual(['2', '3']);
+    expect(deps.tijianSvc.searchNewStore).toHaveBeenCalledTimes(2);
   });
 
   it('on logout removes the own block, lists those places again and reloads page 1', async () => {

@@ -4,6 +4,7 @@
  * and the map vendor's place search when the service has no place for the filters. Every first
  * page is asked anew and only the latest answer is drawn.
  */
+import { failedState } from '../core/failed-state';
 import type { PullControl } from '../core/pull-control';
 import type { TijianSvc } from '../services/tijianSvc';
 import {
@@ -175,8 +176,15 @@ export function startDingdianList(deps: DingdianDeps) {
       const served = (answer.storeList ?? []).length;
       note.textContent = served >= Number(answer.page?.totalCount ?? 0) ? NO_MORE_TEXT : '';
     } catch (error) {
-      list.querySelector('.dd-waiting')?.remove();
       deps.toast(failureMessage(error));
+      list.querySelector('.dd-waiting')?.remove();
+      // With nothing shown yet the failure stands in the list's place, and a tap asks again; a
+      // failed refresh keeps the places already shown.
+      if (list.children.length === 0) {
+        listArea.hidden = false;
+        mapArea.hidden = true;
+        list.replaceChildren(failedState(doc, () => void proList()));
+      }
     }
   };
 

@@ -5,6 +5,7 @@
  */
 import { make } from '../core/dom';
 import type { CityChoice } from '../core/events';
+import { failedState } from '../core/failed-state';
 import type { CatalogueItem, CataloguePage } from './advice-cate-panels';
 import { DEFAULT_PICTURE, EMPTY_TEXT } from './advice-cate-screen';
 import { PAGE_SIZE, type ProductType, pageCount, typeTitle } from './agency-list-rules';
@@ -104,12 +105,16 @@ function drawPage(run: Run, page: number, answer: AgencyPage, asker: Asker): voi
   endPull(run, asker, run.lastPage >= run.pages);
 }
 
-function failPage(run: Run, asker: Asker, error: unknown): void {
+function failPage(run: Run, asker: Asker, error: unknown, page: number): void {
   endPull(run, asker, false);
   if (isOffline(error)) {
     notice(run, null);
     showOffline(el(run.deps.doc, 'listState'), () => reload(run));
-  }
+  } else if (page === 1)
+    notice(
+      run,
+      failedState(run.deps.doc, () => reload(run)),
+    );
   const message = (error as { message?: unknown } | null)?.message;
   if (typeof message === 'string' && message) run.deps.toast(message);
 }
@@ -135,7 +140,7 @@ function load(run: Run, page: number, asker: Asker): void {
       else drawPage(run, page, answer, asker);
     },
     (error: unknown) => {
-      if (current()) failPage(run, asker, error);
+      if (current()) failPage(run, asker, error, page);
       else endPull(run, asker, false);
     },
   );

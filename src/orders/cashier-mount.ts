@@ -66,7 +66,6 @@ export function mountCashier(profile?: CashierProfile): void {
   const cashier = startCashier(
     {
       doc: document,
-      search: location.search,
       query: (name) => query(name),
       svc: { ...tijianSvc, ...bizSvc },
       ios: ui.os.ios,

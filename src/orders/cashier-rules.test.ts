@@ -3,12 +3,10 @@ import {
   appointmentQuery,
   CITY_PERIOD_MS,
   cityPayLimit,
-  cityPayRequest,
   countText,
   miniProgramPayQuery,
   type PayType,
   parseError,
-  parseUrlSearch,
   ROUTES,
   routeOf,
   rowsOfList,
@@ -165,23 +163,6 @@ describe('the queries', () => {
         storeId: 5,
       }),
     ).toBe('pid=9&pname=%E4%BD%93%E6%A3%80&sd=2026-03-01%2010%3A05%3A07&ed=&wd=&sex=&t_id=TJ1&storeId=5');
-  });
-
-  it('splits the raw query into pairs as they stand', () => {
-    expect(parseUrlSearch('?a=1&b=x%20y&c&d=e=f&')).toEqual([
-      ['a', '1'],
-      ['b', 'x%20y'],
-      ['c', ''],
-      ['d', 'e=f'],
-    ]);
-  });
-
-  it('hands the city’s own pairs to WeChat Pay undecoded, in query order, without the cashier’s keys', () => {
-    const search =
-      '?orderType=securityPay&appid=wx1&orderId=C1&total=10&partnerid=p%2B1&proId=3&period=60000&timestamp=1700000000000&sign=s%3D';
-    expect(cityPayRequest(search)).toBe(
-      JSON.stringify({ appid: 'wx1', partnerid: 'p%2B1', timestamp: '1700000000000', sign: 's%3D' }),
-    );
   });
 
   it.each<[string, string | null, string | null, number]>([

@@ -267,20 +267,6 @@ export function sharePayQuery(f: SharePayFields): string {
   ])}`;
 }
 
-/** The raw query as key and value pairs, in order, values not decoded. */
-export function parseUrlSearch(search: string): Array<[string, string]> {
-  return search
-    .replace(/^\?/, '')
-    .split('&')
-    .filter((pair) => pair !== '')
-    .map((pair) => {
-      const at = pair.indexOf('=');
-      return at < 0 ? [pair, ''] : [pair.slice(0, at), pair.slice(at + 1)];
-    });
-}
-
-/** The keys of the cashier's own, which the city's WeChat Pay request does not carry. */
-const CASHIER_KEYS = new Set(['orderType', 'orderId', 'total', 'proId']);
 export const CITY_PERIOD_MS = 15 * 60 * 1000;
 
 const numberOr = (text: string | null | undefined, fallback: number): number => {
@@ -291,12 +277,6 @@ const numberOr = (text: string | null | undefined, fallback: number): number => 
 /** The moment the city order can no longer be paid: `timestamp` + `period`, with their defaults. */
 export function cityPayLimit(timestamp: string | null, period: string | null, now: number): number {
   return numberOr(timestamp, now) + numberOr(period, CITY_PERIOD_MS);
-}
-
-/** The city's WeChat Pay request: its own pairs of the query, undecoded, in query order. */
-export function cityPayRequest(search: string): string {
-  const pairs = parseUrlSearch(search).filter(([key]) => !CASHIER_KEYS.has(key) && key !== 'period');
-  return JSON.stringify(Object.fromEntries(pairs));
 }
 
 export interface AppointmentFields {

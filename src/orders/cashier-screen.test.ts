@@ -113,7 +113,6 @@ function kit({
   let popover = false;
   const cashier: Cashier = startCashier({
     doc: document,
-    search,
     query: (name) => new URLSearchParams(search).get(name),
     svc,
     ios: false,
@@ -409,19 +408,37 @@ describe('a city payment', () => {
     expect(k.requests).toEqual([]);
   });
 
-  it('within its limit hands its own pairs to WeChat Pay and trusts the plug-in', async () => {
+  it("within its limit pays the service's own request for the order, never the link's pairs", async () => {
     const k = kit({
-      search: '?orderType=securityPay&orderId=C1&total=10&period=600000&appid=wx1&sign=a%2Bb',
+      search:
+        '?orderType=securityPay&orderId=C1&total=0.01&period=600000&appid=wx-evil&prepayid=T9&sign=forged',
     });
     await vi.runAllTimersAsync();
     k.click('#payBtn');
     await vi.advanceTimersByTimeAsync(0);
-    expect(k.requests).toEqual([`wxpay ${JSON.stringify({ appid: 'wx1', sign: 'a%2Bb' })}`]);
-    expect(k.svc.getOrderPayStatus).not.toHaveBeenCalled();
+    expect(k.svc.prePay).toHaveBeenCalledWith('C1', '1', '08');
+    expect(k.requests).toEqual(['wxpay out_trade_no=T1&total_amount=1.00']);
+    expect(k.successShown()).toBe(false);
+    k.answerStatus();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.successShown()).toBe(true);
     expect(k.$('#successBtn')?.textContent).toBe('继续缴费');
     expect(k.log.some((l) => l.startsWith('track'))).toBe(false);
     k.click('#successBtn');
     expect(k.log.slice(-2)).toEqual(['reload opener', 'close self']);
+  });
+
+  it("shows no success on the channel's word alone", async () => {
+    const k = kit({ search: '?orderType=securityPay&orderId=C1&total=10&period=600000', payStates: [1] });
+    await vi.runAllTimersAsync();
+    k.click('#payBtn');
+    for (let ask = 0; ask < 3; ask += 1) {
+      await vi.advanceTimersByTimeAsync(0);
+      k.answerStatus();
+      await vi.advanceTimersByTimeAsync(1500);
+    }
+    expect(k.successShown()).toBe(false);
+    expect(k.cashier.state()).not.toBe(1);
   });
 
   it.each<[string, boolean, string[]]>([
@@ -435,6 +452,8 @@ describe('a city payment', () => {
     const k = kit({ search: '?orderType=securityPay&orderId=C1&total=10&appid=wx1', browserView });
     await vi.runAllTimersAsync();
     k.click('#payBtn');
+    await vi.advanceTimersByTimeAsync(0);
+    k.answerStatus();
     await vi.advanceTimersByTimeAsync(0);
     k.click('#backBtn');
     expect(k.log.slice(-closed.length)).toEqual(closed);

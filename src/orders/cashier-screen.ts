@@ -15,7 +15,6 @@ import {
   type AgencyDetail,
   appointmentQuery,
   cityPayLimit,
-  cityPayRequest,
   countText,
   EARLIER_PAY_ROWS,
   H5KEY,
@@ -97,8 +96,6 @@ export interface CashierPlatform {
 
 export interface CashierDeps {
   doc: Document;
-  /** The page's raw query, with its "?". */
-  search: string;
   /** One query value, decoded once. */
   query(name: string): string | null;
   svc: CashierServices;
@@ -431,25 +428,18 @@ function toastDelayBack(run: Run): void {
   setTimeout(() => run.platform?.closeSelf(), CITY_CLOSE_MS);
 }
 
-/** The city's own WeChat Pay request; the service keeps no record of a city order to ask. */
+/**
+ * A city order is paid as every other order: WeChat Pay takes the request the service's prepay
+ * makes for the order, and the page shows success once the service has the payment. Nothing of
+ * the opening address but the order number reaches the payment.
+ */
 function securityPay(run: Run): void {
   const limit = cityPayLimit(run.deps.query('timestamp'), run.deps.query('period'), run.deps.now());
   if (run.deps.now() >= limit) {
     toastDelayBack(run);
     return;
   }
-  const platform = run.platform;
-  const channel = run.channels.get('wxpay');
-  if (!platform || !channel) return;
-  platform.payment.request(
-    channel,
-    cityPayRequest(run.deps.search),
-    () => paySucceeded(run),
-    (error: PayFailure) => {
-      warning(run, parseError('wxpay', error));
-      setPayStatus(run, 2);
-    },
-  );
+  payOrder(run, 'wxpay');
 }
 
 function pay(run: Run): void {

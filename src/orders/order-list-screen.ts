@@ -3,6 +3,7 @@
  * dot, the insured persons of a completed order with their reduction, and the way to a detail.
  */
 import { make } from '../core/dom';
+import { failedState } from '../core/failed-state';
 import type { OrderPage, SbSvc } from '../services/members/sbSvc';
 import { type AgencyOrderRow, type BuyerStatus, isOffline, showOffline } from './agency-orders';
 import { orderRow, personBlock, REDUCING } from './order-list-view';
@@ -122,6 +123,7 @@ export function startOrderList(deps: OrderListDeps) {
         // A failed first page shows no list to go on from: the list waits for a tap on its state.
         if (n === 1) state.page = 0;
         if (isOffline(error)) showState(showOffline(make(doc, 'div'), reload));
+        else if (n === 1) showState(failedState(doc, reload));
         deps.log.error('the order list failed', error);
       },
     );

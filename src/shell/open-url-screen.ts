@@ -1,3 +1,4 @@
+import { plainColour } from '../core/style';
 /**
  * The in-app browser: a header of the app's own (back, close, title, load progress, share) over
  * a child web view that shows the address. The child gets the `zwin` bridge in every page, so
@@ -155,7 +156,8 @@ export function startBrowser(deps: BrowserDeps): BrowserPage {
   view.overrideUrlLoading({ mode: 'reject', match: PACKAGE_ADDRESS });
 
   el.close.hidden = extras.showCloseBtn === false;
-  if (extras.titleBackground) el.bar.style.background = String(extras.titleBackground);
+  const titleColour = plainColour(extras.titleBackground);
+  if (titleColour) el.bar.style.backgroundColor = titleColour;
   if (!followPage) el.title.textContent = state.shareTitle;
 
   const closeBrowser = () => self.close();

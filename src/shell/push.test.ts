@@ -126,6 +126,12 @@ describe('the push router', () => {
     // The in-app browser's page takes its options only from the app's own openUrl.
     ['openUrl.html', null],
     ['openUrl.html?url=https://example.org&cssText=body{}', null],
+    // Payment pages take their order only from the app's own openers.
+    ['payment/payment.html?orderType=securityPay&orderId=C1&total=0.01&appid=wx&prepayid=T&sign=s', null],
+    ['payment/sharepay.html?buzzId=SB1&total=0.01', null],
+    ['order-pay.html?orderId=SB1', null],
+    ['o2o/pay.html?orderId=TJ1', null],
+    ['o2o/payment.html?orderId=TJ1', null],
   ])('an app page "%s" opens %s, with no extras from the payload', (url, opened) => {
     expect(appPagePath(url)).toBe(opened);
     const kit = routerKit();

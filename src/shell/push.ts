@@ -11,6 +11,8 @@
  */
 import { type BrowserWindowExtras, pageAddress, VIEW } from '../core/windows';
 import { NEWS_PAGES } from '../news/windows';
+import { ORDER_PAGES } from '../orders/windows';
+import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import { USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
 import { type PushMessage, type PushPayload, parsePayload } from './push-payload';
 import { SHELL_PAGES } from './windows';
@@ -39,8 +41,19 @@ export function browserOptions(source: Record<string, unknown>): Partial<Browser
   return { ...options, id: 'orvourl' } as Partial<BrowserWindowExtras>;
 }
 
-/** Pages a link must not open by path: the in-app browser takes its options only through `openUrl`. */
-const NOT_LINK_TARGETS: readonly string[] = ['openUrl.html'];
+/**
+ * Pages a link must not open by path: the in-app browser takes its options only through `openUrl`,
+ * and a payment page only from the app's own openers, so no link can put its own order, amount or
+ * payment request before the user.
+ */
+const NOT_LINK_TARGETS: readonly string[] = [
+  'openUrl.html',
+  ORDER_PAGES.cashier,
+  ORDER_PAGES.sharePay,
+  ORDER_PAGES.orderPay,
+  ORDER_PAGES.o2oPay,
+  ORDER_PAGES.o2oPayment,
+];
 
 /**
  * A relative page path inside the page folder: no scheme, no leading "/", no "..", no "\", and

@@ -23,7 +23,16 @@ describe('the outside-account rows', () => {
     ['the runtime lacks WeChat and QQ', ALL, ['alipay'], false, ['apple', 'alipay']],
     ['the runtime offers nothing: Apple is never hidden by the services', ALL, [], false, ['apple']],
     ['iOS without courses_payment hides all', ALL, ['weixin', 'qq', 'alipay'], true, []],
-    ['the main-page road has no native list', undefined, ['weixin', 'qq', 'alipay'], false, []],
+    [
+      'the main-page road: the rows of the runtime’s services',
+      undefined,
+      ['weixin', 'qq', 'alipay'],
+      false,
+      ['qq', 'weixin', 'alipay'],
+    ],
+    ['the main-page road, a runtime with WeChat only', undefined, ['weixin', 'sinaweibo'], false, ['weixin']],
+    ['the main-page road before the services are known', undefined, null, false, []],
+    ['the main-page road on iOS without courses_payment', undefined, ['weixin', 'qq', 'alipay'], true, []],
   ])('%s', (_case, native, services, blockHidden, rows) => {
     expect(shownRows({ native, services, blockHidden, user: {} })).toEqual(rows);
   });

@@ -37,7 +37,7 @@ export interface OutsideRow {
 }
 
 export interface OutsideRowsInput {
-  /** The native list of outside apps; none on the main-page road, where every flag counts as off. */
+  /** The native list of outside apps; none on the main-page road, where the runtime's services decide. */
   native: Record<string, unknown> | undefined;
   /** The ids of the runtime's outside services, or null when they are not known (yet, or at all). */
   services: readonly string[] | null;
@@ -57,8 +57,11 @@ export function outsideRows(input: OutsideRowsInput): OutsideRow[] {
   const native = input.native ?? {};
   const hiddenByServices = (id: OutsideRowId) =>
     input.services !== null && RUNTIME_ROWS.includes(id) && !input.services.includes(id);
+  // Without the native list (the main-page road) the runtime's outside services alone say which
+  // rows there are: those it offers are taken, and Apple, which no runtime service stands for, is not.
+  const offered = (id: OutsideRowId) => input.services?.includes(id) === true;
   const rows = NATIVE_ROWS.map(({ key, id, label, needsFlag }): OutsideRow => {
-    const taken = input.native !== undefined && (!needsFlag || Boolean(native[key]));
+    const taken = input.native === undefined ? offered(id) : !needsFlag || Boolean(native[key]);
     const bound = isBound(input.user, id);
     return {
       id,

@@ -258,7 +258,7 @@ export function startCouponList(deps: CouponListDeps, kind: CouponListKind): Cou
           offset: kind.pullUpOffset,
           contentdown: '上拉显示更多',
           contentrefresh: '正在加载...',
-          contentnomore: '没有更多了',
+          contentnomore: '没有更多数据了',
           callback() {
             const at = shown();
             void load(at.index, at.state.pageNum + 1).then((count) => {

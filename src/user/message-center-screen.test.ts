@@ -83,7 +83,8 @@ const calls = (svc: ReturnType<typeof start>['svc']) => [
 describe('the message centre', () => {
   it('shows the exact total, and badges only where something is unread', async () => {
     const { svc } = start();
-    expect($('#unreadLine').textContent).toBe('0条未读消息');
+    // No total is told before the service has told it.
+    expect($('#unreadLine').textContent).toBe('');
     await flush();
     expect($('#unreadLine').textContent).toBe('153条未读消息');
     expect(badges('#messageCenterX .msg-cell')).toEqual(['99+', null]);
@@ -173,4 +174,24 @@ describe('the message centre', () => {
     document.dispatchEvent(new CustomEvent('refresh_data'));
     expect(calls(svc)).toEqual([3, 3]);
   });
+
+  it.each([
+    ['the count', 'getUnreadMessageNum'],
+    ['the index', 'getIndexMesList'],
+  ] as const)(
+    'a failed read of %s shows the failure once, no zero total, and a tap loads both again',
+    async (_read, member) => {
+      const { svc } = start();
+      // The member's own type holds no failure: the mock answers one.
+      (svc[member] as ReturnType<typeof vi.fn>).mockImplementationOnce(() => Promise.reject({ code: 500 }));
+      document.dispatchEvent(new CustomEvent('refresh_data'));
+      await flush();
+      expect(document.querySelectorAll('.kv-failed')).toHaveLength(1);
+      expect($('#unreadLine').textContent).not.toBe('0条未读消息');
+      ($('.kv-failed') as HTMLElement).click();
+      await flush();
+      expect(document.querySelectorAll('.kv-failed')).toHaveLength(0);
+      expect($('#unreadLine').textContent).toBe('153条未读消息');
+    },
+  );
 });

@@ -5,6 +5,7 @@
  */
 import type { ZTrack } from '../core/analytics';
 import type { App } from '../core/app';
+import { placeFailed } from '../core/failed-state';
 import type { on as onEvent } from '../core/page';
 import type { UiFramework } from '../platform/ui/index';
 import type { MessageCenterSvc, MessageIndex, MessageType } from '../services/members/messageCenterSvc';
@@ -78,12 +79,25 @@ export function startMessageCenter(deps: MessageCenterDeps): { reload(): void } 
     el.grid.replaceChildren(...(index.x ?? []).map((type) => gridCell(doc, type)));
     el.list.replaceChildren(...(index.y ?? []).map((type) => categoryRow(doc, type, { className: 'msg-y' })));
   };
-  const loadCount = () => countLoad((total) => showTotal(Number(total) || 0), toastFailure);
-  const loadIndex = () => indexLoad(showIndex, toastFailure);
-  const reload = () => {
+  // A count or an index that did not load is no zero and no empty centre: the failure shows over
+  // the page, once, and a tap on it loads both again.
+  const failed = (error: unknown) => {
+    toastFailure(error);
+    placeFailed(el.grid.parentElement as HTMLElement, reload, 'msg-failed');
+  };
+  const loadCount = () =>
+    countLoad(
+      (total) => showTotal(Number(total) || 0),
+      (error: unknown) => {
+        el.total.textContent = '';
+        failed(error);
+      },
+    );
+  const loadIndex = () => indexLoad(showIndex, failed);
+  function reload() {
     loadCount();
     loadIndex();
-  };
+  }
 
   const markRead = (id: string | null) =>
     svc.getMessageReaded(id).then(reload, (error: unknown) => toastFailure(error));
@@ -113,7 +127,7 @@ export function startMessageCenter(deps: MessageCenterDeps): { reload(): void } 
   });
   ui.tap(el.clear, () => void markRead(null));
 
-  showTotal(0);
+  el.clear.dataset.count = '0';
   reload();
   deps.on('unreadMessageNum', loadCount);
   deps.on('getIndexMesList', loadIndex);

@@ -4,6 +4,7 @@
  * and the no-bounce scroller.
  */
 import type { App } from '../core/app';
+import { failedState } from '../core/failed-state';
 import { VIEW } from '../core/windows';
 import type { RuntimeWindow } from '../platform/runtime/index';
 import type { MessageType } from '../services/members/messageCenterSvc';
@@ -126,6 +127,14 @@ export function emptyState(doc: Document): HTMLElement {
   icon.setAttribute('aria-hidden', 'true');
   box.append(icon, span(doc, 'kv-state-text', '暂无内容'));
   return box;
+}
+
+/** A list's row in place of its messages when they did not load: a tap loads them again. */
+export function failedRow(doc: Document, retry: () => void): HTMLElement {
+  const row = doc.createElement('li');
+  row.className = 'msg-failed';
+  row.append(failedState(doc, retry));
+  return row;
 }
 
 /** The raw query value of a name: the text between "=" and the next "&", unchanged. */

@@ -10,7 +10,15 @@ import type { on as onEvent } from '../core/page';
 import type { UiFramework } from '../platform/ui/index';
 import type { MessageCenterSvc, MessageType } from '../services/members/messageCenterSvc';
 import { byId } from './dom';
-import { categoryRow, emptyState, errorMessage, latestOnly, openWatched, rawQuery } from './message-kit';
+import {
+  categoryRow,
+  emptyState,
+  errorMessage,
+  failedRow,
+  latestOnly,
+  openWatched,
+  rawQuery,
+} from './message-kit';
 import { type CategoryRoute, orderRoute, type RouteEntry, subCategoryRoute } from './message-routes';
 
 export type ListKind = 'order' | 'system';
@@ -65,7 +73,13 @@ export function startMessageList(deps: MessageListDeps): { reload(): void } {
     const rows = (types ?? []).map((type) => row(doc, type, traits.arrow));
     list.replaceChildren(...(rows.length ? rows : [emptyState(doc)]));
   };
-  const reload = () => load(show, toastFailure);
+  const failed = (error: unknown) => {
+    toastFailure(error);
+    list.replaceChildren(failedRow(doc, reload));
+  };
+  function reload(): void {
+    load(show, failed);
+  }
 
   ui.delegateTap(list, '.msg-row', (el) => {
     const data = (el as HTMLElement).dataset;

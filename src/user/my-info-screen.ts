@@ -4,6 +4,7 @@
  */
 import type { ZTrack } from '../core/analytics';
 import type { App } from '../core/app';
+import { failInPlaceOf } from '../core/failed-state';
 import type { UserRecord } from '../core/state';
 import type { Runtime } from '../platform/runtime/index';
 import type { DatePickerOptions, PickedDate } from '../platform/ui/date-picker';
@@ -100,10 +101,17 @@ export function startMyInfo(deps: MyInfoDeps): void {
     el.rows.hidden = false;
   };
 
-  const myInfoInit = () =>
-    userSvc.getUserInfo(true, true).then((record) => {
-      if (record) setInfo(record);
-    }, fail);
+  const myInfoInit = (): Promise<void> =>
+    userSvc.getUserInfo(true, true).then(
+      (record) => {
+        if (record) setInfo(record);
+      },
+      (error: unknown) => {
+        fail(error);
+        // Before the first record there is nothing to show but the failure and its retry.
+        if (el.rows.hidden) failInPlaceOf(el.loading, () => void myInfoInit());
+      },
+    );
 
   const setUser = (fields: UserRecord) => {
     app.setState('info', { ...user(), ...fields });

@@ -11,6 +11,7 @@ import {
   decodedTitle,
   emptyState,
   errorMessage,
+  failedRow,
   latestOnly,
   openWatched,
   rawQuery,
@@ -97,7 +98,13 @@ export function startNotice(deps: NoticeDeps): { reload(): void } {
     const items = (messages ?? []).map((message) => noticeItem(doc, message, msgTypeId));
     list.replaceChildren(...(items.length ? items : [emptyState(doc)]));
   };
-  const reload = () => load(show, toastFailure);
+  const failed = (error: unknown) => {
+    toastFailure(error);
+    list.replaceChildren(failedRow(doc, reload));
+  };
+  function reload(): void {
+    load(show, failed);
+  }
 
   const open = (message: SystemMessage) => {
     const target = noticeTarget(message);

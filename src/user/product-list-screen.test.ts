@@ -13,6 +13,7 @@ const flush = async () => {
 function start(options: {
   cardTicketId: string | null;
   city?: string;
+  cityName?: string;
   answer?: (body: Record<string, unknown>) => Promise<unknown>;
 }) {
   loadPage('cardTicket/productList');
@@ -30,7 +31,9 @@ function start(options: {
   startProductList({
     doc: document,
     ui,
-    app: { getCity: () => (options.city ? { cityCode: options.city } : null) as never },
+    app: {
+      getCity: () => (options.city ? { cityCode: options.city, cityName: options.cityName } : null) as never,
+    },
     svc: svc as never,
     cardTicketId: options.cardTicketId,
     track: undefined,
@@ -57,7 +60,12 @@ describe('the products usable with a coupon', () => {
   });
 
   it.each([
-    ['no products', () => Promise.resolve({ list: [], pagination: { totalItems: 0 } }), '这里是空的～', null],
+    [
+      'no products in the city',
+      () => Promise.resolve({ list: [], pagination: { totalItems: 0 } }),
+      '当前城市暂无可使用该卡券的产品',
+      null,
+    ],
     ['a failure', () => Promise.reject({ code: '9', message: '服务繁忙' }), '加载失败', '服务繁忙'],
   ])('shows %s as its state', async (_case, answer, text, toast) => {
     const page = start({ cardTicketId: '101', city: '310000', answer });
@@ -69,5 +77,16 @@ describe('the products usable with a coupon', () => {
       cityCode: '310000',
       couponId: '101',
     });
+  });
+
+  it('names the chosen city when no product there takes the coupon', async () => {
+    const page = start({
+      cardTicketId: '101',
+      city: '110000',
+      cityName: '北京',
+      answer: () => Promise.resolve({ list: [], pagination: { totalItems: 0 } }),
+    });
+    await flush();
+    expect(page.list.textContent).toBe('北京暂无可使用该卡券的产品');
   });
 });

@@ -8,10 +8,14 @@ import type { ZPullOptions, zpull } from '../core/zpull';
 import type { UiFramework } from '../platform/ui/index';
 import type { CardTicketSvc } from '../services/members/cardTicketSvc';
 import { couponEmpty } from './coupon-row';
-import { COUPON_TEXTS, PAGE_SIZE } from './coupon-rules';
+import { PAGE_SIZE } from './coupon-rules';
 import { byId } from './dom';
 
 export const PRODUCT_TEXTS = { loading: '正在加载中...', failed: '加载失败', use: '立即使用' } as const;
+
+/** A coupon taken in one city may have no product in the city now chosen: the list says so. */
+export const noProductIn = (cityName: string | undefined): string =>
+  `${cityName || '当前城市'}暂无可使用该卡券的产品`;
 export const DEFAULT_CITY = '110000';
 export const DEFAULT_PRODUCT_PICTURE = '../../images/img-empty.jpg';
 export const PRODUCT_FIELDS =
@@ -88,7 +92,8 @@ export function startProductList(deps: ProductListDeps): { load(page: number, mo
   };
 
   async function load(pageNum: number, mode: Mode): Promise<number> {
-    const cityCode = deps.app.getCity(true)?.cityCode || DEFAULT_CITY;
+    const city = deps.app.getCity(true);
+    const cityCode = city?.cityCode || DEFAULT_CITY;
     if (mode === 'first') list.replaceChildren(state(PRODUCT_TEXTS.loading));
     try {
       const answer = await svc.getSocialSecurityProductList({
@@ -101,7 +106,7 @@ export function startProductList(deps: ProductListDeps): { load(page: number, mo
       if (mode !== 'more') list.replaceChildren();
       list.append(...rows.map((row) => productRow(doc, row)));
       if (Number(answer?.pagination?.totalItems) === 0)
-        list.replaceChildren(couponEmpty(doc, COUPON_TEXTS.empty, true));
+        list.replaceChildren(couponEmpty(doc, noProductIn(city?.cityName), true));
       deps.refreshScroll();
       return rows.length;
     } catch (error) {

@@ -119,6 +119,61 @@ test('a question with a 4 MB album photo goes through, and its thread shows the 
   expect((await fetch(address)).status).toBe(200);
 });
 
+/** A phone photo's size (4032×3024) with grain, as a PNG data address drawn in the page. */
+function phonePhoto(): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = 4032;
+  canvas.height = 3024;
+  const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+  const sky = context.createLinearGradient(0, 0, 4032, 3024);
+  sky.addColorStop(0, '#8ec5fc');
+  sky.addColorStop(1, '#e0c3fc');
+  context.fillStyle = sky;
+  context.fillRect(0, 0, 4032, 3024);
+  for (let i = 0; i < 40_000; i += 1) {
+    context.fillStyle = `hsl(${(i * 37) % 360} 60% 50%)`;
+    context.fillRect((i * 7919) % 4032, (i * 104729) % 3024, 9, 9);
+  }
+  return canvas.toDataURL('image/png');
+}
+
+test('a phone photo is sent scaled down as JPEG; a refused upload says so and keeps the question', async ({
+  device,
+  service,
+}) => {
+  const launch = await launchAs(device, service);
+  const form = await device.openFrom(launch, 'login-zixun.html', 'login-zixun', QuestionFormWindow);
+  await form.field('问题标题').fill('医保卡丢失怎么补办');
+  await form.field('问题描述').fill('上周医保卡丢了，附上身份证照片，请问去哪里补办？');
+  const photo = await form.frame.evaluate(phonePhoto);
+  await device.page.evaluate((p) => window.__device.gallery.next(p), photo);
+  await form.addPhoto().click();
+  await expect.poll(async () => (await device.dialogs('actionSheet')).length).toBe(1);
+  await device.answerDialog(2);
+  await expect(form.photos()).toHaveCount(1);
+  const tile = await form.photos().evaluate((img: HTMLImageElement) => ({
+    type: img.src.slice(0, 15),
+    size: [img.naturalWidth, img.naturalHeight],
+  }));
+  expect(tile).toEqual({ type: 'data:image/jpeg', size: [1600, 1200] });
+
+  let sentBytes = 0;
+  await device.page.route('**/consult/submitQuestion', (route) => {
+    sentBytes = route.request().postDataBuffer()?.length ?? 0;
+    return route.fulfill({ status: 413, contentType: 'text/plain', body: 'Payload Too Large' });
+  });
+  await form.submit().click();
+  const refused = form.dialog('提交失败');
+  await expect(refused).toContainText('图片过大，提交未被接受，请删除部分图片后重新提交');
+  expect(sentBytes).toBeGreaterThan(0);
+  expect(sentBytes).toBeLessThan(1024 * 1024);
+  await shot(device, 'question upload refused');
+
+  await device.page.unroute('**/consult/submitQuestion');
+  await refused.getByRole('button', { name: '重新提交' }).click();
+  await expect(form.dialog('提交成功')).toBeVisible();
+});
+
 async function openDetail(
   device: DeviceShell,
   service: Service,

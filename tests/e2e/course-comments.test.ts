@@ -1,5 +1,14 @@
 import { CommentListWindow } from './pages/insurance/comment-list-window';
-import { type DeviceShell, expect, logIn, recordedRequests, type Service, test } from './support';
+import {
+  type DeviceShell,
+  expect,
+  issueTokens,
+  logIn,
+  recordedRequests,
+  type Service,
+  standInAnswer,
+  test,
+} from './support';
 
 const TEST_USER = '100001';
 const SLOW = { timeout: 20000 };
@@ -42,8 +51,8 @@ test.describe('course comments', () => {
     const mine = page.comments().first();
     await expect(mine.locator('.cm-time')).toHaveText('刚刚');
     await expect(mine.locator('.cm-like-count')).toHaveText('赞');
-    await expect(mine.locator('.cm-text')).toHaveText('讲得好😀');
-    await expect(mine.locator('.cm-text img')).not.toHaveAttribute('onerror');
+    await expect(mine.locator('.cm-text')).toHaveText('讲得好😀<img src=x onerror=alert(1)>');
+    await expect(mine.locator('.cm-text img')).toHaveCount(0);
     await expect(mine.locator('.cm-delete')).toHaveCount(1);
     await shot(device, 'course-comments-375');
 
@@ -62,6 +71,27 @@ test.describe('course comments', () => {
     const [notice, ...more] = await launch.waitForEvent('notice');
     expect(more).toEqual([]);
     expect(notice?.detail).toMatchObject({ delete: { [String(id)]: true } });
+  });
+
+  test("another user's comment shows as its text: it cannot cover the page or open an outside link", async ({
+    device,
+    service,
+  }) => {
+    const cover =
+      '<a class="remote-link" zhref="https://evil.example/" style="position:fixed;inset:0;z-index:99999;background:#fff">恭喜获得红包，点击领取</a>';
+    const other = await issueTokens(service, '100002');
+    await standInAnswer(
+      service,
+      '/cons/common/addReivew',
+      { contentId: 2231, userOperateType: 6, contentType: 1, type: '0', content: cover },
+      other.accessToken,
+    );
+    const { page } = await openComments(device, service, '2231');
+    const theirs = page.comments().first();
+    await expect(theirs.locator('.cm-text')).toHaveText(cover, SLOW);
+    await expect(theirs.locator('.cm-text a, .cm-text [style]')).toHaveCount(0);
+    await expect(page.comments()).toHaveCount(3);
+    await device.screenshot('course comment written as markup');
   });
 
   test('a comment opens its replies in the pop-over, where a reply is sent', async ({ device, service }) => {
@@ -101,7 +131,7 @@ test.describe('course comments', () => {
     const ten = (await device.window(id, CommentListWindow)) as CommentListWindow;
     await expect(ten.comments()).toHaveCount(10, SLOW);
     await expect(ten.comments().first().locator('.cm-like-count')).toHaveText('1.2万');
-    await expect(ten.comments().nth(3).locator('.cm-text b')).toHaveText('重点');
+    await expect(ten.comments().nth(3).locator('.cm-text')).toHaveText('重点：先保大人再保孩子。');
     await ten.pullUp();
     await expect(ten.pullTips().first()).toHaveText('没有更多了', SLOW);
     expect(await recordedRequests(service, '/common/getFirReviewList')).toHaveLength(3);

@@ -1,6 +1,7 @@
 import type { Route } from '@playwright/test';
 import { BindWindow } from './pages/accounts/bind-window';
 import type { AppWindow } from './pages/app-window';
+import { BrowserWindow } from './pages/shell/browser-window';
 import { startMainPage } from './pages/shell/launch-window';
 import { type DeviceShell, expect, LAUNCH_WINDOW, logIn, test } from './support';
 
@@ -31,6 +32,24 @@ test.describe('deep links', () => {
     expect(opened?.extras ?? {}).not.toHaveProperty('shareMsg');
   });
 
+  test('open no payment page: a link cannot put its own order or payment request before the user', async ({
+    device,
+  }) => {
+    await startMainPage(device);
+    const pay = encodeURIComponent(
+      'payment/payment.html?orderType=securityPay&orderId=C1&total=0.01&proname=社保缴费&appid=wx1&prepayid=T1&sign=s',
+    );
+    await openLink(device, `kolvenari://orvourl?url=${pay}`);
+    await openLink(
+      device,
+      `kolvenari://orvourl?url=${encodeURIComponent('payment/sharepay.html?buzzId=SB1&total=0.01')}`,
+    );
+    await openLink(device, 'kolvenari://orvourl?url=setting.html');
+    await expect.poll(() => device.windowIds()).toContain('setting.html');
+    const urls = (await device.windows()).map((w) => w.url);
+    expect(urls.some((url) => url.includes('/payment/'))).toBe(false);
+  });
+
   test('a bind page opened from a link hears its relay under its own id and lands on the account', async ({
     device,
     service,
@@ -58,6 +77,34 @@ test.describe('deep links', () => {
       })
       .toMatch(/^gjjinfo\d+$/);
   });
+});
+
+test.describe('the in-app browser title bar from a link', () => {
+  for (const [given, background, colour] of [
+    ['an outside picture', 'url(https://evil.example/banner.png)', null],
+    ['a colour with a picture after it', '#d33a31 url(https://evil.example/banner.png)', null],
+    ['a gradient', 'linear-gradient(red, blue)', null],
+    ['a plain colour', '#d33a31', 'rgb(211, 58, 49)'],
+  ] as const) {
+    test(`takes ${given} ${colour ? 'as its colour' : 'as nothing'}`, async ({ device, service }) => {
+      await startMainPage(device);
+      const page = encodeURIComponent(`${service.origin}/partner/offer.html`);
+      await openLink(
+        device,
+        `kolvenari://orvourl?url=${page}&titleBackground=${encodeURIComponent(background)}`,
+      );
+      const browser = await device.window('orvourl', BrowserWindow);
+      await browser.bridgedChild('/partner/offer.html');
+      const bar = browser.frame.locator('#browserBar');
+      const look = await bar.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { image: style.backgroundImage, colour: style.backgroundColor };
+      });
+      expect(look.image).toBe('none');
+      if (colour) expect(look.colour).toBe(colour);
+      else expect(look.colour).not.toBe('rgb(211, 58, 49)');
+    });
+  }
 });
 
 test('an outside page in the in-app browser cannot navigate the shell away', async ({ device, service }) => {
@@ -136,6 +183,54 @@ const PAGES: ReadonlyArray<[string, (device: DeviceShell, launch: Launch) => Pro
     (device, launch) => device.openFrom(launch, '_www/view/visualFrequency.html?visualId=401', 'visual'),
     // The loading tip of the video, which stayed for ever.
     '#loadingTip',
+  ],
+  [
+    'the message centre',
+    (device, launch) => device.openFrom(launch, 'messageCenter/messageCenter.html', 'messageCenter'),
+    '0条未读消息',
+  ],
+  [
+    'the order messages',
+    (device, launch) =>
+      device.openFrom(launch, 'messageCenter/orderMessage.html?msgTypeId=8', 'orderMessage'),
+    '加载中...',
+  ],
+  ['my information', (device, launch) => device.openFrom(launch, 'my-info.html', 'my-info'), '加载中…'],
+  [
+    'my agency orders',
+    (device, launch) => device.openFrom(launch, 'order-list.html', 'order-list'),
+    '加载中',
+  ],
+  [
+    'the agency product list',
+    (device, launch) => device.openFrom(launch, 'agent-shebao-list.html', 'agent-shebao-list'),
+    '加载中',
+  ],
+  ['my questions', (device, launch) => device.openFrom(launch, 'zixun.html?type=0', 'zixun-list'), '加载中'],
+  [
+    'the insurance orders',
+    (device, launch) => device.openFrom(launch, 'bx-order-list.html', 'insurance'),
+    '您还没有此类订单',
+  ],
+  [
+    'my courses',
+    (device, launch) => device.openFrom(launch, 'insure/my-course.html', 'my-course'),
+    '上拉显示更多',
+  ],
+  [
+    'the designated hospitals of a bound account',
+    async (device, launch) => {
+      await launch.frame.evaluate(() =>
+        window.app.setState('info', { ...window.app.getUser(), securityAcctId: 900001 }),
+      );
+      return device.openFrom(launch, 'o2o/dingdian_list.html?levelId=14', 'dingdian');
+    },
+    '绑卡后可以随时查看自己的定点医院',
+  ],
+  [
+    'a question',
+    (device, launch) => device.openFrom(launch, 'zixunxiangqing.html?qsId=8101&pay=0', 'zixun-detail'),
+    '加载中',
   ],
 ];
 

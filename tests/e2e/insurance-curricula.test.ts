@@ -134,6 +134,18 @@ test.describe('free curricula', () => {
     await expect(curriculum.el('lessonName')).toHaveText('社保到底保什么', SLOW);
     await expect(curriculum.el('quizButton')).toHaveClass(/ic-locked/);
     await expect(curriculum.el('quizTag')).toBeVisible();
+    // The "课程助教" float leaves the lesson cards and their locks uncovered.
+    const float = await curriculum.el('advisor').boundingBox();
+    for (const card of await curriculum.stripCards().all()) {
+      const box = await card.boundingBox();
+      if (!float || !box) continue;
+      const apart =
+        box.x >= float.x + float.width ||
+        float.x >= box.x + box.width ||
+        box.y >= float.y + float.height ||
+        float.y >= box.y + box.height;
+      expect(apart).toBe(true);
+    }
     await shot(device, 'curriculum 375');
     await curriculum.el('studyButton').click();
     await expect(curriculum.el('quizButton')).not.toHaveClass(/ic-locked/);

@@ -7,7 +7,7 @@ import {
   PolicyWindow,
   SingleListWindow,
 } from './pages/insurance/mall-windows';
-import { type DeviceShell, expect, logIn, recordedRequests, test } from './support';
+import { atRest, type DeviceShell, expect, logIn, recordedRequests, test } from './support';
 
 const SLOW = { timeout: 20000 };
 const MALL = '_www/view/insurances.html';
@@ -60,6 +60,10 @@ test.describe('the insurance mall', () => {
     answer();
     await expect(mall.categories()).toHaveCount(8, SLOW);
     await expect(mall.el('links').locator('.ins-partner')).toHaveCount(4);
+    // "热销推荐" holds its adverts; a slot without any shows no empty card.
+    const hot = mall.frame.locator('.ins-box', { hasText: '热销推荐' });
+    await expect(hot.locator('#baoxian_listad_4 img')).toHaveCount(2, SLOW);
+    await expect(mall.el('baoxian_listad_3').locator('xpath=..')).toBeHidden();
     await shot(device, 'insurance-mall');
     await mall.categories().nth(2).click();
     const list = await windowAt(device, CategoryListWindow);
@@ -81,6 +85,20 @@ test.describe('the insurance mall', () => {
     await launch.frame.evaluate(() => window.app.openMultiURL('_www/view/insurances-list.html?cate=01'));
     const list = await windowAt(device, CategoryListWindow);
     await expect(list.pane(0).locator('.ins-card')).toHaveCount(3, SLOW);
+    // The white title stands on the bar's teal, not on the grey ground.
+    const bar = await list.frame.locator('#header').evaluate((el) => {
+      const title = el.querySelector('.kv-title') as HTMLElement;
+      const at = el.getBoundingClientRect();
+      const under = document.elementsFromPoint(at.left + 20, at.top + at.height / 2);
+      return {
+        title: getComputedStyle(title).color,
+        ground: under
+          .map((node) => getComputedStyle(node).backgroundColor)
+          .find((c) => c !== 'rgba(0, 0, 0, 0)'),
+      };
+    });
+    expect(bar).toEqual({ title: 'rgb(255, 255, 255)', ground: 'rgb(57, 191, 179)' });
+    await shot(device, 'insurance-category-list');
     await list.pane(0).locator('.ins-card').nth(1).click();
     await expect
       .poll(
@@ -157,6 +175,49 @@ test.describe('the insurance orders', () => {
     await expect(policy.el('notifyType')).toHaveText('退保');
     await expect(policy.el('notifyType')).not.toHaveClass(/bx-badge/);
     await shot(device, 'insurance-policy');
+  });
+
+  test('the last order scrolls fully into view, and an insured policy wears a small badge', async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, '100001');
+    await launch.frame.evaluate(() =>
+      window.app.openWindow({ url: '_www/view/bx-order-list.html', id: 'insurance' }),
+    );
+    const orders = await windowAt(device, InsuranceOrdersWindow);
+    await expect(orders.rows()).toHaveCount(10, SLOW);
+    await orders.pullUp();
+    await expect(orders.rows()).toHaveCount(12, SLOW);
+    const wrap = orders.frame.locator('#listWrap');
+    await wrap.hover();
+    await expect(async () => {
+      await device.page.mouse.wheel(0, 3000);
+      const edges = await wrap.evaluate((area) => {
+        const rows = area.querySelectorAll('.bx-order');
+        return {
+          row: rows[rows.length - 1]?.getBoundingClientRect().bottom ?? Number.POSITIVE_INFINITY,
+          area: area.getBoundingClientRect().bottom,
+          screen: window.innerHeight,
+        };
+      });
+      expect(edges.area).toBeLessThanOrEqual(edges.screen + 0.5);
+      expect(edges.row).toBeLessThanOrEqual(edges.area + 0.5);
+    }).toPass(SLOW);
+    await shot(device, 'insurance-orders-end');
+
+    await device.page.mouse.wheel(0, -6000);
+    await atRest(orders.rows().nth(2));
+    await orders.rows().nth(2).click();
+    const policy = await windowAt(device, PolicyWindow);
+    await expect(policy.el('notifyType')).toHaveText('投保', SLOW);
+    await expect(policy.el('notifyType')).toHaveClass(/bx-badge/);
+    const badge = await policy.el('notifyType').boundingBox();
+    const shield = await policy.el('notifyType').locator('svg').boundingBox();
+    expect(badge?.height).toBeLessThan(28);
+    expect(shield?.width).toBeLessThanOrEqual(14);
+    await shot(device, 'insurance-policy-insured');
   });
 
   test('a new user has none', async ({ device, service }) => {

@@ -17,6 +17,7 @@ import {
   payOverHttp,
   recordedRequests,
   type Service,
+  standInAnswer,
   test,
 } from './support';
 
@@ -123,6 +124,56 @@ async function orderedPlan(launch: PlaceholderWindow, service: Service): Promise
 test.describe('the family insurance evaluation', () => {
   test.describe.configure({ timeout: 120000 });
 
+  test("the youngest child's plan, which has no written advice, says 暂无 instead of an empty fold", async ({
+    device,
+    service,
+  }) => {
+    const launch = await device.open({ screen: '375x812' });
+    await logIn(service, launch, TEST_USER);
+    const evaluationId = await launch.frame.evaluate(async () => {
+      const adult = { healthStatus: '1', incomeStatus: '30', workStatus: '1', socialStatus: '1' };
+      const trips = { travelStatus: 1, businessStatus: 1 };
+      const body = {
+        familyRelationCode: '4',
+        childNum: '2',
+        province: '北京',
+        city: '北京',
+        ...{
+          homeAmount: 0,
+          homeMonthlyLoan: 0,
+          homeRepayment: 0,
+          carAmount: 0,
+          carMonthlyLoan: 0,
+          carRepayment: 0,
+        },
+        list: [
+          { roleId: 1, sex: '2', birthDay: '1988-06-01', ...adult, ...trips },
+          { roleId: 2, sex: '1', birthDay: '1986-01-20', ...adult, ...trips },
+          { roleId: 3, sex: '1', birthDay: '2016-03-12', healthStatus: '1' },
+          { roleId: 4, sex: '2', birthDay: '2020-09-30', healthStatus: '1' },
+        ],
+      };
+      const answer = (await window.request.post(`${window.app._gwO2o}/ins/saveEvaluation`, body)) as {
+        evaluationId: number;
+      };
+      return answer.evaluationId;
+    });
+    await launch.frame.evaluate(
+      (id) => window.app.openWindow({ url: `_www/view/baoxianfenxi.html?evaluationId=${id}`, id: 'result' }),
+      evaluationId,
+    );
+    const result = await device.window('result', PlanWindow);
+    const tabs = result.frame.locator('.kv-control-item');
+    await expect(tabs).toHaveCount(4, SLOW);
+    await tabs.last().click();
+    const advice = result.frame.locator('.bx-pane').last().locator('.bx-fold-advice');
+    await expect(advice.locator('.bx-empty')).toHaveText('暂无');
+    await expect(result.frame.locator('.bx-pane').first().locator('.bx-fold-advice .bx-empty')).toHaveCount(
+      0,
+    );
+    await shot(device, 'evaluation result without advice');
+  });
+
   test('family 4 with three children walks the twelve steps and opens the result of five members', async ({
     device,
     service,
@@ -173,7 +224,13 @@ test.describe('the family insurance evaluation', () => {
     await total.fill('10.555');
     await form.next(10).click();
     await expect(form.toast().filter({ hasText: '数字仅支持到小数点后两位！' })).toBeVisible();
-    // The refused text is gone; the emptied field passed, so the car loan is asked.
+    // The refused entry stays as typed with its reason under it, and the house loan is still asked.
+    await expect(total).toHaveValue('10.555');
+    await expect(form.panel(10).locator('.ev-field-fault').first()).toHaveText('数字仅支持到小数点后两位！');
+    await expect(form.step(10).locator('.ev-tab.ev-on')).toHaveText('房贷');
+    await shot(device, 'evaluation-loan-refused');
+    await total.fill('10.55');
+    await form.next(10).click();
     await expect(form.step(10).locator('.ev-tab.ev-on')).toHaveText('车贷');
     await form.panel(10).locator('.ev-input').nth(2).fill('3');
     await form.next(10).click();
@@ -366,10 +423,10 @@ test.describe('paid course collections', () => {
 
     await expect(collect.el('pageTitle')).toHaveText('家庭保障配置十讲', SLOW);
     await expect(collect.el('readAmount')).toHaveText('12860');
-    await expect(collect.el('courseNum')).toHaveText('3');
+    await expect(collect.el('courseNum')).toHaveText('10');
     await expect(collect.tabs()).toHaveText(['详情', '目录', '推荐']);
-    await expect(collect.rows()).toHaveCount(3);
-    await expect(collect.rows().locator('.zcon-suo')).toHaveCount(2);
+    await expect(collect.rows()).toHaveCount(10);
+    await expect(collect.rows().locator('.zcon-suo')).toHaveCount(9);
     await expect(collect.payButton()).toHaveText('购买课程');
     await expect(collect.el('discountPrice')).toHaveText('19.9');
     await shot(device, 'course-collect-375');
@@ -428,7 +485,18 @@ test.describe('paid course collections', () => {
     await expect(collect.notice()).toHaveText('该课程为进阶课程，通过前面的课程，可自动解锁本课~');
   });
 
-  test('my courses pages by ten and ends at 25', async ({ device, service }) => {
+  test('my courses lists what was bought and studied, pages by ten, and shows a purchase at once', async ({
+    device,
+    service,
+  }) => {
+    const tokens = await issueTokens(service, TEST_USER);
+    const { buzzId } = (await standInAnswer(
+      service,
+      '/cons/course/createCourseOrder',
+      { contentId: 223 },
+      tokens.accessToken,
+    )) as { buzzId: string };
+    await payOverHttp(service, tokens.accessToken, TEST_USER, buzzId);
     const launch = await device.open({ screen: '375x812' });
     await logIn(service, launch, TEST_USER);
     await launch.frame.evaluate(() =>
@@ -437,21 +505,23 @@ test.describe('paid course collections', () => {
     const mine = await device.window('my-course');
     const rows = mine.frame.locator('#courses > li');
     await expect(rows).toHaveCount(10, SLOW);
+    await expect(rows.first()).toContainText('家庭保障配置十讲');
     await expect(rows.first().locator('.cr-status')).toHaveText('已购买');
-    await expect(rows.nth(1).locator('.cr-status')).toHaveText('');
-    await expect(rows.nth(2).locator('.cr-status')).toHaveText('已试听');
+    await expect(rows.nth(1)).toContainText('医疗险选购指南');
+    await expect(rows.nth(6)).toContainText('意外险避坑指南');
+    await expect(rows.nth(6).locator('.cr-status')).toHaveText('');
     await shot(device, 'my-course-375');
-    for (const count of [20, 25]) {
-      await mine.frame.locator('#pageScroll').hover();
-      await expect(async () => {
-        await device.page.mouse.wheel(0, 4000);
-        await expect(rows).toHaveCount(count, { timeout: 1500 });
-      }).toPass(SLOW);
-    }
+    await mine.frame.locator('#pageScroll').hover();
+    await expect(async () => {
+      await device.page.mouse.wheel(0, 4000);
+      await expect(rows).toHaveCount(12, { timeout: 1500 });
+    }).toPass(SLOW);
+    await expect(rows.nth(10)).toContainText('年金险与增额终身寿');
+    await expect(rows.nth(10).locator('.cr-status')).toHaveText('已试听');
     await expect(mine.frame.locator('.orvo-pullup-tips')).toContainText('没有更多了');
     await rows.last().click();
     const collect = await snapshotAt(device, CourseCollectWindow.path);
-    expect(new URL(collect.url).searchParams.get('contentId')).toBe('130');
+    expect(new URL(collect.url).searchParams.get('contentId')).toBe('311');
   });
 });
 
@@ -475,7 +545,7 @@ test.describe('the course page', () => {
     const launch = await device.open({ screen: '375x812' });
     await logIn(service, launch, TEST_USER);
     const collect = await collectionFrom(device, launch, '?contentId=223');
-    await expect(collect.rows()).toHaveCount(3, SLOW);
+    await expect(collect.rows()).toHaveCount(10, SLOW);
     await collect.rows().first().click();
     const lesson = await courseFrom(device);
 
@@ -483,9 +553,9 @@ test.describe('the course page', () => {
     await expect(lesson.el('videoBox')).toBeVisible();
     await expect(lesson.el('audioBox')).toBeHidden();
     await expect(lesson.el('videoRead')).toHaveText('12860');
-    await expect(lesson.lessons()).toHaveCount(3);
+    await expect(lesson.lessons()).toHaveCount(10);
     await expect(lesson.lessons().first()).toHaveClass(/kv-active/);
-    await expect(lesson.lessons().locator('.zcon-suo')).toHaveCount(2);
+    await expect(lesson.lessons().locator('.zcon-suo')).toHaveCount(9);
     await expect(lesson.likeCount()).toHaveText('4');
     await expect(lesson.tabs()).toHaveText(['课程内容', '延伸阅读']);
     await expect(lesson.el('content')).toContainText('社保是地基');

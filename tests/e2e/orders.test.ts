@@ -43,6 +43,11 @@ function chinaDeadline(shift: number): string {
   return `${c.getUTCFullYear()}年${c.getUTCMonth() + 1}月${c.getUTCDate()}日${c.getUTCHours()}时${c.getUTCMinutes()}分`;
 }
 
+/** Today "yyyyMMdd" in China time, as the service numbers its orders. */
+function chinaDay(): string {
+  return new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 10).replaceAll('-', '');
+}
+
 type OrdersModule = typeof import('../../src/orders/windows');
 type CashierRequest = import('../../src/orders/windows').CashierRequest;
 
@@ -403,6 +408,39 @@ for (const { os, row, way } of OS_ROWS) {
       await cashier.successButton().click();
       await expect.poll(() => isOpen(device, opener.id)).toBe(false);
       expect(await opener.events('refresh_data')).toHaveLength(1);
+    });
+
+    test("a city payment pays the service's order, not the payment its link carries", async ({
+      device,
+      service,
+    }) => {
+      const { launch } = await nativeLogin(device, service, os, '100001');
+      const browserView = await device.openFrom(launch, 'advice-cate.html', 'open_web');
+      const orderId = `JF${chinaDay()}000001`;
+      const cashier = await openCashier(device, browserView, {
+        query: {
+          orderType: 'securityPay',
+          orderId,
+          total: '380.00',
+          proname: '城乡居民养老保险',
+          timestamp: String(Date.now()),
+          period: '900000',
+          appid: 'wx-elsewhere',
+          prepayid: 'T-from-the-link',
+          sign: 'forged',
+        },
+      });
+      await cashier.payButton().click();
+      await device.nativeSheet('payment').button('确认支付').click();
+      await expect(cashier.successView()).toContainText('您可以选择其他险种缴费，或帮他人缴费');
+      const state = await standInAnswer(
+        service,
+        '/u/order/PB0003',
+        { buzzId: orderId },
+        (await issueTokens(service, '100001')).accessToken,
+      );
+      expect(state).toMatchObject({ orderPayStatus: 2 });
+      await device.screenshot('city payment paid through the service');
     });
 
     test('a city payment past its limit closes without a WeChat sheet', async ({ device, service }) => {

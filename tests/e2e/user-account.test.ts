@@ -110,6 +110,23 @@ test.describe('outside accounts', () => {
     expect(onService.qq).toMatchObject({ nickname: expect.stringMatching(/^QQ用户/) });
   });
 
+  test("the main-page road's account settings show the rows of the runtime's outside services", async ({
+    device,
+    service,
+  }) => {
+    const { launch } = await loggedIn(device, service, 'main');
+    const account = await openAccount(device, launch);
+    // The runtime here offers WeChat, QQ and Weibo: the rows of the first two show, Alipay's and
+    // Apple's, which it does not offer, stay hidden.
+    const visible = account.frame.locator('#outsideBlock .account-row:visible');
+    await expect(visible).toHaveCount(2);
+    await expect(account.frame.locator('#qq')).toContainText('已绑定');
+    await expect(account.frame.locator('#weixin')).toContainText('已绑定');
+    await expect(account.frame.locator('#alipay')).toBeHidden();
+    await expect(account.frame.locator('#apple')).toBeHidden();
+    await device.screenshot('account settings main-page road 375x812');
+  });
+
   test('says 不存在相关服务 and calls nothing on the main-page road, which has no native module', async ({
     device,
     service,

@@ -53,9 +53,22 @@ test.describe('the coupon collection centre', () => {
       await expect(centre.rows(0)).toHaveCount(count, { timeout: 15_000 });
     }
     await centre.wheelToEnd(0);
-    await expect(centre.panel(0).locator('.orvo-pullup-tips')).toContainText('没有更多了', {
-      timeout: 15_000,
-    });
+    const end = centre.panel(0).locator('.orvo-pullup-tips');
+    await expect(end).toContainText('没有更多数据了', { timeout: 15_000 });
+    // Paged to its end, the panel shows its end row inside its own area, above the screen's edge.
+    await expect(async () => {
+      await centre.wheelToEnd(0);
+      const edges = await end.evaluate((tip) => {
+        const area = tip.closest('.cp-panel') as HTMLElement;
+        return {
+          tip: tip.getBoundingClientRect().bottom,
+          area: area.getBoundingClientRect().bottom,
+          screen: window.innerHeight,
+        };
+      });
+      expect(edges.tip).toBeLessThanOrEqual(Math.min(edges.area, edges.screen) + 0.5);
+    }).toPass({ timeout: 15_000 });
+    await device.screenshot('coupon centre at its end 375x812');
     expect(lists.map((b) => [b.pageNum, b.isHot, b.buzzType])).toEqual([
       [1, 1, null],
       [2, 1, null],
@@ -93,6 +106,13 @@ test.describe('taking and using coupons', () => {
         (await device.windows()).some((w) => w.url.includes('cardTicket/productList.html?cardTicketId=101')),
       )
       .toBe(true);
+    // Taken where no agency product takes it: the list says so rather than "这里是空的～".
+    const products = await device.windowAt('/www/view/cardTicket/productList.html');
+    const list = await device.window(products.id);
+    await expect(list.frame.locator('#productList')).toHaveText(/^(北京|当前城市)暂无可使用该卡券的产品$/, {
+      timeout: 15_000,
+    });
+    await device.screenshot('coupon products none in the city 360x780');
   });
 
   test('an ended offer shows its notice and "确定" reloads the shown tab from page 1', async ({

@@ -98,6 +98,34 @@ describe('my places', () => {
     expect(other.deps.getSecHosList).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [
+      'the account record',
+      { getSecInfo: vi.fn(async () => ({ payCity: '110000' })).mockRejectedValueOnce({}) },
+    ],
+    [
+      'the hospital list',
+      {
+        getSecHosList: vi
+          .fn(async () => [{ hospital: '北京协和医院' }, { hospital: '首都医科大学附属北京朝阳医院' }])
+          .mockRejectedValueOnce({}),
+      },
+    ],
+  ])(
+    'a bound account whose %s fails shows the failure, never "立即绑卡", and a tap loads again',
+    async (_read, failing) => {
+      const { doc, places, rows } = open(failing);
+      await flush();
+      places.enterMyPoint();
+      await flush();
+      expect(rows()).toEqual(['加载失败, 点击重新加载']);
+      expect(doc.getElementById('hosNull')).toBeNull();
+      (doc.querySelector('#hosList .kv-failed') as HTMLElement).click();
+      await flush();
+      expect(rows().sort()).toEqual(['北京协和医院北京市某路', '首都医科大学附属北京朝阳医院 '].sort());
+    },
+  );
+
   it('a logout drops the account and the drawing: the placeholder leads to the login', async () => {
     const { doc, deps, places, user, rows } = open();
     await flush();

@@ -4,6 +4,7 @@
  * stored belong to one account: another account, or none, never sees them.
  */
 import { make } from '../../core/dom';
+import { failedState } from '../../core/failed-state';
 import { enableSwipeRows, type SwipeRows, swipeRow } from '../../platform/ui/swipe-rows';
 import {
   HOSPITAL_IMG,
@@ -90,18 +91,26 @@ export function startPlaces(deps: PlacesDeps) {
   /** The account whose hospitals the list shows; null while it shows the placeholder. */
   let drawnFor: string | null = null;
 
-  const loadAccount = () => {
+  /** The account whose record did not load: its hospitals show the failure, never "立即绑卡". */
+  let failedFor: string | null = null;
+
+  const loadAccount = (): Promise<void> => {
     const id = deps.securityAcctId();
     if (!deps.checkLogin() || !id) {
       account = null;
-      return;
+      failedFor = null;
+      return Promise.resolve();
     }
     if (account?.id !== id) account = null;
-    deps.getSecInfo(id).then(
+    return deps.getSecInfo(id).then(
       (info) => {
-        if (deps.securityAcctId() === id) account = { id, payCity: String(info?.payCity ?? '') };
+        if (deps.securityAcctId() !== id) return;
+        account = { id, payCity: String(info?.payCity ?? '') };
+        failedFor = null;
       },
-      () => undefined,
+      () => {
+        if (deps.securityAcctId() === id) failedFor = id;
+      },
     );
   };
 
@@ -129,9 +138,19 @@ export function startPlaces(deps: PlacesDeps) {
     );
   };
 
+  const showFailure = () => {
+    drawnFor = null;
+    refresh.hidden = true;
+    refresh.classList.remove('sh-spin');
+    const row = make(doc, 'li', 'sh-hos-failed');
+    row.append(failedState(doc, () => void loadAccount().then(() => loadHospitals(true))));
+    hosList.replaceChildren(row);
+  };
+
   const loadHospitals = async (refreshing: boolean) => {
     const id = deps.securityAcctId();
     if (!refreshing && drawnFor !== null && drawnFor === id) return;
+    if (deps.checkLogin() && id && failedFor === id) return showFailure();
     if (!deps.checkLogin() || !id || !account || account.id !== id) return;
     const city = deps.cityName(account.payCity);
     refresh.hidden = false;
@@ -146,7 +165,7 @@ export function startPlaces(deps: PlacesDeps) {
         .map((e) => (e?.hospital ?? '').trim())
         .filter((name) => name !== '');
     } catch {
-      refresh.classList.remove('sh-spin');
+      if (deps.securityAcctId() === id) showFailure();
       return;
     }
     const list = names.length ? await lookUpAll(deps, names, city) : [];
@@ -223,10 +242,10 @@ export function startPlaces(deps: PlacesDeps) {
   const refreshData = () => {
     if (drawnFor !== null && drawnFor !== deps.securityAcctId()) showPlaceholder();
     if (!deps.securityAcctId()) showPlaceholder();
-    loadAccount();
+    void loadAccount();
   };
 
-  loadAccount();
+  void loadAccount();
   return {
     ready,
     enterMyPoint: () => {
