@@ -58,6 +58,7 @@ const CODE_PATTERNS: readonly [RegExp, RefKind][] = [
     /\bvi\.(?:mock|doMock|unmock|doUnmock|importActual|importMock)\s*(?:<[^>]*>)?\s*\(\s*(['"`])([^'"`\n]+)\1/g,
     'module',
   ],
+  [/\bdeclare\s+module\s+(['"])([^'"\n]+)\1/g, 'module'],
   [/\bnew\s+URL\s*\(\s*(['"`])([^'"`\n]+)\1\s*,\s*import\.meta\.url\s*\)/g, 'path'],
   [/\b(?:import\.meta\.dirname|__dirname)\s*,\s*(['"`])([^'"`\n]+)\1/g, 'path'],
 ];
@@ -150,12 +151,12 @@ export function relocateSpecifier(spec: string, style: Style, importer: Place, t
   if (importer.from === importer.to && target.from === target.to) return spec;
   const [path, suffix] = splitSuffix(spec);
   const trailing = path.endsWith('/') && path.length > 1 ? '/' : '';
-  let to = target.to;
-  if (style === 'bare') to = to.slice(0, to.length - extname(to).length);
-  else if (style === 'js') to = to.replace(/\.ts$/, '.js');
-  else if (style === 'index') to = dirname(to);
-  if (to.endsWith('.d')) to = to.slice(0, -2);
-  return relativeFrom(dirname(importer.to), to) + trailing + suffix;
+  if (style === 'index') return relativeFrom(dirname(importer.to), dirname(target.to)) + trailing + suffix;
+  // Worked out to the file itself, so a module beside a folder of its name is not taken for the folder.
+  let rel = relativeFrom(dirname(importer.to), target.to);
+  if (style === 'bare') rel = rel.slice(0, rel.length - extname(rel).length).replace(/\.d$/, '');
+  else if (style === 'js') rel = rel.replace(/\.ts$/, '.js');
+  return rel + trailing + suffix;
 }
 
 /**
@@ -356,7 +357,7 @@ function listDeeper(file: string, text: string, plan: Plan): string {
     );
   return text.replace(/\breaddirSync\(\s*([\w.]+)\s*\)/g, (_call, dir: string) => {
     plan.rewrites.push(`${file}: the listing of ${dir} looks into subfolders`);
-    return `readdirSync(${dir}, { recursive: true })`;
+    return `readdirSync(${dir}, { recursive: true, encoding: 'utf8' })`;
   });
 }
 
@@ -427,7 +428,7 @@ const CONFIG_FILES =
   /^(vite|vitest|knip|playwright)\.config\.ts$|^\.dependency-cruiser\.mjs$|^bench\/[^/]+\.ts$/;
 
 function configMentions(plan: Plan, texts: ReadonlyMap<string, string>): void {
-  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   for (const [file, text] of texts) {
     if (!CONFIG_FILES.test(file)) continue;
     const lines = (plan.edits.get(file) ?? text).split('\n');
@@ -436,7 +437,7 @@ function configMentions(plan: Plan, texts: ReadonlyMap<string, string>): void {
       const name = basename(from).replace(/\.(test\.)?(ts|vue|css)$/, '');
       // The old folder, then the module's name as the last part of a path or a pattern.
       const mention = new RegExp(
-        `${escape(basename(dirname(from)))}[^\\s'"\`]{0,80}?(?<![\\w-])${escape(name)}(?![\\w/-])`,
+        `${literal(basename(dirname(from)))}[^\\s'"\`]{0,80}?(?<![\\w-])${literal(name)}(?![\\w/-])`,
       );
       for (const [n, line] of lines.entries()) {
         const found = mention.exec(line)?.[0];
@@ -445,6 +446,15 @@ function configMentions(plan: Plan, texts: ReadonlyMap<string, string>): void {
       }
     }
   }
+}
+
+/** A new folder beside a module of its name that stays reads as that module: worth a look. */
+function besideNamesakes(plan: Plan, tree: Tree): void {
+  const created = new Set([...plan.moves.values()].map(dirname).filter((dir) => !tree.dirs.has(dir)));
+  for (const dir of created)
+    for (const ext of ['.ts', '.vue'])
+      if (tree.files.has(dir + ext) && !plan.moves.has(dir + ext))
+        plan.notes.push(`the new folder ${dir}/ sits beside ${dir + ext}, which stays`);
 }
 
 /** The whole plan, from the mapping and the tree's files and texts. */
@@ -471,6 +481,7 @@ export function planMoves(mapping: Mapping, tree: Tree, texts: ReadonlyMap<strin
     if (rewritten !== text) plan.edits.set(file, rewritten);
   }
   configMentions(plan, texts);
+  besideNamesakes(plan, tree);
   return plan;
 }
 
@@ -542,7 +553,9 @@ function report(plan: Plan, tree: Tree, dryRun: boolean): void {
   for (const [from, to] of plan.moves) console.log(`  ${from} → ${to}`);
   console.log(`${dryRun ? 'would rewrite' : 'rewrote'} ${plan.edits.size} file(s):`);
   for (const line of plan.rewrites) console.log(`  ${line}`);
-  for (const note of plan.notes) console.log(`note: ${note}`);
+  const already = plan.notes.filter((note) => note.startsWith('already moved: '));
+  if (already.length) console.log(`already at their new place: ${already.length} entr(ies) of the mapping`);
+  for (const note of plan.notes) if (!already.includes(note)) console.log(`note: ${note}`);
   for (const [dir, names] of crowdedFolders(tree.files, plan.moves))
     console.log(
       `still over ${MOST_AT_TOP} source files at its top: ${dir} (${names.length}): ${names.join(' ')}`,
