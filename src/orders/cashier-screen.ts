@@ -21,7 +21,6 @@ import {
   miniProgramPayQuery,
   type NativeChannel,
   PAY_ROWS,
-  type PayFailure,
   type PayRow,
   type PayState,
   type PayType,

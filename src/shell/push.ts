@@ -12,7 +12,6 @@
 import { type BrowserWindowExtras, pageAddress, VIEW } from '../core/windows';
 import { NEWS_PAGES } from '../news/windows';
 import { ORDER_PAGES } from '../orders/windows';
-import { PLACEHOLDER_PAGES, PLACEHOLDER_WINDOW_IDS } from '../placeholder/windows';
 import { USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
 import { type PushMessage, type PushPayload, parsePayload } from './push-payload';
 import { SHELL_PAGES } from './windows';
