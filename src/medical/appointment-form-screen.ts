@@ -154,291 +154,375 @@ export interface AppointmentDeps {
   log: Pick<Console, 'error'>;
 }
 
-export function startAppointmentForm(deps: AppointmentDeps) {
-  const { doc, query } = deps;
-  const byId = <T extends HTMLElement = HTMLElement>(id: string) => doc.getElementById(id) as T;
-  const input = (id: string) => byId<HTMLInputElement>(id);
-  const checked = (name: string) =>
-    doc.querySelector<HTMLInputElement>(`input[name="${name}"]:checked`)?.value ?? '';
+interface FormRun {
+  deps: AppointmentDeps;
+  query: AppointmentQuery;
+  /** The change of a confirmed appointment rather than a first booking. */
+  change: boolean;
+  texts: FormTexts;
+  bounds: ReturnType<typeof boundsOf>;
+  panel: ReturnType<typeof resultPanel>;
+  /** The sub-order being booked; null until the order's look-up names it. */
+  itemId: string | null;
+  /** Every sub-order of the order, booked in turn after a payment. */
+  items: string[];
+  index: number;
+  /** The served phone number behind its masked prefill. */
+  fullPhone: string;
+  retyped: boolean;
+  submitted: boolean;
+  lastTap: number | null;
+  coords: { lat: string; lon: string };
+  rest: RestDay;
+  picked: { start?: string; end?: string };
+  /** The picked days span a day the store rests. */
+  blocked: boolean;
+  resultTimer: unknown;
+}
 
-  let itemId: string | null = query.id;
-  let items: string[] = [];
-  let index = 0;
-  let fullPhone = '';
-  let retyped = false;
-  let submitted = false;
-  let lastTap: number | null = null;
-  let coords = { lat: '', lon: '' };
-  let rest: RestDay = {};
-  let picked: { start?: string; end?: string } = {};
-  let blocked = false;
-  let resultTimer: unknown;
-  const change = deps.page === 'change';
-  const texts = APPOINTMENT_TEXTS[deps.page][deps.kind];
-  const bounds = boundsOf(query, deps.page, deps.now());
+type DayRow = 'storeText' | 'startText' | 'endText';
 
-  function choose(row: 'storeText' | 'startText' | 'endText', text: string, chosen: boolean): void {
-    const el = byId(row);
-    el.textContent = text;
-    el.classList.toggle('ap-chosen', chosen);
+const byId = <T extends HTMLElement = HTMLElement>(run: FormRun, id: string) =>
+  run.deps.doc.getElementById(id) as T;
+const input = (run: FormRun, id: string) => byId<HTMLInputElement>(run, id);
+const checked = (run: FormRun, name: string) =>
+  run.deps.doc.querySelector<HTMLInputElement>(`input[name="${name}"]:checked`)?.value ?? '';
+
+function choose(run: FormRun, row: DayRow, text: string, chosen: boolean): void {
+  const el = byId(run, row);
+  el.textContent = text;
+  el.classList.toggle('ap-chosen', chosen);
+}
+
+function showPhone(run: FormRun, phone: string): void {
+  run.fullPhone = phone;
+  const field = input(run, 'phone');
+  field.value = maskPhone(phone);
+  field.readOnly = true;
+  run.retyped = false;
+}
+
+// ---- prefills and look-ups ----------------------------------------------------------------
+
+function fillAppointment(run: FormRun, record: Record<string, unknown> | null | undefined): void {
+  const text = (name: string) => String(record?.[name] ?? '');
+  showPhone(run, text('examinationPhone'));
+  input(run, 'name').value = text('examinationName');
+  input(run, 'idCard').value = text('examinationIdCard');
+  for (const [name, value] of [
+    ['examinationSex', text('examinationSex')],
+    ['examinationMarry', text('examinationMarry')],
+  ] as const) {
+    const radio = run.deps.doc.querySelector<HTMLInputElement>(`input[name="${name}"][value="${value}"]`);
+    if (value && radio) radio.checked = true;
   }
-
-  function showPhone(phone: string): void {
-    fullPhone = phone;
-    const field = input('phone');
-    field.value = maskPhone(fullPhone);
-    field.readOnly = true;
-    retyped = false;
+  // Only the day: a served time of day would otherwise be sent again before " 00:00:00".
+  for (const [which, row] of [
+    ['start', 'startText'],
+    ['end', 'endText'],
+  ] as const) {
+    const day = text(which === 'start' ? 'predetermindTimeStart' : 'predetermindTimeEnd').slice(0, 10);
+    input(run, which).value = day;
+    if (day) choose(run, row, day, true);
   }
+}
 
-  /** The change page starts from the appointment as served; its days are no picks. */
-  function prefillAppointment(): void {
-    if (!query.id) return;
-    deps.svc.getPredetermine(query.id).then(
-      (record) => {
-        const text = (name: string) => String(record?.[name] ?? '');
-        showPhone(text('examinationPhone'));
-        input('name').value = text('examinationName');
-        input('idCard').value = text('examinationIdCard');
-        for (const [name, value] of [
-          ['examinationSex', text('examinationSex')],
-          ['examinationMarry', text('examinationMarry')],
-        ] as const) {
-          const radio = doc.querySelector<HTMLInputElement>(`input[name="${name}"][value="${value}"]`);
-          if (value && radio) radio.checked = true;
-        }
-        // Only the day: a served time of day would otherwise be sent again before " 00:00:00".
-        for (const [which, row] of [
-          ['start', 'startText'],
-          ['end', 'endText'],
-        ] as const) {
-          const day = text(which === 'start' ? 'predetermindTimeStart' : 'predetermindTimeEnd').slice(0, 10);
-          input(which).value = day;
-          if (day) choose(row, day, true);
-        }
-      },
-      (error: unknown) => deps.log.error('getPredetermine', error),
-    );
-  }
+/** The change page starts from the appointment as served; its days are no picks. */
+function prefillAppointment(run: FormRun): void {
+  const { deps, query } = run;
+  if (!query.id) return;
+  deps.svc.getPredetermine(query.id).then(
+    (record) => fillAppointment(run, record),
+    (error: unknown) => deps.log.error('getPredetermine', error),
+  );
+}
 
-  function prefillPhone(): void {
-    deps.svc.searchPredetermine(query.storeId).then(
-      (answer) => {
-        showPhone(String(answer?.phone ?? ''));
-        if (answer?.storeBusinessDay) byId('hours').textContent = String(answer.storeBusinessDay);
-      },
-      (error: unknown) => deps.log.error('searchPredetermine', error),
-    );
-  }
-
-  function lookUpOrder(): void {
-    if (query.id || change) return;
-    const failed = () => deps.whenReady(() => deps.alert(LOOKUP_FAILED_TEXT, () => deps.close()));
-    deps.svc.getOrderDetail(query.t_id ?? '').then((answer) => {
-      const list = Array.isArray(answer?.o2oOrderList) ? answer.o2oOrderList : [];
-      // An order without sub-orders has nothing to book: as good as a failed look-up.
-      if (!list.length) return failed();
-      items = list.map((item) => String(item.orderId));
-      itemId = items[0] ?? null;
-    }, failed);
-  }
-
-  function pick(which: 'start' | 'end'): void {
-    const range = pickerRange(bounds, which, 'book', {
-      start: input('start').value,
-      end: input('end').value,
-    });
-    if (!range) {
-      deps.toast(NO_DAYS_TEXT);
-      return;
-    }
-    // Without a day chosen the picker opens at the earliest it offers.
-    deps.pickDate(
-      { value: input(which).value || undefined, initial: dayText(range.begin), ...range },
-      (day) => {
-        input(which).value = day;
-        choose(which === 'start' ? 'startText' : 'endText', day, true);
-        picked = { ...picked, [which]: day };
-        blocked = blocksRange(rest, picked.start, picked.end);
-        if (blocked) deps.toast(RESTING_TEXT);
-      },
-    );
-  }
-
-  function fields(): AppointmentFields {
-    return {
-      name: input('name').value,
-      idCard: input('idCard').value,
-      sex: checked('examinationSex'),
-      marry: checked('examinationMarry'),
-      storeId: input('storeId').value,
-      start: input('start').value,
-      end: input('end').value,
-    };
-  }
-
-  const panel = resultPanel(doc);
-
-  function hideResult(): void {
-    deps.clearTimeout(resultTimer);
-    panel.hide();
-  }
-
-  /** Empties the form for the next sub-order; the store and the sex restriction stay. */
-  function emptyForNext(): void {
-    input('name').value = '';
-    input('idCard').value = '';
-    for (const radio of doc.querySelectorAll<HTMLInputElement>('input[type="radio"]')) radio.checked = false;
-    input('start').value = '';
-    input('end').value = '';
-    choose('startText', '请选择日期', false);
-    choose('endText', '请选择日期', false);
-    picked = {};
-    blocked = false;
-    prefillPhone();
-  }
-
-  function changed(): void {
-    submitted = true;
-    panel.show(true, CHANGED_TEXT, '', '知道了', 'modified');
-  }
-
-  function succeeded(): void {
-    index += 1;
-    const next = items[index];
-    panel.show(
-      true,
-      '提交成功！',
-      '请等待工作人员和你确认。',
-      next ? '继续预约' : '返回详情',
-      next ? 'hide' : 'close',
-    );
-    if (next) {
-      itemId = next;
-      emptyForNext();
-      resultTimer = deps.setTimeout(hideResult, RESULT_MS);
-    }
-    submitted = true;
-    deps.fireOpener('refreshDetail');
-  }
-
-  function submit(): void {
-    if (blocked) {
-      deps.toast(RESTING_TEXT);
-      return;
-    }
-    if (!itemId) {
-      deps.toast(LOADING_ORDER_TEXT);
-      return;
-    }
-    const at = deps.now().getTime();
-    if (lastTap !== null && at - lastTap <= THROTTLE_MS) return;
-    lastTap = at;
-    const phone = phoneToSend(input('phone').value, retyped, fullPhone);
-    if (phone === null) {
-      deps.toast(PHONE_TEXT);
-      return;
-    }
-    const f = fields();
-    const fault = fieldFault(f, texts, deps.validCertNo);
-    if (fault) {
-      deps.toast(fault, true);
-      return;
-    }
-    const record = {
-      examinationName: f.name,
-      examinationIdCard: f.idCard,
-      examinationSex: f.sex,
-      examinationMarry: f.marry,
-      examinationPhone: phone,
-      predetermindStoreId: f.storeId,
-      predetermindTimeStart: `${f.start}${MIDNIGHT}`,
-      predetermindTimeEnd: `${f.end}${MIDNIGHT}`,
-      itemId,
-    };
-    deps.waiting.show();
-    deps.svc.applyForPredetermine(record).then(change ? changed : succeeded, (error: unknown) => {
-      const message = String((error as { message?: unknown } | null)?.message ?? '');
-      panel.show(false, '提交失败！', message, '重新填写', 'hide');
-    });
-  }
-
-  function edited(): boolean {
-    const f = fields();
-    return Boolean(
-      f.name || f.idCard || f.sex || f.marry || f.storeId || f.start || f.end || input('phone').value,
-    );
-  }
-
-  function back(): void {
-    if (!edited() || submitted) {
-      deps.close();
-      return;
-    }
-    deps.confirm('退出后当前编辑将不会被保存!', '确认退出？', ['退出', '继续写'], (answer) => {
-      if (answer === 0) deps.close();
-    });
-  }
-
-  function setStore(store: { storeId?: unknown; storeName?: unknown } | undefined): void {
-    if (!store?.storeId) return;
-    input('storeId').value = String(store.storeId);
-    choose('storeText', String(store.storeName ?? ''), true);
-  }
-
-  function bind(): void {
-    const phone = input('phone');
-    phone.addEventListener('click', () => {
-      if (!phone.readOnly) return;
-      phone.value = '';
-      phone.readOnly = false;
-      retyped = true;
-    });
-    phone.addEventListener('focus', () => {
-      byId('phoneClear').hidden = false;
-    });
-    byId('phoneClear').addEventListener('click', () => {
-      phone.value = '';
-      phone.blur();
-      byId('phoneClear').hidden = true;
-    });
-    byId('storeRow').addEventListener('click', () =>
-      deps.openStoreChoice(query.pid, `${coords.lat},${coords.lon}`, deps.detail()),
-    );
-    byId('startRow').addEventListener('click', () => pick('start'));
-    byId('endRow').addEventListener('click', () => pick('end'));
-    byId('submit').addEventListener('click', submit);
-    byId('resultBtn').addEventListener('click', () => {
-      const action = panel.action();
-      if (action === 'modified') deps.fireOpener('modify');
-      if (action === 'close' || action === 'modified') deps.close();
-      else hideResult();
-    });
-    deps.onSelectStore(setStore);
-    deps.setBack(back);
-  }
-
-  bind();
-  lookUpOrder();
-  deps.svc.getStoreRestTime(query.storeId).then(
+function prefillPhone(run: FormRun): void {
+  const { deps } = run;
+  deps.svc.searchPredetermine(run.query.storeId).then(
     (answer) => {
-      rest = readRestDays(answer?.restTime);
+      showPhone(run, String(answer?.phone ?? ''));
+      if (answer?.storeBusinessDay) byId(run, 'hours').textContent = String(answer.storeBusinessDay);
+    },
+    (error: unknown) => deps.log.error('searchPredetermine', error),
+  );
+}
+
+function lookUpOrder(run: FormRun): void {
+  const { deps, query } = run;
+  if (query.id || run.change) return;
+  const failed = () => deps.whenReady(() => deps.alert(LOOKUP_FAILED_TEXT, () => deps.close()));
+  deps.svc.getOrderDetail(query.t_id ?? '').then((answer) => {
+    const list = Array.isArray(answer?.o2oOrderList) ? answer.o2oOrderList : [];
+    // An order without sub-orders has nothing to book: as good as a failed look-up.
+    if (!list.length) return failed();
+    run.items = list.map((item) => String(item.orderId));
+    run.itemId = run.items[0] ?? null;
+  }, failed);
+}
+
+function loadRestDays(run: FormRun): void {
+  const { deps } = run;
+  deps.svc.getStoreRestTime(run.query.storeId).then(
+    (answer) => {
+      run.rest = readRestDays(answer?.restTime);
     },
     (error: unknown) => deps.log.error('getStoreRestTime', error),
   );
-  byId('productName').textContent = query.pname;
-  if (!change && (query.sex === '1' || query.sex === '2'))
-    for (const radio of doc.querySelectorAll<HTMLInputElement>('input[name="examinationSex"]'))
-      radio.disabled = radio.value !== query.sex;
-  deps.getPoint((at) => {
-    if (at) coords = { lat: String(at.latitude), lon: String(at.longitude) };
+}
+
+// ---- the fields ---------------------------------------------------------------------------
+
+function pick(run: FormRun, which: 'start' | 'end'): void {
+  const { deps } = run;
+  const range = pickerRange(run.bounds, which, 'book', {
+    start: input(run, 'start').value,
+    end: input(run, 'end').value,
   });
-  if (change) prefillAppointment();
-  else prefillPhone();
+  if (!range) {
+    deps.toast(NO_DAYS_TEXT);
+    return;
+  }
+  // Without a day chosen the picker opens at the earliest it offers.
+  deps.pickDate(
+    { value: input(run, which).value || undefined, initial: dayText(range.begin), ...range },
+    (day) => {
+      input(run, which).value = day;
+      choose(run, which === 'start' ? 'startText' : 'endText', day, true);
+      run.picked = { ...run.picked, [which]: day };
+      run.blocked = blocksRange(run.rest, run.picked.start, run.picked.end);
+      if (run.blocked) deps.toast(RESTING_TEXT);
+    },
+  );
+}
+
+function fields(run: FormRun): AppointmentFields {
+  return {
+    name: input(run, 'name').value,
+    idCard: input(run, 'idCard').value,
+    sex: checked(run, 'examinationSex'),
+    marry: checked(run, 'examinationMarry'),
+    storeId: input(run, 'storeId').value,
+    start: input(run, 'start').value,
+    end: input(run, 'end').value,
+  };
+}
+
+function setStore(run: FormRun, store: { storeId?: unknown; storeName?: unknown } | undefined): void {
+  if (!store?.storeId) return;
+  input(run, 'storeId').value = String(store.storeId);
+  choose(run, 'storeText', String(store.storeName ?? ''), true);
+}
+
+/** Empties the form for the next sub-order; the store and the sex restriction stay. */
+function emptyForNext(run: FormRun): void {
+  input(run, 'name').value = '';
+  input(run, 'idCard').value = '';
+  for (const radio of run.deps.doc.querySelectorAll<HTMLInputElement>('input[type="radio"]'))
+    radio.checked = false;
+  input(run, 'start').value = '';
+  input(run, 'end').value = '';
+  choose(run, 'startText', '请选择日期', false);
+  choose(run, 'endText', '请选择日期', false);
+  run.picked = {};
+  run.blocked = false;
+  prefillPhone(run);
+}
+
+// ---- sending ------------------------------------------------------------------------------
+
+function hideResult(run: FormRun): void {
+  run.deps.clearTimeout(run.resultTimer);
+  run.panel.hide();
+}
+
+function changed(run: FormRun): void {
+  run.submitted = true;
+  run.panel.show(true, CHANGED_TEXT, '', '知道了', 'modified');
+}
+
+function succeeded(run: FormRun): void {
+  run.index += 1;
+  const next = run.items[run.index];
+  run.panel.show(
+    true,
+    '提交成功！',
+    '请等待工作人员和你确认。',
+    next ? '继续预约' : '返回详情',
+    next ? 'hide' : 'close',
+  );
+  if (next) {
+    run.itemId = next;
+    emptyForNext(run);
+    run.resultTimer = run.deps.setTimeout(() => hideResult(run), RESULT_MS);
+  }
+  run.submitted = true;
+  run.deps.fireOpener('refreshDetail');
+}
+
+/** A second tap within the throttle is dropped; false when this one is. */
+function tapCounts(run: FormRun): boolean {
+  const at = run.deps.now().getTime();
+  if (run.lastTap !== null && at - run.lastTap <= THROTTLE_MS) return false;
+  run.lastTap = at;
+  return true;
+}
+
+function send(run: FormRun, f: AppointmentFields, phone: string, itemId: string): void {
+  const { deps } = run;
+  const record = {
+    examinationName: f.name,
+    examinationIdCard: f.idCard,
+    examinationSex: f.sex,
+    examinationMarry: f.marry,
+    examinationPhone: phone,
+    predetermindStoreId: f.storeId,
+    predetermindTimeStart: `${f.start}${MIDNIGHT}`,
+    predetermindTimeEnd: `${f.end}${MIDNIGHT}`,
+    itemId,
+  };
+  deps.waiting.show();
+  deps.svc.applyForPredetermine(record).then(
+    () => (run.change ? changed(run) : succeeded(run)),
+    (error: unknown) => {
+      const message = String((error as { message?: unknown } | null)?.message ?? '');
+      run.panel.show(false, '提交失败！', message, '重新填写', 'hide');
+    },
+  );
+}
+
+function submit(run: FormRun): void {
+  const { deps, itemId } = run;
+  if (run.blocked) {
+    deps.toast(RESTING_TEXT);
+    return;
+  }
+  if (!itemId) {
+    deps.toast(LOADING_ORDER_TEXT);
+    return;
+  }
+  if (!tapCounts(run)) return;
+  const phone = phoneToSend(input(run, 'phone').value, run.retyped, run.fullPhone);
+  if (phone === null) {
+    deps.toast(PHONE_TEXT);
+    return;
+  }
+  const f = fields(run);
+  const fault = fieldFault(f, run.texts, deps.validCertNo);
+  if (fault) {
+    deps.toast(fault, true);
+    return;
+  }
+  send(run, f, phone, itemId);
+}
+
+// ---- leaving ------------------------------------------------------------------------------
+
+function edited(run: FormRun): boolean {
+  const f = fields(run);
+  return Boolean(
+    f.name || f.idCard || f.sex || f.marry || f.storeId || f.start || f.end || input(run, 'phone').value,
+  );
+}
+
+function back(run: FormRun): void {
+  const { deps } = run;
+  if (!edited(run) || run.submitted) {
+    deps.close();
+    return;
+  }
+  deps.confirm('退出后当前编辑将不会被保存!', '确认退出？', ['退出', '继续写'], (answer) => {
+    if (answer === 0) deps.close();
+  });
+}
+
+function resultAction(run: FormRun): void {
+  const action = run.panel.action();
+  if (action === 'modified') run.deps.fireOpener('modify');
+  if (action === 'close' || action === 'modified') run.deps.close();
+  else hideResult(run);
+}
+
+// ---- the page -----------------------------------------------------------------------------
+
+function bindPhone(run: FormRun): void {
+  const phone = input(run, 'phone');
+  const clear = byId(run, 'phoneClear');
+  phone.addEventListener('click', () => {
+    if (!phone.readOnly) return;
+    phone.value = '';
+    phone.readOnly = false;
+    run.retyped = true;
+  });
+  phone.addEventListener('focus', () => {
+    clear.hidden = false;
+  });
+  clear.addEventListener('click', () => {
+    phone.value = '';
+    phone.blur();
+    clear.hidden = true;
+  });
+}
+
+function bind(run: FormRun): void {
+  const { deps, query } = run;
+  const click = (id: string, handler: () => void) => byId(run, id).addEventListener('click', handler);
+  bindPhone(run);
+  click('storeRow', () =>
+    deps.openStoreChoice(query.pid, `${run.coords.lat},${run.coords.lon}`, deps.detail()),
+  );
+  click('startRow', () => pick(run, 'start'));
+  click('endRow', () => pick(run, 'end'));
+  click('submit', () => submit(run));
+  click('resultBtn', () => resultAction(run));
+  deps.onSelectStore((store) => setStore(run, store));
+  deps.setBack(() => back(run));
+}
+
+/** A package for one sex offers only that sex; a change keeps the served choice open. */
+function restrictSex(run: FormRun): void {
+  const { query } = run;
+  if (run.change || (query.sex !== '1' && query.sex !== '2')) return;
+  for (const radio of run.deps.doc.querySelectorAll<HTMLInputElement>('input[name="examinationSex"]'))
+    radio.disabled = radio.value !== query.sex;
+}
+
+export function startAppointmentForm(deps: AppointmentDeps) {
+  const { query } = deps;
+  const change = deps.page === 'change';
+  const run: FormRun = {
+    deps,
+    query,
+    change,
+    texts: APPOINTMENT_TEXTS[deps.page][deps.kind],
+    bounds: boundsOf(query, deps.page, deps.now()),
+    panel: resultPanel(deps.doc),
+    itemId: query.id,
+    items: [],
+    index: 0,
+    fullPhone: '',
+    retyped: false,
+    submitted: false,
+    lastTap: null,
+    coords: { lat: '', lon: '' },
+    rest: {},
+    picked: {},
+    blocked: false,
+    resultTimer: undefined,
+  };
+  bind(run);
+  lookUpOrder(run);
+  loadRestDays(run);
+  byId(run, 'productName').textContent = query.pname;
+  restrictSex(run);
+  deps.getPoint((at) => {
+    if (at) run.coords = { lat: String(at.latitude), lon: String(at.longitude) };
+  });
+  if (change) prefillAppointment(run);
+  else prefillPhone(run);
   deps.whenReady(() => {
     if (!query.id && !change) deps.closeOpener();
-    setStore(deps.detail());
+    setStore(run, deps.detail());
   });
-
-  return { itemId: () => itemId };
+  return { itemId: () => run.itemId };
 }

@@ -96,12 +96,23 @@ function pageState(q: ProDetailPageQuery) {
   };
 }
 
-export function startProDetail(deps: ProDetailDeps) {
-  const { doc, query: q } = deps;
-  const byId = (id: string) => doc.getElementById(id) as HTMLElement;
-  const state = pageState(q);
+type PageState = ReturnType<typeof pageState>;
 
-  const facts = (): ProductFacts => ({
+interface DetailRun {
+  deps: ProDetailDeps;
+  q: ProDetailPageQuery;
+  state: PageState;
+  /** Bound once; a store adopted later rewrites the same message, which the sheet reads at the tap. */
+  shared: ShareMessage | null;
+  /** Whether other stores sell the package, so the store block opens their list. */
+  manyStores: boolean;
+}
+
+const byId = (run: DetailRun, id: string) => run.deps.doc.getElementById(id) as HTMLElement;
+
+function facts(run: DetailRun): ProductFacts {
+  const { q, state } = run;
+  return {
     proId: q.proId,
     storeId: q.storeId,
     level2: q.level2,
@@ -110,330 +121,376 @@ export function startProDetail(deps: ProDetailDeps) {
     productName: state.product.productName,
     salesPrice: state.product.salesPrice,
     originalPrice: state.product.originalPrice,
-  });
-
-  const showStore = () => {
-    showMarkup(byId('storeName'), state.storeName.shown);
-    byId('distance').textContent = state.distance;
   };
-  showStore();
-  byId('distance').hidden = state.distance === '';
+}
 
-  // Bound once; a store adopted later rewrites the same message, which the sheet reads at the tap.
-  let shared: ShareMessage | null = null;
-  const bindShare = () => {
-    if (state.detail.kind !== 'ready') return;
-    const message = productShare(
-      { ...facts(), distance: state.distance, mainImage: state.product.mainImage },
-      deps.webUrl,
-    );
-    if (shared) {
-      Object.assign(shared, message);
-      return;
-    }
-    shared = message;
-    deps.initShare(
-      'shareBtn',
-      shared,
-      () => deps.toast(shareOutcomeText()),
-      (e) => deps.toast(shareOutcomeText(e)),
-    );
+function showStore(run: DetailRun): void {
+  showMarkup(byId(run, 'storeName'), run.state.storeName.shown);
+  byId(run, 'distance').textContent = run.state.distance;
+}
+
+function bindShare(run: DetailRun): void {
+  const { deps, state } = run;
+  if (state.detail.kind !== 'ready') return;
+  const message = productShare(
+    { ...facts(run), distance: state.distance, mainImage: state.product.mainImage },
+    deps.webUrl,
+  );
+  if (run.shared) {
+    Object.assign(run.shared, message);
+    return;
+  }
+  run.shared = message;
+  deps.initShare(
+    'shareBtn',
+    message,
+    () => deps.toast(shareOutcomeText()),
+    (e) => deps.toast(shareOutcomeText(e)),
+  );
+}
+
+/* ---------- the product ---------- */
+
+function fillNotes(run: DetailRun, user: unknown): void {
+  const { doc } = run.deps;
+  const section = byId(run, 'noteSection');
+  section.hidden = !user || typeof user !== 'object';
+  if (section.hidden) return;
+  byId(run, 'noteRows').replaceChildren(
+    ...noteRows(user as Row).flatMap(({ label, content }) => {
+      const dd = make(doc, 'dd', 'pd-note-text');
+      // The notes are the service's formatted text: text-level formatting only.
+      showMarkup(dd, inlineMarkup(content));
+      return [make(doc, 'dt', 'pd-note-label', label), dd];
+    }),
+  );
+}
+
+function fillProduct(run: DetailRun, p: Row): void {
+  const { state } = run;
+  state.product = {
+    productName: text(p.productName),
+    salesPrice: text(p.salesPrice),
+    originalPrice: text(p.originalPrice),
+    mainImage: text(p.mainImage),
   };
+  state.detail = { kind: 'ready', remaining: p.remaining, productStatus: p.productStatus };
+  const main = byId(run, 'mainImage') as HTMLImageElement;
+  if (state.product.mainImage) main.src = state.product.mainImage;
+  byId(run, 'productName').textContent = state.product.productName;
+  byId(run, 'salesPrice').textContent = state.product.salesPrice;
+  byId(run, 'originalPrice').textContent = state.product.originalPrice;
+  byId(run, 'useStart').textContent = text(p.useStart);
+  byId(run, 'useEnd').textContent = text(p.useEnd);
+  const intro = byId(run, 'introImage') as HTMLImageElement;
+  intro.hidden = !p.introductionImage;
+  if (p.introductionImage) intro.src = text(p.introductionImage);
+  fillNotes(run, p.productUser);
+  const benefit = text(p.benefits_instruction);
+  byId(run, 'benefitLine').hidden = benefit === '';
+  byId(run, 'benefitText').textContent = benefit;
+  state.benefitWechat = text(p.benefits_wechat);
+  bindShare(run);
+}
 
-  /* ---------- the product ---------- */
-
-  const fillNotes = (user: unknown) => {
-    const section = byId('noteSection');
-    section.hidden = !user || typeof user !== 'object';
-    if (section.hidden) return;
-    byId('noteRows').replaceChildren(
-      ...noteRows(user as Row).flatMap(({ label, content }) => {
-        const dd = make(doc, 'dd', 'pd-note-text');
-        // The notes are the service's formatted text: text-level formatting only.
-        showMarkup(dd, inlineMarkup(content));
-        return [make(doc, 'dt', 'pd-note-label', label), dd];
+async function loadProduct(run: DetailRun): Promise<void> {
+  const { deps, q, state } = run;
+  try {
+    fillProduct(
+      run,
+      await deps.tijianSvc.tjProductDetail({
+        productId: Number.parseInt(q.proId, 10),
+        storeId: Number.parseInt(q.storeId, 10),
       }),
     );
-  };
+  } catch (error) {
+    state.detail = { kind: 'failed', message: failureMessage(error) };
+    byId(run, 'productName').textContent = '套餐信息加载失败';
+    deps.toast(state.detail.message);
+  } finally {
+    byId(run, 'productName').removeAttribute('aria-busy');
+    (byId(run, 'buyBtn') as HTMLButtonElement).disabled = false;
+  }
+}
 
-  const fillProduct = (p: Row) => {
-    state.product = {
-      productName: text(p.productName),
-      salesPrice: text(p.salesPrice),
-      originalPrice: text(p.originalPrice),
-      mainImage: text(p.mainImage),
-    };
-    state.detail = { kind: 'ready', remaining: p.remaining, productStatus: p.productStatus };
-    const main = byId('mainImage') as HTMLImageElement;
-    if (state.product.mainImage) main.src = state.product.mainImage;
-    byId('productName').textContent = state.product.productName;
-    byId('salesPrice').textContent = state.product.salesPrice;
-    byId('originalPrice').textContent = state.product.originalPrice;
-    byId('useStart').textContent = text(p.useStart);
-    byId('useEnd').textContent = text(p.useEnd);
-    const intro = byId('introImage') as HTMLImageElement;
-    intro.hidden = !p.introductionImage;
-    if (p.introductionImage) intro.src = text(p.introductionImage);
-    fillNotes(p.productUser);
-    const benefit = text(p.benefits_instruction);
-    byId('benefitLine').hidden = benefit === '';
-    byId('benefitText').textContent = benefit;
-    state.benefitWechat = text(p.benefits_wechat);
-    bindShare();
-  };
+async function loadLogout(run: DetailRun): Promise<void> {
+  try {
+    run.state.cancelling = isCancelling((await run.deps.tijianSvc.searchProductLogout()).logOutStatus);
+  } catch (error) {
+    run.deps.log('searchProductLogout', error);
+  }
+}
 
-  const loadProduct = async () => {
-    try {
-      fillProduct(
-        await deps.tijianSvc.tjProductDetail({
-          productId: Number.parseInt(q.proId, 10),
-          storeId: Number.parseInt(q.storeId, 10),
-        }),
-      );
-    } catch (error) {
-      state.detail = { kind: 'failed', message: failureMessage(error) };
-      byId('productName').textContent = '套餐信息加载失败';
-      deps.toast(state.detail.message);
-    } finally {
-      byId('productName').removeAttribute('aria-busy');
-      (byId('buyBtn') as HTMLButtonElement).disabled = false;
-    }
-  };
+async function loadImpressions(run: DetailRun): Promise<void> {
+  const { deps } = run;
+  try {
+    const tags = await deps.tijianSvc.storeImpression({ storeId: run.q.storeId });
+    byId(run, 'impressions').replaceChildren(
+      ...(Array.isArray(tags) ? tags : []).map((t) =>
+        make(deps.doc, 'span', 'pd-impression', text(t.describe)),
+      ),
+    );
+  } catch (error) {
+    deps.toast(failureMessage(error));
+  }
+}
 
-  const loadLogout = async () => {
-    try {
-      state.cancelling = isCancelling((await deps.tijianSvc.searchProductLogout()).logOutStatus);
-    } catch (error) {
-      deps.log('searchProductLogout', error);
-    }
-  };
+/* ---------- the items and their instructions ---------- */
 
-  const loadImpressions = async () => {
-    try {
-      const tags = await deps.tijianSvc.storeImpression({ storeId: q.storeId });
-      byId('impressions').replaceChildren(
-        ...(Array.isArray(tags) ? tags : []).map((t) => make(doc, 'span', 'pd-impression', text(t.describe))),
-      );
-    } catch (error) {
-      deps.toast(failureMessage(error));
-    }
-  };
+/** An item's line: its name, and a "?" that opens its instructions where it has any. */
+function itemHead(doc: Document, item: Row): HTMLElement {
+  const head = make(doc, 'p', 'pd-item');
+  head.append(make(doc, 'span', 'pd-item-name', text(item.categoryName)));
+  if (text(item.instructions).trim() !== '') {
+    const mark = make(doc, 'button', 'pd-item-mark', '?');
+    mark.type = 'button';
+    mark.setAttribute('aria-label', `${text(item.categoryName)}说明`);
+    mark.dataset.name = text(item.categoryName);
+    mark.dataset.text = text(item.instructions);
+    head.append(mark);
+  }
+  return head;
+}
 
-  /* ---------- the items and their instructions ---------- */
+function itemGroup(doc: Document, group: Row): HTMLElement {
+  const box = make(doc, 'div', 'pd-group');
+  box.append(make(doc, 'h4', 'pd-group-title', text(group.categoryName)));
+  for (const item of (group.level2List as Row[] | undefined) ?? []) {
+    const subs = ((item.level3List as Row[] | undefined) ?? []).map((s) => text(s.categoryName));
+    box.append(itemHead(doc, item), make(doc, 'p', 'pd-item-subs', subs.join('、')));
+  }
+  return box;
+}
 
-  const itemsOf = (groups: Row[]) =>
-    groups.map((group) => {
-      const box = make(doc, 'div', 'pd-group');
-      box.append(make(doc, 'h4', 'pd-group-title', text(group.categoryName)));
-      for (const item of (group.level2List as Row[] | undefined) ?? []) {
-        const head = make(doc, 'p', 'pd-item');
-        head.append(make(doc, 'span', 'pd-item-name', text(item.categoryName)));
-        if (text(item.instructions).trim() !== '') {
-          const mark = make(doc, 'button', 'pd-item-mark', '?');
-          mark.type = 'button';
-          mark.setAttribute('aria-label', `${text(item.categoryName)}说明`);
-          mark.dataset.name = text(item.categoryName);
-          mark.dataset.text = text(item.instructions);
-          head.append(mark);
-        }
-        const subs = ((item.level3List as Row[] | undefined) ?? []).map((s) => text(s.categoryName));
-        box.append(head, make(doc, 'p', 'pd-item-subs', subs.join('、')));
-      }
-      return box;
+async function loadItems(run: DetailRun): Promise<void> {
+  const { deps } = run;
+  const { doc } = deps;
+  try {
+    const answer = await deps.tijianSvc.productProject({ productId: run.q.proId });
+    const groups = Array.isArray(answer?.level1List) ? answer.level1List : [];
+    byId(run, 'itemCount').textContent = String(groups.length);
+    const drawn = groups.map((group) => itemGroup(doc, group));
+    byId(run, 'itemGroups').replaceChildren(
+      ...(drawn.length ? drawn : [make(doc, 'p', 'kv-state kv-state-empty pd-empty', '暂无项目')]),
+    );
+  } catch (error) {
+    byId(run, 'itemGroups').replaceChildren(
+      make(doc, 'p', 'kv-state kv-state-error pd-empty', '项目加载失败'),
+    );
+    deps.toast(failureMessage(error));
+  }
+}
+
+function showInstructions(run: DetailRun, event: Event): void {
+  const mark = (event.target as Element | null)?.closest<HTMLElement>('.pd-item-mark');
+  if (!mark) return;
+  byId(run, 'popTitle').textContent = mark.dataset.name ?? '';
+  byId(run, 'popText').textContent = mark.dataset.text ?? '';
+  run.deps.popover.show();
+}
+
+/* ---------- recommendations ---------- */
+
+function hideRecommendations(run: DetailRun): void {
+  byId(run, 'recomSection').hidden = true;
+  for (const tab of run.deps.doc.querySelectorAll<HTMLElement>('.pd-recom-tab')) tab.hidden = true;
+  byId(run, 'noteSection').style.marginBottom = NO_RECOM_ROOM;
+}
+
+function recomRow(doc: Document, row: RecommendationRow): HTMLElement {
+  const el = make(doc, 'article', 'pd-recom');
+  el.dataset.pid = row.productId;
+  el.dataset.pname = row.productName;
+  el.dataset.store = row.storeId;
+  el.dataset.dis = row.distance;
+  el.dataset.storeName = row.storeName;
+  el.dataset.label = row.label;
+  const img = make(doc, 'img', 'pd-recom-pic');
+  img.alt = '';
+  img.src = row.thumbnail || '../../images/o2o-store.svg';
+  const body = make(doc, 'div', 'pd-recom-body');
+  body.append(
+    make(doc, 'p', 'pd-recom-name', row.productName),
+    make(doc, 'p', 'pd-recom-store', storeName(row.storeName).plain),
+  );
+  const foot = make(doc, 'p', 'pd-recom-foot');
+  foot.append(
+    make(doc, 'span', 'kv-price', `￥${row.price}`),
+    make(doc, 'span', 'pd-recom-count', `${row.count}人已预约`),
+  );
+  body.append(foot);
+  el.append(img, body);
+  return el;
+}
+
+function fillRecommendations(run: DetailRun, rows: RecommendationRow[]): void {
+  if (!rows.length) {
+    hideRecommendations(run);
+    return;
+  }
+  const list = byId(run, 'recomList');
+  list.replaceChildren(...rows.map((row) => recomRow(run.deps.doc, row)));
+  for (const label of new Set(rows.map((r) => r.label)))
+    run.deps.bindTrack(
+      [...list.querySelectorAll(`.pd-recom[data-label="${label}"]`)],
+      'orvoO2OProductClick',
+      `ztrack_name:${label},ztrack_o2o_pid:attr.data-pid,ztrack_o2o_pname:attr.data-pname,ztrack_o2o_plevel2:${run.q.level2}`,
+    );
+}
+
+/** The store's own recommendations first, then the service's for the place, without this package. */
+async function loadRecommendations(run: DetailRun): Promise<void> {
+  const { deps, q, state } = run;
+  let storeRows: Row[];
+  try {
+    const answer = await deps.tijianSvc.recomPro({ storeId: q.storeId, productId: q.proId });
+    storeRows = (Array.isArray(answer) ? answer : []) as Row[];
+  } catch (error) {
+    byId(run, 'recomList').replaceChildren(
+      make(deps.doc, 'p', 'kv-state kv-state-error pd-empty', '推荐加载失败'),
+    );
+    deps.toast(failureMessage(error));
+    return;
+  }
+  try {
+    const system = await deps.tijianSvc.systemRecomPro({
+      lat: state.position.lat,
+      lon: state.position.lon,
+      level1: 1,
+      level2: q.level2,
+      level3: 0,
     });
+    fillRecommendations(
+      run,
+      mergeRecommendations(storeRows, (Array.isArray(system) ? system : []) as Row[], q.proId),
+    );
+  } catch (error) {
+    fillRecommendations(run, mergeRecommendations(storeRows, [], q.proId));
+    deps.toast(failureMessage(error));
+  }
+}
 
-  const loadItems = async () => {
-    try {
-      const answer = await deps.tijianSvc.productProject({ productId: q.proId });
-      const groups = Array.isArray(answer?.level1List) ? answer.level1List : [];
-      byId('itemCount').textContent = String(groups.length);
-      const drawn = itemsOf(groups);
-      byId('itemGroups').replaceChildren(
-        ...(drawn.length ? drawn : [make(doc, 'p', 'kv-state kv-state-empty pd-empty', '暂无项目')]),
-      );
-    } catch (error) {
-      byId('itemGroups').replaceChildren(make(doc, 'p', 'kv-state kv-state-error pd-empty', '项目加载失败'));
-      deps.toast(failureMessage(error));
-    }
-  };
+function openRecommendation(run: DetailRun, event: Event): void {
+  const el = (event.target as Element | null)?.closest<HTMLElement>('.pd-recom');
+  if (!el) return;
+  const row = {
+    productId: el.dataset.pid ?? '',
+    storeId: el.dataset.store ?? '',
+    distance: el.dataset.dis ?? '',
+    storeName: el.dataset.storeName ?? '',
+  } as RecommendationRow;
+  openProDetail(
+    run.deps.open,
+    recommendationQuery(row, {
+      distance: run.state.distance,
+      storeName: run.state.storeName.plain,
+      level2: run.q.level2,
+    }),
+  );
+}
 
-  deps.tap(byId('itemGroups'), (event) => {
-    const mark = (event.target as Element | null)?.closest<HTMLElement>('.pd-item-mark');
-    if (!mark) return;
-    byId('popTitle').textContent = mark.dataset.name ?? '';
-    byId('popText').textContent = mark.dataset.text ?? '';
-    deps.popover.show();
-  });
-  deps.tap(byId('itemPopover').querySelector('.pd-pop-close') as Element, () => deps.popover.hide());
+/* ---------- the stores that sell it ---------- */
+
+async function loadStores(run: DetailRun): Promise<void> {
+  const { deps, q, state } = run;
+  try {
+    const answer = await deps.tijianSvc.productStore({
+      lat: state.position.lat,
+      lon: state.position.lon,
+      cityCode: deps.cityCode,
+      productId: Number.parseInt(q.proId, 10),
+      ...(q.type && { storeId: q.storeId }),
+    });
+    const stores = (Array.isArray(answer) ? answer : []) as Row[];
+    run.manyStores = stores.length > 1;
+    byId(run, 'otherStores').hidden = !run.manyStores;
+    byId(run, 'otherCount').textContent = `还有${stores.length - 1}家机构支持该套餐`;
+    const first = stores[0];
+    if (q.type && !state.positionMissing && first && text(first.storeName)) adoptStore(run, first);
+  } catch (error) {
+    byId(run, 'otherStores').hidden = true;
+    deps.toast(failureMessage(error));
+  }
+}
+
+/** Opened from the footprints with a position: the nearest store that sells it takes over. */
+function adoptStore(run: DetailRun, first: Row): void {
+  run.state.storeName = storeName(first.storeName);
+  const dis = formatStoreDistance(first.distance);
+  if (dis) run.state.distance = dis;
+  showStore(run);
+  bindShare(run);
+}
+
+function openStores(run: DetailRun): void {
+  if (!run.manyStores) return;
+  const { q } = run;
+  run.deps.open(
+    medicalAddress('jigou', { proId: q.proId, storeId: q.storeId, level2: q.level2 }),
+    MEDICAL_WINDOW_IDS.jigou,
+  );
+}
+
+/* ---------- taps of the page ---------- */
+
+function buy(run: DetailRun): void {
+  const { deps, state } = run;
+  const step = buyStep(state.detail, state.cancelling, deps.checkLogin());
+  if (step.kind === 'toast') deps.toast(step.text);
+  else if (step.kind === 'login') deps.toLogin();
+  else if (step.kind === 'buy') {
+    const { query, detail } = confirmOrderOf(facts(run));
+    openConfirmOrder(deps.open, query, detail);
+  }
+}
+
+function bindControls(run: DetailRun): void {
+  const { deps } = run;
+  deps.tap(byId(run, 'itemGroups'), (event) => showInstructions(run, event));
+  deps.tap(byId(run, 'itemPopover').querySelector('.pd-pop-close') as Element, () => deps.popover.hide());
   deps.beforeBack(() => {
     if (!deps.popover.isShown()) return false;
     deps.popover.hide();
     return true;
   });
-
-  /* ---------- recommendations ---------- */
-
-  const hideRecommendations = () => {
-    byId('recomSection').hidden = true;
-    for (const tab of doc.querySelectorAll<HTMLElement>('.pd-recom-tab')) tab.hidden = true;
-    byId('noteSection').style.marginBottom = NO_RECOM_ROOM;
-  };
-
-  const recomRow = (row: RecommendationRow) => {
-    const el = make(doc, 'article', 'pd-recom');
-    el.dataset.pid = row.productId;
-    el.dataset.pname = row.productName;
-    el.dataset.store = row.storeId;
-    el.dataset.dis = row.distance;
-    el.dataset.storeName = row.storeName;
-    el.dataset.label = row.label;
-    const img = make(doc, 'img', 'pd-recom-pic');
-    img.alt = '';
-    img.src = row.thumbnail || '../../images/o2o-store.svg';
-    const body = make(doc, 'div', 'pd-recom-body');
-    body.append(
-      make(doc, 'p', 'pd-recom-name', row.productName),
-      make(doc, 'p', 'pd-recom-store', storeName(row.storeName).plain),
-    );
-    const foot = make(doc, 'p', 'pd-recom-foot');
-    foot.append(
-      make(doc, 'span', 'kv-price', `￥${row.price}`),
-      make(doc, 'span', 'pd-recom-count', `${row.count}人已预约`),
-    );
-    body.append(foot);
-    el.append(img, body);
-    return el;
-  };
-
-  const fillRecommendations = (rows: RecommendationRow[]) => {
-    if (!rows.length) return hideRecommendations();
-    byId('recomList').replaceChildren(...rows.map(recomRow));
-    for (const label of new Set(rows.map((r) => r.label)))
-      deps.bindTrack(
-        [...byId('recomList').querySelectorAll(`.pd-recom[data-label="${label}"]`)],
-        'orvoO2OProductClick',
-        `ztrack_name:${label},ztrack_o2o_pid:attr.data-pid,ztrack_o2o_pname:attr.data-pname,ztrack_o2o_plevel2:${q.level2}`,
-      );
-  };
-
-  const loadRecommendations = async () => {
-    let storeRows: Row[];
-    try {
-      const answer = await deps.tijianSvc.recomPro({ storeId: q.storeId, productId: q.proId });
-      storeRows = (Array.isArray(answer) ? answer : []) as Row[];
-    } catch (error) {
-      byId('recomList').replaceChildren(make(doc, 'p', 'kv-state kv-state-error pd-empty', '推荐加载失败'));
-      deps.toast(failureMessage(error));
-      return;
-    }
-    try {
-      const system = await deps.tijianSvc.systemRecomPro({
-        lat: state.position.lat,
-        lon: state.position.lon,
-        level1: 1,
-        level2: q.level2,
-        level3: 0,
-      });
-      fillRecommendations(
-        mergeRecommendations(storeRows, (Array.isArray(system) ? system : []) as Row[], q.proId),
-      );
-    } catch (error) {
-      fillRecommendations(mergeRecommendations(storeRows, [], q.proId));
-      deps.toast(failureMessage(error));
-    }
-  };
-
-  deps.tap(byId('recomList'), (event) => {
-    const el = (event.target as Element | null)?.closest<HTMLElement>('.pd-recom');
-    if (!el) return;
-    const row = {
-      productId: el.dataset.pid ?? '',
-      storeId: el.dataset.store ?? '',
-      distance: el.dataset.dis ?? '',
-      storeName: el.dataset.storeName ?? '',
-    } as RecommendationRow;
-    openProDetail(
-      deps.open,
-      recommendationQuery(row, {
-        distance: state.distance,
-        storeName: state.storeName.plain,
-        level2: q.level2,
-      }),
-    );
-  });
-
-  /* ---------- the stores that sell it ---------- */
-
-  let manyStores = false;
-  const loadStores = async () => {
-    try {
-      const answer = await deps.tijianSvc.productStore({
-        lat: state.position.lat,
-        lon: state.position.lon,
-        cityCode: deps.cityCode,
-        productId: Number.parseInt(q.proId, 10),
-        ...(q.type && { storeId: q.storeId }),
-      });
-      const stores = (Array.isArray(answer) ? answer : []) as Row[];
-      manyStores = stores.length > 1;
-      byId('otherStores').hidden = !manyStores;
-      byId('otherCount').textContent = `还有${stores.length - 1}家机构支持该套餐`;
-      const first = stores[0];
-      if (q.type && !state.positionMissing && first && text(first.storeName)) adoptStore(first);
-    } catch (error) {
-      byId('otherStores').hidden = true;
-      deps.toast(failureMessage(error));
-    }
-  };
-
-  /** Opened from the footprints with a position: the nearest store that sells it takes over. */
-  const adoptStore = (first: Row) => {
-    state.storeName = storeName(first.storeName);
-    const dis = formatStoreDistance(first.distance);
-    if (dis) state.distance = dis;
-    showStore();
-    bindShare();
-  };
-
-  deps.tap(byId('storeBlock'), () => {
-    if (!manyStores) return;
-    deps.open(
-      medicalAddress('jigou', { proId: q.proId, storeId: q.storeId, level2: q.level2 }),
-      MEDICAL_WINDOW_IDS.jigou,
-    );
-  });
-
-  /* ---------- taps of the page ---------- */
-
-  deps.tap(byId('benefitLine'), () => {
-    deps.copyText(state.benefitWechat);
+  deps.tap(byId(run, 'recomList'), (event) => openRecommendation(run, event));
+  deps.tap(byId(run, 'storeBlock'), () => openStores(run));
+  deps.tap(byId(run, 'benefitLine'), () => {
+    deps.copyText(run.state.benefitWechat);
     deps.toast('微信号复制成功');
   });
+  deps.tap(byId(run, 'buyBtn'), () => buy(run));
+}
 
-  deps.tap(byId('buyBtn'), () => {
-    const step = buyStep(state.detail, state.cancelling, deps.checkLogin());
-    if (step.kind === 'toast') deps.toast(step.text);
-    else if (step.kind === 'login') deps.toLogin();
-    else if (step.kind === 'buy') {
-      const { query, detail } = confirmOrderOf(facts());
-      openConfirmOrder(deps.open, query, detail);
-    }
-  });
-
-  const tabs = sectionTabs(deps);
-
-  void loadLogout();
-  void loadProduct();
-  void loadImpressions();
-  void loadItems();
-  deps.getPoint((coords) => {
+/** With the user's position (or without it) come the recommendations and the stores. */
+function locate(run: DetailRun): void {
+  run.deps.getPoint((coords) => {
     if (coords) {
-      state.position = { lat: coords.latitude, lon: coords.longitude };
-    } else if (q.type) state.positionMissing = true;
-    void loadRecommendations();
-    void loadStores();
+      run.state.position = { lat: coords.latitude, lon: coords.longitude };
+    } else if (run.q.type) run.state.positionMissing = true;
+    void loadRecommendations(run);
+    void loadStores(run);
   });
-  return { state, tabs };
+}
+
+export function startProDetail(deps: ProDetailDeps) {
+  const run: DetailRun = {
+    deps,
+    q: deps.query,
+    state: pageState(deps.query),
+    shared: null,
+    manyStores: false,
+  };
+  showStore(run);
+  byId(run, 'distance').hidden = run.state.distance === '';
+  bindControls(run);
+  const tabs = sectionTabs(deps);
+  void loadLogout(run);
+  void loadProduct(run);
+  void loadImpressions(run);
+  void loadItems(run);
+  locate(run);
+  return { state: run.state, tabs };
 }
 
 /**

@@ -138,254 +138,326 @@ export function shareMessage(
 /** The toast after a share, as every share of the app words it. */
 export const shareResultText = shareOutcomeText;
 
-export function startStorePage(page: string, deps: StorePageDeps) {
-  const { doc, query: q } = deps;
-  const byId = (id: string) => doc.getElementById(id) as HTMLElement;
-  const maybe = (id: string) => doc.getElementById(id);
-  const state = {
-    name: '',
-    lat: '' as number | '',
-    lon: '' as number | '',
-    point: ['', ''],
-    picture: '',
-    info: null as StoreInfo | null,
-  };
+/** What the page learnt of the store and of the user's position. */
+interface StoreState {
+  name: string;
+  lat: number | '';
+  lon: number | '';
+  /** The store's "lon lat", split. */
+  point: string[];
+  picture: string;
+  info: StoreInfo | null;
+}
 
-  const phones = phoneSheet(doc, deps, byId('phoneSheet'));
-  byId('title').textContent = deps.title ?? titleOf(q.level2);
-  const distanceLine = maybe('distanceLine');
+interface StoreRun {
+  page: string;
+  deps: StorePageDeps;
+  q: StoreQuery;
+  state: StoreState;
+  phones: ReturnType<typeof phoneSheet>;
+  /** The product categories, by slide. */
+  categoryIds: string[];
+}
+
+const byId = (run: StoreRun, id: string) => run.deps.doc.getElementById(id) as HTMLElement;
+const maybe = (run: StoreRun, id: string) => run.deps.doc.getElementById(id);
+const baseQuery = (run: StoreRun) => ({ storeId: run.q.storeId, level2: run.q.level2 });
+
+/** The heading, the distance and which of the share view and the pictures the page shows. */
+function showFrame(run: StoreRun): void {
+  const { deps, q } = run;
+  byId(run, 'title').textContent = deps.title ?? titleOf(q.level2);
+  const distanceLine = maybe(run, 'distanceLine');
   if (distanceLine) distanceLine.textContent = `距您${q.dis}`;
-  const shareView = maybe('shareView');
+  const shareView = maybe(run, 'shareView');
   if (shareView) shareView.hidden = deps.inApp;
-  const pictureBox = maybe('pictureBox');
+  const pictureBox = maybe(run, 'pictureBox');
   if (pictureBox) pictureBox.hidden = !deps.inApp;
+}
 
-  const fillPictures = (images: Picture[]) => {
-    const group = maybe('pictureSlider')?.querySelector('.kv-slider-group');
-    if (!group) return;
-    const list = images.length ? images : [{ imageUrl: deps.fallbackPicture }];
-    group.replaceChildren(
-      ...list.map((p) => {
-        const slide = make(doc, 'div', 'kv-slider-item');
-        const img = make(doc, 'img', 'sp-picture');
-        img.alt = '';
-        img.src = p.imageUrl ?? '';
-        if (images.length) {
-          img.setAttribute('data-preview-src', p.imageUrl ?? '');
-          img.setAttribute('data-preview-group', 'store');
-        }
-        slide.append(img);
-        return slide;
-      }),
+// ---- the store ----------------------------------------------------------------------------
+
+function pictureSlide(doc: Document, p: Picture, previews: boolean): HTMLElement {
+  const slide = make(doc, 'div', 'kv-slider-item');
+  const img = make(doc, 'img', 'sp-picture');
+  img.alt = '';
+  img.src = p.imageUrl ?? '';
+  if (previews) {
+    img.setAttribute('data-preview-src', p.imageUrl ?? '');
+    img.setAttribute('data-preview-group', 'store');
+  }
+  slide.append(img);
+  return slide;
+}
+
+function fillPictures(run: StoreRun, images: Picture[]): void {
+  const { deps } = run;
+  const group = maybe(run, 'pictureSlider')?.querySelector('.kv-slider-group');
+  if (!group) return;
+  const list = images.length ? images : [{ imageUrl: deps.fallbackPicture }];
+  group.replaceChildren(...list.map((p) => pictureSlide(deps.doc, p, images.length > 0)));
+  byId(run, 'pictureCount').textContent = `${images.length}张`;
+  if (deps.inApp) deps.pictures();
+}
+
+function bindShares(run: StoreRun, info: StoreInfo): void {
+  const { deps } = run;
+  const message = shareMessage(run.page, info, run.q, deps);
+  for (const id of deps.shareButtons ?? ['shareBtn'])
+    deps.initShare(
+      id,
+      message,
+      () => deps.toast(shareResultText()),
+      (e) => deps.toast(shareResultText(e)),
     );
-    byId('pictureCount').textContent = `${images.length}张`;
-    if (deps.inApp) deps.pictures();
-  };
+}
 
-  const showDetail = (info: StoreInfo) => {
-    state.info = info;
-    const name = storeName(info.storeName);
-    state.name = name.plain;
-    showMarkup(byId('storeName'), name.shown);
-    byId('address').textContent = info.address ?? '';
-    state.point = (info.point ?? '').split(' ');
-    byId('hours').replaceChildren(
-      ...(info.businessHours ?? []).map((h) => make(doc, 'span', 'sp-hour', h.showText ?? '')),
-    );
-    const numbers = storePhoneNumbers(info.storePhones);
-    byId('phoneIcon').hidden = numbers.length === 0 && !deps.keepPhoneIcon;
-    phones.fill(numbers);
-    state.picture = info.image?.[0]?.imageUrl ?? '';
-    fillPictures(info.image ?? []);
-    maybe('impressions')?.replaceChildren(
-      ...(info.storeImpressions ?? []).map((i) => make(doc, 'span', 'kv-tag', i.describe ?? '')),
-    );
-    deps.onDetail?.(info);
-    const message = shareMessage(page, info, q, deps);
-    for (const id of deps.shareButtons ?? ['shareBtn'])
-      deps.initShare(
-        id,
-        message,
-        () => deps.toast(shareResultText()),
-        (e) => deps.toast(shareResultText(e)),
-      );
-  };
+function showDetail(run: StoreRun, info: StoreInfo): void {
+  const { deps, state } = run;
+  const { doc } = deps;
+  state.info = info;
+  const name = storeName(info.storeName);
+  state.name = name.plain;
+  showMarkup(byId(run, 'storeName'), name.shown);
+  byId(run, 'address').textContent = info.address ?? '';
+  state.point = (info.point ?? '').split(' ');
+  byId(run, 'hours').replaceChildren(
+    ...(info.businessHours ?? []).map((h) => make(doc, 'span', 'sp-hour', h.showText ?? '')),
+  );
+  const numbers = storePhoneNumbers(info.storePhones);
+  byId(run, 'phoneIcon').hidden = numbers.length === 0 && !deps.keepPhoneIcon;
+  run.phones.fill(numbers);
+  state.picture = info.image?.[0]?.imageUrl ?? '';
+  fillPictures(run, info.image ?? []);
+  maybe(run, 'impressions')?.replaceChildren(
+    ...(info.storeImpressions ?? []).map((i) => make(doc, 'span', 'kv-tag', i.describe ?? '')),
+  );
+  deps.onDetail?.(info);
+  bindShares(run, info);
+}
 
-  /** Every star block of the page (the clinic page has one in its panel too). */
-  const showStars = (shown: boolean) => {
-    for (const el of doc.querySelectorAll<HTMLElement>('.sp-stars')) el.hidden = !shown;
-  };
-  const hideProducts = () => {
-    byId('productSection').hidden = true;
-    showStars(false);
-  };
-  const track = (pane: HTMLElement) =>
-    setTimeout(
-      () =>
-        deps.bindTrack(
-          [...pane.querySelectorAll('.sp-product')],
-          'orvoO2OProductClick',
-          `ztrack_name:店铺产品列表-产品点击,ztrack_o2o_pid:attr.proid,ztrack_o2o_pname:attr.proname,ztrack_o2o_plevel2:${q.level2}`,
-        ),
-      deps.trackDelay ?? 0,
-    );
+async function loadDetail(run: StoreRun): Promise<void> {
+  const { deps } = run;
+  deps.showLoading('加载中...');
+  try {
+    showDetail(run, (await deps.tijianSvc.zw_detail(run.q.storeId)) as StoreInfo);
+  } catch (error) {
+    deps.toast(failureMessage(error));
+  } finally {
+    deps.hideLoading();
+  }
+}
 
-  let categoryIds: string[] = [];
-  const panes = () => [...byId('categorySlider').querySelectorAll<HTMLElement>('.sp-pane')];
+// ---- the products -------------------------------------------------------------------------
 
-  const loadProducts = async (index: number) => {
-    const id = categoryIds[index];
-    const pane = panes()[index];
-    if (id === undefined || !pane) return;
-    try {
-      const list = (await deps.tijianSvc.storeProduct(q.storeId, id)) as Array<Record<string, unknown>>;
-      if (!list.length) {
-        hideProducts();
-        if (deps.trackDelay !== undefined) track(pane);
-        return;
-      }
-      byId('productSection').hidden = false;
-      showStars(true);
-      pane.replaceChildren(...list.map((p) => productCard(doc, p)));
-      byId('moreProducts').hidden = list.length < MORE_AT;
-      track(pane);
-    } catch (error) {
-      deps.toast(failureMessage(error));
-    }
-  };
+/** Every star block of the page (the clinic page has one in its panel too). */
+function showStars(run: StoreRun, shown: boolean): void {
+  for (const el of run.deps.doc.querySelectorAll<HTMLElement>('.sp-stars')) el.hidden = !shown;
+}
 
-  const loadCategories = async () => {
-    try {
-      const { projectSystematicList = [] } = await deps.tijianSvc.storeProductType(
-        1,
-        0,
-        1,
-        100,
-        deps.topParent,
-        q.storeId,
-      );
-      const list = projectSystematicList as Array<{ id?: unknown; systematicName?: unknown }>;
-      deps.onCategories?.(list.length);
-      if (!list.length) {
-        hideProducts();
-        return;
-      }
-      categoryIds = list.map((c) => String(c.id));
-      byId('categoryTabs').replaceChildren(
-        ...list.map((c) => {
-          const t = make(doc, 'button', 'kv-control-item', String(c.systematicName ?? ''));
-          t.type = 'button';
-          return t;
-        }),
-      );
-      const group = byId('categorySlider').querySelector('.kv-slider-group') as HTMLElement;
-      group.replaceChildren(...list.map(() => make(doc, 'div', 'kv-slider-item sp-pane')));
-      deps.categories((index) => void loadProducts(index));
-      await loadProducts(0);
-    } catch (error) {
-      deps.toast(failureMessage(error));
-    }
-  };
+function hideProducts(run: StoreRun): void {
+  byId(run, 'productSection').hidden = true;
+  showStars(run, false);
+}
 
-  const loadRecommended = async () => {
-    try {
-      const list = (await deps.tijianSvc.searchRecommendStoreList(state.lat, state.lon, q.storeId)) as Array<
-        Record<string, unknown>
-      >;
-      byId('recommendSection').hidden = list.length === 0;
-      byId('recommendList').replaceChildren(
-        ...list.map((s) => {
-          const dis = formatStoreDistance(s.distance);
-          if (dis === null && !deps.quietDistances) deps.toast(PARAMETER_ERROR);
-          return recommendRow(doc, s, dis ?? '');
-        }),
-      );
-    } catch (error) {
-      deps.toast(failureMessage(error));
-    }
-  };
+function track(run: StoreRun, pane: HTMLElement): void {
+  const { deps } = run;
+  setTimeout(
+    () =>
+      deps.bindTrack(
+        [...pane.querySelectorAll('.sp-product')],
+        'orvoO2OProductClick',
+        `ztrack_name:店铺产品列表-产品点击,ztrack_o2o_pid:attr.proid,ztrack_o2o_pname:attr.proname,ztrack_o2o_plevel2:${run.q.level2}`,
+      ),
+    deps.trackDelay ?? 0,
+  );
+}
 
-  const loadDetail = async () => {
-    deps.showLoading('加载中...');
-    try {
-      showDetail((await deps.tijianSvc.zw_detail(q.storeId)) as StoreInfo);
-    } catch (error) {
-      deps.toast(failureMessage(error));
-    } finally {
-      deps.hideLoading();
-    }
-  };
+const panes = (run: StoreRun) => [...byId(run, 'categorySlider').querySelectorAll<HTMLElement>('.sp-pane')];
 
-  const base = { storeId: q.storeId, level2: q.level2 };
-  deps.tap(byId('categorySlider'), (event) => {
-    const card = (event.target as Element | null)?.closest('.sp-product');
-    if (!(card instanceof HTMLElement)) return;
-    openProDetail(deps.open, {
-      ...base,
-      proId: card.getAttribute('proid') ?? '',
-      distance: q.dis,
-      storeName: state.name,
-    });
-  });
-  deps.tap(byId('moreProducts'), () => {
-    const url = medicalAddress('proList', { ...base, dis: q.dis, storeName: state.name });
-    deps.open(url, url);
-  });
-  deps.tap(byId('recommendList'), (event) => {
-    const row = (event.target as Element | null)?.closest('.sp-rec');
-    if (!(row instanceof HTMLElement)) return;
-    // The clinic page, whatever the recommended store's own kind.
-    const url = medicalAddress('hospital', {
-      storeId: row.dataset.store ?? '',
-      dis: row.dataset.dis ?? '',
-      level2: q.level2,
-    });
-    deps.open(url, url);
-  });
-  deps.tap(byId('addressLine'), () => {
-    if (deps.onAddress) {
-      deps.onAddress(state.info, { latitude: state.lat, longitude: state.lon });
+async function loadProducts(run: StoreRun, index: number): Promise<void> {
+  const { deps } = run;
+  const id = run.categoryIds[index];
+  const pane = panes(run)[index];
+  if (id === undefined || !pane) return;
+  try {
+    const list = (await deps.tijianSvc.storeProduct(run.q.storeId, id)) as Array<Record<string, unknown>>;
+    if (!list.length) {
+      hideProducts(run);
+      if (deps.trackDelay !== undefined) track(run, pane);
       return;
     }
-    if (!deps.inApp) return;
-    const [lon = '', lat = ''] = state.point;
-    const url = medicalAddress('map', {
-      ...base,
-      storeName: state.name,
-      address: state.info?.address ?? '',
-      dis: q.dis,
-      pic: state.picture,
-      lat,
-      lon,
-    });
+    byId(run, 'productSection').hidden = false;
+    showStars(run, true);
+    pane.replaceChildren(...list.map((p) => productCard(deps.doc, p)));
+    byId(run, 'moreProducts').hidden = list.length < MORE_AT;
+    track(run, pane);
+  } catch (error) {
+    deps.toast(failureMessage(error));
+  }
+}
+
+type Category = { id?: unknown; systematicName?: unknown };
+
+/** One tab and one empty pane per category; the panes fill as their slides are reached. */
+function drawCategories(run: StoreRun, list: readonly Category[]): void {
+  const { doc } = run.deps;
+  run.categoryIds = list.map((c) => String(c.id));
+  byId(run, 'categoryTabs').replaceChildren(
+    ...list.map((c) => {
+      const t = make(doc, 'button', 'kv-control-item', String(c.systematicName ?? ''));
+      t.type = 'button';
+      return t;
+    }),
+  );
+  const group = byId(run, 'categorySlider').querySelector('.kv-slider-group') as HTMLElement;
+  group.replaceChildren(...list.map(() => make(doc, 'div', 'kv-slider-item sp-pane')));
+}
+
+async function loadCategories(run: StoreRun): Promise<void> {
+  const { deps } = run;
+  try {
+    const { projectSystematicList = [] } = await deps.tijianSvc.storeProductType(
+      1,
+      0,
+      1,
+      100,
+      deps.topParent,
+      run.q.storeId,
+    );
+    const list = projectSystematicList as Category[];
+    deps.onCategories?.(list.length);
+    if (!list.length) {
+      hideProducts(run);
+      return;
+    }
+    drawCategories(run, list);
+    deps.categories((index) => void loadProducts(run, index));
+    await loadProducts(run, 0);
+  } catch (error) {
+    deps.toast(failureMessage(error));
+  }
+}
+
+async function loadRecommended(run: StoreRun): Promise<void> {
+  const { deps, state } = run;
+  try {
+    const list = (await deps.tijianSvc.searchRecommendStoreList(
+      state.lat,
+      state.lon,
+      run.q.storeId,
+    )) as Array<Record<string, unknown>>;
+    byId(run, 'recommendSection').hidden = list.length === 0;
+    byId(run, 'recommendList').replaceChildren(
+      ...list.map((s) => {
+        const dis = formatStoreDistance(s.distance);
+        if (dis === null && !deps.quietDistances) deps.toast(PARAMETER_ERROR);
+        return recommendRow(deps.doc, s, dis ?? '');
+      }),
+    );
+  } catch (error) {
+    deps.toast(failureMessage(error));
+  }
+}
+
+// ---- taps ---------------------------------------------------------------------------------
+
+function openProduct(run: StoreRun, event: Event): void {
+  const card = (event.target as Element | null)?.closest('.sp-product');
+  if (!(card instanceof HTMLElement)) return;
+  openProDetail(run.deps.open, {
+    ...baseQuery(run),
+    proId: card.getAttribute('proid') ?? '',
+    distance: run.q.dis,
+    storeName: run.state.name,
+  });
+}
+
+function openRecommended(run: StoreRun, event: Event): void {
+  const row = (event.target as Element | null)?.closest('.sp-rec');
+  if (!(row instanceof HTMLElement)) return;
+  // The clinic page, whatever the recommended store's own kind.
+  const url = medicalAddress('hospital', {
+    storeId: row.dataset.store ?? '',
+    dis: row.dataset.dis ?? '',
+    level2: run.q.level2,
+  });
+  run.deps.open(url, url);
+}
+
+function openAddress(run: StoreRun): void {
+  const { deps, state } = run;
+  if (deps.onAddress) {
+    deps.onAddress(state.info, { latitude: state.lat, longitude: state.lon });
+    return;
+  }
+  if (!deps.inApp) return;
+  const [lon = '', lat = ''] = state.point;
+  const url = medicalAddress('map', {
+    ...baseQuery(run),
+    storeName: state.name,
+    address: state.info?.address ?? '',
+    dis: run.q.dis,
+    pic: state.picture,
+    lat,
+    lon,
+  });
+  deps.open(url, url);
+}
+
+function bindControls(run: StoreRun): void {
+  const { deps } = run;
+  deps.tap(byId(run, 'categorySlider'), (event) => openProduct(run, event));
+  deps.tap(byId(run, 'moreProducts'), () => {
+    const url = medicalAddress('proList', { ...baseQuery(run), dis: run.q.dis, storeName: run.state.name });
     deps.open(url, url);
   });
-  deps.tap(byId('phoneIcon'), () => phones.show());
-  deps.tap(byId('contactBtn'), () => deps.showAdviser());
+  deps.tap(byId(run, 'recommendList'), (event) => openRecommended(run, event));
+  deps.tap(byId(run, 'addressLine'), () => openAddress(run));
+  deps.tap(byId(run, 'phoneIcon'), () => run.phones.show());
+  deps.tap(byId(run, 'contactBtn'), () => deps.showAdviser());
+}
 
+// ---- the start ----------------------------------------------------------------------------
+
+/** With the position (or, inside the app, without it) come the recommendations. */
+function askPosition(run: StoreRun): void {
+  const { deps, state } = run;
+  deps.getPoint((coords) => {
+    if (coords) {
+      state.lat = coords.latitude;
+      state.lon = coords.longitude;
+    }
+    if (!coords && !deps.inApp) return;
+    if (!deps.categoriesAtOnce) void loadCategories(run);
+    void loadRecommended(run);
+  });
+}
+
+export function startStorePage(page: string, deps: StorePageDeps) {
+  const { doc } = deps;
+  const run: StoreRun = {
+    page,
+    deps,
+    q: deps.query,
+    state: { name: '', lat: '', lon: '', point: ['', ''], picture: '', info: null },
+    phones: phoneSheet(doc, deps, doc.getElementById('phoneSheet') as HTMLElement),
+    categoryIds: [],
+  };
+  showFrame(run);
+  bindControls(run);
   startLocationBanner({ ...deps, raised: deps.isIphoneX });
-  byId('tostBox').classList.add('has-bar');
-
-  const askPosition = () =>
-    deps.getPoint((coords) => {
-      if (coords) {
-        state.lat = coords.latitude;
-        state.lon = coords.longitude;
-      }
-      if (!coords && !deps.inApp) return;
-      if (!deps.categoriesAtOnce) void loadCategories();
-      void loadRecommended();
-    });
+  byId(run, 'tostBox').classList.add('has-bar');
   if (deps.categoriesAtOnce) {
-    void loadDetail();
+    void loadDetail(run);
     deps.atStart?.();
-    void loadCategories();
-    askPosition();
+    void loadCategories(run);
+    askPosition(run);
   } else {
-    askPosition();
-    void loadDetail();
+    askPosition(run);
+    void loadDetail(run);
   }
-  return { state };
+  return { state: run.state };
 }
 
 function productCard(doc: Document, p: Record<string, unknown>): HTMLElement {

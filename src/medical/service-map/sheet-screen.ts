@@ -68,126 +68,147 @@ type Place = (MapPlace | MapFavorite) & { point?: MapPoint };
 
 const OVERLAYS: readonly OverlayId[] = ['cview', 'findMe', 'backBtn', 'searchBtn', 'layer'];
 
-export function startSheet(deps: SheetDeps) {
-  const { doc, runtime } = deps;
-  const self = runtime.windows.current();
-  const map = self.parent();
-  const byId = (id: string) => doc.getElementById(id) as HTMLElement;
-  const S = deps.imbar.isImmersedStatusbar ? (deps.imbar.statusbarHeight ?? 0) : 0;
-  const B = deps.imbar.bottomSafeArea ?? 0;
-  const N = 44 + S;
-  const H = () => doc.documentElement.clientHeight || window.innerHeight;
+/** What the map page reads of the sheet's search. */
+interface SheetInner {
+  searchKey: string;
+  searchImg: string;
+  searchType: SheetSearchType;
+  searchEnd: boolean;
+  nearRange: number | null;
+  /** The search of the listed results; the start keyword never becomes the sheet's own. */
+  shown: ShownSearch | null;
+  sPosition: Place | null;
+  state: ViewState;
+  pulling: boolean;
+}
 
-  const inner = {
-    searchKey: '',
-    searchImg: MARKER_IMG,
-    searchType: '' as SheetSearchType,
-    searchEnd: false,
-    nearRange: null as number | null,
-    /** The search of the listed results; the start keyword never becomes the sheet's own. */
-    shown: null as ShownSearch | null,
-    sPosition: null as Place | null,
-    state: 'nfuns' as ViewState,
-    pulling: false,
-  };
-  let bar: RuntimeWindow | null = null;
+interface EnterOptions {
+  focus?: 'INPUT' | 'TAP';
+  scroll?: boolean;
+}
+
+interface SheetRun {
+  deps: SheetDeps;
+  self: RuntimeWindow;
+  map: RuntimeWindow | null;
+  /** The bottom safe area. */
+  B: number;
+  /** The navigation bar's bottom: its 44 pixels under an immersed status bar. */
+  N: number;
+  inner: SheetInner;
+  bar: RuntimeWindow | null;
   /** Runs when the sheet enters my places (the places panel's drawing). */
-  let onMyPoint: () => void = () => undefined;
+  onMyPoint: () => void;
+  toMap: Sender<MapPageEvents>;
+  history: HTMLElement;
+  resultList: HTMLElement;
+  rangeList: HTMLElement;
+  mask: HTMLElement;
+  rangeButton: HTMLElement;
+  rangeItems: HTMLElement[];
+}
 
-  const toMap: Sender<MapPageEvents> = (name, ...payload) => {
-    if (map) runtime.windows.fire(map, name, payload[0]);
-  };
-  const overlay = (id: OverlayId): NativeOverlayView | null =>
-    map ? ownOverlayView(runtime, map, SERVICE_MAP_CHILDREN[id]).existing : null;
+const byId = (run: SheetRun, id: string) => run.deps.doc.getElementById(id) as HTMLElement;
+const heightOf = (run: SheetRun) => run.deps.doc.documentElement.clientHeight || window.innerHeight;
+const cardHeight = (run: SheetRun) => byId(run, 'makerIntro').offsetHeight;
+const measures = (run: SheetRun): Measures => ({ H: heightOf(run), N: run.N, B: run.B, h: cardHeight(run) });
 
-  // Top bar.
-  const showBar = (variant: BarVariant, focus?: 'INPUT' | 'TAP') => {
-    if (!map) return;
-    if (!bar) {
-      const { existing, id } = ownChildWindow(runtime, map, SERVICE_MAP_CHILDREN.bar);
-      if (existing) bar = existing;
-      else {
-        const q = new URLSearchParams({ id: variant, wd: inner.searchKey, ...(focus && { fc: focus }) });
-        bar = runtime.windows.create(`orvo-map-nav.html?${q}`, id, {
-          top: 0,
-          height: N,
-          scrollIndicator: 'none',
-          background: 'transparent',
-          transition: { duration: 300 },
-        });
-        map.append(bar);
-        return;
-      }
-    }
-    const payload: BarEvents['showNav'] = { id: variant, wd: inner.searchKey, ...(focus && { fc: focus }) };
-    runtime.windows.fire(bar, 'showNav', payload);
-    bar.setStyle({ top: 0 });
-    bar.show('none');
-  };
-  const hideBar = () => {
-    if (!bar) return;
-    bar.setStyle({ top: -44 });
-    bar.hide('none');
-  };
+function overlay(run: SheetRun, id: OverlayId): NativeOverlayView | null {
+  return run.map ? ownOverlayView(run.deps.runtime, run.map, SERVICE_MAP_CHILDREN[id]).existing : null;
+}
 
-  const cardHeight = () => byId('makerIntro').offsetHeight;
-  const measures = (): Measures => ({ H: H(), N, B, h: cardHeight() });
+// ---- the top bar --------------------------------------------------------------------------
 
-  /** Enters a state: its panel, place, overlays, bar, the locate button and the map's back. */
-  const enter = (state: ViewState, options: { focus?: 'INPUT' | 'TAP'; scroll?: boolean } = {}) => {
-    const row = STATES[state];
-    for (const panel of doc.querySelectorAll<HTMLElement>('.sh-panel')) panel.hidden = panel.id !== row.panel;
-    if (state === 'searchResultHalf' || state === 'searchResultList')
-      listForm(state, options.scroll !== false);
-    if (state === 'nfuns') inner.searchKey = '';
-    if (state === 'searchBox') {
-      inner.searchType = '';
-      drawHistory();
-      toMap('clearMap');
-    }
-    const m = measures();
-    const top = row.top(m);
-    // A full panel fills what the sheet shows below its top, so its scroll area reaches its end.
-    const panel = byId(row.panel);
-    if (panel.classList.contains('sh-full')) panel.style.height = `${H() - top}px`;
-    self.setStyle({ top, bounce: 'none' });
-    deps.later(() => self.setStyle({ bounce: 'vertical' }), 200);
-    for (const id of OVERLAYS) {
-      const view = overlay(id);
-      if (!view) continue;
-      if (row.overlays.includes(id)) view.show();
-      else view.hide();
-    }
-    if (row.bar) showBar(row.bar, options.focus);
-    else hideBar();
-    if (row.findMeTop) overlay('findMe')?.setStyle({ top: row.findMeTop(m) });
-    toMap('viewState', { state });
-    inner.state = state;
-    if (state === 'myPoint') onMyPoint();
-  };
-
-  const innerBack = () => {
-    const back = STATES[inner.state].back;
-    if (back === 'map') {
-      toMap('mapBack');
+function showBar(run: SheetRun, variant: BarVariant, focus?: 'INPUT' | 'TAP'): void {
+  const { runtime } = run.deps;
+  const map = run.map;
+  if (!map) return;
+  if (!run.bar) {
+    const { existing, id } = ownChildWindow(runtime, map, SERVICE_MAP_CHILDREN.bar);
+    if (existing) run.bar = existing;
+    else {
+      const q = new URLSearchParams({ id: variant, wd: run.inner.searchKey, ...(focus && { fc: focus }) });
+      run.bar = runtime.windows.create(`orvo-map-nav.html?${q}`, id, {
+        top: 0,
+        height: run.N,
+        scrollIndicator: 'none',
+        background: 'transparent',
+        transition: { duration: 300 },
+      });
+      map.append(run.bar);
       return;
     }
-    if (inner.state === 'makerInfo') toMap('centreOnMe');
-    enter(back);
-  };
+  }
+  const payload: BarEvents['showNav'] = { id: variant, wd: run.inner.searchKey, ...(focus && { fc: focus }) };
+  runtime.windows.fire(run.bar, 'showNav', payload);
+  run.bar.setStyle({ top: 0 });
+  run.bar.show('none');
+}
 
-  // Function bar.
-  for (const button of doc.querySelectorAll<HTMLElement>('[data-fun]'))
-    deps.tap(button, () => enter(button.dataset.fun as ViewState));
+function hideBar(run: SheetRun): void {
+  if (!run.bar) return;
+  run.bar.setStyle({ top: -44 });
+  run.bar.hide('none');
+}
 
-  // Search box.
-  const search = (key: string, img: string, type: SheetSearchType) => {
-    inner.searchImg = img;
-    inner.searchKey = key;
-    inner.searchType = type;
-    toMap('SearchNearBy', { txt: key, img });
-  };
-  const categories = byId('categories');
+// ---- the states ---------------------------------------------------------------------------
+
+/** Enters a state: its panel, place, overlays, bar, the locate button and the map's back. */
+function enter(run: SheetRun, state: ViewState, options: EnterOptions = {}): void {
+  const row = STATES[state];
+  for (const panel of run.deps.doc.querySelectorAll<HTMLElement>('.sh-panel'))
+    panel.hidden = panel.id !== row.panel;
+  if (state === 'searchResultHalf' || state === 'searchResultList')
+    listForm(run, state, options.scroll !== false);
+  if (state === 'nfuns') run.inner.searchKey = '';
+  if (state === 'searchBox') {
+    run.inner.searchType = '';
+    drawHistory(run);
+    run.toMap('clearMap');
+  }
+  const m = measures(run);
+  const top = row.top(m);
+  // A full panel fills what the sheet shows below its top, so its scroll area reaches its end.
+  const panel = byId(run, row.panel);
+  if (panel.classList.contains('sh-full')) panel.style.height = `${heightOf(run) - top}px`;
+  run.self.setStyle({ top, bounce: 'none' });
+  run.deps.later(() => run.self.setStyle({ bounce: 'vertical' }), 200);
+  for (const id of OVERLAYS) {
+    const view = overlay(run, id);
+    if (!view) continue;
+    if (row.overlays.includes(id)) view.show();
+    else view.hide();
+  }
+  if (row.bar) showBar(run, row.bar, options.focus);
+  else hideBar(run);
+  if (row.findMeTop) overlay(run, 'findMe')?.setStyle({ top: row.findMeTop(m) });
+  run.toMap('viewState', { state });
+  run.inner.state = state;
+  if (state === 'myPoint') run.onMyPoint();
+}
+
+function innerBack(run: SheetRun): void {
+  const back = STATES[run.inner.state].back;
+  if (back === 'map') {
+    run.toMap('mapBack');
+    return;
+  }
+  if (run.inner.state === 'makerInfo') run.toMap('centreOnMe');
+  enter(run, back);
+}
+
+// ---- the search box -----------------------------------------------------------------------
+
+function search(run: SheetRun, key: string, img: string, type: SheetSearchType): void {
+  run.inner.searchImg = img;
+  run.inner.searchKey = key;
+  run.inner.searchType = type;
+  run.toMap('SearchNearBy', { txt: key, img });
+}
+
+function drawCategories(run: SheetRun): void {
+  const { doc, tap } = run.deps;
+  const categories = byId(run, 'categories');
   for (const c of CATEGORIES) {
     const button = make(doc, 'button', 'sh-category');
     button.type = 'button';
@@ -195,223 +216,260 @@ export function startSheet(deps: SheetDeps) {
     pic.src = `${MAP_IMAGES}${c.img}`;
     pic.alt = '';
     button.append(pic, make(doc, 'span', '', c.label));
-    deps.tap(button, () => search(c.wd, `${MAP_IMAGES}${c.img}`, 'SELECT'));
+    tap(button, () => search(run, c.wd, `${MAP_IMAGES}${c.img}`, 'SELECT'));
     categories.append(button);
   }
-  const history = byId('histroyList');
-  const drawHistory = () => {
-    const keys = [...(deps.getItemPlus<string[]>(KEYS.history) ?? [])].reverse();
-    history.replaceChildren(
-      ...keys.map((key) => {
-        const li = make(doc, 'li', 'kv-cell sh-history-row');
-        const icon = make(doc, 'i', 'kv-svg');
-        icon.dataset.icon = 'search';
-        li.append(icon, make(doc, 'span', 'kv-cell-title', key));
-        deps.tap(li, () => search(key.trim(), MARKER_IMG, 'INPUT'));
-        return li;
-      }),
-    );
-    if (keys.length) {
-      const clear = make(doc, 'li', 'kv-cell sh-history-clear', '清空历史记录');
-      deps.tap(clear, () => {
-        deps.setItemPlus(KEYS.history, null);
-        history.replaceChildren();
-      });
-      history.append(clear);
-    }
-    drawIcons(history);
-  };
+}
 
-  // Result list.
-  const resultList = byId('resultList');
-  const rangeList = byId('searchRange');
-  const mask = byId('rangeMask');
-  const rangeButton = byId('sRangeBtn');
-  const listForm = (state: 'searchResultHalf' | 'searchResultList', scroll: boolean) => {
-    closeRanges();
-    const half = state === 'searchResultHalf';
-    const panel = byId('searchResult');
-    panel.classList.toggle('sh-half', half);
-    panel.style.height = half ? `${H() - Math.round(0.62 * H()) - B}px` : `${H() - N}px`;
-    if (scroll) deps.pull.scrollTop();
-  };
-  const closeRanges = () => {
-    rangeList.hidden = true;
-    mask.hidden = true;
-    rangeButton.classList.remove('kv-active');
-  };
-  const rangeItems = RANGES.map((range, index) => {
-    const li = make(doc, 'li', 'sh-range-item', RANGE_TEXTS[index]);
-    deps.tap(li, () => {
-      closeRanges();
-      markRange(index, false);
-      inner.nearRange = range;
-      if (range === 0) toMap('SearchInCity', inner.shown ?? { txt: inner.searchKey, img: inner.searchImg });
-      else toMap('SetRange', { range });
+function drawHistory(run: SheetRun): void {
+  const { deps, history } = run;
+  const { doc } = deps;
+  const keys = [...(deps.getItemPlus<string[]>(KEYS.history) ?? [])].reverse();
+  history.replaceChildren(
+    ...keys.map((key) => {
+      const li = make(doc, 'li', 'kv-cell sh-history-row');
+      li.append(iconOf(doc, 'search'), make(doc, 'span', 'kv-cell-title', key));
+      deps.tap(li, () => search(run, key.trim(), MARKER_IMG, 'INPUT'));
+      return li;
+    }),
+  );
+  if (keys.length) {
+    const clear = make(doc, 'li', 'kv-cell sh-history-clear', '清空历史记录');
+    deps.tap(clear, () => {
+      deps.setItemPlus(KEYS.history, null);
+      history.replaceChildren();
     });
-    rangeList.append(li);
+    history.append(clear);
+  }
+  drawIcons(history);
+}
+
+// ---- the result list ----------------------------------------------------------------------
+
+function listForm(run: SheetRun, state: 'searchResultHalf' | 'searchResultList', scroll: boolean): void {
+  closeRanges(run);
+  const half = state === 'searchResultHalf';
+  const H = heightOf(run);
+  const panel = byId(run, 'searchResult');
+  panel.classList.toggle('sh-half', half);
+  panel.style.height = half ? `${H - Math.round(0.62 * H) - run.B}px` : `${H - run.N}px`;
+  if (scroll) run.deps.pull.scrollTop();
+}
+
+function closeRanges(run: SheetRun): void {
+  run.rangeList.hidden = true;
+  run.mask.hidden = true;
+  run.rangeButton.classList.remove('kv-active');
+}
+
+function openRanges(run: SheetRun): void {
+  run.rangeList.hidden = false;
+  run.mask.hidden = false;
+  run.rangeButton.classList.add('kv-active');
+}
+
+function chooseRange(run: SheetRun, index: number, range: number): void {
+  closeRanges(run);
+  markRange(run, index, false);
+  run.inner.nearRange = range;
+  if (range === 0)
+    run.toMap('SearchInCity', run.inner.shown ?? { txt: run.inner.searchKey, img: run.inner.searchImg });
+  else run.toMap('SetRange', { range });
+}
+
+function drawRanges(run: SheetRun): HTMLElement[] {
+  return RANGES.map((range, index) => {
+    const li = make(run.deps.doc, 'li', 'sh-range-item', RANGE_TEXTS[index]);
+    run.deps.tap(li, () => chooseRange(run, index, range));
+    run.rangeList.append(li);
     return li;
   });
-  const markRange = (index: number, settings: boolean) => {
-    byId('sRangeText').textContent = rangeButtonText(index);
-    for (const [i, li] of rangeItems.entries()) li.classList.toggle('kv-active', i === index);
-    if (settings)
-      for (const [i, li] of [...byId('rangeSet').children].entries())
-        li.classList.toggle('kv-active', i === index);
-  };
-  const putDefaultRange = () => markRange(rangeIndex(defaultRange(deps.getItemPlus(KEYS.range))), true);
-  deps.tap(rangeButton, () => {
-    rangeList.hidden = false;
-    mask.hidden = false;
-    rangeButton.classList.add('kv-active');
-  });
-  deps.tap(mask, closeRanges);
-  deps.tap(byId('hideList'), () => enter('showMoreBtn'));
-  deps.tap(byId('showMore'), () => enter('searchResultHalf'));
+}
 
-  const resultRow = (place: MapPlace) => {
-    const li = make(doc, 'li', 'sh-result-row');
-    li.dataset.uuid = place.uuid;
-    const body = make(doc, 'div', 'sh-result-body');
-    body.append(
-      make(doc, 'p', 'sh-result-name', place.name),
-      make(doc, 'p', 'sh-result-address', place.address),
+function markRange(run: SheetRun, index: number, settings: boolean): void {
+  byId(run, 'sRangeText').textContent = rangeButtonText(index);
+  for (const [i, li] of run.rangeItems.entries()) li.classList.toggle('kv-active', i === index);
+  if (settings)
+    for (const [i, li] of [...byId(run, 'rangeSet').children].entries())
+      li.classList.toggle('kv-active', i === index);
+}
+
+function putDefaultRange(run: SheetRun): void {
+  markRange(run, rangeIndex(defaultRange(run.deps.getItemPlus(KEYS.range))), true);
+}
+
+function iconOf(doc: Document, name: string): HTMLElement {
+  const i = make(doc, 'i', 'kv-svg');
+  i.dataset.icon = name;
+  return i;
+}
+
+function iconButton(doc: Document, className: string, label: string, icon: string): HTMLButtonElement {
+  const button = make(doc, 'button', `sh-icon-btn ${className}`);
+  button.type = 'button';
+  button.setAttribute('aria-label', label);
+  button.append(iconOf(doc, icon));
+  return button;
+}
+
+function resultRow(run: SheetRun, place: MapPlace): HTMLElement {
+  const { doc, tap } = run.deps;
+  const li = make(doc, 'li', 'sh-result-row');
+  li.dataset.uuid = place.uuid;
+  const body = make(doc, 'div', 'sh-result-body');
+  body.append(
+    make(doc, 'p', 'sh-result-name', place.name),
+    make(doc, 'p', 'sh-result-address', place.address),
+  );
+  tap(body, () => run.toMap('SelectMaker', { index: place.uuid }));
+  li.append(body);
+  if (place.phone) {
+    const call = iconButton(doc, 'sh-call', '电话', 'phone');
+    tap(call, () => run.deps.dial(place.phone));
+    li.append(call);
+  }
+  const route = iconButton(doc, 'sh-route', '去这里', 'route');
+  tap(route, () => run.toMap('GoThere', { index: place.uuid }));
+  li.append(route);
+  return li;
+}
+
+function showCount(run: SheetRun, result: SearchResult): void {
+  const { doc } = run.deps;
+  for (const el of doc.querySelectorAll<HTMLElement>('[data-count]'))
+    el.replaceChildren(
+      ...countParts(result).map((p) => (p.strong ? make(doc, 'b', '', p.text) : doc.createTextNode(p.text))),
     );
-    deps.tap(body, () => toMap('SelectMaker', { index: place.uuid }));
-    li.append(body);
-    if (place.phone) {
-      const call = make(doc, 'button', 'sh-icon-btn sh-call');
-      call.type = 'button';
-      call.setAttribute('aria-label', '电话');
-      call.append(iconOf('phone'));
-      deps.tap(call, () => deps.dial(place.phone));
-      li.append(call);
-    }
-    const route = make(doc, 'button', 'sh-icon-btn sh-route');
-    route.type = 'button';
-    route.setAttribute('aria-label', '去这里');
-    route.append(iconOf('route'));
-    deps.tap(route, () => toMap('GoThere', { index: place.uuid }));
-    li.append(route);
-    return li;
-  };
-  const iconOf = (name: string) => {
-    const i = make(doc, 'i', 'kv-svg');
-    i.dataset.icon = name;
-    return i;
-  };
+}
 
-  const showCount = (result: SearchResult) => {
-    for (const el of doc.querySelectorAll<HTMLElement>('[data-count]'))
-      el.replaceChildren(
-        ...countParts(result).map((p) =>
-          p.strong ? make(doc, 'b', '', p.text) : doc.createTextNode(p.text),
-        ),
-      );
-  };
+/** A first page starts the list afresh: the typed keyword is remembered, the radius shown. */
+function startList(run: SheetRun): void {
+  const { deps, inner } = run;
+  run.resultList.replaceChildren();
+  if (inner.searchType === 'INPUT')
+    deps.setItemPlus(KEYS.history, recordKeyword(deps.getItemPlus<string[]>(KEYS.history), inner.searchKey));
+  if (inner.nearRange === null) putDefaultRange(run);
+}
 
-  const showResult = ({ state, result, poss, search }: SheetEvents['showResult']) => {
-    inner.shown = search;
-    if (inner.pulling) {
-      inner.pulling = false;
-      deps.pull.end(state !== 0 || result.currentNumber < PAGE_SIZE);
-    }
-    if (state !== 0) return;
-    showCount(result);
-    const first = result.pageIndex === 1;
-    if (first) {
-      resultList.replaceChildren();
-      if (inner.searchType === 'INPUT')
-        deps.setItemPlus(
-          KEYS.history,
-          recordKeyword(deps.getItemPlus<string[]>(KEYS.history), inner.searchKey),
-        );
-      if (inner.nearRange === null) putDefaultRange();
-    }
-    inner.nearRange = null;
-    resultList.append(...(poss ?? []).map(resultRow));
-    drawIcons(resultList);
-    if (first) deps.pull.tips(result.currentNumber >= PAGE_SIZE);
-    inner.searchEnd = searchEnded(result);
-    if (first) {
-      deps.pull.enable(pulledUp);
-      if (inner.state !== 'showMoreBtn') enter('searchResultHalf', { scroll: false });
-    }
-  };
+function showResult(run: SheetRun, { state, result, poss, search }: SheetEvents['showResult']): void {
+  const { deps, inner } = run;
+  inner.shown = search;
+  if (inner.pulling) {
+    inner.pulling = false;
+    deps.pull.end(state !== 0 || result.currentNumber < PAGE_SIZE);
+  }
+  if (state !== 0) return;
+  showCount(run, result);
+  const first = result.pageIndex === 1;
+  if (first) startList(run);
+  inner.nearRange = null;
+  run.resultList.append(...(poss ?? []).map((place) => resultRow(run, place)));
+  drawIcons(run.resultList);
+  if (first) deps.pull.tips(result.currentNumber >= PAGE_SIZE);
+  inner.searchEnd = searchEnded(result);
+  if (first) {
+    deps.pull.enable(() => pulledUp(run));
+    if (inner.state !== 'showMoreBtn') enter(run, 'searchResultHalf', { scroll: false });
+  }
+}
 
-  const pulledUp = () => {
-    // After the last page the map is asked nothing, and the loading ends as finished.
-    if (inner.searchEnd) {
-      deps.pull.end(true);
-      return;
-    }
-    inner.pulling = true;
-    toMap('NextPage');
-  };
+function pulledUp(run: SheetRun): void {
+  // After the last page the map is asked nothing, and the loading ends as finished.
+  if (run.inner.searchEnd) {
+    run.deps.pull.end(true);
+    return;
+  }
+  run.inner.pulling = true;
+  run.toMap('NextPage');
+}
 
-  // Place card.
-  const fillCard = (place: Place, from: MapPoint | null) => {
-    inner.sPosition = place;
-    byId('cardTitle').textContent = place.name;
-    byId('cardAddress').textContent = place.address;
-    const phone = cardPhone(place.phone);
-    byId('cardPhoneText').textContent = phone;
-    byId('cardPhone').hidden = !phone;
-    byId('callBtn').hidden = !phone;
-    byId('cardActions').classList.toggle('sh-thirds', Boolean(phone));
-    const point = place.point;
-    if (!from || !point) return;
-    deps.later(() => {
-      let metres: number;
-      try {
-        metres = runtime.maps.distance(from, point);
-      } catch {
-        return;
-      }
-      if (inner.sPosition !== place) return;
-      const before = cardHeight();
-      byId('cardAddress').textContent = `${Math.round(metres)}米 | ${place.address}`;
-      const h = cardHeight();
-      if (h === before) return;
-      self.setStyle({ top: H() - h - B });
-      overlay('findMe')?.setStyle({ top: H() - h - 2 * B - 35 });
-    }, 0);
-  };
-  deps.tap(byId('goBtn'), () => toMap('GoThere'));
-  deps.tap(byId('callBtn'), () => {
-    const phone = cardPhone(inner.sPosition?.phone);
-    if (phone) deps.dial(phone);
+// ---- the place card -----------------------------------------------------------------------
+
+function fillCard(run: SheetRun, place: Place, from: MapPoint | null): void {
+  run.inner.sPosition = place;
+  byId(run, 'cardTitle').textContent = place.name;
+  byId(run, 'cardAddress').textContent = place.address;
+  const phone = cardPhone(place.phone);
+  byId(run, 'cardPhoneText').textContent = phone;
+  byId(run, 'cardPhone').hidden = !phone;
+  byId(run, 'callBtn').hidden = !phone;
+  byId(run, 'cardActions').classList.toggle('sh-thirds', Boolean(phone));
+  const point = place.point;
+  if (!from || !point) return;
+  run.deps.later(() => showDistance(run, place, from, point), 0);
+}
+
+/** The distance joins the address once measured; a taller card lifts the sheet and locate button. */
+function showDistance(run: SheetRun, place: Place, from: MapPoint, point: MapPoint): void {
+  let metres: number;
+  try {
+    metres = run.deps.runtime.maps.distance(from, point);
+  } catch {
+    return;
+  }
+  if (run.inner.sPosition !== place) return;
+  const before = cardHeight(run);
+  byId(run, 'cardAddress').textContent = `${Math.round(metres)}米 | ${place.address}`;
+  const h = cardHeight(run);
+  if (h === before) return;
+  const H = heightOf(run);
+  run.self.setStyle({ top: H - h - run.B });
+  overlay(run, 'findMe')?.setStyle({ top: H - h - 2 * run.B - 35 });
+}
+
+function callPlace(run: SheetRun): void {
+  const phone = cardPhone(run.inner.sPosition?.phone);
+  if (phone) run.deps.dial(phone);
+}
+
+function keepPlace(run: SheetRun): void {
+  const { deps } = run;
+  const place = run.inner.sPosition;
+  if (!place?.point) return;
+  const { list, message } = addFavorite(deps.getItemPlus<MapFavorite[]>(KEYS.favorites), {
+    point: place.point,
+    name: place.name,
+    phone: place.phone,
+    address: place.address,
   });
-  deps.tap(byId('favBtn'), () => {
-    const place = inner.sPosition;
-    if (!place?.point) return;
-    const { list, message } = addFavorite(deps.getItemPlus<MapFavorite[]>(KEYS.favorites), {
-      point: place.point,
-      name: place.name,
-      phone: place.phone,
-      address: place.address,
-    });
-    if (list) {
-      deps.setItemPlus(KEYS.favorites, list);
-      toMap('favoritesChanged');
-    }
-    deps.toast(message);
-  });
+  if (list) {
+    deps.setItemPlus(KEYS.favorites, list);
+    run.toMap('favoritesChanged');
+  }
+  deps.toast(message);
+}
 
+// ---- the page -----------------------------------------------------------------------------
+
+function bindControls(run: SheetRun): void {
+  const { doc, tap } = run.deps;
+  for (const button of doc.querySelectorAll<HTMLElement>('[data-fun]'))
+    tap(button, () => enter(run, button.dataset.fun as ViewState));
+  tap(run.rangeButton, () => openRanges(run));
+  tap(run.mask, () => closeRanges(run));
+  tap(byId(run, 'hideList'), () => enter(run, 'showMoreBtn'));
+  tap(byId(run, 'showMore'), () => enter(run, 'searchResultHalf'));
+  tap(byId(run, 'goBtn'), () => run.toMap('GoThere'));
+  tap(byId(run, 'callBtn'), () => callPlace(run));
+  tap(byId(run, 'favBtn'), () => keepPlace(run));
+}
+
+function listenToMap(run: SheetRun): void {
+  const { inner } = run;
   const listen = <K extends keyof SheetEvents & string>(name: K, handler: (p: SheetEvents[K]) => void) =>
-    onEvent<SheetEvents, K>(doc, name, handler);
-  listen('showResult', showResult);
+    onEvent<SheetEvents, K>(run.deps.doc, name, handler);
+  listen('showResult', (payload) => showResult(run, payload));
   listen('showMakerInfo', ({ pos, from }) => {
-    fillCard(pos, from);
-    enter('makerInfo');
+    fillCard(run, pos, from);
+    enter(run, 'makerInfo');
   });
   listen('showFavMakerInfo', ({ pos, from }) => {
-    fillCard(pos, from);
-    enter('favMakerInfo');
+    fillCard(run, pos, from);
+    enter(run, 'favMakerInfo');
   });
-  listen('showSearch', ({ type }) => enter('searchBox', { focus: type }));
-  listen('showList', (payload) => enter(payload?.half ? 'searchResultHalf' : 'searchResultList'));
-  listen('innerBack', innerBack);
+  listen('showSearch', ({ type }) => enter(run, 'searchBox', { focus: type }));
+  listen('showList', (payload) => enter(run, payload?.half ? 'searchResultHalf' : 'searchResultList'));
+  listen('innerBack', () => innerBack(run));
   listen('searchStarted', () => {
     inner.searchEnd = false;
   });
@@ -420,26 +478,70 @@ export function startSheet(deps: SheetDeps) {
     inner.searchKey = String(key);
     inner.searchType = type;
   });
+}
 
-  /** With the runtime ready: the default radius on the button and in both lists. */
-  const ready = () => putDefaultRange();
+/** The sheet's search of a designated hospital across the city. */
+function searchHospital(run: SheetRun, name: string, img: string): void {
+  run.inner.searchImg = img;
+  run.inner.searchKey = name;
+  run.inner.searchType = 'FAVORITE';
+  run.toMap('SearchInCity', { txt: name, img });
+}
 
+function createRun(deps: SheetDeps): SheetRun {
+  const { doc, runtime } = deps;
+  const self = runtime.windows.current();
+  const map = self.parent();
+  const S = deps.imbar.isImmersedStatusbar ? (deps.imbar.statusbarHeight ?? 0) : 0;
+  const element = (id: string) => doc.getElementById(id) as HTMLElement;
   return {
-    mapInner: inner,
-    ready,
-    enter,
-    innerBack,
-    /** The sheet's search of a designated hospital across the city. */
-    searchHospital: (name: string, img: string) => {
-      inner.searchImg = img;
-      inner.searchKey = name;
-      inner.searchType = 'FAVORITE';
-      toMap('SearchInCity', { txt: name, img });
+    deps,
+    self,
+    map,
+    B: deps.imbar.bottomSafeArea ?? 0,
+    N: 44 + S,
+    inner: {
+      searchKey: '',
+      searchImg: MARKER_IMG,
+      searchType: '',
+      searchEnd: false,
+      nearRange: null,
+      shown: null,
+      sPosition: null,
+      state: 'nfuns',
+      pulling: false,
     },
+    bar: null,
+    onMyPoint: () => undefined,
+    toMap: (name, ...payload) => {
+      if (map) runtime.windows.fire(map, name, payload[0]);
+    },
+    history: element('histroyList'),
+    resultList: element('resultList'),
+    rangeList: element('searchRange'),
+    mask: element('rangeMask'),
+    rangeButton: element('sRangeBtn'),
+    rangeItems: [],
+  };
+}
+
+export function startSheet(deps: SheetDeps) {
+  const run = createRun(deps);
+  drawCategories(run);
+  run.rangeItems = drawRanges(run);
+  bindControls(run);
+  listenToMap(run);
+  return {
+    mapInner: run.inner,
+    /** With the runtime ready: the default radius on the button and in both lists. */
+    ready: () => putDefaultRange(run),
+    enter: (state: ViewState, options: EnterOptions = {}) => enter(run, state, options),
+    innerBack: () => innerBack(run),
+    searchHospital: (name: string, img: string) => searchHospital(run, name, img),
     onMyPoint: (fn: () => void) => {
-      onMyPoint = fn;
+      run.onMyPoint = fn;
     },
-    toMap,
+    toMap: run.toMap,
   };
 }
 
