@@ -163,70 +163,79 @@ export function getDataByArrayProperity<T extends Record<string, unknown>>(
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-export function createCalcApp(deps: CalcAppDeps) {
-  const { config, ui, win, doc } = deps;
-  const now = deps.now ?? Date.now;
-  const web = config.context === 'web';
-  const runtime = () => (web ? undefined : deps.runtime());
+/**
+ * The app's members its own members call. They go through the app, so that a member a page
+ * replaces is the one heard.
+ */
+interface Self {
+  globalData: GlobalData;
+  backFN: (() => void) | undefined;
+  back: (() => boolean | undefined) | undefined;
+  iosChannel: string;
+  androidChannel: string;
+  setItem(key: string, value: unknown): void;
+  toLogin(): void;
+  appRefresh(): void;
+  backToQuit(): false;
+  openPage(target: string, params?: Record<string, unknown> | null): RuntimeWindow | null;
+  init(listen?: boolean): void;
+  getUser(): CalcUser | undefined;
+  checkLogin(): boolean;
+  getCacheGlobalDataByKey<K extends keyof DataIncome>(key: K): DataIncome[K] | undefined;
+}
 
-  const kit: StorageKit = createStorageKit({
-    page: deps.page,
-    runtimeStore: () => runtime()?.storage,
-    cookies: () => runtime()?.cookies,
-    webUrl: () => deps.env.WEB,
-    now,
-  });
-
-  const device: DeviceMembers = createDeviceMembers({
-    storage: kit,
-    ui,
-    app: () => ({ ...device, iosChannel: app.iosChannel, androidChannel: app.androidChannel }),
-  });
-  const core = {
-    device,
-    helpers: createHelperMembers({ ui }),
-    state: createStateMembers({
-      storage: kit,
-      pageKeys: () => [],
-      tracker: () => undefined,
-      app: () => ({ appRefresh: () => app.appRefresh(), toLogin: () => undefined }),
-      ui,
-    }),
+/** What the app holds for its window. */
+interface Run {
+  deps: CalcAppDeps;
+  web: boolean;
+  now: () => number;
+  kit: StorageKit;
+  core: {
+    device: DeviceMembers;
+    helpers: ReturnType<typeof createHelperMembers>;
+    state: ReturnType<typeof createStateMembers>;
   };
+  /** When the last page opened, while a second opening is refused. */
+  openedAt: number | null;
+  lastBackPress: number;
+  self: () => Self;
+}
 
-  let openedAt: number | null = null;
-  let lastBackPress = 0;
+/** The runtime, never on the web. */
+function runtime(run: Run): Runtime | undefined {
+  return run.web ? undefined : run.deps.runtime();
+}
 
-  const readState = (): CalcLoginState =>
-    (runtime() ? kit.getItemPlus<CalcLoginState>(KEYS.statePlus) : kit.getItem<CalcLoginState>(KEYS.state)) ??
-    {};
+function readState(run: Run): CalcLoginState {
+  const { kit } = run;
+  return (
+    (runtime(run)
+      ? kit.getItemPlus<CalcLoginState>(KEYS.statePlus)
+      : kit.getItem<CalcLoginState>(KEYS.state)) ?? {}
+  );
+}
 
-  const writeState = (state: CalcLoginState): void => {
-    app.setItem(KEYS.state, state);
-    if (runtime()) kit.setItemPlus(KEYS.statePlus, state);
-  };
+function writeState(run: Run, state: CalcLoginState): void {
+  run.self().setItem(KEYS.state, state);
+  if (runtime(run)) run.kit.setItemPlus(KEYS.statePlus, state);
+}
 
-  const withoutLogin = ({ token: _t, info: _i, ...rest }: CalcLoginState): CalcLoginState => rest;
+const withoutLogin = ({ token: _t, info: _i, ...rest }: CalcLoginState): CalcLoginState => rest;
 
-  const fireAt = (target: RuntimeWindow | null, name: string, data?: unknown) => {
-    const rt = runtime();
-    if (rt && target) rt.windows.fire(target, name, data);
-  };
+function fireAt(run: Run, target: RuntimeWindow | null, name: string, data?: unknown): void {
+  const rt = runtime(run);
+  if (rt && target) rt.windows.fire(target, name, data);
+}
 
-  const listenTo = (name: string, handler: (payload: unknown) => void) => {
-    doc.addEventListener(name, (event) => handler((event as CustomEvent).detail ?? undefined));
-  };
+function listenTo(run: Run, name: string, handler: (payload: unknown) => void): void {
+  run.deps.doc.addEventListener(name, (event) => handler((event as CustomEvent).detail ?? undefined));
+}
 
-  const app = {
-    needLoginCode: '30005',
-    androidChannel: 'Android',
-    iosChannel: 'AppStroe',
-    originPlatform: config.context,
-    mui: ui,
-    globalData: { sourcesIncomeList: [] } as GlobalData,
-    backFN: undefined as (() => void) | undefined,
-    back: undefined as (() => boolean | undefined) | undefined,
+// ---- storage ------------------------------------------------------------------------------
 
+function storageMembers(run: Run) {
+  const { kit } = run;
+  return {
     getItem<T = unknown>(key: string): T | null {
       return kit.getItem<T>(key);
     },
@@ -248,91 +257,118 @@ export function createCalcApp(deps: CalcAppDeps) {
       return kit.getItem<CalcDeviceInfo>(KEYS.deviceInfo) ?? {};
     },
     toFixed,
+    getDataByArrayProperity,
+    cacheGlobalData<K extends Exclude<keyof DataIncome, 'revision'>>(key: K, value: DataIncome[K]): void {
+      const record = kit.getItem<DataIncome>(KEYS.dataIncome) ?? {};
+      record[key] = value;
+      record.revision = revisionOf(record) + 1;
+      run.self().setItem(KEYS.dataIncome, record);
+    },
+    getCacheGlobalDataByKey<K extends keyof DataIncome>(key: K): DataIncome[K] | undefined {
+      return kit.getItem<DataIncome>(KEYS.dataIncome)?.[key];
+    },
+  };
+}
 
+// ---- the login state ----------------------------------------------------------------------
+
+function siginOut(run: Run, notToLogin?: unknown): void {
+  const { kit } = run;
+  const app = run.self();
+  const page = kit.getItem<CalcLoginState>(KEYS.state) ?? {};
+  const plus = kit.getItemPlus<CalcLoginState>(KEYS.statePlus) ?? {};
+  const existed = Boolean(page.token || plus.token);
+  if (page.token) app.setItem(KEYS.state, withoutLogin(page));
+  if (plus.token) kit.setItemPlus(KEYS.statePlus, withoutLogin(plus));
+  if (existed && !notToLogin) {
+    app.toLogin();
+    app.appRefresh();
+  }
+}
+
+/** Opens the account's page, its binding page without one, the login without a login. */
+function goAccount(
+  run: Run,
+  account: 'securityAcctId' | 'fundAcctId',
+  params?: Record<string, unknown>,
+): void {
+  const app = run.self();
+  const user = app.getUser();
+  const pages =
+    account === 'securityAcctId'
+      ? (['securityDetail', 'securityBind'] as const)
+      : (['fundDetail', 'fundBind'] as const);
+  if (!app.checkLogin() || !user) app.toLogin();
+  else if (user[account]) app.openPage(pages[0], params);
+  else app.openPage(pages[1]);
+}
+
+function loginMembers(run: Run) {
+  return {
     getState<K extends keyof CalcLoginState>(key?: K): CalcLoginState | CalcLoginState[K] {
-      const state = readState();
+      const state = readState(run);
       return key ? state[key] : state;
     },
     setState(key: string, value: unknown): void {
-      writeState({ ...readState(), [key]: value });
+      writeState(run, { ...readState(run), [key]: value });
     },
     createState(user: CalcUser): void {
-      writeState({ ...readState(), info: user, token: user.token });
+      writeState(run, { ...readState(run), info: user, token: user.token });
     },
     siginOut(notToLogin?: unknown): void {
-      const page = kit.getItem<CalcLoginState>(KEYS.state) ?? {};
-      const plus = kit.getItemPlus<CalcLoginState>(KEYS.statePlus) ?? {};
-      const existed = Boolean(page.token || plus.token);
-      if (page.token) app.setItem(KEYS.state, withoutLogin(page));
-      if (plus.token) kit.setItemPlus(KEYS.statePlus, withoutLogin(plus));
-      if (existed && !notToLogin) {
-        app.toLogin();
-        app.appRefresh();
-      }
+      siginOut(run, notToLogin);
     },
     /** Signs the whole app out in the window that outlives all. */
     removeLogin(notToLogin?: unknown): void {
-      runtime()
+      runtime(run)
         ?.windows.launch()
         .evalJS(notToLogin ? SIGN_OUT.stay : SIGN_OUT.toLogin);
     },
     getUser(): CalcUser | undefined {
-      return readState().info;
+      return readState(run).info;
     },
     checkLogin(): boolean {
-      return Boolean(readState().token);
+      return Boolean(readState(run).token);
     },
-    getCity(noDefault?: unknown): CityRecord | undefined {
-      const stored =
-        kit.getItem<CityRecord>(KEYS.city) ??
-        (runtime() ? kit.getCookiePlus<CityRecord>(KEYS.city, true) : null);
-      if (stored) return stored;
-      return noDefault ? undefined : { ...DEFAULT_CITY };
+    toLogin(): void {
+      run.core.state.toLogin();
     },
+    goSecurity(params?: Record<string, unknown>): void {
+      goAccount(run, 'securityAcctId', params);
+    },
+    goFund(params?: Record<string, unknown>): void {
+      goAccount(run, 'fundAcctId', params);
+    },
+  };
+}
+
+// ---- the device ---------------------------------------------------------------------------
+
+function getCity(run: Run, noDefault?: unknown): CityRecord | undefined {
+  const { kit } = run;
+  const stored =
+    kit.getItem<CityRecord>(KEYS.city) ??
+    (runtime(run) ? kit.getCookiePlus<CityRecord>(KEYS.city, true) : null);
+  if (stored) return stored;
+  return noDefault ? undefined : { ...DEFAULT_CITY };
+}
+
+function getNetType(run: Run): NetTypeName {
+  const rt = runtime(run);
+  const name: NetTypeName = rt ? (NET_NAMES[rt.network()] ?? 'OTHER') : 'UNKNOW';
+  run.self().setItem(KEYS.netType, name);
+  return name;
+}
+
+function deviceMembers(run: Run) {
+  const { core, deps } = run;
+  return {
+    getCity: (noDefault?: unknown): CityRecord | undefined => getCity(run, noDefault),
     getVersionCode(callback?: (version: string) => void): void {
       core.device.getVersionCode(callback);
     },
-    toLogin(): void {
-      core.state.toLogin();
-    },
-    backToQuit(): false {
-      const at = now();
-      if (at - lastBackPress < QUIT_WINDOW_MS) runtime()?.lifecycle.quit();
-      else ui.toast('再按一次退出应用');
-      lastBackPress = at;
-      return false;
-    },
-    testQuit(): void {
-      ui.oldBack = ui.back;
-      ui.back = () => app.backToQuit();
-    },
-    toggleHardwareAccelerated(target: RuntimeWindow | string): void {
-      const found = typeof target === 'string' ? (runtime()?.windows.getById(target) ?? null) : target;
-      found?.setStyle({ hardwareAccelerated: false });
-    },
-    closeWebview(id: string, delay = 10, animation = 'none'): void {
-      setTimeout(() => {
-        runtime()
-          ?.windows.getById(id)
-          ?.close(animation as never);
-      }, delay);
-    },
-    fireEvent(windowId: string, eventName: string, data?: unknown): void {
-      console.log(`fireEvent ${eventName}`, data);
-      if (web) {
-        app.setItem(eventName, JSON.stringify(data ?? null));
-        return;
-      }
-      const rt = runtime();
-      if (!rt) return;
-      fireAt(windowId === 'main' ? rt.windows.launch() : rt.windows.getById(windowId), eventName, data);
-    },
     copyText(text: string): void {
       core.helpers.copyText(text);
-    },
-    appRefresh(): void {
-      const rt = runtime();
-      for (const target of rt?.windows.all() ?? []) fireAt(target, 'refresh_data');
     },
     getChannel: (): string => core.device.getChannel(),
     getIOSIdfa: (): string => core.device.getIOSIdfa(),
@@ -343,81 +379,240 @@ export function createCalcApp(deps: CalcAppDeps) {
     openAndroidSettings(name: string): void {
       core.helpers.openAndroidSettings(name);
     },
+    getNetType: (): NetTypeName => getNetType(run),
+    getStyle(element: Element, pseudo?: string | null): CSSStyleDeclaration {
+      return deps.win.getComputedStyle(element, pseudo);
+    },
+    showLoading(text?: string): void {
+      runtime(run)?.dialogs.showWaiting(text);
+    },
+    hideLoading(): void {
+      runtime(run)?.dialogs.closeWaiting();
+    },
+    getBarStyle(): StatusBarStyle | undefined {
+      return runtime(run)?.navigator.getStatusBarStyle();
+    },
+    setBarStyle(style: StatusBarStyle): void {
+      if (!run.web) deps.onRuntimeReady((rt) => rt.navigator.setStatusBarStyle(style));
+    },
+  };
+}
+
+// ---- windows and their events -------------------------------------------------------------
+
+function backToQuit(run: Run): false {
+  const at = run.now();
+  if (at - run.lastBackPress < QUIT_WINDOW_MS) runtime(run)?.lifecycle.quit();
+  else run.deps.ui.toast('再按一次退出应用');
+  run.lastBackPress = at;
+  return false;
+}
+
+function fireEvent(run: Run, windowId: string, eventName: string, data?: unknown): void {
+  console.log(`fireEvent ${eventName}`, data);
+  if (run.web) {
+    run.self().setItem(eventName, JSON.stringify(data ?? null));
+    return;
+  }
+  const rt = runtime(run);
+  if (!rt) return;
+  fireAt(run, windowId === 'main' ? rt.windows.launch() : rt.windows.getById(windowId), eventName, data);
+}
+
+/** Hears a window event; each time `globalData` is read again before the handler runs. */
+function addEventListener(run: Run, name: string, handler: (payload: unknown) => void): void {
+  const app = run.self();
+  if (!run.web) {
+    listenTo(run, name, (payload) => {
+      app.init(false);
+      handler(payload);
+    });
+    return;
+  }
+  app.setItem(name, null);
+  run.deps.win.addEventListener('storage', (event) => {
+    const change = event as StorageEvent;
+    if (change.key !== name || change.newValue === null) return;
+    const text = (JSON.parse(change.newValue) as { data?: unknown }).data;
+    app.init(false);
+    handler(typeof text === 'string' ? JSON.parse(text) : text);
+  });
+}
+
+/** Opens a page by route key or address; every opening is a new window. */
+function openPage(run: Run, target: string, params?: Record<string, unknown> | null): RuntimeWindow | null {
+  const { config } = run.deps;
+  const route = isRouteKey(target) ? config.router[target] : undefined;
+  const url = serialzieGetUrl(route?.url ?? target, params);
+  const rt = runtime(run);
+  if (!rt) {
+    run.deps.win.open(url);
+    return null;
+  }
+  const at = run.now();
+  if (run.openedAt !== null && at - run.openedAt < OPEN_GUARD_MS) return null;
+  run.openedAt = at;
+  setTimeout(() => {
+    run.openedAt = null;
+  }, OPEN_GUARD_MS);
+  const id = `${pageFileName(url) ?? url}?=${at}`;
+  const opened = rt.windows.create(url, id, {
+    ...(route ? { statusBarStyle: route.bar } : {}),
+    scrollIndicator: 'none',
+    scalable: false,
+  } as never);
+  const onTitle = () => {
+    opened.removeEventListener('titleUpdate', onTitle);
+    opened.show(url.includes('login') ? 'slide-in-bottom' : 'slide-in-right');
+  };
+  opened.addEventListener('titleUpdate', onTitle);
+  opened.addEventListener('close', () => run.self().backFN?.());
+  return opened;
+}
+
+/** Hands this page's return data to its opener, which fires it once this window closes. */
+function listenerBack(run: Run, list: BackEventList): void {
+  const app = run.self();
+  app.back = () => {
+    runtime(run)?.windows.current().close();
+    return false;
+  };
+  run.deps.ui.back = app.back;
+  if (run.web) return;
+  const revision = revisionOf(run.kit.getItem<DataIncome>(KEYS.dataIncome));
+  const stamped = list.map((entry) => ({ ...entry, revision }));
+  run.deps.onRuntimeReady((rt) => fireAt(run, rt.windows.current().opener(), 'back', stamped));
+}
+
+/** Replays the hand-back of the page that closed last, at this window. */
+function replayBack(run: Run, list: unknown[]): void {
+  const rt = runtime(run);
+  if (!rt) return;
+  const stored = run.kit.getItem<DataIncome>(KEYS.dataIncome);
+  for (const entry of list) {
+    if (isRecord(entry) && typeof entry.eventName === 'string')
+      fireAt(run, rt.windows.current(), entry.eventName, replayedData(entry as unknown as BackEvent, stored));
+  }
+}
+
+/** Reads `globalData` afresh; at load it also starts hearing `back`. */
+function init(run: Run, listen = true): void {
+  const app = run.self();
+  const stored = app.getCacheGlobalDataByKey('incomeList');
+  app.globalData = { sourcesIncomeList: Array.isArray(stored) ? stored : [] };
+  if (!listen) return;
+  listenTo(run, 'back', (payload) => {
+    const list = Array.isArray(payload) ? payload : [];
+    run.self().backFN = () => replayBack(run, list);
+  });
+}
+
+function windowMembers(run: Run) {
+  const { deps } = run;
+  const { ui } = deps;
+  return {
+    backToQuit: (): false => backToQuit(run),
+    testQuit(): void {
+      ui.oldBack = ui.back;
+      ui.back = () => run.self().backToQuit();
+    },
+    toggleHardwareAccelerated(target: RuntimeWindow | string): void {
+      const found = typeof target === 'string' ? (runtime(run)?.windows.getById(target) ?? null) : target;
+      found?.setStyle({ hardwareAccelerated: false });
+    },
+    closeWebview(id: string, delay = 10, animation = 'none'): void {
+      setTimeout(() => {
+        runtime(run)
+          ?.windows.getById(id)
+          ?.close(animation as never);
+      }, delay);
+    },
+    fireEvent(windowId: string, eventName: string, data?: unknown): void {
+      fireEvent(run, windowId, eventName, data);
+    },
+    appRefresh(): void {
+      for (const target of runtime(run)?.windows.all() ?? []) fireAt(run, target, 'refresh_data');
+    },
     openUrlByOther(url: string): void {
-      if (web) app.openPage(url);
-      else runtime()?.lifecycle.openURL(url);
+      if (run.web) run.self().openPage(url);
+      else runtime(run)?.lifecycle.openURL(url);
     },
     plusReady(fn: (this: unknown, rt?: Runtime) => void): void {
-      if (web) fn.call(win);
+      if (run.web) fn.call(deps.win);
       else deps.onRuntimeReady((rt) => fn.call(rt, rt));
     },
-    /** Hears a window event; each time `globalData` is read again before the handler runs. */
     addEventListener(name: string, handler: (payload: unknown) => void): void {
-      if (!web) {
-        listenTo(name, (payload) => {
-          app.init(false);
-          handler(payload);
-        });
-        return;
-      }
-      app.setItem(name, null);
-      win.addEventListener('storage', (event) => {
-        const change = event as StorageEvent;
-        if (change.key !== name || change.newValue === null) return;
-        const text = (JSON.parse(change.newValue) as { data?: unknown }).data;
-        app.init(false);
-        handler(typeof text === 'string' ? JSON.parse(text) : text);
-      });
+      addEventListener(run, name, handler);
     },
-    queryString(name: string, query: string = win.location.href): string | null {
+    queryString(name: string, query: string = deps.win.location.href): string | null {
       return queryString(name, query);
     },
+    openPage: (target: string, params?: Record<string, unknown> | null): RuntimeWindow | null =>
+      openPage(run, target, params),
+    listenerBack(list: BackEventList): void {
+      listenerBack(run, list);
+    },
+    init(listen = true): void {
+      init(run, listen);
+    },
+  };
+}
+
+function startRun(deps: CalcAppDeps, self: () => Self): Run {
+  const { ui } = deps;
+  const now = deps.now ?? Date.now;
+  const web = deps.config.context === 'web';
+  const kit: StorageKit = createStorageKit({
+    page: deps.page,
+    runtimeStore: () => (web ? undefined : deps.runtime())?.storage,
+    cookies: () => (web ? undefined : deps.runtime())?.cookies,
+    webUrl: () => deps.env.WEB,
+    now,
+  });
+  const device: DeviceMembers = createDeviceMembers({
+    storage: kit,
+    ui,
+    app: () => ({ ...device, iosChannel: self().iosChannel, androidChannel: self().androidChannel }),
+  });
+  const core = {
+    device,
+    helpers: createHelperMembers({ ui }),
+    state: createStateMembers({
+      storage: kit,
+      pageKeys: () => [],
+      tracker: () => undefined,
+      app: () => ({ appRefresh: () => self().appRefresh(), toLogin: () => undefined }),
+      ui,
+    }),
+  };
+  return { deps, web, now, kit, core, openedAt: null, lastBackPress: 0, self };
+}
+
+export function createCalcApp(deps: CalcAppDeps) {
+  const { config, ui } = deps;
+  const run = startRun(deps, () => app);
+  const app = {
+    needLoginCode: '30005',
+    androidChannel: 'Android',
+    iosChannel: 'AppStroe',
+    originPlatform: config.context,
+    mui: ui,
+    globalData: { sourcesIncomeList: [] } as GlobalData,
+    backFN: undefined as (() => void) | undefined,
+    back: undefined as (() => boolean | undefined) | undefined,
+    ...storageMembers(run),
+    ...loginMembers(run),
+    ...deviceMembers(run),
+    ...windowMembers(run),
     get platform() {
       return platformOf(deps);
     },
-    getDataByArrayProperity,
-    cacheGlobalData<K extends Exclude<keyof DataIncome, 'revision'>>(key: K, value: DataIncome[K]): void {
-      const record = kit.getItem<DataIncome>(KEYS.dataIncome) ?? {};
-      record[key] = value;
-      record.revision = revisionOf(record) + 1;
-      app.setItem(KEYS.dataIncome, record);
-    },
-    getCacheGlobalDataByKey<K extends keyof DataIncome>(key: K): DataIncome[K] | undefined {
-      return kit.getItem<DataIncome>(KEYS.dataIncome)?.[key];
-    },
-    getStyle(element: Element, pseudo?: string | null): CSSStyleDeclaration {
-      return win.getComputedStyle(element, pseudo);
-    },
-    goSecurity(params?: Record<string, unknown>): void {
-      const user = app.getUser();
-      if (!app.checkLogin() || !user) app.toLogin();
-      else if (user.securityAcctId) app.openPage('securityDetail', params);
-      else app.openPage('securityBind');
-    },
-    goFund(params?: Record<string, unknown>): void {
-      const user = app.getUser();
-      if (!app.checkLogin() || !user) app.toLogin();
-      else if (user.fundAcctId) app.openPage('fundDetail', params);
-      else app.openPage('fundBind');
-    },
     serialzieGetUrl,
-    getNetType(): NetTypeName {
-      const rt = runtime();
-      const name: NetTypeName = rt ? (NET_NAMES[rt.network()] ?? 'OTHER') : 'UNKNOW';
-      app.setItem(KEYS.netType, name);
-      return name;
-    },
     toast(text: string): void {
       ui.toast(text);
     },
     alert: ui.alert,
     confirm: ui.confirm,
-    showLoading(text?: string): void {
-      runtime()?.dialogs.showWaiting(text);
-    },
-    hideLoading(): void {
-      runtime()?.dialogs.closeWaiting();
-    },
     isEmptyObject: (value: unknown): boolean => isRecord(value) && Object.keys(value).length === 0,
     isPlainObject: (value: unknown): boolean =>
       isRecord(value) && [Object.prototype, null].includes(Object.getPrototypeOf(value)),
@@ -425,80 +620,8 @@ export function createCalcApp(deps: CalcAppDeps) {
     setContentStyle(): void {
       console.warn('setContentStyle is deprecated and does nothing');
     },
-    getBarStyle(): StatusBarStyle | undefined {
-      return runtime()?.navigator.getStatusBarStyle();
-    },
-    setBarStyle(style: StatusBarStyle): void {
-      if (!web) deps.onRuntimeReady((rt) => rt.navigator.setStatusBarStyle(style));
-    },
     initScroll(scroller?: string | Element): void {
       ui.select(scroller ?? `.${UI_CLASSES.scrollWrapper}`).scroll({ bounce: false });
-    },
-
-    /** Opens a page by route key or address; every opening is a new window. */
-    openPage(target: string, params?: Record<string, unknown> | null): RuntimeWindow | null {
-      const route = isRouteKey(target) ? config.router[target] : undefined;
-      const url = serialzieGetUrl(route?.url ?? target, params);
-      const rt = runtime();
-      if (!rt) {
-        win.open(url);
-        return null;
-      }
-      const at = now();
-      if (openedAt !== null && at - openedAt < OPEN_GUARD_MS) return null;
-      openedAt = at;
-      setTimeout(() => {
-        openedAt = null;
-      }, OPEN_GUARD_MS);
-      const id = `${pageFileName(url) ?? url}?=${at}`;
-      const opened = rt.windows.create(url, id, {
-        ...(route ? { statusBarStyle: route.bar } : {}),
-        scrollIndicator: 'none',
-        scalable: false,
-      } as never);
-      const onTitle = () => {
-        opened.removeEventListener('titleUpdate', onTitle);
-        opened.show(url.includes('login') ? 'slide-in-bottom' : 'slide-in-right');
-      };
-      opened.addEventListener('titleUpdate', onTitle);
-      opened.addEventListener('close', () => app.backFN?.());
-      return opened;
-    },
-
-    /** Hands this page's return data to its opener, which fires it once this window closes. */
-    listenerBack(list: BackEventList): void {
-      app.back = () => {
-        runtime()?.windows.current().close();
-        return false;
-      };
-      ui.back = app.back;
-      if (web) return;
-      const revision = revisionOf(kit.getItem<DataIncome>(KEYS.dataIncome));
-      const stamped = list.map((entry) => ({ ...entry, revision }));
-      deps.onRuntimeReady((rt) => fireAt(rt.windows.current().opener(), 'back', stamped));
-    },
-
-    /** Reads `globalData` afresh; at load it also starts hearing `back`. */
-    init(listen = true): void {
-      const stored = app.getCacheGlobalDataByKey('incomeList');
-      app.globalData = { sourcesIncomeList: Array.isArray(stored) ? stored : [] };
-      if (!listen) return;
-      listenTo('back', (payload) => {
-        const list = Array.isArray(payload) ? payload : [];
-        app.backFN = () => {
-          const rt = runtime();
-          if (!rt) return;
-          const stored = kit.getItem<DataIncome>(KEYS.dataIncome);
-          for (const entry of list) {
-            if (isRecord(entry) && typeof entry.eventName === 'string')
-              fireAt(
-                rt.windows.current(),
-                entry.eventName,
-                replayedData(entry as unknown as BackEvent, stored),
-              );
-          }
-        };
-      });
     },
   };
   return app;

@@ -3,8 +3,8 @@
  * month's base, bounded by the city's limits and the wage, its amounts from the calc gateway or
  * the bound account, written into the month and every later one and handed back to the opener.
  */
-import { reactive, ref } from 'vue';
-import { baseSelectMixin } from './base-select-mixin';
+import { type Ref, reactive, ref } from 'vue';
+import { type BaseSelect, baseSelectMixin } from './base-select-mixin';
 import type { BackEventList, CalcApp } from './calc-app';
 import type { CalcGatewayService } from './calc-request';
 import type { FundAccounts, SecurityAccounts } from './contribution-accounts';
@@ -82,413 +82,513 @@ const DEFAULT_TYPES: PayType[] = [
 const messageOf = (failure: unknown): string =>
   isRecord(failure) && typeof failure.message === 'string' ? failure.message : '';
 
-export function createContributionPage(deps: ContributionDeps) {
-  const { kind, app } = deps;
-  const sec = kind === 'sec';
-  const query = (name: string) => app.queryString(name);
-  const fromMainApp = Boolean(query('orgin') || (sec && query('backType')));
+/** The household type sheet: its options, the chosen one and whether it is open. */
+function householdSelect() {
+  return reactive({ options: [...DEFAULT_TYPES] as PayType[], selectIndex: 0, isShow: false });
+}
 
-  const list = ref<IncomeMonth[]>(app.globalData.sourcesIncomeList);
-  const monthIndex = ref(0);
-  const month = ref(1);
-  const wage = ref(0);
-  const limits = { min: 0, max: 0 };
-  const personal = ref(0);
-  const payId = ref<number | string | undefined>(undefined);
-  const baseNum = ref<number | string>('');
-  const showBaseNum = ref<string>('');
-  const navs = ref<BaseOption[]>(selectNavs(false));
-  const select = reactive({ options: [...DEFAULT_TYPES] as PayType[], selectIndex: 0, isShow: false });
-  const securityDetail = ref<CardPayInfo | SecPaymentItem[] | (CardPayInfo & { items: unknown })>([]);
-  const fundDetail = ref<FundDetail>({});
-  const city = ref<CityRecord | undefined>(undefined);
-  const guard = latestOnly();
-  let waiting = 0;
-  let engine: Awaited<ReturnType<ContributionDeps['loadEngine']>> | undefined;
+type Engine = Awaited<ReturnType<ContributionDeps['loadEngine']>>;
 
-  const withAccount = () => {
-    const user = app.getUser();
-    return app.checkLogin() && Boolean(sec ? user?.securityAcctId : user?.fundAcctId);
-  };
-  const indexOf = (id: Option) => indexOfId(navs.value, id);
+/** What the page holds while it runs; the refs are what its view shows. */
+interface Run {
+  deps: ContributionDeps;
+  kind: ContributionKind;
+  app: ContributionDeps['app'];
+  sec: boolean;
+  /** Opened from the main app, not from a calculator page. */
+  fromMainApp: boolean;
+  list: Ref<IncomeMonth[]>;
+  monthIndex: Ref<number>;
+  month: Ref<number>;
+  wage: Ref<number>;
+  limits: { min: number; max: number };
+  personal: Ref<number>;
+  payId: Ref<number | string | undefined>;
+  baseNum: Ref<number | string>;
+  showBaseNum: Ref<string>;
+  navs: Ref<BaseOption[]>;
+  select: ReturnType<typeof householdSelect>;
+  securityDetail: Ref<CardPayInfo | SecPaymentItem[] | (CardPayInfo & { items: unknown })>;
+  fundDetail: Ref<FundDetail>;
+  city: Ref<CityRecord | undefined>;
+  guard: ReturnType<typeof latestOnly>;
+  /** Requests out that hold the waiting box open. */
+  waiting: number;
+  engine: Engine | undefined;
+  mixin: BaseSelect;
+}
 
-  const mixin = baseSelectMixin({
-    kind,
-    month: () => month.value,
+function query(run: Run, name: string) {
+  return run.app.queryString(name);
+}
+
+function withAccount(run: Run): boolean {
+  const user = run.app.getUser();
+  return run.app.checkLogin() && Boolean(run.sec ? user?.securityAcctId : user?.fundAcctId);
+}
+
+function indexOf(run: Run, id: Option): number {
+  return indexOfId(run.navs.value, id);
+}
+
+/** The base row's behaviour, which calls back into the page made right after it. */
+function selectMixin(deps: ContributionDeps, page: () => Run): BaseSelect {
+  const { app } = deps;
+  return baseSelectMixin({
+    kind: deps.kind,
+    month: () => page().month.value,
     setCity: (chosen) => {
-      city.value = chosen;
+      page().city.value = chosen;
     },
     mergeFrom: (index, values) => {
-      if (engine) list.value = engine.addInocmeListData(list.value, index, values);
+      const run = page();
+      if (run.engine) run.list.value = run.engine.addInocmeListData(run.list.value, index, values);
     },
     cityName: deps.cityName,
-    setBase: (base, index) => setInputVal(base, index),
-    compute: () => void compute(undefined),
-    typedBase: () => baseNum.value,
+    setBase: (base, index) => setInputVal(page(), base, index),
+    compute: () => void compute(page(), undefined),
+    typedBase: () => page().baseNum.value,
     keyboardClose: () => undefined,
-    goPage: (params) => goPage(params),
+    goPage: (params) => goPage(page(), params),
     alert: (message) => app.alert(message),
     confirm: (body, buttons, onAnswer) => app.confirm(body, '', buttons, (e) => onAnswer(e.index)),
   });
-  const { selectIndex, cacheSelectIndex } = mixin;
+}
 
-  function handBack(): void {
-    const events: BackEventList = [
-      { viewId: 'month-calc', eventName: 'paybaseChange', data: list.value },
-      {
-        viewId: sec ? 'security-list' : 'fund-list',
-        eventName: sec ? 'security-list' : 'fund-list',
-        data: list.value,
-      },
-    ];
-    if (fromMainApp) {
-      // No calculator page waits for this window: the list is kept for the pages opened later.
-      app.cacheGlobalData('incomeList', list.value);
-      deps.onBack(back);
-      return;
-    }
-    app.listenerBack(events);
-  }
+// ---- handing the months back --------------------------------------------------------------
 
-  /** `noticeHandler`: the month's new values from the edited month on, then the hand-back. */
-  function noticeHandler(): void {
-    const values = savedValues(kind, {
-      personal: personal.value,
-      baseNum: baseNum.value,
-      option: optionAt(navs.value, selectIndex.value),
-      city: city.value,
-      payId: payId.value,
-    });
-    if (engine) list.value = engine.addInocmeListData(list.value, month.value - 1, values);
-    app.globalData.sourcesIncomeList = list.value;
-    handBack();
-  }
-
-  /** `_setInputVal`: the base and the highlighted option, then the save. */
-  function setInputVal(base: number | string, index?: number): void {
-    const value = Number(base);
-    if (Number.isNaN(value)) return;
-    baseNum.value = value === 0 ? '' : value;
-    showBaseNum.value = fixed2(value);
-    if (index !== undefined && [0, 1, 2, NONE_INDEX, CAPPED_INDEX].includes(index)) selectIndex.value = index;
-    if (baseNum.value === '') personal.value = 0;
-    noticeHandler();
-  }
-
-  function back(): void {
-    if (!(fromMainApp && !sec)) {
-      deps.close();
-      return;
-    }
-    noticeHandler();
+function handBack(run: Run): void {
+  const { app, sec, list } = run;
+  const events: BackEventList = [
+    { viewId: 'month-calc', eventName: 'paybaseChange', data: list.value },
+    {
+      viewId: sec ? 'security-list' : 'fund-list',
+      eventName: sec ? 'security-list' : 'fund-list',
+      data: list.value,
+    },
+  ];
+  if (run.fromMainApp) {
+    // No calculator page waits for this window: the list is kept for the pages opened later.
     app.cacheGlobalData('incomeList', list.value);
-    app.openPage('monthCalc', { orgin: 'gj' });
-    deps.later(deps.close, 1000);
+    run.deps.onBack(() => back(run));
+    return;
   }
+  app.listenerBack(events);
+}
 
-  function applyAnswer(answer: Answer, shown: number | string, requested: number, message?: string): void {
-    limits.min = num(answer.minRadix);
-    limits.max = num(answer.maxRadix);
-    const bounded = boundBase({
-      kind,
-      wage: wage.value,
-      requested,
-      shown,
-      min: limits.min,
-      max: limits.max,
-      message,
-      lowIndex: indexOf('low'),
-      highIndex: indexOf('high'),
-    });
-    if (bounded.toast) app.toast(bounded.toast);
-    if (sec) {
-      const card = answer as unknown as CardPayInfo;
-      securityDetail.value = { ...card, items: namedCard(card) };
-      personal.value = num(card.perTotalNum);
-    } else {
-      const fund = answer as unknown as FundPayInfo;
-      fundDetail.value = {
-        perNum: fund.perNum,
-        comNum: fund.comNum,
-        count: fixed2(num(fund.perNum) + num(fund.comNum)),
-      };
-      personal.value = num(fund.perNum);
-    }
-    setInputVal(bounded.base, bounded.index);
+/** `noticeHandler`: the month's new values from the edited month on, then the hand-back. */
+function noticeHandler(run: Run): void {
+  const values = savedValues(run.kind, {
+    personal: run.personal.value,
+    baseNum: run.baseNum.value,
+    option: optionAt(run.navs.value, run.mixin.selectIndex.value),
+    city: run.city.value,
+    payId: run.payId.value,
+  });
+  if (run.engine) run.list.value = run.engine.addInocmeListData(run.list.value, run.month.value - 1, values);
+  run.app.globalData.sourcesIncomeList = run.list.value;
+  handBack(run);
+}
+
+/** `_setInputVal`: the base and the highlighted option, then the save. */
+function setInputVal(run: Run, base: number | string, index?: number): void {
+  const value = Number(base);
+  if (Number.isNaN(value)) return;
+  run.baseNum.value = value === 0 ? '' : value;
+  run.showBaseNum.value = fixed2(value);
+  if (index !== undefined && [0, 1, 2, NONE_INDEX, CAPPED_INDEX].includes(index))
+    run.mixin.selectIndex.value = index;
+  if (run.baseNum.value === '') run.personal.value = 0;
+  noticeHandler(run);
+}
+
+function back(run: Run): void {
+  const { deps } = run;
+  if (!(run.fromMainApp && !run.sec)) {
+    deps.close();
+    return;
   }
+  noticeHandler(run);
+  run.app.cacheGlobalData('incomeList', run.list.value);
+  run.app.openPage('monthCalc', { orgin: 'gj' });
+  deps.later(deps.close, 1000);
+}
 
-  /** `_getProportion`: an option or a base asked of the gateway; only the latest answer counts. */
-  async function compute(x: Option | number | string | undefined, fromTap = false): Promise<void> {
-    let requested: number;
-    let message: string | undefined;
-    if (x === 'low' || x === 'high') {
-      if (sec && select.options.length === 0) {
-        app.alert(NO_TYPES, '提示');
-        return;
-      }
-      requested = x === 'low' ? 0 : wage.value;
-    } else if (x === 'no') {
-      guard.begin();
-      personal.value = 0;
-      setInputVal('');
-      if (fromTap) deps.later(back, 100);
-      return;
-    } else {
-      ({ base: requested, message } = requestedBase(kind, x ?? baseNum.value, wage.value, limits.min));
-    }
-    const shown = baseNum.value;
-    const ticket = guard.begin();
-    const code = city.value?.cityCode ?? '';
-    waiting += 1;
-    app.showLoading();
-    try {
-      const answer = sec
-        ? await deps.gateway.getPaySecurityDetail(code, (payId.value ?? '') as number, requested)
-        : await deps.gateway.getPayFundDetail(code, requested);
-      if (!guard.isLatest(ticket)) return;
-      if (!isRecord(answer)) {
-        app.alert(sec ? NO_DATA_SEC : NO_DATA_FUND);
-        return;
-      }
-      if (sec && !isSet(answer.maxRadix)) return;
-      applyAnswer(answer, shown, requested, message);
-    } catch (failure) {
-      if (guard.isLatest(ticket) && !sec && messageOf(failure)) app.toast(messageOf(failure));
-    } finally {
-      // The waiting box closes once no request is out, a dropped one included.
-      waiting -= 1;
-      if (waiting === 0) app.hideLoading();
-    }
+// ---- computing ----------------------------------------------------------------------------
+
+function showAmounts(run: Run, answer: Answer): void {
+  if (run.sec) {
+    const card = answer as unknown as CardPayInfo;
+    run.securityDetail.value = { ...card, items: namedCard(card) };
+    run.personal.value = num(card.perTotalNum);
+  } else {
+    const fund = answer as unknown as FundPayInfo;
+    run.fundDetail.value = {
+      perNum: fund.perNum,
+      comNum: fund.comNum,
+      count: fixed2(num(fund.perNum) + num(fund.comNum)),
+    };
+    run.personal.value = num(fund.perNum);
   }
+}
 
-  /** The city's household types; "notCalc" loads them without computing. */
-  async function loadTypes(id: Option | 'notCalc' | undefined): Promise<void> {
-    let next = id;
-    if (next === 'base') {
-      if (withAccount()) {
-        await readAccountBase(true);
-        return;
-      }
-      next = 'high';
+function applyAnswer(
+  run: Run,
+  answer: Answer,
+  shown: number | string,
+  requested: number,
+  message?: string,
+): void {
+  const { limits } = run;
+  limits.min = num(answer.minRadix);
+  limits.max = num(answer.maxRadix);
+  const bounded = boundBase({
+    kind: run.kind,
+    wage: run.wage.value,
+    requested,
+    shown,
+    min: limits.min,
+    max: limits.max,
+    message,
+    lowIndex: indexOf(run, 'low'),
+    highIndex: indexOf(run, 'high'),
+  });
+  if (bounded.toast) run.app.toast(bounded.toast);
+  showAmounts(run, answer);
+  setInputVal(run, bounded.base, bounded.index);
+}
+
+/** The base an option or a typed amount asks for; null when nothing is to be asked. */
+function requestFor(
+  run: Run,
+  x: Option | number | string | undefined,
+  fromTap: boolean,
+): { base: number; message?: string } | null {
+  if (x === 'low' || x === 'high') {
+    if (run.sec && run.select.options.length === 0) {
+      run.app.alert(NO_TYPES, '提示');
+      return null;
     }
-    let types: unknown;
-    try {
-      types = await deps.gateway.getPayHomeType(city.value?.cityCode ?? '');
-    } catch (failure) {
-      console.warn('household types failed', failure);
-      return;
-    }
-    if (!Array.isArray(types)) {
-      if (id !== 'base') app.alert(NO_DATA_SEC);
-      return;
-    }
-    const options = types as PayType[];
-    select.options = options;
-    if (options.length === 0) {
-      payId.value = undefined;
-      return;
-    }
-    if (!isSet(payId.value)) payId.value = options[0]?.payId;
-    select.selectIndex = Math.max(
-      0,
-      options.findIndex((t) => String(t.payId) === String(payId.value)),
-    );
-    if (next !== 'notCalc') await compute(next);
+    return { base: x === 'low' ? 0 : run.wage.value };
   }
-
-  function goPage(params: { isRefresh?: boolean } = {}): void {
-    if (!sec) {
-      app.goFund();
-      return;
-    }
-    const card = query('socialCard');
-    app.goSecurity({ isRefresh: params.isRefresh ? 1 : '', ...(card ? { id: card } : {}) });
+  if (x === 'no') {
+    run.guard.begin();
+    run.personal.value = 0;
+    setInputVal(run, '');
+    if (fromTap) run.deps.later(() => back(run), 100);
+    return null;
   }
+  return requestedBase(run.kind, x ?? run.baseNum.value, run.wage.value, run.limits.min);
+}
 
-  async function readSecurityBase(quiet: boolean): Promise<void> {
-    if (!app.checkLogin()) {
-      app.toLogin();
-      return;
-    }
-    const id = query('socialCard') || app.getUser()?.securityAcctId;
-    if (!id) return;
-    let info: Awaited<ReturnType<SecurityAccounts['getSecInfo']>>;
-    try {
-      info = await deps.security.getSecInfo(id as string);
-    } catch {
+/** `_getProportion`: an option or a base asked of the gateway; only the latest answer counts. */
+async function compute(run: Run, x: Option | number | string | undefined, fromTap = false): Promise<void> {
+  const { app, deps, sec, guard } = run;
+  const request = requestFor(run, x, fromTap);
+  if (!request) return;
+  const { base: requested, message } = request;
+  const shown = run.baseNum.value;
+  const ticket = guard.begin();
+  const code = run.city.value?.cityCode ?? '';
+  run.waiting += 1;
+  app.showLoading();
+  try {
+    const answer = sec
+      ? await deps.gateway.getPaySecurityDetail(code, (run.payId.value ?? '') as number, requested)
+      : await deps.gateway.getPayFundDetail(code, requested);
+    if (!guard.isLatest(ticket)) return;
+    if (!isRecord(answer)) {
+      app.alert(sec ? NO_DATA_SEC : NO_DATA_FUND);
       return;
     }
-    if (!info || typeof info !== 'object') return;
-    payId.value = undefined;
-    mixin.changeCity('sec', info);
-    await loadTypes('notCalc');
-    if (!quiet && isStaleRefresh(info.lastRefreshDate, deps.now())) {
-      mixin.toggleShowConfirm({ body: STALE_BODY, buttonText: ['暂不查询', '查询社保'] });
+    if (sec && !isSet(answer.maxRadix)) return;
+    applyAnswer(run, answer, shown, requested, message);
+  } catch (failure) {
+    if (guard.isLatest(ticket) && !sec && messageOf(failure)) app.toast(messageOf(failure));
+  } finally {
+    // The waiting box closes once no request is out, a dropped one included.
+    run.waiting -= 1;
+    if (run.waiting === 0) app.hideLoading();
+  }
+}
+
+/** The city's household types; "notCalc" loads them without computing. */
+async function loadTypes(run: Run, id: Option | 'notCalc' | undefined): Promise<void> {
+  let next = id;
+  if (next === 'base') {
+    if (withAccount(run)) {
+      await readAccountBase(run, true);
       return;
     }
-    let payments: Awaited<ReturnType<SecurityAccounts['getNewSecPayList']>>;
-    try {
-      payments = await deps.security.getNewSecPayList(id as string, false, info.lastRefreshDate);
-    } catch {
-      return;
-    }
-    const entries = payments && typeof payments === 'object' ? payments.newSecurityPaymentList : undefined;
-    if (!entries?.length) return;
-    securityDetail.value = entries;
-    setInputVal(entries[0]?.payBase ?? '', 0);
+    next = 'high';
   }
-
-  async function readFundBase(): Promise<boolean> {
-    const id = app.checkLogin() ? app.getUser()?.fundAcctId : undefined;
-    if (!id) return false;
-    const info = await deps.fund.getFunInfo(id as string);
-    if (!info || typeof info !== 'object' || Object.keys(info).length === 0) return true;
-    mixin.changeCity('fund', info);
-    const figures = fundFromAccount(info.addAmount, info.payBase, info.payBase ?? '');
-    if (!figures) return true;
-    personal.value = num(figures.personal);
-    setInputVal(info.payBase ?? '', 0);
-    const rated = fundFromAccount(info.addAmount, info.payBase, baseNum.value);
-    fundDetail.value = rated?.detail ?? figures.detail;
-    personal.value = num(fundDetail.value.perNum);
-    return true;
+  let types: unknown;
+  try {
+    types = await run.deps.gateway.getPayHomeType(run.city.value?.cityCode ?? '');
+  } catch (failure) {
+    console.warn('household types failed', failure);
+    return;
   }
-
-  /** `_getOfficialPayBase`. */
-  async function readAccountBase(quiet: boolean): Promise<void> {
-    // The account's base replaces whatever an earlier tap still waits for.
-    guard.begin();
-    if (sec) await readSecurityBase(quiet);
-    else await readFundBase();
+  if (!Array.isArray(types)) {
+    if (id !== 'base') run.app.alert(NO_DATA_SEC);
+    return;
   }
-
-  /** The chart handed back the account's personal total: it is the month's amount. */
-  function onDraw(total: number): void {
-    personal.value = total;
-    noticeHandler();
+  const options = types as PayType[];
+  run.select.options = options;
+  if (options.length === 0) {
+    run.payId.value = undefined;
+    return;
   }
+  if (!isSet(run.payId.value)) run.payId.value = options[0]?.payId;
+  run.select.selectIndex = Math.max(
+    0,
+    options.findIndex((t) => String(t.payId) === String(run.payId.value)),
+  );
+  if (next !== 'notCalc') await compute(run, next);
+}
 
-  function chooseRow(): void {
-    navs.value = selectNavs(withAccount());
+function goPage(run: Run, params: { isRefresh?: boolean } = {}): void {
+  if (!run.sec) {
+    run.app.goFund();
+    return;
   }
+  const card = query(run, 'socialCard');
+  run.app.goSecurity({ isRefresh: params.isRefresh ? 1 : '', ...(card ? { id: card } : {}) });
+}
 
-  async function initialise(argument?: 'base'): Promise<void> {
-    const index = Number(query('month') ?? 0) || 0;
-    monthIndex.value = index;
-    const record = list.value[index] ?? {};
-    wage.value = num(record.addAmount);
-    const stored = sec ? wage.value : (record.addAmount ?? '');
-    baseNum.value = stored as number | string;
-    showBaseNum.value = fixed2(stored);
-    month.value = index + 1;
-    const code = Number(query('cityCode'));
-    const own = sec ? record.securityCity : record.fundCity;
-    city.value =
-      sec && code
-        ? { cityCode: String(code), cityName: deps.cityName(String(code)) }
-        : (own ?? app.getCity());
-    if (sec) payId.value = record.curPayId;
-    const atLoad = (sec ? record.secNavData : record.fundNavData) ?? ({} as Partial<BaseOption>);
-    chooseRow();
-    const at = indexOfId(navs.value, atLoad.id);
-    if (at >= 0) selectIndex.value = at;
-    const id: Option | undefined = atLoad.name === '读取基数' || argument === 'base' ? 'base' : atLoad.id;
-    if (sec) {
-      await loadTypes(id);
-      return;
-    }
-    if (id === 'base') {
-      // Without a fund account the page computes 全额 at once, as the social-insurance page does.
-      if (!(await readFundBase()) && fromMainApp) await compute('high');
-      return;
-    }
-    await compute(id);
+// ---- the account's base -------------------------------------------------------------------
+
+async function readSecurityBase(run: Run, quiet: boolean): Promise<void> {
+  const { app, deps } = run;
+  if (!app.checkLogin()) {
+    app.toLogin();
+    return;
   }
-
-  async function seedFromMainApp(): Promise<void> {
-    if (!sec) deps.setBarStyle('dark');
-    const empty = list.value.length === 0;
-    const seed: IncomeMonth = sec
-      ? { ...(empty ? { addAmount: 50000 } : {}), secNavData: { id: 'high' } as BaseOption }
-      : empty
-        ? { addAmount: 6000 }
-        : {};
-    const result = await engine?.createSorucesData(list.value, 0, seed);
-    if (result) list.value = result.incomeList;
-    app.globalData.sourcesIncomeList = list.value;
-    app.cacheGlobalData('incomeList', list.value);
+  const id = query(run, 'socialCard') || app.getUser()?.securityAcctId;
+  if (!id) return;
+  let info: Awaited<ReturnType<SecurityAccounts['getSecInfo']>>;
+  try {
+    info = await deps.security.getSecInfo(id as string);
+  } catch {
+    return;
   }
-
-  async function start(): Promise<void> {
-    engine = await deps.loadEngine();
-    app.addEventListener('refresh_data', () => {
-      chooseRow();
-      void readAccountBase(true);
-    });
-    if (fromMainApp) {
-      await seedFromMainApp();
-      deps.onBack(back);
-      await initialise('base');
-    } else await initialise();
+  if (!info || typeof info !== 'object') return;
+  run.payId.value = undefined;
+  run.mixin.changeCity('sec', info);
+  await loadTypes(run, 'notCalc');
+  if (!quiet && isStaleRefresh(info.lastRefreshDate, deps.now())) {
+    run.mixin.toggleShowConfirm({ body: STALE_BODY, buttonText: ['暂不查询', '查询社保'] });
+    return;
   }
-
-  /** `selectHandler`: an option of the row was tapped. */
-  function selectHandler(index: number): void {
-    cacheSelectIndex.value = selectIndex.value;
-    selectIndex.value = index;
-    const option = navs.value[index];
-    if (!option) return;
-    if (option.id === 'base') void readAccountBase(false);
-    else void compute(option.id, true);
+  let payments: Awaited<ReturnType<SecurityAccounts['getNewSecPayList']>>;
+  try {
+    payments = await deps.security.getNewSecPayList(id as string, false, info.lastRefreshDate);
+  } catch {
+    return;
   }
+  const entries = payments && typeof payments === 'object' ? payments.newSecurityPaymentList : undefined;
+  if (!entries?.length) return;
+  run.securityDetail.value = entries;
+  setInputVal(run, entries[0]?.payBase ?? '', 0);
+}
 
-  function householdTap(): void {
-    if (select.options.length === 0) {
-      app.alert(NO_TYPES, '提示');
-      return;
-    }
-    select.isShow = !select.isShow;
+async function readFundBase(run: Run): Promise<boolean> {
+  const { app } = run;
+  const id = app.checkLogin() ? app.getUser()?.fundAcctId : undefined;
+  if (!id) return false;
+  const info = await run.deps.fund.getFunInfo(id as string);
+  if (!info || typeof info !== 'object' || Object.keys(info).length === 0) return true;
+  run.mixin.changeCity('fund', info);
+  const figures = fundFromAccount(info.addAmount, info.payBase, info.payBase ?? '');
+  if (!figures) return true;
+  run.personal.value = num(figures.personal);
+  setInputVal(run, info.payBase ?? '', 0);
+  const rated = fundFromAccount(info.addAmount, info.payBase, run.baseNum.value);
+  run.fundDetail.value = rated?.detail ?? figures.detail;
+  run.personal.value = num(run.fundDetail.value.perNum);
+  return true;
+}
+
+/** `_getOfficialPayBase`. */
+async function readAccountBase(run: Run, quiet: boolean): Promise<void> {
+  // The account's base replaces whatever an earlier tap still waits for.
+  run.guard.begin();
+  if (run.sec) await readSecurityBase(run, quiet);
+  else await readFundBase(run);
+}
+
+/** The chart handed back the account's personal total: it is the month's amount. */
+function onDraw(run: Run, total: number): void {
+  run.personal.value = total;
+  noticeHandler(run);
+}
+
+function chooseRow(run: Run): void {
+  run.navs.value = selectNavs(withAccount(run));
+}
+
+// ---- starting -----------------------------------------------------------------------------
+
+/** The edited month's own figures, city and option; returns the option to compute by. */
+function readMonth(run: Run, argument?: 'base'): Option | undefined {
+  const { sec } = run;
+  const index = Number(query(run, 'month') ?? 0) || 0;
+  run.monthIndex.value = index;
+  const record = run.list.value[index] ?? {};
+  run.wage.value = num(record.addAmount);
+  const stored = sec ? run.wage.value : (record.addAmount ?? '');
+  run.baseNum.value = stored as number | string;
+  run.showBaseNum.value = fixed2(stored);
+  run.month.value = index + 1;
+  const code = Number(query(run, 'cityCode'));
+  const own = sec ? record.securityCity : record.fundCity;
+  run.city.value =
+    sec && code
+      ? { cityCode: String(code), cityName: run.deps.cityName(String(code)) }
+      : (own ?? run.app.getCity());
+  if (sec) run.payId.value = record.curPayId;
+  const atLoad = (sec ? record.secNavData : record.fundNavData) ?? ({} as Partial<BaseOption>);
+  chooseRow(run);
+  const at = indexOfId(run.navs.value, atLoad.id);
+  if (at >= 0) run.mixin.selectIndex.value = at;
+  return atLoad.name === '读取基数' || argument === 'base' ? 'base' : atLoad.id;
+}
+
+async function initialise(run: Run, argument?: 'base'): Promise<void> {
+  const id = readMonth(run, argument);
+  if (run.sec) {
+    await loadTypes(run, id);
+    return;
   }
-
-  function pickType(index: number): void {
-    const chosen = select.options[index];
-    select.isShow = false;
-    if (!chosen) return;
-    select.selectIndex = index;
-    payId.value = chosen.payId;
-    void compute(undefined);
+  if (id === 'base') {
+    // Without a fund account the page computes 全额 at once, as the social-insurance page does.
+    if (!(await readFundBase(run)) && run.fromMainApp) await compute(run, 'high');
+    return;
   }
+  await compute(run, id);
+}
 
-  /** The keypad closed over the typed amount. */
-  function typedClose(typed: string | number): void {
-    baseNum.value = typed;
-    mixin.blurHandler();
+async function seedFromMainApp(run: Run): Promise<void> {
+  const { sec, list, app } = run;
+  if (!sec) run.deps.setBarStyle('dark');
+  const empty = list.value.length === 0;
+  const seed: IncomeMonth = sec
+    ? { ...(empty ? { addAmount: 50000 } : {}), secNavData: { id: 'high' } as BaseOption }
+    : empty
+      ? { addAmount: 6000 }
+      : {};
+  const result = await run.engine?.createSorucesData(list.value, 0, seed);
+  if (result) list.value = result.incomeList;
+  app.globalData.sourcesIncomeList = list.value;
+  app.cacheGlobalData('incomeList', list.value);
+}
+
+async function start(run: Run): Promise<void> {
+  run.engine = await run.deps.loadEngine();
+  run.app.addEventListener('refresh_data', () => {
+    chooseRow(run);
+    void readAccountBase(run, true);
+  });
+  if (run.fromMainApp) {
+    await seedFromMainApp(run);
+    run.deps.onBack(() => back(run));
+    await initialise(run, 'base');
+  } else await initialise(run);
+}
+
+// ---- taps ---------------------------------------------------------------------------------
+
+/** `selectHandler`: an option of the row was tapped. */
+function selectHandler(run: Run, index: number): void {
+  const { selectIndex, cacheSelectIndex } = run.mixin;
+  cacheSelectIndex.value = selectIndex.value;
+  selectIndex.value = index;
+  const option = run.navs.value[index];
+  if (!option) return;
+  if (option.id === 'base') void readAccountBase(run, false);
+  else void compute(run, option.id, true);
+}
+
+function householdTap(run: Run): void {
+  if (run.select.options.length === 0) {
+    run.app.alert(NO_TYPES, '提示');
+    return;
   }
+  run.select.isShow = !run.select.isShow;
+}
 
-  return {
+function pickType(run: Run, index: number): void {
+  const chosen = run.select.options[index];
+  run.select.isShow = false;
+  if (!chosen) return;
+  run.select.selectIndex = index;
+  run.payId.value = chosen.payId;
+  void compute(run, undefined);
+}
+
+/** The keypad closed over the typed amount. */
+function typedClose(run: Run, typed: string | number): void {
+  run.baseNum.value = typed;
+  run.mixin.blurHandler();
+}
+
+function startRun(deps: ContributionDeps): Run {
+  const { kind, app } = deps;
+  const sec = kind === 'sec';
+  const run: Run = {
+    deps,
     kind,
-    fromMainApp,
-    list,
-    month,
-    wage,
-    personal,
-    baseNum,
-    showBaseNum,
-    navs,
-    select,
-    selectIndex,
-    securityDetail,
-    fundDetail,
-    city,
-    start,
-    compute,
-    selectHandler,
-    householdTap,
-    pickType,
-    typedClose,
-    goPage,
-    back,
-    onDraw,
+    app,
+    sec,
+    fromMainApp: Boolean(app.queryString('orgin') || (sec && app.queryString('backType'))),
+    list: ref<IncomeMonth[]>(app.globalData.sourcesIncomeList),
+    monthIndex: ref(0),
+    month: ref(1),
+    wage: ref(0),
+    limits: { min: 0, max: 0 },
+    personal: ref(0),
+    payId: ref<number | string | undefined>(undefined),
+    baseNum: ref<number | string>(''),
+    showBaseNum: ref<string>(''),
+    navs: ref<BaseOption[]>(selectNavs(false)),
+    select: householdSelect(),
+    securityDetail: ref<CardPayInfo | SecPaymentItem[] | (CardPayInfo & { items: unknown })>([]),
+    fundDetail: ref<FundDetail>({}),
+    city: ref<CityRecord | undefined>(undefined),
+    guard: latestOnly(),
+    waiting: 0,
+    engine: undefined,
+    mixin: selectMixin(deps, () => run),
+  };
+  return run;
+}
+
+export function createContributionPage(deps: ContributionDeps) {
+  const run = startRun(deps);
+  return {
+    kind: run.kind,
+    fromMainApp: run.fromMainApp,
+    list: run.list,
+    month: run.month,
+    wage: run.wage,
+    personal: run.personal,
+    baseNum: run.baseNum,
+    showBaseNum: run.showBaseNum,
+    navs: run.navs,
+    select: run.select,
+    selectIndex: run.mixin.selectIndex,
+    securityDetail: run.securityDetail,
+    fundDetail: run.fundDetail,
+    city: run.city,
+    start: () => start(run),
+    compute: (x: Option | number | string | undefined, fromTap = false) => compute(run, x, fromTap),
+    selectHandler: (index: number) => selectHandler(run, index),
+    householdTap: () => householdTap(run),
+    pickType: (index: number) => pickType(run, index),
+    typedClose: (typed: string | number) => typedClose(run, typed),
+    goPage: (params: { isRefresh?: boolean } = {}) => goPage(run, params),
+    back: () => back(run),
+    onDraw: (total: number) => onDraw(run, total),
   };
 }
 

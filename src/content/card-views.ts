@@ -123,424 +123,495 @@ export function gridLayout(count: number): 'one' | 'two' | 'three' | '' {
 
 type Attrs = Record<string, unknown>;
 
-export function createCardViews(deps: ViewDeps) {
-  const { doc } = deps;
+function h(
+  deps: ViewDeps,
+  tag: string,
+  className: string,
+  attrs: Attrs = {},
+  ...children: (Node | string)[]
+): HTMLElement {
+  const made = deps.doc.createElement(tag);
+  if (className) made.className = className;
+  for (const [name, value] of Object.entries(attrs)) made.setAttribute(name, text(value));
+  made.append(...children);
+  return made;
+}
 
-  function h(tag: string, className: string, attrs: Attrs = {}, ...children: (Node | string)[]): HTMLElement {
-    const made = doc.createElement(tag);
-    if (className) made.className = className;
-    for (const [name, value] of Object.entries(attrs)) made.setAttribute(name, text(value));
+function icon(deps: ViewDeps, name: string, className = ''): HTMLElement {
+  return h(deps, 'i', `kv-svg ${className}`.trim(), { 'data-icon': name });
+}
+
+function picture(deps: ViewDeps, className: string, address: unknown, fallback = ''): HTMLImageElement {
+  const img = h(deps, 'img', className, { alt: '' }) as HTMLImageElement;
+  const src = text(address) || fallback;
+  if (src) img.setAttribute('data-lazyload', pictureSrc(src));
+  return img;
+}
+
+/** A post's text, which may carry the service's markup, cleaned. */
+function postText(deps: ViewDeps, value: unknown): HTMLElement {
+  const block = h(deps, 'div', 'content');
+  block.innerHTML = markup(text(value)).html;
+  return block;
+}
+
+function countText(deps: ViewDeps, el: HTMLElement, count: number): void {
+  el.setAttribute('data-num', String(count));
+  el.textContent = deps.formatCount(count);
+  el.hidden = !(count > 0);
+}
+
+function countOf(value: unknown): number {
+  const n = Number.parseInt(text(value), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+function isOwnPage(deps: ViewDeps): boolean {
+  const shown = text(deps.author().releaseOperator);
+  const viewer = deps.viewer();
+  return shown !== '' && viewer !== undefined && text(viewer.userId) === shown;
+}
+
+function authorField(deps: ViewDeps, key: 'userName' | 'headPath'): string {
+  return text(deps.author().gAuthorInfo?.[key]);
+}
+
+// ---- the parts of a card ------------------------------------------------------------------
+
+/** The author line: the viewer's own name and picture on the viewer's own page. */
+function getHeadView(deps: ViewDeps, record: ContentCard, kind: CardKind): HTMLElement {
+  let name = text(record.releaseOperatorName) || text(record.authorName);
+  let head = text(record.releaseOperatorHeadPath) || text(record.authorHeadPath);
+  const own = isOwnPage(deps);
+  if (own) {
+    const viewer = deps.viewer();
+    name = text(viewer?.userName);
+    head = text(viewer?.headPath);
+    if (head === USER_DEFAULT_HEAD) head = VIEWER_DEFAULT_HEAD;
+  }
+  head = head || authorField(deps, 'headPath') || DEFAULT_AVATAR;
+  name = name || authorField(deps, 'userName');
+  const remove = h(deps, 'button', 'delete-btn', {
+    type: 'button',
+    'data-delid': record.id,
+    'data-type': kind,
+  });
+  remove.append(icon(deps, 'trash'));
+  remove.setAttribute('aria-label', '删除');
+  remove.hidden = !own;
+  return h(
+    deps,
+    'div',
+    'cs-head',
+    { 'data-author': record.releaseOperator },
+    picture(deps, 'cs-avatar', head),
+    h(deps, 'span', 'cs-name', {}, name),
+    remove,
+  );
+}
+
+/** The body of a content card. */
+function getContentView(deps: ViewDeps, record: ContentCard, kind: CardKind, index = 0): HTMLElement | null {
+  const box = (className: string, deleted: boolean, ...children: Node[]) => {
+    const made = contentBox(deps, record, kind, className, deleted);
     made.append(...children);
     return made;
-  }
-
-  const icon = (name: string, className = '') => h('i', `kv-svg ${className}`.trim(), { 'data-icon': name });
-
-  function picture(className: string, address: unknown, fallback = ''): HTMLImageElement {
-    const img = h('img', className, { alt: '' }) as HTMLImageElement;
-    const src = text(address) || fallback;
-    if (src) img.setAttribute('data-lazyload', pictureSrc(src));
-    return img;
-  }
-
-  /** A post's text, which may carry the service's markup, cleaned. */
-  function postText(value: unknown): HTMLElement {
-    const block = h('div', 'content');
-    block.innerHTML = markup(text(value)).html;
-    return block;
-  }
-
-  function countText(el: HTMLElement, count: number): void {
-    el.setAttribute('data-num', String(count));
-    el.textContent = deps.formatCount(count);
-    el.hidden = !(count > 0);
-  }
-
-  const countOf = (value: unknown): number => {
-    const n = Number.parseInt(text(value), 10);
-    return Number.isNaN(n) ? 0 : n;
   };
-
-  const isOwnPage = (): boolean => {
-    const shown = text(deps.author().releaseOperator);
-    const viewer = deps.viewer();
-    return shown !== '' && viewer !== undefined && text(viewer.userId) === shown;
-  };
-
-  const authorField = (key: 'userName' | 'headPath') => text(deps.author().gAuthorInfo?.[key]);
-
-  const view = {
-    delHtmlTag,
-
-    getHeadView(record: ContentCard, kind: CardKind): HTMLElement {
-      let name = text(record.releaseOperatorName) || text(record.authorName);
-      let head = text(record.releaseOperatorHeadPath) || text(record.authorHeadPath);
-      const own = isOwnPage();
-      if (own) {
-        const viewer = deps.viewer();
-        name = text(viewer?.userName);
-        head = text(viewer?.headPath);
-        if (head === USER_DEFAULT_HEAD) head = VIEWER_DEFAULT_HEAD;
-      }
-      head = head || authorField('headPath') || DEFAULT_AVATAR;
-      name = name || authorField('userName');
-      const remove = h('button', 'delete-btn', {
-        type: 'button',
-        'data-delid': record.id,
-        'data-type': kind,
-      });
-      remove.append(icon('trash'));
-      remove.setAttribute('aria-label', '删除');
-      remove.hidden = !own;
+  if (!isContentOnline(record.status))
+    return box('cs-deleted', true, h(deps, 'p', 'cs-deleted-text', {}, DELETED_TEXT));
+  switch (kind) {
+    case 'art':
+      return box('cs-art', false, ...articleParts(deps, record));
+    case 'video':
+      return box('cs-video', false, videoCover(deps, record, false, true));
+    case 'visual':
       return h(
+        deps,
         'div',
-        'cs-head',
-        { 'data-author': record.releaseOperator },
-        picture('cs-avatar', head),
-        h('span', 'cs-name', {}, name),
-        remove,
-      );
-    },
-
-    /** The body of a content card. */
-    getContentView(record: ContentCard, kind: CardKind, index = 0): HTMLElement | null {
-      const box = (className: string, deleted: boolean, ...children: Node[]) => {
-        const made = contentBox(record, kind, className, deleted);
-        made.append(...children);
-        return made;
-      };
-      if (!isContentOnline(record.status))
-        return box('cs-deleted', true, h('p', 'cs-deleted-text', {}, DELETED_TEXT));
-      switch (kind) {
-        case 'art':
-          return box('cs-art', false, ...articleParts(record));
-        case 'video':
-          return box('cs-video', false, videoCover(record, false, true));
-        case 'visual':
-          return h(
-            'div',
-            'cs-text cs-visual',
-            {
-              'data-id': record.id,
-              'data-showtype': record.showType,
-              'data-videourl': record.videoUrl,
-              'data-type': 'visual',
-            },
-            postText(text(record.content) || text(record.title)),
-            playPicture(record.image, 'cs-visual-cover'),
-          );
-        case 'toutiao':
-          return h(
-            'div',
-            'cs-text cs-toutiao',
-            { 'data-id': record.id, 'data-type': 'toutiao' },
-            postText(text(record.content) || text(record.title)),
-            view.createGridPic(record.imageList, index),
-          );
-        default:
-          return null;
-      }
-    },
-
-    /** The quoted box of a comment card: the commented content. */
-    getArtView(record: CommentCard, kind: CardKind, index = 0): HTMLElement {
-      record.content = delHtmlTag(record.content);
-      const deleted = !isQuotedOnline(record.status);
-      const box = contentBox(record, kind, `cs-quote cs-quote-${kind}`, deleted, {
-        'data-contenttype': record.contentType,
-        'data-userreviewtype': record.userReviewType,
-      });
-      if (deleted) {
-        box.append(h('p', 'cs-deleted-text', {}, DELETED_TEXT));
-        return box;
-      }
-      if (kind === 'vote') return box;
-      const quoted = h(
-        'p',
-        'cs-quote-text',
-        {},
-        h(
-          'span',
-          'cs-at',
-          { 'data-author': record.releaseOperator },
-          `@${text(record.releaseOperatorAuthorName)}：`,
-        ),
-        text(record.content) || delHtmlTag(record.title),
-      );
-      box.append(quoted);
-      if (kind === 'art') box.append(articlePicture(record));
-      if (kind === 'video') box.append(videoCover(record, true, false));
-      if (kind === 'visual') box.append(playPicture(record.image, 'cs-quote-pic'));
-      if (kind === 'toutiao') box.append(view.createGridPic(record.imageList, index));
-      return box;
-    },
-
-    getBottomView(record: ContentCard, kind: CardKind, cardType: CardType): HTMLElement {
-      const state = filled(record.isLike) ? record.isLike : record.agreeStates;
-      const comment = cardType === 1;
-      const source = text(record.content) || text((record as CommentCard).reviewContent);
-      record.title = filled(record.title)
-        ? delHtmlTag(record.title)
-        : Array.from(delHtmlTag(source)).slice(0, TITLE_FROM_TEXT).join('');
-      const dirType = comment ? 'comment' : '';
-      const reviewType = (record as CommentCard).userReviewType;
-      const replies = h('span', 'cs-count');
-      countText(replies, countOf(record.replyCount));
-      const likes = h('span', 'cs-count');
-      countText(likes, countOf(record.agreeCount));
-      const liked = text(state) !== '0';
-      const viewer = deps.viewer();
-      return h(
-        'div',
-        'content-control',
+        'cs-text cs-visual',
         {
-          'data-controlid': record.id,
-          'data-type': kind,
-          'data-arttype': cardType,
-          'data-dirtype': dirType,
-          'data-title': record.title,
-          'data-introduce': delHtmlTag(record.introduce),
-          'data-img': text(record.image) || text(record.imageList?.[0]) || DEFAULT_SHARE_PICTURE,
-          'data-videourl': record.videoUrl,
+          'data-id': record.id,
           'data-showtype': record.showType,
-          'data-contenttype': record.contentType,
-          'data-userreviewtype': reviewType,
+          'data-videourl': record.videoUrl,
+          'data-type': 'visual',
         },
-        h('span', 'cs-time', {}, text(record.releaseDate) || text(record.createDate)),
-        h(
-          'span',
-          'comment-box',
-          {
-            'data-id': record.id,
-            'data-type': kind,
-            'data-dirtype': dirType,
-            'data-status': is(record.status, 0) ? '' : record.status,
-            'data-videourl': record.videoUrl,
-            'data-contenttype': record.contentType,
-            'data-userreviewtype': reviewType,
-          },
-          icon('message'),
-          replies,
-        ),
-        h(
-          'span',
-          'praise-box',
-          { praise: state },
-          icon('thumb', liked ? 'zcon-dianzan1' : 'zcon-dianzan'),
-          hiddenMark(),
-          likes,
-        ),
-        h(
-          'span',
-          'visual_share',
-          {
-            'data-type': kind,
-            'data-contentId': record.id,
-            'data-name': '个人动态内容功能点击',
-            'data-userId': text(record.userId) || text(viewer?.userId),
-            'data-beInterviewedId': record.releaseOperator,
-          },
-          icon('more'),
-        ),
+        postText(deps, text(record.content) || text(record.title)),
+        playPicture(deps, record.image, 'cs-visual-cover'),
       );
-    },
-
-    /** The nine-grid of a post's pictures; the page opens the preview from them. */
-    createGridPic(list: string[] | null | undefined, index = 0): HTMLElement {
-      const pictures = (list ?? []).filter(filled);
-      const grid = h('div', `cs-grid ${gridLayout(pictures.length)}`.trim(), { 'data-index': index });
-      const group = String(deps.now());
-      pictures.forEach((address, at) => {
-        const img = picture('preview_image', address);
-        img.setAttribute('index', String(at));
-        img.setAttribute('data-preview-src', pictureSrc(address));
-        img.setAttribute('data-preview-group', group);
-        grid.append(h('div', 'cs-grid-cell', {}, img));
-      });
-      return grid;
-    },
-
-    createReleaseList(list: ContentCard[], key?: Scalar, docKind?: CardKind): DocumentFragment {
-      const fragment = doc.createDocumentFragment();
-      list.forEach((record, index) => {
-        const kind = releaseKind(record, key, docKind);
-        if (!kind) return;
-        const card = h('div', 'mes', { 'data-kind': kind }, view.getHeadView(record, kind));
-        const body = view.getContentView(record, kind, index);
-        if (body) card.append(body);
-        card.append(view.getBottomView(record, kind, 0));
-        fragment.append(card);
-      });
-      return fragment;
-    },
-
-    createCommentList(list: CommentCard[]): DocumentFragment {
-      const fragment = doc.createDocumentFragment();
-      list.forEach((record, index) => {
-        const kind = commentKind(record);
-        if (!is(record.contentType, 1) || !kind) return;
-        const said = h(
-          'div',
-          'content comment-list',
-          {
-            'data-id': record.id,
-            'data-videourl': record.videoUrl,
-            'data-contenttype': record.contentType,
-            'data-userreviewtype': record.userReviewType,
-            'data-type': 'comment',
-            'data-dirtype': 'comment',
-          },
-          text(record.reviewContent),
-        );
-        fragment.append(
-          h(
-            'div',
-            'mes mes-comment',
-            { 'data-kind': kind },
-            view.getHeadView(record, kind),
-            said,
-            view.getArtView(record, kind, index),
-            view.getBottomView(record, kind, 1),
-          ),
-        );
-      });
-      return fragment;
-    },
-
-    /** Folds every text block taller than the limit behind a "全文" expander; measured blocks stay. */
-    toutiaoHiddenContent(container: ParentNode, limit = FOLD_LIMIT): void {
-      container.querySelectorAll<HTMLElement>('.content').forEach((block, at) => {
-        if (block.hasAttribute('hig')) return;
-        const height = block.getBoundingClientRect().height;
-        block.setAttribute('hig', String(height));
-        if (height <= limit) return;
-        block.classList.add('hide');
-        block.after(h('div', 'showAllText', { sort: at }, EXPAND_TEXT));
-      });
-    },
-
-    setFollow(box: Element | null | undefined, state: number, count?: number): void {
-      if (!box) return;
-      const label = box.querySelector<HTMLElement>('.cs-count');
-      const kept = countOf(label?.getAttribute('data-num'));
-      const next = count ?? Math.max(0, kept + (state ? 1 : -1));
-      if (label) countText(label, next);
-      view.setFollowState(box, state);
-    },
-
-    setFollowState(box: Element | null | undefined, state: number): void {
-      if (!box) return;
-      box.setAttribute('praise', state ? '1' : '0');
-      const thumb = box.querySelector('[data-icon="thumb"]');
-      thumb?.classList.toggle('zcon-dianzan1', Boolean(state));
-      thumb?.classList.toggle('zcon-dianzan', !state);
-      const mark = box.querySelector<HTMLElement>('.c-yellow');
-      if (!mark) return;
-      if (state) mark.hidden = false;
-      setTimeout(() => {
-        mark.hidden = true;
-      }, LIKE_MARK_MS);
-    },
-
-    setReplyCount(id: Scalar, count: Scalar): void {
-      const box = [...doc.querySelectorAll('.comment-box')].find(
-        (el) => el.getAttribute('data-id') === text(id),
+    case 'toutiao':
+      return h(
+        deps,
+        'div',
+        'cs-text cs-toutiao',
+        { 'data-id': record.id, 'data-type': 'toutiao' },
+        postText(deps, text(record.content) || text(record.title)),
+        createGridPic(deps, record.imageList, index),
       );
-      const label = box?.querySelector<HTMLElement>('.cs-count');
-      if (label) countText(label, countOf(count));
-    },
+    default:
+      return null;
+  }
+}
 
-    showLoadError(el: Element | null | undefined, message: string, onTap?: () => void): void {
-      if (!el) return;
-      el.textContent = message;
-      if (onTap) bindOnce(el, onTap);
-    },
+/** The quoted box of a comment card: the commented content. */
+function getArtView(deps: ViewDeps, record: CommentCard, kind: CardKind, index = 0): HTMLElement {
+  record.content = delHtmlTag(record.content);
+  const deleted = !isQuotedOnline(record.status);
+  const box = contentBox(deps, record, kind, `cs-quote cs-quote-${kind}`, deleted, {
+    'data-contenttype': record.contentType,
+    'data-userreviewtype': record.userReviewType,
+  });
+  if (deleted) {
+    box.append(h(deps, 'p', 'cs-deleted-text', {}, DELETED_TEXT));
+    return box;
+  }
+  if (kind === 'vote') return box;
+  const quoted = h(
+    deps,
+    'p',
+    'cs-quote-text',
+    {},
+    h(
+      deps,
+      'span',
+      'cs-at',
+      { 'data-author': record.releaseOperator },
+      `@${text(record.releaseOperatorAuthorName)}：`,
+    ),
+    text(record.content) || delHtmlTag(record.title),
+  );
+  box.append(quoted);
+  if (kind === 'art') box.append(articlePicture(deps, record));
+  if (kind === 'video') box.append(videoCover(deps, record, true, false));
+  if (kind === 'visual') box.append(playPicture(deps, record.image, 'cs-quote-pic'));
+  if (kind === 'toutiao') box.append(createGridPic(deps, record.imageList, index));
+  return box;
+}
 
-    addTips(el: Element | null | undefined, message = ''): void {
-      if (!el) return;
-      const img = h('img', 'kv-state-picture', { alt: '', src: EMPTY_PICTURE });
-      el.replaceChildren(h('div', 'kv-state kv-state-empty', {}, img, h('p', 'kv-state-text', {}, message)));
-    },
+/** The card's title for sharing: its own, or the opening of its text. */
+function shareTitle(record: ContentCard): string {
+  const source = text(record.content) || text((record as CommentCard).reviewContent);
+  return filled(record.title)
+    ? delHtmlTag(record.title)
+    : Array.from(delHtmlTag(source)).slice(0, TITLE_FROM_TEXT).join('');
+}
 
-    hideSkeleton(): void {
-      for (const el of doc.querySelectorAll<HTMLElement>('.skeleton')) el.style.visibility = 'hidden';
-    },
-  };
+function counter(deps: ViewDeps, value: unknown): HTMLElement {
+  const label = h(deps, 'span', 'cs-count');
+  countText(deps, label, countOf(value));
+  return label;
+}
 
-  /** A content box: the data a tap opens or plays it by. */
-  function contentBox(
-    record: CommentCard,
-    kind: CardKind,
-    className: string,
-    deleted: boolean,
-    extra: Attrs = {},
-  ) {
-    return h('div', `minfn_info ${className}`, {
-      'data-id': text(record.contentId) || record.id,
+/** The replies, likes and more of the bottom bar. */
+function bottomParts(deps: ViewDeps, record: ContentCard, kind: CardKind, dirType: string): HTMLElement[] {
+  const state = filled(record.isLike) ? record.isLike : record.agreeStates;
+  const reviewType = (record as CommentCard).userReviewType;
+  const liked = text(state) !== '0';
+  const viewer = deps.viewer();
+  return [
+    h(
+      deps,
+      'span',
+      'comment-box',
+      {
+        'data-id': record.id,
+        'data-type': kind,
+        'data-dirtype': dirType,
+        'data-status': is(record.status, 0) ? '' : record.status,
+        'data-videourl': record.videoUrl,
+        'data-contenttype': record.contentType,
+        'data-userreviewtype': reviewType,
+      },
+      icon(deps, 'message'),
+      counter(deps, record.replyCount),
+    ),
+    h(
+      deps,
+      'span',
+      'praise-box',
+      { praise: state },
+      icon(deps, 'thumb', liked ? 'zcon-dianzan1' : 'zcon-dianzan'),
+      hiddenMark(deps),
+      counter(deps, record.agreeCount),
+    ),
+    h(
+      deps,
+      'span',
+      'visual_share',
+      {
+        'data-type': kind,
+        'data-contentId': record.id,
+        'data-name': '个人动态内容功能点击',
+        'data-userId': text(record.userId) || text(viewer?.userId),
+        'data-beInterviewedId': record.releaseOperator,
+      },
+      icon(deps, 'more'),
+    ),
+  ];
+}
+
+function getBottomView(deps: ViewDeps, record: ContentCard, kind: CardKind, cardType: CardType): HTMLElement {
+  record.title = shareTitle(record);
+  const dirType = cardType === 1 ? 'comment' : '';
+  return h(
+    deps,
+    'div',
+    'content-control',
+    {
+      'data-controlid': record.id,
       'data-type': kind,
-      'data-title': delHtmlTag(record.title),
+      'data-arttype': cardType,
+      'data-dirtype': dirType,
+      'data-title': record.title,
       'data-introduce': delHtmlTag(record.introduce),
-      'data-img': record.image,
+      'data-img': text(record.image) || text(record.imageList?.[0]) || DEFAULT_SHARE_PICTURE,
       'data-videourl': record.videoUrl,
       'data-showtype': record.showType,
-      'data-status': deleted ? '1' : '2',
-      ...extra,
-    });
-  }
+      'data-contenttype': record.contentType,
+      'data-userreviewtype': (record as CommentCard).userReviewType,
+    },
+    h(deps, 'span', 'cs-time', {}, text(record.releaseDate) || text(record.createDate)),
+    ...bottomParts(deps, record, kind, dirType),
+  );
+}
 
-  function hiddenMark(): HTMLElement {
-    const mark = h('i', 'c-yellow', {}, '+1');
+/** The nine-grid of a post's pictures; the page opens the preview from them. */
+function createGridPic(deps: ViewDeps, list: string[] | null | undefined, index = 0): HTMLElement {
+  const pictures = (list ?? []).filter(filled);
+  const grid = h(deps, 'div', `cs-grid ${gridLayout(pictures.length)}`.trim(), { 'data-index': index });
+  const group = String(deps.now());
+  pictures.forEach((address, at) => {
+    const img = picture(deps, 'preview_image', address);
+    img.setAttribute('index', String(at));
+    img.setAttribute('data-preview-src', pictureSrc(address));
+    img.setAttribute('data-preview-group', group);
+    grid.append(h(deps, 'div', 'cs-grid-cell', {}, img));
+  });
+  return grid;
+}
+
+// ---- the lists ----------------------------------------------------------------------------
+
+function createReleaseList(
+  deps: ViewDeps,
+  list: ContentCard[],
+  key?: Scalar,
+  docKind?: CardKind,
+): DocumentFragment {
+  const fragment = deps.doc.createDocumentFragment();
+  list.forEach((record, index) => {
+    const kind = releaseKind(record, key, docKind);
+    if (!kind) return;
+    const card = h(deps, 'div', 'mes', { 'data-kind': kind }, getHeadView(deps, record, kind));
+    const body = getContentView(deps, record, kind, index);
+    if (body) card.append(body);
+    card.append(getBottomView(deps, record, kind, 0));
+    fragment.append(card);
+  });
+  return fragment;
+}
+
+function createCommentList(deps: ViewDeps, list: CommentCard[]): DocumentFragment {
+  const fragment = deps.doc.createDocumentFragment();
+  list.forEach((record, index) => {
+    const kind = commentKind(record);
+    if (!is(record.contentType, 1) || !kind) return;
+    const said = h(
+      deps,
+      'div',
+      'content comment-list',
+      {
+        'data-id': record.id,
+        'data-videourl': record.videoUrl,
+        'data-contenttype': record.contentType,
+        'data-userreviewtype': record.userReviewType,
+        'data-type': 'comment',
+        'data-dirtype': 'comment',
+      },
+      text(record.reviewContent),
+    );
+    fragment.append(
+      h(
+        deps,
+        'div',
+        'mes mes-comment',
+        { 'data-kind': kind },
+        getHeadView(deps, record, kind),
+        said,
+        getArtView(deps, record, kind, index),
+        getBottomView(deps, record, kind, 1),
+      ),
+    );
+  });
+  return fragment;
+}
+
+// ---- changes to shown cards ---------------------------------------------------------------
+
+/** Folds every text block taller than the limit behind a "全文" expander; measured blocks stay. */
+function toutiaoHiddenContent(deps: ViewDeps, container: ParentNode, limit = FOLD_LIMIT): void {
+  container.querySelectorAll<HTMLElement>('.content').forEach((block, at) => {
+    if (block.hasAttribute('hig')) return;
+    const height = block.getBoundingClientRect().height;
+    block.setAttribute('hig', String(height));
+    if (height <= limit) return;
+    block.classList.add('hide');
+    block.after(h(deps, 'div', 'showAllText', { sort: at }, EXPAND_TEXT));
+  });
+}
+
+function setFollow(deps: ViewDeps, box: Element | null | undefined, state: number, count?: number): void {
+  if (!box) return;
+  const label = box.querySelector<HTMLElement>('.cs-count');
+  const kept = countOf(label?.getAttribute('data-num'));
+  const next = count ?? Math.max(0, kept + (state ? 1 : -1));
+  if (label) countText(deps, label, next);
+  setFollowState(box, state);
+}
+
+function setFollowState(box: Element | null | undefined, state: number): void {
+  if (!box) return;
+  box.setAttribute('praise', state ? '1' : '0');
+  const thumb = box.querySelector('[data-icon="thumb"]');
+  thumb?.classList.toggle('zcon-dianzan1', Boolean(state));
+  thumb?.classList.toggle('zcon-dianzan', !state);
+  const mark = box.querySelector<HTMLElement>('.c-yellow');
+  if (!mark) return;
+  if (state) mark.hidden = false;
+  setTimeout(() => {
     mark.hidden = true;
-    return mark;
-  }
+  }, LIKE_MARK_MS);
+}
 
-  function articleParts(record: ContentCard): Node[] {
-    return [h('p', 'cs-art-title', {}, delHtmlTag(record.title)), articlePicture(record)];
-  }
+function setReplyCount(deps: ViewDeps, id: Scalar, count: Scalar): void {
+  const box = [...deps.doc.querySelectorAll('.comment-box')].find(
+    (el) => el.getAttribute('data-id') === text(id),
+  );
+  const label = box?.querySelector<HTMLElement>('.cs-count');
+  if (label) countText(deps, label, countOf(count));
+}
 
-  function articlePicture(record: ContentCard): HTMLElement {
-    return h(
-      'div',
-      'cs-art-pic',
-      {},
-      picture('cs-pic', record.image, DEFAULT_SHARE_PICTURE),
-      h('span', 'cs-tag', {}, ART_TAG),
+function showLoadError(el: Element | null | undefined, message: string, onTap?: () => void): void {
+  if (!el) return;
+  el.textContent = message;
+  if (onTap) bindOnce(el, onTap);
+}
+
+function addTips(deps: ViewDeps, el: Element | null | undefined, message = ''): void {
+  if (!el) return;
+  const img = h(deps, 'img', 'kv-state-picture', { alt: '', src: EMPTY_PICTURE });
+  el.replaceChildren(
+    h(deps, 'div', 'kv-state kv-state-empty', {}, img, h(deps, 'p', 'kv-state-text', {}, message)),
+  );
+}
+
+function hideSkeleton(deps: ViewDeps): void {
+  for (const el of deps.doc.querySelectorAll<HTMLElement>('.skeleton')) el.style.visibility = 'hidden';
+}
+
+// ---- small pieces -------------------------------------------------------------------------
+
+/** A content box: the data a tap opens or plays it by. */
+function contentBox(
+  deps: ViewDeps,
+  record: CommentCard,
+  kind: CardKind,
+  className: string,
+  deleted: boolean,
+  extra: Attrs = {},
+) {
+  return h(deps, 'div', `minfn_info ${className}`, {
+    'data-id': text(record.contentId) || record.id,
+    'data-type': kind,
+    'data-title': delHtmlTag(record.title),
+    'data-introduce': delHtmlTag(record.introduce),
+    'data-img': record.image,
+    'data-videourl': record.videoUrl,
+    'data-showtype': record.showType,
+    'data-status': deleted ? '1' : '2',
+    ...extra,
+  });
+}
+
+function hiddenMark(deps: ViewDeps): HTMLElement {
+  const mark = h(deps, 'i', 'c-yellow', {}, '+1');
+  mark.hidden = true;
+  return mark;
+}
+
+function articleParts(deps: ViewDeps, record: ContentCard): Node[] {
+  return [h(deps, 'p', 'cs-art-title', {}, delHtmlTag(record.title)), articlePicture(deps, record)];
+}
+
+function articlePicture(deps: ViewDeps, record: ContentCard): HTMLElement {
+  return h(
+    deps,
+    'div',
+    'cs-art-pic',
+    {},
+    picture(deps, 'cs-pic', record.image, DEFAULT_SHARE_PICTURE),
+    h(deps, 'span', 'cs-tag', {}, ART_TAG),
+  );
+}
+
+function playPicture(deps: ViewDeps, address: unknown, className: string): HTMLElement {
+  return h(
+    deps,
+    'div',
+    className,
+    {},
+    picture(deps, 'cs-pic', address, DEFAULT_SHARE_PICTURE),
+    h(deps, 'span', 'cs-play', {}, icon(deps, 'play')),
+  );
+}
+
+/** A video article's cover: the player plays in it; a quoted one keeps the title still. */
+function videoCover(deps: ViewDeps, record: ContentCard, quoted: boolean, titled: boolean): HTMLElement {
+  const cover = h(
+    deps,
+    'div',
+    'video-cover',
+    quoted ? { 'data-type': 'comment' } : {},
+    picture(deps, 'cs-pic', record.image, DEFAULT_SHARE_PICTURE),
+    h(deps, 'span', 'cs-play', {}, icon(deps, 'play')),
+  );
+  cover.style.height = `${deps.coverHeight}px`;
+  if (titled)
+    cover.prepend(
+      h(
+        deps,
+        'h3',
+        'cs-video-title',
+        { 'data-id': record.id, 'data-videourl': record.videoUrl, 'data-type': 'video' },
+        delHtmlTag(record.title),
+      ),
     );
-  }
+  return cover;
+}
 
-  function playPicture(address: unknown, className: string): HTMLElement {
-    return h(
-      'div',
-      className,
-      {},
-      picture('cs-pic', address, DEFAULT_SHARE_PICTURE),
-      h('span', 'cs-play', {}, icon('play')),
-    );
-  }
-
-  /** A video article's cover: the player plays in it; a quoted one keeps the title still. */
-  function videoCover(record: ContentCard, quoted: boolean, titled: boolean): HTMLElement {
-    const cover = h(
-      'div',
-      'video-cover',
-      quoted ? { 'data-type': 'comment' } : {},
-      picture('cs-pic', record.image, DEFAULT_SHARE_PICTURE),
-      h('span', 'cs-play', {}, icon('play')),
-    );
-    cover.style.height = `${deps.coverHeight}px`;
-    if (titled)
-      cover.prepend(
-        h(
-          'h3',
-          'cs-video-title',
-          { 'data-id': record.id, 'data-videourl': record.videoUrl, 'data-type': 'video' },
-          delHtmlTag(record.title),
-        ),
-      );
-    return cover;
-  }
-
-  return view;
+/** The card views bound to one page. */
+export function createCardViews(deps: ViewDeps) {
+  return {
+    delHtmlTag,
+    getHeadView: (record: ContentCard, kind: CardKind) => getHeadView(deps, record, kind),
+    getContentView: (record: ContentCard, kind: CardKind, index = 0) =>
+      getContentView(deps, record, kind, index),
+    getArtView: (record: CommentCard, kind: CardKind, index = 0) => getArtView(deps, record, kind, index),
+    getBottomView: (record: ContentCard, kind: CardKind, cardType: CardType) =>
+      getBottomView(deps, record, kind, cardType),
+    createGridPic: (list: string[] | null | undefined, index = 0) => createGridPic(deps, list, index),
+    createReleaseList: (list: ContentCard[], key?: Scalar, docKind?: CardKind) =>
+      createReleaseList(deps, list, key, docKind),
+    createCommentList: (list: CommentCard[]) => createCommentList(deps, list),
+    toutiaoHiddenContent: (container: ParentNode, limit = FOLD_LIMIT) =>
+      toutiaoHiddenContent(deps, container, limit),
+    setFollow: (box: Element | null | undefined, state: number, count?: number) =>
+      setFollow(deps, box, state, count),
+    setFollowState,
+    setReplyCount: (id: Scalar, count: Scalar) => setReplyCount(deps, id, count),
+    showLoadError,
+    addTips: (el: Element | null | undefined, message = '') => addTips(deps, el, message),
+    hideSkeleton: () => hideSkeleton(deps),
+  };
 }
 
 const bound = new WeakSet<Element>();

@@ -98,19 +98,266 @@ export interface ArticleVideoDeps extends ArticleKitDeps {
   onVideoPlaying(handler: () => void): void;
 }
 
-export function startArticleVideo(deps: ArticleVideoDeps) {
-  const aid = deps.query.aid?.trim() ?? '';
-  const shown = deps.query.mix !== '1';
-  const height = videoHeight(deps.windowWidth(), shown);
-  const area = el('videoArea');
-  if (!aid || !area) {
-    const error = el('errorBlock');
-    if (error) {
-      error.hidden = false;
-      error.textContent = ARTICLE_TEXTS.badQuery;
-    }
-    return undefined;
+type Thread = ReturnType<typeof createThread>;
+
+/** What the page holds while it runs. */
+interface Run {
+  deps: ArticleVideoDeps;
+  aid: string;
+  /** The video is shown (not a mixed article). */
+  shown: boolean;
+  /** The video area's height. */
+  height: number;
+  area: HTMLElement;
+  thread: Thread;
+  authorId: Id;
+  options: PlayerOptions | undefined;
+  relatedRows: ArticleRow[];
+  pullControl: ReturnType<Thread['pull']['init']> | undefined;
+  collection: ReturnType<typeof createCollection>;
+  follow: ReturnType<typeof createFollow>;
+  tags: ReturnType<typeof createTags>;
+  /** The related list is opened past its three rows. */
+  opened: boolean;
+  /** The article record arrived once. */
+  loaded: boolean;
+}
+
+function badQuery(): undefined {
+  const error = el('errorBlock');
+  if (error) {
+    error.hidden = false;
+    error.textContent = ARTICLE_TEXTS.badQuery;
   }
+  return undefined;
+}
+
+// ---- layout ---------------------------------------------------------------------------------
+
+function layout(run: Run): void {
+  const { deps, shown, height } = run;
+  const top = deps.statusbarHeight();
+  run.area.style.height = `${height}px`;
+  const block = el('topBlock');
+  if (block && shown) block.style.paddingTop = `${top}px`;
+  const header = el('header');
+  if (header) header.style.top = `${top}px`;
+  const scroll = el('articleScroll');
+  if (scroll) {
+    scroll.style.top = `${shown ? height + BAR_HEIGHT + top : BAR_HEIGHT}px`;
+    if (deps.isIphoneX()) scroll.style.bottom = `${deps.bottomSafeArea() + IPHONE_X_FOOTER}px`;
+  }
+  const image = deps.query.image;
+  if (shown && image) showPicture(image);
+}
+
+function showPicture(src: string): void {
+  const picture = el<HTMLImageElement>('videoPicture');
+  if (!picture) return;
+  picture.src = src;
+  picture.hidden = false;
+}
+
+// ---- the video and the view -----------------------------------------------------------------
+
+function playVideo(run: Run): void {
+  if (run.options) run.deps.player.play(run.options);
+}
+
+function showVideoCover(article: Article): void {
+  if (el<HTMLImageElement>('videoPicture')?.hidden && article.image) showPicture(article.image);
+  const cover = el('coverLayer');
+  if (cover) cover.hidden = false;
+}
+
+function showContent(run: Run, article: Article): void {
+  const head = el<HTMLImageElement>('authorHead');
+  if (head) head.src = article.authorHeadPath || DEFAULT_HEAD;
+  setText('authorName', cutName(article.authorName) || VIDEO_TEXTS.emptyAuthor);
+  run.follow.setFollow(article.isFollow === 1);
+  setText('title', article.title ?? '');
+  setText('openTime', String(article.openTime ?? ''));
+  setText('readAmount', `${run.deps.formatCount(Number(article.readAmount) || 0)}${ARTICLE_TEXTS.reads}`);
+  run.tags.setTags(article.keyWord);
+  el('articleBlock')?.removeAttribute('hidden');
+  if (run.shown) showVideoCover(article);
+}
+
+function shareVideo(run: Run, article: Article): ShareMessage {
+  const pictures = ['articleBlock', 'entranceBlock']
+    .flatMap((id) => [...(el(id)?.querySelectorAll('img') ?? [])])
+    .map((img) => img.getAttribute('src') ?? '')
+    .filter(Boolean);
+  const message = videoShareMessage(run.deps.links, article, pictures);
+  bindShares(run.deps, message, article.id);
+  return message;
+}
+
+// ---- related --------------------------------------------------------------------------------
+
+function cutRelated(run: Run): void {
+  const list = el('relatedList');
+  const toggle = el('relatedToggle');
+  if (!list || !toggle) return;
+  const rows = run.relatedRows.length;
+  const cut = relatedHeight(rows, run.opened);
+  list.style.height = cut === null ? '' : `${cut}px`;
+  toggle.hidden = rows <= ROWS_SHOWN;
+  toggle.classList.toggle('is-open', run.opened);
+}
+
+function relatedRow(run: Run, r: ArticleRow) {
+  const { formatCount } = run.deps;
+  const replies = Number(r.replyCount) || 0;
+  return {
+    ...r,
+    id: String(r.id),
+    readText: `${formatCount(Number(r.readAmount) || 0)}${VIDEO_TEXTS.reads}`,
+    replyNum: String(replies),
+    replyText: replies > 0 ? `${formatCount(replies)}${VIDEO_TEXTS.comments}` : '',
+    video: r.type === 1 ? '' : 'video',
+  };
+}
+
+function initRecommendList(run: Run): Promise<void> {
+  return run.deps.svc.docLikeRecommended(run.aid, RELATED_SIZE).then(
+    (rows) => {
+      const block = el('relatedBlock');
+      const list = el('relatedList');
+      if (!block || !list || !Array.isArray(rows) || rows.length === 0) return;
+      zpl('#relatedTpl').patternEach(
+        list,
+        rows.map((r) => relatedRow(run, r)),
+      );
+      for (const badge of list.querySelectorAll('.re-play[data-video=""]')) badge.remove();
+      for (const count of list.querySelectorAll('.av-row-comments[data-count="0"]')) count.remove();
+      run.relatedRows = rows;
+      block.hidden = false;
+      cutRelated(run);
+    },
+    () => undefined,
+  );
+}
+
+// ---- loading --------------------------------------------------------------------------------
+
+function startPull(run: Run): void {
+  if (run.pullControl) return;
+  const { pull, comment } = run.thread;
+  el('commentBlock')?.removeAttribute('hidden');
+  run.pullControl = pull.init(run.aid, (request, control) => comment.getInitCommentList(request, control), {
+    up: true,
+    down: true,
+  });
+}
+
+function everyLoad(run: Run, article: Article): void {
+  run.collection.initStates(article);
+  void initRecommendList(run);
+  run.thread.publish.showCommentLayer(article);
+  run.thread.praise.init(article);
+}
+
+function startVideo(run: Run, article: Article, message: ShareMessage): void {
+  const { deps } = run;
+  run.options = {
+    src: String(article.videoUrl ?? ''),
+    title: article.title ?? '',
+    parent: run.area,
+    poster: article.image ?? '',
+    shareMsg: {
+      ...message,
+      successCB: () => void deps.svc.setDocumentForwardAmount(article.id).catch(() => undefined),
+    },
+  };
+  playVideo(run);
+}
+
+function firstLoad(run: Run, article: Article): void {
+  const { deps, shown } = run;
+  run.loaded = true;
+  el('errorBlock')?.setAttribute('hidden', '');
+  const message = shareVideo(run, article);
+  if (shown) startVideo(run, article, message);
+  el('topBlock')?.classList.add(shown ? 'is-black' : 'is-white');
+  el('header')?.toggleAttribute('hidden', !shown);
+  showContent(run, article);
+  if (!article.isHideReview) startPull(run);
+  else
+    deps.setupScrolls({
+      bounce: false,
+      startY: 0,
+      indicators: true,
+      deceleration: decelerationFor(deps.os.ios),
+    });
+  run.thread.comment.listenDelete();
+  trackArticle(deps.track, article, '日间');
+  everyLoad(run, article);
+}
+
+function failedFirst(run: Run, error: unknown): void {
+  startPull(run);
+  // The record can be asked again from the comment component's error view.
+  const block = el('errorBlock');
+  run.thread.comment._exceptionHandler(block, error, () => void initData(run, run.aid, false));
+}
+
+async function initData(run: Run, articleId: string, refresh: boolean): Promise<void> {
+  const { deps } = run;
+  deps.showLoading(VIDEO_TEXTS.loading);
+  let article: Article;
+  try {
+    article = await deps.svc.documentContent(articleId);
+  } catch (error) {
+    deps.hideLoading();
+    if (!refresh && !run.loaded) failedFirst(run, error);
+    return;
+  }
+  run.authorId = article.releaseOperator ?? '';
+  if (refresh && run.loaded) {
+    everyLoad(run, article);
+    deps.player.playing();
+    run.thread.comment.getInitCommentList(
+      { documentId: articleId, page: 'down' },
+      run.pullControl ?? IDLE_PULL,
+    );
+  } else firstLoad(run, article);
+  deps.hideLoading();
+}
+
+// ---- taps -----------------------------------------------------------------------------------
+
+function bind(run: Run): void {
+  const { deps, thread } = run;
+  el('collectBtn')?.addEventListener('click', run.collection.onCollect);
+  el('followBtn')?.addEventListener('click', run.follow.onFollow);
+  el('moreBtn')?.addEventListener('click', () => thread.open.analysis());
+  el('coverLayer')?.addEventListener('click', () => playVideo(run));
+  el('relatedToggle')?.addEventListener('click', () => {
+    run.opened = !run.opened;
+    cutRelated(run);
+  });
+  bindAuthor(thread, () => run.authorId);
+  bindRelated(
+    deps,
+    thread,
+    () => run.relatedRows,
+    (row) => {
+      if (row.type === 1) deps.setFullscreen(false);
+    },
+  );
+  el('commentBtn')?.addEventListener('click', () =>
+    deps.myReply.scroll.triggerScroll('#articleScroll', '#commentBlock'),
+  );
+  bindThreadTaps(deps, thread.comment, () => deps.statusbarHeight() + run.height, false);
+  el('backBtn')?.addEventListener('click', () => deps.back.get()());
+  deps.onRefresh(() => void initData(run, run.aid, true));
+  deps.onVideoPlaying(() => deps.player.playing());
+  deps.adjustForKeyboard();
+}
+
+function startRun(deps: ArticleVideoDeps, aid: string, area: HTMLElement): Run {
+  const shown = deps.query.mix !== '1';
   const thread = createThread(deps, aid, {
     // Full screen goes off before the opener hears of the visit.
     beforeBack: () => {
@@ -119,238 +366,43 @@ export function startArticleVideo(deps: ArticleVideoDeps) {
     },
     scrollToComments: () => undefined,
   });
-  const { notice, comment, publish, praise, pull, funcs } = thread;
-  let authorId: Id = '';
-  let options: PlayerOptions | undefined;
-  let relatedRows: ArticleRow[] = [];
-  let pullControl: ReturnType<typeof pull.init> | undefined;
-  const collection = createCollection(deps, aid);
-  const follow = createFollow(
+  const run: Run = {
     deps,
-    notice,
-    () => authorId,
-    (on) => (on ? 1 : 0),
-  );
-  const tags = createTags(deps, thread, (existing, open) => {
-    const search = existing as SearchWindow;
-    search.addEventListener('close', open);
-    search.close('none');
-  });
-
-  // ---- layout --------------------------------------------------------------------------------
-
-  const layout = () => {
-    const top = deps.statusbarHeight();
-    area.style.height = `${height}px`;
-    const block = el('topBlock');
-    if (block && shown) block.style.paddingTop = `${top}px`;
-    const header = el('header');
-    if (header) header.style.top = `${top}px`;
-    const scroll = el('articleScroll');
-    if (scroll) {
-      scroll.style.top = `${shown ? height + BAR_HEIGHT + top : BAR_HEIGHT}px`;
-      if (deps.isIphoneX()) scroll.style.bottom = `${deps.bottomSafeArea() + IPHONE_X_FOOTER}px`;
-    }
-    const image = deps.query.image;
-    if (shown && image) showPicture(image);
-  };
-
-  const showPicture = (src: string) => {
-    const picture = el<HTMLImageElement>('videoPicture');
-    if (!picture) return;
-    picture.src = src;
-    picture.hidden = false;
-  };
-
-  // ---- the video -------------------------------------------------------------------------------
-
-  const playVideo = () => {
-    if (options) deps.player.play(options);
-  };
-
-  const showVideoCover = (article: Article) => {
-    if (el<HTMLImageElement>('videoPicture')?.hidden && article.image) showPicture(article.image);
-    const cover = el('coverLayer');
-    if (cover) cover.hidden = false;
-  };
-
-  // ---- the view --------------------------------------------------------------------------------
-
-  const showContent = (article: Article) => {
-    const head = el<HTMLImageElement>('authorHead');
-    if (head) head.src = article.authorHeadPath || DEFAULT_HEAD;
-    setText('authorName', cutName(article.authorName) || VIDEO_TEXTS.emptyAuthor);
-    follow.setFollow(article.isFollow === 1);
-    setText('title', article.title ?? '');
-    setText('openTime', String(article.openTime ?? ''));
-    setText('readAmount', `${deps.formatCount(Number(article.readAmount) || 0)}${ARTICLE_TEXTS.reads}`);
-    tags.setTags(article.keyWord);
-    el('articleBlock')?.removeAttribute('hidden');
-    if (shown) showVideoCover(article);
-  };
-
-  const shareVideo = (article: Article): ShareMessage => {
-    const pictures = ['articleBlock', 'entranceBlock']
-      .flatMap((id) => [...(el(id)?.querySelectorAll('img') ?? [])])
-      .map((img) => img.getAttribute('src') ?? '')
-      .filter(Boolean);
-    const message = videoShareMessage(deps.links, article, pictures);
-    bindShares(deps, message, article.id);
-    return message;
-  };
-
-  // ---- related ----------------------------------------------------------------------------------
-
-  let opened = false;
-  const cutRelated = () => {
-    const list = el('relatedList');
-    const toggle = el('relatedToggle');
-    if (!list || !toggle) return;
-    const cut = relatedHeight(relatedRows.length, opened);
-    list.style.height = cut === null ? '' : `${cut}px`;
-    toggle.hidden = relatedRows.length <= ROWS_SHOWN;
-    toggle.classList.toggle('is-open', opened);
-  };
-
-  const initRecommendList = () =>
-    deps.svc.docLikeRecommended(aid, RELATED_SIZE).then(
-      (rows) => {
-        const block = el('relatedBlock');
-        const list = el('relatedList');
-        if (!block || !list || !Array.isArray(rows) || rows.length === 0) return;
-        zpl('#relatedTpl').patternEach(
-          list,
-          rows.map((r) => {
-            const replies = Number(r.replyCount) || 0;
-            return {
-              ...r,
-              id: String(r.id),
-              readText: `${deps.formatCount(Number(r.readAmount) || 0)}${VIDEO_TEXTS.reads}`,
-              replyNum: String(replies),
-              replyText: replies > 0 ? `${deps.formatCount(replies)}${VIDEO_TEXTS.comments}` : '',
-              video: r.type === 1 ? '' : 'video',
-            };
-          }),
-        );
-        for (const badge of list.querySelectorAll('.re-play[data-video=""]')) badge.remove();
-        for (const count of list.querySelectorAll('.av-row-comments[data-count="0"]')) count.remove();
-        relatedRows = rows;
-        block.hidden = false;
-        cutRelated();
-      },
-      () => undefined,
-    );
-
-  // ---- loading ----------------------------------------------------------------------------------
-
-  const startPull = () => {
-    if (pullControl) return;
-    el('commentBlock')?.removeAttribute('hidden');
-    pullControl = pull.init(aid, (request, control) => comment.getInitCommentList(request, control), {
-      up: true,
-      down: true,
-    });
-  };
-
-  const everyLoad = (article: Article) => {
-    collection.initStates(article);
-    void initRecommendList();
-    publish.showCommentLayer(article);
-    praise.init(article);
-  };
-
-  let loaded = false;
-  const firstLoad = (article: Article) => {
-    loaded = true;
-    el('errorBlock')?.setAttribute('hidden', '');
-    const message = shareVideo(article);
-    if (shown) {
-      options = {
-        src: String(article.videoUrl ?? ''),
-        title: article.title ?? '',
-        parent: area,
-        poster: article.image ?? '',
-        shareMsg: {
-          ...message,
-          successCB: () => void deps.svc.setDocumentForwardAmount(article.id).catch(() => undefined),
-        },
-      };
-      playVideo();
-    }
-    el('topBlock')?.classList.add(shown ? 'is-black' : 'is-white');
-    el('header')?.toggleAttribute('hidden', !shown);
-    showContent(article);
-    if (!article.isHideReview) startPull();
-    else
-      deps.setupScrolls({
-        bounce: false,
-        startY: 0,
-        indicators: true,
-        deceleration: decelerationFor(deps.os.ios),
-      });
-    comment.listenDelete();
-    trackArticle(deps.track, article, '日间');
-    everyLoad(article);
-  };
-
-  const failedFirst = (error: unknown) => {
-    startPull();
-    // The record can be asked again from the comment component's error view.
-    const block = el('errorBlock');
-    comment._exceptionHandler(block, error, () => void initData(aid, false));
-  };
-
-  async function initData(articleId: string, refresh: boolean): Promise<void> {
-    deps.showLoading(VIDEO_TEXTS.loading);
-    let article: Article;
-    try {
-      article = await deps.svc.documentContent(articleId);
-    } catch (error) {
-      deps.hideLoading();
-      if (!refresh && !loaded) failedFirst(error);
-      return;
-    }
-    authorId = article.releaseOperator ?? '';
-    if (refresh && loaded) {
-      everyLoad(article);
-      deps.player.playing();
-      comment.getInitCommentList({ documentId: articleId, page: 'down' }, pullControl ?? IDLE_PULL);
-    } else firstLoad(article);
-    deps.hideLoading();
-  }
-
-  // ---- taps ------------------------------------------------------------------------------------
-
-  const bind = () => {
-    el('collectBtn')?.addEventListener('click', collection.onCollect);
-    el('followBtn')?.addEventListener('click', follow.onFollow);
-    el('moreBtn')?.addEventListener('click', () => thread.open.analysis());
-    el('coverLayer')?.addEventListener('click', playVideo);
-    el('relatedToggle')?.addEventListener('click', () => {
-      opened = !opened;
-      cutRelated();
-    });
-    bindAuthor(thread, () => authorId);
-    bindRelated(
+    aid,
+    shown,
+    height: videoHeight(deps.windowWidth(), shown),
+    area,
+    thread,
+    authorId: '',
+    options: undefined,
+    relatedRows: [],
+    pullControl: undefined,
+    collection: createCollection(deps, aid),
+    follow: createFollow(
       deps,
-      thread,
-      () => relatedRows,
-      (row) => {
-        if (row.type === 1) deps.setFullscreen(false);
-      },
-    );
-    el('commentBtn')?.addEventListener('click', () =>
-      deps.myReply.scroll.triggerScroll('#articleScroll', '#commentBlock'),
-    );
-    bindThreadTaps(deps, comment, () => deps.statusbarHeight() + height, false);
-    el('backBtn')?.addEventListener('click', () => deps.back.get()());
-    deps.onRefresh(() => void initData(aid, true));
-    deps.onVideoPlaying(() => deps.player.playing());
-    deps.adjustForKeyboard();
+      thread.notice,
+      () => run.authorId,
+      (on) => (on ? 1 : 0),
+    ),
+    tags: createTags(deps, thread, (existing, open) => {
+      const search = existing as SearchWindow;
+      search.addEventListener('close', open);
+      search.close('none');
+    }),
+    opened: false,
+    loaded: false,
   };
+  return run;
+}
 
-  layout();
-  void initData(aid, false);
+export function startArticleVideo(deps: ArticleVideoDeps) {
+  const aid = deps.query.aid?.trim() ?? '';
+  const area = el('videoArea');
+  if (!aid || !area) return badQuery();
+  const run = startRun(deps, aid, area);
+  const { notice, comment, publish, praise, pull, funcs } = run.thread;
+  layout(run);
+  void initData(run, aid, false);
   void funcs.creatList(aid, el('entranceBlock'));
   orvoTrack(deps.track, [
     ['shareMid', '视频分享(中间)'],
@@ -358,6 +410,7 @@ export function startArticleVideo(deps: ArticleVideoDeps) {
     ['moreBtn', '了解更多'],
     ['collectBtn', '收藏视频'],
   ]);
-  bind();
-  return { notice, comment, publish, praise, pull, initData };
+  bind(run);
+  const initDataOf = (articleId: string, refresh: boolean) => initData(run, articleId, refresh);
+  return { notice, comment, publish, praise, pull, initData: initDataOf };
 }

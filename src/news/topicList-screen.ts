@@ -144,13 +144,379 @@ export function voteBody(doc: Document, vote: Row, formatCount: (n: number) => s
   return [head, make(doc, 'p', 'tp-vote-title', str(vote.title)), sides];
 }
 
-export function startTopicList(deps: TopicDeps): void {
-  const { doc, svc, tid, screen } = deps;
-  const $ = (id: string) => {
-    const el = doc.getElementById(id);
-    if (!el) throw new Error(`the topic page has no #${id}`);
-    return el;
-  };
+/** What the page holds while it runs. */
+interface Run {
+  deps: TopicDeps;
+  tabs: Tab[];
+  group: HTMLElement;
+  strip: HTMLElement;
+  solidBar: HTMLElement;
+  clearBar: HTMLElement;
+  topicImage: HTMLImageElement;
+  topic: Row;
+  shareBound: boolean;
+  /** Scroll events heard; the status bar follows the fade from the second on. */
+  scrolls: number;
+  statusStyle: StatusBarStyle;
+  /** The picture block's height plus 10, measured once, before the bars take the status bar's height too. */
+  fadeEnd: number;
+  /** The solid bar's own height, measured then too. */
+  barHeight: number;
+  pictureHeight: number;
+  lazy: ReturnType<TopicDeps['lazy']>;
+  slides: ReturnType<TopicDeps['slider']>;
+  scroller: TopicScroller;
+  openings: ReturnType<typeof articleOpenings>;
+  outcome: ReturnType<typeof shareToasts>;
+}
+
+/** The parts the layout sizes, before the page's scrollers exist. */
+type Frame = Pick<Run, 'deps' | 'tabs' | 'group' | 'strip' | 'solidBar' | 'clearBar'>;
+
+function $(doc: Document, id: string): HTMLElement {
+  const el = doc.getElementById(id);
+  if (!el) throw new Error(`the topic page has no #${id}`);
+  return el;
+}
+
+function layOut(frame: Frame): void {
+  const { doc, screen } = frame.deps;
+  const { navBarHeight, statusbarHeight, height } = screen;
+  for (const bar of [frame.clearBar, frame.solidBar]) {
+    bar.style.height = `${navBarHeight}px`;
+    bar.style.paddingTop = `${statusbarHeight}px`;
+  }
+  $(doc, 'fixBox').style.height = `${height - navBarHeight}px`;
+  const listHeight = height - frame.strip.offsetHeight - navBarHeight;
+  for (const tab of frame.tabs) tab.list.style.height = `${listHeight}px`;
+  frame.group.style.height = `${listHeight}px`;
+}
+
+function current(run: Run): Tab {
+  return run.tabs[run.slides.getSlideNumber()] ?? (run.tabs[0] as Tab);
+}
+
+// ---- the header and the pinned vote -------------------------------------------------------
+
+function showTopic(run: Run, record: Row): void {
+  const { doc } = run.deps;
+  run.topic = record;
+  $(doc, 'topicTitle').textContent = headTitle(record.title);
+  $(doc, 'barTitle').textContent = barTitle(record.title);
+  $(doc, 'topicContent').textContent = str(record.content) || '暂无';
+  $(doc, 'partIn').textContent = run.deps.formatCount(Number(record.partInNum) || 0);
+  run.topicImage.src = str(record.image) || FALLBACK_PICTURE;
+  if (!run.shareBound) bindShares(run);
+}
+
+function showPinned(run: Run, vote: Row | null): void {
+  const filled = vote !== null && typeof vote === 'object' && Object.keys(vote).length > 0;
+  for (const tab of run.tabs) {
+    tab.vote.hidden = !filled;
+    if (!filled) {
+      tab.vote.replaceChildren();
+      continue;
+    }
+    tab.vote.dataset.id = str(vote.id);
+    tab.vote.replaceChildren(...voteBody(run.deps.doc, vote, run.deps.formatCount));
+  }
+  run.scroller.refresh();
+}
+
+/** A topic that did not load shows the failure with a retry, never "--人参加话题". */
+function headFailed(run: Run, error: unknown): void {
+  run.deps.log('the topic failed', error);
+  const line = $(run.deps.doc, 'partIn').parentElement as HTMLElement;
+  line.hidden = true;
+  placeFailed(line.parentElement as HTMLElement, () => loadHeader(run), 'tp-failed');
+}
+
+function loadHeader(run: Run): void {
+  const { svc, tid, doc } = run.deps;
+  const failed = (error: unknown) => headFailed(run, error);
+  svc.getTopicById(tid).then((record) => {
+    if (!record || typeof record !== 'object') return failed(new Error('the topic is no record'));
+    ($(doc, 'partIn').parentElement as HTMLElement).hidden = false;
+    showTopic(run, record as unknown as Row);
+  }, failed);
+  svc.getFirstHotVote(tid).then(
+    (vote) => showPinned(run, (vote ?? null) as Row | null),
+    (error: unknown) => run.deps.log('the pinned vote failed', error),
+  );
+}
+
+// ---- the items ----------------------------------------------------------------------------
+
+function coverPart(run: Run, item: Row, kind: KindWord): HTMLElement {
+  const { doc, screen } = run.deps;
+  const tap = make(doc, 'div', 'tp-tap');
+  const cover = make(doc, 'div', 'tp-cover');
+  const height = coverHeight(screen.width, item);
+  if (height !== undefined) cover.style.height = `${height}px`;
+  const img = picture(doc, 'tp-img', LAZY_PICTURE);
+  img.setAttribute('data-lazyload', str(item.feedImage));
+  img.setAttribute('data-img', str(item.gifImage) || str(item.image));
+  cover.append(img);
+  if (hasRing(kind, item.type)) cover.append(picture(doc, 'tp-ring', RING_PICTURE));
+  tap.append(cover, make(doc, 'p', 'tp-item-title', str(item.title)));
+  return tap;
+}
+
+function infoLine(run: Run, item: Row, kind: KindWord): HTMLElement {
+  const { doc } = run.deps;
+  const info = make(doc, 'div', 'tp-info');
+  const liked = Number(item.isLike) ? '1' : '0';
+  const head = picture(doc, 'tp-avatar', str(item.headPath) || '../images/user-photo.png');
+  const like = make(doc, 'span', 'tp-like');
+  like.setAttribute('kind', kind);
+  like.setAttribute('data-id', str(item.id));
+  like.setAttribute('praised', liked);
+  showCount(run, like, Number(item.agreeCount) || 0);
+  info.append(
+    head,
+    make(doc, 'span', 'tp-name', str(item.userName)),
+    like,
+    make(doc, 'a', 'tp-like-tap'),
+    make(doc, 'span', 'tp-plus', '+1'),
+  );
+  return info;
+}
+
+function feedItem(run: Run, item: Row): HTMLElement {
+  const { doc } = run.deps;
+  const kind = kindOf(item.topicType);
+  const card = make(doc, 'div', `tp-item ${kind}`);
+  card.setAttribute('data-id', str(item.id));
+  card.setAttribute('type', str(item.type));
+  card.setAttribute('data-change', '0');
+  card.setAttribute('data-hide', '0');
+  card.setAttribute('data-video', isVideo(kind, item.type) ? '1' : '0');
+  if (kind === 'visual') card.setAttribute('videoUrl', str(item.videoUrl));
+  if (kind === 'vote') {
+    const tap = make(doc, 'div', 'tp-tap tp-vote-item');
+    tap.append(...voteBody(doc, item, run.deps.formatCount));
+    card.append(tap);
+  } else card.append(coverPart(run, item, kind), infoLine(run, item, kind));
+  return card;
+}
+
+/** Each item goes to the end of the shorter column, so the two stay balanced. */
+function append(run: Run, tab: Tab, items: Row[]): void {
+  for (const item of items) shorterColumn(...tab.columns).append(feedItem(run, item));
+  run.lazy.refresh();
+  run.scroller.refresh();
+}
+
+// ---- paging -------------------------------------------------------------------------------
+
+async function getFeedList(run: Run, tab: Tab): Promise<number> {
+  const { deps } = run;
+  const loaded = tab.slide.hasAttribute('data-init');
+  const pageNum = loaded ? Number(tab.slide.getAttribute('pagenum')) + 1 : 1;
+  if (pageNum === 1) tab.pull?.showPullUpLoading();
+  try {
+    const answer = await deps.svc.getTopicListByTopicId({
+      topicId: deps.tid,
+      type: tab.type,
+      pageNum,
+      pageSize: PAGE_SIZE,
+    });
+    const items = (Array.isArray(answer?.list) ? answer.list : []) as unknown as Row[];
+    append(run, tab, items);
+    tab.slide.setAttribute('data-init', 'true');
+    tab.slide.setAttribute('pagenum', String(pageNum));
+    tab.slide.setAttribute('pagesize', String(answer?.pagination?.pageSize ?? PAGE_SIZE));
+    if (pageNum === 1) {
+      const done = endsAfterFirst(answer?.pagination?.totalItems, answer?.pagination?.pageSize);
+      tab.pull?.endPullUpToRefresh(done, true);
+    }
+    return items.length;
+  } catch (error) {
+    deps.log('the topic feed failed', error);
+    if (pageNum === 1) tab.pull?.endPullUpToRefresh(false, true);
+    throw error;
+  }
+}
+
+function pullUp(run: Run, tab: Tab): void {
+  getFeedList(run, tab).then(
+    (received) => tab.pull?.endPullUpToRefresh(endsAfterPullUp(received), true),
+    // A failed page is not the end of the list: the next pull-up asks for it again.
+    () => tab.pull?.endPullUpToRefresh(false, true),
+  );
+}
+
+function showTab(run: Run, tab: Tab): void {
+  run.scroller.setActive(tab.list);
+  if (!tab.slide.hasAttribute('data-init')) void getFeedList(run, tab).catch(() => undefined);
+}
+
+// ---- likes --------------------------------------------------------------------------------
+
+function showCount(run: Run, like: HTMLElement, count: number): void {
+  like.setAttribute('data-num', String(count));
+  like.textContent = likeCountOrBlank(count, run.deps.formatCount);
+}
+
+function likeRequest(run: Run, kind: string, id: string, liked: boolean): Promise<unknown> | null {
+  const { svc } = run.deps;
+  const operation = liked ? '0' : '1';
+  if (kind === 'article') return svc.follow(0, id, liked);
+  if (kind === 'minfo') return svc.likeMan(id, operation, 0);
+  if (kind === 'visual') return svc.getliked(id, 0, operation);
+  return null;
+}
+
+function setLiked(info: HTMLElement, like: HTMLElement, liked: boolean): void {
+  like.setAttribute('praised', liked ? '1' : '0');
+  info.setAttribute('praised', liked ? '1' : '0');
+}
+
+/** The like the service took: the new count, and for a new like the "+1" for a moment. */
+function praised(run: Run, info: HTMLElement, like: HTMLElement, liked: boolean): void {
+  like.removeAttribute('liking');
+  setLiked(info, like, !liked);
+  const count = Math.max(0, Number(like.getAttribute('data-num')) + (liked ? -1 : 1));
+  showCount(run, like, count);
+  if (liked) return;
+  const plus = info.querySelector('.tp-plus') as HTMLElement;
+  plus.style.right = `${plusRight(like.offsetWidth, plus.offsetWidth)}px`;
+  plus.classList.add('is-shown');
+  setTimeout(() => plus.classList.remove('is-shown'), PLUS_MS);
+  setTimeout(() => info.removeAttribute('praised'), PRAISED_FLAG_MS);
+}
+
+function praise(run: Run, card: HTMLElement): void {
+  const { deps } = run;
+  if (!deps.checkLogin()) {
+    deps.toLogin();
+    return;
+  }
+  const info = card.querySelector('.tp-info') as HTMLElement;
+  const like = info.querySelector('.tp-like') as HTMLElement;
+  if (like.hasAttribute('liking')) return;
+  const liked = like.getAttribute('praised') === '1';
+  const sent = likeRequest(run, like.getAttribute('kind') ?? '', like.getAttribute('data-id') ?? '', liked);
+  if (!sent) return;
+  like.setAttribute('liking', '');
+  sent.then(
+    () => praised(run, info, like, liked),
+    (error: unknown) => {
+      like.removeAttribute('liking');
+      const state = likeStateOf(error);
+      if (state !== null) setLiked(info, like, state);
+    },
+  );
+}
+
+// ---- opening ------------------------------------------------------------------------------
+
+function openVote(run: Run, id: string): void {
+  const win = run.openings.vote(id) as ReturnType<TopicDeps['openWindow']>;
+  win?.addEventListener('close', () => loadHeader(run));
+}
+
+function open(run: Run, card: HTMLElement): void {
+  const { openings } = run;
+  const id = card.getAttribute('data-id') ?? '';
+  const video = card.getAttribute('data-video') === '1';
+  const kind = OPENED_KINDS.find((k) => card.classList.contains(k));
+  if (kind === 'article') {
+    if (video) openings.articleVideo({ id });
+    else openings.article(id);
+  } else if (kind === 'minfo') openings.post(id, video);
+  else if (kind === 'visual')
+    run.deps.openMultiURL(shortVideoRoute(id, card.getAttribute('type'), card.getAttribute('videoUrl')));
+  else if (kind === 'vote') openVote(run, id);
+}
+
+function groupTap(run: Run, event: Event): void {
+  const target = event.target as Element;
+  const pinned = target.closest<HTMLElement>('.tp-vote');
+  if (pinned) {
+    openVote(run, pinned.dataset.id ?? '');
+    return;
+  }
+  const card = target.closest<HTMLElement>('.tp-item');
+  if (!card) return;
+  if (target.closest('.tp-like-tap')) praise(run, card);
+  else if (target.closest('.tp-tap')) open(run, card);
+}
+
+// ---- scrolling ----------------------------------------------------------------------------
+
+function previews(run: Run, tab: Tab): void {
+  const offset = Math.abs(run.scroller.offsets.innerY);
+  for (const card of tab.content.querySelectorAll<HTMLElement>('.tp-item.visual')) {
+    const img = card.querySelector('.tp-img');
+    if (!img?.classList.contains('kv-lazy-loaded')) continue;
+    switchPreview(
+      card,
+      img,
+      inPreviewBand(card.offsetTop + card.offsetHeight / 2, offset, run.deps.screen.height),
+    );
+  }
+}
+
+function fade(run: Run, y: number): void {
+  const { solidBar } = run;
+  const { picture: pictureOpacity, bar } = fading(y, run.fadeEnd, run.barHeight);
+  run.topicImage.style.opacity = String(pictureOpacity);
+  solidBar.style.opacity = String(bar);
+  solidBar.classList.toggle('is-shown', bar > 0);
+  run.scrolls += 1;
+  if (run.scrolls >= 2) {
+    const style = statusStyleFor(bar);
+    if (style !== run.statusStyle) {
+      run.statusStyle = style;
+      run.deps.setStatusBarStyle(style);
+    }
+  }
+  run.strip.classList.toggle('tp-tabs-line', tabLine(y, run.pictureHeight, run.deps.screen.navBarHeight));
+}
+
+function watchScroll(run: Run): void {
+  const wrapper = $(run.deps.doc, 'topicScroll');
+  wrapper.addEventListener('scroll', (event) => {
+    if (event.target !== wrapper) return;
+    const detail = (event as CustomEvent<Offsets>).detail;
+    if (!detail) return;
+    fade(run, detail.y);
+    previews(run, current(run));
+  });
+  // The pull-up hears where the active list came to rest.
+  wrapper.addEventListener('scrollend', (event) => {
+    if (event.target === wrapper) current(run).content.dispatchEvent(new CustomEvent('scrollend'));
+  });
+}
+
+// ---- sharing ------------------------------------------------------------------------------
+
+function shareTopic(run: Run): void {
+  const { deps } = run;
+  deps.svc
+    .topicaddForwardAmount(deps.tid)
+    .catch((error: unknown) => deps.log('the share count failed', error));
+  deps.goShare(
+    'weixin',
+    'WXSceneSession',
+    topicShare(run.topic, deps.tid, deps.miniProgramId, deps.marketUrl),
+    run.outcome.done,
+    run.outcome.failed,
+  );
+}
+
+function bindShares(run: Run): void {
+  run.shareBound = true;
+  const { doc } = run.deps;
+  for (const button of [$(doc, 'clearShare'), $(doc, 'solidShare')])
+    run.deps.tap(button, () => shareTopic(run));
+}
+
+// ---- the page -----------------------------------------------------------------------------
+
+function startRun(deps: TopicDeps): Run {
+  const { doc } = deps;
   const tabs: Tab[] = [...doc.querySelectorAll<HTMLElement>('.tp-slide')].map((slide, i) => ({
     slide,
     list: slide.querySelector('.tp-list') as HTMLElement,
@@ -159,341 +525,56 @@ export function startTopicList(deps: TopicDeps): void {
     columns: [...slide.querySelectorAll<HTMLElement>('.tp-col')] as [HTMLElement, HTMLElement],
     type: i + 1,
   }));
-  const group = $('tabGroup');
-  const strip = $('topicTabs');
-  const pictureBlock = $('picture');
-  const solidBar = $('solidBar');
-  const clearBar = $('clearBar');
-  const topicImage = $('topicImage') as HTMLImageElement;
-  let topic: Row = {};
-  let shareBound = false;
-  let scrolls = 0;
-  let statusStyle: StatusBarStyle = 'light';
+  const frame: Frame = {
+    deps,
+    tabs,
+    group: $(doc, 'tabGroup'),
+    strip: $(doc, 'topicTabs'),
+    solidBar: $(doc, 'solidBar'),
+    clearBar: $(doc, 'clearBar'),
+  };
+  const pictureHeight = $(doc, 'picture').offsetHeight;
+  const barHeight = frame.solidBar.offsetHeight;
+  layOut(frame);
+  const lazy = deps.lazy(frame.group);
+  const slides = deps.slider(frame.group, frame.strip);
+  const active = tabs[slides.getSlideNumber()] ?? (tabs[0] as Tab);
+  return {
+    ...frame,
+    topicImage: $(doc, 'topicImage') as HTMLImageElement,
+    topic: {},
+    shareBound: false,
+    scrolls: 0,
+    statusStyle: 'light',
+    fadeEnd: pictureHeight + 10,
+    barHeight,
+    pictureHeight,
+    lazy,
+    slides,
+    scroller: deps.scroller($(doc, 'topicScroll'), {
+      fixBox: $(doc, 'fixBox'),
+      fixBar: frame.strip,
+      scrolls: tabs.map((t) => t.list),
+      active: active.list,
+    }),
+    openings: articleOpenings(deps.openWindow),
+    outcome: shareToasts(deps.toast),
+  };
+}
 
-  // Measured once, before the bars take the status bar's height too.
-  const F = pictureBlock.offsetHeight + 10;
-  const E = solidBar.offsetHeight;
-  const pictureHeight = pictureBlock.offsetHeight;
-
-  function layOut(): void {
-    const { navBarHeight, statusbarHeight, height } = screen;
-    for (const bar of [clearBar, solidBar]) {
-      bar.style.height = `${navBarHeight}px`;
-      bar.style.paddingTop = `${statusbarHeight}px`;
-    }
-    $('fixBox').style.height = `${height - navBarHeight}px`;
-    const listHeight = height - strip.offsetHeight - navBarHeight;
-    for (const tab of tabs) tab.list.style.height = `${listHeight}px`;
-    group.style.height = `${listHeight}px`;
-  }
-
-  layOut();
-  const lazy = deps.lazy(group);
-  const slides = deps.slider(group, strip);
-  const current = () => tabs[slides.getSlideNumber()] ?? (tabs[0] as Tab);
-  const scroller = deps.scroller($('topicScroll'), {
-    fixBox: $('fixBox'),
-    fixBar: strip,
-    scrolls: tabs.map((t) => t.list),
-    active: current().list,
-  });
-
-  // The header and the pinned vote
-  function showTopic(record: Row): void {
-    topic = record;
-    $('topicTitle').textContent = headTitle(record.title);
-    $('barTitle').textContent = barTitle(record.title);
-    $('topicContent').textContent = str(record.content) || '暂无';
-    $('partIn').textContent = deps.formatCount(Number(record.partInNum) || 0);
-    topicImage.src = str(record.image) || FALLBACK_PICTURE;
-    if (!shareBound) bindShares();
-  }
-
-  function showPinned(vote: Row | null): void {
-    const filled = vote !== null && typeof vote === 'object' && Object.keys(vote).length > 0;
-    for (const tab of tabs) {
-      tab.vote.hidden = !filled;
-      if (!filled) {
-        tab.vote.replaceChildren();
-        continue;
-      }
-      tab.vote.dataset.id = str(vote.id);
-      tab.vote.replaceChildren(...voteBody(doc, vote, deps.formatCount));
-    }
-    scroller.refresh();
-  }
-
-  // A topic that did not load shows the failure with a retry, never "--人参加话题".
-  function headFailed(error: unknown): void {
-    deps.log('the topic failed', error);
-    const line = $('partIn').parentElement as HTMLElement;
-    line.hidden = true;
-    placeFailed(line.parentElement as HTMLElement, loadHeader, 'tp-failed');
-  }
-
-  function loadHeader(): void {
-    svc.getTopicById(tid).then((record) => {
-      if (!record || typeof record !== 'object') return headFailed(new Error('the topic is no record'));
-      ($('partIn').parentElement as HTMLElement).hidden = false;
-      showTopic(record as unknown as Row);
-    }, headFailed);
-    svc.getFirstHotVote(tid).then(
-      (vote) => showPinned((vote ?? null) as Row | null),
-      (error: unknown) => deps.log('the pinned vote failed', error),
-    );
-  }
-
-  // Items
-  function coverPart(item: Row, kind: KindWord): HTMLElement {
-    const tap = make(doc, 'div', 'tp-tap');
-    const cover = make(doc, 'div', 'tp-cover');
-    const height = coverHeight(screen.width, item);
-    if (height !== undefined) cover.style.height = `${height}px`;
-    const img = picture(doc, 'tp-img', LAZY_PICTURE);
-    img.setAttribute('data-lazyload', str(item.feedImage));
-    img.setAttribute('data-img', str(item.gifImage) || str(item.image));
-    cover.append(img);
-    if (hasRing(kind, item.type)) cover.append(picture(doc, 'tp-ring', RING_PICTURE));
-    tap.append(cover, make(doc, 'p', 'tp-item-title', str(item.title)));
-    return tap;
-  }
-
-  function infoLine(item: Row, kind: KindWord): HTMLElement {
-    const info = make(doc, 'div', 'tp-info');
-    const liked = Number(item.isLike) ? '1' : '0';
-    const head = picture(doc, 'tp-avatar', str(item.headPath) || '../images/user-photo.png');
-    const like = make(doc, 'span', 'tp-like');
-    like.setAttribute('kind', kind);
-    like.setAttribute('data-id', str(item.id));
-    like.setAttribute('praised', liked);
-    showCount(like, Number(item.agreeCount) || 0);
-    info.append(
-      head,
-      make(doc, 'span', 'tp-name', str(item.userName)),
-      like,
-      make(doc, 'a', 'tp-like-tap'),
-      make(doc, 'span', 'tp-plus', '+1'),
-    );
-    return info;
-  }
-
-  function feedItem(item: Row): HTMLElement {
-    const kind = kindOf(item.topicType);
-    const card = make(doc, 'div', `tp-item ${kind}`);
-    card.setAttribute('data-id', str(item.id));
-    card.setAttribute('type', str(item.type));
-    card.setAttribute('data-change', '0');
-    card.setAttribute('data-hide', '0');
-    card.setAttribute('data-video', isVideo(kind, item.type) ? '1' : '0');
-    if (kind === 'visual') card.setAttribute('videoUrl', str(item.videoUrl));
-    if (kind === 'vote') {
-      const tap = make(doc, 'div', 'tp-tap tp-vote-item');
-      tap.append(...voteBody(doc, item, deps.formatCount));
-      card.append(tap);
-    } else card.append(coverPart(item, kind), infoLine(item, kind));
-    return card;
-  }
-
-  /** Each item goes to the end of the shorter column, so the two stay balanced. */
-  function append(tab: Tab, items: Row[]): void {
-    for (const item of items) shorterColumn(...tab.columns).append(feedItem(item));
-    lazy.refresh();
-    scroller.refresh();
-  }
-
-  // Paging
-  async function getFeedList(tab: Tab): Promise<number> {
-    const loaded = tab.slide.hasAttribute('data-init');
-    const pageNum = loaded ? Number(tab.slide.getAttribute('pagenum')) + 1 : 1;
-    if (pageNum === 1) tab.pull?.showPullUpLoading();
-    try {
-      const answer = await svc.getTopicListByTopicId({
-        topicId: tid,
-        type: tab.type,
-        pageNum,
-        pageSize: PAGE_SIZE,
-      });
-      const items = (Array.isArray(answer?.list) ? answer.list : []) as unknown as Row[];
-      append(tab, items);
-      tab.slide.setAttribute('data-init', 'true');
-      tab.slide.setAttribute('pagenum', String(pageNum));
-      tab.slide.setAttribute('pagesize', String(answer?.pagination?.pageSize ?? PAGE_SIZE));
-      if (pageNum === 1) {
-        const done = endsAfterFirst(answer?.pagination?.totalItems, answer?.pagination?.pageSize);
-        tab.pull?.endPullUpToRefresh(done, true);
-      }
-      return items.length;
-    } catch (error) {
-      deps.log('the topic feed failed', error);
-      if (pageNum === 1) tab.pull?.endPullUpToRefresh(false, true);
-      throw error;
-    }
-  }
-
-  function pullUp(tab: Tab): void {
-    getFeedList(tab).then(
-      (received) => tab.pull?.endPullUpToRefresh(endsAfterPullUp(received), true),
-      // A failed page is not the end of the list: the next pull-up asks for it again.
-      () => tab.pull?.endPullUpToRefresh(false, true),
-    );
-  }
-
-  function showTab(tab: Tab): void {
-    scroller.setActive(tab.list);
-    if (!tab.slide.hasAttribute('data-init')) void getFeedList(tab).catch(() => undefined);
-  }
-
-  // Likes
-  function showCount(like: HTMLElement, count: number): void {
-    like.setAttribute('data-num', String(count));
-    like.textContent = likeCountOrBlank(count, deps.formatCount);
-  }
-
-  function request(kind: string, id: string, liked: boolean): Promise<unknown> | null {
-    const operation = liked ? '0' : '1';
-    if (kind === 'article') return svc.follow(0, id, liked);
-    if (kind === 'minfo') return svc.likeMan(id, operation, 0);
-    if (kind === 'visual') return svc.getliked(id, 0, operation);
-    return null;
-  }
-
-  function setLiked(info: HTMLElement, like: HTMLElement, liked: boolean): void {
-    like.setAttribute('praised', liked ? '1' : '0');
-    info.setAttribute('praised', liked ? '1' : '0');
-  }
-
-  function praise(card: HTMLElement): void {
-    if (!deps.checkLogin()) {
-      deps.toLogin();
-      return;
-    }
-    const info = card.querySelector('.tp-info') as HTMLElement;
-    const like = info.querySelector('.tp-like') as HTMLElement;
-    if (like.hasAttribute('liking')) return;
-    const liked = like.getAttribute('praised') === '1';
-    const sent = request(like.getAttribute('kind') ?? '', like.getAttribute('data-id') ?? '', liked);
-    if (!sent) return;
-    like.setAttribute('liking', '');
-    sent.then(
-      () => {
-        like.removeAttribute('liking');
-        setLiked(info, like, !liked);
-        const count = Math.max(0, Number(like.getAttribute('data-num')) + (liked ? -1 : 1));
-        showCount(like, count);
-        if (liked) return;
-        const plus = info.querySelector('.tp-plus') as HTMLElement;
-        plus.style.right = `${plusRight(like.offsetWidth, plus.offsetWidth)}px`;
-        plus.classList.add('is-shown');
-        setTimeout(() => plus.classList.remove('is-shown'), PLUS_MS);
-        setTimeout(() => info.removeAttribute('praised'), PRAISED_FLAG_MS);
-      },
-      (error: unknown) => {
-        like.removeAttribute('liking');
-        const state = likeStateOf(error);
-        if (state !== null) setLiked(info, like, state);
-      },
-    );
-  }
-
-  // Opening
-  const openings = articleOpenings(deps.openWindow);
-
-  function openVote(id: string): void {
-    const win = openings.vote(id) as ReturnType<TopicDeps['openWindow']>;
-    win?.addEventListener('close', loadHeader);
-  }
-
-  function open(card: HTMLElement): void {
-    const id = card.getAttribute('data-id') ?? '';
-    const video = card.getAttribute('data-video') === '1';
-    const kind = OPENED_KINDS.find((k) => card.classList.contains(k));
-    if (kind === 'article') {
-      if (video) openings.articleVideo({ id });
-      else openings.article(id);
-    } else if (kind === 'minfo') openings.post(id, video);
-    else if (kind === 'visual')
-      deps.openMultiURL(shortVideoRoute(id, card.getAttribute('type'), card.getAttribute('videoUrl')));
-    else if (kind === 'vote') openVote(id);
-  }
-
-  // Scrolling
-  function previews(tab: Tab): void {
-    const offset = Math.abs(scroller.offsets.innerY);
-    for (const card of tab.content.querySelectorAll<HTMLElement>('.tp-item.visual')) {
-      const img = card.querySelector('.tp-img');
-      if (!img?.classList.contains('kv-lazy-loaded')) continue;
-      switchPreview(card, img, inPreviewBand(card.offsetTop + card.offsetHeight / 2, offset, screen.height));
-    }
-  }
-
-  function fade(y: number): void {
-    const { picture: pictureOpacity, bar } = fading(y, F, E);
-    topicImage.style.opacity = String(pictureOpacity);
-    solidBar.style.opacity = String(bar);
-    solidBar.classList.toggle('is-shown', bar > 0);
-    scrolls += 1;
-    if (scrolls >= 2) {
-      const style = statusStyleFor(bar);
-      if (style !== statusStyle) {
-        statusStyle = style;
-        deps.setStatusBarStyle(style);
-      }
-    }
-    strip.classList.toggle('tp-tabs-line', tabLine(y, pictureHeight, screen.navBarHeight));
-  }
-
-  // Sharing
-  const outcome = shareToasts(deps.toast);
-
-  function shareTopic(): void {
-    svc.topicaddForwardAmount(tid).catch((error: unknown) => deps.log('the share count failed', error));
-    deps.goShare(
-      'weixin',
-      'WXSceneSession',
-      topicShare(topic, tid, deps.miniProgramId, deps.marketUrl),
-      outcome.done,
-      outcome.failed,
-    );
-  }
-
-  function bindShares(): void {
-    shareBound = true;
-    for (const button of [$('clearShare'), $('solidShare')]) deps.tap(button, shareTopic);
-  }
-
-  // Wiring
-  deps.regEvents([$('clearShare'), $('solidShare')], 'orvoLinkClick', `ztrack_name:${SHARE_TRACK}`);
+export function startTopicList(deps: TopicDeps): void {
+  const { doc, screen } = deps;
+  const run = startRun(deps);
+  deps.regEvents([$(doc, 'clearShare'), $(doc, 'solidShare')], 'orvoLinkClick', `ztrack_name:${SHARE_TRACK}`);
   for (const button of doc.querySelectorAll('.tp-back')) deps.tap(button, () => deps.back());
-  deps.tap(group, (event) => {
-    const target = event.target as Element;
-    const pinned = target.closest<HTMLElement>('.tp-vote');
-    if (pinned) {
-      openVote(pinned.dataset.id ?? '');
-      return;
-    }
-    const card = target.closest<HTMLElement>('.tp-item');
-    if (!card) return;
-    if (target.closest('.tp-like-tap')) praise(card);
-    else if (target.closest('.tp-tap')) open(card);
-  });
-  group.addEventListener('slide', () => showTab(current()));
-  const wrapper = $('topicScroll');
-  wrapper.addEventListener('scroll', (event) => {
-    if (event.target !== wrapper) return;
-    const detail = (event as CustomEvent<Offsets>).detail;
-    if (!detail) return;
-    fade(detail.y);
-    previews(current());
-  });
-  // The pull-up hears where the active list came to rest.
-  wrapper.addEventListener('scrollend', (event) => {
-    if (event.target === wrapper) current().content.dispatchEvent(new CustomEvent('scrollend'));
-  });
-  for (const tab of tabs) tab.pull = deps.pullControl(tab.content, screen.height / 2, () => pullUp(tab));
-  for (const tab of tabs) tab.pull?.endPullUpToRefresh(false, true);
-
-  loadHeader();
-  void getFeedList(tabs[0] as Tab).catch(() => undefined);
+  deps.tap(run.group, (event) => groupTap(run, event));
+  run.group.addEventListener('slide', () => showTab(run, current(run)));
+  watchScroll(run);
+  for (const tab of run.tabs)
+    tab.pull = deps.pullControl(tab.content, screen.height / 2, () => pullUp(run, tab));
+  for (const tab of run.tabs) tab.pull?.endPullUpToRefresh(false, true);
+  loadHeader(run);
+  void getFeedList(run, run.tabs[0] as Tab).catch(() => undefined);
 }
 
 /** The kinds a tap opens; an advert opens nothing. */

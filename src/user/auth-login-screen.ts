@@ -91,11 +91,8 @@ function oauthButton(doc: Document, id: OauthId, columns: number): HTMLButtonEle
   return button;
 }
 
-export function startAuthLogin(deps: AuthLoginDeps): void {
-  const { doc, ui, app, userSvc, storage, auth, runtime } = deps;
-  const now = deps.now ?? Date.now;
-  const notBack = Boolean(deps.extras.notback);
-  const el = {
+function pageElements(doc: Document) {
+  return {
     bar: byId(doc, 'bar'),
     title: byId(doc, 'title'),
     back: byId<HTMLButtonElement>(doc, 'back'),
@@ -112,203 +109,246 @@ export function startAuthLogin(deps: AuthLoginDeps): void {
     dim: byId(doc, 'dim'),
     consent: byId(doc, 'consent'),
   };
-  const consentBox = popover(el.consent);
-  const dialogs = runtime?.dialogs;
-  const waiting = {
-    show: (title: string) => dialogs?.showWaiting(title),
-    close: () => dialogs?.closeWaiting(),
-  };
-  const statusBar = (style: 'dark' | 'light') => runtime?.navigator.setStatusBarStyle(style);
+}
 
+/** What the screen holds while it runs. */
+interface Run {
+  deps: AuthLoginDeps;
+  now: () => number;
+  notBack: boolean;
+  el: ReturnType<typeof pageElements>;
+  consentBox: ReturnType<typeof popover>;
   /** What the consent box goes on with once the user agrees. */
-  let pending: { userKey: string; button: HTMLButtonElement | null } = { userKey: '', button: null };
-  let service: OauthService | undefined;
-  let ouser: OauthUser = {};
+  pending: { userKey: string; button: HTMLButtonElement | null };
+  service: OauthService | undefined;
+  ouser: OauthUser;
   /** A login on its way: further taps on "登录" and the outside buttons send nothing. */
-  let busy = false;
+  busy: boolean;
+}
 
-  const dim = (on: boolean) => {
-    el.dim.hidden = !on;
-  };
+function showWaiting(run: Run, title: string): void {
+  run.deps.runtime?.dialogs.showWaiting(title);
+}
 
-  /** The end of a login that did not happen: the window undimmed and the message shown. */
-  const stop = (message?: string) => {
-    setTimeout(() => {
-      release();
-      if (message) ui.toast(message);
-    }, MESSAGE_DELAY_MS);
-  };
+function closeWaiting(run: Run): void {
+  run.deps.runtime?.dialogs.closeWaiting();
+}
 
-  const release = () => {
-    dim(false);
-    busy = false;
-  };
+function statusBar(run: Run, style: 'dark' | 'light'): void {
+  run.deps.runtime?.navigator.setStatusBarStyle(style);
+}
 
-  const closeWindow = () => {
-    if (runtime) runtime.windows.current().close('auto');
-    else ui.back();
-  };
+function dim(run: Run, on: boolean): void {
+  run.el.dim.hidden = !on;
+}
 
-  const finish = (answer: LoggedInUser) => {
-    app.createState(answer);
-    app.appRefresh();
-    closeWindow();
-  };
+/** The end of a login that did not happen: the window undimmed and the message shown. */
+function stop(run: Run, message?: string): void {
+  setTimeout(() => {
+    release(run);
+    if (message) run.deps.ui.toast(message);
+  }, MESSAGE_DELAY_MS);
+}
 
-  const consented = (userKey: string, button: HTMLButtonElement | null): boolean => {
-    pending = { userKey, button };
-    if (hasConsent(storage, userKey)) return true;
-    consentBox.show();
-    return false;
-  };
+function release(run: Run): void {
+  dim(run, false);
+  run.busy = false;
+}
 
-  const withPlace = (fields: object): Record<string, unknown> => ({
-    ...fields,
-    ...app.getDeviceInfo(),
-    ...app.getCity(),
+function closeWindow(run: Run): void {
+  const { runtime, ui } = run.deps;
+  if (runtime) runtime.windows.current().close('auto');
+  else ui.back();
+}
+
+function finish(run: Run, answer: LoggedInUser): void {
+  run.deps.app.createState(answer);
+  run.deps.app.appRefresh();
+  closeWindow(run);
+}
+
+function consented(run: Run, userKey: string, button: HTMLButtonElement | null): boolean {
+  run.pending = { userKey, button };
+  if (hasConsent(run.deps.storage, userKey)) return true;
+  run.consentBox.show();
+  return false;
+}
+
+function withPlace(run: Run, fields: object): Record<string, unknown> {
+  return { ...fields, ...run.deps.app.getDeviceInfo(), ...run.deps.app.getCity() };
+}
+
+// ---- the SMS login ------------------------------------------------------------------------
+
+function sendSmsLogin(run: Run): void {
+  const { el, deps } = run;
+  const mobile = el.mobile.value.trim();
+  const rcode = el.code.value.trim();
+  const wrong = !MOBILE_RULE.test(mobile)
+    ? '手机号码错误'
+    : !LOGIN_CODE_RULE.test(rcode)
+      ? '短信验证码错误'
+      : null;
+  if (wrong) {
+    stop(run, wrong);
+    return;
+  }
+  // The consent box says what is missing itself: a toast would lie over its buttons. The
+  // login is free again at once, so "同意" tapped straight away still sends it.
+  if (!consented(run, mobile, el.loginBtn)) {
+    release(run);
+    return;
+  }
+  showWaiting(run, '正在登录...');
+  deps.userSvc.msLogin(withPlace(run, { mobile, rcode })).then(
+    (answer) => {
+      closeWaiting(run);
+      finish(run, answer);
+    },
+    (error: unknown) => {
+      closeWaiting(run);
+      stop(run, failureMessage(error));
+    },
+  );
+}
+
+function smsLogin(run: Run): void {
+  if (run.busy) return;
+  run.busy = true;
+  blurFocus(run.deps.doc);
+  dim(run, true);
+  setTimeout(() => sendSmsLogin(run), DIM_MS);
+}
+
+// ---- the outside accounts -----------------------------------------------------------------
+
+function serverFailed(run: Run, error: unknown): void {
+  const { app, ui } = run.deps;
+  closeWaiting(run);
+  run.busy = false;
+  const code = String((error as { code?: unknown } | null)?.code ?? '');
+  if (UNBOUND_CODES.includes(code)) {
+    openBind(app, run.ouser);
+    return;
+  }
+  const message = failureMessage(error);
+  if (message) ui.toast(message);
+}
+
+function serverLogin(run: Run): void {
+  const { service, deps } = run;
+  const { userSvc, runtime, ui } = deps;
+  if (!service) return;
+  run.busy = true;
+  showWaiting(run, '正在登录岚序通...');
+  const body = withPlace(run, run.ouser);
+  const login = service.id === 'weixin' ? userSvc.wxLogin(body) : userSvc.oauthLogin(body);
+  login.then(
+    (answer) => {
+      closeWaiting(run);
+      // The window closes at once: the runtime's toast outlives it.
+      if (runtime) runtime.dialogs.toast('认证登录成功');
+      else ui.toast('认证登录成功');
+      finish(run, answer);
+    },
+    (error: unknown) => serverFailed(run, error),
+  );
+}
+
+function authFailed(run: Run, error: OauthFailure | undefined): void {
+  closeWaiting(run);
+  run.busy = false;
+  run.deps.ui.toast(`认证登录失败:${error?.message ?? ''}`);
+}
+
+function outsideLogin(run: Run, id: string): void {
+  const { auth, doc } = run.deps;
+  if (run.busy) return;
+  blurFocus(doc);
+  const chosen = auth.oauths[id];
+  if (!chosen) return;
+  run.busy = true;
+  const failed = (error: OauthFailure | undefined) => authFailed(run, error);
+  showWaiting(run, '正在请求第三方认证...');
+  chosen.login(() => {
+    showWaiting(run, '正在获取认证信息...');
+    chosen.getUserInfo(() => {
+      closeWaiting(run);
+      run.service = chosen;
+      run.ouser = auth.getOauthUser(chosen);
+      if (consented(run, run.ouser.openId ?? '', null)) {
+        serverLogin(run);
+        return;
+      }
+      run.busy = false;
+    }, failed);
+  }, failed);
+}
+
+function agree(run: Run): void {
+  const { el, pending } = run;
+  recordConsent(run.deps.storage, pending.userKey, run.now());
+  run.consentBox.hide();
+  if (pending.button === el.loginBtn) el.loginBtn.click();
+  else serverLogin(run);
+}
+
+function showServices(run: Run, auths: readonly OauthService[]): void {
+  const buttons = oauthButtons(auths);
+  if (buttons.length === 0) return;
+  run.el.oauthRow.replaceChildren(
+    ...buttons.map(({ id, columns }) => oauthButton(run.deps.doc, id, columns)),
+  );
+  run.el.oauthBlock.hidden = false;
+}
+
+// ---- the window ---------------------------------------------------------------------------
+
+function fadeBar(run: Run): void {
+  const { el } = run;
+  const opacity = barOpacity(el.content.scrollTop);
+  el.bar.style.backgroundColor = `rgba(255, 255, 255, ${opacity})`;
+  el.title.style.opacity = String(opacity);
+  el.bar.classList.toggle('login-bar-solid', opacity === 1);
+}
+
+function layOut(run: Run): void {
+  const { el } = run;
+  el.welcome.style.paddingTop = `${el.bar.getBoundingClientRect().height}px`;
+  const height = run.deps.doc.defaultView?.innerHeight ?? 0;
+  if (height > FORM_AREA_MARGIN) el.formArea.style.minHeight = `${height - FORM_AREA_MARGIN}px`;
+}
+
+function guardBack(run: Run): void {
+  const { ui } = run.deps;
+  const usual = ui.back;
+  ui.back = run.notBack
+    ? () => false
+    : () => {
+        statusBar(run, 'light');
+        return usual();
+      };
+  run.el.back.hidden = run.notBack;
+}
+
+function watchWindow(run: Run): void {
+  const { runtime } = run.deps;
+  if (!runtime) return;
+  const current = runtime.windows.current();
+  current.setStyle({
+    softinputMode: 'adjustPan',
+    scrollIndicator: 'none',
+    popGesture: run.notBack ? 'none' : 'close',
   });
+  current.addEventListener('show', () => statusBar(run, 'dark'));
+  current.addEventListener('hide', () => statusBar(run, 'light'));
+  current.addEventListener('close', () => statusBar(run, 'light'));
+  statusBar(run, 'dark');
+}
 
-  const smsLogin = () => {
-    if (busy) return;
-    busy = true;
-    blurFocus(doc);
-    dim(true);
-    setTimeout(() => {
-      const mobile = el.mobile.value.trim();
-      const rcode = el.code.value.trim();
-      if (!MOBILE_RULE.test(mobile)) return stop('手机号码错误');
-      if (!LOGIN_CODE_RULE.test(rcode)) return stop('短信验证码错误');
-      // The consent box says what is missing itself: a toast would lie over its buttons. The
-      // login is free again at once, so "同意" tapped straight away still sends it.
-      if (!consented(mobile, el.loginBtn)) return release();
-      waiting.show('正在登录...');
-      userSvc.msLogin(withPlace({ mobile, rcode })).then(
-        (answer) => {
-          waiting.close();
-          finish(answer);
-        },
-        (error: unknown) => {
-          waiting.close();
-          stop(failureMessage(error));
-        },
-      );
-    }, DIM_MS);
-  };
-
-  const serverLogin = () => {
-    if (!service) return;
-    busy = true;
-    waiting.show('正在登录岚序通...');
-    const body = withPlace(ouser);
-    const login = service.id === 'weixin' ? userSvc.wxLogin(body) : userSvc.oauthLogin(body);
-    login.then(
-      (answer) => {
-        waiting.close();
-        // The window closes at once: the runtime's toast outlives it.
-        if (runtime) runtime.dialogs.toast('认证登录成功');
-        else ui.toast('认证登录成功');
-        finish(answer);
-      },
-      (error: unknown) => {
-        waiting.close();
-        busy = false;
-        const code = String((error as { code?: unknown } | null)?.code ?? '');
-        if (UNBOUND_CODES.includes(code)) {
-          openBind(app, ouser);
-          return;
-        }
-        const message = failureMessage(error);
-        if (message) ui.toast(message);
-      },
-    );
-  };
-
-  const authFailed = (error: OauthFailure | undefined) => {
-    waiting.close();
-    busy = false;
-    ui.toast(`认证登录失败:${error?.message ?? ''}`);
-  };
-
-  const outsideLogin = (id: string) => {
-    if (busy) return;
-    blurFocus(doc);
-    const chosen = auth.oauths[id];
-    if (!chosen) return;
-    busy = true;
-    waiting.show('正在请求第三方认证...');
-    chosen.login(() => {
-      waiting.show('正在获取认证信息...');
-      chosen.getUserInfo(() => {
-        waiting.close();
-        service = chosen;
-        ouser = auth.getOauthUser(chosen);
-        if (consented(ouser.openId ?? '', null)) {
-          serverLogin();
-          return;
-        }
-        busy = false;
-      }, authFailed);
-    }, authFailed);
-  };
-
-  const agree = () => {
-    recordConsent(storage, pending.userKey, now());
-    consentBox.hide();
-    if (pending.button === el.loginBtn) el.loginBtn.click();
-    else serverLogin();
-  };
-
-  const showServices = (auths: readonly OauthService[]) => {
-    const buttons = oauthButtons(auths);
-    if (buttons.length === 0) return;
-    el.oauthRow.replaceChildren(...buttons.map(({ id, columns }) => oauthButton(doc, id, columns)));
-    el.oauthBlock.hidden = false;
-  };
-
-  const fadeBar = () => {
-    const opacity = barOpacity(el.content.scrollTop);
-    el.bar.style.backgroundColor = `rgba(255, 255, 255, ${opacity})`;
-    el.title.style.opacity = String(opacity);
-    el.bar.classList.toggle('login-bar-solid', opacity === 1);
-  };
-
-  const layOut = () => {
-    el.welcome.style.paddingTop = `${el.bar.getBoundingClientRect().height}px`;
-    const height = doc.defaultView?.innerHeight ?? 0;
-    if (height > FORM_AREA_MARGIN) el.formArea.style.minHeight = `${height - FORM_AREA_MARGIN}px`;
-  };
-
-  const guardBack = () => {
-    const usual = ui.back;
-    ui.back = notBack
-      ? () => false
-      : () => {
-          statusBar('light');
-          return usual();
-        };
-    el.back.hidden = notBack;
-  };
-
-  const watchWindow = () => {
-    if (!runtime) return;
-    const current = runtime.windows.current();
-    current.setStyle({
-      softinputMode: 'adjustPan',
-      scrollIndicator: 'none',
-      popGesture: notBack ? 'none' : 'close',
-    });
-    current.addEventListener('show', () => statusBar('dark'));
-    current.addEventListener('hide', () => statusBar('light'));
-    current.addEventListener('close', () => statusBar('light'));
-    statusBar('dark');
-  };
-
-  drawIcons(doc);
-  guardBack();
-  watchWindow();
-  layOut();
-  fadeBar();
-  el.content.addEventListener('scroll', fadeBar, { passive: true });
+function bindControls(run: Run): void {
+  const { el, deps } = run;
+  const { doc, ui, app, userSvc } = deps;
   codeButton({
     button: el.codeBtn,
     mobile: () => el.mobile.value.trim(),
@@ -318,14 +358,36 @@ export function startAuthLogin(deps: AuthLoginDeps): void {
     onSent: () => el.code.focus(),
   });
   onGo(el.form, () => el.loginBtn.click());
-  ui.tap(el.loginBtn, smsLogin);
+  ui.tap(el.loginBtn, () => smsLogin(run));
   ui.tap(el.back, () => ui.back());
   ui.delegateTap(el.oauthRow, '[data-oauth]', (button) =>
-    outsideLogin((button as HTMLElement).dataset.oauth ?? ''),
+    outsideLogin(run, (button as HTMLElement).dataset.oauth ?? ''),
   );
-  ui.tap(byId(doc, 'agree'), agree);
-  ui.tap(byId(doc, 'decline'), () => consentBox.hide());
+  ui.tap(byId(doc, 'agree'), () => agree(run));
+  ui.tap(byId(doc, 'decline'), () => run.consentBox.hide());
   ui.tap(byId(doc, 'userAgreement'), () => app.openUrl(`${app._webUrl}${AGREEMENT_PAGES.userAgreement}`));
   ui.tap(byId(doc, 'privacy'), () => app.openUrl(`${app._webUrl}${AGREEMENT_PAGES.privacy}`));
-  if (runtime) auth.setAuths(showServices);
+}
+
+export function startAuthLogin(deps: AuthLoginDeps): void {
+  const el = pageElements(deps.doc);
+  const run: Run = {
+    deps,
+    now: deps.now ?? Date.now,
+    notBack: Boolean(deps.extras.notback),
+    el,
+    consentBox: popover(el.consent),
+    pending: { userKey: '', button: null },
+    service: undefined,
+    ouser: {},
+    busy: false,
+  };
+  drawIcons(deps.doc);
+  guardBack(run);
+  watchWindow(run);
+  layOut(run);
+  fadeBar(run);
+  el.content.addEventListener('scroll', () => fadeBar(run), { passive: true });
+  bindControls(run);
+  if (deps.runtime) deps.auth.setAuths((auths) => showServices(run, auths));
 }
