@@ -4,7 +4,7 @@
  * the bound account, written into the month and every later one and handed back to the opener.
  */
 import { reactive, ref } from 'vue';
-import { baseSelectMixin } from './base-select-mixin';
+import { useBaseSelect } from './base-select';
 import type { BackEventList, CalcApp } from './calc-app';
 import type { CalcGatewayService } from './calc-request';
 import type { FundAccounts, SecurityAccounts } from './contribution-accounts';
@@ -112,7 +112,7 @@ export function createContributionPage(deps: ContributionDeps) {
   };
   const indexOf = (id: Option) => indexOfId(navs.value, id);
 
-  const mixin = baseSelectMixin({
+  const mixin = useBaseSelect({
     kind,
     month: () => month.value,
     setCity: (chosen) => {
