@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { baseSelectMixin } from './base-select-mixin';
+import { useBaseSelect } from './base-select';
 import { type ContributionDeps, createContributionPage } from './contribution-page';
 import { getDefaultList, iterationCount } from './income-engine';
 import type { IncomeMonth } from './income-types';
@@ -146,10 +146,10 @@ describe('the housing-fund page', () => {
   });
 });
 
-describe('changeCity of the mixin', () => {
+describe('changeCity of the base select', () => {
   it('writes from the edited month on, so December is written too', () => {
     const mergeFrom = vi.fn();
-    const mixin = baseSelectMixin({
+    const baseSelect = useBaseSelect({
       kind: 'fund',
       month: () => 12,
       setCity: vi.fn(),
@@ -163,7 +163,7 @@ describe('changeCity of the mixin', () => {
       alert: vi.fn(),
       confirm: vi.fn(),
     });
-    mixin.changeCity('fund', { payCity: '310000' });
+    baseSelect.changeCity('fund', { payCity: '310000' });
     expect(mergeFrom).toHaveBeenCalledWith(11, {
       fundNavData: { name: '', id: 'high' },
       secNavData: { name: '全额', id: 'high' },

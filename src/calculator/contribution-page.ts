@@ -4,7 +4,7 @@
  * the bound account, written into the month and every later one and handed back to the opener.
  */
 import { type Ref, reactive, ref } from 'vue';
-import { type BaseSelect, baseSelectMixin } from './base-select-mixin';
+import { type BaseSelect, useBaseSelect } from './base-select';
 import type { BackEventList, CalcApp } from './calc-app';
 import type { CalcGatewayService } from './calc-request';
 import type { FundAccounts, SecurityAccounts } from './contribution-accounts';
@@ -134,7 +134,7 @@ function indexOf(run: Run, id: Option): number {
 /** The base row's behaviour, which calls back into the page made right after it. */
 function selectMixin(deps: ContributionDeps, page: () => Run): BaseSelect {
   const { app } = deps;
-  return baseSelectMixin({
+  return useBaseSelect({
     kind: deps.kind,
     month: () => page().month.value,
     setCity: (chosen) => {

@@ -26,7 +26,7 @@ import {
 } from './calc-request';
 import type { IncomeEngine } from './income-engine';
 import { installTouch } from './touch';
-import { installGuide } from './widgets/guide';
+import { installGuide } from './widgets/inject-keys';
 
 export interface CalcFrame {
   calcConfig: CalcConfig;

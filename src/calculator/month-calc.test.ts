@@ -9,6 +9,7 @@ import { afterTaxAmount, monthFigures, rowAmount } from './month-calc-rules';
 import { offlineEngine } from './testing/offline-engine';
 import { tapOn } from './testing/tap-on';
 import { installTouch } from './touch';
+import { SHOW_GUIDE } from './widgets/inject-keys';
 import { runWithSaving } from './year-saving';
 
 describe('the month figures', () => {
@@ -116,7 +117,7 @@ describe('the monthly calculator page', () => {
       props: { deps },
       global: {
         plugins: [{ install: installTouch }],
-        config: { globalProperties: { $showGuide: showGuide } },
+        provide: { [SHOW_GUIDE]: showGuide },
       },
     });
     await flushPromises();

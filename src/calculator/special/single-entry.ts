@@ -4,7 +4,7 @@
  */
 import { ref } from 'vue';
 import type { SpecialItem, SpecialKey } from '../special-helper';
-import { monthViewMixin } from '../widgets/month-view-mixin';
+import { useMonthView } from '../widgets/month-view';
 import { type BackTarget, createHandBack, type EditorApp, storedEntries } from './editor-kit';
 
 export interface SingleEntryRules<D extends { addMonth: number }> {
@@ -20,7 +20,7 @@ export interface SingleEntryRules<D extends { addMonth: number }> {
 
 export function useSingleEntry<D extends { addMonth: number }>(app: EditorApp, rules: SingleEntryRules<D>) {
   const handBack = createHandBack(app, rules.key, rules.targets);
-  const month = monthViewMixin();
+  const month = useMonthView();
   const data = ref(rules.start()) as { value: D };
   const pay = ref('0.00');
 

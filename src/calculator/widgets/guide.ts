@@ -1,8 +1,8 @@
 /**
- * `$showGuide`: a one-time picture guide per name. The flag lives in the calculator's page
+ * The one-time picture guide per name. The flag lives in the calculator's page
  * storage under the guide's name and is never cleared, so a guide shows once per installation.
  */
-import { type App, type Component, createApp, h } from 'vue';
+import { type Component, createApp, h } from 'vue';
 
 export type GuideName = 'month' | 'year' | 'incomeGuide';
 
@@ -37,17 +37,4 @@ export function createShowGuide(
     root().append(holder);
     createApp({ render: () => h(box, { name, style, picture: GUIDE_PICTURES[name] }) }).mount(holder);
   };
-}
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    $showGuide: ShowGuide;
-  }
-}
-
-/** Installs `$showGuide` on a page's app, so every component of the page has it. */
-export function installGuide(app: App, store: GuideStore): ShowGuide {
-  const show = createShowGuide(store);
-  app.config.globalProperties.$showGuide = show;
-  return show;
 }

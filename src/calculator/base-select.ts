@@ -1,5 +1,5 @@
 /**
- * `baseSelectMixin`: what the two contribution calculators share around their option row, base
+ * `useBaseSelect`: what the two contribution calculators share around their option row, base
  * field and account city. The page supplies its own computing, saving and account reading.
  */
 import { ref } from 'vue';
@@ -25,7 +25,7 @@ export interface BaseSelectPage {
   confirm: (body: string, buttons: string[], onAnswer: (index: number) => void) => void;
 }
 
-export function baseSelectMixin(page: BaseSelectPage) {
+export function useBaseSelect(page: BaseSelectPage) {
   const globalPrice = ref<string | number>('');
   const selectIndex = ref(-1);
   const cacheSelectIndex = ref(-1);
@@ -66,4 +66,4 @@ export function baseSelectMixin(page: BaseSelectPage) {
   };
 }
 
-export type BaseSelect = ReturnType<typeof baseSelectMixin>;
+export type BaseSelect = ReturnType<typeof useBaseSelect>;

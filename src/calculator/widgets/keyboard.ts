@@ -5,7 +5,7 @@
 import { ref } from 'vue';
 import type { KeypadInput } from './keyboard-rules';
 
-export function keyboardMixin<M extends Record<string, string | number>>(members: { value: M }) {
+export function useKeyboard<M extends Record<string, string | number>>(members: { value: M }) {
   const globalPrice = ref<string | number>('');
   const isShowKeyboard = ref<'' | 'show'>('');
   const editing = ref<keyof M | undefined>(undefined);
@@ -25,3 +25,6 @@ export function keyboardMixin<M extends Record<string, string | number>>(members
   };
   return { globalPrice, isShowKeyboard, editing, showKeyboard, keyboardClose, inputHandler };
 }
+
+/** The keypad state of a page whose fields are `M`. */
+export type Keyboard<M extends Record<string, string | number>> = ReturnType<typeof useKeyboard<M>>;

@@ -1,7 +1,7 @@
 /** The shown/hidden state of a page's month dialog. */
 import { ref } from 'vue';
 
-export function monthViewMixin() {
+export function useMonthView() {
   const isShowPickMonth = ref(false);
   return {
     isShowPickMonth,
