@@ -20,28 +20,12 @@ import {
   savingMonths,
 } from './month-calc-rules';
 import { getSpecialOneMonthP } from './special-helper';
+import { loadCityContributions, typed, type WageCalcApp, type WageFields } from './wage-page';
 import type { ShowGuide } from './widgets/guide';
 import { useShowGuide } from './widgets/inject-keys';
 import { type Keyboard, useKeyboard } from './widgets/keyboard';
 import type { KeypadInput } from './widgets/keyboard-rules';
 import { runWithSaving } from './year-saving';
-
-// A change of city is rare: what it needs loads with the first one.
-export const loadCityContributions = () => import('./city-contributions').then((m) => m.cityContributions);
-
-/** What both wage calculators, the monthly and the yearly, ask of the calculator app. */
-export type WageCalcApp = Pick<
-  CalcApp,
-  | 'openPage'
-  | 'setItem'
-  | 'cacheGlobalData'
-  | 'globalData'
-  | 'addEventListener'
-  | 'showLoading'
-  | 'hideLoading'
-  | 'toFixed'
-  | 'alert'
->;
 
 export interface MonthCalcDeps {
   app: WageCalcApp & Pick<CalcApp, 'listenerBack'>;
@@ -58,12 +42,6 @@ export interface MonthCalcDeps {
 
 type RowRoute = 'securityCalc' | 'fundCalc' | 'special' | 'monthTax';
 type RowKey = 'securityP' | 'fundP' | 'specialP' | 'taxP';
-
-/** The wage field of a wage calculator: the number typed and the text shown. */
-export interface WageFields extends Record<string, string | number> {
-  showIncome: string | number;
-  income: string | number;
-}
 
 /** The page's state: what the template shows and what a computation starts from. */
 interface MonthCalc {
@@ -176,15 +154,6 @@ function checkBases(page: MonthCalc): void {
   if (typed < num(source.securityBaseNum)) patch.secNavData = { ...FULL_WAGE };
   if (typed < num(source.fundBaseNum)) patch.fundNavData = { ...FULL_WAGE };
   page.list.value = page.list.value.map((m, i) => (i === page.index ? patch : m));
-}
-
-/** A key of the keypad: the field shows what is typed, and the wage follows it. */
-export function typed(
-  page: { keypad: Keyboard<WageFields>; fields: Ref<WageFields> },
-  input: KeypadInput,
-): void {
-  page.keypad.inputHandler(input);
-  page.fields.value = { ...page.fields.value, income: input.val };
 }
 
 function closeKeypad(page: MonthCalc): void {
