@@ -80,6 +80,19 @@ export function setControlsAtStart(doc: Document, state: ControlsAtStart): void 
   el('mongolia').hidden = state !== 'elsewhere';
 }
 
+/**
+ * The account a page shows and its record as last loaded. The page keeps it current; the parts
+ * beside the page (the refresh, the detail panels) are handed the same record and read it when
+ * they act, so they always name the account on screen.
+ */
+export interface ShownAccount<R> {
+  /** None while no account is shown. */
+  id: number | null;
+  record: Partial<R>;
+}
+
+export const shownAccount = <R>(): ShownAccount<R> => ({ id: null, record: {} });
+
 export type CountUp = (el: HTMLElement, from: number, to: number, seconds: number) => void;
 
 /** Runs an answer only while its account is still the one the page shows. */

@@ -6,25 +6,27 @@ import { app, extras, fire, on, query, startPage, ui, zTrack } from '../core/ind
 import '../core/loading';
 import { loadActivityPopup } from '../ads/windows';
 import { sanitize } from '../core/markup';
-import { NETWORK } from '../platform/runtime/index';
+import { NETWORK, type Runtime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { popover } from '../platform/ui/popover';
 import { appSvc } from '../services/appSvc';
 import { gjjSvc } from '../services/gjjSvc';
+import type { FunInfo } from '../services/members/gjjSvc';
 import { newsSvc } from '../services/newsSvc';
 import { orvoSvc } from '../services/orvoSvc';
 import { shebaoSvc } from '../services/shebaoSvc';
 import { loadFooter } from './account-footer';
-import { bindRunningTap } from './account-kit';
+import { bindRunningTap, type ShownAccount, shownAccount } from './account-kit';
 import { ACCOUNT_LINKS } from './account-links';
-import { createAccountRefresh, REFRESH_KINDS } from './account-refresh';
+import { type AccountRefresh, createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { actionSheet } from './action-sheet';
 import { BIND_VARIANTS } from './bind-variants';
-import { createExplanation } from './explanation';
+import { createExplanation, type Explanation } from './explanation';
 import { footerRoute, type GjjInfo, startGjjInfo } from './gjj-info-screen';
-import { createGjjScroll } from './gjj-scroll';
+import { createGjjScroll, type GjjScroll } from './gjj-scroll';
 import { createProgessBar } from './progress-bar';
 import { siteOpener } from './site-links';
+import type { SiteNotice } from './site-notice';
 import { pageSiteNotice } from './site-notice-page';
 import { unbindAccount } from './unbind';
 
@@ -54,24 +56,27 @@ function orvoTrack() {
   );
 }
 
-startPage((runtime) => {
-  drawIcons(document);
-  loadActivityPopup();
-  progessBar.init(byId('content'), 'top:0', BIND_VARIANTS.gjj.spinner, BIND_VARIANTS.gjj.theme, false);
-  const close = () => runtime?.windows.current()?.close();
-  ui.tap(byId('backBtn'), close);
-  const codeDialog = byId('yzm');
-  const noticeBox = byId('popover');
-  const tipBox = byId('tipBox');
-  const openURL = (address: string) => runtime?.lifecycle.openURL(address);
-  const { resize, rowToggled } = createGjjScroll(document);
+/** What the entry's parts share: the runtime, the account shown and the page's boxes. */
+interface GjjPage {
+  runtime: Runtime | undefined;
+  /** The account on screen: the page keeps it current, the refresh reads it. */
+  account: ShownAccount<FunInfo>;
+  /** The started page, whose figures a successful refresh loads again. */
+  screen: GjjInfo | null;
+  notice: SiteNotice;
+  noticeBox: HTMLElement;
+  codeDialog: HTMLElement;
+  close(): void;
+}
 
-  const notice = pageSiteNotice(document, 1);
-  ui.tap(byId('noticeClose'), () => popover(noticeBox, 'hide'));
+const windowId = (page: GjjPage) => page.runtime?.windows.current()?.id ?? '';
+
+function explanationBox(runtime: Runtime | undefined): Explanation {
+  const tipBox = byId('tipBox');
   for (const closer of tipBox.querySelectorAll<HTMLElement>('[data-close]')) {
     ui.tap(closer, () => popover(tipBox, 'hide'));
   }
-  const explanation = createExplanation({
+  return createExplanation({
     box: tipBox,
     body: byId('tipBody'),
     margin: TIP_MARGIN,
@@ -82,17 +87,52 @@ startPage((runtime) => {
     viewHeight: () => window.innerHeight,
     log: (error) => console.error(error),
   });
+}
 
-  // The page's state record, once it has started: the refresh reads the account from it.
-  let shownPage: GjjInfo | undefined;
-  const page = () => shownPage;
-  const refresher = createAccountRefresh({
+/** After a refresh: the figures again, the activity of a refreshed fund, the home tab for the default. */
+function refreshed(page: GjjPage): void {
+  const screen = page.screen;
+  if (!screen) return;
+  screen.reload();
+  const { account } = page;
+  fire((page.runtime?.windows.current()?.id ?? 'gjjinfo') as `gjjinfo${string}`, 'showActivity', {
+    posId: 'activity_refresh_fund',
+    triggerPoint: 102,
+    data: {
+      fundAcctId: account.id ?? 0,
+      cityCode: account.record.payCity,
+      bodyCode: account.record.bodyCode,
+    },
+  });
+  if (String(screen.user?.fundAcctId ?? '') === String(account.id ?? 0)) {
+    app.fireEvent('main', 'refreshHome');
+    app.fireEvent('main', 'refreshOrvo');
+  }
+}
+
+/** The password no longer works: the bind page opens and the account goes. */
+function rebind(page: GjjPage): void {
+  app.showGongJiJinAdd();
+  const id = page.account.record.id;
+  if (id === undefined) return;
+  // The account whose password no longer works goes; the server names the default left.
+  unbindAccount(
+    {
+      unbind: (accountId) => gjjSvc.removeFundCard(accountId),
+      app,
+      idField: 'fundAcctId',
+      listWindow: 'gjj',
+    },
+    id,
+  ).then(() => ui.toast('解绑成功'), console.error);
+}
+
+function refresherOf(page: GjjPage): AccountRefresh {
+  const { account, codeDialog } = page;
+  return createAccountRefresh({
     doc: document,
     kind: REFRESH_KINDS.gjj,
-    account: {
-      accountId: () => page()?.fundAcctId || null,
-      record: () => page()?.funInfo ?? {},
-    },
+    account: { accountId: () => account.id, record: () => account.record },
     svc: gjjSvc,
     cityUrls: (city, kind) => shebaoSvc.getCityUrl(city, kind),
     ui,
@@ -101,65 +141,33 @@ startPage((runtime) => {
     relay: (codes) =>
       fire('main', 'gongjijinInfoToUpdate', {
         code: codes.safeCode,
-        fundAcctId: Number(page()?.fundAcctId),
+        fundAcctId: account.id ?? 0,
         phoneCode: codes.phoneCode,
-        appName: String(page()?.funInfo.name ?? ''),
-        webViewObId: runtime?.windows.current()?.id ?? '',
+        appName: String(account.record.name ?? ''),
+        webViewObId: windowId(page),
       }),
-    onSuccess: () => {
-      const shown = page();
-      if (!shown) return;
-      shown.reload();
-      fire((runtime?.windows.current()?.id ?? 'gjjinfo') as `gjjinfo${string}`, 'showActivity', {
-        posId: 'activity_refresh_fund',
-        triggerPoint: 102,
-        data: {
-          fundAcctId: shown.fundAcctId,
-          cityCode: shown.funInfo.payCity,
-          bodyCode: shown.funInfo.bodyCode,
-        },
-      });
-      if (String(shown.user?.fundAcctId ?? '') === String(shown.fundAcctId)) {
-        app.fireEvent('main', 'refreshHome');
-        app.fireEvent('main', 'refreshOrvo');
-      }
-    },
+    onSuccess: () => refreshed(page),
     openBind: () => app.showGongJiJinAdd(),
-    rebind: () => {
-      app.showGongJiJinAdd();
-      const id = page()?.funInfo.id;
-      if (id === undefined) return;
-      // The account whose password no longer works goes; the server names the default left.
-      unbindAccount(
-        {
-          unbind: (accountId) => gjjSvc.removeFundCard(accountId),
-          app,
-          idField: 'fundAcctId',
-          listWindow: 'gjj',
-        },
-        id,
-      ).then(() => ui.toast('解绑成功'), console.error);
-    },
-    closeSoon: () => setTimeout(close, 1000),
+    rebind: () => rebind(page),
+    closeSoon: () => setTimeout(page.close, 1000),
     openSite: siteOpener({
       app,
       ui,
       actionSheet,
-      openURL,
+      openURL: (address) => page.runtime?.lifecycle.openURL(address),
       siteStyle: SITE_STYLE,
       registerPath: BIND_VARIANTS.gjj.registerPath,
     }),
     dialog: { show: () => popover(codeDialog, 'show'), hide: () => popover(codeDialog, 'hide') },
     log: (error) => console.error(error),
   });
+}
 
-  // A city whose accounts live on its own site answers "更新" with its notice instead.
-  const startRefresh = () => {
-    if (notice.link()) popover(noticeBox, 'show');
-    else refresher.refresh();
-  };
-
-  shownPage = startGjjInfo({
+function startScreen(
+  page: GjjPage,
+  parts: { explanation: Explanation; startRefresh(): void; rowToggled: GjjScroll['rowToggled'] },
+) {
+  return startGjjInfo({
     doc: document,
     svc: gjjSvc,
     explanations: shebaoSvc,
@@ -178,22 +186,28 @@ startPage((runtime) => {
         useGrouping: false,
       }).start();
     },
-    explanation,
+    explanation: parts.explanation,
     getParty: (cityCode, stillShown) => {
-      notice.load(cityCode, stillShown);
+      page.notice.load(cityCode, stillShown);
     },
     sanitize,
-    rowToggled,
-    startRefresh,
+    rowToggled: parts.rowToggled,
+    startRefresh: parts.startRefresh,
     log: (error) => console.error(error),
+    account: page.account,
   });
+}
+
+function hearRefresh(refresher: AccountRefresh, runtime: Runtime | undefined): void {
   bindRunningTap(document, ui.tap);
   on('AccumulationFundDateSuccess', () => refresher.succeeded());
   on('AccumulationFundDateErr', (payload) => refresher.failed(payload?.fail ?? {}));
   runtime?.onAppEvent('netchange', () => {
     if (runtime.network() === NETWORK.NONE) refresher.networkLost();
   });
+}
 
+function footer(runtime: Runtime | undefined, resize: () => void): void {
   loadFooter({
     doc: document,
     footer: byId('footer'),
@@ -208,5 +222,34 @@ startPage((runtime) => {
     tap: (target, handler) => ui.tap(target, handler),
     log: (error) => console.error(error),
   }).then(resize);
+}
+
+startPage((runtime) => {
+  drawIcons(document);
+  loadActivityPopup();
+  progessBar.init(byId('content'), 'top:0', BIND_VARIANTS.gjj.spinner, BIND_VARIANTS.gjj.theme, false);
+  const close = () => runtime?.windows.current()?.close();
+  ui.tap(byId('backBtn'), close);
+  const { resize, rowToggled } = createGjjScroll(document);
+  const page: GjjPage = {
+    runtime,
+    account: shownAccount<FunInfo>(),
+    screen: null,
+    notice: pageSiteNotice(document, 1),
+    noticeBox: byId('popover'),
+    codeDialog: byId('yzm'),
+    close,
+  };
+  ui.tap(byId('noticeClose'), () => popover(page.noticeBox, 'hide'));
+  const explanation = explanationBox(runtime);
+  const refresher = refresherOf(page);
+  // A city whose accounts live on its own site answers "更新" with its notice instead.
+  const startRefresh = () => {
+    if (page.notice.link()) popover(page.noticeBox, 'show');
+    else refresher.refresh();
+  };
+  page.screen = startScreen(page, { explanation, startRefresh, rowToggled });
+  hearRefresh(refresher, runtime);
+  footer(runtime, resize);
   orvoTrack();
 });

@@ -27,7 +27,9 @@ import {
   numeric,
   REFRESH_DELAY_MS,
   reportQuietly,
+  type ShownAccount,
   setControlsAtStart,
+  shownAccount,
 } from './account-kit';
 import { ACCOUNT_LINKS } from './account-links';
 import type { Explanation } from './explanation';
@@ -193,6 +195,8 @@ export interface GjjInfoDeps {
   startRefresh?: () => void;
   now?: () => number;
   log: (error: unknown) => void;
+  /** The record of the account shown, which the page keeps current for the parts beside it. */
+  account?: ShownAccount<FunInfo>;
 }
 
 export interface GjjInfo {
@@ -209,269 +213,374 @@ export interface GjjInfo {
 
 const NOT_BOUND = 'gjj-unbound';
 
-export function startGjjInfo(deps: GjjInfoDeps): GjjInfo {
-  const { doc, svc, app, ui } = deps;
-  const el = (id: string) => doc.getElementById(id) as HTMLElement;
-  const now = deps.now ?? Date.now;
-  const failed = (error: unknown) => reportQuietly(error, (message) => ui.toast(message), deps.log);
-  const toastFailure = (error: unknown) => {
-    const message = (error as Partial<ErrorRecord> | undefined)?.message;
-    if (message) ui.toast(message);
-    deps.log(error);
-  };
-  const setText = (id: string, text: string) => {
-    el(id).textContent = text;
-  };
-  const cityOf = () => String(page.funInfo.payCity ?? '');
-  const shown = () => (page.fundAcctId === 0 ? null : page.fundAcctId);
-  const guides: Record<GuideCode, string> = { '300200': '', '300300': '' };
+/** The page as it stands: its deps, the account shown and what was learnt of its city. */
+interface Gjj {
+  deps: GjjInfoDeps;
+  now: () => number;
+  account: ShownAccount<FunInfo>;
+  user: UserRecord | undefined;
+  /** The explanation article of "公积金账户" in the account's city; 0 when it has none. */
+  fundExpAId: number;
+  guides: Record<GuideCode, string>;
+  /** The opener asked for a refresh, which waits for the account's record. */
+  refreshAsked: boolean;
+}
 
-  const setGuides = (links: Record<GuideCode, string>) => {
-    Object.assign(guides, links);
-    for (const { code } of GUIDES) el(`guide${code}`).setAttribute('zhref', guides[code]);
-  };
+const el = (s: Gjj, id: string) => s.deps.doc.getElementById(id) as HTMLElement;
 
-  const showTools = (cityCode: string, id: number) => {
-    const context = { webBase: app._webUrl, now: now(), fundAcctId: id };
-    setGuides(guideLinks(cityCode, context));
-    deps.modules.getInsList(cityCode).then(
-      forAccount(shown, id, (modules: ModuleLink[]) =>
-        setGuides(guideLinks(cityCode, { ...context, modules })),
-      ),
-      deps.log,
-    );
-  };
+function setText(s: Gjj, id: string, text: string): void {
+  el(s, id).textContent = text;
+}
 
-  const getNounsExplanation = (cityCode: string, id: number) =>
-    deps.explanations.getNounsExplanation(cityCode).then(
-      forAccount(shown, id, (answer: { fund?: number } | null | undefined) => {
-        page.fundExpAId = Number(answer?.fund) || 0;
-        el('tip').hidden = page.fundExpAId === 0;
-      }),
-      toastFailure,
-    );
+const shown = (s: Gjj) => s.account.id;
+const cityOf = (s: Gjj) => String(s.account.record.payCity ?? '');
+const recordIdOf = (info: Partial<FunInfo>) => String(info.fundAcctId ?? info.id ?? '');
 
-  const getFuncExplanation = (cityCode: string, id: number) =>
-    deps.explanations.getFuncExplanation(cityCode).then(
-      forAccount(shown, id, (texts: Record<string, string> | null | undefined) => {
+function toastFailure(s: Gjj, error: unknown): void {
+  const message = (error as Partial<ErrorRecord> | undefined)?.message;
+  if (message) s.deps.ui.toast(message);
+  s.deps.log(error);
+}
+
+function failed(s: Gjj, error: unknown): void {
+  reportQuietly(error, (message) => s.deps.ui.toast(message), s.deps.log);
+}
+
+// ---- the city's guides and explanations -------------------------------------------------------
+
+function setGuides(s: Gjj, links: Record<GuideCode, string>): void {
+  Object.assign(s.guides, links);
+  for (const { code } of GUIDES) el(s, `guide${code}`).setAttribute('zhref', s.guides[code]);
+}
+
+function showTools(s: Gjj, cityCode: string, id: number | null): void {
+  const context = { webBase: s.deps.app._webUrl, now: s.now(), fundAcctId: id ?? 0 };
+  setGuides(s, guideLinks(cityCode, context));
+  s.deps.modules.getInsList(cityCode).then(
+    forAccount(
+      () => shown(s),
+      id ?? 0,
+      (modules: ModuleLink[]) => setGuides(s, guideLinks(cityCode, { ...context, modules })),
+    ),
+    s.deps.log,
+  );
+}
+
+function getNounsExplanation(s: Gjj, cityCode: string, id: number | null): void {
+  s.deps.explanations.getNounsExplanation(cityCode).then(
+    forAccount(
+      () => shown(s),
+      id ?? 0,
+      (answer: { fund?: number } | null | undefined) => {
+        s.fundExpAId = Number(answer?.fund) || 0;
+        el(s, 'tip').hidden = s.fundExpAId === 0;
+      },
+    ),
+    (error: unknown) => toastFailure(s, error),
+  );
+}
+
+function getFuncExplanation(s: Gjj, cityCode: string, id: number | null): void {
+  s.deps.explanations.getFuncExplanation(cityCode).then(
+    forAccount(
+      () => shown(s),
+      id ?? 0,
+      (texts: Record<string, string> | null | undefined) => {
         const tips = texts?.['5'];
-        el('functionBoxFifth').hidden = !tips;
-        el('tipsText').innerHTML = tips ? deps.sanitize(tips) : '';
-      }),
-      deps.log,
-    );
+        el(s, 'functionBoxFifth').hidden = !tips;
+        el(s, 'tipsText').innerHTML = tips ? s.deps.sanitize(tips) : '';
+      },
+    ),
+    s.deps.log,
+  );
+}
 
-  const writeBalance = (text: string) => setText('yue', text);
+// ---- the account's record ---------------------------------------------------------------------
 
-  const setFundInfo = (info: FunInfo) => {
-    const id = page.fundAcctId;
-    const city = String(info.payCity ?? '');
-    getNounsExplanation(city, id);
-    getFuncExplanation(city, id);
-    showTools(city, id);
-    if (info.name) {
-      setText('pageTitle', info.name);
-      doc.title = info.name;
-    }
-    for (const field of [
-      'fundAccount',
-      'bodyCode',
-      'payCompanyName',
-      'departmentName',
-      'fundState',
-    ] as const) {
-      setText(field, String(info[field] ?? ''));
-    }
-    setText('addAmount', String(info.addAmount ?? ''));
-    el('fundState').classList.toggle('gjj-state-bad', info.fundState !== '正常');
-    const same =
-      String(page.funInfo.fundAcctId ?? page.funInfo.id ?? '') === String(info.fundAcctId ?? info.id);
-    if (same) page.showFlash(info);
-    else writeBalance(isBlank(info.balance) ? GJJ_TEXTS.emptyBalance : String(info.balance));
-    setText('refreshDate', dateOf(info.lastRefreshDate));
-    page.funInfo = info;
+const writeBalance = (s: Gjj, text: string) => setText(s, 'yue', text);
+
+function showFlash(s: Gjj, info: FunInfo): void {
+  const plan = flashPlan(s.account.record.balance as Amount, info.balance as Amount);
+  if ('count' in plan) s.deps.countUp(el(s, 'yue'), plan.count.from, plan.count.to, COUNT_SECONDS);
+  else writeBalance(s, plan.text);
+}
+
+function setFundInfo(s: Gjj, info: FunInfo): void {
+  const { doc } = s.deps;
+  const id = s.account.id;
+  const city = String(info.payCity ?? '');
+  getNounsExplanation(s, city, id);
+  getFuncExplanation(s, city, id);
+  showTools(s, city, id);
+  if (info.name) {
+    setText(s, 'pageTitle', info.name);
+    doc.title = info.name;
+  }
+  for (const field of ['fundAccount', 'bodyCode', 'payCompanyName', 'departmentName', 'fundState'] as const) {
+    setText(s, field, String(info[field] ?? ''));
+  }
+  setText(s, 'addAmount', String(info.addAmount ?? ''));
+  el(s, 'fundState').classList.toggle('gjj-state-bad', info.fundState !== '正常');
+  if (recordIdOf(s.account.record) === String(info.fundAcctId ?? info.id)) showFlash(s, info);
+  else writeBalance(s, isBlank(info.balance) ? GJJ_TEXTS.emptyBalance : String(info.balance));
+  setText(s, 'refreshDate', dateOf(info.lastRefreshDate));
+  s.account.record = info;
+}
+
+// ---- the deposits -----------------------------------------------------------------------------
+
+function drawEntry(doc: Document, entry: DepositEntry): HTMLElement {
+  const row = make(doc, 'li', `gjj-entry gjj-${entry.trend}`);
+  const amount = make(doc, 'p', 'gjj-entry-amount');
+  amount.append(make(doc, 'strong', '', String(entry.amount ?? '')), make(doc, 'small', '', '元'));
+  const arrow = entry.trend === 'growth' ? '↑' : entry.trend === 'loss' ? '↓' : '';
+  const right = make(doc, 'div', 'gjj-entry-main');
+  right.append(
+    amount,
+    make(doc, 'p', 'gjj-entry-type', `${entry.serviceType}${arrow}`),
+    make(doc, 'p', 'gjj-entry-balance', `余额：${entry.balance ?? ''}元`),
+  );
+  row.append(make(doc, 'span', 'gjj-entry-date', entry.date), right);
+  return row;
+}
+
+function drawYear(s: Gjj, year: DepositYearView): HTMLElement {
+  const { doc } = s.deps;
+  const box = make(doc, 'details', 'gjj-year');
+  box.append(make(doc, 'summary', 'gjj-year-head', `${year.year}${GJJ_TEXTS.yearRow}`));
+  const list = make(doc, 'ul', 'gjj-entries');
+  list.append(...year.entries.map((entry) => drawEntry(doc, entry)));
+  box.append(list);
+  box.addEventListener('toggle', () => s.deps.rowToggled?.(box, box.open));
+  return box;
+}
+
+function drawYears(s: Gjj, years: DepositYearView[]): void {
+  el(s, 'years').replaceChildren(...years.map((year) => drawYear(s, year)));
+  el(s, 'yearsEmpty').hidden = years.length > 0;
+}
+
+// ---- loading ----------------------------------------------------------------------------------
+
+/**
+ * A load that failed before the account was drawn shows the failure with a retry, and no
+ * balance: a zero from the markup would read as the user's money.
+ */
+function failedFor(s: Gjj, id: number, report: (s: Gjj, error: unknown) => void) {
+  return (error: unknown) => {
+    report(s, error);
+    if (shown(s) !== id) return;
+    if (recordIdOf(s.account.record) !== String(id)) writeBalance(s, '-');
+    placeFailed(el(s, 'details').querySelector('.kv-scroll') as HTMLElement, () => loadData(s, id));
   };
+}
 
-  const drawEntry = (entry: DepositEntry) => {
-    const row = make(doc, 'li', `gjj-entry gjj-${entry.trend}`);
-    const amount = make(doc, 'p', 'gjj-entry-amount');
-    amount.append(make(doc, 'strong', '', String(entry.amount ?? '')), make(doc, 'small', '', '元'));
-    const arrow = entry.trend === 'growth' ? '↑' : entry.trend === 'loss' ? '↓' : '';
-    const right = make(doc, 'div', 'gjj-entry-main');
-    right.append(
-      amount,
-      make(doc, 'p', 'gjj-entry-type', `${entry.serviceType}${arrow}`),
-      make(doc, 'p', 'gjj-entry-balance', `余额：${entry.balance ?? ''}元`),
-    );
-    row.append(make(doc, 'span', 'gjj-entry-date', entry.date), right);
-    return row;
-  };
+function getFunAcctDetails(s: Gjj, id: number): void {
+  s.deps.svc.getFunAcctDetails(id).then(
+    forAccount(
+      () => shown(s),
+      id,
+      (years: DepositYear[]) => drawYears(s, depositYears(years)),
+    ),
+    failedFor(s, id, toastFailure),
+  );
+}
 
-  const drawYears = (years: DepositYearView[]) => {
-    el('years').replaceChildren(
-      ...years.map((year) => {
-        const box = make(doc, 'details', 'gjj-year');
-        box.append(make(doc, 'summary', 'gjj-year-head', `${year.year}${GJJ_TEXTS.yearRow}`));
-        const list = make(doc, 'ul', 'gjj-entries');
-        list.append(...year.entries.map(drawEntry));
-        box.append(list);
-        box.addEventListener('toggle', () => deps.rowToggled?.(box, box.open));
-        return box;
-      }),
-    );
-    el('yearsEmpty').hidden = years.length > 0;
-  };
+function fundInfoCame(s: Gjj, id: number, info: FunInfo): void {
+  const { deps } = s;
+  setFundInfo(s, info);
+  deps.getParty(String(info.payCity ?? ''), () => shown(s) === id);
+  deps.app.fireEvent('gjj', 'refresh_card', info);
+  // The record is cached now: the home tab's card shows it with its balance.
+  deps.app.fireEvent('main', 'FundInfoUpdate');
+  // A refresh asked for by the opener needs the record's city, so it waits for the record.
+  if (s.refreshAsked && deps.startRefresh) {
+    s.refreshAsked = false;
+    setTimeout(deps.startRefresh, REFRESH_DELAY_MS);
+  }
+}
 
-  /**
-   * A load that failed before the account was drawn shows the failure with a retry, and no
-   * balance: a zero from the markup would read as the user's money.
-   */
-  const failedFor = (id: number, report: (error: unknown) => void) => (error: unknown) => {
-    report(error);
-    if (shown() !== id) return;
-    if (String(page.funInfo.fundAcctId ?? page.funInfo.id ?? '') !== String(id)) writeBalance('-');
-    placeFailed(el('details').querySelector('.kv-scroll') as HTMLElement, () => page.LoadData(id));
-  };
+function getFundInfo(s: Gjj, id: number): void {
+  s.deps.svc.getFunInfo(id).then(
+    forAccount(
+      () => shown(s),
+      id,
+      (info: FunInfo) => fundInfoCame(s, id, info),
+    ),
+    failedFor(s, id, failed),
+  );
+}
 
-  const getFunAcctDetails = (id: number) => {
-    svc.getFunAcctDetails(id).then(
-      forAccount(shown, id, (years: DepositYear[]) => drawYears(depositYears(years))),
-      failedFor(id, toastFailure),
-    );
-  };
+const setBound = (s: Gjj, bound: boolean) => s.deps.doc.body.classList.toggle(NOT_BOUND, !bound);
 
-  let refreshAsked = false;
-  const getFundInfo = (id: number) => {
-    svc.getFunInfo(id).then(
-      forAccount(shown, id, (info: FunInfo) => {
-        page.setFundInfo(info);
-        deps.getParty(String(info.payCity ?? ''), () => shown() === id);
-        app.fireEvent('gjj', 'refresh_card', info);
-        // The record is cached now: the home tab's card shows it with its balance.
-        app.fireEvent('main', 'FundInfoUpdate');
-        // A refresh asked for by the opener needs the record's city, so it waits for the record.
-        if (refreshAsked && deps.startRefresh) {
-          refreshAsked = false;
-          setTimeout(deps.startRefresh, REFRESH_DELAY_MS);
-        }
-      }),
-      failedFor(id, failed),
-    );
-  };
+function loadData(s: Gjj, id: number): void {
+  setBound(s, true);
+  getFundInfo(s, id);
+  getFunAcctDetails(s, id);
+}
 
-  const setBound = (bound: boolean) => doc.body.classList.toggle(NOT_BOUND, !bound);
+function reload(s: Gjj): void {
+  el(s, 'years').replaceChildren();
+  if (s.account.id !== null) loadData(s, s.account.id);
+}
 
-  const page: GjjInfo = {
-    user: app.getUser(),
-    funInfo: {},
-    fundAcctId: 0,
-    fundExpAId: 0,
-    LoadData(id) {
-      setBound(true);
-      getFundInfo(id);
-      getFunAcctDetails(id);
-    },
-    reload() {
-      el('years').replaceChildren();
-      if (page.fundAcctId !== 0) page.LoadData(page.fundAcctId);
-    },
-    setFundInfo,
-    showFlash(info) {
-      const plan = flashPlan(page.funInfo.balance as Amount, info.balance as Amount);
-      if ('count' in plan) deps.countUp(el('yue'), plan.count.from, plan.count.to, COUNT_SECONDS);
-      else writeBalance(plan.text);
-    },
-  };
+function show(s: Gjj, id: number): void {
+  s.account.id = id;
+  loadData(s, id);
+}
 
-  const toLoginSoon = () => setTimeout(() => app.toLogin(), LOGIN_DELAY_MS);
-  const notBound = () => {
-    setBound(false);
-    page.fundAcctId = 0;
-  };
+function notBound(s: Gjj): void {
+  setBound(s, false);
+  s.account.id = null;
+}
 
-  const show = (id: number) => {
-    page.fundAcctId = id;
-    page.LoadData(id);
-  };
+const toLoginSoon = (s: Gjj) => setTimeout(() => s.deps.app.toLogin(), LOGIN_DELAY_MS);
 
-  const openBind = () => {
-    if (!app.checkLogin()) app.toLogin();
-    else app.showGongJiJinAdd();
-  };
+// ---- taps -------------------------------------------------------------------------------------
 
-  const openGuide = (code: GuideCode) => {
-    const link = guides[code];
-    if (!link) {
-      ui.alert(GJJ_TEXTS.noGuide, '提示', '确定');
-      return;
-    }
-    // A guide of the web base is an outside page: the in-app browser gives it a header to leave by.
-    if (link.startsWith(ACCOUNT_LINKS.fundModule)) app.openWindow(link, link, {});
-    else app.openUrl(link);
-  };
+function openBind(s: Gjj): void {
+  const { app } = s.deps;
+  if (!app.checkLogin()) app.toLogin();
+  else app.showGongJiJinAdd();
+}
 
-  const showTip = () => {
-    const known = page.fundExpAId;
-    const id = page.fundAcctId;
-    if (known !== 0 && deps.explanation.held() === known) {
-      deps.explanation.show(known);
-      return;
-    }
-    deps.explanation.show(async () => {
-      const answer = await deps.explanations.getNounsExplanation(cityOf());
-      if (shown() === id) page.fundExpAId = Number(answer?.fund) || 0;
-      return Number(answer?.fund) || 0;
-    });
-  };
+function openGuide(s: Gjj, code: GuideCode): void {
+  const { app, ui } = s.deps;
+  const link = s.guides[code];
+  if (!link) {
+    ui.alert(GJJ_TEXTS.noGuide, '提示', '确定');
+    return;
+  }
+  // A guide of the web base is an outside page: the in-app browser gives it a header to leave by.
+  if (link.startsWith(ACCOUNT_LINKS.fundModule)) app.openWindow(link, link, {});
+  else app.openUrl(link);
+}
 
-  ui.tap(el('refresh'), () => deps.startRefresh?.());
-  ui.tap(el('exchange'), openBind);
-  ui.tap(el('goGjj'), openBind);
-  ui.tap(el('tip'), showTip);
-  for (const { code } of GUIDES) ui.tap(el(`guide${code}`), () => openGuide(code));
-  ui.tap(el('detailsOfDeposit'), () => {
-    const fields = el('infoSub');
-    fields.hidden = !fields.hidden;
-    el('detailsOfDeposit').classList.toggle('gjj-open', !fields.hidden);
-    deps.rowToggled?.(null, !fields.hidden);
+function showTip(s: Gjj): void {
+  const { explanation, explanations } = s.deps;
+  const known = s.fundExpAId;
+  const id = s.account.id;
+  if (known !== 0 && explanation.held() === known) {
+    explanation.show(known);
+    return;
+  }
+  explanation.show(async () => {
+    const answer = await explanations.getNounsExplanation(cityOf(s));
+    if (shown(s) === id) s.fundExpAId = Number(answer?.fund) || 0;
+    return Number(answer?.fund) || 0;
   });
+}
 
-  deps.on('show', (payload) => {
-    if (!app.checkLogin()) {
-      notBound();
-      toLoginSoon();
-      return;
-    }
-    const id = Number(payload?.fundAcctId);
-    if (payload?.fundAcctId !== undefined && Number.isInteger(id) && id !== page.fundAcctId) show(id);
-  });
-  deps.on('refresh_data', () => {
-    if (!app.checkLogin()) return;
-    page.user = app.getUser();
-    const fromExtras = deps.extras().fundAcctId;
-    const id = accountIdFrom(
-      fromExtras === undefined || fromExtras === null ? null : String(fromExtras),
-      page.user,
-      'fundAcctId',
-    );
-    if (id === null) notBound();
-    else show(id);
-  });
+function toggleFields(s: Gjj): void {
+  const fields = el(s, 'infoSub');
+  fields.hidden = !fields.hidden;
+  el(s, 'detailsOfDeposit').classList.toggle('gjj-open', !fields.hidden);
+  s.deps.rowToggled?.(null, !fields.hidden);
+}
 
+function bindTaps(s: Gjj): void {
+  const { ui } = s.deps;
+  ui.tap(el(s, 'refresh'), () => s.deps.startRefresh?.());
+  ui.tap(el(s, 'exchange'), () => openBind(s));
+  ui.tap(el(s, 'goGjj'), () => openBind(s));
+  ui.tap(el(s, 'tip'), () => showTip(s));
+  for (const { code } of GUIDES) ui.tap(el(s, `guide${code}`), () => openGuide(s, code));
+  ui.tap(el(s, 'detailsOfDeposit'), () => toggleFields(s));
+}
+
+// ---- the window's events ----------------------------------------------------------------------
+
+function onShow(s: Gjj, payload: WindowEvents['show']): void {
+  if (!s.deps.app.checkLogin()) {
+    notBound(s);
+    toLoginSoon(s);
+    return;
+  }
+  const id = Number(payload?.fundAcctId);
+  if (payload?.fundAcctId !== undefined && Number.isInteger(id) && id !== (s.account.id ?? 0)) show(s, id);
+}
+
+function onRefreshData(s: Gjj): void {
+  const { app, extras } = s.deps;
+  if (!app.checkLogin()) return;
+  s.user = app.getUser();
+  const fromExtras = extras().fundAcctId;
+  const id = accountIdFrom(
+    fromExtras === undefined || fromExtras === null ? null : String(fromExtras),
+    s.user,
+    'fundAcctId',
+  );
+  if (id === null) notBound(s);
+  else show(s, id);
+}
+
+/** The first account: the query's, else the user's default; none sends to the login or shows the bind. */
+function begin(s: Gjj): void {
+  const { app, flags, doc } = s.deps;
   if (!app.checkLogin()) {
-    notBound();
-    toLoginSoon();
-    return page;
+    notBound(s);
+    toLoginSoon(s);
+    return;
   }
-  const id = accountIdFrom(deps.query('id'), page.user, 'fundAcctId');
+  const id = accountIdFrom(s.deps.query('id'), s.user, 'fundAcctId');
   if (id === null) {
-    notBound();
-    return page;
+    notBound(s);
+    return;
   }
-  const readPage = deps.flags.getItem(FLAG_KEYS.readPage);
-  setControlsAtStart(doc, controlsAtStart(readPage, deps.flags.getItem(FLAG_KEYS.running), id));
-  if (readPage === 'true') deps.flags.removeItem(FLAG_KEYS.readPage);
-  refreshAsked = Boolean(deps.extras().refresh);
-  show(id);
-  return page;
+  const readPage = flags.getItem(FLAG_KEYS.readPage);
+  setControlsAtStart(doc, controlsAtStart(readPage, flags.getItem(FLAG_KEYS.running), id));
+  if (readPage === 'true') flags.removeItem(FLAG_KEYS.readPage);
+  s.refreshAsked = Boolean(s.deps.extras().refresh);
+  show(s, id);
+}
+
+/** The page's face: the account as its fields, 0 for "none" as the page has always read it. */
+function faceOf(s: Gjj): GjjInfo {
+  return {
+    get user() {
+      return s.user;
+    },
+    set user(user) {
+      s.user = user;
+    },
+    get funInfo() {
+      return s.account.record;
+    },
+    set funInfo(info) {
+      s.account.record = info;
+    },
+    get fundAcctId() {
+      return s.account.id ?? 0;
+    },
+    set fundAcctId(id) {
+      s.account.id = id === 0 ? null : id;
+    },
+    get fundExpAId() {
+      return s.fundExpAId;
+    },
+    set fundExpAId(id) {
+      s.fundExpAId = id;
+    },
+    LoadData: (id) => loadData(s, id),
+    reload: () => reload(s),
+    setFundInfo: (info) => setFundInfo(s, info),
+    showFlash: (info) => showFlash(s, info),
+  };
+}
+
+export function startGjjInfo(deps: GjjInfoDeps): GjjInfo {
+  const s: Gjj = {
+    deps,
+    now: deps.now ?? Date.now,
+    account: deps.account ?? shownAccount<FunInfo>(),
+    user: deps.app.getUser(),
+    fundExpAId: 0,
+    guides: { '300200': '', '300300': '' },
+    refreshAsked: false,
+  };
+  bindTaps(s);
+  deps.on('show', (payload) => onShow(s, payload));
+  deps.on('refresh_data', () => onRefreshData(s));
+  begin(s);
+  return faceOf(s);
 }

@@ -25,7 +25,9 @@ import {
   numeric,
   REFRESH_DELAY_MS,
   reportQuietly,
+  type ShownAccount,
   setControlsAtStart,
+  shownAccount,
 } from './account-kit';
 import { paymentRows } from './payment-table';
 import type { Medical } from './sbk-medical';
@@ -137,6 +139,8 @@ export interface SbkInfoDeps {
   startRefresh?: () => void;
   close: () => void;
   log: (error: unknown) => void;
+  /** The record of the account shown, which the page keeps current for the parts beside it. */
+  account?: ShownAccount<SecInfo>;
 }
 
 export interface SbkInfo {
@@ -173,6 +177,7 @@ interface YearRecord {
 
 export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
   const { doc, svc, app, ui } = deps;
+  const account = deps.account ?? shownAccount<SecInfo>();
   const el = (id: string) => doc.getElementById(id) as HTMLElement;
 
   /**
@@ -307,8 +312,18 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
   let refreshAsked = false;
   const page: SbkInfo = {
     user: app.getUser(),
-    secInfo: {},
-    securityAcctId: null,
+    get secInfo() {
+      return account.record;
+    },
+    set secInfo(info) {
+      account.record = info;
+    },
+    get securityAcctId() {
+      return account.id;
+    },
+    set securityAcctId(id) {
+      account.id = id;
+    },
     get monthDetails() {
       return deps.months?.cache() ?? {};
     },

@@ -144,306 +144,368 @@ export interface VisualPage {
   backAction(): boolean | undefined;
 }
 
-export function startVisual(deps: VisualDeps): VisualPage | undefined {
-  const visualId = deps.query.visualId?.trim() ?? '';
-  const video = el<HTMLVideoElement>('video');
-  const box = el('videoBox');
-  const loading = el('loadingTip');
-  const button = el('playBtn');
-  if (!visualId || !video || !box || !loading || !button) {
-    if (loading) loading.textContent = T.badQuery;
-    return undefined;
-  }
-  const notice = createNotice<unknown>((opener, record) => deps.sendNotice(opener, record));
-  let user = deps.user();
-  const state = { total: 0, authorId: '', liked: false, likeCount: 0, collected: false, follow: 0 };
-  let wasPlaying: '1' | '0' = '0';
-  const queryUrl = decodeAgain(deps.query.videoUrl);
-  const queryType = deps.query.showType ?? '';
+type Shown = VisualPage['state'];
 
-  const player = createVisualPlayer({ video, box, loading, button }, window);
+/** The page's fixed elements, present once the page starts. */
+interface Elements {
+  video: HTMLVideoElement;
+  box: HTMLElement;
+  loading: HTMLElement;
+  button: HTMLElement;
+}
 
-  const showTotal = (count: number) => {
-    state.total = count;
-    setText('commentCount', deps.formatCount(count));
-  };
-  const layers = createCommentLayers({
-    visualId,
+/** The page as it stands: what the query fixed, its parts, and what it shows and remembers. */
+interface Visual {
+  deps: VisualDeps;
+  visualId: string;
+  els: Elements;
+  notice: ONotice;
+  player: VisualPlayer;
+  layers: CommentLayers;
+  user: LayerUser | undefined;
+  /** The shown detail; the page's face hands out this very record. */
+  state: Shown;
+  /** Whether the video played when the author page opened over it. */
+  wasPlaying: '1' | '0';
+  queryUrl: string;
+  queryType: string;
+  /** The back action the page found, which closes the window. */
+  pageBack: BackOperation;
+}
+
+function outRect(v: Pick<Visual, 'deps' | 'player'>): void {
+  if (!v.deps.otherOnTop()) return;
+  v.player.pause();
+  v.player.showPaused();
+}
+
+function loginFirst(v: Visual): boolean {
+  if (v.deps.checkLogin()) return true;
+  v.deps.toLogin(() => outRect(v));
+  return false;
+}
+
+function showTotal(v: Pick<Visual, 'deps' | 'state'>, count: number): void {
+  v.state.total = count;
+  setText('commentCount', v.deps.formatCount(count));
+}
+
+function layersOf(v: Omit<Visual, 'layers'>): CommentLayers {
+  const { deps } = v;
+  return createCommentLayers({
+    visualId: v.visualId,
     svc: deps.svc,
-    user: () => user,
+    user: () => v.user,
     checkLogin: deps.checkLogin,
-    toLogin: () => deps.toLogin(outRect),
+    toLogin: () => deps.toLogin(() => outRect(v)),
     formatCount: deps.formatCount,
     toast: deps.toast,
     confirm: deps.confirm,
-    notice,
-    total: { get: () => state.total, set: showTotal },
+    notice: v.notice,
+    total: { get: () => v.state.total, set: (count) => showTotal(v, count) },
     pullControl: deps.pullControl,
     scrollerOf: deps.scrollerOf,
     myReply: deps.myReply,
     ios: deps.ios,
   });
+}
 
-  function outRect(): void {
-    if (!deps.otherOnTop()) return;
-    player.pause();
-    player.showPaused();
+// ---- the detail -------------------------------------------------------------------------------
+
+function setLike(v: Visual, liked: boolean, count: number): void {
+  v.state.liked = liked;
+  v.state.likeCount = Math.max(0, count);
+  el('likeBtn')?.classList.toggle('is-on', liked);
+  setText('likeCount', v.deps.formatCount(v.state.likeCount));
+}
+
+function setCollect(v: Visual, on: boolean): void {
+  v.state.collected = on;
+  el('collectBtn')?.classList.toggle('is-on', on);
+}
+
+function showDetail(v: Visual, record: ShortVideo): void {
+  v.state.authorId = String(record.releaseOperator ?? '');
+  setText('authorName', record.AuthorName || T.nobody);
+  setText('videoText', String(record.content ?? ''));
+  const tags = el('tagsLine');
+  if (tags) {
+    tags.textContent = record.secondTagsName ?? '';
+    tags.hidden = !record.secondTagsName;
   }
+  el<HTMLImageElement>('avatar')?.setAttribute('src', record.AuthorHeadPath || DEFAULT_HEAD);
+  showTotal(v, Number(record.replyCount) || 0);
+  setLike(v, Number(record.isLike) !== 0 && record.isLike !== undefined, Number(record.agreeCount) || 0);
+  setCollect(v, Number(record.isCollect) !== 0 && record.isCollect !== undefined);
+  v.state.follow = Number(record.isFollow) === 1 ? 1 : 0;
+  el('followBadge')?.toggleAttribute('hidden', v.state.follow === 1);
+  // Openers that send only the id leave the address and the kind to the detail.
+  if (!v.queryUrl && record.videoUrl) v.player.playvideo(record.videoUrl, v.queryType || record.showType);
+}
 
-  const loginFirst = (): boolean => {
-    if (deps.checkLogin()) return true;
-    deps.toLogin(outRect);
-    return false;
-  };
-
-  // ---- the detail ------------------------------------------------------------------------------
-
-  const setLike = (liked: boolean, count: number) => {
-    state.liked = liked;
-    state.likeCount = Math.max(0, count);
-    el('likeBtn')?.classList.toggle('is-on', liked);
-    setText('likeCount', deps.formatCount(state.likeCount));
-  };
-  const setCollect = (on: boolean) => {
-    state.collected = on;
-    el('collectBtn')?.classList.toggle('is-on', on);
-  };
-
-  const showDetail = (record: ShortVideo) => {
-    state.authorId = String(record.releaseOperator ?? '');
-    setText('authorName', record.AuthorName || T.nobody);
-    setText('videoText', String(record.content ?? ''));
-    const tags = el('tagsLine');
-    if (tags) {
-      tags.textContent = record.secondTagsName ?? '';
-      tags.hidden = !record.secondTagsName;
-    }
-    el<HTMLImageElement>('avatar')?.setAttribute('src', record.AuthorHeadPath || DEFAULT_HEAD);
-    showTotal(Number(record.replyCount) || 0);
-    setLike(Number(record.isLike) !== 0 && record.isLike !== undefined, Number(record.agreeCount) || 0);
-    setCollect(Number(record.isCollect) !== 0 && record.isCollect !== undefined);
-    state.follow = Number(record.isFollow) === 1 ? 1 : 0;
-    el('followBadge')?.toggleAttribute('hidden', state.follow === 1);
-    // Openers that send only the id leave the address and the kind to the detail.
-    if (!queryUrl && record.videoUrl) player.playvideo(record.videoUrl, queryType || record.showType);
-  };
-
-  // A detail that did not load shows the failure with a retry, never "加载中..." for ever.
-  const detailFailed = (first: boolean) => {
-    if (queryUrl) return;
-    loading.hidden = true;
-    if (document.querySelector('.vf-failed')) return;
-    document.body.append(
-      failedState(
-        document,
-        () => {
-          loading.hidden = false;
-          void getVideoContent(first);
-        },
-        'vf-failed',
-      ),
-    );
-  };
-
-  const getVideoContent = (first: boolean): Promise<void> =>
-    deps.svc.getVideoClipsContent(visualId).then(
-      (record) => {
-        if (!hasData(record)) return detailFailed(first);
-        showDetail(record);
-        if (first) share(record);
-      },
-      () => detailFailed(first),
-    );
-
-  function share(record: ShortVideo): void {
-    const message = visualShareMessage(deps.links, visualId, record);
-    deps.share?.initShare(
-      'shareBtn',
-      message,
+// A detail that did not load shows the failure with a retry, never "加载中..." for ever.
+function detailFailed(v: Visual, first: boolean): void {
+  const { loading } = v.els;
+  if (v.queryUrl) return;
+  loading.hidden = true;
+  if (document.querySelector('.vf-failed')) return;
+  document.body.append(
+    failedState(
+      document,
       () => {
-        void deps.svc.addForwardAmount(visualId).catch(() => undefined);
-        deps.toast(T.shared);
+        loading.hidden = false;
+        void getVideoContent(v, first);
       },
-      (failure) =>
-        deps.toast(
-          Number(failure.code) === -100 ? T.shareCancelled : `${T.shareFailed}${failure.message ?? ''}`,
-        ),
-    );
+      'vf-failed',
+    ),
+  );
+}
+
+function getVideoContent(v: Visual, first: boolean): Promise<void> {
+  return v.deps.svc.getVideoClipsContent(v.visualId).then(
+    (record) => {
+      if (!hasData(record)) return detailFailed(v, first);
+      showDetail(v, record);
+      if (first) share(v, record);
+    },
+    () => detailFailed(v, first),
+  );
+}
+
+function share(v: Visual, record: ShortVideo): void {
+  const { deps, visualId } = v;
+  const message = visualShareMessage(deps.links, visualId, record);
+  deps.share?.initShare(
+    'shareBtn',
+    message,
+    () => {
+      void deps.svc.addForwardAmount(visualId).catch(() => undefined);
+      deps.toast(T.shared);
+    },
+    (failure) =>
+      deps.toast(
+        Number(failure.code) === -100 ? T.shareCancelled : `${T.shareFailed}${failure.message ?? ''}`,
+      ),
+  );
+}
+
+function loadView(v: Visual): void {
+  v.layers.initload();
+  void getVideoContent(v, false);
+  v.layers.loadFirstPages();
+}
+
+// ---- the action column ------------------------------------------------------------------------
+
+function playPlusOne(): void {
+  const mark = el('likePlus');
+  if (!mark) return;
+  mark.classList.add('is-shown');
+  setTimeout(() => mark.classList.remove('is-shown'), PLUS_ONE_MS);
+}
+
+function onLike(v: Visual): void {
+  const { deps, state } = v;
+  if (!loginFirst(v)) return;
+  const on = !state.liked;
+  deps.nativeHook()?.();
+  deps.svc.getliked(v.visualId, 0, on ? 1 : 0).then(
+    (answer) => {
+      if (!hasData(answer)) return;
+      setLike(v, on, state.likeCount + (on ? 1 : -1));
+      if (on) playPlusOne();
+      deps.toast(on ? T.liked : T.unliked);
+      const { feed, praise } = praiseOf(v.visualId, on, state.likeCount, el('likeCount')?.textContent ?? '');
+      deps.firePraiseFeed(feed);
+      v.notice.noticeData.praise = praise;
+    },
+    () => undefined,
+  );
+}
+
+function onCollect(v: Visual): void {
+  if (!loginFirst(v)) return;
+  const on = !v.state.collected;
+  v.deps.svc.getcollects(v.visualId, on ? 1 : 0).then(
+    (answer) => {
+      if (!hasData(answer)) return;
+      setCollect(v, on);
+      v.deps.toast(on ? T.collected : T.uncollected);
+    },
+    () => undefined,
+  );
+}
+
+function onFollow(v: Visual, event: Event): void {
+  event.stopPropagation();
+  if (!loginFirst(v)) return;
+  if (v.state.follow !== 0) return;
+  v.deps.svc.followMan(1, v.state.authorId).then(
+    (answer) => {
+      v.notice.noticeData.follow = true;
+      if (!hasData(answer)) return;
+      v.state.follow = 1;
+      el('followBadge')?.setAttribute('hidden', '');
+      v.deps.toast(T.followed);
+    },
+    () => undefined,
+  );
+}
+
+// ---- the author page --------------------------------------------------------------------------
+
+function pageActive(v: Visual): void {
+  v.wasPlaying = v.player.buttonHidden() ? '1' : '0';
+  v.player.pause();
+  v.player.showPaused();
+}
+
+function pageRefresh(v: Visual): void {
+  v.user = v.deps.user();
+  loadView(v);
+  if (v.wasPlaying === '1') {
+    v.player.play();
+    v.els.button.hidden = true;
   }
+}
 
-  function loadView(): void {
-    layers.initload();
-    void getVideoContent(false);
-    layers.loadFirstPages();
+function visitAuthor(v: Visual, by: 'app' | 'ui'): void {
+  const { deps } = v;
+  if (!v.state.authorId) return;
+  pageActive(v);
+  const open = by === 'app' ? deps.openPersonByApp : deps.openPersonByUi;
+  const options: WindowOptions =
+    by === 'app' ? { ...PERSON_OPTIONS, styles: { statusBarStyle: 'dark' } } : PERSON_OPTIONS;
+  const win = open(personAddress(v.state.authorId), personWindowId(), options);
+  win?.addEventListener('close', () => pageRefresh(v));
+}
+
+// ---- going back -------------------------------------------------------------------------------
+
+/** Tells the opener at every back action, then closes the top layer or the window. */
+function backAction(v: Visual): boolean | undefined {
+  const { layers, notice } = v;
+  notice.fireNotice(v.deps.opener(), notice.noticeData);
+  if (layers.isReplyShown()) {
+    layers.hideReplyList();
+    return false;
   }
+  if (layers.isCommentShown()) {
+    layers.hideCommentList();
+    return false;
+  }
+  return v.pageBack();
+}
 
-  // ---- the action column ----------------------------------------------------------------------
+// ---- start ------------------------------------------------------------------------------------
 
-  const playPlusOne = () => {
-    const mark = el('likePlus');
-    if (!mark) return;
-    mark.classList.add('is-shown');
-    setTimeout(() => mark.classList.remove('is-shown'), PLUS_ONE_MS);
-  };
+function layout(deps: VisualDeps): void {
+  const safe = deps.bottomSafeArea() || 10;
+  const bar = el('bottomBar');
+  const lift = (bar?.offsetHeight ?? 50) + safe + 10;
+  const info = el('infoBlock');
+  if (info) info.style.bottom = `${lift}px`;
+  if (bar) bar.style.paddingBottom = `${deps.bottomSafeArea()}px`;
+  for (const id of ['commentPull', 'replyPull']) {
+    const content = el(id);
+    if (content) content.style.paddingBottom = `${lift}px`;
+  }
+  const back = el('backBtn');
+  if (back) {
+    back.style.top = `${deps.statusbarHeight()}px`;
+    back.hidden = false;
+  }
+}
 
-  const onLike = () => {
-    if (!loginFirst()) return;
-    const on = !state.liked;
-    deps.nativeHook()?.();
-    deps.svc.getliked(visualId, 0, on ? 1 : 0).then(
-      (answer) => {
-        if (!hasData(answer)) return;
-        setLike(on, state.likeCount + (on ? 1 : -1));
-        if (on) playPlusOne();
-        deps.toast(on ? T.liked : T.unliked);
-        const { feed, praise } = praiseOf(visualId, on, state.likeCount, el('likeCount')?.textContent ?? '');
-        deps.firePraiseFeed(feed);
-        notice.noticeData.praise = praise;
-      },
-      () => undefined,
-    );
-  };
+const swipedFar = (event: Event) =>
+  (event as CustomEvent<{ distance: number }>).detail.distance > SWIPE_DISTANCE;
 
-  const onCollect = () => {
-    if (!loginFirst()) return;
-    const on = !state.collected;
-    deps.svc.getcollects(visualId, on ? 1 : 0).then(
-      (answer) => {
-        if (!hasData(answer)) return;
-        setCollect(on);
-        deps.toast(on ? T.collected : T.uncollected);
-      },
-      () => undefined,
-    );
-  };
+function bindControls(v: Visual): void {
+  const { deps, player, layers } = v;
+  el('likeBtn')?.addEventListener('click', () => onLike(v));
+  el('collectBtn')?.addEventListener('click', () => onCollect(v));
+  el('followBadge')?.addEventListener('click', (event) => onFollow(v, event));
+  el('avatar')?.addEventListener('click', () => visitAuthor(v, 'app'));
+  el('commentCountBtn')?.addEventListener('click', () => layers.showCommentLayer());
+  el('backBtn')?.addEventListener('click', () => {
+    player.pause();
+    deps.back.get()();
+  });
+  v.els.box.addEventListener('swipeleft', (event) => {
+    if (swipedFar(event)) visitAuthor(v, 'ui');
+  });
+  document.addEventListener('swiperight', (event) => {
+    if (swipedFar(event)) deps.back.get()();
+  });
+  const shareButton = el('shareBtn');
+  if (shareButton) deps.track?.regEvents(shareButton, 'orvoLinkClick', 'ztrack_name:小视频详情分享');
+}
 
-  const onFollow = (event: Event) => {
-    event.stopPropagation();
-    if (!loginFirst()) return;
-    if (state.follow !== 0) return;
-    deps.svc.followMan(1, state.authorId).then(
-      (answer) => {
-        notice.noticeData.follow = true;
-        if (!hasData(answer)) return;
-        state.follow = 1;
-        el('followBadge')?.setAttribute('hidden', '');
-        deps.toast(T.followed);
-      },
-      () => undefined,
-    );
-  };
-
-  // ---- the author page ----------------------------------------------------------------------------
-
-  const pageActive = () => {
-    wasPlaying = player.buttonHidden() ? '1' : '0';
+function bindApp(v: Visual): void {
+  const { deps, player } = v;
+  document.addEventListener('SwitchToBackground', () => player.pause());
+  document.addEventListener('SwitchToForeground', () => player.play());
+  deps.onAppEvent('pause', () => player.pause());
+  deps.onAppEvent('resume', () => {
+    if (player.buttonHidden()) player.play();
+  });
+  deps.onAppEvent('netchange', () => {
     player.pause();
     player.showPaused();
-  };
-  const pageRefresh = () => {
-    user = deps.user();
-    loadView();
-    if (wasPlaying === '1') {
-      player.play();
-      button.hidden = true;
-    }
-  };
-  const visitAuthor = (by: 'app' | 'ui') => {
-    if (!state.authorId) return;
-    pageActive();
-    const open = by === 'app' ? deps.openPersonByApp : deps.openPersonByUi;
-    const options: WindowOptions =
-      by === 'app' ? { ...PERSON_OPTIONS, styles: { statusBarStyle: 'dark' } } : PERSON_OPTIONS;
-    const win = open(personAddress(state.authorId), personWindowId(), options);
-    win?.addEventListener('close', pageRefresh);
-  };
+    v.els.loading.hidden = true;
+  });
+  deps.onRefresh(() => {
+    v.user = deps.user();
+    loadView(v);
+  });
+}
 
-  // ---- going back ---------------------------------------------------------------------------------
+function elementsOf(): Elements | null {
+  const video = el<HTMLVideoElement>('video');
+  const box = el('videoBox');
+  const loading = el('loadingTip');
+  const button = el('playBtn');
+  return video && box && loading && button ? { video, box, loading, button } : null;
+}
 
-  const pageBack = deps.back.get();
-  /** Tells the opener at every back action, then closes the top layer or the window. */
-  function backAction(): boolean | undefined {
-    notice.fireNotice(deps.opener(), notice.noticeData);
-    if (layers.isReplyShown()) {
-      layers.hideReplyList();
-      return false;
-    }
-    if (layers.isCommentShown()) {
-      layers.hideCommentList();
-      return false;
-    }
-    return pageBack();
+export function startVisual(deps: VisualDeps): VisualPage | undefined {
+  const visualId = deps.query.visualId?.trim() ?? '';
+  const els = elementsOf();
+  if (!visualId || !els) {
+    const loading = el('loadingTip');
+    if (loading) loading.textContent = T.badQuery;
+    return undefined;
   }
-
-  // ---- start --------------------------------------------------------------------------------------
-
-  const layout = () => {
-    const safe = deps.bottomSafeArea() || 10;
-    const bar = el('bottomBar');
-    const lift = (bar?.offsetHeight ?? 50) + safe + 10;
-    const info = el('infoBlock');
-    if (info) info.style.bottom = `${lift}px`;
-    if (bar) bar.style.paddingBottom = `${deps.bottomSafeArea()}px`;
-    for (const id of ['commentPull', 'replyPull']) {
-      const content = el(id);
-      if (content) content.style.paddingBottom = `${lift}px`;
-    }
-    const back = el('backBtn');
-    if (back) {
-      back.style.top = `${deps.statusbarHeight()}px`;
-      back.hidden = false;
-    }
+  const notice = createNotice<unknown>((opener, record) => deps.sendNotice(opener, record));
+  const base: Omit<Visual, 'layers'> = {
+    deps,
+    visualId,
+    els,
+    notice,
+    user: deps.user(),
+    state: { total: 0, authorId: '', liked: false, likeCount: 0, collected: false, follow: 0 },
+    wasPlaying: '0',
+    queryUrl: decodeAgain(deps.query.videoUrl),
+    queryType: deps.query.showType ?? '',
+    player: createVisualPlayer(els, window),
+    pageBack: deps.back.get(),
   };
-
-  const bind = () => {
-    el('likeBtn')?.addEventListener('click', onLike);
-    el('collectBtn')?.addEventListener('click', onCollect);
-    el('followBadge')?.addEventListener('click', onFollow);
-    el('avatar')?.addEventListener('click', () => visitAuthor('app'));
-    el('commentCountBtn')?.addEventListener('click', () => layers.showCommentLayer());
-    el('backBtn')?.addEventListener('click', () => {
-      player.pause();
-      deps.back.get()();
-    });
-    box.addEventListener('swipeleft', (event) => {
-      if ((event as CustomEvent<{ distance: number }>).detail.distance > SWIPE_DISTANCE) visitAuthor('ui');
-    });
-    document.addEventListener('swiperight', (event) => {
-      if ((event as CustomEvent<{ distance: number }>).detail.distance > SWIPE_DISTANCE) deps.back.get()();
-    });
-    document.addEventListener('SwitchToBackground', () => player.pause());
-    document.addEventListener('SwitchToForeground', () => player.play());
-    deps.onAppEvent('pause', () => player.pause());
-    deps.onAppEvent('resume', () => {
-      if (player.buttonHidden()) player.play();
-    });
-    deps.onAppEvent('netchange', () => {
-      player.pause();
-      player.showPaused();
-      loading.hidden = true;
-    });
-    deps.onRefresh(() => {
-      user = deps.user();
-      loadView();
-    });
-    const shareButton = el('shareBtn');
-    if (shareButton) deps.track?.regEvents(shareButton, 'orvoLinkClick', 'ztrack_name:小视频详情分享');
-  };
-
-  deps.back.set(backAction);
-  player.playvideo(queryUrl, queryType);
-  layers.bind();
-  bind();
-  layout();
-  void getVideoContent(true);
-  layers.init();
+  const v: Visual = Object.assign(base, { layers: layersOf(base) });
+  deps.back.set(() => backAction(v));
+  v.player.playvideo(v.queryUrl, v.queryType);
+  v.layers.bind();
+  bindControls(v);
+  bindApp(v);
+  layout(deps);
+  void getVideoContent(v, true);
+  v.layers.init();
   deps.adjustForKeyboard();
   return {
     notice,
-    layers,
-    player,
-    state,
-    loadView,
-    backAction,
+    layers: v.layers,
+    player: v.player,
+    state: v.state,
+    loadView: () => loadView(v),
+    backAction: () => backAction(v),
   };
 }
