@@ -4,7 +4,7 @@
  * both sides meet the same conditions; each side reports its median.
  */
 import { openDB } from 'idb';
-import { zdb } from '../src/core/zdb';
+import { zdb } from '../src/core/storage/zdb';
 import { shebaoSvc } from '../src/services/shebaoSvc';
 import { type PurchaseRequest, tijianSvc } from '../src/services/tijianSvc';
 

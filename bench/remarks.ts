@@ -2,8 +2,8 @@
  * The feed figure: a feed read over HTTP with the seed's remarks against the same read with 50,000
  * more remarks held, spread over the feed's own content, so a read that walks the whole store shows.
  */
-import { addRemark } from '../server/state/news';
-import type { Ref } from '../server/state/news-catalogue';
+import { addRemark } from '../server/state/news/news';
+import type { Ref } from '../server/state/news/news-catalogue';
 
 export interface FeedFigure {
   empty: number;

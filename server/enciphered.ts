@@ -1,6 +1,6 @@
 /** Opens the enciphered bodies of the paths the app seals, before any route reads them. */
 import type { MiddlewareHandler } from 'hono';
-import { ENCIPHERED_PATHS } from '../src/core/enciphered-paths';
+import { ENCIPHERED_PATHS } from '../src/core/request/enciphered-paths';
 import type { Decipher } from './cipher';
 import { fail } from './envelope';
 import type { ApiEnv } from './types';

@@ -4,7 +4,7 @@
  * from every city, and a wrong key the vendor's key failure.
  */
 import type { Hono } from 'hono';
-import { kilometres } from './state/o2o-catalogue';
+import { kilometres } from './state/medical/o2o-catalogue';
 
 export const GEOCODER_PATH = '/map-geocoder/geocoder/v2/';
 /** The key the stand-in accepts; the app's build setting defaults to it. */

@@ -8,7 +8,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { beforeAll, expect, it } from 'vitest';
 import { createApp } from './app';
 import { resetAllState } from './state/index';
-import { TEST_USER } from './state/users';
+import { TEST_USER } from './state/user/users';
 import { issueTokens } from './tokens';
 
 const NAMES = ['__proto__', 'constructor', 'toString', 'valueOf', 'hasOwnProperty'];
@@ -17,7 +17,7 @@ const app = createApp({ testMode: true, log: () => {} });
 /** The field names the route modules read from bodies and queries. */
 const fieldNames = (): string[] => {
   const dir = new URL('./routes/', import.meta.url);
-  const source = readdirSync(dir)
+  const source = readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.ts') && !file.endsWith('.test.ts'))
     .map((file) => readFileSync(new URL(file, dir), 'utf8'))
     .join('\n');

@@ -1,7 +1,7 @@
 // @vitest-environment node
 /** The native map's place search, geocoder and reverse geocoder over the map places. */
 import { describe, expect, it } from 'vitest';
-import { SITES } from './state/sites';
+import { SITES } from './state/accounts/sites';
 import { standIn } from './testing/client';
 
 const { app } = standIn();

@@ -5,7 +5,7 @@
  * the place there). Every point is GCJ-02, as the places are.
  */
 import type { Context, Hono } from 'hono';
-import { kilometres } from './state/o2o-catalogue';
+import { kilometres } from './state/medical/o2o-catalogue';
 import { MAP_PLACES, type MapPlace, matchesKeyword, placesOfCity } from './vendor-map';
 
 export const NATIVE_MAP_PATH = '/native-map';

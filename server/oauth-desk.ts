@@ -6,7 +6,7 @@
  */
 import type { Hono } from 'hono';
 import { isRecord } from '../src/platform/values';
-import { authorise, KNOWN_ACCOUNT, PROVIDERS } from './state/outside-grants';
+import { authorise, KNOWN_ACCOUNT, PROVIDERS } from './state/user/outside-grants';
 
 export const OAUTH_PATH = '/__oauth';
 

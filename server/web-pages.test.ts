@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createApp } from './app';
-import { PARTNER_ISSUE_URL } from './routes/news-journal';
+import { PARTNER_ISSUE_URL } from './routes/news/news-journal';
 import { ask } from './routes/testing';
 
 const app = createApp({ testMode: true, log: () => {} });

@@ -1,5 +1,5 @@
 /** The IM stand-in's channels, the texts of its conversations and user 100001's seeded history. */
-import { pollById } from '../state/news-catalogue';
+import { pollById } from '../state/news/news-catalogue';
 import { CARD_QUESTIONS, type KnowledgeEntry, MEDICAL_QUESTIONS, SOCIAL_QUESTIONS } from './knowledge';
 
 export const IM_BASES = ['/imprd', '/impre', '/imtest'] as const;

@@ -1,9 +1,9 @@
 // @vitest-environment node
 /** The phone change's proof and code, and the cancellation's conditions, pending week and time left. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { durationText } from '../state/account-security';
-import { PHONE_CHANGE_SMS_CODE, TEST_SMS_CODE } from '../state/codes';
 import { resetAllState } from '../state/index';
+import { durationText } from '../state/user/account-security';
+import { PHONE_CHANGE_SMS_CODE, TEST_SMS_CODE } from '../state/user/codes';
 import { ask, payAs, WHOLE_PERSON } from './testing';
 
 const MINUTE = 60 * 1000;

@@ -4,6 +4,7 @@
  */
 import { ok } from '../envelope';
 import { MEDIA_PATH } from '../media';
+import { siteOf } from '../state/accounts/sites';
 import {
   businessCities,
   byPinyin,
@@ -14,7 +15,6 @@ import {
   PROVINCES,
   switchRecord,
 } from '../state/cities';
-import { siteOf } from '../state/sites';
 import { own } from '../state/values';
 import type { RouteModule } from '../types';
 import { open, text } from './session';

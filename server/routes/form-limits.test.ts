@@ -7,8 +7,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';
-import { itemOf } from '../state/medical';
-import { contacts, KEPT_CONTACTS } from '../state/o2o-clinics';
+import { itemOf } from '../state/medical/medical';
+import { contacts, KEPT_CONTACTS } from '../state/medical/o2o-clinics';
 import { RATE_RULES } from '../state/rates';
 import { issueTokens } from '../tokens';
 import { type Answer, ask, payAs, WHOLE_PERSON } from './testing';

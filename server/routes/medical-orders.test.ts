@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';
-import { userById } from '../state/users';
+import { userById } from '../state/user/users';
 import { issueTokens } from '../tokens';
 import { ask } from './testing';
 

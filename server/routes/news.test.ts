@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { resetAllState } from '../state/index';
-import { forwards } from '../state/news';
+import { forwards } from '../state/news/news';
 import { issueTokens } from '../tokens';
 import { type Answer, type Asking, ask } from './testing';
 

@@ -3,8 +3,8 @@
 import * as crypto from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAllState } from '../state/index';
-import { digestPasswordNow, passwordMatches } from '../state/passwords';
-import { TEST_USER } from '../state/users';
+import { digestPasswordNow, passwordMatches } from '../state/user/passwords';
+import { TEST_USER } from '../state/user/users';
 import { ask } from './testing';
 
 vi.mock('node:crypto', async (original) => {

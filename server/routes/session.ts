@@ -1,10 +1,10 @@
 /** The one handler form of the route modules (`signedIn`, `open`) and a login's answer. */
 import type { Handler } from 'hono';
 import { fail, ok } from '../envelope';
-import { maySendSms, sendSms } from '../state/codes';
 import type { Outcome } from '../state/outcome';
 import { allowAct, RATE_RULES } from '../state/rates';
-import { publicUser, USER_FAILURES, type User, userOfCredentials } from '../state/users';
+import { maySendSms, sendSms } from '../state/user/codes';
+import { publicUser, USER_FAILURES, type User, userOfCredentials } from '../state/user/users';
 import { issueTokens } from '../tokens';
 import type { ApiEnv } from '../types';
 import { type ApiContext, type Body, bodyOf, needsLogin } from './helpers';

@@ -1,9 +1,9 @@
 // @vitest-environment node
 /** Registration and password reset on the city sites, through the "/grab" family. */
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TEST_SMS_CODE } from '../state/codes';
+import { SITE_FORM_TEXTS } from '../state/accounts/site-registration';
 import { resetAllState } from '../state/index';
-import { SITE_FORM_TEXTS } from '../state/site-registration';
+import { TEST_SMS_CODE } from '../state/user/codes';
 import { captchaText, standIn } from '../testing/client';
 
 const { call, sealed, smsLogin } = standIn();

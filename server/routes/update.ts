@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import type { Context } from 'hono';
-import type { VersionAnswer } from '../../src/core/update';
+import type { VersionAnswer } from '../../src/core/update/update';
 import { notFound, ok } from '../envelope';
 import { DEFAULT_FIXTURES_DIR } from '../fixtures';
 import type { ApiEnv, RouteModule } from '../types';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SMS_LIFETIME_MS, SMS_RESEND_MS, TEST_SMS_CODE } from '../state/codes';
 import { resetAllState } from '../state/index';
-import { PASSWORD_LOCK_MS, TEST_USER } from '../state/users';
+import { SMS_LIFETIME_MS, SMS_RESEND_MS, TEST_SMS_CODE } from '../state/user/codes';
+import { PASSWORD_LOCK_MS, TEST_USER } from '../state/user/users';
 import { standIn } from '../testing/client';
 
 const { call } = standIn();

@@ -2,12 +2,12 @@
 /** What one user or one client can do again and again: remarks, SMS codes, password guesses, counts, follows. */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
-import { TEST_SMS_CODE } from '../state/codes';
 import { resetAllState } from '../state/index';
-import { forwards, MAX_FOLLOWS, reads, remarkCount } from '../state/news';
+import { forwards, MAX_FOLLOWS, reads, remarkCount } from '../state/news/news';
 import { RATE_RULES } from '../state/rates';
 import { REMARK_MAX_UNITS } from '../state/remark-limits';
-import { PASSWORD_FIRST_WAIT_MS, PASSWORD_LOCK_MS, passwordWaitMs, TEST_USER } from '../state/users';
+import { TEST_SMS_CODE } from '../state/user/codes';
+import { PASSWORD_FIRST_WAIT_MS, PASSWORD_LOCK_MS, passwordWaitMs, TEST_USER } from '../state/user/users';
 import { issueTokens } from '../tokens';
 
 const app = createApp({ testMode: true, log: () => {} });

@@ -2,7 +2,7 @@
  * The city lists the pickers offer (provinces, cities, the cities of each business) and the
  * feature switches with the rules that decide them per channel, OS and version.
  */
-import { type Kind, SITES } from './sites';
+import { type Kind, SITES } from './accounts/sites';
 
 export type CityEntry = { cityName: string; cityCode: string; cityShort: string };
 

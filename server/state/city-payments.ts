@@ -6,7 +6,7 @@
  */
 import { registerState } from './index';
 import { newOrderId, openPayable } from './payments';
-import { TEST_USER } from './users';
+import { TEST_USER } from './user/users';
 
 /** A year's urban and rural resident contribution, in fen. */
 export const CITY_ORDER_FEN = 38_000;

@@ -5,7 +5,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Failure } from '../envelope';
-import { chinaTime } from './figures';
+import { chinaTime } from './accounts/figures';
 import { registerState } from './index';
 
 export { isFailure } from './outcome';

@@ -3,9 +3,9 @@
  * formula is documented in server/SEEDS.md: a basic pension of 1% of the wage at retirement per
  * year of contributions, plus the personal account divided by the months of the retirement age.
  */
-import type { Account } from './accounts';
-import { baseOf, months, pensionBalance, yuan } from './figures';
-import { siteOf } from './sites';
+import type { Account } from './accounts/accounts';
+import { baseOf, months, pensionBalance, yuan } from './accounts/figures';
+import { siteOf } from './accounts/sites';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const num = (value: unknown, fallback = 0) => {

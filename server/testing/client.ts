@@ -1,7 +1,7 @@
 /** A client of the stand-in for server tests: JSON calls, sealed bodies and an SMS login. */
 import { zencrypt } from '../../src/core/zencrypt';
 import { createApp } from '../app';
-import { TEST_SMS_CODE } from '../state/codes';
+import { TEST_SMS_CODE } from '../state/user/codes';
 
 export { captchaText } from './captcha';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bindRunningTap } from './account-kit';
+import { bindRunningTap } from './info/account-kit';
 import { createProgessBar, finishTick, GIVE_UP_MS, type ProgessBar, TEXTS } from './progress-bar';
 
 const text = (id: string) => document.getElementById(id)?.textContent;

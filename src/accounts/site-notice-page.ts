@@ -1,6 +1,6 @@
 /** The official-site notice as an account page draws it: its card's title, message and button. */
 import { app, ui } from '../core/index';
-import { sanitizeOnDemand, withSanitizer } from '../core/sanitizer-on-demand';
+import { sanitizeOnDemand, withSanitizer } from '../core/templates/sanitizer-on-demand';
 import { getRuntime } from '../platform/runtime/index';
 import { appSvc } from '../services/appSvc';
 import { actionSheet } from './action-sheet';

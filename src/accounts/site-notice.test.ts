@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The notice's texts pass DOMPurify, which only jsdom answers as browsers do (see markup.test.ts).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sanitize } from '../core/markup';
+import { sanitize } from '../core/templates/markup';
 import { createSiteNotice, NOTICE_TEXTS } from './site-notice';
 
 describe('the official-site notice', () => {

@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { md5Hex } from '../core/files';
-import { createZdb, openAtLoad } from '../core/localdb';
+import { md5Hex } from '../core/storage/files';
+import { createZdb, openAtLoad } from '../core/storage/localdb';
 import { AD_IMG_PATH, type AdSlotGame, createZad, hashName, type ZadDeps } from './ad-data';
 
 const PARTNERS = {

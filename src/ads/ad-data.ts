@@ -9,7 +9,7 @@
  * (the built-in default, synchronously) and `onCache` (the stored game, once read), so that a
  * renderer draws default, stored and fetched game in one chain.
  */
-import { md5Hex } from '../core/files';
+import { md5Hex } from '../core/storage/files';
 import { AD_DEFAULTS, type PartnerPages } from './ad-defaults';
 import type { AdId, AdSlotGame } from './ad-types';
 

@@ -3,10 +3,11 @@
  * the runtime's files and the downloader. Pages that show slot adverts load it through `zadFn`;
  * the open-screen advert page and the campaign pop-ups load it alone.
  */
-import { downloader } from '../core/downloader';
+
 import { app, myStorage, request } from '../core/index';
-import { STORAGE_KEYS } from '../core/storage-keys';
-import { zdb } from '../core/zdb';
+import { downloader } from '../core/storage/downloader';
+import { STORAGE_KEYS } from '../core/storage/storage-keys';
+import { zdb } from '../core/storage/zdb';
 import { getRuntime, onRuntimeReady } from '../platform/runtime/index';
 import { createZad, type Zad } from './ad-data';
 import type { PartnerPages } from './ad-defaults';

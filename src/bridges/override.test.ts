@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStorageKit } from '../core/storage';
+import { createStorageKit } from '../core/storage/storage';
 import { resetRuntime } from '../platform/runtime/index';
 import { type BridgeHarness, bridgeHarness } from './harness';
 import type { OverrideJs } from './override';

@@ -7,7 +7,7 @@
 import { createDeviceMembers, type DeviceMembers } from '../core/device';
 import { createHelperMembers } from '../core/helpers';
 import { createStateMembers } from '../core/state';
-import { createStorageKit, type StorageKit } from '../core/storage';
+import { createStorageKit, type StorageKit } from '../core/storage/storage';
 import type { Runtime, RuntimeWindow, StatusBarStyle } from '../platform/runtime/index';
 import { NETWORK } from '../platform/runtime/index';
 import { UI_CLASSES, type UiFramework } from '../platform/ui/index';

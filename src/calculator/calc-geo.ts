@@ -3,8 +3,8 @@
  * when it still held 襄樊 and 巢湖, with 昆山 last), locating the user and the maps between
  * names and codes. Locating never fails: every failure ends in the default city.
  */
-import { CITY_ROWS } from '../core/geo-cities';
-import { formatBdJsLocation, type VendorAnswer, type VendorLocation } from '../core/geo-vendor';
+import { CITY_ROWS } from '../core/geo/geo-cities';
+import { formatBdJsLocation, type VendorAnswer, type VendorLocation } from '../core/geo/geo-vendor';
 import type { GeoPosition, Runtime } from '../platform/runtime/index';
 import type { CityRecord } from './income-types';
 

@@ -1,8 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CalcIndexDeps } from './CalcIndex.vue';
-import CalcIndex from './CalcIndex.vue';
-import { createStripPager, itemTarget, nearEnd, shareFailureText } from './calc-index-rules';
+import type { CalcIndexDeps } from './home/CalcIndex.vue';
+import CalcIndex from './home/CalcIndex.vue';
+import { createStripPager, itemTarget, nearEnd, shareFailureText } from './home/calc-index-rules';
 import { tapOn } from './testing/tap-on';
 import { installTouch } from './touch';
 

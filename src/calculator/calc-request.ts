@@ -66,7 +66,7 @@ function headerName(headers: Record<string, string>, name: string): string | und
 /** A base64 data address as a file, named with the time and its type's extension. */
 export async function dataUrlFile(text: string, now: number): Promise<File | null> {
   // Only uploads need the decoder: it loads with the first one.
-  const { getBlobByBase64Code, getExtName } = await import('../core/uploads');
+  const { getBlobByBase64Code, getExtName } = await import('../core/request/uploads');
   const blob = getBlobByBase64Code(text);
   return blob ? new File([blob], `${now}${getExtName(blob.type)}`, { type: blob.type }) : null;
 }

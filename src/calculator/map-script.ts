@@ -3,8 +3,8 @@
  * build setting; without one (the stand-in build) no script loads and locating takes the
  * runtime's own address, or the default city.
  */
-import type { MapVendor } from '../core/geo-vendor';
-import { VENDOR_SCRIPT_ID } from '../core/geo-vendor-script';
+import type { MapVendor } from '../core/geo/geo-vendor';
+import { VENDOR_SCRIPT_ID } from '../core/geo/geo-vendor-script';
 import type { ReverseGeocoder } from './calc-geo';
 
 export interface MapGeocoder {

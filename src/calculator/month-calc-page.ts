@@ -9,6 +9,8 @@ import type { CalcApp } from './calc-app';
 import type { IncomeEngine, SourcesFlags } from './income-engine';
 import type { CityRecord, IncomeMonth } from './income-types';
 import { fixed2, num } from './money';
+import { getSpecialOneMonthP } from './special-helper';
+import { loadCityContributions, typed, type WageCalcApp, type WageFields } from './wage-page';
 import {
   afterTaxAmount,
   contributionOf,
@@ -18,9 +20,7 @@ import {
   positiveFixed,
   rowAmount,
   savingMonths,
-} from './month-calc-rules';
-import { getSpecialOneMonthP } from './special-helper';
-import { loadCityContributions, typed, type WageCalcApp, type WageFields } from './wage-page';
+} from './wages/month-calc-rules';
 import type { ShowGuide } from './widgets/guide';
 import { useShowGuide } from './widgets/inject-keys';
 import { type Keyboard, useKeyboard } from './widgets/keyboard';

@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IncomeEngine } from './income-engine';
 import { accumulate, getDefaultList, iterationCount } from './income-engine';
 import type { IncomeMonth } from './income-types';
-import type { MonthCalcDeps } from './MonthCalc.vue';
-import MonthCalc from './MonthCalc.vue';
-import { afterTaxAmount, monthFigures, rowAmount } from './month-calc-rules';
 import { offlineEngine } from './testing/offline-engine';
 import { tapOn } from './testing/tap-on';
 import { installTouch } from './touch';
+import type { MonthCalcDeps } from './wages/MonthCalc.vue';
+import MonthCalc from './wages/MonthCalc.vue';
+import { afterTaxAmount, monthFigures, rowAmount } from './wages/month-calc-rules';
 import { SHOW_GUIDE } from './widgets/inject-keys';
 import { runWithSaving } from './year-saving';
 

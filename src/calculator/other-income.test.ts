@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getDefaultList, setProperityOfIncomeList } from './income-engine';
-import { labourFigures, otherItem, rewardFigures, wageOf } from './other-income-rules';
+import { labourFigures, otherItem, rewardFigures, wageOf } from './wages/other-income-rules';
 
 describe('the year-end bonus', () => {
   it.each([

@@ -9,7 +9,8 @@ import type { Keyboard } from './widgets/keyboard';
 import type { KeypadInput } from './widgets/keyboard-rules';
 
 // A change of city is rare: what it needs loads with the first one.
-export const loadCityContributions = () => import('./city-contributions').then((m) => m.cityContributions);
+export const loadCityContributions = () =>
+  import('./wages/city-contributions').then((m) => m.cityContributions);
 
 /** What both wage calculators ask of the calculator app. */
 export type WageCalcApp = Pick<

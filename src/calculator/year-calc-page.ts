@@ -8,13 +8,20 @@ import type { PopPickerItem } from '../platform/ui/pop-picker';
 import type { IncomeEngine } from './income-engine';
 import type { CityRecord, IncomeMonth } from './income-types';
 import { fixed2, num } from './money';
-import { afterTaxAmount, positiveFixed } from './month-calc-rules';
 import { loadCityContributions, typed, type WageCalcApp, type WageFields } from './wage-page';
+import { afterTaxAmount, positiveFixed } from './wages/month-calc-rules';
+import {
+  countOf,
+  specialSums,
+  spreadIncome,
+  TIP_FADE_MS,
+  withEndMonth,
+  yearChart,
+} from './wages/year-calc-rules';
 import type { ShowGuide } from './widgets/guide';
 import { useShowGuide } from './widgets/inject-keys';
 import { type Keyboard, useKeyboard } from './widgets/keyboard';
 import type { KeypadInput } from './widgets/keyboard-rules';
-import { countOf, specialSums, spreadIncome, TIP_FADE_MS, withEndMonth, yearChart } from './year-calc-rules';
 import { runWithSaving } from './year-saving';
 
 export interface YearCalcDeps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getDefaultList, setProperityOfIncomeList } from './income-engine';
-import { countOf, specialSums, spreadIncome, withEndMonth, yearChart } from './year-calc-rules';
+import { countOf, specialSums, spreadIncome, withEndMonth, yearChart } from './wages/year-calc-rules';
 
 describe('the yearly spread', () => {
   const year = getDefaultList([], {});

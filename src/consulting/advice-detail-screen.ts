@@ -5,7 +5,7 @@
  */
 import { formatChinaTime } from '../core/china-time';
 import { failedState } from '../core/failed-state';
-import type { SafeMarkup } from '../core/markup';
+import type { SafeMarkup } from '../core/templates/markup';
 import type { ConsultThread } from '../services/bizSvc';
 
 export const EDITOR_LIMIT = 250;

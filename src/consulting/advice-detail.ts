@@ -2,7 +2,7 @@
 import './questions.css';
 import './events';
 import { app, extras, imbar, startPage, ui } from '../core/index';
-import { markup } from '../core/markup';
+import { markup } from '../core/templates/markup';
 import { drawIcons } from '../platform/ui/icons';
 import { bizSvc } from '../services/bizSvc';
 import { startAdviceDetail } from './advice-detail-screen';

@@ -1,7 +1,7 @@
 /** The ticket form's entry: the core, the ticket service, then the form. */
 import './questions.css';
 import './events';
-import { openCityPicker } from '../core/city-picker';
+import { openCityPicker } from '../core/geo/city-picker';
 import { app, imbar, on, query, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { bizSvc } from '../services/bizSvc';

@@ -2,7 +2,7 @@
 import './questions.css';
 import './events';
 import '../core/zpull';
-import { getCityNameByCode } from '../core/geo';
+import { getCityNameByCode } from '../core/geo/geo';
 import { app, imbar, on, startPage, ui } from '../core/index';
 import { VIEW } from '../core/windows';
 import type { zpull } from '../core/zpull';

@@ -1,7 +1,7 @@
 /** The free question form's entry: the core, the question service, the photo strip, then the form. */
 import './questions.css';
 import './events';
-import { openCityPicker } from '../core/city-picker';
+import { openCityPicker } from '../core/geo/city-picker';
 import { app, imbar, on, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { bizSvc } from '../services/bizSvc';

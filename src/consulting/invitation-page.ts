@@ -3,7 +3,7 @@ import '../../www/css/app.css';
 import './invitation.css';
 import './events';
 import { app, on } from '../core/index';
-import { markup } from '../core/markup';
+import { markup } from '../core/templates/markup';
 import { enableGestures } from '../platform/ui/index';
 import { startInvitation } from './invitation-screen';
 

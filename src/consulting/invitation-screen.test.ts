@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { InvitationMessage } from '../core/events';
-import { markup } from '../core/markup';
+import { markup } from '../core/templates/markup';
 import { loadPage } from '../platform/testing/page';
 import { BANNER_HIDE_MS, startInvitation } from './invitation-screen';
 

@@ -4,7 +4,7 @@
  * A tap or a swipe down opens the chat; a swipe up closes the banner at once.
  */
 import type { InvitationMessage } from '../core/events';
-import type { SafeMarkup } from '../core/markup';
+import type { SafeMarkup } from '../core/templates/markup';
 
 export const BANNER_HIDE_MS = 3000;
 

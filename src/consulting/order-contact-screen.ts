@@ -2,7 +2,7 @@
  * The contacts page ("联系方式"): the official customer service, the WeChat official account and
  * the accounts on outside platforms, each section shown only when the service lists entries.
  */
-import type { ZTrack } from '../core/analytics';
+import type { ZTrack } from '../core/analytics/analytics';
 import type { AppSvc, ContactEntry } from '../services/members/appSvc';
 
 export const COPIED = '号码已复制到剪贴板';

@@ -1,7 +1,7 @@
 /** The paid question form's entry: the core, the question service, the payment road, then the form. */
 import './questions.css';
 import './events';
-import { openCityPicker } from '../core/city-picker';
+import { openCityPicker } from '../core/geo/city-picker';
 import { app, imbar, on, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { bizSvc } from '../services/bizSvc';

@@ -2,8 +2,8 @@
  * The consulting hub ("岚序问问"): the online chat, the WeChat adviser, two advert boxes and the
  * hot-search video categories that lead to the article search.
  */
-import type { ShowAdviser } from '../core/adviser';
-import type { ZTrack } from '../core/analytics';
+import type { ShowAdviser } from '../core/adviser/adviser';
+import type { ZTrack } from '../core/analytics/analytics';
 import type { ChatOptions } from '../core/events';
 import { shareOutcomeText } from '../share/share-outcome';
 import type { ShareCallback, ShareMessage } from '../share/share-service';

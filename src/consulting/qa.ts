@@ -1,6 +1,6 @@
 /** The consulting hub's entry: the core script, the services, the adviser, the adverts and the share, then the page. */
 import './qa.css';
-import { adviser } from '../core/adviser-page';
+import { adviser } from '../core/adviser/adviser-page';
 import { app, imbar, startPage, ui, zTrack } from '../core/index';
 import { loading } from '../core/loading';
 import { pageAddress } from '../core/windows';

@@ -5,7 +5,7 @@
  * the reward sheet pays the adviser and shows the thanks only once the order reads paid.
  */
 import { failedState } from '../core/failed-state';
-import type { SafeMarkup } from '../core/markup';
+import type { SafeMarkup } from '../core/templates/markup';
 import type { QuestionDetail } from '../services/bizSvc';
 import type { PayRoad, PayWay } from './consult-payment';
 import type { Banner } from './question-form';

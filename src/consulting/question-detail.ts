@@ -2,7 +2,7 @@
 import './questions.css';
 import './events';
 import { app, common, imbar, on, query, startPage, ui } from '../core/index';
-import { markup } from '../core/markup';
+import { markup } from '../core/templates/markup';
 import { ORDER_WINDOW_IDS } from '../orders/windows';
 import { drawIcons } from '../platform/ui/icons';
 import { bizSvc } from '../services/bizSvc';

@@ -3,7 +3,7 @@
  * whose attributes are the card's action context. Names, titles and times go in as text; a post's
  * own text is markup and passes the sanitiser.
  */
-import { markup } from '../core/markup';
+import { markup } from '../core/templates/markup';
 import { type CardKind, DEFAULT_AVATAR, DEFAULT_SHARE_PICTURE, type PageAuthor } from './content-links';
 
 type Scalar = string | number | null | undefined;

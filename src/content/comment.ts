@@ -5,8 +5,8 @@
  * reply count of each line, the pop-over's head count, the launch window's `reply` event and the
  * page's change record.
  */
-import type { SafeMarkup } from '../core/markup';
-import { zpl } from '../core/zscope';
+import type { SafeMarkup } from '../core/templates/markup';
+import { zpl } from '../core/templates/zscope';
 import { drawIcons } from '../platform/ui/icons';
 import type { BackOperation } from '../platform/ui/index';
 import { POPOVER_HIDDEN, popover } from '../platform/ui/popover';

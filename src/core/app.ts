@@ -10,8 +10,8 @@ import { BUILD_CONFIG, type BuildConfig, type EnvironmentMembers, selectEnvironm
 import { createHelperMembers, type HelperMembers } from './helpers';
 import { type EnvironmentTable, environmentTable } from './settings';
 import { createStateMembers, type LoginTracker, type StateMembers, windowTracker } from './state';
-import type { StorageKit } from './storage';
-import { STORAGE_KEYS } from './storage-keys';
+import type { StorageKit } from './storage/storage';
+import { STORAGE_KEYS } from './storage/storage-keys';
 import { createWindowMembers, type WindowMembers } from './windows';
 
 export type App = EnvironmentMembers & WindowMembers & StateMembers & DeviceMembers & HelperMembers;

@@ -6,7 +6,7 @@ import { createUi } from '../platform/ui/index';
 import { type App, createApp } from './app';
 import type { DeviceInfo } from './device';
 import { environmentTable } from './settings';
-import { createStorageKit } from './storage';
+import { createStorageKit } from './storage/storage';
 
 const WEB = 'http://127.0.0.1/web';
 const kit = createStorageKit({

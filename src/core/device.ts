@@ -7,8 +7,8 @@ import { getRuntime, onRuntimeReady, PlatformError } from '../platform/runtime/i
 import type { UiFramework } from '../platform/ui/index';
 import type { EnvironmentMembers } from './env';
 import { nativeUser } from './state';
-import type { StorageKit } from './storage';
-import { STORAGE_KEYS } from './storage-keys';
+import type { StorageKit } from './storage/storage';
+import { STORAGE_KEYS } from './storage/storage-keys';
 
 export interface DeviceInfo {
   resVersion?: string;

@@ -8,8 +8,8 @@
  *   declare module '../core/events' { interface WindowEvents { myEvent: MyPayload } }
  */
 
-import type { RequestFailReport } from './request';
-import type { ProgressPayload, PromptBoxPayload } from './update';
+import type { RequestFailReport } from './request/request';
+import type { ProgressPayload, PromptBoxPayload } from './update/update';
 
 export type Theme = 'light' | 'dark';
 

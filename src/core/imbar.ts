@@ -6,8 +6,8 @@
  */
 import type { ScreenFacts } from '../platform/runtime/index';
 import { UI_CLASSES } from '../platform/ui/index';
-import type { StorageKit } from './storage';
-import { STORAGE_KEYS } from './storage-keys';
+import type { StorageKit } from './storage/storage';
+import { STORAGE_KEYS } from './storage/storage-keys';
 import { setStyleProperty } from './style';
 
 export const IMMERSED_BAR_KEY = STORAGE_KEYS.immersedBar;

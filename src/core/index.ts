@@ -7,21 +7,21 @@
  */
 import { beforeRuntimeReady, getRuntime, onRuntimeReady, userAgent } from '../platform/runtime/index';
 import { ui } from '../platform/ui/index';
-import { startAnalytics, type ZTrack } from './analytics';
+import { startAnalytics, type ZTrack } from './analytics/analytics';
 import { type App, createApp } from './app';
 import { loadBridges } from './bridges-step';
 import { type Common, startCommon } from './common';
 import { type Asf, startConsolePlus } from './console';
 import { $g, g } from './dom';
 import { type Imbar, startImbar } from './imbar';
-import { createRequest, type RequestRoad } from './request';
+import { createRequest, type RequestRoad } from './request/request';
+import type { UserModule } from './request/token-queue';
+import type { UploadMembers } from './request/uploads';
+import { onDemandUploads } from './request/uploads-on-demand';
 import { apiBases, environmentTable } from './settings';
-import { type StorageKit, windowStorageKit } from './storage';
-import { STORAGE_KEYS } from './storage-keys';
+import { type StorageKit, windowStorageKit } from './storage/storage';
+import { STORAGE_KEYS } from './storage/storage-keys';
 import { installToastRouting } from './toast';
-import type { UserModule } from './token-queue';
-import type { UploadMembers } from './uploads';
-import { onDemandUploads } from './uploads-on-demand';
 
 export type Request = RequestRoad & UploadMembers;
 
@@ -94,7 +94,7 @@ const road = createRequest({
 export const request: Request = Object.assign(
   road,
   onDemandUploads(() =>
-    import('./uploads').then(({ createUploads }) =>
+    import('./request/uploads').then(({ createUploads }) =>
       createUploads({
         road,
         app,

@@ -5,7 +5,7 @@ import { createUi } from '../platform/ui/index';
 import { type App, createApp } from './app';
 import { environmentTable } from './settings';
 import type { LoginState, UserRecord } from './state';
-import { createStorageKit } from './storage';
+import { createStorageKit } from './storage/storage';
 
 const WEB = 'http://127.0.0.1/web';
 const START = 1_700_000_000_000;
@@ -248,7 +248,7 @@ describe('siginOut', () => {
 
   it('empties the local database of account records and keeps the rest', async () => {
     vi.useRealTimers();
-    const { zdb } = await import('./zdb');
+    const { zdb } = await import('./storage/zdb');
     await zdb.putOneData('SecInfo', { id: 11, name: '张三' });
     await zdb.putOneData('retPenTrial', { securityAcctId: 11, pension: 3000 });
     await zdb.putOneData('cityList', { id: 1, cityName: '苏州' });

@@ -6,9 +6,9 @@
 import { getRuntime, onRuntimeReady, type Runtime } from '../platform/runtime/index';
 import type { UiFramework } from '../platform/ui/index';
 import type { RefreshPayload } from './events';
-import type { StoreName, Zdb } from './localdb';
-import type { StorageKit } from './storage';
-import { ACCOUNT_CACHE_PREFIXES, STORAGE_KEYS } from './storage-keys';
+import type { StoreName, Zdb } from './storage/localdb';
+import type { StorageKit } from './storage/storage';
+import { ACCOUNT_CACHE_PREFIXES, STORAGE_KEYS } from './storage/storage-keys';
 import { LOGIN_PAGE, VIEW, WINDOW_IDS, type WindowMembers } from './windows';
 
 /** A flag argument is set unless it is nothing, false, 0 or empty text. */
@@ -191,7 +191,7 @@ export function createStateMembers(deps: StateDeps): StateMembers {
   };
 
   const removeAccountStores = (): void => {
-    const localDb = deps.localDb ?? (() => import('./zdb').then((module) => module.zdb));
+    const localDb = deps.localDb ?? (() => import('./storage/zdb').then((module) => module.zdb));
     localDb()
       .then((db) => Promise.all(ACCOUNT_STORES.map((name) => db.deleteAll(name))))
       .catch((error: unknown) => console.error('the cached accounts could not be removed', error));

@@ -4,7 +4,7 @@ import { createSimRuntime, type SimRuntime } from '../platform/testing/index';
 import { createUi, type UiFramework } from '../platform/ui/index';
 import { type App, createApp } from './app';
 import { environmentTable } from './settings';
-import { createStorageKit } from './storage';
+import { createStorageKit } from './storage/storage';
 import type { WindowId } from './windows';
 
 const START = 1_700_000_000_000;

@@ -3,7 +3,7 @@
  * that runs once per drag when the finger lifts on a changed value (the latest answer wins), the
  * information sections, "客服" and "立即申请".
  */
-import type { ZTrack } from '../core/analytics';
+import type { ZTrack } from '../core/analytics/analytics';
 import { showFailed } from '../core/failed-state';
 import type { LoanSvc } from '../services/loanSvc';
 import {

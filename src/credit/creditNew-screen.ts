@@ -2,7 +2,7 @@
  * The credit-card home: the advert slider under a bar that fades in with the scroll, the bank grid,
  * the hot cards and one bank's cards (the card part), and their analytics.
  */
-import type { ZTrack } from '../core/analytics';
+import type { ZTrack } from '../core/analytics/analytics';
 import {
   type CardPart,
   type CardPartDeps,

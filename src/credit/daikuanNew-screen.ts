@@ -2,7 +2,7 @@
  * The loan marketplace: small loans and bank loans in two tabs. The small loans load at start;
  * until the bank loans have been asked for once, each settling on a tab loads that tab's list.
  */
-import type { ZTrack } from '../core/analytics';
+import type { ZTrack } from '../core/analytics/analytics';
 import type { LoanSvc } from '../services/loanSvc';
 import { drawLoans, LOAN_FIELDS, type LoanProduct, loansFailed, openLoanItem } from './loan-items';
 import type { LoanProOpener } from './windows';

@@ -2,9 +2,10 @@
  * What the two loan details share: the page's query, the head figures, the information sections
  * (server markup, cleaned), the latest-trial rule, applying and the customer-service link.
  */
+
+import { queryParam } from '../core/analytics/track-attributes';
 import { make } from '../core/dom';
-import { markup } from '../core/markup';
-import { queryParam } from '../core/track-attributes';
+import { markup } from '../core/templates/markup';
 import type { LoanSvc } from '../services/loanSvc';
 import { partnerAddress, partnerPage } from './partner';
 import { CREDIT_WINDOW_IDS } from './windows';

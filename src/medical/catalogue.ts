@@ -4,7 +4,7 @@
  * codes, the distance text of rows, store names with their markup, the filter bar's choices, the
  * location-permission banner's decision and the paging of the lists.
  */
-import { inlineMarkup, plainText, type SafeMarkup } from '../core/markup';
+import { inlineMarkup, plainText, type SafeMarkup } from '../core/templates/markup';
 
 /** The body of the store searches; a page sends the fields it has. */
 export interface O2OStoreQuery {

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 /** The clinic family's rules: the category table, the panel, diaries, phones, the form, the packages. */
 import { describe, expect, it, vi } from 'vitest';
-import { diaryPictures, diaryShown } from './case-screen';
 import { featureLabels, featuresText, pagedList, splitPhones } from './clinic-kit';
-import { contactProblem, questionOf } from './contact-screen';
-import { doctorShare } from './docter-screen';
-import { albumBadge, basicRows, casesShown, clinicCategory, headerOpacity } from './hospital-screen';
-import { handedDistance } from './taocan-screen';
+import { diaryPictures, diaryShown } from './clinics/case-screen';
+import { contactProblem, questionOf } from './clinics/contact-screen';
+import { doctorShare } from './clinics/docter-screen';
+import { albumBadge, basicRows, casesShown, clinicCategory, headerOpacity } from './clinics/hospital-screen';
+import { handedDistance } from './products/taocan-screen';
 
 describe('the clinic store page', () => {
   it.each([

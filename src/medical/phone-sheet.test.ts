@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../platform/testing/page';
-import { startCallSheet } from './call-screen';
+import { startCallSheet } from './clinics/call-screen';
 import { NO_NUMBER, phoneSheet } from './phone-sheet';
 
 const tap = (el: Element, handler: (event: Event) => void) => el.addEventListener('click', handler);

@@ -67,7 +67,7 @@ export const MEDICAL_PAGES = {
 } as const satisfies PageTable;
 
 /** The catalogue's pages that no page of the app opens by name; they keep to their own table. */
-export { MEDICAL_FINDING_PAGES } from './finding-pages';
+export { MEDICAL_FINDING_PAGES } from './search/finding-pages';
 
 export type MedicalPage = keyof typeof MEDICAL_PAGES;
 type Query = Record<string, string | number | undefined>;

@@ -4,7 +4,7 @@
  * module page, a plain page or the "no policy" alert, and the mini-program card.
  */
 
-import type { ZTrack } from '../core/analytics';
+import type { ZTrack } from '../core/analytics/analytics';
 import type { App } from '../core/app';
 import { routeTarget } from '../core/link-target';
 import {

@@ -2,9 +2,9 @@
 import './analysis.css';
 import { app, imbar, myStorage, on, startPage, ui, zTrack } from '../core/index';
 import '../core/loading';
-import { openCityPicker } from '../core/city-picker';
-import { getCityNameByCode } from '../core/geo';
-import { zdb } from '../core/zdb';
+import { openCityPicker } from '../core/geo/city-picker';
+import { getCityNameByCode } from '../core/geo/geo';
+import { zdb } from '../core/storage/zdb';
 import { NETWORK, type Runtime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { appSvc } from '../services/appSvc';

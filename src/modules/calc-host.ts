@@ -1,6 +1,6 @@
 /** What only the calculator plug-ins use of the page, loaded with the first of them. */
-import { openCityPicker } from '../core/city-picker';
-import { geo } from '../core/geo';
+import { openCityPicker } from '../core/geo/city-picker';
+import { geo } from '../core/geo/geo';
 import type { WindowMembers } from '../core/windows';
 import { calcService } from '../services/calcService';
 

@@ -1,7 +1,7 @@
 /** What both copies of the expense index page's entry run: the page's services, gauge and slider. */
 import './expense-index.css';
 import { app, imbar, on, startPage, ui, zTrack } from '../core/index';
-import { sanitize } from '../core/markup';
+import { sanitize } from '../core/templates/markup';
 import { drawIcons } from '../platform/ui/icons';
 import { slider, stopSlider } from '../platform/ui/slider';
 import { orvoSvc } from '../services/orvoSvc';

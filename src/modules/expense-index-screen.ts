@@ -2,7 +2,7 @@
  * The expense index page: the account's four medical insurance indices on the gauge and, under
  * it, one product card per index in a slider; sliding selects the index, a tap opens the product.
  */
-import type { ZTrack } from '../core/analytics';
+import type { ZTrack } from '../core/analytics/analytics';
 import type { SlideDetail } from '../platform/ui/index';
 import type { ExpenseIndexItem } from '../services/members/orvoSvc';
 import { dataState, type Gauge, type GaugeItem, LOADING_STATE } from './expense-gauge';

@@ -1,8 +1,8 @@
 /** The housing-fund guide page's entry. */
 import './fund-page.css';
 import { app, myStorage, on, query, startPage, ui } from '../core/index';
-import { sanitize } from '../core/markup';
-import { zdb } from '../core/zdb';
+import { zdb } from '../core/storage/zdb';
+import { sanitize } from '../core/templates/markup';
 import { drawIcons } from '../platform/ui/icons';
 import { enableGestures } from '../platform/ui/index';
 import { Slider } from '../platform/ui/slider';

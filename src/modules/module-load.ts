@@ -2,7 +2,7 @@
  * The load both module pages share: the stored blocks of the load's key, the offline road, the
  * request with the stored versions and the merge. A failed request falls back to the store.
  */
-import type { Zdb } from '../core/localdb';
+import type { Zdb } from '../core/storage/localdb';
 import type { OrvoSvc } from '../services/members/orvoSvc';
 import { mergeBlocks, versionMap } from './module-merge';
 import type { ModuleBlock, ModuleConfig } from './module-types';

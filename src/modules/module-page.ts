@@ -2,8 +2,8 @@
 import './module-page.css';
 import { app, fire, imbar, myStorage, on, query, startPage, ui } from '../core/index';
 import '../core/loading';
+import { zdb } from '../core/storage/zdb';
 import type { WindowId } from '../core/windows';
-import { zdb } from '../core/zdb';
 import { drawIcons } from '../platform/ui/icons';
 import { enableGestures } from '../platform/ui/index';
 import { previewImage } from '../platform/ui/preview';

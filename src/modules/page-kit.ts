@@ -4,10 +4,10 @@
  */
 import { zadFn } from '../ads/index';
 import { app, imbar, myStorage, on, query, ui } from '../core/index';
-import { sanitize } from '../core/markup';
-import { STORAGE_KEYS } from '../core/storage-keys';
-import { zdb } from '../core/zdb';
-import { zscope } from '../core/zscope';
+import { STORAGE_KEYS } from '../core/storage/storage-keys';
+import { zdb } from '../core/storage/zdb';
+import { sanitize } from '../core/templates/markup';
+import { zscope } from '../core/templates/zscope';
 import { NETWORK, type Runtime } from '../platform/runtime/index';
 import { orvoSvc } from '../services/orvoSvc';
 import { createLoader, type ModuleLoader, pluginGlobals } from './module-loader';

@@ -4,8 +4,8 @@
  * services through it, instead of building second copies of them.
  */
 import type { App } from '../core/app';
-import type { Zdb } from '../core/localdb';
-import type { Zscope } from '../core/zscope';
+import type { Zdb } from '../core/storage/localdb';
+import type { Zscope } from '../core/templates/zscope';
 import type { OrientationLock } from '../platform/runtime/index';
 import type { UiFramework } from '../platform/ui/index';
 import type { CalcService } from '../services/members/calcService';

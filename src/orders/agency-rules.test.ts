@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { calcAmount, deductionOf, endAfterStart, periodPlan } from './agency-period';
+import { calcAmount, deductionOf, endAfterStart, periodPlan } from './agency/agency-period';
+import { addMonth, getEndMonth, getStartMonth, monDiff, monthNum } from './agency/months';
 import { decimalCalc, toCents, yuanText } from './money';
-import { addMonth, getEndMonth, getStartMonth, monDiff, monthNum } from './months';
 
 describe('money in whole cents', () => {
   it.each([

@@ -9,6 +9,6 @@ export const serviceKit: ServiceKit = createServiceKit({
   storage: myStorage,
   runtime: getRuntime,
   // Loaded on first use, so that a page whose services cache nothing there never opens it.
-  db: () => import('../core/zdb').then((module) => module.zdb),
+  db: () => import('../core/storage/zdb').then((module) => module.zdb),
   encodeQuery: ui.param,
 });

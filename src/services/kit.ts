@@ -18,10 +18,10 @@
  * percent-encoded component.
  */
 import type { App } from '../core/app';
-import type { DbRecord, StoreName } from '../core/localdb';
-import { FORMAT_ERROR, type RequestRoad, type RequestSettings } from '../core/request';
-import type { StorageKit } from '../core/storage';
-import type { UploadMembers } from '../core/uploads';
+import { FORMAT_ERROR, type RequestRoad, type RequestSettings } from '../core/request/request';
+import type { UploadMembers } from '../core/request/uploads';
+import type { DbRecord, StoreName } from '../core/storage/localdb';
+import type { StorageKit } from '../core/storage/storage';
 import type { Runtime } from '../platform/runtime/index';
 import { isPlainRecord as isRecord } from '../platform/values';
 

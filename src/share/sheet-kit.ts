@@ -1,8 +1,8 @@
 /** The runtime side of the share sheet for one window: services, files, dialogs and widgets. */
 import type { App } from '../core/app';
-import { downloader } from '../core/downloader';
-import { removeDir } from '../core/files';
 import { imbar, type ui as pageUi, zTrack } from '../core/index';
+import { downloader } from '../core/storage/downloader';
+import { removeDir } from '../core/storage/files';
 import { getRuntime, onRuntimeReady, type Runtime } from '../platform/runtime/index';
 import { popover } from '../platform/ui/popover';
 import type { SendTools } from './share-send';

@@ -1,7 +1,7 @@
 /** The error page the runtime shows for a page that cannot load: back, and a version check. */
 import './pages.css';
 import { startPage, ui } from '../core/index';
-import { update } from '../core/update-page';
+import { update } from '../core/update/update-page';
 import { startErrorPage } from './error-screen';
 
 startPage((runtime) => {

@@ -2,7 +2,7 @@
  * The error page's controller. "返回上页" closes the window that shows the failed page: the
  * parent of a child web view (the whole in-app browser), else the page's own window.
  */
-import type { UpdateCallback } from '../core/update';
+import type { UpdateCallback } from '../core/update/update';
 import type { Runtime } from '../platform/runtime/index';
 
 export interface ErrorPageDeps {

@@ -2,7 +2,7 @@
  * The shell's events: the long-request relays the launch window runs for the account pages, what
  * the launch window hands to its tabs or forwards, and the main page's own.
  */
-import type { ErrorRecord } from '../core/road-types';
+import type { ErrorRecord } from '../core/request/road-types';
 import type { ShareMessage } from '../share/share-service';
 
 /** The filled bind form a bind page relays: one member per field of the city's form, and `cityCode`. */

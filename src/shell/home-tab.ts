@@ -8,7 +8,7 @@ import { pageAddress, viewAddress } from '../core/windows';
 import { NEWS_PAGES, NEWS_WINDOW_IDS } from '../news/windows';
 import { USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
 import './home-tab.css';
-import { openCityPicker } from '../core/city-picker';
+import { openCityPicker } from '../core/geo/city-picker';
 import { drawIcons } from '../platform/ui/icons';
 import { slider } from '../platform/ui/slider';
 import type { ZScroll, ZScrollDetail } from '../platform/ui/zscroll';

@@ -5,9 +5,9 @@
  * differs between the two launch pages (`data-token` of the body).
  */
 
-import { geo } from '../core/geo';
+import { geo } from '../core/geo/geo';
 import { app, myStorage, on, startPage, ui } from '../core/index';
-import '../core/update-page';
+import '../core/update/update-page';
 import { startActivityManager } from '../ads/windows';
 import { startCustomer } from '../consulting/index';
 import { VIEW } from '../core/windows';

@@ -1,10 +1,10 @@
 /** The main page's entry: the core script, the services and the tab seam, then its controller. */
 import './main.css';
 import { startCustomer } from '../consulting/index';
-import { geo } from '../core/geo';
+import { geo } from '../core/geo/geo';
 import { app, imbar, myStorage, on, query, startPage, ui } from '../core/index';
 import { afterFirstFrame } from '../core/later';
-import { update } from '../core/update-on-demand';
+import { update } from '../core/update/update-on-demand';
 import { getRuntime } from '../platform/runtime/index';
 import { drawIcons } from '../platform/ui/icons';
 import { unfoldLaterMarkup } from '../platform/ui/later-markup';

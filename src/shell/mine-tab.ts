@@ -11,7 +11,7 @@ import { ORDER_PAGES, ORDER_WINDOW_IDS } from '../orders/windows';
 import { POSTS_PAGES, POSTS_WINDOW_IDS } from '../posts/windows';
 import { COUPON_PAGES, COUPON_WINDOW_IDS, USER_PAGES, USER_WINDOW_IDS } from '../user/windows';
 import './mine-tab.css';
-import type { UpdateCallback } from '../core/update';
+import type { UpdateCallback } from '../core/update/update';
 import { drawIcons } from '../platform/ui/icons';
 import type { AppSvc } from '../services/appSvc';
 import type { UserSvc } from '../services/userSvc';

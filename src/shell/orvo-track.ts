@@ -1,5 +1,5 @@
 /** The main page's click tracking: its table of bindings, registered by the core's binder. */
-import type { TrackBinding } from '../core/click-tracking';
+import type { TrackBinding } from '../core/analytics/click-tracking';
 
 const TEXT = 'this.textContent';
 const page = (path: string) => `${path}.html`;

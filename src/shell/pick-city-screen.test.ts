@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CityEntry } from '../core/city-picker';
 import type { CityChoice } from '../core/events';
+import type { CityEntry } from '../core/geo/city-picker';
 import type { CityRecord } from '../core/state';
 import { loadPage } from '../platform/testing/page';
 import { indexedList } from '../platform/ui/indexed-list';

@@ -4,9 +4,9 @@
  * the opener with "changeCity" and closes the picker, which itself stores nothing.
  */
 
-import type { CityEntry } from '../core/city-picker';
-import { groupByLetter, type ListRow, type PickerVariant } from '../core/city-picker';
 import type { CityChoice } from '../core/events';
+import type { CityEntry } from '../core/geo/city-picker';
+import { groupByLetter, type ListRow, type PickerVariant } from '../core/geo/city-picker';
 import type { CityRecord } from '../core/state';
 
 export type { PickerVariant };

@@ -1,7 +1,7 @@
 /** The city pickers' page: the variant is the page's own (`data-variant` on its body). */
 import '../../www/css/app.css';
 import './pick-city.css';
-import { geo } from '../core/geo';
+import { geo } from '../core/geo/geo';
 import { startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import { indexedList } from '../platform/ui/indexed-list';

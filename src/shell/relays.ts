@@ -12,8 +12,8 @@
  * user learns the outcome from a notice that leads back to the account when tapped.
  */
 import type { WindowEventName, WindowEvents } from '../core/events';
-import { FORMAT_ERROR } from '../core/request';
-import type { ErrorRecord } from '../core/road-types';
+import { FORMAT_ERROR } from '../core/request/request';
+import type { ErrorRecord } from '../core/request/road-types';
 import type {
   BindRelayPayload,
   FundRefreshRelayPayload,

@@ -2,9 +2,9 @@
  * The main page's tabs behind the home tab (health, services, mine), built once the home tab's
  * first content is drawn: each draws itself into its content area, hidden until it is opened.
  */
-import { geo } from '../core/geo';
+import { geo } from '../core/geo/geo';
 import { app, myStorage, on, ui } from '../core/index';
-import { promptUpdate, update } from '../core/update-on-demand';
+import { promptUpdate, update } from '../core/update/update-on-demand';
 import '../core/zpull';
 import { getRuntime } from '../platform/runtime/index';
 import type { ScrollArea } from '../platform/ui/index';

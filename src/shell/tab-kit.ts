@@ -6,7 +6,7 @@
 
 import type { App } from '../core/app';
 import { routeTarget } from '../core/link-target';
-import type { StorageKit } from '../core/storage';
+import type { StorageKit } from '../core/storage/storage';
 import type { UiFramework } from '../platform/ui/index';
 import type { ZScrollChild } from '../platform/ui/zscroll';
 

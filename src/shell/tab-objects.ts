@@ -6,8 +6,8 @@
  * the runtime is ready.
  */
 
-import type { PointRecord } from '../core/geo';
-import { geo } from '../core/geo';
+import type { PointRecord } from '../core/geo/geo';
+import { geo } from '../core/geo/geo';
 import { app, myStorage, on, ui, zTrack } from '../core/index';
 import { afterFirstFrame } from '../core/later';
 import '../core/zpull';
@@ -25,7 +25,7 @@ const osName = () => getRuntime()?.os.name ?? '';
 
 /** The click tracking's table and code come once the tabs are built. */
 const startTracking = () =>
-  Promise.all([import('../core/click-tracking'), import('./orvo-track')]).then(
+  Promise.all([import('../core/analytics/click-tracking'), import('./orvo-track')]).then(
     ([{ orvoTrack }, { TRACK_BINDINGS }]) =>
       onRuntimeReady(() => orvoTrack(zTrack, document, TRACK_BINDINGS)),
     (error: unknown) => console.error('the click tracking did not load', error),

@@ -1,5 +1,5 @@
 /** The account area's window events, joined to the core's table. */
-import type { CropResult } from './crop-types';
+import type { CropResult } from './profile/crop-types';
 
 declare module '../core/events' {
   interface WindowEvents {

@@ -3,6 +3,6 @@
  * the reading of the paid-features switch.
  */
 
-export { coursesPaymentOn } from './account-rules';
-export { type CropApi, type CropCompleteEvent, type CropOptions, createCrop } from './crop-api';
-export type { CropResult } from './crop-types';
+export { type CropApi, type CropCompleteEvent, type CropOptions, createCrop } from './profile/crop-api';
+export type { CropResult } from './profile/crop-types';
+export { coursesPaymentOn } from './security/account-rules';

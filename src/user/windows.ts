@@ -7,7 +7,7 @@
 import type { App } from '../core/app';
 import { type PageTable, VIEW, WINDOW_IDS } from '../core/windows';
 import type { WindowStyles } from '../platform/runtime/index';
-import type { OauthUser } from './auth';
+import type { OauthUser } from './security/auth';
 
 export const USER_WINDOW_IDS = {
   login: WINDOW_IDS.login,

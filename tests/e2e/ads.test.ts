@@ -1,5 +1,5 @@
 import type { Frame } from '@playwright/test';
-import type { AdStatistic } from '../../server/routes/ads';
+import type { AdStatistic } from '../../server/routes/ads/ads';
 import { type DeviceShell, expect, logIn, type Service, test } from './support';
 
 const ADS_PAGE = '/tests/e2e/fixtures/ads.html';

@@ -1,7 +1,7 @@
-import { STORES } from '../../src/core/localdb';
+import { STORES } from '../../src/core/storage/localdb';
 import { expect, test } from './support';
 
-type ZdbModule = typeof import('../../src/core/zdb');
+type ZdbModule = typeof import('../../src/core/storage/zdb');
 
 test('a record saved to the local database in one window is read in another', async ({ device }) => {
   const launch = await device.open();
@@ -9,7 +9,7 @@ test('a record saved to the local database in one window is read in another', as
     window.app.openWindow('gjj-list.html', 'gjj', {});
   });
   const gjj = await device.window('gjj');
-  const zdbModule = await device.serveModule('src/core/zdb.ts');
+  const zdbModule = await device.serveModule('src/core/storage/zdb.ts');
 
   const key = await gjj.frame.evaluate(async (address) => {
     const { zdb } = (await import(address)) as ZdbModule;

@@ -254,12 +254,12 @@ test("a bound user's trial card shows the account's estimate over the stored one
     SITE_LOGINS.sbk.北京('trial-acct', '张三'),
   ]);
   const id = ids[0] as number;
-  const zdbModule = await device.serveModule('src/core/zdb.ts');
+  const zdbModule = await device.serveModule('src/core/storage/zdb.ts');
   await opener.frame.evaluate(
     async ([acct, address]) => {
       const user = window.app.getUser();
       if (user) window.app.setState('info', { ...user, securityAcctId: acct });
-      const { zdb } = (await import(address)) as typeof import('../../src/core/zdb');
+      const { zdb } = (await import(address)) as typeof import('../../src/core/storage/zdb');
       await zdb.saveData('retPenTrial', {
         securityAcctId: acct,
         retirePension: 1234.5,

@@ -1,12 +1,12 @@
 /** The calculator home page's entry: the frame, the home page's service and share, then the page. */
 import '../calc-index.css';
 import { getRuntime } from '../../platform/runtime/index';
-import CalcIndex from '../CalcIndex.vue';
 import { calcMiniProgramId } from '../calc-env';
-import { SHARE_SCENE, shareMessage } from '../calc-index-rules';
-import { createCalcIndexService } from '../calc-index-service';
-import { createCalcShare } from '../calc-share';
 import { startCalcPage } from '../frame';
+import CalcIndex from '../home/CalcIndex.vue';
+import { SHARE_SCENE, shareMessage } from '../home/calc-index-rules';
+import { createCalcIndexService } from '../home/calc-index-service';
+import { createCalcShare } from '../home/calc-share';
 import placeholder from '../images/loading-credit.svg';
 import { closeCalcWindow } from '../page-query';
 

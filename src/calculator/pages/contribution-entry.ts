@@ -4,10 +4,10 @@ import '../month-calc.css';
 import '../contribution.css';
 import { getRuntime } from '../../platform/runtime/index';
 import { ui } from '../../platform/ui/index';
-import ContributionCalc from '../ContributionCalc.vue';
 import { getCityNameByCode } from '../calc-geo';
-import { createFundAccounts, createSecurityAccounts } from '../contribution-accounts';
-import type { ContributionKind } from '../contribution-rules';
+import ContributionCalc from '../contribution/ContributionCalc.vue';
+import { createFundAccounts, createSecurityAccounts } from '../contribution/contribution-accounts';
+import type { ContributionKind } from '../contribution/contribution-rules';
 import { startCalcPage } from '../frame';
 import { closeCalcWindow } from '../page-query';
 

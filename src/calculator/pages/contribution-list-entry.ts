@@ -2,8 +2,8 @@
 import '../widgets/widgets.css';
 import '../contribution.css';
 import { getRuntime } from '../../platform/runtime/index';
-import ContributionList from '../ContributionList.vue';
-import type { ListKind } from '../contribution-list-rules';
+import ContributionList from '../contribution/ContributionList.vue';
+import type { ListKind } from '../contribution/contribution-list-rules';
 import { startCalcPage } from '../frame';
 import { closeCalcWindow } from '../page-query';
 

@@ -1,5 +1,5 @@
 /** The income-record page's entry. */
-import IncomeRecord from '../IncomeRecord.vue';
-import { startRecordPage } from '../record-entry';
+import IncomeRecord from '../records/IncomeRecord.vue';
+import { startRecordPage } from '../records/record-entry';
 
 startRecordPage(IncomeRecord);

@@ -3,8 +3,8 @@ import '../widgets/widgets.css';
 import '../income.css';
 import { getRuntime } from '../../platform/runtime/index';
 import { startCalcPage } from '../frame';
-import IncomeList from '../IncomeList.vue';
 import { closeCalcWindow } from '../page-query';
+import IncomeList from '../wages/IncomeList.vue';
 
 startCalcPage(IncomeList, ({ app, loadIncomeEngine }) => ({
   deps: {

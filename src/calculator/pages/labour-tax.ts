@@ -1,4 +1,4 @@
 /** The labour-tax help page's entry. */
-import { startHelpPage } from '../help-entry';
+import { startHelpPage } from '../help/help-entry';
 
 startHelpPage('labourTax');

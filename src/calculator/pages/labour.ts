@@ -1,5 +1,5 @@
 /** The labour page's entry. */
-import LabourCalc from '../LabourCalc.vue';
-import { startOtherIncomePage } from '../other-income-entry';
+import LabourCalc from '../wages/LabourCalc.vue';
+import { startOtherIncomePage } from '../wages/other-income-entry';
 
 startOtherIncomePage(LabourCalc);

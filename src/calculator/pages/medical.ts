@@ -3,7 +3,7 @@ import '../widgets/widgets.css';
 import '../special/special.css';
 import { getRuntime } from '../../platform/runtime/index';
 import { ui } from '../../platform/ui/index';
-import { createCalcSecuritySvc } from '../calc-security-service';
+import { createCalcSecuritySvc } from '../contribution/calc-security-service';
 import { startCalcPage } from '../frame';
 import { closeCalcWindow } from '../page-query';
 import MedicalEditor from '../special/MedicalEditor.vue';

@@ -3,8 +3,8 @@ import '../widgets/widgets.css';
 import '../month-calc.css';
 import { getRuntime } from '../../platform/runtime/index';
 import { startCalcPage } from '../frame';
-import MonthCalc from '../MonthCalc.vue';
 import { closeCalcWindow, queryMonthIndex } from '../page-query';
+import MonthCalc from '../wages/MonthCalc.vue';
 
 startCalcPage(MonthCalc, ({ app, loadIncomeEngine }) => {
   // The city table and the locating load with the first locating, apart from the page's first content.

@@ -1,6 +1,6 @@
 /** The reward page's entry. */
 
-import { startOtherIncomePage } from '../other-income-entry';
-import RewardCalc from '../RewardCalc.vue';
+import { startOtherIncomePage } from '../wages/other-income-entry';
+import RewardCalc from '../wages/RewardCalc.vue';
 
 startOtherIncomePage(RewardCalc);

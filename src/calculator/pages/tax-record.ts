@@ -1,6 +1,6 @@
 /** The tax-record page's entry. */
 
-import { startRecordPage } from '../record-entry';
-import TaxRecord from '../TaxRecord.vue';
+import { startRecordPage } from '../records/record-entry';
+import TaxRecord from '../records/TaxRecord.vue';
 
 startRecordPage(TaxRecord);

@@ -4,7 +4,7 @@ import '../month-calc.css';
 import { getRuntime } from '../../platform/runtime/index';
 import { startCalcPage } from '../frame';
 import { closeCalcWindow } from '../page-query';
-import YearCalc from '../YearCalc.vue';
+import YearCalc from '../wages/YearCalc.vue';
 
 startCalcPage(YearCalc, ({ app, loadIncomeEngine }) => {
   // The city table, the locating and the map vendor's script load with the first locating, apart

@@ -1,5 +1,5 @@
 /** The chat's pure rules: join and send records, socket addresses, message clean-up, cards and emoticons. */
-import { escapeText } from '../../core/escape-text';
+import { escapeText } from '../../core/templates/escape-text';
 import type { ChatJoinParams, ChatSendRecord, HotTopics, PageData } from './records';
 
 export const ROBOT_PATH = '/im/ai';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sanitize } from '../../core/markup';
+import { sanitize } from '../../core/templates/markup';
 import { startChatScreen } from './chat-screen';
 import { Custom } from './custom';
 import { pageDataFixture } from './page-data-fixture';

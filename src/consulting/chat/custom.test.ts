@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sanitize } from '../../core/markup';
+import { sanitize } from '../../core/templates/markup';
 import { ACK_TIMEOUT_MS, Custom, ROBOT_DELAY_MS } from './custom';
 import { pageDataFixture } from './page-data-fixture';
 import { type Bubble, type ChatView, createChatView } from './view-state';

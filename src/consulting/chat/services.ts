@@ -3,7 +3,7 @@
  * check, the satisfaction form and the knowledge base, with the knowledge base's small cache in
  * page storage. All of them go through the request road, so they carry the app's login headers.
  */
-import type { RequestSettings } from '../../core/road-types';
+import type { RequestSettings } from '../../core/request/road-types';
 import type { UploaderService } from '../../platform/runtime/index';
 import type { AgentCheck, ChatInitRequest, ChatPageData, HotTopics } from './records';
 

@@ -6,10 +6,10 @@
  */
 import '../events';
 import { io } from 'socket.io-client';
-import { geo } from '../../core/geo';
+import { geo } from '../../core/geo/geo';
 import { app, on } from '../../core/index';
-import { sanitize } from '../../core/markup';
 import { environmentTable } from '../../core/settings';
+import { sanitize } from '../../core/templates/markup';
 import { getRuntime, onRuntimeReady, type Runtime, userAgent } from '../../platform/runtime/index';
 import { shebaoSvc } from '../../services/shebaoSvc';
 import type { CardActions } from '../chat/card-actions';

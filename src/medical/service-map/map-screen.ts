@@ -14,8 +14,8 @@ import type {
   RuntimeWindow,
 } from '../../platform/runtime/index';
 import { NETWORK } from '../../platform/runtime/index';
-import { ownChildWindow, ownOverlayView } from '../map-children';
-import { openMapByScheme, type RouteDeps } from '../map-route';
+import { ownChildWindow, ownOverlayView } from '../map/map-children';
+import { openMapByScheme, type RouteDeps } from '../map/map-route';
 import {
   DEFAULT_RANGE,
   defaultRange,

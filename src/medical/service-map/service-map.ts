@@ -1,10 +1,10 @@
 /** The service map's entry. */
 import './service-map.css';
-import { LOCATION_KEY } from '../../core/geo';
+import { LOCATION_KEY } from '../../core/geo/geo';
 import { imbar, myStorage, query, startPage, ui } from '../../core/index';
 import type { GeoPosition } from '../../platform/runtime/index';
-import { routeDepsOf } from '../map-route';
-import { cityOfPoint } from '../reverse-geocoder';
+import { routeDepsOf } from '../map/map-route';
+import { cityOfPoint } from '../map/reverse-geocoder';
 import { startServiceMap } from './map-screen';
 
 startPage((runtime) => {

@@ -7,7 +7,7 @@
 import { make } from '../../core/dom';
 import type { NativeOverlayView, Runtime, RuntimeWindow } from '../../platform/runtime/index';
 import { drawIcons } from '../../platform/ui/icons';
-import { ownChildWindow, ownOverlayView } from '../map-children';
+import { ownChildWindow, ownOverlayView } from '../map/map-children';
 import {
   addFavorite,
   type BarEvents,

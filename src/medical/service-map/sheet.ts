@@ -1,6 +1,6 @@
 /** The service map sheet's entry. */
 import './service-sheet.css';
-import { geo } from '../../core/geo';
+import { geo } from '../../core/geo/geo';
 import { app, imbar, myStorage, on, startPage, ui } from '../../core/index';
 import { pullControl } from '../../core/pull-control';
 import { drawIcons } from '../../platform/ui/icons';

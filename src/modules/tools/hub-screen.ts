@@ -4,7 +4,7 @@
  */
 
 import { CALC_PAGES } from '../../calculator/windows';
-import type { ZTrack } from '../../core/analytics';
+import type { ZTrack } from '../../core/analytics/analytics';
 import { VIEW } from '../../core/windows';
 import type { ShareConfigEntry } from '../../services/members/shareSvc';
 import type { ShareMessage } from '../../share/share-service';

@@ -1,6 +1,6 @@
 /** The calculator hub's entry. */
 import './tools.css';
-import { openCityPicker } from '../../core/city-picker';
+import { openCityPicker } from '../../core/geo/city-picker';
 import { app, imbar, on, startPage, ui, zTrack } from '../../core/index';
 import { drawIcons } from '../../platform/ui/icons';
 import { shareSvc } from '../../services/shareSvc';

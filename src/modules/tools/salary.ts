@@ -1,7 +1,7 @@
 /** The take-home pay page's entry; the chart library loads with the first answer. */
 import './tools.css';
 import { app, startPage, ui } from '../../core/index';
-import { zscope } from '../../core/zscope';
+import { zscope } from '../../core/templates/zscope';
 import { drawIcons } from '../../platform/ui/icons';
 import { popover } from '../../platform/ui/popover';
 import { orvoSvc } from '../../services/orvoSvc';

@@ -1,8 +1,8 @@
 /** What both trial forms' entries run: the page's services and the city picker. */
 import './tools.css';
-import { openCityPicker } from '../../core/city-picker';
+import { openCityPicker } from '../../core/geo/city-picker';
 import { app, on, startPage, ui } from '../../core/index';
-import { zscope } from '../../core/zscope';
+import { zscope } from '../../core/templates/zscope';
 import { drawIcons } from '../../platform/ui/icons';
 import type { OrvoSvc } from '../../services/members/orvoSvc';
 import { orvoSvc } from '../../services/orvoSvc';

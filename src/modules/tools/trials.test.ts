@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { zscope } from '../../core/zscope';
+import { zscope } from '../../core/templates/zscope';
 import { acceptedWage, typedWage, WAGE_TEXTS } from './salary-rules';
 import { startSalary } from './salary-screen';
 import { loadToolPage } from './testing';

@@ -2,7 +2,7 @@
 import './tools.css';
 import { app, on, query, startPage, ui } from '../../core/index';
 import '../../core/loading';
-import { openCityPicker } from '../../core/city-picker';
+import { openCityPicker } from '../../core/geo/city-picker';
 import { drawIcons } from '../../platform/ui/icons';
 import { POPOVER_HIDDEN, popover } from '../../platform/ui/popover';
 import { calcService } from '../../services/calcService';

@@ -2,7 +2,7 @@
  * `appSvc`: app-wide lookups (city lists, feature switches, icons, counters, contacts, search,
  * campaign pop-ups, the outside-channel notice of the bind pages) and the push-click beacon.
  */
-import type { CityEntry } from '../../core/city-picker';
+import type { CityEntry } from '../../core/geo/city-picker';
 import type { Runtime } from '../../platform/runtime/index';
 import {
   arg,

@@ -3,7 +3,7 @@
  * agent gateway, the pay gateway's form, the copy of a caller's record by field names, pictures
  * numbered for a multipart form, and the detail of an order of any type.
  */
-import type { ErrorRecord } from '../../core/request';
+import type { ErrorRecord } from '../../core/request/request';
 import { type Args, arg, type Body, field, from, type Row, type ServiceDeps, type Template } from '../kit';
 
 /** A body that copies only these fields of argument i; a field the record lacks is left out. */

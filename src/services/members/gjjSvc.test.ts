@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ENCRYPT_LIST } from '../../core/request';
+import { ENCRYPT_LIST } from '../../core/request/request';
 import { BASE, recordingKit, type Sent } from '../testing/recording';
 import { createGjjSvc, type GjjSvc } from './gjjSvc';
 

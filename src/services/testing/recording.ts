@@ -2,10 +2,11 @@
  * A service kit over a request road that records what it is asked to send and answers as the test
  * says, with the real storage kit and login-state members over an in-memory page storage.
  */
-import { STORES, type StoreName } from '../../core/localdb';
-import type { RequestSettings } from '../../core/request';
+
+import type { RequestSettings } from '../../core/request/request';
 import { createStateMembers, type StateMembers } from '../../core/state';
-import { createStorageKit, type StorageKit } from '../../core/storage';
+import { STORES, type StoreName } from '../../core/storage/localdb';
+import { createStorageKit, type StorageKit } from '../../core/storage/storage';
 import type { Runtime } from '../../platform/runtime/definitions';
 import { param } from '../../platform/ui/util';
 import { type CacheDb, createServiceKit, type ServiceApp, type ServiceKit } from '../kit';

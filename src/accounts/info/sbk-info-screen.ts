@@ -1,0 +1,426 @@
+/**
+ * The social-insurance account page: the holder, the two balances, the date of the last refresh,
+ * and the tabs of the latest month and the yearly records. The figures of every account are keyed
+ * by the account they were asked for, so an answer that arrives after a switch to another account
+ * never paints the other account's figures.
+ */
+import type { App } from '../../core/app';
+import { make } from '../../core/dom';
+import type { WindowEventName, WindowEvents } from '../../core/events';
+import { placeFailed } from '../../core/failed-state';
+import type { ErrorRecord } from '../../core/request/road-types';
+import type { UserRecord } from '../../core/state';
+import type { UiFramework } from '../../platform/ui/index';
+import type { MonthPayments, PaymentItem, SecInfo, ShebaoSvc } from '../../services/members/shebaoSvc';
+import { unbindAccount } from '../unbind';
+import {
+  type Amount,
+  accountIdFrom,
+  COUNT_SECONDS,
+  type CountUp,
+  controlsAtStart,
+  dateOf,
+  forAccount,
+  isBlank,
+  LOGIN_DELAY_MS,
+  numeric,
+  REFRESH_DELAY_MS,
+  reportQuietly,
+  type ShownAccount,
+  setControlsAtStart,
+  shownAccount,
+} from './account-kit';
+import { paymentRows } from './payment-table';
+import type { Medical } from './sbk-medical';
+import { type MonthCache, type Months, monthKey } from './sbk-months';
+import type { SbkTips } from './sbk-tips';
+import type { Totals } from './sbk-totals';
+
+export {
+  accountIdFrom,
+  type ControlsAtStart,
+  type CountUp,
+  controlsAtStart,
+  dateOf,
+  isQuietError,
+  LOGIN_DELAY_MS,
+  REFRESH_DELAY_MS,
+  reportQuietly,
+} from './account-kit';
+
+export const DETAILS_DELAY_MS = 10;
+/** The month slides are built after the yearly records have been drawn. */
+export const MONTH_SLIDES_DELAY_MS = 100;
+export const UNBOUND = '解绑成功';
+
+export { KIND_COLOURS } from './payment-table';
+
+export const FLAG_KEYS = { readPage: 'shebaoReadPage', running: 'shebaoInfoSecId' } as const;
+
+/** Groups the integer digits by three and keeps sign and fraction; text without digits stays. */
+export function numFormat(value: Amount): string {
+  if (isBlank(value)) return '0';
+  const text = String(value);
+  const match = /^(-?)(\d+)(.*)$/.exec(text);
+  if (!match) return text;
+  const [, sign, digits, rest] = match;
+  return `${sign}${digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${rest}`;
+}
+
+/** The accumulated pop-ups' amounts: ten thousands read as "约…万". */
+export function shortAmount(value: Amount): string {
+  const n = Number(value);
+  if (!numeric(value)) return String(value ?? '');
+  if (n >= 10000) {
+    const tens = Math.round((n / 10000) * 100) / 100;
+    return `约${tens > 1000 ? numFormat(tens) : tens}万`;
+  }
+  return n >= 1000 ? numFormat(value) : String(value);
+}
+
+const cityOf = (info: Partial<SecInfo>) => String(info.payCity ?? '');
+
+/** What a balance does when a record is shown again: count from a value, or show a text. */
+export type BalancePlan = { count: { from: number; to: number } } | { text: string } | { keep: true };
+
+/** A balance shown without counting reads as the count ends: two decimals ("6352.20"). */
+export function balanceText(after: Amount): string {
+  if (numeric(after)) return Number(after).toFixed(2);
+  return isBlank(after) ? '-' : String(after);
+}
+
+export function balancePlan(before: Amount, after: Amount): BalancePlan {
+  if (!numeric(after)) return { text: balanceText(after) };
+  const from = numeric(before) ? Number(before) : 0;
+  const to = Number(after);
+  if (from === 0 || from !== to) return { count: { from, to } };
+  return { keep: true };
+}
+
+/** The latest month's heading: "2021-03缴费明细". */
+export function monthHeading(payMonth: string): string {
+  return `${payMonth.slice(0, 4)}-${payMonth.slice(4, 6)}缴费明细`;
+}
+
+export type RingChart = (el: HTMLElement, items: PaymentItem[]) => void;
+
+type PageApp = Pick<App, 'getUser' | 'checkLogin' | 'toLogin' | 'showSheBaoAdd' | 'fireEvent' | 'setState'>;
+
+export interface SbkInfoDeps {
+  doc: Document;
+  svc: Pick<ShebaoSvc, 'getSecInfo' | 'getNewSecPayList' | 'getSecAcctDetails' | 'removeSecurity'>;
+  app: PageApp;
+  ui: Pick<UiFramework, 'toast' | 'tap'>;
+  flags: Pick<Storage, 'getItem' | 'removeItem'>;
+  query: (name: string) => string | null;
+  extras: () => { showTab?: unknown; refresh?: unknown };
+  on: <N extends WindowEventName>(name: N, handler: (payload: WindowEvents[N]) => void) => void;
+  /** Shows a tab by index; the tab slider of the page. */
+  goTab: (index: number) => void;
+  /** Whether the tab "消费明细" is the one shown. */
+  medicalShown?: () => boolean;
+  /** The month detail slider of the yearly records. */
+  months?: Months;
+  /** The two accumulated-payment pop-ups. */
+  totals?: Totals;
+  /** The medical spending of the account's tab. */
+  medical?: Pick<Medical, 'builtFor' | 'getMedicalPayList' | 'medicalCareDetail'>;
+  countUp: CountUp;
+  ring: RingChart;
+  /** Asks the city's official-site notice. */
+  notice?: (cityCode: string) => void;
+  /** The explanations of the two accounts. */
+  tips?: Pick<SbkTips, 'getNounsExplanation' | 'showTip'>;
+  /** "缴存信息" showed or hid the account rows. */
+  depositToggled?: () => void;
+  /** A year of the payment records was tapped; it opens or closes once the tap is done. */
+  yearTapped?: (year: HTMLElement) => void;
+  /** Starts a refresh of the account; the refresh module's. */
+  startRefresh?: () => void;
+  close: () => void;
+  log: (error: unknown) => void;
+  /** The record of the account shown, which the page keeps current for the parts beside it. */
+  account?: ShownAccount<SecInfo>;
+}
+
+export interface SbkInfo {
+  user: UserRecord | undefined;
+  secInfo: Partial<SecInfo>;
+  securityAcctId: number | null;
+  /** The months of the account shown. */
+  readonly monthDetails: MonthCache;
+  costDetails: { currDate?: string };
+  LoadData(id: number): void;
+  refreshData(): void;
+  /** A tab came to show: the medical list loads on its first showing for an account. */
+  tabShown(): void;
+  /** Unbinds the account; a failure shows nothing. */
+  removeCard(id: number | string): Promise<void>;
+  numFormat: typeof numFormat;
+}
+
+interface MonthLine {
+  month: number | string;
+  medical?: Amount;
+  pension?: Amount;
+  pensionBase?: Amount;
+  payType?: string;
+  payCompanyName?: string;
+}
+
+interface YearRecord {
+  year: number | string;
+  payFillStatus?: string;
+  payOffStatus?: string;
+  securityInfoList?: MonthLine[];
+}
+
+export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
+  const { doc, svc, app, ui } = deps;
+  const account = deps.account ?? shownAccount<SecInfo>();
+  const el = (id: string) => doc.getElementById(id) as HTMLElement;
+
+  /**
+   * A load that failed before the account was drawn shows the failure with a retry, and no
+   * balance: a zero from the markup would read as the user's money.
+   */
+  const failedFor = (id: number) => (error: unknown) => {
+    reportQuietly(error, (message) => ui.toast(message), deps.log);
+    if (shown() !== id) return;
+    if (String(page.secInfo.securityAcctId ?? '') !== String(id))
+      for (const balance of ['medicalBalance', 'pensionBalance']) setText(balance, '-');
+    el('monthLoading').hidden = true;
+    placeFailed(el('monthPanel').querySelector('.sbk-panel-body') as HTMLElement, () => {
+      el('monthLoading').hidden = false;
+      loadAll(id);
+    });
+  };
+
+  const setText = (id: string, text: string) => {
+    el(id).textContent = text;
+  };
+
+  const showBalance = (id: string, before: Amount, after: Amount, counting: boolean) => {
+    const plan = counting ? balancePlan(before, after) : { text: balanceText(after) };
+    if ('count' in plan) deps.countUp(el(id), plan.count.from, plan.count.to, COUNT_SECONDS);
+    else if ('text' in plan) setText(id, plan.text);
+  };
+
+  const setSecInfo = (info: SecInfo) => {
+    if (info.name) {
+      setText('pageTitle', info.name);
+      doc.title = info.name;
+    }
+    const state = el('securityState');
+    state.textContent = info.securityState ?? '';
+    state.classList.toggle('sbk-state-bad', info.securityState !== '正常');
+    setText('bodyCode', info.bodyCode ?? '');
+    setText('payBase', numFormat(info.payBase));
+    setText('payCompanyName', info.payCompanyName ?? '');
+    setText('paidCore', info.paidCore ?? '');
+    const counting = String(page.secInfo.securityAcctId ?? '') === String(page.securityAcctId);
+    showBalance('medicalBalance', page.secInfo.medicalAccountBalance, info.medicalAccountBalance, counting);
+    showBalance('pensionBalance', page.secInfo.pensionAccountBalance, info.pensionAccountBalance, counting);
+    setText('refreshDate', dateOf(info.lastRefreshDate));
+    page.secInfo = info;
+    loadMedicalList();
+    deps.tips?.getNounsExplanation(cityOf(info));
+  };
+
+  const drawMonth = (answer: MonthPayments) => {
+    el('monthLoading').hidden = true;
+    const list = answer.newSecurityPaymentList ?? [];
+    const empty = !answer.payMonth || list.length === 0;
+    el('monthEmpty').hidden = !empty;
+    el('monthBlock').hidden = empty;
+    if (empty) {
+      el('yearTotalEntry').hidden = true;
+      return;
+    }
+    setText('monthTitle', monthHeading(String(answer.payMonth)));
+    el('monthRows').replaceChildren(...paymentRows(doc, list, numFormat));
+    deps.ring(el('monthChart'), list.slice(0, -1));
+  };
+
+  const drawYears = (years: YearRecord[]) => {
+    el('years').replaceChildren(
+      ...years.map((year) => {
+        const box = make(doc, 'details', 'kv-card sbk-year');
+        const head = make(doc, 'summary', 'sbk-year-head', `${year.year}年明细`);
+        if (year.payFillStatus) head.append(make(doc, 'span', 'sbk-mark sbk-mark-fill', year.payFillStatus));
+        if (year.payOffStatus) head.append(make(doc, 'span', 'sbk-mark sbk-mark-off', year.payOffStatus));
+        box.append(head);
+        ui.tap(head, () => deps.yearTapped?.(box));
+        for (const line of year.securityInfoList ?? []) {
+          const row = make(doc, 'div', 'sbk-month-line');
+          const month = monthKey(year.year, line.month);
+          row.dataset.month = month;
+          ui.tap(row, () => deps.months?.showDetail(month));
+          row.append(
+            make(doc, 'span', 'sbk-month-no', `${line.month}月`),
+            make(doc, 'span', '', `医保：${numFormat(line.medical)}元`),
+            make(doc, 'span', '', `养老金：${numFormat(line.pension)}元`),
+            make(doc, 'span', 'kv-text-3', line.payType ?? ''),
+            make(doc, 'span', '', `基数：${numFormat(line.pensionBase)}元`),
+            make(doc, 'span', 'kv-text-3', line.payCompanyName ?? ''),
+          );
+          box.append(row);
+        }
+        return box;
+      }),
+    );
+    setTimeout(() => deps.months?.createDetails(years), MONTH_SLIDES_DELAY_MS);
+  };
+
+  const loadMedicalList = () => {
+    const id = page.securityAcctId;
+    const medical = deps.medical;
+    if (id === null || !medical || !deps.medicalShown?.()) return;
+    if (page.secInfo.medicalPayType === 0 || medical.builtFor() === id) return;
+    medical.getMedicalPayList(id);
+  };
+
+  /** The loads of a start or an account switch beside the account's own. */
+  const loadAll = (id: number) => {
+    page.LoadData(id);
+    deps.totals?.historyDetail(id);
+    deps.totals?.thatYearDetail(id);
+    deps.medical?.medicalCareDetail(id);
+  };
+
+  const shown = () => page.securityAcctId;
+
+  const loadRecord = (id: number) => {
+    if (!app.checkLogin()) return;
+    svc.getSecInfo(id).then(
+      forAccount(shown, id, (info: SecInfo) => {
+        setSecInfo(info);
+        deps.notice?.(cityOf(info));
+        app.fireEvent('sbk', 'refresh_card', info);
+        // The record is cached now: the home tab's card shows it with its balances.
+        app.fireEvent('main', 'SecInfoUpdate');
+        // A refresh asked for by the opener needs the record's city, so it waits for the record.
+        if (refreshAsked && deps.startRefresh) {
+          refreshAsked = false;
+          setTimeout(deps.startRefresh, REFRESH_DELAY_MS);
+        }
+      }),
+      failedFor(id),
+    );
+  };
+
+  let refreshAsked = false;
+  const page: SbkInfo = {
+    user: app.getUser(),
+    get secInfo() {
+      return account.record;
+    },
+    set secInfo(info) {
+      account.record = info;
+    },
+    get securityAcctId() {
+      return account.id;
+    },
+    set securityAcctId(id) {
+      account.id = id;
+    },
+    get monthDetails() {
+      return deps.months?.cache() ?? {};
+    },
+    costDetails: {},
+    numFormat,
+    LoadData(id) {
+      loadRecord(id);
+      if (!app.checkLogin()) return;
+      svc.getNewSecPayList(id).then(forAccount(shown, id, drawMonth), failedFor(id));
+      setTimeout(() => {
+        svc.getSecAcctDetails(id).then(
+          forAccount(shown, id, (years) => drawYears(years as YearRecord[])),
+          (error: Partial<ErrorRecord>) => {
+            if (error?.message) ui.toast(error.message);
+            deps.log(error);
+          },
+        );
+      }, DETAILS_DELAY_MS);
+    },
+    refreshData() {
+      const user = app.getUser();
+      if (user) page.user = user;
+      const id = page.securityAcctId;
+      if (id === null) return;
+      loadAll(id);
+      deps.medical?.getMedicalPayList(id);
+    },
+    tabShown: () => loadMedicalList(),
+    removeCard: (id) =>
+      unbindAccount(
+        { unbind: (a) => svc.removeSecurity(a), app, idField: 'securityAcctId', listWindow: 'sbk' },
+        id,
+      ).then(
+        () => ui.toast(UNBOUND),
+        (error: unknown) => deps.log(error),
+      ),
+  };
+
+  const toLoginSoon = () => setTimeout(() => app.toLogin(), LOGIN_DELAY_MS);
+
+  const goShowTab = (showTab: unknown) => {
+    const n = Number(showTab);
+    if (showTab !== undefined && Number.isInteger(n) && n >= 1) deps.goTab(n - 1);
+  };
+
+  ui.tap(el('refresh'), () => deps.startRefresh?.());
+  ui.tap(el('depositHead'), () => {
+    const rows = el('depositRows');
+    rows.hidden = !rows.hidden;
+    el('depositHead').setAttribute('aria-expanded', String(!rows.hidden));
+    deps.depositToggled?.();
+  });
+  ui.tap(el('medBlock'), () => deps.tips?.showTip('med', cityOf(page.secInfo)));
+  ui.tap(el('penBlock'), () => deps.tips?.showTip('Pen', cityOf(page.secInfo)));
+  ui.tap(el('changeCard'), () => {
+    if (!app.checkLogin()) app.toLogin();
+    else app.showSheBaoAdd();
+  });
+
+  deps.on('refresh_data', () => page.refreshData());
+  deps.on('show', (payload) => {
+    if (!app.checkLogin()) {
+      toLoginSoon();
+      return;
+    }
+    const id = payload?.securityAcctId === undefined ? null : Number(payload.securityAcctId);
+    if (id !== null && !Number.isNaN(id) && id !== page.securityAcctId) {
+      page.securityAcctId = id;
+      loadAll(id);
+    }
+    goShowTab(payload?.extras?.showTab);
+  });
+
+  if (!app.checkLogin()) {
+    el('monthLoading').hidden = true;
+    el('monthEmpty').hidden = false;
+    toLoginSoon();
+    return page;
+  }
+  page.securityAcctId = accountIdFrom(deps.query('id'), page.user, 'securityAcctId');
+  if (page.securityAcctId === null) {
+    el('monthLoading').hidden = true;
+    el('monthEmpty').hidden = false;
+    return page;
+  }
+  const controls = controlsAtStart(
+    deps.flags.getItem(FLAG_KEYS.readPage),
+    deps.flags.getItem(FLAG_KEYS.running),
+    page.securityAcctId,
+  );
+  setControlsAtStart(doc, controls);
+  const finished = deps.flags.getItem(FLAG_KEYS.readPage) === 'true';
+  if (finished) deps.flags.removeItem(FLAG_KEYS.readPage);
+  const { showTab, refresh } = deps.extras();
+  refreshAsked = Boolean(refresh);
+  if (finished) page.refreshData();
+  else loadAll(page.securityAcctId);
+  goShowTab(showTab);
+  return page;
+}

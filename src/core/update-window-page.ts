@@ -1,6 +1,0 @@
-/** The controller the two update pages load: the Android form with progress, and the iOS form. */
-import './update-window.css';
-import { app, ui } from './index';
-import { startUpdateWindow } from './update-window';
-
-startUpdateWindow({ doc: document, ui, fire: (name) => app.fireEvent('main', name) });

@@ -1,5 +1,0 @@
-/** The store's case list. */
-import './clinic.css';
-import { startCaseListPage } from './case-list-page';
-
-startCaseListPage(false);

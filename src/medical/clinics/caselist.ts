@@ -1,0 +1,5 @@
+/** The store's case list. */
+import '../clinic.css';
+import { startCaseListPage } from './case-list-page';
+
+startCaseListPage(false);
