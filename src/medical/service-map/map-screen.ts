@@ -10,6 +10,7 @@ import type {
   NativeMap,
   NativeMapMarker,
   NativeOverlayView,
+  OsName,
   Runtime,
   RuntimeWindow,
 } from '../../platform/runtime/index';
@@ -75,374 +76,480 @@ interface Drawn {
   name: string;
 }
 
-export function startServiceMap(deps: ServiceMapDeps) {
+type FavoriteDrawn = Drawn & { fav: MapFavorite };
+type ResultDrawn = Drawn & { place: MapPlace };
+
+/** The map's own state, as the page hands it out. */
+export interface ServiceMapState {
+  map: NativeMap | null;
+  myPoint: GeoPoint | null;
+  city: string;
+  infoView: RuntimeWindow | null;
+  searchKey: string;
+  searchType: SearchType;
+  searchPage: number;
+  resultMarkers: Map<string, ResultDrawn>;
+  sMaker: Drawn | null;
+  makerImg: string;
+  nearRange: number;
+  showFavorite: boolean;
+  favoriteMarkers: FavoriteDrawn[] | null;
+  viewState: ViewState | undefined;
+  /** The back action is the sheet's one-shot step back. */
+  innerBack: boolean;
+}
+
+/** One open service map: its deps, its window and layout, its overlays and the map's state. */
+interface Page extends ServiceMapState {
+  deps: ServiceMapDeps;
+  runtime: Runtime;
+  doc: Document;
+  self: RuntimeWindow;
+  os: OsName;
+  /** The page's height, where the sheet's title row rests. */
+  height: number;
+  boxes: ReturnType<typeof overlayBoxes>;
+  views: Partial<Record<OverlayId, NativeOverlayView>>;
+  /** The centre the map stood at before the latest finger move. */
+  lastCentre: GeoPoint | null;
+  stopPin: (() => void) | null;
+}
+
+export interface ServiceMapPage {
+  orvoMap: ServiceMapState;
+  views: Partial<Record<OverlayId, NativeOverlayView>>;
+  back(): void;
+  setCenter(point: GeoPoint, zoom?: number): void;
+  showFavMarkers(shown: boolean): void;
+  SearchNearBy(pageIndex?: number, range?: number): void;
+  SearchInCity(pageIndex?: number): void;
+}
+
+function openPage(deps: ServiceMapDeps): Page {
   const { runtime, doc } = deps;
   const self = runtime.windows.current();
   const os = runtime.os.name;
-  const W = doc.body.clientWidth || window.innerWidth;
-  const H = doc.body.clientHeight || window.innerHeight;
-  const S = deps.imbar.isImmersedStatusbar ? (deps.imbar.statusbarHeight ?? 0) : 0;
-  const B = deps.imbar.bottomSafeArea ?? 0;
-  const boxes = overlayBoxes(W, H, S, B);
-  const views: Partial<Record<OverlayId, NativeOverlayView>> = {};
-
-  const m = {
-    map: null as NativeMap | null,
-    myPoint: null as GeoPoint | null,
+  const width = doc.body.clientWidth || window.innerWidth;
+  const height = doc.body.clientHeight || window.innerHeight;
+  const statusBar = deps.imbar.isImmersedStatusbar ? (deps.imbar.statusbarHeight ?? 0) : 0;
+  const safeArea = deps.imbar.bottomSafeArea ?? 0;
+  return {
+    deps,
+    runtime,
+    doc,
+    self,
+    os,
+    height,
+    boxes: overlayBoxes(width, height, statusBar, safeArea),
+    views: {},
+    lastCentre: null,
+    stopPin: null,
+    map: null,
+    myPoint: null,
     city: deps.storedCity(),
-    infoView: null as RuntimeWindow | null,
+    infoView: null,
     searchKey: '',
-    searchType: 'SearchNearBy' as SearchType,
+    searchType: 'SearchNearBy',
     searchPage: 0,
-    resultMarkers: new Map<string, Drawn & { place: MapPlace }>(),
-    sMaker: null as Drawn | null,
+    resultMarkers: new Map(),
+    sMaker: null,
     makerImg: MARKER_IMG,
     nearRange: DEFAULT_RANGE,
     showFavorite: false,
-    favoriteMarkers: null as Array<Drawn & { fav: MapFavorite }> | null,
-    viewState: undefined as ViewState | undefined,
-    /** The back action is the sheet's one-shot step back. */
+    favoriteMarkers: null,
+    viewState: undefined,
     innerBack: false,
   };
-  /** The centre the map stood at before the latest finger move. */
-  let lastCentre: GeoPoint | null = null;
-  let stopPin: (() => void) | null = null;
+}
 
-  const toSheet: Sender<SheetEvents> = (name, ...payload) => {
-    if (m.infoView) runtime.windows.fire(m.infoView, name, payload[0]);
-  };
-  const offline = () => runtime.network() === NETWORK.NONE;
-  const picture = (path: string) => platformPicture(path, os);
-  const moveTo = (point: GeoPoint, zoom?: number) => {
-    if (!m.map) return;
-    if (zoom === undefined) m.map.setCenter(point);
-    else m.map.centerAndZoom(point, zoom);
-    lastCentre = m.map.getCenter();
+const toSheet =
+  (page: Page): Sender<SheetEvents> =>
+  (name, ...payload) => {
+    if (page.infoView) page.runtime.windows.fire(page.infoView, name, payload[0]);
   };
 
-  /** The pin rises 10 px by 1 px every 30 ms, then drops from 1 px below rest to 10 px below by 1 px every 10 ms. */
-  const animatePin = (pin: NativeOverlayView, rest: number) => {
-    let offset = 0;
-    const up = () => {
-      offset -= 1;
-      pin.setStyle({ top: rest + offset });
-      if (offset > -10) {
-        stopPin = deps.later(up, 30);
-        return;
-      }
-      offset = 1;
-      pin.setStyle({ top: rest + offset });
-      stopPin = deps.later(down, 10);
-    };
-    const down = () => {
-      offset += 1;
-      pin.setStyle({ top: rest + offset });
-      if (offset < 10) stopPin = deps.later(down, 10);
-      else {
-        pin.setStyle({ top: rest });
-        stopPin = null;
-      }
-    };
-    stopPin = deps.later(up, 30);
+const picture = (page: Page, path: string) => platformPicture(path, page.os);
+
+function moveTo(page: Page, point: GeoPoint, zoom?: number): void {
+  if (!page.map) return;
+  if (zoom === undefined) page.map.setCenter(point);
+  else page.map.centerAndZoom(point, zoom);
+  page.lastCentre = page.map.getCenter();
+}
+
+// ---- the centre pin and the selected marker -------------------------------------------------
+
+/** The pin rises 10 px by 1 px every 30 ms, then drops from 1 px below rest to 10 px below by 1 px every 10 ms. */
+function animatePin(page: Page, pin: NativeOverlayView, rest: number): void {
+  const { later } = page.deps;
+  let offset = 0;
+  const up = () => {
+    offset -= 1;
+    pin.setStyle({ top: rest + offset });
+    if (offset > -10) {
+      page.stopPin = later(up, 30);
+      return;
+    }
+    offset = 1;
+    pin.setStyle({ top: rest + offset });
+    page.stopPin = later(down, 10);
   };
-
-  const setCenter = (point: GeoPoint, zoom?: number) => {
-    const pin = views.cview;
-    if (!pin) return;
-    stopPin?.();
-    stopPin = null;
-    pin.setStyle({ top: boxes.cview.top });
-    moveTo(point, zoom);
-    animatePin(pin, boxes.cview.top);
-  };
-
-  const select = (drawn: Drawn) => {
-    if (os === 'Android') drawn.marker.bringToTop();
-    if (m.sMaker && m.sMaker !== drawn) m.sMaker.marker.setPicture(m.sMaker.picture);
-    m.sMaker = drawn;
-    drawn.marker.setPicture(selectedPicture(drawn.picture));
-    setCenter(drawn.point, 18);
-  };
-
-  const clearMap = () => {
-    m.map?.removeAllMarkers();
-    m.showFavorite = false;
-    views.layer?.setPicture(LAYER_PICTURES.hidden);
-    m.favoriteMarkers = null;
-  };
-
-  const favoriteMarker = (fav: MapFavorite) => {
-    const point = favoritePoint(fav);
-    const img = picture(FAV_IMG);
-    const marker = (m.map as NativeMap).addMarker(point, img);
-    const drawn = { marker, picture: img, point, name: fav.name, fav };
-    marker.onClick(() => {
-      select(drawn);
-      toSheet('showFavMakerInfo', { pos: { ...fav, point }, from: m.myPoint });
-    });
-    return drawn;
-  };
-
-  const storedFavorites = () => deps.getItemPlus<MapFavorite[]>(KEYS.favorites) ?? [];
-
-  const showFavMarkers = (shown: boolean) => {
-    m.showFavorite = shown;
-    views.layer?.setPicture(shown ? LAYER_PICTURES.shown : LAYER_PICTURES.hidden);
-    if (!m.map) return;
-    if (shown) m.favoriteMarkers = storedFavorites().map(favoriteMarker);
+  const down = () => {
+    offset += 1;
+    pin.setStyle({ top: rest + offset });
+    if (offset < 10) page.stopPin = later(down, 10);
     else {
-      m.map.removeAllMarkers();
-      m.favoriteMarkers = null;
+      pin.setStyle({ top: rest });
+      page.stopPin = null;
     }
   };
+  page.stopPin = later(up, 30);
+}
 
-  /** The favourites drawn again from the stored list, so positions keep naming the same place. */
-  const redrawFavorites = () => {
-    if (!m.showFavorite || !m.map) return;
-    for (const drawn of m.favoriteMarkers ?? []) m.map.removeMarker(drawn.marker);
-    m.favoriteMarkers = storedFavorites().map(favoriteMarker);
-  };
+function setCenter(page: Page, point: GeoPoint, zoom?: number): void {
+  const pin = page.views.cview;
+  if (!pin) return;
+  page.stopPin?.();
+  page.stopPin = null;
+  pin.setStyle({ top: page.boxes.cview.top });
+  moveTo(page, point, zoom);
+  animatePin(page, pin, page.boxes.cview.top);
+}
 
-  const showMaker = (index: unknown) => {
-    if (typeof index !== 'number' || !m.map) return;
-    let drawn: (Drawn & { fav: MapFavorite }) | undefined;
-    if (m.showFavorite && m.favoriteMarkers) drawn = m.favoriteMarkers[index];
-    else {
-      const fav = storedFavorites()[index];
-      if (fav) drawn = favoriteMarker(fav);
-    }
-    if (!drawn) return;
-    select(drawn);
-    toSheet('showFavMakerInfo', { pos: { ...drawn.fav, point: drawn.point }, from: m.myPoint });
-  };
+function select(page: Page, drawn: Drawn): void {
+  if (page.os === 'Android') drawn.marker.bringToTop();
+  if (page.sMaker && page.sMaker !== drawn) page.sMaker.marker.setPicture(page.sMaker.picture);
+  page.sMaker = drawn;
+  drawn.marker.setPicture(selectedPicture(drawn.picture));
+  setCenter(page, drawn.point, 18);
+}
 
-  const answered = (answer: MapSearchAnswer, search: ShownSearch) => {
-    const { state, result } = answer;
-    if (state !== 0) {
-      toSheet('showResult', { state, result, search });
-      if (m.searchPage === 0) deps.toast(TEXTS.noResult);
-      return;
-    }
-    m.searchPage = result.pageIndex;
-    const map = m.map as NativeMap;
-    if (m.searchPage === 1) {
-      map.centerAndZoom(map.getCenter(), 12);
-      m.resultMarkers.clear();
-    }
-    const img = picture(m.makerImg);
-    const poss = answer.places.map((p) => {
-      const marker = map.addMarker(p.point, img);
-      const place: MapPlace = { ...p, uuid: marker.id };
-      const drawn = { marker, picture: img, point: p.point, name: p.name, place };
-      m.resultMarkers.set(place.uuid, drawn);
-      marker.onClick(() => {
-        select(drawn);
-        toSheet('showMakerInfo', { pos: place, from: m.myPoint });
-      });
-      return place;
+// ---- favourites -----------------------------------------------------------------------------
+
+function clearMap(page: Page): void {
+  page.map?.removeAllMarkers();
+  page.showFavorite = false;
+  page.views.layer?.setPicture(LAYER_PICTURES.hidden);
+  page.favoriteMarkers = null;
+}
+
+function favoriteMarker(page: Page, fav: MapFavorite): FavoriteDrawn {
+  const point = favoritePoint(fav);
+  const img = picture(page, FAV_IMG);
+  const marker = (page.map as NativeMap).addMarker(point, img);
+  const drawn = { marker, picture: img, point, name: fav.name, fav };
+  marker.onClick(() => showFavorite(page, drawn));
+  return drawn;
+}
+
+function showFavorite(page: Page, drawn: FavoriteDrawn): void {
+  select(page, drawn);
+  toSheet(page)('showFavMakerInfo', { pos: { ...drawn.fav, point: drawn.point }, from: page.myPoint });
+}
+
+const storedFavorites = (page: Page) => page.deps.getItemPlus<MapFavorite[]>(KEYS.favorites) ?? [];
+
+const drawFavorites = (page: Page) => storedFavorites(page).map((fav) => favoriteMarker(page, fav));
+
+function showFavMarkers(page: Page, shown: boolean): void {
+  page.showFavorite = shown;
+  page.views.layer?.setPicture(shown ? LAYER_PICTURES.shown : LAYER_PICTURES.hidden);
+  if (!page.map) return;
+  if (shown) page.favoriteMarkers = drawFavorites(page);
+  else {
+    page.map.removeAllMarkers();
+    page.favoriteMarkers = null;
+  }
+}
+
+/** The favourites drawn again from the stored list, so positions keep naming the same place. */
+function redrawFavorites(page: Page): void {
+  if (!page.showFavorite || !page.map) return;
+  for (const drawn of page.favoriteMarkers ?? []) page.map.removeMarker(drawn.marker);
+  page.favoriteMarkers = drawFavorites(page);
+}
+
+function showMaker(page: Page, index: unknown): void {
+  if (typeof index !== 'number' || !page.map) return;
+  let drawn: FavoriteDrawn | undefined;
+  if (page.showFavorite && page.favoriteMarkers) drawn = page.favoriteMarkers[index];
+  else {
+    const fav = storedFavorites(page)[index];
+    if (fav) drawn = favoriteMarker(page, fav);
+  }
+  if (drawn) showFavorite(page, drawn);
+}
+
+// ---- the place search -----------------------------------------------------------------------
+
+function resultMarker(
+  page: Page,
+  map: NativeMap,
+  found: MapSearchAnswer['places'][number],
+  img: string,
+): MapPlace {
+  const marker = map.addMarker(found.point, img);
+  const place: MapPlace = { ...found, uuid: marker.id };
+  const drawn = { marker, picture: img, point: found.point, name: found.name, place };
+  page.resultMarkers.set(place.uuid, drawn);
+  marker.onClick(() => showResult(page, drawn));
+  return place;
+}
+
+function showResult(page: Page, drawn: ResultDrawn): void {
+  select(page, drawn);
+  toSheet(page)('showMakerInfo', { pos: drawn.place, from: page.myPoint });
+}
+
+function answered(page: Page, answer: MapSearchAnswer, search: ShownSearch): void {
+  const { state, result } = answer;
+  if (state !== 0) {
+    toSheet(page)('showResult', { state, result, search });
+    if (page.searchPage === 0) page.deps.toast(TEXTS.noResult);
+    return;
+  }
+  page.searchPage = result.pageIndex;
+  const map = page.map as NativeMap;
+  if (page.searchPage === 1) {
+    map.centerAndZoom(map.getCenter(), 12);
+    page.resultMarkers.clear();
+  }
+  const img = picture(page, page.makerImg);
+  const poss = answer.places.map((found) => resultMarker(page, map, found, img));
+  toSheet(page)('showResult', { state, result, poss, search });
+}
+
+/** A new search (no page index) clears the map and starts at page index 0. */
+function begin(page: Page, pageIndex: number | undefined): boolean {
+  if (page.runtime.network() === NETWORK.NONE) {
+    page.deps.toast(TEXTS.offline);
+    return false;
+  }
+  if (pageIndex === undefined) {
+    clearMap(page);
+    page.searchPage = 0;
+    toSheet(page)('searchStarted');
+  }
+  return page.map !== null;
+}
+
+/** The answer handler of a search asked now: it keeps the keyword and image asked with. */
+function answerOf(page: Page): (answer: MapSearchAnswer) => void {
+  const search: ShownSearch = { txt: page.searchKey, img: page.makerImg };
+  return (answer) => answered(page, answer, search);
+}
+
+function searchNearBy(page: Page, pageIndex?: number, range?: number): void {
+  if (!begin(page, pageIndex) || !page.map) return;
+  if (pageIndex === undefined) page.nearRange = range ?? defaultRange(page.deps.getItemPlus(KEYS.range));
+  const centre = page.map.getCenter();
+  page.lastCentre = centre;
+  page.runtime.maps.search(
+    { kind: 'nearby', keyword: page.searchKey, centre, radius: page.nearRange, pageIndex: pageIndex ?? 0 },
+    answerOf(page),
+  );
+}
+
+function searchInCity(page: Page, pageIndex?: number): void {
+  if (!begin(page, pageIndex)) return;
+  page.runtime.maps.search(
+    { kind: 'city', keyword: page.searchKey, city: page.city, pageIndex: pageIndex ?? 0 },
+    answerOf(page),
+  );
+}
+
+/** A search the sheet asks for, of its keyword and marker image. */
+function searchAsked(page: Page, searchType: SearchType, { txt, img }: { txt: string; img?: string }): void {
+  page.searchType = searchType;
+  if (img) page.makerImg = img;
+  page.searchKey = txt;
+  if (searchType === 'SearchNearBy') searchNearBy(page);
+  else searchInCity(page);
+}
+
+// ---- finding me and moving ------------------------------------------------------------------
+
+function locate(page: Page): void {
+  if (!page.myPoint || !page.map) return;
+  page.views.findMe?.setPicture(FIND_PICTURES.busy);
+  const before = page.map.getCenter();
+  setCenter(page, page.myPoint, 14);
+  const nearbyWithKeyword = page.searchType === 'SearchNearBy' && page.searchKey !== '';
+  if (nearbyWithKeyword && page.runtime.maps.distance(before, page.myPoint) > 500) searchNearBy(page);
+}
+
+function moved(page: Page, centre: GeoPoint): void {
+  const before = page.lastCentre;
+  page.lastCentre = centre;
+  if (before && before.latitude === centre.latitude && before.longitude === centre.longitude) return;
+  page.views.findMe?.setPicture(FIND_PICTURES.rest);
+  if (!before) return;
+  const metres = page.runtime.maps.distance(before, centre);
+  const { searchType, searchKey, viewState } = page;
+  if (researchAfterMove({ searchType, searchKey, viewState, metres })) searchNearBy(page);
+}
+
+function located(page: Page, state: number, point: GeoPoint | null): void {
+  if (state !== 0 || !point) return;
+  page.myPoint = point;
+  moveTo(page, point, 18);
+  if (!page.city)
+    void page.deps.cityOfPoint(point).then((city) => {
+      if (city !== null && !page.city) page.city = city;
     });
-    toSheet('showResult', { state, result, poss, search });
-  };
+  overlay(page, 'findMe', () => locate(page));
+}
 
-  /** A new search (no page index) clears the map and starts at page index 0. */
-  const begin = (pageIndex: number | undefined): boolean => {
-    if (offline()) {
-      deps.toast(TEXTS.offline);
-      return false;
-    }
-    if (pageIndex === undefined) {
-      clearMap();
-      m.searchPage = 0;
-      toSheet('searchStarted');
-    }
-    return m.map !== null;
-  };
+function goThere(page: Page, index: string | undefined): void {
+  const drawn = index !== undefined ? page.resultMarkers.get(String(index)) : page.sMaker;
+  if (!drawn || !page.myPoint) return;
+  openMapByScheme(page.deps.route, page.myPoint, drawn.point, drawn.name, WEB_ROUTE_EXTRA);
+}
 
-  /** The answer handler of a search asked now: it keeps the keyword and image asked with. */
-  const answerOf = () => {
-    const search: ShownSearch = { txt: m.searchKey, img: m.makerImg };
-    return (answer: MapSearchAnswer) => answered(answer, search);
-  };
+// ---- the overlays and the sheet -------------------------------------------------------------
 
-  const SearchNearBy = (pageIndex?: number, range?: number) => {
-    if (!begin(pageIndex) || !m.map) return;
-    if (pageIndex === undefined) m.nearRange = range ?? defaultRange(deps.getItemPlus(KEYS.range));
-    const centre = m.map.getCenter();
-    lastCentre = centre;
-    runtime.maps.search(
-      { kind: 'nearby', keyword: m.searchKey, centre, radius: m.nearRange, pageIndex: pageIndex ?? 0 },
-      answerOf(),
-    );
-  };
+function overlay(page: Page, id: OverlayId, onTouch?: () => void): void {
+  const { runtime, self, views } = page;
+  const { existing, id: viewId } = ownOverlayView(runtime, self, SERVICE_MAP_CHILDREN[id]);
+  if (existing) {
+    views[id] = existing;
+    return;
+  }
+  const { picture: img, ...box } = page.boxes[id];
+  const view = runtime.nativeViews.create(viewId, box, img);
+  if (onTouch) view.onTouch(onTouch);
+  view.attach(self);
+  views[id] = view;
+}
 
-  const SearchInCity = (pageIndex?: number) => {
-    if (!begin(pageIndex)) return;
-    runtime.maps.search(
-      { kind: 'city', keyword: m.searchKey, city: m.city, pageIndex: pageIndex ?? 0 },
-      answerOf(),
-    );
-  };
+function createSheet(page: Page): void {
+  const { runtime, self, height } = page;
+  const { existing, id } = ownChildWindow(runtime, self, SERVICE_MAP_CHILDREN.sheet);
+  if (existing) {
+    page.infoView = existing;
+    existing.setStyle({ top: height - 44 });
+    return;
+  }
+  const sheet = runtime.windows.create('orvo-map-inner.html', id, {
+    top: height - 44,
+    height,
+    bounce: 'vertical',
+    scrollIndicator: 'none',
+    background: 'transparent',
+    transition: { duration: 300 },
+  });
+  page.infoView = sheet;
+  sheet.addEventListener('loaded', () => startSearch(page));
+  self.append(sheet);
+}
 
-  const nearbyWithKeyword = () => m.searchType === 'SearchNearBy' && m.searchKey !== '';
+function createView(page: Page): void {
+  overlay(page, 'backBtn', () => back(page));
+  overlay(page, 'searchBtn', () => toSheet(page)('showSearch', { nobounce: true, type: 'INPUT' }));
+  overlay(page, 'cview');
+  overlay(page, 'layer', () => showFavMarkers(page, !page.showFavorite));
+  createSheet(page);
+}
 
-  const locate = () => {
-    if (!m.myPoint || !m.map) return;
-    views.findMe?.setPicture(FIND_PICTURES.busy);
-    const before = m.map.getCenter();
-    setCenter(m.myPoint, 14);
-    if (nearbyWithKeyword() && runtime.maps.distance(before, m.myPoint) > 500) SearchNearBy();
-  };
+/** The start keyword's search, once the sheet can hear its answer. */
+function startSearch(page: Page): void {
+  const { wd } = page.deps;
+  if (!wd) return;
+  fire(page.doc, 'SearchNearBy', { txt: wd, img: startPicture(wd) });
+}
 
-  const moved = (centre: GeoPoint) => {
-    const before = lastCentre;
-    lastCentre = centre;
-    if (before && before.latitude === centre.latitude && before.longitude === centre.longitude) return;
-    views.findMe?.setPicture(FIND_PICTURES.rest);
-    if (!before) return;
-    const metres = runtime.maps.distance(before, centre);
-    if (
-      researchAfterMove({ searchType: m.searchType, searchKey: m.searchKey, viewState: m.viewState, metres })
-    )
-      SearchNearBy();
-  };
+/** An event this page sends itself, heard as the other windows' are. */
+function fire<N extends keyof MapPageEvents & string>(
+  doc: Document,
+  name: N,
+  payload: MapPageEvents[N],
+): void {
+  doc.dispatchEvent(new CustomEvent(name, { detail: payload }));
+}
 
-  const goThere = (index: string | undefined) => {
-    const drawn = index !== undefined ? m.resultMarkers.get(String(index)) : m.sMaker;
-    if (!drawn || !m.myPoint) return;
-    openMapByScheme(deps.route, m.myPoint, drawn.point, drawn.name, WEB_ROUTE_EXTRA);
-  };
+// ---- leaving --------------------------------------------------------------------------------
 
-  const overlay = (id: OverlayId, onTouch?: () => void) => {
-    const { existing, id: viewId } = ownOverlayView(runtime, self, SERVICE_MAP_CHILDREN[id]);
-    if (existing) {
-      views[id] = existing;
-      return;
-    }
-    const { picture: img, ...box } = boxes[id];
-    const view = runtime.nativeViews.create(viewId, box, img);
-    if (onTouch) view.onTouch(onTouch);
-    view.attach(self);
-    views[id] = view;
-  };
+function ownBack(page: Page): void {
+  for (const view of Object.values(page.views)) view?.close();
+  page.infoView?.close('none');
+  page.self.close('auto');
+}
 
-  const createSheet = () => {
-    const { existing, id } = ownChildWindow(runtime, self, SERVICE_MAP_CHILDREN.sheet);
-    if (existing) {
-      m.infoView = existing;
-      existing.setStyle({ top: H - 44 });
-      return;
-    }
-    const sheet = runtime.windows.create('orvo-map-inner.html', id, {
-      top: H - 44,
-      height: H,
-      bounce: 'vertical',
-      scrollIndicator: 'none',
-      background: 'transparent',
-      transition: { duration: 300 },
-    });
-    m.infoView = sheet;
-    sheet.addEventListener('loaded', startSearch);
-    self.append(sheet);
-  };
+function back(page: Page): void {
+  if (!page.innerBack) {
+    ownBack(page);
+    return;
+  }
+  page.innerBack = false;
+  toSheet(page)('innerBack');
+}
 
-  const createView = () => {
-    overlay('backBtn', () => back());
-    overlay('searchBtn', () => toSheet('showSearch', { nobounce: true, type: 'INPUT' }));
-    overlay('cview');
-    overlay('layer', () => showFavMarkers(!m.showFavorite));
-    createSheet();
-  };
+// ---- the page -------------------------------------------------------------------------------
 
-  /** The start keyword's search, once the sheet can hear its answer. */
-  const startSearch = () => {
-    if (!deps.wd) return;
-    fire('SearchNearBy', { txt: deps.wd, img: startPicture(deps.wd) });
-  };
-  /** An event this page sends itself, heard as the other windows' are. */
-  const fire = <N extends keyof MapPageEvents & string>(name: N, payload: MapPageEvents[N]) =>
-    doc.dispatchEvent(new CustomEvent(name, { detail: payload }));
-
-  const ownBack = () => {
-    for (const view of Object.values(views)) view?.close();
-    m.infoView?.close('none');
-    self.close('auto');
-  };
-  const back = () => {
-    if (!m.innerBack) {
-      ownBack();
-      return;
-    }
-    m.innerBack = false;
-    toSheet('innerBack');
-  };
-
+function listenToSheet(page: Page): void {
   const listen = <N extends keyof MapPageEvents & string>(name: N, handler: (p: MapPageEvents[N]) => void) =>
-    onEvent<MapPageEvents, N>(doc, name, handler);
-  listen('SearchNearBy', ({ txt, img }) => {
-    m.searchType = 'SearchNearBy';
-    if (img) m.makerImg = img;
-    m.searchKey = txt;
-    SearchNearBy();
-  });
-  listen('SearchInCity', ({ txt, img }) => {
-    m.searchType = 'SearchInCity';
-    if (img) m.makerImg = img;
-    m.searchKey = txt;
-    SearchInCity();
-  });
+    onEvent<MapPageEvents, N>(page.doc, name, handler);
+  listen('SearchNearBy', (asked) => searchAsked(page, 'SearchNearBy', asked));
+  listen('SearchInCity', (asked) => searchAsked(page, 'SearchInCity', asked));
   // Page number n answers the index n − 1, so the page after number n is index n: asking n + 1
   // would skip a page.
   listen('NextPage', () =>
-    m.searchType === 'SearchNearBy' ? SearchNearBy(m.searchPage) : SearchInCity(m.searchPage),
+    page.searchType === 'SearchNearBy'
+      ? searchNearBy(page, page.searchPage)
+      : searchInCity(page, page.searchPage),
   );
   listen('SetRange', ({ range }) => {
-    m.searchType = 'SearchNearBy';
-    SearchNearBy(undefined, Number(range));
+    page.searchType = 'SearchNearBy';
+    searchNearBy(page, undefined, Number(range));
   });
   listen('SelectMaker', ({ index }) => {
-    const drawn = m.resultMarkers.get(String(index));
-    if (!drawn) return;
-    select(drawn);
-    toSheet('showMakerInfo', { pos: drawn.place, from: m.myPoint });
+    const drawn = page.resultMarkers.get(String(index));
+    if (drawn) showResult(page, drawn);
   });
-  listen('ShowMaker', ({ index }) => showMaker(index));
-  listen('GoThere', (payload) => goThere(payload?.index));
+  listen('ShowMaker', ({ index }) => showMaker(page, index));
+  listen('GoThere', (payload) => goThere(page, payload?.index));
   listen('viewState', ({ state }) => {
-    m.viewState = state;
-    m.innerBack = state !== 'nfuns';
-    if (state === 'nfuns') m.searchKey = '';
+    page.viewState = state;
+    page.innerBack = state !== 'nfuns';
+    if (state === 'nfuns') page.searchKey = '';
   });
-  listen('clearMap', clearMap);
+  listen('clearMap', () => clearMap(page));
   listen('centreOnMe', () => {
-    if (m.myPoint) moveTo(m.myPoint, 14);
+    if (page.myPoint) moveTo(page, page.myPoint, 14);
   });
-  listen('mapBack', ownBack);
+  listen('mapBack', () => ownBack(page));
   listen('setSearchKey', ({ key }) => {
-    m.searchKey = String(key);
+    page.searchKey = String(key);
   });
-  listen('favoritesChanged', redrawFavorites);
-  deps.setBack(back);
+  listen('favoritesChanged', () => redrawFavorites(page));
+}
 
-  const located = (state: number, point: GeoPoint | null) => {
-    if (state !== 0 || !point) return;
-    m.myPoint = point;
-    moveTo(point, 18);
-    if (!m.city)
-      void deps.cityOfPoint(point).then((city) => {
-        if (city !== null && !m.city) m.city = city;
-      });
-    overlay('findMe', locate);
+/** Start, with the runtime ready. */
+function showMap(page: Page): void {
+  const { deps, runtime } = page;
+  page.nearRange = defaultRange(deps.getItemPlus(KEYS.range));
+  const map = runtime.maps.create(deps.mapElement, { zoomControls: false });
+  page.map = map;
+  map.showUserLocation(true);
+  map.getUserLocation((state, point) => located(page, state, point));
+  page.lastCentre = map.getCenter();
+  createView(page);
+  showFavMarkers(page, deps.getItemPlus<boolean>(KEYS.autoFav) === true);
+  map.onStatusChanged(({ centre }) => moved(page, centre));
+}
+
+export function startServiceMap(deps: ServiceMapDeps): ServiceMapPage {
+  const page = openPage(deps);
+  listenToSheet(page);
+  deps.setBack(() => back(page));
+  showMap(page);
+  return {
+    orvoMap: page,
+    views: page.views,
+    back: () => back(page),
+    setCenter: (point, zoom) => setCenter(page, point, zoom),
+    showFavMarkers: (shown) => showFavMarkers(page, shown),
+    SearchNearBy: (pageIndex, range) => searchNearBy(page, pageIndex, range),
+    SearchInCity: (pageIndex) => searchInCity(page, pageIndex),
   };
-
-  // Start, with the runtime ready.
-  m.nearRange = defaultRange(deps.getItemPlus(KEYS.range));
-  m.map = runtime.maps.create(deps.mapElement, { zoomControls: false });
-  m.map.showUserLocation(true);
-  m.map.getUserLocation(located);
-  lastCentre = m.map.getCenter();
-  createView();
-  showFavMarkers(deps.getItemPlus<boolean>(KEYS.autoFav) === true);
-  m.map.onStatusChanged(({ centre }) => moved(centre));
-
-  return { orvoMap: m, views, back, setCenter, showFavMarkers, SearchNearBy, SearchInCity };
 }
