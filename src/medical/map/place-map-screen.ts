@@ -68,245 +68,321 @@ interface Children {
   centre: NativeOverlayView | null;
 }
 
-export function startPlaceMap(deps: PlaceMapDeps) {
+/** One open place map: its deps, its mode and marker picture, its children and the map's state. */
+interface PlaceMap {
+  deps: PlaceMapDeps;
+  runtime: Runtime;
+  query: PlaceMapQuery;
+  self: RuntimeWindow;
+  mode: PlaceMapMode;
+  picture: string;
+  /** The search bar's top. */
+  top: number;
+  safeArea: number;
+  children: Children;
+  resultMarkers: Map<string, NativeMapMarker>;
+  map: NativeMap | null;
+  placeMarker: NativeMapMarker | null;
+  myPoint: GeoPoint | null;
+  /** 1 while a place's card is open, so back closes the card first. */
+  ifBack: 0 | 1;
+  viewHeight: number;
+  viewWidth: number;
+  cityName: string;
+}
+
+export interface PlaceMapPage {
+  back(): void;
+  state(): {
+    ifBack: 0 | 1;
+    myPoint: GeoPoint | null;
+    cityName: string;
+    mode: PlaceMapMode;
+    picture: string;
+    hasPlaceMarker: boolean;
+  };
+  children: Children;
+}
+
+const WEB_VIEW_STYLES = {
+  bounce: 'vertical',
+  scrollIndicator: 'none',
+  transition: { duration: 300 },
+} as const;
+
+function openPlaceMap(deps: PlaceMapDeps): PlaceMap {
   const { runtime, query, doc } = deps;
   const self = runtime.windows.current();
   const mode: PlaceMapMode = placeMapMode(query);
-  const picture = markerPicture(
-    query.level2,
-    mode,
-    runtime.os.name,
-    doc.body.clientWidth || window.innerWidth,
-  );
-  const top = barTop(Boolean(deps.imbar.isImmersedStatusbar), deps.imbar.navBarHeight ?? 0);
-  const safeArea = deps.imbar.bottomSafeArea ?? 0;
-  const children: Children = { sheet: null, bar: null, findMe: null, centre: null };
-  const resultMarkers = new Map<string, NativeMapMarker>();
-  let map: NativeMap | null = null;
-  let placeMarker: NativeMapMarker | null = null;
-  let myPoint: GeoPoint | null = null;
-  let ifBack: 0 | 1 = 0;
-  let viewHeight = 0;
-  let viewWidth = 0;
-  let cityName = '';
-
-  const toSheet = <N extends O2OMapEvent>(name: N, payload?: O2OMapEvents[N]) => {
-    if (children.sheet) runtime.windows.fire(children.sheet, name, payload);
-  };
-  const place = ({ sheetTop, findMeTop }: Placement) => {
-    children.sheet?.setStyle({ top: sheetTop });
-    children.findMe?.setStyle({ top: findMeTop });
-  };
-  const centreOn = (point: GeoPoint | null, zoom: number) => {
-    if (map && point) map.centerAndZoom(point, zoom);
-  };
-
-  const ownWindowId = (ids: ChildIds) => ownChildWindow(runtime, self, ids);
-  const ownViewId = (ids: ChildIds) => ownOverlayView(runtime, self, ids);
-
-  const childQuery = () =>
-    new URLSearchParams({ zw_name: query.storeName ?? 'null', level2: query.level2 ?? 'null' }).toString();
-  const webViewStyles = {
-    bounce: 'vertical',
-    scrollIndicator: 'none',
-    transition: { duration: 300 },
-  } as const;
-
-  const createFindMe = () => {
-    const { existing, id } = ownViewId(PLACE_MAP_CHILDREN.findMe);
-    if (existing) {
-      children.findMe = existing;
-      return;
-    }
-    const view = runtime.nativeViews.create(
-      id,
-      { top: findMeStart(viewHeight, safeArea), left: 10, width: 30, height: 30 },
-      FIND_ME_PICTURE,
-    );
-    view.onTouch(findMeTapped);
-    view.attach(self);
-    children.findMe = view;
-  };
-
-  const findMeTapped = () => {
-    map?.showUserLocation(true);
-    children.findMe?.setPicture(FIND_ME_BUSY_PICTURE);
-    centreOn(myPoint, 14);
-  };
-
-  const createCentre = () => {
-    const { existing, id } = ownViewId(PLACE_MAP_CHILDREN.centre);
-    if (existing) {
-      children.centre = existing;
-      return;
-    }
-    const view = runtime.nativeViews.create(id, {
-      top: viewHeight / 2 - 33,
-      left: (viewWidth - 20) / 2,
-      width: 20,
-      height: 33,
-    });
-    view.attach(self);
-    children.centre = view;
-  };
-
-  const createSheet = () => {
-    const { existing, id } = ownWindowId(PLACE_MAP_CHILDREN.sheet);
-    if (existing) {
-      children.sheet = existing;
-      existing.setStyle({ top: viewHeight - SHEET_TITLE_HEIGHT });
-      return;
-    }
-    const sheet = runtime.windows.create(`orvo-map-inner.html?${childQuery()}`, id, {
-      top: viewHeight - SHEET_TITLE_HEIGHT,
-      bottom: 0,
-      background: 'transparent',
-      ...webViewStyles,
-    });
-    children.sheet = sheet;
-    if (mode !== 'store') {
-      showOnePlaceMarker();
-      deps.setItem(ZW_INFO_KEY, zwInfo(query, mode));
-    }
-    self.append(sheet);
-  };
-
-  const showOnePlaceMarker = () => {
-    const lat = Number.parseFloat(query.lat ?? '');
-    const lon = Number.parseFloat(query.lon ?? '');
-    if (!map || !Number.isFinite(lat) || !Number.isFinite(lon)) return;
-    placeMarker = map.addMarker({ latitude: lat, longitude: lon }, picture);
-    map.centerAndZoom({ latitude: lat, longitude: lon }, 14);
-  };
-
-  const createBar = () => {
-    const { existing, id } = ownWindowId(PLACE_MAP_CHILDREN.bar);
-    if (existing) {
-      children.bar = existing;
-      existing.setStyle({ top: 24 });
-      return;
-    }
-    const bar = runtime.windows.create(`orvo-map-nav.html?${childQuery()}`, id, {
-      top,
-      left: '2%',
-      width: '96%',
-      height: 40,
-      background: 'transparent',
-      ...webViewStyles,
-    });
-    children.bar = bar;
-    self.append(bar);
-  };
-
-  const located = (state: number, point: GeoPoint | null) => {
-    myPoint = state === 0 && point ? point : null;
-    if (!cityName && myPoint)
-      void deps.reverseGeocode(myPoint).then((city) => {
-        cityName = city || FALLBACK_CITY;
-      });
-    else if (!cityName) cityName = FALLBACK_CITY;
-    createFindMe();
-  };
-
-  const initView = () => {
-    viewHeight = doc.body.clientHeight || window.innerHeight;
-    viewWidth = doc.body.clientWidth || window.innerWidth;
-    runtime.navigator.setStatusBarStyle('dark');
-    map = runtime.maps.create(deps.mapElement, { zoomControls: false });
-    cityName = deps.cityName();
-    const listedCity = cityName;
-    deps.locateCity((found) => {
-      // The user's dot shows at once when they are in the city the list is of.
-      if (mode === 'store' && sameCity(found, listedCity)) map?.showUserLocation(true);
-    });
-    map.getUserLocation(located);
-    createCentre();
-    createSheet();
-    createBar();
-    // A finger that moved the map off the user's point ends the find-me state.
-    map.onStatusChanged(({ centre }) => {
-      if (myPoint && centre.latitude === myPoint.latitude && centre.longitude === myPoint.longitude) return;
-      children.findMe?.setPicture(FIND_ME_PICTURE);
-    });
-  };
-
-  const showPlaceMarkers = (places: ListedPlace[]) => {
-    for (const p of places) {
-      const marker = map?.addMarker({ latitude: Number(p.lat), longitude: Number(p.lon) }, picture);
-      if (!marker) continue;
-      resultMarkers.set(String(p.storeId), marker);
-      marker.onClick(() => markerTapped(p.storeId));
-    }
-    centreOn(myPoint, 14);
-  };
-
-  const markerTapped = (storeId: string | number) => {
-    ifBack = 1;
-    children.findMe?.setPicture(FIND_ME_PICTURE);
-    toSheet('showFavMaker', storeId);
-  };
-
-  const selectMarker = (storeId: string | number | null) => {
-    const marker = storeId === null ? undefined : resultMarkers.get(String(storeId));
-    if (!marker) return;
-    if (runtime.os.name === 'Android') marker.bringToTop();
-    centreOn({ latitude: marker.latitude, longitude: marker.longitude }, 18);
-  };
-
-  const openCallSheet = ({ placeId, tel }: O2OMapEvents['call']) => {
-    const q = new URLSearchParams({ storeId: String(placeId ?? ''), tel: tel ?? 'null' });
-    runtime.windows.getById(CALL_WINDOW_ID)?.close('none');
-    const sheet = runtime.windows.create(`call.html?${q}`, CALL_WINDOW_ID, {
-      top: 0,
-      left: 0,
-      width: '100%',
-      height: '100%',
-      zindex: 998,
-      background: 'transparent',
-    });
-    sheet.show('fade-in', 200);
-    sheet.evalJS(CALL_SHEET_SCRIPT);
-  };
-
-  const goThere = ({ latitude, longitude, dstName }: O2OMapEvents['goThere']) => {
-    const src: MapPoint = myPoint ?? { latitude: '', longitude: '' };
-    openMapByScheme(deps.route, src, { latitude, longitude }, dstName);
-  };
-
-  const back = () => {
-    if (ifBack === 1) {
-      toSheet('myBack');
-      return;
-    }
-    runtime.navigator.setStatusBarStyle('light');
-    self.close('auto');
-  };
-
-  onMapEvent(doc, 'updatePageHig', (h) => place(sheetPlacement(Number(h), viewHeight, safeArea)));
-  onMapEvent(doc, 'changeHeight', ({ hig, storeId }) => {
-    place(cardPlacement(Number(hig), viewHeight));
-    selectMarker(storeId);
-  });
-  onMapEvent(doc, 'showPlaceMarker', (places) => showPlaceMarkers(Array.isArray(places) ? places : []));
-  onMapEvent(doc, 'setBack', ({ back: b }) => {
-    ifBack = b === 1 ? 1 : 0;
-  });
-  onMapEvent(doc, 'call', openCallSheet);
-  onMapEvent(doc, 'goThere', goThere);
-  onMapEvent(doc, 'changeBarColor', () => runtime.navigator.setStatusBarStyle('dark'));
-  onMapEvent(doc, 'showSearchResult', (search) => {
-    map?.removeAllMarkers();
-    placeMarker = null;
-    resultMarkers.clear();
-    toSheet('searchResult', search);
-  });
-  onMapEvent(doc, 'mapBack', back);
-  deps.setBack(back);
-  deps.later(initView, BUILD_DELAY_MS);
-
+  const width = doc.body.clientWidth || window.innerWidth;
   return {
-    back,
-    state: () => ({ ifBack, myPoint, cityName, mode, picture, hasPlaceMarker: placeMarker !== null }),
-    children,
+    deps,
+    runtime,
+    query,
+    self,
+    mode,
+    picture: markerPicture(query.level2, mode, runtime.os.name, width),
+    top: barTop(Boolean(deps.imbar.isImmersedStatusbar), deps.imbar.navBarHeight ?? 0),
+    safeArea: deps.imbar.bottomSafeArea ?? 0,
+    children: { sheet: null, bar: null, findMe: null, centre: null },
+    resultMarkers: new Map(),
+    map: null,
+    placeMarker: null,
+    myPoint: null,
+    ifBack: 0,
+    viewHeight: 0,
+    viewWidth: 0,
+    cityName: '',
+  };
+}
+
+function toSheet<N extends O2OMapEvent>(page: PlaceMap, name: N, payload?: O2OMapEvents[N]): void {
+  if (page.children.sheet) page.runtime.windows.fire(page.children.sheet, name, payload);
+}
+
+function place(page: PlaceMap, { sheetTop, findMeTop }: Placement): void {
+  page.children.sheet?.setStyle({ top: sheetTop });
+  page.children.findMe?.setStyle({ top: findMeTop });
+}
+
+function centreOn(page: PlaceMap, point: GeoPoint | null, zoom: number): void {
+  if (page.map && point) page.map.centerAndZoom(point, zoom);
+}
+
+const ownWindowId = (page: PlaceMap, ids: ChildIds) => ownChildWindow(page.runtime, page.self, ids);
+const ownViewId = (page: PlaceMap, ids: ChildIds) => ownOverlayView(page.runtime, page.self, ids);
+
+function childQuery(query: PlaceMapQuery): string {
+  return new URLSearchParams({
+    zw_name: query.storeName ?? 'null',
+    level2: query.level2 ?? 'null',
+  }).toString();
+}
+
+// ---- the overlays and the child windows -----------------------------------------------------
+
+function createFindMe(page: PlaceMap): void {
+  const { existing, id } = ownViewId(page, PLACE_MAP_CHILDREN.findMe);
+  if (existing) {
+    page.children.findMe = existing;
+    return;
+  }
+  const view = page.runtime.nativeViews.create(
+    id,
+    { top: findMeStart(page.viewHeight, page.safeArea), left: 10, width: 30, height: 30 },
+    FIND_ME_PICTURE,
+  );
+  view.onTouch(() => findMeTapped(page));
+  view.attach(page.self);
+  page.children.findMe = view;
+}
+
+function findMeTapped(page: PlaceMap): void {
+  page.map?.showUserLocation(true);
+  page.children.findMe?.setPicture(FIND_ME_BUSY_PICTURE);
+  centreOn(page, page.myPoint, 14);
+}
+
+function createCentre(page: PlaceMap): void {
+  const { existing, id } = ownViewId(page, PLACE_MAP_CHILDREN.centre);
+  if (existing) {
+    page.children.centre = existing;
+    return;
+  }
+  const view = page.runtime.nativeViews.create(id, {
+    top: page.viewHeight / 2 - 33,
+    left: (page.viewWidth - 20) / 2,
+    width: 20,
+    height: 33,
+  });
+  view.attach(page.self);
+  page.children.centre = view;
+}
+
+function createSheet(page: PlaceMap): void {
+  const { existing, id } = ownWindowId(page, PLACE_MAP_CHILDREN.sheet);
+  if (existing) {
+    page.children.sheet = existing;
+    existing.setStyle({ top: page.viewHeight - SHEET_TITLE_HEIGHT });
+    return;
+  }
+  const sheet = page.runtime.windows.create(`orvo-map-inner.html?${childQuery(page.query)}`, id, {
+    top: page.viewHeight - SHEET_TITLE_HEIGHT,
+    bottom: 0,
+    background: 'transparent',
+    ...WEB_VIEW_STYLES,
+  });
+  page.children.sheet = sheet;
+  if (page.mode !== 'store') {
+    showOnePlaceMarker(page);
+    page.deps.setItem(ZW_INFO_KEY, zwInfo(page.query, page.mode));
+  }
+  page.self.append(sheet);
+}
+
+function showOnePlaceMarker(page: PlaceMap): void {
+  const lat = Number.parseFloat(page.query.lat ?? '');
+  const lon = Number.parseFloat(page.query.lon ?? '');
+  if (!page.map || !Number.isFinite(lat) || !Number.isFinite(lon)) return;
+  page.placeMarker = page.map.addMarker({ latitude: lat, longitude: lon }, page.picture);
+  page.map.centerAndZoom({ latitude: lat, longitude: lon }, 14);
+}
+
+function createBar(page: PlaceMap): void {
+  const { existing, id } = ownWindowId(page, PLACE_MAP_CHILDREN.bar);
+  if (existing) {
+    page.children.bar = existing;
+    existing.setStyle({ top: 24 });
+    return;
+  }
+  const bar = page.runtime.windows.create(`orvo-map-nav.html?${childQuery(page.query)}`, id, {
+    top: page.top,
+    left: '2%',
+    width: '96%',
+    height: 40,
+    background: 'transparent',
+    ...WEB_VIEW_STYLES,
+  });
+  page.children.bar = bar;
+  page.self.append(bar);
+}
+
+// ---- the map --------------------------------------------------------------------------------
+
+function located(page: PlaceMap, state: number, point: GeoPoint | null): void {
+  page.myPoint = state === 0 && point ? point : null;
+  if (!page.cityName && page.myPoint)
+    void page.deps.reverseGeocode(page.myPoint).then((city) => {
+      page.cityName = city || FALLBACK_CITY;
+    });
+  else if (!page.cityName) page.cityName = FALLBACK_CITY;
+  createFindMe(page);
+}
+
+function initView(page: PlaceMap): void {
+  const { deps, runtime } = page;
+  page.viewHeight = deps.doc.body.clientHeight || window.innerHeight;
+  page.viewWidth = deps.doc.body.clientWidth || window.innerWidth;
+  runtime.navigator.setStatusBarStyle('dark');
+  const map = runtime.maps.create(deps.mapElement, { zoomControls: false });
+  page.map = map;
+  page.cityName = deps.cityName();
+  const listedCity = page.cityName;
+  deps.locateCity((found) => {
+    // The user's dot shows at once when they are in the city the list is of.
+    if (page.mode === 'store' && sameCity(found, listedCity)) page.map?.showUserLocation(true);
+  });
+  map.getUserLocation((state, point) => located(page, state, point));
+  createCentre(page);
+  createSheet(page);
+  createBar(page);
+  // A finger that moved the map off the user's point ends the find-me state.
+  map.onStatusChanged(({ centre }) => {
+    const { myPoint } = page;
+    if (myPoint && centre.latitude === myPoint.latitude && centre.longitude === myPoint.longitude) return;
+    page.children.findMe?.setPicture(FIND_ME_PICTURE);
+  });
+}
+
+function showPlaceMarkers(page: PlaceMap, places: ListedPlace[]): void {
+  for (const p of places) {
+    const marker = page.map?.addMarker({ latitude: Number(p.lat), longitude: Number(p.lon) }, page.picture);
+    if (!marker) continue;
+    page.resultMarkers.set(String(p.storeId), marker);
+    marker.onClick(() => markerTapped(page, p.storeId));
+  }
+  centreOn(page, page.myPoint, 14);
+}
+
+function markerTapped(page: PlaceMap, storeId: string | number): void {
+  page.ifBack = 1;
+  page.children.findMe?.setPicture(FIND_ME_PICTURE);
+  toSheet(page, 'showFavMaker', storeId);
+}
+
+function selectMarker(page: PlaceMap, storeId: string | number | null): void {
+  const marker = storeId === null ? undefined : page.resultMarkers.get(String(storeId));
+  if (!marker) return;
+  if (page.runtime.os.name === 'Android') marker.bringToTop();
+  centreOn(page, { latitude: marker.latitude, longitude: marker.longitude }, 18);
+}
+
+function clearMarkers(page: PlaceMap): void {
+  page.map?.removeAllMarkers();
+  page.placeMarker = null;
+  page.resultMarkers.clear();
+}
+
+// ---- the card's buttons and leaving ---------------------------------------------------------
+
+function openCallSheet(page: PlaceMap, { placeId, tel }: O2OMapEvents['call']): void {
+  const { windows } = page.runtime;
+  const q = new URLSearchParams({ storeId: String(placeId ?? ''), tel: tel ?? 'null' });
+  windows.getById(CALL_WINDOW_ID)?.close('none');
+  const sheet = windows.create(`call.html?${q}`, CALL_WINDOW_ID, {
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+    zindex: 998,
+    background: 'transparent',
+  });
+  sheet.show('fade-in', 200);
+  sheet.evalJS(CALL_SHEET_SCRIPT);
+}
+
+function goThere(page: PlaceMap, { latitude, longitude, dstName }: O2OMapEvents['goThere']): void {
+  const src: MapPoint = page.myPoint ?? { latitude: '', longitude: '' };
+  openMapByScheme(page.deps.route, src, { latitude, longitude }, dstName);
+}
+
+function back(page: PlaceMap): void {
+  if (page.ifBack === 1) {
+    toSheet(page, 'myBack');
+    return;
+  }
+  page.runtime.navigator.setStatusBarStyle('light');
+  page.self.close('auto');
+}
+
+function listenToChildren(page: PlaceMap): void {
+  const { doc } = page.deps;
+  onMapEvent(doc, 'updatePageHig', (h) =>
+    place(page, sheetPlacement(Number(h), page.viewHeight, page.safeArea)),
+  );
+  onMapEvent(doc, 'changeHeight', ({ hig, storeId }) => {
+    place(page, cardPlacement(Number(hig), page.viewHeight));
+    selectMarker(page, storeId);
+  });
+  onMapEvent(doc, 'showPlaceMarker', (places) => showPlaceMarkers(page, Array.isArray(places) ? places : []));
+  onMapEvent(doc, 'setBack', ({ back: b }) => {
+    page.ifBack = b === 1 ? 1 : 0;
+  });
+  onMapEvent(doc, 'call', (call) => openCallSheet(page, call));
+  onMapEvent(doc, 'goThere', (to) => goThere(page, to));
+  onMapEvent(doc, 'changeBarColor', () => page.runtime.navigator.setStatusBarStyle('dark'));
+  onMapEvent(doc, 'showSearchResult', (search) => {
+    clearMarkers(page);
+    toSheet(page, 'searchResult', search);
+  });
+  onMapEvent(doc, 'mapBack', () => back(page));
+}
+
+export function startPlaceMap(deps: PlaceMapDeps): PlaceMapPage {
+  const page = openPlaceMap(deps);
+  listenToChildren(page);
+  deps.setBack(() => back(page));
+  deps.later(() => initView(page), BUILD_DELAY_MS);
+  return {
+    back: () => back(page),
+    state: () => ({
+      ifBack: page.ifBack,
+      myPoint: page.myPoint,
+      cityName: page.cityName,
+      mode: page.mode,
+      picture: page.picture,
+      hasPlaceMarker: page.placeMarker !== null,
+    }),
+    children: page.children,
   };
 }
