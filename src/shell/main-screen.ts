@@ -13,6 +13,7 @@ import {
   cityLabel,
   conditionsText,
   createLauncher,
+  type Launcher,
   type MainObject,
   type NetTypeName,
   shownStep,
@@ -117,244 +118,312 @@ function byId(doc: Document, id: string): HTMLElement | null {
   return doc.getElementById(id);
 }
 
-export function startMainPage(deps: MainPageDeps) {
-  const { doc, runtime, main, ui } = deps;
-  const isIos = runtime.os.name === 'iOS';
+/** One main page: its deps, the version facts of the guide and the windows' status bar styles. */
+interface Main {
+  deps: MainPageDeps;
+  doc: Document;
+  runtime: Runtime;
+  isIos: boolean;
+  versions: VersionDeps;
+  /** The status bar style each window asked for, to restore when the one above it goes. */
+  styles: Map<string, StatusBarStyle>;
+}
 
-  const changeTab = (itemId: string) => {
-    const item = byId(doc, itemId);
-    const row = TABS.find((t) => t.item === itemId);
-    if (!item || !row) return;
-    const content = byId(doc, row.content);
-    const home = byId(doc, 'tabHome');
-    if (row.content === 'tabHome' && home?.classList.contains(ACTIVE)) showRefreshTip();
-    for (const t of TABS) {
-      byId(doc, t.content)?.classList.remove(ACTIVE);
-      byId(doc, t.item)?.classList.remove(ACTIVE);
-    }
-    content?.classList.add(ACTIVE);
-    deps.setTimeout(() => {
-      item.classList.add(ACTIVE);
-      if (row.tab === 'homeFun') deps.app.fireEvent('main', 'getpraised');
-      else initTab(row.tab, deps.tabs());
-      if (row.tab === 'myPageFun') item.querySelector('.red-corner-dot')?.remove();
-    }, 10);
+export interface MainPage {
+  changeTab(itemId: string): void;
+  setCity(incoming: CityRecord, gap?: number): void;
+  launcher: Launcher;
+}
+
+// ---- the tabs and the city ------------------------------------------------------------------
+
+function changeTab(page: Main, itemId: string): void {
+  const { doc, deps } = page;
+  const item = byId(doc, itemId);
+  const row = TABS.find((t) => t.item === itemId);
+  if (!item || !row) return;
+  const content = byId(doc, row.content);
+  const home = byId(doc, 'tabHome');
+  if (row.content === 'tabHome' && home?.classList.contains(ACTIVE)) showRefreshTip(page);
+  for (const t of TABS) {
+    byId(doc, t.content)?.classList.remove(ACTIVE);
+    byId(doc, t.item)?.classList.remove(ACTIVE);
+  }
+  content?.classList.add(ACTIVE);
+  deps.setTimeout(() => {
+    item.classList.add(ACTIVE);
+    if (row.tab === 'homeFun') deps.app.fireEvent('main', 'getpraised');
+    else initTab(row.tab, deps.tabs());
+    if (row.tab === 'myPageFun') item.querySelector('.red-corner-dot')?.remove();
+  }, 10);
+}
+
+function showRefreshTip(page: Main): void {
+  const { doc } = page;
+  const scroll = byId(doc, 'homeScroll');
+  if (!scroll) return;
+  scroll.querySelector('.tips-item')?.remove();
+  const tip = doc.createElement('div');
+  tip.className = 'tips-item';
+  const spinner = doc.createElement('span');
+  spinner.className = 'kv-spinner-brand';
+  const text = doc.createElement('span');
+  text.textContent = '正在刷新';
+  tip.append(spinner, text);
+  scroll.prepend(tip);
+  page.deps.app.fireEvent('main', 'getFeedList');
+}
+
+function setCity(page: Main, incoming: CityRecord, gap?: number): void {
+  const { deps } = page;
+  const city = chooseCity(deps.app.getCity(), incoming, deps.now(), gap);
+  for (const box of ['locationBar', 'cur_city']) {
+    const label = byId(page.doc, box)?.querySelector<HTMLElement>('.city-name');
+    if (!label) continue;
+    label.textContent = cityLabel(city.cityName);
+    label.setAttribute('cityCode', city.cityCode);
+  }
+  deps.storage.setItem('city', city);
+  deps.setCookie('city', JSON.stringify(city));
+}
+
+// ---- start-up -------------------------------------------------------------------------------
+
+function fetchSwitches(page: Main): void {
+  const { deps } = page;
+  deps.storage.removeItem('appSwitch');
+  deps.appSvc.getSwitch(conditionsText(deps.app.getDeviceInfo())).then(
+    (record) => {
+      deps.main.appSwitchs = record;
+      deps.storage.setItem('appSwitch', record);
+    },
+    (error: unknown) => deps.log.error('the feature switches did not come', error),
+  );
+}
+
+function showGuidPage(page: Main, done: () => void): void {
+  const { runtime } = page;
+  const guide = runtime.windows.create(`${VIEW}${CORE_PAGES.guide}`, WINDOW_IDS.guide, {
+    zindex: 1000,
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+  });
+  const onLoaded = () => {
+    guide.removeEventListener('loaded', onLoaded);
+    runtime.navigator.setStatusBarStyle('dark');
+    runtime.navigator.closeSplashscreen();
   };
+  guide.addEventListener('loaded', onLoaded);
+  guide.addEventListener('close', () => {
+    runtime.navigator.setStatusBarStyle('light');
+    done();
+  });
+  guide.show('zoom-fade-out');
+}
 
-  const showRefreshTip = () => {
-    const scroll = byId(doc, 'homeScroll');
-    if (!scroll) return;
-    scroll.querySelector('.tips-item')?.remove();
-    const tip = doc.createElement('div');
-    tip.className = 'tips-item';
-    const spinner = doc.createElement('span');
-    spinner.className = 'kv-spinner-brand';
-    const text = doc.createElement('span');
-    text.textContent = '正在刷新';
-    tip.append(spinner, text);
-    scroll.prepend(tip);
-    deps.app.fireEvent('main', 'getFeedList');
-  };
-
-  const setCity = (incoming: CityRecord, gap?: number) => {
-    const city = chooseCity(deps.app.getCity(), incoming, deps.now(), gap);
-    for (const box of ['locationBar', 'cur_city']) {
-      const label = byId(doc, box)?.querySelector<HTMLElement>('.city-name');
-      if (!label) continue;
-      label.textContent = cityLabel(city.cityName);
-      label.setAttribute('cityCode', city.cityCode);
-    }
-    deps.storage.setItem('city', city);
-    deps.setCookie('city', JSON.stringify(city));
-  };
-
-  const fetchSwitches = () => {
-    deps.storage.removeItem('appSwitch');
-    deps.appSvc.getSwitch(conditionsText(deps.app.getDeviceInfo())).then(
-      (record) => {
-        main.appSwitchs = record;
-        deps.storage.setItem('appSwitch', record);
-      },
-      (error: unknown) => deps.log.error('the feature switches did not come', error),
-    );
-  };
-
-  const showGuidPage = (done: () => void) => {
-    const guide = runtime.windows.create(`${VIEW}${CORE_PAGES.guide}`, WINDOW_IDS.guide, {
-      zindex: 1000,
-      top: 0,
-      left: 0,
-      width: '100%',
-      height: '100%',
-    });
-    const onLoaded = () => {
-      guide.removeEventListener('loaded', onLoaded);
-      runtime.navigator.setStatusBarStyle('dark');
-      runtime.navigator.closeSplashscreen();
-    };
-    guide.addEventListener('loaded', onLoaded);
-    guide.addEventListener('close', () => {
-      runtime.navigator.setStatusBarStyle('light');
-      done();
-    });
-    guide.show('zoom-fade-out');
-  };
-
-  const versions: VersionDeps = {
+function versionsOf(deps: MainPageDeps): VersionDeps {
+  const { runtime } = deps;
+  return {
     oldVersion: deps.app.oldVersion,
     appVersion: runtime.app.version,
     store: (key, value) => deps.storage.setItem(key, value),
     resourceVersion: (answer) => runtime.getProperty(runtime.app.appid, (p) => answer(p.version)),
     closeSplash: () => runtime.navigator.closeSplashscreen(),
   };
+}
 
-  const shownHandler = () => {
-    shownStep(versions);
-    deps.push.onShown();
-    deps.setTimeout(() => deps.checkVersion(), 2000);
-  };
+function shownHandler(page: Main): void {
+  shownStep(page.versions);
+  page.deps.push.onShown();
+  page.deps.setTimeout(() => page.deps.checkVersion(), 2000);
+}
 
-  const mainInit = () => {
-    if (isIos) runtime.lifecycle.setBadgeNumber(0);
-    deps.push.checkStartArgs();
-    // The switches and the profile are asked for once the first frame is drawn: their answers
-    // come later than that anyway.
+/** The guide on a new version, else the guide ad when there is one, before the page counts as shown. */
+function showGuide(page: Main): void {
+  const shown = () => shownHandler(page);
+  if (versionChange(page.versions)) showGuidPage(page, shown);
+  else {
+    const showAd = page.deps.ads().showGuideAd;
+    if (showAd) showAd(shown);
+    else shown();
+  }
+}
+
+function mainInit(page: Main): void {
+  const { deps } = page;
+  if (page.isIos) page.runtime.lifecycle.setBadgeNumber(0);
+  deps.push.checkStartArgs();
+  // The switches and the profile are asked for once the first frame is drawn: their answers
+  // come later than that anyway.
+  deps.afterFirstFrame(() => {
+    fetchSwitches(page);
+    const told = () => deps.app.fireEvent('main', 'UserInfoUpdate');
+    deps.userSvc.getUserInfo(true, true).then(told, told);
+  });
+  deps.ads().mainAdinit?.();
+  callTab('homeFun', 'initEvents', deps.tabs());
+  deps.setTimeout(() => showGuide(page), 0);
+  deps.geo.setLocation((city) => {
+    setCity(page, city, CITY_GAP_MS);
+    callTab('homeFun', 'init', deps.tabs());
+    // The hidden tabs set up once the home tab's first content is drawn.
     deps.afterFirstFrame(() => {
-      fetchSwitches();
-      const told = () => deps.app.fireEvent('main', 'UserInfoUpdate');
-      deps.userSvc.getUserInfo(true, true).then(told, told);
+      callTab('newsFun', 'initNews', deps.tabs());
+      initTab('orvoFun', deps.tabs());
     });
-    deps.ads().mainAdinit?.();
-    callTab('homeFun', 'initEvents', deps.tabs());
-    deps.setTimeout(() => {
-      if (versionChange(versions)) showGuidPage(shownHandler);
-      else {
-        const showAd = deps.ads().showGuideAd;
-        if (showAd) showAd(shownHandler);
-        else shownHandler();
-      }
-    }, 0);
-    deps.geo.setLocation((city) => {
-      setCity(city, CITY_GAP_MS);
-      callTab('homeFun', 'init', deps.tabs());
-      // The hidden tabs set up once the home tab's first content is drawn.
-      deps.afterFirstFrame(() => {
-        callTab('newsFun', 'initNews', deps.tabs());
-        initTab('orvoFun', deps.tabs());
-      });
-    }, CITY_GAP_MS);
-  };
+  }, CITY_GAP_MS);
+}
 
-  const launcher = createLauncher({
-    main,
+function launcherOf(page: Main): Launcher {
+  const { runtime, deps } = page;
+  return createLauncher({
+    main: deps.main,
     network: () => runtime.network(),
     toast: (message) => runtime.dialogs.toast(message),
     storeNetType: (name: NetTypeName) => deps.storage.setItem('NetType', name),
     onAppEvent: (name, listener) => runtime.onAppEvent(name, listener),
     showOffline: (shown) => {
-      const overlay = byId(doc, 'connectionNone');
+      const overlay = byId(page.doc, 'connectionNone');
       if (overlay) overlay.hidden = !shown;
     },
     closeSplash: () => runtime.navigator.closeSplashscreen(),
-    mainInit,
+    mainInit: () => mainInit(page),
   });
+}
 
-  const forward = (event: 'settingReLoad' | 'getCardTicket', windowId: string) => () => {
-    const target = runtime.windows.getById(windowId);
-    if (target) ui.fire(target, event);
+// ---- the window events ----------------------------------------------------------------------
+
+function forward(page: Main, event: 'settingReLoad' | 'getCardTicket', windowId: string): () => void {
+  return () => {
+    const target = page.runtime.windows.getById(windowId);
+    if (target) page.deps.ui.fire(target, event);
   };
+}
 
-  const styles = new Map<string, StatusBarStyle>();
-  const rememberStyle = ({ webviewId, theme }: WindowEvents['opener']) => {
-    const win = runtime.windows.getById(webviewId);
-    if (!win) return;
-    const apply = () => {
-      styles.set(webviewId, theme);
-      runtime.navigator.setStatusBarStyle(theme);
-    };
-    const restore = () => {
-      const top = runtime.windows.top();
-      runtime.navigator.setStatusBarStyle((top && styles.get(top.id)) || 'light');
-    };
-    win.addEventListener('loading', apply);
-    win.addEventListener('show', apply);
-    win.addEventListener('hide', restore);
-    win.addEventListener('close', restore);
+function rememberStyle(page: Main, { webviewId, theme }: WindowEvents['opener']): void {
+  const { runtime, styles } = page;
+  const win = runtime.windows.getById(webviewId);
+  if (!win) return;
+  const apply = () => {
+    styles.set(webviewId, theme);
+    runtime.navigator.setStatusBarStyle(theme);
   };
+  const restore = () => {
+    const top = runtime.windows.top();
+    runtime.navigator.setStatusBarStyle((top && styles.get(top.id)) || 'light');
+  };
+  win.addEventListener('loading', apply);
+  win.addEventListener('show', apply);
+  win.addEventListener('hide', restore);
+  win.addEventListener('close', restore);
+}
 
+function bindEvents(page: Main): void {
+  const { on, tabs } = page.deps;
   const myPage = (member: Parameters<typeof callTab<'myPageFun'>>[1]) => () =>
-    callTab('myPageFun', member, deps.tabs());
+    callTab('myPageFun', member, tabs());
+  on('goTab', (p) => p?.tabid && changeTab(page, p.tabid));
+  on('changeCity', (city) => {
+    if (!city) return;
+    setCity(page, city);
+    callTab('homeFun', 'indexIconList', tabs());
+    tabs().serviceFun?.init?.();
+  });
+  on('refreshHome', () => callTab('homeFun', 'showInfo', tabs()));
+  on('refreshSecNum', myPage('getSecNum'));
+  on('refreshFunNum', myPage('getFunNum'));
+  on('refreshUserBizState', myPage('getPersonInfo'));
+  on('refreshUserInfo', myPage('getUserInfo'));
+  on('refreshUserShow', myPage('setUserMore'));
+  on('refreshAdviceState', myPage('getReplyState'));
+  on('refresh_data', () => {
+    const shown = tabs();
+    callTab('homeFun', 'refresh', shown);
+    if (shown.newsFun?.inited) callTab('newsFun', 'refresh', shown);
+    if (shown.myPageFun?.inited) callTab('myPageFun', 'refresh', shown);
+  });
+  on('settingLoad', forward(page, 'settingReLoad', 'setting'));
+  on('myCardTicketListRefresh', forward(page, 'getCardTicket', 'myCoupon'));
+  on('opener', (p) => p && rememberStyle(page, p));
+}
 
-  const bindEvents = () => {
-    const { on } = deps;
-    on('goTab', (p) => p?.tabid && changeTab(p.tabid));
-    on('changeCity', (city) => {
-      if (!city) return;
-      setCity(city);
-      callTab('homeFun', 'indexIconList', deps.tabs());
-      deps.tabs().serviceFun?.init?.();
-    });
-    on('refreshHome', () => callTab('homeFun', 'showInfo', deps.tabs()));
-    on('refreshSecNum', myPage('getSecNum'));
-    on('refreshFunNum', myPage('getFunNum'));
-    on('refreshUserBizState', myPage('getPersonInfo'));
-    on('refreshUserInfo', myPage('getUserInfo'));
-    on('refreshUserShow', myPage('setUserMore'));
-    on('refreshAdviceState', myPage('getReplyState'));
-    on('refresh_data', () => {
-      const tabs = deps.tabs();
-      callTab('homeFun', 'refresh', tabs);
-      if (tabs.newsFun?.inited) callTab('newsFun', 'refresh', tabs);
-      if (tabs.myPageFun?.inited) callTab('myPageFun', 'refresh', tabs);
-    });
-    on('settingLoad', forward('settingReLoad', 'setting'));
-    on('myCardTicketListRefresh', forward('getCardTicket', 'myCoupon'));
-    on('opener', (p) => p && rememberStyle(p));
-  };
+/** The no-network overlay's retry. */
+function retry(page: Main, launcher: Launcher): void {
+  const { runtime } = page;
+  if (page.isIos) {
+    const reach = runtime.plugins.ORVOReachbility as { analysisNetwork?: () => void } | undefined;
+    reach?.analysisNetwork?.();
+    return;
+  }
+  if (runtime.network() !== 1) launcher.mainInit();
+  else page.deps.ui.alert(RETRY_ALERT);
+}
 
-  const retry = () => {
-    if (isIos) {
-      const reach = runtime.plugins.ORVOReachbility as { analysisNetwork?: () => void } | undefined;
-      reach?.analysisNetwork?.();
-      return;
-    }
-    if (runtime.network() !== 1) launcher.mainInit();
-    else ui.alert(RETRY_ALERT);
-  };
-
-  // page ready
-  deps.app.testQuit();
-  for (const t of TABS)
-    byId(doc, t.item)?.addEventListener('click', (event) => {
-      event.preventDefault();
-      changeTab(t.item);
-    });
-  byId(doc, 'reInit')?.addEventListener('click', retry);
-  bindEvents();
+function startMainRelays(page: Main): void {
+  const { deps, runtime } = page;
   startRelays({
     road: 'main',
     ...deps.services,
     store: deps.flags,
     findWindow: (id) => runtime.windows.getById(id),
-    fireAt: (target, name, payload) => ui.fire(target, name, payload),
+    fireAt: (target, name, payload) => deps.ui.fire(target, name, payload),
     on: deps.on,
     deliver: noticeDelivery({
       road: 'main',
-      isBackground: () => main.isBackground,
+      isBackground: () => deps.main.isBackground,
       createMessage: (content, payload, options) => runtime.push.createMessage(content, payload, options),
       showMsgView: (message) => deps.push.showMsgView(message),
       setTimeout: deps.setTimeout,
     }),
   });
+}
 
-  // runtime ready
+// ---- the page -------------------------------------------------------------------------------
+
+/** The page's own controls and listeners, once its markup is there. */
+function pageReady(page: Main, launcher: Launcher): void {
+  const { doc, deps } = page;
+  deps.app.testQuit();
+  for (const t of TABS)
+    byId(doc, t.item)?.addEventListener('click', (event) => {
+      event.preventDefault();
+      changeTab(page, t.item);
+    });
+  byId(doc, 'reInit')?.addEventListener('click', () => retry(page, launcher));
+  bindEvents(page);
+  startMainRelays(page);
+}
+
+/** The start-up the runtime allows: relay flags, status bar room, network, push, app events. */
+function runtimeReady(page: Main, launcher: Launcher): void {
+  const { deps } = page;
   resetRelayFlags(deps.flags);
   const bar = deps.immersedHeight();
-  if (bar !== null) initImbar(doc, bar);
+  if (bar !== null) initImbar(page.doc, bar);
   launcher.setNetType();
   launcher.checkAndRun();
   deps.push.bind();
   launcher.bindAppEvents();
+}
 
-  return { changeTab, setCity, launcher };
+export function startMainPage(deps: MainPageDeps): MainPage {
+  const page: Main = {
+    deps,
+    doc: deps.doc,
+    runtime: deps.runtime,
+    isIos: deps.runtime.os.name === 'iOS',
+    versions: versionsOf(deps),
+    styles: new Map(),
+  };
+  // The launcher runs the page's own start-up steps, so it is made from the page.
+  const launcher = launcherOf(page);
+  pageReady(page, launcher);
+  runtimeReady(page, launcher);
+  return {
+    changeTab: (itemId) => changeTab(page, itemId),
+    setCity: (incoming, gap) => setCity(page, incoming, gap),
+    launcher,
+  };
 }
