@@ -129,7 +129,7 @@ interface Main {
   styles: Map<string, StatusBarStyle>;
 }
 
-export interface MainPage {
+interface MainPage {
   changeTab(itemId: string): void;
   setCity(incoming: CityRecord, gap?: number): void;
   launcher: Launcher;

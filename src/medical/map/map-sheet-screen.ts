@@ -94,7 +94,7 @@ interface Sheet {
   card: Card | null;
 }
 
-export interface MapSheet {
+interface MapSheet {
   /** At ready time: the mode's first page, or the one place's card. */
   ready(): void;
   state(): {

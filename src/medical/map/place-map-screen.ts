@@ -91,7 +91,7 @@ interface PlaceMap {
   cityName: string;
 }
 
-export interface PlaceMapPage {
+interface PlaceMapPage {
   back(): void;
   state(): {
     ifBack: 0 | 1;

@@ -80,7 +80,7 @@ type FavoriteDrawn = Drawn & { fav: MapFavorite };
 type ResultDrawn = Drawn & { place: MapPlace };
 
 /** The map's own state, as the page hands it out. */
-export interface ServiceMapState {
+interface ServiceMapState {
   map: NativeMap | null;
   myPoint: GeoPoint | null;
   city: string;
@@ -115,7 +115,7 @@ interface Page extends ServiceMapState {
   stopPin: (() => void) | null;
 }
 
-export interface ServiceMapPage {
+interface ServiceMapPage {
   orvoMap: ServiceMapState;
   views: Partial<Record<OverlayId, NativeOverlayView>>;
   back(): void;
