@@ -155,376 +155,463 @@ function iconElement(tag: 'a' | 'button', icon: LocationIcon, className: string,
   return node;
 }
 
+/** Everything the home tab keeps between taps and answers. */
+interface HomeState {
+  deps: HomeDeps;
+  /** The tab itself: steps call each other through it, as the main page may. */
+  home: HomeFun;
+  $: <T extends HTMLElement = HTMLElement>(id: string) => T;
+  full: HTMLElement;
+  folded: HTMLElement;
+  city: HTMLElement;
+  message: HTMLElement;
+  funs: HTMLElement;
+  titleIcon: HTMLElement;
+  biz: HTMLElement;
+  secBox: HTMLElement;
+  adBox: HTMLElement;
+  content: HTMLElement;
+  wrapper: HTMLElement;
+  cards: { sbk: HTMLElement; gjj: HTMLElement };
+  amounts: [HTMLElement, HTMLElement, HTMLElement];
+  icons: ReturnType<typeof latestOnly>;
+  /**
+   * Measured when the page first scrolls (and again when the icons come), not while the page
+   * starts: reading it then would lay the page out inside the start-up task.
+   */
+  foldDistance: number | undefined;
+  outer: ZScroll | undefined;
+  eventsBound: boolean;
+  feed: HomeFeed | undefined;
+  feedComing: Promise<HomeFeed>;
+}
+
+function homeState(deps: HomeDeps, home: HomeFun): HomeState {
+  const { root } = deps;
+  const $ = <T extends HTMLElement = HTMLElement>(id: string) => part<T>(root, id);
+  const icons = latestOnly();
+  const made = deps.feed({ ...deps, root }, () => s.outer);
+  const s: HomeState = {
+    deps,
+    home,
+    $,
+    full: $('homeBarFull'),
+    folded: $('homeBarFold'),
+    city: $('locationBar'),
+    message: $('messageBar'),
+    funs: $('funsInner'),
+    titleIcon: $('titleIcon'),
+    biz: $('bizList'),
+    secBox: $('secBox'),
+    adBox: $('adBox'),
+    content: $('homeContent'),
+    wrapper: $('homeScroll'),
+    cards: { sbk: $('shebaoInfo'), gjj: $('fundInfo') },
+    amounts: [$('ybAmt'), $('ylAmt'), $('gjjAmt')],
+    icons,
+    foldDistance: undefined,
+    outer: undefined,
+    eventsBound: false,
+    feed: made instanceof Promise ? undefined : made,
+    feedComing: Promise.resolve(made).then((loaded) => {
+      s.feed = loaded;
+      return loaded;
+    }),
+  };
+  return s;
+}
+
+function distance(s: HomeState): number {
+  s.foldDistance ??= s.$('homeFuns').offsetHeight;
+  return s.foldDistance;
+}
+
+/**
+ * A card's face: the cached record of the default account at once; a default account with no
+ * record on this device yet (bound elsewhere, or the record not loaded) is read and cached, and
+ * drawn unless the default account has changed meanwhile.
+ */
+function showAccount<R>(
+  s: HomeState,
+  current: () => string | number | undefined,
+  saved: (id: string | number) => R | null,
+  read: (id: string | number) => Promise<R>,
+  draw: (record: R | null) => void,
+) {
+  const id = current();
+  const record = id ? saved(id) : null;
+  draw(record);
+  if (!id || record) return;
+  read(id).then(
+    (answer) => {
+      if (current() !== id) return;
+      draw(answer);
+      s.home.initDataState();
+    },
+    (error: unknown) => s.deps.log.log('the account record failed', error),
+  );
+}
+
+function withFeed(s: HomeState, run: (loaded: HomeFeed) => void) {
+  if (s.feed) run(s.feed);
+  else void s.feedComing.then(run, (error: unknown) => s.deps.log.error('the feed did not load', error));
+}
+
+function fold(s: HomeState, detail: ZScrollDetail) {
+  const { full, folded } = s;
+  const view = foldState(detail.outerY, distance(s));
+  full.style.opacity = String(view.full);
+  // A transparent full header still lies over the folded one: it lets the touches through.
+  full.style.pointerEvents = view.full > 0 ? '' : 'none';
+  full.style.width = `${view.width}%`;
+  full.style.transform = `translateX(-${view.shift}%)`;
+  s.city.style.visibility = view.cityShown ? '' : 'hidden';
+  folded.style.opacity = String(view.folded);
+  // The folded layer's sheet makes it ignore touches until it shows: showing it must say "auto".
+  folded.style.pointerEvents = view.folded > 0 ? 'auto' : 'none';
+  s.message.style.visibility = view.messageShown ? '' : 'hidden';
+}
+
+function collapseAds(s: HomeState) {
+  const { outer, adBox } = s;
+  if (!outer || adBox.hidden) return;
+  if (outer.y <= outer.maxScrollY) {
+    adBox.hidden = true;
+    outer.refresh();
+  }
+}
+
+function setCard(
+  card: HTMLElement,
+  record: { id: string | number; name?: string } | null | undefined,
+  state: string | undefined,
+  values: [HTMLElement, unknown][],
+) {
+  card.classList.toggle('bound', Boolean(record));
+  if (!record) {
+    card.removeAttribute('data-account');
+    return;
+  }
+  card.setAttribute('data-account', String(record.id));
+  for (const [node, value] of values) node.dataset.amount = formatAmount(value);
+  (card.querySelector('.card-name') as HTMLElement).textContent = record.name ?? '';
+  const badge = stateBadge(state);
+  const stateEl = card.querySelector('.card-state') as HTMLElement;
+  stateEl.textContent = badge.text;
+  stateEl.classList.toggle('abnormal', badge.abnormal);
+}
+
+function showKeywords(s: HomeState, words: unknown) {
+  if (!Array.isArray(words) || words.length === 0) return;
+  const text = s.$('searchBar').querySelector('.home-search-text') as HTMLElement;
+  text.textContent = words.join(' | ');
+}
+
+function openSearch(s: HomeState) {
+  s.deps.app.openWindow(pageAddress(NEWS_PAGES.searchAll), NEWS_WINDOW_IDS.searchAll, {
+    styles: { statusBarStyle: 'dark' },
+    waiting: { autoShow: false },
+  });
+}
+
+function iconTapFun(s: HomeState, icon: Element) {
+  const { app, ui, log } = s.deps;
+  s.deps.appSvc
+    .mainLinksCountClick(icon.getAttribute('serialNumber') ?? '')
+    .catch((error: unknown) => log.log('the icon count failed', error));
+  const link = icon.getAttribute('data-href');
+  if (!link || !isOpenableLink(link)) return;
+  const key = linkKey(link);
+  if (isAccountKey(key)) openAccount(app, key);
+  else if (key === 'collectionCenter') ui.openWindow(viewAddress(link), 'collectionCenter');
+  else if (key === CALCULATOR_KEY)
+    calcOpenings((url, id, options) => app.openWindow(url, id, options)).openCalcIndex();
+  else app.openMultiURL(link);
+}
+
+/** The header: search, the city, the message centre, back to the top and the icons. */
+function bindHeader(s: HomeState) {
+  const { app, ui } = s.deps;
+  // Every header of this kind on the main page (the health tab's too) searches and picks the city.
+  const page = s.deps.root.ownerDocument;
+  const pickCity = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    openCityPicker(app, 'general', { workType: 0 });
+  };
+  ui.delegateTap(page, '.header-search', () => openSearch(s));
+  ui.tap(s.city, pickCity);
+  ui.delegateTap(page, '.health-city', pickCity);
+  ui.tap(s.message, () => {
+    const win = ui.openWindow(pageAddress(USER_PAGES.messageCenter), USER_WINDOW_IDS.messageCenter);
+    win?.addEventListener('close', () => s.home.messageCenterTip());
+  });
+  ui.tap(s.$('toTop'), () => {
+    s.outer?.scrollTo(0, 0, TOP_MS);
+    s.outer?.handBack(TOP_MS);
+  });
+  for (const region of [s.funs, s.titleIcon, s.biz])
+    ui.delegateTap(region, '[serialNumber]', (icon) => iconTapFun(s, icon));
+}
+
+/** A card opens its bound account, or asks to log in, or offers to bind one. */
+function tapCard(s: HomeState, kind: 'sbk' | 'gjj', card: HTMLElement) {
+  const { app } = s.deps;
+  const account = card.getAttribute('data-account');
+  if (card.classList.contains('bound') && account) {
+    if (kind === 'sbk') app.showSheBaoInfo(account);
+    else app.showGongJiJinInfo(account);
+  } else if (!app.getUser()) app.toLogin();
+  else if (kind === 'sbk') app.showSheBaoAdd();
+  else app.showGongJiJinAdd();
+}
+
+function bindCards(s: HomeState) {
+  const { ui } = s.deps;
+  for (const [kind, card] of Object.entries(s.cards) as ['sbk' | 'gjj', HTMLElement][]) {
+    ui.delegateTap(card, '.card-eye', () => s.home.initDataState(true));
+    ui.tap(card, (event) => {
+      const target = event.target as Element | null;
+      if (target?.closest('.card-eye')) return;
+      tapCard(s, kind, card);
+    });
+  }
+}
+
+function hearWindows(s: HomeState) {
+  const { deps, home } = s;
+  deps.on('UserInfoUpdate', () => {
+    home.showInfo();
+    if (deps.app.getUser()) deps.myPage()?.getReplyState();
+  });
+  deps.on('SecInfoUpdate', () => {
+    home.showSecInfo();
+    home.initDataState();
+  });
+  deps.on('FundInfoUpdate', () => {
+    home.showFundInfo();
+    home.initDataState();
+  });
+  deps.on('getIndexMesList', () => home.getIndexMesList());
+  deps.on('getOrderMessage', () => home.getOrderMessage());
+  deps.on('messageCenterTip', () => home.messageCenterTip());
+  deps.on('resize', () => s.outer?.refresh());
+}
+
+function initEvents(s: HomeState) {
+  if (s.eventsBound) return;
+  s.eventsBound = true;
+  bindHeader(s);
+  bindCards(s);
+  hearWindows(s);
+  const { wrapper } = s;
+  wrapper.addEventListener('scroll', (event) => {
+    if (event.target !== wrapper) return;
+    const detail = (event as CustomEvent<ZScrollDetail>).detail;
+    if (detail) fold(s, detail);
+    s.feed?.realign();
+  });
+  wrapper.addEventListener('scrollend', () => collapseAds(s));
+  s.content.addEventListener('touchend', () => collapseAds(s));
+  withFeed(s, (loaded) => loaded.bindEvents());
+}
+
+function init(s: HomeState) {
+  const { deps, home } = s;
+  home.inited = true;
+  const later = deps.later ?? ((run: () => void) => run());
+  // The account cards are the first content; the icons, the keywords, the red dot and the
+  // feed follow, each step in a task of its own.
+  home.showInfo();
+  home.initDataState();
+  slider(s.$('cardSlider'), { indicators: true });
+  s.outer = zscroll(s.wrapper, {
+    scrollX: false,
+    indicators: false,
+    bounce: false,
+    child: s.feed?.nested() ?? feedChild(deps.root),
+  });
+  later(() => {
+    home.indexIconList();
+    home.getHotKeyowrds();
+    home.messageCenterTip();
+  });
+  later(() =>
+    withFeed(s, (loaded) => {
+      loaded.initFeed();
+      loaded.setPullRefresh();
+      // The feed's channels have their height now.
+      s.outer?.refresh();
+    }),
+  );
+}
+
+// The card box stays on screen for a bound user too: each card shows the bound face of the
+// user's default account of its kind, with its balances, or invites binding when there is none.
+function showInfo(s: HomeState) {
+  s.secBox.hidden = false;
+  s.home.showSecInfo();
+  s.home.showFundInfo();
+  s.outer?.refresh();
+}
+
+function showSecInfo(s: HomeState) {
+  const { app, shebaoSvc } = s.deps;
+  showAccount(
+    s,
+    () => app.getUser()?.securityAcctId,
+    (id) => shebaoSvc.getSavedSecInfo(id),
+    (id) => shebaoSvc.getSecInfo(id),
+    (record) => s.home.setSecInfo(record),
+  );
+}
+
+function showFundInfo(s: HomeState) {
+  const { app, gjjSvc } = s.deps;
+  showAccount(
+    s,
+    () => app.getUser()?.fundAcctId,
+    (id) => gjjSvc.getSavedFunInfo(id),
+    (id) => gjjSvc.getFunInfo(id),
+    (record) => s.home.setFundInfo(record),
+  );
+}
+
+function initDataState(s: HomeState, toggle?: boolean) {
+  const { app, root } = s.deps;
+  let shown = app.getState().hideNum === true;
+  if (toggle) {
+    shown = !shown;
+    app.setState('hideNum', shown);
+  }
+  for (const node of s.amounts) node.textContent = shown ? (node.dataset.amount ?? '') : MASK;
+  for (const text of root.querySelectorAll('.card-eye-text'))
+    text.textContent = shown ? '隐藏金额' : '显示金额';
+  for (const eye of root.querySelectorAll('.card-eye')) eye.classList.toggle('shown', shown);
+}
+
+function getHotKeyowrds(s: HomeState) {
+  const { storage, newsSvc, log } = s.deps;
+  showKeywords(s, storage.getItem<string[]>(HOT_KEYS));
+  newsSvc.getKeyWordList().then(
+    (words) => {
+      storage.setItem(HOT_KEYS, words);
+      showKeywords(s, words);
+    },
+    (error: unknown) => log.log('the hot keywords failed', error),
+  );
+}
+
+function indexIconList(s: HomeState) {
+  const { deps } = s;
+  const { app } = deps;
+  s.funs.replaceChildren();
+  s.titleIcon.replaceChildren();
+  s.biz.replaceChildren();
+  const request = {
+    cityCode: cityCodeOf(app),
+    plusOsName: deps.osName(),
+    channel: app.getChannel(),
+    locationId: 'indexIcon',
+  };
+  s.icons(() => deps.appSvc.getIconList(request)).then(
+    ({ current, value }) => {
+      if (!current) return;
+      const list = (Array.isArray(value?.list) ? value.list : []) as LocationIcon[];
+      s.home.indexIconB(list.slice(0, BIG_ICONS));
+      s.home.indexIconS(list.slice(BIG_ICONS));
+    },
+    (error: unknown) => deps.log.log('the icons failed', error),
+  );
+}
+
+function indexIconB(s: HomeState, list: LocationIcon[]) {
+  if (list.length === 0) return;
+  s.funs.replaceChildren(
+    ...list.map((icon) => {
+      const big = iconElement('a', icon, 'home-fun', true);
+      if (icon.isSelf !== undefined) big.setAttribute('isSelf', String(icon.isSelf));
+      return big;
+    }),
+  );
+  s.titleIcon.replaceChildren(...list.map((icon) => iconElement('a', icon, 'home-title-icon', false)));
+  s.foldDistance = s.$('homeFuns').offsetHeight || s.foldDistance;
+  s.outer?.refresh();
+}
+
+function indexIconS(s: HomeState, list: LocationIcon[]) {
+  if (list.length === 0) return;
+  s.biz.replaceChildren(...list.map((icon) => iconElement('button', icon, 'home-biz-item', true)));
+  s.biz.hidden = false;
+  s.outer?.refresh();
+}
+
+function messageCenterTip(s: HomeState) {
+  const { app, messageCenterSvc, log } = s.deps;
+  // Nobody logged in has no messages; asking would only bring the road's login toast.
+  if (!app.checkLogin()) {
+    s.$('redDot').hidden = true;
+    return;
+  }
+  messageCenterSvc.getUnreadMessageNum().then(
+    (count) => {
+      s.$('redDot').hidden = !(Number(count) > 0);
+    },
+    (error: unknown) => log.log('the unread count failed', error),
+  );
+}
+
+function getIndexMesList(s: HomeState) {
+  if (!s.deps.isOpen('messageCenter')) return;
+  s.deps.app.fireEvent('messageCenter', 'getIndexMesList');
+  s.deps.app.fireEvent('messageCenter', 'unreadMessageNum');
+}
+
 /**
  * The home tab over its content area, whose markup the main page's HTML holds: the parser draws
  * it with the page, before any script has run.
  */
 export function createHomeFun(deps: HomeDeps): HomeFun {
-  const { root, app, ui, log } = deps;
-  drawIcons(root);
-  const $ = <T extends HTMLElement = HTMLElement>(id: string) => part<T>(root, id);
-  const full = $('homeBarFull');
-  const folded = $('homeBarFold');
-  const city = $('locationBar');
-  const message = $('messageBar');
-  const funs = $('funsInner');
-  const titleIcon = $('titleIcon');
-  const biz = $('bizList');
-  const secBox = $('secBox');
-  const adBox = $('adBox');
-  const content = $('homeContent');
-  const wrapper = $('homeScroll');
-  const cards = { sbk: $('shebaoInfo'), gjj: $('fundInfo') };
-  const amounts = [$('ybAmt'), $('ylAmt'), $('gjjAmt')];
-  const icons = latestOnly();
-  // Measured when the page first scrolls (and again when the icons come), not while the page
-  // starts: reading it then would lay the page out inside the start-up task.
-  let foldDistance: number | undefined;
-  const distance = () => {
-    foldDistance ??= $('homeFuns').offsetHeight;
-    return foldDistance;
-  };
-  let outer: ZScroll | undefined;
-  let eventsBound = false;
-
-  const made = deps.feed({ ...deps, root }, () => outer);
-  let feed: HomeFeed | undefined = made instanceof Promise ? undefined : made;
-  const feedComing = Promise.resolve(made).then((loaded) => {
-    feed = loaded;
-    return loaded;
-  });
-  /**
-   * A card's face: the cached record of the default account at once; a default account with no
-   * record on this device yet (bound elsewhere, or the record not loaded) is read and cached, and
-   * drawn unless the default account has changed meanwhile.
-   */
-  const showAccount = <R>(
-    current: () => string | number | undefined,
-    saved: (id: string | number) => R | null,
-    read: (id: string | number) => Promise<R>,
-    draw: (record: R | null) => void,
-  ) => {
-    const id = current();
-    const record = id ? saved(id) : null;
-    draw(record);
-    if (!id || record) return;
-    read(id).then(
-      (answer) => {
-        if (current() !== id) return;
-        draw(answer);
-        home.initDataState();
-      },
-      (error: unknown) => log.log('the account record failed', error),
-    );
-  };
-  const withFeed = (run: (loaded: HomeFeed) => void) => {
-    if (feed) run(feed);
-    else void feedComing.then(run, (error: unknown) => log.error('the feed did not load', error));
-  };
-
-  const fold = (detail: ZScrollDetail) => {
-    const view = foldState(detail.outerY, distance());
-    full.style.opacity = String(view.full);
-    // A transparent full header still lies over the folded one: it lets the touches through.
-    full.style.pointerEvents = view.full > 0 ? '' : 'none';
-    full.style.width = `${view.width}%`;
-    full.style.transform = `translateX(-${view.shift}%)`;
-    city.style.visibility = view.cityShown ? '' : 'hidden';
-    folded.style.opacity = String(view.folded);
-    // The folded layer's sheet makes it ignore touches until it shows: showing it must say "auto".
-    folded.style.pointerEvents = view.folded > 0 ? 'auto' : 'none';
-    message.style.visibility = view.messageShown ? '' : 'hidden';
-  };
-
-  const collapseAds = () => {
-    if (!outer || adBox.hidden) return;
-    if (outer.y <= outer.maxScrollY) {
-      adBox.hidden = true;
-      outer.refresh();
-    }
-  };
-
-  const setCard = (
-    card: HTMLElement,
-    record: { id: string | number; name?: string } | null | undefined,
-    state: string | undefined,
-    values: [HTMLElement, unknown][],
-  ) => {
-    card.classList.toggle('bound', Boolean(record));
-    if (!record) {
-      card.removeAttribute('data-account');
-      return;
-    }
-    card.setAttribute('data-account', String(record.id));
-    for (const [node, value] of values) node.dataset.amount = formatAmount(value);
-    (card.querySelector('.card-name') as HTMLElement).textContent = record.name ?? '';
-    const badge = stateBadge(state);
-    const stateEl = card.querySelector('.card-state') as HTMLElement;
-    stateEl.textContent = badge.text;
-    stateEl.classList.toggle('abnormal', badge.abnormal);
-  };
-
-  const showKeywords = (words: unknown) => {
-    if (!Array.isArray(words) || words.length === 0) return;
-    const text = $('searchBar').querySelector('.home-search-text') as HTMLElement;
-    text.textContent = words.join(' | ');
-  };
-
-  const openSearch = () =>
-    app.openWindow(pageAddress(NEWS_PAGES.searchAll), NEWS_WINDOW_IDS.searchAll, {
-      styles: { statusBarStyle: 'dark' },
-      waiting: { autoShow: false },
-    });
-
-  const iconTapFun = (icon: Element) => {
-    deps.appSvc
-      .mainLinksCountClick(icon.getAttribute('serialNumber') ?? '')
-      .catch((error: unknown) => log.log('the icon count failed', error));
-    const link = icon.getAttribute('data-href');
-    if (!link || !isOpenableLink(link)) return;
-    const key = linkKey(link);
-    if (isAccountKey(key)) openAccount(app, key);
-    else if (key === 'collectionCenter') ui.openWindow(viewAddress(link), 'collectionCenter');
-    else if (key === CALCULATOR_KEY)
-      calcOpenings((url, id, options) => app.openWindow(url, id, options)).openCalcIndex();
-    else app.openMultiURL(link);
-  };
-
+  drawIcons(deps.root);
   const home: HomeFun = {
     inited: false,
 
     get feed() {
-      if (!feed) throw new Error('the feed has not come yet');
-      return feed;
+      if (!s.feed) throw new Error('the feed has not come yet');
+      return s.feed;
     },
 
-    scroller: () => outer,
-
-    initEvents() {
-      if (eventsBound) return;
-      eventsBound = true;
-      // Every header of this kind on the main page (the health tab's too) searches and picks the city.
-      const page = root.ownerDocument;
-      const pickCity = () => {
-        (document.activeElement as HTMLElement | null)?.blur?.();
-        openCityPicker(app, 'general', { workType: 0 });
-      };
-      ui.delegateTap(page, '.header-search', openSearch);
-      ui.tap(city, pickCity);
-      ui.delegateTap(page, '.health-city', pickCity);
-      ui.tap(message, () => {
-        const win = ui.openWindow(pageAddress(USER_PAGES.messageCenter), USER_WINDOW_IDS.messageCenter);
-        win?.addEventListener('close', () => home.messageCenterTip());
-      });
-      ui.tap($('toTop'), () => {
-        outer?.scrollTo(0, 0, TOP_MS);
-        outer?.handBack(TOP_MS);
-      });
-      for (const region of [funs, titleIcon, biz])
-        ui.delegateTap(region, '[serialNumber]', (icon) => iconTapFun(icon));
-      for (const [kind, card] of Object.entries(cards) as ['sbk' | 'gjj', HTMLElement][]) {
-        ui.delegateTap(card, '.card-eye', () => home.initDataState(true));
-        ui.tap(card, (event) => {
-          const target = event.target as Element | null;
-          if (target?.closest('.card-eye')) return;
-          const account = card.getAttribute('data-account');
-          if (card.classList.contains('bound') && account) {
-            if (kind === 'sbk') app.showSheBaoInfo(account);
-            else app.showGongJiJinInfo(account);
-          } else if (!app.getUser()) app.toLogin();
-          else if (kind === 'sbk') app.showSheBaoAdd();
-          else app.showGongJiJinAdd();
-        });
-      }
-      deps.on('UserInfoUpdate', () => {
-        home.showInfo();
-        if (app.getUser()) deps.myPage()?.getReplyState();
-      });
-      deps.on('SecInfoUpdate', () => {
-        home.showSecInfo();
-        home.initDataState();
-      });
-      deps.on('FundInfoUpdate', () => {
-        home.showFundInfo();
-        home.initDataState();
-      });
-      deps.on('getIndexMesList', () => home.getIndexMesList());
-      deps.on('getOrderMessage', () => home.getOrderMessage());
-      deps.on('messageCenterTip', () => home.messageCenterTip());
-      deps.on('resize', () => outer?.refresh());
-      wrapper.addEventListener('scroll', (event) => {
-        if (event.target !== wrapper) return;
-        const detail = (event as CustomEvent<ZScrollDetail>).detail;
-        if (detail) fold(detail);
-        feed?.realign();
-      });
-      wrapper.addEventListener('scrollend', collapseAds);
-      content.addEventListener('touchend', collapseAds);
-      withFeed((loaded) => loaded.bindEvents());
-    },
-
-    init() {
-      home.inited = true;
-      const later = deps.later ?? ((run: () => void) => run());
-      // The account cards are the first content; the icons, the keywords, the red dot and the
-      // feed follow, each step in a task of its own.
-      home.showInfo();
-      home.initDataState();
-      slider($('cardSlider'), { indicators: true });
-      outer = zscroll(wrapper, {
-        scrollX: false,
-        indicators: false,
-        bounce: false,
-        child: feed?.nested() ?? feedChild(root),
-      });
-      later(() => {
-        home.indexIconList();
-        home.getHotKeyowrds();
-        home.messageCenterTip();
-      });
-      later(() =>
-        withFeed((loaded) => {
-          loaded.initFeed();
-          loaded.setPullRefresh();
-          // The feed's channels have their height now.
-          outer?.refresh();
-        }),
-      );
-    },
-
+    scroller: () => s.outer,
+    initEvents: () => initEvents(s),
+    init: () => init(s),
     refresh() {
       home.showInfo();
       home.initDataState();
     },
-
-    // The card box stays on screen for a bound user too: each card shows the bound face of the
-    // user's default account of its kind, with its balances, or invites binding when there is none.
-    showInfo() {
-      secBox.hidden = false;
-      home.showSecInfo();
-      home.showFundInfo();
-      outer?.refresh();
-    },
-
-    showSecInfo() {
-      showAccount(
-        () => app.getUser()?.securityAcctId,
-        (id) => deps.shebaoSvc.getSavedSecInfo(id),
-        (id) => deps.shebaoSvc.getSecInfo(id),
-        (record) => home.setSecInfo(record),
-      );
-    },
-
-    showFundInfo() {
-      showAccount(
-        () => app.getUser()?.fundAcctId,
-        (id) => deps.gjjSvc.getSavedFunInfo(id),
-        (id) => deps.gjjSvc.getFunInfo(id),
-        (record) => home.setFundInfo(record),
-      );
-    },
-
+    showInfo: () => showInfo(s),
+    showSecInfo: () => showSecInfo(s),
+    showFundInfo: () => showFundInfo(s),
     setSecInfo(record) {
-      setCard(cards.sbk, record, record?.securityState, [
-        [amounts[0], record?.medicalAccountBalance],
-        [amounts[1], record?.pensionAccountBalance],
+      setCard(s.cards.sbk, record, record?.securityState, [
+        [s.amounts[0], record?.medicalAccountBalance],
+        [s.amounts[1], record?.pensionAccountBalance],
       ]);
     },
-
     setFundInfo(record) {
-      setCard(cards.gjj, record, record?.fundState, [[amounts[2], record?.balance]]);
+      setCard(s.cards.gjj, record, record?.fundState, [[s.amounts[2], record?.balance]]);
     },
-
-    initDataState(toggle) {
-      let shown = app.getState().hideNum === true;
-      if (toggle) {
-        shown = !shown;
-        app.setState('hideNum', shown);
-      }
-      for (const node of amounts) node.textContent = shown ? (node.dataset.amount ?? '') : MASK;
-      for (const text of root.querySelectorAll('.card-eye-text'))
-        text.textContent = shown ? '隐藏金额' : '显示金额';
-      for (const eye of root.querySelectorAll('.card-eye')) eye.classList.toggle('shown', shown);
-    },
-
-    getHotKeyowrds() {
-      showKeywords(deps.storage.getItem<string[]>(HOT_KEYS));
-      deps.newsSvc.getKeyWordList().then(
-        (words) => {
-          deps.storage.setItem(HOT_KEYS, words);
-          showKeywords(words);
-        },
-        (error: unknown) => log.log('the hot keywords failed', error),
-      );
-    },
-
-    initFeed: () => withFeed((loaded) => loaded.initFeed()),
-
-    indexIconList() {
-      funs.replaceChildren();
-      titleIcon.replaceChildren();
-      biz.replaceChildren();
-      const request = {
-        cityCode: cityCodeOf(app),
-        plusOsName: deps.osName(),
-        channel: app.getChannel(),
-        locationId: 'indexIcon',
-      };
-      icons(() => deps.appSvc.getIconList(request)).then(
-        ({ current, value }) => {
-          if (!current) return;
-          const list = (Array.isArray(value?.list) ? value.list : []) as LocationIcon[];
-          home.indexIconB(list.slice(0, BIG_ICONS));
-          home.indexIconS(list.slice(BIG_ICONS));
-        },
-        (error: unknown) => log.log('the icons failed', error),
-      );
-    },
-
-    indexIconB(list) {
-      if (list.length === 0) return;
-      funs.replaceChildren(
-        ...list.map((icon) => {
-          const big = iconElement('a', icon, 'home-fun', true);
-          if (icon.isSelf !== undefined) big.setAttribute('isSelf', String(icon.isSelf));
-          return big;
-        }),
-      );
-      titleIcon.replaceChildren(...list.map((icon) => iconElement('a', icon, 'home-title-icon', false)));
-      foldDistance = $('homeFuns').offsetHeight || foldDistance;
-      outer?.refresh();
-    },
-
-    indexIconS(list) {
-      if (list.length === 0) return;
-      biz.replaceChildren(...list.map((icon) => iconElement('button', icon, 'home-biz-item', true)));
-      biz.hidden = false;
-      outer?.refresh();
-    },
-
-    messageCenterTip() {
-      // Nobody logged in has no messages; asking would only bring the road's login toast.
-      if (!app.checkLogin()) {
-        $('redDot').hidden = true;
-        return;
-      }
-      deps.messageCenterSvc.getUnreadMessageNum().then(
-        (count) => {
-          $('redDot').hidden = !(Number(count) > 0);
-        },
-        (error: unknown) => log.log('the unread count failed', error),
-      );
-    },
-
-    getIndexMesList() {
-      if (!deps.isOpen('messageCenter')) return;
-      app.fireEvent('messageCenter', 'getIndexMesList');
-      app.fireEvent('messageCenter', 'unreadMessageNum');
-    },
-
+    initDataState: (toggle) => initDataState(s, toggle),
+    getHotKeyowrds: () => getHotKeyowrds(s),
+    initFeed: () => withFeed(s, (loaded) => loaded.initFeed()),
+    indexIconList: () => indexIconList(s),
+    indexIconB: (list) => indexIconB(s, list),
+    indexIconS: (list) => indexIconS(s, list),
+    messageCenterTip: () => messageCenterTip(s),
+    getIndexMesList: () => getIndexMesList(s),
     getOrderMessage() {
-      if (deps.isOpen('systemNotification')) app.fireEvent('systemNotification', 'getOrderMessage');
+      if (deps.isOpen('systemNotification')) deps.app.fireEvent('systemNotification', 'getOrderMessage');
     },
   };
+  // The steps call each other through the tab itself, as the main page may.
+  const s = homeState(deps, home);
   return home;
 }

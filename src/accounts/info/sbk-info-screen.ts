@@ -175,143 +175,211 @@ interface YearRecord {
   securityInfoList?: MonthLine[];
 }
 
-export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
-  const { doc, svc, app, ui } = deps;
-  const account = deps.account ?? shownAccount<SecInfo>();
-  const el = (id: string) => doc.getElementById(id) as HTMLElement;
+/** What the page keeps between answers and taps. */
+interface SbkState {
+  deps: SbkInfoDeps;
+  account: ShownAccount<SecInfo>;
+  /** The page itself: its steps call each other through it, as the parts beside it may. */
+  page: SbkInfo;
+  /** A refresh asked for by the opener, waiting for the account's record. */
+  refreshAsked: boolean;
+}
 
-  /**
-   * A load that failed before the account was drawn shows the failure with a retry, and no
-   * balance: a zero from the markup would read as the user's money.
-   */
-  const failedFor = (id: number) => (error: unknown) => {
-    reportQuietly(error, (message) => ui.toast(message), deps.log);
-    if (shown() !== id) return;
-    if (String(page.secInfo.securityAcctId ?? '') !== String(id))
-      for (const balance of ['medicalBalance', 'pensionBalance']) setText(balance, '-');
-    el('monthLoading').hidden = true;
-    placeFailed(el('monthPanel').querySelector('.sbk-panel-body') as HTMLElement, () => {
-      el('monthLoading').hidden = false;
-      loadAll(id);
+const elOf = (s: SbkState, id: string) => s.deps.doc.getElementById(id) as HTMLElement;
+
+function setText(s: SbkState, id: string, text: string) {
+  elOf(s, id).textContent = text;
+}
+
+const shown = (s: SbkState) => s.page.securityAcctId;
+
+/**
+ * A load that failed before the account was drawn shows the failure with a retry, and no
+ * balance: a zero from the markup would read as the user's money.
+ */
+function failedFor(s: SbkState, id: number) {
+  return (error: unknown) => {
+    reportQuietly(error, (message) => s.deps.ui.toast(message), s.deps.log);
+    if (shown(s) !== id) return;
+    if (String(s.page.secInfo.securityAcctId ?? '') !== String(id))
+      for (const balance of ['medicalBalance', 'pensionBalance']) setText(s, balance, '-');
+    elOf(s, 'monthLoading').hidden = true;
+    placeFailed(elOf(s, 'monthPanel').querySelector('.sbk-panel-body') as HTMLElement, () => {
+      elOf(s, 'monthLoading').hidden = false;
+      loadAll(s, id);
     });
   };
+}
 
-  const setText = (id: string, text: string) => {
-    el(id).textContent = text;
-  };
+function showBalance(s: SbkState, id: string, before: Amount, after: Amount, counting: boolean) {
+  const plan = counting ? balancePlan(before, after) : { text: balanceText(after) };
+  if ('count' in plan) s.deps.countUp(elOf(s, id), plan.count.from, plan.count.to, COUNT_SECONDS);
+  else if ('text' in plan) setText(s, id, plan.text);
+}
 
-  const showBalance = (id: string, before: Amount, after: Amount, counting: boolean) => {
-    const plan = counting ? balancePlan(before, after) : { text: balanceText(after) };
-    if ('count' in plan) deps.countUp(el(id), plan.count.from, plan.count.to, COUNT_SECONDS);
-    else if ('text' in plan) setText(id, plan.text);
-  };
+/** The holder's rows of the record. */
+function drawHolder(s: SbkState, info: SecInfo) {
+  if (info.name) {
+    setText(s, 'pageTitle', info.name);
+    s.deps.doc.title = info.name;
+  }
+  const state = elOf(s, 'securityState');
+  state.textContent = info.securityState ?? '';
+  state.classList.toggle('sbk-state-bad', info.securityState !== '正常');
+  setText(s, 'bodyCode', info.bodyCode ?? '');
+  setText(s, 'payBase', numFormat(info.payBase));
+  setText(s, 'payCompanyName', info.payCompanyName ?? '');
+  setText(s, 'paidCore', info.paidCore ?? '');
+}
 
-  const setSecInfo = (info: SecInfo) => {
-    if (info.name) {
-      setText('pageTitle', info.name);
-      doc.title = info.name;
-    }
-    const state = el('securityState');
-    state.textContent = info.securityState ?? '';
-    state.classList.toggle('sbk-state-bad', info.securityState !== '正常');
-    setText('bodyCode', info.bodyCode ?? '');
-    setText('payBase', numFormat(info.payBase));
-    setText('payCompanyName', info.payCompanyName ?? '');
-    setText('paidCore', info.paidCore ?? '');
-    const counting = String(page.secInfo.securityAcctId ?? '') === String(page.securityAcctId);
-    showBalance('medicalBalance', page.secInfo.medicalAccountBalance, info.medicalAccountBalance, counting);
-    showBalance('pensionBalance', page.secInfo.pensionAccountBalance, info.pensionAccountBalance, counting);
-    setText('refreshDate', dateOf(info.lastRefreshDate));
-    page.secInfo = info;
-    loadMedicalList();
-    deps.tips?.getNounsExplanation(cityOf(info));
-  };
+function setSecInfo(s: SbkState, info: SecInfo) {
+  const { page } = s;
+  drawHolder(s, info);
+  const counting = String(page.secInfo.securityAcctId ?? '') === String(page.securityAcctId);
+  showBalance(s, 'medicalBalance', page.secInfo.medicalAccountBalance, info.medicalAccountBalance, counting);
+  showBalance(s, 'pensionBalance', page.secInfo.pensionAccountBalance, info.pensionAccountBalance, counting);
+  setText(s, 'refreshDate', dateOf(info.lastRefreshDate));
+  page.secInfo = info;
+  loadMedicalList(s);
+  s.deps.tips?.getNounsExplanation(cityOf(info));
+}
 
-  const drawMonth = (answer: MonthPayments) => {
-    el('monthLoading').hidden = true;
-    const list = answer.newSecurityPaymentList ?? [];
-    const empty = !answer.payMonth || list.length === 0;
-    el('monthEmpty').hidden = !empty;
-    el('monthBlock').hidden = empty;
-    if (empty) {
-      el('yearTotalEntry').hidden = true;
-      return;
-    }
-    setText('monthTitle', monthHeading(String(answer.payMonth)));
-    el('monthRows').replaceChildren(...paymentRows(doc, list, numFormat));
-    deps.ring(el('monthChart'), list.slice(0, -1));
-  };
+function drawMonth(s: SbkState, answer: MonthPayments) {
+  elOf(s, 'monthLoading').hidden = true;
+  const list = answer.newSecurityPaymentList ?? [];
+  const empty = !answer.payMonth || list.length === 0;
+  elOf(s, 'monthEmpty').hidden = !empty;
+  elOf(s, 'monthBlock').hidden = empty;
+  if (empty) {
+    elOf(s, 'yearTotalEntry').hidden = true;
+    return;
+  }
+  setText(s, 'monthTitle', monthHeading(String(answer.payMonth)));
+  elOf(s, 'monthRows').replaceChildren(...paymentRows(s.deps.doc, list, numFormat));
+  s.deps.ring(elOf(s, 'monthChart'), list.slice(0, -1));
+}
 
-  const drawYears = (years: YearRecord[]) => {
-    el('years').replaceChildren(
-      ...years.map((year) => {
-        const box = make(doc, 'details', 'kv-card sbk-year');
-        const head = make(doc, 'summary', 'sbk-year-head', `${year.year}年明细`);
-        if (year.payFillStatus) head.append(make(doc, 'span', 'sbk-mark sbk-mark-fill', year.payFillStatus));
-        if (year.payOffStatus) head.append(make(doc, 'span', 'sbk-mark sbk-mark-off', year.payOffStatus));
-        box.append(head);
-        ui.tap(head, () => deps.yearTapped?.(box));
-        for (const line of year.securityInfoList ?? []) {
-          const row = make(doc, 'div', 'sbk-month-line');
-          const month = monthKey(year.year, line.month);
-          row.dataset.month = month;
-          ui.tap(row, () => deps.months?.showDetail(month));
-          row.append(
-            make(doc, 'span', 'sbk-month-no', `${line.month}月`),
-            make(doc, 'span', '', `医保：${numFormat(line.medical)}元`),
-            make(doc, 'span', '', `养老金：${numFormat(line.pension)}元`),
-            make(doc, 'span', 'kv-text-3', line.payType ?? ''),
-            make(doc, 'span', '', `基数：${numFormat(line.pensionBase)}元`),
-            make(doc, 'span', 'kv-text-3', line.payCompanyName ?? ''),
-          );
-          box.append(row);
-        }
-        return box;
-      }),
+function monthRow(s: SbkState, year: YearRecord, line: MonthLine): HTMLElement {
+  const { doc, ui } = s.deps;
+  const row = make(doc, 'div', 'sbk-month-line');
+  const month = monthKey(year.year, line.month);
+  row.dataset.month = month;
+  ui.tap(row, () => s.deps.months?.showDetail(month));
+  row.append(
+    make(doc, 'span', 'sbk-month-no', `${line.month}月`),
+    make(doc, 'span', '', `医保：${numFormat(line.medical)}元`),
+    make(doc, 'span', '', `养老金：${numFormat(line.pension)}元`),
+    make(doc, 'span', 'kv-text-3', line.payType ?? ''),
+    make(doc, 'span', '', `基数：${numFormat(line.pensionBase)}元`),
+    make(doc, 'span', 'kv-text-3', line.payCompanyName ?? ''),
+  );
+  return row;
+}
+
+function yearBox(s: SbkState, year: YearRecord): HTMLElement {
+  const { doc, ui } = s.deps;
+  const box = make(doc, 'details', 'kv-card sbk-year');
+  const head = make(doc, 'summary', 'sbk-year-head', `${year.year}年明细`);
+  if (year.payFillStatus) head.append(make(doc, 'span', 'sbk-mark sbk-mark-fill', year.payFillStatus));
+  if (year.payOffStatus) head.append(make(doc, 'span', 'sbk-mark sbk-mark-off', year.payOffStatus));
+  box.append(head);
+  ui.tap(head, () => s.deps.yearTapped?.(box));
+  for (const line of year.securityInfoList ?? []) box.append(monthRow(s, year, line));
+  return box;
+}
+
+function drawYears(s: SbkState, years: YearRecord[]) {
+  elOf(s, 'years').replaceChildren(...years.map((year) => yearBox(s, year)));
+  setTimeout(() => s.deps.months?.createDetails(years), MONTH_SLIDES_DELAY_MS);
+}
+
+function loadMedicalList(s: SbkState) {
+  const id = s.page.securityAcctId;
+  const medical = s.deps.medical;
+  if (id === null || !medical || !s.deps.medicalShown?.()) return;
+  if (s.page.secInfo.medicalPayType === 0 || medical.builtFor() === id) return;
+  medical.getMedicalPayList(id);
+}
+
+/** The loads of a start or an account switch beside the account's own. */
+function loadAll(s: SbkState, id: number) {
+  const { deps } = s;
+  s.page.LoadData(id);
+  deps.totals?.historyDetail(id);
+  deps.totals?.thatYearDetail(id);
+  deps.medical?.medicalCareDetail(id);
+}
+
+function recordCame(s: SbkState, info: SecInfo) {
+  const { app } = s.deps;
+  setSecInfo(s, info);
+  s.deps.notice?.(cityOf(info));
+  app.fireEvent('sbk', 'refresh_card', info);
+  // The record is cached now: the home tab's card shows it with its balances.
+  app.fireEvent('main', 'SecInfoUpdate');
+  // A refresh asked for by the opener needs the record's city, so it waits for the record.
+  if (s.refreshAsked && s.deps.startRefresh) {
+    s.refreshAsked = false;
+    setTimeout(s.deps.startRefresh, REFRESH_DELAY_MS);
+  }
+}
+
+function loadRecord(s: SbkState, id: number) {
+  if (!s.deps.app.checkLogin()) return;
+  s.deps.svc.getSecInfo(id).then(
+    forAccount(
+      () => shown(s),
+      id,
+      (info: SecInfo) => recordCame(s, info),
+    ),
+    failedFor(s, id),
+  );
+}
+
+function loadData(s: SbkState, id: number) {
+  const { app, svc, ui } = s.deps;
+  const current = () => shown(s);
+  loadRecord(s, id);
+  if (!app.checkLogin()) return;
+  svc.getNewSecPayList(id).then(
+    forAccount(current, id, (answer: MonthPayments) => drawMonth(s, answer)),
+    failedFor(s, id),
+  );
+  setTimeout(() => {
+    svc.getSecAcctDetails(id).then(
+      forAccount(current, id, (years) => drawYears(s, years as YearRecord[])),
+      (error: Partial<ErrorRecord>) => {
+        if (error?.message) ui.toast(error.message);
+        s.deps.log(error);
+      },
     );
-    setTimeout(() => deps.months?.createDetails(years), MONTH_SLIDES_DELAY_MS);
-  };
+  }, DETAILS_DELAY_MS);
+}
 
-  const loadMedicalList = () => {
-    const id = page.securityAcctId;
-    const medical = deps.medical;
-    if (id === null || !medical || !deps.medicalShown?.()) return;
-    if (page.secInfo.medicalPayType === 0 || medical.builtFor() === id) return;
-    medical.getMedicalPayList(id);
-  };
+function refreshData(s: SbkState) {
+  const user = s.deps.app.getUser();
+  if (user) s.page.user = user;
+  const id = s.page.securityAcctId;
+  if (id === null) return;
+  loadAll(s, id);
+  s.deps.medical?.getMedicalPayList(id);
+}
 
-  /** The loads of a start or an account switch beside the account's own. */
-  const loadAll = (id: number) => {
-    page.LoadData(id);
-    deps.totals?.historyDetail(id);
-    deps.totals?.thatYearDetail(id);
-    deps.medical?.medicalCareDetail(id);
-  };
+function removeCard(s: SbkState, id: number | string): Promise<void> {
+  const { svc, app, ui } = s.deps;
+  return unbindAccount(
+    { unbind: (a) => svc.removeSecurity(a), app, idField: 'securityAcctId', listWindow: 'sbk' },
+    id,
+  ).then(
+    () => ui.toast(UNBOUND),
+    (error: unknown) => s.deps.log(error),
+  );
+}
 
-  const shown = () => page.securityAcctId;
-
-  const loadRecord = (id: number) => {
-    if (!app.checkLogin()) return;
-    svc.getSecInfo(id).then(
-      forAccount(shown, id, (info: SecInfo) => {
-        setSecInfo(info);
-        deps.notice?.(cityOf(info));
-        app.fireEvent('sbk', 'refresh_card', info);
-        // The record is cached now: the home tab's card shows it with its balances.
-        app.fireEvent('main', 'SecInfoUpdate');
-        // A refresh asked for by the opener needs the record's city, so it waits for the record.
-        if (refreshAsked && deps.startRefresh) {
-          refreshAsked = false;
-          setTimeout(deps.startRefresh, REFRESH_DELAY_MS);
-        }
-      }),
-      failedFor(id),
-    );
-  };
-
-  let refreshAsked = false;
-  const page: SbkInfo = {
-    user: app.getUser(),
+function sbkPage(s: SbkState): SbkInfo {
+  const { account } = s;
+  return {
+    user: s.deps.app.getUser(),
     get secInfo() {
       return account.record;
     },
@@ -325,102 +393,97 @@ export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
       account.id = id;
     },
     get monthDetails() {
-      return deps.months?.cache() ?? {};
+      return s.deps.months?.cache() ?? {};
     },
     costDetails: {},
     numFormat,
-    LoadData(id) {
-      loadRecord(id);
-      if (!app.checkLogin()) return;
-      svc.getNewSecPayList(id).then(forAccount(shown, id, drawMonth), failedFor(id));
-      setTimeout(() => {
-        svc.getSecAcctDetails(id).then(
-          forAccount(shown, id, (years) => drawYears(years as YearRecord[])),
-          (error: Partial<ErrorRecord>) => {
-            if (error?.message) ui.toast(error.message);
-            deps.log(error);
-          },
-        );
-      }, DETAILS_DELAY_MS);
-    },
-    refreshData() {
-      const user = app.getUser();
-      if (user) page.user = user;
-      const id = page.securityAcctId;
-      if (id === null) return;
-      loadAll(id);
-      deps.medical?.getMedicalPayList(id);
-    },
-    tabShown: () => loadMedicalList(),
-    removeCard: (id) =>
-      unbindAccount(
-        { unbind: (a) => svc.removeSecurity(a), app, idField: 'securityAcctId', listWindow: 'sbk' },
-        id,
-      ).then(
-        () => ui.toast(UNBOUND),
-        (error: unknown) => deps.log(error),
-      ),
+    LoadData: (id) => loadData(s, id),
+    refreshData: () => refreshData(s),
+    tabShown: () => loadMedicalList(s),
+    removeCard: (id) => removeCard(s, id),
   };
+}
 
-  const toLoginSoon = () => setTimeout(() => app.toLogin(), LOGIN_DELAY_MS);
+const toLoginSoon = (s: SbkState) => setTimeout(() => s.deps.app.toLogin(), LOGIN_DELAY_MS);
 
-  const goShowTab = (showTab: unknown) => {
-    const n = Number(showTab);
-    if (showTab !== undefined && Number.isInteger(n) && n >= 1) deps.goTab(n - 1);
-  };
+function goShowTab(s: SbkState, showTab: unknown) {
+  const n = Number(showTab);
+  if (showTab !== undefined && Number.isInteger(n) && n >= 1) s.deps.goTab(n - 1);
+}
 
-  ui.tap(el('refresh'), () => deps.startRefresh?.());
-  ui.tap(el('depositHead'), () => {
-    const rows = el('depositRows');
+function bindTaps(s: SbkState) {
+  const { deps } = s;
+  const { app, ui } = deps;
+  ui.tap(elOf(s, 'refresh'), () => deps.startRefresh?.());
+  ui.tap(elOf(s, 'depositHead'), () => {
+    const rows = elOf(s, 'depositRows');
     rows.hidden = !rows.hidden;
-    el('depositHead').setAttribute('aria-expanded', String(!rows.hidden));
+    elOf(s, 'depositHead').setAttribute('aria-expanded', String(!rows.hidden));
     deps.depositToggled?.();
   });
-  ui.tap(el('medBlock'), () => deps.tips?.showTip('med', cityOf(page.secInfo)));
-  ui.tap(el('penBlock'), () => deps.tips?.showTip('Pen', cityOf(page.secInfo)));
-  ui.tap(el('changeCard'), () => {
+  ui.tap(elOf(s, 'medBlock'), () => deps.tips?.showTip('med', cityOf(s.page.secInfo)));
+  ui.tap(elOf(s, 'penBlock'), () => deps.tips?.showTip('Pen', cityOf(s.page.secInfo)));
+  ui.tap(elOf(s, 'changeCard'), () => {
     if (!app.checkLogin()) app.toLogin();
     else app.showSheBaoAdd();
   });
+}
 
-  deps.on('refresh_data', () => page.refreshData());
-  deps.on('show', (payload) => {
-    if (!app.checkLogin()) {
-      toLoginSoon();
-      return;
-    }
-    const id = payload?.securityAcctId === undefined ? null : Number(payload.securityAcctId);
-    if (id !== null && !Number.isNaN(id) && id !== page.securityAcctId) {
-      page.securityAcctId = id;
-      loadAll(id);
-    }
-    goShowTab(payload?.extras?.showTab);
-  });
+/** The page shown again, perhaps for another account or on another tab. */
+function onShow(s: SbkState, payload: WindowEvents['show']) {
+  if (!s.deps.app.checkLogin()) {
+    toLoginSoon(s);
+    return;
+  }
+  const id = payload?.securityAcctId === undefined ? null : Number(payload.securityAcctId);
+  if (id !== null && !Number.isNaN(id) && id !== s.page.securityAcctId) {
+    s.page.securityAcctId = id;
+    loadAll(s, id);
+  }
+  goShowTab(s, payload?.extras?.showTab);
+}
 
-  if (!app.checkLogin()) {
-    el('monthLoading').hidden = true;
-    el('monthEmpty').hidden = false;
-    toLoginSoon();
-    return page;
-  }
-  page.securityAcctId = accountIdFrom(deps.query('id'), page.user, 'securityAcctId');
-  if (page.securityAcctId === null) {
-    el('monthLoading').hidden = true;
-    el('monthEmpty').hidden = false;
-    return page;
-  }
-  const controls = controlsAtStart(
-    deps.flags.getItem(FLAG_KEYS.readPage),
-    deps.flags.getItem(FLAG_KEYS.running),
-    page.securityAcctId,
+function showNoAccount(s: SbkState) {
+  elOf(s, 'monthLoading').hidden = true;
+  elOf(s, 'monthEmpty').hidden = false;
+}
+
+/** The first load: after a finished refresh the account is read again, else loaded as usual. */
+function firstLoad(s: SbkState, id: number) {
+  const { deps, page } = s;
+  setControlsAtStart(
+    deps.doc,
+    controlsAtStart(deps.flags.getItem(FLAG_KEYS.readPage), deps.flags.getItem(FLAG_KEYS.running), id),
   );
-  setControlsAtStart(doc, controls);
   const finished = deps.flags.getItem(FLAG_KEYS.readPage) === 'true';
   if (finished) deps.flags.removeItem(FLAG_KEYS.readPage);
   const { showTab, refresh } = deps.extras();
-  refreshAsked = Boolean(refresh);
+  s.refreshAsked = Boolean(refresh);
   if (finished) page.refreshData();
-  else loadAll(page.securityAcctId);
-  goShowTab(showTab);
+  else loadAll(s, id);
+  goShowTab(s, showTab);
+}
+
+export function startSbkInfo(deps: SbkInfoDeps): SbkInfo {
+  // The page and its steps refer to each other: the record is made first, the page put in it.
+  const s = {
+    deps,
+    account: deps.account ?? shownAccount<SecInfo>(),
+    refreshAsked: false,
+  } as SbkState;
+  s.page = sbkPage(s);
+  const { page } = s;
+  const { app } = deps;
+  bindTaps(s);
+  deps.on('refresh_data', () => page.refreshData());
+  deps.on('show', (payload) => onShow(s, payload));
+  if (!app.checkLogin()) {
+    showNoAccount(s);
+    toLoginSoon(s);
+    return page;
+  }
+  page.securityAcctId = accountIdFrom(deps.query('id'), page.user, 'securityAcctId');
+  if (page.securityAcctId === null) showNoAccount(s);
+  else firstLoad(s, page.securityAcctId);
   return page;
 }

@@ -111,268 +111,325 @@ function isEnvelopeFailure(answer: Record<string, unknown>): boolean {
   return answer.err !== undefined || String(answer.code) !== '000000';
 }
 
-export function createRequest(deps: RoadDeps): RequestRoad {
-  const { app, ui, log } = deps;
-  const now = deps.now ?? Date.now;
-  const setting: RequestRoad['setting'] = {
-    dataType: 'json',
-    timeout: 60000,
-    headers: { 'Content-Type': 'application/json' },
-    waiting: false,
-    async: true,
+/** What the road keeps for its whole life. */
+interface RoadState {
+  deps: RoadDeps;
+  now: () => number;
+  setting: RequestRoad['setting'];
+  reports: ReturnType<typeof createReporter>;
+  queue: ReturnType<typeof createTokenQueue>;
+}
+
+type Settle = { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+
+const NO_NETWORK: Readonly<ErrorRecord> = { code: '0', message: '网络不可用' };
+
+function noNetwork(s: RoadState): boolean {
+  const runtime = s.deps.runtime();
+  if (runtime) return runtime.network() === 1;
+  return s.deps.storedNetType() === 'EMPTY';
+}
+
+/** The service's own addresses: only they get the login's credentials. */
+function ownsAddress(s: RoadState, url: string): boolean {
+  return onOrigins(url, [...s.deps.apiBases(), s.deps.app._baseUrl]);
+}
+
+/** The login's credentials, for the service's own addresses only. */
+function loginHeaders(s: RoadState, headers: Record<string, string>): void {
+  const state = s.deps.app.getState() ?? {};
+  if ((state.token || state.accessToken) && state.info && state.info.userId !== undefined) {
+    headers.userId = String(state.info.userId);
+  }
+  if (state.accessToken) headers.Authorization = `Bearer ${state.accessToken}`;
+  else if (state.token) headers.token = state.token;
+}
+
+function appHeaders(s: RoadState, url: string): Record<string, string> {
+  const { app, ui } = s.deps;
+  const device = app.getDeviceInfo() ?? {};
+  const runtime = s.deps.runtime();
+  const headers: Record<string, string> = {
+    orvoId: device.orvoId ?? '',
+    appid: device.appid ?? '',
+    appVersion: runtime ? runtime.appVersion : (device.appVersion ?? ''),
+    resVersion: device.resVersion ?? '',
+    os: ui.os.ios ? 'iOS' : 'Android',
   };
-  const reports = createReporter({ log, events: deps.events, now });
+  if (runtime) headers.netType = String(runtime.network());
+  if (ownsAddress(s, url)) loginHeaders(s, headers);
+  return headers;
+}
 
-  const noNetwork = (): boolean => {
-    const runtime = deps.runtime();
-    if (runtime) return runtime.network() === 1;
-    return deps.storedNetType() === 'EMPTY';
+function isEnciphered(s: RoadState, url: string): boolean {
+  const base = s.deps.app._baseUrl;
+  return url.startsWith(base) && ENCRYPT_LIST.includes(url.slice(base.length));
+}
+
+/** Fills the exchange's body; answers a promise only while an enciphered body is being sealed. */
+function buildBody(s: RoadState, exchange: Exchange): Promise<void> | undefined {
+  const { settings, options, headers } = exchange;
+  const data = options.data;
+  if (settings.contentType === false) {
+    for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
+    exchange.body = data as BodyInit;
+    return;
+  }
+  if (data === undefined || data === null || /^get$/i.test(options.type)) return;
+  const type = headers['Content-Type'] ?? '';
+  if (type.includes('application/x-www-form-urlencoded')) {
+    exchange.body = data as Record<string, unknown>;
+    return;
+  }
+  const json = JSON.stringify(data);
+  if (!exchange.enciphered) {
+    exchange.body = json;
+    return;
+  }
+  const sealed = s.deps.encrypt(json, exchange.url.slice(s.deps.app._baseUrl.length));
+  const fill = (text: string) => {
+    exchange.body = JSON.stringify({ data: text });
   };
+  if (typeof sealed === 'string') fill(sealed);
+  else return sealed.then(fill);
+}
 
-  /** The service's own addresses: only they get the login's credentials. */
-  const ownsAddress = (url: string): boolean => onOrigins(url, [...deps.apiBases(), app._baseUrl]);
+/** The login a set of headers carries; empty when it carries none. */
+function credentials(headers: Record<string, string>): string {
+  return headers.Authorization ?? headers.token ?? '';
+}
 
-  const appHeaders = (url: string): Record<string, string> => {
-    const device = app.getDeviceInfo() ?? {};
-    const state = app.getState() ?? {};
-    const runtime = deps.runtime();
-    const headers: Record<string, string> = {
-      orvoId: device.orvoId ?? '',
-      appid: device.appid ?? '',
-      appVersion: runtime ? runtime.appVersion : (device.appVersion ?? ''),
-      resVersion: device.resVersion ?? '',
-      os: ui.os.ios ? 'iOS' : 'Android',
-    };
-    if (runtime) headers.netType = String(runtime.network());
-    if (!ownsAddress(url)) return headers;
-    if ((state.token || state.accessToken) && state.info && state.info.userId !== undefined) {
-      headers.userId = String(state.info.userId);
-    }
-    if (state.accessToken) headers.Authorization = `Bearer ${state.accessToken}`;
-    else if (state.token) headers.token = state.token;
-    return headers;
+/**
+ * Whether the login held now is the one an exchange went with. A refusal of a call sent before
+ * a login (or before another user logged in) says nothing of the login held since, which must
+ * not be dropped for it.
+ */
+function sentWithHeldLogin(s: RoadState, exchange: Exchange): boolean {
+  return credentials(exchange.headers) === credentials(appHeaders(s, exchange.url));
+}
+
+function loginLost(s: RoadState, record: ErrorRecord, settings: RequestSettings): ErrorRecord {
+  const { app } = s.deps;
+  if (app.getUser()) {
+    app.removeLogin(settings.notToLogin ? 1 : undefined);
+    return { ...record, message: '登录已失效' };
+  }
+  if (!settings.notToLogin) app.toLogin();
+  return { ...record, message: '用户未登录' };
+}
+
+/** An envelope that says the call failed: the road answers the failures it owns. */
+function envelopeFailure(
+  s: RoadState,
+  exchange: Exchange,
+  envelope: Record<string, unknown>,
+  settle: Settle,
+) {
+  const { app, ui } = s.deps;
+  const { settings, url, options } = exchange;
+  const source = (envelope.err as ErrorRecord | undefined) ?? {
+    code: envelope.code as string,
+    message: envelope.message as string,
   };
+  let record: ErrorRecord = { ...source, code: source.code, message: source.message };
+  const code = String(record.code);
+  if (code === EXPIRED_TOKEN) {
+    s.queue.hold({ url, options, settings }, exchange.resent).then(settle.resolve, settle.reject);
+    return;
+  }
+  if (code === app.needLoginCode || code === 'cu6001') {
+    if (sentWithHeldLogin(s, exchange)) {
+      record = loginLost(s, record, settings);
+      ui.toast(record.message);
+    }
+  } else if (code.length === 3 && code.startsWith('5')) {
+    ui.toast('服务器异常，请稍候再试');
+  } else if (code === '9999') {
+    ui.alert(record.message);
+  }
+  settle.reject(record);
+}
 
-  const isEnciphered = (url: string): boolean =>
-    url.startsWith(app._baseUrl) && ENCRYPT_LIST.includes(url.slice(app._baseUrl.length));
+function decode(s: RoadState, exchange: Exchange, answer: unknown, settle: Settle): void {
+  const envelope = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : null;
+  if (envelope && isEnvelopeFailure(envelope)) {
+    envelopeFailure(s, exchange, envelope, settle);
+  } else if (envelope && 'data' in envelope) {
+    settle.resolve(envelope.data);
+  } else {
+    s.deps.log.error(JSON.stringify(maskAnswer(answer ?? null)));
+    settle.reject({ ...FORMAT_ERROR });
+  }
+  s.reports.logExchange(exchange, { answer });
+  const ownCode = envelope?.code;
+  if (ownCode !== undefined && String(ownCode).length === 3) {
+    const err = envelope?.err as ErrorRecord | undefined;
+    const message = (envelope?.message as string | undefined) || err?.message || '';
+    s.reports.fireRequestFail(exchange, 200, ownCode as string, message);
+  }
+}
 
-  /** Fills the exchange's body; answers a promise only while an enciphered body is being sealed. */
-  const buildBody = (exchange: Exchange): Promise<void> | undefined => {
-    const { settings, options, headers } = exchange;
-    const data = options.data;
-    if (settings.contentType === false) {
-      for (const key of Object.keys(headers)) if (key.toLowerCase() === 'content-type') delete headers[key];
-      exchange.body = data as BodyInit;
-      return;
-    }
-    if (data === undefined || data === null || /^get$/i.test(options.type)) return;
-    const type = headers['Content-Type'] ?? '';
-    if (type.includes('application/x-www-form-urlencoded')) {
-      exchange.body = data as Record<string, unknown>;
-      return;
-    }
-    const json = JSON.stringify(data);
-    if (!exchange.enciphered) {
-      exchange.body = json;
-      return;
-    }
-    const sealed = deps.encrypt(json, exchange.url.slice(app._baseUrl.length));
-    const fill = (text: string) => {
-      exchange.body = JSON.stringify({ data: text });
-    };
-    if (typeof sealed === 'string') fill(sealed);
-    else return sealed.then(fill);
+/** The record of a gateway status, with the code of the gateway's own JSON body when it has one. */
+function gatewayRecord(status: number, gateway: string, responseText: string): ErrorRecord {
+  let body: unknown;
+  try {
+    body = JSON.parse(responseText);
+  } catch {
+    body = undefined;
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body))
+    return { code: status, message: gateway };
+  const json = body as ErrorRecord;
+  return json.code !== undefined ? { ...json, message: `${gateway}(${json.code})` } : { ...json };
+}
+
+function transportFailure(
+  s: RoadState,
+  exchange: Exchange,
+  response: AjaxResponse,
+  kind: AjaxFailureKind,
+  errorText: string,
+  reject: (e: unknown) => void,
+): void {
+  const { app, ui } = s.deps;
+  const status = response.status;
+  let record: ErrorRecord = { code: status, message: KIND_TEXT[kind] };
+  const gateway = GATEWAY_STATUS[status];
+  if (gateway) {
+    record = gatewayRecord(status, gateway, response.responseText);
+    if (record.message) ui.toast(record.message);
+    if (status === 401 && !exchange.settings.notToLogin) app.toLogin();
+  } else {
+    ui.toast(KIND_TEXT[kind]);
+  }
+  reject(record);
+  s.reports.fireRequestFail(exchange, status, record.code, record.message);
+  s.reports.logExchange(exchange, { failure: `Error:status:${status},type:${kind},error:${errorText}` });
+}
+
+function newExchange(s: RoadState, { url, options, settings }: QueuedRequest, resent: boolean): Exchange {
+  const extras = appHeaders(s, url);
+  const merged = s.deps.ui.extend(true, {}, s.setting, settings) as Exchange['settings'];
+  return {
+    url,
+    options,
+    settings: merged,
+    headers: { ...merged.headers, ...extras },
+    body: undefined,
+    enciphered: isEnciphered(s, url),
+    started: 0,
+    resent,
   };
+}
 
-  /** The login a set of headers carries; empty when it carries none. */
-  const credentials = (headers: Record<string, string>): string =>
-    headers.Authorization ?? headers.token ?? '';
-
-  /**
-   * Whether the login held now is the one an exchange went with. A refusal of a call sent before
-   * a login (or before another user logged in) says nothing of the login held since, which must
-   * not be dropped for it.
-   */
-  const sentWithHeldLogin = (exchange: Exchange): boolean =>
-    credentials(exchange.headers) === credentials(appHeaders(exchange.url));
-
-  const loginLost = (record: ErrorRecord, settings: RequestSettings): ErrorRecord => {
-    if (app.getUser()) {
-      app.removeLogin(settings.notToLogin ? 1 : undefined);
-      return { ...record, message: '登录已失效' };
-    }
-    if (!settings.notToLogin) app.toLogin();
-    return { ...record, message: '用户未登录' };
-  };
-
-  const decode = (
-    exchange: Exchange,
-    answer: unknown,
-    resolve: (v: unknown) => void,
-    reject: (e: unknown) => void,
-  ): void => {
-    const { settings, url, options } = exchange;
-    const envelope =
-      answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>) : null;
-    if (envelope && isEnvelopeFailure(envelope)) {
-      const source = (envelope.err as ErrorRecord | undefined) ?? {
-        code: envelope.code as string,
-        message: envelope.message as string,
-      };
-      let record: ErrorRecord = { ...source, code: source.code, message: source.message };
-      const code = String(record.code);
-      if (code === EXPIRED_TOKEN) {
-        queue.hold({ url, options, settings }, exchange.resent).then(resolve, reject);
-      } else if (code === app.needLoginCode || code === 'cu6001') {
-        if (sentWithHeldLogin(exchange)) {
-          record = loginLost(record, settings);
-          ui.toast(record.message);
-        }
-        reject(record);
-      } else if (code.length === 3 && code.startsWith('5')) {
-        ui.toast('服务器异常，请稍候再试');
-        reject(record);
-      } else if (code === '9999') {
-        ui.alert(record.message);
-        reject(record);
-      } else {
-        reject(record);
-      }
-    } else if (envelope && 'data' in envelope) {
-      resolve(envelope.data);
-    } else {
-      log.error(JSON.stringify(maskAnswer(answer ?? null)));
-      reject({ ...FORMAT_ERROR });
-    }
-    reports.logExchange(exchange, { answer });
-    const ownCode = envelope?.code;
-    if (ownCode !== undefined && String(ownCode).length === 3) {
-      const err = envelope?.err as ErrorRecord | undefined;
-      const message = (envelope?.message as string | undefined) || err?.message || '';
-      reports.fireRequestFail(exchange, 200, ownCode as string, message);
-    }
-  };
-
-  const transportFailure = (
-    exchange: Exchange,
-    response: AjaxResponse,
-    kind: AjaxFailureKind,
-    errorText: string,
-    reject: (e: unknown) => void,
-  ): void => {
-    const status = response.status;
-    let record: ErrorRecord = { code: status, message: KIND_TEXT[kind] };
-    const gateway = GATEWAY_STATUS[status];
-    if (gateway) {
-      record = { code: status, message: gateway };
-      let body: unknown;
+/** The HTTP client's call of one exchange, whose answers settle the request. */
+function ajaxCall(s: RoadState, exchange: Exchange, settle: Settle): AjaxSettings {
+  const merged = exchange.settings;
+  // The HTTP client runs these inside its own promise chain: a step that throws must settle
+  // this call, not become a rejection nobody hears.
+  const settled =
+    <A extends unknown[]>(step: (...args: A) => void) =>
+    (...args: A) => {
       try {
-        body = JSON.parse(response.responseText);
-      } catch {
-        body = undefined;
+        s.deps.runtime()?.closeWaiting();
+        step(...args);
+      } catch (error) {
+        s.deps.log.error(error);
+        settle.reject(error);
       }
-      if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
-        const json = body as ErrorRecord;
-        record = json.code !== undefined ? { ...json, message: `${gateway}(${json.code})` } : { ...json };
-      }
-      if (record.message) ui.toast(record.message);
-      if (status === 401 && !exchange.settings.notToLogin) app.toLogin();
-    } else {
-      ui.toast(KIND_TEXT[kind]);
-    }
-    reject(record);
-    reports.fireRequestFail(exchange, status, record.code, record.message);
-    reports.logExchange(exchange, { failure: `Error:status:${status},type:${kind},error:${errorText}` });
-  };
-
-  /** Sends one request; `resent` marks one that the token queue sends again. */
-  const send = <T>({ url, options, settings }: QueuedRequest, resent: boolean): Promise<T> =>
-    new Promise<T>((resolve, reject) => {
-      if (noNetwork()) {
-        ui.toast('网络不可用');
-        reject({ code: '0', message: '网络不可用' } satisfies ErrorRecord);
+    };
+  return {
+    type: exchange.options.type,
+    dataType: merged.dataType,
+    timeout: merged.timeout ?? 0,
+    headers: exchange.headers,
+    success: settled((answer: unknown) => {
+      if (merged.dataType !== 'json') {
+        settle.resolve(answer);
+        s.reports.logExchange(exchange, { answer });
         return;
       }
-      const extras = appHeaders(url);
-      const merged = ui.extend(true, {}, setting, settings) as Exchange['settings'];
-      const exchange: Exchange = {
-        url,
-        options,
-        settings: merged,
-        headers: { ...merged.headers, ...extras },
-        body: undefined,
-        enciphered: isEnciphered(url),
-        started: 0,
-        resent,
-      };
-      const runtime = deps.runtime();
-      if (merged.waiting && runtime) {
-        const title = typeof setting.waiting === 'object' ? setting.waiting.title : undefined;
-        runtime.showWaiting(title);
-      }
-      const sealing = buildBody(exchange);
-      // The HTTP client runs these inside its own promise chain: a step that throws must settle
-      // this call, not become a rejection nobody hears.
-      const settled =
-        <A extends unknown[]>(step: (...args: A) => void) =>
-        (...args: A) => {
-          try {
-            deps.runtime()?.closeWaiting();
-            step(...args);
-          } catch (error) {
-            log.error(error);
-            reject(error);
-          }
-        };
-      const call: AjaxSettings = {
-        type: options.type,
-        dataType: merged.dataType,
-        timeout: merged.timeout ?? 0,
-        headers: exchange.headers,
-        success: settled((answer: unknown) => {
-          if (merged.dataType !== 'json') {
-            resolve(answer as T);
-            reports.logExchange(exchange, { answer });
-            return;
-          }
-          decode(exchange, answer, resolve as (v: unknown) => void, reject);
-        }),
-        error: settled((response: AjaxResponse, kind: AjaxFailureKind, errorText: string) =>
-          transportFailure(exchange, response, kind, errorText, reject),
-        ),
-      };
-      const dispatch = () => {
-        exchange.started = now();
-        if (exchange.body !== undefined) call.data = exchange.body;
-        ui.ajax(url, call);
-      };
-      if (!sealing) dispatch();
-      else
-        sealing.then(dispatch, (error: unknown) => {
+      decode(s, exchange, answer, settle);
+    }),
+    error: settled((response: AjaxResponse, kind: AjaxFailureKind, errorText: string) =>
+      transportFailure(s, exchange, response, kind, errorText, settle.reject),
+    ),
+  };
+}
+
+function dispatch(s: RoadState, exchange: Exchange, call: AjaxSettings) {
+  exchange.started = s.now();
+  if (exchange.body !== undefined) call.data = exchange.body;
+  s.deps.ui.ajax(exchange.url, call);
+}
+
+/** Sends one request; `resent` marks one that the token queue sends again. */
+function send<T>(s: RoadState, request: QueuedRequest, resent: boolean): Promise<T> {
+  const { ui, log } = s.deps;
+  return new Promise<T>((resolve, reject) => {
+    if (noNetwork(s)) {
+      ui.toast('网络不可用');
+      reject({ ...NO_NETWORK } satisfies ErrorRecord);
+      return;
+    }
+    const exchange = newExchange(s, request, resent);
+    const runtime = s.deps.runtime();
+    if (exchange.settings.waiting && runtime) {
+      const title = typeof s.setting.waiting === 'object' ? s.setting.waiting.title : undefined;
+      runtime.showWaiting(title);
+    }
+    const sealing = buildBody(s, exchange);
+    const call = ajaxCall(s, exchange, { resolve: resolve as (v: unknown) => void, reject });
+    if (!sealing) dispatch(s, exchange, call);
+    else
+      sealing.then(
+        () => dispatch(s, exchange, call),
+        (error: unknown) => {
           // A cipher that cannot load or seal sends nothing: the call fails as the network would.
           log.error(error);
-          deps.runtime()?.closeWaiting();
+          s.deps.runtime()?.closeWaiting();
           ui.toast('网络不可用');
-          reject({ code: '0', message: '网络不可用' } satisfies ErrorRecord);
-        });
-    });
-
-  const queue = createTokenQueue({
-    app,
-    userModule: deps.userModule,
-    onRuntimeReady: deps.onRuntimeReady,
-    events: deps.events,
-    hideLoading: deps.hideLoading,
-    now,
-    resend: (request) => send(request, true),
+          reject({ ...NO_NETWORK } satisfies ErrorRecord);
+        },
+      );
   });
+}
 
+function roadState(deps: RoadDeps): RoadState {
+  const now = deps.now ?? Date.now;
+  const s: RoadState = {
+    deps,
+    now,
+    setting: {
+      dataType: 'json',
+      timeout: 60000,
+      headers: { 'Content-Type': 'application/json' },
+      waiting: false,
+      async: true,
+    },
+    reports: createReporter({ log: deps.log, events: deps.events, now }),
+    queue: createTokenQueue({
+      app: deps.app,
+      userModule: deps.userModule,
+      onRuntimeReady: deps.onRuntimeReady,
+      events: deps.events,
+      hideLoading: deps.hideLoading,
+      now,
+      resend: (request) => send(s, request, true),
+    }),
+  };
+  return s;
+}
+
+export function createRequest(deps: RoadDeps): RequestRoad {
+  const s = roadState(deps);
+  const { ui } = deps;
   const road: RequestRoad = {
-    setting,
-    ZToken: queue.state,
+    setting: s.setting,
+    ZToken: s.queue.state,
 
     request<T>(url: string, options: RequestOptions, settings: RequestSettings = {}): Promise<T> {
-      return send<T>({ url, options, settings }, false);
+      return send<T>(s, { url, options, settings }, false);
     },
 
     get<T>(url: string, data?: Record<string, unknown>, settings?: RequestSettings): Promise<T> {
