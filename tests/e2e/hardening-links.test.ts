@@ -227,6 +227,17 @@ const PAGES: ReadonlyArray<[string, (device: DeviceShell, launch: Launch) => Pro
     },
     '绑卡后可以随时查看自己的定点医院',
   ],
+  ['the insurance mall', (device, launch) => device.openFrom(launch, 'insurances.html', 'mall'), '加载中'],
+  [
+    'a course collection',
+    (device, launch) => device.openFrom(launch, 'insure/course-collect.html?contentId=130', 'collect'),
+    '人正在看',
+  ],
+  [
+    'a lesson',
+    (device, launch) => device.openFrom(launch, 'insure/course-detail.html?id=2231&contentId=223', 'lesson'),
+    '开始上课',
+  ],
   [
     'a question',
     (device, launch) => device.openFrom(launch, 'zixunxiangqing.html?qsId=8101&pay=0', 'zixun-detail'),
