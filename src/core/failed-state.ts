@@ -101,3 +101,17 @@ export function failureCover(parts: readonly HTMLElement[], retry: () => void, c
     },
   };
 }
+
+/**
+ * The blocks a page fills from its record: every child of the scroll content at `content` but
+ * those `kept` (what shows whatever the record), and the elements at `others` (its footer).
+ */
+export function pageBlocks(
+  doc: Document,
+  content: string,
+  others: string,
+  kept: (block: Element) => boolean = () => false,
+): HTMLElement[] {
+  const blocks = [...(doc.querySelector(content)?.children ?? [])].filter((block) => !kept(block));
+  return [...blocks, ...doc.querySelectorAll(others)] as HTMLElement[];
+}

@@ -239,6 +239,16 @@ const PAGES: ReadonlyArray<[string, (device: DeviceShell, launch: Launch) => Pro
     '开始上课',
   ],
   [
+    'a store',
+    (device, launch) => device.openFrom(launch, 'o2o/tijian_store.html?storeId=801', 'store'),
+    '效果：8.0',
+  ],
+  [
+    'a medical package',
+    (device, launch) => device.openFrom(launch, 'o2o/pro_detail.html?proId=3101&storeId=801', 'package'),
+    '立即抢订',
+  ],
+  [
     'a question',
     (device, launch) => device.openFrom(launch, 'zixunxiangqing.html?qsId=8101&pay=0', 'zixun-detail'),
     '加载中',
