@@ -270,13 +270,15 @@ for (const [failure, answer] of FAILURES)
       });
       const page = await open(device, launch);
       const shown = never.startsWith('#') ? page.frame.locator(never) : page.frame.getByText(never);
-      await expect(page.frame.getByText(FAILED)).toBeVisible();
+      // A page of several blocks shows one failure a block; those inside a covered block are hidden.
+      const failed = page.frame.getByText(FAILED).filter({ visible: true }).first();
+      await expect(failed).toBeVisible();
       await expect(shown).toBeHidden();
       await device.screenshot(`${name} with ${failure}`);
       // A tap on the failure asks the service again; failing again, it shows the failure again.
       const before = asked;
-      await page.frame.getByText(FAILED).click();
+      await failed.click();
       await expect.poll(() => asked).toBeGreaterThan(before);
-      await expect(page.frame.getByText(FAILED)).toBeVisible();
+      await expect(failed).toBeVisible();
       await expect(shown).toBeHidden();
     });
