@@ -72,3 +72,46 @@ export function failInPlaceOf(loading: HTMLElement, retry: () => void, className
   loading.after(box);
   return box;
 }
+
+/** The parts a page fills from its first record, covered by the failure while that record fails. */
+export interface FailureCover {
+  /** Hides the parts and puts the failure before the first, once; its tap runs the retry. */
+  fail(): void;
+  /** Takes the failure away and shows the parts again, once there is something to draw. */
+  clear(): void;
+}
+
+export function failureCover(parts: readonly HTMLElement[], retry: () => void, className = ''): FailureCover {
+  let box: HTMLElement | null = null;
+  const cover = (covered: boolean) => {
+    for (const part of parts) part.classList.toggle('kv-covered', covered);
+  };
+  return {
+    fail() {
+      const first = parts[0];
+      cover(true);
+      if (!first || box?.isConnected) return;
+      box = failedState(first.ownerDocument, retry, className);
+      first.before(box);
+    },
+    clear() {
+      box?.remove();
+      box = null;
+      cover(false);
+    },
+  };
+}
+
+/**
+ * The blocks a page fills from its record: every child of the scroll content at `content` but
+ * those `kept` (what shows whatever the record), and the elements at `others` (its footer).
+ */
+export function pageBlocks(
+  doc: Document,
+  content: string,
+  others: string,
+  kept: (block: Element) => boolean = () => false,
+): HTMLElement[] {
+  const blocks = [...(doc.querySelector(content)?.children ?? [])].filter((block) => !kept(block));
+  return [...blocks, ...doc.querySelectorAll(others)] as HTMLElement[];
+}

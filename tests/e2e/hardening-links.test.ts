@@ -227,6 +227,27 @@ const PAGES: ReadonlyArray<[string, (device: DeviceShell, launch: Launch) => Pro
     },
     '绑卡后可以随时查看自己的定点医院',
   ],
+  ['the insurance mall', (device, launch) => device.openFrom(launch, 'insurances.html', 'mall'), '加载中'],
+  [
+    'a course collection',
+    (device, launch) => device.openFrom(launch, 'insure/course-collect.html?contentId=130', 'collect'),
+    '人正在看',
+  ],
+  [
+    'a lesson',
+    (device, launch) => device.openFrom(launch, 'insure/course-detail.html?id=2231&contentId=223', 'lesson'),
+    '开始上课',
+  ],
+  [
+    'a store',
+    (device, launch) => device.openFrom(launch, 'o2o/tijian_store.html?storeId=801', 'store'),
+    '效果：8.0',
+  ],
+  [
+    'a medical package',
+    (device, launch) => device.openFrom(launch, 'o2o/pro_detail.html?proId=3101&storeId=801', 'package'),
+    '立即抢订',
+  ],
   [
     'a question',
     (device, launch) => device.openFrom(launch, 'zixunxiangqing.html?qsId=8101&pay=0', 'zixun-detail'),
@@ -249,13 +270,15 @@ for (const [failure, answer] of FAILURES)
       });
       const page = await open(device, launch);
       const shown = never.startsWith('#') ? page.frame.locator(never) : page.frame.getByText(never);
-      await expect(page.frame.getByText(FAILED)).toBeVisible();
+      // A page of several blocks shows one failure a block; those inside a covered block are hidden.
+      const failed = page.frame.getByText(FAILED).filter({ visible: true }).first();
+      await expect(failed).toBeVisible();
       await expect(shown).toBeHidden();
       await device.screenshot(`${name} with ${failure}`);
       // A tap on the failure asks the service again; failing again, it shows the failure again.
       const before = asked;
-      await page.frame.getByText(FAILED).click();
+      await failed.click();
       await expect.poll(() => asked).toBeGreaterThan(before);
-      await expect(page.frame.getByText(FAILED)).toBeVisible();
+      await expect(failed).toBeVisible();
       await expect(shown).toBeHidden();
     });

@@ -50,9 +50,10 @@ const collection = (fields: Partial<CourseCollection> = {}): CourseCollection =>
   ...fields,
 });
 
-function run(answer: CourseCollection) {
+function run(answer: CourseCollection, ...before: ReadonlyArray<() => Promise<CourseCollection>>) {
   const handlers = new Map<string, () => void>();
-  const getCourseListPage = vi.fn().mockResolvedValue(answer);
+  const getCourseListPage = vi.fn<() => Promise<CourseCollection>>().mockResolvedValue(answer);
+  for (const once of before) getCourseListPage.mockImplementationOnce(once);
   const deps: CourseCollectDeps = {
     doc: document,
     contentId: null,
@@ -130,5 +131,24 @@ describe('the collection page', () => {
     for (let i = 0; i < 3; i += 1) page.handlers.get('refresh_data')?.();
     page.handlers.get('coursePaySuccess')?.();
     expect(page.getCourseListPage).toHaveBeenCalledTimes(4);
+  });
+
+  it('covers the page with the failure until a read succeeds, and keeps a shown collection when a reload fails', async () => {
+    const failed = { code: 500, message: '服务器异常，请联系客服' };
+    const page = run(collection(), () => Promise.reject(failed));
+    await page.settled();
+    const covered = () =>
+      ['intro', 'fixBox', 'footer'].filter((id) => $(id).classList.contains('kv-covered'));
+    expect(covered()).toEqual(['intro', 'fixBox', 'footer']);
+    (document.querySelector('.kv-failed') as HTMLElement).click();
+    await page.settled();
+    expect(covered()).toEqual([]);
+    expect(document.querySelector('.kv-failed')).toBeNull();
+    expect($('title').textContent).toBe('家庭保障配置十讲');
+    page.getCourseListPage.mockRejectedValueOnce(failed);
+    page.handlers.get('coursePaySuccess')?.();
+    await page.settled();
+    expect(covered()).toEqual([]);
+    expect(document.querySelector('.kv-failed')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@
  * recommended content of its topic, and the footer that buys the collection or starts learning.
  * It reloads whenever a course order has been paid.
  */
+import { failureCover } from '../../core/failed-state';
 import { markup } from '../../core/templates/markup';
 import { VIEW } from '../../core/windows';
 import type { CourseCollection, CourseEntry, OrvoCourse } from '../../services/members/orvoCourse';
@@ -228,13 +229,23 @@ export function startCourseCollect(deps: CourseCollectDeps): void {
     deps.svc.getCourseListPage(id).then(
       (c) => {
         deps.hideLoading();
-        if (c && typeof c === 'object') show(c);
+        if (c && typeof c === 'object') {
+          failure.clear();
+          show(c);
+        } else unshown();
       },
       (error: unknown) => {
         deps.hideLoading();
         deps.log('the collection failed', error);
+        unshown();
       },
     );
+  }
+
+  // A reload that fails keeps the collection shown; without one, no zeros and no dead button.
+  const failure = failureCover([$('intro'), $('fixBox'), $('footer')], load);
+  function unshown(): void {
+    if (!collection) failure.fail();
   }
 
   // Tabs and the recommend list

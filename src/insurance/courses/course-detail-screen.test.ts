@@ -225,16 +225,28 @@ describe('the course page', () => {
       expect(p.deps.openMultiURL).toHaveBeenCalledWith('_www/view/insure/course-collect.html?contentId=223');
   });
 
-  it('a failed load leaves the page empty with the mask hidden, and its buttons do nothing', async () => {
+  it('a failed load shows the failure over the lesson with the mask hidden; its tap asks again', async () => {
     const p = run({});
     await vi.advanceTimersByTimeAsync(0);
     expect(p.deps.hideLoading).toHaveBeenCalled();
-    expect(($('praiseBtn').querySelector('span') as HTMLElement).textContent).toBe('99+');
+    const covered = () =>
+      ['stripBox', 'fixBox', 'footer'].filter((id) => $(id).classList.contains('kv-covered'));
+    expect(covered()).toEqual(['stripBox', 'fixBox', 'footer']);
     $('startBtn').click();
     $('adviserBtn').click();
     expect(p.submitCourse).not.toHaveBeenCalled();
     expect(p.deps.praise).not.toHaveBeenCalled();
-    expect(document.querySelectorAll('#strip .cd-lesson')).toHaveLength(0);
+    p.getInsureCourses.mockResolvedValueOnce(lesson(2231));
+    (document.querySelector('.kv-failed') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(covered()).toEqual([]);
+    expect(document.querySelectorAll('#strip .cd-lesson').length).toBeGreaterThan(0);
+    // A shown lesson stays when a later read fails.
+    p.getInsureCourses.mockRejectedValueOnce({ code: 500 });
+    p.handlers.get('coursePaySuccess')?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(covered()).toEqual([]);
+    expect(document.querySelector('.kv-failed')).toBeNull();
   });
 
   it('a lesson without a topic loses the recommend tab', async () => {

@@ -3,6 +3,7 @@
  * recommended content, and the strip of the collection's lessons to switch between them. Starting
  * a lesson reports it learnt once; leaving the page tells every window a course may have changed.
  */
+import { failureCover } from '../../core/failed-state';
 import { markup } from '../../core/templates/markup';
 import { VIEW } from '../../core/windows';
 import type {
@@ -262,15 +263,23 @@ export function startCourseDetail(deps: CourseDetailDeps) {
     deps.svc.getInsureCourses(currentId, contentId).then(
       (answer) => {
         deps.hideLoading();
-        if (!answer || typeof answer !== 'object' || answer.courseId === undefined) return;
+        if (!answer || typeof answer !== 'object' || answer.courseId === undefined) return unshown();
+        failure.clear();
         if (part === 'strip') buildStrip(answer);
         else show(answer);
       },
       (error: unknown) => {
         deps.hideLoading();
         deps.log('the lesson failed', error);
+        unshown();
       },
     );
+  }
+
+  // A lesson shown stays when a later read fails; before one, the failure stands in its place.
+  const failure = failureCover([$('stripBox'), $('fixBox'), $('footer')], () => load('lesson'));
+  function unshown(): void {
+    if (!record) failure.fail();
   }
 
   // Tabs

@@ -111,6 +111,25 @@ describe('the insurance mall', () => {
     expect(k.loadingBox).toEqual(['show 加载中...', 'hide']);
   });
 
+  it('a failed read shows the failure in its own row, whose tap asks again; cached categories stay', async () => {
+    const fail = () => Promise.reject({ code: 500, message: '服务器异常' });
+    const k = mall({ cates: fail, partners: fail });
+    await k.page.ready;
+    for (const row of ['#cates', '#links'])
+      expect(document.querySelector(`${row} .kv-failed`)?.textContent).toBe('加载失败, 点击重新加载');
+    k.bizSvc.getInsType.mockResolvedValueOnce(SERVER);
+    k.click('#cates .kv-failed');
+    k.click('#links .kv-failed');
+    await vi.waitFor(() => expect(k.names()).toEqual(['重疾', '住院']));
+    expect(k.bizSvc.getCominsOrgList).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(document.querySelector('#links .kv-failed')).not.toBeNull());
+
+    const cached = mall({ cache: CACHED, cates: fail });
+    await cached.page.ready;
+    expect(cached.names()).toEqual(['重疾']);
+    expect(document.querySelector('#cates .kv-failed')).toBeNull();
+  });
+
   it("opens a category's list on its tab and logs its view", async () => {
     const k = mall();
     await k.page.ready;

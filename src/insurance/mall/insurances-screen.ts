@@ -3,8 +3,10 @@
  * insurers, the entries to the evaluation and to the courses, the adviser, and the header that
  * turns teal as the page scrolls.
  */
+
 import type { ShowAdviser } from '../../core/adviser/adviser';
 import type { ZTrack } from '../../core/analytics/analytics';
+import { showFailed } from '../../core/failed-state';
 import type { BizSvc, InsuranceCategory } from '../../services/members/bizSvc';
 import type { EvaluatingSvc } from '../../services/members/evaluatingSvc';
 import type { ShareConfigEntry } from '../../services/members/shareSvc';
@@ -122,15 +124,10 @@ export function startInsurances(deps: MallDeps): MallPage {
     answered += 1;
     if (answered === START_REQUESTS) deps.hideLoading();
   };
-  const cates = deps.bizSvc.getInsType().then(
-    (list) => drawCategories(row, asCategories(list)),
-    (error: unknown) => deps.log('the insurance categories failed', error),
-  );
-  const links = deps.bizSvc.getCominsOrgList().then(
-    (list) => drawPartners(strip, Array.isArray(list) ? list : []),
-    (error: unknown) => deps.log('the partner list failed', error),
-  );
-  const ready = Promise.all([cates.then(countOne), links.then(countOne)]).then(() => {});
+  const ready = Promise.all([
+    loadCategories(deps, row).then(countOne),
+    loadPartners(deps, strip).then(countOne),
+  ]).then(() => {});
   deps.bizSvc.saveInsTypePV(1).catch(() => {});
 
   bindShare(deps);
@@ -141,6 +138,31 @@ export function startInsurances(deps: MallDeps): MallPage {
   });
   deps.onRuntimeReady(() => registerTracking(deps));
   return { ready };
+}
+
+/**
+ * The server's categories in place of the cached ones; failing with none cached, the row shows the
+ * failure, whose tap asks again. Cached categories stay when the read fails.
+ */
+function loadCategories(deps: MallDeps, row: HTMLElement): Promise<void> {
+  return deps.bizSvc.getInsType().then(
+    (list) => drawCategories(row, asCategories(list)),
+    (error: unknown) => {
+      deps.log('the insurance categories failed', error);
+      if (!row.querySelector('.ins-cate')) showFailed(row, () => void loadCategories(deps, row));
+    },
+  );
+}
+
+/** The partner insurers; failing, the strip shows the failure, whose tap asks again. */
+function loadPartners(deps: MallDeps, strip: HTMLElement): Promise<void> {
+  return deps.bizSvc.getCominsOrgList().then(
+    (list) => drawPartners(strip, Array.isArray(list) ? list : []),
+    (error: unknown) => {
+      deps.log('the partner list failed', error);
+      if (!strip.querySelector('.ins-partner')) showFailed(strip, () => void loadPartners(deps, strip));
+    },
+  );
 }
 
 function bindShare(deps: MallDeps): void {

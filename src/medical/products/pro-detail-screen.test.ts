@@ -152,18 +152,40 @@ describe('the product detail', () => {
     expect(opened).toHaveLength(1);
   });
 
-  it('a failed detail: the buy stays shut and tells the failure again; no share is bound', async () => {
-    const { doc, deps } = start(
-      {},
-      service({ tjProductDetail: async () => Promise.reject({ message: '套餐不存在或已下架' }) }),
-    );
+  it('a failed detail: the failure covers the package and its buy, binds no share, and its tap asks again', async () => {
+    const svc = service({ tjProductDetail: async () => Promise.reject({ message: '套餐不存在或已下架' }) });
+    const { doc, deps, text } = start({}, svc);
     expect((doc.getElementById('buyBtn') as HTMLButtonElement).disabled).toBe(true);
     await flush();
-    click(doc, '#buyBtn');
-    expect(toasts).toEqual(['套餐不存在或已下架', '套餐不存在或已下架']);
-    expect(opened).toEqual([]);
+    const covered = () =>
+      ['infoBlock', 'itemSection'].map((id) => doc.getElementById(id)?.classList.contains('kv-covered'));
+    expect(covered()).toEqual([true, true]);
+    expect(doc.querySelector('.pd-footer')?.classList.contains('kv-covered')).toBe(true);
+    expect(toasts).toEqual(['套餐不存在或已下架']);
     expect(deps.initShare).not.toHaveBeenCalled();
+    svc.tjProductDetail.mockResolvedValueOnce(PRODUCT);
+    click(doc, '.kv-failed');
+    await flush();
+    expect(covered()).toEqual([false, false]);
+    expect(text('productName')).toBe('全面体检');
+    expect(deps.initShare).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the items', 'productProject', '#itemGroups'],
+    ['the recommendations', 'recomPro', '#recomList'],
+  ] as const)(
+    '%s that fail show the failure in their block, whose tap asks again',
+    async (_name, call, block) => {
+      const svc = service({ [call]: async () => Promise.reject({ message: '服务器异常' }) });
+      const { doc } = start({}, svc);
+      await flush();
+      expect(doc.querySelector(`${block} .kv-failed`)?.textContent).toBe('加载失败, 点击重新加载');
+      click(doc, `${block} .kv-failed`);
+      await flush();
+      expect(svc[call]).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it.each([
     ['a cancelling account first', { logOutStatus: 1 }, { ...PRODUCT, remaining: 0 }, CANCELLING_TEXT],

@@ -3,7 +3,9 @@
  * stores that sell it, recommendations, and "立即抢订", which hands the package to the confirm-order
  * page once the account, the stock, the shelf state and the login allow it.
  */
+
 import { make } from '../../core/dom';
+import { type FailureCover, failureCover, pageBlocks, showFailed } from '../../core/failed-state';
 import { inlineMarkup } from '../../core/templates/markup';
 import { SCROLL_END } from '../../platform/ui/index';
 import type { TijianSvc } from '../../services/tijianSvc';
@@ -106,6 +108,8 @@ interface DetailRun {
   shared: ShareMessage | null;
   /** Whether other stores sell the package, so the store block opens their list. */
   manyStores: boolean;
+  /** The failure over the page's blocks while the package has not loaded. */
+  failure: FailureCover;
 }
 
 const byId = (run: DetailRun, id: string) => run.deps.doc.getElementById(id) as HTMLElement;
@@ -203,10 +207,12 @@ async function loadProduct(run: DetailRun): Promise<void> {
         storeId: Number.parseInt(q.storeId, 10),
       }),
     );
+    run.failure.clear();
   } catch (error) {
+    // A package that did not load shows no price, name or buy button, only the failure to retry.
     state.detail = { kind: 'failed', message: failureMessage(error) };
-    byId(run, 'productName').textContent = '套餐信息加载失败';
     deps.toast(state.detail.message);
+    run.failure.fail();
   } finally {
     byId(run, 'productName').removeAttribute('aria-busy');
     (byId(run, 'buyBtn') as HTMLButtonElement).disabled = false;
@@ -274,9 +280,7 @@ async function loadItems(run: DetailRun): Promise<void> {
       ...(drawn.length ? drawn : [make(doc, 'p', 'kv-state kv-state-empty pd-empty', '暂无项目')]),
     );
   } catch (error) {
-    byId(run, 'itemGroups').replaceChildren(
-      make(doc, 'p', 'kv-state kv-state-error pd-empty', '项目加载失败'),
-    );
+    showFailed(byId(run, 'itemGroups'), () => void loadItems(run), 'pd-empty');
     deps.toast(failureMessage(error));
   }
 }
@@ -346,9 +350,7 @@ async function loadRecommendations(run: DetailRun): Promise<void> {
     const answer = await deps.tijianSvc.recomPro({ storeId: q.storeId, productId: q.proId });
     storeRows = (Array.isArray(answer) ? answer : []) as Row[];
   } catch (error) {
-    byId(run, 'recomList').replaceChildren(
-      make(deps.doc, 'p', 'kv-state kv-state-error pd-empty', '推荐加载失败'),
-    );
+    showFailed(byId(run, 'recomList'), () => void loadRecommendations(run), 'pd-empty');
     deps.toast(failureMessage(error));
     return;
   }
@@ -480,6 +482,10 @@ export function startProDetail(deps: ProDetailDeps) {
     state: pageState(deps.query),
     shared: null,
     manyStores: false,
+    failure: failureCover(pageBlocks(deps.doc, '#detailScroll > .kv-scroll', '.pd-footer'), () => {
+      run.state.detail = { kind: 'pending' };
+      void loadProduct(run);
+    }),
   };
   showStore(run);
   byId(run, 'distance').hidden = run.state.distance === '';

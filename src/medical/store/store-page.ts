@@ -6,6 +6,7 @@
  */
 
 import { make } from '../../core/dom';
+import { type FailureCover, failureCover, pageBlocks } from '../../core/failed-state';
 import type { TijianSvc } from '../../services/tijianSvc';
 import { shareOutcomeText } from '../../share/share-outcome';
 import { failureMessage, formatStoreDistance, PARAMETER_ERROR, showMarkup, storeName } from '../catalogue';
@@ -157,6 +158,8 @@ interface StoreRun {
   phones: ReturnType<typeof phoneSheet>;
   /** The product categories, by slide. */
   categoryIds: string[];
+  /** The failure over the store's blocks while its detail has not loaded. */
+  failure: FailureCover;
 }
 
 const byId = (run: StoreRun, id: string) => run.deps.doc.getElementById(id) as HTMLElement;
@@ -241,8 +244,11 @@ async function loadDetail(run: StoreRun): Promise<void> {
   deps.showLoading('加载中...');
   try {
     showDetail(run, (await deps.tijianSvc.zw_detail(run.q.storeId)) as StoreInfo);
+    run.failure.clear();
   } catch (error) {
     deps.toast(failureMessage(error));
+    // A store shown stays; before one, no made-up name, pictures or stars.
+    if (!run.state.info) run.failure.fail();
   } finally {
     deps.hideLoading();
   }
@@ -443,6 +449,10 @@ export function startStorePage(page: string, deps: StorePageDeps) {
     state: { name: '', lat: '', lon: '', point: ['', ''], picture: '', info: null },
     phones: phoneSheet(doc, deps, doc.getElementById('phoneSheet') as HTMLElement),
     categoryIds: [],
+    failure: failureCover(
+      pageBlocks(doc, '#storeScroll > .kv-scroll', '.sp-footer', (block) => block.id === 'shareView'),
+      () => void loadDetail(run),
+    ),
   };
   showFrame(run);
   bindControls(run);
