@@ -104,7 +104,7 @@ export function failureCover(parts: readonly HTMLElement[], retry: () => void, c
 
 /**
  * The blocks a page fills from its record: every child of the scroll content at `content` but
- * those `kept` (what shows whatever the record), and the elements at `others` (its footer).
+ * those `kept` (what shows whatever the record), and the elements at `others` (its footer, if any).
  */
 export function pageBlocks(
   doc: Document,
@@ -113,5 +113,5 @@ export function pageBlocks(
   kept: (block: Element) => boolean = () => false,
 ): HTMLElement[] {
   const blocks = [...(doc.querySelector(content)?.children ?? [])].filter((block) => !kept(block));
-  return [...blocks, ...doc.querySelectorAll(others)] as HTMLElement[];
+  return [...blocks, ...(others ? doc.querySelectorAll(others) : [])] as HTMLElement[];
 }

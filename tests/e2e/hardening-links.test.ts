@@ -269,6 +269,12 @@ const PAGES: ReadonlyArray<
     '您还没有这样的订单',
     '网络错误，点击重试',
   ],
+  [
+    'an appointment',
+    (device, launch) =>
+      device.openFrom(launch, 'o2o/order/yuyue-xq.html?id=70003&pid=3101&pname=全面体检套餐', 'yuyue-xq'),
+    '体检人信息',
+  ],
 ];
 
 for (const [failure, answer] of FAILURES)
