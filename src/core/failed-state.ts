@@ -75,8 +75,11 @@ export function failInPlaceOf(loading: HTMLElement, retry: () => void, className
 
 /** The parts a page fills from its first record, covered by the failure while that record fails. */
 export interface FailureCover {
-  /** Hides the parts and puts the failure before the first, once; its tap runs the retry. */
-  fail(): void;
+  /**
+   * Hides the parts and puts the failure before the first, once; its tap runs the retry. A page
+   * with its own words for this failure (no network, say) gives them as `text`.
+   */
+  fail(text?: string): void;
   /** Takes the failure away and shows the parts again, once there is something to draw. */
   clear(): void;
 }
@@ -87,11 +90,12 @@ export function failureCover(parts: readonly HTMLElement[], retry: () => void, c
     for (const part of parts) part.classList.toggle('kv-covered', covered);
   };
   return {
-    fail() {
+    fail(text = FAILED_TEXT) {
       const first = parts[0];
       cover(true);
-      if (!first || box?.isConnected) return;
-      box = failedState(first.ownerDocument, retry, className);
+      if (!first || (box?.isConnected && box.textContent === text)) return;
+      box?.remove();
+      box = failedState(first.ownerDocument, retry, className, text);
       first.before(box);
     },
     clear() {

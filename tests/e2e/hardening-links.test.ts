@@ -275,6 +275,11 @@ const PAGES: ReadonlyArray<
       device.openFrom(launch, 'o2o/order/yuyue-xq.html?id=70003&pid=3101&pname=全面体检套餐', 'yuyue-xq'),
     '体检人信息',
   ],
+  [
+    'a policy',
+    (device, launch) => device.openFrom(launch, 'order-detail-zhongan.html?buzzId=BX1&orderType=2', 'policy'),
+    '保险期间',
+  ],
 ];
 
 for (const [failure, answer] of FAILURES)
