@@ -280,6 +280,19 @@ const PAGES: ReadonlyArray<
     (device, launch) => device.openFrom(launch, 'order-detail-zhongan.html?buzzId=BX1&orderType=2', 'policy'),
     '保险期间',
   ],
+  [
+    'a curriculum once started',
+    async (device, launch) => {
+      const page = await device.openFrom(
+        launch,
+        'insure/insure-curriculum.html?id=225&title=必修课',
+        'curriculum',
+      );
+      await page.frame.locator('#coverStart').click();
+      return page;
+    },
+    '人正在看',
+  ],
 ];
 
 for (const [failure, answer] of FAILURES)
