@@ -293,6 +293,16 @@ const PAGES: ReadonlyArray<
     },
     '人正在看',
   ],
+  [
+    'an evaluation result',
+    (device, launch) => device.openFrom(launch, 'baoxianfenxi.html?evaluationId=6001', 'baoxianfenxi'),
+    '家庭保障方案',
+  ],
+  [
+    'a custom plan',
+    (device, launch) => device.openFrom(launch, 'baoxianfangan.html?orderId=FA6001', 'baoxianfangan'),
+    '家庭总保费',
+  ],
 ];
 
 for (const [failure, answer] of FAILURES)
