@@ -303,6 +303,21 @@ const PAGES: ReadonlyArray<
     (device, launch) => device.openFrom(launch, 'baoxianfangan.html?orderId=FA6001', 'baoxianfangan'),
     '家庭总保费',
   ],
+  [
+    'a medical case',
+    (device, launch) => device.openFrom(launch, 'o2o/case.html?caseId=9101&storeId=801', 'case'),
+    '用户信息',
+  ],
+  [
+    'a doctor',
+    (device, launch) => device.openFrom(launch, 'o2o/docter.html?docterId=9201&storeId=801', 'docter'),
+    '资质认证',
+  ],
+  [
+    "a store's doctors",
+    (device, launch) => device.openFrom(launch, 'o2o/docterlist.html?storeId=801', 'docterlist'),
+    '暂时没有数据',
+  ],
 ];
 
 for (const [failure, answer] of FAILURES)
