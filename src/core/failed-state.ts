@@ -75,8 +75,11 @@ export function failInPlaceOf(loading: HTMLElement, retry: () => void, className
 
 /** The parts a page fills from its first record, covered by the failure while that record fails. */
 export interface FailureCover {
-  /** Hides the parts and puts the failure before the first, once; its tap runs the retry. */
-  fail(): void;
+  /**
+   * Hides the parts and puts the failure before the first, once; its tap runs the retry. A page
+   * with its own words for this failure (no network, say) gives them as `text`.
+   */
+  fail(text?: string): void;
   /** Takes the failure away and shows the parts again, once there is something to draw. */
   clear(): void;
 }
@@ -87,11 +90,12 @@ export function failureCover(parts: readonly HTMLElement[], retry: () => void, c
     for (const part of parts) part.classList.toggle('kv-covered', covered);
   };
   return {
-    fail() {
+    fail(text = FAILED_TEXT) {
       const first = parts[0];
       cover(true);
-      if (!first || box?.isConnected) return;
-      box = failedState(first.ownerDocument, retry, className);
+      if (!first || (box?.isConnected && box.textContent === text)) return;
+      box?.remove();
+      box = failedState(first.ownerDocument, retry, className, text);
       first.before(box);
     },
     clear() {
@@ -104,7 +108,7 @@ export function failureCover(parts: readonly HTMLElement[], retry: () => void, c
 
 /**
  * The blocks a page fills from its record: every child of the scroll content at `content` but
- * those `kept` (what shows whatever the record), and the elements at `others` (its footer).
+ * those `kept` (what shows whatever the record), and the elements at `others` (its footer, if any).
  */
 export function pageBlocks(
   doc: Document,
@@ -113,5 +117,5 @@ export function pageBlocks(
   kept: (block: Element) => boolean = () => false,
 ): HTMLElement[] {
   const blocks = [...(doc.querySelector(content)?.children ?? [])].filter((block) => !kept(block));
-  return [...blocks, ...doc.querySelectorAll(others)] as HTMLElement[];
+  return [...blocks, ...(others ? doc.querySelectorAll(others) : [])] as HTMLElement[];
 }

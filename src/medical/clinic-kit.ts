@@ -3,6 +3,7 @@
  * list, leaving with `update_views` for the opener, and the paged lists of cases and doctors.
  */
 import { make } from '../core/dom';
+import { showFailed } from '../core/failed-state';
 import { failureMessage, loadFirst, loadNext, newPaging } from './catalogue';
 
 export type Tap = (el: Element, handler: (event: Event) => void) => void;
@@ -132,12 +133,15 @@ export function pagedList(deps: {
 }) {
   const paging = newPaging();
   const fetch = (pageNo: number) => deps.fetch(pageNo, deps.size);
+  // Rows drawn stay when a reload fails; before any, the failure stands in the list's place.
+  let drawn = false;
 
   const first = async () => {
     deps.pull.enable(false);
     try {
       const answer = await loadFirst(paging, fetch);
       if (!answer) return;
+      drawn = true;
       const rows = answer.list ?? [];
       if (!rows.length) deps.list.replaceChildren(make(deps.doc, 'p', 'kv-empty ck-none', NO_DATA));
       else deps.list.replaceChildren(...rows.map(deps.row));
@@ -147,6 +151,7 @@ export function pagedList(deps: {
       }
     } catch (error) {
       deps.toast(failureMessage(error));
+      if (!drawn) showFailed(deps.list, () => void first());
     }
   };
 

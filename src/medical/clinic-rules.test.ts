@@ -192,6 +192,32 @@ describe('the paged lists of cases and doctors', () => {
     expect(view.enable).not.toHaveBeenCalledWith(true);
   });
 
+  it('shows the failure in place of a first page that fails, asks again on a tap, and keeps drawn rows', async () => {
+    const list = document.createElement('div');
+    const fetch = vi.fn(async (): Promise<unknown> => {
+      throw { code: 500, message: '服务器异常' };
+    });
+    const toast = vi.fn();
+    const paged = pagedList({
+      doc: document,
+      list,
+      pull: pull(),
+      size: 3,
+      fetch: fetch as never,
+      row,
+      toast,
+    });
+    await paged.reload();
+    expect(list.querySelector('.kv-failed')?.textContent).toBe('加载失败, 点击重新加载');
+    expect(toast).toHaveBeenCalledWith('服务器异常');
+    fetch.mockResolvedValueOnce({ list: rows(2), page: { totalCount: 2 } });
+    (list.querySelector('.kv-failed') as HTMLElement).click();
+    await vi.waitFor(() => expect(list.textContent).toBe('12'));
+    await paged.reload();
+    expect(list.textContent).toBe('12');
+    expect(list.querySelector('.kv-failed')).toBeNull();
+  });
+
   it('drops an older first page and asks a failed page again', async () => {
     vi.useFakeTimers();
     const list = document.createElement('div');

@@ -149,8 +149,13 @@ const FAILURES: ReadonlyArray<[string, (route: Route) => Promise<void>]> = [
 
 type Launch = Awaited<ReturnType<typeof startMainPage>>;
 
-/** Each landed page: how the app opens it, and what it must not show when its loads fail. */
-const PAGES: ReadonlyArray<[string, (device: DeviceShell, launch: Launch) => Promise<AppWindow>, string]> = [
+/**
+ * Each landed page: how the app opens it, what it must not show when its loads fail, and its own
+ * words for the failure where it has them.
+ */
+const PAGES: ReadonlyArray<
+  [string, (device: DeviceShell, launch: Launch) => Promise<AppWindow>, string, string?]
+> = [
   ['the card list', (device, launch) => device.openFrom(launch, 'sbk-list.html', 'sbk'), '还未绑定社保卡'],
   [
     'the housing-fund page',
@@ -253,10 +258,70 @@ const PAGES: ReadonlyArray<[string, (device: DeviceShell, launch: Launch) => Pro
     (device, launch) => device.openFrom(launch, 'zixunxiangqing.html?qsId=8101&pay=0', 'zixun-detail'),
     '加载中',
   ],
+  [
+    'a medical order',
+    (device, launch) => device.openFrom(launch, 'o2o/order/order-detail.html?id=TJ1', 'tijian-order'),
+    '订单信息',
+  ],
+  [
+    'the medical orders',
+    (device, launch) => device.openFrom(launch, 'o2o/order/order-list.html', 'tijian-order-list'),
+    '您还没有这样的订单',
+    '网络错误，点击重试',
+  ],
+  [
+    'an appointment',
+    (device, launch) =>
+      device.openFrom(launch, 'o2o/order/yuyue-xq.html?id=70003&pid=3101&pname=全面体检套餐', 'yuyue-xq'),
+    '体检人信息',
+  ],
+  [
+    'a policy',
+    (device, launch) => device.openFrom(launch, 'order-detail-zhongan.html?buzzId=BX1&orderType=2', 'policy'),
+    '保险期间',
+  ],
+  [
+    'a curriculum once started',
+    async (device, launch) => {
+      const page = await device.openFrom(
+        launch,
+        'insure/insure-curriculum.html?id=225&title=必修课',
+        'curriculum',
+      );
+      await page.frame.locator('#coverStart').click();
+      return page;
+    },
+    '人正在看',
+  ],
+  [
+    'an evaluation result',
+    (device, launch) => device.openFrom(launch, 'baoxianfenxi.html?evaluationId=6001', 'baoxianfenxi'),
+    '家庭保障方案',
+  ],
+  [
+    'a custom plan',
+    (device, launch) => device.openFrom(launch, 'baoxianfangan.html?orderId=FA6001', 'baoxianfangan'),
+    '家庭总保费',
+  ],
+  [
+    'a medical case',
+    (device, launch) => device.openFrom(launch, 'o2o/case.html?caseId=9101&storeId=801', 'case'),
+    '用户信息',
+  ],
+  [
+    'a doctor',
+    (device, launch) => device.openFrom(launch, 'o2o/docter.html?docterId=9201&storeId=801', 'docter'),
+    '资质认证',
+  ],
+  [
+    "a store's doctors",
+    (device, launch) => device.openFrom(launch, 'o2o/docterlist.html?storeId=801', 'docterlist'),
+    '暂时没有数据',
+  ],
 ];
 
 for (const [failure, answer] of FAILURES)
-  for (const [name, open, never] of PAGES)
+  for (const [name, open, never, words = FAILED] of PAGES)
     test(`with every answer ${failure}, ${name} shows the failure with a retry and no "${never}"`, async ({
       device,
       service,
@@ -271,7 +336,7 @@ for (const [failure, answer] of FAILURES)
       const page = await open(device, launch);
       const shown = never.startsWith('#') ? page.frame.locator(never) : page.frame.getByText(never);
       // A page of several blocks shows one failure a block; those inside a covered block are hidden.
-      const failed = page.frame.getByText(FAILED).filter({ visible: true }).first();
+      const failed = page.frame.getByText(words).filter({ visible: true }).first();
       await expect(failed).toBeVisible();
       await expect(shown).toBeHidden();
       await device.screenshot(`${name} with ${failure}`);

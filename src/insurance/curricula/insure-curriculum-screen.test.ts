@@ -218,8 +218,25 @@ describe('the curriculum page', () => {
     expect(svc.saveReceive).toHaveBeenCalledWith('225');
   });
 
-  it('asks to retry a failed load, and "返回上页" closes', async () => {
+  it('a failed first load shows the failure in place of the lessons, and its tap loads again', async () => {
     const { deps } = await started([new Error('x'), CURRICULUM]);
+    const covered = () => [...document.querySelectorAll('.kv-covered')].map((block) => block.id);
+    expect(document.querySelector('.kv-failed')?.textContent).toBe('加载失败, 点击重新加载');
+    expect(covered()).toEqual(['lessonPanel', 'award', 'record', 'footer']);
+    expect(deps.confirm).not.toHaveBeenCalled();
+    (document.querySelector('.kv-failed') as HTMLElement).click();
+    await settle();
+    expect([document.querySelector('.kv-failed'), covered()]).toEqual([null, []]);
+    expect($('lessonName').textContent).toBe('课2');
+  });
+
+  it('keeps a shown curriculum when a reload fails, asking to retry; "返回上页" closes', async () => {
+    const { deps, handlers } = await started([CURRICULUM, new Error('x'), CURRICULUM]);
+    const before = $('lessonName').textContent;
+    handlers.get('refresh_data')?.();
+    await settle();
+    expect(document.querySelector('.kv-failed')).toBeNull();
+    expect($('lessonName').textContent).toBe(before);
     const [message, buttons, answer] = deps.confirm.mock.calls[0] as unknown as [
       string,
       string[],

@@ -4,6 +4,7 @@
  * entries to the quiz, the lesson text, the award page and the adviser. The server decides what
  * is unlocked; the page only opens the quiz of the lesson it starts, and reloads after a quiz.
  */
+import { failureCover, pageBlocks } from '../../core/failed-state';
 import type { ShareMessage } from '../../share/share-service';
 import type { ExamStatus } from '../events';
 import {
@@ -128,6 +129,8 @@ export function startInsureObj(deps: InsureObjDeps) {
     video: undefined as HTMLVideoElement | undefined,
     showAdviser: undefined as (() => void) | undefined,
     popOpen: false,
+    /** Whether a curriculum has been drawn; before one, a failed load shows the failure in its place. */
+    shown: false,
   };
   const selected = (): CurriculumLesson | undefined =>
     state.courseNum === undefined ? undefined : state.lessons[state.courseNum];
@@ -168,6 +171,15 @@ export function startInsureObj(deps: InsureObjDeps) {
 
   // Loading
 
+  // The banner picture stays; the lesson, the award, the record and the footer wait for the answer.
+  const failure = failureCover(
+    pageBlocks(doc, '#pageContent', '#footer', (block) => block.id === 'banner'),
+    () => {
+      deps.showWaiting();
+      init('1');
+    },
+  );
+
   function init(status: string): void {
     state.lessons = [];
     state.haveFinishAllCourse = false;
@@ -185,6 +197,8 @@ export function startInsureObj(deps: InsureObjDeps) {
         state.courseNum = selectedIndex(status, data.processCourseNum, state.courseNum, state.lessons.length);
         state.haveFinishAllCourse = Boolean(data.haveFinishAllCourse);
         state.finishImageUrl = data.finishImageUrl ?? '';
+        state.shown = true;
+        failure.clear();
         getAdvisorDetail();
         getcurriculum(selected(), state.courseNum, true, false);
         $('barTitle').textContent = data.contentTitle || '课程';
@@ -192,6 +206,7 @@ export function startInsureObj(deps: InsureObjDeps) {
       (error: unknown) => {
         deps.closeWaiting();
         deps.log('the curriculum failed', error);
+        if (!state.shown) return failure.fail();
         deps.confirm(LOAD_FAILED, ['返回上页', '重试'], (index) => {
           if (index === 1) init('1');
           else deps.closeWindow();

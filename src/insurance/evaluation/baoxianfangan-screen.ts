@@ -45,8 +45,6 @@ export function startBaoxianfangan(deps: PlanDeps): PlanScreen {
     if (adviserId && showAdviser) showAdviser(adviserId);
   });
   deps.bindTrack?.(consult, 'orvoLinkClick', 'ztrack_name:咨询保障顾问');
-  const ready = page.load('', deps.orderId).then((result) => {
-    if (result) draw(result);
-  });
+  const ready = page.load('', deps.orderId, draw);
   return { ready };
 }

@@ -180,13 +180,21 @@ describe('the evaluation result', () => {
     expect(k.opened).toEqual(['BX6001']);
   });
 
-  it('keeps its placeholders and no bar when the result fails', async () => {
+  it('shows the failure in place of its figures when the result fails, keeps the re-test; a tap asks again', async () => {
     const k = result(() => Promise.reject({ code: '0', message: '网络不可用' }));
     await k.page.ready;
-    expect(k.$('amountMonth').textContent).toBe('--');
-    expect(document.querySelectorAll('#memberTabs .kv-control-item')).toHaveLength(0);
+    const failed = () => document.querySelector<HTMLElement>('.kv-failed');
+    const covered = () => document.querySelectorAll('.kv-covered').length;
+    expect(failed()?.textContent).toBe('加载失败, 点击重新加载');
+    expect(k.$('amountMonth').closest('.kv-covered')).not.toBeNull();
     expect(k.page.footer()).toBeNull();
-    expect(k.$('retest').hidden).toBe(false);
+    expect([k.$('retest').hidden, k.$('retest').closest('.kv-covered')]).toEqual([false, null]);
+    vi.mocked(k.full.tijianSvc.getBaoxianTestResult).mockResolvedValueOnce(RESULT as never);
+    failed()?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([failed(), covered()]).toEqual([null, 0]);
+    expect(k.$('amountMonth').textContent).toBe('1134');
+    expect(k.full.tijianSvc.getBaoxianTestResult).toHaveBeenLastCalledWith('6001', '');
   });
 
   it('hides the advice box of a member without texts, keeping its row', async () => {

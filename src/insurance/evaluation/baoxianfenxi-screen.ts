@@ -121,8 +121,6 @@ export function startBaoxianfenxi(deps: ResultDeps): ResultPage {
   deps.bindTrack?.(bars.maked, 'orvoLinkClick', 'ztrack_name:查看定制方案');
 
   page.bindShare('evaluationResults');
-  const ready = page.load(deps.evaluationId, '').then((result) => {
-    if (result) draw(result);
-  });
+  const ready = page.load(deps.evaluationId, '', draw);
   return { footer: () => footer, ready };
 }

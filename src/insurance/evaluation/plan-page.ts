@@ -3,6 +3,7 @@
  * slider inside the nested scroller, the product detail in the bottom sheet, the coverage
  * explanation and the share button bound from the server's share configuration.
  */
+import { failureCover, pageBlocks } from '../../core/failed-state';
 import type { ShareConfigEntry } from '../../services/members/shareSvc';
 import type { TijianSvc } from '../../services/members/tijianSvc';
 import type { ShareCallback, ShareMessage } from '../../share/share-service';
@@ -62,8 +63,11 @@ const $ = (doc: Document, id: string) => doc.getElementById(id) as HTMLElement;
 
 export interface PlanPage {
   oInsure: OInsure;
-  /** Asks for the result; resolves with it when it is worth drawing, else null. */
-  load(evaluationId: string, orderId: string): Promise<EvaluationResult | null>;
+  /**
+   * Asks for the result and draws it when it is worth drawing. Failing, the failure stands in
+   * place of the page's figures (never zeros), and a tap on it asks again.
+   */
+  load(evaluationId: string, orderId: string, draw: (result: EvaluationResult) => void): Promise<void>;
   drawMembers(members: MemberPlan[], unit: string): void;
   bindShare(pageId: string): void;
 }
@@ -119,19 +123,27 @@ export function startPlanPage(deps: PlanPageDeps, variant: PlanVariant): PlanPag
     show(0);
   }
 
-  function load(evaluationId: string, orderId: string): Promise<EvaluationResult | null> {
+  // The result's re-test stays at hand; the plan's consult button has no adviser before an answer.
+  const failure = failureCover(pageBlocks(doc, '#topicScroll > .kv-scroll', '#consult'), () => {
+    if (asked) void load(...asked);
+  });
+  let asked: Parameters<PlanPage['load']> | null = null;
+
+  function load(...args: Parameters<PlanPage['load']>): Promise<void> {
+    const [evaluationId, orderId, draw] = args;
+    asked = args;
     deps.showLoading('加载中...');
     return deps.tijianSvc.getBaoxianTestResult(evaluationId, orderId).then(
       (answer) => {
         deps.hideLoading();
-        return typeof answer === 'object' && answer !== null && Object.keys(answer).length
-          ? (answer as EvaluationResult)
-          : null;
+        failure.clear();
+        if (typeof answer === 'object' && answer !== null && Object.keys(answer).length)
+          draw(answer as EvaluationResult);
       },
       (error: unknown) => {
         deps.hideLoading();
         deps.log('the evaluation result failed', error);
-        return null;
+        failure.fail();
       },
     );
   }

@@ -201,7 +201,6 @@ describe('the policy detail', () => {
       buzzId: 'BX1',
       orderType: '2',
       shield: () => document.createElement('i'),
-      tap: (el, h) => el.addEventListener('click', h),
       log: () => {},
     });
     await page.loaded();
@@ -213,4 +212,35 @@ describe('the policy detail', () => {
     expect((document.getElementById('sumInsuredRow') as HTMLElement).hidden).toBe(sumHidden);
     expect((document.getElementById('holder') as HTMLElement).hidden).toBe(holderHidden);
   });
+
+  it.each([
+    ['without network', { code: '0', message: '网络不可用' }, OFFLINE_TEXT],
+    ['on a server fault', { code: '500', message: '服务器异常' }, '加载失败, 点击重新加载'],
+  ])(
+    'failing %s before a policy is shown, shows the failure in its place; a tap reads again',
+    async (_c, error, text) => {
+      loadPage('order-detail-zhongan');
+      const read = vi.fn(async (): Promise<unknown> => {
+        throw error;
+      });
+      const page = startPolicyDetail({
+        doc: document,
+        svc: { getOrderDetail_new: read as never },
+        buzzId: 'BX1',
+        orderType: '2',
+        shield: () => document.createElement('i'),
+        log: () => {},
+      });
+      await page.loaded();
+      const failed = () => document.querySelector<HTMLElement>('.kv-failed');
+      const policy = document.getElementById('policy') as HTMLElement;
+      expect(failed()?.textContent).toBe(text);
+      expect(policy.classList.contains('kv-covered')).toBe(true);
+      read.mockResolvedValueOnce(detail({}));
+      failed()?.click();
+      await page.loaded();
+      expect([failed(), policy.classList.contains('kv-covered')]).toEqual([null, false]);
+      expect(document.getElementById('policyNo')?.textContent).toBe('P1');
+    },
+  );
 });

@@ -1,5 +1,7 @@
 /** The policy of an insurance order ("保单详情"): shown as the service sends it, nothing to change. */
+import { failureCover } from '../../core/failed-state';
 import type { BizSvc } from '../../services/members/bizSvc';
+import { OFFLINE_TEXT } from './bx-order-list-screen';
 
 export const INSURED = '投保';
 
@@ -26,7 +28,6 @@ export interface PolicyDeps {
   orderType: string;
   /** The shield drawn in front of the "投保" badge. */
   shield(): Element;
-  tap(el: Element, handler: () => void): void;
   log(message: string, error?: unknown): void;
 }
 
@@ -66,29 +67,33 @@ export function drawPolicy(doc: Document, detail: PolicyDetail, shield: () => El
 const codeOf = (error: unknown): string =>
   error && typeof error === 'object' && 'code' in error ? String(error.code) : '';
 
+/**
+ * The policy as the service sends it. Before one has been shown, a failed read shows the failure
+ * in its place (in the page's own words when there is no network), and a tap reads again; a policy
+ * shown stays when a later read fails.
+ */
 export function startPolicyDetail(deps: PolicyDeps): { loaded(): Promise<void> } {
   const { doc } = deps;
-  const content = doc.getElementById('policy') as HTMLElement;
-  const offline = doc.getElementById('policyOffline') as HTMLElement;
+  let shown = false;
   let last: Promise<void> = Promise.resolve();
   const load = () => {
     last = deps.svc.getOrderDetail_new(deps.orderType, deps.buzzId).then(
       (detail) => {
-        content.hidden = false;
-        offline.hidden = true;
-        drawPolicy(doc, (detail ?? {}) as PolicyDetail, deps.shield);
+        if (!detail || typeof detail !== 'object') return unshown();
+        shown = true;
+        failure.clear();
+        drawPolicy(doc, detail as PolicyDetail, deps.shield);
       },
       (error: unknown) => {
-        if (codeOf(error) === '0') {
-          content.hidden = true;
-          offline.hidden = false;
-          return;
-        }
-        deps.log('the policy failed', error);
+        if (codeOf(error) !== '0') deps.log('the policy failed', error);
+        unshown(codeOf(error) === '0' ? OFFLINE_TEXT : undefined);
       },
     );
   };
-  deps.tap(offline, load);
+  const failure = failureCover([doc.getElementById('policy') as HTMLElement], load, 'bx-policy-offline');
+  function unshown(text?: string): void {
+    if (!shown) failure.fail(text);
+  }
   load();
   return { loaded: () => last };
 }

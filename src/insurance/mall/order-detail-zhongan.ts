@@ -17,7 +17,6 @@ startPage(() => {
     buzzId: query('buzzId') ?? '',
     orderType: query('orderType') ?? '',
     shield: () => svgIcon('shield'),
-    tap: (el, handler) => ui.tap(el, handler),
     log: (message, error) => console.log(message, error ?? ''),
   });
 });

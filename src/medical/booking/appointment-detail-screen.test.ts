@@ -40,7 +40,8 @@ const CONFIRMED = {
   isPrefail: 0,
 };
 
-function scene(record: Record<string, unknown>, conList: unknown[] = []) {
+/** A null record is a read that fails. */
+function scene(record: Record<string, unknown> | null, conList: unknown[] = []) {
   const doc = loadPage('o2o/order/yuyue-xq');
   const handlers: Record<string, () => void> = {};
   const deps: AppointmentDetailDeps = {
@@ -49,7 +50,10 @@ function scene(record: Record<string, unknown>, conList: unknown[] = []) {
     query: { id: '70003', pid: '3101', pname: '全面体检套餐（男士）' },
     detail: { storeId: 801, storeName: '康宁体检中心（静安店）', level2: 6 },
     svc: {
-      getPredetermine: vi.fn(async () => record),
+      getPredetermine: vi.fn(async () => {
+        if (!record) throw { code: 500, message: '服务器异常' };
+        return record;
+      }),
       getDetail: vi.fn(async () => ({
         productId: 3101,
         productName: '全面体检套餐（男士）',
@@ -133,5 +137,29 @@ describe('the appointment detail', () => {
     expect(s.el('modifyBtn').classList.contains('ad-greyed')).toBe(true);
     s.el('contactText').click();
     expect(s.deps.dial).toHaveBeenCalledWith('400-820-6688');
+  });
+
+  it('a failed first read shows the failure in place of the booking, and its tap reads again', async () => {
+    const s = scene(null);
+    await vi.advanceTimersByTimeAsync(0);
+    const failed = () => s.doc.querySelector<HTMLElement>('.kv-failed');
+    const covered = () =>
+      [...s.doc.querySelectorAll('.kv-covered')].map((block) => block.id || block.className);
+    expect(failed()?.textContent).toBe('加载失败, 点击重新加载');
+    expect(covered()).toContain('tip');
+    // The product's name and the service contact stay, being true whatever the service answers.
+    expect(covered()).not.toContain('productName');
+    expect(covered()).not.toContain('contact');
+    vi.mocked(s.deps.svc.getPredetermine).mockResolvedValue(CONFIRMED);
+    failed()?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([failed(), covered()]).toEqual([null, []]);
+    expect(s.el('tip').textContent).toBe('已预约成功');
+    // A shown booking stays when a later read fails.
+    vi.mocked(s.deps.svc.getPredetermine).mockRejectedValueOnce({ code: 500 });
+    s.handlers.refresh_data?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([failed(), covered()]).toEqual([null, []]);
+    expect(s.el('examinationName').textContent).toBe('赵六');
   });
 });

@@ -2,6 +2,7 @@
  * The appointment detail of one sub-order: how far the booking has got, the person, the wish, the
  * store's confirmation with its exam account, the one change it offers and the service contact.
  */
+import { failureCover, pageBlocks } from '../../core/failed-state';
 import type { AppSvc } from '../../services/members/appSvc';
 import type { TijianSvc } from '../../services/members/tijianSvc';
 import type { O2OStoreExtra } from '../windows';
@@ -105,24 +106,36 @@ export function startAppointmentDetail(deps: AppointmentDetailDeps) {
     put('tip', confirmed ? CONFIRMED_TIP : TIPS[deps.kind]);
   }
 
+  // The product's name and the service contact are true whatever the service answers; before
+  // the appointment has loaded, the failure stands in place of the rest. One shown stays.
+  const failure = failureCover(
+    pageBlocks(doc, '#scroll > .kv-scroll', '', (block) => ['productName', 'contact'].includes(block.id)),
+    () => loadAppointment(),
+  );
+  let shown = false;
+
   function loadAppointment(): void {
     if (!deps.query.id) return;
-    deps.svc.getPredetermine(deps.query.id).then(
-      (record) => {
-        modify = nextModifyState(modify, record);
-        if (Number(record.isPrefail) === 1)
-          deps.alert(`预约失败原因是：${String(record.prefailReason ?? '')}`, '修改预约失败');
-        drawRecord(record);
-        drawModify();
-        deps.svc.getDetail({ productId: deps.query.pid }).then(
-          (answer) => {
-            product = answer ?? product;
-          },
-          () => {},
-        );
-      },
-      () => {},
-    );
+    deps.svc.getPredetermine(deps.query.id).then((record) => {
+      if (!record || typeof record !== 'object') return unshown();
+      shown = true;
+      failure.clear();
+      modify = nextModifyState(modify, record);
+      if (Number(record.isPrefail) === 1)
+        deps.alert(`预约失败原因是：${String(record.prefailReason ?? '')}`, '修改预约失败');
+      drawRecord(record);
+      drawModify();
+      deps.svc.getDetail({ productId: deps.query.pid }).then(
+        (answer) => {
+          product = answer ?? product;
+        },
+        () => {},
+      );
+    }, unshown);
+  }
+
+  function unshown(): void {
+    if (!shown) failure.fail();
   }
 
   el('modifyBtn').addEventListener('click', () => {

@@ -3,6 +3,7 @@
  * the doctor with the store's phones, and "更多相关案例". Each block fills from its own answer.
  */
 import { make } from '../../core/dom';
+import { failureCover, pageBlocks } from '../../core/failed-state';
 import type { TijianSvc } from '../../services/tijianSvc';
 import { failureMessage } from '../catalogue';
 import { caseTile, featureLabels, type Preview, picture, previewOnTap, type Tap, text } from '../clinic-kit';
@@ -149,7 +150,20 @@ export function startCase(deps: CaseDeps) {
 
   const run = <T>(request: () => Promise<T>, fill: (answer: T) => void) => request().then(fill, fail);
 
-  void run(() => deps.tijianSvc.caseDetails(q.caseId), fillCase);
+  // Before the case has loaded, the failure stands in place of the page; a tap asks again.
+  const failure = failureCover(pageBlocks(doc, '#caseScroll > .kv-scroll', ''), () => loadCase());
+  const loadCase = () =>
+    deps.tijianSvc.caseDetails(q.caseId).then(
+      (answer) => {
+        failure.clear();
+        fillCase(answer);
+      },
+      (error: unknown) => {
+        fail(error);
+        failure.fail();
+      },
+    );
+  void loadCase();
   deps.getPoint((coords) => {
     const lat = coords?.latitude ?? '';
     const lon = coords?.longitude ?? '';

@@ -4,6 +4,7 @@
  * pull-up.
  */
 import { make } from '../../core/dom';
+import { failureCover, pageBlocks } from '../../core/failed-state';
 import type { TijianSvc } from '../../services/tijianSvc';
 import { failureMessage } from '../catalogue';
 import {
@@ -136,7 +137,20 @@ export function startDocter(deps: DocterDeps) {
   };
 
   deps.bindTrack([byId('shareBtn')], 'orvoLinkClick', 'ztrack_name:分享');
-  deps.tijianSvc.docterDetail(q.docterId).then(fillProfile, (error) => deps.toast(failureMessage(error)));
+  // Before the profile has loaded, the failure stands in place of the page; a tap asks again.
+  const failure = failureCover(pageBlocks(doc, '#doctorScroll > .kv-scroll', ''), () => loadProfile());
+  const loadProfile = () =>
+    deps.tijianSvc.docterDetail(q.docterId).then(
+      (answer) => {
+        failure.clear();
+        fillProfile(answer);
+      },
+      (error: unknown) => {
+        deps.toast(failureMessage(error));
+        failure.fail();
+      },
+    );
+  void loadProfile();
   void loadCases();
   setTimeout(
     () =>

@@ -33,15 +33,20 @@ const info = (orderStatus: number, orderPayStatus: number) => ({
   moback: 1,
 });
 
-function scene(order: ReturnType<typeof info>, lines: unknown[], tips = '报告3个工作日内出具') {
+/** A null order is a read that fails. */
+function scene(order: ReturnType<typeof info> | null, lines: unknown[], tips = '报告3个工作日内出具') {
   const doc = loadPage('o2o/order/order-detail');
   const confirms: Array<() => void> = [];
+  const handlers = new Map<string, (payload: unknown) => void>();
   const deps: OrderDetailDeps = {
     doc,
     buzzId: 'TJ1',
     detail: { storeName: '康宁体检中心（静安店）', level2: 6, storeId: 801 },
     svc: {
-      getOrderDetail: vi.fn(async () => ({ orderInfo: order, o2oOrderList: lines as never })),
+      getOrderDetail: vi.fn(async () => {
+        if (!order) throw { code: 500, message: '服务器异常' };
+        return { orderInfo: order, o2oOrderList: lines as never };
+      }),
       getDetail: vi.fn(async () => ({
         productName: '全面体检套餐（男士）',
         productUser: { tips, serviceTime: '  ' },
@@ -65,13 +70,14 @@ function scene(order: ReturnType<typeof info>, lines: unknown[], tips = '报告3
     openURL: vi.fn(),
     copyText: vi.fn(),
     toast: vi.fn(),
-    alert: vi.fn(),
     confirm: (_t, _m, onConfirm) => {
       confirms.push(onConfirm);
     },
     notice: vi.fn(),
     waiting: { show: vi.fn(), close: vi.fn() },
-    on: () => {},
+    on: (name, handler) => {
+      handlers.set(name, handler);
+    },
     refreshOpener: vi.fn(),
     close: vi.fn(),
     setTimeout: (h, ms) => setTimeout(h, ms),
@@ -79,7 +85,7 @@ function scene(order: ReturnType<typeof info>, lines: unknown[], tips = '报告3
   };
   startOrderDetail(deps);
   const el = (id: string) => doc.getElementById(id) as HTMLElement;
-  return { doc, deps, el, confirms };
+  return { doc, deps, el, confirms, handlers };
 }
 
 describe('the medical order detail', () => {
@@ -172,6 +178,34 @@ describe('the medical order detail', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(s.deps.refreshOpener).toHaveBeenCalled();
     expect(s.deps.close).toHaveBeenCalled();
+  });
+
+  it('a failed first read shows the failure in place of the order, and its tap reads again', async () => {
+    const s = scene(null, []);
+    const read = vi.mocked(s.deps.svc.getOrderDetail);
+    await vi.advanceTimersByTimeAsync(0);
+    const failed = () => s.doc.querySelector<HTMLElement>('.kv-failed');
+    expect(failed()?.textContent).toBe('加载失败, 点击重新加载');
+    expect(s.el('content').hidden).toBe(true);
+    expect(s.deps.close).not.toHaveBeenCalled();
+    // An answer without an order is no order either.
+    read.mockResolvedValueOnce({} as never);
+    failed()?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failed()).not.toBeNull();
+    read.mockResolvedValue({ orderInfo: info(601, 2), o2oOrderList: [sub(1)] } as never);
+    failed()?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failed()).toBeNull();
+    expect(s.el('content').hidden).toBe(false);
+    expect(s.el('buzzId').textContent).toBe('TJ1');
+    // A shown order stays when a later read fails; a toast says it did not refresh.
+    read.mockRejectedValueOnce({ code: 500 });
+    s.handlers.get('refreshDetail')?.(undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failed()).toBeNull();
+    expect(s.el('buzzId').textContent).toBe('TJ1');
+    expect(s.deps.toast).toHaveBeenCalledWith('对不起，数据请求错误请稍后再试！');
   });
 
   it('registers its click tracking 3000 ms after the start', async () => {

@@ -6,6 +6,7 @@
 
 import type { TrackBinding } from '../../core/analytics/click-tracking';
 import { make } from '../../core/dom';
+import { type FailureCover, failureCover } from '../../core/failed-state';
 import type { SafeMarkup } from '../../core/templates/markup';
 import type { CashierRequest } from '../../orders/windows';
 import type { AppSvc } from '../../services/members/appSvc';
@@ -71,7 +72,6 @@ export interface OrderDetailDeps {
   openURL(address: string): void;
   copyText(text: string): void;
   toast(message: string, stays?: boolean): void;
-  alert(message: string, onClose: () => void): void;
   /** A two-button box ("取消", "确认"); `onConfirm` runs on "确认". */
   confirm(title: string, message: string, onConfirm: () => void): void;
   notice(message: string): void;
@@ -132,6 +132,8 @@ interface DetailRun {
   product: Record<string, unknown>;
   /** The service contact: a number to call, or (for a WeChat id and the like) a text to copy. */
   contact: { tel: string; copy: string };
+  /** The failure in place of the order while it has not loaded. */
+  failure: FailureCover;
 }
 
 const el = (run: DetailRun, id: string) => run.deps.doc.getElementById(id) as HTMLElement;
@@ -248,19 +250,28 @@ function loadOrder(run: DetailRun): Promise<O2OOrder | null> {
   const { deps } = run;
   return deps.svc.getOrderDetail(deps.buzzId).then(
     (answer) => {
-      const order = answer.orderInfo as unknown as O2OOrder;
+      const order = answer?.orderInfo as unknown as O2OOrder | undefined;
+      if (!order || typeof order !== 'object') return orderFailed(run);
       run.order = order;
       run.lines = (Array.isArray(answer.o2oOrderList) ? answer.o2oOrderList : []) as unknown as O2OSubOrder[];
+      run.failure.clear();
       drawOrder(run);
       el(run, 'content').hidden = false;
       return order;
     },
-    () => {
-      deps.waiting.close();
-      deps.alert(LOAD_FAILED_TEXT, () => deps.close());
-      return null;
-    },
+    () => orderFailed(run),
   );
+}
+
+/**
+ * An order shown stays when a later read fails, with a word that it did not refresh; before one,
+ * the failure stands in its place and a tap reads the whole page again.
+ */
+function orderFailed(run: DetailRun): null {
+  run.deps.waiting.close();
+  if (run.order) run.deps.toast(LOAD_FAILED_TEXT);
+  else run.failure.fail();
+  return null;
 }
 
 /** The ordering store among those that sell the product, with how many others do. */
@@ -561,6 +572,11 @@ export function startOrderDetail(deps: OrderDetailDeps) {
     lines: [],
     product: {},
     contact: { tel: deps.hotline, copy: '' },
+    failure: failureCover(
+      [deps.doc.getElementById('content') as HTMLElement],
+      () => void fullLoad(run),
+      'od-failed',
+    ),
   };
   bindControls(run);
   loadContact(run);

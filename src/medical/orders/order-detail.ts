@@ -58,7 +58,6 @@ startPage((runtime) => {
     openURL: (url) => runtime?.lifecycle.openURL(url),
     copyText: (text) => app.copyText(text),
     toast: (message, stays) => (stays && runtime ? runtime.dialogs.toast(message) : ui.toast(message)),
-    alert: (message, onClose) => ui.alert(message, '', '确定', onClose),
     confirm: (title, message, onConfirm) =>
       ui.confirm(message, title, ['取消', '确认'], (e) => {
         if (e.index === 1) onConfirm();

@@ -123,7 +123,7 @@ describe('the medical order list', () => {
     expect(s.pane().textContent).toContain(EMPTY_TEXT);
   });
 
-  it('takes the login-lost or network state, and a tap retries or logs in', async () => {
+  it('takes the login-lost or the failure state, and a tap logs in or reads again', async () => {
     const s = scene();
     await s.fail('30005');
     expect(s.pane().textContent).toContain(LOGIN_TEXT);
@@ -131,9 +131,27 @@ describe('the medical order list', () => {
     expect(s.deps.toLogin).toHaveBeenCalled();
     s.handlers.refresh?.();
     await s.fail('9999');
-    expect(s.pane().textContent).toContain(NETWORK_TEXT);
-    (s.pane().querySelector('.kv-state') as HTMLElement).click();
+    expect(s.pane().querySelector('.kv-failed')?.textContent).toBe(NETWORK_TEXT);
+    (s.pane().querySelector('.kv-failed') as HTMLElement).click();
     expect(s.asked.at(-1)).toEqual(['001', 1]);
+    expect(s.pane().querySelector('.kv-failed')).toBeNull();
+  });
+
+  it('keeps the orders shown when a refresh or a further page fails', async () => {
+    const s = scene();
+    await s.reply(answer([order('TJ1', 602)], 1, 2, 21));
+    s.handlers.refresh?.();
+    await s.fail('9999');
+    s.handlers.up?.();
+    await vi.advanceTimersByTimeAsync(100);
+    await s.fail('9999');
+    expect(s.asked).toEqual([
+      ['001', 1],
+      ['001', 1],
+      ['001', 2],
+    ]);
+    expect(s.pane().querySelectorAll('.mo-card')).toHaveLength(1);
+    expect(s.pane().querySelector('.kv-failed, .kv-state')).toBeNull();
   });
 
   it('pages 45 orders as 20, 20 and 5, then marks no more; a refresh starts again', async () => {

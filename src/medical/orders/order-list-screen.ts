@@ -3,6 +3,7 @@
  * countdown and "立即支付" of unpaid orders; the way to an order's detail.
  */
 import { make } from '../../core/dom';
+import { failedState } from '../../core/failed-state';
 import type { CashierRequest } from '../../orders/windows';
 import type { TijianSvc } from '../../services/members/tijianSvc';
 import type { O2OStoreExtra } from '../windows';
@@ -130,12 +131,16 @@ export function startMedicalOrderList(deps: MedicalOrderListDeps) {
       tab.state.replaceChildren(box);
       return;
     }
+    if (kind === 'network') {
+      tab.state.replaceChildren(failedState(doc, () => load(tab, 1, null), '', NETWORK_TEXT));
+      return;
+    }
     const box = make(doc, 'div', `kv-state ${kind === 'empty' ? 'kv-state-empty' : 'kv-state-error'}`);
-    const text = { empty: EMPTY_TEXT, network: NETWORK_TEXT, login: LOGIN_TEXT }[kind];
+    const text = { empty: EMPTY_TEXT, login: LOGIN_TEXT }[kind];
     box.append(make(doc, 'span', 'kv-state-icon'), make(doc, 'p', 'kv-state-text', text));
-    if (kind !== 'empty') {
+    if (kind === 'login') {
       box.setAttribute('role', 'button');
-      box.addEventListener('click', () => (kind === 'login' ? deps.toLogin() : load(tab, 1, null)));
+      box.addEventListener('click', () => deps.toLogin());
     }
     tab.state.replaceChildren(box);
   };
@@ -184,7 +189,9 @@ export function startMedicalOrderList(deps: MedicalOrderListDeps) {
       (error: unknown) => {
         end(asker);
         if (round !== tab.round) return;
-        stateBox(tab, LOGIN_CODES.includes(errorCode(error)) ? 'login' : 'network');
+        if (LOGIN_CODES.includes(errorCode(error))) return stateBox(tab, 'login');
+        // Orders shown stay when a refresh or a further page fails: the road has said why.
+        if (!tab.drawn || tab.empty) stateBox(tab, 'network');
       },
     );
   }
