@@ -314,6 +314,17 @@ const PAGES: ReadonlyArray<
     '资质认证',
   ],
   [
+    'the insurance category lists',
+    (device, launch) => device.openFrom(launch, 'insurances-list.html?cate=01', 'insurances-list'),
+    '加载失败，请稍后再试',
+  ],
+  [
+    "an insurance category's products",
+    (device, launch) => device.openFrom(launch, 'baoxianList.html?type=02&name=住院', 'baoxianList'),
+    // The spinner the list showed for ever.
+    '#productList .kv-state-loading',
+  ],
+  [
     "a store's doctors",
     (device, launch) => device.openFrom(launch, 'o2o/docterlist.html?storeId=801', 'docterlist'),
     '暂时没有数据',

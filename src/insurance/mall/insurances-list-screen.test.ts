@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FAILED_TEXT } from '../../core/failed-state';
 import { loadPage } from '../../platform/testing/page';
 import type { InsuranceCategory } from '../../services/members/bizSvc';
 import { startBaoxianList } from './baoxianList-screen';
@@ -55,12 +56,17 @@ describe('the selected tab', () => {
   });
 });
 
-function categoryList(cate: string | null, lists: Record<string, () => Promise<unknown>>) {
+function categoryList(
+  cate: string | null,
+  lists: Record<string, () => Promise<unknown>>,
+  categories: () => Promise<InsuranceCategory[]> = async () => CATES,
+) {
   loadPage('insurances-list');
   const opened: Array<[string, unknown]> = [];
+  const pulls: Array<() => void> = [];
   let rest: (index: number) => void = () => {};
   const bizSvc = {
-    getInsType: vi.fn(async () => CATES),
+    getInsType: vi.fn(categories),
     getInsProList: vi.fn(
       (type: string | number) => (lists[String(type)] ?? (async () => []))() as Promise<never>,
     ),
@@ -75,7 +81,10 @@ function categoryList(cate: string | null, lists: Record<string, () => Promise<u
     makeSlider: (_index, onRest) => {
       rest = onRest;
     },
-    makePane: (wrapper) => ({ list: wrapper.querySelector('ul') as HTMLElement, endPulldown: () => {} }),
+    makePane: (wrapper, onPull) => {
+      pulls.push(onPull);
+      return { list: wrapper.querySelector('ul') as HTMLElement, endPulldown: () => {} };
+    },
     lazy: () => {},
     showWaiting: () => {},
     hideWaiting: () => {},
@@ -86,7 +95,11 @@ function categoryList(cate: string | null, lists: Record<string, () => Promise<u
     log: () => {},
   });
   const pane = (n: number) => document.querySelectorAll('.ins-pane')[n] as HTMLElement;
-  return { page, bizSvc, opened, pane, rest: (n: number) => rest(n) };
+  const pull = (n: number) => {
+    pulls[n]?.();
+    return page.loaded();
+  };
+  return { page, bizSvc, opened, pane, pull, rest: (n: number) => rest(n) };
 }
 
 describe('the category list', () => {
@@ -117,17 +130,57 @@ describe('the category list', () => {
     expect(k.bizSvc.saveInsTypePV.mock.calls.map(([type]) => type)).toEqual(['02', '01', '02']);
   });
 
-  it('shows the no-network text and reloads on a tap', async () => {
+  it.each([
+    ['no network', { code: '0', message: '无网络' }, OFFLINE_TEXT],
+    ['a service error', { code: '9999', message: '服务器异常' }, FAILED_TEXT],
+    ['an answer that is no JSON', new SyntaxError('Unexpected end of JSON input'), FAILED_TEXT],
+  ])(
+    'shows the failure with a retry in place of a first list that fails with %s',
+    async (_case, error, text) => {
+      let calls = 0;
+      const k = categoryList('01', {
+        '01': () => (calls++ === 0 ? Promise.reject(error) : Promise.resolve([product()])),
+      });
+      await k.page.loaded();
+      expect(k.pane(0).querySelector('.kv-failed')?.textContent).toBe(text);
+      expect(k.pane(0).textContent).not.toContain(EMPTY_TEXT);
+      (k.pane(0).querySelector('.kv-failed') as HTMLElement).click();
+      await k.page.loaded();
+      expect(k.pane(0).querySelectorAll('.ins-card').length).toBe(1);
+      expect(k.pane(0).querySelector('.kv-failed')).toBeNull();
+    },
+  );
+
+  it('keeps the products shown when a pull-down fails, and takes the failure over an empty list', async () => {
+    let answer: () => Promise<unknown> = async () => [product(), product({ id: 102 })];
+    const k = categoryList('01', { '01': () => answer(), '02': () => answer() });
+    await k.page.loaded();
+    answer = () => Promise.reject({ code: '0', message: '无网络' });
+    await k.pull(0);
+    expect(k.pane(0).querySelectorAll('.ins-card').length).toBe(2);
+    expect(k.pane(0).querySelector('.kv-failed')).toBeNull();
+    answer = async () => [];
+    k.rest(1);
+    await k.page.loaded();
+    answer = () => Promise.reject({ code: '9999', message: '服务器异常' });
+    await k.pull(1);
+    expect(k.pane(1).querySelector('.kv-failed')?.textContent).toBe(FAILED_TEXT);
+  });
+
+  it('shows the failure in place of the tabs when the categories fail, and draws them on a tap', async () => {
     let calls = 0;
-    const k = categoryList('01', {
-      '01': () =>
-        calls++ === 0 ? Promise.reject({ code: '0', message: '无网络' }) : Promise.resolve([product()]),
-    });
+    const k = categoryList(null, lists, () =>
+      calls++ === 0 ? Promise.reject({ code: '9999', message: '服务器异常' }) : Promise.resolve(CATES),
+    );
     await k.page.loaded();
-    expect(k.pane(0).textContent).toBe(OFFLINE_TEXT);
-    (k.pane(0).querySelector('.kv-state') as HTMLElement).click();
+    const state = document.getElementById('cateState') as HTMLElement;
+    expect(state.hidden).toBe(false);
+    expect(document.querySelectorAll('.ins-pane')).toHaveLength(0);
+    (state.querySelector('.kv-failed') as HTMLElement).click();
     await k.page.loaded();
-    expect(k.pane(0).querySelectorAll('.ins-card').length).toBe(1);
+    expect(state.hidden).toBe(true);
+    expect(document.querySelectorAll('#cateTabs > a')).toHaveLength(3);
+    expect(k.pane(0).querySelectorAll('.ins-card').length).toBe(2);
   });
 
   it("opens the visit address with the card's share message naming its own page", async () => {

@@ -3,10 +3,13 @@
  * of lists, each loaded when it is first shown and again by a pull-down.
  */
 import type { ZTrack } from '../../core/analytics/analytics';
+import { make } from '../../core/dom';
+import { showFailed } from '../../core/failed-state';
 import type { BizSvc, InsuranceCategory } from '../../services/members/bizSvc';
 import type { ShareMessage } from '../../share/share-service';
 import {
   cardShareMessage,
+  EMPTY_TEXT,
   getList,
   type InsuranceProduct,
   lazyPicture,
@@ -89,7 +92,6 @@ export interface CategoryListDeps {
 }
 
 export interface CategoryListPage {
-  ready: Promise<void>;
   /** Settles when the list asked last has answered. */
   loaded(): Promise<void>;
 }
@@ -181,9 +183,30 @@ export function startInsurancesList(deps: CategoryListDeps): CategoryListPage {
   deps.track?.regEventsLive(strip, '.kv-control-item', 'orvoCateClick', TAB_FIELDS);
   deps.track?.regEventsLive(group, '.ins-card', 'orvoInsuranceClick', CARD_FIELDS);
 
-  const ready = deps.bizSvc.getInsType().then(
-    (categories) => draw(Array.isArray(categories) ? categories : []),
-    (error: unknown) => deps.log('the insurance categories failed', error),
-  );
-  return { ready, loaded: () => ready.then(() => last) };
+  // Before any category is shown, the failure stands in the page's place; a tap asks again.
+  const cateState = doc.getElementById('cateState') as HTMLElement;
+  let read: Promise<void> = Promise.resolve();
+  const readCategories = (): Promise<void> => {
+    read = deps.bizSvc.getInsType().then(
+      (answer) => {
+        const categories = Array.isArray(answer) ? answer : [];
+        cateState.hidden = categories.length > 0;
+        if (!categories.length) cateState.replaceChildren(emptyState(doc));
+        draw(categories);
+      },
+      (error: unknown) => {
+        deps.log('the insurance categories failed', error);
+        showFailed(cateState, () => void readCategories());
+      },
+    );
+    return read;
+  };
+  void readCategories();
+  return { loaded: () => read.then(() => last) };
+}
+
+function emptyState(doc: Document): HTMLElement {
+  const box = make(doc, 'div', 'kv-state kv-state-empty');
+  box.append(make(doc, 'p', 'kv-state-text', EMPTY_TEXT));
+  return box;
 }

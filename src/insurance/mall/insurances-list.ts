@@ -23,7 +23,7 @@ startPage(() => {
   box.style.top = `${barHeight}px`;
   const panes = document.getElementById('catePanes') as HTMLElement;
   const strip = document.getElementById('cateTabs') as HTMLElement;
-  const page = startInsurancesList({
+  startInsurancesList({
     ...PRODUCT_PAGE_CALLS,
     doc: document,
     bizSvc,
@@ -46,8 +46,5 @@ startPage(() => {
     lazy: (list) => lazyload(list, { placeholder: '../images/baoxian/placeholder.jpg' }).refresh(),
     openMultiURL: (address, options) => app.openMultiURL(address, options),
     track: zTrack,
-  });
-  page.ready.then(() => {
-    if (!strip.children.length) (document.getElementById('cateState') as HTMLElement).hidden = false;
   });
 });

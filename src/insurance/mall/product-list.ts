@@ -2,6 +2,8 @@
  * What the two insurance product lists share: loading a category's products into a list (the
  * empty and no-network texts), and the tap on a card, which asks where the product is visited.
  */
+import { make } from '../../core/dom';
+import { FAILED_TEXT, showFailed } from '../../core/failed-state';
 import type { BizSvc } from '../../services/members/bizSvc';
 import type { ShareMessage } from '../../share/share-service';
 
@@ -35,7 +37,7 @@ export interface ListLoad {
   onLoaded?(): void;
   lazy(list: HTMLElement): void;
   endPulldown(): void;
-  /** The list shows the no-network text; a tap on it is to reload. */
+  /** The list shows the failure; a tap on it is to reload. */
   reload(): void;
   log(message: string, error?: unknown): void;
 }
@@ -51,10 +53,23 @@ function message(list: HTMLElement, text: string, className: string): HTMLElemen
   return row;
 }
 
+/** The tap on a failure: the list shows it is loading while it asks again. */
+function reloadShowing(load: ListLoad): void {
+  const doc = load.list.ownerDocument;
+  const row = make(doc, 'li', 'kv-state kv-state-loading');
+  row.append(make(doc, 'span', 'kv-spinner'));
+  load.list.replaceChildren(row);
+  load.reload();
+}
+
 const codeOf = (error: unknown): string =>
   error && typeof error === 'object' && 'code' in error ? String(error.code) : '';
 
-/** Loads the products of `type` into the list; a failure other than no network leaves the list. */
+/**
+ * Loads the products of `type` into the list. A failure before any product is shown stands in the
+ * list's place with a retry (in the no-network words when that is why); products shown stay when a
+ * reload fails, as the request road has already said why.
+ */
 export function getList(load: ListLoad, type: string | number): Promise<void> {
   return load.svc.getInsProList(type).then(
     (answer) => {
@@ -71,12 +86,10 @@ export function getList(load: ListLoad, type: string | number): Promise<void> {
     },
     (error: unknown) => {
       load.endPulldown();
-      if (codeOf(error) === OFFLINE_CODE) {
-        const row = message(load.list, OFFLINE_TEXT, 'kv-state-error ins-offline');
-        row.addEventListener('click', () => load.reload());
-        return;
-      }
       load.log('the product list failed', error);
+      if (load.list.querySelector('.ins-card')) return;
+      const text = codeOf(error) === OFFLINE_CODE ? OFFLINE_TEXT : FAILED_TEXT;
+      showFailed(load.list, () => reloadShowing(load), '', text);
     },
   );
 }
