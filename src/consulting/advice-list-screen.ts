@@ -3,6 +3,8 @@
  * next. A row shows the city and category, the question, a red dot for a new reply or, once
  * closed, the stars it was given; it opens the ticket's thread.
  */
+import { FAILED_TEXT, showFailed } from '../core/failed-state';
+
 export interface AdviceTicket {
   id: number | string;
   cityCode?: string;
@@ -102,6 +104,8 @@ function rowOf(deps: AdviceListDeps, ticket: AdviceTicket): HTMLElement {
   return item;
 }
 
+const OFFLINE_TEXT = '点击页面 重新加载';
+
 const isOffline = (error: unknown) => String((error as { code?: unknown } | undefined)?.code) === '0';
 
 export function startAdviceList(deps: AdviceListDeps): AdviceList {
@@ -110,6 +114,7 @@ export function startAdviceList(deps: AdviceListDeps): AdviceList {
   let page = 1;
   let pages = 1;
   let status = 1;
+  let shownStatus: number | null = null;
   let lastPull: PullControl | undefined;
 
   const placeholder = (text: string) => {
@@ -133,6 +138,7 @@ export function startAdviceList(deps: AdviceListDeps): AdviceList {
         pages = Math.ceil(total / PAGE_SIZE);
         pull.showHint(total > PAGE_SIZE);
         if (page === 1) list.replaceChildren();
+        shownStatus = status;
         if (total === 0) placeholder('您还没有此类咨询');
         list.append(...(answer?.list ?? []).map((ticket) => rowOf(deps, ticket)));
         pull.endPullDownToRefresh();
@@ -141,7 +147,10 @@ export function startAdviceList(deps: AdviceListDeps): AdviceList {
       (error: unknown) => {
         pull.endPullDownToRefresh();
         pull.endPullUpToRefresh(false);
-        if (isOffline(error)) placeholder('点击页面 重新加载');
+        // Rows of this status stay when a reload or a further page fails (the road has said why);
+        // before any, or over another status's rows, the failure stands in the list's place.
+        if (shownStatus === status && list.querySelector('.ad-row')) return;
+        showFailed(list, () => control.pullDown(pull), '', isOffline(error) ? OFFLINE_TEXT : FAILED_TEXT);
       },
     );
   };

@@ -325,6 +325,11 @@ const PAGES: ReadonlyArray<
     '#productList .kv-state-loading',
   ],
   [
+    'the advisers’ questions',
+    (device, launch) => device.openFrom(launch, 'advice-list.html', 'advices'),
+    '您还没有此类咨询',
+  ],
+  [
     "a store's doctors",
     (device, launch) => device.openFrom(launch, 'o2o/docterlist.html?storeId=801', 'docterlist'),
     '暂时没有数据',
