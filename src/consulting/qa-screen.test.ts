@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FAILED_TEXT } from '../core/failed-state';
 import { loadPage } from '../platform/testing/page';
 import type { ShareCallback } from '../share/share-service';
 import { qaChat, startQa } from './qa-screen';
@@ -71,11 +72,23 @@ describe('the consulting hub', () => {
     ]);
   });
 
-  it('closes the loading box when the classes fail', async () => {
-    const k = hub(() => Promise.reject(new Error('x')));
+  it('shows the failure in place of the classes when they fail, and lists them on a tap', async () => {
+    const videos = vi
+      .fn<() => Promise<Array<Record<string, unknown>>>>()
+      .mockRejectedValueOnce(new Error('x'))
+      .mockResolvedValueOnce([{ id: 5, videoName: '养老', videoSearch: '养老', videoImagePath: '/v.png' }]);
+    const k = hub(videos);
     k.ready();
     await k.page.loaded();
     expect(k.calls.filter((c) => c.startsWith('load'))).toEqual(['loading', 'loaded']);
+    const list = document.getElementById('videoList') as HTMLElement;
+    expect(list.querySelector('.kv-failed')?.textContent).toBe(FAILED_TEXT);
+    k.click('#videoList .kv-failed');
+    await k.page.loaded();
+    expect(videos).toHaveBeenCalledTimes(2);
+    expect(list.querySelector('.kv-failed')).toBeNull();
+    expect(list.querySelectorAll('.qa-video')).toHaveLength(1);
+    expect(k.calls.filter((c) => c.startsWith('load'))).toEqual(['loading', 'loaded', 'loading', 'loaded']);
   });
 
   it('shares the mini-program card and tells of a cancelled share', () => {

@@ -5,6 +5,7 @@
 import type { ShowAdviser } from '../core/adviser/adviser';
 import type { ZTrack } from '../core/analytics/analytics';
 import type { ChatOptions } from '../core/events';
+import { showFailed } from '../core/failed-state';
 import { shareOutcomeText } from '../share/share-outcome';
 import type { ShareCallback, ShareMessage } from '../share/share-service';
 
@@ -118,18 +119,24 @@ export function startQa(deps: QaDeps): { loaded(): Promise<void> } {
   });
 
   deps.onRuntimeReady(() => {
-    deps.showLoading('加载中...');
-    loaded = deps.getVideoClassList().then(
-      (answer) => {
-        const videos = (Array.isArray(answer) ? answer : []) as unknown as VideoClass[];
-        list.append(...videos.map((v) => videoItem(doc, v)));
-        deps.hideLoading();
-      },
-      (error: unknown) => {
-        deps.hideLoading();
-        deps.log('the video categories failed', error);
-      },
-    );
+    // A failed read shows the failure in the list's place; a tap asks again.
+    const readVideos = (): Promise<void> => {
+      deps.showLoading('加载中...');
+      loaded = deps.getVideoClassList().then(
+        (answer) => {
+          const videos = (Array.isArray(answer) ? answer : []) as unknown as VideoClass[];
+          list.replaceChildren(...videos.map((v) => videoItem(doc, v)));
+          deps.hideLoading();
+        },
+        (error: unknown) => {
+          deps.hideLoading();
+          deps.log('the video categories failed', error);
+          showFailed(list, () => void readVideos());
+        },
+      );
+      return loaded;
+    };
+    void readVideos();
     // The adviser entry is bound first, so it sends only its own name.
     deps.track?.regEvents([adviser], 'orvoLinkClick', 'ztrack_name:商保咨询');
     deps.track?.regEvents([online], 'orvoLinkClick', 'ztrack_name:社保咨询');

@@ -329,6 +329,7 @@ const PAGES: ReadonlyArray<
     (device, launch) => device.openFrom(launch, 'advice-list.html', 'advices'),
     '您还没有此类咨询',
   ],
+  ['the consulting hub', (device, launch) => device.openFrom(launch, 'qa.html', 'qa'), '加载中...'],
   [
     "a store's doctors",
     (device, launch) => device.openFrom(launch, 'o2o/docterlist.html?storeId=801', 'docterlist'),
