@@ -331,6 +331,11 @@ const PAGES: ReadonlyArray<
   ],
   ['the consulting hub', (device, launch) => device.openFrom(launch, 'qa.html', 'qa'), '加载中...'],
   [
+    'the agency catalogue',
+    (device, launch) => device.openFrom(launch, 'advice-cate.html', 'advice-cate'),
+    '暂时没有 此类产品',
+  ],
+  [
     "a store's doctors",
     (device, launch) => device.openFrom(launch, 'o2o/docterlist.html?storeId=801', 'docterlist'),
     '暂时没有数据',

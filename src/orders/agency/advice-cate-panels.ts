@@ -44,12 +44,14 @@ export interface Panel {
   ended: boolean;
 }
 
-export type LoadKind = 'first' | 'tap' | 'swipe' | 'down' | 'up' | 'city';
+export type LoadKind = 'first' | 'tap' | 'swipe' | 'down' | 'up' | 'city' | 'retry';
 
 export interface PanelView {
   /** Replaces or extends the panel's list; `total` 0 shows only the notice. */
   draw(panel: Panel, items: CatalogueItem[], append: boolean, total: number): void;
   clear(panel: Panel): void;
+  /** Shows the failure in place of the panel's products; a tap on it runs `retry`. */
+  fail(panel: Panel, retry: () => void): void;
   showLoading(): void;
   hideLoading(): void;
   /** Ends the pull that asked: the count of items received, or no-more for a pull-up. */
@@ -69,8 +71,8 @@ export interface PanelDeps {
 export const newPanels = (): Panel[] =>
   CATEGORIES.map(({ code }) => ({ category: code, state: 'never', lastPage: 0, round: 0, ended: false }));
 
-/** Which loads show the loading box: a tap on a stale tab, a pull-down and a city change. */
-const WITH_BOX: ReadonlySet<LoadKind> = new Set(['tap', 'down', 'city']);
+/** Which loads show the loading box: a tap on a stale tab, a pull-down, a city change and a retry. */
+const WITH_BOX: ReadonlySet<LoadKind> = new Set(['tap', 'down', 'city', 'retry']);
 
 export function createPanels(deps: PanelDeps) {
   const panels = newPanels();
@@ -113,6 +115,10 @@ export function createPanels(deps: PanelDeps) {
         // A failed page may be asked again: pull-up stays on.
         if (up) deps.view.endUp(panel, false);
         deps.log.error('the catalogue page failed', error);
+        // Products shown stay when a reload or a further page fails (the road has said why);
+        // a panel with none shows the failure in their place.
+        if (!up && current() && panel.state !== 'loaded')
+          deps.view.fail(panel, () => void load(panel, 'retry'));
         return 0;
       },
     );

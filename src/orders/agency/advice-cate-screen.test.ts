@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CityChoice } from '../../core/events';
+import { FAILED_TEXT } from '../../core/failed-state';
 import { loadPage } from '../../platform/testing/page';
 import type { ShareConfigEntry } from '../../services/members/shareSvc';
 import { shareMessageOf } from '../../share/share-config';
@@ -39,12 +40,17 @@ function panelsScene() {
   const asks: Ask[] = [];
   let city = '110000';
   const calls: string[] = [];
+  const retries: Array<() => void> = [];
   const view: PanelView = {
     draw: (panel, items, append, total) =>
       calls.push(
         `draw ${panel.category} ${items.map((i) => i.id).join(',')} ${append ? 'append' : 'replace'} ${total}`,
       ),
     clear: (panel) => calls.push(`clear ${panel.category}`),
+    fail: (panel, retry) => {
+      calls.push(`fail ${panel.category}`);
+      retries.push(retry);
+    },
     showLoading: () => calls.push('box'),
     hideLoading: () => calls.push('unbox'),
     endDown: (count) => calls.push(`down ${count}`),
@@ -69,6 +75,7 @@ function panelsScene() {
     catalogue,
     asks,
     calls,
+    retries,
     answer,
     setCity: (code: string) => {
       city = code;
@@ -141,13 +148,47 @@ describe('the catalogue panels', () => {
     expect(s.calls.slice(-3)).toEqual(['draw 1 1 replace 1', 'reopen 1', 'down 1']);
   });
 
-  it('a failed pull-down ends with 0 and leaves the panel as it was', async () => {
+  it('a failed pull-down or later page leaves the products shown as they were', async () => {
     const s = panelsScene();
     const panel = s.catalogue.panels[0];
+    void s.catalogue.load(panel as never, 'first');
+    await s.answer(pageOf([1], 1, 20));
+    s.calls.length = 0;
     void s.catalogue.load(panel as never, 'down');
     await s.answer(new Error('x'));
-    expect(s.calls).toEqual(['box', 'unbox', 'down 0']);
-    expect(panel?.state).toBe('never');
+    void s.catalogue.load(panel as never, 'up');
+    await s.answer(new Error('x'));
+    expect(s.calls).toEqual(['box', 'unbox', 'down 0', 'up 1 more']);
+    expect(panel?.state).toBe('loaded');
+  });
+
+  it.each([
+    ['its first load', 'never', 'first', []],
+    ['a pull-down before any', 'never', 'down', ['box', 'unbox', 'down 0']],
+    ['the load after a city change', 'stale', 'city', ['box', 'unbox']],
+  ] as const)(
+    'shows the failure in place of a panel whose %s fails; its tap asks again with the box',
+    async (_name, state, kind, before) => {
+      const s = panelsScene();
+      const panel = s.catalogue.panels[0];
+      if (panel) panel.state = state;
+      void s.catalogue.load(panel as never, kind);
+      await s.answer(new Error('x'));
+      expect(s.calls).toEqual([...before, 'fail 1']);
+      expect(panel?.state).toBe(state);
+      s.retries[0]?.();
+      await s.answer(pageOf([4]));
+      expect(s.calls.slice(-3)).toEqual(['box', 'unbox', 'draw 1 4 replace 1']);
+    },
+  );
+
+  it('shows no failure for an answer that came for another city', async () => {
+    const s = panelsScene();
+    s.catalogue.activate(0, false);
+    s.setCity('310000');
+    s.catalogue.changeCity(0);
+    await s.answer(new Error('x'), 0);
+    expect(s.calls).not.toContain('fail 1');
   });
 });
 
@@ -241,7 +282,7 @@ describe('the share message of a configuration', () => {
 });
 
 describe('the catalogue page', () => {
-  function pageScene(answers: CataloguePage[]) {
+  function pageScene(answers: Array<CataloguePage | Error>) {
     const doc = loadPage('advice-cate');
     const handlers: Parameters<AdviceCateDeps['layout']>[0][] = [];
     let onCity: ((choice: CityChoice | undefined) => void) | undefined;
@@ -249,7 +290,11 @@ describe('the catalogue page', () => {
     const deps: AdviceCateDeps = {
       doc,
       city: { cityName: '西双版纳傣族自治州', cityCode: '532800' },
-      list: vi.fn(async () => queue.shift() ?? pageOf([])),
+      list: vi.fn(async () => {
+        const next = queue.shift() ?? pageOf([]);
+        if (next instanceof Error) throw next;
+        return next;
+      }),
       shareConfig: async () => ({ data: [] }),
       shareMessage: shareMessageOf,
       initShare: vi.fn(),
@@ -295,6 +340,17 @@ describe('the catalogue page', () => {
     const s = pageScene([pageOf([])]);
     await settle();
     expect(s.text('[data-cate="1"] .ac-state')).toBe('暂时没有 此类产品');
+  });
+
+  it('shows the failure in place of the products when they fail, and the products on a tap', async () => {
+    const s = pageScene([new Error('服务器异常'), pageOf([1001])]);
+    await settle();
+    const state = s.doc.querySelector('[data-cate="1"] .ac-state') as HTMLElement;
+    expect(state.querySelector('.kv-failed')?.textContent).toBe(FAILED_TEXT);
+    (state.querySelector('.kv-failed') as HTMLElement).click();
+    await settle();
+    expect(s.doc.querySelectorAll('[data-cate="1"] .ac-item')).toHaveLength(1);
+    expect(state.querySelector('.kv-failed')).toBeNull();
   });
 
   it('stores a chosen city with its stamp, cuts its name and loads the active panel again', async () => {

@@ -4,6 +4,7 @@
  */
 import { make } from '../../core/dom';
 import type { CityChoice } from '../../core/events';
+import { showFailed } from '../../core/failed-state';
 import type { ShareConfigEntry } from '../../services/members/shareSvc';
 import type { ShareMessage } from '../../share/share-service';
 import {
@@ -124,6 +125,10 @@ export function startAdviceCate(deps: AdviceCateDeps) {
       listOf(panel).replaceChildren();
       stateOf(panel).replaceChildren();
       layout?.resetPanel(panel.category - 1);
+    },
+    fail(panel, retry) {
+      listOf(panel).replaceChildren();
+      showFailed(stateOf(panel), retry);
     },
     showLoading: () => deps.loading.show(),
     hideLoading: () => deps.loading.hide(),
