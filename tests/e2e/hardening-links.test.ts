@@ -336,6 +336,11 @@ const PAGES: ReadonlyArray<
     '暂时没有 此类产品',
   ],
   [
+    'the self-payment hub',
+    (device, launch) => device.openFrom(launch, 'selfPayment.html', 'selfPayment'),
+    '灵活就业社保缴费',
+  ],
+  [
     "a store's doctors",
     (device, launch) => device.openFrom(launch, 'o2o/docterlist.html?storeId=801', 'docterlist'),
     '暂时没有数据',

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { FAILED_TEXT } from '../../core/failed-state';
 import { loadPage } from '../../platform/testing/page';
 import type { PageCity, PayLink, ServiceIcon } from './self-payment-rules';
 import { REPORT_ALERT, type SelfPaymentDeps, startSelfPayment } from './selfPayment-screen';
@@ -165,7 +166,7 @@ describe('the buttons', () => {
     });
   });
 
-  it('forget the entries when their load fails', async () => {
+  it('keep the entries read when a reload fails', async () => {
     const k = kit();
     k.screen.ready();
     k.links.answer('310000', [{ type: 2, link: 'https://pay.example/2' }]);
@@ -173,11 +174,45 @@ describe('the buttons', () => {
     k.refresh();
     k.links.pending.get('310000')?.reject({ code: '0' });
     await settle();
+    expect(document.querySelector('.kv-failed')).toBeNull();
     k.el('flexibleBtn').click();
     expect(k.deps.openMultiURL).toHaveBeenCalledWith(expect.any(String), {
-      extras: expect.objectContaining({ targetUrl: undefined }),
+      extras: expect.objectContaining({ targetUrl: 'https://pay.example/2' }),
     });
     expect(k.el('reportBar').hidden).toBe(false);
+  });
+
+  it.each([
+    ['at opening', (_k: ReturnType<typeof kit>) => '310000'],
+    [
+      'after a city change',
+      (k: ReturnType<typeof kit>) => {
+        k.links.answer('310000', [{ type: 2, link: 'https://shanghai.example/2' }]);
+        k.change(BEIJING);
+        return '110000';
+      },
+    ],
+  ])('give way to the failure with a retry when the city’s first read fails %s', async (_when, before) => {
+    const k = kit();
+    k.screen.ready();
+    await settle();
+    const city = before(k);
+    await settle();
+    k.links.pending.get(city)?.reject({ code: '9999' });
+    k.icons.pending.get(city)?.reject({ code: '9999' });
+    await settle();
+    const buttons = document.querySelector('.sp-buttons') as HTMLElement;
+    expect(buttons.classList.contains('kv-covered')).toBe(true);
+    expect(k.el('iconRow').querySelector('.kv-failed')?.textContent).toBe(FAILED_TEXT);
+    (buttons.previousElementSibling as HTMLElement).click();
+    (k.el('iconRow').querySelector('.kv-failed') as HTMLElement).click();
+    expect(k.deps.svc.getInsureLinkByCityCode).toHaveBeenLastCalledWith(city);
+    k.links.answer(city, [{ type: 2, link: 'https://pay.example/2' }]);
+    k.icons.answer(city, { list: ICONS });
+    await settle();
+    expect(buttons.classList.contains('kv-covered')).toBe(false);
+    expect(document.querySelector('.kv-failed')).toBeNull();
+    expect(k.iconLabels()).toHaveLength(ICONS.length);
   });
 });
 

@@ -3,6 +3,7 @@
  * picks here, never stored) it shows the city's icons, the two buttons that lead to the landing
  * pages with the city's payment entries, an advert and, when the city has entries, the report bar.
  */
+import { failureCover, showFailed } from '../../core/failed-state';
 import { routeTarget } from '../../core/link-target';
 import {
   appointmentAddress,
@@ -68,6 +69,8 @@ const byId = (doc: Document, id: string) => doc.getElementById(id) as HTMLElemen
 interface HubState {
   city: PageCity;
   links: PayLink[];
+  /** The city whose links the page holds; null before any read. */
+  linksCity: string | null;
   pendingLinks: number;
 }
 
@@ -94,10 +97,11 @@ function drawIcons(row: HTMLElement, icons: readonly ServiceIcon[]): void {
 
 export function startSelfPayment(deps: SelfPaymentDeps): SelfPaymentScreen {
   const { doc } = deps;
-  const state: HubState = { city: { ...deps.city }, links: [], pendingLinks: 0 };
+  const state: HubState = { city: { ...deps.city }, links: [], linksCity: null, pendingLinks: 0 };
   const iconRow = byId(doc, 'iconRow');
   const reportBar = byId(doc, 'reportBar');
   let icons: ServiceIcon[] = [];
+  const linksFailure = failureCover([doc.querySelector('.sp-buttons') as HTMLElement], () => loadLinks());
 
   const loadIcons = () => {
     const asked = state.city.cityCode;
@@ -117,7 +121,9 @@ export function startSelfPayment(deps: SelfPaymentDeps): SelfPaymentScreen {
           icons = Array.isArray(answer?.list) ? (answer.list as ServiceIcon[]) : [];
           drawIcons(iconRow, icons);
         },
-        () => undefined,
+        () => {
+          if (asked === state.city.cityCode) showFailed(iconRow, loadIcons);
+        },
       );
   };
 
@@ -134,11 +140,17 @@ export function startSelfPayment(deps: SelfPaymentDeps): SelfPaymentScreen {
         settle();
         if (asked !== state.city.cityCode) return;
         state.links = Array.isArray(links) ? links : [];
+        state.linksCity = asked;
+        linksFailure.clear();
         reportBar.hidden = state.links.length === 0;
       },
       () => {
         settle();
-        if (asked === state.city.cityCode) state.links = [];
+        // The city's links read before stay when a reload fails (the road has said why); without
+        // them the buttons would lead past the city's own entries, so the failure takes their place.
+        if (asked !== state.city.cityCode || state.linksCity === asked) return;
+        state.links = [];
+        linksFailure.fail();
       },
     );
   };
