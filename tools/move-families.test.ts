@@ -89,8 +89,8 @@ describe('a specifier placed anew', () => {
       '../catalogue',
     ],
     ['nothing moves: left as written', './a/../b', 'bare', stay('c/x.ts'), stay('c/b.ts'), './a/../b'],
-  ] as const)('%s', (_case, spec, style, importer, target, expected) => {
-    expect(relocateSpecifier(spec, style, importer, target)).toBe(expected);
+  ] as const)('%s', (_case, specifier, style, importer, target, expected) => {
+    expect(relocateSpecifier(specifier, style, importer, target)).toBe(expected);
   });
 });
 
@@ -114,7 +114,7 @@ describe('the references of a text', () => {
       `const k = new URL(\`${BUILT}\`, import.meta.url);`,
       "import l from '/src/l.ts';",
     ].join('\n');
-    const found = referencesIn(code, 'x.ts').map(({ kind, spec }) => `${kind} ${spec}`);
+    const found = referencesIn(code, 'x.ts').map(({ kind, specifier }) => `${kind} ${specifier}`);
     expect(found).toEqual([
       'module ./a',
       'module ../b/index',
@@ -136,15 +136,15 @@ describe('the references of a text', () => {
     const css =
       '@import "./base.css";\n.a { background: url("../../www/x.svg"); }\n.b { background: url(data:x); }';
     const refs = referencesIn(css, 'a.css');
-    expect(refs.map(({ spec }) => spec)).toEqual(['./base.css', '../../www/x.svg']);
-    for (const ref of refs) expect(css.slice(ref.start, ref.end)).toBe(ref.spec);
+    expect(refs.map(({ specifier }) => specifier)).toEqual(['./base.css', '../../www/x.svg']);
+    for (const ref of refs) expect(css.slice(ref.start, ref.end)).toBe(ref.specifier);
   });
 });
 
 it('resolves a module as the bundler does: the file, an extension, a .js name, a folder', () => {
   const { tree } = treeOf({ 'a/x.ts': '', 'a/y.vue': '', 'a/z.css': '', 'a/p/index.ts': '', 'a/w.ts': '' });
   const cases = ['./x', './y', './z.css', './p', './w.js', './none'].map(
-    (spec) => resolveReference(tree, 'a', 'module', spec) ?? 'unresolved',
+    (specifier) => resolveReference(tree, 'a', 'module', specifier) ?? 'unresolved',
   );
   expect(cases).toEqual([
     { path: 'a/x.ts', style: 'bare' },

@@ -26,7 +26,7 @@ type RefKind = 'module' | 'path' | 'glob' | 'template';
 /** A quoted path found in a file's text, with its place in the text. */
 export interface Reference {
   kind: RefKind;
-  spec: string;
+  specifier: string;
   start: number;
   end: number;
 }
@@ -69,8 +69,8 @@ const STYLE_PATTERNS: readonly [RegExp, RefKind][] = [
 const GLOB_CALL = /\bimport\.meta\.glob\s*(?:<[^>]*>)?\s*\(\s*(\[[^\]]*\]|(['"])[^'"\n]+\2)/g;
 const QUOTED = /(['"])([^'"\n]+)\1/g;
 
-const isRelative = (spec: string) =>
-  spec.startsWith('./') || spec.startsWith('../') || spec === '.' || spec === '..';
+const isRelative = (specifier: string) =>
+  specifier.startsWith('./') || specifier.startsWith('../') || specifier === '.' || specifier === '..';
 
 /** The relative paths a file's text names, in the order they stand. */
 export function referencesIn(text: string, file: string): Reference[] {
@@ -81,10 +81,15 @@ export function referencesIn(text: string, file: string): Reference[] {
   ];
   for (const [pattern, kind] of patterns)
     for (const match of text.matchAll(pattern)) {
-      const spec = match[2] ?? '';
-      if (!isRelative(spec)) continue;
-      const start = (match.index ?? 0) + match[0].lastIndexOf(spec, match[0].length - 1);
-      refs.push({ kind: spec.includes('${') ? 'template' : kind, spec, start, end: start + spec.length });
+      const specifier = match[2] ?? '';
+      if (!isRelative(specifier)) continue;
+      const start = (match.index ?? 0) + match[0].lastIndexOf(specifier, match[0].length - 1);
+      refs.push({
+        kind: specifier.includes('${') ? 'template' : kind,
+        specifier,
+        start,
+        end: start + specifier.length,
+      });
     }
   if (CODE_FILE.test(file)) refs.push(...globReferences(text));
   const seen = new Set<number>();
@@ -98,21 +103,21 @@ function globReferences(text: string): Reference[] {
   for (const call of text.matchAll(GLOB_CALL)) {
     const argsAt = (call.index ?? 0) + call[0].length - (call[1] ?? '').length;
     for (const quoted of (call[1] ?? '').matchAll(QUOTED)) {
-      const spec = quoted[2] ?? '';
-      const negated = spec.startsWith('!');
-      const path = negated ? spec.slice(1) : spec;
+      const specifier = quoted[2] ?? '';
+      const negated = specifier.startsWith('!');
+      const path = negated ? specifier.slice(1) : specifier;
       if (!isRelative(path)) continue;
       const start = argsAt + (quoted.index ?? 0) + 1 + (negated ? 1 : 0);
-      refs.push({ kind: 'glob', spec: path, start, end: start + path.length });
+      refs.push({ kind: 'glob', specifier: path, start, end: start + path.length });
     }
   }
   return refs;
 }
 
 /** A specifier split into its path and what follows it (`?raw`, `#hash`). */
-function splitSuffix(spec: string): [string, string] {
-  const at = spec.search(/[?#]/);
-  return at < 0 ? [spec, ''] : [spec.slice(0, at), spec.slice(at)];
+function splitSuffix(specifier: string): [string, string] {
+  const at = specifier.search(/[?#]/);
+  return at < 0 ? [specifier, ''] : [specifier.slice(0, at), specifier.slice(at)];
 }
 
 /** How a specifier names its file, so its rewritten form keeps that style. */
@@ -123,9 +128,9 @@ export function resolveReference(
   tree: Tree,
   fromDir: string,
   kind: RefKind,
-  spec: string,
+  specifier: string,
 ): { path: string; style: Style } | undefined {
-  const path = normalize(join(fromDir, splitSuffix(spec)[0])).replace(/\/$/, '');
+  const path = normalize(join(fromDir, splitSuffix(specifier)[0])).replace(/\/$/, '');
   if (tree.files.has(path)) return { path, style: 'exact' };
   if (kind !== 'module') return tree.dirs.has(path) ? { path, style: 'exact' } : undefined;
   for (const ext of MODULE_EXTENSIONS)
@@ -144,12 +149,12 @@ function relativeFrom(dir: string, path: string): string {
 }
 
 /**
- * The specifier that names `target.to` from `importer.to` as `spec` named `target.from` from
+ * The specifier that names `target.to` from `importer.to` as `specifier` named `target.from` from
  * `importer.from`: the same extension (or none), the same suffix, a folder's index as a folder.
  */
-export function relocateSpecifier(spec: string, style: Style, importer: Place, target: Place): string {
-  if (importer.from === importer.to && target.from === target.to) return spec;
-  const [path, suffix] = splitSuffix(spec);
+export function relocateSpecifier(specifier: string, style: Style, importer: Place, target: Place): string {
+  if (importer.from === importer.to && target.from === target.to) return specifier;
+  const [path, suffix] = splitSuffix(specifier);
   const trailing = path.endsWith('/') && path.length > 1 ? '/' : '';
   if (style === 'index') return relativeFrom(dirname(importer.to), dirname(target.to)) + trailing + suffix;
   // Worked out to the file itself, so a module beside a folder of its name is not taken for the folder.
@@ -263,9 +268,9 @@ function buildGraph(
         resolved.push({ ref, path: '', style: 'exact' as Style });
         continue;
       }
-      const target = resolveReference(tree, dirname(file), ref.kind, ref.spec);
+      const target = resolveReference(tree, dirname(file), ref.kind, ref.specifier);
       if (target) resolved.push({ ref, ...target });
-      else broken.set(file, [...(broken.get(file) ?? []), ref.spec]);
+      else broken.set(file, [...(broken.get(file) ?? []), ref.specifier]);
     }
     graph.set(file, resolved);
   }
@@ -329,19 +334,22 @@ function rewriteFile(
   let at = 0;
   let listsSplit = false;
   for (const { ref, path, style } of graph.get(file) ?? []) {
-    let spec = ref.spec;
-    if (ref.kind === 'glob') spec = relocateGlob(ref.spec, importer, tree, plan);
-    else if (ref.kind === 'template') spec = relocateTemplate(ref.spec, importer, tree, plan);
+    let specifier = ref.specifier;
+    if (ref.kind === 'glob') specifier = relocateGlob(ref.specifier, importer, tree, plan);
+    else if (ref.kind === 'template') specifier = relocateTemplate(ref.specifier, importer, tree, plan);
     else if (tree.dirs.has(path)) {
       if (split.has(path)) listsSplit = true;
       if (plan.emptied.has(path))
-        plan.problems.push(`${file}: '${ref.spec}' names a folder whose files move elsewhere`);
-      spec = relocateSpecifier(ref.spec, style, importer, { from: path, to: placeOf(plan, path) });
+        plan.problems.push(`${file}: '${ref.specifier}' names a folder whose files move elsewhere`);
+      specifier = relocateSpecifier(ref.specifier, style, importer, { from: path, to: placeOf(plan, path) });
     } else
-      spec = relocateSpecifier(ref.spec, style, importer, { from: path, to: plan.moves.get(path) ?? path });
-    out += text.slice(at, ref.start) + spec;
+      specifier = relocateSpecifier(ref.specifier, style, importer, {
+        from: path,
+        to: plan.moves.get(path) ?? path,
+      });
+    out += text.slice(at, ref.start) + specifier;
     at = ref.end;
-    if (spec !== ref.spec) plan.rewrites.push(`${file}: '${ref.spec}' → '${spec}'`);
+    if (specifier !== ref.specifier) plan.rewrites.push(`${file}: '${ref.specifier}' → '${specifier}'`);
   }
   out += text.slice(at);
   const root = relocateRootPaths(out, plan.moves);
@@ -383,12 +391,12 @@ export function globPattern(glob: string): RegExp {
 }
 
 /** A glob placed anew: its fixed folder follows the importer, and it must find the same files after. */
-function relocateGlob(spec: string, importer: Place, tree: Tree, plan: Plan): string {
-  const [base, rest] = globBase(spec);
+function relocateGlob(specifier: string, importer: Place, tree: Tree, plan: Plan): string {
+  const [base, rest] = globBase(specifier);
   const dir = normalize(join(dirname(importer.from), base)).replace(/\/$/, '');
   const placed =
     importer.from === importer.to
-      ? spec
+      ? specifier
       : `${relativeFrom(dirname(importer.to), placeOf(plan, dir))}/${rest}`;
   const before = globPattern(`${dir}/${rest}`);
   const after = globPattern(normalize(join(dirname(importer.to), placed)));
@@ -399,21 +407,21 @@ function relocateGlob(spec: string, importer: Place, tree: Tree, plan: Plan): st
     .map((file) => plan.moves.get(file) ?? file)
     .filter((file) => after.test(file));
   if (found.sort().join() !== finds.sort().join())
-    plan.problems.push(`${importer.from}: the glob '${spec}' would find other files after the moves`);
+    plan.problems.push(`${importer.from}: the glob '${specifier}' would find other files after the moves`);
   return placed;
 }
 
 /** A path built at run time (`./media/${name}`): its fixed folder follows the importer. */
-function relocateTemplate(spec: string, importer: Place, tree: Tree, plan: Plan): string {
-  const fixed = spec.slice(0, spec.indexOf('${'));
+function relocateTemplate(specifier: string, importer: Place, tree: Tree, plan: Plan): string {
+  const fixed = specifier.slice(0, specifier.indexOf('${'));
   const cut = fixed.lastIndexOf('/');
   const dir = normalize(join(dirname(importer.from), fixed.slice(0, cut + 1))).replace(/\/$/, '');
   if (plan.emptied.has(dir) || !tree.dirs.has(dir)) {
-    plan.problems.push(`${importer.from}: cannot place the built path '${spec}'`);
-    return spec;
+    plan.problems.push(`${importer.from}: cannot place the built path '${specifier}'`);
+    return specifier;
   }
-  if (importer.from === importer.to && placeOf(plan, dir) === dir) return spec;
-  return `${relativeFrom(dirname(importer.to), placeOf(plan, dir))}/${spec.slice(cut + 1)}`;
+  if (importer.from === importer.to && placeOf(plan, dir) === dir) return specifier;
+  return `${relativeFrom(dirname(importer.to), placeOf(plan, dir))}/${specifier.slice(cut + 1)}`;
 }
 
 /** Where a folder goes: with the folder the mapping moves it in, else where it is. */
@@ -474,7 +482,7 @@ export function planMoves(mapping: Mapping, tree: Tree, texts: ReadonlyMap<strin
   companionsFollow(plan, tree, graph);
   for (const [file, specs] of broken)
     if (plan.moves.has(file))
-      for (const spec of specs) plan.problems.push(`${file}: cannot resolve '${spec}'`);
+      for (const specifier of specs) plan.problems.push(`${file}: cannot resolve '${specifier}'`);
   const split = splitFolders(plan);
   for (const [file, text] of texts) {
     const rewritten = rewriteFile(file, text, graph, plan, tree, split);
