@@ -235,8 +235,12 @@ test.describe('binding a city account', () => {
     await expect(card).toHaveClass(/\bbound\b/);
     await expect(card.locator('.card-name')).toHaveText(await account.title().innerText());
     const holder = await account.title().innerText();
-    await device.pressBack();
-    await expect.poll(() => windowIds(device.page)).not.toContain(accountId);
+    // A back key pressed while the page still settles in is not yet its own: press again until
+    // the page has left.
+    await expect(async () => {
+      await device.pressBack();
+      await expect.poll(() => windowIds(device.page), { timeout: 2000 }).not.toContain(accountId);
+    }).toPass({ timeout: 20_000 });
     await card.locator('.card-eye').click();
     await expect(launch.frame.locator('#ybAmt')).toHaveText(/^\d[\d,]*\.\d\d$/);
     await expect(launch.frame.locator('#ylAmt')).toHaveText(/^\d[\d,]*\.\d\d$/);
