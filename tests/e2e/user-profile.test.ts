@@ -64,8 +64,11 @@ test('the rows show the record; the nickname and signature editors keep to their
   await intro.getByRole('button', { name: '完成' }).click();
   await expect(info.toast().filter({ hasText: '个人简介只能30字符的汉字、字母' })).toBeVisible();
   await intro.getByRole('textbox').fill('热爱生活');
-  await intro.getByRole('button', { name: '完成' }).click();
-  await expect(info.value('简介')).toHaveText('热爱生活');
+  // A 完成 right after the refused one can fall inside the editor's tap gate: tap until it saves.
+  await expect(async () => {
+    if (await intro.isVisible()) await intro.getByRole('button', { name: '完成' }).click();
+    await expect(info.value('简介')).toHaveText('热爱生活', { timeout: 1500 });
+  }).toPass({ timeout: 15_000 });
   await expect.poll(async () => (await device.events('refreshUserShow')).length).toBeGreaterThan(0);
   expect((await device.events('refreshUserShow')).map((e) => e.target)).toContain('kolvenari');
 });
