@@ -1175,7 +1175,6 @@ test.describe('the earlier medical payment pages', () => {
     device,
     service,
   }) => {
-    await device.page.clock.install();
     const { opener, page } = await openEarlier(
       device,
       service,
@@ -1193,7 +1192,7 @@ test.describe('the earlier medical payment pages', () => {
     await page.successButton().click();
     await expect.poll(() => yuyueCount(device)).toBe(1);
     // The countdown stopped with the tap: its own jump never opens a second appointment page.
-    await device.page.clock.fastForward(3_500);
+    await device.page.waitForTimeout(3_500);
     expect(await yuyueCount(device)).toBe(1);
     expect(await device.events('paySuccess')).toEqual([]);
     expect(await isOpen(device, opener.id)).toBe(true);
