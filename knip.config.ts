@@ -35,6 +35,8 @@ const config: KnipConfig = {
     'src/*/events.ts',
     // Drawn once by hand (`npx tsx tools/…`), their pictures committed.
     'tools/*-pictures.ts',
+    // Run by hand to see what a heavy page's first content waits for.
+    'bench/timeline.ts',
     'tests/pictures/*.ts',
   ],
   // The analytics SDK's files are copied into the build from the package, never imported.

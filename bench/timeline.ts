@@ -1,0 +1,83 @@
+/**
+ * `npx tsx bench/timeline.ts <page>` (after `npm run build`): opens one of the bench's heavy pages
+ * (`sbk-info`, `article`, `payment/payment`, `chat`, `calc/month-calc`, `o2o/map`) three times at
+ * the bench's 4x CPU slowdown and prints, for each opening, the window's own timeline in ms from
+ * the ask: its document's milestones, every resource it fetched (from the cache or not), its paints
+ * and its long tasks. It shows what a page's first content waits for before a change is measured.
+ */
+import { chromium } from '@playwright/test';
+import { startServer } from '../server/main';
+import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
+import { buildModule } from '../tests/e2e/support/modules';
+import { placeBenchFiles } from './files';
+import { heavyPages } from './subjects';
+import { recordLongTasks } from './window';
+
+const which = process.argv[2] ?? 'article';
+const takeOut = placeBenchFiles('dist', await buildModule('bench/page.ts'));
+const server = await startServer({ port: 0, dev: false, testMode: true, log: () => {} });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+try {
+  const page = await browser.newPage();
+  await recordLongTasks(page);
+  await page.goto(server.url);
+  const frame = page.frame({ name: 'kolvenari' });
+  if (!frame) throw new Error('no launch');
+  await frame.waitForFunction(() => document.body.dataset.runtimeReady === 'true');
+  const subjects = await heavyPages(frame);
+  const subject = subjects.find((s) => s.page === which);
+  if (!subject) throw new Error('no subject');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (let round = 0; round < 3; round++) {
+    const id = subject.id;
+    const asked = await page.evaluate(
+      ({ s }) => {
+        const launch = document.querySelector<HTMLIFrameElement>('iframe[name="kolvenari"]')?.contentWindow;
+        const runtime = launch && window.__device.runtimeOf(launch);
+        const t = performance.timeOrigin + performance.now();
+        runtime?.windows.create(s.url, s.id, s.styles ?? {}, s.extras ?? {}).show('none');
+        return t;
+      },
+      { s: subject },
+    );
+    await page.waitForTimeout(3000);
+    // No named functions in the page's callbacks: the compiler would wrap them in a helper the page lacks.
+    const info = await page.evaluate(
+      ({ id, asked }) => {
+        const w = document.querySelector<HTMLIFrameElement>(`iframe[name="${id}"]`)?.contentWindow;
+        if (!w) return 'no window';
+        const origin = w.performance.timeOrigin;
+        const nav = w.performance.getEntriesByType('navigation')[0] as
+          | PerformanceNavigationTiming
+          | undefined;
+        const lines = [
+          `origin at ${Math.round(origin - asked)}; domInteractive ${nav ? Math.round(origin + nav.domInteractive - asked) : '?'} dcl ${nav ? Math.round(origin + nav.domContentLoadedEventEnd - asked) : '?'} load ${nav ? Math.round(origin + nav.loadEventEnd - asked) : '?'}`,
+        ];
+        for (const e of w.performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          lines.push(
+            `${Math.round(origin + e.startTime - asked)}-${Math.round(origin + e.responseEnd - asked)} ${e.initiatorType} ${e.name.replace(/^https?:\/\/[^/]+/, '')} ${e.transferSize}`,
+          );
+        for (const e of w.performance.getEntriesByType('paint'))
+          lines.push(`${Math.round(origin + e.startTime - asked)} paint ${e.name}`);
+        for (const t of (w as unknown as { __benchLongTasks: { start: number; duration: number }[] })
+          .__benchLongTasks ?? [])
+          lines.push(`${Math.round(t.start - asked)} longtask ${Math.round(t.duration)}`);
+        return lines.join('\n');
+      },
+      { id, asked },
+    );
+    console.log(`--- round ${round}\n${info}`);
+    await page.evaluate(
+      ({ id }) => {
+        const launch = document.querySelector<HTMLIFrameElement>('iframe[name="kolvenari"]')?.contentWindow;
+        launch && window.__device.runtimeOf(launch)?.windows.getById(id)?.close('none');
+      },
+      { id },
+    );
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  takeOut();
+}
