@@ -24,6 +24,8 @@ const MAIN_AIM = 1.25;
 /** Every other measured page may take at most this many times an empty page's time to its first content. */
 const PAGE_AIM = 1.5;
 const LONG_TASK_AIM_MS = 50;
+/** `BENCH_PAGES=article,chat` measures only those heavy pages (the main page and the empty one always). */
+const PAGES = process.env.BENCH_PAGES?.split(',').filter(Boolean);
 const FEED_ROUNDS = Number(process.env.BENCH_FEED_ROUNDS ?? 40);
 /** A feed read with 50,000 remarks held may take at most this many times the read with the seed's. */
 const FEED_AIM = 1.5;
@@ -106,7 +108,7 @@ try {
     page,
     frame.name(),
     mainPage(version),
-    await heavyPages(frame),
+    (await heavyPages(frame)).filter((subject) => !PAGES || PAGES.includes(subject.page)),
     WINDOW_ROUNDS,
   );
   for (const line of windowReport(figure)) console.log(line);
