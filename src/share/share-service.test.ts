@@ -171,6 +171,21 @@ describe('share', () => {
     expect(kit.sent[0]?.option).not.toHaveProperty('extends');
   });
 
+  it.each([
+    ['a button held for its message is shown', true, false],
+    ['a button without the mark keeps what its page set', false, true],
+  ])('initShare: %s', (_case, held, hiddenAfter) => {
+    const { share } = setUp();
+    const button = document.createElement('button');
+    button.id = 'heldShare';
+    button.hidden = true;
+    if (held) button.dataset.shownWhenShared = '';
+    document.body.appendChild(button);
+    share.initShare('heldShare', { title: 't' });
+    expect(button.hidden).toBe(hiddenAfter);
+    button.remove();
+  });
+
   it('initShare without its element binds nothing and reports nothing', () => {
     const { share, kit } = setUp();
     const errorCB = vi.fn();

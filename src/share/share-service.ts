@@ -118,6 +118,15 @@ export const DEFAULT_TITLE = '岚序通-专注家庭保障管理方案';
 export const APP_LOGO = '_www/images/logo.jpg';
 export const NO_SERVICE: ShareResult = { code: -1, message: '没有此分享服务' };
 
+/**
+ * A share button whose message comes with a page's read is held hidden in the markup
+ * (`data-shown-when-shared`) and shown once it is bound, so it never stands on screen without an
+ * answer: before the read, or for good when the read fails.
+ */
+export function showWhenShared(button: HTMLElement): void {
+  if (button.dataset.shownWhenShared !== undefined) button.hidden = false;
+}
+
 export function downloadPage(webUrl: string): string {
   return `${webUrl}/download.html`;
 }
@@ -196,6 +205,7 @@ export function createShare(deps: ShareDeps): Share {
     initShare(btnId, message, successCB, errorCB) {
       const el = deps.document.getElementById(btnId);
       if (!el) return;
+      showWhenShared(el);
       deps.tap(el, () =>
         withComponent(
           errorCB,

@@ -9,6 +9,7 @@ import {
   type ShareMessage,
   type ShareOptions,
   type ShareResult,
+  showWhenShared,
 } from './share-service';
 import { CHANNELS, SHEET_DEFAULTS, ShareSheet, type SheetDeps, sendToService } from './share-sheet';
 
@@ -91,7 +92,10 @@ export function createSheetShare(deps: SheetShareDeps): SheetShare {
     initShare(btnId, message, successCB, errorCB) {
       const sheet = sheetFor({}, message, successCB, errorCB);
       const button = deps.doc.getElementById(btnId);
-      if (button) deps.tap(button, () => sheet.show());
+      if (button) {
+        showWhenShared(button);
+        deps.tap(button, () => sheet.show());
+      }
       return sheet;
     },
     showShares(options = {}, message, successCB, errorCB) {

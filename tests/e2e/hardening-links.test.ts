@@ -366,6 +366,8 @@ for (const [failure, answer] of FAILURES)
       const failed = page.frame.getByText(words).filter({ visible: true }).first();
       await expect(failed).toBeVisible();
       await expect(shown).toBeHidden();
+      // Nothing to share yet: a share button waiting for the page's message stays hidden.
+      await expect(page.frame.locator('[data-shown-when-shared]').filter({ visible: true })).toHaveCount(0);
       await device.screenshot(`${name} with ${failure}`);
       // A tap on the failure asks the service again; failing again, it shows the failure again.
       const before = asked;

@@ -324,6 +324,7 @@ test.describe('the clinic family', () => {
     await expect(doctor.el('storeName')).toHaveText('齿科之家（望京店）');
     await expect(doctor.el('honourStrip').locator('.dc-honour')).toHaveCount(2);
     await expect(doctor.el('caseCount')).toHaveText('查看2个案例>');
+    await expect(doctor.el('shareBtn')).toBeVisible();
     await phoneShot(device, 'doctor page 375x812');
     await doctor.frame.getByRole('button', { name: '电话' }).click();
     await expect(doctor.el('phoneSheet').locator('.ps-phone')).toHaveText(['010-64007002', '13900007002']);
