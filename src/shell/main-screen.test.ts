@@ -6,7 +6,15 @@ import { createMain } from './launch';
 import { type MainPageDeps, RETRY_ALERT, startMainPage } from './main-screen';
 import type { MainTabs } from './main-tabs';
 
-function mainPage(options: { os?: 'Android' | 'iOS'; network?: 0 | 1 | 3; tabs?: MainTabs } = {}) {
+function mainPage(
+  options: {
+    os?: 'Android' | 'iOS';
+    network?: 0 | 1 | 3;
+    tabs?: MainTabs;
+    loggedIn?: boolean;
+    profile?: Promise<unknown>;
+  } = {},
+) {
   const doc = loadPage('main');
   const sim = createSimRuntime({ os: options.os ?? 'Android' });
   sim.engine.setNetwork(options.network ?? 3);
@@ -26,6 +34,7 @@ function mainPage(options: { os?: 'Android' | 'iOS'; network?: 0 | 1 | 3; tabs?:
       getCity: () => ({ cityName: '北京', cityCode: '110000' }),
       oldVersion: sim.runtime.app.version,
       getDeviceInfo: () => ({}),
+      checkLogin: () => options.loggedIn ?? true,
       fireEvent: (_id, name) => fired.push(name),
     },
     ui: { toast: () => undefined, alert: (m) => alerts.push(m), fire: () => undefined },
@@ -33,7 +42,7 @@ function mainPage(options: { os?: 'Android' | 'iOS'; network?: 0 | 1 | 3; tabs?:
     flags: new MemoryStore(),
     setCookie: () => undefined,
     appSvc: { getSwitch: () => new Promise(() => undefined) },
-    userSvc: { getUserInfo: () => new Promise(() => undefined) },
+    userSvc: { getUserInfo: vi.fn(() => options.profile ?? new Promise(() => undefined)) },
     services: {
       shebaoSvc: { bindSecurityCard: vi.fn(), refreshSecurity: vi.fn() },
       gjjSvc: { analysisFundCard: vi.fn(), refreshFund: vi.fn() },
@@ -163,5 +172,17 @@ describe('without a network', () => {
     const m = mainPage();
     expect(m.deps.flags.getItem('shebaoInfoSecId')).toBe('[]');
     expect(m.stored.get('NetType')).toBe('WIFI');
+  });
+});
+
+describe('the start-up profile', () => {
+  it.each([
+    ['logged in, asks for it and tells the tab when it answers', true, 1],
+    ['logged out, asks nothing and tells the tab at once', false, 0],
+  ])('%s', async (_case, loggedIn, asked) => {
+    const m = mainPage({ loggedIn, profile: Promise.resolve({}) });
+    await vi.runAllTimersAsync();
+    expect(m.deps.userSvc.getUserInfo).toHaveBeenCalledTimes(asked);
+    expect(m.fired).toContain('UserInfoUpdate');
   });
 });

@@ -56,6 +56,7 @@ export interface MainPageDeps {
     getCity(): CityRecord;
     oldVersion: string | undefined;
     getDeviceInfo(): { channel?: string; os?: string; appVersion?: string };
+    checkLogin(): boolean;
     fireEvent<N extends WindowEventName>(id: string, name: N, ...payload: [WindowEvents[N]?]): void;
   };
   ui: {
@@ -256,11 +257,13 @@ function mainInit(page: Main): void {
   if (page.isIos) page.runtime.lifecycle.setBadgeNumber(0);
   deps.push.checkStartArgs();
   // The switches and the profile are asked for once the first frame is drawn: their answers
-  // come later than that anyway.
+  // come later than that anyway. Without a login there is no profile to refresh, and asking would
+  // greet a new user with the service's "用户未登录"; the tab hears the same event either way.
   deps.afterFirstFrame(() => {
     fetchSwitches(page);
     const told = () => deps.app.fireEvent('main', 'UserInfoUpdate');
-    deps.userSvc.getUserInfo(true, true).then(told, told);
+    if (deps.app.checkLogin()) deps.userSvc.getUserInfo(true, true).then(told, told);
+    else told();
   });
   deps.ads().mainAdinit?.();
   callTab('homeFun', 'initEvents', deps.tabs());

@@ -34,6 +34,17 @@ test.describe('the home tab', () => {
     await device.screenshot('home tab 375x812');
   });
 
+  test('a new user starts without a profile read and without the service\'s "用户未登录"', async ({
+    device,
+    service,
+  }) => {
+    const main = await MainTabsWindow.start(device);
+    // The update check is one of the last steps after the first frame.
+    await expect.poll(async () => (await recordedRequests(service, '/versionInfoNew')).length).toBe(1);
+    expect(await recordedRequests(service, '/queryUser')).toEqual([]);
+    await expect(main.toast()).toBeHidden();
+  });
+
   test('an icon tap is counted and routes; "sbk-info" opens the login when logged out', async ({
     device,
     service,
