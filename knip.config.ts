@@ -33,6 +33,8 @@ const config: KnipConfig = {
   entry: [
     ...new Set(pages),
     'src/*/events.ts',
+    // Built on its own by `bench/run.ts` (by path) and loaded into the measured window.
+    'bench/page.ts',
     // Drawn once by hand (`npx tsx tools/…`), their pictures committed.
     'tools/*-pictures.ts',
     // Run by hand to see what a heavy page's first content waits for.

@@ -6,7 +6,6 @@ export const SUCCESS_CODE = '000000';
 
 export type Success<T> = { code: typeof SUCCESS_CODE; message: 'success'; data: T };
 export type Failure = { code: string; message: string };
-export type Envelope<T> = Success<T> | Failure;
 
 export const success = <T>(data: T): Success<T> => ({ code: SUCCESS_CODE, message: 'success', data });
 

@@ -16,10 +16,6 @@ export const LINK_ATTRIBUTES = ['adid', 'gameid', 'title', 'posid', 'zhref'] as 
 type LinkAttribute = (typeof LINK_ATTRIBUTES)[number];
 export type LinkFields = Partial<Record<LinkAttribute, AdId | undefined>>;
 
-export interface SliderHandle {
-  destroy(): void;
-}
-
 export interface RendererDeps {
   zad: Zad;
   doc: Document;

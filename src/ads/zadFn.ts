@@ -36,7 +36,4 @@ export const zadFn: ZadFn = createZadFn({
   log: console,
 });
 
-export const mainAdinit = (): void => zadFn.mainAdinit();
-export const showGuideAd = (closeCB: () => void): void => zadFn.showGuideAd(closeCB);
-
 if (fillsSlots(location.pathname)) zadFn.autoAdPos();

@@ -29,7 +29,6 @@ import { atLeastZero, Decimal, dec, integerPart, num, sum } from './money';
 import { getSpecialOneMonthP } from './special-helper';
 import { taxFormulas } from './tax-formulas';
 
-export { FULL_WAGE, NO_CONTRIBUTION } from './base-options';
 export * from './income-list';
 export const TAX_FREE_MONTHLY = 5000;
 export const DEFAULT_CITY_CODE = '110000';

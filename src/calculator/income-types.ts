@@ -59,8 +59,6 @@ export interface IncomeMonth {
   [field: string]: unknown;
 }
 
-export type sourcesIncomeList = IncomeMonth[];
-
 export interface MonthTaxRecord {
   month: number;
   nowTaxNum: number;

@@ -15,7 +15,6 @@ export const TAP_GATE_MS = 300;
 export const MAX_TRAVEL = TAP_SLOP;
 
 export type TouchHandler = (value: unknown, event: TouchEvent) => void;
-export type TouchValue = TouchHandler | { fn: TouchHandler; [arg: string]: unknown };
 export type TouchKind = 'tap' | 'move';
 
 export interface TouchTracker {

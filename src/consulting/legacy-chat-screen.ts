@@ -7,7 +7,6 @@
 import type { Animation, RuntimeWindow, WindowStyles } from '../platform/runtime/index';
 
 export const SUB_CHAT_ID = 'subChat';
-export const LEGACY_CHAT_ID = 'kefu';
 const OUT: Animation = 'slide-out-bottom';
 
 export interface KefuState {

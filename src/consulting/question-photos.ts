@@ -5,14 +5,7 @@
  */
 import { bytesOfDataUrl, isPictureFile, jpegQuality, PICTURE_TEXTS } from '../core/picture-files';
 
-export {
-  BIG_FILE_BYTES,
-  bytesOfDataUrl,
-  encodeJpeg,
-  isPictureFile,
-  jpegQuality,
-  USUAL_QUALITY,
-} from '../core/picture-files';
+export { bytesOfDataUrl, encodeJpeg, isPictureFile, jpegQuality } from '../core/picture-files';
 
 /** The tile's box and the thumbnail fitting's. */
 export const PHOTO_BOX = 68;

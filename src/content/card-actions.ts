@@ -210,5 +210,3 @@ export function createCardActions(deps: ActionDeps, view: CardViews, links: Link
     },
   };
 }
-
-export type CardActions = ReturnType<typeof createCardActions>;

@@ -12,8 +12,8 @@ export const INPUT_TEXTS = {
   empty: '发表的内容不能为空',
 } as const;
 
-export const MAX_HEIGHT = 80;
-export const BASE_HEIGHT = 24;
+const MAX_HEIGHT = 80;
+const BASE_HEIGHT = 24;
 const FOCUS_MS = 300;
 const BAR_MS = 200;
 

@@ -8,7 +8,6 @@ import type { ShareMessage } from '../share/share-service';
 /** The words of the content widgets. */
 export type CardKind = 'art' | 'video' | 'visual' | 'toutiao' | 'vote';
 export type LinkKind = Exclude<CardKind, 'vote'> | 'comment' | 'personal';
-export type ContentKind = CardKind | LinkKind;
 
 /**
  * The app address of each kind up to its first parameter's value. The pages belong to the

@@ -102,6 +102,4 @@ export function createOPraise(deps: OPraiseDeps) {
   return praise;
 }
 
-export type OPraise = ReturnType<typeof createOPraise>;
-
 export { THUMB };

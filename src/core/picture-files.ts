@@ -6,8 +6,8 @@
 import type { Runtime } from '../platform/runtime/index';
 
 /** Files up to this size keep the usual quality; larger ones fall in proportion. */
-export const BIG_FILE_BYTES = 2 * 1024 * 1024;
-export const USUAL_QUALITY = 0.92;
+const BIG_FILE_BYTES = 2 * 1024 * 1024;
+const USUAL_QUALITY = 0.92;
 
 export const PICTURE_TEXTS = {
   captureFailed: '拍照失败请重试',

@@ -67,7 +67,6 @@ export const SECTION_COLOURS: Readonly<Record<string, string>> = {
   '05': '#2ea7e0',
 };
 
-export const TRIAL_NOTE = '计算结果仅为试算，实际费率结果以最终审核为准';
 export const LOGIN_FIRST = '请先登录后再申请！';
 export const TITLE_AREA_FROM = 150;
 

@@ -2,7 +2,7 @@
 import type { ShareCallback, ShareMessage } from '../share/share-service';
 import { glyph } from './player-parts';
 
-export type { ShareCallback, ShareMessage, ShareResult } from '../share/share-service';
+export type { ShareCallback, ShareMessage } from '../share/share-service';
 
 /** The share panel's message, with what to do with the share plug-in's result. */
 export interface PlayerShareMessage extends ShareMessage {

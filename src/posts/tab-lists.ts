@@ -10,7 +10,6 @@ import type { ElementSet } from '../platform/ui/index';
 
 export const PULL_DELAY_MS = 100;
 export const NO_MORE = '没有更多了';
-export const EMPTY_TEXT = '暂无内容';
 export const RETRY_TEXT = '点击页面 重新加载';
 export const DELETED_TOAST = '该内容已删除，无法查看哦！';
 /** The picture a lazy picture shows until its own has loaded. */

@@ -3,7 +3,7 @@ import type { App } from '../core/app';
 import { imbar, type ui as pageUi, zTrack } from '../core/index';
 import { downloader } from '../core/storage/downloader';
 import { removeDir } from '../core/storage/files';
-import { getRuntime, onRuntimeReady, type Runtime } from '../platform/runtime/index';
+import { getRuntime, type Runtime } from '../platform/runtime/index';
 import { popover } from '../platform/ui/popover';
 import type { SendTools } from './share-send';
 import type { ShareResult } from './share-service';
@@ -97,5 +97,3 @@ export function sheetDeps(
     now: () => Date.now(),
   };
 }
-
-export { onRuntimeReady };

@@ -32,8 +32,6 @@ export const TABS = [
   { item: 'tab-mypage', label: '我的', content: 'tabMypage', tab: 'myPageFun' },
 ] as const satisfies ReadonlyArray<{ item: string; label: string; content: string; tab: TabName }>;
 
-export type TabItemId = (typeof TABS)[number]['item'];
-
 export const RETRY_ALERT = [
   '设备仍然无法联接到网络请检查',
   ' 1.是否开启了飞行模式',

@@ -18,7 +18,6 @@ export { ERROR_PAGE };
 
 const isErrorPage = (address: string): boolean => address.includes(ERROR_PAGE.replace(/^_www\//, '/www/'));
 
-export const LOADING_TITLE = '正在努力加载...';
 /** Packages and archives: tapping a link to one opens nothing. */
 export const PACKAGE_ADDRESS = '.*\\.(ipa|apk|zip|rar|exe|7z|sh|gz)\\b';
 

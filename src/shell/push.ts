@@ -226,10 +226,6 @@ export function routeLink(deps: RouterDeps, route: string, extras: Record<string
     openByAddress(deps, decodeOnce(extras.url ?? ''), extras);
 }
 
-export interface BannerStyles {
-  statusBarHeight: number;
-}
-
 /** The banner's address: the title (the content when there is no title), content and picture. */
 export function bannerAddress(message: PushMessage, now: number): string | null {
   const payload = parsePayload(message.payload);

@@ -259,9 +259,3 @@ export function noteReceive(userId: string, contentId: unknown): Outcome<null> {
   ledger.get().receives.push({ userId, contentId: String(contentId) });
   return { data: null };
 }
-
-export const receivesOf = (userId: string): string[] =>
-  ledger
-    .get()
-    .receives.filter((r) => r.userId === userId)
-    .map((r) => r.contentId);

@@ -6,7 +6,7 @@
  */
 
 import { registerState } from '../index';
-import { type Remark, refOfRemark, remarksBy, repliesOf } from './news';
+import { type Remark, repliesOf } from './news';
 import { type Kind, type Ref, SEED_TIME } from './news-catalogue';
 import { likeCount, seedReactions } from './reactions';
 
@@ -223,12 +223,6 @@ export const newsStates = (remark: Remark): { agreeStates: 0 | 1; repStates: 0 |
   const newReplies = repliesOf(remark.id).some((r) => r.at > mark.at && r.userId !== remark.userId);
   return { agreeStates: newLikes ? 0 : 1, repStates: newReplies ? 0 : 1 };
 };
-
-/** The user's comments on articles, newest first. */
-export const articleCommentsOf = (userId: string): Remark[] =>
-  remarksBy(userId, 'article').filter((r) => r.comment === undefined);
-
-export { refOfRemark };
 
 /**
  * The test user's own comments: one on an article with a reply and a like it has not seen, one

@@ -22,7 +22,6 @@ import {
   addRemark as addToStore,
   type ContentRef,
   contentTarget,
-  type LikeChange,
   type LikeTarget,
   remarkCountOn,
   remarksByWriter,
@@ -415,9 +414,6 @@ const news = registerState<NewsState>('news', () => ({
   forwards: new Map(),
   withdrawn: new Set(),
 }));
-
-/** "already" when the user's like was already in the asked state. */
-export type Outcome = LikeChange;
 
 export const setLike = setStoredLike;
 

@@ -7,7 +7,7 @@ import { messageBar as floatingBar } from '../site-form';
 import type { BindPage } from './bind-model';
 
 export const MESSAGE_MS = 4000;
-export const HELP_DELAY_MS = 100;
+const HELP_DELAY_MS = 100;
 
 export interface Veil {
   readonly box: HTMLElement;

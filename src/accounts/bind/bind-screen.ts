@@ -19,8 +19,8 @@ import { startBindSubmit } from './bind-submit';
 import '../windows';
 
 export { CAPTCHA_PICTURES } from '../site-form';
-export { type BindDeps, TEXTS } from './bind-model';
-export { HELP_DELAY_MS, MESSAGE_MS } from './bind-overlays';
+export type { BindDeps } from './bind-model';
+export { MESSAGE_MS } from './bind-overlays';
 export { CLOSE_AFTER_LOADED_MS } from './bind-results';
 
 /** The consent record: user id → time of consent. */

@@ -9,7 +9,6 @@ import type { CaptchaAnswer, CitySiteUrls } from '../../services/members/account
 import type { ProgessBar } from '../progress-bar';
 
 export const SMS_SECONDS = 120;
-export const CLOSE_AFTER_MS = 1000;
 
 export const REFRESH_TEXTS = {
   sms: '获取验证码',

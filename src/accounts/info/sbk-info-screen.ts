@@ -38,7 +38,6 @@ import type { Totals } from './sbk-totals';
 
 export {
   accountIdFrom,
-  type ControlsAtStart,
   type CountUp,
   controlsAtStart,
   dateOf,

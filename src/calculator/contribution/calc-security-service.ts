@@ -45,5 +45,3 @@ export function createCalcSecuritySvc(deps: CalcSecurityDeps) {
     },
   };
 }
-
-export type CalcSecuritySvc = ReturnType<typeof createCalcSecuritySvc>;

@@ -591,5 +591,3 @@ export function createContributionPage(deps: ContributionDeps) {
     onDraw: (total: number) => onDraw(run, total),
   };
 }
-
-export type ContributionPage = ReturnType<typeof createContributionPage>;

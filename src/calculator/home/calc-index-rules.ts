@@ -3,7 +3,6 @@ import type { RouteKey } from '../calc-config';
 import type { MiniProgramMessage, ShareFailure } from './calc-share';
 import { CANCELLED } from './calc-share';
 
-export const PAGE_TITLE = '工资计算器';
 export const HEADER_TITLE = '工资计算';
 export const ARTICLE_SERIAL = 40;
 export const ARTICLE_PAGE_SIZE = 4;

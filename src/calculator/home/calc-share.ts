@@ -59,5 +59,3 @@ export function createCalcShare(runtime: () => Runtime | undefined) {
     },
   };
 }
-
-export type CalcShare = ReturnType<typeof createCalcShare>;

@@ -7,7 +7,6 @@ export const HUMAN_PATH = '/im/user';
 export const GIVE_UP_TEXT = '问题难住我';
 export const EMOTICON_COUNT = 54;
 export const EMOTICONS_PER_ROW = 18;
-export const MAX_BOX_HEIGHT = 60;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

@@ -89,5 +89,3 @@ export function createLegacyCards(deps: LegacyCardDeps) {
     },
   };
 }
-
-export type LegacyCards = ReturnType<typeof createLegacyCards>;

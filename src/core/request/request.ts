@@ -22,9 +22,7 @@ import {
 
 export type { RequestFailReport } from './request-report';
 export type {
-  DeviceInfo,
   ErrorRecord,
-  LoginState,
   RequestOptions,
   RequestSettings,
   RoadApp,

@@ -21,8 +21,3 @@ export const STORAGE_KEYS = {
 
 /** Account records cached by the account services: they hold names, ID numbers and balances. */
 export const ACCOUNT_CACHE_PREFIXES = ['SecInfo_', 'FunInfo_'] as const;
-
-/** A cached account record, by the account's id. */
-export type AccountCacheKey = `${(typeof ACCOUNT_CACHE_PREFIXES)[number]}${string}`;
-
-export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS] | AccountCacheKey;

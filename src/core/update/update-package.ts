@@ -15,7 +15,7 @@ import { onOrigins } from '../request/api-origins';
 import { checkFile, delFile, removeDir } from '../storage/files';
 import type { StorageKit } from '../storage/storage';
 
-export const UPDATE_FOLDER = '_doc/update/';
+const UPDATE_FOLDER = '_doc/update/';
 const DOWNLOAD_LIMIT_S = 40;
 const INSTALL_DELAY_MS = 300;
 

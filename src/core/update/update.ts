@@ -16,7 +16,7 @@ import { checkFile, fileMd5 } from '../storage/files';
 import type { StorageKit } from '../storage/storage';
 import { createPackageRoad, type ProgressPayload } from './update-package';
 
-export { type ProgressPayload, UPDATE_FOLDER } from './update-package';
+export type { ProgressPayload } from './update-package';
 
 export const CHECK_PATH = '/system/versionInfoNew';
 export const UPDATE_WINDOW_ID = 'update';

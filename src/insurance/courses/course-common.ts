@@ -314,8 +314,6 @@ export function createRecommend(deps: RecommendDeps) {
   };
 }
 
-export type Recommend = ReturnType<typeof createRecommend>;
-
 // The page-modal notice
 
 export interface BackSlot {

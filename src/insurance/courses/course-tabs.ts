@@ -157,5 +157,3 @@ export function courseTabs(deps: CourseTabsDeps, options: CourseTabOptions) {
     },
   };
 }
-
-export type CourseTabs = ReturnType<typeof courseTabs>;

@@ -9,5 +9,3 @@ export const CURRICULA_SETTINGS = {
   /** The app's own WeChat id, which the quiz's adviser overlay shows until its answer comes. */
   appWeixin: env.VITE_APP_WEIXIN || 'kolvenari_app',
 } as const;
-
-export type CurriculaSettings = typeof CURRICULA_SETTINGS;

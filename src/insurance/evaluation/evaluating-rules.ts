@@ -11,13 +11,6 @@ export type Step = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
 /** The five members in the order every step asks them. */
 export const MEMBER_KEYS = ['oneself', 'spouse', 'dabao', 'twoTreasure', 'threeTreasure'] as const;
 export type MemberKey = (typeof MEMBER_KEYS)[number];
-export const MEMBER_TABS: Record<MemberKey, string> = {
-  oneself: '本人',
-  spouse: '配偶',
-  dabao: '大宝',
-  twoTreasure: '二宝',
-  threeTreasure: '三宝',
-};
 export const CHILD_KEYS = ['dabao', 'twoTreasure', 'threeTreasure'] as const;
 export type ChildKey = (typeof CHILD_KEYS)[number];
 export type AdultKey = 'oneself' | 'spouse';
@@ -110,12 +103,6 @@ export function backStep(from: Step, family: Family): Step | null {
   if (from === 5) return hasChildren(family) ? 4 : 2;
   return (from - 1) as Step;
 }
-
-/** The steps a family passes through, for the step marks. */
-export const stepsOf = (family: Family): Step[] =>
-  ([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as Step[]).filter(
-    (s) => hasChildren(family) || (s !== 3 && s !== 4),
-  );
 
 /* Birth dates */
 

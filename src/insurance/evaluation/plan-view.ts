@@ -82,10 +82,6 @@ export const COVER_LABELS = [
 const str = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const filled = (value: unknown): boolean => str(value).trim() !== '';
 
-/** A result worth drawing: an object with at least one field. */
-export const isFilledResult = (value: unknown): value is EvaluationResult =>
-  typeof value === 'object' && value !== null && Object.keys(value).length > 0;
-
 export interface DetailRow {
   label: string;
   /** One paragraph per entry. */

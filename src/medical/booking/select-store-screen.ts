@@ -7,8 +7,6 @@ import type { TijianSvc } from '../../services/members/tijianSvc';
 import { formatStoreDistance, storeName } from '../catalogue';
 import type { MapPoint } from '../map/map-route';
 
-export const NO_MORE_TEXT = '没有更多适用机构';
-
 /** Whole kilometres rounded up from 50 km on; an unreadable kilometre text shows as 0km. */
 export const storeDistanceText = (distance: unknown): string =>
   formatStoreDistance(distance, 'ceil50') ?? '0km';

@@ -39,8 +39,6 @@ import {
 } from './places';
 
 export const NO_MORE_TEXT = '没有更多数据了';
-export const NO_HOSPITAL = '您没有定点医院';
-export const OTHER_CITY = '您的定点医院未在此城市';
 export const BIND_CANCELLED = '取消绑卡';
 const PULL_DELAY_MS = 100;
 const OTHER_CITY_MS = 5000;

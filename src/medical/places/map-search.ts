@@ -5,7 +5,7 @@
  */
 import { make } from '../../core/dom';
 import { publicMapAddress } from '../windows';
-import { type MapRow, mapResultRow, mapRow, type VendorPlace } from './places';
+import { mapResultRow, mapRow, type VendorPlace } from './places';
 
 export const MAP_PAGE_SIZE = 10;
 export const NO_RECOMMENDATION = '暂无数据推荐';
@@ -88,7 +88,6 @@ export function startMapSearch(deps: MapSearchDeps) {
 }
 
 export type MapSearch = ReturnType<typeof startMapSearch>;
-export type { MapRow };
 
 /** The place map's address for a tapped map-result row; the index names no kind. */
 export function mapResultAddress(row: HTMLElement, level2?: number): string {

@@ -60,6 +60,3 @@ export function lookUpBatches(deps: BatchDeps) {
     }
   };
 }
-
-/** Starts a batch with the account's hospital names. */
-export type BatchRunner = ReturnType<typeof lookUpBatches>;

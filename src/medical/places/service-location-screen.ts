@@ -28,11 +28,6 @@ export interface CityRecord {
   cityName: string;
 }
 
-export interface Coordinates {
-  latitude: number;
-  longitude: number;
-}
-
 export interface ServiceLocationDeps extends Omit<BannerDeps, 'doc' | 'raised'>, PlacePageDeps {
   doc: Document;
   tijianSvc: Pick<TijianSvc, 'zw_detail' | 'searchNewStore' | 'searchRecommendStoreList'>;

@@ -18,7 +18,6 @@ import { type PullView, picture, text } from '../clinic-kit';
 import { NO_MORE_TEXT } from '../list-texts';
 import { medicalAddress, type Opener } from '../windows';
 
-export const NO_DATA = '暂无数据';
 const PULL_DELAY_MS = 100;
 
 /** Where the list comes from: a store (from its page's query) or a coupon. */

@@ -186,5 +186,3 @@ export function startSearchFrame(deps: SearchFrameDeps) {
     record: (keyword: string) => recordKeyword(deps.storage, keyword),
   };
 }
-
-export type SearchFrame = ReturnType<typeof startSearchFrame>;

@@ -22,7 +22,6 @@ import { ALL_CATEGORIES, type FilterFields, startProductFilters } from './produc
 import { openProductHit, type ProductHit, productHitRow, searchDistance } from './product-hit';
 import { type SearchFrameDeps, startSearchFrame } from './search-frame';
 
-export const NO_RESULT = '没有相关搜索内容';
 export const NO_PRODUCTS = '暂无产品';
 const PULL_DELAY_MS = 100;
 const PRODUCT = 0;

@@ -4,7 +4,7 @@
  * states, the result list's texts and paging, the history and favourites, and the events between
  * the windows. Every event carries data; no window runs script text in another.
  */
-import type { GeoPoint, OsName } from '../../platform/runtime/index';
+import type { OsName } from '../../platform/runtime/index';
 
 export const MAP_IMAGES = '../images/map/';
 export const MARKER_IMG = `${MAP_IMAGES}marker.png`;
@@ -15,7 +15,6 @@ export const DEFAULT_RANGE = 2000;
 export const RESEARCH_METRES = 500;
 export const FAVORITE_LIMIT = 10;
 export const HISTORY_LIMIT = 10;
-export const FIELD_LIMIT = 20;
 
 export const TEXTS = {
   offline: '手机未连接到网络，无法搜索',
@@ -385,8 +384,6 @@ export interface BarEvents {
   showNav: { id: BarVariant; wd: string; fc?: 'INPUT' | 'TAP' };
 }
 
-export type ServiceMapEvents = MapPageEvents & SheetEvents & BarEvents;
-
 /** Listens for one protocol event on this window's document. */
 export function onEvent<E, N extends keyof E & string>(
   doc: Document,
@@ -400,5 +397,3 @@ export type Sender<E> = <N extends keyof E & string>(
   name: N,
   ...payload: undefined extends E[N] ? [E[N]?] : [E[N]]
 ) => void;
-
-export type { GeoPoint };

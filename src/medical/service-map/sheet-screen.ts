@@ -544,5 +544,3 @@ export function startSheet(deps: SheetDeps) {
     toMap: run.toMap,
   };
 }
-
-export type Sheet = ReturnType<typeof startSheet>;

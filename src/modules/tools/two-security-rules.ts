@@ -90,7 +90,6 @@ export interface CardGroup {
   formulas: ReadonlyArray<{ formula?: string }>;
 }
 
-export const PAY = '0';
 export const NOT_PAY = '1';
 
 /** One entry per card with a pay choice, in page order; the amount 0.00 for "不缴纳". */

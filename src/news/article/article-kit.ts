@@ -33,7 +33,7 @@ export const ARTICLE_TEXTS = {
   badQuery: '文章不存在',
 } as const;
 
-export const NAME_LIMIT = 10;
+const NAME_LIMIT = 10;
 export const CLOSE_AFTER_MS = 1000;
 const REPLY_LINK_MS = 300;
 

@@ -34,16 +34,7 @@ import {
 import type { Praise } from './praise';
 import type { Publish } from './publish';
 
-export {
-  ARTICLE_TEXTS,
-  cutName,
-  NAME_LIMIT,
-  type ShareFailure,
-  type ShareMessage,
-  type ShareService,
-  type Track,
-  tagsOf,
-} from './article-kit';
+export { cutName, type ShareMessage, tagsOf } from './article-kit';
 
 export const READ_KEY = 'read';
 const SEARCH_REOPEN_MS = 200;

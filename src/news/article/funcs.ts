@@ -66,5 +66,3 @@ export function createFuncs(deps: FuncsDeps) {
     },
   };
 }
-
-export type Funcs = ReturnType<typeof createFuncs>;

@@ -9,7 +9,7 @@ import { CommentInput, type CommentInputDeps, INPUT_TEXTS } from '../../content/
 import type { ONotice } from '../../content/notice';
 import type { Article } from '../../services/newsSvc';
 
-export { BASE_HEIGHT, MAX_HEIGHT, sendableText } from '../../content/comment-input';
+export { sendableText } from '../../content/comment-input';
 
 type Id = string | number;
 

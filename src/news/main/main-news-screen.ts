@@ -9,7 +9,6 @@
  * (`main-news-editor`) and the row actions (`main-news-actions`).
  */
 
-import type { ArticleRow } from '../../services/newsSvc';
 import { applyPraise, applyReply, bindRows, rowMembers } from './main-news-actions';
 import { bindEditor, editorMembers } from './main-news-editor';
 import { bindLists, listMembers } from './main-news-lists';
@@ -82,5 +81,3 @@ export function createNewsFun(deps: NewsTabDeps): NewsFun {
   });
   return newsFun;
 }
-
-export type { ArticleRow };

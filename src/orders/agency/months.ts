@@ -16,8 +16,6 @@ function textOf(index: number): string {
   return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, '0')}`;
 }
 
-export const isMonthText = (text: string): boolean => indexOf(text) !== null;
-
 /** The month text n calendar months after another; an unreadable one stays as it is. */
 export function addMonth(text: string, n: number): string {
   const index = indexOf(text);

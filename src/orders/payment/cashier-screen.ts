@@ -38,7 +38,7 @@ import {
 import { type CashierView, cashierView } from './cashier-view';
 import { payNatively, showInstallApp } from './native-pay';
 
-export { CONFIRM_ASKS, CONFIRM_INTERVAL_MS } from './native-pay';
+export { CONFIRM_INTERVAL_MS } from './native-pay';
 export const CITY_CLOSE_MS = 2000;
 export const COUNTDOWN_FROM = 3;
 

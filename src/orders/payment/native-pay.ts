@@ -14,7 +14,6 @@ export const CONFIRM_INTERVAL_MS = 1500;
 
 export type NativeWay = 'wxpay' | 'alipay' | 'unionPay' | 'applePay';
 
-export type PayStatusSvc = Pick<BizSvc, 'getOrderPayStatus'>;
 export type NativePaySvc = Pick<BizSvc, 'prePay' | 'payMethod' | 'getOrderPayStatus'>;
 
 export interface WaitingBox {

@@ -1,4 +1,4 @@
-import type { Animation, RuntimeWindow, WindowStyles } from '../runtime/definitions';
+import type { Animation, WindowStyles } from '../runtime/definitions';
 
 export interface ShowOptions {
   autoShow?: boolean;
@@ -44,5 +44,3 @@ export interface OsInfo {
   plus: boolean;
   version: string;
 }
-
-export type OpenedWindow = RuntimeWindow | null;

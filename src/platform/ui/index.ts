@@ -30,6 +30,7 @@ export type * from './definitions';
 export type {
   ElementData,
   ElementSet,
+  /** @public Widened by the modules that add methods to a selection (`declare module`). */
   ElementSetExtensions,
   ElementSetPrototype,
   SetTarget,
@@ -37,15 +38,10 @@ export type {
 export {
   DOUBLE_TAP_MS,
   enableGestures,
-  type GestureConfig,
-  type GestureDetail,
   type GestureName,
   type PinchDetail,
   TAP_SLOP,
 } from './gestures';
-export type { GoDetail } from './go-key';
-export type { SvgIconName } from './icons';
-export type { LazyOptions } from './lazy';
 export type { PopPickerItem } from './pop-picker';
 export {
   inlineTranslateY,
@@ -54,10 +50,9 @@ export {
   SCROLL_END,
   type ScrollArea,
   type ScrollOptions,
-  SETTLE_EASING,
   translateTo,
 } from './scroll';
-export type { SlideDetail, SliderOptions } from './slider';
+export type { SlideDetail } from './slider';
 /** The confirmation and the alert drawn inside the page, for what belongs to the page itself. */
 export { extend, oneOrList, pageAlert, pageConfirm, param };
 

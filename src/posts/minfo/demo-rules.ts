@@ -7,7 +7,6 @@ import { gridLayout, withoutTags } from './minfo-rules';
 export const DEMO_PAGE_SIZE = 5;
 export const DEFAULT_HEAD = '../o2o/image/defaultheader.png';
 export const DEFAULT_ARTICLE_PICTURE = 'image/dd_yiyuan.png';
-export const EMPTY_PICTURE = 'image/nodatabg.png';
 export const FOLD_PX = 60;
 export const PULL_DELAY_MS = 100;
 

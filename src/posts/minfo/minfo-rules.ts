@@ -33,7 +33,6 @@ export const MINI_PROGRAM_PATH = '/pages/headlines/headlines?id=';
 /** The page's own path to the default user picture (pages one folder below `view/`). */
 export const PAGE_DEFAULT_HEAD = '../../images/user-photo.png';
 export const APP_DEFAULT_HEAD = '../images/user-photo.png';
-export const CANCEL_CODE = -100;
 
 /** The user picture a record shows: its own, else the page's default. */
 export const headOrDefault = (head: unknown): string =>

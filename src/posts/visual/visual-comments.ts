@@ -15,16 +15,7 @@ import { createLayerLists } from './visual-comments-lists';
 import { createLayerView } from './visual-comments-view';
 import { newParam } from './visual-rules';
 
-export {
-  type CommentLayersDeps,
-  FOCUS_DELAY_MS,
-  GUARD_REOPEN_MS,
-  INPUT_CLOSE_MS,
-  type LayerState,
-  type LayerUser,
-  PULL_DELAY_MS,
-  type PullUp,
-} from './visual-comments-context';
+export type { CommentLayersDeps, LayerUser, PullUp } from './visual-comments-context';
 
 export function createCommentLayers(deps: CommentLayersDeps) {
   const state: LayerState = {

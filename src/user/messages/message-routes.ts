@@ -3,7 +3,6 @@
  * these tables turn the URL's page key and folder into the window to open, its page, its status
  * bar, whether the tap marks the category read and whether it needs a login.
  */
-import type { MessageType } from '../../services/members/messageCenterSvc';
 import { MESSAGE_FOLDER } from '../windows';
 
 export interface PageKey {
@@ -144,14 +143,5 @@ export function subCategoryRoute(entry: RouteEntry): CategoryRoute {
     bar: 'dark',
     markRead: false,
     needsLogin: false,
-  };
-}
-
-/** What each rendered category keeps for its tap and for analytics. */
-export function routeEntry(type: MessageType): RouteEntry {
-  return {
-    msgTypeId: String(type.msgTypeId),
-    msgTypeName: type.msgTypeName,
-    transitionUrl: type.transitionUrl ?? '',
   };
 }
