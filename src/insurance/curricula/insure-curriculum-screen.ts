@@ -116,7 +116,7 @@ const SCROLL_MS = 100;
 const PANEL_PADDING = 15;
 
 /** What the page knows of the curriculum and of itself. */
-export interface CurriculumState {
+interface CurriculumState {
   contentId: string;
   contentTitle: string;
   lessons: CurriculumLesson[];

@@ -96,7 +96,7 @@ export const ADVISER_TRACK = 'ztrack_name:答题保障顾问信息';
 const RING_LENGTH = 2 * Math.PI * 26;
 
 /** What the quiz knows of the attempt under way. */
-export interface ExamState {
+interface ExamState {
   quiz: Quiz | undefined;
   questions: QuizQuestion[];
   quizzesIndex: number;
