@@ -44,13 +44,16 @@ export type ApiEnv = {
 
 export type ApiContext = Context<ApiEnv>;
 
+/** The app a route module registers its paths on. */
+export type RouteApi = Hono<ApiEnv>;
+
 /** A request body read as a record. */
 export type Body = Record<string, unknown>;
 
 /** One gateway of the service ("/u", "/cons" …); its paths are registered relative to the API base. */
 export type RouteModule = {
   name: string;
-  register(api: Hono<ApiEnv>, setup: RouteSetup): void;
+  register(api: RouteApi, setup: RouteSetup): void;
 };
 
 /** What a route module may need to know when it registers its paths. */

@@ -215,69 +215,60 @@ export const pollRecord = (p: Poll, viewer: Viewer) => {
 };
 
 /** Title, text, pictures and author of any content, for the cards that quote it. */
-const summaryOf = ({ kind, id }: Ref) => {
-  if (kind === 'article') {
+type Summary = {
+  title: string;
+  content: string;
+  image: string;
+  imageList: string[];
+  videoUrl: string | undefined;
+  authorId: string;
+  type: number;
+  /** The likes before the seed. */
+  base: number;
+  at: number;
+};
+
+/** What every kind's record has of its publication. */
+type Publication = { authorId: string; type: number; agreeCount: number; releasedAt: number };
+
+type SummaryRow = readonly [
+  title: string,
+  content: string,
+  image: string,
+  imageList: string[],
+  videoUrl: string | undefined,
+  published: Publication,
+];
+
+/** Each kind's summary, read off its catalogue record. */
+const SUMMARY_ROWS: Readonly<Record<Kind, (id: number) => SummaryRow | undefined>> = {
+  article: (id) => {
     const a = articleById(id);
-    return (
-      a && {
-        title: a.title,
-        content: a.introduce,
-        image: a.image,
-        imageList: [a.image],
-        videoUrl: a.videoUrl,
-        authorId: a.authorId,
-        type: a.type,
-        base: a.agreeCount,
-        at: a.releasedAt,
-      }
-    );
-  }
-  if (kind === 'minfo') {
+    return a && [a.title, a.introduce, a.image, [a.image], a.videoUrl, a];
+  },
+  minfo: (id) => {
     const p = postById(id);
-    return (
-      p && {
-        title: '',
-        content: p.content,
-        image: p.image,
-        imageList: p.imageList,
-        videoUrl: p.videoUrl,
-        authorId: p.authorId,
-        type: p.type,
-        base: p.agreeCount,
-        at: p.releasedAt,
-      }
-    );
-  }
-  if (kind === 'visual') {
+    return p && ['', p.content, p.image, p.imageList, p.videoUrl, p];
+  },
+  visual: (id) => {
     const c = clipById(id);
-    return (
-      c && {
-        title: c.title,
-        content: '',
-        image: c.image,
-        imageList: [c.image],
-        videoUrl: c.videoUrl,
-        authorId: c.authorId,
-        type: c.type,
-        base: c.agreeCount,
-        at: c.releasedAt,
-      }
-    );
-  }
-  const v = pollById(id);
-  return (
-    v && {
-      title: v.title,
-      content: v.content,
-      image: v.feedImage,
-      imageList: [v.feedImage],
-      videoUrl: undefined,
-      authorId: v.authorId,
-      type: 0,
-      base: 0,
-      at: 0,
-    }
-  );
+    return c && [c.title, '', c.image, [c.image], c.videoUrl, c];
+  },
+  vote: (id) => {
+    const v = pollById(id);
+    if (!v) return undefined;
+    // A vote quotes no type, no likes before the seed and no time of its own.
+    const published = { authorId: v.authorId, type: 0, agreeCount: 0, releasedAt: 0 };
+    return [v.title, v.content, v.feedImage, [v.feedImage], undefined, published];
+  },
+};
+
+const summaryOf = ({ kind, id }: Ref): Summary | undefined => {
+  const row = SUMMARY_ROWS[kind](id);
+  if (!row) return undefined;
+  const [title, content, image, imageList, videoUrl, published] = row;
+  const { authorId, type, agreeCount: base, releasedAt: at } = published;
+  return { title, content, image, imageList, videoUrl, authorId, type, base, at };
 };
 
 /** A published item as the content cards list it (favourites, an author's publications). */
@@ -309,6 +300,12 @@ export const contentCard = (ref: Ref, viewer: Viewer) => {
   };
 };
 
+/** A vote as the viewer sees it, if the catalogue holds it. */
+const pollView = (id: number, viewer: Viewer) => {
+  const poll = pollById(id);
+  return poll && pollRecord(poll, viewer);
+};
+
 export const feedItem = (card: FeedCard, viewer: Viewer) => {
   if (card.kind === 'other') return card.card;
   if (card.kind === 'topic') {
@@ -318,8 +315,7 @@ export const feedItem = (card: FeedCard, viewer: Viewer) => {
     );
   }
   if (card.kind === 'vote') {
-    const v = pollById(card.id);
-    const record = v && pollRecord(v, viewer);
+    const record = pollView(card.id, viewer);
     return (
       record && {
         feedType: 7,
@@ -359,8 +355,7 @@ const TOPIC_COVERS: Partial<Record<Kind, { feedImageWidth: number; feedImageHeig
 
 export const topicItem = (ref: Ref, viewer: Viewer) => {
   if (ref.kind === 'vote') {
-    const v = pollById(ref.id);
-    const record = v && pollRecord(v, viewer);
+    const record = pollView(ref.id, viewer);
     return (
       record && {
         id: record.id,

@@ -33,7 +33,7 @@ import {
   userForMobile,
   userOfCredentials,
 } from '../../state/user/users';
-import type { RouteModule } from '../../types';
+import type { RouteApi, RouteModule } from '../../types';
 import { type Body, clientOf, needsLogin } from '../helpers';
 import { open, reply, sendUserSms, signedIn, signIn, text } from '../session';
 import { bindByCode, bindIssued, loginByOutside } from './outside';
@@ -135,261 +135,282 @@ const changesToday = (user: User, now: number): number =>
 
 const area = (value: unknown) => AREA.exec(text(value));
 
+/** Codes by SMS, signing in, and setting, changing or recovering the password. */
+function registerSignIn(api: RouteApi): void {
+  api.post(
+    '/u/sendMsg/sendOtpMessage',
+    open((c, body) => smsOf(text(body.tplId), body, userOfCredentials(c.get('userId')), clientOf(c))),
+  );
+
+  api.post(
+    '/u/user/userLogin',
+    open((c, body) => {
+      const mobile = text(body.mobile);
+      const found = userByMobile(mobile);
+      return both(passwordOutcome(`login:${mobile}`, clientOf(c), body.password, found?.password), () => ({
+        data: found && signIn(found),
+      }));
+    }),
+  );
+
+  api.post(
+    '/u/user/authCodeLogin',
+    open((_c, body) => {
+      const mobile = text(body.mobile);
+      if (!MOBILE.test(mobile)) return USER_FAILURES.mobile;
+      return both(smsOutcome(`login:${mobile}`, text(body.rcode)), () => ({
+        data: signIn(userForMobile(mobile)),
+      }));
+    }),
+  );
+
+  // A first password needs the login SMS code of the user's own number.
+  api.post(
+    '/u/user/setPassWord',
+    signedIn((_c, found, body) => {
+      const password = newPasswordOutcome(body.password);
+      if ('failure' in password) return password;
+      return both(smsOutcome(`login:${found.mobile}`, text(body.rcode)), () =>
+        storePassword(found, password.data),
+      );
+    }),
+  );
+
+  api.post(
+    '/u/user/modifyPassWord',
+    signedIn((c, found, body) => {
+      const password = newPasswordOutcome(body.password);
+      if ('failure' in password) return password;
+      return both(
+        passwordOutcome(`user:${found.userId}`, clientOf(c), body.oldPassword, found.password),
+        () => storePassword(found, password.data),
+      );
+    }),
+  );
+
+  // A forgotten password: the login SMS code of the number proves its owner. The code is
+  // checked before the number is looked up, so a stranger learns nothing of who is registered.
+  api.post(
+    '/u/user/backPassWord',
+    open((_c, body) => {
+      const mobile = text(body.mobile);
+      const password = newPasswordOutcome(body.password);
+      if ('failure' in password) return password;
+      return both(smsOutcome(`login:${mobile}`, text(body.rcode)), () => {
+        const found = userByMobile(mobile);
+        return found ? storePassword(found, password.data) : USER_FAILURES.password;
+      });
+    }),
+  );
+}
+
+/** The user's own record: its fields, its area and its head picture. */
+function registerProfile(api: RouteApi): void {
+  api.post(
+    '/u/user/queryUser',
+    signedIn((_c, found) => ({ data: publicUser(found) })),
+  );
+
+  for (const [path, field, valid] of PROFILE_WRITES) {
+    api.post(
+      path,
+      signedIn((_c, found, body) => {
+        const value = text(body[field]);
+        if (!valid(value)) return PROFILE_FAILURES[field];
+        found[field] = value;
+        return { data: null };
+      }),
+    );
+  }
+
+  api.post(
+    '/u/user/modifyUserArea',
+    signedIn((_c, found, body) => {
+      const [province, city] = [area(body.province), area(body.city)];
+      if (!province || !city) return USER_FAILURES.field;
+      found.areaMap = { dz: `${province[2]} ${city[2]}`, province: province[0], city: city[0] };
+      return { data: null };
+    }),
+  );
+
+  api.post(
+    '/u/user/getUserHeadChangeNum',
+    signedIn((_c, found) => {
+      const count = changesToday(found, Date.now());
+      return count >= AVATAR_CHANGES_PER_DAY ? USER_FAILURES.avatarCount : { data: count };
+    }),
+  );
+
+  api.post('/u/user/modifyUserHead', async (c) => {
+    const found = userOfCredentials(c.get('userId'));
+    if (!found) return needsLogin(c);
+    const now = Date.now();
+    const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
+    const file = form.imageFile;
+    if (!(file instanceof File) || file.size > AVATAR_BYTES || form.typeFile !== '04') {
+      return reply(c, USER_FAILURES.avatarFile);
+    }
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    const type = pictureType(file.type, bytes);
+    const extension = type && AVATAR_TYPES.get(type)?.extension;
+    if (!type || !extension) return reply(c, USER_FAILURES.avatarFile);
+    const count = changesToday(found, now);
+    if (count >= AVATAR_CHANGES_PER_DAY) return reply(c, USER_FAILURES.avatarLimit);
+    const name = `${found.userId}-${now}.${extension}`;
+    saveAvatar(name, { type, bytes });
+    found.headChanges = { day: today(now), count: count + 1 };
+    found.headPath = `${c.get('base')}/u/user/headImage/${name}`;
+    return ok(c, found.headPath);
+  });
+
+  api.get('/u/user/headImage/:name', (c) => {
+    const image = avatar(c.req.param('name'));
+    if (!image) return fail(c, '404', '接口不存在', 404);
+    // Never sniffed: an upload is served only as the picture type its bytes proved.
+    return c.body(image.bytes.slice().buffer, 200, {
+      'Content-Type': image.type,
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+}
+
+/** Moving the account to another mobile number. */
+function registerMobile(api: RouteApi): void {
+  api.post(
+    '/u/user/checkOldMobile',
+    signedIn((_c, found, body) => proveMobile(found, text(body.mobile))),
+  );
+
+  api.post(
+    '/u/user/modifyMobile',
+    signedIn((_c, found, body) => {
+      const mobile = text(body.mobile);
+      if (!MOBILE.test(mobile)) return USER_FAILURES.mobile;
+      // A login alone changes no number: the current one must be proven, and not while the
+      // account is on its way out.
+      const allowed = mayChangeMobile(found);
+      if ('failure' in allowed) return allowed;
+      // Only the owner of the new number, proven by its code, learns whether it is taken.
+      return both(smsOutcome(`mobile:${mobile}`, text(body.rcode)), () => {
+        const holder = userByMobile(mobile);
+        if (holder && holder.userId !== found.userId) return USER_FAILURES.mobileTaken;
+        recordMobileChange(found, mobile);
+        return { data: null };
+      });
+    }),
+  );
+}
+
+/** Signing in with an outside account, and binding or unbinding one. */
+function registerOutsideLogins(api: RouteApi): void {
+  api.post(
+    '/u/thirdLogin/thirdLogin',
+    open((_c, body) => loginByOutside(body, USER_FAILURES.outsideUnbound)),
+  );
+
+  api.post(
+    '/u/thirdLogin/thirdLoginNoUser',
+    open((_c, body) => bindByCode(text(body.mobile), `login:${text(body.mobile)}`, body.rcode, body)),
+  );
+
+  for (const path of ['/u/thirdLogin/bindOauth', '/u/thirdLogin/bindCodeOauth']) {
+    api.post(
+      path,
+      signedIn((_c, found, body) => bindIssued(found, body)),
+    );
+  }
+
+  api.post(
+    '/u/thirdLogin/unBindOauth',
+    signedIn((_c, found, body) => {
+      const type = outsideTypeOf(text(body.thirdType));
+      if (!type) return USER_FAILURES.outsideType;
+      delete found.outside[type];
+      return { data: null };
+    }),
+  );
+
+  api.post(
+    '/u/thirdLogin/getSign',
+    open((_c, body) => ({
+      data: {
+        result: `apiname=com.alipay.account.auth&app_id=${text(body.appId)}&auth_type=${text(body.authType)}&target_id=${text(body.targetId)}&sign_type=RSA2&sign=standin`,
+      },
+    })),
+  );
+
+  api.post(
+    '/u/thirdLogin/getUserInfo',
+    open((_c, body) => {
+      const found = alipayUser(text(body.authCode));
+      return found ? { data: found } : USER_FAILURES.outsideGrant;
+    }),
+  );
+}
+
+/** The person centre's counts, and closing the account. */
+function registerPersonCenter(api: RouteApi): void {
+  api.post(
+    '/u/personCenter/getPersonInfo',
+    signedIn((_c, found) => ({
+      data: {
+        orvoCardNum: accountsOf(found.userId, '0').length,
+        orvoFundNum: accountsOf(found.userId, '1').length,
+        orvoOrderNum: 0,
+        orvoConsultNum: 0,
+      },
+    })),
+  );
+
+  api.post(
+    '/u/logout/v1/verify',
+    signedIn((_c, found, body) => {
+      return both(smsOutcome(`logout:${found.userId}`, text(body.rcode)), () => {
+        found.logoutVerifiedAt = Date.now();
+        return { data: null };
+      });
+    }),
+  );
+
+  api.post(
+    '/u/logout/v1/apply',
+    signedIn((_c, found) => {
+      const now = Date.now();
+      if (found.logoutVerifiedAt === undefined || now - found.logoutVerifiedAt > VERIFIED_FOR_MS) {
+        return USER_FAILURES.notVerified;
+      }
+      const refusals = cancellationRefusals(found, now);
+      if (refusals.length > 0) return { data: { flag: false, result: refusals } };
+      found.logoutStatus = 1;
+      found.logoutAppliedAt = now;
+      found.logoutVerifiedAt = undefined;
+      return { data: { flag: true, result: [] } };
+    }),
+  );
+
+  api.post(
+    '/u/logout/v1/info',
+    signedIn((_c, found) => timeLeft(found)),
+  );
+
+  api.post(
+    '/u/logout/v1/cancel',
+    signedIn((_c, found) => {
+      if (found.logoutStatus !== 1) return USER_FAILURES.notCancelling;
+      found.logoutStatus = 0;
+      found.logoutAppliedAt = undefined;
+      return { data: null };
+    }),
+  );
+}
+
 export const user: RouteModule = {
   name: 'user',
   register(api) {
-    api.post(
-      '/u/sendMsg/sendOtpMessage',
-      open((c, body) => smsOf(text(body.tplId), body, userOfCredentials(c.get('userId')), clientOf(c))),
-    );
-
-    api.post(
-      '/u/user/userLogin',
-      open((c, body) => {
-        const mobile = text(body.mobile);
-        const found = userByMobile(mobile);
-        return both(passwordOutcome(`login:${mobile}`, clientOf(c), body.password, found?.password), () => ({
-          data: found && signIn(found),
-        }));
-      }),
-    );
-
-    api.post(
-      '/u/user/authCodeLogin',
-      open((_c, body) => {
-        const mobile = text(body.mobile);
-        if (!MOBILE.test(mobile)) return USER_FAILURES.mobile;
-        return both(smsOutcome(`login:${mobile}`, text(body.rcode)), () => ({
-          data: signIn(userForMobile(mobile)),
-        }));
-      }),
-    );
-
-    // A first password needs the login SMS code of the user's own number.
-    api.post(
-      '/u/user/setPassWord',
-      signedIn((_c, found, body) => {
-        const password = newPasswordOutcome(body.password);
-        if ('failure' in password) return password;
-        return both(smsOutcome(`login:${found.mobile}`, text(body.rcode)), () =>
-          storePassword(found, password.data),
-        );
-      }),
-    );
-
-    api.post(
-      '/u/user/modifyPassWord',
-      signedIn((c, found, body) => {
-        const password = newPasswordOutcome(body.password);
-        if ('failure' in password) return password;
-        return both(
-          passwordOutcome(`user:${found.userId}`, clientOf(c), body.oldPassword, found.password),
-          () => storePassword(found, password.data),
-        );
-      }),
-    );
-
-    // A forgotten password: the login SMS code of the number proves its owner. The code is
-    // checked before the number is looked up, so a stranger learns nothing of who is registered.
-    api.post(
-      '/u/user/backPassWord',
-      open((_c, body) => {
-        const mobile = text(body.mobile);
-        const password = newPasswordOutcome(body.password);
-        if ('failure' in password) return password;
-        return both(smsOutcome(`login:${mobile}`, text(body.rcode)), () => {
-          const found = userByMobile(mobile);
-          return found ? storePassword(found, password.data) : USER_FAILURES.password;
-        });
-      }),
-    );
-
-    api.post(
-      '/u/user/queryUser',
-      signedIn((_c, found) => ({ data: publicUser(found) })),
-    );
-
-    for (const [path, field, valid] of PROFILE_WRITES) {
-      api.post(
-        path,
-        signedIn((_c, found, body) => {
-          const value = text(body[field]);
-          if (!valid(value)) return PROFILE_FAILURES[field];
-          found[field] = value;
-          return { data: null };
-        }),
-      );
-    }
-
-    api.post(
-      '/u/user/modifyUserArea',
-      signedIn((_c, found, body) => {
-        const [province, city] = [area(body.province), area(body.city)];
-        if (!province || !city) return USER_FAILURES.field;
-        found.areaMap = { dz: `${province[2]} ${city[2]}`, province: province[0], city: city[0] };
-        return { data: null };
-      }),
-    );
-
-    api.post(
-      '/u/user/getUserHeadChangeNum',
-      signedIn((_c, found) => {
-        const count = changesToday(found, Date.now());
-        return count >= AVATAR_CHANGES_PER_DAY ? USER_FAILURES.avatarCount : { data: count };
-      }),
-    );
-
-    api.post('/u/user/modifyUserHead', async (c) => {
-      const found = userOfCredentials(c.get('userId'));
-      if (!found) return needsLogin(c);
-      const now = Date.now();
-      const form = await c.req.parseBody().catch(() => ({}) as Record<string, unknown>);
-      const file = form.imageFile;
-      if (!(file instanceof File) || file.size > AVATAR_BYTES || form.typeFile !== '04') {
-        return reply(c, USER_FAILURES.avatarFile);
-      }
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      const type = pictureType(file.type, bytes);
-      const extension = type && AVATAR_TYPES.get(type)?.extension;
-      if (!type || !extension) return reply(c, USER_FAILURES.avatarFile);
-      const count = changesToday(found, now);
-      if (count >= AVATAR_CHANGES_PER_DAY) return reply(c, USER_FAILURES.avatarLimit);
-      const name = `${found.userId}-${now}.${extension}`;
-      saveAvatar(name, { type, bytes });
-      found.headChanges = { day: today(now), count: count + 1 };
-      found.headPath = `${c.get('base')}/u/user/headImage/${name}`;
-      return ok(c, found.headPath);
-    });
-
-    api.get('/u/user/headImage/:name', (c) => {
-      const image = avatar(c.req.param('name'));
-      if (!image) return fail(c, '404', '接口不存在', 404);
-      // Never sniffed: an upload is served only as the picture type its bytes proved.
-      return c.body(image.bytes.slice().buffer, 200, {
-        'Content-Type': image.type,
-        'X-Content-Type-Options': 'nosniff',
-      });
-    });
-
-    api.post(
-      '/u/user/checkOldMobile',
-      signedIn((_c, found, body) => proveMobile(found, text(body.mobile))),
-    );
-
-    api.post(
-      '/u/user/modifyMobile',
-      signedIn((_c, found, body) => {
-        const mobile = text(body.mobile);
-        if (!MOBILE.test(mobile)) return USER_FAILURES.mobile;
-        // A login alone changes no number: the current one must be proven, and not while the
-        // account is on its way out.
-        const allowed = mayChangeMobile(found);
-        if ('failure' in allowed) return allowed;
-        // Only the owner of the new number, proven by its code, learns whether it is taken.
-        return both(smsOutcome(`mobile:${mobile}`, text(body.rcode)), () => {
-          const holder = userByMobile(mobile);
-          if (holder && holder.userId !== found.userId) return USER_FAILURES.mobileTaken;
-          recordMobileChange(found, mobile);
-          return { data: null };
-        });
-      }),
-    );
-
-    api.post(
-      '/u/thirdLogin/thirdLogin',
-      open((_c, body) => loginByOutside(body, USER_FAILURES.outsideUnbound)),
-    );
-
-    api.post(
-      '/u/thirdLogin/thirdLoginNoUser',
-      open((_c, body) => bindByCode(text(body.mobile), `login:${text(body.mobile)}`, body.rcode, body)),
-    );
-
-    for (const path of ['/u/thirdLogin/bindOauth', '/u/thirdLogin/bindCodeOauth']) {
-      api.post(
-        path,
-        signedIn((_c, found, body) => bindIssued(found, body)),
-      );
-    }
-
-    api.post(
-      '/u/thirdLogin/unBindOauth',
-      signedIn((_c, found, body) => {
-        const type = outsideTypeOf(text(body.thirdType));
-        if (!type) return USER_FAILURES.outsideType;
-        delete found.outside[type];
-        return { data: null };
-      }),
-    );
-
-    api.post(
-      '/u/thirdLogin/getSign',
-      open((_c, body) => ({
-        data: {
-          result: `apiname=com.alipay.account.auth&app_id=${text(body.appId)}&auth_type=${text(body.authType)}&target_id=${text(body.targetId)}&sign_type=RSA2&sign=standin`,
-        },
-      })),
-    );
-
-    api.post(
-      '/u/thirdLogin/getUserInfo',
-      open((_c, body) => {
-        const found = alipayUser(text(body.authCode));
-        return found ? { data: found } : USER_FAILURES.outsideGrant;
-      }),
-    );
-
-    api.post(
-      '/u/personCenter/getPersonInfo',
-      signedIn((_c, found) => ({
-        data: {
-          orvoCardNum: accountsOf(found.userId, '0').length,
-          orvoFundNum: accountsOf(found.userId, '1').length,
-          orvoOrderNum: 0,
-          orvoConsultNum: 0,
-        },
-      })),
-    );
-
-    api.post(
-      '/u/logout/v1/verify',
-      signedIn((_c, found, body) => {
-        return both(smsOutcome(`logout:${found.userId}`, text(body.rcode)), () => {
-          found.logoutVerifiedAt = Date.now();
-          return { data: null };
-        });
-      }),
-    );
-
-    api.post(
-      '/u/logout/v1/apply',
-      signedIn((_c, found) => {
-        const now = Date.now();
-        if (found.logoutVerifiedAt === undefined || now - found.logoutVerifiedAt > VERIFIED_FOR_MS) {
-          return USER_FAILURES.notVerified;
-        }
-        const refusals = cancellationRefusals(found, now);
-        if (refusals.length > 0) return { data: { flag: false, result: refusals } };
-        found.logoutStatus = 1;
-        found.logoutAppliedAt = now;
-        found.logoutVerifiedAt = undefined;
-        return { data: { flag: true, result: [] } };
-      }),
-    );
-
-    api.post(
-      '/u/logout/v1/info',
-      signedIn((_c, found) => timeLeft(found)),
-    );
-
-    api.post(
-      '/u/logout/v1/cancel',
-      signedIn((_c, found) => {
-        if (found.logoutStatus !== 1) return USER_FAILURES.notCancelling;
-        found.logoutStatus = 0;
-        found.logoutAppliedAt = undefined;
-        return { data: null };
-      }),
-    );
+    registerSignIn(api);
+    registerProfile(api);
+    registerMobile(api);
+    registerOutsideLogins(api);
+    registerPersonCenter(api);
   },
 };

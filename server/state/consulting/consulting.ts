@@ -94,119 +94,85 @@ const entry = (
   ...more,
 });
 
-const question = (
-  fields: Partial<Question> & Pick<Question, 'questionId' | 'title'>,
-  now: number,
-): Question => ({
-  userId: TEST_USER,
-  cityCode: '110000',
-  cityName: '北京',
-  conType: 0,
-  conCateId: 1,
-  conCateName: '社保咨询',
-  createTime: now - 2 * HOUR_MS,
-  openedAt: now - 2 * HOUR_MS,
-  consultCount: FOLLOW_UPS,
-  replyCount: 0,
-  paid: true,
-  renewalOrders: [],
-  renewals: [],
-  ContentList: [],
-  ...fields,
-});
+/** The kinds of question the seed holds: free social-insurance questions and two paid kinds. */
+const CATES = {
+  free: { conType: 0, conCateId: 1, conCateName: '社保咨询' },
+  expert: { conType: 1, conCateId: 3, conCateName: '专家一对一' },
+  labour: { conType: 1, conCateId: 4, conCateName: '劳动纠纷咨询' },
+} as const satisfies Record<string, Pick<Question, 'conType' | 'conCateId' | 'conCateName'>>;
+
+/** A line of a thread: who wrote it, hours before now, its text, and its audio or pictures. */
+type ThreadRow = readonly [
+  type: ThreadEntry['type'],
+  hoursAgo: number,
+  text: string,
+  more?: Partial<ThreadEntry>,
+];
+
+/**
+ * A seeded question: id, title, kind, hours since it was asked, follow-ups left, its thread, and
+ * the answers counted or the end it came to.
+ */
+type QuestionRow = readonly [
+  questionId: number,
+  title: string,
+  cate: keyof typeof CATES,
+  hoursAgo: number,
+  consultCount: number,
+  thread: readonly ThreadRow[],
+  more?: Partial<Pick<Question, 'replyCount' | 'settled'>>,
+];
+
+const question = (row: QuestionRow, now: number): Question => {
+  const [questionId, title, cate, hoursAgo, consultCount, thread, more] = row;
+  const at = (hours: number) => now - hours * HOUR_MS;
+  return {
+    userId: TEST_USER,
+    cityCode: '110000',
+    cityName: '北京',
+    ...CATES[cate],
+    createTime: at(hoursAgo),
+    openedAt: at(hoursAgo),
+    consultCount,
+    replyCount: more?.replyCount ?? 0,
+    paid: true,
+    renewalOrders: [],
+    renewals: [],
+    ContentList: thread.map(([type, hours, text, extra]) => entry(type, at(hours), text, extra)),
+    questionId,
+    title,
+    ...(more?.settled === undefined ? {} : { settled: more.settled }),
+  };
+};
+
+// biome-ignore format: each question reads as its head line and its thread, one line an entry
+const QUESTIONS: readonly QuestionRow[] = [
+  [8101, '', 'expert', 20, 3, [
+    [0, 20, '我在北京工作了5年，社保可以转回老家吗？', { ctPicture: '/media/consult/8101-q1.png,/media/consult/8101-q2.png' }],
+    [2, 19, '可以转回，需先在北京开具参保凭证。', { ctAudio: '/media/consult/8101-1.mp3' }],
+    [1, 18, '转回后缴费年限会累计吗？'],
+    [2, 17, '会累计计算。<a href="https://web.kolvenari.example/policy/transfer">查看政策原文</a>',
+      { ctAudio: '/media/consult/8101-2.mp3', ctPicture: '/media/consult/8101-a1.png' }],
+  ], { replyCount: 2 }],
+  [8102, '社保断缴会有什么影响', 'free', 120, 0, [
+    [0, 120, '社保断缴三个月，会影响买房和医保吗？'],
+    [2, 118, '断缴会影响部分城市的购房资格，医保在断缴期间不能报销。'],
+  ]],
+  [8103, '', 'expert', 200, 0, [
+    [0, 200, '灵活就业人员的社保基数应该怎么选择？'],
+    [2, 199, '建议结合收入在60%至300%之间选择。'],
+  ]],
+  [8104, '生育津贴怎么领取', 'free', 30, 0, [
+    [0, 30, '公司帮我交了生育保险，生育津贴是打到个人账户吗？'],
+    [2, 29, '生育津贴一般先发给单位，再由单位发放给个人。'],
+  ], { replyCount: 1 }],
+  [8105, '', 'labour', 50, 0, [
+    [0, 50, '公司拖欠工资三个月，可以申请劳动仲裁吗？'],
+  ], { settled: 4 }],
+];
 
 function seedQuestions(now: number): Question[] {
-  const at = (hoursAgo: number) => now - hoursAgo * HOUR_MS;
-  return [
-    question(
-      {
-        questionId: 8101,
-        title: '',
-        conType: 1,
-        conCateId: 3,
-        conCateName: '专家一对一',
-        createTime: at(20),
-        openedAt: at(20),
-        consultCount: 3,
-        replyCount: 2,
-        ContentList: [
-          entry(0, at(20), '我在北京工作了5年，社保可以转回老家吗？', {
-            ctPicture: '/media/consult/8101-q1.png,/media/consult/8101-q2.png',
-          }),
-          entry(2, at(19), '可以转回，需先在北京开具参保凭证。', { ctAudio: '/media/consult/8101-1.mp3' }),
-          entry(1, at(18), '转回后缴费年限会累计吗？'),
-          entry(
-            2,
-            at(17),
-            '会累计计算。<a href="https://web.kolvenari.example/policy/transfer">查看政策原文</a>',
-            { ctAudio: '/media/consult/8101-2.mp3', ctPicture: '/media/consult/8101-a1.png' },
-          ),
-        ],
-      },
-      now,
-    ),
-    question(
-      {
-        questionId: 8102,
-        title: '社保断缴会有什么影响',
-        createTime: at(120),
-        openedAt: at(120),
-        consultCount: 0,
-        ContentList: [
-          entry(0, at(120), '社保断缴三个月，会影响买房和医保吗？'),
-          entry(2, at(118), '断缴会影响部分城市的购房资格，医保在断缴期间不能报销。'),
-        ],
-      },
-      now,
-    ),
-    question(
-      {
-        questionId: 8103,
-        title: '',
-        conType: 1,
-        conCateId: 3,
-        conCateName: '专家一对一',
-        createTime: at(200),
-        openedAt: at(200),
-        consultCount: 0,
-        ContentList: [
-          entry(0, at(200), '灵活就业人员的社保基数应该怎么选择？'),
-          entry(2, at(199), '建议结合收入在60%至300%之间选择。'),
-        ],
-      },
-      now,
-    ),
-    question(
-      {
-        questionId: 8104,
-        title: '生育津贴怎么领取',
-        createTime: at(30),
-        openedAt: at(30),
-        consultCount: 0,
-        replyCount: 1,
-        ContentList: [
-          entry(0, at(30), '公司帮我交了生育保险，生育津贴是打到个人账户吗？'),
-          entry(2, at(29), '生育津贴一般先发给单位，再由单位发放给个人。'),
-        ],
-      },
-      now,
-    ),
-    question(
-      {
-        questionId: 8105,
-        title: '',
-        conType: 1,
-        conCateId: 4,
-        conCateName: '劳动纠纷咨询',
-        createTime: at(50),
-        openedAt: at(50),
-        settled: 4,
-        consultCount: 0,
-        ContentList: [entry(0, at(50), '公司拖欠工资三个月，可以申请劳动仲裁吗？')],
-      },
-      now,
-    ),
-  ];
+  return QUESTIONS.map((row) => question(row, now));
 }
 
 const TICKET_CATES: ReadonlyArray<readonly [string, string, string]> = [

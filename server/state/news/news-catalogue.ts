@@ -244,156 +244,72 @@ export type Post = {
 const pictures = (id: number, count: number) =>
   Array.from({ length: count }, (_, i) => `${PICTURES}/minfo/${id}-${i + 1}.jpg`);
 
-export const POSTS: readonly Post[] = [
-  {
-    id: 301,
-    type: 0,
-    content: '<p>今天去社保大厅办了退休手续，提前在网上预约，<b>十分钟</b>就办完了。</p>',
-    image: `${PICTURES}/minfo/301-1.jpg`,
-    imageList: [`${PICTURES}/minfo/301-1.jpg`, `${PICTURES}/minfo/301-2.jpg`, `${PICTURES}/minfo/301-3.jpg`],
-    keyWord: '退休,经验',
-    authorId: '200001',
-    releasedAt: SEED_TIME - 3 * HOUR,
-    readAmount: 860,
-    agreeCount: 12,
-  },
-  {
-    id: 302,
-    type: 0,
-    content: '<p>公积金提取到账啦，附上流程图。</p>',
-    image: `${PICTURES}/minfo/302-1.jpg`,
-    imageList: [`${PICTURES}/minfo/302-1.jpg`],
-    keyWord: '公积金',
-    authorId: '200002',
-    releasedAt: SEED_TIME - 9 * HOUR,
-    readAmount: 430,
-    agreeCount: 5,
-  },
-  {
-    id: 303,
-    type: 1,
-    content: '<p>一分钟看懂医保个人账户。</p>',
-    image: `${PICTURES}/minfo/303.jpg`,
-    imageList: [],
-    videoUrl: `${MEDIA}/video/303.mp4`,
-    keyWord: '医保',
-    authorId: '200003',
-    releasedAt: SEED_TIME - 20 * HOUR,
-    readAmount: 2100,
-    agreeCount: 41,
-  },
-  {
-    id: 304,
-    type: 0,
-    content: '<p>两张图看懂医保报销比例。</p>',
-    image: `${PICTURES}/minfo/304-1.jpg`,
-    imageList: pictures(304, 2),
-    keyWord: '医保,报销',
-    authorId: '200003',
-    releasedAt: SEED_TIME - 26 * HOUR,
-    readAmount: 15800,
-    agreeCount: 0,
-  },
-  {
-    id: 305,
-    type: 0,
-    content: '<p>异地就医备案四步走。</p>',
-    image: `${PICTURES}/minfo/305-1.jpg`,
-    imageList: pictures(305, 4),
-    keyWord: '异地就医',
-    authorId: '200004',
-    releasedAt: SEED_TIME - 30 * HOUR,
-    readAmount: 320,
-    agreeCount: 3,
-  },
-  {
-    id: 306,
-    type: 0,
-    content: '<p>社保卡挂失补办全流程，共五步。</p>',
-    image: `${PICTURES}/minfo/306-1.jpg`,
-    imageList: pictures(306, 5),
-    keyWord: '社保卡,补办,流程',
-    authorId: '200001',
-    releasedAt: SEED_TIME - 34 * HOUR,
-    readAmount: 77,
-    agreeCount: 1,
-  },
-  {
-    // A post with neither tags nor a cover: it is shared with the app's logo.
-    id: 307,
-    type: 0,
-    content: '<p>今年的缴费基数什么时候公布？</p>',
-    image: '',
-    imageList: [],
-    authorId: '200002',
-    releasedAt: SEED_TIME - 40 * HOUR,
-    readAmount: 12,
-    agreeCount: 0,
-  },
-  {
-    // Markup that must not run: a script, an event attribute and a picture's error handler.
-    id: 308,
-    type: 0,
-    content:
-      '<p onclick="window.__minfoRan=1">养老金调整<b>通知</b></p><script>window.__minfoRan=1</script><img src="x" onerror="window.__minfoRan=1">',
-    image: `${PICTURES}/minfo/308-1.jpg`,
-    imageList: [],
-    keyWord: '养老金',
-    authorId: '200004',
-    releasedAt: SEED_TIME - 44 * HOUR,
-    readAmount: 5,
-    agreeCount: 0,
-  },
-  {
-    id: 309,
-    type: 1,
-    content: '<p>三分钟学会网上办理公积金提取。</p>',
-    image: `${PICTURES}/minfo/309.jpg`,
-    imageList: [],
-    videoUrl: `${MEDIA}/video/309.mp4`,
-    keyWord: '公积金',
-    authorId: '200002',
-    releasedAt: SEED_TIME - 50 * HOUR,
-    readAmount: 640,
-    agreeCount: 9,
-  },
-  {
-    // The post the headline page shows when it is opened without one.
-    id: 655,
-    type: 0,
-    content: '<p>欢迎来到头条：这里有社保、公积金的新鲜事。</p>',
-    image: `${PICTURES}/minfo/655-1.jpg`,
-    imageList: pictures(655, 1),
-    keyWord: '头条',
-    authorId: '200001',
-    releasedAt: SEED_TIME - 60 * HOUR,
-    readAmount: 1200,
-    agreeCount: 8,
-  },
-  // What the test user published, so that the own author page has cards to delete.
-  {
-    id: 321,
-    type: 0,
-    content: '<p>第一次在手机上查到了自己的社保缴费记录。</p>',
-    image: '',
-    imageList: [],
-    authorId: '100001',
-    releasedAt: SEED_TIME - 4 * HOUR,
-    readAmount: 35,
-    agreeCount: 1,
-  },
-  {
-    id: 322,
-    type: 0,
-    content: '<p>公积金账户绑定好了，余额一目了然。</p>',
-    image: '',
-    imageList: [],
-    authorId: '100001',
-    releasedAt: SEED_TIME - 26 * HOUR,
-    readAmount: 12,
-    agreeCount: 0,
-  },
+/**
+ * What a post shows: so many pictures (`${id}-1.jpg` … as its cover and list, none for 0), a cover
+ * picture alone, or a video with its cover (`${id}.jpg`, `${id}.mp4`).
+ */
+type PostMedia = number | 'cover' | 'video';
+
+/** A post: id, media, text, tags, author, hours before the seed time, reads and likes. */
+type PostRow = readonly [
+  id: number,
+  media: PostMedia,
+  content: string,
+  keyWord: string | undefined,
+  authorId: string,
+  hoursBefore: number,
+  readAmount: number,
+  agreeCount: number,
 ];
+
+const mediaOf = (id: number, media: PostMedia): Pick<Post, 'image' | 'imageList' | 'videoUrl'> => {
+  if (media === 'video')
+    return { image: `${PICTURES}/minfo/${id}.jpg`, imageList: [], videoUrl: `${MEDIA}/video/${id}.mp4` };
+  if (media === 'cover') return { image: `${PICTURES}/minfo/${id}-1.jpg`, imageList: [] };
+  return { image: media ? `${PICTURES}/minfo/${id}-1.jpg` : '', imageList: pictures(id, media) };
+};
+
+const post = (row: PostRow): Post => {
+  const [id, media, content, keyWord, authorId, hoursBefore, readAmount, agreeCount] = row;
+  return {
+    id,
+    type: media === 'video' ? 1 : 0,
+    content,
+    ...mediaOf(id, media),
+    ...(keyWord === undefined ? {} : { keyWord }),
+    authorId,
+    releasedAt: SEED_TIME - hoursBefore * HOUR,
+    readAmount,
+    agreeCount,
+  };
+};
+
+// biome-ignore format: a table reads best one row a line
+export const POSTS: readonly Post[] = (
+  [
+    [301, 3, '<p>今天去社保大厅办了退休手续，提前在网上预约，<b>十分钟</b>就办完了。</p>', '退休,经验', '200001', 3, 860, 12],
+    [302, 1, '<p>公积金提取到账啦，附上流程图。</p>', '公积金', '200002', 9, 430, 5],
+    [303, 'video', '<p>一分钟看懂医保个人账户。</p>', '医保', '200003', 20, 2100, 41],
+    [304, 2, '<p>两张图看懂医保报销比例。</p>', '医保,报销', '200003', 26, 15800, 0],
+    [305, 4, '<p>异地就医备案四步走。</p>', '异地就医', '200004', 30, 320, 3],
+    [306, 5, '<p>社保卡挂失补办全流程，共五步。</p>', '社保卡,补办,流程', '200001', 34, 77, 1],
+    // A post with neither tags nor a cover: it is shared with the app's logo.
+    [307, 0, '<p>今年的缴费基数什么时候公布？</p>', undefined, '200002', 40, 12, 0],
+    // Markup that must not run: a script, an event attribute and a picture's error handler.
+    [
+      308,
+      'cover',
+      '<p onclick="window.__minfoRan=1">养老金调整<b>通知</b></p><script>window.__minfoRan=1</script><img src="x" onerror="window.__minfoRan=1">',
+      '养老金', '200004', 44, 5, 0,
+    ],
+    [309, 'video', '<p>三分钟学会网上办理公积金提取。</p>', '公积金', '200002', 50, 640, 9],
+    // The post the headline page shows when it is opened without one.
+    [655, 1, '<p>欢迎来到头条：这里有社保、公积金的新鲜事。</p>', '头条', '200001', 60, 1200, 8],
+    // What the test user published, so that the own author page has cards to delete.
+    [321, 0, '<p>第一次在手机上查到了自己的社保缴费记录。</p>', undefined, '100001', 4, 35, 1],
+    [322, 0, '<p>公积金账户绑定好了，余额一目了然。</p>', undefined, '100001', 26, 12, 0],
+  ] satisfies PostRow[]
+).map(post);
 
 export type Clip = {
   id: number;
@@ -409,44 +325,41 @@ export type Clip = {
   agreeCount: number;
 };
 
-export const CLIPS: readonly Clip[] = [
-  {
-    id: 401,
-    type: 1,
-    title: '社保卡的十个隐藏功能',
-    videoUrl: `${MEDIA}/video/401.mp4`,
-    image: `${PICTURES}/visual/401.jpg`,
-    gifImage: `${PICTURES}/visual/401.gif`,
-    secondTagsName: '社保卡',
-    authorId: '200001',
-    releasedAt: SEED_TIME - 5 * HOUR,
-    agreeCount: 88,
-  },
-  {
-    id: 402,
-    type: 2,
-    title: '体检前要注意什么',
-    videoUrl: `${MEDIA}/video/402.mp4`,
-    image: `${PICTURES}/visual/402.jpg`,
-    gifImage: `${PICTURES}/visual/402.gif`,
-    secondTagsName: '体检',
-    authorId: '200003',
-    releasedAt: SEED_TIME - 30 * HOUR,
-    agreeCount: 23,
-  },
-  {
-    id: 403,
-    type: 2,
-    title: '我的社保卡激活了',
-    videoUrl: `${MEDIA}/video/401.mp4`,
-    image: `${PICTURES}/visual/401.jpg`,
-    gifImage: `${PICTURES}/visual/401.gif`,
-    secondTagsName: '社保卡',
-    authorId: '100001',
-    releasedAt: SEED_TIME - 8 * HOUR,
-    agreeCount: 2,
-  },
+/** A clip: id, type, title, whose video and pictures it shows, tag, author, hours before the seed, likes. */
+type ClipRow = readonly [
+  id: number,
+  type: Clip['type'],
+  title: string,
+  mediaId: number,
+  secondTagsName: string,
+  authorId: string,
+  hoursBefore: number,
+  agreeCount: number,
 ];
+
+const clip = (row: ClipRow): Clip => {
+  const [id, type, title, mediaId, secondTagsName, authorId, hoursBefore, agreeCount] = row;
+  return {
+    id,
+    type,
+    title,
+    videoUrl: `${MEDIA}/video/${mediaId}.mp4`,
+    image: `${PICTURES}/visual/${mediaId}.jpg`,
+    gifImage: `${PICTURES}/visual/${mediaId}.gif`,
+    secondTagsName,
+    authorId,
+    releasedAt: SEED_TIME - hoursBefore * HOUR,
+    agreeCount,
+  };
+};
+
+export const CLIPS: readonly Clip[] = (
+  [
+    [401, 1, '社保卡的十个隐藏功能', 401, '社保卡', '200001', 5, 88],
+    [402, 2, '体检前要注意什么', 402, '体检', '200003', 30, 23],
+    [403, 2, '我的社保卡激活了', 401, '社保卡', '100001', 8, 2],
+  ] satisfies ClipRow[]
+).map(clip);
 
 export type Poll = {
   id: number;

@@ -107,153 +107,94 @@ const reply = (i: number): string =>
     i,
   );
 
+/** How a seeded reply or viewpoint stands: the comment it is under, the reply it answers, its side. */
+type Thread = Pick<SeedRemark, 'comment' | 'answers' | 'side'>;
+
+/** A hand-written remark: id, what it is on, writer, text, minutes before the seed time, its thread. */
+type RemarkRow = readonly [
+  id: number,
+  kind: Kind,
+  contentId: number,
+  userId: string,
+  text: string,
+  minutesBefore: number,
+  thread?: Thread,
+];
+
+const remarkOf = ([id, kind, contentId, userId, text, minutesBefore, thread]: RemarkRow): SeedRemark => ({
+  id,
+  on: { kind, id: contentId },
+  ...thread,
+  userId,
+  text,
+  at: SEED_TIME - minutesBefore * MINUTE,
+});
+
 const SEED_REMARKS: readonly SeedRemark[] = [
-  {
-    id: 9001,
-    on: { kind: 'article', id: 1001 },
-    userId: '200101',
-    text: '讲得很清楚，收藏了。',
-    at: SEED_TIME - 120 * MINUTE,
-  },
-  {
-    id: 9002,
-    on: { kind: 'article', id: 1001 },
-    userId: '200102',
-    text: '视同缴费年限怎么认定？',
-    at: SEED_TIME - 90 * MINUTE,
-  },
-  {
-    id: 9003,
-    on: { kind: 'article', id: 1001 },
-    comment: 9002,
-    userId: '200001',
-    text: '以档案记载为准，可到经办机构查询。',
-    at: SEED_TIME - 80 * MINUTE,
-  },
-  {
-    id: 9004,
-    on: { kind: 'article', id: 1001 },
-    comment: 9002,
-    answers: 9003,
-    userId: '200102',
-    text: '明白了，谢谢！',
-    at: SEED_TIME - 70 * MINUTE,
-  },
-  {
-    id: 9005,
-    on: { kind: 'article', id: 1002 },
-    userId: '200103',
-    text: '视频做得不错。',
-    at: SEED_TIME - 60 * MINUTE,
-  },
-  {
-    id: 9011,
-    on: { kind: 'minfo', id: 301 },
-    userId: '200102',
-    text: '在哪里预约？',
-    at: SEED_TIME - 100 * MINUTE,
-  },
-  {
-    id: 9012,
-    on: { kind: 'minfo', id: 301 },
-    comment: 9011,
-    userId: '200001',
-    text: '在官方服务平台上。',
-    at: SEED_TIME - 95 * MINUTE,
-  },
-  {
-    id: 9021,
-    on: { kind: 'visual', id: 401 },
-    userId: '200101',
-    text: '第七个功能真没想到。',
-    at: SEED_TIME - 50 * MINUTE,
-  },
-  {
-    id: 9022,
-    on: { kind: 'visual', id: 401 },
-    comment: 9021,
-    userId: '200103',
-    text: '我也是刚知道。',
-    at: SEED_TIME - 40 * MINUTE,
-  },
-  {
-    id: 9031,
-    on: { kind: 'vote', id: 501 },
-    side: 1,
-    userId: '200101',
-    text: '早晚的事，支持。',
-    at: SEED_TIME - 30 * MINUTE,
-  },
-  {
-    id: 9032,
-    on: { kind: 'vote', id: 501 },
-    side: 1,
-    userId: '200103',
-    text: '身体好就多干几年。',
-    at: SEED_TIME - 20 * MINUTE,
-  },
-  {
-    id: 9033,
-    on: { kind: 'vote', id: 501 },
-    side: 2,
-    userId: '200102',
-    text: '想早点退休带孙子。',
-    at: SEED_TIME - 10 * MINUTE,
-  },
-  // A comment of 社保小助手 with two pages of replies, and one with none.
-  {
-    id: 9071,
-    on: { kind: 'article', id: 1010 },
-    userId: '200001',
-    text: '欢迎大家留言提问。',
-    at: SEED_TIME - 15 * MINUTE,
-  },
-  {
-    id: 9072,
-    on: { kind: 'article', id: 1010 },
-    userId: '200001',
-    text: '本文已更新到最新政策。',
-    at: SEED_TIME - 14 * MINUTE,
-  },
-  ...Array.from({ length: 11 }, (_, i) => ({
-    id: 9075 + i,
-    on: { kind: 'article', id: 1010 } as Ref,
-    comment: 9071,
-    userId: ['200101', '200102', '200103'][i % 3] ?? '200101',
-    text: varied(['说得对', '赞同', '有道理', '支持'], ['。', '，学习了。', '，已转发给家人。'], i),
-    at: SEED_TIME - (11 - i / 2) * MINUTE,
-  })),
+  ...(
+    [
+      [9001, 'article', 1001, '200101', '讲得很清楚，收藏了。', 120],
+      [9002, 'article', 1001, '200102', '视同缴费年限怎么认定？', 90],
+      [9003, 'article', 1001, '200001', '以档案记载为准，可到经办机构查询。', 80, { comment: 9002 }],
+      [9004, 'article', 1001, '200102', '明白了，谢谢！', 70, { comment: 9002, answers: 9003 }],
+      [9005, 'article', 1002, '200103', '视频做得不错。', 60],
+      [9011, 'minfo', 301, '200102', '在哪里预约？', 100],
+      [9012, 'minfo', 301, '200001', '在官方服务平台上。', 95, { comment: 9011 }],
+      [9021, 'visual', 401, '200101', '第七个功能真没想到。', 50],
+      [9022, 'visual', 401, '200103', '我也是刚知道。', 40, { comment: 9021 }],
+      [9031, 'vote', 501, '200101', '早晚的事，支持。', 30, { side: 1 }],
+      [9032, 'vote', 501, '200103', '身体好就多干几年。', 20, { side: 1 }],
+      [9033, 'vote', 501, '200102', '想早点退休带孙子。', 10, { side: 2 }],
+      // A comment of 社保小助手 with two pages of replies, and one with none.
+      [9071, 'article', 1010, '200001', '欢迎大家留言提问。', 15],
+      [9072, 'article', 1010, '200001', '本文已更新到最新政策。', 14],
+    ] satisfies RemarkRow[]
+  ).map(remarkOf),
+  ...Array.from({ length: 11 }, (_, i) =>
+    remarkOf([
+      9075 + i,
+      'article',
+      1010,
+      ['200101', '200102', '200103'][i % 3] ?? '200101',
+      varied(['说得对', '赞同', '有道理', '支持'], ['。', '，学习了。', '，已转发给家人。'], i),
+      11 - i / 2,
+      { comment: 9071 },
+    ]),
+  ),
 ];
 
 /** A long thread: three pages of comments on one article from several people. */
 const THREAD_WRITERS = ['200101', '200102', '200103', '200001'];
-const LONG_THREAD: readonly SeedRemark[] = Array.from({ length: 45 }, (_, i) => ({
-  id: 9101 + i,
-  on: { kind: 'article', id: 1003 },
-  userId: THREAD_WRITERS[i % THREAD_WRITERS.length] ?? '200101',
-  text: varied(
-    OPENINGS,
-    [
-      '断缴三个月以内补上，医保待遇就不受影响。',
-      '换工作中间断了一个月，后来新单位给补上了。',
-      '断缴期间看病，医保是不能报销的。',
-      '养老保险断缴的年限可以累计，不用太担心。',
-      '买房和积分落户看连续缴费，这个要注意。',
-    ],
-    i,
-  ),
-  at: SEED_TIME - (200 + i) * MINUTE,
-}));
+const LONG_THREAD: readonly SeedRemark[] = Array.from({ length: 45 }, (_, i) =>
+  remarkOf([
+    9101 + i,
+    'article',
+    1003,
+    THREAD_WRITERS[i % THREAD_WRITERS.length] ?? '200101',
+    varied(
+      OPENINGS,
+      [
+        '断缴三个月以内补上，医保待遇就不受影响。',
+        '换工作中间断了一个月，后来新单位给补上了。',
+        '断缴期间看病，医保是不能报销的。',
+        '养老保险断缴的年限可以累计，不用太担心。',
+        '买房和积分落户看连续缴费，这个要注意。',
+      ],
+      i,
+    ),
+    200 + i,
+  ]),
+);
 
 /** Vote 501 holds three pages of red viewpoints and one short page of green ones (25 and 3 in all). */
 const VOTE_WRITERS = ['200101', '200102', '200103'];
 const viewpoints = (side: 1 | 2, count: number, firstId: number): SeedRemark[] =>
-  Array.from({ length: count }, (_, i) => ({
-    id: firstId + i,
-    on: { kind: 'vote', id: 501 },
-    side,
-    userId: VOTE_WRITERS[i % VOTE_WRITERS.length] ?? '200101',
-    text:
+  Array.from({ length: count }, (_, i) =>
+    remarkOf([
+      firstId + i,
+      'vote',
+      501,
+      VOTE_WRITERS[i % VOTE_WRITERS.length] ?? '200101',
       side === 1
         ? varied(
             OPENINGS,
@@ -265,8 +206,10 @@ const viewpoints = (side: 1 | 2, count: number, firstId: number): SeedRemark[] =
             i,
           )
         : varied(OPENINGS, ['到点就该休息，把机会留给年轻人。', '干了一辈子，身体也吃不消了。'], i),
-    at: SEED_TIME - (300 + i) * MINUTE,
-  }));
+      300 + i,
+      { side },
+    ]),
+  );
 const VOTE_THREAD: readonly SeedRemark[] = [...viewpoints(1, 23, 9301), ...viewpoints(2, 2, 9401)];
 
 /**
@@ -275,41 +218,43 @@ const VOTE_THREAD: readonly SeedRemark[] = [...viewpoints(1, 23, 9301), ...viewp
  * reply. 402 has none.
  */
 const CLIP_WRITERS = ['200102', '200103', '200001', '200101'];
-const CLIP_COMMENTS: readonly SeedRemark[] = Array.from({ length: 23 }, (_, i) => ({
-  id: 9801 + i,
-  on: { kind: 'visual', id: 401 },
-  userId: CLIP_WRITERS[i % CLIP_WRITERS.length] ?? '200102',
-  text: varied(OPENINGS, ['社保卡还能这样用。', '原来坐地铁也能刷社保卡。', '收藏了，回头给爸妈看看。'], i),
-  at: SEED_TIME - (60 + i) * MINUTE,
-}));
-const CLIP_REPLIES: readonly SeedRemark[] = Array.from({ length: 24 }, (_, i) => ({
-  id: 9901 + i,
-  on: { kind: 'visual', id: 401 },
-  comment: 9021,
-  ...(i === 0 ? { answers: 9022 } : {}),
-  userId: CLIP_WRITERS[i % CLIP_WRITERS.length] ?? '200102',
-  text: i === 0 ? '哪个功能？' : reply(i),
-  at: SEED_TIME - (39 - i) * MINUTE,
-}));
+const clipWriter = (i: number) => CLIP_WRITERS[i % CLIP_WRITERS.length] ?? '200102';
+const CLIP_COMMENTS: readonly SeedRemark[] = Array.from({ length: 23 }, (_, i) =>
+  remarkOf([
+    9801 + i,
+    'visual',
+    401,
+    clipWriter(i),
+    varied(OPENINGS, ['社保卡还能这样用。', '原来坐地铁也能刷社保卡。', '收藏了，回头给爸妈看看。'], i),
+    60 + i,
+  ]),
+);
+const CLIP_REPLIES: readonly SeedRemark[] = Array.from({ length: 24 }, (_, i) =>
+  remarkOf([
+    9901 + i,
+    'visual',
+    401,
+    clipWriter(i),
+    i === 0 ? '哪个功能？' : reply(i),
+    39 - i,
+    { comment: 9021, ...(i === 0 ? { answers: 9022 } : {}) },
+  ]),
+);
 
 /**
  * Headline post 301: eleven comments (two pages of ten), 9041 newest with three replies, one of
  * which answers another, and 9011 with one (9012, above).
  */
 const POST_WRITERS = ['200101', '200102', '200103', '200002'];
+const postWriter = (i: number) => POST_WRITERS[i % POST_WRITERS.length] ?? '200101';
 const POST_COMMENTS: readonly SeedRemark[] = [
-  {
-    id: 9041,
-    on: { kind: 'minfo', id: 301 },
-    userId: '200103',
-    text: '请问要带什么材料？',
-    at: SEED_TIME - 30 * MINUTE,
-  },
-  ...Array.from({ length: 9 }, (_, i) => ({
-    id: 9042 + i,
-    on: { kind: 'minfo', id: 301 } as Ref,
-    userId: POST_WRITERS[i % POST_WRITERS.length] ?? '200101',
-    text:
+  remarkOf([9041, 'minfo', 301, '200103', '请问要带什么材料？', 30]),
+  ...Array.from({ length: 9 }, (_, i) =>
+    remarkOf([
+      9042 + i,
+      'minfo',
+      301,
+      postWriter(i),
       [
         '网上预约确实方便。',
         '昨天刚约上，第二天就办好了。',
@@ -321,36 +266,17 @@ const POST_COMMENTS: readonly SeedRemark[] = [
         '我们那边街道也能办了。',
         '记得带复印件，现场复印要排队。',
       ][i] ?? '',
-    at: SEED_TIME - (110 + i * 10) * MINUTE,
-  })),
+      110 + i * 10,
+    ]),
+  ),
 ];
-const POST_REPLIES: readonly SeedRemark[] = [
-  {
-    id: 9061,
-    on: { kind: 'minfo', id: 301 },
-    comment: 9041,
-    userId: '200001',
-    text: '身份证和社保卡。',
-    at: SEED_TIME - 28 * MINUTE,
-  },
-  {
-    id: 9062,
-    on: { kind: 'minfo', id: 301 },
-    comment: 9041,
-    userId: '200102',
-    text: '还要户口本吗？',
-    at: SEED_TIME - 26 * MINUTE,
-  },
-  {
-    id: 9063,
-    on: { kind: 'minfo', id: 301 },
-    comment: 9041,
-    answers: 9062,
-    userId: '200001',
-    text: '不用。',
-    at: SEED_TIME - 24 * MINUTE,
-  },
-];
+const POST_REPLIES: readonly SeedRemark[] = (
+  [
+    [9061, 'minfo', 301, '200001', '身份证和社保卡。', 28, { comment: 9041 }],
+    [9062, 'minfo', 301, '200102', '还要户口本吗？', 26, { comment: 9041 }],
+    [9063, 'minfo', 301, '200001', '不用。', 24, { comment: 9041, answers: 9062 }],
+  ] satisfies RemarkRow[]
+).map(remarkOf);
 
 /**
  * Video post 303: twelve comments (pages of five), the first five with 0, 2, 0, 1 and 0 replies,
@@ -361,27 +287,25 @@ const VIDEO_REPLY_COUNTS: ReadonlyArray<readonly [number, number]> = [
   [9504, 1],
   [9508, 7],
 ];
-const VIDEO_COMMENTS: readonly SeedRemark[] = Array.from({ length: 12 }, (_, i) => ({
-  id: 9501 + i,
-  on: { kind: 'minfo', id: 303 },
-  userId: POST_WRITERS[i % POST_WRITERS.length] ?? '200101',
-  text: varied(
-    OPENINGS.slice(0, 4),
-    ['个人账户原来这样用。', '家里人看病也能用上了。', '药店买药也能刷，方便。'],
-    i,
-  ),
-  at: SEED_TIME - (10 + i * 10) * MINUTE,
-}));
+const VIDEO_COMMENTS: readonly SeedRemark[] = Array.from({ length: 12 }, (_, i) =>
+  remarkOf([
+    9501 + i,
+    'minfo',
+    303,
+    postWriter(i),
+    varied(
+      OPENINGS.slice(0, 4),
+      ['个人账户原来这样用。', '家里人看病也能用上了。', '药店买药也能刷，方便。'],
+      i,
+    ),
+    10 + i * 10,
+  ]),
+);
 // Their ids stay below the seed's highest, so the ids new remarks get do not move.
 const VIDEO_REPLIES: readonly SeedRemark[] = VIDEO_REPLY_COUNTS.flatMap(([comment, count], k) =>
-  Array.from({ length: count }, (_, i) => ({
-    id: 9521 + k * 3 + i,
-    on: { kind: 'minfo', id: 303 } as Ref,
-    comment,
-    userId: POST_WRITERS[(i + 1) % POST_WRITERS.length] ?? '200101',
-    text: reply(i),
-    at: SEED_TIME - (9 - i) * MINUTE,
-  })),
+  Array.from({ length: count }, (_, i) =>
+    remarkOf([9521 + k * 3 + i, 'minfo', 303, postWriter(i + 1), reply(i), 9 - i, { comment }]),
+  ),
 );
 
 seedReactions(() => ({

@@ -37,6 +37,15 @@ async function schema() {
   return { version, keys };
 }
 
+/** A database an earlier build left at `version`, holding `stores` keyed as given. */
+async function leftAt(version: number, stores: Record<string, string>) {
+  return openDB(DB_NAME, version, {
+    upgrade(db) {
+      for (const [name, keyPath] of Object.entries(stores)) db.createObjectStore(name, { keyPath });
+    },
+  });
+}
+
 let errors: string[];
 
 beforeEach(() => {
@@ -59,11 +68,7 @@ describe('opening at load', () => {
 
   it('adds the store a version-7 database lacks and keeps the others and their records', async () => {
     const { reimburse: _missing, ...older } = SCHEMA;
-    const v7 = await openDB(DB_NAME, 7, {
-      upgrade(db) {
-        for (const [name, keyPath] of Object.entries(older)) db.createObjectStore(name, { keyPath });
-      },
-    });
+    const v7 = await leftAt(7, older);
     await v7.put('news', { cateId: 3, list: ['a'] });
     v7.close();
 
@@ -92,12 +97,7 @@ describe('schema changes', () => {
 
   it('a database left at a time-number version by an earlier schema change opens without error', async () => {
     const stamped = Date.now();
-    const old = await openDB(DB_NAME, stamped, {
-      upgrade(db) {
-        for (const [name, keyPath] of Object.entries(SCHEMA)) db.createObjectStore(name, { keyPath });
-      },
-    });
-    old.close();
+    (await leftAt(stamped, SCHEMA)).close();
 
     await openAtLoad();
     expect(errors).toEqual([]);

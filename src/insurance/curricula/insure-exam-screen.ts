@@ -10,6 +10,7 @@ import {
   openByRoute,
   passMark,
   RESULT_CARDS,
+  type ResultKind,
   rateOf,
   resultKind,
   spentText,
@@ -94,12 +95,42 @@ export const ADVISER_TRACK = 'ztrack_name:答题保障顾问信息';
 /** The ring's circumference at radius 26. */
 const RING_LENGTH = 2 * Math.PI * 26;
 
-export function startInsureExam(deps: ExamDeps) {
-  const { doc, timers } = deps;
-  const $ = <T extends HTMLElement = HTMLElement>(id: string) => doc.getElementById(id) as T;
-  const s = {
-    quiz: undefined as Quiz | undefined,
-    questions: [] as QuizQuestion[],
+/** What the quiz knows of the attempt under way. */
+interface ExamState {
+  quiz: Quiz | undefined;
+  questions: QuizQuestion[];
+  quizzesIndex: number;
+  /** The streak of right answers. */
+  subject_num: number;
+  /** The seconds left for the question. */
+  calculNum: number;
+  incorrectNum: number;
+  allScore: number;
+  accuracyRate: number;
+  isStop: boolean;
+  isComplete: boolean;
+  recordStatus: '' | ExamStatus;
+  startAt: number;
+  inProgress: boolean;
+  /** The question asked for before the quiz arrived. */
+  pending: number | undefined;
+}
+
+interface Run {
+  deps: ExamDeps;
+  s: ExamState;
+  tick: number | undefined;
+  ringEnd: number | undefined;
+}
+
+function $<T extends HTMLElement = HTMLElement>(run: Run, id: string): T {
+  return run.deps.doc.getElementById(id) as T;
+}
+
+function initialState(): ExamState {
+  return {
+    quiz: undefined,
+    questions: [],
     quizzesIndex: -1,
     subject_num: 0,
     calculNum: TIME_PER_QUESTION_S,
@@ -108,340 +139,376 @@ export function startInsureExam(deps: ExamDeps) {
     accuracyRate: passMark(undefined),
     isStop: true,
     isComplete: false,
-    recordStatus: '' as '' | ExamStatus,
+    recordStatus: '',
     startAt: 0,
     inProgress: false,
-    /** The question asked for before the quiz arrived. */
-    pending: undefined as number | undefined,
+    pending: undefined,
   };
-  let tick: number | undefined;
-  let ringEnd: number | undefined;
+}
 
-  // Start
+// ---- start ----------------------------------------------------------------------------------
 
-  $<HTMLImageElement>('examCover').src = deps.query.coverImage || EXAM_DEFAULT_COVER;
+function getExamDetail(run: Run): void {
+  const { deps } = run;
+  deps.svc.getQuizzesByCourseId(deps.query.contentId, deps.query.courseId).then(
+    (quiz) => quizArrived(run, quiz ?? {}),
+    (error: { code?: unknown } | undefined) => {
+      deps.closeWaiting();
+      if (String(error?.code) === 'cu6001') return;
+      deps.confirm('加载失败,尝试重新加载', ['返回上页', '重试'], (index) => {
+        if (index === 1) getExamDetail(run);
+        else deps.closeWindow();
+      });
+    },
+  );
+}
 
-  function getExamDetail(): void {
-    deps.svc.getQuizzesByCourseId(deps.query.contentId, deps.query.courseId).then(
-      (quiz) => {
-        s.quiz = quiz ?? {};
-        s.questions = Array.isArray(s.quiz.quizzesList) ? s.quiz.quizzesList : [];
-        s.isComplete = Boolean(s.quiz.isComplete);
-        s.accuracyRate = passMark(s.quiz.accuracyRate);
-        if (s.pending !== undefined) {
-          const index = s.pending;
-          s.pending = undefined;
-          subjectInit(index);
-        }
-        deps.whenRuntime(() => deps.refreshAll());
-      },
-      (error: { code?: unknown } | undefined) => {
-        deps.closeWaiting();
-        if (String(error?.code) === 'cu6001') return;
-        deps.confirm('加载失败,尝试重新加载', ['返回上页', '重试'], (index) => {
-          if (index === 1) getExamDetail();
-          else deps.closeWindow();
-        });
-      },
-    );
+function quizArrived(run: Run, quiz: Quiz): void {
+  const { s } = run;
+  s.quiz = quiz;
+  s.questions = Array.isArray(quiz.quizzesList) ? quiz.quizzesList : [];
+  s.isComplete = Boolean(quiz.isComplete);
+  s.accuracyRate = passMark(quiz.accuracyRate);
+  if (s.pending !== undefined) {
+    const index = s.pending;
+    s.pending = undefined;
+    subjectInit(run, index);
   }
+  run.deps.whenRuntime(() => run.deps.refreshAll());
+}
 
-  function quizzesView(show: boolean): void {
-    setShown($('quizArea'), show);
-    setShown($('startPage'), !show);
-    if (!show) {
-      stopCount();
-      s.inProgress = false;
-    }
+function quizzesView(run: Run, show: boolean): void {
+  setShown($(run, 'quizArea'), show);
+  setShown($(run, 'startPage'), !show);
+  if (!show) {
+    stopCount(run);
+    run.s.inProgress = false;
   }
+}
 
-  // Asking
+// ---- asking ---------------------------------------------------------------------------------
 
-  const current = (): QuizQuestion | undefined => s.questions[s.quizzesIndex];
-  const isRequestEnd = (): boolean => s.quizzesIndex >= s.questions.length - 1;
+const current = (run: Run): QuizQuestion | undefined => run.s.questions[run.s.quizzesIndex];
+const isRequestEnd = (run: Run): boolean => run.s.quizzesIndex >= run.s.questions.length - 1;
 
-  function subjectInit(index?: number): void {
-    if (index === 0) {
-      deps.showWaiting();
-      s.subject_num = 0;
-      s.incorrectNum = 0;
-      s.allScore = 0;
-      s.startAt = timers.now();
-    }
-    s.quizzesIndex = index ?? s.quizzesIndex + 1;
-    s.inProgress = true;
-    const question = current();
-    if (!question) {
-      s.quizzesIndex -= 1;
-      if (s.quiz) {
-        // A quiz without questions: nothing to ask.
-        deps.closeWaiting();
-        setShown($('noQuestion'), true);
-      } else s.pending = index ?? s.quizzesIndex + 1;
-      return;
-    }
-    question.answer = '';
-    delete question.timeLess;
-    showQuestion(question);
-    nextButtonStatus(false);
-    startcountTime();
-    deps.closeWaiting();
+/** A fresh attempt: the streak, the wrong count, the score and the clock start again. */
+function restartAttempt(run: Run): void {
+  const { s } = run;
+  run.deps.showWaiting();
+  s.subject_num = 0;
+  s.incorrectNum = 0;
+  s.allScore = 0;
+  s.startAt = run.deps.timers.now();
+}
+
+function subjectInit(run: Run, index?: number): void {
+  const { s, deps } = run;
+  if (index === 0) restartAttempt(run);
+  s.quizzesIndex = index ?? s.quizzesIndex + 1;
+  s.inProgress = true;
+  const question = current(run);
+  if (!question) {
+    s.quizzesIndex -= 1;
+    if (s.quiz) {
+      // A quiz without questions: nothing to ask.
+      deps.closeWaiting();
+      setShown($(run, 'noQuestion'), true);
+    } else s.pending = index ?? s.quizzesIndex + 1;
+    return;
   }
+  question.answer = '';
+  delete question.timeLess;
+  showQuestion(run, question);
+  nextButtonStatus(run, false);
+  startcountTime(run);
+  deps.closeWaiting();
+}
 
-  function showQuestion(question: QuizQuestion): void {
-    setShown($('noQuestion'), false);
-    $('questionTitle').textContent = textOf(question.title);
-    $('options').replaceChildren(
-      ...(question.anserList ?? []).map((text) => {
-        const option = doc.createElement('button');
-        option.type = 'button';
-        option.className = 'ie-option';
-        option.textContent = text;
-        option.dataset.answer = text;
-        option.dataset.score = textOf(question.score);
-        return option;
-      }),
-    );
-    setShown($('verdict'), false);
-    $('position').textContent = `${s.quizzesIndex + 1}/${s.questions.length}`;
-  }
+function optionButton(doc: Document, question: QuizQuestion, text: string): HTMLElement {
+  const option = doc.createElement('button');
+  option.type = 'button';
+  option.className = 'ie-option';
+  option.textContent = text;
+  option.dataset.answer = text;
+  option.dataset.score = textOf(question.score);
+  return option;
+}
 
-  function nextButtonStatus(active: boolean): void {
-    const next = $('nextButton');
-    next.textContent = isRequestEnd() ? '提交' : '下一题';
-    next.classList.toggle('ie-next-idle', !active);
-  }
+function showQuestion(run: Run, question: QuizQuestion): void {
+  setShown($(run, 'noQuestion'), false);
+  $(run, 'questionTitle').textContent = textOf(question.title);
+  $(run, 'options').replaceChildren(
+    ...(question.anserList ?? []).map((text) => optionButton(run.deps.doc, question, text)),
+  );
+  setShown($(run, 'verdict'), false);
+  $(run, 'position').textContent = `${run.s.quizzesIndex + 1}/${run.s.questions.length}`;
+}
 
-  // The countdown
+function nextButtonStatus(run: Run, active: boolean): void {
+  const next = $(run, 'nextButton');
+  next.textContent = isRequestEnd(run) ? '提交' : '下一题';
+  next.classList.toggle('ie-next-idle', !active);
+}
 
-  function startcountTime(): void {
-    s.isStop = false;
-    s.calculNum = TIME_PER_QUESTION_S;
-    setShown($('verdictIcon'), false);
-    setShown($('ring'), true);
-    setShown($('countNum'), true);
-    $('countNum').textContent = String(s.calculNum);
-    const bar = $('ringBar');
-    bar.style.transition = 'none';
-    bar.style.strokeDasharray = String(RING_LENGTH);
-    bar.style.strokeDashoffset = '0';
-    void bar.getBoundingClientRect();
-    bar.style.transition = `stroke-dashoffset ${TIME_MS}ms linear`;
-    bar.style.strokeDashoffset = String(RING_LENGTH);
-    tick = timers.setInterval(calculagraph, 1000);
-    ringEnd = timers.setTimeout(timeUp, TIME_MS);
-  }
+// ---- the countdown --------------------------------------------------------------------------
 
-  function calculagraph(): void {
-    s.calculNum = Math.max(0, s.calculNum - 1);
-    $('countNum').textContent = String(s.calculNum);
-  }
+/** The ring empties over the question's time, from full. */
+function startRing(bar: HTMLElement): void {
+  bar.style.transition = 'none';
+  bar.style.strokeDasharray = String(RING_LENGTH);
+  bar.style.strokeDashoffset = '0';
+  void bar.getBoundingClientRect();
+  bar.style.transition = `stroke-dashoffset ${TIME_MS}ms linear`;
+  bar.style.strokeDashoffset = String(RING_LENGTH);
+}
 
-  function stopCount(): void {
-    timers.clearInterval(tick);
-    timers.clearTimeout(ringEnd);
-    tick = undefined;
-    ringEnd = undefined;
-    setShown($('ring'), false);
-    setShown($('countNum'), false);
-    s.isStop = true;
-  }
+function startcountTime(run: Run): void {
+  const { s, deps } = run;
+  s.isStop = false;
+  s.calculNum = TIME_PER_QUESTION_S;
+  setShown($(run, 'verdictIcon'), false);
+  setShown($(run, 'ring'), true);
+  setShown($(run, 'countNum'), true);
+  $(run, 'countNum').textContent = String(s.calculNum);
+  startRing($(run, 'ringBar'));
+  run.tick = deps.timers.setInterval(() => calculagraph(run), 1000);
+  run.ringEnd = deps.timers.setTimeout(() => timeUp(run), TIME_MS);
+}
 
-  function timeUp(): void {
-    const question = current();
-    stopCount();
+function calculagraph(run: Run): void {
+  run.s.calculNum = Math.max(0, run.s.calculNum - 1);
+  $(run, 'countNum').textContent = String(run.s.calculNum);
+}
+
+function stopCount(run: Run): void {
+  const { timers } = run.deps;
+  timers.clearInterval(run.tick);
+  timers.clearTimeout(run.ringEnd);
+  run.tick = undefined;
+  run.ringEnd = undefined;
+  setShown($(run, 'ring'), false);
+  setShown($(run, 'countNum'), false);
+  run.s.isStop = true;
+}
+
+function timeUp(run: Run): void {
+  const question = current(run);
+  stopCount(run);
+  run.s.incorrectNum += 1;
+  run.s.subject_num = 0;
+  showGreat(run);
+  sucessHandle(run, false);
+  nextButtonStatus(run, true);
+  if (!question) return;
+  question.answer = 'timestop';
+  question.timeLess = true;
+  markRight(run, question);
+}
+
+// ---- answering ------------------------------------------------------------------------------
+
+function markRight(run: Run, question: QuizQuestion): void {
+  for (const option of $(run, 'options').children)
+    if ((option as HTMLElement).dataset.answer === question.rightAnswer) option.classList.add('ie-right');
+}
+
+function sucessHandle(run: Run, right: boolean): void {
+  const question = current(run);
+  $(run, 'verdictText').textContent = right ? '回答正确' : '回答错误';
+  $(run, 'verdict').classList.toggle('ie-verdict-wrong', !right);
+  $(run, 'describe').textContent = textOf(question?.describe);
+  setShown($(run, 'verdict'), true);
+  $(run, 'verdictIcon').className = `ie-verdict-icon ${right ? 'ie-icon-right' : 'ie-icon-wrong'}`;
+}
+
+function selectActive(run: Run, option: HTMLElement): void {
+  const { s } = run;
+  const question = current(run);
+  if (s.isStop || !question) return;
+  const text = option.dataset.answer ?? '';
+  const right = text === question.rightAnswer;
+  stopCount(run);
+  if (right) {
+    option.classList.add('ie-right');
+    s.subject_num += 1;
+    s.allScore += Number(question.score) || 0;
+  } else {
+    option.classList.add('ie-wrong');
+    markRight(run, question);
     s.incorrectNum += 1;
     s.subject_num = 0;
-    showGreat();
-    sucessHandle(false);
-    nextButtonStatus(true);
-    if (!question) return;
-    question.answer = 'timestop';
-    question.timeLess = true;
-    markRight(question);
+    question.answer = text;
   }
+  sucessHandle(run, right);
+  nextButtonStatus(run, true);
+  showGreat(run);
+}
 
-  // Answering
+function showGreat(run: Run): void {
+  $(run, 'streakNum').textContent = String(run.s.subject_num);
+  setShown($(run, 'streak'), run.s.subject_num >= 3);
+}
 
-  function markRight(question: QuizQuestion): void {
-    for (const option of $('options').children)
-      if ((option as HTMLElement).dataset.answer === question.rightAnswer) option.classList.add('ie-right');
+// ---- the end of an attempt ------------------------------------------------------------------
+
+const otalspendTime = (run: Run): string => spentText((run.deps.timers.now() - run.s.startAt) / 1000);
+
+function finishPicture(doc: Document, image: string, url: string | undefined): HTMLElement {
+  const img = doc.createElement('img');
+  img.className = 'ie-finish-picture';
+  img.alt = '';
+  img.src = image;
+  img.dataset.url = textOf(url);
+  return img;
+}
+
+function finishPictures(run: Run): void {
+  const box = $(run, 'finishPictures');
+  const quiz = run.s.quiz ?? {};
+  const pictures = (
+    [
+      [quiz.finishImage1, quiz.finishUrl1],
+      [quiz.finishImage2, quiz.finishUrl2],
+    ] as const
+  ).filter(([image]) => Boolean(image));
+  box.replaceChildren(...pictures.map(([image, url]) => finishPicture(run.deps.doc, String(image), url)));
+  box.classList.toggle('ie-finish-single', pictures.length === 1);
+  setShown(box, pictures.length > 0);
+}
+
+function fillResultCard(run: Run, kind: ResultKind, rate: number, time: string): void {
+  const card = RESULT_CARDS[kind];
+  $<HTMLImageElement>(run, 'resultPicture').src = card.picture;
+  $(run, 'resultFirst').textContent = card.first;
+  $(run, 'resultSecond').textContent = card.second;
+  $(run, 'resultRate').textContent = String(rate);
+  $(run, 'resultScore').textContent = String(run.s.allScore || 0);
+  $(run, 'resultWrong').textContent = String(run.s.incorrectNum);
+  $(run, 'resultTime').textContent = time;
+  $(run, 'mainButton').textContent = card.main;
+  $(run, 'mainButton').dataset.status = run.s.recordStatus;
+}
+
+function allResolveAfter(run: Run, time: string): void {
+  const { s, deps } = run;
+  const rate = rateOf(s.questions.length, s.incorrectNum);
+  const passed = rate >= s.accuracyRate;
+  s.recordStatus = passed ? '1' : '0';
+  if (passed) deps.timers.setTimeout(() => deps.refreshAll(), PASS_BROADCAST_MS);
+  const kind = resultKind(passed, s.isComplete);
+  fillResultCard(run, kind, rate, time);
+  setShown($(run, 'resultButtons'), kind !== 'complete');
+  setShown($(run, 'resultClose'), kind === 'complete');
+  if (kind === 'complete') finishPictures(run);
+  else setShown($(run, 'finishPictures'), false);
+  setShown($(run, 'result'), true);
+  s.inProgress = false;
+}
+
+function submitAnswer(run: Run, time: string): void {
+  const { deps } = run;
+  const dataList = run.s.questions.map((question) => {
+    const entry: QuizQuestion = { ...question };
+    if (question.answer !== question.rightAnswer) entry.errorAnswer = question.answer;
+    return entry;
+  });
+  deps.svc
+    .submitQuizzes(deps.query.courseId, deps.query.contentId, dataList, time)
+    .catch((error: unknown) => deps.log('submitQuizzes failed', error));
+}
+
+function next(run: Run): void {
+  if (!run.s.isStop || !current(run)) return;
+  if (!isRequestEnd(run)) {
+    subjectInit(run);
+    return;
   }
+  const time = otalspendTime(run);
+  allResolveAfter(run, time);
+  submitAnswer(run, time);
+}
 
-  function sucessHandle(right: boolean): void {
-    const question = current();
-    $('verdictText').textContent = right ? '回答正确' : '回答错误';
-    $('verdict').classList.toggle('ie-verdict-wrong', !right);
-    $('describe').textContent = textOf(question?.describe);
-    setShown($('verdict'), true);
-    const icon = $('verdictIcon');
-    icon.className = `ie-verdict-icon ${right ? 'ie-icon-right' : 'ie-icon-wrong'}`;
-  }
+function hideResult(run: Run): void {
+  setShown($(run, 'result'), false);
+}
 
-  function selectActive(option: HTMLElement): void {
-    const question = current();
-    if (s.isStop || !question) return;
-    const text = option.dataset.answer ?? '';
-    const right = text === question.rightAnswer;
-    stopCount();
-    if (right) {
-      option.classList.add('ie-right');
-      s.subject_num += 1;
-      s.allScore += Number(question.score) || 0;
-    } else {
-      option.classList.add('ie-wrong');
-      markRight(question);
-      s.incorrectNum += 1;
-      s.subject_num = 0;
-      question.answer = text;
-    }
-    sucessHandle(right);
-    nextButtonStatus(true);
-    showGreat();
-  }
+function again(run: Run): void {
+  hideResult(run);
+  $(run, 'finishPictures').replaceChildren();
+  setShown($(run, 'streak'), false);
+  subjectInit(run, 0);
+}
 
-  function showGreat(): void {
-    $('streakNum').textContent = String(s.subject_num);
-    setShown($('streak'), s.subject_num >= 3);
-  }
+function leave(run: Run, status: ExamStatus): void {
+  run.deps.tellOpener(status);
+  run.deps.closeWindow();
+}
 
-  // The end of an attempt
+// ---- back -----------------------------------------------------------------------------------
 
-  const otalspendTime = (): string => spentText((timers.now() - s.startAt) / 1000);
+const isHidden = (el: HTMLElement) => el.classList.contains('cu-hide');
 
-  function finishPictures(): void {
-    const box = $('finishPictures');
-    const quiz = s.quiz ?? {};
-    const pictures = (
-      [
-        [quiz.finishImage1, quiz.finishUrl1],
-        [quiz.finishImage2, quiz.finishUrl2],
-      ] as const
-    ).filter(([image]) => Boolean(image));
-    box.replaceChildren(
-      ...pictures.map(([image, url]) => {
-        const img = doc.createElement('img');
-        img.className = 'ie-finish-picture';
-        img.alt = '';
-        img.src = String(image);
-        img.dataset.url = textOf(url);
-        return img;
-      }),
-    );
-    box.classList.toggle('ie-finish-single', pictures.length === 1);
-    setShown(box, pictures.length > 0);
-  }
-
-  function allResolveAfter(time: string): void {
-    const n = s.questions.length;
-    const rate = rateOf(n, s.incorrectNum);
-    const passed = rate >= s.accuracyRate;
-    s.recordStatus = passed ? '1' : '0';
-    if (passed) timers.setTimeout(() => deps.refreshAll(), PASS_BROADCAST_MS);
-    const kind = resultKind(passed, s.isComplete);
-    const card = RESULT_CARDS[kind];
-    $<HTMLImageElement>('resultPicture').src = card.picture;
-    $('resultFirst').textContent = card.first;
-    $('resultSecond').textContent = card.second;
-    $('resultRate').textContent = String(rate);
-    $('resultScore').textContent = String(s.allScore || 0);
-    $('resultWrong').textContent = String(s.incorrectNum);
-    $('resultTime').textContent = time;
-    $('mainButton').textContent = card.main;
-    $('mainButton').dataset.status = s.recordStatus;
-    setShown($('resultButtons'), kind !== 'complete');
-    setShown($('resultClose'), kind === 'complete');
-    if (kind === 'complete') finishPictures();
-    else setShown($('finishPictures'), false);
-    setShown($('result'), true);
-    s.inProgress = false;
-  }
-
-  function submitAnswer(time: string): void {
-    const dataList = s.questions.map((question) => {
-      const entry: QuizQuestion = { ...question };
-      if (question.answer !== question.rightAnswer) entry.errorAnswer = question.answer;
-      return entry;
+function back(run: Run): void {
+  const { deps, s } = run;
+  if (s.inProgress) {
+    deps.confirm(EXIT_CONFIRM, ['退出', '取消'], (index) => {
+      if (index === 0) quizzesView(run, false);
     });
-    deps.svc
-      .submitQuizzes(deps.query.courseId, deps.query.contentId, dataList, time)
-      .catch((error: unknown) => deps.log('submitQuizzes failed', error));
+    return;
   }
-
-  function next(): void {
-    if (!s.isStop || !current()) return;
-    if (!isRequestEnd()) {
-      subjectInit();
-      return;
-    }
-    const time = otalspendTime();
-    allResolveAfter(time);
-    submitAnswer(time);
-  }
-
-  function hideResult(): void {
-    setShown($('result'), false);
-  }
-
-  function again(): void {
-    hideResult();
-    $('finishPictures').replaceChildren();
-    setShown($('streak'), false);
-    subjectInit(0);
-  }
-
-  function leave(status: ExamStatus): void {
-    deps.tellOpener(status);
+  if (deps.adviser.isShown()) deps.adviser.hide();
+  else if (!isHidden($(run, 'result'))) hideResult(run);
+  else if (!isHidden($(run, 'quizArea'))) quizzesView(run, false);
+  else {
+    if (s.recordStatus) deps.tellOpener(s.recordStatus);
     deps.closeWindow();
   }
+}
 
-  // Back
+// ---- controls -------------------------------------------------------------------------------
 
-  function back(): void {
-    if (s.inProgress) {
-      deps.confirm(EXIT_CONFIRM, ['退出', '取消'], (index) => {
-        if (index === 0) quizzesView(false);
-      });
-      return;
-    }
-    if (deps.adviser.isShown()) deps.adviser.hide();
-    else if (!$('result').classList.contains('cu-hide')) hideResult();
-    else if (!$('quizArea').classList.contains('cu-hide')) quizzesView(false);
-    else {
-      if (s.recordStatus) deps.tellOpener(s.recordStatus);
-      deps.closeWindow();
-    }
-  }
+function finishPictureTap(run: Run, event: Event): void {
+  const picture = (event.target as Element).closest<HTMLElement>('.ie-finish-picture');
+  if (!picture) return;
+  run.deps.tellOpener('1');
+  const url = picture.dataset.url ?? '';
+  if (url) openByRoute(run.deps.openMultiURL, withId(url, run.deps.query.contentId));
+}
 
-  // Controls
-
-  deps.tap($('startButton'), () => {
-    subjectInit(0);
-    quizzesView(true);
+function bindControls(run: Run): void {
+  const { deps } = run;
+  const tap = (id: string, handler: (event: Event) => void) => deps.tap($(run, id), handler);
+  tap('startButton', () => {
+    subjectInit(run, 0);
+    quizzesView(run, true);
   });
-  deps.tap($('options'), (event) => {
+  tap('options', (event) => {
     const option = (event.target as Element).closest<HTMLElement>('.ie-option');
-    if (option) selectActive(option);
+    if (option) selectActive(run, option);
   });
-  deps.tap($('nextButton'), next);
-  deps.tap($('mainButton'), () => leave(($('mainButton').dataset.status as ExamStatus) || '0'));
-  deps.tap($('againButton'), again);
-  deps.tap($('resultClose'), () => leave(s.recordStatus || '0'));
-  deps.tap($('finishPictures'), (event) => {
-    const picture = (event.target as Element).closest<HTMLElement>('.ie-finish-picture');
-    if (!picture) return;
-    deps.tellOpener('1');
-    const url = picture.dataset.url ?? '';
-    if (url) openByRoute(deps.openMultiURL, withId(url, deps.query.contentId));
-  });
-  deps.tap($('adviserRow'), () => {
+  tap('nextButton', () => next(run));
+  tap('mainButton', () => leave(run, ($(run, 'mainButton').dataset.status as ExamStatus) || '0'));
+  tap('againButton', () => again(run));
+  tap('resultClose', () => leave(run, run.s.recordStatus || '0'));
+  tap('finishPictures', (event) => finishPictureTap(run, event));
+  tap('adviserRow', () => {
     deps.adviser.show();
-    deps.adviser.getSecurityInfo(deps.query.contentId, true, $('adviserRow'));
+    deps.adviser.getSecurityInfo(deps.query.contentId, true, $(run, 'adviserRow'));
   });
-  deps.trackLive(doc.body, '#adviserRow', 'orvoLinkClick', ADVISER_TRACK);
-  deps.setBack(back);
+  deps.trackLive(deps.doc.body, '#adviserRow', 'orvoLinkClick', ADVISER_TRACK);
+  deps.setBack(() => back(run));
   deps.onExamHide(() => deps.closeWindow());
-  getExamDetail();
+}
 
-  return { state: s, back, subjectInit, otalspendTime };
+export function startInsureExam(deps: ExamDeps) {
+  const run: Run = { deps, s: initialState(), tick: undefined, ringEnd: undefined };
+  $<HTMLImageElement>(run, 'examCover').src = deps.query.coverImage || EXAM_DEFAULT_COVER;
+  bindControls(run);
+  getExamDetail(run);
+  return {
+    state: run.s,
+    back: () => back(run),
+    subjectInit: (index?: number) => subjectInit(run, index),
+    otalspendTime: () => otalspendTime(run),
+  };
 }
