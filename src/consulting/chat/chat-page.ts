@@ -3,8 +3,10 @@ import '../../../www/css/app.css';
 import './chat.css';
 import '../events';
 import { createApp, nextTick, reactive } from 'vue';
+import type { ShowAdviser } from '../../core/adviser/adviser';
 import { adviser } from '../../core/adviser/adviser-page';
 import { app, on, query, startPage, ui } from '../../core/index';
+import { afterFirstFrame } from '../../core/later';
 import type { TargetRoute } from '../../core/link-target';
 import { sanitizeOnDemand as sanitize, withSanitizer } from '../../core/templates/sanitizer-on-demand';
 import { browserFingerprint } from '../../platform/fingerprint';
@@ -126,10 +128,17 @@ function cardActions(): Promise<CardActions> {
 }
 const openFunction = (key: string) => void cardActions().then((a) => a.listenerOpenWindow(key));
 
-const showAdviser =
-  customId === DEFAULT_CHANNEL
-    ? adviser.initShowAdviser('guwentanchuang_shebaokefu', '社保客服')
-    : adviser.initShowAdviser('guwentanchuang_shangbaokefu', '商保客服');
+// The adviser pop-up (its config read and its QR code) is built after the chat's first content,
+// or at once by a tap that comes before it.
+let adviserShown: ShowAdviser | undefined;
+function adviserPopup(): ShowAdviser {
+  adviserShown ??=
+    customId === DEFAULT_CHANNEL
+      ? adviser.initShowAdviser('guwentanchuang_shebaokefu', '社保客服')
+      : adviser.initShowAdviser('guwentanchuang_shangbaokefu', '商保客服');
+  return adviserShown;
+}
+const showAdviser = () => adviserPopup()();
 
 interface NativeUser {
   getOrvoId?: () => unknown;
@@ -307,5 +316,5 @@ on('add_ask', (title) => {
 
 startPage((runtime) => {
   runtime?.windows.current().setStyle({ softinputMode: 'adjustResize', popGesture: 'none' });
-  void screen.load();
+  void screen.load().finally(() => afterFirstFrame(adviserPopup));
 });
