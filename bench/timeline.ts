@@ -3,7 +3,9 @@
  * (`sbk-info`, `article`, `payment/payment`, `chat`, `calc/month-calc`, `o2o/map`) three times at
  * the bench's 4x CPU slowdown and prints, for each opening, the window's own timeline in ms from
  * the ask: its document's milestones, every resource it fetched (from the cache or not), its paints
- * and its long tasks. It shows what a page's first content waits for before a change is measured.
+ * and its long tasks, and when each of the page's marks was first drawn (looked for at every
+ * frame, as the bench does). It shows what a page's first content waits for before a change is
+ * measured.
  */
 import { chromium } from '@playwright/test';
 import { startServer } from '../server/main';
@@ -37,6 +39,25 @@ try {
         const runtime = launch && window.__device.runtimeOf(launch);
         const t = performance.timeOrigin + performance.now();
         runtime?.windows.create(s.url, s.id, s.styles ?? {}, s.extras ?? {}).show('none');
+        // Each mark is looked for at every frame, as the bench does, and kept with its time.
+        const found: Record<string, number> = {};
+        (window as unknown as { __timelineMarks: Record<string, number> }).__timelineMarks = found;
+        void (async () => {
+          for (let now = t; now - t < 3000; now = performance.timeOrigin + performance.now()) {
+            for (const mark of s.marks) {
+              if (found[mark.selector] !== undefined) continue;
+              const doc =
+                mark.window === 'shell'
+                  ? document
+                  : document.querySelector<HTMLIFrameElement>(`iframe[name="${mark.window ?? s.id}"]`)
+                      ?.contentDocument;
+              const el = doc?.querySelector(mark.selector);
+              if (el && el.getBoundingClientRect().height > 0 && (!mark.filled || el.textContent?.trim()))
+                found[mark.selector] = now;
+            }
+            await new Promise((done) => requestAnimationFrame(() => done(null)));
+          }
+        })();
         return t;
       },
       { s: subject },
@@ -63,6 +84,9 @@ try {
         for (const t of (w as unknown as { __benchLongTasks: { start: number; duration: number }[] })
           .__benchLongTasks ?? [])
           lines.push(`${Math.round(t.start - asked)} longtask ${Math.round(t.duration)}`);
+        const marks = (window as unknown as { __timelineMarks: Record<string, number> }).__timelineMarks;
+        for (const [selector, when] of Object.entries(marks))
+          lines.push(`${Math.round(when - asked)} mark ${selector}`);
         return lines.join('\n');
       },
       { id, asked },

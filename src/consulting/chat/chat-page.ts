@@ -1,14 +1,20 @@
-/** The chat page's entry: the core script, the chat's services and client, then the Vue view. */
+/**
+ * The chat page's entry: the conversation's first read is asked for first, as soon as the
+ * runtime is there, with the sanitiser its markup is drawn with; then the chat's services and
+ * client and the Vue view.
+ */
+import { customId, deviceId, fingerprint, initOnce, services, userId } from './chat-first-read';
 import '../../../www/css/app.css';
 import './chat.css';
 import '../events';
 import { createApp, nextTick, reactive } from 'vue';
+import type { ShowAdviser } from '../../core/adviser/adviser';
 import { adviser } from '../../core/adviser/adviser-page';
-import { app, on, query, startPage, ui } from '../../core/index';
+import { app, on, startPage, ui } from '../../core/index';
+import { afterFirstFrame } from '../../core/later';
 import type { TargetRoute } from '../../core/link-target';
 import { sanitizeOnDemand as sanitize, withSanitizer } from '../../core/templates/sanitizer-on-demand';
-import { browserFingerprint } from '../../platform/fingerprint';
-import { getRuntime, type Runtime, userAgent } from '../../platform/runtime/index';
+import { getRuntime, type Runtime } from '../../platform/runtime/index';
 import type { PicturePreview } from '../../platform/ui/preview';
 import { CONSULTING_ADDRESSES, DEFAULT_CHANNEL } from '../windows';
 import ChatPage from './ChatPage.vue';
@@ -16,15 +22,12 @@ import type { CardActions } from './card-actions';
 import type { ChatPageModel } from './chat-model';
 import { startChatScreen } from './chat-screen';
 import { type CardData, Custom } from './custom';
-import { pageChatServices } from './page-services';
 import { createPictureSend, type MediaMessage } from './picture-send';
 import { statusBarHeight } from './status-bar';
 import { createChatView } from './view-state';
 
 const SCROLL_SETTLE_MS = 300;
-const customId = query('customId') || DEFAULT_CHANNEL;
 const view = reactive(createChatView());
-const services = pageChatServices();
 
 let scrollTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -126,32 +129,24 @@ function cardActions(): Promise<CardActions> {
 }
 const openFunction = (key: string) => void cardActions().then((a) => a.listenerOpenWindow(key));
 
-const showAdviser =
-  customId === DEFAULT_CHANNEL
-    ? adviser.initShowAdviser('guwentanchuang_shebaokefu', '社保客服')
-    : adviser.initShowAdviser('guwentanchuang_shangbaokefu', '商保客服');
-
-interface NativeUser {
-  getOrvoId?: () => unknown;
+// The adviser pop-up (its config read and its QR code) is built after the chat's first content,
+// or at once by a tap that comes before it.
+let adviserShown: ShowAdviser | undefined;
+function adviserPopup(): ShowAdviser {
+  adviserShown ??=
+    customId === DEFAULT_CHANNEL
+      ? adviser.initShowAdviser('guwentanchuang_shebaokefu', '社保客服')
+      : adviser.initShowAdviser('guwentanchuang_shangbaokefu', '商保客服');
+  return adviserShown;
 }
-
-function deviceId(): string {
-  const native = (getRuntime()?.plugins.ORVOUser as NativeUser | undefined)?.getOrvoId?.();
-  return String(native ?? app.getDeviceInfo()?.orvoId ?? '');
-}
-
-function userId(): string {
-  if (!app.checkLogin()) return '';
-  const id = app.getState()?.info?.userId;
-  return id === undefined || id === null ? '' : String(id);
-}
+const showAdviser = () => adviserPopup()();
 
 const screen = startChatScreen({
   customId,
   services: {
     ...services,
     // The conversation's first answer brings the first markup the chat draws.
-    init: (...asked) => withSanitizer(services.init(...asked)),
+    init: (...asked) => withSanitizer(initOnce(...asked)),
   },
   custom,
   view,
@@ -159,12 +154,7 @@ const screen = startChatScreen({
   pageUrl: () => location.href,
   sanitize,
   orvoId: deviceId,
-  fingerprint: (id) =>
-    browserFingerprint(id, {
-      userAgent: userAgent(),
-      screen: { width: window.screen.width, height: window.screen.height },
-      language: navigator.language,
-    }),
+  fingerprint,
   userId,
   checkLogin: () => app.checkLogin(),
   toLogin: () => app.toLogin(),
@@ -307,5 +297,5 @@ on('add_ask', (title) => {
 
 startPage((runtime) => {
   runtime?.windows.current().setStyle({ softinputMode: 'adjustResize', popGesture: 'none' });
-  void screen.load();
+  void screen.load().finally(() => afterFirstFrame(adviserPopup));
 });

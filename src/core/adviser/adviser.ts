@@ -166,7 +166,12 @@ const hasText = (value: string | undefined): value is string => typeof value ===
 export function createAdviser(deps: AdviserDeps): Adviser {
   const { ui, defaults } = deps;
   const views = new WeakMap<HTMLElement, ViewState>();
-  const builtinQrCode = deps.qrCode(defaults.weixin);
+  // The built-in code is drawn once a pop-up's config calls for it, not while the page starts.
+  let builtinQrCode: Promise<string> | undefined;
+  const builtin = (): Promise<string> => {
+    builtinQrCode ??= deps.qrCode(defaults.weixin);
+    return builtinQrCode;
+  };
 
   const apply = (state: ViewState, config: AdviserConfig) => {
     const { parts } = state;
@@ -179,7 +184,7 @@ export function createAdviser(deps: AdviserDeps): Adviser {
     state.qrAddress = address;
     if (address) parts.qrCode.src = address;
     else
-      builtinQrCode.then((src) => {
+      builtin().then((src) => {
         if (state.qrAddress === null) parts.qrCode.src = src;
       });
   };

@@ -1,14 +1,21 @@
 /** Starts a cashier page on the core script, the services and the runtime's parts it uses. */
-import { zadFn } from '../../ads/index';
 import { IMMERSED_BAR_KEY, type StatusbarRecord } from '../../core/imbar';
 import { app, imbar, myStorage, query, startPage, ui, zTrack } from '../../core/index';
+import { afterFirstFrame } from '../../core/later';
 import type { WindowId } from '../../core/windows';
 import type { Runtime, RuntimeWindow } from '../../platform/runtime/index';
 import { drawIcons } from '../../platform/ui/icons';
 import { Popover } from '../../platform/ui/popover';
 import { bizSvc } from '../../services/bizSvc';
 import { tijianSvc } from '../../services/tijianSvc';
-import { type CashierPlatform, type CashierProfile, startCashier, type WindowHandle } from './cashier-screen';
+import { loadBanner } from '../advert-banner';
+import {
+  type CashierDeps,
+  type CashierPlatform,
+  type CashierProfile,
+  startCashier,
+  type WindowHandle,
+} from './cashier-screen';
 
 /** The service's WeChat mini program, which takes WeChat payments; a build setting. */
 const MINI_PROGRAM_ID =
@@ -49,7 +56,8 @@ export function platformOf(runtime: Runtime): CashierPlatform {
     },
     regPayTrack: (button) => zTrack?.regEvents(button, 'orvoLinkClick', 'ztrack_name:立即支付'),
     trackPay: (properties) => zTrack?.customTrack('orvoOrderPay', properties),
-    initBanner: (slot, elementId) => zadFn.initBanner(slot, elementId),
+    // The success view's advert is no part of the first content: its renderers load when asked for.
+    initBanner: (slot, elementId) => loadBanner(slot, elementId),
     // Without an immersive status bar no height is stored: the bar itself tells it.
     navBarHeight: () =>
       myStorage.getItem<StatusbarRecord>(IMMERSED_BAR_KEY)?.navBarHeight ||
@@ -58,7 +66,8 @@ export function platformOf(runtime: Runtime): CashierPlatform {
   };
 }
 
-export function mountCashier(profile?: CashierProfile): void {
+/** `firstPayList` hands over the channel list the page asked for before its modules ran. */
+export function mountCashier(profile?: CashierProfile, firstPayList?: CashierDeps['firstPayList']): void {
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#payScroll');
   const leave = document.getElementById('leavePopover');
@@ -81,6 +90,8 @@ export function mountCashier(profile?: CashierProfile): void {
       },
       leavePopover: { show: () => popover?.show(), hide: () => popover?.hide() },
       log: console,
+      later: (run) => afterFirstFrame(run),
+      ...(firstPayList && { firstPayList }),
     },
     profile,
   );

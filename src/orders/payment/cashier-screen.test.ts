@@ -41,6 +41,10 @@ interface KitOptions {
   channels?: PaymentChannel[];
   /** Whether the mini-program launcher is there. */
   miniProgram?: boolean;
+  /** The channel list's answer, when a case holds it back. */
+  payList?: Promise<{ payMethod: string }>;
+  /** Where the cashier puts what waits for its first content. */
+  later?: (run: () => void) => void;
 }
 
 function kit({
@@ -52,6 +56,8 @@ function kit({
   browserView = false,
   channels = CHANNELS,
   miniProgram = true,
+  payList,
+  later,
 }: KitOptions) {
   loadPage('payment/payment', search);
   const log: string[] = [];
@@ -59,7 +65,7 @@ function kit({
   const statusAsks: Array<(answer: { orderPayStatus: number }) => void> = [];
   let asked = 0;
   const svc = {
-    getPay: vi.fn(() => Promise.resolve({ payMethod })),
+    getPay: vi.fn(() => payList ?? Promise.resolve({ payMethod })),
     getDetail: vi.fn(() => Promise.resolve({ useEnd: '2027-01-01', waitBookingDay: 2, examinationSex: 1 })),
     prePay: vi.fn(() => Promise.resolve({ tradeData: 'out_trade_no=T1&total_amount=1.00' })),
     payMethod: { wxpay: '1', alipay: '2', alih5pay: '2', applePay: '5', unionPay: '4' } as const,
@@ -130,11 +136,13 @@ function kit({
       },
     },
     log: { error: vi.fn() },
+    ...(later && { later }),
   });
   cashier.ready(platform);
   const $ = (sel: string) => document.querySelector<HTMLElement>(sel);
   return {
     cashier,
+    platform,
     svc,
     log,
     toasts,
@@ -458,5 +466,48 @@ describe('a city payment', () => {
     k.click('#backBtn');
     expect(k.log.slice(-closed.length)).toEqual(closed);
     expect(k.log.some((l) => l.startsWith('fire'))).toBe(false);
+  });
+});
+
+describe('what waits for the first content', () => {
+  const held = () => {
+    let answer: (value: { payMethod: string }) => void = () => {};
+    let fail: (error: unknown) => void = () => {};
+    const payList = new Promise<{ payMethod: string }>((resolve, reject) => {
+      answer = resolve;
+      fail = reject;
+    });
+    const waiting: Array<() => void> = [];
+    return { payList, answer, fail, waiting, later: (run: () => void) => waiting.push(run) };
+  };
+
+  it.each([
+    ['the list', (h: ReturnType<typeof held>) => h.answer({ payMethod: '["1","2"]' })],
+    ['a failed list', (h: ReturnType<typeof held>) => h.fail(new Error('down'))],
+  ])('the advert and the bar place wait for %s, then come once', async (_, settle) => {
+    const h = held();
+    document.body.style.removeProperty('--orders-bar');
+    const { platform } = kit({ search: MEDICAL, payList: h.payList, later: h.later });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.waiting).toHaveLength(0);
+    settle(h);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(platform.initBanner).not.toHaveBeenCalled();
+    expect(h.waiting).toHaveLength(1);
+    h.waiting[0]?.();
+    expect(platform.initBanner).toHaveBeenCalledExactlyOnceWith('paysuccess', 'paysuccessBanner');
+    expect(document.body.style.getPropertyValue('--orders-bar')).toBe('64px');
+  });
+
+  it('a city order, which asks for no list, has them after its first frame as well', () => {
+    const h = held();
+    const { platform, shownRows } = kit({
+      search: '?orderType=securityPay&orderId=C1&total=9',
+      later: h.later,
+    });
+    expect(shownRows()).toEqual(['wx']);
+    expect(h.waiting).toHaveLength(1);
+    h.waiting[0]?.();
+    expect(platform.initBanner).toHaveBeenCalledOnce();
   });
 });

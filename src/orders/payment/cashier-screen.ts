@@ -106,6 +106,13 @@ export interface CashierDeps {
   setBack(handler: () => void): void;
   leavePopover: { show(): void; hide(): void };
   log: Pick<Console, 'error'>;
+  /**
+   * Runs what the first content (the amount and the channel rows) does not need once that content
+   * is drawn; soon, by default.
+   */
+  later?(run: () => void): void;
+  /** The channel list when the page asked for it before the cashier started. */
+  firstPayList?(): ReturnType<CashierServices['getPay']> | undefined;
 }
 
 /** What sets one cashier page apart from another. */
@@ -177,6 +184,9 @@ interface Run {
   handedOff: boolean;
   /** The channel the last payment outside the app went through, for the pay event. */
   outsideWay: string;
+  /** Whether the channel list has been shown, and whether what waits for it has been asked for. */
+  listed: boolean;
+  settled: boolean;
 }
 
 function readOrder(deps: CashierDeps): Order {
@@ -198,20 +208,22 @@ function showRows(run: Run, rows: RowId[] | 'fault'): void {
   if (rows === 'fault') {
     run.deps.toast(CASHIER_TEXTS.listFault);
     run.view.rows([], true);
-    return;
+  } else {
+    run.view.rows(rows);
+    const [first] = rows;
+    if (first) choosePay(run, first, false);
   }
-  run.view.rows(rows);
-  const [first] = rows;
-  if (first) choosePay(run, first, false);
+  run.listed = true;
+  afterFirstContent(run);
 }
 
 function getPayListByOs(run: Run): void {
   if (run.payType === 4) {
-    run.view.rows(['wx']);
-    choosePay(run, 'wx', false);
+    showRows(run, ['wx']);
     return;
   }
-  run.deps.svc.getPay(run.deps.ios ? '1' : '0').then(
+  const asked = run.deps.firstPayList?.() ?? run.deps.svc.getPay(run.deps.ios ? '1' : '0');
+  asked.then(
     (answer) => showRows(run, rowsOfList(answer?.payMethod, run.profile.rows)),
     () => showRows(run, 'fault'),
   );
@@ -531,6 +543,22 @@ function loadProduct(run: Run): void {
   );
 }
 
+/**
+ * Once the runtime is there and the channel list is shown: the success view's advert and the
+ * warning strip's place (which measures the bar) wait until that first content is drawn.
+ */
+function afterFirstContent(run: Run): void {
+  const platform = run.platform;
+  if (!platform || !run.listed || run.settled) return;
+  run.settled = true;
+  const later = run.deps.later ?? ((next: () => void) => setTimeout(next, 0));
+  later(() => {
+    platform.initBanner('paysuccess', 'paysuccessBanner');
+    // The warning strip stands right under the navigation bar, however tall the status bar made it.
+    run.deps.doc.body.style.setProperty('--orders-bar', `${platform.navBarHeight()}px`);
+  });
+}
+
 function ready(run: Run, platform: CashierPlatform): void {
   run.platform = platform;
   platform.regPayTrack(run.view.payButton);
@@ -542,9 +570,7 @@ function ready(run: Run, platform: CashierPlatform): void {
     platform.detail() as AgencyDetail,
   );
   run.view.count(run.countText);
-  platform.initBanner('paysuccess', 'paysuccessBanner');
-  // The warning strip stands right under the navigation bar, however tall the status bar made it.
-  run.deps.doc.body.style.setProperty('--orders-bar', `${platform.navBarHeight()}px`);
+  afterFirstContent(run);
 }
 
 export function startCashier(deps: CashierDeps, profile: CashierProfile = CASHIER_PROFILE): Cashier {
@@ -575,6 +601,8 @@ export function startCashier(deps: CashierDeps, profile: CashierProfile = CASHIE
     countdownTimer: undefined,
     handedOff: false,
     outsideWay: '',
+    listed: false,
+    settled: false,
   };
   view.summary({
     total: order.total,
