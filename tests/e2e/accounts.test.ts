@@ -11,6 +11,7 @@ import {
   type DeviceShell,
   devices,
   expect,
+  holdRequests,
   LAUNCH_WINDOW,
   logIn,
   recordedRequests,
@@ -692,10 +693,10 @@ test.describe('the social-insurance account page', () => {
     device,
     service,
   }) => {
-    // A bind and a refresh that each take 10 s: the refresh still runs when the page opens again.
-    test.slow();
-    const account = await boundAccount(device, service, 'delay10000');
+    const account = await boundAccount(device, service, '110101199001015678');
     const id = account.id.replace('sbkinfo', '');
+    // The city site keeps the refresh until the end: it still runs when the page opens again.
+    const { release } = await holdRequests(device.page, '**/grab/refreshSecurityCard');
     await refreshWithCaptcha(account);
     await expect(account.el('timeSpotBox')).toBeVisible();
     await account.el('closeBtn').click();
@@ -714,6 +715,7 @@ test.describe('the social-insurance account page', () => {
     await expect(again.el('mongolia')).toBeVisible();
     await expect(again.el('refresh')).toBeHidden();
     await device.screenshot('sbk-info-running-elsewhere');
+    release();
   });
 
   test('rebinds an account whose site password changed without unbinding it first', async ({
