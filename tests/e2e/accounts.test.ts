@@ -11,6 +11,7 @@ import {
   type DeviceShell,
   devices,
   expect,
+  holdRequests,
   LAUNCH_WINDOW,
   logIn,
   recordedRequests,
@@ -95,6 +96,8 @@ async function openedWindow(page: Page, pattern: RegExp): Promise<string> {
 }
 
 /** A 广州 social-insurance account bound through the bind page with its second step, and its page. */
+const bannerCreated = (detail: unknown) => (detail as { id?: string } | undefined)?.id === 'msgView';
+
 async function bindInGuangzhou(
   device: DeviceShell,
   service: Service,
@@ -235,12 +238,16 @@ test.describe('binding a city account', () => {
     await expect(card).toHaveClass(/\bbound\b/);
     await expect(card.locator('.card-name')).toHaveText(await account.title().innerText());
     const holder = await account.title().innerText();
-    // A back key pressed while the page still settles in is not yet its own: press again until
-    // the page has left.
-    await expect(async () => {
-      await device.pressBack();
-      await expect.poll(() => windowIds(device.page), { timeout: 2000 }).not.toContain(accountId);
-    }).toPass({ timeout: 20_000 });
+    // The bind's banner comes down over the page 2.5 s after the answer and stays 3 s; while it
+    // shows, the back key is the banner's (it closes), so the page is left once the banner is gone.
+    await expect
+      .poll(async () => (await device.actions('create')).some((a) => bannerCreated(a.detail)), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    await expect.poll(() => windowIds(device.page), { timeout: 10_000 }).not.toContain('msgView');
+    await device.pressBack();
+    await expect.poll(() => windowIds(device.page)).not.toContain(accountId);
     await card.locator('.card-eye').click();
     await expect(launch.frame.locator('#ybAmt')).toHaveText(/^\d[\d,]*\.\d\d$/);
     await expect(launch.frame.locator('#ylAmt')).toHaveText(/^\d[\d,]*\.\d\d$/);
@@ -692,10 +699,10 @@ test.describe('the social-insurance account page', () => {
     device,
     service,
   }) => {
-    // A bind and a refresh that each take 10 s: the refresh still runs when the page opens again.
-    test.slow();
-    const account = await boundAccount(device, service, 'delay10000');
+    const account = await boundAccount(device, service, '110101199001015678');
     const id = account.id.replace('sbkinfo', '');
+    // The city site keeps the refresh until the end: it still runs when the page opens again.
+    const { release } = await holdRequests(device.page, '**/grab/refreshSecurityCard');
     await refreshWithCaptcha(account);
     await expect(account.el('timeSpotBox')).toBeVisible();
     await account.el('closeBtn').click();
@@ -714,6 +721,7 @@ test.describe('the social-insurance account page', () => {
     await expect(again.el('mongolia')).toBeVisible();
     await expect(again.el('refresh')).toBeHidden();
     await device.screenshot('sbk-info-running-elsewhere');
+    release();
   });
 
   test('rebinds an account whose site password changed without unbinding it first', async ({

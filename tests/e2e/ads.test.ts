@@ -1,6 +1,6 @@
 import type { Frame } from '@playwright/test';
 import type { AdStatistic } from '../../server/routes/ads/ads';
-import { type DeviceShell, expect, logIn, type Service, test } from './support';
+import { type DeviceShell, expect, holdRequests, logIn, type Service, test } from './support';
 
 const ADS_PAGE = '/tests/e2e/fixtures/ads.html';
 const ADS_WINDOW = 'ads';
@@ -28,14 +28,7 @@ test.describe('advert slots', () => {
     const launch = await device.open();
     // The default slides are drawn before the answer: hold the answer back until they were seen
     // (a fixed delay raced the page's own start on a busy machine).
-    let release = () => {};
-    const seen = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await device.page.route('**/mt/ad/getAdvGameAndInfo', async (route) => {
-      await seen;
-      await route.continue();
-    });
+    const { release } = await holdRequests(device.page, '**/mt/ad/getAdvGameAndInfo');
     const ads = (await device.openFrom(launch, ADS_PAGE, ADS_WINDOW)).frame;
     await expect(realSlides(ads).first()).toHaveAttribute('title', '社保交的钱去那儿了？');
     await expect(realSlides(ads)).toHaveCount(4);
@@ -108,14 +101,7 @@ test.describe('the open-screen advert', () => {
   test('a game that comes after the wait shows nothing', async ({ device, service }) => {
     const ads = await openAds(device, service);
     // The game's answer is held until the advert is over for want of one.
-    let over = () => {};
-    const waited = new Promise<void>((resolve) => {
-      over = resolve;
-    });
-    await device.page.route('**/mt/ad/getAdvGameAndInfo', async (route) => {
-      await waited;
-      await route.continue();
-    });
+    const { release: over } = await holdRequests(device.page, '**/mt/ad/getAdvGameAndInfo');
     await ads.evaluate(() => window.showOpenScreenAdvert(200));
     over();
     await expect.poll(() => ads.evaluate(() => window.openScreenAdvertGame())).toBe(true);

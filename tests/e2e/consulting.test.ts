@@ -152,7 +152,8 @@ test.describe('the customer-service chat', () => {
     device,
     service,
   }) => {
-    test.slow();
+    // The page's clock runs on as usual; it is moved past the 20 s wait for the acknowledgement at once.
+    await device.page.clock.install();
     await im(service, 'ack', { hold: true });
     const launch = await device.open();
     await openChat(launch, `x?appid=${HUMAN}&orgi=kolvenari`);
@@ -161,7 +162,10 @@ test.describe('the customer-service chat', () => {
     await expect(chat.statusLines().last()).toContainText('客服专员为您服务');
     await chat.send('有人吗');
     await expect(chat.marker()).toHaveAttribute('aria-label', '发送中');
-    await expect(chat.marker()).toHaveAttribute('aria-label', '重新发送', { timeout: 25_000 });
+    await device.page.clock.fastForward(18_000);
+    await expect(chat.marker()).toHaveAttribute('aria-label', '发送中');
+    await device.page.clock.fastForward(2_500);
+    await expect(chat.marker()).toHaveAttribute('aria-label', '重新发送');
     await chat.marker().click();
     await expect(chat.marker()).toHaveAttribute('aria-label', '发送中');
     await im(service, 'ack', { hold: false });

@@ -7,7 +7,7 @@ import {
   PolicyWindow,
   SingleListWindow,
 } from './pages/insurance/mall-windows';
-import { atRest, type DeviceShell, expect, logIn, recordedRequests, test } from './support';
+import { atRest, type DeviceShell, expect, holdRequests, logIn, recordedRequests, test } from './support';
 
 const SLOW = { timeout: 20000 };
 const MALL = '_www/view/insurances.html';
@@ -46,14 +46,7 @@ test.describe('the insurance mall', () => {
     await launch.frame.evaluate(() =>
       window.myStorage.setItem('insCates', [{ key: '01', value: '缓存重疾', imgUrl: '/media/ins/01.png' }]),
     );
-    let answer: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      answer = resolve;
-    });
-    await device.page.route('**/o2o/commercialIns/getInsTypeInfoNew', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release: answer } = await holdRequests(device.page, '**/o2o/commercialIns/getInsTypeInfoNew');
     await launch.frame.evaluate((address) => window.app.openMultiURL(address), MALL);
     const mall = await windowAt(device, MallWindow);
     await expect(mall.categories()).toHaveText(['缓存重疾'], SLOW);

@@ -119,7 +119,7 @@ test('the expense index page shows four cards; sliding changes title and ground,
   expect(
     await page.frame.evaluate(() => (window as unknown as { __introRan?: number }).__introRan),
   ).toBeUndefined();
-  await page.frame.waitForTimeout(2500);
+  await page.settled();
   await device.windowElement(page.id).screenshot({ path: testInfo.outputPath('expense-index.png') });
   const box = await page.cards().first().boundingBox();
   if (!box) throw new Error('no card');
@@ -130,7 +130,7 @@ test('the expense index page shows four cards; sliding changes title and ground,
   await expect(page.title()).toHaveText('住院');
   await expect(page.area()).toHaveClass(/red/);
   await expect(page.cards().nth(1)).toHaveClass(/ei-active/);
-  await page.frame.waitForTimeout(600);
+  await page.settled();
   await device.windowElement(page.id).screenshot({ path: testInfo.outputPath('expense-index-2.png') });
   await page.cards().nth(1).locator('.ei-card').click();
   await expect

@@ -1175,6 +1175,7 @@ test.describe('the earlier medical payment pages', () => {
     device,
     service,
   }) => {
+    await device.page.clock.install();
     const { opener, page } = await openEarlier(
       device,
       service,
@@ -1191,8 +1192,11 @@ test.describe('the earlier medical payment pages', () => {
     await device.page.screenshot({ path: 'test-results/o2o-payment-360x780.png' });
     await page.successButton().click();
     await expect.poll(() => yuyueCount(device)).toBe(1);
+    // The page clock answers once every window has loaded: a window still coming up holds it.
+    const yuyue = await device.windowAt('/www/view/o2o/order/yuyue.html');
+    await device.window(yuyue.id);
     // The countdown stopped with the tap: its own jump never opens a second appointment page.
-    await device.page.waitForTimeout(3_500);
+    await device.page.clock.runFor(3_500);
     expect(await yuyueCount(device)).toBe(1);
     expect(await device.events('paySuccess')).toEqual([]);
     expect(await isOpen(device, opener.id)).toBe(true);

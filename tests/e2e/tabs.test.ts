@@ -1,7 +1,16 @@
 import { bindAccounts, SITE_LOGINS } from './pages/accounts/bound-accounts';
 import { MainTabsWindow } from './pages/shell/main-tabs';
 import type { DeviceShell } from './support';
-import { collectedEvents, expect, Finger, logIn, recordedRequests, test, waitForCollected } from './support';
+import {
+  collectedEvents,
+  expect,
+  Finger,
+  holdRequests,
+  logIn,
+  recordedRequests,
+  test,
+  waitForCollected,
+} from './support';
 
 const USER = '100001';
 /** The update prompt's window (the update module reads build settings, so it is not imported here). */
@@ -154,14 +163,7 @@ test.describe('the home feed', () => {
   });
 
   test('topics that answer after the first feed page still show their block', async ({ device }) => {
-    let release = () => {};
-    const feedDrawn = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await device.page.route('**/cons/topic/getDailyTopicsList', async (route) => {
-      await feedDrawn;
-      await route.continue();
-    });
+    const { release } = await holdRequests(device.page, '**/cons/topic/getDailyTopicsList');
     const main = await MainTabsWindow.start(device, 'ios');
     await expect(main.columns(0).nth(1).locator('.feed-item').first()).toBeAttached();
     await expect(main.el('topicTop')).toBeHidden();

@@ -64,13 +64,34 @@ test('the rows show the record; the nickname and signature editors keep to their
   await intro.getByRole('button', { name: '完成' }).click();
   await expect(info.toast().filter({ hasText: '个人简介只能30字符的汉字、字母' })).toBeVisible();
   await intro.getByRole('textbox').fill('热爱生活');
-  // A 完成 right after the refused one can fall inside the editor's tap gate: tap until it saves.
-  await expect(async () => {
-    if (await intro.isVisible()) await intro.getByRole('button', { name: '完成' }).click();
-    await expect(info.value('简介')).toHaveText('热爱生活', { timeout: 1500 });
-  }).toPass({ timeout: 15_000 });
+  await intro.getByRole('button', { name: '完成' }).click();
+  await expect(info.value('简介')).toHaveText('热爱生活');
   await expect.poll(async () => (await device.events('refreshUserShow')).length).toBeGreaterThan(0);
   expect((await device.events('refreshUserShow')).map((e) => e.target)).toContain('kolvenari');
+});
+
+test('a selection made before the editor places its caret stays: the new text replaces the old', async ({
+  device,
+  service,
+}) => {
+  // The editor gives the field the focus 300 ms after it opens and the caret its end 100 ms later;
+  // the clock stands still from the opening until the person has made their selection.
+  await device.page.clock.install();
+  const { info } = await openProfile(device, service);
+  await device.page.clock.pauseAt(Date.now() + 1000);
+  await info.row('简介').click();
+  const intro = info.editor('修改简介');
+  const field = intro.getByRole('textbox');
+  await field.fill('简介1');
+  await intro.getByRole('button', { name: '完成' }).click();
+  await expect(info.toast().filter({ hasText: '个人简介只能30字符的汉字、字母' })).toBeVisible();
+  await field.selectText();
+  await device.page.clock.runFor(500);
+  await device.page.keyboard.type('热爱生活');
+  await expect(field).toHaveValue('热爱生活');
+  await device.page.clock.resume();
+  await intro.getByRole('button', { name: '完成' }).click();
+  await expect(info.value('简介')).toHaveText('热爱生活');
 });
 
 test('back closes an open editor first, then leaves and tells the main window', async ({

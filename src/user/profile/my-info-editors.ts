@@ -42,6 +42,21 @@ export interface EditorDeps {
   onOpenChange(open: boolean): void;
 }
 
+/**
+ * The field takes the focus and then the caret its end, unless the person got there first: a
+ * field they are already in, or a caret or selection they moved meanwhile, stays as they left it,
+ * so what they type next is not sent to the end of the text.
+ */
+function takeFocus(doc: Document, input: HTMLInputElement | HTMLTextAreaElement): void {
+  if (doc.activeElement === input) return;
+  input.focus();
+  const placed = `${input.selectionStart}-${input.selectionEnd}`;
+  setTimeout(() => {
+    if (`${input.selectionStart}-${input.selectionEnd}` !== placed) return;
+    input.setSelectionRange(input.value.length, input.value.length);
+  }, CARET_MS);
+}
+
 export function createEditor(deps: EditorDeps): Editor {
   const sheet = byId(deps.doc, deps.sheetId);
   const input = byId<HTMLInputElement | HTMLTextAreaElement>(deps.doc, deps.inputId);
@@ -84,10 +99,7 @@ export function createEditor(deps: EditorDeps): Editor {
       look();
       panel.show();
       deps.onOpenChange(true);
-      setTimeout(() => {
-        input.focus();
-        setTimeout(() => input.setSelectionRange(input.value.length, input.value.length), CARET_MS);
-      }, FOCUS_MS);
+      setTimeout(() => takeFocus(deps.doc, input), FOCUS_MS);
     },
     close,
     isOpen: () => panel.isShown(),

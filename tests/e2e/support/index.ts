@@ -20,5 +20,6 @@ export * from './at-rest';
 export * from './device';
 export * from './finger';
 export * from './fit';
+export * from './hold';
 export * from './service';
 export { test } from './test';

@@ -1,23 +1,6 @@
-import { expect, type Frame, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
-import { wheelOver } from '../posts/wheel';
-
-/** How far the scroll area's content is from its end (0 at the end) and from its top. */
-function distances(frame: Frame): Promise<{ toEnd: number; toTop: number }> {
-  return frame.locator('#content').evaluate((wrapper) => {
-    const content = wrapper.querySelector('.kv-scroll') as HTMLElement;
-    const y = new DOMMatrixReadOnly(getComputedStyle(content).transform).m42;
-    return { toEnd: Math.max(0, content.offsetHeight - wrapper.clientHeight + y), toTop: -y };
-  });
-}
-
-/** Turns the wheel over the scroll area until it rests at that end, as a user scrolls there. */
-async function wheelTo(frame: Frame, end: 'toEnd' | 'toTop'): Promise<void> {
-  await expect(async () => {
-    await wheelOver(frame, '#content', end === 'toEnd' ? 800 : -800);
-    expect((await distances(frame))[end]).toBeLessThan(2);
-  }).toPass();
-}
+import { wheelTo } from '../posts/wheel';
 
 /** The card part: the bank grid with its toggle, the hot list and one bank's list. */
 export class CardPartWindow extends AppWindow {
@@ -55,12 +38,12 @@ export class CardPartWindow extends AppWindow {
 
   /** The wheel to the end of the scroll area, where the list asks its next page. */
   pullUp(): Promise<void> {
-    return wheelTo(this.frame, 'toEnd');
+    return wheelTo(this.frame, '#content', 'toEnd', '.kv-scroll');
   }
 
   /** Back to the top of the scroll area, where the bank grid is. */
   scrollTop(): Promise<void> {
-    return wheelTo(this.frame, 'toTop');
+    return wheelTo(this.frame, '#content', 'toTop', '.kv-scroll');
   }
 }
 

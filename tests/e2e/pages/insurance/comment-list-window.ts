@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
+import { wheelTo } from '../posts/wheel';
 
 /** The course comments: the list, the footer input, the reply pop-over and the confirm. */
 export class CommentListWindow extends AppWindow {
@@ -37,15 +38,8 @@ export class CommentListWindow extends AppWindow {
     await this.send(text);
   }
 
-  /** Scrolls the list to its end, where the pull-up asks for the next page. */
-  async pullUp(): Promise<void> {
-    await this.frame.evaluate(() => {
-      const content = document.getElementById('pullContent');
-      const wrapper = document.getElementById('pageScroll');
-      if (!content || !wrapper) return;
-      const y = Math.min(0, wrapper.clientHeight - content.offsetHeight);
-      content.style.transform = `translate3d(0px, ${y}px, 0px)`;
-      content.dispatchEvent(new CustomEvent('scrollend'));
-    });
+  /** Wheels the list to its end, where the pull-up asks for the next page. */
+  pullUp(): Promise<void> {
+    return wheelTo(this.frame, '#pageScroll', 'toEnd', '#pullContent');
   }
 }

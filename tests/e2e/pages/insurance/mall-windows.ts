@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
+import { wheelTo } from '../posts/wheel';
 
 /** A window of the insurance mall, its parts found by id. */
 class MallPart extends AppWindow {
@@ -52,16 +53,9 @@ export class InsuranceOrdersWindow extends MallPart {
     return this.frame.locator('#orderList .bx-order');
   }
 
-  /** Scrolls the list to its end, where the pull-up asks for the next page. */
-  async pullUp(): Promise<void> {
-    await this.frame.evaluate(() => {
-      const content = document.getElementById('listContent');
-      const wrapper = document.getElementById('listWrap');
-      if (!content || !wrapper) return;
-      const y = Math.min(0, wrapper.clientHeight - content.offsetHeight);
-      content.style.transform = `translate3d(0px, ${y}px, 0px)`;
-      content.dispatchEvent(new CustomEvent('scrollend'));
-    });
+  /** Wheels the list to its end, where the pull-up asks for the next page. */
+  pullUp(): Promise<void> {
+    return wheelTo(this.frame, '#listWrap', 'toEnd', '#listContent');
   }
 }
 

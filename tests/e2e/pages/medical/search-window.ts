@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
+import { wheelTo } from '../posts/wheel';
 
 /** A catalogue search (products and stores, or the stores of one kind): the frame, tabs and rows. */
 export class SearchWindow extends AppWindow {
@@ -29,13 +30,8 @@ export class SearchWindow extends AppWindow {
     return this.el(block).locator('.sf-word');
   }
 
-  /** Brings a scroll area's end into view, where the next page is asked for. */
-  async pullUp(scrollId: string): Promise<void> {
-    await this.el(scrollId).evaluate((wrapper) => {
-      const content = wrapper.querySelector('.kv-scroll') as HTMLElement;
-      const y = Math.min(0, wrapper.clientHeight - content.offsetHeight);
-      content.style.transform = `translate3d(0px, ${y}px, 0px)`;
-      content.dispatchEvent(new CustomEvent('scrollend'));
-    });
+  /** Wheels a scroll area to its end, where the next page is asked for. */
+  pullUp(scrollId: string): Promise<void> {
+    return wheelTo(this.frame, `#${scrollId}`, 'toEnd', '.kv-scroll');
   }
 }

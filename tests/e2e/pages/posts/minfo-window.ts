@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
+import { wheelTo } from './wheel';
 
 /** A headline post window (picture or video page): the post, the comment section, the bar and the reply panel. */
 export class MinfoWindow extends AppWindow {
@@ -73,15 +74,8 @@ export class MinfoWindow extends AppWindow {
     await this.send(text);
   }
 
-  /** Scrolls a scroll area to its end, as a pull-up does. */
-  async pullUp(wrapperId = 'pageScroll'): Promise<void> {
-    await this.frame.evaluate((id) => {
-      const wrapper = document.getElementById(id);
-      const content = wrapper?.firstElementChild as HTMLElement | null;
-      if (!wrapper || !content) return;
-      const y = Math.min(0, wrapper.clientHeight - content.offsetHeight);
-      content.style.transform = `translate3d(0px, ${y}px, 0px)`;
-      content.dispatchEvent(new CustomEvent('scrollend'));
-    }, wrapperId);
+  /** Wheels a scroll area to its end, as a user pulls a list up. */
+  pullUp(wrapperId = 'pageScroll'): Promise<void> {
+    return wheelTo(this.frame, `#${wrapperId}`, 'toEnd');
   }
 }

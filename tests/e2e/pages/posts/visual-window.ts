@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
+import { wheelTo } from './wheel';
 
 /** The short-video window: the video, its action column and the comment and reply layers. */
 export class VisualWindow extends AppWindow {
@@ -44,24 +45,14 @@ export class VisualWindow extends AppWindow {
     return Number(await this.commentCount().textContent());
   }
 
-  /** Scrolls the comment layer to its end, where the loader asks for the next page. */
-  async pullUpComments(): Promise<void> {
-    await this.frame.evaluate(() => {
-      const content = document.getElementById('commentPull');
-      const wrapper = document.getElementById('commentScroll');
-      if (!content || !wrapper) return;
-      const y = Math.min(0, wrapper.clientHeight - content.offsetHeight);
-      content.style.transform = `translate3d(0px, ${y}px, 0px)`;
-      content.dispatchEvent(new CustomEvent('scrollend'));
-    });
+  /** Wheels the comment layer to its end, where the loader asks for the next page. */
+  pullUpComments(): Promise<void> {
+    return wheelTo(this.frame, '#commentScroll', 'toEnd', '#commentPull');
   }
 
-  /** Back to the top of the comment layer. */
-  async scrollCommentsTop(): Promise<void> {
-    await this.frame.evaluate(() => {
-      const content = document.getElementById('commentPull');
-      if (content) content.style.transform = 'translate3d(0px, 0px, 0px)';
-    });
+  /** Wheels the comment layer back to its top. */
+  scrollCommentsTop(): Promise<void> {
+    return wheelTo(this.frame, '#commentScroll', 'toTop', '#commentPull');
   }
 
   async send(text: string): Promise<void> {
