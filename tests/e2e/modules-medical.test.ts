@@ -115,7 +115,10 @@ test('the expense index page shows four cards; sliding changes title and ground,
   await expect(page.title()).toHaveText('门诊');
   await expect(page.area()).toHaveClass(/green1/);
   await expect(page.cards().first().locator('.ei-detail b')).toContainText('万元');
-  expect(await page.frame.locator('.ei-detail [onerror]').count()).toBe(0);
+  expect(await page.frame.locator('.ei-detail :is([onload], [onerror])').count()).toBe(0);
+  // The picture is drawn (a handler left on it would have run by then).
+  const picture = page.frame.locator('.ei-detail img').first();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(
     await page.frame.evaluate(() => (window as unknown as { __introRan?: number }).__introRan),
   ).toBeUndefined();

@@ -120,9 +120,10 @@ const INDEX_KINDS: readonly IndexKind[] = [
 export const safeValueOf = (index: number): string =>
   index < 40 ? '风险较低' : index < 70 ? '风险中等' : '风险较高';
 
-// The picture of every detail text is a broken one with a handler, as the service's editors leave it.
-const detailOf = (cover: string): string =>
-  `<p>保障内容：${cover}，社保报销后剩余部分按合同赔付。</p><img src="/www/images/none.png" onerror="window.__introRan=1">`;
+// Every detail text carries its product's picture with a handler, as the service's editors leave
+// it; the page must show the picture and never run the handler.
+const detailOf = (cover: string, insId: string): string =>
+  `<p>保障内容：${cover}，社保报销后剩余部分按合同赔付。</p><img src="/media/ins/${insId}-detail.jpg" onload="window.__introRan=1" onerror="window.__introRan=1">`;
 
 export function expenseIndex(visits: readonly CostedVisit[]): ExpenseIndexItem[] {
   return INDEX_KINDS.map(({ name, kinds, full, product: { cover, ...product } }) => {
@@ -130,6 +131,12 @@ export function expenseIndex(visits: readonly CostedVisit[]): ExpenseIndexItem[]
       .filter((v) => kinds.includes(v.payTypeValue))
       .reduce((s, v) => s + v.cents.total, 0);
     const index = Math.max(0, Math.min(100, Math.round((spent / full) * 100)));
-    return { name, index, safeValue: safeValueOf(index), ...product, introDetail: detailOf(cover) };
+    return {
+      name,
+      index,
+      safeValue: safeValueOf(index),
+      ...product,
+      introDetail: detailOf(cover, product.insId),
+    };
   });
 }
