@@ -162,7 +162,7 @@ const BIRTH_BEIJING: SeedBlock[] = [
           '<p>参保职工生育可享受<b id="boldText">生育津贴</b>和生育医疗费用报销。</p>' +
           '<p><a href="https://www.example.com/policy/birth">查看政策原文</a></p>' +
           `<p><img src="${PICTURE}" alt="流程图" width="120"></p>` +
-          '<img src="/missing.png" onerror="window.__onerrorRan = true" alt="">' +
+          '<img src="/media/modules/birth-allowance.jpg" onload="window.__onerrorRan = true" onerror="window.__onerrorRan = true" alt="生育津贴">' +
           '<p><a href="javascript:window.__linkRan = true">更多</a></p>' +
           '<script>window.__scriptRan = true</script>',
       },

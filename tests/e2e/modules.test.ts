@@ -43,7 +43,7 @@ test.describe('the module page', () => {
       return [w.__onerrorRan, w.__scriptRan, w.__linkRan];
     });
     expect(ran).toEqual([undefined, undefined, undefined]);
-    expect(await page.frame.locator('.con-type [onerror], .con-type script').count()).toBe(0);
+    expect(await page.frame.locator('.con-type :is([onload], [onerror], script)').count()).toBe(0);
     await device.screenshot('module page');
     // The native share sheet answers on this road too; a cancel there says so.
     await page.shareIcon().click();

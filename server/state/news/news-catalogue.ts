@@ -295,11 +295,11 @@ export const POSTS: readonly Post[] = (
     [306, 5, '<p>社保卡挂失补办全流程，共五步。</p>', '社保卡,补办,流程', '200001', 34, 77, 1],
     // A post with neither tags nor a cover: it is shared with the app's logo.
     [307, 0, '<p>今年的缴费基数什么时候公布？</p>', undefined, '200002', 40, 12, 0],
-    // Markup that must not run: a script, an event attribute and a picture's error handler.
+    // Markup that must not run: a script, an event attribute and a picture's handlers.
     [
       308,
       'cover',
-      '<p onclick="window.__minfoRan=1">养老金调整<b>通知</b></p><script>window.__minfoRan=1</script><img src="x" onerror="window.__minfoRan=1">',
+      '<p onclick="window.__minfoRan=1">养老金调整<b>通知</b></p><script>window.__minfoRan=1</script><img src="/media/minfo/pension-notice.jpg" onload="window.__minfoRan=1" onerror="window.__minfoRan=1">',
       '养老金', '200004', 44, 5, 0,
     ],
     [309, 'video', '<p>三分钟学会网上办理公积金提取。</p>', '公积金', '200002', 50, 640, 9],
