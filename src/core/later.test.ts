@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstFrame, nextFrame, soonAfterFirstFrame } from './later';
+import { afterFirstFrame, firstContentGate, nextFrame, soonAfterFirstFrame } from './later';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -68,5 +68,51 @@ describe('the next frame', () => {
     // The first one's fallback comes to nothing.
     await vi.advanceTimersByTimeAsync(100);
     expect(settled).toEqual(['drawn', 'hidden']);
+  });
+});
+
+describe('the first content gate', () => {
+  const frames: FrameRequestCallback[] = [];
+  const frame = async () => {
+    frames.shift()?.(0);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  it('holds calls and steps until the frame after it opens, then lets them through at once', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const gate = firstContentGate();
+    const sent: string[] = [];
+    const read = gate.hold(async (month: string) => {
+      sent.push(month);
+      return `rows of ${month}`;
+    });
+    const answer = read('202103');
+    gate.whenOpen(() => sent.push('banner'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([]);
+    gate.open();
+    gate.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([]);
+    await frame();
+    expect(sent).toEqual(['202103', 'banner']);
+    await expect(answer).resolves.toBe('rows of 202103');
+    void read('202102');
+    gate.whenOpen(() => sent.push('tools'));
+    expect(sent).toEqual(['202103', 'banner', '202102', 'tools']);
+  });
+
+  it('opens by itself after its cap when nobody opens it', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const gate = firstContentGate(1000);
+    const ran: string[] = [];
+    gate.whenOpen(() => ran.push('held'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await frame();
+    expect(ran).toEqual(['held']);
   });
 });

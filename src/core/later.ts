@@ -56,3 +56,48 @@ function startStepping(fallbackMs: number): void {
   stepping = true;
   nextStep(fallbackMs);
 }
+
+/**
+ * Holds a page's secondary work until its first content is on screen. The page opens the gate
+ * once the read that content waits for has settled (drawn or failed); what was held goes after
+ * the next frame, so that other answers and their drawing do not queue in front of that read's
+ * answer and its frame. A gate nobody opens (no such read was made, or it hangs) opens by itself
+ * after `capMs`, so nothing is held for good.
+ */
+export interface FirstContentGate {
+  open(): void;
+  /** `call` made at once once the gate is open, else when it opens; its answer as it comes. */
+  hold<A extends unknown[], T>(call: (...args: A) => Promise<T>): (...args: A) => Promise<T>;
+  /** Runs `run` once the gate is open. */
+  whenOpen(run: () => void): void;
+}
+
+export function firstContentGate(capMs = 1500): FirstContentGate {
+  let isOpen = false;
+  let opening = false;
+  let opened: () => void = () => undefined;
+  const wait = new Promise<void>((done) => {
+    opened = done;
+  });
+  const open = () => {
+    if (opening) return;
+    opening = true;
+    clearTimeout(cap);
+    void nextFrame().then(() => {
+      isOpen = true;
+      opened();
+    });
+  };
+  const cap = setTimeout(open, capMs);
+  return {
+    open,
+    hold:
+      (call) =>
+      (...args) =>
+        isOpen ? call(...args) : wait.then(() => call(...args)),
+    whenOpen: (run) => {
+      if (isOpen) run();
+      else void wait.then(run);
+    },
+  };
+}
