@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstFrame, firstContentGate, nextFrame, soonAfterFirstFrame } from './later';
+import {
+  afterFirstFrame,
+  askEarly,
+  firstContentGate,
+  holdService,
+  nextFrame,
+  soonAfterFirstFrame,
+} from './later';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -114,5 +121,54 @@ describe('the first content gate', () => {
     await vi.advanceTimersByTimeAsync(1);
     await frame();
     expect(ran).toEqual(['held']);
+  });
+
+  it("lets a service's first read open it, however that read ends, and holds the reads named", async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    for (const outcome of ['answered', 'failed'] as const) {
+      const sent: string[] = [];
+      const svc = {
+        record: (id: number) => {
+          sent.push(`record ${id}`);
+          return outcome === 'answered' ? Promise.resolve({ id }) : Promise.reject(new Error('busy'));
+        },
+        months: (id: number) => {
+          sent.push(`months ${id}`);
+          return Promise.resolve([id]);
+        },
+        explain: (id: number) => {
+          sent.push(`explain ${id}`);
+          return Promise.resolve('');
+        },
+      };
+      const held = holdService(svc, firstContentGate(), 'record', ['months']);
+      void held.months(7);
+      void held.explain(7);
+      await held.record(7).catch(() => undefined);
+      expect(sent).toEqual(['explain 7', 'record 7']);
+      await frame();
+      expect(sent).toEqual(['explain 7', 'record 7', 'months 7']);
+    }
+  });
+});
+
+describe('a read asked early', () => {
+  it('is handed to the first call with its arguments only; other and later calls ask again', async () => {
+    const sent: string[] = [];
+    const svc = {
+      article: (id: string | number) => {
+        sent.push(String(id));
+        return Promise.resolve({ id, asked: sent.length });
+      },
+    };
+    const early = askEarly(svc, 'article', '1001');
+    expect(sent).toEqual(['1001']);
+    await expect(early.article(1001)).resolves.toEqual({ id: '1001', asked: 1 });
+    await expect(early.article('1001')).resolves.toEqual({ id: '1001', asked: 2 });
+    const other = askEarly(svc, 'article', '1002');
+    await expect(other.article('1003')).resolves.toEqual({ id: '1003', asked: 4 });
+    await expect(other.article('1002')).resolves.toEqual({ id: '1002', asked: 5 });
+    expect(sent).toEqual(['1001', '1001', '1002', '1003', '1002']);
   });
 });

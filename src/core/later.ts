@@ -101,3 +101,46 @@ export function firstContentGate(capMs = 1500): FirstContentGate {
     },
   };
 }
+
+/**
+ * A copy of a service whose `first` read opens the gate when it settles and whose `held` reads
+ * wait for the gate; every other member is the service's own.
+ */
+export function holdService<S extends object>(
+  svc: S,
+  gate: FirstContentGate,
+  first: keyof S,
+  held: readonly (keyof S)[],
+): S {
+  // The members named are the service's reads, each answering a promise; the copy keeps their types.
+  const read = (name: keyof S) => svc[name] as unknown as (...args: unknown[]) => Promise<unknown>;
+  const copy: Record<keyof S, unknown> = { ...svc };
+  copy[first] = (...args: unknown[]) => {
+    const answer = read(first)(...args);
+    answer.then(gate.open, gate.open);
+    return answer;
+  };
+  for (const name of held) copy[name] = gate.hold(read(name));
+  return copy as S;
+}
+
+/**
+ * A copy of a service whose `name` read is asked at once with `args`, before the page's parts
+ * are built: the first call with the same arguments is handed that answer, any other call (and
+ * every later one) asks the service as usual.
+ */
+export function askEarly<S extends object>(svc: S, name: keyof S, ...args: unknown[]): S {
+  // The member named is one of the service's reads, answering a promise.
+  const read = svc[name] as unknown as (...given: unknown[]) => Promise<unknown>;
+  const key = (given: unknown[]) => given.map(String).join('\u0000');
+  let early: Promise<unknown> | undefined = read(...args);
+  // A failure of an answer nobody was handed is not a failure of the page.
+  early.catch(() => undefined);
+  const copy: Record<keyof S, unknown> = { ...svc };
+  copy[name] = (...given: unknown[]) => {
+    const answer = early && key(given) === key(args) ? early : read(...given);
+    early = undefined;
+    return answer;
+  };
+  return copy as S;
+}
