@@ -110,6 +110,25 @@ describe('the first content gate', () => {
     expect(sent).toEqual(['202103', 'banner', '202102', 'tools']);
   });
 
+  it('keeps the steps after the first frame waiting while it is shut', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const ran: string[] = [];
+    afterFirstFrame(() => ran.push('analytics'));
+    const gate = firstContentGate();
+    afterFirstFrame(() => ran.push('tracking'));
+    await frame();
+    await frame();
+    expect(ran).toEqual([]);
+    gate.whenOpen(() => ran.push('months'));
+    gate.open();
+    await frame();
+    expect(ran).toEqual(['months']);
+    await frame();
+    await frame();
+    expect(ran).toEqual(['months', 'analytics', 'tracking']);
+  });
+
   it('opens by itself after its cap when nobody opens it', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));

@@ -19,9 +19,18 @@ function onNextFrame(run: () => void, fallbackMs: number): void {
   setTimeout(once, fallbackMs);
 }
 
+/** First content gates not yet open: the steps wait for them, as the content comes first. */
+let gatesShut = 0;
+/** The stepping that found a gate shut, resumed once the last one opens. */
+let parked: (() => void) | undefined;
+
 /** Runs the next waiting step once the next frame is drawn. */
 function nextStep(fallbackMs: number): void {
   onNextFrame(() => {
+    if (gatesShut > 0) {
+      parked = () => nextStep(fallbackMs);
+      return;
+    }
     waiting.shift()?.();
     if (waiting.length > 0) nextStep(fallbackMs);
     else stepping = false;
@@ -62,7 +71,7 @@ function startStepping(fallbackMs: number): void {
  * once the read that content waits for has settled (drawn or failed); what was held goes after
  * the next frame, so that other answers and their drawing do not queue in front of that read's
  * answer and its frame. A gate nobody opens (no such read was made, or it hangs) opens by itself
- * after `capMs`, so nothing is held for good.
+ * after `capMs`, so nothing is held for good. The steps after the first frame wait for it too.
  */
 export interface FirstContentGate {
   open(): void;
@@ -72,6 +81,12 @@ export interface FirstContentGate {
   whenOpen(run: () => void): void;
 }
 
+function resumeSteps(): void {
+  const resume = parked;
+  parked = undefined;
+  resume?.();
+}
+
 export function firstContentGate(capMs = 1500): FirstContentGate {
   let isOpen = false;
   let opening = false;
@@ -79,13 +94,16 @@ export function firstContentGate(capMs = 1500): FirstContentGate {
   const wait = new Promise<void>((done) => {
     opened = done;
   });
+  gatesShut += 1;
   const open = () => {
     if (opening) return;
     opening = true;
     clearTimeout(cap);
     void nextFrame().then(() => {
       isOpen = true;
+      gatesShut -= 1;
       opened();
+      if (gatesShut === 0) resumeSteps();
     });
   };
   const cap = setTimeout(open, capMs);
