@@ -3,7 +3,7 @@ import './refresh-control.css';
 import './sbk-info.css';
 import { CountUp } from 'countup.js';
 import { app, extras, fire, myStorage, on, query, startPage, ui, zTrack } from '../../core/index';
-import { askEarly, type FirstContentGate, firstContentGate, holdService } from '../../core/later';
+import { type FirstContentGate, firstContentGate } from '../../core/later';
 import { VIEW } from '../../core/windows';
 import '../../core/loading';
 import { zadFn } from '../../ads/index';
@@ -25,6 +25,7 @@ import { accountIdFrom, bindRunningTap, type ShownAccount, shownAccount } from '
 import { type AccountRefresh, createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { createDetailLayer, createDetailSlider, type DetailLayer, type DetailSlider } from './detail-slider';
 import { createExplanation, type Explanation } from './explanation';
+import { recordFirst } from './record-first';
 import { drawRefundRing, drawRing } from './ring-chart-on-demand';
 import { numFormat, reportQuietly, type SbkInfo, shortAmount, startSbkInfo } from './sbk-info-screen';
 import { createMedical, type Medical } from './sbk-medical';
@@ -315,15 +316,10 @@ function tabsOf(page: SbkPage, scroll: SbkScroll): SbkTabs {
   });
 }
 
-/**
- * The service of the page's parts: the account's record is asked before the parts are built (the
- * page asks it for the same account at its first load), and the reads beside it wait until the
- * balances are drawn, so that their answers do not queue in front of the record's.
- */
+/** The page's parts ask the account's record first, the reads beside it once the balances are drawn. */
 function firstRecordFirst(gate: FirstContentGate): typeof shebaoSvc {
-  const held = holdService(shebaoSvc, gate, 'getSecInfo', READS_AFTER_RECORD);
-  const id = accountIdFrom(query('id'), app.getUser(), 'securityAcctId');
-  return id !== null && app.checkLogin() ? askEarly(held, 'getSecInfo', id) : held;
+  const id = app.checkLogin() ? accountIdFrom(query('id'), app.getUser(), 'securityAcctId') : null;
+  return recordFirst(shebaoSvc, gate, 'getSecInfo', READS_AFTER_RECORD, id);
 }
 
 /** What the balances do not need: the tools under the tabs, the floating advert and the click tracking. */
