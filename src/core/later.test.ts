@@ -85,7 +85,7 @@ describe('the first content gate', () => {
     await vi.advanceTimersByTimeAsync(0);
   };
 
-  it('holds calls and steps until the frame after it opens, then lets them through at once', async () => {
+  it('holds calls and steps until the second frame after it opens, then lets them through at once', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     const gate = firstContentGate();
@@ -101,6 +101,9 @@ describe('the first content gate', () => {
     gate.open();
     gate.open();
     await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toEqual([]);
+    // The frame that lays the content out, then the one that shows it.
+    await frame();
     expect(sent).toEqual([]);
     await frame();
     expect(sent).toEqual(['202103', 'banner']);
@@ -123,6 +126,7 @@ describe('the first content gate', () => {
     gate.whenOpen(() => ran.push('months'));
     gate.open();
     await frame();
+    await frame();
     expect(ran).toEqual(['months']);
     await frame();
     await frame();
@@ -138,6 +142,7 @@ describe('the first content gate', () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(ran).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    await frame();
     await frame();
     expect(ran).toEqual(['held']);
   });
@@ -166,6 +171,7 @@ describe('the first content gate', () => {
       void held.explain(7);
       await held.record(7).catch(() => undefined);
       expect(sent).toEqual(['explain 7', 'record 7']);
+      await frame();
       await frame();
       expect(sent).toEqual(['explain 7', 'record 7', 'months 7']);
     }

@@ -69,9 +69,10 @@ function startStepping(fallbackMs: number): void {
 /**
  * Holds a page's secondary work until its first content is on screen. The page opens the gate
  * once the read that content waits for has settled (drawn or failed); what was held goes after
- * the next frame, so that other answers and their drawing do not queue in front of that read's
- * answer and its frame. A gate nobody opens (no such read was made, or it hangs) opens by itself
- * after `capMs`, so nothing is held for good. The steps after the first frame wait for it too.
+ * the frame that shows it, so that other answers and their drawing do not queue in front of
+ * that read's answer and its frames. A gate nobody opens (no such read was made, or it hangs)
+ * opens by itself after `capMs`, so nothing is held for good. The steps after the first frame
+ * wait for it too.
  */
 export interface FirstContentGate {
   open(): void;
@@ -99,12 +100,15 @@ export function firstContentGate(capMs = 1500): FirstContentGate {
     if (opening) return;
     opening = true;
     clearTimeout(cap);
-    void nextFrame().then(() => {
-      isOpen = true;
-      gatesShut -= 1;
-      opened();
-      if (gatesShut === 0) resumeSteps();
-    });
+    // The frame after the one that lays the content out is the one that shows it.
+    void nextFrame()
+      .then(() => nextFrame())
+      .then(() => {
+        isOpen = true;
+        gatesShut -= 1;
+        opened();
+        if (gatesShut === 0) resumeSteps();
+      });
   };
   const cap = setTimeout(open, capMs);
   return {
