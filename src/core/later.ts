@@ -19,9 +19,18 @@ function onNextFrame(run: () => void, fallbackMs: number): void {
   setTimeout(once, fallbackMs);
 }
 
+/** First content gates not yet open: the steps wait for them, as the content comes first. */
+let gatesShut = 0;
+/** The stepping that found a gate shut, resumed once the last one opens. */
+let parked: (() => void) | undefined;
+
 /** Runs the next waiting step once the next frame is drawn. */
 function nextStep(fallbackMs: number): void {
   onNextFrame(() => {
+    if (gatesShut > 0) {
+      parked = () => nextStep(fallbackMs);
+      return;
+    }
     waiting.shift()?.();
     if (waiting.length > 0) nextStep(fallbackMs);
     else stepping = false;
@@ -55,4 +64,105 @@ function startStepping(fallbackMs: number): void {
   if (stepping) return;
   stepping = true;
   nextStep(fallbackMs);
+}
+
+/**
+ * Holds a page's secondary work until its first content is on screen. The page opens the gate
+ * once the read that content waits for has settled (drawn or failed); what was held goes after
+ * the frame that shows it, so that other answers and their drawing do not queue in front of
+ * that read's answer and its frames. A gate nobody opens (no such read was made, or it hangs)
+ * opens by itself after `capMs`, so nothing is held for good. The steps after the first frame
+ * wait for it too.
+ */
+export interface FirstContentGate {
+  open(): void;
+  /** `call` made at once once the gate is open, else when it opens; its answer as it comes. */
+  hold<A extends unknown[], T>(call: (...args: A) => Promise<T>): (...args: A) => Promise<T>;
+  /** Runs `run` once the gate is open. */
+  whenOpen(run: () => void): void;
+}
+
+function resumeSteps(): void {
+  const resume = parked;
+  parked = undefined;
+  resume?.();
+}
+
+export function firstContentGate(capMs = 1500): FirstContentGate {
+  let isOpen = false;
+  let opening = false;
+  let opened: () => void = () => undefined;
+  const wait = new Promise<void>((done) => {
+    opened = done;
+  });
+  gatesShut += 1;
+  const open = () => {
+    if (opening) return;
+    opening = true;
+    clearTimeout(cap);
+    // The frame after the one that lays the content out is the one that shows it.
+    void nextFrame()
+      .then(() => nextFrame())
+      .then(() => {
+        isOpen = true;
+        gatesShut -= 1;
+        opened();
+        if (gatesShut === 0) resumeSteps();
+      });
+  };
+  const cap = setTimeout(open, capMs);
+  return {
+    open,
+    hold:
+      (call) =>
+      (...args) =>
+        isOpen ? call(...args) : wait.then(() => call(...args)),
+    whenOpen: (run) => {
+      if (isOpen) run();
+      else void wait.then(run);
+    },
+  };
+}
+
+/**
+ * A copy of a service whose `first` read opens the gate when it settles and whose `held` reads
+ * wait for the gate; every other member is the service's own.
+ */
+export function holdService<S extends object>(
+  svc: S,
+  gate: FirstContentGate,
+  first: keyof S,
+  held: readonly (keyof S)[],
+): S {
+  // The members named are the service's reads, each answering a promise; the copy keeps their types.
+  const read = (name: keyof S) => svc[name] as unknown as (...args: unknown[]) => Promise<unknown>;
+  const copy: Record<keyof S, unknown> = { ...svc };
+  copy[first] = (...args: unknown[]) => {
+    const answer = read(first)(...args);
+    answer.then(gate.open, gate.open);
+    return answer;
+  };
+  for (const name of held) copy[name] = gate.hold(read(name));
+  return copy as S;
+}
+
+/**
+ * A copy of a service whose `name` read is asked at once with `args`, before the page's parts
+ * are built: the first call with the same arguments is handed that answer, any other call (and
+ * every later one) asks the service as usual.
+ */
+export function askEarly<S extends object>(svc: S, name: keyof S, ...args: unknown[]): S {
+  // The member named is one of the service's reads, answering a promise.
+  const read = svc[name] as unknown as (...given: unknown[]) => Promise<unknown>;
+  const key = (given: unknown[]) => given.map(String).join('\u0000');
+  let early: Promise<unknown> | undefined = read(...args);
+  // A failure of an answer nobody was handed is not a failure of the page.
+  early.catch(() => undefined);
+  const copy: Record<keyof S, unknown> = { ...svc };
+  copy[name] = (...given: unknown[]) => {
+    const answer = early && key(given) === key(args) ? early : read(...given);
+    early = undefined;
+    return answer;
+  };
+  return copy as S;
 }

@@ -3,7 +3,16 @@ import { bindAccounts, SITE_LOGINS, type SiteLogin } from './pages/accounts/boun
 import { GjjInfoWindow } from './pages/accounts/gjj-info-window';
 import { BrowserWindow } from './pages/shell/browser-window';
 import { type LaunchWindow, startMainPage } from './pages/shell/launch-window';
-import { type DeviceShell, expect, logIn, type Service, test, waitForCollected } from './support';
+import {
+  type DeviceShell,
+  expect,
+  expectAskedFirstAndOnce,
+  logIn,
+  requestCount,
+  type Service,
+  test,
+  waitForCollected,
+} from './support';
 
 const USER = '100001';
 
@@ -125,6 +134,27 @@ test.describe('the housing-fund account page', () => {
     await page.yearRows().first().click();
     await expect(page.el('years').locator('.gjj-entry').first()).toContainText('余额：');
     await device.screenshot('gjj-info-details');
+  });
+
+  test("asks the account's record before its yearly deposits and explanations, each of which is still asked once", async ({
+    device,
+    service,
+  }) => {
+    const launch = await loggedIn(device, service);
+    const { ids, opener } = await bindAccounts(device, launch, 'gjj', [
+      SITE_LOGINS.gjj.北京('880000000001', '王芳'),
+    ]);
+    const since = await requestCount(service);
+    await opener.frame.evaluate((id) => window.app.showGongJiJinInfo(id), ids[0] as number);
+    const page = await device.window(`gjjinfo${ids[0]}`, GjjInfoWindow);
+    await expect(page.el('refreshDate')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(page.yearRows().first()).toHaveText(/^\d{4}年明细$/);
+    await expectAskedFirstAndOnce(service, since, [
+      '/pool/getFunInfo',
+      '/pool/getFunAcctDetails',
+      '/getNounsExplanation',
+      '/getFuncExplanation',
+    ]);
   });
 
   test('opens the web-base withdrawal guide and explains the account', async ({ device, service }) => {

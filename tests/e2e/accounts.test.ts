@@ -11,10 +11,12 @@ import {
   type DeviceShell,
   devices,
   expect,
+  expectAskedFirstAndOnce,
   holdRequests,
   LAUNCH_WINDOW,
   logIn,
   recordedRequests,
+  requestCount,
   type Service,
   test,
   type Variant,
@@ -437,6 +439,30 @@ test.describe('the social-insurance account page', () => {
     await expect(account.years().first()).toHaveText(/^\d{4}年明细/);
     await expect(account.el('payBase')).toHaveText(/^[\d,.]+$/);
     await device.screenshot('sbk-info-records');
+  });
+
+  test("asks the account's record before the reads beside it, each of which is still asked once", async ({
+    device,
+    service,
+  }) => {
+    const launch = await launchAs(device, service, { os: 'android', road: 'main' });
+    const { ids, opener } = await bindAccounts(device, launch, 'sbk', [
+      SITE_LOGINS.sbk.北京('110101199001011234', '王芳'),
+    ]);
+    const since = await requestCount(service);
+    await opener.frame.evaluate((id) => window.app.showSheBaoInfo(id), ids[0] as number);
+    const account = await device.window(`sbkinfo${ids[0]}`, SbkInfoWindow);
+    await expect(account.el('refreshDate')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await expect(account.el('monthTitle')).toHaveText(/^\d{4}-\d{2}缴费明细$/);
+    await expectAskedFirstAndOnce(service, since, [
+      '/pool/getSecInfo',
+      '/pool/getNewSecPayList',
+      '/pool/getSecAcctDetails',
+      '/pool/getNewYearSecurityPaymentList',
+      '/pool/getAllSecurityPaymentList',
+      '/pool/getMedicalPayYear',
+      '/getNounsExplanation',
+    ]);
   });
 
   test('explains the medical account in a tall, scrolling pop-over that a second tap shows again', async ({

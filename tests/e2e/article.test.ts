@@ -1,5 +1,13 @@
 import { ArticleWindow } from './pages/news/article-window';
-import { type DeviceShell, expect, logIn, recordedRequests, test } from './support';
+import {
+  type DeviceShell,
+  expect,
+  expectAskedFirstAndOnce,
+  logIn,
+  recordedRequests,
+  requestCount,
+  test,
+} from './support';
 
 type Launch = Awaited<ReturnType<DeviceShell['open']>>;
 
@@ -197,4 +205,22 @@ test('a hostile comment shows as text and runs nothing', async ({ device, servic
   await article.frame.locator('#backBtn').isVisible();
   const reopened = await article.frame.evaluate(() => (window as { __ran?: number }).__ran);
   expect(reopened).toBeUndefined();
+});
+
+test('the article is asked before its entrances, related articles and comments, each of which is still asked once', async ({
+  device,
+  service,
+}) => {
+  const launch = await device.open();
+  await logIn(service, launch, USER);
+  const since = await requestCount(service);
+  const article = await openArticle(device, launch, 1001);
+  await expect(article.title()).toHaveText('养老保险缴费年限怎么算');
+  await expect(article.comments()).toHaveCount(2);
+  await expectAskedFirstAndOnce(service, since, [
+    '/documentContent/1001',
+    '/getEntranceByDocId',
+    '/docLikeRecommended',
+    '/getAllReviewByDoc',
+  ]);
 });

@@ -3,6 +3,7 @@ import './refresh-control.css';
 import './gjj-info.css';
 import { CountUp } from 'countup.js';
 import { app, extras, fire, on, query, startPage, ui, zTrack } from '../../core/index';
+import { type FirstContentGate, firstContentGate } from '../../core/later';
 import '../../core/loading';
 import { loadActivityPopup } from '../../ads/windows';
 import { sanitize } from '../../core/templates/markup';
@@ -22,12 +23,13 @@ import type { SiteNotice } from '../site-notice';
 import { pageSiteNotice } from '../site-notice-page';
 import { unbindAccount } from '../unbind';
 import { loadFooter } from './account-footer';
-import { bindRunningTap, type ShownAccount, shownAccount } from './account-kit';
+import { accountIdFrom, bindRunningTap, type ShownAccount, shownAccount } from './account-kit';
 import { ACCOUNT_LINKS } from './account-links';
 import { type AccountRefresh, createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { createExplanation, type Explanation } from './explanation';
 import { footerRoute, type GjjInfo, startGjjInfo } from './gjj-info-screen';
 import { createGjjScroll, type GjjScroll } from './gjj-scroll';
+import { recordFirst } from './record-first';
 import { siteOpener } from './site-links';
 
 export const progessBar = createProgessBar();
@@ -66,6 +68,10 @@ interface GjjPage {
   notice: SiteNotice;
   noticeBox: HTMLElement;
   codeDialog: HTMLElement;
+  /** Holds what the balance does not need until it is drawn. */
+  gate: FirstContentGate;
+  /** The account's reads as the page uses them: the record first, the yearly deposits after it. */
+  svc: typeof gjjSvc;
   close(): void;
 }
 
@@ -169,8 +175,11 @@ function startScreen(
 ) {
   return startGjjInfo({
     doc: document,
-    svc: gjjSvc,
-    explanations: shebaoSvc,
+    svc: page.svc,
+    explanations: {
+      getNounsExplanation: page.gate.hold(shebaoSvc.getNounsExplanation),
+      getFuncExplanation: page.gate.hold(shebaoSvc.getFuncExplanation),
+    },
     modules: orvoSvc,
     app,
     ui,
@@ -224,7 +233,15 @@ function footer(runtime: Runtime | undefined, resize: () => void): void {
   }).then(resize);
 }
 
+/** The page asks the account's record first, its yearly deposits once the balance is drawn. */
+function firstRecordFirst(gate: FirstContentGate): typeof gjjSvc {
+  const id = app.checkLogin() ? accountIdFrom(query('id'), app.getUser(), 'fundAcctId') : null;
+  return recordFirst(gjjSvc, gate, 'getFunInfo', ['getFunAcctDetails'], id);
+}
+
 startPage((runtime) => {
+  const gate = firstContentGate();
+  const svc = firstRecordFirst(gate);
   drawIcons(document);
   loadActivityPopup();
   progessBar.init(byId('content'), 'top:0', BIND_VARIANTS.gjj.spinner, BIND_VARIANTS.gjj.theme, false);
@@ -238,6 +255,8 @@ startPage((runtime) => {
     notice: pageSiteNotice(document, 1),
     noticeBox: byId('popover'),
     codeDialog: byId('yzm'),
+    gate,
+    svc,
     close,
   };
   ui.tap(byId('noticeClose'), () => popover(page.noticeBox, 'hide'));
@@ -250,6 +269,8 @@ startPage((runtime) => {
   };
   page.screen = startScreen(page, { explanation, startRefresh, rowToggled });
   hearRefresh(refresher, runtime);
-  footer(runtime, resize);
-  orvoTrack();
+  gate.whenOpen(() => {
+    footer(runtime, resize);
+    orvoTrack();
+  });
 });

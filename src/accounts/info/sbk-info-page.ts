@@ -3,6 +3,7 @@ import './refresh-control.css';
 import './sbk-info.css';
 import { CountUp } from 'countup.js';
 import { app, extras, fire, myStorage, on, query, startPage, ui, zTrack } from '../../core/index';
+import { type FirstContentGate, firstContentGate } from '../../core/later';
 import { VIEW } from '../../core/windows';
 import '../../core/loading';
 import { zadFn } from '../../ads/index';
@@ -20,10 +21,11 @@ import { actionSheet } from '../action-sheet';
 import { BIND_VARIANTS } from '../bind-variants';
 import { createProgessBar } from '../progress-bar';
 import { pageSiteNotice } from '../site-notice-page';
-import { bindRunningTap, type ShownAccount, shownAccount } from './account-kit';
+import { accountIdFrom, bindRunningTap, type ShownAccount, shownAccount } from './account-kit';
 import { type AccountRefresh, createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { createDetailLayer, createDetailSlider, type DetailLayer, type DetailSlider } from './detail-slider';
 import { createExplanation, type Explanation } from './explanation';
+import { recordFirst } from './record-first';
 import { drawRefundRing, drawRing } from './ring-chart-on-demand';
 import { numFormat, reportQuietly, type SbkInfo, shortAmount, startSbkInfo } from './sbk-info-screen';
 import { createMedical, type Medical } from './sbk-medical';
@@ -56,8 +58,22 @@ interface SbkPage {
   screen: SbkInfo | null;
   waiting: { show(title?: string): void; close(): void };
   layer: DetailLayer;
+  /** Holds what the balances do not need until they are drawn. */
+  gate: FirstContentGate;
+  /** The service as the page's parts use it: the account's record first, its other reads after it. */
+  svc: typeof shebaoSvc;
   close(): void;
 }
+
+/** The reads beside the record: the month, the yearly records, the totals, the spending, the explanations. */
+const READS_AFTER_RECORD = [
+  'getNewSecPayList',
+  'getSecAcctDetails',
+  'getNewYearSecurityPaymentList',
+  'getAllSecurityPaymentList',
+  'getMedicalPayYear',
+  'getNounsExplanation',
+] as const;
 
 const accountId = (page: SbkPage) => () => page.account.id;
 
@@ -87,7 +103,7 @@ function monthsPart(page: SbkPage): Months {
   });
   const months = createMonths({
     doc: document,
-    svc: shebaoSvc,
+    svc: page.svc,
     numFormat,
     detail: () => monthDetail,
     waiting: page.waiting,
@@ -103,7 +119,7 @@ function monthsPart(page: SbkPage): Months {
 function totalsPart(page: SbkPage): Totals {
   return createTotals({
     doc: document,
-    svc: shebaoSvc,
+    svc: page.svc,
     shortAmount,
     ring: (el, items) => drawRing(el, items, 'popup'),
     accountId: accountId(page),
@@ -119,7 +135,7 @@ function medicalPart(page: SbkPage, tabs: SbkTabs, scroll: SbkScroll): Medical {
   );
   const medical = createMedical({
     doc: document,
-    svc: shebaoSvc,
+    svc: page.svc,
     numFormat,
     waiting: { show: (title) => waiting.show(title), close: waiting.close },
     detail: () => costDetail,
@@ -160,7 +176,7 @@ function refresherOf(page: SbkPage): AccountRefresh {
     doc: document,
     kind: REFRESH_KINDS.sbk,
     account: { accountId: accountId(page), record: () => account.record },
-    svc: shebaoSvc,
+    svc: page.svc,
     cityUrls: (city, kind) => shebaoSvc.getCityUrl(city, kind),
     ui,
     flags: localStorage,
@@ -211,7 +227,7 @@ function explanationOf(page: SbkPage, id: string): Explanation {
 
 function tipsOf(page: SbkPage): SbkTips {
   return createSbkTips({
-    svc: shebaoSvc,
+    svc: page.svc,
     icons: { med: byId('medHelp'), Pen: byId('penHelp') },
     boxes: { med: explanationOf(page, 'med'), Pen: explanationOf(page, 'pen') },
     toast: (message) => ui.toast(message),
@@ -233,7 +249,7 @@ interface ScreenParts {
 function startScreen(page: SbkPage, parts: ScreenParts): SbkInfo {
   return startSbkInfo({
     doc: document,
-    svc: shebaoSvc,
+    svc: page.svc,
     app,
     ui,
     flags: localStorage,
@@ -300,7 +316,24 @@ function tabsOf(page: SbkPage, scroll: SbkScroll): SbkTabs {
   });
 }
 
+/** The page's parts ask the account's record first, the reads beside it once the balances are drawn. */
+function firstRecordFirst(gate: FirstContentGate): typeof shebaoSvc {
+  const id = app.checkLogin() ? accountIdFrom(query('id'), app.getUser(), 'securityAcctId') : null;
+  return recordFirst(shebaoSvc, gate, 'getSecInfo', READS_AFTER_RECORD, id);
+}
+
+/** What the balances do not need: the tools under the tabs, the floating advert and the click tracking. */
+function startBesides(page: SbkPage, scroll: SbkScroll): void {
+  page.gate.whenOpen(() => {
+    startFooterTools(page.runtime, scroll);
+    zadFn.initBanner('shebaoka_icon', 'advertisement');
+    orvoTrack(zTrack, document, SBK_TRACKS);
+  });
+}
+
 startPage((runtime) => {
+  const gate = firstContentGate();
+  const svc = firstRecordFirst(gate);
   drawIcons(document);
   loadActivityPopup();
   progessBar.init(byId('content'), 'top:0', BIND_VARIANTS.sbk.spinner, BIND_VARIANTS.sbk.theme, false);
@@ -315,6 +348,8 @@ startPage((runtime) => {
       close: () => runtime?.dialogs.closeWaiting(),
     },
     layer: createDetailLayer({ ui }),
+    gate,
+    svc,
     close: () => runtime?.windows.current()?.close(),
   };
   const tabs = tabsOf(page, scroll);
@@ -339,8 +374,6 @@ startPage((runtime) => {
     startRefresh: () => (siteNotice.link() ? popover(noticeBox, 'show') : refresher.refresh()),
     notice: (cityCode) => siteNotice.load(cityCode),
   });
-  startFooterTools(runtime, scroll);
-  zadFn.initBanner('shebaoka_icon', 'advertisement');
-  orvoTrack(zTrack, document, SBK_TRACKS);
+  startBesides(page, scroll);
   hearRefresh(refresher, runtime);
 });

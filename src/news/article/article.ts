@@ -2,9 +2,12 @@
 import '../../content/comment.css';
 import './article.css';
 import { common, imbar, myStorage, query, startPage } from '../../core/index';
+import { askEarly, firstContentGate, holdService } from '../../core/later';
 import { drawIcons } from '../../platform/ui/icons';
 import type { PicturePreview } from '../../platform/ui/preview';
+import { newsSvc } from '../../services/newsSvc';
 import { articleKitDeps, scrollerOf } from './article-entry';
+import type { ArticleKitDeps } from './article-kit';
 import { startArticle } from './article-screen';
 
 /** The picture preview and its slider load with the first picture the reader opens. */
@@ -18,12 +21,29 @@ const openPreview = (index: number) =>
     (error: unknown) => console.error(error),
   );
 
+/** The reads beside the article's own: its entrances, the related articles and the comments. */
+const READS_AFTER_ARTICLE = ['getEntranceByDocId', 'docLikeRecommended', 'getCommentAllList'] as const;
+
+/**
+ * The article is asked before the page's parts are built (the page asks it at once for the
+ * same id), and the reads beside it wait until it is drawn, so that their answers do not queue
+ * in front of its own.
+ */
+function articleFirst(svc: ArticleKitDeps['svc'], aid: string): ArticleKitDeps['svc'] {
+  const held = holdService(svc, firstContentGate(), 'documentContent', READS_AFTER_ARTICLE);
+  return aid ? askEarly(held, 'documentContent', aid) : held;
+}
+
 startPage((runtime) => {
+  const aid = query('aid');
+  const svc = articleFirst(newsSvc, aid?.trim() ?? '');
+  const kit = articleKitDeps(runtime);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#articleScroll');
   startArticle({
-    ...articleKitDeps(runtime),
-    aid: query('aid'),
+    ...kit,
+    svc,
+    aid,
     storage: myStorage,
     tapLink: (box) => common.tapLink(box),
     previewAt: (index) => void openPreview(index),

@@ -67,6 +67,29 @@ export async function recordedRequests(service: Service, ending = ''): Promise<R
   return requests.filter((r) => r.path.endsWith(ending));
 }
 
+/** How many requests the stand-in has received so far: a mark to read the later ones from. */
+export async function requestCount(service: Service): Promise<number> {
+  return (await recordedRequests(service)).length;
+}
+
+/**
+ * Waits until the stand-in has received each of `reads` (parts of paths) exactly once since
+ * `since`, and checks that the first of them came before all the others.
+ */
+export async function expectAskedFirstAndOnce(
+  service: Service,
+  since: number,
+  reads: string[],
+): Promise<void> {
+  const paths = async () => (await recordedRequests(service)).slice(since).map((r) => r.path);
+  const count = (all: string[], read: string) => all.filter((path) => path.includes(read)).length;
+  await expect.poll(async () => reads.map(count.bind(null, await paths()))).toEqual(reads.map(() => 1));
+  const all = await paths();
+  const first = all.findIndex((path) => path.includes(reads[0] ?? ''));
+  for (const read of reads.slice(1))
+    expect(all.findIndex((path) => path.includes(read))).toBeGreaterThan(first);
+}
+
 export interface Tokens {
   token: string;
   accessToken: string;
