@@ -1,11 +1,14 @@
 /**
  * Draws the runtime's native maps and overlay views inside their window's wrapper: a map over
  * its page element's box, under the window's child web views; overlay views above everything of
- * the window. The drawing library loads on the first map only.
+ * the window. The drawing library loads on the first map only, once the windows have settled:
+ * the map's area is laid out at once, and the library (a megabyte of script) paints into it after
+ * the first content of the map's window and of the windows it opened.
  */
 import type { MapDrawer, MapMarkerRecord, MapRecord, MapsModel } from '../runtime/maps';
 import type { NativeViewDrawer, NativeViewRecord, NativeViewsModel } from '../runtime/native-views';
 import type { MapCanvas } from './map-canvas';
+import { whenWindowsSettled } from './windows-settled';
 
 /** Above the window's own page and its child web views. */
 const OVERLAY_Z = '2147480000';
@@ -73,13 +76,16 @@ export class NativeLayer implements MapDrawer, NativeViewDrawer {
     // The library lays out its own element; the box stays the shell's.
     const canvasBox = container.appendChild(document.createElement('div'));
     canvasBox.className = 'kv-native-map-canvas';
-    import('./map-canvas')
-      .then(({ paintMap }) => {
-        if (drawn.removed) return;
-        drawn.canvas = paintMap(canvasBox, map, moved, tapped);
-        drawn.canvas.sync(map);
-      })
-      .catch((error: unknown) => this.report('map-paint-failed', { message: String(error) }));
+    whenWindowsSettled(document, () => {
+      if (drawn.removed) return;
+      import('./map-canvas')
+        .then(({ paintMap }) => {
+          if (drawn.removed) return;
+          drawn.canvas = paintMap(canvasBox, map, moved, tapped);
+          drawn.canvas.sync(map);
+        })
+        .catch((error: unknown) => this.report('map-paint-failed', { message: String(error) }));
+    });
   }
 
   private drawView(view: NativeViewRecord): void {
