@@ -31,7 +31,7 @@ export function loadedDocuments(root: ParentNode): Document[] | null {
   for (const frame of root.querySelectorAll('iframe')) {
     const doc = frame.contentDocument;
     // A window whose page has not yet replaced its first blank document is still loading.
-    if (!doc || doc.readyState !== 'complete' || doc.URL === 'about:blank') return null;
+    if (doc?.readyState !== 'complete' || doc.URL === 'about:blank') return null;
     docs.push(doc);
   }
   return docs;
@@ -56,5 +56,6 @@ export function whenWindowsSettled(
     }
     clock.later(() => check(now), QUIET_MS);
   };
-  clock.later(() => check(loadedDocuments(root)), QUIET_MS);
+  const first = loadedDocuments(root);
+  clock.later(() => check(first), QUIET_MS);
 }
