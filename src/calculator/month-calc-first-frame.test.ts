@@ -1,6 +1,6 @@
-import { mount } from '@vue/test-utils';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { applyImmersive } from './frame';
 import { installTouch } from './touch';
@@ -37,7 +37,7 @@ function mountedFrame(): string {
     year: 2026,
     close: vi.fn(),
   };
-  const root = document.createElement("div");
+  const root = document.createElement('div');
   const wrapper = mount(MonthCalc, {
     props: { deps },
     attachTo: root,
@@ -52,7 +52,11 @@ function mountedFrame(): string {
   return html;
 }
 
-const tidy = (html: string) => html.replace(/<!--.*?-->/g, '').replace(/>\s+</g, '><').trim();
+const tidy = (html: string) =>
+  html
+    .replace(/<!--.*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
 
 describe('the monthly calculator’s first frame', () => {
   it('is the page as it mounts, so that mounting over it changes nothing a person sees', () => {
