@@ -38,10 +38,6 @@ export class NativeLayer implements MapDrawer, NativeViewDrawer {
 
   update(map: MapRecord): void {
     const drawn = this.maps.get(map);
-    // The places a page puts on its map come with its first content: once the frame that shows
-    // that content is drawn, they are there to be seen.
-    if (map.markers.length > 0 && drawn?.paint)
-      requestAnimationFrame(() => setTimeout(() => drawn.paint?.(), 0));
     drawn?.canvas?.sync(map);
   }
 
@@ -83,8 +79,7 @@ export class NativeLayer implements MapDrawer, NativeViewDrawer {
   }
 
   /**
-   * The library loads at the first of: the page putting its places on its map, a person's hand
-   * on the map, or the windows settling; wheel notches that came while it
+   * The library loads at the first of: a person's hand on the map, or the windows settling; wheel notches that came while it
    * loaded are handed to it once it has, so a person who scrolled the map at once is answered.
    */
   private paintWhenDue(drawn: DrawnMap, map: MapRecord, canvasBox: HTMLElement): void {
