@@ -166,3 +166,16 @@ export function askEarly<S extends object>(svc: S, name: keyof S, ...args: unkno
   };
   return copy as S;
 }
+
+/** How long work waiting for an idle moment waits at most, on a thread that is never idle. */
+const IDLE_AT_LATEST_MS = 2000;
+
+/**
+ * Runs `run` at the thread's next idle moment: for one indivisible piece of work (a vendor
+ * script's start) that should neither share a task with a frame's work nor meet a scroll
+ * that has just begun.
+ */
+export function whenIdle(run: () => void, atLatestMs = IDLE_AT_LATEST_MS): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: atLatestMs });
+  else setTimeout(run, 0);
+}

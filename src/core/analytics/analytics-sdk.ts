@@ -4,7 +4,7 @@
  * SDK's global name queues every call; the SDK takes the queue and its settings over when it arrives.
  */
 
-import { afterFirstFrame } from '../later';
+import { afterFirstFrame, whenIdle } from '../later';
 import type { TrackProperties } from './analytics-presets';
 
 /** The global name the SDK lives under in the page. */
@@ -129,8 +129,8 @@ function replay(win: Window, queue: Array<[QueuedOperation, unknown[]]>, sdk: Un
  * whichever analytics module asked first, so a second one reuses it instead of replacing it.
  * The placeholder queues every call at once. The SDK's script starts itself, in one long task,
  * when it finds its name as the marker; so the marker is off while the script runs, and the
- * script only defines the SDK. Its start follows in a step of its own and each queued call in
- * another, so that none of them holds the frames of a page a person has just begun to use.
+ * script only defines the SDK. Its start follows at an idle moment and each queued call in a
+ * step of its own, so that none of them holds the frames of a page a person has just begun to use.
  */
 export function loadSdk(win: Window, settings: SdkSettings): AnalyticsSdk {
   const present = win.sa;
@@ -146,7 +146,8 @@ export function loadSdk(win: Window, settings: SdkSettings): AnalyticsSdk {
     addScript(win.document, settings.sdk_url, () => {
       const defined = win.sensorsDataAnalytic201505 as UnstartedSdk | undefined;
       if (!defined || typeof defined.init !== 'function') return;
-      afterFirstFrame(() => {
+      // Its start is one indivisible task of tens of ms: it waits for a moment the page is idle.
+      whenIdle(() => {
         defined.para = settings;
         defined._q = [];
         defined.init();

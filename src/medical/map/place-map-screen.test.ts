@@ -32,8 +32,8 @@ afterEach(() => {
   resetRuntime();
 });
 
-function open(query: PlaceMapQuery = STORE_MODE) {
-  const deps = {
+function pageDeps(query: PlaceMapQuery = STORE_MODE) {
+  return {
     doc,
     runtime: sim.runtime,
     query,
@@ -52,6 +52,10 @@ function open(query: PlaceMapQuery = STORE_MODE) {
     setBack: vi.fn(),
     later: (fn: () => void, ms: number) => setTimeout(fn, ms),
   };
+}
+
+function open(query: PlaceMapQuery = STORE_MODE) {
+  const deps = pageDeps(query);
   const page = startPlaceMap(deps);
   vi.advanceTimersByTime(500);
   vi.runAllTimers();
@@ -132,5 +136,21 @@ describe('the place map page', () => {
     expect(call?.styles).toMatchObject({ zindex: 998, background: 'transparent', width: '100%' });
     expect(sim.evaluated.get('o2oCall')).toEqual(["document.body.style.background='transparent';"]);
     expect(sim.engine.record('update')).toBeNull();
+  });
+
+  it.each([
+    ['the sheet reports its list', () => send('updatePageHig', 120)],
+    ['the sheet shows a card', () => send('changeHeight', { hig: 300, storeId: 7 })],
+    ['the sheet stays silent past its time', () => vi.advanceTimersByTime(1500)],
+  ])('the search bar opens after the sheet, once %s', (_case, then) => {
+    startPlaceMap(pageDeps());
+    vi.advanceTimersByTime(500);
+    expect(sim.engine.record('infoView')).not.toBeNull();
+    expect(sim.engine.record('searchView')).toBeNull();
+    then();
+    expect(sim.engine.record('searchView')).toMatchObject({ parentId: 'map', styles: { top: 30 } });
+    // Once only: a bar looked up again would be moved to the top of a reused one.
+    send('updatePageHig', 200);
+    expect(sim.engine.record('searchView')?.styles.top).toBe(30);
   });
 });

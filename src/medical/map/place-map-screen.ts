@@ -42,6 +42,11 @@ export const FALLBACK_CITY = '北京';
 /** The only script the map runs in another window: the phone sheet's see-through ground. */
 export const CALL_SHEET_SCRIPT = "document.body.style.background='transparent';";
 const BUILD_DELAY_MS = 500;
+/**
+ * The search bar opens once the sheet has shown its first list or card, so that the two pages do
+ * not load side by side in front of it; a sheet that shows nothing does not keep it away longer.
+ */
+const BAR_AT_LATEST_MS = 1500;
 
 export interface PlaceMapDeps {
   doc: Document;
@@ -84,6 +89,8 @@ interface PlaceMap {
   map: NativeMap | null;
   placeMarker: NativeMapMarker | null;
   myPoint: GeoPoint | null;
+  /** The search bar waits for the sheet's first list or card (see BAR_AT_LATEST_MS). */
+  barWaiting: boolean;
   /** 1 while a place's card is open, so back closes the card first. */
   ifBack: 0 | 1;
   viewHeight: number;
@@ -129,6 +136,7 @@ function openPlaceMap(deps: PlaceMapDeps): PlaceMap {
     map: null,
     placeMarker: null,
     myPoint: null,
+    barWaiting: false,
     ifBack: 0,
     viewHeight: 0,
     viewWidth: 0,
@@ -228,6 +236,13 @@ function showOnePlaceMarker(page: PlaceMap): void {
   page.map.centerAndZoom({ latitude: lat, longitude: lon }, 14);
 }
 
+/** Opens the search bar that waits for the sheet's first list or card, once. */
+function barAfterSheet(page: PlaceMap): void {
+  if (!page.barWaiting) return;
+  page.barWaiting = false;
+  createBar(page);
+}
+
 function createBar(page: PlaceMap): void {
   const { existing, id } = ownWindowId(page, PLACE_MAP_CHILDREN.bar);
   if (existing) {
@@ -275,7 +290,8 @@ function initView(page: PlaceMap): void {
   map.getUserLocation((state, point) => located(page, state, point));
   createCentre(page);
   createSheet(page);
-  createBar(page);
+  page.barWaiting = true;
+  deps.later(() => barAfterSheet(page), BAR_AT_LATEST_MS);
   // A finger that moved the map off the user's point ends the find-me state.
   map.onStatusChanged(({ centre }) => {
     const { myPoint } = page;
@@ -347,12 +363,14 @@ function back(page: PlaceMap): void {
 
 function listenToChildren(page: PlaceMap): void {
   const { doc } = page.deps;
-  onMapEvent(doc, 'updatePageHig', (h) =>
-    place(page, sheetPlacement(Number(h), page.viewHeight, page.safeArea)),
-  );
+  onMapEvent(doc, 'updatePageHig', (h) => {
+    place(page, sheetPlacement(Number(h), page.viewHeight, page.safeArea));
+    barAfterSheet(page);
+  });
   onMapEvent(doc, 'changeHeight', ({ hig, storeId }) => {
     place(page, cardPlacement(Number(hig), page.viewHeight));
     selectMarker(page, storeId);
+    barAfterSheet(page);
   });
   onMapEvent(doc, 'showPlaceMarker', (places) => showPlaceMarkers(page, Array.isArray(places) ? places : []));
   onMapEvent(doc, 'setBack', ({ back: b }) => {
