@@ -4,17 +4,15 @@
  * beside them, the gzipped size of the shared core every page loads, the first loads of the
  * heaviest pages, the window figures and the feed read with many remarks held.
  */
-import { chromium } from '@playwright/test';
-import { startServer } from '../server/main';
-import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
-import { buildModule } from '../tests/e2e/support/modules';
-import { BENCH_MODULE, placeBenchFiles } from './files';
+
+import { BENCH_MODULE } from './files';
 import { FIRST_LOAD_AIM_KB, firstLoads, SHARED_CORE_AIM_KB } from './first-load';
+import { withLaunchWindow } from './launch';
 import type { Pair } from './page';
 import { type FeedFigure, feedFigure } from './remarks';
 import { type CoreSize, coreSize } from './size';
 import { heavyPages, mainPage } from './subjects';
-import { AFTER_HOME_MS, recordLongTasks, type WindowFigure, windowFigure } from './window';
+import { AFTER_HOME_MS, type WindowFigure, windowFigure } from './window';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 60);
 const AIMS = { road: 1.3, localDatabase: 1.2 } as const;
@@ -81,16 +79,7 @@ function sizeReport(size: CoreSize): string {
   return `core chunk (${size.chunk}): ${kb(size.core)} KB gzipped, ${kb(size.shared)} KB with the chunks it imports (${verdict} the aim of ${SHARED_CORE_AIM_KB} KB)`;
 }
 
-const takeOut = placeBenchFiles('dist', await buildModule('bench/page.ts'));
-const server = await startServer({ port: 0, dev: false, testMode: true, log: () => {} });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  const page = await browser.newPage();
-  await recordLongTasks(page);
-  await page.goto(server.url);
-  const frame = page.frame({ name: 'kolvenari' });
-  if (!frame) throw new Error('the launch window did not open');
-  await frame.waitForFunction(() => document.body.dataset.runtimeReady === 'true');
+await withLaunchWindow(async ({ page, frame, url }) => {
   const results = await frame.evaluate(
     async ({ rounds, address }) => {
       const bench = (await import(address)) as typeof import('./page');
@@ -112,9 +101,5 @@ try {
     WINDOW_ROUNDS,
   );
   for (const line of windowReport(figure)) console.log(line);
-  console.log(feedReport(await feedFigure(server.url, FEED_ROUNDS)));
-} finally {
-  await browser.close();
-  await server.close();
-  takeOut();
-}
+  console.log(feedReport(await feedFigure(url, FEED_ROUNDS)));
+});

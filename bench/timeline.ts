@@ -7,25 +7,11 @@
  * frame, as the bench does). It shows what a page's first content waits for before a change is
  * measured.
  */
-import { chromium } from '@playwright/test';
-import { startServer } from '../server/main';
-import { CHROMIUM_ARGS, chromiumPath } from '../tests/chromium';
-import { buildModule } from '../tests/e2e/support/modules';
-import { placeBenchFiles } from './files';
+import { withLaunchWindow } from './launch';
 import { heavyPages } from './subjects';
-import { recordLongTasks } from './window';
 
 const which = process.argv[2] ?? 'article';
-const takeOut = placeBenchFiles('dist', await buildModule('bench/page.ts'));
-const server = await startServer({ port: 0, dev: false, testMode: true, log: () => {} });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-try {
-  const page = await browser.newPage();
-  await recordLongTasks(page);
-  await page.goto(server.url);
-  const frame = page.frame({ name: 'kolvenari' });
-  if (!frame) throw new Error('no launch');
-  await frame.waitForFunction(() => document.body.dataset.runtimeReady === 'true');
+await withLaunchWindow(async ({ page, frame }) => {
   const subjects = await heavyPages(frame);
   const subject = subjects.find((s) => s.page === which);
   if (!subject) throw new Error('no subject');
@@ -100,8 +86,4 @@ try {
       { id },
     );
   }
-} finally {
-  await browser.close();
-  await server.close();
-  takeOut();
-}
+});
