@@ -57,6 +57,20 @@ export class PickerSheet {
     for (let i = 0; i < Math.abs(steps); i += 1) await page.mouse.wheel(0, Math.sign(steps) * ROW);
   }
 
+  /**
+   * Taps an option of a column until the column has chosen it. The driver first scrolls an option
+   * out of view into it, and a column coming to rest from that scroll may set its band's option
+   * straight under the tap; a person taps what rests on screen.
+   */
+  async tap(label: string, name: string): Promise<void> {
+    await this.restingBox(label);
+    const option = this.column(label).getByRole('option', { name, exact: true });
+    await expect(async () => {
+      await option.click({ timeout: 2000 });
+      await expect(option).toHaveAttribute('aria-selected', 'true', { timeout: 1000 });
+    }).toPass({ timeout: 15000 });
+  }
+
   ok(): Promise<void> {
     return this.root.getByRole('button', { name: '确定' }).click();
   }

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
+import { PickerSheet } from '../core/picker-sheet';
 
 /** The appointment form: the person, the store, the two days, "提交" and the result overlay. */
 export class AppointmentWindow extends AppWindow {
@@ -19,14 +20,11 @@ export class AppointmentWindow extends AppWindow {
   async pickDay(row: 'startRow' | 'endRow', day: string): Promise<void> {
     const [year, month, date] = day.split('-').map(Number);
     await this.el(row).click();
-    const option = (unit: string, value: number | undefined) =>
-      this.frame
-        .getByRole('listbox', { name: unit })
-        .getByRole('option', { name: `${value}${unit}`, exact: true });
-    await option('年', year).click();
-    await option('月', month).click();
-    await option('日', date).click();
-    await this.frame.getByRole('button', { name: '确定' }).click();
+    const picker = new PickerSheet(this.frame, '选择日期');
+    await picker.tap('年', `${year}年`);
+    await picker.tap('月', `${month}月`);
+    await picker.tap('日', `${date}日`);
+    await picker.ok();
     await this.el(row === 'startRow' ? 'startText' : 'endText')
       .filter({ hasText: day })
       .waitFor();
