@@ -75,6 +75,7 @@ export interface FeedResult {
 }
 
 export interface HomeFeed {
+  /** Sets up the channels' slider; the first topics and the first page are asked for apart. */
   initFeed(): void;
   bindEvents(): void;
   setPullRefresh(): void;
@@ -601,8 +602,7 @@ function initFeed(s: FeedState) {
     s.outer()?.setActive(scrollOf(slide));
     if (!slide.hasAttribute('data-init')) void getFeedList(s, 'up', true);
   });
-  getDailyTopicsList(s, true);
-  void getFeedList(s, 'up', true);
+  // Until the first topics answer says otherwise, the topics block is taken as pinned on top.
   s.topicTop = true;
 }
 

@@ -4,6 +4,7 @@
  */
 import { geo } from '../core/geo/geo';
 import { app, myStorage, on, ui } from '../core/index';
+import { nextFrame } from '../core/later';
 import { promptUpdate, update } from '../core/update/update-on-demand';
 import '../core/zpull';
 import { getRuntime } from '../platform/runtime/index';
@@ -92,6 +93,7 @@ export function startSideTabs(areas: SideAreas, options: SideTabsOptions = {}): 
     },
     onChangeCity: (handler) => on('changeCity', handler),
     makeScroll: (wrapper) => ui.select(wrapper).scroll({ bounce: false }) as ScrollArea,
+    later: (run) => void nextFrame().then(run),
     log: console,
   });
   tabs.serviceFun = createServiceFun({
