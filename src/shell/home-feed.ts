@@ -32,7 +32,7 @@ export const SHORT_WAIT_MS = 200;
 const TIP_MS = 2000;
 const TOP_MS = 300;
 /** Cards of the feed placed in one frame. */
-const CARDS_PER_FRAME = 4;
+const CARDS_PER_FRAME = 2;
 const FEED_TAB_FALLBACK = 38;
 const TITLE_MAX = 20;
 const TITLE_CUT = 18;

@@ -1,6 +1,7 @@
 /**
  * The main page's tabs behind the home tab (health, services, mine), built once the home tab's
- * first content is drawn: each draws itself into its content area, hidden until it is opened.
+ * first content is drawn, each apart: each draws itself into its content area, hidden until it
+ * is opened.
  */
 import { geo } from '../core/geo/geo';
 import { app, myStorage, on, ui } from '../core/index';
@@ -17,18 +18,6 @@ import { createOrvoFun, type OrvoFun } from './health-tab';
 import { createMyPageFun, type MyPageFun } from './mine-tab';
 import { createServiceFun, type ServiceFun } from './services-tab';
 
-export interface SideAreas {
-  orvo: HTMLElement;
-  services: HTMLElement;
-  mypage: HTMLElement;
-}
-
-export interface SideTabs {
-  orvoFun: OrvoFun;
-  serviceFun: ServiceFun;
-  myPageFun: MyPageFun;
-}
-
 export interface SideTabsOptions {
   /** Another binding of the mine tab's share row than the share service's. */
   initShare?: (button: HTMLElement, onDone: (code: number) => void) => void;
@@ -43,10 +32,9 @@ const MARKET = {
 
 const osName = () => getRuntime()?.os.name ?? '';
 
-export function startSideTabs(areas: SideAreas, options: SideTabsOptions = {}): SideTabs {
-  const tabs = {} as SideTabs;
-  tabs.myPageFun = createMyPageFun({
-    root: areas.mypage,
+export function startMyPageTab(root: HTMLElement, options: SideTabsOptions = {}): MyPageFun {
+  return createMyPageFun({
+    root,
     app,
     ui,
     storage: myStorage,
@@ -81,8 +69,11 @@ export function startSideTabs(areas: SideAreas, options: SideTabsOptions = {}): 
     },
     log: console,
   });
-  tabs.orvoFun = createOrvoFun({
-    root: areas.orvo,
+}
+
+export function startOrvoTab(root: HTMLElement): OrvoFun {
+  return createOrvoFun({
+    root,
     app,
     ui,
     tijianSvc,
@@ -96,8 +87,11 @@ export function startSideTabs(areas: SideAreas, options: SideTabsOptions = {}): 
     later: (run) => void nextFrame().then(run),
     log: console,
   });
-  tabs.serviceFun = createServiceFun({
-    root: areas.services,
+}
+
+export function startServiceTab(root: HTMLElement): ServiceFun {
+  return createServiceFun({
+    root,
     app,
     ui,
     appSvc,
@@ -105,5 +99,4 @@ export function startSideTabs(areas: SideAreas, options: SideTabsOptions = {}): 
     osName,
     log: console,
   });
-  return tabs;
 }
