@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BAD_DISTANCE, createOrvoFun, distanceText } from './health-tab';
+import { BAD_DISTANCE, createOrvoFun, distanceText, type HealthDeps } from './health-tab';
 import { deferred, fakeApp, fakeUi, flush } from './testing/tab-fakes';
 
 describe('the distance text', () => {
@@ -39,7 +39,7 @@ const STORES = [
   { storeId: 2, storeName: '康齿', thumbnail: '', saleProductCount: 2, avgPrice: 120, impressions: [] },
 ];
 
-function mount() {
+function mount(more: Partial<HealthDeps> = {}) {
   const root = document.createElement('div');
   document.body.replaceChildren(root);
   const ui = fakeUi();
@@ -60,6 +60,7 @@ function mount() {
       cityHandler = handler;
     },
     log: { log: vi.fn(), error: vi.fn() },
+    ...more,
   });
   const lists = () => [...root.querySelectorAll<HTMLElement>('.health-store-list')];
   return {
@@ -79,6 +80,20 @@ afterEach(() => {
 });
 
 describe('the health tab', () => {
+  it('sets up its segments at once and asks for the stores in a later step', () => {
+    const steps: (() => void)[] = [];
+    const t = mount({ later: (run) => steps.push(run) });
+    t.orvo.init();
+    expect([t.orvo.inited, t.lists().length > 0, t.search.mock.calls.length, steps.length]).toEqual([
+      true,
+      true,
+      0,
+      1,
+    ]);
+    steps[0]?.();
+    expect(t.search).toHaveBeenCalledTimes(1);
+  });
+
   it('loads the dental stores with the position and the city, names as text', async () => {
     const t = mount();
     t.orvo.init();

@@ -53,6 +53,11 @@ export interface HealthDeps {
   onChangeCity(handler: (city: CityChoice | undefined) => void): void;
   /** Makes the tab's scroll area scrollable; the answer scrolls it to a position. */
   makeScroll(wrapper: HTMLElement): { scrollTo(y: number, duration?: number): void };
+  /**
+   * Runs the first store search apart from the set-up of the segments' slider, each a task of
+   * its own; without it both run at once.
+   */
+  later?(run: () => void): void;
   log: Log;
 }
 
@@ -269,16 +274,19 @@ export function createOrvoFun(deps: HealthDeps): OrvoFun {
         stores = slider(sliderEl, { strip: part(root, 'storeSegments') });
         sliderEl.addEventListener('slide', () => show(stores?.getSlideNumber() ?? 0));
       }
-      deps.getPoint((coords) => {
-        for (const s of state) {
-          if (coords) {
-            s.query.lat = coords.latitude;
-            s.query.lon = coords.longitude;
+      const later = deps.later ?? ((run: () => void) => run());
+      later(() =>
+        deps.getPoint((coords) => {
+          for (const s of state) {
+            if (coords) {
+              s.query.lat = coords.latitude;
+              s.query.lon = coords.longitude;
+            }
+            s.query.cityCode = deps.app.getCity().cityCode;
           }
-          s.query.cityCode = deps.app.getCity().cityCode;
-        }
-        load(0);
-      });
+          load(0);
+        }),
+      );
     },
   };
   return fun;

@@ -32,7 +32,7 @@ export const SHORT_WAIT_MS = 200;
 const TIP_MS = 2000;
 const TOP_MS = 300;
 /** Cards of the feed placed in one frame. */
-const CARDS_PER_FRAME = 4;
+const CARDS_PER_FRAME = 2;
 const FEED_TAB_FALLBACK = 38;
 const TITLE_MAX = 20;
 const TITLE_CUT = 18;
@@ -75,6 +75,7 @@ export interface FeedResult {
 }
 
 export interface HomeFeed {
+  /** Sets up the channels' slider; the first topics and the first page are asked for apart. */
   initFeed(): void;
   bindEvents(): void;
   setPullRefresh(): void;
@@ -601,8 +602,7 @@ function initFeed(s: FeedState) {
     s.outer()?.setActive(scrollOf(slide));
     if (!slide.hasAttribute('data-init')) void getFeedList(s, 'up', true);
   });
-  getDailyTopicsList(s, true);
-  void getFeedList(s, 'up', true);
+  // Until the first topics answer says otherwise, the topics block is taken as pinned on top.
   s.topicTop = true;
 }
 

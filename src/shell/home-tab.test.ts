@@ -306,25 +306,33 @@ describe('the account cards', () => {
 });
 
 describe('the start-up', () => {
-  it('masks the cards at once; the icons, keywords, red dot and feed follow in two later steps', () => {
+  it('masks the cards at once; each request and each part of the feed set-up follow in a step of its own', async () => {
     const steps: (() => void)[] = [];
     const t = mount({ token: 't', user: {} }, { later: (run) => steps.push(run) });
-    const asked = () => [
-      t.appSvc.getIconList.mock.calls.length,
-      t.newsSvc.getKeyWordList.mock.calls.length,
-      (t.deps.messageCenterSvc.getUnreadMessageNum as ReturnType<typeof vi.fn>).mock.calls.length,
-      t.newsSvc.getVoteByTop.mock.calls.length,
-    ];
+    const calls = {
+      icons: t.appSvc.getIconList,
+      keywords: t.newsSvc.getKeyWordList,
+      unread: t.deps.messageCenterSvc.getUnreadMessageNum as ReturnType<typeof vi.fn>,
+      topics: t.newsSvc.getDailyTopicsList,
+      feed: t.newsSvc.getRecommendFeed,
+    };
+    const asked = () =>
+      Object.entries(calls).flatMap(([name, call]) => Array(call.mock.calls.length).fill(name));
     t.home.init();
     expect(t.home.inited).toBe(true);
     expect(['ybAmt', 'ylAmt', 'gjjAmt'].map((id) => t.$(id).textContent)).toEqual([MASK, MASK, MASK]);
     expect(t.home.scroller()).toBeDefined();
-    expect([asked(), steps.length]).toEqual([[0, 0, 0, 0], 2]);
-    steps[0]?.();
-    expect(asked()).toEqual([1, 1, 1, 0]);
+    expect(asked()).toEqual([]);
     t.ui.select.mockReturnValue({ setZPullToRefresh: vi.fn(() => ({})) });
-    steps[1]?.();
-    expect(asked()).toEqual([1, 1, 1, 1]);
+    // Each step asks at most one thing, the feed's steps once its module has come.
+    const perStep: string[][] = [];
+    for (let i = 0; i < steps.length; i++) {
+      const before = asked();
+      steps[i]?.();
+      await Promise.resolve();
+      perStep.push(asked().slice(before.length));
+    }
+    expect(perStep).toEqual([['icons'], ['keywords'], ['unread'], [], ['topics'], ['feed'], []]);
   });
 });
 

@@ -430,17 +430,33 @@ function init(s: HomeState) {
     bounce: false,
     child: s.feed?.nested() ?? feedChild(deps.root),
   });
-  later(() => {
-    home.indexIconList();
-    home.getHotKeyowrds();
-    home.messageCenterTip();
-  });
-  later(() =>
-    withFeed(s, (loaded) => {
-      loaded.initFeed();
+  // A request costs a task its sending, so each goes in a step of its own.
+  later(() => home.indexIconList());
+  later(() => home.getHotKeyowrds());
+  later(() => home.messageCenterTip());
+  feedSteps(s, later, [
+    (loaded) => loaded.initFeed(),
+    (loaded) => loaded.getDailyTopicsList(true),
+    (loaded) => void loaded.getFeedList('up', true),
+    (loaded) => {
       loaded.setPullRefresh();
       // The feed's channels have their height now.
       s.outer?.refresh();
+    },
+  ]);
+}
+
+/**
+ * Runs the feed's start-up parts a step each, the next one asked for once the one before has
+ * run: parts kept waiting for the feed's module would otherwise all run in the task it comes in.
+ */
+function feedSteps(s: HomeState, later: (run: () => void) => void, parts: ((loaded: HomeFeed) => void)[]) {
+  const [part, ...rest] = parts;
+  if (!part) return;
+  later(() =>
+    withFeed(s, (loaded) => {
+      part(loaded);
+      feedSteps(s, later, rest);
     }),
   );
 }

@@ -254,11 +254,11 @@ function mainInit(page: Main): void {
   const { deps } = page;
   if (page.isIos) page.runtime.lifecycle.setBadgeNumber(0);
   deps.push.checkStartArgs();
-  // The switches and the profile are asked for once the first frame is drawn: their answers
+  // The switches and the profile are asked for once the first frame is drawn, a step each: their answers
   // come later than that anyway. Without a login there is no profile to refresh, and asking would
   // greet a new user with the service's "用户未登录"; the tab hears the same event either way.
+  deps.afterFirstFrame(() => fetchSwitches(page));
   deps.afterFirstFrame(() => {
-    fetchSwitches(page);
     const told = () => deps.app.fireEvent('main', 'UserInfoUpdate');
     if (deps.app.checkLogin()) deps.userSvc.getUserInfo(true, true).then(told, told);
     else told();
@@ -269,11 +269,9 @@ function mainInit(page: Main): void {
   deps.geo.setLocation((city) => {
     setCity(page, city, CITY_GAP_MS);
     callTab('homeFun', 'init', deps.tabs());
-    // The hidden tabs set up once the home tab's first content is drawn.
-    deps.afterFirstFrame(() => {
-      callTab('newsFun', 'initNews', deps.tabs());
-      initTab('orvoFun', deps.tabs());
-    });
+    // The hidden tabs set up once the home tab's first content is drawn, each in a step of its own.
+    deps.afterFirstFrame(() => callTab('newsFun', 'initNews', deps.tabs()));
+    deps.afterFirstFrame(() => initTab('orvoFun', deps.tabs()));
   }, CITY_GAP_MS);
 }
 

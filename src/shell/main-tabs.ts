@@ -10,6 +10,8 @@
  * members of `main` (`main.homeFun` …), where the native part and the tabs themselves find them.
  */
 
+import { nextFrame } from '../core/later';
+
 export interface TabObject {
   /** Set once the tab has set itself up; the main page then never calls `init` again. */
   inited?: boolean;
@@ -107,19 +109,26 @@ export function deferTab<K extends TabName>(
   members: readonly MemberOf<K>[],
   load: () => Promise<MainTabs[K] | undefined>,
 ): () => Promise<void> {
+  /** The tab once it has come; calls pass on to it only once the calls kept before have been made. */
+  let built: Record<PropertyKey, unknown> | undefined;
   let tab: Record<PropertyKey, unknown> | undefined;
   let coming: Promise<void> | undefined;
   const kept: PropertyKey[] = [];
   const come = () => {
     coming ??= load().then(
-      (loaded) => {
+      async (loaded) => {
         if (!loaded) return;
-        tab = loaded as Record<PropertyKey, unknown>;
-        tabs[name] = loaded;
-        for (const member of kept.splice(0)) {
-          const run = tab[member];
-          if (typeof run === 'function') run.call(tab);
+        built = loaded as Record<PropertyKey, unknown>;
+        // Each kept call (most ask the service) goes a frame after the one before, apart from
+        // the building of the tab: made together they were one long task. Calls made meanwhile
+        // are kept behind them, so the order holds.
+        while (kept.length > 0) {
+          await nextFrame();
+          const run = built[kept.shift() as PropertyKey];
+          if (typeof run === 'function') run.call(built);
         }
+        tab = built;
+        tabs[name] = loaded;
       },
       (error: unknown) => {
         coming = undefined;
@@ -129,13 +138,14 @@ export function deferTab<K extends TabName>(
     return coming;
   };
   const stand: Record<PropertyKey, unknown> = {};
-  Object.defineProperty(stand, 'inited', { get: () => tab?.inited === true, enumerable: true });
+  Object.defineProperty(stand, 'inited', { get: () => built?.inited === true, enumerable: true });
   for (const member of new Set<PropertyKey>([...members, 'init'])) {
     stand[member] = (...args: unknown[]) => {
       if (tab) {
         const run = tab[member];
         return typeof run === 'function' ? run.apply(tab, args) : undefined;
       }
+      if (member === 'init' && built?.inited === true) return undefined;
       if (member !== 'init' || !kept.includes('init')) kept.push(member);
       if (member === 'init') void come();
       return undefined;

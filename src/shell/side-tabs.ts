@@ -1,9 +1,11 @@
 /**
  * The main page's tabs behind the home tab (health, services, mine), built once the home tab's
- * first content is drawn: each draws itself into its content area, hidden until it is opened.
+ * first content is drawn, each apart: each draws itself into its content area, hidden until it
+ * is opened.
  */
 import { geo } from '../core/geo/geo';
 import { app, myStorage, on, ui } from '../core/index';
+import { nextFrame } from '../core/later';
 import { promptUpdate, update } from '../core/update/update-on-demand';
 import '../core/zpull';
 import { getRuntime } from '../platform/runtime/index';
@@ -15,18 +17,6 @@ import { share } from '../share/share';
 import { createOrvoFun, type OrvoFun } from './health-tab';
 import { createMyPageFun, type MyPageFun } from './mine-tab';
 import { createServiceFun, type ServiceFun } from './services-tab';
-
-export interface SideAreas {
-  orvo: HTMLElement;
-  services: HTMLElement;
-  mypage: HTMLElement;
-}
-
-export interface SideTabs {
-  orvoFun: OrvoFun;
-  serviceFun: ServiceFun;
-  myPageFun: MyPageFun;
-}
 
 export interface SideTabsOptions {
   /** Another binding of the mine tab's share row than the share service's. */
@@ -42,10 +32,9 @@ const MARKET = {
 
 const osName = () => getRuntime()?.os.name ?? '';
 
-export function startSideTabs(areas: SideAreas, options: SideTabsOptions = {}): SideTabs {
-  const tabs = {} as SideTabs;
-  tabs.myPageFun = createMyPageFun({
-    root: areas.mypage,
+export function startMyPageTab(root: HTMLElement, options: SideTabsOptions = {}): MyPageFun {
+  return createMyPageFun({
+    root,
     app,
     ui,
     storage: myStorage,
@@ -80,8 +69,11 @@ export function startSideTabs(areas: SideAreas, options: SideTabsOptions = {}): 
     },
     log: console,
   });
-  tabs.orvoFun = createOrvoFun({
-    root: areas.orvo,
+}
+
+export function startOrvoTab(root: HTMLElement): OrvoFun {
+  return createOrvoFun({
+    root,
     app,
     ui,
     tijianSvc,
@@ -92,10 +84,14 @@ export function startSideTabs(areas: SideAreas, options: SideTabsOptions = {}): 
     },
     onChangeCity: (handler) => on('changeCity', handler),
     makeScroll: (wrapper) => ui.select(wrapper).scroll({ bounce: false }) as ScrollArea,
+    later: (run) => void nextFrame().then(run),
     log: console,
   });
-  tabs.serviceFun = createServiceFun({
-    root: areas.services,
+}
+
+export function startServiceTab(root: HTMLElement): ServiceFun {
+  return createServiceFun({
+    root,
     app,
     ui,
     appSvc,
@@ -103,5 +99,4 @@ export function startSideTabs(areas: SideAreas, options: SideTabsOptions = {}): 
     osName,
     log: console,
   });
-  return tabs;
 }

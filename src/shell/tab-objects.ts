@@ -9,7 +9,7 @@
 import type { PointRecord } from '../core/geo/geo';
 import { geo } from '../core/geo/geo';
 import { app, myStorage, on, ui, zTrack } from '../core/index';
-import { afterFirstFrame } from '../core/later';
+import { afterFirstFrame, nextFrame } from '../core/later';
 import '../core/zpull';
 import { getRuntime, NETWORK, onRuntimeReady } from '../platform/runtime/index';
 import { gjjSvc } from '../services/gjjSvc';
@@ -70,6 +70,23 @@ function startHomeTab(root: HTMLElement): HomeFun {
   return homeFun;
 }
 
+type SideModule = typeof import('./side-tabs');
+
+/**
+ * Builds the side tabs once their module has come, in the order asked, each in a task of its own
+ * a frame after the one before: built together they made one long task.
+ */
+function sideTabBuilder() {
+  let side: Promise<SideModule> | undefined;
+  let turn: Promise<unknown> = Promise.resolve();
+  return <T>(build: (m: SideModule) => T): Promise<T> => {
+    side ??= import('./side-tabs');
+    const built = Promise.all([side, turn.then(() => nextFrame())]).then(([m]) => build(m));
+    turn = built.catch(() => undefined);
+    return built;
+  };
+}
+
 /**
  * Builds the home tab into the main page, registers it, and registers the other tabs (the news
  * tab of the news area among them) to be built after the first frame. Answers whether the page
@@ -80,21 +97,15 @@ export function registerMainTabs(doc: Document = document, options: MainTabsOpti
   const [home, orvo, services, mypage] = ['tabHome', 'tabOrvo', 'tabServices', 'tabMypage'].map(area);
   if (!home || !orvo || !services || !mypage) return false;
   registerTab('homeFun', startHomeTab(home));
-  let side: Promise<import('./side-tabs').SideTabs> | undefined;
-  const sideTabs = () => {
-    side ??= import('./side-tabs').then(({ startSideTabs }) =>
-      startSideTabs({ orvo, services, mypage }, options),
-    );
-    return side;
-  };
+  const sideTab = sideTabBuilder();
   const loads = [
     deferTab('newsFun', ['initNews', 'refresh'], () => import('../news/index').then((m) => m.newsTab)),
-    deferTab('orvoFun', ['refresh'], () => sideTabs().then((tabs) => tabs.orvoFun)),
-    deferTab('serviceFun', ['refresh'], () => sideTabs().then((tabs) => tabs.serviceFun)),
+    deferTab('orvoFun', ['refresh'], () => sideTab((m) => m.startOrvoTab(orvo))),
+    deferTab('serviceFun', ['refresh'], () => sideTab((m) => m.startServiceTab(services))),
     deferTab(
       'myPageFun',
       ['refresh', 'getSecNum', 'getFunNum', 'getPersonInfo', 'getUserInfo', 'setUserMore', 'getReplyState'],
-      () => sideTabs().then((tabs) => tabs.myPageFun),
+      () => sideTab((m) => m.startMyPageTab(mypage, options)),
     ),
   ];
   afterFirstFrame(() => {
