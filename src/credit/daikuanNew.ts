@@ -1,6 +1,7 @@
 /** The loan marketplace's entry: the core script, the loan service, the tab slider, then the page. */
 import './credit.css';
 import { app, imbar, startPage, ui, zTrack } from '../core/index';
+import { tapBarBack } from '../platform/ui/bar-back';
 import { drawIcons } from '../platform/ui/icons';
 import { SLIDE_EVENT, type SlideDetail, slider } from '../platform/ui/slider';
 import { loanSvc } from '../services/loanSvc';
@@ -8,6 +9,7 @@ import { startLoanList } from './daikuanNew-screen';
 import { scrollArea } from './page-kit';
 
 startPage(() => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#content');
   const sliderEl = document.getElementById('loanSlider') as HTMLElement;

@@ -1,6 +1,7 @@
 /** The borrow-money page's entry: the core script, the services, the page, then the advert banner. */
 import './credit.css';
 import { app, imbar, startPage, ui } from '../core/index';
+import { tapBarBack } from '../platform/ui/bar-back';
 import { drawIcons } from '../platform/ui/icons';
 import { appSvc } from '../services/appSvc';
 import { loanSvc } from '../services/loanSvc';
@@ -9,6 +10,7 @@ import { startBorrowMoney } from './jieqian-screen';
 import { cardPartCalls, hideOwnScrollbar, pullUpOn, scrollArea } from './page-kit';
 
 startPage(() => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#content');
   hideOwnScrollbar();

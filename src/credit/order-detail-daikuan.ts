@@ -1,6 +1,7 @@
 /** The loan order's entry: it asks for the order as soon as it runs, without waiting for the runtime. */
 import './credit.css';
 import { app, imbar, query, ui } from '../core/index';
+import { tapBarBack } from '../platform/ui/bar-back';
 import { drawIcons } from '../platform/ui/icons';
 import { loanSvc } from '../services/loanSvc';
 import { startLoanOrder } from './order-detail-daikuan-screen';
@@ -8,6 +9,7 @@ import { partnerPage } from './partner';
 import { CREDIT_WINDOW_IDS } from './windows';
 
 drawIcons(document);
+tapBarBack(ui);
 imbar.ImmersedStatusbar('#header', '#content');
 void startLoanOrder({
   doc: document,

@@ -1,6 +1,7 @@
 /** The column issues page's entry: the core script, the content service, then the page. */
 import './journal.css';
 import { app, imbar, startPage, ui } from '../core/index';
+import { tapBarBack } from '../platform/ui/bar-back';
 import { drawIcons } from '../platform/ui/icons';
 import type { ScrollArea } from '../platform/ui/index';
 import { lazyload } from '../platform/ui/lazy';
@@ -8,6 +9,7 @@ import { newsSvc } from '../services/newsSvc';
 import { LOADING_PICTURE, startJournal } from './journal-screen';
 
 startPage(() => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#journalScroll');
   const wrapper = document.getElementById('journalScroll') as HTMLElement;

@@ -9,6 +9,7 @@ import { createNotice } from '../../content/notice';
 import { createOPraise } from '../../content/oPraise';
 import { Pull } from '../../content/pull';
 import { app, imbar, on, query, startPage, ui, zutils } from '../../core/index';
+import { tapBarBack } from '../../platform/ui/bar-back';
 import '../../core/zpull';
 import { backSlot } from '../../core/back-slot';
 import type { zpull } from '../../core/zpull';
@@ -52,7 +53,7 @@ startPage((runtime) => {
     }
     return pageBack();
   };
-  for (const button of document.querySelectorAll('.kv-action-back')) ui.tap(button, () => ui.back());
+  tapBarBack(ui);
   const praise = createOPraise({
     doc: document,
     svc: commentSvc,

@@ -1,6 +1,7 @@
 /** My courses' entry: the core script, the course service and the pull-up list. */
 import './course.css';
 import { app, imbar, startPage, ui } from '../../core/index';
+import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
 import { orvoCourse } from '../../services/orvoCourse';
 import { courseCollectAddress } from '../windows';
@@ -10,7 +11,7 @@ import { startMyCourse } from './my-course-screen';
 startPage(() => {
   drawIcons(document);
   imbar.ImmersedStatusbar('#bar', '#pageScroll');
-  for (const button of document.querySelectorAll('.kv-action-back')) ui.tap(button, () => ui.back());
+  tapBarBack(ui);
   ui.select('#pageScroll').scroll({ bounce: false });
   startMyCourse({
     doc: document,

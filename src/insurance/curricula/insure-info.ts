@@ -1,6 +1,7 @@
 /** The lesson text's entry: the core script, the lesson call and the native picture preview. */
 import './curricula.css';
 import { imbar, query, startPage, ui } from '../../core/index';
+import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
 import { newsSvc } from '../../services/newsSvc';
 import { startInsureInfo } from './insure-info-screen';
@@ -8,7 +9,7 @@ import { startInsureInfo } from './insure-info-screen';
 startPage((runtime) => {
   drawIcons(document);
   imbar.ImmersedStatusbar('#bar', '#pageScroll');
-  for (const button of document.querySelectorAll('.kv-action-back')) ui.tap(button, () => ui.back());
+  tapBarBack(ui);
   ui.select('#pageScroll').scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 });
   startInsureInfo({
     doc: document,

@@ -2,6 +2,7 @@
 import './curricula.css';
 import { app, imbar, query, startPage, ui } from '../../core/index';
 import type { WindowId } from '../../core/windows';
+import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
 import { newsSvc } from '../../services/newsSvc';
 import { CURRICULA_SETTINGS } from './curricula-settings';
@@ -10,7 +11,7 @@ import { startReceiveAward } from './receive-award-screen';
 startPage((runtime) => {
   drawIcons(document);
   imbar.ImmersedStatusbar('#bar', '#pageScroll');
-  for (const button of document.querySelectorAll('.kv-action-back')) ui.tap(button, () => ui.back());
+  tapBarBack(ui);
   ui.select('#pageScroll').scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 });
   startReceiveAward({
     doc: document,

@@ -6,6 +6,7 @@ import { app, imbar, on, query, startPage, ui, zTrack } from '../../core/index';
 import { viewAddress } from '../../core/pages';
 import { pullControl } from '../../core/pull-control';
 import { decodeQueryText } from '../../core/utils';
+import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
 import { shebaoSvc } from '../../services/shebaoSvc';
 import { tijianSvc } from '../../services/tijianSvc';
@@ -14,6 +15,7 @@ import { startDingdianList } from './dingdian-list-screen';
 import { vendorPlaceSearch } from './vendor-map';
 
 startPage((runtime) => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#placePage');
   const cityCode = query('cityCode');

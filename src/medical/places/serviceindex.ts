@@ -6,12 +6,14 @@ import { geo } from '../../core/geo/geo';
 import { app, fire, imbar, on, startPage, ui } from '../../core/index';
 import { pullControl } from '../../core/pull-control';
 import { WINDOW_IDS } from '../../core/windows';
+import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
 import { tijianSvc } from '../../services/tijianSvc';
 import { startServiceIndex } from './service-index-screen';
 import { locateOnInvisibleMap, vendorPlaceSearch } from './vendor-map';
 
 startPage(() => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#indexPage');
   const city = app.getCity();

@@ -2,6 +2,7 @@
 import '../catalogue.css';
 import './pro-detail.css';
 import { app, imbar, query, startPage, ui, zTrack } from '../../core/index';
+import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
 import type { ScrollArea } from '../../platform/ui/index';
 import { popover } from '../../platform/ui/popover';
@@ -13,6 +14,7 @@ import { storePageEnv } from '../store/store-page-env';
 import { startProDetail } from './pro-detail-screen';
 
 startPage((runtime) => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#detailScroll');
   const scroll = ui

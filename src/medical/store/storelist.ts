@@ -5,6 +5,7 @@ import '../page-frame.css';
 import '../storelist.css';
 import { geo } from '../../core/geo/geo';
 import { app, imbar, query, startPage, ui, zTrack } from '../../core/index';
+import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
 import { tijianSvc } from '../../services/tijianSvc';
 import type { PermissionPlugin } from '../location-banner';
@@ -12,6 +13,7 @@ import { startStoreList } from './storelist-screen';
 import { brandSlider, makeTabList } from './tab-list';
 
 startPage((runtime) => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#storePage');
   const byId = (id: string) => document.getElementById(id) as HTMLElement;

@@ -3,6 +3,7 @@ import '../catalogue.css';
 import '../store-page.css';
 import '../phone-sheet.css';
 import { imbar, query, startPage, ui } from '../../core/index';
+import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
 import type { ScrollArea } from '../../platform/ui/index';
 import { previewImage } from '../../platform/ui/preview';
@@ -14,6 +15,7 @@ import { categoryPanes, storePageEnv } from './store-page-env';
 const DECELERATION = ui.os.ios ? 0.003 : 0.0009;
 
 startPage((runtime) => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#storeScroll');
   ui

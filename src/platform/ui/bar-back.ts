@@ -1,0 +1,12 @@
+import type { UiFramework } from './index';
+
+/** The class of a bar's back button; the analytics hear it by the same class. */
+export const BAR_BACK_CLASS = 'kv-action-back';
+
+/**
+ * Makes every bar back button of the page go back as the back key does. The back operation is read
+ * at each tap, so a page that replaces it (to close its own sheets first) is heard as well.
+ */
+export function tapBarBack(ui: Pick<UiFramework, 'tap' | 'back'>, root: ParentNode = document): void {
+  for (const button of root.querySelectorAll(`.${BAR_BACK_CLASS}`)) ui.tap(button, () => ui.back());
+}
