@@ -1,7 +1,7 @@
 /** The small-loan detail's entry: the core script, the loan service, then the page. */
 import './credit.css';
 import { startPage, ui } from '../core/index';
-import { tapBarBack } from '../platform/ui/bar-back';
+import { tapBarBack } from '../platform/ui/index';
 import { detailCalls } from './detail-kit';
 import { startSmallLoan } from './XiaoEDai-screen';
 

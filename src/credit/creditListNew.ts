@@ -1,8 +1,8 @@
 /** The card list's entry: the core script, the card service, then the page. */
 import './credit.css';
 import { extras, imbar, startPage, ui } from '../core/index';
-import { tapBarBack } from '../platform/ui/bar-back';
 import { drawIcons } from '../platform/ui/icons';
+import { tapBarBack } from '../platform/ui/index';
 import { cardPull } from './card-pull';
 import { startCardList } from './creditListNew-screen';
 import { cardPartCalls, pullUpOn, scrollArea } from './page-kit';

@@ -1,8 +1,8 @@
 /** The credit-card home's entry: the core script, the card service, the page, then the advert slot. */
 import './credit.css';
 import { imbar, startPage, ui, zTrack } from '../core/index';
-import { tapBarBack } from '../platform/ui/bar-back';
 import { drawIcons } from '../platform/ui/icons';
+import { tapBarBack } from '../platform/ui/index';
 import { cardPull } from './card-pull';
 import { startCreditHome } from './creditNew-screen';
 import { cardPartCalls, hideOwnScrollbar, onScrollMove, pullUpOn, scrollArea } from './page-kit';

@@ -1,8 +1,8 @@
 /** The loan marketplace's entry: the core script, the loan service, the tab slider, then the page. */
 import './credit.css';
 import { app, imbar, startPage, ui, zTrack } from '../core/index';
-import { tapBarBack } from '../platform/ui/bar-back';
 import { drawIcons } from '../platform/ui/icons';
+import { tapBarBack } from '../platform/ui/index';
 import { SLIDE_EVENT, type SlideDetail, slider } from '../platform/ui/slider';
 import { loanSvc } from '../services/loanSvc';
 import { startLoanList } from './daikuanNew-screen';

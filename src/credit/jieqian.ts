@@ -1,8 +1,8 @@
 /** The borrow-money page's entry: the core script, the services, the page, then the advert banner. */
 import './credit.css';
 import { app, imbar, startPage, ui } from '../core/index';
-import { tapBarBack } from '../platform/ui/bar-back';
 import { drawIcons } from '../platform/ui/icons';
+import { tapBarBack } from '../platform/ui/index';
 import { appSvc } from '../services/appSvc';
 import { loanSvc } from '../services/loanSvc';
 import { cardPull } from './card-pull';

@@ -1,8 +1,8 @@
 /** The loan order's entry: it asks for the order as soon as it runs, without waiting for the runtime. */
 import './credit.css';
 import { app, imbar, query, ui } from '../core/index';
-import { tapBarBack } from '../platform/ui/bar-back';
 import { drawIcons } from '../platform/ui/icons';
+import { tapBarBack } from '../platform/ui/index';
 import { loanSvc } from '../services/loanSvc';
 import { startLoanOrder } from './order-detail-daikuan-screen';
 import { partnerPage } from './partner';

@@ -1,9 +1,9 @@
 /** The quick-answer page's entry: the core script, the content service, then the page. */
 import './newQa.css';
 import { app, imbar, startPage, ui } from '../core/index';
-import { tapBarBack } from '../platform/ui/bar-back';
 import { drawIcons } from '../platform/ui/icons';
 import type { ScrollArea } from '../platform/ui/index';
+import { tapBarBack } from '../platform/ui/index';
 import { lazyload } from '../platform/ui/lazy';
 import { newsSvc } from '../services/newsSvc';
 import { LOADING_PICTURE, startNewQa } from './newQa-screen';

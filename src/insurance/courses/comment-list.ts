@@ -9,12 +9,11 @@ import { createNotice } from '../../content/notice';
 import { createOPraise } from '../../content/oPraise';
 import { Pull } from '../../content/pull';
 import { app, imbar, on, query, startPage, ui, zutils } from '../../core/index';
-import { tapBarBack } from '../../platform/ui/bar-back';
 import '../../core/zpull';
 import { backSlot } from '../../core/back-slot';
 import type { zpull } from '../../core/zpull';
 import { drawIcons } from '../../platform/ui/icons';
-import { pageConfirm, type ScrollArea } from '../../platform/ui/index';
+import { pageConfirm, type ScrollArea, tapBarBack } from '../../platform/ui/index';
 import { commentSvc } from '../../services/commentSvc';
 import { startCommentList } from './comment-list-screen';
 

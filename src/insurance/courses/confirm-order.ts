@@ -2,8 +2,8 @@
 import './course.css';
 import { app, extras, imbar, startPage, ui, zTrack } from '../../core/index';
 import { openCashier } from '../../orders/windows';
-import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import type { CourseCollection } from '../../services/members/orvoCourse';
 import { orvoCourse } from '../../services/orvoCourse';
 import { startConfirmOrder } from './confirm-order-screen';

@@ -5,8 +5,8 @@
 import { imbar, ui } from '../../core/index';
 import { loading } from '../../core/loading';
 import type { Runtime } from '../../platform/runtime/index';
-import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { shareSvc } from '../../services/shareSvc';
 import { share } from '../../share/share';
 import { createCourseShare, createNotice, type PreviewOpener } from './course-common';

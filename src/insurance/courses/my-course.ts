@@ -1,8 +1,8 @@
 /** My courses' entry: the core script, the course service and the pull-up list. */
 import './course.css';
 import { app, imbar, startPage, ui } from '../../core/index';
-import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { orvoCourse } from '../../services/orvoCourse';
 import { courseCollectAddress } from '../windows';
 import { coursePull } from './course-pull';

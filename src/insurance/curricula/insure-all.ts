@@ -1,8 +1,8 @@
 /** The free curricula overview's entry: the core script, the course calls and the share button. */
 import './curricula.css';
 import { app, imbar, on, startPage, ui, zTrack } from '../../core/index';
-import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { newsSvc } from '../../services/newsSvc';
 import { shareSvc } from '../../services/shareSvc';
 import { share } from '../../share/share';

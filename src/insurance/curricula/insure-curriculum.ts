@@ -2,8 +2,8 @@
 import './curricula.css';
 import { app, imbar, on, query, startPage, ui, zTrack } from '../../core/index';
 import { statusBarSetter } from '../../core/status-bar';
-import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { zscroll } from '../../platform/ui/zscroll';
 import { loadOrvoPlayer } from '../../players/orvoPlayer-on-demand';
 import { newsSvc } from '../../services/newsSvc';

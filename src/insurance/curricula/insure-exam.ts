@@ -2,8 +2,8 @@
 import './curricula.css';
 import { app, imbar, on, query, startPage, ui, zTrack } from '../../core/index';
 import type { WindowId } from '../../core/windows';
-import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { newsSvc } from '../../services/newsSvc';
 import { CURRICULA_SETTINGS } from './curricula-settings';
 import { type ExamSvc, startInsureExam } from './insure-exam-screen';

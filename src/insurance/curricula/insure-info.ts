@@ -1,8 +1,8 @@
 /** The lesson text's entry: the core script, the lesson call and the native picture preview. */
 import './curricula.css';
 import { imbar, query, startPage, ui } from '../../core/index';
-import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { newsSvc } from '../../services/newsSvc';
 import { startInsureInfo } from './insure-info-screen';
 

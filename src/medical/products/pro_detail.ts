@@ -2,9 +2,9 @@
 import '../catalogue.css';
 import './pro-detail.css';
 import { app, imbar, query, startPage, ui, zTrack } from '../../core/index';
-import { tapBarBack } from '../../platform/ui/bar-back';
 import { drawIcons } from '../../platform/ui/icons';
 import type { ScrollArea } from '../../platform/ui/index';
+import { tapBarBack } from '../../platform/ui/index';
 import { popover } from '../../platform/ui/popover';
 import { tijianSvc } from '../../services/tijianSvc';
 import { share } from '../../share/share';

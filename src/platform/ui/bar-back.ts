@@ -1,7 +1,7 @@
 import type { UiFramework } from './index';
 
 /** The class of a bar's back button; the analytics hear it by the same class. */
-export const BAR_BACK_CLASS = 'kv-action-back';
+const BAR_BACK_CLASS = 'kv-action-back';
 
 /**
  * Makes every bar back button of the page go back as the back key does. The back operation is read
