@@ -1,10 +1,12 @@
 /** The small-loan detail's entry: the core script, the loan service, then the page. */
 import './credit.css';
 import { startPage, ui } from '../core/index';
+import { tapBarBack } from '../platform/ui/index';
 import { detailCalls } from './detail-kit';
 import { startSmallLoan } from './XiaoEDai-screen';
 
 startPage(() => {
+  tapBarBack(ui);
   const { range: _range, ...calls } = detailCalls();
   void startSmallLoan({
     ...calls,

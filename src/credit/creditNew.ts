@@ -1,12 +1,14 @@
 /** The credit-card home's entry: the core script, the card service, the page, then the advert slot. */
 import './credit.css';
-import { imbar, startPage, zTrack } from '../core/index';
+import { imbar, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
+import { tapBarBack } from '../platform/ui/index';
 import { cardPull } from './card-pull';
 import { startCreditHome } from './creditNew-screen';
 import { cardPartCalls, hideOwnScrollbar, onScrollMove, pullUpOn, scrollArea } from './page-kit';
 
 startPage(() => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', false);
   hideOwnScrollbar();

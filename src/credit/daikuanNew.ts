@@ -2,12 +2,14 @@
 import './credit.css';
 import { app, imbar, startPage, ui, zTrack } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
+import { tapBarBack } from '../platform/ui/index';
 import { SLIDE_EVENT, type SlideDetail, slider } from '../platform/ui/slider';
 import { loanSvc } from '../services/loanSvc';
 import { startLoanList } from './daikuanNew-screen';
 import { scrollArea } from './page-kit';
 
 startPage(() => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#content');
   const sliderEl = document.getElementById('loanSlider') as HTMLElement;

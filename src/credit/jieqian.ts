@@ -2,6 +2,7 @@
 import './credit.css';
 import { app, imbar, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
+import { tapBarBack } from '../platform/ui/index';
 import { appSvc } from '../services/appSvc';
 import { loanSvc } from '../services/loanSvc';
 import { cardPull } from './card-pull';
@@ -9,6 +10,7 @@ import { startBorrowMoney } from './jieqian-screen';
 import { cardPartCalls, hideOwnScrollbar, pullUpOn, scrollArea } from './page-kit';
 
 startPage(() => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#content');
   hideOwnScrollbar();

@@ -2,12 +2,14 @@
 import './credit.css';
 import { app, imbar, query, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
+import { tapBarBack } from '../platform/ui/index';
 import { loanSvc } from '../services/loanSvc';
 import { startLoanOrder } from './order-detail-daikuan-screen';
 import { partnerPage } from './partner';
 import { CREDIT_WINDOW_IDS } from './windows';
 
 drawIcons(document);
+tapBarBack(ui);
 imbar.ImmersedStatusbar('#header', '#content');
 void startLoanOrder({
   doc: document,

@@ -3,11 +3,13 @@ import './journal.css';
 import { app, imbar, startPage, ui } from '../core/index';
 import { drawIcons } from '../platform/ui/icons';
 import type { ScrollArea } from '../platform/ui/index';
+import { tapBarBack } from '../platform/ui/index';
 import { lazyload } from '../platform/ui/lazy';
 import { newsSvc } from '../services/newsSvc';
 import { LOADING_PICTURE, startJournal } from './journal-screen';
 
 startPage(() => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#journalScroll');
   const wrapper = document.getElementById('journalScroll') as HTMLElement;

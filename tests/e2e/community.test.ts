@@ -157,6 +157,14 @@ test.describe('the community tab', () => {
 });
 
 test.describe('the column issues page', () => {
+  test('the bar back button closes the page', async ({ device }) => {
+    const launch = await device.open();
+    const journal = await device.openFrom(launch, JournalWindow.PAGE, 'journal', JournalWindow);
+    await expect(journal.cards()).toHaveCount(5);
+    await journal.barBack().click();
+    await expect.poll(() => device.windowIds()).toEqual(['kolvenari']);
+  });
+
   test('pages 5, 10 and 12 issues; web-base issues open with the bar suffix, the partner one in the browser', async ({
     device,
   }) => {

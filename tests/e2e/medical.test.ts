@@ -6,6 +6,7 @@ import { StoreListWindow } from './pages/medical/storelist-window';
 import {
   collectedEvents,
   expect,
+  Finger,
   forgetAgencyOrders,
   issueTokens,
   logIn,
@@ -26,6 +27,26 @@ async function openStoreList(device: DeviceShell, level2: number, road: Road = '
   const list = await device.openFrom(launch, url, url, StoreListWindow);
   return { launch, list };
 }
+
+test.describe('the bar back button', () => {
+  const pages = [
+    { page: 'o2o/tijian_store.html?storeId=801', pointer: 'mouse' },
+    { page: 'o2o/pro_detail.html?proId=3101&storeId=801', pointer: 'touch' },
+    { page: 'o2o/storelist.html?level2=6', pointer: 'mouse' },
+  ] as const;
+  for (const { page, pointer } of pages) {
+    test(`closes ${page} by ${pointer}`, async ({ device }) => {
+      const launch = await device.open();
+      const win = await device.openFrom(launch, page, 'medical');
+      const box = await win.barBack().boundingBox();
+      if (!box) throw new Error('the bar has no back button');
+      const finger = new Finger(device.page, pointer);
+      await finger.down(box.x + box.width / 2, box.y + box.height / 2);
+      await finger.up();
+      await expect.poll(() => device.windowIds()).toEqual(['kolvenari']);
+    });
+  }
+});
 
 test.describe('the store list', () => {
   test('the exam centres: brands, ten cards, a second page on pull-up, filters and sorts sent', async ({

@@ -180,6 +180,15 @@ test.describe('favourites', () => {
       await standInAnswer(service, path, body, accessToken);
   };
 
+  test('编辑 on a tab without favourites says so and stays out of edit mode', async ({ device, service }) => {
+    const { win } = await openAs(device, service, 'favorites.html', 'favorites', FavoritesWindow);
+    await expect(win.frame.locator('#favSlider .kv-slider-item').nth(0)).toContainText('暂无内容');
+    await win.editButton().click();
+    await expect(win.toastWith('暂无内容')).toBeVisible();
+    await expect(win.editButton()).toHaveText('编辑');
+    await expect(win.deleteButton()).toBeHidden();
+  });
+
   test('lists each favourite under its tab and deletes a video article as kind 1', async ({
     device,
     service,

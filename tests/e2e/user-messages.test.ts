@@ -97,11 +97,17 @@ test.describe('the message centre', () => {
     await expect(centre.unreadLine()).toHaveText('159条未读消息');
   });
 
-  test('a dead row does nothing when logged in; an order-list row marks read and opens its list', async ({
+  test('a dead row does nothing when logged in and does not look tappable; an order-list row marks read and opens its list', async ({
     device,
     service,
   }) => {
     const { centre } = await openCentre(device, service, { loggedIn: true });
+    const cursor = (name: string) => centre.row(name).evaluate((row) => getComputedStyle(row).cursor);
+    expect([await cursor('节日提醒'), await cursor('活动通知'), await cursor('体检订单动态')]).toEqual([
+      'default',
+      'default',
+      'pointer',
+    ]);
     await centre.row('节日提醒').click();
     await centre.row('体检订单动态').click();
     await device.window('tijian-order-list');

@@ -13,7 +13,7 @@ import '../../core/zpull';
 import { backSlot } from '../../core/back-slot';
 import type { zpull } from '../../core/zpull';
 import { drawIcons } from '../../platform/ui/icons';
-import { pageConfirm, type ScrollArea } from '../../platform/ui/index';
+import { pageConfirm, type ScrollArea, tapBarBack } from '../../platform/ui/index';
 import { commentSvc } from '../../services/commentSvc';
 import { startCommentList } from './comment-list-screen';
 
@@ -52,7 +52,7 @@ startPage((runtime) => {
     }
     return pageBack();
   };
-  for (const button of document.querySelectorAll('.kv-action-back')) ui.tap(button, () => ui.back());
+  tapBarBack(ui);
   const praise = createOPraise({
     doc: document,
     svc: commentSvc,

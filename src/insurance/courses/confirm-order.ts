@@ -3,6 +3,7 @@ import './course.css';
 import { app, extras, imbar, startPage, ui, zTrack } from '../../core/index';
 import { openCashier } from '../../orders/windows';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import type { CourseCollection } from '../../services/members/orvoCourse';
 import { orvoCourse } from '../../services/orvoCourse';
 import { startConfirmOrder } from './confirm-order-screen';
@@ -10,7 +11,7 @@ import { startConfirmOrder } from './confirm-order-screen';
 startPage(() => {
   drawIcons(document);
   imbar.ImmersedStatusbar('#bar', '#pageScroll');
-  for (const button of document.querySelectorAll('.kv-action-back')) ui.tap(button, () => ui.back());
+  tapBarBack(ui);
   startConfirmOrder({
     doc: document,
     detail: extras<{ courseDetail: CourseCollection }>().courseDetail,

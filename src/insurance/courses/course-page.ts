@@ -6,6 +6,7 @@ import { imbar, ui } from '../../core/index';
 import { loading } from '../../core/loading';
 import type { Runtime } from '../../platform/runtime/index';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { shareSvc } from '../../services/shareSvc';
 import { share } from '../../share/share';
 import { createCourseShare, createNotice, type PreviewOpener } from './course-common';
@@ -13,7 +14,7 @@ import { createCourseShare, createNotice, type PreviewOpener } from './course-co
 export function coursePageKit(runtime: Runtime | undefined) {
   drawIcons(document);
   imbar.ImmersedStatusbar('#bar', '#pageScroll');
-  for (const button of document.querySelectorAll('.kv-action-back')) ui.tap(button, () => ui.back());
+  tapBarBack(ui);
   const bar = document.getElementById('bar') as HTMLElement;
   const preview: PreviewOpener = (urls, current) =>
     runtime?.dialogs.previewImage(urls, { current, loop: false, indicator: 'number' });

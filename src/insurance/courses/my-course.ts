@@ -2,6 +2,7 @@
 import './course.css';
 import { app, imbar, startPage, ui } from '../../core/index';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { orvoCourse } from '../../services/orvoCourse';
 import { courseCollectAddress } from '../windows';
 import { coursePull } from './course-pull';
@@ -10,7 +11,7 @@ import { startMyCourse } from './my-course-screen';
 startPage(() => {
   drawIcons(document);
   imbar.ImmersedStatusbar('#bar', '#pageScroll');
-  for (const button of document.querySelectorAll('.kv-action-back')) ui.tap(button, () => ui.back());
+  tapBarBack(ui);
   ui.select('#pageScroll').scroll({ bounce: false });
   startMyCourse({
     doc: document,

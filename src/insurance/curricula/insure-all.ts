@@ -2,6 +2,7 @@
 import './curricula.css';
 import { app, imbar, on, startPage, ui, zTrack } from '../../core/index';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { newsSvc } from '../../services/newsSvc';
 import { shareSvc } from '../../services/shareSvc';
 import { share } from '../../share/share';
@@ -13,7 +14,7 @@ import { startCompilation } from './insure-all-screen';
 startPage((runtime) => {
   drawIcons(document);
   imbar.ImmersedStatusbar('#bar', '#pageScroll');
-  for (const button of document.querySelectorAll('.kv-action-back')) ui.tap(button, () => ui.back());
+  tapBarBack(ui);
   ui.select('#pageScroll').scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 });
   startCompilation({
     doc: document,

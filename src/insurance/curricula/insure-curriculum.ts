@@ -3,6 +3,7 @@ import './curricula.css';
 import { app, imbar, on, query, startPage, ui, zTrack } from '../../core/index';
 import { statusBarSetter } from '../../core/status-bar';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { zscroll } from '../../platform/ui/zscroll';
 import { loadOrvoPlayer } from '../../players/orvoPlayer-on-demand';
 import { newsSvc } from '../../services/newsSvc';
@@ -33,7 +34,7 @@ startPage((runtime) => {
       },
       clearRate: () => orvo.clearRate(),
     }));
-  for (const button of document.querySelectorAll('.kv-action-back')) ui.tap(button, () => ui.back());
+  tapBarBack(ui);
   startInsureObj({
     doc: document,
     query: { id: query('id') ?? '', title: query('title') ?? '' },

@@ -3,6 +3,7 @@ import './curricula.css';
 import { app, imbar, on, query, startPage, ui, zTrack } from '../../core/index';
 import type { WindowId } from '../../core/windows';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { newsSvc } from '../../services/newsSvc';
 import { CURRICULA_SETTINGS } from './curricula-settings';
 import { type ExamSvc, startInsureExam } from './insure-exam-screen';
@@ -18,7 +19,7 @@ startPage((runtime) => {
     runtime?.dialogs.closeWaiting();
     document.body.classList.add('ie-in');
   }, 300);
-  for (const button of document.querySelectorAll('.kv-action-back')) ui.tap(button, () => ui.back());
+  tapBarBack(ui);
   (document.getElementById('advisorWeixin') as HTMLElement).textContent = CURRICULA_SETTINGS.appWeixin;
   const adviser = createSecurityInfo({
     doc: document,

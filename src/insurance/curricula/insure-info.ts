@@ -2,13 +2,14 @@
 import './curricula.css';
 import { imbar, query, startPage, ui } from '../../core/index';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { newsSvc } from '../../services/newsSvc';
 import { startInsureInfo } from './insure-info-screen';
 
 startPage((runtime) => {
   drawIcons(document);
   imbar.ImmersedStatusbar('#bar', '#pageScroll');
-  for (const button of document.querySelectorAll('.kv-action-back')) ui.tap(button, () => ui.back());
+  tapBarBack(ui);
   ui.select('#pageScroll').scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 });
   startInsureInfo({
     doc: document,

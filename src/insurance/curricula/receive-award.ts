@@ -3,6 +3,7 @@ import './curricula.css';
 import { app, imbar, query, startPage, ui } from '../../core/index';
 import type { WindowId } from '../../core/windows';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { newsSvc } from '../../services/newsSvc';
 import { CURRICULA_SETTINGS } from './curricula-settings';
 import { startReceiveAward } from './receive-award-screen';
@@ -10,7 +11,7 @@ import { startReceiveAward } from './receive-award-screen';
 startPage((runtime) => {
   drawIcons(document);
   imbar.ImmersedStatusbar('#bar', '#pageScroll');
-  for (const button of document.querySelectorAll('.kv-action-back')) ui.tap(button, () => ui.back());
+  tapBarBack(ui);
   ui.select('#pageScroll').scroll({ bounce: false, deceleration: ui.os.ios ? 0.003 : 0.0009 });
   startReceiveAward({
     doc: document,

@@ -7,6 +7,7 @@ import { viewAddress } from '../../core/pages';
 import { pullControl } from '../../core/pull-control';
 import { decodeQueryText } from '../../core/utils';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { shebaoSvc } from '../../services/shebaoSvc';
 import { tijianSvc } from '../../services/tijianSvc';
 import type { PermissionPlugin } from '../location-banner';
@@ -14,6 +15,7 @@ import { startDingdianList } from './dingdian-list-screen';
 import { vendorPlaceSearch } from './vendor-map';
 
 startPage((runtime) => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#placePage');
   const cityCode = query('cityCode');

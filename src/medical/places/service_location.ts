@@ -6,6 +6,7 @@ import '../phone-sheet.css';
 import { geo } from '../../core/geo/geo';
 import { app, imbar, query, startPage, ui, zTrack } from '../../core/index';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { previewImage } from '../../platform/ui/preview';
 import { type Slider, slider } from '../../platform/ui/slider';
 import { tijianSvc } from '../../services/tijianSvc';
@@ -16,6 +17,7 @@ import { startServiceLocation } from './service-location-screen';
 const DECELERATION = ui.os.ios ? 0.003 : 0.0009;
 
 startPage((runtime) => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#placeScroll');
   ui.select(document.getElementById('placeScroll') as HTMLElement).scroll({

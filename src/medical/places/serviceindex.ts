@@ -7,11 +7,13 @@ import { app, fire, imbar, on, startPage, ui } from '../../core/index';
 import { pullControl } from '../../core/pull-control';
 import { WINDOW_IDS } from '../../core/windows';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { tijianSvc } from '../../services/tijianSvc';
 import { startServiceIndex } from './service-index-screen';
 import { locateOnInvisibleMap, vendorPlaceSearch } from './vendor-map';
 
 startPage(() => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#indexPage');
   const city = app.getCity();

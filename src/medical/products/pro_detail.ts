@@ -4,6 +4,7 @@ import './pro-detail.css';
 import { app, imbar, query, startPage, ui, zTrack } from '../../core/index';
 import { drawIcons } from '../../platform/ui/icons';
 import type { ScrollArea } from '../../platform/ui/index';
+import { tapBarBack } from '../../platform/ui/index';
 import { popover } from '../../platform/ui/popover';
 import { tijianSvc } from '../../services/tijianSvc';
 import { share } from '../../share/share';
@@ -13,6 +14,7 @@ import { storePageEnv } from '../store/store-page-env';
 import { startProDetail } from './pro-detail-screen';
 
 startPage((runtime) => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#detailScroll');
   const scroll = ui

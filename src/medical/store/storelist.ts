@@ -6,12 +6,14 @@ import '../storelist.css';
 import { geo } from '../../core/geo/geo';
 import { app, imbar, query, startPage, ui, zTrack } from '../../core/index';
 import { drawIcons } from '../../platform/ui/icons';
+import { tapBarBack } from '../../platform/ui/index';
 import { tijianSvc } from '../../services/tijianSvc';
 import type { PermissionPlugin } from '../location-banner';
 import { startStoreList } from './storelist-screen';
 import { brandSlider, makeTabList } from './tab-list';
 
 startPage((runtime) => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#storePage');
   const byId = (id: string) => document.getElementById(id) as HTMLElement;

@@ -5,6 +5,7 @@ import '../phone-sheet.css';
 import { imbar, query, startPage, ui } from '../../core/index';
 import { drawIcons } from '../../platform/ui/icons';
 import type { ScrollArea } from '../../platform/ui/index';
+import { tapBarBack } from '../../platform/ui/index';
 import { previewImage } from '../../platform/ui/preview';
 import { type Slider, slider } from '../../platform/ui/slider';
 import { tijianSvc } from '../../services/tijianSvc';
@@ -14,6 +15,7 @@ import { categoryPanes, storePageEnv } from './store-page-env';
 const DECELERATION = ui.os.ios ? 0.003 : 0.0009;
 
 startPage((runtime) => {
+  tapBarBack(ui);
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#storeScroll');
   ui

@@ -25,6 +25,7 @@ import { installScroll } from './scroll';
 import { extend, param } from './util';
 
 export type * from './ajax';
+export { tapBarBack } from './bar-back';
 export { type IconName, icon, iconClass, spinner, UI_CLASSES } from './classes';
 export type * from './definitions';
 export type {

@@ -138,12 +138,13 @@ describe('paging', () => {
 });
 
 describe('edit mode and the batch delete', () => {
-  it('ignores the edit button on a tab without cards', async () => {
-    kit({});
+  it('keeps edit mode off on a tab without cards and says there is nothing', async () => {
+    const k = kit({});
     await settle();
     byId('editBtn').click();
     expect(byId('editBtn').textContent).toBe('编辑');
     expect(byId('deleteBar').hidden).toBe(true);
+    expect(k.toasts).toEqual(['暂无内容']);
   });
 
   it('ticks cards by a tap, opens nothing, and deletes a video article as kind 1', async () => {

@@ -38,6 +38,8 @@ export const FAVORITE_TEXTS = {
   no: '取消',
   deleted: '删除成功',
   failed: '删除失败',
+  /** The empty state's own words, said when 编辑 finds nothing to edit. */
+  empty: '暂无内容',
 } as const;
 
 /** The tabs in strip order by `collectType`: 1 articles, 5 video articles, 2 headline posts, 3 short videos. */
@@ -227,6 +229,7 @@ export function startFavorites(deps: FavoritesDeps): FavoritesPage {
   editBtn.addEventListener('click', () => {
     if (current.editing === '1') leaveEditAll();
     else if (items(current).length > 0) enterEdit(current);
+    else deps.toast(FAVORITE_TEXTS.empty);
   });
 
   const removeTicked = (state: TabState, ticked: HTMLInputElement[]) => {

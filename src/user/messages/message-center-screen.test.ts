@@ -139,13 +139,19 @@ describe('the message centre', () => {
     expect(calls(svc)).toEqual([3, 3]);
   });
 
-  it('a dead row does nothing when logged in, and asks a visitor to log in', async () => {
+  it('a dead row does nothing when logged in and does not look tappable, and asks a visitor to log in', async () => {
     const visitor = start();
     await flush();
+    expect($('#messageCenterY .msg-row').classList.contains('msg-row-still')).toBe(false);
     $('#messageCenterY .msg-row').click();
     expect(visitor.app.toLogin).toHaveBeenCalledTimes(1);
     const member = start({ loggedIn: true });
     await flush();
+    const rows = [...document.querySelectorAll<HTMLElement>('#messageCenterY .msg-row')];
+    expect(rows.map((row) => [row.classList.contains('msg-row-still'), row.getAttribute('role')])).toEqual([
+      [true, null],
+      ...rows.slice(1).map(() => [false, 'button']),
+    ]);
     $('#messageCenterY .msg-row').click();
     expect(
       [member.app.toLogin, member.app.openWindow, member.svc.getMessageReaded].map(

@@ -78,6 +78,16 @@ export function startMessageCenter(deps: MessageCenterDeps): { reload(): void } 
   const showIndex = (index: MessageIndex) => {
     el.grid.replaceChildren(...(index.x ?? []).map((type) => gridCell(doc, type)));
     el.list.replaceChildren(...(index.y ?? []).map((type) => categoryRow(doc, type, { className: 'msg-y' })));
+    if (app.checkLogin())
+      for (const row of el.list.querySelectorAll<HTMLElement>('.msg-row')) stillIfNowhere(row);
+  };
+  // A row that opens nothing only asks a visitor to log in: for a logged-in user it must not look
+  // like a row that answers a tap.
+  const stillIfNowhere = (row: HTMLElement) => {
+    if (listRoute(entryOf(row), deps.chat).id) return;
+    row.classList.add('msg-row-still');
+    row.removeAttribute('role');
+    row.removeAttribute('tabindex');
   };
   // A count or an index that did not load is no zero and no empty centre: the failure shows over
   // the page, once, and a tap on it loads both again.

@@ -26,6 +26,11 @@ export class AppWindow {
     return this.frame.name();
   }
 
+  /** The back button of the window's bar. */
+  barBack(): Locator {
+    return this.frame.locator('.kv-action-back').first();
+  }
+
   /** The page-drawn toast of this window. */
   toast(): Locator {
     return this.frame.locator('.kv-toast');
