@@ -148,6 +148,21 @@ describe('paging', () => {
     expect(await second).toBe('new');
   });
 
+  it('asks no next page while a first page is on its way, and counts from that page once it came', async () => {
+    const paging = newPaging();
+    const first = deferred<string>();
+    const asked: number[] = [];
+    const fresh = loadFirst(paging, (n) => {
+      asked.push(n);
+      return first.promise;
+    });
+    expect(await loadNext(paging, async (n) => asked.push(n))).toBeUndefined();
+    first.resolve('page 1');
+    expect(await fresh).toBe('page 1');
+    await loadNext(paging, async (n) => asked.push(n));
+    expect(asked).toEqual([1, 2]);
+  });
+
   it('drops a next page that arrives after a new first page', async () => {
     const paging = newPaging();
     const late = deferred<string>();

@@ -167,9 +167,11 @@ export interface Paging {
   pageNo: number;
   /** Counts first-page requests; an answer of an older one is dropped. */
   generation: number;
+  /** The generation of a first page still on its way; 0 when none is. */
+  firstPending: number;
 }
 
-export const newPaging = (): Paging => ({ pageNo: 1, generation: 0 });
+export const newPaging = (): Paging => ({ pageNo: 1, generation: 0, firstPending: 0 });
 
 /** Loads page 1; resolves undefined when a newer first page was asked meanwhile. */
 export async function loadFirst<T>(
@@ -178,18 +180,26 @@ export async function loadFirst<T>(
 ): Promise<T | undefined> {
   paging.pageNo = 1;
   const mine = ++paging.generation;
-  const answer = await fetch(1);
-  return mine === paging.generation ? answer : undefined;
+  paging.firstPending = mine;
+  try {
+    const answer = await fetch(1);
+    return mine === paging.generation ? answer : undefined;
+  } finally {
+    if (paging.firstPending === mine) paging.firstPending = 0;
+  }
 }
 
 /**
  * Loads the next page; on failure the page number steps back so the next pull asks the same page.
- * Resolves undefined when a first page was asked meanwhile (its answer replaces the list).
+ * Resolves undefined when a first page was asked meanwhile (its answer replaces the list), and
+ * asks nothing while one is on its way: its rows would land on the list that page replaces, and
+ * the page after them would be counted from there.
  */
 export async function loadNext<T>(
   paging: Paging,
   fetch: (pageNo: number) => Promise<T>,
 ): Promise<T | undefined> {
+  if (paging.firstPending) return undefined;
   const mine = paging.generation;
   const pageNo = ++paging.pageNo;
   try {
