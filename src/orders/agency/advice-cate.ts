@@ -13,6 +13,7 @@ import { sbSvc } from '../../services/sbSvc';
 import { shareSvc } from '../../services/shareSvc';
 import { share } from '../../share/share';
 import { shareMessageOf, shareOutcomeText } from '../../share/share-config';
+import { loadBanner } from '../advert-banner';
 import { openAgencyProduct } from '../windows';
 import type { CataloguePage } from './advice-cate-panels';
 import {
@@ -131,8 +132,7 @@ startPage((runtime) => {
         (error) => ui.toast(shareOutcomeText(error)),
       ),
     // The advert is no part of the first content: its renderers load when it is asked for.
-    initBanner: () =>
-      void import('../../ads/index').then(({ zadFn }) => zadFn.initBanner('SocialSecurityAgency', 'banner')),
+    initBanner: () => loadBanner('SocialSecurityAgency', 'banner'),
     storeCity: (record) => {
       myStorage.setItem('city', record);
       myStorage.setCookiePlus('city', record);

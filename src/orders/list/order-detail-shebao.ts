@@ -6,6 +6,7 @@ import { app, imbar, on, query, startPage, ui } from '../../core/index';
 import { drawIcons } from '../../platform/ui/icons';
 import { popover } from '../../platform/ui/popover';
 import { sbSvc } from '../../services/sbSvc';
+import { loadBanner } from '../advert-banner';
 import { ORDER_WINDOW_IDS, openCashier } from '../windows';
 import { startOrderDetail } from './order-detail-screen';
 
@@ -27,8 +28,7 @@ startPage(() => {
       ui.confirm(message, title, buttons, (e) => onAnswer(e.index)),
     alert: (message, onClose) => ui.alert(message, undefined, undefined, onClose),
     // The advert is no part of the first content: its renderers load when it is asked for.
-    initBanner: (slot, elementId) =>
-      void import('../../ads/index').then(({ zadFn }) => zadFn.initBanner(slot, elementId)),
+    initBanner: (slot, elementId) => loadBanner(slot, elementId),
     // Straight through the framework: the cashier is not an opening the 2000 ms guard holds back.
     openCashier: (request) => openCashier({ openWindow: (options) => ui.openWindow(options) }, request),
     refreshOrders: () => app.fireEvent(ORDER_WINDOW_IDS.orders, 'refresh_data'),
