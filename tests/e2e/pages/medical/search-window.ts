@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import { AppWindow } from '../app-window';
 import { wheelTo } from '../posts/wheel';
 
@@ -12,10 +12,15 @@ export class SearchWindow extends AppWindow {
     return this.frame.locator(`#${id}`);
   }
 
-  /** Types a keyword and sends it with the keyboard's search key. */
+  /**
+   * Types a keyword and sends it with the keyboard's search key; the page lowers the keyboard
+   * (takes the focus from the field) a moment after each send, which a person waits for before
+   * typing again, so the next keyword is never typed into a field about to lose its focus.
+   */
   async search(word: string): Promise<void> {
     await this.el('keyword').fill(word);
     await this.el('keyword').press('Enter');
+    await expect(this.el('keyword')).not.toBeFocused();
   }
 
   tab(name: '产品' | '店铺'): Locator {
