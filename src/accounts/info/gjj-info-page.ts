@@ -1,7 +1,6 @@
 /** The housing-fund account page's entry. */
 import './refresh-control.css';
 import './gjj-info.css';
-import { CountUp } from 'countup.js';
 import { app, extras, fire, on, query, startPage, ui, zTrack } from '../../core/index';
 import { type FirstContentGate, firstContentGate } from '../../core/later';
 import '../../core/loading';
@@ -26,6 +25,7 @@ import { loadFooter } from './account-footer';
 import { accountIdFrom, bindRunningTap, type ShownAccount, shownAccount } from './account-kit';
 import { ACCOUNT_LINKS } from './account-links';
 import { type AccountRefresh, createAccountRefresh, REFRESH_KINDS } from './account-refresh';
+import { countUpBalance } from './count-up';
 import { createExplanation, type Explanation } from './explanation';
 import { footerRoute, type GjjInfo, startGjjInfo } from './gjj-info-screen';
 import { createGjjScroll, type GjjScroll } from './gjj-scroll';
@@ -187,14 +187,7 @@ function startScreen(
     query,
     extras,
     on: (name, handler) => on(name, handler),
-    countUp: (el, from, to, seconds) => {
-      new CountUp(el, to, {
-        startVal: from,
-        decimalPlaces: 2,
-        duration: seconds,
-        useGrouping: false,
-      }).start();
-    },
+    countUp: countUpBalance,
     explanation: parts.explanation,
     getParty: (cityCode, stillShown) => {
       page.notice.load(cityCode, stillShown);

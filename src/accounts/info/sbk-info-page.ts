@@ -1,7 +1,6 @@
 /** The social-insurance account page's entry. */
 import './refresh-control.css';
 import './sbk-info.css';
-import { CountUp } from 'countup.js';
 import { app, extras, fire, myStorage, on, query, startPage, ui, zTrack } from '../../core/index';
 import { type FirstContentGate, firstContentGate } from '../../core/later';
 import { VIEW } from '../../core/windows';
@@ -23,6 +22,7 @@ import { createProgessBar } from '../progress-bar';
 import { pageSiteNotice } from '../site-notice-page';
 import { accountIdFrom, bindRunningTap, type ShownAccount, shownAccount } from './account-kit';
 import { type AccountRefresh, createAccountRefresh, REFRESH_KINDS } from './account-refresh';
+import { countUpBalance } from './count-up';
 import { createDetailLayer, createDetailSlider, type DetailLayer, type DetailSlider } from './detail-slider';
 import { createExplanation, type Explanation } from './explanation';
 import { recordFirst } from './record-first';
@@ -261,14 +261,7 @@ function startScreen(page: SbkPage, parts: ScreenParts): SbkInfo {
     totals: parts.totals,
     medicalShown: parts.tabs.medicalShown,
     medical: parts.medical,
-    countUp: (el, from, to, seconds) => {
-      new CountUp(el, to, {
-        startVal: from,
-        decimalPlaces: 2,
-        duration: seconds,
-        useGrouping: false,
-      }).start();
-    },
+    countUp: countUpBalance,
     ring: (el, items) => drawRing(el, items),
     startRefresh: parts.startRefresh,
     notice: parts.notice,
