@@ -94,4 +94,31 @@ describe('attaching the runtime', () => {
       if (parent) Object.defineProperty(window, 'parent', parent);
     }
   });
+  it('holds the runtime of a page that draws its first content first until the rest of its script is in', async () => {
+    const { runtime } = createSimRuntime({ install: false });
+    const shell = {
+      connect: vi.fn((_page, ready) => ready(runtime, { bridges: false, plugins: false })),
+      userAgentOf: () => null,
+    };
+    const parent = Object.getOwnPropertyDescriptor(window, 'parent');
+    Object.defineProperty(window, 'parent', { configurable: true, value: { __kvShell: shell } });
+    const meta = document.head.appendChild(document.createElement('meta'));
+    meta.name = 'script-loading';
+    meta.content = 'after-first-content';
+    try {
+      const client = await freshClient();
+      expect(client.runtimeExpected()).toBe(true);
+      await new Promise((done) => setTimeout(done, 10));
+      expect(shell.connect).not.toHaveBeenCalled();
+      expect(document.body.dataset.runtimeReady).toBeUndefined();
+      client.releaseRuntime();
+      expect(client.getRuntime()).toBe(runtime);
+      expect(document.body.dataset.runtimeReady).toBe('true');
+      client.releaseRuntime();
+      expect(shell.connect).toHaveBeenCalledTimes(1);
+    } finally {
+      meta.remove();
+      if (parent) Object.defineProperty(window, 'parent', parent);
+    }
+  });
 });

@@ -4,7 +4,7 @@
  * runs its "no runtime" branches. Unit tests install the simulated runtime.
  */
 import type { Runtime } from './definitions';
-import { SCRIPT_LOADING_SELECTOR } from './script-loading';
+import { FIRST_CONTENT_SELECTOR, SCRIPT_LOADING_SELECTOR } from './script-loading';
 import { installWebGeolocation } from './web-geolocation';
 
 export * from './definitions';
@@ -145,4 +145,21 @@ function connect(to: ShellConnector): void {
   else to.connect(window, attachRuntime);
 }
 
-if (shell) connect(shell);
+/** The connection a page that draws its first content first holds until the rest of its script is in. */
+let heldConnection: (() => void) | undefined;
+
+/**
+ * Attaches the runtime a page held back (see `script-loading.ts`), once the modules that answer
+ * its controls have run; a page that held nothing is unaffected.
+ */
+export function releaseRuntime(): void {
+  const held = heldConnection;
+  heldConnection = undefined;
+  held?.();
+}
+
+if (shell) {
+  const holds = typeof document !== 'undefined' && document.querySelector(FIRST_CONTENT_SELECTOR) !== null;
+  if (holds) heldConnection = () => connect(shell);
+  else connect(shell);
+}
