@@ -119,20 +119,87 @@ describe('runtime engine', () => {
     const other = sim.runtime.windows.create('other.html', 'other');
     vi.runAllTimers();
     const old = sim.runtimeFor('other');
-    const heard = { key: vi.fn(), app: vi.fn(), shown: vi.fn(), fromOpener: vi.fn() };
+    const heard = { key: vi.fn(), app: vi.fn(), shown: vi.fn(), push: vi.fn(), fromOpener: vi.fn() };
     old.onKey('backbutton', heard.key);
     old.onAppEvent('background', heard.app);
     old.windows.current().addEventListener('show', heard.shown);
+    old.push.addEventListener('click', heard.push);
     other.addEventListener('show', heard.fromOpener);
     other.loadURL('next.html');
     vi.runAllTimers();
     other.show('none');
+    sim.engine.pushEvent('click', { title: '', content: '', payload: null });
     sim.engine.pressBack();
     sim.engine.broadcast('background');
     vi.runAllTimers();
-    expect([heard.key, heard.app, heard.shown].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([heard.key, heard.app, heard.shown, heard.push].map((fn) => fn.mock.calls.length)).toEqual([
+      0, 0, 0, 0,
+    ]);
     expect(heard.fromOpener).toHaveBeenCalledOnce();
     expect(sim.runtime.windows.getById('other')).toBeNull();
+  });
+
+  describe('a closed window leaves nothing of its page behind', () => {
+    const message = { title: '公积金', content: '本月缴存已到账', payload: { domain: 'gjj' } };
+
+    /** Opens window `id` and has its page listen for a push, a show of `watched` and its own close. */
+    function openListening(id: string, watched: string) {
+      const win = sim.runtime.windows.create(`${id}.html`, id);
+      vi.runAllTimers();
+      const page = sim.runtimeFor(id);
+      const heard = { push: vi.fn(), watchedShown: vi.fn(), ownClose: vi.fn() };
+      page.push.addEventListener('receive', heard.push);
+      page.windows.getById(watched)?.addEventListener('show', heard.watchedShown);
+      page.windows.current().addEventListener('close', heard.ownClose);
+      return { win, heard };
+    }
+
+    function hideAndShow(id: string) {
+      const win = sim.runtime.windows.getById(id);
+      win?.hide('none');
+      win?.show('none');
+    }
+
+    it('hears nothing once closed, while the windows still open go on hearing', () => {
+      const closing = openListening('a', 'page');
+      const staying = openListening('b', 'page');
+      closing.win.close('none');
+      vi.runAllTimers();
+      sim.engine.pushEvent('receive', message);
+      hideAndShow('page');
+      vi.runAllTimers();
+      expect(closing.heard.ownClose).toHaveBeenCalledOnce();
+      expect(closing.heard.push).not.toHaveBeenCalled();
+      expect(closing.heard.watchedShown).not.toHaveBeenCalled();
+      expect(staying.heard.push).toHaveBeenCalledWith(message);
+      expect(staying.heard.watchedShown).toHaveBeenCalledOnce();
+      expect(sim.engine.pushListeners.has('a')).toBe(false);
+    });
+
+    it('hands a later window of the same id none of the closed page listeners', () => {
+      const first = openListening('a', 'page');
+      first.win.close('none');
+      const second = openListening('a', 'page');
+      sim.engine.pushEvent('receive', message);
+      hideAndShow('page');
+      vi.runAllTimers();
+      expect([first.heard.push, first.heard.watchedShown].map((fn) => fn.mock.calls.length)).toEqual([0, 0]);
+      expect([second.heard.push, second.heard.watchedShown].map((fn) => fn.mock.calls.length)).toEqual([
+        1, 1,
+      ]);
+    });
+
+    it('drops the page listeners of the children it closes with it', () => {
+      const parent = sim.runtime.windows.create('parent.html', 'parent');
+      const child = openListening('child', 'page');
+      parent.append(child.win);
+      parent.close('none');
+      sim.engine.pushEvent('receive', message);
+      hideAndShow('page');
+      vi.runAllTimers();
+      expect(child.heard.push).not.toHaveBeenCalled();
+      expect(child.heard.watchedShown).not.toHaveBeenCalled();
+    });
   });
 
   it('lets every key listener hear the back key when one of them throws', () => {

@@ -396,7 +396,7 @@ export class RuntimeEngine {
     this.views.closeWindow(rec.id);
     this.emit(rec, 'close');
     this.records.delete(rec.id);
-    for (const [id, entry] of this.callbacks) if (entry.windowId === rec.id) this.callbacks.delete(id);
+    this.forgetWindow(rec);
     this.host.unmount(rec, animation, duration);
     this.log('close', { id: rec.id, animation });
   }
@@ -626,15 +626,33 @@ export class RuntimeEngine {
     }
   }
 
-  /** Drops the key and app-event listeners of the window's page and what it heard of any window. */
+  /**
+   * Drops what the window's page listened for: its key, app-event and push listeners and what it
+   * heard of any window. Each of them is a function of that page, which would keep the whole page
+   * alive, and hear for it, after the page has gone.
+   */
   private forgetListenersOf(rec: WindowRecord): void {
     rec.keyListeners.clear();
     rec.appListeners.clear();
+    this.pushListeners.delete(rec.id);
     for (const other of this.records.values()) {
       for (const listeners of other.listeners.values()) {
         for (const [fn, owner] of listeners) if (owner === rec.id) listeners.delete(fn);
       }
     }
+  }
+
+  /**
+   * A closed window's page registered nothing that outlives it: its listeners, and the native
+   * answers it waits for, go with it, so no long-lived part of the runtime holds the page.
+   */
+  private forgetWindow(rec: WindowRecord): void {
+    this.forgetListenersOf(rec);
+    rec.listeners.clear();
+    rec.pendingEvents.length = 0;
+    rec.pendingScripts.length = 0;
+    rec.urlFilter = null;
+    for (const [id, entry] of this.callbacks) if (entry.windowId === rec.id) this.callbacks.delete(id);
   }
 
   get dialogs(): NativeDialogs {
