@@ -210,7 +210,10 @@ export class ShellHost implements WindowHost {
     const frame = this.frames.get(rec);
     if (!frame) return;
     this.frames.delete(rec);
+    // The observer is of the page's realm: the frame record, which the iframe's listeners keep,
+    // must not keep the closed page through it.
     frame.titleObserver?.disconnect();
+    frame.titleObserver = undefined;
     frame.wrapper.dataset.visible = 'false';
     this.animate(
       frame.wrapper,

@@ -79,7 +79,10 @@ export class DeviceShell {
       `#screen .kv-window:not([data-visible="false"]) > iframe[name=${JSON.stringify(windowId)}]`,
     );
     await iframe.waitFor({ state: 'attached' });
-    const frame = await (await iframe.elementHandle())?.contentFrame();
+    const element = await iframe.elementHandle();
+    const frame = await element?.contentFrame();
+    // A handle left alive would keep the iframe, and the page it showed, after its window closed.
+    await element?.dispose();
     if (!frame) throw new Error(`window ${windowId} has no frame`);
     return frame;
   }
@@ -119,6 +122,30 @@ export class DeviceShell {
       [page, windowId] as const,
     );
     return this.window(windowId, kind);
+  }
+
+  /**
+   * Opens a page in a window straight through the launch window's runtime: unlike the app's own
+   * helper, which opens one window per two seconds, it opens any number in a row.
+   */
+  async openWindow<W extends AppWindow>(page: string, windowId: string, kind: WindowKind<W>): Promise<W> {
+    const launch = await this.pageFrame(LAUNCH_WINDOW);
+    await launch.evaluate(
+      ([url, id]) => {
+        window.parent.__device.runtimeOf(window)?.windows.create(url, id).show('none');
+      },
+      [page, windowId] as const,
+    );
+    return this.window(windowId, kind);
+  }
+
+  /** Closes a window from the launch window, the hub that outlives every other, and waits until it is gone. */
+  async closeWindow(windowId: string): Promise<void> {
+    const launch = await this.pageFrame(LAUNCH_WINDOW);
+    await launch.evaluate((id) => {
+      window.parent.__device.runtimeOf(window)?.windows.getById(id)?.close('none');
+    }, windowId);
+    await expect(this.windowElement(windowId)).toHaveCount(0);
   }
 
   /** A sheet of the native part ("login", "payment", "share", "page") drawn above the windows. */

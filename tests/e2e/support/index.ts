@@ -13,6 +13,7 @@
  *   window's runtime is ready; without a kind they give the placeholder page's object.
  * - The stand-in's test endpoints (recorded requests, collected analytics, tokens) are read through
  *   the functions of `service.ts`; `Finger` drives touches and the mouse on the phone's screen.
+ * - `documentsHeld(page)` counts the documents the browser keeps after a garbage collection.
  * - Waits are on events and visible state, never on fixed sleeps.
  */
 export { expect } from '@playwright/test';
@@ -21,5 +22,6 @@ export * from './device';
 export * from './finger';
 export * from './fit';
 export * from './hold';
+export * from './memory';
 export * from './service';
 export { test } from './test';

@@ -2,12 +2,8 @@ import type { Locator } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { AppWindow } from '../app-window';
 
-/** The launch window: the launch page with its start button, then the main page loaded into it. */
-export class LaunchWindow extends AppWindow {
-  startButton(): Locator {
-    return this.frame.locator('#loadIndex');
-  }
-
+/** A window showing the main page: its tab bar, its home tab and the `main` object it holds. */
+export class MainPageWindow extends AppWindow {
   tabBar(): Locator {
     return this.frame.locator('#tabNav');
   }
@@ -34,6 +30,18 @@ export class LaunchWindow extends AppWindow {
       (n) => (window as unknown as { main: Record<string, unknown> }).main[n],
       name,
     ) as Promise<T>;
+  }
+
+  /** The home tab's social-insurance account cards, the main page's first content. */
+  homeCards(): Locator {
+    return this.frame.locator('#homeContent #shebaoInfo');
+  }
+}
+
+/** The launch window: the launch page with its start button, then the main page loaded into it. */
+export class LaunchWindow extends MainPageWindow {
+  startButton(): Locator {
+    return this.frame.locator('#loadIndex');
   }
 
   flag(key: string): Promise<string | null> {
