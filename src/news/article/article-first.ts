@@ -6,8 +6,8 @@
 import '../../content/comment.css';
 import '../../platform/ui/popover';
 import './article.css';
-import { app, common, imbar, myStorage, query } from '../../core/index';
 import { thenTheRest } from '../../core/first-content';
+import { app, common, imbar, myStorage, query } from '../../core/index';
 import { loadSanitizer, sanitizeOnDemand } from '../../core/templates/sanitizer-on-demand';
 import { newsSvc } from '../../services/newsSvc';
 import { drawFirstArticle } from './article-first-read';
