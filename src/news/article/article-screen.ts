@@ -34,8 +34,6 @@ import type { Publish } from './publish';
 
 export { cutName, type ShareMessage, tagsOf } from './article-kit';
 
-export { READ_KEY } from './article-view';
-
 const SEARCH_REOPEN_MS = 200;
 const SHARE_PICTURES = 9;
 
