@@ -3,6 +3,7 @@ import {
   afterFirstFrame,
   askEarly,
   firstContentGate,
+  handEarly,
   holdService,
   nextFrame,
   soonAfterFirstFrame,
@@ -195,5 +196,23 @@ describe('a read asked early', () => {
     await expect(other.article('1003')).resolves.toEqual({ id: '1003', asked: 4 });
     await expect(other.article('1002')).resolves.toEqual({ id: '1002', asked: 5 });
     expect(sent).toEqual(['1001', '1001', '1002', '1003', '1002']);
+  });
+
+  it('hands an answer asked elsewhere the same way, and asks as usual when there is none', async () => {
+    const sent: string[] = [];
+    const svc = {
+      article: (id: string) => {
+        sent.push(id);
+        return Promise.resolve({ id, asked: 'here' });
+      },
+    };
+    const handed = handEarly(svc, 'article', Promise.resolve({ id: '1001', asked: 'before' }), '1001');
+    await expect(handed.article('1001')).resolves.toEqual({ id: '1001', asked: 'before' });
+    await expect(handed.article('1001')).resolves.toEqual({ id: '1001', asked: 'here' });
+    await expect(handEarly(svc, 'article', undefined, '1001').article('1001')).resolves.toEqual({
+      id: '1001',
+      asked: 'here',
+    });
+    expect(sent).toEqual(['1001', '1001']);
   });
 });

@@ -146,23 +146,40 @@ export function holdService<S extends object>(
   return copy as S;
 }
 
+// The member named is one of the service's reads, answering a promise.
+const readOf = <S extends object>(svc: S, name: keyof S) =>
+  svc[name] as unknown as (...given: unknown[]) => Promise<unknown>;
+
 /**
  * A copy of a service whose `name` read is asked at once with `args`, before the page's parts
  * are built: the first call with the same arguments is handed that answer, any other call (and
  * every later one) asks the service as usual.
  */
 export function askEarly<S extends object>(svc: S, name: keyof S, ...args: unknown[]): S {
-  // The member named is one of the service's reads, answering a promise.
-  const read = svc[name] as unknown as (...given: unknown[]) => Promise<unknown>;
+  return handEarly(svc, name, readOf(svc, name)(...args), ...args);
+}
+
+/**
+ * A copy of a service whose `name` read hands `answer`, one already asked with `args` (by
+ * a module that ran before the page's parts), to the first call with the same arguments; any
+ * other call, every later one, and every call when there is no such answer ask the service.
+ */
+export function handEarly<S extends object>(
+  svc: S,
+  name: keyof S,
+  answer: Promise<unknown> | undefined,
+  ...args: unknown[]
+): S {
+  const read = readOf(svc, name);
   const key = (given: unknown[]) => given.map(String).join('\u0000');
-  let early: Promise<unknown> | undefined = read(...args);
+  let early = answer;
   // A failure of an answer nobody was handed is not a failure of the page.
-  early.catch(() => undefined);
+  early?.catch(() => undefined);
   const copy: Record<keyof S, unknown> = { ...svc };
   copy[name] = (...given: unknown[]) => {
-    const answer = early && key(given) === key(args) ? early : read(...given);
+    const handed = early && key(given) === key(args) ? early : read(...given);
     early = undefined;
-    return answer;
+    return handed;
   };
   return copy as S;
 }

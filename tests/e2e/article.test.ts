@@ -29,8 +29,25 @@ test('the article shows its title, author, reads and tags', async ({ device, ser
   await expect(article.reads()).toContainText('次阅读');
   await expect(article.tags()).toHaveText(['养老金', '缴费年限', '视同缴费', '退休']);
   await expect(article.comments()).toHaveCount(2);
-  await expect(article.frame.locator('#articleBody a')).toHaveText('查看帮助');
+  await expect(article.bodyLinks()).toHaveText('查看帮助');
   await device.screenshot('article');
+});
+
+test('a web link of the body opens the in-app browser once, at its address, over the article', async ({
+  device,
+  service,
+}) => {
+  const { article } = await loggedIn(device, service, 1001);
+  await article.bodyLinks().click();
+  const browserPage = (windows: Awaited<ReturnType<DeviceShell['windows']>>) =>
+    windows.filter((w) => new URL(w.url).pathname === '/www/view/openUrl.html');
+  await expect.poll(async () => browserPage(await device.windows()).length).toBe(1);
+  const [browser] = browserPage(await device.windows());
+  expect(browser?.extras.url).toBe('https://www.kolvenari.example/help');
+  await expect(article.title()).toHaveText('养老保险缴费年限怎么算');
+  // A second handler on the body would have opened a second browser by now.
+  await article.frame.waitForTimeout(300);
+  expect(browserPage(await device.windows())).toHaveLength(1);
 });
 
 // The default road: the native part's share sheet takes both share controls.

@@ -13,14 +13,17 @@ import type { BackOperation } from '../../platform/ui/index';
 import type { Article, ArticleRow, NewsSvc } from '../../services/newsSvc';
 import type { Opener } from '../windows';
 import { articleOpenings } from './article-openings';
+import { el, READS_TEXT } from './article-view';
 import { createFuncs } from './funcs';
 import { Praise } from './praise';
 import { Publish } from './publish';
 
+export { cutName, el, setText } from './article-view';
+
 type Id = string | number;
 
 export const ARTICLE_TEXTS = {
-  reads: '次阅读',
+  reads: READS_TEXT,
   follow: '+关注',
   followed: '已关注',
   followDone: '关注成功',
@@ -33,7 +36,6 @@ export const ARTICLE_TEXTS = {
   badQuery: '文章不存在',
 } as const;
 
-const NAME_LIMIT = 10;
 export const CLOSE_AFTER_MS = 1000;
 const REPLY_LINK_MS = 300;
 
@@ -43,12 +45,6 @@ export function tagsOf(keyWord: unknown): string[] {
     .split(/[,，]/)
     .map((t) => t.trim())
     .filter(Boolean);
-}
-
-/** A name longer than ten characters shows its first ten and "...". */
-export function cutName(name: unknown): string {
-  const chars = [...String(name ?? '')];
-  return chars.length > NAME_LIMIT ? `${chars.slice(0, NAME_LIMIT).join('')}...` : chars.join('');
 }
 
 export interface ShareMessage {
@@ -143,13 +139,6 @@ export interface ArticleKitDeps {
   adjustForKeyboard(): void;
   log: Pick<Console, 'error' | 'log'>;
 }
-
-export const el = <T extends HTMLElement = HTMLElement>(id: string) =>
-  document.getElementById(id) as T | null;
-export const setText = (id: string, text: string) => {
-  const node = el(id);
-  if (node) node.textContent = text;
-};
 
 export interface ThreadOptions {
   /** Runs first at a back action that is not taken by a layer (the picture preview); true ends it. */

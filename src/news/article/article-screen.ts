@@ -5,11 +5,10 @@
  */
 
 import type { Comment } from '../../content/comment';
-import { DEFAULT_HEAD } from '../../content/comment-text';
 import { webArticleAddress } from '../../content/link-builders';
 import type { ONotice } from '../../content/notice';
 import { decelerationFor, type Pull } from '../../content/pull';
-import { markup } from '../../core/templates/markup';
+import { sanitize } from '../../core/templates/markup';
 import { zpl } from '../../core/templates/zscope';
 import type { Article, ArticleRow } from '../../services/newsSvc';
 import {
@@ -23,20 +22,18 @@ import {
   createFollow,
   createTags,
   createThread,
-  cutName,
   el,
   IDLE_PULL,
   orvoTrack,
   type ShareMessage,
-  setText,
   trackArticle,
 } from './article-kit';
+import { drawArticleView, READ_KEY, showNight } from './article-view';
 import type { Praise } from './praise';
 import type { Publish } from './publish';
 
 export { cutName, type ShareMessage, tagsOf } from './article-kit';
 
-export const READ_KEY = 'read';
 const SEARCH_REOPEN_MS = 200;
 const SHARE_PICTURES = 9;
 
@@ -136,18 +133,8 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
   });
 
   const setTitleView = (article: Article) => {
-    setText('title', article.title ?? '');
-    const head = el<HTMLImageElement>('authorHead');
-    if (head) head.src = article.authorHeadPath || DEFAULT_HEAD;
-    setText('authorName', cutName(article.authorName));
+    drawArticleView(article, { clean: sanitize, formatCount: deps.formatCount, tapLink: deps.tapLink });
     follow.setFollow(article.isFollow === 1);
-    const body = el('articleBody');
-    if (body) {
-      body.innerHTML = markup(String(article.content ?? '')).html;
-      deps.tapLink(body);
-    }
-    setText('openTime', String(article.openTime ?? ''));
-    setText('readAmount', `${deps.formatCount(Number(article.readAmount) || 0)}${ARTICLE_TEXTS.reads}`);
     tags.setTags(article.keyWord);
   };
 
@@ -208,8 +195,6 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
       return;
     }
     setTitleView(article);
-    el('loadingCover')?.setAttribute('hidden', '');
-    el('articleBlock')?.removeAttribute('hidden');
     bindShare(article);
     numberPictures();
     if (!article.isHideReview) {
@@ -236,14 +221,9 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
 
   // ---- night mode ----
   const night = () => deps.storage.getItem<boolean>(READ_KEY) === true;
-  const applyNight = () => {
-    const on = night();
-    el('nightLayer')?.toggleAttribute('hidden', !on);
-    el('nightBtn')?.classList.toggle('is-sun', on);
-  };
   el('nightBtn')?.addEventListener('click', () => {
     deps.storage.setItem(READ_KEY, !night());
-    applyNight();
+    showNight(deps.storage);
   });
 
   // ---- taps ----
@@ -271,7 +251,7 @@ export function startArticle(deps: ArticleDeps): ArticlePage | undefined {
 
   void initData(aid);
   void funcs.creatList(aid, el('entranceBlock'));
-  applyNight();
+  showNight(deps.storage);
   orvoTrack(deps.track, [
     ['shareMid', '文章分享(中间)'],
     ['shareBottom', '文章分享(底部)'],

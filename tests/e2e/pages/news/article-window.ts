@@ -9,6 +9,10 @@ export class ArticleWindow extends AppWindow {
   authorName(): Locator {
     return this.frame.locator('#authorName');
   }
+  /** The web links of the article's body. */
+  bodyLinks(): Locator {
+    return this.frame.locator('#articleBody a');
+  }
   reads(): Locator {
     return this.frame.locator('#readAmount');
   }

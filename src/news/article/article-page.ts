@@ -1,12 +1,14 @@
-/** The article page's entry: the core script, the services, the widgets, then the page. */
-import '../../content/comment.css';
-import './article.css';
-import { common, imbar, myStorage, query, startPage } from '../../core/index';
-import { askEarly, firstContentGate, holdService } from '../../core/later';
+/**
+ * The article page after its first content: the services, the widgets and the page's parts,
+ * started once the window's runtime is attached.
+ */
+import { common, myStorage, query, startPage } from '../../core/index';
+import { firstContentGate, handEarly, holdService } from '../../core/later';
 import { drawIcons } from '../../platform/ui/icons';
 import type { PicturePreview } from '../../platform/ui/preview';
 import { newsSvc } from '../../services/newsSvc';
 import { articleKitDeps, scrollerOf } from './article-entry';
+import { takeFirstArticle } from './article-first-read';
 import type { ArticleKitDeps } from './article-kit';
 import { startArticle } from './article-screen';
 
@@ -25,13 +27,13 @@ const openPreview = (index: number) =>
 const READS_AFTER_ARTICLE = ['getEntranceByDocId', 'docLikeRecommended', 'getCommentAllList'] as const;
 
 /**
- * The article is asked before the page's parts are built (the page asks it at once for the
- * same id), and the reads beside it wait until it is drawn, so that their answers do not queue
- * in front of its own.
+ * The page's first load takes the article its first module asked for (the page asks it at once
+ * for the same id), and the reads beside it wait until it is drawn, so that their answers do
+ * not queue in front of its own.
  */
 function articleFirst(svc: ArticleKitDeps['svc'], aid: string): ArticleKitDeps['svc'] {
-  const held = holdService(svc, firstContentGate(), 'documentContent', READS_AFTER_ARTICLE);
-  return aid ? askEarly(held, 'documentContent', aid) : held;
+  const handed = handEarly(svc, 'documentContent', takeFirstArticle(), aid);
+  return holdService(handed, firstContentGate(), 'documentContent', READS_AFTER_ARTICLE);
 }
 
 startPage((runtime) => {
@@ -39,7 +41,6 @@ startPage((runtime) => {
   const svc = articleFirst(newsSvc, aid?.trim() ?? '');
   const kit = articleKitDeps(runtime);
   drawIcons(document);
-  imbar.ImmersedStatusbar('#header', '#articleScroll');
   startArticle({
     ...kit,
     svc,
