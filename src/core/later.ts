@@ -154,14 +154,30 @@ export function holdService<S extends object>(
 export function askEarly<S extends object>(svc: S, name: keyof S, ...args: unknown[]): S {
   // The member named is one of the service's reads, answering a promise.
   const read = svc[name] as unknown as (...given: unknown[]) => Promise<unknown>;
-  const key = (given: unknown[]) => given.map(String).join('\u0000');
-  let early: Promise<unknown> | undefined = read(...args);
+  const early = read(...args);
   // A failure of an answer nobody was handed is not a failure of the page.
   early.catch(() => undefined);
+  return handEarly(svc, name, early, ...args);
+}
+
+/**
+ * A copy of a service whose `name` read, first called with `args`, is handed `early` (that
+ * read, asked before); any other call, and every later one, asks the service as usual.
+ */
+export function handEarly<S extends object>(
+  svc: S,
+  name: keyof S,
+  early: Promise<unknown>,
+  ...args: unknown[]
+): S {
+  // The member named is one of the service's reads, answering a promise.
+  const read = svc[name] as unknown as (...given: unknown[]) => Promise<unknown>;
+  const key = (given: unknown[]) => given.map(String).join('\u0000');
+  let waiting: Promise<unknown> | undefined = early;
   const copy: Record<keyof S, unknown> = { ...svc };
   copy[name] = (...given: unknown[]) => {
-    const answer = early && key(given) === key(args) ? early : read(...given);
-    early = undefined;
+    const answer = waiting && key(given) === key(args) ? waiting : read(...given);
+    waiting = undefined;
     return answer;
   };
   return copy as S;
