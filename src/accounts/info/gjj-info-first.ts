@@ -12,7 +12,7 @@ import { app, query } from '../../core/index';
 import { gjjSvc } from '../../services/gjjSvc';
 import type { FunInfo } from '../../services/members/gjjSvc';
 import { accountIdFrom } from './account-kit';
-import { countUpBalance } from './count-up';
+import { countUpOnDemand } from './count-up-on-demand';
 import { drawFirstRecord } from './first-record';
 import { drawFundRecord, fundRecordId } from './gjj-balance';
 
@@ -21,7 +21,7 @@ const drawn = drawFirstRecord<FunInfo>({
   saved: (id) => gjjSvc.getSavedFunInfo(id),
   read: (id) => gjjSvc.getFunInfo(id),
   recordId: fundRecordId,
-  draw: (record, before) => drawFundRecord(document, record, before, countUpBalance),
+  draw: (record, before) => drawFundRecord(document, record, before, countUpOnDemand),
 });
 
 // The bind page asks for its campaign as soon as this window has loaded, before the rest is in.

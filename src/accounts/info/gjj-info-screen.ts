@@ -31,7 +31,7 @@ import { ACCOUNT_LINKS } from './account-links';
 import type { Explanation } from './explanation';
 import { drawFundRecord, EMPTY_BALANCE, fundRecordId, showFundBalance } from './gjj-balance';
 
-export { type FlashPlan, flashPlan } from './gjj-balance';
+export { flashPlan } from './gjj-balance';
 
 export const FLAG_KEYS = { readPage: 'gjjReadPage', running: 'gjjInfoSecId' } as const;
 

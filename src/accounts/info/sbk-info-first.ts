@@ -13,7 +13,7 @@ import { app, query } from '../../core/index';
 import type { SecInfo } from '../../services/members/shebaoSvc';
 import { shebaoSvc } from '../../services/shebaoSvc';
 import { accountIdFrom } from './account-kit';
-import { countUpBalance } from './count-up';
+import { countUpOnDemand } from './count-up-on-demand';
 import { drawFirstRecord } from './first-record';
 import { drawSecRecord, secRecordId } from './sbk-balances';
 
@@ -22,7 +22,7 @@ const drawn = drawFirstRecord<SecInfo>({
   saved: (id) => shebaoSvc.getSavedSecInfo(id),
   read: (id) => shebaoSvc.getSecInfo(id),
   recordId: secRecordId,
-  draw: (record, before) => drawSecRecord(document, record, before, countUpBalance),
+  draw: (record, before) => drawSecRecord(document, record, before, countUpOnDemand),
 });
 
 // The bind page asks for its campaign as soon as this window has loaded, before the rest is in.

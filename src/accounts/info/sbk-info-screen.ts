@@ -45,7 +45,7 @@ export {
   reportQuietly,
 } from './account-kit';
 
-export { type BalancePlan, balancePlan, balanceText, numFormat } from './sbk-balances';
+export { balancePlan, balanceText, numFormat } from './sbk-balances';
 
 export const DETAILS_DELAY_MS = 10;
 /** The month slides are built after the yearly records have been drawn. */
