@@ -51,6 +51,12 @@ const FACE = `^src/(${AREAS})/(windows|events|index)\\.ts$`;
 const UI_WIDGETS =
   '^src/platform/ui/(slider|popover|pop-picker|indexed-list|lazy|preview|zscroll|go-key|icons|sortable|gesture-lock|date-picker|feedback-form|range|view-stack|swipe-rows|later-markup)\\.ts$';
 
+/**
+ * A widget's stylesheet alone: a page that draws its first frame before its widgets' code has
+ * loaded styles their markup (hidden pop-overs, slides side by side) from the start.
+ */
+const UI_WIDGET_STYLES = '^src/platform/ui/(slider|popover)\\.css$';
+
 /** Test code: unit tests, their helpers and the browser tests. */
 const TESTS = ['\\.test\\.ts$', '(^|/)testing/', '(^|[/-])harness\\.ts$', '^tests/'];
 
@@ -62,7 +68,10 @@ export default {
       comment: 'App code reaches a platform stand-in through its index file (or a top-level module).',
       severity: 'error',
       from: { path: '^src/(?!platform/)', pathNot: TESTS },
-      to: { path: '^src/platform/[^/]+/', pathNot: ['^src/platform/[^/]+/index\\.ts$', UI_WIDGETS] },
+      to: {
+        path: '^src/platform/[^/]+/',
+        pathNot: ['^src/platform/[^/]+/index\\.ts$', UI_WIDGETS, UI_WIDGET_STYLES],
+      },
     },
     {
       name: 'platform-not-app',

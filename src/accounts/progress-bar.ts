@@ -6,6 +6,7 @@
 import { svgIcon } from '../platform/ui/icons';
 import './progress-bar.css';
 import { make } from '../core/dom';
+import { PROGRESS_IDS } from './info/account-kit';
 
 export interface ProgessBar {
   /** Builds the card and the mask into the container; bind mode leaves out the hint and the close button. */
@@ -17,9 +18,6 @@ export interface ProgessBar {
   /** True from a start until a finish completes or the overlay is hidden. */
   readonly isShow: boolean;
 }
-
-/** The overlay's parts by id: the account pages show them again from their "更新中" control. */
-export const PROGRESS_IDS = { panel: 'progress', mask: 'processMask' } as const;
 
 export const TEXTS = {
   opening: '正在获正在验证账户...',

@@ -2,11 +2,12 @@ import { AccountListWindow } from './pages/accounts/account-list-window';
 import { bindAccounts, SITE_LOGINS, type SiteLogin } from './pages/accounts/bound-accounts';
 import { GjjInfoWindow } from './pages/accounts/gjj-info-window';
 import { BrowserWindow } from './pages/shell/browser-window';
-import { type LaunchWindow, startMainPage } from './pages/shell/launch-window';
+import { LaunchWindow, startMainPage } from './pages/shell/launch-window';
 import {
   type DeviceShell,
   expect,
   expectAskedFirstAndOnce,
+  LAUNCH_WINDOW,
   logIn,
   requestCount,
   type Service,
@@ -155,6 +156,40 @@ test.describe('the housing-fund account page', () => {
       '/getNounsExplanation',
       '/getFuncExplanation',
     ]);
+  });
+
+  test('shows the saved balance at once, keeps it when the fresh record fails, and loads it again from the retry', async ({
+    device,
+    service,
+  }) => {
+    const { page, id } = await fundPage(device, service, SITE_LOGINS.gjj.北京('880000000001', '王芳'));
+    await expect(page.el('refreshDate')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    const fresh = (await page.el('yue').textContent()) ?? '';
+    await device.pressBack();
+    await expect.poll(async () => (await device.windows()).map((w) => w.id)).not.toContain(page.id);
+    const launch = await device.window(LAUNCH_WINDOW, LaunchWindow);
+    // The record the app kept from an earlier refresh.
+    await launch.frame.evaluate((accountId) => {
+      const key = `FunInfo_${accountId}`;
+      const kept = window.myStorage.getItem<Record<string, unknown>>(key) ?? {};
+      window.myStorage.setItem(key, { ...kept, balance: '5000.00', lastRefreshDate: '2026-11-30 08:00:00' });
+    }, id);
+    await device.page.route('**/pool/getFunInfo', (route) =>
+      route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
+    );
+    await launch.frame.evaluate((accountId) => window.app.showGongJiJinInfo(accountId), id);
+    const again = await device.window(page.id, GjjInfoWindow);
+    await expect(again.el('yue')).toHaveText('5000.00');
+    await expect(again.el('refreshDate')).toHaveText('2026-11-30');
+    await expect(again.title()).toHaveText('王芳');
+    const failed = again.el('details').locator('.kv-failed');
+    await expect(failed).toBeVisible();
+    await expect(again.el('yue')).toHaveText('5000.00');
+    await device.screenshot('gjj-info-saved-record-failed');
+    await device.page.unroute('**/pool/getFunInfo');
+    await failed.click();
+    await expect(again.el('refreshDate')).not.toHaveText('2026-11-30');
+    await expect(again.el('yue')).toHaveText(fresh, { timeout: 10_000 });
   });
 
   test('opens the web-base withdrawal guide and explains the account', async ({ device, service }) => {

@@ -750,6 +750,64 @@ test.describe('the social-insurance account page', () => {
     release();
   });
 
+  test('shows the saved balances at once and counts on from them to the fresh ones when the record answers', async ({
+    device,
+    service,
+  }) => {
+    const account = await boundAccount(device, service, '110101199001011234');
+    const id = account.id.replace('sbkinfo', '');
+    await expect(account.el('refreshDate')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    const fresh = {
+      medical: (await account.el('medicalBalance').textContent()) ?? '',
+      pension: (await account.el('pensionBalance').textContent()) ?? '',
+      date: (await account.el('refreshDate').textContent()) ?? '',
+    };
+    await device.pressBack();
+    await expect.poll(() => windowIds(device.page)).not.toContain(account.id);
+    // The record the app kept from an earlier refresh, older than the account's fresh one.
+    const launch = await device.window(LAUNCH_WINDOW, LaunchWindow);
+    await launch.frame.evaluate((accountId) => {
+      const key = `SecInfo_${accountId}`;
+      const kept = window.myStorage.getItem<Record<string, unknown>>(key) ?? {};
+      window.myStorage.setItem(key, {
+        ...kept,
+        medicalAccountBalance: '1000.00',
+        pensionAccountBalance: '2000.00',
+        lastRefreshDate: '2026-11-30 08:00:00',
+      });
+    }, id);
+    const { release } = await holdRequests(device.page, '**/pool/getSecInfo');
+    await launch.frame.evaluate((accountId) => window.app.showSheBaoInfo(accountId), id);
+    const again = await device.window(account.id, SbkInfoWindow);
+    await expect(again.el('medicalBalance')).toHaveText('1000.00');
+    await expect(again.el('pensionBalance')).toHaveText('2000.00');
+    await expect(again.el('refreshDate')).toHaveText('2026-11-30');
+    await expect(again.title()).toHaveText('王芳');
+    await device.screenshot('sbk-info-saved-record');
+    // Every figure the count shows lies between the saved balance and the fresh one: none falls back to 0.00.
+    await again.el('medicalBalance').evaluate((balance) => {
+      const seen: string[] = [];
+      (window as unknown as { seenBalances: string[] }).seenBalances = seen;
+      new MutationObserver(() => seen.push(balance.textContent ?? '')).observe(balance, {
+        childList: true,
+        characterData: true,
+        subtree: true,
+      });
+    });
+    release();
+    await expect(again.el('refreshDate')).toHaveText(fresh.date);
+    await expect(again.el('medicalBalance')).toHaveText(fresh.medical, { timeout: 10_000 });
+    await expect(again.el('pensionBalance')).toHaveText(fresh.pension, { timeout: 10_000 });
+    const seen = await again.frame.evaluate(
+      () => (window as unknown as { seenBalances: string[] }).seenBalances,
+    );
+    expect(seen).toContain(fresh.medical);
+    const [low, high] = [1000, Number(fresh.medical)].sort((a, b) => a - b);
+    for (const figure of seen) expect(Number(figure)).toBeGreaterThanOrEqual(low - 0.01);
+    for (const figure of seen) expect(Number(figure)).toBeLessThanOrEqual(high + 0.01);
+    await device.page.unroute('**/pool/getSecInfo');
+  });
+
   test('rebinds an account whose site password changed without unbinding it first', async ({
     device,
     service,

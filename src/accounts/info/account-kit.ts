@@ -5,7 +5,9 @@
  */
 import type { ErrorRecord } from '../../core/request/road-types';
 import type { UserRecord } from '../../core/state';
-import { PROGRESS_IDS } from '../progress-bar';
+
+/** The progress overlay's parts by id: the account pages show them again from their "更新中" control. */
+export const PROGRESS_IDS = { panel: 'progress', mask: 'processMask' } as const;
 
 export const LOGIN_DELAY_MS = 100;
 export const REFRESH_DELAY_MS = 500;

@@ -1,10 +1,10 @@
-/** The housing-fund account page's entry. */
-import './refresh-control.css';
-import './gjj-info.css';
+/**
+ * The housing-fund account page, once its first module has drawn the account's balance: its
+ * details, guides, refresh, explanation, notice, footer and tracking.
+ */
 import { app, extras, fire, on, query, startPage, ui, zTrack } from '../../core/index';
 import { type FirstContentGate, firstContentGate } from '../../core/later';
 import '../../core/loading';
-import { loadActivityPopup } from '../../ads/windows';
 import { sanitize } from '../../core/templates/markup';
 import { NETWORK, type Runtime } from '../../platform/runtime/index';
 import { drawIcons } from '../../platform/ui/icons';
@@ -27,6 +27,7 @@ import { ACCOUNT_LINKS } from './account-links';
 import { type AccountRefresh, createAccountRefresh, REFRESH_KINDS } from './account-refresh';
 import { countUpBalance } from './count-up';
 import { createExplanation, type Explanation } from './explanation';
+import { takeFirstRecord } from './first-record';
 import { footerRoute, type GjjInfo, startGjjInfo } from './gjj-info-screen';
 import { createGjjScroll, type GjjScroll } from './gjj-scroll';
 import { recordFirst } from './record-first';
@@ -226,24 +227,29 @@ function footer(runtime: Runtime | undefined, resize: () => void): void {
   }).then(resize);
 }
 
-/** The page asks the account's record first, its yearly deposits once the balance is drawn. */
-function firstRecordFirst(gate: FirstContentGate): typeof gjjSvc {
+/**
+ * The page takes the account's record the first module asked (the one it drew is the account's
+ * record on screen), its yearly deposits once the balance is drawn.
+ */
+function firstRecordFirst(gate: FirstContentGate, account: ShownAccount<FunInfo>): typeof gjjSvc {
   const id = app.checkLogin() ? accountIdFrom(query('id'), app.getUser(), 'fundAcctId') : null;
-  return recordFirst(gjjSvc, gate, 'getFunInfo', ['getFunAcctDetails'], id);
+  const first = takeFirstRecord<FunInfo>(id);
+  if (first?.shown) account.record = first.shown;
+  return recordFirst(gjjSvc, gate, 'getFunInfo', ['getFunAcctDetails'], id, first?.answer);
 }
 
 startPage((runtime) => {
   const gate = firstContentGate();
-  const svc = firstRecordFirst(gate);
+  const account = shownAccount<FunInfo>();
+  const svc = firstRecordFirst(gate, account);
   drawIcons(document);
-  loadActivityPopup();
   progessBar.init(byId('content'), 'top:0', BIND_VARIANTS.gjj.spinner, BIND_VARIANTS.gjj.theme, false);
   const close = () => runtime?.windows.current()?.close();
   ui.tap(byId('backBtn'), close);
   const { resize, rowToggled } = createGjjScroll(document);
   const page: GjjPage = {
     runtime,
-    account: shownAccount<FunInfo>(),
+    account,
     screen: null,
     notice: pageSiteNotice(document, 1),
     noticeBox: byId('popover'),

@@ -17,14 +17,10 @@ import type { ShebaoSvc } from '../../services/members/shebaoSvc';
 import {
   type Amount,
   accountIdFrom,
-  COUNT_SECONDS,
   type CountUp,
   controlsAtStart,
-  dateOf,
   forAccount,
-  isBlank,
   LOGIN_DELAY_MS,
-  numeric,
   REFRESH_DELAY_MS,
   reportQuietly,
   type ShownAccount,
@@ -33,6 +29,9 @@ import {
 } from './account-kit';
 import { ACCOUNT_LINKS } from './account-links';
 import type { Explanation } from './explanation';
+import { drawFundRecord, EMPTY_BALANCE, fundRecordId, showFundBalance } from './gjj-balance';
+
+export { flashPlan } from './gjj-balance';
 
 export const FLAG_KEYS = { readPage: 'gjjReadPage', running: 'gjjInfoSecId' } as const;
 
@@ -62,7 +61,7 @@ export type GuideCode = (typeof GUIDES)[number]['code'];
 
 export const GJJ_TEXTS = {
   noGuide: '该城市暂无相关信息！',
-  emptyBalance: '0.00',
+  emptyBalance: EMPTY_BALANCE,
   yearRow: '年明细',
 } as const;
 
@@ -120,17 +119,6 @@ export function depositYears(years: DepositYear[] | null | undefined): DepositYe
       };
     }),
   }));
-}
-
-/** What the balance does when a record of the shown account comes again. */
-export type FlashPlan = { count: { from: number; to: number } } | { text: string };
-
-export function flashPlan(before: Amount, after: Amount): FlashPlan {
-  const from = numeric(before) ? Number(before) : 0;
-  if (!isBlank(after) && !numeric(after)) return { text: String(after) };
-  const to = numeric(after) ? Number(after) : 0;
-  if (from === 0 || from !== to) return { count: { from, to } };
-  return { text: isBlank(after) ? GJJ_TEXTS.emptyBalance : String(after) };
 }
 
 type PageApp = Pick<
@@ -234,7 +222,7 @@ function setText(s: Gjj, id: string, text: string): void {
 
 const shown = (s: Gjj) => s.account.id;
 const cityOf = (s: Gjj) => String(s.account.record.payCity ?? '');
-const recordIdOf = (info: Partial<FunInfo>) => String(info.fundAcctId ?? info.id ?? '');
+const recordIdOf = fundRecordId;
 
 function toastFailure(s: Gjj, error: unknown): void {
   const message = (error as Partial<ErrorRecord> | undefined)?.message;
@@ -300,30 +288,17 @@ function getFuncExplanation(s: Gjj, cityCode: string, id: number | null): void {
 const writeBalance = (s: Gjj, text: string) => setText(s, 'yue', text);
 
 function showFlash(s: Gjj, info: FunInfo): void {
-  const plan = flashPlan(s.account.record.balance as Amount, info.balance as Amount);
-  if ('count' in plan) s.deps.countUp(el(s, 'yue'), plan.count.from, plan.count.to, COUNT_SECONDS);
-  else writeBalance(s, plan.text);
+  showFundBalance(s.deps.doc, s.account.record.balance as Amount, info.balance as Amount, s.deps.countUp);
 }
 
 function setFundInfo(s: Gjj, info: FunInfo): void {
-  const { doc } = s.deps;
   const id = s.account.id;
   const city = String(info.payCity ?? '');
   getNounsExplanation(s, city, id);
   getFuncExplanation(s, city, id);
   showTools(s, city, id);
-  if (info.name) {
-    setText(s, 'pageTitle', info.name);
-    doc.title = info.name;
-  }
-  for (const field of ['fundAccount', 'bodyCode', 'payCompanyName', 'departmentName', 'fundState'] as const) {
-    setText(s, field, String(info[field] ?? ''));
-  }
-  setText(s, 'addAmount', String(info.addAmount ?? ''));
-  el(s, 'fundState').classList.toggle('gjj-state-bad', info.fundState !== '正常');
-  if (recordIdOf(s.account.record) === String(info.fundAcctId ?? info.id)) showFlash(s, info);
-  else writeBalance(s, isBlank(info.balance) ? GJJ_TEXTS.emptyBalance : String(info.balance));
-  setText(s, 'refreshDate', dateOf(info.lastRefreshDate));
+  const same = recordIdOf(s.account.record) === String(info.fundAcctId ?? info.id);
+  drawFundRecord(s.deps.doc, info, same ? s.account.record : null, s.deps.countUp);
   s.account.record = info;
 }
 

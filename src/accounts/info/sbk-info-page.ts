@@ -1,12 +1,12 @@
-/** The social-insurance account page's entry. */
-import './refresh-control.css';
-import './sbk-info.css';
+/**
+ * The social-insurance account page, once its first module has drawn the account's balances:
+ * its tabs, slider, charts, refresh, explanations, advert, tools and tracking.
+ */
 import { app, extras, fire, myStorage, on, query, startPage, ui, zTrack } from '../../core/index';
 import { type FirstContentGate, firstContentGate } from '../../core/later';
 import { VIEW } from '../../core/windows';
 import '../../core/loading';
 import { zadFn } from '../../ads/index';
-import { loadActivityPopup } from '../../ads/windows';
 import { orvoTrack } from '../../core/analytics/click-tracking';
 import { NETWORK, type Runtime } from '../../platform/runtime/index';
 import { drawIcons } from '../../platform/ui/icons';
@@ -25,6 +25,7 @@ import { type AccountRefresh, createAccountRefresh, REFRESH_KINDS } from './acco
 import { countUpBalance } from './count-up';
 import { createDetailLayer, createDetailSlider, type DetailLayer, type DetailSlider } from './detail-slider';
 import { createExplanation, type Explanation } from './explanation';
+import { takeFirstRecord } from './first-record';
 import { recordFirst } from './record-first';
 import { drawRefundRing, drawRing } from './ring-chart-on-demand';
 import { numFormat, reportQuietly, type SbkInfo, shortAmount, startSbkInfo } from './sbk-info-screen';
@@ -309,10 +310,15 @@ function tabsOf(page: SbkPage, scroll: SbkScroll): SbkTabs {
   });
 }
 
-/** The page's parts ask the account's record first, the reads beside it once the balances are drawn. */
-function firstRecordFirst(gate: FirstContentGate): typeof shebaoSvc {
+/**
+ * The page's parts take the account's record the first module asked (the one it drew is the
+ * account's record on screen), the reads beside it once the balances are drawn.
+ */
+function firstRecordFirst(gate: FirstContentGate, account: ShownAccount<SecInfo>): typeof shebaoSvc {
   const id = app.checkLogin() ? accountIdFrom(query('id'), app.getUser(), 'securityAcctId') : null;
-  return recordFirst(shebaoSvc, gate, 'getSecInfo', READS_AFTER_RECORD, id);
+  const first = takeFirstRecord<SecInfo>(id);
+  if (first?.shown) account.record = first.shown;
+  return recordFirst(shebaoSvc, gate, 'getSecInfo', READS_AFTER_RECORD, id, first?.answer);
 }
 
 /** What the balances do not need: the tools under the tabs, the floating advert and the click tracking. */
@@ -326,15 +332,15 @@ function startBesides(page: SbkPage, scroll: SbkScroll): void {
 
 startPage((runtime) => {
   const gate = firstContentGate();
-  const svc = firstRecordFirst(gate);
+  const account = shownAccount<SecInfo>();
+  const svc = firstRecordFirst(gate, account);
   drawIcons(document);
-  loadActivityPopup();
   progessBar.init(byId('content'), 'top:0', BIND_VARIANTS.sbk.spinner, BIND_VARIANTS.sbk.theme, false);
   // Sized before the slider measures its slides.
   const scroll = createSbkScroll(document, SBK_PANELS.map(byId));
   const page: SbkPage = {
     runtime,
-    account: shownAccount<SecInfo>(),
+    account,
     screen: null,
     waiting: {
       show: (title?: string) => runtime?.dialogs.showWaiting(title),

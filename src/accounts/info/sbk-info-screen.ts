@@ -16,12 +16,9 @@ import { unbindAccount } from '../unbind';
 import {
   type Amount,
   accountIdFrom,
-  COUNT_SECONDS,
   type CountUp,
   controlsAtStart,
-  dateOf,
   forAccount,
-  isBlank,
   LOGIN_DELAY_MS,
   numeric,
   REFRESH_DELAY_MS,
@@ -31,6 +28,7 @@ import {
   shownAccount,
 } from './account-kit';
 import { paymentRows } from './payment-table';
+import { drawSecRecord, numFormat } from './sbk-balances';
 import type { Medical } from './sbk-medical';
 import { type MonthCache, type Months, monthKey } from './sbk-months';
 import type { SbkTips } from './sbk-tips';
@@ -47,6 +45,8 @@ export {
   reportQuietly,
 } from './account-kit';
 
+export { balancePlan, balanceText, numFormat } from './sbk-balances';
+
 export const DETAILS_DELAY_MS = 10;
 /** The month slides are built after the yearly records have been drawn. */
 export const MONTH_SLIDES_DELAY_MS = 100;
@@ -55,16 +55,6 @@ export const UNBOUND = '解绑成功';
 export { KIND_COLOURS } from './payment-table';
 
 export const FLAG_KEYS = { readPage: 'shebaoReadPage', running: 'shebaoInfoSecId' } as const;
-
-/** Groups the integer digits by three and keeps sign and fraction; text without digits stays. */
-export function numFormat(value: Amount): string {
-  if (isBlank(value)) return '0';
-  const text = String(value);
-  const match = /^(-?)(\d+)(.*)$/.exec(text);
-  if (!match) return text;
-  const [, sign, digits, rest] = match;
-  return `${sign}${digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${rest}`;
-}
 
 /** The accumulated pop-ups' amounts: ten thousands read as "约…万". */
 export function shortAmount(value: Amount): string {
@@ -78,23 +68,6 @@ export function shortAmount(value: Amount): string {
 }
 
 const cityOf = (info: Partial<SecInfo>) => String(info.payCity ?? '');
-
-/** What a balance does when a record is shown again: count from a value, or show a text. */
-export type BalancePlan = { count: { from: number; to: number } } | { text: string } | { keep: true };
-
-/** A balance shown without counting reads as the count ends: two decimals ("6352.20"). */
-export function balanceText(after: Amount): string {
-  if (numeric(after)) return Number(after).toFixed(2);
-  return isBlank(after) ? '-' : String(after);
-}
-
-export function balancePlan(before: Amount, after: Amount): BalancePlan {
-  if (!numeric(after)) return { text: balanceText(after) };
-  const from = numeric(before) ? Number(before) : 0;
-  const to = Number(after);
-  if (from === 0 || from !== to) return { count: { from, to } };
-  return { keep: true };
-}
 
 /** The latest month's heading: "2021-03缴费明细". */
 export function monthHeading(payMonth: string): string {
@@ -210,34 +183,10 @@ function failedFor(s: SbkState, id: number) {
   };
 }
 
-function showBalance(s: SbkState, id: string, before: Amount, after: Amount, counting: boolean) {
-  const plan = counting ? balancePlan(before, after) : { text: balanceText(after) };
-  if ('count' in plan) s.deps.countUp(elOf(s, id), plan.count.from, plan.count.to, COUNT_SECONDS);
-  else if ('text' in plan) setText(s, id, plan.text);
-}
-
-/** The holder's rows of the record. */
-function drawHolder(s: SbkState, info: SecInfo) {
-  if (info.name) {
-    setText(s, 'pageTitle', info.name);
-    s.deps.doc.title = info.name;
-  }
-  const state = elOf(s, 'securityState');
-  state.textContent = info.securityState ?? '';
-  state.classList.toggle('sbk-state-bad', info.securityState !== '正常');
-  setText(s, 'bodyCode', info.bodyCode ?? '');
-  setText(s, 'payBase', numFormat(info.payBase));
-  setText(s, 'payCompanyName', info.payCompanyName ?? '');
-  setText(s, 'paidCore', info.paidCore ?? '');
-}
-
 function setSecInfo(s: SbkState, info: SecInfo) {
   const { page } = s;
-  drawHolder(s, info);
   const counting = String(page.secInfo.securityAcctId ?? '') === String(page.securityAcctId);
-  showBalance(s, 'medicalBalance', page.secInfo.medicalAccountBalance, info.medicalAccountBalance, counting);
-  showBalance(s, 'pensionBalance', page.secInfo.pensionAccountBalance, info.pensionAccountBalance, counting);
-  setText(s, 'refreshDate', dateOf(info.lastRefreshDate));
+  drawSecRecord(s.deps.doc, info, counting ? page.secInfo : null, s.deps.countUp);
   page.secInfo = info;
   loadMedicalList(s);
   s.deps.tips?.getNounsExplanation(cityOf(info));
