@@ -4,6 +4,7 @@
  */
 import type { Animation, StatusBarStyle, WindowStyles } from '../runtime/definitions';
 import type { RuntimeEngine, WindowHost, WindowRecord } from '../runtime/engine';
+import { FIRST_CONTENT_SELECTOR } from '../runtime/script-loading';
 import { errorPageFor, WEB_VIEW_WINDOWS } from '../runtime/urls';
 import type { ShellDialogs } from './dialogs';
 
@@ -100,8 +101,11 @@ export interface ShellHostOptions {
   onBackKey: () => void;
   quit: () => void;
   restart: () => void;
-  /** The shell's connector hands the page its runtime when it loads. */
-  onPageLoad: (rec: WindowRecord, page: Window) => void;
+  /**
+   * The shell's connector hands the page its runtime when it loads; answers whether the page had
+   * asked for it by then.
+   */
+  onPageLoad: (rec: WindowRecord, page: Window) => boolean;
 }
 
 /** What the host reads of the window stack and reports to it. */
@@ -315,8 +319,10 @@ export class ShellHost implements WindowHost {
       childList: true,
       characterData: true,
     });
-    this.options.onPageLoad(rec, page);
-    this.engine.pageLoaded(rec, doc.title);
+    const connected = this.options.onPageLoad(rec, page);
+    // A page that draws its first content first asks for its runtime once the rest of it is in.
+    const awaitingScript = !connected && doc.querySelector(FIRST_CONTENT_SELECTOR) !== null;
+    this.engine.pageLoaded(rec, doc.title, false, awaitingScript);
   }
 
   /**

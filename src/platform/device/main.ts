@@ -130,6 +130,7 @@ const host = new ShellHost(
       const attachment: PageAttachment = { bridges: plugins && onNativeRoad(rec.userAgent), plugins };
       loadedPages.set(page.document, { runtime, attachment });
       ready?.(runtime, attachment);
+      return ready !== undefined;
     },
   },
   engineView,
@@ -195,8 +196,13 @@ const connector: ShellConnector = {
   connect: (page, ready) => {
     // A script injected after the page loaded (into a web view's pages) asks once it is there.
     const loaded = loadedPages.get(page.document);
-    if (loaded) ready(loaded.runtime, loaded.attachment);
-    else readyCallbacks.set(page, ready);
+    if (!loaded) {
+      readyCallbacks.set(page, ready);
+      return;
+    }
+    ready(loaded.runtime, loaded.attachment);
+    const rec = host.frameOf(page);
+    if (rec) engine.pageConnected(rec);
   },
   userAgentOf: (page) => host.frameOf(page)?.userAgent ?? null,
 };

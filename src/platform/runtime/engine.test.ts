@@ -99,6 +99,33 @@ describe('runtime engine', () => {
     expect(win.getURL()).toBe('http://127.0.0.1/www/view/a.html');
   });
 
+  it('holds events and scripts for a page that holds its runtime until it asks for it', () => {
+    const win = sim.runtime.windows.create('first.html', 'first');
+    vi.runAllTimers();
+    const rec = sim.record('first');
+    if (!rec) throw new Error('no record');
+    const loaded = vi.fn();
+    win.addEventListener('loaded', loaded);
+    // The page loads with only its first module run: its controls' listeners come with the rest.
+    sim.engine.pageLoading(rec);
+    sim.engine.pageLoaded(rec, '', false, true);
+    sim.runtime.windows.fire(win, 'showActivity', { posId: 'a' });
+    win.evalJS('window.x = 1');
+    vi.runAllTimers();
+    expect(loaded).toHaveBeenCalledOnce();
+    expect(sim.delivered.get('first')).toBeUndefined();
+    expect(sim.evaluated.get('first')).toBeUndefined();
+    sim.engine.pageConnected(rec);
+    vi.runAllTimers();
+    expect(sim.delivered.get('first')).toEqual([{ name: 'showActivity', payload: { posId: 'a' } }]);
+    expect(sim.evaluated.get('first')).toEqual(['window.x = 1']);
+    // Once it has, everything reaches it at once, and a second ask changes nothing.
+    sim.engine.pageConnected(rec);
+    sim.runtime.windows.fire(win, 'later', null);
+    vi.runAllTimers();
+    expect(sim.delivered.get('first')?.map((e) => e.name)).toEqual(['showActivity', 'later']);
+  });
+
   it('reports a foreign page loaded and hands it none of the events and scripts held for it', () => {
     const win = sim.runtime.windows.create('https://partner.example/', 'open_web');
     const loaded = vi.fn();

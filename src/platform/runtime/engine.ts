@@ -81,6 +81,12 @@ export interface WindowRecord {
   loaded: boolean;
   /** The page shown is of another origin or cannot be read: no script, event or bridge reaches it. */
   foreign: boolean;
+  /**
+   * The page has loaded but holds its runtime until the rest of its script is in (it draws its
+   * first content first): the events and scripts sent to it wait until it asks for the runtime,
+   * since no listener of its controls exists before that.
+   */
+  awaitingScript: boolean;
   title: string;
   userAgent: string;
   readonly openerId: string | null;
@@ -308,6 +314,7 @@ export class RuntimeEngine {
       closed: false,
       loaded: false,
       foreign: false,
+      awaitingScript: false,
       title: '',
       userAgent: this.profile.userAgent,
       openerId,
@@ -450,9 +457,10 @@ export class RuntimeEngine {
    * The window's page has loaded. A foreign page (`foreign`) still reports loaded, so whoever
    * waits for it stops waiting, but takes none of the scripts, styles and events held for it.
    */
-  pageLoaded(rec: WindowRecord, title: string, foreign = false): void {
+  pageLoaded(rec: WindowRecord, title: string, foreign = false, awaitingScript = false): void {
     rec.loaded = true;
     rec.foreign = foreign;
+    rec.awaitingScript = awaitingScript && !foreign;
     rec.title = title;
     this.emit(rec, 'progressChanged', { progress: 100 });
     if (title) this.emit(rec, 'titleUpdate');
@@ -463,13 +471,30 @@ export class RuntimeEngine {
       this.emit(rec, 'loaded');
       return;
     }
+    this.emit(rec, 'loaded');
+    if (!rec.awaitingScript) this.deliverHeld(rec);
+  }
+
+  /** A page that held its runtime has asked for it: what was sent to it meanwhile reaches it now. */
+  pageConnected(rec: WindowRecord): void {
+    if (!rec.awaitingScript) return;
+    rec.awaitingScript = false;
+    if (this.record(rec.id) === rec && rec.loaded) this.deliverHeld(rec);
+  }
+
+  /** The scripts, styles, events and script calls held for a page until it could take them. */
+  private deliverHeld(rec: WindowRecord): void {
     for (const file of rec.jsFiles) this.host.inject(rec, 'js', file);
     for (const css of rec.cssTexts) this.host.inject(rec, 'css', css);
     const events = rec.pendingEvents.splice(0);
     const scripts = rec.pendingScripts.splice(0);
-    this.emit(rec, 'loaded');
     for (const e of events) this.schedule(() => this.deliverNow(rec, e.name, e.json));
     for (const code of scripts) this.host.evaluate(rec, code);
+  }
+
+  /** Whether a page can take an event or a script now. */
+  private takesNow(rec: WindowRecord): boolean {
+    return rec.loaded && !rec.awaitingScript;
   }
 
   titleChanged(rec: WindowRecord, title: string): void {
@@ -488,7 +513,7 @@ export class RuntimeEngine {
       payload: maskLoggedEvent(JSON.parse(json)),
       at: this.now(),
     });
-    if (!target.loaded) {
+    if (!this.takesNow(target)) {
       target.pendingEvents.push({ name, json });
       return;
     }
@@ -497,13 +522,13 @@ export class RuntimeEngine {
 
   evaluate(rec: WindowRecord, code: string): void {
     if (rec.foreign) this.log('script-skipped', { id: rec.id });
-    else if (rec.loaded) this.host.evaluate(rec, code);
+    else if (this.takesNow(rec)) this.host.evaluate(rec, code);
     else rec.pendingScripts.push(code);
   }
 
   inject(rec: WindowRecord, kind: 'js' | 'css', source: string): void {
     (kind === 'js' ? rec.jsFiles : rec.cssTexts).push(source);
-    if (rec.loaded && !rec.foreign) this.host.inject(rec, kind, source);
+    if (this.takesNow(rec) && !rec.foreign) this.host.inject(rec, kind, source);
   }
 
   /** Sends an app-wide event to every window that listens for it. */
