@@ -6,7 +6,8 @@
 import { query } from '../../core/index';
 import '../orders-page.css';
 import './payment.css';
-import '../../platform/ui/popover.css';
+// The leave popover's styles keep it hidden from the first frame on.
+import '../../platform/ui/popover';
 import { thenTheRest } from '../../core/first-content';
 import { drawCashierFirst } from './cashier-first-draw';
 import { firstPayList, openedAt } from './cashier-first-read';
