@@ -211,6 +211,28 @@ test.describe('the customer-service chat', () => {
     await expect(chat.statusLines().first()).toContainText('智能客服小岚为您服务');
   });
 
+  for (const road of ['main', 'native'] as const) {
+    test(`on the ${road} road the chat asks for its conversation once and joins it once`, async ({
+      device,
+      service,
+    }) => {
+      const launch = await device.open({ road });
+      const inits: string[] = [];
+      device.page.on('request', (r) => {
+        if (r.url().endsWith(`/im/chat/${ROBOT}/init`)) inits.push(r.postData() ?? '');
+      });
+      await openChat(launch);
+      const chat = await device.window(ROBOT, ChatWindow);
+      await expect(chat.agentBubbles().first()).toContainText('您好，我是小岚');
+      await expect.poll(async () => (await imLog(service)).joins.length).toBe(1);
+      expect(inits).toHaveLength(1);
+      await device.page.screenshot({ path: `test-results/chat-first-line-${road}.png` });
+      await chat.dismissTip();
+      await chat.send('社保卡如何激活？');
+      await expect(chat.visitorBubbles().last()).toContainText('社保卡如何激活？');
+    });
+  }
+
   test('with an agent, a gallery picture is uploaded and sent; the robot has no picture button', async ({
     device,
     service,

@@ -17,6 +17,7 @@ import {
   collectedEvents,
   type DeviceShell,
   expect,
+  expectAskedFirstAndOnce,
   Finger,
   forgetAgencyOrders,
   issueTokens,
@@ -24,6 +25,7 @@ import {
   type Os,
   payOverHttp,
   recordedRequests,
+  requestCount,
   type Service,
   standInAnswer,
   test,
@@ -466,6 +468,23 @@ for (const { os, row, way } of OS_ROWS) {
     });
   });
 }
+
+test('the cashier draws its amount and channels from one channel list, asked before its product record', async ({
+  device,
+  service,
+}) => {
+  const { opener, accessToken } = await signedIn(device, service, 'android');
+  const request = await medicalOrder(service, accessToken);
+  const since = await requestCount(service);
+  const cashier = await openCashier(device, opener, request);
+  await expect(cashier.total()).toHaveText('1196元');
+  await expect(cashier.shownRows()).toHaveText(['微信支付', '微信好友代付', '支付宝支付', '云闪付']);
+  await expect(cashier.payButton()).toHaveText('立即支付');
+  await expect(cashier.summary('购买数量')).toHaveText('2份');
+  await cashier.row('微信好友代付').click();
+  await expect(cashier.payButton()).toHaveText('微信好友代付');
+  await expectAskedFirstAndOnce(service, since, ['/epayBusiness/common', '/productSaleInfo']);
+});
 
 /** The cashier on the main-page road, its user logged in through the app alone (no native user). */
 async function mainRoadCashier(device: DeviceShell, service: Service) {

@@ -1,13 +1,15 @@
 /**
- * The conversation's first answer, asked for as soon as the request road and the runtime are
- * there: the chat page's module imports this one first, so the read, and the sanitiser its
- * markup is drawn with, are on their way while the modules of the view run. The chat screen
- * takes that answer for its first load when it asks the same; any other load asks anew.
+ * The conversation's first answer, asked for as soon as the request road is there: the chat
+ * page's first module imports this one first, so the read, and the sanitiser its markup is drawn
+ * with, are on their way while the modules of the view run. The runtime comes only after the
+ * rest of the page, so the visitor is named as in a plain tab, by the app's device record. The
+ * chat screen takes that answer for its first load when it asks the same; any other load asks
+ * anew.
  */
 import { app, query } from '../../core/index';
 import { loadSanitizer } from '../../core/templates/sanitizer-on-demand';
 import { browserFingerprint } from '../../platform/fingerprint';
-import { getRuntime, onRuntimeReady, runtimeExpected, userAgent } from '../../platform/runtime/index';
+import { getRuntime, userAgent } from '../../platform/runtime/index';
 import { DEFAULT_CHANNEL } from '../windows';
 import { pageChatServices } from './page-services';
 import type { ChatInitRequest, ChatPageData } from './records';
@@ -40,25 +42,31 @@ export const fingerprint = (id: string): string =>
     language: navigator.language,
   });
 
+/** The visitor as the chat names it now: the logged-in user, or the device's fingerprint. */
+function currentRequest(): ChatInitRequest {
+  const orvoId = deviceId();
+  const user = userId();
+  return { userid: user || fingerprint(orvoId), cid: user, orvoId };
+}
+
 interface FirstInit {
   request: ChatInitRequest;
   answer: Promise<ChatPageData>;
 }
 
-let first: FirstInit | undefined;
-
-function askFirst(): void {
-  const orvoId = deviceId();
-  const user = userId();
-  const request = { userid: user || fingerprint(orvoId), cid: user, orvoId };
-  const answer = services.init(request, customId);
-  // The screen hears a failure when it takes the answer; until then it is no unhandled one.
-  answer.catch(() => {});
-  first = { request, answer };
-}
+const firstRequest = currentRequest();
+let first: FirstInit | undefined = { request: firstRequest, answer: services.init(firstRequest, customId) };
+// The screen hears a failure when it takes the answer; until then it is no unhandled one.
+first.answer.catch(() => {});
 
 const sameRequest = (a: ChatInitRequest, b: ChatInitRequest): boolean =>
   a.userid === b.userid && a.cid === b.cid && a.orvoId === b.orvoId;
+
+/**
+ * Whether the first read asked as the chat would ask now: once the runtime is there, the native
+ * user module's device id may name the visitor otherwise than the app's record did.
+ */
+export const askedAsNow = (): boolean => sameRequest(firstRequest, currentRequest());
 
 /**
  * The answer asked for at the start, once, when the screen asks the same of the same channel;
@@ -72,5 +80,3 @@ export function initOnce(request: ChatInitRequest, channel?: string): Promise<Ch
 }
 
 void loadSanitizer().catch(() => {});
-if (runtimeExpected()) onRuntimeReady(askFirst);
-else askFirst();

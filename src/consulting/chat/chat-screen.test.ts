@@ -23,7 +23,7 @@ const PAGE: PageData = pageDataFixture({
   },
 });
 
-function screenKit(answer: Partial<ChatPageData> = {}) {
+function screenKit(answer: Partial<ChatPageData> = {}, later?: (run: () => void) => void) {
   const view = createChatView();
   const addresses: string[] = [];
   const custom = new Custom({
@@ -78,6 +78,7 @@ function screenKit(answer: Partial<ChatPageData> = {}) {
     showAdviser,
     openFunction,
     flags: { getItem: (k) => flags.get(k) ?? null, setItem: (k, v) => void flags.set(k, v) },
+    ...(later && { later }),
   });
   const load = async (page = 'index') => {
     const running = screen.load();
@@ -99,6 +100,16 @@ describe('the chat page', () => {
     expect(texts(view.blocks)).toEqual(['机器人问候', '提问', '答复', '卡片']);
     expect((view.blocks[1] as Bubble).side).toBe('right');
     expect([screen.state.tipOpen, flags.get('first')]).toEqual([true, 'true']);
+  });
+
+  it('draws the conversation first and connects only once the page lets it', async () => {
+    const held: Array<() => void> = [];
+    const { view, addresses, load } = screenKit({}, (run) => held.push(run));
+    await load();
+    expect(texts(view.blocks)[0]).toBe('机器人问候');
+    expect(addresses).toEqual([]);
+    for (const run of held) run();
+    expect(addresses).toEqual(['http://127.0.0.1:9/im/ai']);
   });
 
   it('connects to an agent in human mode with the agent greeting', async () => {

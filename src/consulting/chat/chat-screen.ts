@@ -65,6 +65,11 @@ export interface ChatScreenDeps {
   /** A function card's tap, by its key of `functionConfig`. */
   openFunction(key: string): void;
   flags: Pick<Storage, 'getItem' | 'setItem'>;
+  /**
+   * Runs what the conversation's first drawing does not need (the chat client's connection,
+   * whose Socket.IO client loads with it) once the page is ready for it; at once by default.
+   */
+  later?(run: () => void): void;
 }
 
 export interface ChatScreen {
@@ -168,7 +173,8 @@ export function startChatScreen(deps: ChatScreenDeps): ChatScreen {
         custom.output({ kind: 'entry', key: 0 });
       },
     };
-    custom.initSocketConnect(address(data, state.ai ? ROBOT_PATH : HUMAN_PATH));
+    const socket = address(data, state.ai ? ROBOT_PATH : HUMAN_PATH);
+    (deps.later ?? ((run: () => void) => run()))(() => custom.initSocketConnect(socket));
   }
 
   function pushHotList(): void {

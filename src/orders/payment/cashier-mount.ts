@@ -66,8 +66,11 @@ export function platformOf(runtime: Runtime): CashierPlatform {
   };
 }
 
-/** `firstPayList` hands over the channel list the page asked for before its modules ran. */
-export function mountCashier(profile?: CashierProfile, firstPayList?: CashierDeps['firstPayList']): void {
+/** `first` hands over what the page's first module asked for and drew from before the cashier ran. */
+export function mountCashier(
+  profile?: CashierProfile,
+  first?: Pick<CashierDeps, 'firstPayList' | 'openedAt'>,
+): void {
   drawIcons(document);
   imbar.ImmersedStatusbar('#header', '#payScroll');
   const leave = document.getElementById('leavePopover');
@@ -91,7 +94,7 @@ export function mountCashier(profile?: CashierProfile, firstPayList?: CashierDep
       leavePopover: { show: () => popover?.show(), hide: () => popover?.hide() },
       log: console,
       later: (run) => afterFirstFrame(run),
-      ...(firstPayList && { firstPayList }),
+      ...first,
     },
     profile,
   );

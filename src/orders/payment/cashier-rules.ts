@@ -1,8 +1,8 @@
 /**
- * The cashier's rules, free of the page: the route an opening takes, the payment deadline, the
- * count text, the channel rows a channel list shows, the error texts of the payment channels,
- * and the queries the cashier hands to the mini program, the friend-pays page, the city's WeChat
- * Pay request and the appointment pages.
+ * The cashier's rules, free of the page: the route an opening takes, the order and its summary,
+ * the payment deadline, the count text, the channel rows a channel list shows, the error texts of
+ * the payment channels, and the queries the cashier hands to the mini program, the friend-pays
+ * page, the city's WeChat Pay request and the appointment pages.
  */
 
 import { chinaMoment, chinaParts, parseChinaTime } from '../../core/china-time';
@@ -51,6 +51,47 @@ export function routeOf(query: { orderType?: string | null; buyCount?: string | 
   if (query.buyCount) return 2;
   return 1;
 }
+
+// ---- the order ----------------------------------------------------------------------------
+
+/** The order the cashier's address names, read once. */
+export interface Order {
+  orderId: string;
+  total: string;
+  proId: string;
+  proname: string;
+  level2: string;
+  serviceType: string | null;
+  buyCount: string | null;
+}
+
+export function readOrder(query: (name: string) => string | null): Order {
+  const text = (name: string) => query(name) ?? '';
+  return {
+    orderId: text('orderId'),
+    total: text('total'),
+    proId: text('proId'),
+    proname: text('proname'),
+    level2: text('level2'),
+    serviceType: query('serviceType'),
+    buyCount: query('buyCount'),
+  };
+}
+
+/** What the summary shows of the order. */
+export interface SummaryFields {
+  total: string;
+  name: string;
+  orderId: string;
+  deadline: string;
+}
+
+export const summaryOf = (order: Order, deadline: Deadline): SummaryFields => ({
+  total: order.total,
+  name: order.proname,
+  orderId: order.orderId,
+  deadline: deadline.text,
+});
 
 // ---- the deadline -------------------------------------------------------------------------
 
@@ -141,6 +182,9 @@ export const EARLIER_PAY_ROWS: readonly PayRow[] = [
   { id: 'ysf', index: 2, label: '云闪付', codes: ['4'], pays: 'unionPay' },
   { id: 'iphone', index: 3, label: 'Apple Pay', codes: ['5'], pays: 'applePay' },
 ];
+
+/** A city payment offers WeChat Pay alone, and asks for no channel list. */
+export const CITY_ROWS: readonly RowId[] = ['wx'];
 
 export const rowOf = (id: RowId, rows: readonly PayRow[] = PAY_ROWS): PayRow =>
   rows.find((r) => r.id === id) ?? (rows[0] as PayRow);

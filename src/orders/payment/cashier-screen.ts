@@ -15,12 +15,14 @@ import { APPOINTMENT_ADDRESSES } from './appointment-pages';
 import {
   type AgencyDetail,
   appointmentQuery,
+  CITY_ROWS,
   cityPayLimit,
   countText,
   EARLIER_PAY_ROWS,
   H5KEY,
   miniProgramPayQuery,
   type NativeChannel,
+  type Order,
   PAY_ROWS,
   type PayRow,
   type PayState,
@@ -29,11 +31,13 @@ import {
   parseError,
   ROUTES,
   type RowId,
+  readOrder,
   routeOf,
   rowOf,
   rowsOfList,
   setDay,
   sharePayQuery,
+  summaryOf,
 } from './cashier-rules';
 import { type CashierView, cashierView } from './cashier-view';
 import { payNatively, showInstallApp } from './native-pay';
@@ -113,6 +117,11 @@ export interface CashierDeps {
   later?(run: () => void): void;
   /** The channel list when the page asked for it before the cashier started. */
   firstPayList?(): ReturnType<CashierServices['getPay']> | undefined;
+  /**
+   * When the page opened, if its first module drew the summary before the cashier started: an
+   * order without its time is due a day after it, so the cashier keeps the deadline shown.
+   */
+  openedAt?: number;
 }
 
 /** What sets one cashier page apart from another. */
@@ -155,17 +164,6 @@ export interface Cashier {
   payType(): PayType;
 }
 
-/** The page's values, read once. */
-interface Order {
-  orderId: string;
-  total: string;
-  proId: string;
-  proname: string;
-  level2: string;
-  serviceType: string | null;
-  buyCount: string | null;
-}
-
 interface Run {
   deps: CashierDeps;
   profile: CashierProfile;
@@ -189,29 +187,14 @@ interface Run {
   settled: boolean;
 }
 
-function readOrder(deps: CashierDeps): Order {
-  const text = (name: string) => deps.query(name) ?? '';
-  return {
-    orderId: text('orderId'),
-    total: text('total'),
-    proId: text('proId'),
-    proname: text('proname'),
-    level2: text('level2'),
-    serviceType: deps.query('serviceType'),
-    buyCount: deps.query('buyCount'),
-  };
-}
-
 // ---- the channel list ---------------------------------------------------------------------
 
-function showRows(run: Run, rows: RowId[] | 'fault'): void {
+function showRows(run: Run, rows: readonly RowId[] | 'fault'): void {
   if (rows === 'fault') {
     run.deps.toast(CASHIER_TEXTS.listFault);
     run.view.rows([], true);
   } else {
-    run.view.rows(rows);
-    const [first] = rows;
-    if (first) choosePay(run, first, false);
+    run.chosen = run.view.list(rows) ?? null;
   }
   run.listed = true;
   afterFirstContent(run);
@@ -219,7 +202,7 @@ function showRows(run: Run, rows: RowId[] | 'fault'): void {
 
 function getPayListByOs(run: Run): void {
   if (run.payType === 4) {
-    showRows(run, ['wx']);
+    showRows(run, CITY_ROWS);
     return;
   }
   const asked = run.deps.firstPayList?.() ?? run.deps.svc.getPay(run.deps.ios ? '1' : '0');
@@ -230,9 +213,9 @@ function getPayListByOs(run: Run): void {
 }
 
 /** A tap retitles the pay button by the row; the list's own first choice leaves it "立即支付". */
-function choosePay(run: Run, id: RowId, retitle = true): void {
+function choosePay(run: Run, id: RowId): void {
   run.chosen = id;
-  run.view.choose(id, retitle);
+  run.view.choose(id, true);
 }
 
 function getChannels(run: Run, platform: CashierPlatform): void {
@@ -581,7 +564,7 @@ export function startCashier(deps: CashierDeps, profile: CashierProfile = CASHIE
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
   });
-  const order = readOrder(deps);
+  const order = readOrder(deps.query);
   const orderType = profile.otherRoutes ? deps.query('orderType') : null;
   const payType = routeOf({ orderType, buyCount: order.buyCount });
   const run: Run = {
@@ -590,7 +573,7 @@ export function startCashier(deps: CashierDeps, profile: CashierProfile = CASHIE
     view,
     order,
     payType,
-    deadline: setDay(deps.query('order_time'), new Date(deps.now())),
+    deadline: setDay(deps.query('order_time'), new Date(deps.openedAt ?? deps.now())),
     state: 0,
     succeeded: false,
     chosen: null,
@@ -604,12 +587,7 @@ export function startCashier(deps: CashierDeps, profile: CashierProfile = CASHIE
     listed: false,
     settled: false,
   };
-  view.summary({
-    total: order.total,
-    name: order.proname,
-    orderId: order.orderId,
-    deadline: run.deadline.text,
-  });
+  view.summary(summaryOf(order, run.deadline));
   getPayListByOs(run);
   bindControls(run);
   loadProduct(run);
