@@ -3,6 +3,7 @@ import { join, relative, resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 import { iconsInMarkup } from './tools/icons-in-markup';
+import { oneStylesheetPerPage } from './tools/one-stylesheet';
 import { scriptAfterFirstFrame } from './tools/script-after-first-frame';
 
 const root = import.meta.dirname;
@@ -199,6 +200,7 @@ export default defineConfig({
     serveInjectedScripts(),
     iconsInMarkup(),
     scriptAfterFirstFrame(),
+    oneStylesheetPerPage(),
   ],
   build: {
     outDir: 'dist',
