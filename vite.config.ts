@@ -3,6 +3,7 @@ import { join, relative, resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 import { iconsInMarkup } from './tools/icons-in-markup';
+import { laterMarkupText } from './tools/later-markup-text';
 import { oneStylesheetPerPage } from './tools/one-stylesheet';
 import { scriptAfterFirstFrame } from './tools/script-after-first-frame';
 
@@ -199,6 +200,8 @@ export default defineConfig({
     serveVendorFiles(),
     serveInjectedScripts(),
     iconsInMarkup(),
+    // After the icons, which it leaves undrawn in later markup by finding its templates.
+    laterMarkupText(),
     scriptAfterFirstFrame(),
     oneStylesheetPerPage(),
   ],
