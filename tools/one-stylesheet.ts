@@ -17,12 +17,6 @@ import type { Plugin, Rolldown } from 'vite';
 const SHEET_LINK = /<link rel="stylesheet" crossorigin href="(\/assets\/[^"]+\.css)">/;
 const SHEET_RUN = new RegExp(`(?:${SHEET_LINK.source}\\s*){2,}`, 'g');
 
-/** The one sheet of a run: its address, for the page, and its text, for the build to write. */
-export interface Merged {
-  href: string;
-  css: string;
-}
-
 /**
  * The page with each run of two or more stylesheet links in a row replaced by one link to their
  * texts joined (`merge` answers where it is written), followed by the replaced sheets as disabled
