@@ -1,9 +1,8 @@
 /**
  * A built page links one stylesheet where the bundler gave it several in a row (the shared sheet,
- * its chunks' and its own): each link is a request of its own, even from the cache, and a sheet
- * the window must add before its first frame, so a page with five of them drew that frame a frame
- * later than one with a single sheet. The build writes the run's sheets into one file, in their
- * order, so the cascade is the same.
+ * its chunks' and its own): each link is a request of its own, even from the cache, which the
+ * window sends and whose sheet it adds on its main thread before its first frame. The build
+ * writes the run's sheets into one file, in their order, so the cascade is the same.
  *
  * The sheets it replaces stay named in the head as disabled links, which the browser does not
  * fetch: a chunk imported later asks for the sheets it depends on unless a stylesheet link of the
