@@ -3,6 +3,8 @@ import { join, relative, resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 import { iconsInMarkup } from './tools/icons-in-markup';
+import { laterMarkupText } from './tools/later-markup-text';
+import { oneStylesheetPerPage } from './tools/one-stylesheet';
 import { scriptAfterFirstFrame } from './tools/script-after-first-frame';
 
 const root = import.meta.dirname;
@@ -198,7 +200,10 @@ export default defineConfig({
     serveVendorFiles(),
     serveInjectedScripts(),
     iconsInMarkup(),
+    // After the icons, which it leaves undrawn in later markup by finding its templates.
+    laterMarkupText(),
     scriptAfterFirstFrame(),
+    oneStylesheetPerPage(),
   ],
   build: {
     outDir: 'dist',

@@ -7,27 +7,14 @@
  */
 import type { Plugin } from 'vite';
 import { isSvgIconName, svgIconMarkup } from '../src/platform/ui/icons';
-import { LATER_MARKUP_ATTRIBUTE } from '../src/platform/ui/later-markup';
+import { laterTemplates } from './later-markup-text';
 
 const EMPTY_ICON = /(<i\b[^>]*\bdata-icon="([^"]*)"[^>]*>)(<\/i>)/g;
-const LATER_OPEN = new RegExp(`<template\\b[^>]*\\b${LATER_MARKUP_ATTRIBUTE}\\b[^>]*>`, 'g');
-const TEMPLATE_TAG = /<(\/?)template\b[^>]*>/g;
 
 function drawIconsIn(html: string): string {
   return html.replace(EMPTY_ICON, (whole, open: string, name: string, close: string) =>
     isSvgIconName(name) ? `${open}${svgIconMarkup(name)}${close}` : whole,
   );
-}
-
-/** Where the later template opening at `from` ends, past its closing tag (templates may nest). */
-function laterEnd(html: string, from: number): number {
-  let depth = 0;
-  TEMPLATE_TAG.lastIndex = from;
-  for (let tag = TEMPLATE_TAG.exec(html); tag; tag = TEMPLATE_TAG.exec(html)) {
-    depth += tag[1] ? -1 : 1;
-    if (depth === 0) return tag.index + tag[0].length;
-  }
-  return html.length;
 }
 
 /**
@@ -37,12 +24,9 @@ function laterEnd(html: string, from: number): number {
 export function drawIconsInMarkup(html: string): string {
   let out = '';
   let at = 0;
-  LATER_OPEN.lastIndex = 0;
-  for (let later = LATER_OPEN.exec(html); later; later = LATER_OPEN.exec(html)) {
-    const end = laterEnd(html, later.index);
-    out += drawIconsIn(html.slice(at, later.index)) + html.slice(later.index, end);
-    at = end;
-    LATER_OPEN.lastIndex = end;
+  for (const later of laterTemplates(html)) {
+    out += drawIconsIn(html.slice(at, later.start)) + html.slice(later.start, later.end);
+    at = later.end;
   }
   return out + drawIconsIn(html.slice(at));
 }

@@ -23,4 +23,14 @@ describe('markup left for after the first frame', () => {
       (document.getElementById('kept') as HTMLTemplateElement).content.getElementById('e'),
     ).not.toBeNull();
   });
+
+  it('builds the markup handed over as text in its place, with templates among it', () => {
+    document.body.innerHTML = `<main id="m"><script type="text/html" data-after-first-frame><p id="a">1 &lt; 2</p><template data-after-first-frame><i id="b"></i></template></script><p id="c"></p></main>
+<script type="text/html" id="other"><p id="d"></p></script>`;
+    unfoldLaterMarkup(document);
+    expect([...document.querySelectorAll('#m [id]')].map((el) => el.id)).toEqual(['a', 'b', 'c']);
+    expect(document.getElementById('a')?.textContent).toBe('1 < 2');
+    // A text script without the mark is the page's own and stays.
+    expect(document.getElementById('other')).not.toBeNull();
+  });
 });
