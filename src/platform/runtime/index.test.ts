@@ -65,9 +65,19 @@ describe('attaching the runtime', () => {
     expect(client.runtimeExpected()).toBe(false);
   });
 
-  it('connects a page that asks for its script after its first frame in a task of its own, after the steps its modules add', async () => {
+  /**
+   * A shell that hands a page that has loaded already its runtime at once, and a page whose head
+   * says how its script loads; `run` gets them, and the window is as it was afterwards.
+   */
+  async function inShell(
+    loading: string,
+    run: (page: {
+      shell: { connect: ReturnType<typeof vi.fn> };
+      meta: HTMLMetaElement;
+      runtime: unknown;
+    }) => Promise<void>,
+  ): Promise<void> {
     const { runtime } = createSimRuntime({ install: false });
-    // The shell of a page that has loaded already hands the runtime over at once.
     const shell = {
       connect: vi.fn((_page, ready) => ready(runtime, { bridges: false, plugins: false })),
       userAgentOf: () => null,
@@ -76,8 +86,17 @@ describe('attaching the runtime', () => {
     Object.defineProperty(window, 'parent', { configurable: true, value: { __kvShell: shell } });
     const meta = document.head.appendChild(document.createElement('meta'));
     meta.name = 'script-loading';
-    meta.content = 'after-first-frame';
+    meta.content = loading;
     try {
+      await run({ shell, meta, runtime });
+    } finally {
+      meta.remove();
+      if (parent) Object.defineProperty(window, 'parent', parent);
+    }
+  }
+
+  it('connects a page that asks for its script after its first frame in a task of its own, after the steps its modules add', () =>
+    inShell('after-first-frame', async ({ shell, meta, runtime }) => {
       expect(document.readyState).toBe('complete');
       const client = await freshClient();
       const step = vi.fn();
@@ -89,23 +108,10 @@ describe('attaching the runtime', () => {
       meta.remove();
       const injected = await freshClient();
       expect(injected.getRuntime()).toBe(runtime);
-    } finally {
-      meta.remove();
-      if (parent) Object.defineProperty(window, 'parent', parent);
-    }
-  });
-  it('holds the runtime of a page that draws its first content first until the rest of its script is in', async () => {
-    const { runtime } = createSimRuntime({ install: false });
-    const shell = {
-      connect: vi.fn((_page, ready) => ready(runtime, { bridges: false, plugins: false })),
-      userAgentOf: () => null,
-    };
-    const parent = Object.getOwnPropertyDescriptor(window, 'parent');
-    Object.defineProperty(window, 'parent', { configurable: true, value: { __kvShell: shell } });
-    const meta = document.head.appendChild(document.createElement('meta'));
-    meta.name = 'script-loading';
-    meta.content = 'after-first-content';
-    try {
+    }));
+
+  it('holds the runtime of a page that draws its first content first until the rest of its script is in', () =>
+    inShell('after-first-content', async ({ shell, runtime }) => {
       const client = await freshClient();
       expect(client.runtimeExpected()).toBe(true);
       await new Promise((done) => setTimeout(done, 10));
@@ -116,9 +122,5 @@ describe('attaching the runtime', () => {
       expect(document.body.dataset.runtimeReady).toBe('true');
       client.releaseRuntime();
       expect(shell.connect).toHaveBeenCalledTimes(1);
-    } finally {
-      meta.remove();
-      if (parent) Object.defineProperty(window, 'parent', parent);
-    }
-  });
+    }));
 });
